@@ -1,0 +1,64 @@
+import { ConfigProvider } from "antd-mobile";
+import enUS from "antd-mobile/es/locales/en-US";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { nav } from "./kit/navigator.ts";
+import { KitApp } from "./kit/react/app_root.tsx";
+import { MAX_COLUMN_WIDTH, setScreenMetrics } from "./kit/screen.ts";
+import { NotFoundPage } from "./pages/not_found/not_found_page.tsx";
+import { RouteConfig } from "./routes/route_config.ts";
+import { buildThemeData } from "./util/orv_theme.ts";
+import { viewEndEditing } from "./util/view_utils.ts";
+import "./theme/theme.css";
+
+export const APP_TITLE = "Tessaly";
+
+function measure(probe: HTMLElement | null): void {
+  const style = probe ? getComputedStyle(probe) : undefined;
+  setScreenMetrics({
+    width: Math.min(window.innerWidth, MAX_COLUMN_WIDTH),
+    height: window.innerHeight,
+    statusBar: style ? Number.parseFloat(style.paddingTop) || 0 : 0,
+    bottomBar: style ? Number.parseFloat(style.paddingBottom) || 0 : 0,
+  });
+}
+
+/** The root view: screen adaptation, tap-to-unfocus, the routes and the overlay. */
+export function MyApp(): ReactNode {
+  const probe = useRef<HTMLDivElement>(null);
+  const [, setVersion] = useState(0);
+  useLayoutEffect(() => measure(probe.current), []);
+  useEffect(() => {
+    const onResize = () => {
+      measure(probe.current);
+      setVersion((v) => v + 1);
+    };
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <ConfigProvider locale={enUS}>
+      <div className="app-column" style={buildThemeData()} onPointerDown={viewEndEditing}>
+        <div
+          ref={probe}
+          aria-hidden
+          style={{
+            position: "absolute",
+            visibility: "hidden",
+            paddingTop: "env(safe-area-inset-top)",
+            paddingBottom: "env(safe-area-inset-bottom)",
+          }}
+        />
+        <KitApp navigator={nav} notFound={NotFoundPage} />
+      </div>
+    </ConfigProvider>
+  );
+}
+
+/** Installs the route table and opens the first route. */
+export function startRoutes(): void {
+  nav.setRoutes(RouteConfig.routes);
+  void nav.offAllNamed("/login");
+}

@@ -1,0 +1,249 @@
+import { ActionSheet, Dialog, Popup, SpinLoading } from "antd-mobile";
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { ActionSheetSpec, AlertSpec, OverlayRender } from "../dialogs.ts";
+import { type Navigator, nav, type Route } from "../navigator.ts";
+import { type Overlay, overlay } from "../overlay.ts";
+import { RouteContext } from "./hooks.ts";
+import "./kit.css";
+
+type PageComponent = ComponentType<Record<string, never>>;
+
+const lazyCache = new Map<unknown, PageComponent>();
+
+function pageComponent(route: Route, notFound: PageComponent): PageComponent {
+  const spec = route.page;
+  if (!spec) return notFound;
+  if (spec.component) return spec.component as PageComponent;
+  const load = spec.load!;
+  let comp = lazyCache.get(load);
+  if (!comp) {
+    comp = lazy(async () => ({ default: (await load()).default as PageComponent }));
+    lazyCache.set(load, comp);
+  }
+  return comp;
+}
+
+function useNavStack(navigator: Navigator): { stack: readonly Route[]; leaving: readonly Route[] } {
+  const version = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.stack.length * 1e6 + (navigator.currentRoute?.id ?? 0) + navigator.leaving.length * 1e9,
+  );
+  void version;
+  return { stack: navigator.stack, leaving: navigator.leaving };
+}
+
+function PageLayer(props: {
+  route: Route;
+  visible: boolean;
+  leaving: boolean;
+  navigator: Navigator;
+  notFound: PageComponent;
+}): ReactNode {
+  const { route, visible, leaving, navigator } = props;
+  const Page = pageComponent(route, props.notFound);
+  const cls = [
+    "kit-page",
+    `kit-enter-${route.transition}`,
+    leaving ? `kit-leave-${route.transition}` : "",
+    visible || leaving ? "" : "kit-hidden",
+  ].join(" ");
+  return (
+    <div
+      className={cls}
+      data-route={route.name}
+      onAnimationEnd={(e) => {
+        if (leaving && e.target === e.currentTarget) navigator._leftDone(route);
+      }}
+    >
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={<div className="kit-page-loading" />}>
+          <Page />
+        </Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+function OverlayLayer(props: { route: Route; open: boolean; navigator: Navigator }): ReactNode {
+  const { route, open, navigator } = props;
+  const close = (result?: unknown) => navigator.remove(route, result);
+  const content = route.content;
+  const [visible, setVisible] = useState(false);
+  useEffect(() => setVisible(open), [open]);
+  const afterClose = () => navigator._leftDone(route);
+  const barrier = () => {
+    if (route.barrierDismissible) close();
+  };
+
+  if (typeof content === "function") {
+    const body = (content as OverlayRender)(close) as ReactNode;
+    const inner = <RouteContext.Provider value={route}>{body}</RouteContext.Provider>;
+    if (route.kind === "sheet") {
+      return (
+        <Popup visible={visible} onMaskClick={barrier} afterClose={afterClose} bodyClassName="kit-sheet">
+          {inner}
+        </Popup>
+      );
+    }
+    return (
+      <Dialog
+        visible={visible}
+        onClose={barrier}
+        closeOnMaskClick={route.barrierDismissible}
+        afterClose={afterClose}
+        content={inner}
+      />
+    );
+  }
+  const spec = content as AlertSpec | ActionSheetSpec;
+  if (spec.type === "actions") {
+    return (
+      <ActionSheet
+        visible={visible}
+        actions={spec.actions.map((a) => ({ key: a.key, text: a.text, danger: a.danger }))}
+        extra={spec.extra}
+        cancelText={spec.cancelText}
+        onAction={(a) => close(String(a.key))}
+        onClose={() => close()}
+        closeOnMaskClick={route.barrierDismissible}
+        afterClose={afterClose}
+      />
+    );
+  }
+  const actions = [];
+  if (spec.cancelText !== null) {
+    actions.push({ key: "cancel", text: spec.cancelText ?? "取消", onClick: () => close(false) });
+  }
+  actions.push({ key: "confirm", text: spec.confirmText ?? "确定", bold: true, onClick: () => close(true) });
+  return (
+    <Dialog
+      visible={visible}
+      title={spec.title}
+      content={spec.content}
+      actions={[actions]}
+      closeOnMaskClick={route.barrierDismissible}
+      onClose={() => close()}
+      afterClose={afterClose}
+    />
+  );
+}
+
+function ToastLayer(props: { overlay: Overlay }): ReactNode {
+  const state = useSyncExternalStore(
+    (l) => props.overlay.subscribe(l),
+    () => props.overlay.state,
+  );
+  if (state.loading) {
+    return (
+      <div className="kit-toast" role="status" aria-live="polite">
+        <div className="kit-toast-box">
+          <SpinLoading color="primary" style={{ "--size": "32px" }} />
+          {state.loading.msg ? <div className="kit-toast-text">{state.loading.msg}</div> : null}
+        </div>
+      </div>
+    );
+  }
+  if (state.message) {
+    return (
+      <div className="kit-toast" role="alert" key={state.message.id}>
+        <div className={`kit-toast-box kit-toast-${state.message.kind}`}>
+          <div className="kit-toast-text">{state.message.text}</div>
+        </div>
+      </div>
+    );
+  }
+  return null;
+}
+
+/** Binds the system back (browser history) to the navigator: one trap entry, re-armed on each back. */
+function useSystemBack(navigator: Navigator): void {
+  useEffect(() => {
+    const arm = () => window.history.pushState({ kitTrap: true }, "");
+    window.history.replaceState({ kitBase: true }, "");
+    arm();
+    const onPop = () => {
+      navigator.handleBack();
+      arm();
+    };
+    window.addEventListener("popstate", onPop);
+    return () => window.removeEventListener("popstate", onPop);
+  }, [navigator]);
+}
+
+/** Mirrors the top page's name into the address (read by tests and useful when debugging). */
+function useRouteInAddress(navigator: Navigator): void {
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        const name = navigator.currentPage?.name;
+        if (name && window.location.hash !== `#${name}`) {
+          window.history.replaceState(window.history.state, "", `#${name}`);
+        }
+      }),
+    [navigator],
+  );
+}
+
+export interface KitAppProps {
+  navigator?: Navigator;
+  overlay?: Overlay;
+  notFound: PageComponent;
+  systemBack?: boolean;
+}
+
+/** Renders the route stack, its sheets and dialogs, and the loading overlay. */
+export function KitApp(props: KitAppProps): ReactNode {
+  const navigator = props.navigator ?? nav;
+  const ov = props.overlay ?? overlay;
+  navigator.animates = true;
+  useSystemBack(navigator);
+  useRouteInAddress(navigator);
+  const { stack, leaving } = useNavStack(navigator);
+  const pages = stack.filter((r) => r.kind === "page");
+  // The top page and the one beneath it (seen while the top one slides in) stay laid out.
+  const shown = new Set(pages.slice(-2));
+  const overlays = stack.filter((r) => r.kind !== "page");
+  return (
+    <div className="kit-app">
+      {pages.map((r) => (
+        <PageLayer
+          key={r.id}
+          route={r}
+          visible={shown.has(r)}
+          leaving={false}
+          navigator={navigator}
+          notFound={props.notFound}
+        />
+      ))}
+      {leaving
+        .filter((r) => r.kind === "page")
+        .map((r) => (
+          <PageLayer
+            key={r.id}
+            route={r}
+            visible={false}
+            leaving
+            navigator={navigator}
+            notFound={props.notFound}
+          />
+        ))}
+      {overlays.map((r) => (
+        <OverlayLayer key={r.id} route={r} open navigator={navigator} />
+      ))}
+      {leaving
+        .filter((r) => r.kind !== "page")
+        .map((r) => (
+          <OverlayLayer key={r.id} route={r} open={false} navigator={navigator} />
+        ))}
+      <ToastLayer overlay={ov} />
+    </div>
+  );
+}

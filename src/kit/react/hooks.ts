@@ -1,0 +1,60 @@
+import { createContext, useContext, useEffect, useReducer, useState, useSyncExternalStore } from "react";
+import type { Controller } from "../controller.ts";
+import type { Route } from "../navigator.ts";
+import { type Ctor, registry } from "../registry.ts";
+import type { Rx } from "../rx.ts";
+
+/** The route a page view is rendered in. */
+export const RouteContext = createContext<Route | undefined>(undefined);
+
+export const useRoute = (): Route | undefined => useContext(RouteContext);
+
+/** Rebuilds the calling view when `ctrl.update()` (or `update([id])` with this id) runs. */
+export function useController<C extends Controller>(ctrl: C, id?: unknown): C {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => ctrl.bind(force, id), [ctrl, id]);
+  return ctrl;
+}
+
+/** Reads an observable value and rebuilds when it changes. */
+export function useRx<T>(value: Rx<T>): T {
+  return useSyncExternalStore(
+    (l) => value.subscribe(l),
+    () => value.value,
+  );
+}
+
+const readied = new WeakSet<Controller>();
+
+/**
+ * Finds the page's logic in the registry or registers a new one under the page's route,
+ * then binds the view to it. `onReady` runs after the first frame.
+ */
+export function usePageLogic<C extends Controller>(
+  type: Ctor<C>,
+  create: () => C,
+  options: { tag?: string; permanent?: boolean; id?: unknown } = {},
+): C {
+  const route = useRoute();
+  const [ctrl] = useState(
+    () =>
+      registry.tryFind(type, options.tag) ??
+      registry.put(create(), {
+        tag: options.tag,
+        permanent: options.permanent,
+        route: route ?? null,
+        as: type,
+      }),
+  );
+  useController(ctrl, options.id);
+  useEffect(() => {
+    if (readied.has(ctrl)) return;
+    const frame = requestAnimationFrame(() => {
+      if (readied.has(ctrl) || ctrl.isClosed) return;
+      readied.add(ctrl);
+      ctrl.onReady();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ctrl]);
+  return ctrl;
+}

@@ -1,0 +1,18 @@
+// Component tests opt into a DOM with `// @vitest-environment happy-dom`.
+import { afterEach } from "vitest";
+
+if (typeof document !== "undefined") {
+  const { unstableSetRender } = await import("antd-mobile");
+  const { createRoot } = await import("react-dom/client");
+  unstableSetRender((node, container) => {
+    const c = container as Element & { _root?: ReturnType<typeof createRoot> };
+    c._root ??= createRoot(c);
+    c._root.render(node);
+    return async () => {
+      c._root?.unmount();
+      delete c._root;
+    };
+  });
+  const { cleanup } = await import("@testing-library/react");
+  afterEach(() => cleanup());
+}
