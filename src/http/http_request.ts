@@ -1,0 +1,21 @@
+import { OrvCache } from "../db/orv_cache.ts";
+import { settings } from "../util/settings.ts";
+import { BaseRequest, HttpMethod } from "./request/base_request.ts";
+
+/** A request to the app's own service, with the stored login's bearer token. */
+export class OrvHttpRequest extends BaseRequest {
+  constructor(method: HttpMethod, path: string) {
+    super(method, path);
+    const token = OrvCache.getInstance().loginInfo?.accessToken;
+    if (token) this.addHeader(`Bearer ${token}`);
+  }
+}
+
+/** A request to the map web service: always a GET over https, with the service key. */
+export class AMapRequest extends BaseRequest {
+  constructor(path: string) {
+    super(HttpMethod.GET, path);
+    this.useHttps = true;
+    this.add("key", settings.amapKey);
+  }
+}
