@@ -164,8 +164,9 @@ function ToastLayer(props: { overlay: Overlay }): ReactNode {
 }
 
 /** Binds the system back (browser history) to the navigator: one trap entry, re-armed on each back. */
-function useSystemBack(navigator: Navigator): void {
+function useSystemBack(navigator: Navigator, enabled: boolean): void {
   useEffect(() => {
+    if (!enabled) return;
     const arm = () => window.history.pushState({ kitTrap: true }, "");
     window.history.replaceState({ kitBase: true }, "");
     arm();
@@ -175,7 +176,7 @@ function useSystemBack(navigator: Navigator): void {
     };
     window.addEventListener("popstate", onPop);
     return () => window.removeEventListener("popstate", onPop);
-  }, [navigator]);
+  }, [navigator, enabled]);
 }
 
 /** Mirrors the top page's name into the address (read by tests and useful when debugging). */
@@ -204,45 +205,36 @@ export function KitApp(props: KitAppProps): ReactNode {
   const navigator = props.navigator ?? nav;
   const ov = props.overlay ?? overlay;
   navigator.animates = true;
-  useSystemBack(navigator);
+  useSystemBack(navigator, props.systemBack ?? true);
   useRouteInAddress(navigator);
   const { stack, leaving } = useNavStack(navigator);
   const pages = stack.filter((r) => r.kind === "page");
   // The top page and the one beneath it (seen while the top one slides in) stay laid out.
   const shown = new Set(pages.slice(-2));
-  const overlays = stack.filter((r) => r.kind !== "page");
+  // One list in stack order, so a page that starts leaving keeps its mounted view.
+  const layers = [
+    ...pages.map((route) => ({ route, leaving: false })),
+    ...leaving.filter((r) => r.kind === "page").map((route) => ({ route, leaving: true })),
+  ].sort((a, b) => a.route.id - b.route.id);
+  const overlayLayers = [
+    ...stack.filter((r) => r.kind !== "page").map((route) => ({ route, leaving: false })),
+    ...leaving.filter((r) => r.kind !== "page").map((route) => ({ route, leaving: true })),
+  ].sort((a, b) => a.route.id - b.route.id);
   return (
     <div className="kit-app">
-      {pages.map((r) => (
+      {layers.map(({ route, leaving: isLeaving }) => (
         <PageLayer
-          key={r.id}
-          route={r}
-          visible={shown.has(r)}
-          leaving={false}
+          key={route.id}
+          route={route}
+          visible={shown.has(route)}
+          leaving={isLeaving}
           navigator={navigator}
           notFound={props.notFound}
         />
       ))}
-      {leaving
-        .filter((r) => r.kind === "page")
-        .map((r) => (
-          <PageLayer
-            key={r.id}
-            route={r}
-            visible={false}
-            leaving
-            navigator={navigator}
-            notFound={props.notFound}
-          />
-        ))}
-      {overlays.map((r) => (
-        <OverlayLayer key={r.id} route={r} open navigator={navigator} />
+      {overlayLayers.map(({ route, leaving: isLeaving }) => (
+        <OverlayLayer key={route.id} route={route} open={!isLeaving} navigator={navigator} />
       ))}
-      {leaving
-        .filter((r) => r.kind !== "page")
-        .map((r) => (
-          <OverlayLayer key={r.id} route={r} open={false} navigator={navigator} />
-        ))}
       <ToastLayer overlay={ov} />
     </div>
   );

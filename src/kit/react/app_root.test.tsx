@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Controller } from "../controller.ts";
+import { Dialogs } from "../dialogs.ts";
+import { nav } from "../navigator.ts";
+import { registry } from "../registry.ts";
+import { KitApp } from "./app_root.tsx";
+import { Builder } from "./builder.tsx";
+import { usePageLogic } from "./hooks.ts";
+
+class CounterLogic extends Controller {
+  count = 0;
+  other = 0;
+  closed = false;
+  readonly countId = { region: "count" };
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+let renders = { whole: 0, region: 0 };
+
+function CounterPage() {
+  const logic = usePageLogic(CounterLogic, () => new CounterLogic());
+  renders.whole++;
+  return (
+    <div>
+      <span>other {logic.other}</span>
+      <Builder ctrl={logic} id={logic.countId}>
+        {(l) => {
+          renders.region++;
+          return <span>count {l.count}</span>;
+        }}
+      </Builder>
+    </div>
+  );
+}
+
+function Home() {
+  return <div>home</div>;
+}
+
+describe("KitApp", () => {
+  beforeEach(() => {
+    nav.reset();
+    registry.reset();
+    renders = { whole: 0, region: 0 };
+    nav.setRoutes([
+      { name: "/", component: Home },
+      { name: "/counter", component: CounterPage },
+    ]);
+  });
+
+  it("shows the top page, rebuilds regions by id, and cleans up its logic on back", async () => {
+    render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
+    act(() => void nav.offAllNamed("/"));
+    expect(await screen.findByText("home")).toBeTruthy();
+    act(() => void nav.toNamed("/counter"));
+    expect(await screen.findByText("count 0")).toBeTruthy();
+    const logic = registry.find(CounterLogic);
+    const before = { ...renders };
+    act(() => {
+      logic.count = 3;
+      logic.other = 9;
+      logic.update([logic.countId]);
+    });
+    expect(screen.getByText("count 3")).toBeTruthy();
+    expect(screen.getByText("other 0")).toBeTruthy();
+    expect(renders.whole).toBe(before.whole);
+    act(() => nav.back());
+    expect(logic.closed).toBe(true);
+    expect(registry.isRegistered(CounterLogic)).toBe(false);
+  });
+
+  it("opens the not-found page for a name without a page", async () => {
+    render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
+    act(() => void nav.offAllNamed("/nowhere"));
+    expect(await screen.findByText("missing")).toBeTruthy();
+  });
+
+  it("renders an alert and resolves with the button pressed", async () => {
+    render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
+    act(() => void nav.offAllNamed("/"));
+    let choice: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      choice = Dialogs.alert({ title: "提示", content: "确定吗", confirmText: "好" });
+    });
+    const ok = await screen.findByText("好");
+    act(() => ok.click());
+    await expect(choice).resolves.toBe(true);
+  });
+});
