@@ -1,4 +1,19 @@
-import type { OrvNetError } from "./orv_error.ts";
+import { OrvCache } from "../../db/orv_cache.ts";
+import { nav } from "../../kit/navigator.ts";
+import { OrvToast } from "../../util/toast.ts";
+import { NeedAuth, type OrvNetError } from "./orv_error.ts";
 
-/** The error hook installed at start-up: an expired login outside "/login" logs out. */
-export function authErrorHook(_error: OrvNetError): void {}
+export const LOGIN_EXPIRED_TEXT = "您的登录状态已过期，请重新登陆";
+
+/**
+ * The error hook installed at start-up: an expired login outside "/login" logs out.
+ * Once the stack is "/login", further expired replies of requests still in flight are ignored,
+ * so a burst of them logs out once and shows one message.
+ */
+export function authErrorHook(error: OrvNetError): void {
+  if (!(error instanceof NeedAuth)) return;
+  if (nav.currentRoute?.name === "/login") return;
+  OrvCache.getInstance().cleanLoginInfo();
+  void nav.offAllNamed("/login");
+  OrvToast.showError(LOGIN_EXPIRED_TEXT);
+}

@@ -7,6 +7,7 @@ const isMap = (v: unknown): v is JsonMap => typeof v === "object" && v !== null 
 /** The text form of a JSON value as the service's loose typing expects it. */
 export function textForm(value: unknown): string {
   if (typeof value === "string") return value;
+  if (value === undefined || value === null) return "null";
   if (typeof value === "number") return Number.isInteger(value) ? String(value) : realToString(value);
   if (typeof value === "boolean") return value ? "true" : "false";
   return JSON.stringify(value);

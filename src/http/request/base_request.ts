@@ -8,8 +8,20 @@ export enum HttpMethod {
   PUT = "PUT",
 }
 
+/** "HttpMethod.GET" and so on. */
+export const httpMethodText = (method: HttpMethod): string => `HttpMethod.${method}`;
+
+const hostOf = (origin: string): string => {
+  try {
+    return new URL(origin).host;
+  } catch {
+    return "";
+  }
+};
+
 /** The description of one request: method, path, parameters and headers. */
 export class BaseRequest {
+  /** Picks the https scheme only; the host stays the request kind's own. */
   useHttps = false;
   readonly method: HttpMethod;
   readonly path: string;
@@ -42,16 +54,39 @@ export class BaseRequest {
 
   /** The scheme and host this request goes to. */
   origin(): string {
-    return this.useHttps ? settings.amapBaseUrl : settings.baseUrl;
+    const base = settings.baseUrl.replace(/\/+$/, "");
+    return this.useHttps ? base.replace(/^http:/i, "https:") : base;
+  }
+
+  /** Whether the request goes to the app's own service, the only host that may see the login. */
+  toOwnService(): boolean {
+    const own = hostOf(settings.baseUrl);
+    return own !== "" && hostOf(this.origin()) === own;
+  }
+
+  /** The headers as sent: the bearer token is dropped for any other host. */
+  outgoingHeaders(): Record<string, string> {
+    const out: Record<string, string> = {};
+    const own = this.toOwnService();
+    for (const [k, v] of this.headers) {
+      if (!own && k.toLowerCase() === "authorization") continue;
+      out[k] = v;
+    }
+    return out;
   }
 
   url(): string {
     let url = `${this.origin()}${this.path}`;
     if (this.method === HttpMethod.GET && this.params.size > 0) {
       const q = new URLSearchParams();
-      for (const [k, v] of this.params) q.append(k, String(v));
+      for (const [k, v] of this.params) q.append(k, typeof v === "string" ? v : textForm(v));
       url += `?${q.toString()}`;
     }
     return url;
+  }
+
+  /** Method and path only: diagnostics never show the query, headers or body. */
+  toString(): string {
+    return `${this.method} ${this.path}`;
   }
 }

@@ -1,0 +1,16 @@
+import { textForm } from "../models/base_model.ts";
+
+/** What the adapter returns: the decoded body and the status (-1 without a reply). */
+export class OrvNetResponse<T = unknown> {
+  data: T | undefined;
+  statusCode: number;
+
+  constructor(data: T | undefined, statusCode: number) {
+    this.data = data;
+    this.statusCode = statusCode;
+  }
+
+  toString(): string {
+    return this.data === undefined ? "null" : textForm(this.data);
+  }
+}
