@@ -60,5 +60,5 @@ export function MyApp(): ReactNode {
 /** Installs the route table and opens the first route. */
 export function startRoutes(): void {
   nav.setRoutes(RouteConfig.routes);
-  void nav.offAllNamed("/login");
+  void nav.offAllNamed("/login", { transition: "none" });
 }

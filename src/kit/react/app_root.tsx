@@ -181,16 +181,16 @@ function useSystemBack(navigator: Navigator, enabled: boolean): void {
 
 /** Mirrors the top page's name into the address (read by tests and useful when debugging). */
 function useRouteInAddress(navigator: Navigator): void {
-  useEffect(
-    () =>
-      navigator.subscribe(() => {
-        const name = navigator.currentPage?.name;
-        if (name && window.location.hash !== `#${name}`) {
-          window.history.replaceState(window.history.state, "", `#${name}`);
-        }
-      }),
-    [navigator],
-  );
+  useEffect(() => {
+    const sync = () => {
+      const name = navigator.currentPage?.name;
+      if (name && window.location.hash !== `#${name}`) {
+        window.history.replaceState(window.history.state, "", `#${name}`);
+      }
+    };
+    sync();
+    return navigator.subscribe(sync);
+  }, [navigator]);
 }
 
 export interface KitAppProps {
