@@ -1,0 +1,114 @@
+import { Controller } from "../../kit/controller.ts";
+import { OrvToast } from "../toast.ts";
+import type { PagingState } from "./page_state.ts";
+import { RefreshController } from "./refresh_controller.ts";
+
+/**
+ * A page as a loader may report it: the items to show and how many the service sent.
+ * The page advances on the raw count, so a page whose items were all filtered out locally
+ * does not make the list ask for it again and again.
+ */
+export interface PageResult<M> {
+  items: M[];
+  rawCount: number;
+}
+
+export const pageResult = <M>(items: M[], rawCount: number): PageResult<M> => ({ items, rawCount });
+
+const isPageResult = <M>(v: M[] | PageResult<M>): v is PageResult<M> => !Array.isArray(v);
+
+/** The base of every paged-list logic: refresh from page 1, load more, one `loadData` by page. */
+export abstract class PagingController<M, S extends PagingState<M> = PagingState<M>> extends Controller {
+  #pagingState: S | undefined;
+  /** Start a refresh when the page is ready; subclasses that load on demand clear it in `onInit`. */
+  refreshOnReady = true;
+  readonly refreshController = new RefreshController();
+  /** Bumped by every refresh; a load that began in an older one is stale. */
+  #generation = 0;
+  /** A load of the current generation is waiting for its page. */
+  #busy = false;
+  #loaded = false;
+
+  get pagingState(): S {
+    if (!this.#pagingState) throw new Error(`${this.constructor.name}: pagingState read before onInit`);
+    return this.#pagingState;
+  }
+
+  /** Whether a load of the current refresh has completed (the list may then show its empty state). */
+  get hasLoaded(): boolean {
+    return this.#loaded;
+  }
+
+  abstract providePagingState(): S;
+
+  /** Loads page `page` (from 1); absent when the request failed. */
+  abstract loadData(page: number): Promise<M[] | PageResult<M> | undefined>;
+
+  override onInit(): void {
+    super.onInit();
+    this.#pagingState = this.providePagingState();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (this.refreshOnReady) this.refreshController.requestRefresh();
+  }
+
+  initPaging(): void {
+    const s = this.pagingState;
+    s.page = 1;
+    // A new array: the list on screen keeps showing the old one until the rebuild.
+    s.datas = [];
+  }
+
+  async refreshData(): Promise<M[] | undefined> {
+    const generation = ++this.#generation;
+    this.#busy = true;
+    this.#loaded = false;
+    this.initPaging();
+    try {
+      return await this.#loadStep(generation);
+    } finally {
+      // Only the loading indicator: a message a loader showed meanwhile stays.
+      OrvToast.dismiss();
+    }
+  }
+
+  async loadMoreData(): Promise<M[] | undefined> {
+    if (this.#busy) {
+      // The running load reads the same page: a second one would append it twice. The
+      // running one completes the footer.
+      return undefined;
+    }
+    this.#busy = true;
+    return this.#loadStep(this.#generation);
+  }
+
+  async #loadStep(generation: number): Promise<M[] | undefined> {
+    const s = this.pagingState;
+    let reply: M[] | PageResult<M> | undefined;
+    try {
+      reply = (await this.loadData(s.page)) ?? undefined;
+    } catch {
+      // A loader that throws instead of returning absent still completes the list.
+      reply = undefined;
+    }
+    const items = reply === undefined ? undefined : isPageResult(reply) ? reply.items : reply;
+    if (generation !== this.#generation) {
+      // Began before the latest refresh: its page belongs to a list that is gone. That
+      // refresh completes the header and the footer.
+      return items;
+    }
+    this.#busy = false;
+    this.#loaded = true;
+    if (reply !== undefined) {
+      const advance = isPageResult(reply) ? reply.rawCount > 0 : reply.length > 0;
+      if (items && items.length > 0) s.datas.push(...items);
+      if (advance) s.page += 1;
+    }
+    this.refreshController.refreshCompleted();
+    this.refreshController.loadComplete();
+    this.update([s.rebuildId]);
+    return items;
+  }
+}
