@@ -1,15 +1,37 @@
+import { FakeAlipay } from "./alipay/fake.ts";
+import { FakeAppExit } from "./app_exit/fake.ts";
+import { FakeLauncherBadge } from "./badge/fake.ts";
 import { createFakeBox, FakeBoxBackend } from "./box/fake.ts";
 import { FakeDevice } from "./device/fake.ts";
+import { FakeGallerySaver } from "./gallery_saver/fake.ts";
+import { FakeGeolocation } from "./geolocation/fake.ts";
 import { FakeImEnginePort } from "./im_engine/fake.ts";
+import { FakeImageCache } from "./image_cache/fake.ts";
+import { FakeImagePicker } from "./image_picker/fake.ts";
 import { installPlatform, type Platform } from "./index.ts";
+import { FakePackageInfo } from "./package_info/fake.ts";
+import { FakePermissions } from "./permissions/fake.ts";
 import { FakeSecureStorage } from "./secure_storage/fake.ts";
+import { FakeUploadClient } from "./upload/fake.ts";
+import { FakeUrlLauncher } from "./url_launcher/fake.ts";
 import { FakeWeChat } from "./wechat/fake.ts";
 
 export interface FakePlatform extends Platform {
   box: ReturnType<typeof createFakeBox>;
   secureStorage: FakeSecureStorage;
   device: FakeDevice;
+  packageInfo: FakePackageInfo;
+  badge: FakeLauncherBadge;
+  urlLauncher: FakeUrlLauncher;
+  appExit: FakeAppExit;
+  permissions: FakePermissions;
+  geolocation: FakeGeolocation;
+  imagePicker: FakeImagePicker;
+  gallerySaver: FakeGallerySaver;
+  imageCache: FakeImageCache;
+  upload: FakeUploadClient;
   wechat: FakeWeChat;
+  alipay: FakeAlipay;
   imEngine: FakeImEnginePort;
 }
 
@@ -21,7 +43,18 @@ export function installFakePlatform(
     box: createFakeBox(new FakeBoxBackend(stored.box)),
     secureStorage: new FakeSecureStorage(stored.secure),
     device: new FakeDevice(),
+    packageInfo: new FakePackageInfo(),
+    badge: new FakeLauncherBadge(),
+    urlLauncher: new FakeUrlLauncher(),
+    appExit: new FakeAppExit(),
+    permissions: new FakePermissions(),
+    geolocation: new FakeGeolocation(),
+    imagePicker: new FakeImagePicker(),
+    gallerySaver: new FakeGallerySaver(),
+    imageCache: new FakeImageCache(),
+    upload: new FakeUploadClient(),
     wechat: new FakeWeChat(),
+    alipay: new FakeAlipay(),
     imEngine: new FakeImEnginePort(),
   };
   installPlatform(ports);

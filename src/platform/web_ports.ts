@@ -1,14 +1,43 @@
+import { settings } from "../util/settings.ts";
+import { WebAlipay } from "./alipay/web.ts";
+import { WebAppExit } from "./app_exit/web.ts";
+import { WebLauncherBadge } from "./badge/web.ts";
 import { createWebBox } from "./box/web.ts";
 import { WebDevice } from "./device/web.ts";
+import { installE2eHooks } from "./e2e/hooks.ts";
+import { WebGallerySaver } from "./gallery_saver/web.ts";
+import { WebGeolocation } from "./geolocation/web.ts";
 import { WebImEnginePort } from "./im_engine/web.ts";
+import { WebImageCache } from "./image_cache/web.ts";
+import { WebImagePicker } from "./image_picker/web.ts";
 import type { Platform } from "./index.ts";
+import { WebPackageInfo } from "./package_info/web.ts";
+import { WebPermissions } from "./permissions/web.ts";
 import { WebSecureStorage } from "./secure_storage/web.ts";
+import { WebUploadClient } from "./upload/web.ts";
+import { WebUrlLauncher } from "./url_launcher/web.ts";
 import { WebWeChat } from "./wechat/web.ts";
 
-export const createWebPlatform = (): Platform => ({
-  box: createWebBox(),
-  secureStorage: new WebSecureStorage(),
-  device: new WebDevice(),
-  wechat: new WebWeChat(),
-  imEngine: new WebImEnginePort(),
-});
+export const createWebPlatform = (): Platform => {
+  const ports: Platform = {
+    box: createWebBox(),
+    secureStorage: new WebSecureStorage(),
+    device: new WebDevice(),
+    packageInfo: new WebPackageInfo(),
+    badge: new WebLauncherBadge(),
+    urlLauncher: new WebUrlLauncher(),
+    appExit: new WebAppExit(),
+    permissions: new WebPermissions(),
+    geolocation: new WebGeolocation(),
+    imagePicker: new WebImagePicker(),
+    gallerySaver: new WebGallerySaver(),
+    imageCache: new WebImageCache(),
+    upload: new WebUploadClient(() => settings.uploadUrl),
+    wechat: new WebWeChat(),
+    alipay: new WebAlipay(),
+    imEngine: new WebImEnginePort(),
+  };
+  // Only the end-to-end build carries the hooks; elsewhere this branch and its module drop out.
+  if (import.meta.env.VITE_E2E === "1") return installE2eHooks(ports);
+  return ports;
+};

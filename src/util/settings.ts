@@ -25,6 +25,8 @@ export const settings = {
   wechatUniversalLink: pick("VITE_WECHAT_LINK", "https://tessaly.invalid/app/"),
   userAgreementUrl: pick("VITE_USER_AGREEMENT_URL", `${localOrigin}/user_agreement/index.html`),
   privacyUrl: pick("VITE_PRIVACY_URL", `${localOrigin}/privacy/index.html`),
+  /** Where the object storage's form upload is posted. */
+  uploadUrl: pick("VITE_UPLOAD_URL", `${localOrigin}/upload`),
   /** Scheme given to an upload host that has none. */
   uploadScheme: pick("VITE_UPLOAD_SCHEME", "https"),
 };

@@ -1,4 +1,4 @@
-import type { BoxValue, KeyValueBox } from "./types.ts";
+import { type BoxValue, isBoxValue, type KeyValueBox } from "./types.ts";
 
 /** Storage behind a mirrored box: loaded whole once, then written key by key. */
 export interface BoxBackend {
@@ -20,7 +20,8 @@ export class MirroredBox implements KeyValueBox {
 
   async open(name: string): Promise<void> {
     this.#name = name;
-    this.#mirror = await this.#backend.loadAll(name);
+    const loaded = await this.#backend.loadAll(name);
+    this.#mirror = new Map([...loaded].filter(([, v]) => isBoxValue(v)));
   }
 
   get(key: string): unknown {

@@ -1,0 +1,33 @@
+import type { LaunchOptions, UrlLauncherPort } from "./types.ts";
+
+/** Schemes a browser can hand on; anything else (javascript:, data:, file:) is refused. */
+const ALLOWED = new Set(["http:", "https:", "tel:", "mailto:", "sms:", "weixin:", "alipays:"]);
+
+const parse = (url: string): URL | undefined => {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+};
+
+export class WebUrlLauncher implements UrlLauncherPort {
+  async canLaunch(url: string): Promise<boolean> {
+    const u = parse(url);
+    return u !== undefined && ALLOWED.has(u.protocol);
+  }
+
+  async launch(url: string, options: LaunchOptions = {}): Promise<boolean> {
+    const u = parse(url);
+    if (!u || !ALLOWED.has(u.protocol)) return false;
+    if (u.protocol === "http:" || u.protocol === "https:") {
+      const opened = window.open(u.href, "_blank", "noopener,noreferrer");
+      // With noopener the handle is null even on success; only a thrown error is a failure.
+      void opened;
+      return true;
+    }
+    void options;
+    window.location.href = u.href;
+    return true;
+  }
+}
