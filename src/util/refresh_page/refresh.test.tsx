@@ -1,0 +1,211 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { registry } from "../../kit/registry.ts";
+import { PagingController } from "./page_controller.ts";
+import { PagingState } from "./page_state.ts";
+import { buildListView, buildRefreshListWidget, buildRefreshWidget } from "./refresh.tsx";
+import { RefreshController } from "./refresh_controller.ts";
+
+interface Row {
+  id: number;
+  name: string;
+}
+
+/** A list logic whose pages the test hands out one by one. */
+class RowsLogic extends PagingController<Row> {
+  readonly state = new PagingState<Row>();
+  readonly waiting: ((rows: Row[] | undefined) => void)[] = [];
+
+  providePagingState(): PagingState<Row> {
+    return this.state;
+  }
+
+  loadData(): Promise<Row[] | undefined> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Answers the oldest waiting load. */
+  async answer(rows: Row[] | undefined): Promise<void> {
+    await waitFor(() => expect(this.waiting.length).toBeGreaterThan(0));
+    await act(async () => {
+      this.waiting.shift()!(rows);
+    });
+  }
+}
+
+const rows = (...names: string[]): Row[] => names.map((name, id) => ({ id, name }));
+const item = (row: Row) => <span>{row.name}</span>;
+const shownNames = () => screen.queryAllByTestId("refresh-item").map((e) => e.textContent);
+
+afterEach(() => {
+  registry.reset();
+});
+
+describe("buildRefreshListWidget", () => {
+  it("refreshes when the page is ready: loading header, then the items", async () => {
+    const logic = registry.put(new RowsLogic());
+    render(buildRefreshListWidget(RowsLogic, item));
+    expect(screen.queryByTestId("refresh-header")).toBeNull();
+    act(() => logic.onReady());
+    await waitFor(() => expect(screen.getByTestId("refresh-header").textContent).toContain("加载中"));
+    await logic.answer(rows("a", "b"));
+    expect(shownNames()).toEqual(["a", "b"]);
+    expect(screen.queryByTestId("refresh-header")).toBeNull();
+    expect(screen.queryByText("暂无数据")).toBeNull();
+  });
+
+  it("shows the empty state only after a load came back empty", async () => {
+    const logic = registry.put(new RowsLogic());
+    logic.refreshOnReady = false;
+    render(buildRefreshListWidget(RowsLogic, item));
+    act(() => logic.onReady());
+    expect(screen.queryByText("暂无数据")).toBeNull();
+    const refreshing = logic.refreshData();
+    await logic.answer([]);
+    await act(() => refreshing);
+    expect(screen.getByText("暂无数据")).toBeTruthy();
+  });
+
+  it("a tap on the footer loads the next page and appends it", async () => {
+    const logic = registry.put(new RowsLogic());
+    render(buildRefreshListWidget(RowsLogic, item));
+    act(() => {
+      void logic.refreshData();
+    });
+    await logic.answer(rows("a"));
+    const footer = screen.getByTestId("refresh-footer");
+    expect(footer.textContent).toBe("上拉加载更多");
+    fireEvent.click(footer);
+    await waitFor(() => expect(footer.textContent).toContain("加载中"));
+    // A second tap while loading asks for nothing more.
+    fireEvent.click(footer);
+    await logic.answer(rows("b"));
+    expect(shownNames()).toEqual(["a", "b"]);
+    expect(footer.textContent).toBe("上拉加载更多");
+    expect(logic.waiting).toHaveLength(0);
+  });
+
+  it("keeps the old items on screen while a refresh waits for its page", async () => {
+    const logic = registry.put(new RowsLogic());
+    render(buildRefreshListWidget(RowsLogic, item));
+    act(() => {
+      void logic.refreshData();
+    });
+    await logic.answer(rows("old1", "old2"));
+    act(() => {
+      void logic.refreshData();
+    });
+    await waitFor(() => expect(logic.waiting).toHaveLength(1));
+    expect(shownNames()).toEqual(["old1", "old2"]);
+    await logic.answer(rows("new"));
+    expect(shownNames()).toEqual(["new"]);
+  });
+
+  it("taps reach onItemClick with the item and its index; separators follow each item", async () => {
+    const logic = registry.put(new RowsLogic());
+    const clicked = vi.fn();
+    render(
+      buildRefreshListWidget(RowsLogic, item, {
+        onItemClick: clicked,
+        separatorBuilder: (row) => (row.name === "b" ? undefined : <hr data-testid="sep" />),
+      }),
+    );
+    act(() => {
+      void logic.refreshData();
+    });
+    await logic.answer(rows("a", "b", "c"));
+    fireEvent.click(screen.getByText("b"));
+    expect(clicked).toHaveBeenCalledWith({ id: 1, name: "b" }, 1);
+    // No view for "b": nothing after it.
+    expect(screen.getAllByTestId("sep")).toHaveLength(2);
+  });
+
+  it("finds the logic by its tag, and hides the footer when pull-up is off", async () => {
+    const a = registry.put(new RowsLogic(), { tag: "a" });
+    const b = registry.put(new RowsLogic(), { tag: "b" });
+    render(
+      <>
+        <section data-testid="a">
+          {buildRefreshListWidget(RowsLogic, item, { tag: "a", enablePullUp: false })}
+        </section>
+        <section data-testid="b">{buildRefreshListWidget(RowsLogic, item, { tag: "b" })}</section>
+      </>,
+    );
+    act(() => {
+      void a.refreshData();
+    });
+    await a.answer(rows("from a"));
+    act(() => {
+      void b.refreshData();
+    });
+    await b.answer(rows("from b"));
+    const names = (id: string) =>
+      [...screen.getByTestId(id).querySelectorAll("[data-testid=refresh-item]")].map((e) => e.textContent);
+    expect(names("a")).toEqual(["from a"]);
+    expect(names("b")).toEqual(["from b"]);
+    expect(screen.getByTestId("a").querySelector("[data-testid=refresh-footer]")).toBeNull();
+    expect(screen.getByTestId("b").querySelector("[data-testid=refresh-footer]")).not.toBeNull();
+  });
+});
+
+describe("buildRefreshWidget", () => {
+  /** Gives the scroll frame a size happy-dom does not lay out. */
+  function size(el: HTMLElement, scrollHeight: number, clientHeight: number) {
+    Object.defineProperty(el, "scrollHeight", { configurable: true, value: scrollHeight });
+    Object.defineProperty(el, "clientHeight", { configurable: true, value: clientHeight });
+  }
+
+  it("loads once when a scroll reaches the far end, again only after leaving it", async () => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn(() => controller.loadComplete());
+    render(buildRefreshWidget(() => <p>child</p>, controller, { onLoad }));
+    const frame = screen.getByTestId("refresh-frame");
+    size(frame, 1000, 400);
+    const scrollTo = async (top: number) => {
+      frame.scrollTop = top;
+      fireEvent.scroll(frame);
+      await act(async () => undefined);
+    };
+    await scrollTo(100);
+    expect(onLoad).not.toHaveBeenCalled();
+    await scrollTo(560);
+    await scrollTo(600);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await scrollTo(300);
+    await scrollTo(600);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it("a reversed frame runs bottom-up and loads at the top", async () => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn(() => controller.loadComplete());
+    render(
+      buildRefreshWidget(() => buildListView([1, 2], (n) => <i>{n}</i>), controller, {
+        onLoad,
+        reverse: true,
+      }),
+    );
+    const frame = screen.getByTestId("refresh-frame");
+    expect(frame.style.flexDirection).toBe("column-reverse");
+    expect(screen.getByTestId("refresh-footer").textContent).toBe("下拉加载更多");
+    size(frame, 1000, 400);
+    frame.scrollTop = -600;
+    fireEvent.scroll(frame);
+    await act(async () => undefined);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it("a refresh asked for in code runs onRefresh and shows the header until completed", async () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    render(buildRefreshWidget(() => <p>child</p>, controller, { onRefresh, enablePullDown: false }));
+    act(() => controller.requestRefresh());
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId("refresh-header")).toBeTruthy();
+    act(() => controller.requestRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => controller.refreshCompleted());
+    expect(screen.queryByTestId("refresh-header")).toBeNull();
+  });
+});

@@ -1,0 +1,282 @@
+import { DotLoading, Empty, PullToRefresh } from "antd-mobile";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  type TouchEvent as ReactTouchEvent,
+  type WheelEvent as ReactWheelEvent,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import { Builder } from "../../kit/react/builder.tsx";
+import { type Ctor, registry } from "../../kit/registry.ts";
+import type { PagingController } from "./page_controller.ts";
+import type { PagingState } from "./page_state.ts";
+import type { RefreshController } from "./refresh_controller.ts";
+
+export type ItemBuilder<M> = (item: M, index: number) => ReactNode;
+
+export interface RefreshWidgetOptions {
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onLoad?: () => unknown;
+  onRefresh?: () => unknown;
+  /** The list runs from the bottom up: it refreshes at the bottom edge and loads more at the top. */
+  reverse?: boolean;
+}
+
+export interface RefreshListOptions<M> {
+  enablePullUp?: boolean;
+  onItemClick?: (item: M, index: number) => void;
+  separatorBuilder?: (item: M, index: number) => ReactNode;
+  /** The tag the logic was registered under; absent for an untagged one. */
+  tag?: string;
+}
+
+/** How close to the far end (px) a scroll must come to load the next page. */
+const END_ZONE = 60;
+/** How far (px) a finger must drag past the far end to count as a pull-up. */
+const PULL_UP = 40;
+/** Wheel turns at the far end load at most this often (ms). */
+const WHEEL_GAP = 1000;
+
+const ReverseContext = createContext(false);
+
+const muted: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 4,
+  padding: "12px 0",
+  fontSize: 13,
+  color: "var(--app-text-secondary)",
+};
+
+/** The list of a paged-list logic registered under `type` and `tag`, rebuilt by its state's rebuild id. */
+export function buildRefreshListWidget<M, C extends PagingController<M, PagingState<M>>>(
+  type: Ctor<C>,
+  itemBuilder: ItemBuilder<M>,
+  options: RefreshListOptions<M> = {},
+): ReactNode {
+  return <RefreshList<M, C> type={type} itemBuilder={itemBuilder} {...options} />;
+}
+
+function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
+  props: { type: Ctor<C>; itemBuilder: ItemBuilder<M> } & RefreshListOptions<M>,
+): ReactNode {
+  const logic = registry.find(props.type, props.tag);
+  const { enablePullUp = true, itemBuilder, onItemClick, separatorBuilder } = props;
+  return (
+    <Builder ctrl={logic} id={logic.pagingState.rebuildId}>
+      {(c) => {
+        const items = c.pagingState.datas;
+        return buildRefreshWidget(
+          () =>
+            items.length === 0 && c.hasLoaded ? (
+              <Empty description="暂无数据" />
+            ) : (
+              buildListView(items, itemBuilder, onItemClick, separatorBuilder)
+            ),
+          c.refreshController,
+          {
+            enablePullUp,
+            onRefresh: () => c.refreshData(),
+            onLoad: () => c.loadMoreData(),
+          },
+        );
+      }}
+    </Builder>
+  );
+}
+
+/** The pull-to-refresh frame around `childBuilder()`. */
+export function buildRefreshWidget(
+  childBuilder: () => ReactNode,
+  refreshController: RefreshController,
+  options: RefreshWidgetOptions = {},
+): ReactNode {
+  return <RefreshFrame childBuilder={childBuilder} controller={refreshController} {...options} />;
+}
+
+function useRefreshStatus(controller: RefreshController): {
+  refreshing: boolean;
+  requested: boolean;
+  loading: boolean;
+} {
+  const key = useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => `${controller.isRefreshing}|${controller.isRequestedRefresh}|${controller.isLoading}`,
+  );
+  const [refreshing, requested, loading] = key.split("|").map((v) => v === "true");
+  return { refreshing: refreshing ?? false, requested: requested ?? false, loading: loading ?? false };
+}
+
+function RefreshFrame(
+  props: { childBuilder: () => ReactNode; controller: RefreshController } & RefreshWidgetOptions,
+) {
+  const { controller, enablePullDown = true, enablePullUp = true, reverse = false } = props;
+  const status = useRefreshStatus(controller);
+  const actions = useRef({ onLoad: props.onLoad, onRefresh: props.onRefresh });
+  actions.current = { onLoad: props.onLoad, onRefresh: props.onRefresh };
+  const scroller = useRef<HTMLDivElement>(null);
+  const inEndZone = useRef(false);
+  const touchStart = useRef<number | undefined>(undefined);
+  const lastWheelLoad = useRef(0);
+
+  useEffect(() => controller.attach(() => actions.current.onRefresh?.()), [controller]);
+
+  const pullDown = async (): Promise<void> => {
+    const onRefresh = actions.current.onRefresh;
+    if (!onRefresh) return;
+    const done = controller.beginRefresh();
+    // A refresh action that never completes the controller must not hold the header forever.
+    await Promise.race([
+      done,
+      Promise.resolve()
+        .then(onRefresh)
+        .catch(() => undefined),
+    ]);
+  };
+
+  const loadMore = useCallback(async (): Promise<void> => {
+    const onLoad = actions.current.onLoad;
+    if (!enablePullUp || !onLoad || controller.isLoading || controller.isRefreshing) return;
+    const done = controller.beginLoading();
+    await Promise.race([
+      done,
+      Promise.resolve()
+        .then(onLoad)
+        .catch(() => undefined),
+    ]);
+  }, [controller, enablePullUp]);
+
+  /** Distance in px from the visible edge to the far end, where load-more sits. */
+  const distanceToEnd = (): number => {
+    const el = scroller.current;
+    if (!el) return Number.POSITIVE_INFINITY;
+    // A column-reverse box scrolls with scrollTop at 0 on the bottom and negative upwards.
+    const scrolled = reverse ? Math.abs(el.scrollTop) : el.scrollTop;
+    return el.scrollHeight - el.clientHeight - scrolled;
+  };
+
+  // Only user movement loads: a short last page must not set off a load after every load.
+  const onScroll = () => {
+    const inZone = distanceToEnd() <= END_ZONE;
+    if (inZone && !inEndZone.current) void loadMore();
+    inEndZone.current = inZone;
+  };
+  const onTouchStart = (e: ReactTouchEvent) => {
+    touchStart.current = e.touches[0]?.clientY;
+  };
+  const onTouchEnd = (e: ReactTouchEvent) => {
+    const start = touchStart.current;
+    const end = e.changedTouches[0]?.clientY;
+    touchStart.current = undefined;
+    if (start === undefined || end === undefined) return;
+    const towardEnd = reverse ? end - start : start - end;
+    if (towardEnd >= PULL_UP && distanceToEnd() <= END_ZONE) void loadMore();
+  };
+  const onWheel = (e: ReactWheelEvent) => {
+    const towardEnd = reverse ? -e.deltaY : e.deltaY;
+    if (towardEnd <= 0 || distanceToEnd() > END_ZONE) return;
+    const now = Date.now();
+    if (now - lastWheelLoad.current < WHEEL_GAP) return;
+    lastWheelLoad.current = now;
+    void loadMore();
+  };
+
+  const header = status.requested ? (
+    <div style={muted} data-testid="refresh-header">
+      <DotLoading color="currentColor" />
+      <span>加载中</span>
+    </div>
+  ) : null;
+  const footer = enablePullUp ? (
+    <div style={muted} data-testid="refresh-footer" onClick={() => void loadMore()}>
+      {status.loading ? (
+        <>
+          <DotLoading color="currentColor" />
+          <span>加载中</span>
+        </>
+      ) : (
+        <span>{reverse ? "下拉加载更多" : "上拉加载更多"}</span>
+      )}
+    </div>
+  ) : null;
+
+  const content = (
+    <ReverseContext.Provider value={reverse}>
+      {header}
+      {props.childBuilder()}
+      {footer}
+    </ReverseContext.Provider>
+  );
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="refresh-frame"
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: reverse ? "column-reverse" : "column",
+      }}
+      onScroll={onScroll}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+      onWheel={onWheel}
+    >
+      {reverse ? (
+        // The pull gesture of the kit works at the top edge only; a reversed list refreshes in code.
+        content
+      ) : (
+        <PullToRefresh disabled={!enablePullDown || status.requested} onRefresh={pullDown}>
+          <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>{content}</div>
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
+
+/** The items, each in a tap area, with the separator after each one when given. */
+export function buildListView<M>(
+  items: readonly M[],
+  itemBuilder: ItemBuilder<M>,
+  onItemClick?: (item: M, index: number) => void,
+  separatorBuilder?: (item: M, index: number) => ReactNode,
+): ReactNode {
+  return (
+    <ListView
+      items={items}
+      itemBuilder={itemBuilder}
+      onItemClick={onItemClick}
+      separatorBuilder={separatorBuilder}
+    />
+  );
+}
+
+function ListView<M>(props: {
+  items: readonly M[];
+  itemBuilder: ItemBuilder<M>;
+  onItemClick?: (item: M, index: number) => void;
+  separatorBuilder?: (item: M, index: number) => ReactNode;
+}): ReactNode {
+  const reverse = useContext(ReverseContext);
+  const { items, itemBuilder, onItemClick, separatorBuilder } = props;
+  return (
+    <div style={{ display: "flex", flexDirection: reverse ? "column-reverse" : "column" }}>
+      {items.map((item, i) => (
+        // Items carry no common id; a list rebuilds whole after each page.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <div key={i} data-testid="refresh-item" style={{ display: "contents" }}>
+          <div onClick={onItemClick ? () => onItemClick(item, i) : undefined}>{itemBuilder(item, i)}</div>
+          {separatorBuilder?.(item, i) ?? null}
+        </div>
+      ))}
+    </div>
+  );
+}
