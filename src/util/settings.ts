@@ -11,6 +11,16 @@ const pick = (name: string, fallback: string): string => {
 const local = typeof window !== "undefined" ? window.location : undefined;
 const localOrigin = local ? `${local.protocol}//${local.host}` : "http://127.0.0.1:8787";
 
+/**
+ * A production build reaches a configured map service over https only; without one the
+ * requests go to the local service, whatever its scheme.
+ */
+function mapOrigin(): string {
+  const v = env.VITE_AMAP_BASE_URL;
+  if (v === undefined || v === "") return localOrigin;
+  return env.PROD ? v.replace(/^http:/i, "https:") : v;
+}
+
 export const settings = {
   /** The service's scheme and host (no trailing slash). */
   baseUrl: pick("VITE_BASE_URL", localOrigin),
@@ -18,7 +28,7 @@ export const settings = {
   pushHost: pick("VITE_PUSH_HOST", local?.hostname ?? "127.0.0.1"),
   pushPort: Number(pick("VITE_PUSH_PORT", "1090")),
   /** The map web service's scheme and host. */
-  amapBaseUrl: pick("VITE_AMAP_BASE_URL", localOrigin),
+  amapBaseUrl: mapOrigin(),
   amapKey: pick("VITE_AMAP_KEY", "00000000000000000000000000000000"),
   imAppKey: pick("VITE_IM_APP_KEY", "local-im-app-key"),
   wechatAppId: pick("VITE_WECHAT_APP_ID", "wx0000000000000000"),
