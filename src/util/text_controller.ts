@@ -1,0 +1,32 @@
+type Listener = () => void;
+
+/** The text of one input field, owned by a page's state so the logic can read and clear it. */
+export class TextEditingController {
+  #text: string;
+  #listeners = new Set<Listener>();
+
+  constructor(text = "") {
+    this.#text = text;
+  }
+
+  get text(): string {
+    return this.#text;
+  }
+
+  set text(next: string) {
+    if (next === this.#text) return;
+    this.#text = next;
+    for (const l of [...this.#listeners]) l();
+  }
+
+  clear(): void {
+    this.text = "";
+  }
+
+  addListener(listener: Listener): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+}

@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakePlatform } from "../platform/fake_ports.ts";
+import { TextEditingController } from "./text_controller.ts";
+import {
+  buildMainColorButton,
+  buildTitleAndTextField,
+  cacheImage,
+  headCacheImage,
+  headCacheImageOnLine,
+} from "./view_widgets.tsx";
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+describe("cacheImage", () => {
+  it.each(["", undefined])("shows a grey box for the address %j when no placeholder is given", (address) => {
+    const { container } = render(<div>{cacheImage(address, { width: 40, height: 40 })}</div>);
+    expect(screen.getByTestId("image-placeholder")).toBeTruthy();
+    expect(container.querySelectorAll("img")).toHaveLength(0);
+  });
+
+  it("keeps the placeholder while loading and after a failure, and drops it once loaded", () => {
+    const { container } = render(
+      <div>
+        {cacheImage("https://cdn.example/a.png", { width: 40, height: 40, placeholder: "images/x.png" })}
+      </div>,
+    );
+    const box = container.querySelector(".cache-image")!;
+    expect(box.getAttribute("data-cache")).toBe("vask");
+    const [placeholder, picture] = [...container.querySelectorAll("img")];
+    expect(placeholder?.getAttribute("src")).toBe("/images/x.svg");
+    expect(picture?.getAttribute("loading")).toBe("lazy");
+    fireEvent.error(picture!);
+    expect(box.getAttribute("data-status")).toBe("failed");
+    expect(container.querySelectorAll("img")).toHaveLength(1);
+  });
+
+  it("drops the placeholder once the picture has loaded", () => {
+    const { container } = render(
+      <div>{cacheImage("http://cdn.example/a.png", { width: 40, height: 40 })}</div>,
+    );
+    expect(container.querySelector(".cache-image")!.getAttribute("data-cache")).toBe("default");
+    fireEvent.load(container.querySelector("img")!);
+    expect(screen.queryByTestId("image-placeholder")).toBeNull();
+  });
+});
+
+describe("avatars", () => {
+  it("always use the default cache and the head placeholder", () => {
+    const { container } = render(<div>{headCacheImage("https://cdn.example/h.png", 50)}</div>);
+    expect(container.querySelector(".cache-image")!.getAttribute("data-cache")).toBe("default");
+    expect(container.querySelector("img")!.getAttribute("src")).toBe("/images/login/normal_head_image.svg");
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("online %s shows %d dot", (online, dots) => {
+    render(<div>{headCacheImageOnLine("http://x/h.png", online, 25, 50)}</div>);
+    expect(screen.queryAllByTestId("online-dot")).toHaveLength(dots);
+  });
+});
+
+describe("form rows", () => {
+  it("a titled field hides its text unless told otherwise", () => {
+    render(
+      <div>
+        {buildTitleAndTextField("密码", "请输入密码", new TextEditingController(), undefined)}
+        {buildTitleAndTextField("昵称", "请输入昵称", new TextEditingController(), undefined, {
+          obscureText: false,
+        })}
+      </div>,
+    );
+    expect(screen.getByPlaceholderText("请输入密码").getAttribute("type")).toBe("password");
+    expect(screen.getByPlaceholderText("请输入昵称").getAttribute("type")).toBe("text");
+  });
+
+  it("typing writes the controller", () => {
+    const ctrl = new TextEditingController();
+    render(<div>{buildTitleAndTextField("昵称", "昵称", ctrl, undefined, { obscureText: false })}</div>);
+    fireEvent.change(screen.getByPlaceholderText("昵称"), { target: { value: "小明" } });
+    expect(ctrl.text).toBe("小明");
+  });
+
+  it("the main colour button calls its tap function", () => {
+    const tap = vi.fn();
+    render(<div>{buildMainColorButton(tap, "登录")}</div>);
+    fireEvent.click(screen.getByRole("button", { name: "登录" }));
+    expect(tap).toHaveBeenCalledOnce();
+  });
+});
