@@ -13,6 +13,10 @@ if (typeof document !== "undefined") {
       delete c._root;
     };
   });
+  // Tests load no CSS; antd-mobile checks for its global sheet through this one rule.
+  const style = document.createElement("style");
+  style.textContent = ".adm-px-tester { position: fixed; }";
+  document.head.appendChild(style);
   const { cleanup } = await import("@testing-library/react");
   afterEach(() => cleanup());
 }
