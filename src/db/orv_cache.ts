@@ -1,12 +1,12 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
+import type { CampusDynamicMo, CampusDynamicModel } from "../http/models/campus/campus_dynamic_model.ts";
+import type { LoginInfoModel } from "../http/models/login/login_info_model.ts";
+import type { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 
-/** The signed-in account as far as the core needs it; the full model replaces this. */
-export interface LoginInfoLike {
-  accessToken?: string;
-  imToken?: string;
-  userId?: number;
-  isComplete?: number;
-}
+/** Writes are started, not awaited: a failed write keeps the new value in memory. */
+const store = (key: string, value: string): void => {
+  void HiCache.put(key, value).catch(() => undefined);
+};
 
 /** The local store: an in-memory mirror of the box, written back on every change. */
 export class OrvCache {
@@ -14,7 +14,12 @@ export class OrvCache {
 
   agreePrivacy = false;
   isHuaweiOrHonor = false;
-  loginInfo: LoginInfoLike | undefined;
+  loginInfo: LoginInfoModel | undefined;
+  userInfo: UserInfoModel | undefined;
+  /** Ids of the dynamics the user hid, oldest first. */
+  maskingDyList: number[] = [];
+  /** The first page of all dynamics, shown before the Campus tab's first load. */
+  schoolHomeModel: CampusDynamicMo | undefined;
 
   static getInstance(): OrvCache {
     if (!OrvCache.#instance) {
@@ -39,5 +44,26 @@ export class OrvCache {
 
   cleanLoginInfo(): void {
     this.loginInfo = undefined;
+    this.userInfo = undefined;
+  }
+
+  /** Keeps the signed-in user's profile and stores it under "userInfoKey". */
+  saveUserSettingModel(user: UserInfoModel): void {
+    this.userInfo = user;
+    store("userInfoKey", JSON.stringify(user.toJson()));
+  }
+
+  /** Keeps the first page of all dynamics and stores it under "schoolHomeModel". */
+  saveSchoolHomeModel(page: CampusDynamicMo): void {
+    this.schoolHomeModel = page;
+    store("schoolHomeModel", JSON.stringify(page.toJson()));
+  }
+
+  /** Hides a dynamic once (an id-less one as 0); stored as the ids joined by ",". */
+  addMaskingDyList(dynamic: CampusDynamicModel): void {
+    const id = dynamic.schoolFunId ?? 0;
+    if (this.maskingDyList.includes(id)) return;
+    this.maskingDyList.push(id);
+    store("maskingDyList", this.maskingDyList.join(","));
   }
 }

@@ -7,6 +7,7 @@ import { registry } from "../../kit/registry.ts";
 import { installFakePlatform } from "../../platform/fake_ports.ts";
 import { OrvToast } from "../../util/toast.ts";
 import { OrvHttpRequest } from "../http_request.ts";
+import type { LoginInfoModel } from "../models/login/login_info_model.ts";
 import { HttpMethod } from "../request/base_request.ts";
 import { authErrorHook, LOGIN_EXPIRED_TEXT } from "./auth_hook.ts";
 import { type FakeNet, installFakeNet } from "./fake_net.ts";
@@ -21,7 +22,7 @@ beforeEach(async () => {
   OrvNet._reset();
   fake = installFakeNet();
   OrvNet.getInstance().errorHook = authErrorHook;
-  OrvCache.getInstance().loginInfo = { accessToken: "tok" };
+  OrvCache.getInstance().loginInfo = { accessToken: "tok" } as LoginInfoModel;
   overlay.dismiss();
 });
 

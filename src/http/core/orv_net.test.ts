@@ -4,6 +4,7 @@ import { HiCache } from "../../hi_cache/hi_cache.ts";
 import { installFakePlatform } from "../../platform/fake_ports.ts";
 import { settings } from "../../util/settings.ts";
 import { AMapRequest, OrvHttpRequest } from "../http_request.ts";
+import type { LoginInfoModel } from "../models/login/login_info_model.ts";
 import { HttpMethod } from "../request/base_request.ts";
 import { ClientAdapter, type FetchLike } from "./client_adapter.ts";
 import { type FakeNet, type FakeReply, installFakeNet } from "./fake_net.ts";
@@ -256,7 +257,7 @@ describe("through the real adapter", () => {
         lines.push(args.map(String).join(" "));
       });
     }
-    OrvCache.getInstance().loginInfo = { accessToken: "SECRET-TOKEN" };
+    OrvCache.getInstance().loginInfo = { accessToken: "SECRET-TOKEN" } as LoginInfoModel;
     const replies = [
       async () => Response.json({ code: 1, data: "REPLY-BODY" }),
       async () => Response.json({ code: 0, message: "REPLY-MESSAGE" }, { status: 500 }),

@@ -4,6 +4,7 @@ import { HiCache } from "../../hi_cache/hi_cache.ts";
 import { installFakePlatform } from "../../platform/fake_ports.ts";
 import { settings } from "../../util/settings.ts";
 import { AMapRequest, OrvHttpRequest } from "../http_request.ts";
+import type { LoginInfoModel } from "../models/login/login_info_model.ts";
 import { BaseRequest, HttpMethod, httpMethodText } from "./base_request.ts";
 
 const saved = { ...settings };
@@ -94,20 +95,20 @@ describe("the bearer token", () => {
   it("is read from the stored login when the request is made", () => {
     const cache = OrvCache.getInstance();
     expect(new OrvHttpRequest(HttpMethod.GET, "/api/x").headers.has("Authorization")).toBe(false);
-    cache.loginInfo = { accessToken: "tok-1" };
+    cache.loginInfo = { accessToken: "tok-1" } as LoginInfoModel;
     const req = new OrvHttpRequest(HttpMethod.POST, "/api/x");
-    cache.loginInfo = { accessToken: "tok-2" };
+    cache.loginInfo = { accessToken: "tok-2" } as LoginInfoModel;
     expect(req.headers.get("Authorization")).toBe("Bearer tok-1");
     expect(req.outgoingHeaders()).toEqual({ Authorization: "Bearer tok-1" });
   });
 
   it("is absent without a token in the stored login", () => {
-    OrvCache.getInstance().loginInfo = { imToken: "im" };
+    OrvCache.getInstance().loginInfo = { imToken: "im" } as LoginInfoModel;
     expect(new OrvHttpRequest(HttpMethod.GET, "/api/x").outgoingHeaders()).toEqual({});
   });
 
   it("never goes to the map service, even when a local build serves it from the same host", () => {
-    OrvCache.getInstance().loginInfo = { accessToken: "tok" };
+    OrvCache.getInstance().loginInfo = { accessToken: "tok" } as LoginInfoModel;
     const req = new AMapRequest("/v3/geocode/regeo").addHeader("Bearer tok");
     expect(req.outgoingHeaders()).toEqual({});
     settings.amapBaseUrl = settings.baseUrl;
