@@ -21,7 +21,7 @@ describe("pay type sheet", () => {
   it("returns Alipay after its row is chosen", async () => {
     const { result } = await open(() => showPayTypeSheet("3"));
     await act(async () => fireEvent.click(screen.getByText("支付宝支付")));
-    expect(screen.getByRole("radio", { name: /支付宝支付/ }).getAttribute("aria-checked")).toBe("true");
+    expect(screen.getByRole("button", { name: /支付宝支付/ }).getAttribute("aria-pressed")).toBe("true");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "确认支付" })));
     expect(await result).toEqual({ type: 1, pwd: undefined });
   });

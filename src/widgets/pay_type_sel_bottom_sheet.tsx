@@ -62,20 +62,29 @@ export function PayTypeSelectedBottomSheet(props: PayTypeSheetProps): ReactNode 
         <span style={{ fontSize: w(20) }}>¥</span>
         <span style={{ fontSize: w(32) }}>{props.price}</span>
       </div>
-      <div role="radiogroup" aria-label="支付方式" style={{ background: "#FFFFFF", borderRadius: 8 }}>
+      <div style={{ background: "#FFFFFF", borderRadius: 8 }}>
         {rows.map((row, i) => (
-          <div
+          <button
             key={row.title}
-            role="radio"
-            aria-checked={selected === i}
-            tabIndex={0}
+            type="button"
+            aria-pressed={selected === i}
             onClick={() => setSelected(i)}
-            style={{ display: "flex", alignItems: "center", height: w(52), padding: `0 ${w(12)}px` }}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              width: "100%",
+              height: w(52),
+              padding: `0 ${w(12)}px`,
+              border: "none",
+              background: "transparent",
+              fontFamily: "inherit",
+              color: "inherit",
+            }}
           >
             <img src={assetUrl(row.icon)} alt="" style={{ width: w(20), height: w(20), marginRight: w(8) }} />
-            <span style={{ flex: 1, fontSize: sp(14) }}>{row.title}</span>
+            <span style={{ flex: 1, fontSize: sp(14), textAlign: "left" }}>{row.title}</span>
             {checkMark(selected === i, w(16))}
-          </div>
+          </button>
         ))}
       </div>
       <div style={{ flex: 1 }} />
