@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ConfessionDetailModel } from "../confession/confession_detail_model.ts";
 import { ConfessionMo, ConfessionModel } from "../confession/confession_mo.ts";
 import { RedDetailMo } from "./red_detail_mo.ts";
 import { RedInfoModel } from "./red_info_model.ts";
@@ -76,5 +77,36 @@ describe("ConfessionModel", () => {
       is_look: 1,
       time: null,
     });
+  });
+});
+
+describe("ConfessionDetailModel", () => {
+  it("reads images as a list and comments as comment models", () => {
+    const detail = ConfessionDetailModel.fromJson({
+      wall_forum_id: "3",
+      images: ["a", null, "b"],
+      comment_list: [{ comment_id: 1, name: "甲", children: [{ comment_id: 2, top_pid: 1 }] }],
+    });
+    expect(detail.images).toEqual(["a", "b"]);
+    expect(detail.commentList?.[0]?.commentId).toBe(1);
+    expect(detail.commentList?.[0]?.children?.[0]?.topPid).toBe(1);
+    expect(Object.keys(detail.toJson())).toEqual([
+      "wall_forum_id",
+      "content",
+      "images",
+      "type",
+      "name",
+      "user_avatar",
+      "comment_list",
+    ]);
+    expect(() => ConfessionDetailModel.fromJson({ comment_list: ["x"] })).toThrow();
+  });
+
+  it.each([
+    [{ type: 1, name: "甲" }, "匿名的表白"],
+    [{ type: 2 }, "的表白"],
+    [{ type: 0, name: "乙" }, "乙的表白"],
+  ])("heads %j as %s", (json, text) => {
+    expect(ConfessionDetailModel.fromJson(json).headText).toBe(text);
   });
 });
