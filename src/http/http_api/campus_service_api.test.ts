@@ -423,6 +423,16 @@ describe("map web service wrappers", () => {
     expect(regeo?.toJson()).toEqual({ city: "杭州市", province: "浙江省", adcode: "330100", district: "[]" });
   });
 
+  it("keeps the map key out of the request's text form", async () => {
+    setPosition(here);
+    const amap = stubAmapFire({ status: "1", pois: [] });
+    await CampusHelpAPI.searchAround("", "", 1);
+    const request = amap.mock.calls[0]?.[0];
+    expect(request?.params.get("key")).toBe(settings.amapKey);
+    expect(String(request)).toBe("GET /v3/place/around");
+    expect(String(request)).not.toContain(settings.amapKey);
+  });
+
   it("regeo without a position shows 定位失败 and sends nothing", async () => {
     setPosition(undefined);
     const amap = stubAmapFire();
