@@ -71,7 +71,7 @@ const table: Row[] = [
   [
     "allCateList",
     () => CheapApi.allCateList(),
-    [{ category_id: 1, children: [{ category_id: 2 }] }],
+    [{ category_id: 1, children: [{ category_id: 2 }] }, null],
     { method: GET, path: "/api/v2/shop_all_cate_list", params: [] },
     (r) => expect(r).toMatchObject([{ categoryId: 1, children: [{ categoryId: 2 }] }]),
   ],

@@ -29,7 +29,9 @@ export const CheapApi = {
       new OrvHttpRequest(HttpMethod.GET, "/api/v2/shop_all_cate_list"),
     );
     if (!Array.isArray(raw)) return [];
-    return convert(raw, () => raw.map((item) => CheapCateModel.fromJson(objectOf(item, "category"))));
+    return convert(raw, () =>
+      raw.filter((item) => item !== null).map((item) => CheapCateModel.fromJson(objectOf(item, "category"))),
+    );
   },
 
   shopList: (categoryId: number, page: number): Promise<CheapShopList[]> =>
