@@ -1,0 +1,52 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono } from "hono";
+import { devArea } from "./areas/dev_area.ts";
+import { areas as defaultAreas } from "./areas/index.ts";
+import type { ServiceConfig } from "./config.ts";
+import { type Area, makeRouter, type PaidHandler, type PushHub, type Services } from "./core/area.ts";
+import { refusalEnvelope } from "./core/envelope.ts";
+import { Store } from "./core/store.ts";
+import { PushChannel } from "./push.ts";
+import { seedDb } from "./seed/seed.ts";
+
+export interface Service {
+  app: Hono;
+  store: Store;
+  services: Services;
+  push: PushChannel;
+}
+
+/** Builds the service: the store, every area's routes, the dev hooks and, when asked, the built app. */
+export function createService(config: ServiceConfig, areas: Area[] = defaultAreas): Service {
+  const store = new Store(() => seedDb(config.publicUrl));
+  const push = new PushChannel(store);
+  const paid = new Map<string, PaidHandler>();
+  const services: Services = {
+    store,
+    config,
+    push: push satisfies PushHub,
+    onPaid: (area, handler) => void paid.set(area, handler),
+    settlePayment(payId, ok) {
+      const p = store.db.payments[payId];
+      if (p?.state !== "pending") return;
+      p.state = ok ? "paid" : "failed";
+      if (ok) paid.get(p.area)?.(p.ref, store);
+    },
+  };
+  const app = new Hono();
+  const router = makeRouter(app, services);
+  const all = [...areas, devArea({ onReset: () => push.closeAll(), pushClients: () => push.clients() })];
+  for (const area of all) area.routes(router, services);
+
+  app.all("/api/*", (c) => c.json(refusalEnvelope("接口不存在"), 404));
+
+  if (config.distDir) {
+    const root = resolve(config.distDir);
+    const index = join(root, "index.html");
+    app.use("/*", serveStatic({ root }));
+    app.get("*", (c) => (existsSync(index) ? c.html(readFileSync(index, "utf8")) : c.notFound()));
+  }
+  return { app, store, services, push };
+}

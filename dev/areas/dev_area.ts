@@ -1,0 +1,119 @@
+import type { Context, Next } from "hono";
+import { defineArea } from "../core/area.ts";
+import { isLoopback } from "../core/loopback.ts";
+import { DEMO_COMPLETE } from "../seed/seed.ts";
+import { loginReplyFor } from "./login_area.ts";
+import { simState } from "./sim_area.ts";
+
+/** Hooks for tests and local use; answered only to this machine. */
+export interface DevHooks {
+  /** Called after a reset (the push channel drops its connections). */
+  onReset(): void;
+  pushClients(): { client_id: string; user_id: number | null }[];
+}
+
+async function json(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const v: unknown = await c.req.json();
+    return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const num = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
+
+export function devArea(hooks: DevHooks) {
+  return defineArea({
+    name: "dev",
+    routes(r, services) {
+      const { store, config, push } = services;
+      const app = r.raw;
+      app.use("/__dev/*", async (c: Context, next: Next) => {
+        if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
+        await next();
+      });
+
+      app.post("/__dev/reset", (c) => {
+        store.reset();
+        hooks.onReset();
+        return c.json({ ok: true });
+      });
+
+      app.get("/__dev/sms", (c) => {
+        const mobile = c.req.query("mobile") ?? "";
+        const sign = c.req.query("sign");
+        const rec = [...store.db.sms]
+          .reverse()
+          .find((s) => s.mobile === mobile && (sign === undefined || String(s.sign) === sign));
+        if (!rec) return c.json({ error: "no code sent to that phone" }, 404);
+        return c.json({ mobile: rec.mobile, sign: rec.sign, code: rec.code, used: rec.used });
+      });
+
+      // Signs a seeded account in without the UI, for tests that start behind the sign-in.
+      app.post("/__dev/login", async (c) => {
+        const b = await json(c);
+        const mobile = typeof b.mobile === "string" ? b.mobile : DEMO_COMPLETE.mobile;
+        const user = store.db.users.find((u) => u.mobile === mobile);
+        if (!user) return c.json({ error: "no such account" }, 404);
+        return c.json(loginReplyFor(store, config.tokenTtlS, user));
+      });
+
+      app.get("/__dev/wechat", (c) => c.json(simState(store)));
+      app.post("/__dev/wechat", async (c) => {
+        const b = await json(c);
+        const sim = simState(store);
+        if (typeof b.installed === "boolean") sim.installed = b.installed;
+        const part = (k: string) =>
+          typeof b[k] === "object" && b[k] !== null ? (b[k] as Record<string, unknown>) : undefined;
+        const auth = part("auth");
+        if (auth) {
+          sim.auth.errCode = num(auth.errCode) ?? sim.auth.errCode;
+          if (typeof auth.openid === "string") sim.auth.openid = auth.openid;
+        }
+        for (const k of ["pay", "share"] as const) {
+          const p = part(k);
+          if (p) sim[k].errCode = num(p.errCode) ?? sim[k].errCode;
+        }
+        return c.json(sim);
+      });
+
+      app.post("/__dev/alipay", async (c) => {
+        const b = await json(c);
+        const sim = simState(store);
+        if (typeof b.resultStatus === "string") sim.alipay.resultStatus = b.resultStatus;
+        return c.json(sim.alipay);
+      });
+
+      app.post("/__dev/clock", async (c) => {
+        const b = await json(c);
+        const at = typeof b.at === "string" ? Date.parse(b.at) : num(b.at);
+        if (at !== undefined && Number.isFinite(at)) store.clock.set(at, b.frozen === true);
+        const adv = num(b.advanceMs);
+        if (adv !== undefined) store.clock.advance(adv);
+        return c.json({ now: store.clock.now() });
+      });
+
+      app.get("/__dev/push", (c) => c.json({ clients: hooks.pushClients() }));
+      app.post("/__dev/push", async (c) => {
+        const b = await json(c);
+        const message =
+          typeof b.message === "object" && b.message !== null ? (b.message as Record<string, unknown>) : {};
+        if (typeof b.client_id === "string")
+          return c.json({ sent: push.toClient(b.client_id, message) ? 1 : 0 });
+        const userId = num(b.user_id);
+        if (userId === undefined) return c.json({ error: "client_id or user_id" }, 400);
+        return c.json({ sent: push.toUser(userId, message) });
+      });
+
+      // The records, less what is secret, for tests to check what a journey changed.
+      app.get("/__dev/db", (c) => {
+        const { sessions: _s, uploadTokens: _u, ...rest } = store.db;
+        return c.json({
+          ...rest,
+          users: rest.users.map(({ password_hash: _p, salt: _salt, ...u }) => u),
+        });
+      });
+    },
+  });
+}

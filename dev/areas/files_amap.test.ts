@@ -1,0 +1,147 @@
+import { describe, expect, it } from "vitest";
+import { createService } from "../app.ts";
+import { configFromEnv } from "../config.ts";
+import { DEMO_COMPLETE } from "../seed/seed.ts";
+
+const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
+
+async function setup() {
+  const config = { ...configFromEnv({}), log: false, publicUrl: "http://local.test" };
+  const svc = createService(config);
+  const req = (path: string, init: RequestInit = {}) => svc.app.request(path, init, LOCAL);
+  const login = await (
+    await req("/api/login/pwdLogin", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ mobile: DEMO_COMPLETE.mobile, password: DEMO_COMPLETE.password }),
+    })
+  ).json();
+  const token = (login as { data: { access_token: string } }).data.access_token;
+  const ticket = async () =>
+    (
+      (await (
+        await req("/api/upload/get_file_token", {
+          method: "POST",
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).json()) as { data: { host: string; token: string; bucket: string } }
+    ).data;
+  const upload = (fields: Record<string, string | Blob>) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    return req("/upload", { method: "POST", body: form });
+  };
+  return { svc, req, ticket, upload };
+}
+
+describe("object storage", () => {
+  it("stores a form upload under its key and serves the same bytes at the ticket's host", async () => {
+    const { req, ticket, upload } = await setup();
+    const t = await ticket();
+    expect(t.host).toBe("http://local.test/files");
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const res = await upload({
+      token: t.token,
+      key: "pics/1.png",
+      file: new Blob([bytes], { type: "image/png" }),
+    });
+    expect(res.status).toBe(200);
+    const { key, hash } = (await res.json()) as { key: string; hash: string };
+    expect(key).toBe("pics/1.png");
+    expect(hash).not.toBe("");
+    const served = await req(`/files/${key}`);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    expect(served.headers.get("content-type")).toBe("image/png");
+  });
+
+  it("names an object by its hash when no key is given", async () => {
+    const { ticket, upload } = await setup();
+    const t = await ticket();
+    const r = (await (await upload({ token: t.token, file: new Blob(["abc"]) })).json()) as {
+      key: string;
+      hash: string;
+    };
+    expect(r.key).toBe(r.hash);
+  });
+
+  it.each([
+    ["an empty token", { token: "" }, 401],
+    ["an unknown token", { token: "tessaly-local:nope" }, 401],
+    ["a key leaving its folder", { key: "../x.png" }, 400],
+    ["a key in the seed's folder", { key: "seed/avatar_1.svg" }, 409],
+  ])("refuses %s", async (_name, fields, status) => {
+    const { ticket, upload } = await setup();
+    const t = await ticket();
+    const res = await upload({ token: t.token, ...fields, file: new Blob(["x"]) } as Record<
+      string,
+      string | Blob
+    >);
+    expect(res.status).toBe(status);
+  });
+
+  it("an expired upload token is refused", async () => {
+    const { svc, ticket, upload } = await setup();
+    const t = await ticket();
+    svc.store.clock.advance((svc.services.config.uploadTokenTtlS + 1) * 1000);
+    expect((await upload({ token: t.token, file: new Blob(["x"]) })).status).toBe(401);
+  });
+
+  it("a second upload of other bytes under a taken key is refused and the first stays", async () => {
+    const { req, ticket, upload } = await setup();
+    const t = await ticket();
+    await upload({ token: t.token, key: "k.txt", file: new Blob(["first"]) });
+    expect((await upload({ token: t.token, key: "k.txt", file: new Blob(["second"]) })).status).toBe(409);
+    expect(await (await req("/files/k.txt")).text()).toBe("first");
+  });
+
+  it("serves an uploaded page as a sandboxed download, never as a page of this origin", async () => {
+    const { req, ticket, upload } = await setup();
+    const t = await ticket();
+    await upload({
+      token: t.token,
+      key: "x.html",
+      file: new Blob(["<script>1</script>"], { type: "text/html" }),
+    });
+    const res = await req("/files/x.html");
+    expect(res.headers.get("content-type")).toBe("application/octet-stream");
+    expect(res.headers.get("content-disposition")).toBe("attachment");
+    expect(res.headers.get("content-security-policy")).toContain("sandbox");
+  });
+});
+
+describe("map web service", () => {
+  const KEY = "00000000000000000000000000000000";
+
+  it.each([
+    ["/v3/place/text?keywords=快递&city=成都&page_num=1", "1"],
+    ["/v3/place/around?location=104.0839,30.6304&page_num=1", "1"],
+    ["/v3/geocode/regeo?location=104.0839,30.6304", "1"],
+    ["/v3/geocode/regeo?location=oops", "0"],
+  ])("%s answers status %s", async (path, status) => {
+    const { req } = await setup();
+    const body = (await (await req(`${path}&key=${KEY}`)).json()) as { status: string };
+    expect(body.status).toBe(status);
+  });
+
+  it("refuses a request without the right key", async () => {
+    const { req } = await setup();
+    const body = await (await req("/v3/place/around?location=104,30&key=wrong")).json();
+    expect(body).toEqual({ status: "0", info: "INVALID_USER_KEY", infocode: "10001" });
+  });
+
+  it("answers nearby places nearest first, and the district of a position", async () => {
+    const { req } = await setup();
+    const around = (await (await req(`/v3/place/around?location=103.9262,30.7601&key=${KEY}`)).json()) as {
+      pois: { name: string; cityname: string }[];
+    };
+    expect(around.pois[0]?.name).toContain("西岭医科大学");
+    const regeo = (await (await req(`/v3/geocode/regeo?location=104.0839,30.6304&key=${KEY}`)).json()) as {
+      regeocode: { addressComponent: Record<string, string> };
+    };
+    expect(regeo.regeocode.addressComponent).toMatchObject({
+      city: "成都市",
+      province: "四川省",
+      district: "锦江区",
+    });
+  });
+});

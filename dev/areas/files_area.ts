@@ -1,0 +1,114 @@
+import { createHash } from "node:crypto";
+import { defineArea } from "../core/area.ts";
+import { newSecret } from "../core/auth.ts";
+import type { Store } from "../core/store.ts";
+import { avatarSvg, logoSvg, pictureSvg } from "../seed/pictures.ts";
+
+export const BUCKET = "tessaly-local";
+
+/** Object names: no empty segment, no "..", nothing a path or a URL would read specially. */
+const KEY = /^(?!.*(^|\/)\.\.?(\/|$))[A-Za-z0-9._\-/]{1,200}$/;
+
+/** Types served as themselves; anything else is offered as a download only. */
+const INLINE = /^(image\/(png|jpeg|gif|webp|svg\+xml|heic)|video\/(mp4|webm|quicktime)|audio\/[a-z0-9.+-]+)$/;
+
+const LETTERS = "星月云山海风";
+const SEED_NAMES = ["林", "新", "周", "苏", "陈", "许"];
+
+/** The seed's pictures, drawn on request: name → SVG text. */
+function seedPicture(name: string): string | undefined {
+  const m = /^(avatar|school|picture|cover|group)_(\d{1,3})\.svg$/.exec(name);
+  if (!m) return undefined;
+  const n = Number(m[2]);
+  switch (m[1]) {
+    case "avatar":
+      return avatarSvg(n, SEED_NAMES[n - 1] ?? LETTERS[(n - 11 + 60) % LETTERS.length] ?? "T");
+    case "school":
+      return logoSvg(n, "校");
+    case "cover":
+      return pictureSvg(n + 7, 360, 640);
+    default:
+      return pictureSvg(n);
+  }
+}
+
+/** Qiniu's answer for an object: a hash of its content (ours: url-safe base64 of SHA-1). */
+const contentHash = (bytes: Uint8Array): string => createHash("sha1").update(bytes).digest("base64url");
+
+function uploadError(status: number, error: string): Response {
+  return new Response(JSON.stringify({ error }), {
+    status,
+    headers: { "Content-Type": "application/json" },
+  });
+}
+
+export function checkUploadToken(store: Store, token: string): boolean {
+  const t = store.db.uploadTokens[token];
+  return t !== undefined && t.expires_at > store.clock.now();
+}
+
+export const filesArea = defineArea({
+  name: "files",
+  routes(r, { store, config }) {
+    r.post("/api/upload/get_file_token", (q) => {
+      const token = `${BUCKET}:${newSecret(20)}`;
+      q.db.uploadTokens[token] = {
+        user_id: q.userId,
+        bucket: BUCKET,
+        expires_at: q.store.clock.now() + config.uploadTokenTtlS * 1000,
+      };
+      return { bucket: BUCKET, host: `${config.publicUrl}/files`, token };
+    });
+
+    // The object storage's form upload.
+    r.raw.post("/upload", async (c) => {
+      const len = Number(c.req.header("content-length") ?? "0");
+      if (len > config.maxUploadBytes + 64 * 1024) return uploadError(413, "file too large");
+      let form: FormData;
+      try {
+        form = await c.req.formData();
+      } catch {
+        return uploadError(400, "invalid multipart form");
+      }
+      const token = form.get("token");
+      if (typeof token !== "string" || token === "") return uploadError(401, "token not specified");
+      if (!checkUploadToken(store, token)) return uploadError(401, "expired token");
+      const file = form.get("file");
+      if (!(file instanceof Blob)) return uploadError(400, "file not specified");
+      if (file.size > config.maxUploadBytes) return uploadError(413, "file too large");
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const hash = contentHash(bytes);
+      const keyField = form.get("key");
+      const key = typeof keyField === "string" ? keyField : hash;
+      if (!KEY.test(key)) return uploadError(400, "invalid key");
+      if (key.startsWith("seed/")) return uploadError(409, "file exists");
+      const existing = store.files.get(key);
+      if (existing && existing.hash !== hash) return uploadError(409, "file exists");
+      store.files.set(key, { bytes, type: file.type || "application/octet-stream", hash });
+      return c.json({ key, hash });
+    });
+
+    r.raw.get("/files/seed/:name", (c) => {
+      const svg = seedPicture(c.req.param("name"));
+      if (!svg) return c.text("not found", 404);
+      return c.body(svg, 200, { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=86400" });
+    });
+
+    r.raw.get("/files/*", (c) => {
+      const key = decodeURIComponent(new URL(c.req.url).pathname.slice("/files/".length));
+      const f = store.files.get(key);
+      if (!f) return c.text("not found", 404);
+      const inline = INLINE.test(f.type);
+      // Uploaded content never runs as a page of this origin.
+      return c.body(f.bytes as Uint8Array<ArrayBuffer>, 200, {
+        "Content-Type": inline ? f.type : "application/octet-stream",
+        "Content-Length": String(f.bytes.length),
+        "X-Content-Type-Options": "nosniff",
+        "Content-Security-Policy":
+          "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
+        ...(inline ? {} : { "Content-Disposition": "attachment" }),
+        ETag: `"${f.hash}"`,
+      });
+    });
+  },
+});

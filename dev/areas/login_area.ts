@@ -1,0 +1,322 @@
+import type { ApiCtx } from "../core/area.ts";
+import { defineArea } from "../core/area.ts";
+import { checkPassword, endSessions, hashPassword, issueSession, newSecret } from "../core/auth.ts";
+import type { SchoolRec, UserRec } from "../core/db.ts";
+import { refuse } from "../core/envelope.ts";
+import type { Store } from "../core/store.ts";
+
+const SMS_TTL_MS = 5 * 60_000;
+const PAGE_SIZE = 20;
+const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+export const validMobile = (m: string): boolean => m.length >= 9 && m.length <= 16 && PHONE.test(m);
+
+interface LoginState {
+  /** Open ids that came back from a code exchange without a bound phone. */
+  pendingOpenIds: string[];
+  lastDevice: Record<string, string>;
+}
+const state = (store: Store) =>
+  store.area<LoginState>("login", () => ({ pendingOpenIds: [], lastDevice: {} }));
+
+/** The sign-in reply (the app's LoginInfoModel). */
+export function loginReply(q: ApiCtx, user: UserRec): Record<string, unknown> {
+  return loginReplyFor(q.store, q.services.config.tokenTtlS, user);
+}
+
+export function loginReplyFor(store: Store, ttl: number, user: UserRec): Record<string, unknown> {
+  const { token, imToken } = issueSession(store, user.user_id, ttl);
+  return {
+    access_token: token,
+    token_type: "Bearer",
+    expires_in: ttl,
+    user_id: user.user_id,
+    is_auth: 0,
+    im_token: imToken,
+    school_id: user.school_id,
+    name: user.name,
+    school_time: user.school_time,
+    sex: user.sex,
+    avatar: user.avatar,
+    is_complete: user.is_complete,
+  };
+}
+
+const byMobile = (q: ApiCtx, mobile: string) => q.db.users.find((u) => u.mobile === mobile);
+
+function needMobile(q: ApiCtx): string {
+  const m = q.p.str("mobile") ?? "";
+  if (!validMobile(m)) refuse("请输入正确的手机号");
+  return m;
+}
+
+/** Uses up the newest unexpired code sent to the phone for that purpose. */
+export function consumeSms(q: ApiCtx, mobile: string, sign: number, code: string | undefined): void {
+  const now = q.store.clock.now();
+  const rec = [...q.db.sms]
+    .reverse()
+    .find((s) => s.mobile === mobile && s.sign === sign && !s.used && s.expires_at > now);
+  if (!code || !rec || rec.code !== code) refuse("验证码错误或已过期");
+  rec!.used = true;
+}
+
+function checkNewPassword(q: ApiCtx): string {
+  const pw = q.p.str("password") ?? "";
+  if (pw.length < 6) refuse("请输入至少6位密码");
+  if ((q.p.str("password_confirmation") ?? "") !== pw) refuse("两次密码不一样");
+  return pw;
+}
+
+function newUser(q: ApiCtx, mobile: string, password: string | null): UserRec {
+  const id = q.store.nextId("user");
+  const salt = newSecret(8);
+  const user: UserRec = {
+    user_id: id,
+    mobile,
+    salt,
+    // An account made through WeChat has no password until one is set.
+    password_hash: password === null ? "" : hashPassword(password, salt),
+    name: "",
+    avatar: "",
+    sex: 1,
+    birthday: "",
+    school_id: null,
+    school_time: "",
+    person_sign: "",
+    home: "",
+    height: 0,
+    is_complete: 0,
+    wechat_openid: null,
+    background_img: [],
+    created_at: q.store.clock.now(),
+  };
+  q.db.users.push(user);
+  return user;
+}
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+function schoolJson(s: SchoolRec, at: { lat: number; lng: number } | undefined) {
+  const lat = Number(s.latitude);
+  const lng = Number(s.longitude);
+  const distance =
+    at && s.latitude !== "" && Number.isFinite(lat) && Number.isFinite(lng)
+      ? Math.round(distanceKm(at.lat, at.lng, lat, lng) * 100) / 100
+      : 0;
+  return {
+    school_id: s.school_id,
+    name: s.name,
+    logo: s.logo,
+    longitude: s.longitude,
+    latitude: s.latitude,
+    distance,
+  };
+}
+
+export const loginArea = defineArea({
+  name: "login",
+  routes(r, { config }) {
+    r.post(
+      "/api/login/pwdLogin",
+      (q) => {
+        const mobile = needMobile(q);
+        const user = byMobile(q, mobile);
+        // One message for both: the reply must not tell which phones have accounts.
+        if (!user?.password_hash || !checkPassword(user, q.p.str("password") ?? "")) {
+          refuse("账号或密码错误");
+        }
+        state(q.store).lastDevice[String(user!.user_id)] = q.p.str("detail") ?? "";
+        return loginReply(q, user!);
+      },
+      { auth: false },
+    );
+
+    r.post(
+      "/api/login/codeLogin",
+      (q) => {
+        const mobile = needMobile(q);
+        consumeSms(q, mobile, 2, q.p.str("code"));
+        const user = byMobile(q, mobile) ?? refuse("该手机号未注册");
+        state(q.store).lastDevice[String(user.user_id)] = q.p.str("detail") ?? "";
+        return loginReply(q, user);
+      },
+      { auth: false },
+    );
+
+    r.post(
+      "/api/verify/sendSms",
+      (q) => {
+        const mobile = needMobile(q);
+        const sign = q.p.int("sign");
+        if (sign === undefined || sign < 1 || sign > 5) refuse("参数错误");
+        const known = byMobile(q, mobile) !== undefined;
+        if ((sign === 2 || sign === 3) && !known) refuse("该手机号未注册");
+        if (sign === 4 && known) refuse("该手机号已被绑定");
+        const code = String(Math.floor(100000 + Math.random() * 900000));
+        q.db.sms.push({
+          mobile,
+          sign: sign!,
+          code,
+          expires_at: q.store.clock.now() + SMS_TTL_MS,
+          used: false,
+        });
+        // The service "sends" the code by printing it.
+        if (config.log) console.log(`[sms] ${mobile} (purpose ${sign}): ${code}`);
+        return null;
+      },
+      { auth: false },
+    );
+
+    r.post(
+      "/api/login/register",
+      (q) => {
+        const mobile = needMobile(q);
+        const pw = checkNewPassword(q);
+        if (byMobile(q, mobile)) refuse("该手机号已注册");
+        consumeSms(q, mobile, 1, q.p.str("code"));
+        return loginReply(q, newUser(q, mobile, pw));
+      },
+      { auth: false },
+    );
+
+    r.put(
+      "/api/login/forgetPwd",
+      (q) => {
+        const mobile = needMobile(q);
+        const pw = checkNewPassword(q);
+        const user = byMobile(q, mobile) ?? refuse("该手机号未注册");
+        consumeSms(q, mobile, 3, q.p.str("code"));
+        user.salt = newSecret(8);
+        user.password_hash = hashPassword(pw, user.salt);
+        endSessions(q.store, user.user_id);
+        return null;
+      },
+      { auth: false },
+    );
+
+    r.put("/api/v2/login/changePwd", (q) => {
+      const user = q.user();
+      if (!user.password_hash || !checkPassword(user, q.p.str("old_password") ?? "")) refuse("原密码错误");
+      const pw = checkNewPassword(q);
+      user.salt = newSecret(8);
+      user.password_hash = hashPassword(pw, user.salt);
+      return null;
+    });
+
+    r.put("/api/cancle_number", (q) => {
+      const id = q.userId;
+      q.db.users = q.db.users.filter((u) => u.user_id !== id);
+      endSessions(q.store, id);
+      return null;
+    });
+
+    r.get(
+      "/api/wechat/login",
+      (q) => {
+        const code = q.p.str("code") ?? "";
+        const openid = q.db.wechatCodes[code];
+        if (!openid) refuse("微信授权失败，请重试");
+        // A code is good for one exchange.
+        delete q.db.wechatCodes[code];
+        const user = q.db.users.find((u) => u.wechat_openid === openid);
+        if (user) return loginReply(q, user);
+        const s = state(q.store);
+        if (!s.pendingOpenIds.includes(openid!)) s.pendingOpenIds.push(openid!);
+        return { access_token: "", app_openid: openid };
+      },
+      { auth: false },
+    );
+
+    r.post(
+      "/api/auth/get_wx_Info",
+      (q) => {
+        const openid = q.p.str("app_openid") ?? q.p.str("apple_openid") ?? "";
+        const s = state(q.store);
+        if (!openid || !s.pendingOpenIds.includes(openid)) refuse("微信授权已失效，请重新授权");
+        const mobile = needMobile(q);
+        consumeSms(q, mobile, 1, q.p.str("code"));
+        const user = byMobile(q, mobile) ?? newUser(q, mobile, null);
+        if (user.wechat_openid && user.wechat_openid !== openid) refuse("该手机号已绑定其他微信");
+        user.wechat_openid = openid;
+        s.pendingOpenIds = s.pendingOpenIds.filter((o) => o !== openid);
+        return loginReply(q, user);
+      },
+      { auth: false },
+    );
+
+    r.put("/api/my/editMyJobhunter", (q) => {
+      const user = q.user();
+      const name = q.p.str("name")?.trim() ?? "";
+      if (!name) refuse("请输入昵称");
+      if (name.length > 20) refuse("昵称最多20个字");
+      const schoolId = q.p.int("school_id");
+      if (!q.db.schools.some((s) => s.school_id === schoolId)) refuse("请选择学校");
+      const sex = q.p.int("sex");
+      if (sex !== 1 && sex !== 2) refuse("请选择性别");
+      const avatar = q.p.str("avatar") ?? "";
+      if (!/^https?:\/\//.test(avatar)) refuse("请上传头像");
+      Object.assign(user, {
+        name,
+        sex,
+        school_id: schoolId,
+        school_time: q.p.str("school_time") ?? "",
+        avatar,
+        is_complete: 1,
+      });
+      return null;
+    });
+
+    r.get("/api/my/school_list", (q) => {
+      const page = Math.max(1, q.p.int("page") ?? 1);
+      const lat = q.p.num("latitude");
+      const lng = q.p.num("longitude");
+      const at = lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
+      const keyword = q.p.str("keyword")?.trim() ?? "";
+      let schools = q.db.schools.map((s) => schoolJson(s, at));
+      if (keyword) schools = schools.filter((s) => s.name.includes(keyword));
+      if (at) schools.sort((a, b) => (a.distance || Infinity) - (b.distance || Infinity));
+      const nearest = at ? schools.find((s) => s.distance > 0) : undefined;
+      return {
+        total: schools.length,
+        small: nearest ?? null,
+        list: schools.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+      };
+    });
+
+    r.post("/api/add_school", (q) => {
+      const name = q.p.str("name")?.trim() ?? "";
+      if (!name) refuse("请输入学校名称");
+      if (name.length > 40) refuse("学校名称过长");
+      if (q.db.schools.some((s) => s.name === name)) refuse("该学校已存在");
+      const id = q.store.nextId("school");
+      q.db.schools.push({ school_id: id, name, logo: "", longitude: "", latitude: "" });
+      return { school_id: id };
+    });
+
+    r.get("/api/v2/get_default_avatar", (q) => ({ list: [...q.db.defaultAvatars] }));
+
+    r.get("/api/my/app_version", () => ({
+      id: 1,
+      versionCode: 1,
+      isForceUpdate: 0,
+      preBaselineCode: 0,
+      versionName: "1.0.0",
+      downurl: "",
+      updateLog: "",
+      size: "",
+      hasAffectCodes: "",
+      originMD5: "",
+      created_at: "",
+      updated_at: "",
+      type: 1,
+      is_show: 0,
+    }));
+  },
+});

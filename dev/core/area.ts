@@ -1,0 +1,154 @@
+import type { Context, Hono } from "hono";
+import type { ServiceConfig } from "../config.ts";
+import { bearerToken, userOfToken } from "./auth.ts";
+import type { Db, UserRec } from "./db.ts";
+import { okEnvelope, Refusal, refusalEnvelope, TokenDue } from "./envelope.ts";
+import { Params } from "./params.ts";
+import type { Store } from "./store.ts";
+
+/** What the push channel offers the areas. */
+export interface PushHub {
+  /** Sends to every connection bound to the user; answers how many got it. */
+  toUser(userId: number, message: Record<string, unknown>): number;
+  toClient(clientId: string, message: Record<string, unknown>): boolean;
+  isConnected(clientId: string): boolean;
+}
+
+export type PaidHandler = (ref: string, store: Store) => void;
+
+export interface Services {
+  store: Store;
+  config: ServiceConfig;
+  push: PushHub;
+  /** Areas that take WeChat/Alipay payments say here what a settled payment does. */
+  onPaid(area: string, handler: PaidHandler): void;
+  settlePayment(payId: string, ok: boolean): void;
+}
+
+export interface ApiCtx {
+  readonly p: Params;
+  readonly store: Store;
+  readonly db: Db;
+  readonly c: Context;
+  readonly services: Services;
+  /** The signed-in user; on a public route, reading it without a valid token is "token_due". */
+  readonly userId: number;
+  /** The signed-in user when a valid token came, else undefined (public routes). */
+  readonly maybeUserId: number | undefined;
+  user(): UserRec;
+  /** The scheme and host the client used, e.g. for addresses of stored files. */
+  readonly origin: string;
+}
+
+export type Handler = (q: ApiCtx) => unknown;
+export interface RouteOptions {
+  /** Default true: only a signed-in user may call it. */
+  auth?: boolean;
+}
+
+export interface ApiRouter {
+  get(path: string, handler: Handler, options?: RouteOptions): void;
+  post(path: string, handler: Handler, options?: RouteOptions): void;
+  put(path: string, handler: Handler, options?: RouteOptions): void;
+  delete(path: string, handler: Handler, options?: RouteOptions): void;
+  /** For replies outside the envelope (files, the map service, pages, simulators). */
+  readonly raw: Hono;
+}
+
+export interface Area {
+  name: string;
+  routes(r: ApiRouter, services: Services): void;
+}
+
+export const defineArea = (area: Area): Area => area;
+
+export function requestOrigin(c: Context): string {
+  const url = new URL(c.req.url);
+  const host = c.req.header("host") ?? url.host;
+  return `${url.protocol}//${host}`;
+}
+
+async function readParams(c: Context, method: string): Promise<Params> {
+  const url = new URL(c.req.url);
+  if (method === "GET") return Params.fromSearch(url.searchParams);
+  const text = await c.req.text();
+  if (method === "POST") {
+    const type = c.req.header("content-type") ?? "";
+    if (type.includes("application/x-www-form-urlencoded"))
+      return Params.fromSearch(new URLSearchParams(text));
+    if (text.trim() === "") return Params.fromJson({});
+    try {
+      return Params.fromJson(JSON.parse(text));
+    } catch {
+      throw new Refusal("请求格式错误");
+    }
+  }
+  // PUT and DELETE: a form body; a parameter in the query counts too.
+  const merged = new URLSearchParams(url.searchParams);
+  for (const [k, v] of new URLSearchParams(text)) merged.append(k, v);
+  return Params.fromSearch(merged);
+}
+
+/** Registers envelope routes: parameters, identity, one transaction per change, one reply shape. */
+export function makeRouter(app: Hono, services: Services): ApiRouter {
+  const { store, config } = services;
+  const add = (
+    method: "GET" | "POST" | "PUT" | "DELETE",
+    path: string,
+    handler: Handler,
+    opts: RouteOptions,
+  ) => {
+    const needsAuth = opts.auth !== false;
+    app.on(method, path, async (c) => {
+      try {
+        const p = await readParams(c, method);
+        const token = bearerToken(c.req.header("authorization"));
+        const run = () => {
+          let maybeUserId: number | undefined;
+          try {
+            maybeUserId = token ? userOfToken(store, token) : undefined;
+          } catch (e) {
+            if (needsAuth) throw e;
+          }
+          if (needsAuth && maybeUserId === undefined) throw new TokenDue();
+          const q: ApiCtx = {
+            p,
+            store,
+            get db() {
+              return store.db;
+            },
+            c,
+            services,
+            get userId() {
+              if (maybeUserId === undefined) throw new TokenDue();
+              return maybeUserId;
+            },
+            maybeUserId,
+            user() {
+              const id = this.userId;
+              const u = store.db.users.find((x) => x.user_id === id);
+              if (!u) throw new TokenDue();
+              return u;
+            },
+            origin: requestOrigin(c),
+          };
+          return handler(q);
+        };
+        // Reads go through it too: some GETs change state (sign-in by WeChat code, bindings).
+        const data = await store.transaction(run);
+        return c.json(okEnvelope(data));
+      } catch (e) {
+        if (e instanceof Refusal) return c.json(refusalEnvelope(e.message, e.sign));
+        if (config.log) console.error(`[api] ${method} ${path} failed:`, e);
+        return c.json(refusalEnvelope("服务器错误"), 500);
+      }
+    });
+  };
+  return {
+    get: (path, h, o = {}) => add("GET", path, h, o),
+    post: (path, h, o = {}) => add("POST", path, h, o),
+    put: (path, h, o = {}) => add("PUT", path, h, o),
+    delete: (path, h, o = {}) => add("DELETE", path, h, o),
+    raw: app,
+  };
+}

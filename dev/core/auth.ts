@@ -1,0 +1,54 @@
+import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import type { UserRec } from "./db.ts";
+import { TokenDue } from "./envelope.ts";
+import type { Store } from "./store.ts";
+
+// Low cost: a local service re-hashes the seed on every reset.
+const SCRYPT = { N: 1024, r: 8, p: 1 } as const;
+
+export function hashPassword(password: string, salt: string): string {
+  return scryptSync(password, salt, 32, SCRYPT).toString("hex");
+}
+
+export function checkPassword(user: UserRec, password: string): boolean {
+  const want = Buffer.from(user.password_hash, "hex");
+  const got = Buffer.from(hashPassword(password, user.salt), "hex");
+  return want.length === got.length && timingSafeEqual(want, got);
+}
+
+export const newSecret = (bytes = 24): string => randomBytes(bytes).toString("hex");
+
+/** Starts a session for the user; the token is the only proof of identity the service accepts. */
+export function issueSession(store: Store, userId: number, ttlS: number): { token: string; imToken: string } {
+  const token = newSecret();
+  const imToken = `im_${newSecret(16)}`;
+  store.db.sessions[token] = {
+    user_id: userId,
+    expires_at: store.clock.now() + ttlS * 1000,
+    im_token: imToken,
+  };
+  return { token, imToken };
+}
+
+/** The token of "Authorization: Bearer <token>", or undefined. */
+export function bearerToken(header: string | undefined): string | undefined {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? "");
+  return m?.[1];
+}
+
+/** The signed-in user of a request; an absent, unknown or expired token is "token_due". */
+export function userOfToken(store: Store, token: string | undefined): number {
+  if (!token) throw new TokenDue();
+  const s = store.db.sessions[token];
+  if (!s || s.expires_at <= store.clock.now() || !store.db.users.some((u) => u.user_id === s.user_id)) {
+    throw new TokenDue();
+  }
+  return s.user_id;
+}
+
+/** Ends every session of a user (password change, account deletion). */
+export function endSessions(store: Store, userId: number, except?: string): void {
+  for (const [t, s] of Object.entries(store.db.sessions)) {
+    if (s.user_id === userId && t !== except) delete store.db.sessions[t];
+  }
+}

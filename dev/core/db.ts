@@ -1,0 +1,139 @@
+// The service's records. Plain data only (the store snapshots it with structuredClone).
+
+export interface UserRec {
+  user_id: number;
+  mobile: string;
+  /** scrypt of the password with the per-user salt, hex. */
+  password_hash: string;
+  salt: string;
+  name: string;
+  avatar: string;
+  sex: number;
+  birthday: string;
+  school_id: number | null;
+  school_time: string;
+  person_sign: string;
+  home: string;
+  height: number;
+  is_complete: number;
+  wechat_openid: string | null;
+  background_img: string[];
+  created_at: number;
+}
+
+export interface SchoolRec {
+  school_id: number;
+  name: string;
+  logo: string;
+  longitude: string;
+  latitude: string;
+}
+
+export interface DynamicRec {
+  school_fun_id: number;
+  user_id: number;
+  school_id: number;
+  content: string;
+  images: string[];
+  created_at: number;
+  like_user_ids: number[];
+  collect_user_ids: number[];
+  share_count: number;
+}
+
+export interface CommentRec {
+  comment_id: number;
+  school_fun_id: number;
+  user_id: number;
+  /** The comment answered, or null for a top-level comment. */
+  parent_id: number | null;
+  content: string;
+  created_at: number;
+  like_user_ids: number[];
+}
+
+export interface VideoRec {
+  video_id: number;
+  user_id: number;
+  content: string;
+  video_url: string;
+  cover_url: string;
+  created_at: number;
+  like_user_ids: number[];
+  collect_user_ids: number[];
+  share_count: number;
+}
+
+export interface GroupRec {
+  group_id: number;
+  name: string;
+  avatar: string;
+  /** The category the Home tab files the group under. */
+  category: string;
+  intro: string;
+  owner_id: number;
+  manager_ids: number[];
+  member_ids: number[];
+  school_id: number | null;
+  created_at: number;
+}
+
+export interface SignInRec {
+  user_id: number;
+  /** "YYYY-MM-DD" in the service's time zone (UTC+8). */
+  date: string;
+}
+
+export interface SessionRec {
+  user_id: number;
+  expires_at: number;
+  im_token: string;
+}
+
+export interface SmsRec {
+  mobile: string;
+  sign: number;
+  code: string;
+  expires_at: number;
+  used: boolean;
+}
+
+export interface UploadTokenRec {
+  user_id: number;
+  bucket: string;
+  expires_at: number;
+}
+
+/** A payment waiting for WeChat or Alipay; settling it calls its area's handler with `ref`. */
+export interface PaymentRec {
+  pay_id: string;
+  channel: "wechat" | "alipay";
+  area: string;
+  ref: string;
+  user_id: number;
+  /** Fen. */
+  amount: number;
+  state: "pending" | "paid" | "failed";
+}
+
+export interface Db {
+  seq: Record<string, number>;
+  users: UserRec[];
+  schools: SchoolRec[];
+  dynamics: DynamicRec[];
+  comments: CommentRec[];
+  videos: VideoRec[];
+  groups: GroupRec[];
+  signIns: SignInRec[];
+  defaultAvatars: string[];
+  sessions: Record<string, SessionRec>;
+  sms: SmsRec[];
+  uploadTokens: Record<string, UploadTokenRec>;
+  /** WeChat authorisation codes issued by the simulator → open id. */
+  wechatCodes: Record<string, string>;
+  payments: Record<string, PaymentRec>;
+  /** Push channel client id → the user bound to it. */
+  pushBindings: Record<string, number>;
+  /** Each area's own records, under its name. */
+  areas: Record<string, unknown>;
+}

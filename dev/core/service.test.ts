@@ -1,0 +1,181 @@
+import { describe, expect, it } from "vitest";
+import { createService } from "../app.ts";
+import { areas } from "../areas/index.ts";
+import { configFromEnv } from "../config.ts";
+import { DEMO_COMPLETE } from "../seed/seed.ts";
+import { defineArea } from "./area.ts";
+import { refuse } from "./envelope.ts";
+
+const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
+const REMOTE = { incoming: { socket: { remoteAddress: "10.0.0.5" } } };
+
+// A test area: echoes what the router hands a handler, and changes state before refusing.
+const probe = defineArea({
+  name: "probe",
+  routes(r) {
+    r.get("/api/probe/me", (q) => ({ userId: q.userId }));
+    r.put("/api/probe/form", (q) => ({ ids: q.p.list("ids"), empty: q.p.str("empty"), n: q.p.int("n") }));
+    r.post("/api/probe/json", (q) => ({ n: q.p.raw("n"), list: q.p.raw("list") }));
+    r.post("/api/probe/half", (q) => {
+      q.user().name = "changed";
+      q.store.nextId("dynamic");
+      q.db.schools.pop();
+      refuse("不允许");
+    });
+  },
+});
+
+function setup() {
+  const config = { ...configFromEnv({}), log: false, publicUrl: "http://local.test" };
+  const svc = createService(config, [...areas, probe]);
+  const call = async (
+    method: string,
+    path: string,
+    init: { token?: string; json?: unknown; form?: string } = {},
+  ) => {
+    const headers: Record<string, string> = {};
+    if (init.token) headers.Authorization = `Bearer ${init.token}`;
+    let body: string | undefined;
+    if (init.json !== undefined) {
+      headers["Content-Type"] = "application/json";
+      body = JSON.stringify(init.json);
+    } else if (init.form !== undefined) {
+      headers["Content-Type"] = "application/x-www-form-urlencoded";
+      body = init.form;
+    }
+    const res = await svc.app.request(path, { method, headers, body }, LOCAL);
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  const signIn = async (mobile = DEMO_COMPLETE.mobile, password = DEMO_COMPLETE.password) => {
+    const r = await call("POST", "/api/login/pwdLogin", { json: { mobile, password, detail: "{}" } });
+    return (r.body.data as { access_token: string }).access_token;
+  };
+  return { svc, call, signIn };
+}
+
+describe("envelope", () => {
+  it("answers success as code 1 with data, a refusal as code 0 with its message", async () => {
+    const { call, signIn } = setup();
+    const token = await signIn();
+    expect(await call("GET", "/api/probe/me", { token })).toEqual({
+      status: 200,
+      body: { code: 1, data: { userId: 1 }, message: "success", sign: "" },
+    });
+    const refused = await call("POST", "/api/login/pwdLogin", {
+      json: { mobile: DEMO_COMPLETE.mobile, password: "wrong!", detail: "{}" },
+    });
+    expect(refused).toEqual({
+      status: 200,
+      body: { code: 0, data: null, message: "账号或密码错误", sign: "" },
+    });
+  });
+
+  it.each([
+    ["no token", undefined],
+    ["an unknown token", "0123456789abcdef"],
+  ])("%s is token_due", async (_name, token) => {
+    const { call } = setup();
+    const r = await call("GET", "/api/probe/me", { token });
+    expect(r.body).toMatchObject({ code: 0, sign: "token_due" });
+  });
+
+  it("an expired token is token_due; a fresh sign-in works again", async () => {
+    const { svc, call, signIn } = setup();
+    const token = await signIn();
+    svc.store.clock.advance((svc.services.config.tokenTtlS + 1) * 1000);
+    expect((await call("GET", "/api/probe/me", { token })).body.sign).toBe("token_due");
+    expect((await call("GET", "/api/probe/me", { token: await signIn() })).body.code).toBe(1);
+  });
+
+  it("takes identity from the token only, never from a user id the client sends", async () => {
+    const { call, signIn } = setup();
+    const token = await signIn();
+    const r = await call("GET", "/api/probe/me?user_id=3", { token });
+    expect(r.body.data).toEqual({ userId: 1 });
+  });
+
+  it("a refusal leaves every record as it was", async () => {
+    const { svc, call, signIn } = setup();
+    const token = await signIn();
+    const before = structuredClone(svc.store.db);
+    const r = await call("POST", "/api/probe/half", { token });
+    expect(r.body).toMatchObject({ code: 0, message: "不允许" });
+    expect(svc.store.db).toEqual(before);
+  });
+
+  it("a refused registration creates no account and uses no id", async () => {
+    const { svc, call } = setup();
+    const before = structuredClone(svc.store.db);
+    const r = await call("POST", "/api/login/register", {
+      json: { mobile: "13900000009", password: "secret1", password_confirmation: "secret1", code: "000000" },
+    });
+    expect(r.body).toMatchObject({ code: 0, message: "验证码错误或已过期" });
+    expect(svc.store.db).toEqual(before);
+  });
+
+  it("an unknown path under /api/ is a refusal in the envelope", async () => {
+    const { call } = setup();
+    expect((await call("GET", "/api/nothing/here")).body).toMatchObject({ code: 0, message: "接口不存在" });
+  });
+});
+
+describe("parameters", () => {
+  it("PUT forms gather repeated k[] keys into a list and keep an absent value as empty", async () => {
+    const { call, signIn } = setup();
+    const token = await signIn();
+    const r = await call("PUT", "/api/probe/form", { token, form: "ids%5B%5D=4&ids%5B%5D=7&empty=&n=12" });
+    expect(r.body.data).toEqual({ ids: ["4", "7"], empty: "", n: 12 });
+  });
+
+  it("POST JSON keeps its types", async () => {
+    const { call, signIn } = setup();
+    const token = await signIn();
+    const r = await call("POST", "/api/probe/json", { token, json: { n: 3, list: ["a", 1] } });
+    expect(r.body.data).toEqual({ n: 3, list: ["a", 1] });
+  });
+
+  it("a POST body that is no JSON is refused", async () => {
+    const { svc } = setup();
+    const res = await svc.app.request(
+      "/api/login/pwdLogin",
+      { method: "POST", headers: { "Content-Type": "application/json" }, body: "{oops" },
+      LOCAL,
+    );
+    expect(await res.json()).toMatchObject({ code: 0, message: "请求格式错误" });
+  });
+});
+
+describe("sign-in by SMS code", () => {
+  it("a code read back through the dev hook signs in once", async () => {
+    const { svc, call } = setup();
+    await call("POST", "/api/verify/sendSms", { json: { mobile: DEMO_COMPLETE.mobile, sign: 2 } });
+    const sms = (await (
+      await svc.app.request(`/__dev/sms?mobile=${DEMO_COMPLETE.mobile}`, {}, LOCAL)
+    ).json()) as {
+      code: string;
+    };
+    const login = { json: { mobile: DEMO_COMPLETE.mobile, code: sms.code, detail: "{}" } };
+    expect((await call("POST", "/api/login/codeLogin", login)).body).toMatchObject({ code: 1 });
+    expect((await call("POST", "/api/login/codeLogin", login)).body).toMatchObject({ code: 0 });
+  });
+});
+
+describe("dev hooks", () => {
+  it.each([
+    ["/__dev/reset", "POST"],
+    ["/__dev/sms?mobile=13800000001", "GET"],
+    ["/__dev/login", "POST"],
+  ])("%s answers only this machine", async (path, method) => {
+    const { svc } = setup();
+    expect((await svc.app.request(path, { method }, REMOTE)).status).toBe(403);
+  });
+
+  it("reset brings back the seed and ends sessions", async () => {
+    const { svc, call, signIn } = setup();
+    const token = await signIn();
+    svc.store.db.users[0]!.name = "x";
+    expect((await svc.app.request("/__dev/reset", { method: "POST" }, LOCAL)).status).toBe(200);
+    expect(svc.store.db.users[0]!.name).toBe("林晓");
+    expect((await call("GET", "/api/probe/me", { token })).body.sign).toBe("token_due");
+  });
+});

@@ -1,0 +1,62 @@
+import { Clock } from "./clock.ts";
+import type { Db } from "./db.ts";
+
+export interface StoredFile {
+  bytes: Uint8Array;
+  type: string;
+  hash: string;
+}
+
+/**
+ * The in-memory state. `db` is plain data, snapshotted around every changing request so
+ * that a refusal leaves it as it was; files live beside it (large, and only ever added).
+ */
+export class Store {
+  db: Db;
+  readonly files = new Map<string, StoredFile>();
+  readonly clock = new Clock();
+  readonly #seed: (store: Store) => Db;
+  #queue: Promise<unknown> = Promise.resolve();
+
+  constructor(seed: (store: Store) => Db) {
+    this.#seed = seed;
+    this.db = seed(this);
+  }
+
+  reset(): void {
+    this.clock.reset();
+    this.files.clear();
+    this.db = this.#seed(this);
+  }
+
+  nextId(kind: string): number {
+    const n = (this.db.seq[kind] ?? 0) + 1;
+    this.db.seq[kind] = n;
+    return n;
+  }
+
+  /**
+   * Runs a change alone (changes never interleave) and undoes everything it did to `db`
+   * when it throws.
+   */
+  transaction<T>(change: () => T | Promise<T>): Promise<T> {
+    const run = async () => {
+      const before = structuredClone(this.db);
+      try {
+        return await change();
+      } catch (e) {
+        this.db = before;
+        throw e;
+      }
+    };
+    const result = this.#queue.then(run, run);
+    this.#queue = result.catch(() => undefined);
+    return result;
+  }
+
+  /** An area's own records, made by `init` on first use after a reset. */
+  area<T>(name: string, init: () => T): T {
+    if (!(name in this.db.areas)) this.db.areas[name] = init();
+    return this.db.areas[name] as T;
+  }
+}

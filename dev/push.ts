@@ -1,0 +1,73 @@
+import { randomBytes } from "node:crypto";
+import { type WebSocket, WebSocketServer } from "ws";
+import type { PushHub } from "./core/area.ts";
+import type { Store } from "./core/store.ts";
+
+/** The push channel: every connection gets {"type": "init", "client_id": …} first. */
+export class PushChannel implements PushHub {
+  readonly #clients = new Map<string, WebSocket>();
+  readonly #store: Store;
+  #wss: WebSocketServer | undefined;
+
+  constructor(store: Store) {
+    this.#store = store;
+  }
+
+  listen(host: string, port: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const wss = new WebSocketServer({ host, port });
+      wss.once("error", reject);
+      wss.once("listening", () => {
+        const addr = wss.address();
+        resolve(typeof addr === "object" && addr ? addr.port : port);
+      });
+      wss.on("connection", (ws) => {
+        const id = randomBytes(10).toString("hex");
+        this.#clients.set(id, ws);
+        ws.on("close", () => {
+          this.#clients.delete(id);
+          delete this.#store.db.pushBindings[id];
+        });
+        ws.on("error", () => ws.close());
+        ws.send(JSON.stringify({ type: "init", client_id: id }));
+      });
+      this.#wss = wss;
+    });
+  }
+
+  isConnected(clientId: string): boolean {
+    return this.#clients.has(clientId);
+  }
+
+  toClient(clientId: string, message: Record<string, unknown>): boolean {
+    const ws = this.#clients.get(clientId);
+    if (!ws || ws.readyState !== ws.OPEN) return false;
+    ws.send(JSON.stringify(message));
+    return true;
+  }
+
+  toUser(userId: number, message: Record<string, unknown>): number {
+    let n = 0;
+    for (const [id, uid] of Object.entries(this.#store.db.pushBindings)) {
+      if (uid === userId && this.toClient(id, message)) n++;
+    }
+    return n;
+  }
+
+  clients(): { client_id: string; user_id: number | null }[] {
+    return [...this.#clients.keys()].map((id) => ({
+      client_id: id,
+      user_id: this.#store.db.pushBindings[id] ?? null,
+    }));
+  }
+
+  closeAll(): void {
+    for (const ws of this.#clients.values()) ws.terminate();
+    this.#clients.clear();
+  }
+
+  close(): Promise<void> {
+    this.closeAll();
+    return new Promise((resolve) => (this.#wss ? this.#wss.close(() => resolve()) : resolve()));
+  }
+}

@@ -1,0 +1,41 @@
+// Pictures of the seed, drawn here: plain SVG, no outside assets.
+const PALETTE = ["#FF8A4A", "#4A90E2", "#50B87A", "#B068D8", "#E25A6A", "#2BB3B1", "#F2B233", "#6A7BE2"];
+
+const colour = (n: number): string => PALETTE[Math.abs(n) % PALETTE.length] ?? "#FF8A4A";
+
+const escapeXml = (s: string): string => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** A round avatar with one letter on a coloured ground. */
+export function avatarSvg(n: number, letter: string): string {
+  const bg = colour(n);
+  const face = colour(n + 3);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+<rect width="200" height="200" fill="${bg}"/>
+<circle cx="100" cy="82" r="42" fill="${face}" opacity="0.85"/>
+<ellipse cx="100" cy="190" rx="70" ry="52" fill="${face}" opacity="0.85"/>
+<text x="100" y="96" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(letter)}</text>
+</svg>`;
+}
+
+/** A school badge: a shield with the school's first character. */
+export function logoSvg(n: number, letter: string): string {
+  const bg = colour(n + 1);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<circle cx="60" cy="60" r="58" fill="${bg}"/>
+<path d="M60 18 L94 30 L90 72 Q60 104 60 104 Q30 72 30 72 L26 30 Z" fill="#fff" opacity="0.9"/>
+<text x="60" y="72" font-size="30" text-anchor="middle" fill="${bg}" font-family="sans-serif">${escapeXml(letter)}</text>
+</svg>`;
+}
+
+/** A picture for dynamics and video covers: a few shapes on a gradient. */
+export function pictureSvg(n: number, w = 600, h = 600): string {
+  const a = colour(n);
+  const b = colour(n + 2);
+  const c = colour(n + 5);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<circle cx="${(w * (0.25 + (n % 3) * 0.2)).toFixed(0)}" cy="${(h * 0.35).toFixed(0)}" r="${(Math.min(w, h) * 0.18).toFixed(0)}" fill="${c}" opacity="0.7"/>
+<path d="M0 ${h * 0.8} Q ${w * 0.3} ${h * 0.6} ${w * 0.6} ${h * 0.78} T ${w} ${h * 0.7} V ${h} H 0 Z" fill="#fff" opacity="0.35"/>
+</svg>`;
+}
