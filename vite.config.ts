@@ -16,6 +16,7 @@ export default defineConfig({
       "/user_agreement": service,
       "/privacy": service,
       "/__dev": service,
+      "/sim": service,
     },
   },
   preview: { host: "127.0.0.1" },

@@ -1,0 +1,89 @@
+// npm start: installs what is missing, starts the local service and the app, prints the address.
+import { spawn } from "node:child_process";
+import { createServer } from "node:net";
+import { ensureDeps } from "./ensure_deps.mjs";
+
+ensureDeps();
+
+/** The preferred port when it is free, else any free one. */
+function freePort(preferred) {
+  return new Promise((resolve) => {
+    const srv = createServer();
+    srv.once("error", () => {
+      const any = createServer();
+      any.listen(0, "127.0.0.1", () => {
+        const { port } = any.address();
+        any.close(() => resolve(port));
+      });
+    });
+    srv.listen(preferred, "127.0.0.1", () => srv.close(() => resolve(preferred)));
+  });
+}
+
+const host = "127.0.0.1";
+const apiPort = await freePort(Number(process.env.TESSALY_PORT) || 8787);
+const pushPort = await freePort(Number(process.env.TESSALY_PUSH_PORT) || 1090);
+const appPort = await freePort(Number(process.env.PORT) || 5173);
+
+const children = [];
+const stopAll = (code = 0) => {
+  for (const c of children) if (c.exitCode === null) c.kill("SIGTERM");
+  process.exit(code);
+};
+process.on("SIGINT", () => stopAll(0));
+process.on("SIGTERM", () => stopAll(0));
+
+function run(name, args, env, onLine) {
+  const child = spawn("npx", args, { env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "pipe"] });
+  children.push(child);
+  let buf = "";
+  child.stdout.on("data", (d) => {
+    buf += d;
+    const lines = buf.split("\n");
+    buf = lines.pop() ?? "";
+    for (const l of lines) onLine(l);
+  });
+  child.stderr.on("data", (d) => process.stderr.write(`[${name}] ${d}`));
+  child.on("exit", (code) => {
+    console.error(`[${name}] stopped (${code ?? "signal"})`);
+    stopAll(code ?? 1);
+  });
+  return child;
+}
+
+const serviceReady = new Promise((resolve) => {
+  run(
+    "service",
+    ["tsx", "dev/server.ts"],
+    { TESSALY_HOST: host, TESSALY_PORT: String(apiPort), TESSALY_PUSH_PORT: String(pushPort) },
+    (line) => {
+      if (line.startsWith("TESSALY_READY")) resolve();
+      // SMS codes and errors are worth seeing; the banner is not.
+      else if (!line.startsWith("[service]")) console.log(line);
+    },
+  );
+});
+await serviceReady;
+
+const appReady = new Promise((resolve) => {
+  run(
+    "app",
+    ["vite", "--host", host, "--port", String(appPort), "--strictPort", "--clearScreen", "false"],
+    {
+      TESSALY_SERVICE_URL: `http://${host}:${apiPort}`,
+      VITE_PUSH_PORT: String(pushPort),
+    },
+    (line) => {
+      if (/ready in/i.test(line)) resolve();
+      else if (/error|warn/i.test(line)) console.log(`[app] ${line}`);
+    },
+  );
+});
+await appReady;
+
+console.log("");
+console.log(`Tessaly is running. Open http://${host}:${appPort}/ (a phone-sized window works best).`);
+console.log(
+  "Demo accounts: 13800000001 / tessaly123 (complete), 13800000002 / tessaly123 (profile to complete).",
+);
+console.log("SMS codes appear below when requested. Ctrl+C stops everything.");
