@@ -1,8 +1,5 @@
-import {
-  determinePosition,
-  type Position,
-} from "../../pages/login/complete_info/selected_school/selected_school_logic.ts";
 import { realToString } from "../../util/number.ts";
+import { determinePosition, type Position } from "../../util/position.ts";
 import { OrvToast } from "../../util/toast.ts";
 import { OrvNetError } from "../core/orv_error.ts";
 import { OrvNet } from "../core/orv_net.ts";

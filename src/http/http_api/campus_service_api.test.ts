@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../db/orv_cache.ts";
-import { setPositionLookup } from "../../pages/login/complete_info/selected_school/selected_school_logic.ts";
+import { setPositionLookup } from "../../util/position.ts";
 import { settings } from "../../util/settings.ts";
 import { OrvToast } from "../../util/toast.ts";
 import { OrvNetError } from "../core/orv_error.ts";

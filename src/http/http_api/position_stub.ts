@@ -1,7 +1,7 @@
 // Test support: what the position lookup answers in a test.
 import { vi } from "vitest";
-import { setPositionLookup } from "../../pages/login/complete_info/selected_school/selected_school_logic.ts";
 import type { Position } from "../../platform/geolocation/types.ts";
+import { setPositionLookup } from "../../util/position.ts";
 
 /** A position, none, or a failure of the lookup; returns the lookup to count its calls. */
 export function setPositionLookupFor(answer: Position | undefined | Error) {
