@@ -1,9 +1,19 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
+import type { JsonMap } from "../http/models/base_model.ts";
 import { CampusAppListModel } from "../http/models/campus/campus_app_model.ts";
-import type { CampusDynamicMo, CampusDynamicModel } from "../http/models/campus/campus_dynamic_model.ts";
+import { CampusDynamicMo, type CampusDynamicModel } from "../http/models/campus/campus_dynamic_model.ts";
 import { CheapShopList } from "../http/models/campus/cheap/cheap_shop_mo.ts";
-import type { LoginInfoModel } from "../http/models/login/login_info_model.ts";
-import type { UserInfoModel } from "../http/models/mine/user_info_model.ts";
+import { HomeUserModel } from "../http/models/home/home_user_mo.ts";
+import { VideoListModel } from "../http/models/home/video_list_mo.ts";
+import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
+import type { QiNiuModel } from "../http/models/login/qiniu_model.ts";
+import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
+import { IMManager } from "../im_kit/im_manager.ts";
+import { registry } from "../kit/registry.ts";
+import { platform } from "../platform/index.ts";
+import type { WeChatPort } from "../platform/wechat/types.ts";
+import { NewMessageService } from "../util/new_message_service.ts";
+import { StockTool } from "../util/stock_tool.ts";
 
 /** Writes are started, not awaited: a failed write keeps the new value in memory. */
 const store = (key: string, value: string): void => {
@@ -22,6 +32,21 @@ export class OrvCache {
   maskingDyList: number[] = [];
   /** The first page of all dynamics, shown before the Campus tab's first load. */
   schoolHomeModel: CampusDynamicMo | undefined;
+  /** Videos the user watched, newest first. */
+  videoHistory: VideoListModel[] = [];
+  /** Texts searched on the errands board, newest first. */
+  bbtSearchRecords: string[] = [];
+  /** The Home header's users, shown before its first reload. */
+  homeFriends: HomeUserModel[] = [];
+  /** Video address -> local thumbnail path. */
+  videoThumbMap: Record<string, unknown> = {};
+  /** The upload ticket and its token: memory only, fetched at most once per run. */
+  qiNiuModel: QiNiuModel | undefined;
+  qiNiuToken: string | undefined;
+  weChatApi!: WeChatPort;
+
+  /** "loginInfoKey" as protected storage held it when the store was loaded; see `load`. */
+  static #secureLogin: string | undefined;
 
   static getInstance(): OrvCache {
     if (!OrvCache.#instance) {
@@ -31,12 +56,35 @@ export class OrvCache {
     return OrvCache.#instance;
   }
 
-  static _reset(): void {
-    OrvCache.#instance = undefined;
+  /**
+   * Reads the credentials from protected storage (asynchronous in a browser), moving a login
+   * that older installations kept in the box. Start-up awaits it after the box is open and
+   * before the store is made, so the sign-in page's start check sees a stored login.
+   */
+  static async load(): Promise<void> {
+    OrvCache.#secureLogin = await migrateLogin();
   }
 
+  static _reset(): void {
+    OrvCache.#instance = undefined;
+    OrvCache.#secureLogin = undefined;
+  }
+
+  /** Fills every field from the box, key by key; a value that cannot be read counts as not stored. */
   #load(): void {
+    this.weChatApi = platform().wechat;
     this.agreePrivacy = HiCache.get("agreePrivacyKey") === true;
+    this.loginInfo = readModel(OrvCache.#secureLogin, LoginInfoModel.fromJson);
+    this.userInfo = readModel(HiCache.get("userInfoKey"), UserInfoModel.fromJson);
+    this.schoolHomeModel = readModel(HiCache.get("schoolHomeModel"), CampusDynamicMo.fromJson);
+    void this.shopHistory;
+    this.videoHistory = readStoredList("videoHistoryList", VideoListModel.fromJson);
+    this.bbtSearchRecords = readTexts(HiCache.get("bbtSearchRecordHistory"));
+    this.homeFriends = readStoredList("homeSchoolFriend", HomeUserModel.fromJson);
+    this.maskingDyList = readIds(HiCache.get("maskingDyList"));
+    void this.campusShowList;
+    void this.campusHideList;
+    this.videoThumbMap = this.getMap();
   }
 
   /** Stores the consent; the privacy dialog sets the field itself first. */
@@ -44,9 +92,81 @@ export class OrvCache {
     void HiCache.put("agreePrivacyKey", true).catch(() => undefined);
   }
 
+  /** After a sign-in: keeps the account, signs in to IM and stores the credentials in protected storage. */
+  saveLoginInfo(login: LoginInfoModel): void {
+    this.loginInfo = login;
+    void IMManager.getInstance()
+      .loginIn(login.imToken)
+      .catch(() => undefined);
+    secureWrite("access_token", login.accessToken);
+    secureWrite("loginInfoKey", JSON.stringify(login.toJson()));
+  }
+
+  /** Stores the current login again (after profile completion changed it). */
+  persistLoginInfo(): void {
+    if (this.loginInfo) secureWrite("loginInfoKey", JSON.stringify(this.loginInfo.toJson()));
+  }
+
+  /** Logout. Histories, hidden dynamics, the app arrangement and the IM caches stay. */
   cleanLoginInfo(): void {
     this.loginInfo = undefined;
     this.userInfo = undefined;
+    void IMManager.getInstance()
+      .loginOut()
+      .catch(() => undefined);
+    secureDelete("access_token");
+    secureDelete("loginInfoKey");
+    void HiCache.delete("userInfoKey").catch(() => undefined);
+    const counter = registry.tryFind(NewMessageService);
+    if (counter) counter.redCount = 0;
+    void platform()
+      .badge.remove()
+      .catch(() => undefined);
+    // The socket and its id belong to the account that signed out.
+    StockTool.getInstance().close();
+    // So does the upload ticket: the next account fetches its own.
+    this.qiNiuModel = undefined;
+    this.qiNiuToken = undefined;
+  }
+
+  /** Keeps the Home header's users; each stored as {"user_id", "name", "avatar"} (or its own key order). */
+  saveHomeFriendList(list: HomeUserModel[]): void {
+    this.homeFriends = list;
+    writeStoredList("homeSchoolFriend", list);
+  }
+
+  /** Puts a video at the front unless one with its id is already there (then nothing moves). */
+  addVideoHistory(video: VideoListModel): void {
+    if (this.videoHistory.some((v) => v.videoId === video.videoId)) return;
+    this.videoHistory.unshift(video);
+    writeStoredList("videoHistoryList", this.videoHistory);
+  }
+
+  /** Puts a search text at the front unless it is already there. */
+  addBBTSearchRecord(text: string): void {
+    if (this.bbtSearchRecords.includes(text)) return;
+    this.bbtSearchRecords.unshift(text);
+    void HiCache.put("bbtSearchRecordHistory", [...this.bbtSearchRecords]).catch(() => undefined);
+  }
+
+  cleanBBTSearchRecord(): void {
+    this.bbtSearchRecords = [];
+    void HiCache.put("bbtSearchRecordHistory", []).catch(() => undefined);
+  }
+
+  addVideoThumb(address: string, path: string): void {
+    this.videoThumbMap[address] = path;
+    this.setMap(this.videoThumbMap);
+  }
+
+  setMap(map: Record<string, unknown>): void {
+    store("videoThumbURL", JSON.stringify(map));
+  }
+
+  /** The thumbnail map as stored, or an empty one. */
+  getMap(): Record<string, unknown> {
+    const stored = HiCache.get("videoThumbURL");
+    return (typeof stored === "string" ? parseObject(stored) : undefined) ?? {};
   }
 
   /** Keeps the signed-in user's profile and stores it under "userInfoKey". */
@@ -109,6 +229,90 @@ export class OrvCache {
     history.unshift(good);
     writeStoredList("shopWatchHistory", history);
   }
+}
+
+/** A JSON object from its text; anything else is undefined. */
+function parseObject(text: string): JsonMap | undefined {
+  try {
+    const json: unknown = JSON.parse(text);
+    return typeof json === "object" && json !== null && !Array.isArray(json) ? (json as JsonMap) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One stored model from its JSON text; not decodable or not fitting the model counts as not stored. */
+function readModel<T>(stored: unknown, read: (json: JsonMap) => T): T | undefined {
+  const json = typeof stored === "string" ? parseObject(stored) : undefined;
+  if (!json) return undefined;
+  try {
+    return read(json);
+  } catch {
+    return undefined;
+  }
+}
+
+function readTexts(stored: unknown): string[] {
+  return Array.isArray(stored) && stored.every((t) => typeof t === "string") ? [...stored] : [];
+}
+
+/** "12,,x,7" -> [12, 0, 0, 7]: a part that is no integer counts as 0; nothing stored is no ids. */
+function readIds(stored: unknown): number[] {
+  if (typeof stored !== "string" || stored === "") return [];
+  return stored.split(",").map((part) => (/^\s*[+-]?\d+\s*$/.test(part) ? Number.parseInt(part, 10) : 0));
+}
+
+// Protected storage has no write order of its own: each key's writes and deletions are chained
+// here, so a logout right after a sign-in cannot end with the login stored.
+const secureChains = new Map<string, Promise<void>>();
+
+/** Runs after the key's earlier operations (failed ones included); rejects when this one fails. */
+function secureOp(key: string, op: () => Promise<void>): Promise<void> {
+  const run = (secureChains.get(key) ?? Promise.resolve()).then(op);
+  const settled = run.catch(() => undefined);
+  secureChains.set(key, settled);
+  void settled.then(() => {
+    if (secureChains.get(key) === settled) secureChains.delete(key);
+  });
+  return run;
+}
+
+// Started, not awaited: a failed write is not reported and memory keeps the new value.
+const secureWrite = (key: string, value: string): void => {
+  secureOp(key, () => platform().secureStorage.write(key, value)).catch(() => undefined);
+};
+
+const secureDelete = (key: string): void => {
+  secureOp(key, () => platform().secureStorage.delete(key)).catch(() => undefined);
+};
+
+/**
+ * The stored login text. One found only in the box is moved to protected storage; it leaves the
+ * box once protected storage holds it, so a failed write loses nothing. A box copy beside a
+ * readable protected one is a stale credential in clear and goes too; so does a box access token.
+ */
+async function migrateLogin(): Promise<string | undefined> {
+  let secure: string | undefined;
+  try {
+    secure = await platform().secureStorage.read("loginInfoKey");
+  } catch {
+    secure = undefined;
+  }
+  const boxed = HiCache.get("loginInfoKey");
+  let result = secure;
+  if (secure === undefined && typeof boxed === "string") {
+    result = boxed;
+    try {
+      await secureOp("loginInfoKey", () => platform().secureStorage.write("loginInfoKey", boxed));
+      await HiCache.delete("loginInfoKey").catch(() => undefined);
+    } catch {
+      // Stays in the box; the next start tries again.
+    }
+  } else if (boxed !== undefined && secure !== undefined && readModel(secure, LoginInfoModel.fromJson)) {
+    void HiCache.delete("loginInfoKey").catch(() => undefined);
+  }
+  if (HiCache.get("access_token") !== undefined) void HiCache.delete("access_token").catch(() => undefined);
+  return result;
 }
 
 /** A stored list of JSON texts; an entry that cannot be read is left out. */
