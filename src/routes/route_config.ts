@@ -117,7 +117,16 @@ const table: readonly (readonly [name: string, page: string, transition?: "botto
 ];
 
 /** Page loaders by page class name, each a lazy import (one chunk per page). */
-const pages: Partial<Record<string, RouteEntry["load"]>> = {};
+const pages: Partial<Record<string, RouteEntry["load"]>> = {
+  MainTabPage: () => import("../pages/main_tab/main_tab_page.tsx"),
+  LoginPage: () => import("../pages/login/login_home/login_page.tsx"),
+  RegisterPage: () => import("../pages/login/register/register_page.tsx"),
+  CompleteInfoPage: () => import("../pages/login/complete_info/complete_info_page.tsx"),
+  WebViewPage: () => import("../pages/login/web_view/web_view_page.tsx"),
+  SelectedSchoolPage: () => import("../pages/login/complete_info/selected_school/selected_school_page.tsx"),
+  AddSchoolPage: () => import("../pages/login/complete_info/add_school/add_school_page.tsx"),
+  BingPhonePage: () => import("../pages/mine/setting/bing_phone/bing_phone_page.tsx"),
+};
 
 export interface RouteConfigEntry extends RouteEntry {
   pageName: string;

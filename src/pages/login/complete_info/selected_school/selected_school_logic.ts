@@ -1,23 +1,78 @@
+import { LoginApi } from "../../../../http/http_api/login_api.ts";
+import type { SchoolListModel } from "../../../../http/models/login/school_list_mo.ts";
+import { nav } from "../../../../kit/navigator.ts";
 import type { Position } from "../../../../platform/geolocation/types.ts";
+import { determinePosition } from "../../../../util/position.ts";
+import {
+  type PageResult,
+  PagingController,
+  pageResult,
+} from "../../../../util/refresh_page/page_controller.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { SelectedSchoolState } from "./selected_school_state.ts";
 
-export type { Position };
+export class SelectedSchoolLogic extends PagingController<SchoolListModel, SelectedSchoolState> {
+  readonly state = new SelectedSchoolState();
+  #removeListener: (() => void) | undefined;
+  /** One positioning at a time: loads that overlap share it (and its permission dialog). */
+  #positioning: Promise<Position | undefined> | undefined;
 
-type PositionLookup = () => Promise<Position | undefined>;
+  providePagingState(): SelectedSchoolState {
+    return this.state;
+  }
 
-/** Until the permission dialog and the positioning come, there is no position. */
-const noPosition: PositionLookup = async () => undefined;
+  override onInit(): void {
+    super.onInit();
+    this.#removeListener = this.state.searchController.addListener(() => this.searchChanged());
+  }
 
-let lookup: PositionLookup = noPosition;
+  override onClose(): void {
+    this.#removeListener?.();
+    this.#removeListener = undefined;
+    super.onClose();
+  }
 
-/**
- * The app's one way to get the phone's position: the position, or none. It fails (with a
- * diagnostic text, never shown) when no position may be fetched.
- */
-export function determinePosition(): Promise<Position | undefined> {
-  return lookup();
-}
+  /** Refreshes only for a text that differs from the one the list shows. */
+  searchChanged(): void {
+    const text = this.state.searchController.text;
+    if (text === this.state.keyword) return;
+    this.state.keyword = text;
+    void this.refreshData();
+  }
 
-/** Puts the real lookup in place (or a test's); without an argument, back to "no position". */
-export function setPositionLookup(next: PositionLookup = noPosition): void {
-  lookup = next;
+  async #position(): Promise<Position | undefined> {
+    if (this.state.position) return this.state.position;
+    this.#positioning ??= determinePosition()
+      .then((p) => {
+        this.state.position = p ?? undefined;
+        return this.state.position;
+      })
+      .catch(() => {
+        OrvToast.showToast("定位失败");
+        return undefined;
+      })
+      .finally(() => {
+        this.#positioning = undefined;
+      });
+    return this.#positioning;
+  }
+
+  async loadData(page: number): Promise<PageResult<SchoolListModel> | undefined> {
+    const position = await this.#position();
+    const reply = await LoginApi.schoolList(
+      page,
+      this.state.keyword,
+      position?.latitude,
+      position?.longitude,
+    );
+    const list = reply.list;
+    if (!list) return undefined;
+    const items = page === 1 && reply.small ? [reply.small, ...list] : list;
+    // The page advances on what the service sent, not on the school put in front.
+    return pageResult(items, list.length);
+  }
+
+  listClickAction(school: SchoolListModel): void {
+    nav.back(school);
+  }
 }

@@ -1,0 +1,25 @@
+import { LoginApi } from "../../../../http/http_api/login_api.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { showRequestError } from "../../login_util.ts";
+import { AddSchoolState } from "./add_school_state.ts";
+
+export class AddSchoolLogic extends Controller {
+  readonly state = new AddSchoolState();
+
+  async sureAction(): Promise<void> {
+    viewEndEditing();
+    const name = this.state.nameController.text;
+    if (name === "") return OrvToast.showToast("请输入学校名字");
+    OrvToast.showLoading();
+    try {
+      const school = await LoginApi.addSchool(name);
+      OrvToast.showSuccess("提交成功");
+      nav.back(school);
+    } catch (e) {
+      showRequestError(e);
+    }
+  }
+}

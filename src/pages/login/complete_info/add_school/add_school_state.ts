@@ -1,0 +1,5 @@
+import { TextEditingController } from "../../../../util/text_controller.ts";
+
+export class AddSchoolState {
+  readonly nameController = new TextEditingController();
+}

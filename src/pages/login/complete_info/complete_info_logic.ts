@@ -1,0 +1,88 @@
+import { OrvCache } from "../../../db/orv_cache.ts";
+import { LoginApi } from "../../../http/http_api/login_api.ts";
+import { SchoolListModel } from "../../../http/models/login/school_list_mo.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import { showRequestError } from "../login_util.ts";
+import { CompleteInfoState } from "./complete_info_state.ts";
+import { showSelectedHeadImageDialog } from "./selected_head_image/selected_head_image_page.tsx";
+import { showYearSheet } from "./year_sheet.tsx";
+
+/** The years offered: fifty back up to this one. */
+export function entranceYears(currentYear: number): number[] {
+  return Array.from({ length: 51 }, (_, i) => currentYear - 50 + i);
+}
+
+const parseYear = (text: string): number | undefined => {
+  const n = Number.parseInt(text, 10);
+  return Number.isNaN(n) ? undefined : n;
+};
+
+export class CompleteInfoLogic extends Controller {
+  readonly state = new CompleteInfoState();
+  /** Today's date; tests fix it. */
+  now: () => Date = () => new Date();
+
+  async selectedHeadImage(): Promise<void> {
+    const address = await showSelectedHeadImageDialog();
+    if (typeof address !== "string") return;
+    this.state.avatar = address;
+    this.update();
+  }
+
+  switchSex(value: number): void {
+    this.state.sex = value;
+    this.update();
+  }
+
+  async selectedSchool(): Promise<void> {
+    const school = await nav.toNamed("/schoolListPage");
+    if (!(school instanceof SchoolListModel)) return;
+    this.state.school = school;
+    this.state.schoolName = school.name ?? "";
+    this.update();
+  }
+
+  async inSchoolTime(): Promise<void> {
+    const current = this.now().getFullYear();
+    await showYearSheet({
+      years: entranceYears(current),
+      initial: parseYear(this.state.schoolTime) ?? current,
+      onChange: (year) => this.yearSelected(year),
+      onConfirm: () => this.confirmYear(current),
+    });
+  }
+
+  yearSelected(value: number): void {
+    this.state.schoolTime = String(value);
+    this.update();
+  }
+
+  /** "确定" without moving the picker takes the current year. */
+  confirmYear(currentYear: number): void {
+    this.state.schoolTime = String(parseYear(this.state.schoolTime) ?? currentYear);
+    this.update();
+  }
+
+  async finishAction(): Promise<void> {
+    const s = this.state;
+    if (s.avatar === "") return OrvToast.showToast("请选择头像");
+    if (s.nickname.text === "") return OrvToast.showToast("请输入昵称");
+    if (!s.school) return OrvToast.showToast("请选择学校");
+    if (s.schoolTime === "") return OrvToast.showToast("请选择入学时间");
+    OrvToast.showLoading();
+    try {
+      await LoginApi.completeInfo(s.sex, s.nickname.text, s.school.schoolId ?? 0, s.schoolTime, s.avatar);
+    } catch (e) {
+      return showRequestError(e);
+    }
+    OrvToast.dismiss();
+    const cache = OrvCache.getInstance();
+    if (cache.loginInfo) {
+      cache.loginInfo.isComplete = 1;
+      cache.persistLoginInfo();
+    }
+    void nav.offAllNamed("/");
+  }
+}

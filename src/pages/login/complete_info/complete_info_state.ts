@@ -1,0 +1,13 @@
+import type { SchoolListModel } from "../../../http/models/login/school_list_mo.ts";
+import { TextEditingController } from "../../../util/text_controller.ts";
+
+export class CompleteInfoState {
+  avatar = "";
+  readonly nickname = new TextEditingController();
+  /** 1 男, 2 女. */
+  sex = 1;
+  schoolName = "";
+  /** The year as decimal text; "" until chosen. */
+  schoolTime = "";
+  school: SchoolListModel | undefined;
+}

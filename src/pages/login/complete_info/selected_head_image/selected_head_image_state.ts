@@ -1,0 +1,4 @@
+export class SelectedHeadImageState {
+  images: string[] = [];
+  selectedIndex: number | undefined;
+}

@@ -1,0 +1,12 @@
+import type { SchoolListModel } from "../../../../http/models/login/school_list_mo.ts";
+import type { Position } from "../../../../platform/geolocation/types.ts";
+import { PagingState } from "../../../../util/refresh_page/page_state.ts";
+import { TextEditingController } from "../../../../util/text_controller.ts";
+
+export class SelectedSchoolState extends PagingState<SchoolListModel> {
+  /** Fetched once per opening, then reused; tried again while none is known. */
+  position: Position | undefined;
+  readonly searchController = new TextEditingController();
+  /** The search text the list was last refreshed for. */
+  keyword = "";
+}

@@ -1,0 +1,167 @@
+import { OrvCache } from "../../../db/orv_cache.ts";
+import { LoginApi } from "../../../http/http_api/login_api.ts";
+import { asMap, asStr } from "../../../http/models/base_model.ts";
+import { LoginInfoModel } from "../../../http/models/login/login_info_model.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { platform } from "../../../platform/index.ts";
+import type { WeChatResponse } from "../../../platform/wechat/types.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import { viewEndEditing } from "../../../util/view_utils.ts";
+import { AgreementLinks, isPhoneNumber, NETWORK_ERROR, showRequestError } from "../login_util.ts";
+import { LoginState } from "./login_state.ts";
+
+/** Opens the consent dialog; set by the view so this module stays free of views. */
+export type PrivacyDialogOpener = () => void;
+
+/** 128 bits from the platform's cryptographic source, as hex. */
+export function newWeChatState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+export class LoginLogic extends Controller {
+  readonly state = new LoginState();
+  /** The state of the WeChat authorisation under way; only its own answer is accepted. */
+  wechatState: string | undefined;
+  #unsubscribe: (() => void) | undefined;
+  readonly #showPrivacy: PrivacyDialogOpener;
+
+  constructor(showPrivacy: PrivacyDialogOpener = () => undefined) {
+    super();
+    this.#showPrivacy = showPrivacy;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.#unsubscribe = platform().wechat.subscribe((r) => this.wechaLoginCallBack(r));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    const cache = OrvCache.getInstance();
+    if (cache.loginInfo && cache.loginInfo.isComplete === 1) void nav.offAllNamed("/");
+    if (!cache.agreePrivacy) this.#showPrivacy();
+  }
+
+  override onClose(): void {
+    this.#unsubscribe?.();
+    this.#unsubscribe = undefined;
+    super.onClose();
+  }
+
+  async loginClick(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    const phone = s.phoneController.text;
+    if (!isPhoneNumber(phone)) return OrvToast.showToast("请输入正确的手机号");
+    const secret = s.isPasswordLogin ? s.pwdController.text : s.codeController.text;
+    if (secret === "") return OrvToast.showToast(`请输入${s.isPasswordLogin ? "密码" : "验证码"}`);
+    if (!s.isSelectedProtocol) return OrvToast.showToast("请阅读并同意用户协议");
+    OrvToast.showLoading();
+    let model: LoginInfoModel;
+    try {
+      model = s.isPasswordLogin
+        ? await LoginApi.login(true, phone, "", secret)
+        : await LoginApi.login(false, phone, secret, "");
+    } catch (e) {
+      return showRequestError(e);
+    }
+    OrvToast.dismiss();
+    this._loginAction(model);
+  }
+
+  /** The code button's action: true starts its countdown. */
+  async getCode(): Promise<boolean> {
+    const phone = this.state.phoneController.text;
+    if (!isPhoneNumber(phone)) {
+      OrvToast.showToast("请输入正确的手机号");
+      return false;
+    }
+    try {
+      await LoginApi.sendSms(phone, 2);
+      return true;
+    } catch (e) {
+      showRequestError(e);
+      return false;
+    }
+  }
+
+  swiftLoginType(): void {
+    this.state.isPasswordLogin = !this.state.isPasswordLogin;
+    this.update();
+  }
+
+  angressClick(): void {
+    this.state.isSelectedProtocol = !this.state.isSelectedProtocol;
+    this.update();
+  }
+
+  userProtocolClick(): void {
+    AgreementLinks.userProtocol();
+  }
+
+  privacyProtocolClick(): void {
+    AgreementLinks.privacyProtocol();
+  }
+
+  async wechatAction(): Promise<void> {
+    if (!this.state.isSelectedProtocol) return OrvToast.showToast("请阅读并同意用户协议");
+    const wechat = platform().wechat;
+    if (!(await wechat.isInstalled())) return OrvToast.showToast("请先安装微信客户端");
+    const state = newWeChatState();
+    this.wechatState = state;
+    await wechat.auth("snsapi_userinfo", state);
+  }
+
+  wechaLoginCallBack(response: WeChatResponse): void {
+    if (response.kind !== "auth" || response.errCode !== 0) return;
+    const kept = this.wechatState;
+    if (kept === undefined || response.state !== kept) return;
+    this.wechatState = undefined;
+    void this.loginWithOpenId(response.code ?? "");
+  }
+
+  async loginWithOpenId(code: string): Promise<void> {
+    OrvToast.showLoading();
+    let reply: Record<string, unknown> | undefined;
+    try {
+      reply = asMap(await LoginApi.wechatInfo(code));
+    } catch (e) {
+      return showRequestError(e);
+    }
+    OrvToast.dismiss();
+    const token = reply?.access_token;
+    if (reply === undefined || typeof token !== "string") return OrvToast.showError(NETWORK_ERROR);
+    if (token !== "") {
+      let model: LoginInfoModel;
+      try {
+        model = LoginInfoModel.fromJson(reply);
+      } catch (e) {
+        return showRequestError(e);
+      }
+      return this._loginAction(model);
+    }
+    const bound = await nav.toNamed("/changePhonePage", {
+      arguments: { openId: asStr(reply.app_openid), isWechat: true },
+    });
+    if (bound instanceof LoginInfoModel) this._loginAction(bound);
+  }
+
+  async registerClick(): Promise<void> {
+    viewEndEditing();
+    const result = await nav.toNamed("/register", { arguments: { type: 0 } });
+    if (result instanceof LoginInfoModel) this._loginAction(result);
+  }
+
+  forgetPwd(): void {
+    void nav.toNamed("/forgetPwd", { arguments: { type: 1 } });
+  }
+
+  _loginAction(model: LoginInfoModel): void {
+    OrvCache.getInstance().saveLoginInfo(model);
+    if (model.isComplete === 1) void nav.offAllNamed("/");
+    else void nav.toNamed("/completeInfo");
+  }
+}

@@ -1,0 +1,70 @@
+import type { CSSProperties, ReactNode } from "react";
+import { sp, w } from "../../kit/screen.ts";
+import { assetUrl } from "../../util/assets.ts";
+import { TimerCountDownWidget } from "../../widgets/timer_count_down_widget.tsx";
+
+export const link: CSSProperties = {
+  color: "var(--app-accent)",
+  background: "none",
+  border: "none",
+  padding: 0,
+  font: "inherit",
+  cursor: "pointer",
+};
+
+export const plainButton: CSSProperties = { background: "none", border: "none", padding: 0, font: "inherit" };
+
+export const mainButton: CSSProperties = {
+  width: "100%",
+  height: w(44),
+  border: "none",
+  borderRadius: w(10),
+  background: "var(--app-accent)",
+  color: "#FFFFFF",
+  fontSize: sp(16),
+  fontFamily: "inherit",
+};
+
+/** The code button at the end of a code field, behind a thin divider. */
+export function codeButtonBox(onTap: () => Promise<boolean>): ReactNode {
+  return (
+    <div style={{ display: "flex", alignItems: "center", width: w(90), flexShrink: 0 }}>
+      <div style={{ width: 1, height: w(13), background: "var(--app-divider)", marginRight: w(8) }} />
+      <TimerCountDownWidget onTap={onTap} />
+    </div>
+  );
+}
+
+/** The tick box, "同意" and the two agreement links. */
+export function agreementRow(
+  ticked: boolean,
+  onTick: () => void,
+  onUser: () => void,
+  onPrivacy: () => void,
+): ReactNode {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", alignItems: "center", fontSize: sp(12) }}>
+      <button
+        type="button"
+        aria-pressed={ticked}
+        aria-label="同意协议"
+        onClick={onTick}
+        style={{ ...plainButton, display: "flex", alignItems: "center", color: "var(--app-text-secondary)" }}
+      >
+        <img
+          src={assetUrl(ticked ? "images/login/login_protocol_sel.png" : "images/login/login_protocol.png")}
+          alt=""
+          style={{ width: w(14), height: w(14), marginRight: w(4) }}
+        />
+        同意
+      </button>
+      <button type="button" style={link} onClick={onUser}>
+        Tessaly用户协议
+      </button>
+      <span style={{ color: "var(--app-text-secondary)" }}>和</span>
+      <button type="button" style={link} onClick={onPrivacy}>
+        隐私政策
+      </button>
+    </div>
+  );
+}

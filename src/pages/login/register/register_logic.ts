@@ -1,0 +1,80 @@
+import { LoginApi } from "../../../http/http_api/login_api.ts";
+import { asInt, asMap } from "../../../http/models/base_model.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import { viewEndEditing } from "../../../util/view_utils.ts";
+import { AgreementLinks, isPhoneNumber, showRequestError } from "../login_util.ts";
+import { RegisterState } from "./register_state.ts";
+
+export class RegisterLogic extends Controller {
+  readonly state = new RegisterState();
+
+  get isRegister(): boolean {
+    return this.state.type === 0;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.state.type = asInt(asMap(this.arguments)?.type) ?? 0;
+  }
+
+  async getCode(): Promise<boolean> {
+    const phone = this.state.phoneController.text;
+    if (!isPhoneNumber(phone)) {
+      OrvToast.showToast("请输入正确的手机号");
+      return false;
+    }
+    try {
+      await LoginApi.sendSms(phone, this.isRegister ? 1 : 3);
+      return true;
+    } catch (e) {
+      showRequestError(e);
+      return false;
+    }
+  }
+
+  async registerAction(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    const phone = s.phoneController.text;
+    const code = s.codeController.text;
+    const pwd = s.pwdController.text;
+    if (!isPhoneNumber(phone)) return OrvToast.showToast("请输入正确的手机号");
+    if (code === "") return OrvToast.showToast("请输入验证码");
+    if ([...pwd].length < 6) return OrvToast.showToast("请输入至少6位密码");
+    if (pwd !== s.pwdAgainController.text) return OrvToast.showToast("两次密码不一样");
+    if (!this.isRegister) {
+      OrvToast.showLoading();
+      try {
+        await LoginApi.forgetPwd(phone, pwd, code);
+      } catch (e) {
+        return showRequestError(e);
+      }
+      OrvToast.showSuccess("找回密码成功");
+      return nav.back();
+    }
+    if (!s.isSelectedProtocol) return OrvToast.showToast("请阅读并同意用户协议");
+    OrvToast.showLoading();
+    try {
+      const model = await LoginApi.register(phone, pwd, code);
+      OrvToast.showSuccess("注册成功");
+      nav.back(model);
+    } catch (e) {
+      showRequestError(e);
+    }
+  }
+
+  angressClick(): void {
+    this.state.isSelectedProtocol = !this.state.isSelectedProtocol;
+    this.update();
+  }
+
+  userProtocolClick(): void {
+    AgreementLinks.userProtocol();
+  }
+
+  privacyProtocolClick(): void {
+    AgreementLinks.privacyProtocol();
+  }
+}

@@ -1,0 +1,110 @@
+import type { ReactNode } from "react";
+import { usePageLogic } from "../../../kit/react/hooks.ts";
+import { w } from "../../../kit/screen.ts";
+import { assetUrl } from "../../../util/assets.ts";
+import { buildTextFieldContainer } from "../../../util/view_widgets.tsx";
+import { normalAppBar } from "../../../widgets/appbar.tsx";
+import { agreementRow, codeButtonBox, mainButton } from "../login_widgets.tsx";
+import { RegisterLogic } from "./register_logic.ts";
+
+export default function RegisterPage(): ReactNode {
+  const logic = usePageLogic(RegisterLogic, () => new RegisterLogic());
+  const s = logic.state;
+  const register = logic.isRegister;
+  return (
+    <div
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: "var(--app-bg)",
+      }}
+    >
+      <img
+        src={assetUrl("images/login/register_bg.png")}
+        alt=""
+        style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
+      />
+      <div style={{ position: "relative" }}>
+        {normalAppBar(register ? "注册" : "忘记密码", { backgroundColor: "transparent" })}
+      </div>
+      <div
+        style={{
+          position: "relative",
+          flex: 1,
+          overflowY: "auto",
+          padding: `0 ${w(28)}px`,
+          display: "flex",
+          flexDirection: "column",
+          gap: w(12),
+        }}
+      >
+        <img
+          src={assetUrl("images/login/register_logo.png")}
+          alt=""
+          style={{ width: w(80), height: w(80), alignSelf: "center", marginTop: w(60) }}
+        />
+        {buildTextFieldContainer(
+          "请输入手机号",
+          false,
+          s.phoneController,
+          "phone",
+          "images/login/login_phone_icon.png",
+          null,
+        )}
+        {buildTextFieldContainer(
+          "请输入验证码",
+          false,
+          s.codeController,
+          "number",
+          "images/login/login_code_icon.png",
+          codeButtonBox(() => logic.getCode()),
+        )}
+        {buildTextFieldContainer(
+          "请输入密码",
+          true,
+          s.pwdController,
+          undefined,
+          "images/login/login_pwd_icon.png",
+          null,
+        )}
+        {buildTextFieldContainer(
+          "再次输入密码",
+          true,
+          s.pwdAgainController,
+          undefined,
+          "images/login/login_pwd_icon.png",
+          null,
+        )}
+        <button
+          type="button"
+          style={{ ...mainButton, marginTop: w(80), flexShrink: 0 }}
+          onClick={() => void logic.registerAction()}
+        >
+          {register ? "注册" : "修改"}
+        </button>
+      </div>
+      {register ? (
+        <div
+          style={{
+            position: "relative",
+            background: "#FFFFFF",
+            height: `calc(${w(30)}px + env(safe-area-inset-bottom))`,
+            paddingBottom: "env(safe-area-inset-bottom)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {agreementRow(
+            s.isSelectedProtocol,
+            () => logic.angressClick(),
+            () => logic.userProtocolClick(),
+            () => logic.privacyProtocolClick(),
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}

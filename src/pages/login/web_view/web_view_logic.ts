@@ -1,0 +1,56 @@
+import { asMap, asStr } from "../../../http/models/base_model.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { OrvToast } from "../../../util/toast.ts";
+
+/** Only web addresses may be shown; anything else (javascript:, data:, file:) is refused. */
+export function safeWebUrl(raw: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return undefined;
+  }
+  return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+}
+
+/** What the frame reports; the overlay follows the loads. */
+export class WebViewController {
+  readonly src: string | undefined;
+  loading = false;
+
+  constructor(src: string | undefined) {
+    this.src = src;
+  }
+
+  pageStarted(): void {
+    this.loading = true;
+    OrvToast.showLoading();
+  }
+
+  pageFinished(): void {
+    this.loading = false;
+    OrvToast.dismiss();
+  }
+}
+
+export class WebViewLogic extends Controller {
+  url = "";
+  title = "";
+  controller = new WebViewController(undefined);
+
+  override onInit(): void {
+    super.onInit();
+    const args = asMap(this.arguments) ?? {};
+    this.url = asStr(args.url) ?? "";
+    this.title = asStr(args.title) ?? "";
+    this.controller = new WebViewController(safeWebUrl(this.url));
+    if (this.controller.src !== undefined) this.controller.pageStarted();
+  }
+
+  /** A load still running when the page closes must not leave the overlay behind. */
+  override onClose(): void {
+    if (this.controller.loading) OrvToast.dismiss();
+    this.controller.loading = false;
+    super.onClose();
+  }
+}

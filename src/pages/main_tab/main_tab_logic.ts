@@ -1,0 +1,96 @@
+import { OrvCache } from "../../db/orv_cache.ts";
+import { CheapApi } from "../../http/http_api/cheap_api.ts";
+import { IMManager } from "../../im_kit/im_manager.ts";
+import { Controller } from "../../kit/controller.ts";
+import { platform } from "../../platform/index.ts";
+import { GlobalConfig } from "../../util/global_config.ts";
+import { StockTool } from "../../util/stock_tool.ts";
+import { MainTabState, type TabIndex } from "./main_tab_state.ts";
+
+/** The engine's unread query, once the messaging features give the engine one. */
+interface UnreadCountQuery {
+  getTotalUnreadCount(
+    conversationTypes: readonly ("group" | "private")[],
+    channelId: string | undefined,
+    containMuted: boolean,
+  ): Promise<number>;
+}
+
+export type PostSheetOpener = () => Promise<unknown>;
+
+export class MainTabLogic extends Controller {
+  readonly state = new MainTabState();
+  readonly #openPostSheet: PostSheetOpener;
+  // Many callers reload in quick succession: only the newest call's reply is applied.
+  #unreadSeq = 0;
+  #cartSeq = 0;
+
+  constructor(openPostSheet: PostSheetOpener = async () => undefined) {
+    super();
+    this.#openPostSheet = openPostSheet;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    StockTool.getInstance()
+      .connect()
+      .catch(() => undefined);
+    void GlobalConfig.deviceInfoBrand
+      .then((brand) => {
+        OrvCache.getInstance().isHuaweiOrHonor = brand === "huawei" || brand === "honor";
+      })
+      .catch(() => undefined);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.reloadUnReadCount();
+    void this.reloadShopCarNum();
+  }
+
+  async bottomItemOnTap(index: number): Promise<void> {
+    if (index === 2) {
+      await this.#openPostSheet();
+      return;
+    }
+    if (index < 0 || index > 4) return;
+    this.state.currentIndex = index as TabIndex;
+    this.state.pageController.page = index;
+    this.update();
+  }
+
+  async reloadUnReadCount(): Promise<void> {
+    const engine = IMManager.getInstance().engine as (object & Partial<UnreadCountQuery>) | undefined;
+    if (!engine || typeof engine.getTotalUnreadCount !== "function") return;
+    const seq = ++this.#unreadSeq;
+    let count: number;
+    try {
+      count = await engine.getTotalUnreadCount(["group", "private"], undefined, true);
+    } catch {
+      return;
+    }
+    if (seq !== this.#unreadSeq || this.isClosed || !Number.isFinite(count)) return;
+    this.state.unReadCount = count;
+    this.update();
+    const badge = platform().badge;
+    void (count > 0 ? badge.update(count) : badge.remove()).catch(() => undefined);
+  }
+
+  async reloadShopCarNum(): Promise<void> {
+    const seq = ++this.#cartSeq;
+    let sum = 0;
+    try {
+      const cart = await CheapApi.shopCarList(1);
+      for (const line of cart.list ?? []) sum += line.total ?? 0;
+    } catch {
+      // Silent: the count and the flag stay as they were.
+      return;
+    }
+    if (seq !== this.#cartSeq || this.isClosed) return;
+    if (sum !== this.state.shopCarNum) {
+      this.state.shopCarChanged = true;
+      this.state.shopCarNum = sum;
+    }
+    this.update();
+  }
+}

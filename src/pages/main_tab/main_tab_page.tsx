@@ -1,0 +1,104 @@
+import { Badge } from "antd-mobile";
+import { type ReactNode, Suspense, useState } from "react";
+import { usePageLogic } from "../../kit/react/hooks.ts";
+import { sp, w } from "../../kit/screen.ts";
+import { assetUrl } from "../../util/assets.ts";
+import { showTabAddSheet } from "../../widgets/tab_bottom_sheet_add/tab_add_view.tsx";
+import { MainTabLogic } from "./main_tab_logic.ts";
+import { TAB_PAGES } from "./tab_pages.tsx";
+
+const ITEMS = [
+  { label: "首页", icon: "ic_tab_home" },
+  { label: "校园", icon: "ic_tab_campus" },
+  { label: "", icon: "" },
+  { label: "消息", icon: "ic_tab_chat" },
+  { label: "我的", icon: "ic_tab_mine" },
+] as const;
+
+export default function MainTabPage(): ReactNode {
+  const logic = usePageLogic(MainTabLogic, () => new MainTabLogic(showTabAddSheet));
+  const s = logic.state;
+  // Pages once shown stay mounted, so switching back keeps their scroll and state.
+  const [opened] = useState(() => new Set<number>());
+  opened.add(s.currentIndex);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-bg)" }}>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {TAB_PAGES.map((Page, i) =>
+          Page && opened.has(i) ? (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
+              key={i}
+              style={{ position: "absolute", inset: 0, display: i === s.currentIndex ? "block" : "none" }}
+            >
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </div>
+          ) : null,
+        )}
+      </div>
+      <div
+        role="tablist"
+        style={{
+          display: "flex",
+          borderTop: "1px solid var(--app-divider)",
+          background: "var(--app-bg)",
+          paddingBottom: "env(safe-area-inset-bottom)",
+        }}
+      >
+        {ITEMS.map((item, i) => {
+          const selected = i === s.currentIndex;
+          if (i === 2) {
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
+                key={i}
+                type="button"
+                aria-label="发布"
+                onClick={() => void logic.bottomItemOnTap(2)}
+                style={{ flex: 1, border: "none", background: "none", paddingTop: 3, height: w(52) }}
+              >
+                <img src={assetUrl("images/tabbar/post.png")} alt="" style={{ width: 37, height: 33 }} />
+              </button>
+            );
+          }
+          const count = i === 3 ? s.unReadCount : 0;
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => void logic.bottomItemOnTap(i)}
+              style={{
+                flex: 1,
+                border: "none",
+                background: "none",
+                height: w(52),
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: 2,
+                fontSize: sp(11),
+                fontFamily: "inherit",
+                color: selected ? "var(--app-accent)" : "var(--app-text-secondary)",
+              }}
+            >
+              <Badge content={count >= 1 ? String(count) : null}>
+                <img
+                  src={assetUrl(`images/tabbar/${item.icon}${selected ? "_sel" : ""}.png`)}
+                  alt=""
+                  style={{ width: w(26), height: w(26), display: "block" }}
+                />
+              </Badge>
+              {item.label}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

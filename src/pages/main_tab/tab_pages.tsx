@@ -1,0 +1,51 @@
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
+
+type TabModule = Record<string, unknown>;
+type Loader = () => Promise<TabModule>;
+
+// Each tab's page is found by its directory; a tab whose page is not built yet shows a placeholder.
+const found: Record<string, Loader> = {
+  ...import.meta.glob<TabModule>("../home/home_main/*_page.tsx"),
+  ...import.meta.glob<TabModule>("../campus/campus_main/*_page.tsx"),
+  ...import.meta.glob<TabModule>("../message/message_main/*_page.tsx"),
+  ...import.meta.glob<TabModule>("../mine/mine_main/*_page.tsx"),
+};
+
+const loaderIn = (dir: string): Loader | undefined =>
+  Object.entries(found).find(([path]) => path.startsWith(`../${dir}/`))?.[1];
+
+function TabPlaceholder(props: { title: string }): ReactNode {
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "var(--app-text-secondary)",
+      }}
+    >
+      {props.title}
+    </div>
+  );
+}
+
+function tabPage(dir: string, name: string, title: string): ComponentType {
+  const load = loaderIn(dir);
+  if (!load) return () => <TabPlaceholder title={title} />;
+  const component: LazyExoticComponent<ComponentType> = lazy(async () => {
+    const mod = await load();
+    const page = (mod.default ?? mod[name]) as ComponentType | undefined;
+    return { default: page ?? (() => <TabPlaceholder title={title} />) };
+  });
+  return component;
+}
+
+/** The five pages in bar order; the post button's slot is empty. */
+export const TAB_PAGES: readonly (ComponentType | undefined)[] = [
+  tabPage("home/home_main", "HomeMainPage", "首页"),
+  tabPage("campus/campus_main", "CampusMainPage", "校园"),
+  undefined,
+  tabPage("message/message_main", "MessageMainPage", "消息"),
+  tabPage("mine/mine_main", "MineMainPage", "我的"),
+];

@@ -1,0 +1,66 @@
+import { LoginApi } from "../../../../http/http_api/login_api.ts";
+import { asBool, asMap, asStr } from "../../../../http/models/base_model.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { errorMessage, isPhoneNumber, showRequestError } from "../../../login/login_util.ts";
+import { BingPhoneState } from "./bing_phone_state.ts";
+
+export class BingPhoneLogic extends Controller {
+  readonly state = new BingPhoneState();
+
+  get isBind(): boolean {
+    return this.state.openId !== undefined;
+  }
+
+  get texts(): { title: string; line1: string; line2: string } {
+    return this.isBind
+      ? { title: "绑定手机号", line1: "请输入需要绑定的手机号", line2: "绑定后，可使用新手机号登录当前账号" }
+      : { title: "更换手机号", line1: "请输入需要更换的手机号", line2: "更换后，请使用新手机号登录当前账号" };
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = asMap(this.arguments);
+    if (!args) return;
+    this.state.openId = asStr(args.openId);
+    this.state.isWechat = asBool(args.isWechat) ?? false;
+  }
+
+  async getCode(): Promise<boolean> {
+    const phone = this.state.phoneController.text;
+    if (!isPhoneNumber(phone)) {
+      OrvToast.showToast("请输入正确的手机号");
+      return false;
+    }
+    try {
+      await LoginApi.sendSms(phone, this.isBind ? 1 : 4);
+      return true;
+    } catch (e) {
+      showRequestError(e);
+      return false;
+    }
+  }
+
+  async submitAction(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    const phone = s.phoneController.text;
+    const code = s.codeController.text;
+    if (!isPhoneNumber(phone)) return OrvToast.showToast("请输入正确的手机号");
+    if (code === "") return OrvToast.showToast("请输入验证码");
+    const openId = s.openId;
+    // Changing the signed-in account's number belongs to the account settings.
+    if (openId === undefined) return;
+    OrvToast.showLoading();
+    try {
+      const model = await LoginApi.getWechatInfo(openId, phone, code, s.isWechat);
+      OrvToast.dismiss();
+      nav.back(model);
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showToast(errorMessage(e));
+    }
+  }
+}
