@@ -23,6 +23,8 @@ export class GlobalConfig {
 
   static async init(): Promise<void> {
     await HiCache.preInit();
+    // Protected storage is asynchronous; the sign-in page's start check must see a stored login.
+    await OrvCache.load();
     registry.put(new NewMessageService(), { permanent: true, route: null });
     OrvCache.getInstance();
     GlobalConfig.registerWeChat();
@@ -33,8 +35,8 @@ export class GlobalConfig {
 
   /** Started, never awaited: its outcome is not read. */
   static registerWeChat(): void {
-    void platform()
-      .wechat.register({
+    void OrvCache.getInstance()
+      .weChatApi.register({
         appId: settings.wechatAppId,
         universalLink: settings.wechatUniversalLink,
         doOnAndroid: true,
