@@ -20,8 +20,11 @@ export interface E2eHooks {
   setPermission(kind: PermissionKind, status: PermissionStatus, answer?: PermissionStatus): void;
   /** Sends one request through the request layer and shows its outcome on the page. */
   fire(method: keyof typeof HttpMethod, path: string, params?: Record<string, unknown>): Promise<unknown>;
-  /** Picks a file (the test answers the file chooser), uploads it and answers its public address. */
-  pickAndUpload(): Promise<string>;
+  /**
+   * Picks a file (the test answers the file chooser), uploads it with a ticket got under the
+   * given sign-in token, and answers its public address.
+   */
+  pickAndUpload(accessToken: string): Promise<string>;
 }
 
 declare global {
@@ -119,12 +122,13 @@ export function installE2eHooks(ports: Platform): Platform {
         return { error: message };
       }
     },
-    async pickAndUpload() {
+    async pickAndUpload(accessToken) {
       const file = await ports.imagePicker.pickImage({ source: "gallery" });
       if (!file) return "";
-      const ticket = (await OrvNet.getInstance().fire(
-        new OrvHttpRequest(HttpMethod.POST, "/api/upload/get_file_token"),
-      )) as { host?: string; token?: string };
+      const req = new OrvHttpRequest(HttpMethod.POST, "/api/upload/get_file_token").addHeader(
+        `Bearer ${accessToken}`,
+      );
+      const ticket = (await OrvNet.getInstance().fire(req)) as { host?: string; token?: string };
       const ext = file.path.split(".").pop() ?? "bin";
       const { key } = await ports.upload.put(file.blob, {
         token: ticket.token ?? "",

@@ -1,0 +1,155 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { createServer } from "node:net";
+import { test as base, expect } from "@playwright/test";
+import { E2E_DIST } from "./paths.ts";
+
+export { expect };
+
+export interface ServiceInfo {
+  url: string;
+  pushPort: number;
+  /** What the service printed (SMS codes, errors), for failure reports. */
+  log: string[];
+}
+
+/** Sign-in reply of the service (the app's LoginInfoModel). */
+export interface LoginReply {
+  access_token: string;
+  user_id: number;
+  im_token: string;
+  is_complete: number;
+  [k: string]: unknown;
+}
+
+/** The local service's loopback hooks, for what a real device or outside service would do. */
+export interface DevControl {
+  url: string;
+  pushPort: number;
+  reset(): Promise<void>;
+  /** The last SMS code "sent" to the phone (for a purpose, when given). */
+  smsCode(mobile: string, sign?: number): Promise<string>;
+  /** Signs a seeded account in without the UI. */
+  login(mobile?: string): Promise<LoginReply>;
+  /** What the WeChat simulator answers next: installed, auth {errCode, openid}, pay/share {errCode}. */
+  wechat(answers: Record<string, unknown>): Promise<void>;
+  wechatLog(): Promise<{ op: string; body: Record<string, unknown> }[]>;
+  alipay(resultStatus: string): Promise<void>;
+  clock(change: { at?: string | number; advanceMs?: number; frozen?: boolean }): Promise<void>;
+  push(to: { user_id?: number; client_id?: string }, message: Record<string, unknown>): Promise<number>;
+  db(): Promise<Record<string, unknown>>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once("error", reject);
+    srv.listen(0, "127.0.0.1", () => {
+      const addr = srv.address();
+      const port = typeof addr === "object" && addr ? addr.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function startService(): Promise<{ info: ServiceInfo; child: ChildProcess }> {
+  const [port, pushPort] = [await freePort(), await freePort()];
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn("npx", ["tsx", "dev/server.ts"], {
+    env: {
+      ...process.env,
+      TESSALY_HOST: "127.0.0.1",
+      TESSALY_PORT: String(port),
+      TESSALY_PUSH_PORT: String(pushPort),
+      TESSALY_PUBLIC_URL: url,
+      TESSALY_DIST: E2E_DIST,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const log: string[] = [];
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`service did not start:\n${log.join("\n")}`)), 20_000);
+    const onData = (d: Buffer) => {
+      for (const line of d.toString().split("\n")) {
+        if (!line) continue;
+        log.push(line);
+        if (line.startsWith("TESSALY_READY")) {
+          clearTimeout(timer);
+          resolve();
+        }
+      }
+    };
+    child.stdout?.on("data", onData);
+    child.stderr?.on("data", onData);
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`service exited (${code}):\n${log.join("\n")}`));
+    });
+  });
+  return { info: { url, pushPort, log }, child };
+}
+
+function devControl(info: ServiceInfo): DevControl {
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${info.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await res.json()) as Record<string, unknown>;
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
+    return json;
+  };
+  return {
+    url: info.url,
+    pushPort: info.pushPort,
+    reset: async () => void (await call("POST", "/__dev/reset")),
+    smsCode: async (mobile, sign) =>
+      String(
+        (
+          await call(
+            "GET",
+            `/__dev/sms?mobile=${encodeURIComponent(mobile)}${sign === undefined ? "" : `&sign=${sign}`}`,
+          )
+        ).code,
+      ),
+    login: async (mobile) =>
+      (await call("POST", "/__dev/login", mobile ? { mobile } : {})) as unknown as LoginReply,
+    wechat: async (answers) => void (await call("POST", "/__dev/wechat", answers)),
+    wechatLog: async () =>
+      (await call("GET", "/__dev/wechat")).log as { op: string; body: Record<string, unknown> }[],
+    alipay: async (resultStatus) => void (await call("POST", "/__dev/alipay", { resultStatus })),
+    clock: async (change) => void (await call("POST", "/__dev/clock", change)),
+    push: async (to, message) => Number((await call("POST", "/__dev/push", { ...to, message })).sent),
+    db: () => call("GET", "/__dev/db"),
+  };
+}
+
+/**
+ * `service`: one local service per worker, serving the built app and the API on free ports.
+ * `dev`: its hooks, after a reset to the seed (every test starts from the same state).
+ * `page` opens on the service's origin and knows the push port.
+ */
+export const test = base.extend<{ dev: DevControl }, { service: ServiceInfo }>({
+  service: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's arguments from this pattern.
+    async ({}, use) => {
+      const { info, child } = await startService();
+      await use(info);
+      child.kill("SIGTERM");
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ service }, use) => use(service.url),
+  dev: async ({ service }, use) => {
+    const dev = devControl(service);
+    await dev.reset();
+    await use(dev);
+  },
+  page: async ({ page, service, dev }, use) => {
+    void dev; // reset before the page loads anything
+    await page.addInitScript((pushPort) => {
+      (window as Window & { __tessalyE2EConfig?: { pushPort: number } }).__tessalyE2EConfig = { pushPort };
+    }, service.pushPort);
+    await use(page);
+  },
+});

@@ -1,0 +1,44 @@
+import { execSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { cpus } from "node:os";
+import { defineConfig } from "@playwright/test";
+
+// Debian's chromium (Playwright's own download is not reachable here), or CHROMIUM_PATH.
+function chromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+      .toString()
+      .trim();
+  } catch {
+    return undefined;
+  }
+}
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.spec.ts",
+  globalSetup: "./e2e/global_setup.ts",
+  fullyParallel: true,
+  // Each worker runs its own service; a handful keeps a small machine responsive.
+  workers: Math.max(1, Math.min(4, cpus().length - 1)),
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  // The JSON report goes where PLAYWRIGHT_JSON_OUTPUT_NAME says (scripts/test.mjs reads its stats).
+  reporter: [
+    ["list"],
+    ["json", { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? "test-results/e2e.json" }],
+  ],
+  use: {
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+    trace: "retain-on-failure",
+    launchOptions: { executablePath: chromium() },
+  },
+  projects: [{ name: "phone" }],
+});
