@@ -268,7 +268,9 @@ const secureChains = new Map<string, Promise<void>>();
 
 /** Runs after the key's earlier operations (failed ones included); rejects when this one fails. */
 function secureOp(key: string, op: () => Promise<void>): Promise<void> {
-  const run = (secureChains.get(key) ?? Promise.resolve()).then(op);
+  const prev = secureChains.get(key);
+  // Nothing pending: start now, so the operation begins in the caller's order.
+  const run = prev ? prev.then(op) : new Promise<void>((resolve) => resolve(op()));
   const settled = run.catch(() => undefined);
   secureChains.set(key, settled);
   void settled.then(() => {

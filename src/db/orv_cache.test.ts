@@ -1,0 +1,504 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HiCache } from "../hi_cache/hi_cache.ts";
+import type { JsonMap } from "../http/models/base_model.ts";
+import { CampusAppListModel } from "../http/models/campus/campus_app_model.ts";
+import { CampusDynamicMo, CampusDynamicModel } from "../http/models/campus/campus_dynamic_model.ts";
+import { CheapShopList } from "../http/models/campus/cheap/cheap_shop_mo.ts";
+import { HomeSchoolFunMoel } from "../http/models/home/home_school_fun_mo.ts";
+import { HomeUserModel } from "../http/models/home/home_user_mo.ts";
+import { VideoListModel } from "../http/models/home/video_list_mo.ts";
+import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
+import { QiNiuModel } from "../http/models/login/qiniu_model.ts";
+import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
+import { IMManager } from "../im_kit/im_manager.ts";
+import { registry } from "../kit/registry.ts";
+import { type FakePlatform, installFakePlatform } from "../platform/fake_ports.ts";
+import { NewMessageService } from "../util/new_message_service.ts";
+import { StockTool } from "../util/stock_tool.ts";
+import { OrvCache } from "./orv_cache.ts";
+
+const LOGIN: JsonMap = {
+  access_token: "tok-1",
+  token_type: "bearer",
+  expires_in: 7200,
+  user_id: 42,
+  is_auth: 1,
+  im_token: "im-1",
+  school_id: 3,
+  name: "Lin",
+  school_time: "2022",
+  sex: 1,
+  avatar: "a.png",
+  is_complete: 0,
+};
+const login = (over: JsonMap = {}) => LoginInfoModel.fromJson({ ...LOGIN, ...over });
+const video = (videoId: number) => VideoListModel.fromJson({ video_id: videoId, title: `v${videoId}` });
+const dynamic = (id?: number) => CampusDynamicModel.fromJson(id === undefined ? {} : { school_fun_id: id });
+
+let ports: FakePlatform;
+
+/** A fresh process over the given stored values, started as start-up does. */
+async function start(stored: { box?: Record<string, unknown>; secure?: Record<string, string> } = {}) {
+  OrvCache._reset();
+  HiCache._reset();
+  IMManager._reset();
+  StockTool._reset();
+  registry.reset();
+  ports = installFakePlatform(stored);
+  await HiCache.preInit();
+  await OrvCache.load();
+  registry.put(new NewMessageService(), { permanent: true, route: null });
+  return OrvCache.getInstance();
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** What storage holds once every started write has finished. */
+async function stored() {
+  await new Promise((r) => setTimeout(r, 30));
+  return {
+    box: Object.fromEntries(ports.box.backend.stored),
+    secure: Object.fromEntries(ports.secureStorage.values),
+  };
+}
+
+/** Restarts over what storage holds now. */
+async function restart() {
+  return start(await stored());
+}
+
+beforeEach(() => start());
+afterEach(() => vi.restoreAllMocks());
+
+describe("OrvCache histories", () => {
+  it("a video goes to the front unless one with its id is there, which keeps its place", async () => {
+    const cache = OrvCache.getInstance();
+    for (const id of [1, 2, 3]) cache.addVideoHistory(video(id));
+    cache.addVideoHistory(VideoListModel.fromJson({ video_id: 1, title: "again" }));
+    expect(cache.videoHistory.map((v) => [v.videoId, v.title])).toEqual([
+      [3, "v3"],
+      [2, "v2"],
+      [1, "v1"],
+    ]);
+    const back = await restart();
+    expect(back.videoHistory.map((v) => v.videoId)).toEqual([3, 2, 1]);
+  });
+
+  it("a search text goes to the front unless an equal one is there; clearing stores the empty list", async () => {
+    const cache = OrvCache.getInstance();
+    for (const t of ["奶茶", "快递", "奶茶", "打印"]) cache.addBBTSearchRecord(t);
+    expect(cache.bbtSearchRecords).toEqual(["打印", "快递", "奶茶"]);
+    expect(ports.box.get("bbtSearchRecordHistory")).toEqual(["打印", "快递", "奶茶"]);
+    cache.cleanBBTSearchRecord();
+    expect(cache.bbtSearchRecords).toEqual([]);
+    expect((await stored()).box.bbtSearchRecordHistory).toEqual([]);
+  });
+
+  it("hiding appends an id once, an id-less dynamic as 0, stored as the ids joined by commas", async () => {
+    const cache = OrvCache.getInstance();
+    for (const d of [dynamic(12), dynamic(7), dynamic(12), dynamic(), dynamic()]) cache.addMaskingDyList(d);
+    expect(cache.maskingDyList).toEqual([12, 7, 0]);
+    expect(ports.box.get("maskingDyList")).toBe("12,7,0");
+  });
+
+  it.each([
+    ["12,,x,7", [12, 0, 0, 7]],
+    ["5", [5]],
+    ["3, 4", [3, 4]],
+    ["1.5,2", [0, 2]],
+    ["", []],
+  ])("a stored masking text %j loads as %j", async (text, ids) => {
+    const cache = await start({ box: { maskingDyList: text } });
+    expect(cache.maskingDyList).toEqual(ids);
+  });
+});
+
+describe("OrvCache round trips", () => {
+  const campus = new CampusAppListModel("校园红包", "red.png", "/campusRedPage");
+  it.each<[string, (c: OrvCache) => void, (c: OrvCache) => unknown, unknown]>([
+    [
+      "the privacy consent",
+      (c) => {
+        c.agreePrivacy = true;
+        c.setBool();
+      },
+      (c) => c.agreePrivacy,
+      true,
+    ],
+    ["the login", (c) => c.saveLoginInfo(login()), (c) => c.loginInfo?.toJson(), login().toJson()],
+    [
+      "the profile",
+      (c) =>
+        c.saveUserSettingModel(
+          UserInfoModel.fromJson({ user_id: 42, name: "Lin", background_img: ["b.png"] }),
+        ),
+      (c) => c.userInfo?.toJson(),
+      UserInfoModel.fromJson({ user_id: 42, name: "Lin", background_img: ["b.png"] }).toJson(),
+    ],
+    [
+      "the cached first page of dynamics",
+      (c) =>
+        c.saveSchoolHomeModel(
+          CampusDynamicMo.fromJson({
+            total: 1,
+            list: [{ school_fun_id: 5, images: ["p.png"], label_name: [] }],
+          }),
+        ),
+      (c) => c.schoolHomeModel?.toJson(),
+      CampusDynamicMo.fromJson({
+        total: 1,
+        list: [{ school_fun_id: 5, images: ["p.png"], label_name: [] }],
+      }).toJson(),
+    ],
+    [
+      "the shop history",
+      (c) => c.addShopList(CheapShopList.fromJson({ good_id: 4, price: "9.9", images: "a.png" })),
+      (c) => c.shopHistory.map((g) => g.toJson()),
+      [CheapShopList.fromJson({ good_id: 4, price: "9.9", images: "a.png" }).toJson()],
+    ],
+    [
+      "the video history",
+      (c) => c.addVideoHistory(video(8)),
+      (c) => c.videoHistory.map((v) => v.toJson()),
+      [video(8).toJson()],
+    ],
+    ["the errand searches", (c) => c.addBBTSearchRecord("打印"), (c) => c.bbtSearchRecords, ["打印"]],
+    [
+      "the Home header users",
+      (c) => c.saveHomeFriendList([HomeUserModel.fromJson({ user_id: 1, name: "A", avatar: "a" })]),
+      (c) => c.homeFriends.map((u) => u.toJson()),
+      [{ user_id: 1, name: "A", avatar: "a" }],
+    ],
+    ["the hidden dynamics", (c) => c.addMaskingDyList(dynamic(9)), (c) => c.maskingDyList, [9]],
+    [
+      "the shown apps",
+      (c) => c.saveCampusShowList([campus]),
+      (c) => c.campusShowList.map((a) => a.toJson()),
+      [campus.toJson()],
+    ],
+    [
+      "the hidden apps",
+      (c) => c.saveCampusHideList([campus]),
+      (c) => c.campusHideList.map((a) => a.toJson()),
+      [campus.toJson()],
+    ],
+    [
+      "the video thumbnails",
+      (c) => {
+        c.addVideoThumb("https://v/1.mp4", "/tmp/1.jpg");
+        c.addVideoThumb("https://v/2.mp4", "/tmp/2.jpg");
+      },
+      (c) => [c.videoThumbMap, c.getMap()],
+      [
+        { "https://v/1.mp4": "/tmp/1.jpg", "https://v/2.mp4": "/tmp/2.jpg" },
+        { "https://v/1.mp4": "/tmp/1.jpg", "https://v/2.mp4": "/tmp/2.jpg" },
+      ],
+    ],
+  ])("%s survives a restart", async (_label, save, read, expected) => {
+    const cache = OrvCache.getInstance();
+    save(cache);
+    expect(read(cache)).toEqual(expected);
+    expect(read(await restart())).toEqual(expected);
+  });
+
+  it("a featured user with a fresh dynamic is stored in its own key order and loads as a plain user", async () => {
+    const fun = HomeSchoolFunMoel.fromJson({ user_id: 3, max_id: 77, avatar: "f.png", name: "Fun" });
+    const plain = HomeUserModel.fromJson({ user_id: 4, name: "P", avatar: "p.png" });
+    OrvCache.getInstance().saveHomeFriendList([fun, plain]);
+    const texts = ports.box.get("homeSchoolFriend") as string[];
+    expect(texts.map((t) => Object.keys(JSON.parse(t)))).toEqual([
+      ["user_id", "max_id", "avatar", "name"],
+      ["user_id", "name", "avatar"],
+    ]);
+    const [first] = (await restart()).homeFriends;
+    expect(first?.constructor).toBe(HomeUserModel);
+    expect(first?.toJson()).toEqual({ user_id: 3, name: "Fun", avatar: "f.png" });
+  });
+
+  it("the login and its access token go to protected storage only", async () => {
+    OrvCache.getInstance().saveLoginInfo(login());
+    const { box, secure } = await stored();
+    expect(secure).toEqual({ access_token: "tok-1", loginInfoKey: JSON.stringify(login().toJson()) });
+    expect(Object.keys(box)).toEqual([]);
+  });
+
+  it("persistLoginInfo stores the login as changed in memory, and nothing without one", async () => {
+    const cache = OrvCache.getInstance();
+    cache.persistLoginInfo();
+    expect((await stored()).secure).toEqual({});
+    cache.saveLoginInfo(login());
+    if (cache.loginInfo) cache.loginInfo.isComplete = 1;
+    cache.persistLoginInfo();
+    expect((await restart()).loginInfo?.isComplete).toBe(1);
+  });
+
+  it("saving a login signs in to IM with its token", async () => {
+    const connect = vi.fn(async () => 0);
+    ports.imEngine.engine = { connect, disconnect: async () => undefined };
+    await IMManager.getInstance().ready;
+    OrvCache.getInstance().saveLoginInfo(login());
+    await settle();
+    expect(connect).toHaveBeenCalledWith("im-1");
+  });
+});
+
+describe("OrvCache logout", () => {
+  it("runs its steps in order", async () => {
+    const cache = await start({
+      box: { userInfoKey: JSON.stringify({ user_id: 42 }) },
+      secure: { loginInfoKey: JSON.stringify(LOGIN) },
+    });
+    const steps: string[] = [];
+    const im = IMManager.getInstance();
+    vi.spyOn(im, "loginOut").mockImplementation(async () => {
+      steps.push(`im-out:${cache.loginInfo === undefined && cache.userInfo === undefined}`);
+    });
+    vi.spyOn(ports.secureStorage, "delete").mockImplementation(async (key) => {
+      steps.push(`secure-delete:${key}`);
+    });
+    const realDelete = ports.box.delete.bind(ports.box);
+    vi.spyOn(ports.box, "delete").mockImplementation((key) => {
+      steps.push(`box-delete:${key}`);
+      return realDelete(key);
+    });
+    const counter = registry.find(NewMessageService);
+    counter.redCount = 3;
+    vi.spyOn(ports.badge, "remove").mockImplementation(async () => {
+      steps.push(`badge:${counter.redCount}`);
+    });
+    const push = StockTool.getInstance();
+    push.clientId = "c-1";
+    vi.spyOn(push, "close").mockImplementation(() => {
+      steps.push("push-close");
+      push.clientId = undefined;
+    });
+    cache.qiNiuModel = QiNiuModel.fromJson({ token: "up" });
+    cache.qiNiuToken = "up";
+
+    cache.cleanLoginInfo();
+
+    expect(steps).toEqual([
+      "im-out:true",
+      "secure-delete:access_token",
+      "secure-delete:loginInfoKey",
+      "box-delete:userInfoKey",
+      "badge:0",
+      "push-close",
+    ]);
+    expect([cache.loginInfo, cache.userInfo, counter.redCount, push.clientId]).toEqual([
+      undefined,
+      undefined,
+      0,
+      undefined,
+    ]);
+    expect([cache.qiNiuModel, cache.qiNiuToken]).toEqual([undefined, undefined]);
+  });
+
+  it("keeps everything else, and a new sign-in sees it", async () => {
+    const kept = {
+      agreePrivacyKey: true,
+      shopWatchHistory: [JSON.stringify({ good_id: 1 })],
+      videoHistoryList: [JSON.stringify({ video_id: 2 })],
+      bbtSearchRecordHistory: ["打印"],
+      homeSchoolFriend: [JSON.stringify({ user_id: 5, name: "H", avatar: "h" })],
+      maskingDyList: "7",
+      campusAppShowListKey: [JSON.stringify({ name: "A", imageName: "a", routeName: "/a" })],
+      campusAppHideListKey: [JSON.stringify({ name: "B", imageName: "b", routeName: "/b" })],
+      schoolHomeModel: JSON.stringify({ total: 0, list: [] }),
+      videoThumbURL: JSON.stringify({ v: "p" }),
+      IM_FRIEND_INFOS_KEY: ["{}"],
+      IM_Group_INFOS_KEY: ["{}"],
+      IM_Group_User_List_INFOS_KEY: ["{}"],
+      locationCode: "110000",
+      province: "北京",
+    };
+    const cache = await start({
+      box: { ...kept, userInfoKey: JSON.stringify({ user_id: 42 }), access_token: "old" },
+      secure: { loginInfoKey: JSON.stringify(LOGIN), access_token: "tok-1" },
+    });
+    cache.qiNiuToken = "up";
+    cache.cleanLoginInfo();
+    const after = await stored();
+    expect(after).toEqual({ box: kept, secure: {} });
+    cache.saveLoginInfo(login({ user_id: 43 }));
+    const back = await restart();
+    expect(back.loginInfo?.userId).toBe(43);
+    expect([
+      back.shopHistory.length,
+      back.videoHistory.length,
+      back.maskingDyList,
+      back.campusShowList.length,
+    ]).toEqual([1, 1, [7], 1]);
+    expect([
+      back.agreePrivacy,
+      back.bbtSearchRecords,
+      back.homeFriends.length,
+      back.schoolHomeModel?.total,
+    ]).toEqual([true, ["打印"], 1, 0]);
+    expect(back.videoThumbMap).toEqual({ v: "p" });
+  });
+
+  it("a logout right after a slow sign-in write still ends with no login stored", async () => {
+    const realWrite = ports.secureStorage.write.bind(ports.secureStorage);
+    vi.spyOn(ports.secureStorage, "write").mockImplementation(async (key, value) => {
+      await new Promise((r) => setTimeout(r, 15));
+      return realWrite(key, value);
+    });
+    const cache = OrvCache.getInstance();
+    cache.saveLoginInfo(login());
+    cache.cleanLoginInfo();
+    expect((await stored()).secure).toEqual({});
+    expect((await restart()).loginInfo).toBeUndefined();
+  });
+});
+
+describe("OrvCache per-key write order", () => {
+  it("two writes of one key complete in the order started, whatever storage takes", async () => {
+    let writes = 0;
+    // The first write of the key is slow, the second fast.
+    ports.box.backend.delayMs = (key) => (key === "videoHistoryList" && writes++ === 0 ? 20 : 0);
+    const cache = OrvCache.getInstance();
+    cache.addVideoHistory(video(1));
+    cache.addVideoHistory(video(2));
+    cache.addBBTSearchRecord("x");
+    const log = () =>
+      ports.box.backend.log.map((l) => `${l.key}:${Array.isArray(l.value) ? l.value.length : ""}`);
+    await settle();
+    expect(log()).toEqual(["bbtSearchRecordHistory:1"]);
+    expect((await stored()).box.videoHistoryList).toHaveLength(2);
+    expect(log()).toEqual(["bbtSearchRecordHistory:1", "videoHistoryList:1", "videoHistoryList:2"]);
+  });
+});
+
+describe("OrvCache stored values that cannot be read", () => {
+  const GOOD_USER = JSON.stringify({ user_id: 42, name: "Lin" });
+  it.each<[string, Record<string, unknown>, (c: OrvCache) => unknown, unknown]>([
+    ["a privacy flag of another kind", { agreePrivacyKey: "true" }, (c) => c.agreePrivacy, false],
+    ["a profile that is no JSON", { userInfoKey: "{user" }, (c) => c.userInfo, undefined],
+    ["a profile that is a list", { userInfoKey: "[1]" }, (c) => c.userInfo, undefined],
+    ["a profile of another kind", { userInfoKey: ["{}"] }, (c) => c.userInfo, undefined],
+    ["a first page that is no JSON", { schoolHomeModel: "{" }, (c) => c.schoolHomeModel, undefined],
+    [
+      "a first page whose list holds no object",
+      { schoolHomeModel: '{"list":[1]}' },
+      (c) => c.schoolHomeModel,
+      undefined,
+    ],
+    ["a shop history that is no list", { shopWatchHistory: "x" }, (c) => c.shopHistory, []],
+    [
+      "a video history with one bad entry",
+      { videoHistoryList: ["{bad", JSON.stringify({ video_id: 3 }), "7"] },
+      (c) => c.videoHistory.map((v) => v.videoId),
+      [3],
+    ],
+    ["search texts that are no list", { bbtSearchRecordHistory: "打印" }, (c) => c.bbtSearchRecords, []],
+    ["Home users that are no list", { homeSchoolFriend: "{}" }, (c) => c.homeFriends, []],
+    ["hidden ids of another kind", { maskingDyList: ["1"] }, (c) => c.maskingDyList, []],
+    [
+      "shown apps missing a key",
+      { campusAppShowListKey: [JSON.stringify({ name: "A" })] },
+      (c) => c.campusShowList,
+      [],
+    ],
+    ["a thumbnail map that is no JSON", { videoThumbURL: "{" }, (c) => c.videoThumbMap, {}],
+    ["a thumbnail map that is a list", { videoThumbURL: "[1]" }, (c) => c.getMap(), {}],
+  ])(
+    "%s counts as not stored, the rest still loads, and the value stays as it was",
+    async (_l, bad, read, expected) => {
+      const box = { userInfoKey: GOOD_USER, agreePrivacyKey: true, ...bad };
+      const cache = await start({ box });
+      expect(read(cache)).toEqual(expected);
+      if (!("userInfoKey" in bad)) expect(cache.userInfo?.name).toBe("Lin");
+      if (!("agreePrivacyKey" in bad)) expect(cache.agreePrivacy).toBe(true);
+      expect((await stored()).box).toEqual(box);
+    },
+  );
+
+  it("only a new save of the key replaces a value that could not be read", async () => {
+    const cache = await start({ box: { userInfoKey: "{user", videoThumbURL: "[1]" } });
+    cache.addVideoHistory(video(1));
+    cache.cleanBBTSearchRecord();
+    expect((await stored()).box).toMatchObject({ userInfoKey: "{user", videoThumbURL: "[1]" });
+    cache.saveUserSettingModel(UserInfoModel.fromJson({ user_id: 1 }));
+    cache.addVideoThumb("v", "p");
+    expect((await stored()).box).toMatchObject({
+      userInfoKey: JSON.stringify(UserInfoModel.fromJson({ user_id: 1 }).toJson()),
+      videoThumbURL: '{"v":"p"}',
+    });
+  });
+
+  it.each([
+    ["no JSON", "{tok"],
+    ["no object", '"x"'],
+    ["missing what a login requires", JSON.stringify({ access_token: "t" })],
+  ])("a protected login that is %s counts as absent and is not overwritten at load", async (_l, text) => {
+    const cache = await start({
+      secure: { loginInfoKey: text },
+      box: { loginInfoKey: JSON.stringify(LOGIN) },
+    });
+    expect(cache.loginInfo).toBeUndefined();
+    expect(await stored()).toEqual({
+      secure: { loginInfoKey: text },
+      box: { loginInfoKey: JSON.stringify(LOGIN) },
+    });
+  });
+});
+
+describe("OrvCache move of the login out of the box", () => {
+  const TEXT = JSON.stringify(LOGIN);
+
+  it.each<
+    [string, { box?: Record<string, unknown>; secure?: Record<string, string> }, number | undefined, unknown]
+  >([
+    [
+      "a login kept in the box moves to protected storage",
+      { box: { loginInfoKey: TEXT, access_token: "tok-1" } },
+      42,
+      { box: {}, secure: { loginInfoKey: TEXT } },
+    ],
+    [
+      "a box copy beside a protected login is removed",
+      { box: { loginInfoKey: JSON.stringify({ ...LOGIN, user_id: 1 }) }, secure: { loginInfoKey: TEXT } },
+      42,
+      { box: {}, secure: { loginInfoKey: TEXT } },
+    ],
+    [
+      "an access token left in the box alone is removed",
+      { box: { access_token: "t" } },
+      undefined,
+      { box: {}, secure: {} },
+    ],
+    [
+      "a login already in protected storage stays where it is",
+      { secure: { loginInfoKey: TEXT, access_token: "tok-1" } },
+      42,
+      { box: {}, secure: { loginInfoKey: TEXT, access_token: "tok-1" } },
+    ],
+  ])("%s", async (_l, before, userId, after) => {
+    const cache = await start(before);
+    expect(cache.loginInfo?.userId).toBe(userId);
+    expect(await stored()).toEqual(after);
+    expect((await restart()).loginInfo?.userId).toBe(userId);
+  });
+
+  it("when protected storage cannot be written the box keeps the login, and this run is signed in", async () => {
+    OrvCache._reset();
+    HiCache._reset();
+    ports = installFakePlatform({ box: { loginInfoKey: TEXT } });
+    vi.spyOn(ports.secureStorage, "write").mockRejectedValue(new Error("locked"));
+    await HiCache.preInit();
+    await OrvCache.load();
+    expect(OrvCache.getInstance().loginInfo?.userId).toBe(42);
+    expect(await stored()).toEqual({ box: { loginInfoKey: TEXT }, secure: {} });
+  });
+
+  it("when protected storage cannot be read, start-up goes on with the box's login", async () => {
+    OrvCache._reset();
+    HiCache._reset();
+    ports = installFakePlatform({ box: { loginInfoKey: TEXT } });
+    vi.spyOn(ports.secureStorage, "read").mockRejectedValue(new Error("no store"));
+    await HiCache.preInit();
+    await expect(OrvCache.load()).resolves.toBeUndefined();
+    expect(OrvCache.getInstance().loginInfo?.userId).toBe(42);
+  });
+});
