@@ -1,6 +1,7 @@
 import type { Context, Next } from "hono";
 import { defineArea } from "../core/area.ts";
 import { isLoopback } from "../core/loopback.ts";
+import { createPayment } from "../core/payments.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
 import { loginReplyFor } from "./login_area.ts";
 import { simState } from "./sim_area.ts";
@@ -92,6 +93,20 @@ export function devArea(hooks: DevHooks) {
         const adv = num(b.advanceMs);
         if (adv !== undefined) store.clock.advance(adv);
         return c.json({ now: store.clock.now() });
+      });
+
+      // A payment of nothing in particular, to drive the WeChat/Alipay simulators directly.
+      app.post("/__dev/payment", async (c) => {
+        const b = await json(c);
+        const channel = b.channel === "alipay" ? "alipay" : "wechat";
+        const params = createPayment(store, config, {
+          channel,
+          area: "dev",
+          ref: "",
+          userId: num(b.user_id) ?? DEMO_COMPLETE.userId,
+          amount: num(b.amount) ?? 100,
+        });
+        return c.json(params);
       });
 
       app.get("/__dev/push", (c) => c.json({ clients: hooks.pushClients() }));

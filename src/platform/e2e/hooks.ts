@@ -14,6 +14,8 @@ export interface E2eConfig {
 }
 
 export interface E2eHooks {
+  /** The ports the app runs on, for tests that drive one directly. */
+  ports: Platform;
   /** Every call the IM manager made on the engine port and the engine, in order. */
   imCalls: { op: string; args: unknown[] }[];
   /** Sets what the permission port answers for a kind, and what a request turns it into. */
@@ -105,8 +107,10 @@ export function installE2eHooks(ports: Platform): Platform {
     },
   };
   const permissions = new OverridablePermissions(ports.permissions);
+  const installed: Platform = { ...ports, imEngine, permissions };
 
   window.__tessalyE2E = {
+    ports: installed,
     imCalls,
     setPermission: (kind, status, answer) => permissions.set(kind, status, answer),
     async fire(method, path, params = {}) {
@@ -138,5 +142,5 @@ export function installE2eHooks(ports: Platform): Platform {
       return `${ticket.host ?? ""}/${key}`;
     },
   };
-  return { ...ports, imEngine, permissions };
+  return installed;
 }
