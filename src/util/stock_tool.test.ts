@@ -148,6 +148,19 @@ describe("StockTool", () => {
     expect(push.clientId).toBe("new");
   });
 
+  it("fails when the socket cannot even be made, leaving no channel behind", async () => {
+    const push = StockTool.getInstance();
+    await push.connect();
+    const first = peer();
+    StockTool.openSocket = () => {
+      throw new Error("blocked");
+    };
+    await expect(push.connect()).rejects.toThrow("blocked");
+    expect(push.channel).toBeUndefined();
+    await settle();
+    expect(first.readyState).toBe(NodeSocket.CLOSED);
+  });
+
   it("fails when nothing listens at the push address", async () => {
     const port = settings.pushPort;
     await new Promise((r) => server.close(r));

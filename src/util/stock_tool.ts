@@ -41,6 +41,7 @@ export class StockTool {
   /** Opens a new connection in place of any earlier one; fails when it cannot be opened. */
   async connect(): Promise<void> {
     this.channel?.close();
+    this.channel = undefined;
     const socket = StockTool.openSocket(pushAddress());
     this.channel = socket;
     socket.addEventListener("message", (event) => {
