@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OrvCache } from "../../../db/orv_cache.ts";
+import { OrvNetError } from "../../../http/core/orv_error.ts";
+import { LoginApi } from "../../../http/http_api/login_api.ts";
+import { LoginInfoModel } from "../../../http/models/login/login_info_model.ts";
+import { SchoolListModel } from "../../../http/models/login/school_list_mo.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { overlay } from "../../../kit/overlay.ts";
+import { registry } from "../../../kit/registry.ts";
+import { CompleteInfoLogic, entranceYears } from "./complete_info_logic.ts";
+import type { YearSheetOptions } from "./year_sheet.tsx";
+
+const sheets = vi.hoisted(() => ({
+  avatar: undefined as string | undefined,
+  year: undefined as ((o: YearSheetOptions) => void) | undefined,
+}));
+vi.mock("./selected_head_image/selected_head_image_page.tsx", () => ({
+  showSelectedHeadImageDialog: async () => sheets.avatar,
+}));
+vi.mock("./year_sheet.tsx", () => ({
+  showYearSheet: async (o: YearSheetOptions) => sheets.year?.(o),
+}));
+
+const school = (id: number | undefined, name: string | undefined) =>
+  Object.assign(new SchoolListModel(), { schoolId: id, name });
+
+let login: LoginInfoModel | undefined;
+let persisted: number;
+
+function open(): CompleteInfoLogic {
+  void nav.offAllNamed("/login");
+  void nav.toNamed("/completeInfo");
+  const logic = registry.put(new CompleteInfoLogic());
+  logic.now = () => new Date(2025, 5, 1);
+  return logic;
+}
+
+async function ready(logic: CompleteInfoLogic): Promise<void> {
+  logic.state.avatar = "http://x/a.png";
+  logic.state.nickname.text = "  ";
+  logic.state.school = school(3, "small");
+  logic.state.schoolTime = "2024";
+}
+
+beforeEach(() => {
+  sheets.avatar = undefined;
+  sheets.year = undefined;
+  login = Object.assign(new LoginInfoModel(), { isComplete: 0 });
+  persisted = 0;
+  vi.spyOn(OrvCache, "getInstance").mockReturnValue(
+    Object.assign(Object.create(OrvCache.prototype) as OrvCache, {
+      get loginInfo() {
+        return login;
+      },
+      persistLoginInfo() {
+        persisted++;
+      },
+    }),
+  );
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.reset();
+  nav.reset();
+  overlay.dismiss();
+});
+
+describe("finishAction", () => {
+  it.each<[string, (l: CompleteInfoLogic) => void, string]>([
+    ["no avatar", (l) => void (l.state.avatar = ""), "请选择头像"],
+    ["empty nickname", (l) => void (l.state.nickname.text = ""), "请输入昵称"],
+    ["no school", (l) => void (l.state.school = undefined), "请选择学校"],
+    ["no year", (l) => void (l.state.schoolTime = ""), "请选择入学时间"],
+  ])("%s", async (_label, spoil, message) => {
+    const complete = vi.spyOn(LoginApi, "completeInfo");
+    const logic = open();
+    await ready(logic);
+    spoil(logic);
+    await logic.finishAction();
+    expect(overlay.state.message?.text).toBe(message);
+    expect(complete).not.toHaveBeenCalled();
+  });
+
+  it("sends the fields as typed, marks the stored login complete and opens the tab frame", async () => {
+    const complete = vi.spyOn(LoginApi, "completeInfo").mockResolvedValue();
+    const logic = open();
+    await ready(logic);
+    logic.state.school = school(undefined, undefined);
+    await logic.finishAction();
+    expect(complete).toHaveBeenCalledWith(1, "  ", 0, "2024", "http://x/a.png");
+    expect(login?.isComplete).toBe(1);
+    expect(persisted).toBe(1);
+    expect(nav.stack.map((r) => r.name)).toEqual(["/"]);
+    expect(overlay.state.loading).toBeUndefined();
+  });
+
+  it("a refusal keeps the page and stores nothing", async () => {
+    vi.spyOn(LoginApi, "completeInfo").mockRejectedValue(new OrvNetError("请上传头像"));
+    const logic = open();
+    await ready(logic);
+    await logic.finishAction();
+    expect(overlay.state).toMatchObject({
+      loading: undefined,
+      message: { kind: "error", text: "请上传头像" },
+    });
+    expect([login?.isComplete, persisted]).toEqual([0, 0]);
+    expect(nav.currentRoute?.name).toBe("/completeInfo");
+  });
+});
+
+describe("choices", () => {
+  it("an avatar address is taken; closing the chooser keeps the earlier one", async () => {
+    const logic = open();
+    sheets.avatar = "http://x/1.png";
+    await logic.selectedHeadImage();
+    sheets.avatar = undefined;
+    await logic.selectedHeadImage();
+    expect(logic.state.avatar).toBe("http://x/1.png");
+  });
+
+  it("a school without a name is chosen with an empty label; going back keeps it", async () => {
+    const logic = open();
+    const first = logic.selectedSchool();
+    expect(nav.currentRoute?.name).toBe("/schoolListPage");
+    nav.back(school(9, undefined));
+    await first;
+    const second = logic.selectedSchool();
+    nav.back();
+    await second;
+    expect(logic.state.school?.schoolId).toBe(9);
+    expect(logic.state.schoolName).toBe("");
+  });
+
+  it("the year sheet offers fifty years back and starts on the current year, then on the chosen one", async () => {
+    expect(entranceYears(2025)).toHaveLength(51);
+    expect([entranceYears(2025)[0], entranceYears(2025).at(-1)]).toEqual([1975, 2025]);
+    const logic = open();
+    const seen: number[] = [];
+    sheets.year = (o) => {
+      seen.push(o.initial);
+      o.onConfirm();
+    };
+    await logic.inSchoolTime();
+    expect(logic.state.schoolTime).toBe("2025");
+    sheets.year = (o) => {
+      seen.push(o.initial);
+      o.onChange(2019);
+    };
+    await logic.inSchoolTime();
+    await logic.inSchoolTime();
+    expect(seen).toEqual([2025, 2025, 2019]);
+    expect(logic.state.schoolTime).toBe("2019");
+  });
+});
