@@ -26,7 +26,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
   return { promise, resolve };
 }
 
-function open(openSheet = vi.fn(async () => undefined)): MainTabLogic {
+function open(openSheet: () => Promise<unknown> = async () => undefined): MainTabLogic {
   return registry.put(new MainTabLogic(openSheet));
 }
 

@@ -68,10 +68,34 @@ afterEach(() => {
 
 describe("finishAction", () => {
   it.each<[string, (l: CompleteInfoLogic) => void, string]>([
-    ["no avatar", (l) => void (l.state.avatar = ""), "请选择头像"],
-    ["empty nickname", (l) => void (l.state.nickname.text = ""), "请输入昵称"],
-    ["no school", (l) => void (l.state.school = undefined), "请选择学校"],
-    ["no year", (l) => void (l.state.schoolTime = ""), "请选择入学时间"],
+    [
+      "no avatar",
+      (l) => {
+        l.state.avatar = "";
+      },
+      "请选择头像",
+    ],
+    [
+      "empty nickname",
+      (l) => {
+        l.state.nickname.text = "";
+      },
+      "请输入昵称",
+    ],
+    [
+      "no school",
+      (l) => {
+        l.state.school = undefined;
+      },
+      "请选择学校",
+    ],
+    [
+      "no year",
+      (l) => {
+        l.state.schoolTime = "";
+      },
+      "请选择入学时间",
+    ],
   ])("%s", async (_label, spoil, message) => {
     const complete = vi.spyOn(LoginApi, "completeInfo");
     const logic = open();

@@ -26,14 +26,14 @@ const loginJson = (isComplete: number, token = "tok") => ({
 
 let ports: FakePlatform;
 let saved: LoginInfoModel[];
-let showPrivacy: ReturnType<typeof vi.fn>;
+let showPrivacy: ReturnType<typeof vi.fn<() => void>>;
 
 const routeNames = () => nav.stack.map((r) => r.name);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function openLogin(): LoginLogic {
   void nav.offAllNamed("/login");
-  showPrivacy = vi.fn();
+  showPrivacy = vi.fn<() => void>();
   return registry.put(new LoginLogic(showPrivacy));
 }
 
@@ -53,7 +53,7 @@ beforeEach(() => {
   vi.spyOn(OrvCache, "getInstance").mockReturnValue(
     Object.assign(Object.create(OrvCache.prototype) as OrvCache, {
       agreePrivacy: true,
-      loginInfo: undefined,
+      loginInfo: undefined as LoginInfoModel | undefined,
       saveLoginInfo(m: LoginInfoModel) {
         saved.push(m);
         this.loginInfo = m;
