@@ -75,6 +75,8 @@ export class OrvCache {
     this.weChatApi = platform().wechat;
     this.agreePrivacy = HiCache.get("agreePrivacyKey") === true;
     this.loginInfo = readModel(OrvCache.#secureLogin, LoginInfoModel.fromJson);
+    // The credential text is not kept beside the model.
+    OrvCache.#secureLogin = undefined;
     this.userInfo = readModel(HiCache.get("userInfoKey"), UserInfoModel.fromJson);
     this.schoolHomeModel = readModel(HiCache.get("schoolHomeModel"), CampusDynamicMo.fromJson);
     void this.shopHistory;
