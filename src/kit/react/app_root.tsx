@@ -233,7 +233,13 @@ export function KitApp(props: KitAppProps): ReactNode {
         />
       ))}
       {overlayLayers.map(({ route, leaving: isLeaving }) => (
-        <OverlayLayer key={route.id} route={route} open={!isLeaving} navigator={navigator} />
+        // A page pushed from a dialog (a link in it) covers the dialog until it closes.
+        <OverlayLayer
+          key={route.id}
+          route={route}
+          open={!isLeaving && !pages.some((p) => p.id > route.id)}
+          navigator={navigator}
+        />
       ))}
       <ToastLayer overlay={ov} />
     </div>
