@@ -1,0 +1,77 @@
+import { IMManager } from "./im_manager.ts";
+
+/** A shared dynamic as an IM card ("School:ShareInfoMsg"), sent in a private conversation. */
+export class IMCustomShareDyMessage {
+  static readonly objectName = "School:ShareInfoMsg";
+  readonly content = "我分享了一条动态～";
+  constructor(
+    readonly targetId: string,
+    readonly desc: string | undefined,
+    readonly dynamicId: string,
+    readonly picUrl: string,
+  ) {}
+
+  encode(): string {
+    return JSON.stringify({
+      content: this.content,
+      desc: this.desc ?? null,
+      dynamicId: this.dynamicId,
+      picUrl: this.picUrl,
+      videoId: null,
+      videoUrl: null,
+    });
+  }
+}
+
+/** A shared video as an IM card ("School:ShareVideoInfoMsg"). */
+export class IMCustomShareVideoMessage {
+  static readonly objectName = "School:ShareVideoInfoMsg";
+  readonly content = "我分享了一条视频～";
+  constructor(
+    readonly targetId: string,
+    readonly desc: string | undefined,
+    readonly videoId: string,
+    readonly videoUrl: string | undefined,
+  ) {}
+
+  encode(): string {
+    return JSON.stringify({
+      content: this.content,
+      desc: this.desc ?? null,
+      dynamicId: null,
+      picUrl: null,
+      videoId: this.videoId,
+      videoUrl: this.videoUrl ?? null,
+    });
+  }
+}
+
+export type IMShareCard = IMCustomShareDyMessage | IMCustomShareVideoMessage;
+
+/** How a message reaches the IM engine; answers whether the engine took it. */
+export type IMMessageSender = (message: IMShareCard) => Promise<boolean>;
+
+let sender: IMMessageSender | undefined;
+
+/** The chat openers and message senders, as far as the shared sheets use them. */
+export const IMConversation = {
+  /** The messaging layer installs its sender once it can send through the engine. */
+  installSender(next: IMMessageSender | undefined): void {
+    sender = next;
+  },
+
+  /** Whether messages can be sent at all: an engine exists and a sender is installed. */
+  canSend(): boolean {
+    return IMManager.getInstance().engine !== undefined && sender !== undefined;
+  },
+
+  /** Hands a message to the engine; false when there is no engine or it was not taken. */
+  async sendMessage(message: IMShareCard): Promise<boolean> {
+    if (!IMConversation.canSend() || !sender) return false;
+    try {
+      return await sender(message);
+    } catch {
+      return false;
+    }
+  },
+};

@@ -1,0 +1,98 @@
+import { ShareType } from "../http/http_api/api_enums.ts";
+import type { CampusDynamicModel } from "../http/models/campus/campus_dynamic_model.ts";
+import type { GoodDetailModel } from "../http/models/campus/cheap/good_detail_model.ts";
+import type { VideoListModel } from "../http/models/home/video_list_mo.ts";
+import type { GroupSettingModel } from "../http/models/message/group_setting_model.ts";
+import type { UserInfoModel } from "../http/models/mine/user_info_model.ts";
+import {
+  IMConversation,
+  IMCustomShareDyMessage,
+  IMCustomShareVideoMessage,
+} from "../im_kit/im_conversation.ts";
+
+export { ShareType };
+
+export type ShareObject =
+  CampusDynamicModel | VideoListModel | GoodDetailModel | UserInfoModel | GroupSettingModel;
+
+export interface ShareItem {
+  label: string;
+  /** Under "images/mine/qrcode/". */
+  icon: string;
+}
+
+const wechatItems: ShareItem[] = [
+  { label: "微信好友", icon: "01.png" },
+  { label: "朋友圈", icon: "02.png" },
+  { label: "举报", icon: "04.png" },
+];
+
+/** The action row of the share sheet, per shared kind. */
+export function shareItems(type: ShareType): ShareItem[] {
+  switch (type) {
+    case ShareType.dy:
+      return [...wechatItems, { label: "屏蔽", icon: "03.png" }, { label: "拉黑", icon: "lahei.png" }];
+    case ShareType.video:
+      return [...wechatItems, { label: "拉黑", icon: "lahei.png" }, { label: "下载", icon: "download.png" }];
+    default:
+      return [...wechatItems];
+  }
+}
+
+/** The holder of what is being shared; pages set both fields before each use. */
+export class ShareTool {
+  static #instance: ShareTool | undefined;
+  shareType: ShareType = ShareType.dy;
+  shareModel: ShareObject | undefined;
+
+  static getInstance(): ShareTool {
+    ShareTool.#instance ??= new ShareTool();
+    return ShareTool.#instance;
+  }
+
+  static _reset(): void {
+    ShareTool.#instance = undefined;
+  }
+
+  /** Sets the target in one step. */
+  set(type: ShareType, model: ShareObject): this {
+    this.shareType = type;
+    this.shareModel = model;
+    return this;
+  }
+
+  get itemCount(): number {
+    switch (this.shareType) {
+      case ShareType.dy:
+      case ShareType.video:
+        return 5;
+      case ShareType.user:
+        return 4;
+      default:
+        return 3;
+    }
+  }
+
+  /** Whether the held kind can be sent to friends as an IM card. */
+  get canShareToFriends(): boolean {
+    return this.shareType === ShareType.dy || this.shareType === ShareType.video;
+  }
+
+  /** Hands the held object's card for one user to the IM engine; false when nothing was handed over. */
+  shareToFriend(targetId: string): Promise<boolean> {
+    const model = this.shareModel;
+    if (this.shareType === ShareType.dy && model) {
+      const dy = model as CampusDynamicModel;
+      return IMConversation.sendMessage(
+        new IMCustomShareDyMessage(targetId, dy.content, String(dy.schoolFunId ?? 0), dy.images?.[0] ?? ""),
+      );
+    }
+    if (this.shareType === ShareType.video && model) {
+      const video = model as VideoListModel;
+      return IMConversation.sendMessage(
+        new IMCustomShareVideoMessage(targetId, video.content, String(video.videoId ?? 0), video.videoUrl),
+      );
+    }
+    return Promise.resolve(false);
+  }
+}

@@ -1,0 +1,268 @@
+import { OrvCache } from "../../db/orv_cache.ts";
+import { MessageApi } from "../../http/http_api/message_api.ts";
+import { MineApi } from "../../http/http_api/mine_api.ts";
+import type { CampusDynamicModel } from "../../http/models/campus/campus_dynamic_model.ts";
+import type { GoodDetailModel } from "../../http/models/campus/cheap/good_detail_model.ts";
+import type { VideoListModel } from "../../http/models/home/video_list_mo.ts";
+import { ShareUserItemInfo } from "../../http/models/share/share_user_item_info.ts";
+import { IMConversation } from "../../im_kit/im_conversation.ts";
+import { Controller } from "../../kit/controller.ts";
+import { Dialogs } from "../../kit/dialogs.ts";
+import { nav } from "../../kit/navigator.ts";
+import { Rx } from "../../kit/rx.ts";
+import { platform } from "../../platform/index.ts";
+import { isGranted, type PermissionKind } from "../../platform/permissions/types.ts";
+import type { WeChatScene } from "../../platform/wechat/types.ts";
+import { rawAssetUrl } from "../../util/assets.ts";
+import { requestErrorText } from "../../util/error_message.ts";
+import { ShareTool, ShareType } from "../../util/share_tool.ts";
+import { OrvToast } from "../../util/toast.ts";
+
+export const DEFAULT_SHARE_TITLE = "给你分享了一条内容～";
+export const BLOCK_QUESTION = "是否确认拉黑该用户，拉黑后将无法查看该用户动态。";
+export const SAVE_EXPLAINED = "如您需要使用保存图片功能我们会使用该权限";
+const TO_SETTINGS = "请前往设置开启权限";
+
+/** What the share sheet closes with: the masked dynamic, or the blocked author's id. */
+export type ShareSheetResult = CampusDynamicModel | number;
+
+type Fetch = (input: string) => Promise<Response>;
+
+/** A random part for temporary names, so two downloads never share a file. */
+function uniquePart(): string {
+  const bytes = new Uint8Array(6);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/** The app icon as the share's thumbnail; none when it cannot be had. */
+async function appIconThumbnail(fetcher: Fetch): Promise<Uint8Array | undefined> {
+  try {
+    const res = await fetcher(rawAssetUrl("images/AppIcon.png"));
+    if (!res.ok) return undefined;
+    return new Uint8Array(await res.arrayBuffer());
+  } catch {
+    return undefined;
+  }
+}
+
+/** The gallery permission by system: the photo library from Android 13 on, else storage. */
+async function galleryPermission(): Promise<{ kind: PermissionKind; name: string }> {
+  let version = "";
+  try {
+    version = (await platform().device.info()).systemVersion;
+  } catch {
+    version = "";
+  }
+  const major = Number.parseInt(version.replace(/^\D+/, ""), 10);
+  return Number.isFinite(major) && major > 0 && major < 13
+    ? { kind: "storage", name: "存储" }
+    : { kind: "photos", name: "相册" };
+}
+
+/** The share sheet's controller; registered with the sheet and removed with it. */
+export class ShareActionLogic extends Controller {
+  readonly tool = ShareTool.getInstance();
+  readonly friends = new Rx<ShareUserItemInfo[]>([]);
+  /** The plain HTTP client of downloads and the thumbnail (tests replace it). */
+  fetcher: Fetch = (input) => globalThis.fetch(input);
+  #busy = false;
+
+  override onInit(): void {
+    // Goods cannot be sent as cards, so their sheet offers no friends.
+    if (this.tool.canShareToFriends) void this.loadFriends();
+  }
+
+  async loadFriends(): Promise<void> {
+    try {
+      const list = await MineApi.friendList();
+      if (this.isClosed) return;
+      this.friends.value = list.map((item) => ShareUserItemInfo.fromItem(item));
+    } catch (e) {
+      OrvToast.showError(requestErrorText(e));
+    }
+  }
+
+  get chosen(): ShareUserItemInfo[] {
+    return this.friends.value.filter((f) => f.choiceState.value === 1);
+  }
+
+  toggleFriend(friend: ShareUserItemInfo): void {
+    friend.choiceState.value = friend.choiceState.value === 1 ? 0 : 1;
+    this.update();
+  }
+
+  /** Closes the sheet this controller belongs to. */
+  close(result?: ShareSheetResult): void {
+    const route = this.route;
+    if (route) nav.remove(route, result);
+  }
+
+  /** "发送": a card for every chosen friend; success only when every card was handed over. */
+  async shareToFriend(): Promise<void> {
+    if (this.#busy) return;
+    const chosen = this.chosen;
+    if (chosen.length === 0) return;
+    this.#busy = true;
+    try {
+      let all = this.tool.canShareToFriends && IMConversation.canSend();
+      if (all) {
+        for (const friend of chosen) {
+          if (friend.userId === undefined) {
+            all = false;
+            continue;
+          }
+          if (!(await this.tool.shareToFriend(String(friend.userId)))) all = false;
+        }
+      }
+      if (all) {
+        OrvToast.showSuccess("发送成功");
+        this.close();
+      } else {
+        OrvToast.showError("发送失败");
+      }
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  async clickItemCell(index: number): Promise<void> {
+    const type = this.tool.shareType;
+    const model = this.tool.shareModel;
+    if (index === 0 || index === 1) return this.shareToWechat(index === 0 ? "session" : "timeline");
+    if (index === 2) {
+      this.close();
+      void nav.toNamed("/ReportUserPage");
+      return;
+    }
+    if (type === ShareType.dy && model) {
+      const dy = model as CampusDynamicModel;
+      if (index === 3) return this.maskDynamic(dy);
+      if (index === 4) return this.addBlackUser(dy.userId);
+    }
+    if (type === ShareType.video && model) {
+      const video = model as VideoListModel;
+      if (index === 3) return this.addBlackUser(video.userId);
+      if (index === 4) {
+        this.close();
+        void this.downloadFile(video.videoUrl ?? "");
+      }
+    }
+  }
+
+  maskDynamic(dy: CampusDynamicModel): void {
+    OrvCache.getInstance().addMaskingDyList(dy);
+    OrvToast.showSuccess("屏蔽成功");
+    this.close(dy);
+  }
+
+  #shareId(): number {
+    const model = this.tool.shareModel;
+    switch (this.tool.shareType) {
+      case ShareType.dy:
+        return (model as CampusDynamicModel | undefined)?.schoolFunId ?? 0;
+      case ShareType.video:
+        return (model as VideoListModel | undefined)?.videoId ?? 0;
+      case ShareType.shop:
+        return (model as GoodDetailModel | undefined)?.goodId ?? 0;
+      default:
+        return 0;
+    }
+  }
+
+  async shareToWechat(scene: WeChatScene): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    OrvToast.showLoading();
+    try {
+      const share = await MessageApi.shareLink(this.#shareId(), this.tool.shareType);
+      const title = share.title ? share.title : DEFAULT_SHARE_TITLE;
+      const thumbnail = await appIconThumbnail(this.fetcher);
+      OrvToast.dismiss();
+      const sent = await platform().wechat.shareWebPage({
+        url: share.linkUrl ?? "",
+        title,
+        description: share.desc ?? "",
+        thumbnail,
+        scene,
+      });
+      if (sent) this.close();
+      else OrvToast.showError("分享失败");
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showToast(requestErrorText(e));
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  async addBlackUser(userId: number | undefined): Promise<void> {
+    if (userId === undefined || this.#busy) return;
+    this.#busy = true;
+    try {
+      const ok = await Dialogs.alert({
+        title: "拉黑",
+        content: BLOCK_QUESTION,
+        confirmText: "确认",
+        cancelText: "取消",
+      });
+      if (ok !== true) return;
+      OrvToast.showLoading();
+      try {
+        await MineApi.addUserBlack(userId);
+        OrvToast.dismiss();
+        OrvToast.showSuccess("拉黑成功");
+        this.close(userId);
+      } catch (e) {
+        OrvToast.dismiss();
+        OrvToast.showError(requestErrorText(e));
+      }
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  /**
+   * Saves a video to the gallery under a name of its own; only a 2xx reply counts.
+   */
+  async downloadFile(address: string): Promise<void> {
+    const permissions = platform().permissions;
+    const { kind, name } = await galleryPermission();
+    try {
+      const status = await permissions.status(kind);
+      if (status === "denied") {
+        const ok = await Dialogs.alert({
+          title: `申请打开${name}权限`,
+          content: SAVE_EXPLAINED,
+          confirmText: "同意",
+          cancelText: "不同意",
+        });
+        if (ok !== true) return;
+      } else if (status === "permanentlyDenied") {
+        OrvToast.showToast(TO_SETTINGS);
+        return;
+      }
+      if (!isGranted(await permissions.request(kind))) {
+        OrvToast.showToast(TO_SETTINGS);
+        return;
+      }
+    } catch {
+      OrvToast.showToast(TO_SETTINGS);
+      return;
+    }
+    OrvToast.showLoading({ msg: "正在下载" });
+    try {
+      const res = await this.fetcher(address);
+      if (res.status < 200 || res.status > 299) throw new Error(`status ${res.status}`);
+      // The fetched copy is held in memory only, so nothing is left behind once it is saved.
+      const copy = await res.blob();
+      const saved = await platform().gallerySaver.saveFile(copy, `temp_${Date.now()}_${uniquePart()}.mp4`);
+      OrvToast.dismiss();
+      if (saved.isSuccess) OrvToast.showSuccess("下载成功");
+      else OrvToast.showError("下载失败");
+    } catch {
+      OrvToast.dismiss();
+      OrvToast.showError("下载失败");
+    }
+  }
+}
