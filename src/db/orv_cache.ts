@@ -17,7 +17,11 @@ import { StockTool } from "../util/stock_tool.ts";
 
 /** Writes are started, not awaited: a failed write keeps the new value in memory. */
 const store = (key: string, value: string): void => {
-  void HiCache.put(key, value).catch(() => undefined);
+  try {
+    void HiCache.put(key, value).catch(() => undefined);
+  } catch {
+    // the box is not open: memory keeps the value
+  }
 };
 
 /** The local store: an in-memory mirror of the box, written back on every change. */
