@@ -1,5 +1,6 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
+import { cartCountArea } from "./cart_count_area.ts";
 import { filesArea } from "./files_area.ts";
 import { loginArea } from "./login_area.ts";
 import { pagesArea } from "./pages_area.ts";
@@ -7,4 +8,4 @@ import { pushArea } from "./push_area.ts";
 import { simArea } from "./sim_area.ts";
 
 /** Every area of the service, one line each (the dev hooks are added by the app itself). */
-export const areas: Area[] = [loginArea, filesArea, pushArea, amapArea, pagesArea, simArea];
+export const areas: Area[] = [loginArea, filesArea, pushArea, amapArea, pagesArea, simArea, cartCountArea];

@@ -1,0 +1,64 @@
+import { defineArea } from "../core/area.ts";
+import type { Store } from "../core/store.ts";
+import { DEMO_COMPLETE } from "../seed/seed.ts";
+
+export interface CartLine {
+  car_id: number;
+  good_id: number;
+  title: string;
+  goods_pic: string;
+  price: string;
+  express_price: string;
+  selected: number;
+  total: number;
+  option: { sku: string[] };
+}
+
+const CART_PAGE = 20;
+
+/** Each user's cart lines; the demo account starts with two lines of 2 and 3 pieces. */
+export const carts = (store: Store) =>
+  store.area<Record<string, CartLine[]>>("cart", () => ({
+    [String(DEMO_COMPLETE.userId)]: [
+      {
+        car_id: 1,
+        good_id: 1,
+        title: "校园帆布包",
+        goods_pic: "",
+        price: "39.00",
+        express_price: "0.00",
+        selected: 1,
+        total: 2,
+        option: { sku: ["米白"] },
+      },
+      {
+        car_id: 2,
+        good_id: 2,
+        title: "保温杯",
+        goods_pic: "",
+        price: "59.00",
+        express_price: "0.00",
+        selected: 0,
+        total: 3,
+        option: { sku: ["500ml", "蓝"] },
+      },
+    ],
+  }));
+
+/** The signed-in user's cart, one page at a time (the tab frame counts page 1). */
+export const cartCountArea = defineArea({
+  name: "cart_count",
+  routes(r) {
+    r.get("/api/v2/my_cart", (q) => {
+      const page = Math.max(1, q.p.int("page") ?? 1);
+      const lines = carts(q.store)[String(q.userId)] ?? [];
+      const selected = lines.filter((l) => l.selected === 1);
+      const sum = selected.reduce((s, l) => s + Number(l.price) * l.total, 0);
+      return {
+        total: lines.length,
+        list: lines.slice((page - 1) * CART_PAGE, page * CART_PAGE),
+        selected_price: sum.toFixed(2),
+      };
+    });
+  },
+});
