@@ -40,7 +40,10 @@ export const CampusApi = {
     }
     const all = mo.list ?? [];
     const masked = OrvCache.getInstance().maskingDyList;
-    const kept = all.filter((d) => !masked.includes(d.schoolFunId ?? 0)) as CampusDynamicPage;
+    // A dynamic without an id cannot be among the hidden ids.
+    const kept = all.filter(
+      (d) => d.schoolFunId === undefined || !masked.includes(d.schoolFunId),
+    ) as CampusDynamicPage;
     kept.unfilteredCount = all.length;
     return kept;
   },

@@ -389,6 +389,13 @@ describe("CampusApi dynamics and comments", () => {
     expect(cache.schoolHomeModel?.list).toHaveLength(3);
   });
 
+  it("keeps a dynamic without an id even after an id-less one was hidden (stored as 0)", async () => {
+    OrvCache.getInstance().addMaskingDyList(CampusDynamicModel.fromJson({}));
+    stubFire(page([dy(), dy(0)]));
+    const list = await CampusApi.getCampusDynamicList(2, CampusDyListType.all);
+    expect(list.map((d) => d.schoolFunId)).toEqual([undefined]);
+  });
+
   it("a page whose dynamics are all hidden is empty but still counts what the service sent", async () => {
     OrvCache.getInstance().addMaskingDyList(CampusDynamicModel.fromJson(dy(1)));
     stubFire(page([dy(1)], 99));
