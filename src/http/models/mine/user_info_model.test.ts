@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { UserInfoModel } from "./user_info_model.ts";
 import { UserSettingModel } from "./user_setting_model.ts";
 
@@ -87,6 +87,16 @@ describe("UserInfoModel", () => {
     ["2000-06-15-extra", 24],
   ])("on 15 June 2024 the birthday %j gives the age %i", (birthday, age) => {
     expect(user(birthday).ageOn(JUNE_15_2024)).toBe(age);
+  });
+
+  it("getAge counts to the device's local today", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(new Date(2024, 5, 15, 0, 5));
+      expect([user("2000-06-15").getAge, user("2000-06-16").getAge]).toEqual([24, 23]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("rolls an out-of-range day over like a calendar (2000-02-30 is 1 March)", () => {
