@@ -126,6 +126,7 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   SelectedSchoolPage: () => import("../pages/login/complete_info/selected_school/selected_school_page.tsx"),
   AddSchoolPage: () => import("../pages/login/complete_info/add_school/add_school_page.tsx"),
   BingPhonePage: () => import("../pages/mine/setting/bing_phone/bing_phone_page.tsx"),
+  ReportUserPage: () => import("../widgets/share/report_user_page/report_user_page.tsx"),
 };
 
 export interface RouteConfigEntry extends RouteEntry {

@@ -183,6 +183,7 @@ interface FieldProps {
   inputRef?: (el: HTMLInputElement | null) => void;
   multiline?: boolean;
   ariaLabel?: string;
+  fontSize?: number;
 }
 
 const fieldStyle: CSSProperties = {
@@ -217,12 +218,19 @@ export function TextField(props: FieldProps): ReactNode {
     enterKeyHint: props.textInputAction,
     className: "app-text-field",
   };
+  const font = props.fontSize === undefined ? {} : { fontSize: props.fontSize };
   if (props.multiline) {
     return (
       <textarea
         {...common}
         onChange={(e) => change(e.target.value)}
-        style={{ ...fieldStyle, height: "100%", resize: "none", textAlign: props.textAlign ?? "left" }}
+        style={{
+          ...fieldStyle,
+          ...font,
+          height: "100%",
+          resize: "none",
+          textAlign: props.textAlign ?? "left",
+        }}
       />
     );
   }
@@ -234,7 +242,7 @@ export function TextField(props: FieldProps): ReactNode {
       autoCorrect={props.obscureText ? "off" : undefined}
       onChange={(e) => change(e.target.value)}
       onKeyDown={onKeyDown}
-      style={{ ...fieldStyle, textAlign: props.textAlign ?? "left" }}
+      style={{ ...fieldStyle, ...font, textAlign: props.textAlign ?? "left" }}
     />
   );
 }
