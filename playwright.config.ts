@@ -15,8 +15,13 @@ function chromium(): string | undefined {
   }
 }
 
+// One id per run, fixed by the main process before the workers start (they inherit it), so that
+// runs side by side in one tree keep their builds and artifacts apart.
+process.env.TESSALY_E2E_RUN ??= `${Date.now()}-${process.pid}`;
+
 export default defineConfig({
   testDir: "e2e",
+  outputDir: `test-results/runs/${process.env.TESSALY_E2E_RUN}`,
   testMatch: "**/*.spec.ts",
   globalSetup: "./e2e/global_setup.ts",
   fullyParallel: true,
@@ -37,7 +42,7 @@ export default defineConfig({
     hasTouch: true,
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
-    trace: "retain-on-failure",
+    trace: "on-first-retry",
     launchOptions: { executablePath: chromium() },
   },
   projects: [{ name: "phone" }],

@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { test as base, expect } from "@playwright/test";
-import { E2E_DIST } from "./paths.ts";
+import { e2eDist } from "./paths.ts";
 
 export { expect };
 
@@ -61,7 +61,7 @@ async function startService(): Promise<{ info: ServiceInfo; child: ChildProcess 
       TESSALY_PORT: String(port),
       TESSALY_PUSH_PORT: String(pushPort),
       TESSALY_PUBLIC_URL: url,
-      TESSALY_DIST: E2E_DIST,
+      TESSALY_DIST: e2eDist(),
     },
     stdio: ["ignore", "pipe", "pipe"],
   });

@@ -17,16 +17,16 @@ export class WebUrlLauncher implements UrlLauncherPort {
     return u !== undefined && ALLOWED.has(u.protocol);
   }
 
-  async launch(url: string, options: LaunchOptions = {}): Promise<boolean> {
+  /** Web addresses open in a new tab (a browser has no in-app view to choose instead). */
+  async launch(url: string, _options: LaunchOptions = {}): Promise<boolean> {
     const u = parse(url);
     if (!u || !ALLOWED.has(u.protocol)) return false;
     if (u.protocol === "http:" || u.protocol === "https:") {
-      const opened = window.open(u.href, "_blank", "noopener,noreferrer");
-      // With noopener the handle is null even on success; only a thrown error is a failure.
-      void opened;
+      // With noopener the handle is null even on success, so it tells nothing.
+      window.open(u.href, "_blank", "noopener,noreferrer");
       return true;
     }
-    void options;
+    // tel:, sms:, mailto: and app links go to the system's handler.
     window.location.href = u.href;
     return true;
   }
