@@ -1,8 +1,14 @@
 import { CloseOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { OrvCache } from "../db/orv_cache.ts";
+import { MineApi } from "../http/http_api/mine_api.ts";
 import { Dialogs } from "../kit/dialogs.ts";
+import { nav } from "../kit/navigator.ts";
 import { sp, w } from "../kit/screen.ts";
+import { requestErrorText } from "../util/error_message.ts";
+import { forwardPages, VerifyType } from "../util/forward_pages.ts";
 import { TextEditingController } from "../util/text_controller.ts";
+import { OrvToast } from "../util/toast.ts";
 import { viewEndEditing } from "../util/view_utils.ts";
 
 export const PAY_PWD_LENGTH = 6;
@@ -141,3 +147,38 @@ export function PayPwdBottomSheetPage(props: { price: string; close: (digits?: s
 /** Opens the pay password sheet: the six digits, or nothing when closed otherwise. */
 export const showPayPwdSheet = (price: string): Promise<string | undefined> =>
   Dialogs.sheet<string>((close) => <PayPwdBottomSheetPage price={price} close={close} />);
+
+export const VERIFY_IDENTITY_ROUTE = "/VerifyIdentityPage";
+
+/** Pushes the identity check that sets a first pay password; it returns to `returnTo` when done. */
+function openFirstPasswordSetting(returnTo: string): void {
+  const make = forwardPages.verifyIdentity;
+  const options = { name: VERIFY_IDENTITY_ROUTE, arguments: returnTo, transition: "bottom" as const };
+  if (make) void nav.to(make(VerifyType.first), options);
+  else void nav.toNamed(VERIFY_IDENTITY_ROUTE, options);
+}
+
+/**
+ * The pay password for a balance payment, asked right before the order request that
+ * carries it; the caller passes it straight on and keeps nothing. Without a pay password
+ * yet, the first one is set instead and nothing is returned.
+ */
+export async function payPasswordStep(price: string, callerRoute: string): Promise<string | undefined> {
+  let user = OrvCache.getInstance().userInfo;
+  if (!user) {
+    OrvToast.showLoading();
+    try {
+      user = await MineApi.userInfo();
+      OrvToast.dismiss();
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(requestErrorText(e));
+      return undefined;
+    }
+  }
+  if (user.isSetPassword === 0) {
+    openFirstPasswordSetting(callerRoute);
+    return undefined;
+  }
+  return showPayPwdSheet(price);
+}
