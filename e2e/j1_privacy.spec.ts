@@ -1,8 +1,11 @@
 import { expect, test } from "./fixtures.ts";
 
-const dialog = (page: import("@playwright/test").Page) => page.getByRole("dialog", { name: "用户隐私政策概要" });
+const dialog = (page: import("@playwright/test").Page) =>
+  page.getByRole("dialog", { name: "用户隐私政策概要" });
 
-test("first start: the consent dialog, its links, refusal closes the app, consent is kept", async ({ page }) => {
+test("first start: the consent dialog, its links, refusal closes the app, consent is kept", async ({
+  page,
+}) => {
   const apiCalls: string[] = [];
   page.on("request", (r) => {
     if (new URL(r.url()).pathname.startsWith("/api/")) apiCalls.push(r.url());
@@ -22,7 +25,10 @@ test("first start: the consent dialog, its links, refusal closes the app, consen
     [0, "用户协议"],
     [1, "隐私政策"],
   ] as const) {
-    await dialog(page).getByRole("button", { name: index === 0 ? "《用户协议》" : "《隐私政策》" }).first().click();
+    await dialog(page)
+      .getByRole("button", { name: index === 0 ? "《用户协议》" : "《隐私政策》" })
+      .first()
+      .click();
     await expect(page).toHaveURL(/#\/webViewPage$/);
     const frame = page.locator(`iframe[title="${title}"]`);
     await expect(frame).toHaveAttribute("sandbox", "allow-scripts");

@@ -1,0 +1,55 @@
+import { expect, test } from "./fixtures.ts";
+import { button, field, startAndAgree, tickAgreement, toast } from "./shell_steps.ts";
+
+test("password sign-in: checks in order, a refusal stores nothing, a complete login opens the tab frame", async ({
+  page,
+}) => {
+  await startAndAgree(page);
+
+  // The checks come in screen order; the agreement last.
+  await button(page, "登录").click();
+  await expect(toast(page)).toHaveText("请输入正确的手机号");
+  await field(page, "请输入手机号").fill("13800000001");
+  await button(page, "登录").click();
+  await expect(toast(page)).toHaveText("请输入密码");
+  await field(page, "请输入密码").fill("wrong-password");
+  await button(page, "登录").click();
+  await expect(toast(page)).toHaveText("请阅读并同意用户协议");
+
+  await tickAgreement(page);
+  await button(page, "登录").click();
+  await expect(toast(page)).toHaveText("账号或密码错误");
+  await page.reload();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(button(page, "登录")).toBeVisible();
+
+  await field(page, "请输入手机号").fill("13800000001");
+  await field(page, "请输入密码").fill("tessaly123");
+  await tickAgreement(page);
+  const loginRequest = page.waitForRequest((r) => r.url().endsWith("/api/login/pwdLogin"));
+  const cart = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/my_cart");
+  const bind = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/user/socketbind");
+  await button(page, "登录").click();
+  const body = (await loginRequest).postDataJSON() as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(["mobile", "password", "detail"]);
+  expect(typeof body.detail).toBe("string");
+  expect(Object.keys(JSON.parse(body.detail as string))).toEqual([
+    "brand",
+    "systemVersion",
+    "Platform",
+    "uuid",
+    "incremental",
+    "mac",
+  ]);
+
+  await expect(page).toHaveURL(/#\/$/);
+  expect(new URL((await cart).url()).searchParams.get("page")).toBe("1");
+  expect(new URL((await bind).url()).searchParams.get("client_id")).toMatch(/^[0-9a-f]{20}$/);
+
+  // The stack was replaced: back does not return to the sign-in page, and a restart goes straight on.
+  await page.goBack();
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  await expect(button(page, "登录")).toBeHidden();
+  await page.reload();
+  await expect(page).toHaveURL(/#\/$/);
+});

@@ -1,0 +1,31 @@
+import { expect, type Page } from "@playwright/test";
+
+/** Opens the app on the sign-in page and gives the consent. */
+export async function startAndAgree(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page).toHaveURL(/#\/login$/);
+  await page
+    .getByRole("dialog", { name: "用户隐私政策概要" })
+    .getByRole("button", { name: "同意", exact: true })
+    .click();
+  await expect(page.getByRole("dialog", { name: "用户隐私政策概要" })).toBeHidden();
+}
+
+/** The one message the overlay shows now. */
+export const toast = (page: Page) => page.getByRole("alert");
+
+export const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
+
+export const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+/** Ticks the agreement box of the sign-in or registration page. */
+export const tickAgreement = (page: Page) => page.getByRole("button", { name: "同意协议" }).click();
+
+/** Signs the complete demo account in through the sign-in page and waits for the tab frame. */
+export async function signInDemo(page: Page, mobile = "13800000001"): Promise<void> {
+  await startAndAgree(page);
+  await field(page, "请输入手机号").fill(mobile);
+  await field(page, "请输入密码").fill("tessaly123");
+  await tickAgreement(page);
+  await button(page, "登录").click();
+}
