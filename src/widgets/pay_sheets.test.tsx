@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../kit/navigator.ts";
-import { acceptPwdInput, showPayPwdSheet } from "./pay_pwd.tsx";
+import { TextEditingController } from "../util/text_controller.ts";
+import { acceptPwdInput, PayPasswordWidget, showPayPwdSheet } from "./pay_pwd.tsx";
 import { showPayTypeSheet } from "./pay_type_sel_bottom_sheet.tsx";
 import { open, renderApp } from "./test_app.tsx";
 
@@ -67,6 +68,17 @@ describe("pay password sheet", () => {
     await type("12");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
     expect(await result).toBeUndefined();
+  });
+
+  it("hands the digits over once and keeps none of them", async () => {
+    const controller = new TextEditingController();
+    const done = vi.fn();
+    render(<PayPasswordWidget controller={controller} onComplete={done} />);
+    const input = screen.getAllByLabelText("支付密码").at(-1)!;
+    await act(async () => fireEvent.change(input, { target: { value: "112233" } }));
+    expect(done).toHaveBeenCalledExactlyOnceWith("112233");
+    expect(controller.text).toBe("");
+    expect((input as HTMLInputElement).value).toBe("");
   });
 
   it.each([

@@ -100,10 +100,13 @@ describe("share sheet items", () => {
     expect(registry.isRegistered(ShareActionLogic)).toBe(false);
   });
 
-  it("a failed friend list shows its message and keeps the action row", async () => {
-    net.on(FRIENDS, failReply("好友加载失败"));
+  it.each([
+    ["a service error", failReply("好友加载失败"), "好友加载失败"],
+    ["a malformed friend", okReply({ list: [{ user_id: "x" }] }), "网络错误"],
+  ])("%s in the friend list shows its message and keeps the action row", async (_, reply, text) => {
+    net.on(FRIENDS, reply);
     await openFor(ShareType.dy, dynamic());
-    expect(overlay.state.message).toMatchObject({ kind: "error", text: "好友加载失败" });
+    expect(overlay.state.message).toMatchObject({ kind: "error", text });
     expect(actionLabels()).toHaveLength(5);
   });
 });
