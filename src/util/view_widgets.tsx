@@ -186,7 +186,8 @@ interface FieldProps {
   fontSize?: number;
 }
 
-const fieldStyle: CSSProperties = {
+// A function: font sizes follow the screen, which is measured after start.
+const fieldStyle = (): CSSProperties => ({
   flex: 1,
   minWidth: 0,
   border: "none",
@@ -196,7 +197,7 @@ const fieldStyle: CSSProperties = {
   color: "var(--app-text)",
   padding: 0,
   fontFamily: "inherit",
-};
+});
 
 /** One text field bound to a controller. */
 export function TextField(props: FieldProps): ReactNode {
@@ -225,7 +226,7 @@ export function TextField(props: FieldProps): ReactNode {
         {...common}
         onChange={(e) => change(e.target.value)}
         style={{
-          ...fieldStyle,
+          ...fieldStyle(),
           ...font,
           height: "100%",
           resize: "none",
@@ -242,7 +243,7 @@ export function TextField(props: FieldProps): ReactNode {
       autoCorrect={props.obscureText ? "off" : undefined}
       onChange={(e) => change(e.target.value)}
       onKeyDown={onKeyDown}
-      style={{ ...fieldStyle, ...font, textAlign: props.textAlign ?? "left" }}
+      style={{ ...fieldStyle(), ...font, textAlign: props.textAlign ?? "left" }}
     />
   );
 }

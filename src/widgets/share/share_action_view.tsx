@@ -20,7 +20,8 @@ const row = (top: number): CSSProperties => ({
   overflowY: "hidden",
 });
 
-const cell: CSSProperties = {
+// Functions, not constants: the screen units are known only once the app has measured.
+const cell = (): CSSProperties => ({
   flex: `0 0 ${w(66)}px`,
   width: w(66),
   display: "flex",
@@ -32,23 +33,23 @@ const cell: CSSProperties = {
   position: "relative",
   fontFamily: "inherit",
   color: "var(--app-text)",
-};
+});
 
-const label: CSSProperties = {
+const label = (): CSSProperties => ({
   fontSize: w(12),
   width: "100%",
   textAlign: "center",
   whiteSpace: "nowrap",
   overflow: "hidden",
   textOverflow: "ellipsis",
-};
+});
 
 function FriendCell(props: { friend: ShareUserItemInfo; onTap: () => void }): ReactNode {
   const chosen = useRx(props.friend.choiceState) === 1;
   return (
-    <button type="button" style={cell} aria-pressed={chosen} onClick={props.onTap}>
+    <button type="button" style={cell()} aria-pressed={chosen} onClick={props.onTap}>
       {headCacheImage(props.friend.avatar, w(50), { radius: w(25) })}
-      <span style={label}>{props.friend.name ?? ""}</span>
+      <span style={label()}>{props.friend.name ?? ""}</span>
       {chosen ? (
         <img
           src={assetUrl("images/campus/transfer_logo.png")}
@@ -129,13 +130,13 @@ export function ShareActionView(): ReactNode {
       ) : (
         <div style={row(168)} data-testid="action-row">
           {items.map((item, i) => (
-            <button key={item.label} type="button" style={cell} onClick={() => void logic.clickItemCell(i)}>
+            <button key={item.label} type="button" style={cell()} onClick={() => void logic.clickItemCell(i)}>
               <img
                 src={assetUrl(`images/mine/qrcode/${item.icon}`)}
                 alt=""
                 style={{ width: w(50), height: w(50) }}
               />
-              <span style={label}>{item.label}</span>
+              <span style={label()}>{item.label}</span>
             </button>
           ))}
         </div>
