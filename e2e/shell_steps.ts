@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** Opens the app on the sign-in page and gives the consent. */
 export async function startAndAgree(page: Page): Promise<void> {
@@ -14,9 +14,9 @@ export async function startAndAgree(page: Page): Promise<void> {
 /** The one message the overlay shows now. */
 export const toast = (page: Page) => page.getByRole("alert");
 
-export const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
+export const field = (page: Page | Locator, hint: string) => page.getByPlaceholder(hint, { exact: true });
 
-export const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+export const button = (page: Page | Locator, name: string) => page.getByRole("button", { name, exact: true });
 
 /** Ticks the agreement box of the sign-in or registration page. */
 export const tickAgreement = (page: Page) => page.getByRole("button", { name: "同意协议" }).click();
@@ -29,3 +29,6 @@ export async function signInDemo(page: Page, mobile = "13800000001"): Promise<vo
   await tickAgreement(page);
   await button(page, "登录").click();
 }
+
+/** The view of one route (the page beneath stays laid out while the top one is shown). */
+export const routeView = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
