@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import WebSocket from "ws";
 import { expect, test } from "./fixtures.ts";
+import { signInDemo } from "./shell_steps.ts";
 
 const PHOTO = "e2e/files/photo.png";
 
@@ -93,4 +94,22 @@ test.describe("the push channel", () => {
     );
     expect(init).toMatchObject({ type: "init" });
   });
+});
+
+test("a signed-in app binds its push connection to its user and connects the IM engine", async ({
+  page,
+  dev,
+}) => {
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/login/pwdLogin");
+  const bound = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/user/socketbind");
+  await signInDemo(page);
+  const { data } = (await (await login).json()) as { data: { im_token: string } };
+  expect(await (await bound).json()).toMatchObject({ code: 1 });
+  const { clients } = (await (await fetch(`${dev.url}/__dev/push`)).json()) as {
+    clients: { user_id: number | null }[];
+  };
+  expect(clients.map((c) => c.user_id)).toContain(1);
+  await expect
+    .poll(() => page.evaluate(() => window.__tessalyE2E!.imCalls.filter((c) => c.op === "connect")))
+    .toEqual([{ op: "connect", args: [data.im_token] }]);
 });
