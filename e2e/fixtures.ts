@@ -134,8 +134,12 @@ export const test = base.extend<{ dev: DevControl }, { service: ServiceInfo }>({
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's arguments from this pattern.
     async ({}, use) => {
       const { info, child } = await startService();
+      // Also when the worker ends abruptly: no service outlives its run.
+      const stop = () => child.kill("SIGTERM");
+      process.once("exit", stop);
       await use(info);
-      child.kill("SIGTERM");
+      stop();
+      process.off("exit", stop);
     },
     { scope: "worker" },
   ],
