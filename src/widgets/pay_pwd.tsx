@@ -33,8 +33,10 @@ export function PayPasswordWidget(props: {
     (l) => controller.addListener(l),
     () => controller.text,
   );
+  // Kept in place and unscrolled: bringing an off-screen field into view would shift the page.
+  const focus = () => input.current?.focus({ preventScroll: true });
   useEffect(() => {
-    input.current?.focus();
+    input.current?.focus({ preventScroll: true });
   }, [input]);
   const change = (value: string) => {
     const next = acceptPwdInput(controller.text, value);
@@ -47,7 +49,7 @@ export function PayPasswordWidget(props: {
   return (
     <div
       className="pay-pwd-boxes"
-      onClick={() => input.current?.focus()}
+      onClick={focus}
       style={{ position: "relative", display: "flex", justifyContent: "center" }}
     >
       <input
@@ -60,7 +62,17 @@ export function PayPasswordWidget(props: {
         maxLength={PAY_PWD_LENGTH}
         value={text}
         onChange={(e) => change(e.target.value)}
-        style={{ position: "absolute", left: -9999, width: 0, height: 0, opacity: 0, border: 0, padding: 0 }}
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width: 1,
+          height: 1,
+          opacity: 0,
+          border: 0,
+          padding: 0,
+          pointerEvents: "none",
+        }}
       />
       {Array.from({ length: PAY_PWD_LENGTH }, (_, i) => (
         <div
