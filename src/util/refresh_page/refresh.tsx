@@ -9,6 +9,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { Builder } from "../../kit/react/builder.tsx";
@@ -67,7 +68,8 @@ export function buildRefreshListWidget<M, C extends PagingController<M, PagingSt
 function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
   props: { type: Ctor<C>; itemBuilder: ItemBuilder<M> } & RefreshListOptions<M>,
 ): ReactNode {
-  const logic = registry.find(props.type, props.tag);
+  // Kept from the first render: a page that is leaving renders again after its logic left the registry.
+  const [logic] = useState(() => registry.find(props.type, props.tag));
   const { enablePullUp = true, itemBuilder, onItemClick, separatorBuilder } = props;
   return (
     <Builder ctrl={logic} id={logic.pagingState.rebuildId}>
