@@ -55,7 +55,14 @@ const serviceReady = new Promise((resolve) => {
   run(
     "service",
     ["tsx", "dev/server.ts"],
-    { TESSALY_HOST: host, TESSALY_PORT: String(apiPort), TESSALY_PUSH_PORT: String(pushPort) },
+    {
+      TESSALY_HOST: host,
+      TESSALY_PORT: String(apiPort),
+      TESSALY_PUSH_PORT: String(pushPort),
+      // Pictures and files are reached through the app's own address (its server forwards
+      // them), so a page may draw them on a canvas without tainting it.
+      TESSALY_PUBLIC_URL: `http://${host}:${appPort}`,
+    },
     (line) => {
       if (line.startsWith("TESSALY_READY")) resolve();
       // SMS codes and errors are worth seeing; the banner is not.

@@ -91,7 +91,11 @@ export const filesArea = defineArea({
     r.raw.get("/files/seed/:name", (c) => {
       const svg = seedPicture(c.req.param("name"));
       if (!svg) return c.text("not found", 404);
-      return c.body(svg, 200, { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=86400" });
+      return c.body(svg, 200, {
+        "Content-Type": "image/svg+xml",
+        "Cache-Control": "public, max-age=86400",
+        "Access-Control-Allow-Origin": "*",
+      });
     });
 
     r.raw.get("/files/*", (c) => {
@@ -104,6 +108,8 @@ export const filesArea = defineArea({
         "Content-Type": inline ? f.type : "application/octet-stream",
         "Content-Length": String(f.bytes.length),
         "X-Content-Type-Options": "nosniff",
+        // Public objects: a page of another origin may draw them on a canvas.
+        "Access-Control-Allow-Origin": "*",
         "Content-Security-Policy":
           "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
         ...(inline ? {} : { "Content-Disposition": "attachment" }),
