@@ -54,7 +54,9 @@ function freePort(): Promise<number> {
 async function startService(): Promise<{ info: ServiceInfo; child: ChildProcess }> {
   const [port, pushPort] = [await freePort(), await freePort()];
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn("npx", ["tsx", "dev/server.ts"], {
+  // Node itself with tsx's loader: one process, so stopping it stops the service (an npx or
+  // tsx wrapper would leave the server running).
+  const child = spawn(process.execPath, ["--import", "tsx", "dev/server.ts"], {
     env: {
       ...process.env,
       TESSALY_HOST: "127.0.0.1",

@@ -33,8 +33,12 @@ const stopAll = (code = 0) => {
 process.on("SIGINT", () => stopAll(0));
 process.on("SIGTERM", () => stopAll(0));
 
+// Each child is node itself (no npx or tsx wrapper), so stopping it stops the server.
 function run(name, args, env, onLine) {
-  const child = spawn("npx", args, { env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "pipe"] });
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
   children.push(child);
   let buf = "";
   child.stdout.on("data", (d) => {
@@ -54,7 +58,7 @@ function run(name, args, env, onLine) {
 const serviceReady = new Promise((resolve) => {
   run(
     "service",
-    ["tsx", "dev/server.ts"],
+    ["--import", "tsx", "dev/server.ts"],
     {
       TESSALY_HOST: host,
       TESSALY_PORT: String(apiPort),
@@ -75,7 +79,16 @@ await serviceReady;
 const appReady = new Promise((resolve) => {
   run(
     "app",
-    ["vite", "--host", host, "--port", String(appPort), "--strictPort", "--clearScreen", "false"],
+    [
+      "node_modules/vite/bin/vite.js",
+      "--host",
+      host,
+      "--port",
+      String(appPort),
+      "--strictPort",
+      "--clearScreen",
+      "false",
+    ],
     {
       TESSALY_SERVICE_URL: `http://${host}:${apiPort}`,
       VITE_PUSH_PORT: String(pushPort),
