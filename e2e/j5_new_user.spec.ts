@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { button, field, routeView, startAndAgree, tickAgreement, toast } from "./shell_steps.ts";
+import { button, field, routeView, startAndAgree, toast } from "./shell_steps.ts";
 
 const MOBILE = "13700000009";
 const PHOTO = "e2e/files/photo.png";
