@@ -25,7 +25,7 @@ function choose(accept: string, capture: boolean, multiple: boolean): Promise<Fi
     input.addEventListener("change", () => done([...(input.files ?? [])]));
     // Chromium tells when the chooser was dismissed.
     input.addEventListener("cancel", () => done([]));
-    if (!("oncancel" in input)) {
+    if (!("oncancel" in HTMLElement.prototype)) {
       // Elsewhere the page gets its focus back; a choice, if any, arrives soon after.
       window.addEventListener("focus", () => setTimeout(() => done([...(input.files ?? [])]), 1000), {
         once: true,
