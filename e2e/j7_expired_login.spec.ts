@@ -15,6 +15,8 @@ test("an expired login: any request answered token_due returns to the sign-in pa
   await expect(page).toHaveURL(/#\/login$/);
   await expect(toast(page)).toHaveText("您的登录状态已过期，请重新登陆");
   await expect(page.getByRole("tab")).toHaveCount(0);
+  // The consent given before is not asked for again.
+  await expect(page.getByRole("dialog", { name: "用户隐私政策概要" })).toBeHidden();
 
   await page.reload();
   await expect(page).toHaveURL(/#\/login$/);

@@ -25,7 +25,7 @@ export class MainTabLogic extends Controller {
   #unreadSeq = 0;
   #cartSeq = 0;
 
-  constructor(openPostSheet: PostSheetOpener = async () => undefined) {
+  constructor(openPostSheet: PostSheetOpener) {
     super();
     this.#openPostSheet = openPostSheet;
   }

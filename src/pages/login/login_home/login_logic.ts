@@ -28,7 +28,7 @@ export class LoginLogic extends Controller {
   #unsubscribe: (() => void) | undefined;
   readonly #showPrivacy: PrivacyDialogOpener;
 
-  constructor(showPrivacy: PrivacyDialogOpener = () => undefined) {
+  constructor(showPrivacy: PrivacyDialogOpener) {
     super();
     this.#showPrivacy = showPrivacy;
   }
