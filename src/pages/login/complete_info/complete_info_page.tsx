@@ -97,7 +97,7 @@ export default function CompleteInfoPage(): ReactNode {
           style={{ ...bare, width: "auto", position: "relative", margin: `${w(40)}px auto` }}
         >
           {s.avatar !== "" ? (
-            headCacheImage(s.avatar, w(90))
+            headCacheImage(s.avatar, w(90), { radius: w(45) })
           ) : (
             <img
               src={assetUrl("images/login/normal_head_image.png")}

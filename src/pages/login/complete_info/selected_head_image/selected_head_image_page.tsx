@@ -37,7 +37,7 @@ export function HeadImageSelectedItem(props: {
         />
       ) : (
         <>
-          {headCacheImage(props.address, w(62))}
+          {headCacheImage(props.address, w(62), { radius: w(31) })}
           {props.selected ? (
             <img
               src={assetUrl("images/login/head_image_sel.png")}
@@ -55,7 +55,9 @@ export function SelectedHeadImagePage(): ReactNode {
   const logic = usePageLogic(SelectedHeadImageLogic, () => new SelectedHeadImageLogic());
   const s = logic.state;
   return (
-    <div style={{ width: w(326), height: w(407), display: "flex", flexDirection: "column", margin: "-12px" }}>
+    <div
+      style={{ width: "100%", maxWidth: w(326), height: w(407), display: "flex", flexDirection: "column" }}
+    >
       <div style={{ height: w(44), display: "flex", alignItems: "center" }}>
         <span style={{ width: 24 }} />
         <span style={{ flex: 1, textAlign: "center", fontSize: sp(17), color: "var(--app-text)" }}>
@@ -74,9 +76,9 @@ export function SelectedHeadImagePage(): ReactNode {
         style={{
           flex: 1,
           overflowY: "auto",
-          padding: `0 ${w(12)}px`,
+          padding: 0,
           display: "grid",
-          gridTemplateColumns: "repeat(4, 1fr)",
+          gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
           gridAutoRows: w(71),
           rowGap: w(8),
           alignContent: "start",
