@@ -89,7 +89,7 @@ export default function RegisterPage(): ReactNode {
         <div
           style={{
             position: "relative",
-            background: "#FFFFFF",
+            background: "var(--app-bg)",
             height: `calc(${w(30)}px + env(safe-area-inset-bottom))`,
             paddingBottom: "env(safe-area-inset-bottom)",
             display: "flex",
