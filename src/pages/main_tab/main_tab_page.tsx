@@ -1,5 +1,5 @@
 import { Badge } from "antd-mobile";
-import { type ReactNode, Suspense, useState } from "react";
+import { type ReactNode, Suspense } from "react";
 import { usePageLogic } from "../../kit/react/hooks.ts";
 import { sp, w } from "../../kit/screen.ts";
 import { assetUrl } from "../../util/assets.ts";
@@ -18,14 +18,13 @@ const ITEMS = [
 export default function MainTabPage(): ReactNode {
   const logic = usePageLogic(MainTabLogic, () => new MainTabLogic(showTabAddSheet));
   const s = logic.state;
-  // Pages once shown stay mounted, so switching back keeps their scroll and state.
-  const [opened] = useState(() => new Set<number>());
-  opened.add(s.currentIndex);
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-bg)" }}>
+      {/* Every tab page is built with the frame (the Messages and Mine logics must exist from the
+          start); only the selected one is shown, and switching keeps each one's state. */}
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {TAB_PAGES.map((Page, i) =>
-          Page && opened.has(i) ? (
+          Page ? (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
               key={i}
