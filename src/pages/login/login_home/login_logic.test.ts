@@ -284,3 +284,14 @@ describe("registration and reset", () => {
     expect(nav.currentRoute).toMatchObject({ name: "/forgetPwd", arguments: { type: 1 } });
   });
 });
+
+describe("agreement links", () => {
+  it.each<["userProtocolClick" | "privacyProtocolClick", string]>([
+    ["userProtocolClick", "Tessaly用户协议"],
+    ["privacyProtocolClick", "隐私协议"],
+  ])("%s opens the web view titled %s", (action, title) => {
+    openLogin()[action]();
+    expect(nav.currentRoute).toMatchObject({ name: "/webViewPage", arguments: { title } });
+    expect(String((nav.currentRoute?.arguments as { url: string }).url)).toMatch(/^https?:\/\//);
+  });
+});
