@@ -291,7 +291,9 @@ describe("agreement links", () => {
     ["privacyProtocolClick", "隐私协议"],
   ])("%s opens the web view titled %s", (action, title) => {
     openLogin()[action]();
-    expect(nav.currentRoute).toMatchObject({ name: "/webViewPage", arguments: { title } });
-    expect(String((nav.currentRoute?.arguments as { url: string }).url)).toMatch(/^https?:\/\//);
+    expect(nav.currentRoute).toMatchObject({
+      name: "/webViewPage",
+      arguments: { title, url: expect.stringMatching(/^https?:\/\//) },
+    });
   });
 });
