@@ -1,7 +1,7 @@
 import { nav, type OverlayOptions } from "./navigator.ts";
 
 /** An OK/cancel alert described as data, so non-view code can open it. */
-export interface AlertSpec {
+export interface AlertDescription {
   readonly type: "alert";
   readonly title?: string;
   readonly content?: string;
@@ -16,7 +16,7 @@ export interface ActionItem {
   readonly danger?: boolean;
 }
 
-export interface ActionSheetSpec {
+export interface ActionSheetDescription {
   readonly type: "actions";
   readonly actions: readonly ActionItem[];
   readonly extra?: string;
@@ -28,8 +28,8 @@ export type OverlayRender = (close: (result?: unknown) => void) => unknown;
 
 export const Dialogs = {
   /** Resolves true on confirm, false on cancel, undefined when dismissed. */
-  alert(spec: Omit<AlertSpec, "type">, options: OverlayOptions = {}): Promise<boolean | undefined> {
-    return nav.openOverlay<boolean>("dialog", { type: "alert", ...spec } satisfies AlertSpec, {
+  alert(desc: Omit<AlertDescription, "type">, options: OverlayOptions = {}): Promise<boolean | undefined> {
+    return nav.openOverlay<boolean>("dialog", { type: "alert", ...desc } satisfies AlertDescription, {
       barrierDismissible: false,
       ...options,
     });
@@ -43,7 +43,7 @@ export const Dialogs = {
     const { extra, cancelText, ...rest } = options;
     return nav.openOverlay<string>(
       "sheet",
-      { type: "actions", actions, extra, cancelText: cancelText ?? "取消" } satisfies ActionSheetSpec,
+      { type: "actions", actions, extra, cancelText: cancelText ?? "取消" } satisfies ActionSheetDescription,
       rest,
     );
   },

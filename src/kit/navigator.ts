@@ -8,14 +8,14 @@ export interface PageModule {
   default: unknown;
 }
 
-export interface PageSpec {
+export interface PageSource {
   /** Lazily loaded page (code-split). */
   load?: () => Promise<PageModule>;
   /** A page given directly (pages pushed as objects). */
   component?: unknown;
 }
 
-export interface RouteEntry extends PageSpec {
+export interface RouteEntry extends PageSource {
   name: string;
   transition?: Transition;
 }
@@ -26,8 +26,8 @@ export interface Route {
   readonly arguments: unknown;
   readonly kind: RouteKind;
   readonly transition: Transition;
-  /** What to show: a page spec for pages, view content for sheets and dialogs. */
-  readonly page: PageSpec | undefined;
+  /** What to show: a page source for pages, view content for sheets and dialogs. */
+  readonly page: PageSource | undefined;
   readonly content: unknown;
   /** Sheets and dialogs: whether a tap on the barrier closes it. */
   readonly barrierDismissible: boolean;

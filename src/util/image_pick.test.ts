@@ -4,7 +4,7 @@ import { HiCache } from "../hi_cache/hi_cache.ts";
 import { type FakeNet, failReply, installFakeNet, okReply } from "../http/core/fake_net.ts";
 import { OrvNet } from "../http/core/orv_net.ts";
 import { QiNiuModel } from "../http/models/login/qiniu_model.ts";
-import type { AlertSpec } from "../kit/dialogs.ts";
+import type { AlertDescription } from "../kit/dialogs.ts";
 import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
 import { registry } from "../kit/registry.ts";
@@ -63,7 +63,7 @@ describe("imagePickDialog", () => {
     ports.permissions.set(kind, "denied");
     const picked = imagePickDialog();
     await answer("sheet", key);
-    const dialog = (await answer("dialog", false)) as AlertSpec;
+    const dialog = (await answer("dialog", false)) as AlertDescription;
     expect(dialog).toMatchObject({
       title: `申请打开${name}权限`,
       content: "如您需要使用APP上传头像、扫一扫、发布动态我们会使用该权限",

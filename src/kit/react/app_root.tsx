@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { ActionSheetSpec, AlertSpec, OverlayRender } from "../dialogs.ts";
+import type { ActionSheetDescription, AlertDescription, OverlayRender } from "../dialogs.ts";
 import { type Navigator, nav, type Route } from "../navigator.ts";
 import { type Overlay, overlay } from "../overlay.ts";
 import { RouteContext } from "./hooks.ts";
@@ -19,10 +19,10 @@ type PageComponent = ComponentType<Record<string, never>>;
 const lazyCache = new Map<unknown, PageComponent>();
 
 function pageComponent(route: Route, notFound: PageComponent): PageComponent {
-  const spec = route.page;
-  if (!spec) return notFound;
-  if (spec.component) return spec.component as PageComponent;
-  const load = spec.load!;
+  const desc = route.page;
+  if (!desc) return notFound;
+  if (desc.component) return desc.component as PageComponent;
+  const load = desc.load!;
   let comp = lazyCache.get(load);
   if (!comp) {
     comp = lazy(async () => ({ default: (await load()).default as PageComponent }));
@@ -103,14 +103,14 @@ function OverlayLayer(props: { route: Route; open: boolean; navigator: Navigator
       />
     );
   }
-  const spec = content as AlertSpec | ActionSheetSpec;
-  if (spec.type === "actions") {
+  const desc = content as AlertDescription | ActionSheetDescription;
+  if (desc.type === "actions") {
     return (
       <ActionSheet
         visible={visible}
-        actions={spec.actions.map((a) => ({ key: a.key, text: a.text, danger: a.danger }))}
-        extra={spec.extra}
-        cancelText={spec.cancelText}
+        actions={desc.actions.map((a) => ({ key: a.key, text: a.text, danger: a.danger }))}
+        extra={desc.extra}
+        cancelText={desc.cancelText}
         onAction={(a) => close(String(a.key))}
         onClose={() => close()}
         closeOnMaskClick={route.barrierDismissible}
@@ -119,15 +119,15 @@ function OverlayLayer(props: { route: Route; open: boolean; navigator: Navigator
     );
   }
   const actions = [];
-  if (spec.cancelText !== null) {
-    actions.push({ key: "cancel", text: spec.cancelText ?? "取消", onClick: () => close(false) });
+  if (desc.cancelText !== null) {
+    actions.push({ key: "cancel", text: desc.cancelText ?? "取消", onClick: () => close(false) });
   }
-  actions.push({ key: "confirm", text: spec.confirmText ?? "确定", bold: true, onClick: () => close(true) });
+  actions.push({ key: "confirm", text: desc.confirmText ?? "确定", bold: true, onClick: () => close(true) });
   return (
     <Dialog
       visible={visible}
-      title={spec.title}
-      content={spec.content}
+      title={desc.title}
+      content={desc.content}
       actions={[actions]}
       closeOnMaskClick={route.barrierDismissible}
       onClose={() => close()}
