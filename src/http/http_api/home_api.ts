@@ -1,5 +1,5 @@
 import { OrvHttpRequest } from "../http_request.ts";
-import { asList, asMap } from "../models/base_model.ts";
+import { asList } from "../models/base_model.ts";
 import { ChatCateItemModel } from "../models/home/chat_cate_item_model.ts";
 import type { ChatGroupItemInfoModel } from "../models/home/chat_group_item_info_model.ts";
 import { HomeGroupChatTotalInfoModel } from "../models/home/home_group_chat_total_model.ts";
@@ -7,7 +7,7 @@ import { HomeSchoolFunMo, type HomeSchoolFunMoel } from "../models/home/home_sch
 import { HomeUserMo, type HomeUserModel } from "../models/home/home_user_mo.ts";
 import { SignInfoModel } from "../models/home/sign_info_model.ts";
 import { VideoListMo, type VideoListModel } from "../models/home/video_list_mo.ts";
-import { ModelFormatError } from "../models/model_kit.ts";
+import { modelList } from "../models/model_kit.ts";
 import { HttpMethod } from "../request/base_request.ts";
 import type { VideoListType } from "./api_enums.ts";
 import { convert, dataMap, fireList, fireModel, fireNone, fireRaw } from "./api_util.ts";
@@ -32,16 +32,10 @@ export class HomeApi {
   /** The categories; empty items are skipped, every other one must be (the text of) an object. */
   static async getGroupChatCateList(): Promise<ChatCateItemModel[]> {
     const raw = await fireRaw(new OrvHttpRequest(HttpMethod.GET, "/api/v2/chat_cate_list"));
-    return convert(raw, () => {
-      const items = asList(dataMap(raw).list) ?? [];
-      return items
-        .filter((item) => item !== null && item !== undefined)
-        .map((item) => {
-          const json = asMap(item);
-          if (!json) throw new ModelFormatError("a category is not a JSON object");
-          return ChatCateItemModel.fromJson(json);
-        });
-    });
+    return convert(
+      raw,
+      () => modelList(asList(dataMap(raw).list), ChatCateItemModel.fromJson, "a category") ?? [],
+    );
   }
 
   static getHomeMainGroupChatList(

@@ -3,7 +3,7 @@ import { OrvCache } from "../../db/orv_cache.ts";
 import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
 import { OrvNetError } from "../core/orv_error.ts";
 import { OrvHttpRequest } from "../http_request.ts";
-import { asInt, asList, asMap, asStr } from "../models/base_model.ts";
+import { asInt, asList, asStr } from "../models/base_model.ts";
 import { CampusDynamicMo, type CampusDynamicModel } from "../models/campus/campus_dynamic_model.ts";
 import { VideoListMo, type VideoListModel } from "../models/home/video_list_mo.ts";
 import { AboutMeModel } from "../models/mine/about_me_model.ts";
@@ -18,7 +18,7 @@ import { SearchUserMo, type SearchUserModel } from "../models/mine/search_user_m
 import { UserInfoModel } from "../models/mine/user_info_model.ts";
 import { UserSettingModel } from "../models/mine/user_setting_model.ts";
 import { WalletModel, WalletTakeMoney } from "../models/mine/wallet_model.ts";
-import { ModelFormatError } from "../models/model_kit.ts";
+import { modelList, objectOf } from "../models/model_kit.ts";
 import { HttpMethod } from "../request/base_request.ts";
 import { BAD_DATA, convert, dataMap, fireList, fireModel, fireNone, fireRaw } from "./api_util.ts";
 
@@ -53,17 +53,6 @@ export interface EditAddressOptions {
   mobile: string;
   province: string;
   realname: string;
-}
-
-/** Object items of a list: empty items skipped, every other one must be (the text of) an object. */
-function objectItems(list: unknown[]): Record<string, unknown>[] {
-  return list
-    .filter((item) => item !== null && item !== undefined)
-    .map((item) => {
-      const json = asMap(item);
-      if (!json) throw new ModelFormatError("an item is not a JSON object");
-      return json;
-    });
 }
 
 export class MineApi {
@@ -275,7 +264,7 @@ export class MineApi {
 
   static async getWalletWithdrawMoney(): Promise<WalletTakeMoney[]> {
     const raw = await fireRaw(new OrvHttpRequest(HttpMethod.GET, "/api/v2/withdraw_money_list"));
-    return convert(raw, () => objectItems(asList(raw) ?? []).map(WalletTakeMoney.read));
+    return convert(raw, () => modelList(asList(raw), WalletTakeMoney.read, "a withdrawal amount") ?? []);
   }
 
   static withdrawMoney(money: number, alipay: string, name: string): Promise<void> {
@@ -308,9 +297,7 @@ export class MineApi {
     return convert(raw, () => {
       const list = Array.isArray(raw) ? raw : undefined;
       if (!list || list.length === 0) return undefined;
-      const first = asMap(list[0]);
-      if (!first) throw new ModelFormatError("the address is not a JSON object");
-      return AddressListModel.fromJson(first);
+      return AddressListModel.fromJson(objectOf(list[0], "the address"));
     });
   }
 
