@@ -31,7 +31,6 @@ export const FansAndFriendPath = {
 export type FansAndFriendPath = (typeof FansAndFriendPath)[keyof typeof FansAndFriendPath];
 
 const KNOWN_PATHS: readonly string[] = Object.values(FansAndFriendPath);
-const WHOLE = /^[+-]?\d+$/;
 
 /** The profile fields `editUserInfo` sends; empty texts and a height of 0 are left out. */
 export interface EditUserInfoOptions {
@@ -79,7 +78,7 @@ export class MineApi {
     if (longitude !== undefined) req.add("longitude", longitude);
     if (latitude !== undefined) req.add("latitude", latitude);
     const user = await fireModel(req, UserInfoModel.fromJson);
-    const id = WHOLE.test(userId.trim()) ? asInt(userId) : undefined;
+    const id = asInt(userId);
     user.userId = id;
     if (id !== undefined) IMFriendInfo.getInstance().addFriendInfo(user);
     return user;

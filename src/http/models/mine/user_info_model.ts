@@ -2,9 +2,7 @@ import { calculateStarSign } from "../../../pages/mine/edit_user_info/star_sign.
 import { asInt, asNum, asStr, type JsonMap } from "../base_model.ts";
 import { orNull, textList } from "../model_kit.ts";
 
-const DECIMAL = /^[+-]?\d+$/;
-const parseWhole = (text: string | undefined, fallback: number): number =>
-  text !== undefined && DECIMAL.test(text) ? Number.parseInt(text, 10) : fallback;
+const parseWhole = (text: string | undefined, fallback: number): number => asInt(text) ?? fallback;
 
 /** A user's profile (the own one or another user's). */
 export class UserInfoModel {
