@@ -25,3 +25,10 @@ const stop = () => {
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
+// A parent (npm start, the test harness) that ends in any way, even killed outright, closes our
+// stdin: the service goes with it instead of living on, holding its ports.
+if (process.env.TESSALY_STOP_WITH_STDIN === "1") {
+  process.stdin.on("end", stop);
+  process.stdin.on("close", stop);
+  process.stdin.resume();
+}

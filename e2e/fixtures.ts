@@ -64,8 +64,10 @@ async function startService(): Promise<{ info: ServiceInfo; child: ChildProcess 
       TESSALY_PUSH_PORT: String(pushPort),
       TESSALY_PUBLIC_URL: url,
       TESSALY_DIST: e2eDist(),
+      // A worker that dies without running its teardown still closes this pipe.
+      TESSALY_STOP_WITH_STDIN: "1",
     },
-    stdio: ["ignore", "pipe", "pipe"],
+    stdio: ["pipe", "pipe", "pipe"],
   });
   const log: string[] = [];
   await new Promise<void>((resolve, reject) => {

@@ -26,18 +26,27 @@ const pushPort = await freePort(Number(process.env.TESSALY_PUSH_PORT) || 1090);
 const appPort = await freePort(Number(process.env.PORT) || 5173);
 
 const children = [];
+let vite;
 const stopAll = (code = 0) => {
   for (const c of children) if (c.exitCode === null) c.kill("SIGTERM");
+  void vite?.close();
   process.exit(code);
 };
 process.on("SIGINT", () => stopAll(0));
 process.on("SIGTERM", () => stopAll(0));
+// `npm start` stopped by a signal ends npm and its shell but not us: when our parent is gone,
+// we stop too, so nothing keeps running (or holds the ports) after it.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stopAll(0);
+}, 500).unref();
 
-// Each child is node itself (no npx or tsx wrapper), so stopping it stops the server.
+// The service is node itself (no npx or tsx wrapper), so stopping it stops the server; it also
+// stops when its stdin closes, which happens however this process ends (even killed outright).
 function run(name, args, env, onLine) {
   const child = spawn(process.execPath, args, {
-    env: { ...process.env, ...env },
-    stdio: ["ignore", "pipe", "pipe"],
+    env: { ...process.env, ...env, TESSALY_STOP_WITH_STDIN: "1" },
+    stdio: ["pipe", "pipe", "pipe"],
   });
   children.push(child);
   let buf = "";
@@ -76,30 +85,17 @@ const serviceReady = new Promise((resolve) => {
 });
 await serviceReady;
 
-const appReady = new Promise((resolve) => {
-  run(
-    "app",
-    [
-      "node_modules/vite/bin/vite.js",
-      "--host",
-      host,
-      "--port",
-      String(appPort),
-      "--strictPort",
-      "--clearScreen",
-      "false",
-    ],
-    {
-      TESSALY_SERVICE_URL: `http://${host}:${apiPort}`,
-      VITE_PUSH_PORT: String(pushPort),
-    },
-    (line) => {
-      if (/ready in/i.test(line)) resolve();
-      else if (/error|warn/i.test(line)) console.log(`[app] ${line}`);
-    },
-  );
+// The app's dev server runs in this process, so it cannot outlive it. vite.config.ts reads the
+// service's address; the push port reaches the app as a build setting.
+process.env.TESSALY_SERVICE_URL = `http://${host}:${apiPort}`;
+process.env.VITE_PUSH_PORT = String(pushPort);
+const { createServer: createViteServer } = await import("vite");
+vite = await createViteServer({
+  clearScreen: false,
+  logLevel: "warn",
+  server: { host, port: appPort, strictPort: true },
 });
-await appReady;
+await vite.listen();
 
 console.log("");
 console.log(`Tessaly is running. Open http://${host}:${appPort}/ (a phone-sized window works best).`);
