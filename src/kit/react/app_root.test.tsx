@@ -90,4 +90,20 @@ describe("KitApp", () => {
     act(() => ok.click());
     await expect(choice).resolves.toBe(true);
   });
+
+  it("places sheets, dialogs and their masks inside the app, so a wide window keeps them in its column", async () => {
+    const { container } = render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
+    act(() => void nav.offAllNamed("/"));
+    await screen.findByText("home");
+    act(() => {
+      void Dialogs.sheet(() => <div>sheet body</div>);
+      void Dialogs.alert({ title: "提示", content: "dialog body" });
+    });
+    const app = container.querySelector(".kit-app")!;
+    for (const text of ["sheet body", "dialog body"]) {
+      expect(app.contains(await screen.findByText(text))).toBe(true);
+    }
+    expect(app.querySelectorAll(".adm-mask").length).toBeGreaterThanOrEqual(2);
+    expect(document.body.querySelectorAll(":scope > .adm-popup, :scope > .adm-center-popup")).toHaveLength(0);
+  });
 });

@@ -72,8 +72,15 @@ function PageLayer(props: {
   );
 }
 
-function OverlayLayer(props: { route: Route; open: boolean; navigator: Navigator }): ReactNode {
+function OverlayLayer(props: {
+  route: Route;
+  open: boolean;
+  navigator: Navigator;
+  host: HTMLElement | null;
+}): ReactNode {
   const { route, open, navigator } = props;
+  // Inside the app's column, so a wide window shows sheets and masks over the column only.
+  const getContainer = () => props.host ?? document.body;
   const close = (result?: unknown) => navigator.remove(route, result);
   const content = route.content;
   const [visible, setVisible] = useState(false);
@@ -88,7 +95,13 @@ function OverlayLayer(props: { route: Route; open: boolean; navigator: Navigator
     const inner = <RouteContext.Provider value={route}>{body}</RouteContext.Provider>;
     if (route.kind === "sheet") {
       return (
-        <Popup visible={visible} onMaskClick={barrier} afterClose={afterClose} bodyClassName="kit-sheet">
+        <Popup
+          visible={visible}
+          onMaskClick={barrier}
+          afterClose={afterClose}
+          bodyClassName="kit-sheet"
+          getContainer={getContainer}
+        >
           {inner}
         </Popup>
       );
@@ -100,6 +113,7 @@ function OverlayLayer(props: { route: Route; open: boolean; navigator: Navigator
         closeOnMaskClick={route.barrierDismissible}
         afterClose={afterClose}
         content={inner}
+        getContainer={getContainer}
       />
     );
   }
@@ -115,6 +129,7 @@ function OverlayLayer(props: { route: Route; open: boolean; navigator: Navigator
         onClose={() => close()}
         closeOnMaskClick={route.barrierDismissible}
         afterClose={afterClose}
+        getContainer={getContainer}
       />
     );
   }
@@ -132,6 +147,7 @@ function OverlayLayer(props: { route: Route; open: boolean; navigator: Navigator
       closeOnMaskClick={route.barrierDismissible}
       onClose={() => close()}
       afterClose={afterClose}
+      getContainer={getContainer}
     />
   );
 }
@@ -204,6 +220,7 @@ export interface KitAppProps {
 export function KitApp(props: KitAppProps): ReactNode {
   const navigator = props.navigator ?? nav;
   const ov = props.overlay ?? overlay;
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
   navigator.animates = true;
   useSystemBack(navigator, props.systemBack ?? true);
   useRouteInAddress(navigator);
@@ -239,8 +256,10 @@ export function KitApp(props: KitAppProps): ReactNode {
           route={route}
           open={!isLeaving && !pages.some((p) => p.id > route.id)}
           navigator={navigator}
+          host={host}
         />
       ))}
+      <div className="kit-overlay-host" ref={setHost} />
       <ToastLayer overlay={ov} />
     </div>
   );
