@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { OrvCache } from "../../../db/orv_cache.ts";
 import { freshStore } from "../../http_api/campus_api_stub.ts";
+import type { JsonMap } from "../base_model.ts";
 import { LoginInfoModel } from "../login/login_info_model.ts";
 import { ModelFormatError } from "../model_kit.ts";
 import { GroupCateMo } from "./group_cate_mo.ts";
 import { GroupListMo } from "./group_list_mo.ts";
 import { GroupSettingModel } from "./group_setting_model.ts";
 import { ChatUserListMo, ChatUserListModel } from "./group_user_list_mo.ts";
-import { InteractiveMessageModel } from "./interactive_message.ts";
+import { InteractiveMessageMo, InteractiveMessageModel } from "./interactive_message.ts";
 import { SystemMessageMo } from "./system_message_mo.ts";
 
 const GROUP = {
@@ -131,4 +132,66 @@ describe("list wrappers", () => {
     expect(cate.list?.[0]?.selected).toBe(false);
     expect(() => GroupListMo.fromJson({ list: [{ list_avatar: ["x"] }] })).toThrow(ModelFormatError);
   });
+});
+
+describe("message model writers", () => {
+  const NOTICE = {
+    message_id: 1,
+    title: "t",
+    description: "d",
+    kind_type: "k",
+    type: 2,
+    link_id: 3,
+    user_id: 4,
+    is_oline: 1,
+    name: "n",
+    avatar: "a",
+    time: "2024-01-01",
+  };
+  // Each sample holds every key in the writer's order, so a misspelt or misplaced key shows.
+  it.each([
+    ["SystemMessageMo", SystemMessageMo.fromJson, { list: [NOTICE], total: 1 }],
+    [
+      "InteractiveMessageMo",
+      InteractiveMessageMo.fromJson,
+      { list: [{ ...NOTICE, description: [1] }], total: 1 },
+    ],
+    [
+      "GroupListMo",
+      GroupListMo.fromJson,
+      {
+        total: 1,
+        join_total: 1,
+        list: [
+          {
+            chat_id: 9,
+            title: "t",
+            join_total: 3,
+            is_join: 1,
+            list_avatar: [{ user_id: 1, nickname: "n", avatar: "a" }],
+          },
+        ],
+      },
+    ],
+    ["GroupCateMo", GroupCateMo.fromJson, { list: [{ chat_category_id: 2, title: "t" }] }],
+    [
+      "ChatUserListMo",
+      ChatUserListMo.fromJson,
+      {
+        total: 1,
+        title: "t",
+        list: [{ user_id: 1, is_master: 1, is_manage: 0, nickname: "n", avatar: "a", if_follow: 0 }],
+        targetId: 9,
+      },
+    ],
+  ] as [string, (json: JsonMap) => { toJson(): JsonMap }, JsonMap][])(
+    "%s writes its keys in order",
+    (_, read, sample) => {
+      const json = JSON.parse(JSON.stringify(read(sample).toJson()));
+      expect(json).toEqual(sample);
+      expect(Object.keys(json)).toEqual(Object.keys(sample));
+      const first = (json.list as JsonMap[])[0];
+      if (first) expect(Object.keys(first)).toEqual(Object.keys((sample.list as JsonMap[])[0] ?? {}));
+    },
+  );
 });
