@@ -35,6 +35,13 @@ describe("GoodSkuModel", () => {
     expect(sku.sku).toEqual(["红", "XL"]);
     expect(sku.rawJson).toBe(text);
   });
+
+  it("keeps an object that parsed intact in its own order, whatever the attribute list says", () => {
+    const text = '{"pic":"a","颜色":"红","尺码":"XL","price":"3","stock":2}';
+    const sku = GoodSkuModel.fromJson(JSON.parse(text), ["尺码", "颜色"]);
+    expect(sku.sku).toEqual(["红", "XL"]);
+    expect(sku.rawJson).toBe(text);
+  });
 });
 
 describe("GoodDetailModel", () => {

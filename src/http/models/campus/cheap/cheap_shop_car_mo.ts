@@ -3,6 +3,9 @@ import { isJsonMap, jsonList, jsonOf, ModelFormatError, modelList, orNull } from
 
 const OWN_KEYS = new Set(["pic", "price", "stock"]);
 
+/** Keys that JavaScript objects list first, whatever order they came in. */
+const isIndexKey = (key: string): boolean => /^(0|[1-9]\d*)$/.test(key) && Number(key) < 2 ** 32 - 1;
+
 /**
  * One buyable SKU. Its JSON object is flat: every key but "pic", "price" and "stock" is an attribute.
  * The raw object is kept as an ordered map because a plain object would move integer-like
@@ -19,10 +22,12 @@ export class GoodSkuModel {
   selected = false;
 
   /**
-   * `keyOrder` names the attribute keys in the order the service listed them (its "attrs");
-   * they come first, then the other keys in the object's own order.
+   * `keyOrder` names the attribute keys in the order the service listed them (its "attrs").
+   * Only an object with integer-like keys has lost its order in parsing; then the named keys
+   * come first and the others follow in the object's own order.
    */
   static fromJson(json: JsonMap, keyOrder: readonly string[] = []): GoodSkuModel {
+    if (!Object.keys(json).some(isIndexKey)) return GoodSkuModel.fromEntries(Object.entries(json));
     const entries: [string, unknown][] = [];
     const placed = new Set<string>();
     for (const key of keyOrder) {
