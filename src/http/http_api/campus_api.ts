@@ -112,3 +112,16 @@ export const CampusApi = {
     return fireNone(new OrvHttpRequest(HttpMethod.PUT, path).add("comment_id", commentId));
   },
 };
+
+// The campus app groups live in their own modules; they are reachable from here as well.
+export { BottleAPI } from "./bottle_api.ts";
+export { CampusHelpAPI, CampusHelpMyListType } from "./campus_help_api.ts";
+export { CampusLostAPI } from "./campus_lost_api.ts";
+export { CheapApi } from "./cheap_api.ts";
+export { ConfessionAPI } from "./confession_api.ts";
+export { CourseAPI } from "./course_api.ts";
+export { FleaMarketApi } from "./flea_market_api.ts";
+export { JobApi } from "./job_api.ts";
+export { LoveAPI } from "./love_api.ts";
+export { RedApi } from "./red_api.ts";
+export { TreeAPI } from "./tree_api.ts";
