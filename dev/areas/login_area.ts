@@ -302,21 +302,25 @@ export const loginArea = defineArea({
 
     r.get("/api/v2/get_default_avatar", (q) => ({ list: [...q.db.defaultAvatars] }));
 
-    r.get("/api/my/app_version", () => ({
-      id: 1,
-      versionCode: 1,
-      isForceUpdate: 0,
-      preBaselineCode: 0,
-      versionName: "1.0.0",
-      downurl: "",
-      updateLog: "",
-      size: "",
-      hasAffectCodes: "",
-      originMD5: "",
-      created_at: "",
-      updated_at: "",
-      type: 1,
-      is_show: 0,
-    }));
+    r.get(
+      "/api/my/app_version",
+      () => ({
+        id: 1,
+        versionCode: 1,
+        isForceUpdate: 0,
+        preBaselineCode: 0,
+        versionName: "1.0.0",
+        downurl: "",
+        updateLog: "",
+        size: "",
+        hasAffectCodes: "",
+        originMD5: "",
+        created_at: "",
+        updated_at: "",
+        type: 1,
+        is_show: 0,
+      }),
+      { auth: false },
+    );
   },
 });
