@@ -17,6 +17,8 @@ export interface CartLine {
 
 const CART_PAGE = 20;
 
+const sku = (...pairs: [string, string][]): Record<string, string>[] => pairs.map(([k, v]) => ({ [k]: v }));
+
 /** Each user's cart lines; the demo account starts with two lines of 2 and 3 pieces. */
 export const carts = (store: Store, publicUrl: string) =>
   store.area<Record<string, CartLine[]>>("cart", () => ({
@@ -30,7 +32,7 @@ export const carts = (store: Store, publicUrl: string) =>
         express_price: "0.00",
         selected: 1,
         total: 2,
-        option: [{ 颜色: "米白" }, { price: "39.00" }],
+        option: sku(["颜色", "米白"], ["price", "39.00"]),
       },
       {
         car_id: 2,
@@ -41,7 +43,7 @@ export const carts = (store: Store, publicUrl: string) =>
         express_price: "0.00",
         selected: 0,
         total: 3,
-        option: [{ 容量: "500ml" }, { 颜色: "蓝" }, { price: "59.00" }],
+        option: sku(["容量", "500ml"], ["颜色", "蓝"], ["price", "59.00"]),
       },
     ],
   }));
