@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { Dialogs } from "../../kit/dialogs.ts";
-import { sp } from "../../kit/screen.ts";
+import { screenMetrics, sp, sw, w } from "../../kit/screen.ts";
+import { DialogBox } from "../login/dialog_box.tsx";
 import { PrivacyActions } from "./privacy_actions.ts";
 import { PRIVACY_LINKS, PRIVACY_SUMMARY, splitPieces } from "./privacy_text.ts";
 
@@ -55,17 +56,14 @@ const halfButton: CSSProperties = {
 
 function PrivacyDialogBody(props: { close: () => void }): ReactNode {
   return (
-    <div
-      role="dialog"
-      aria-label="用户隐私政策概要"
-      style={{ display: "flex", flexDirection: "column", height: "60vh", margin: "-12px" }}
-    >
+    <DialogBox label="用户隐私政策概要" width={sw(0.8)} height={screenMetrics().height * 0.6} radius={w(8)}>
       <div
         style={{
           height: 45,
           lineHeight: "45px",
           textAlign: "center",
           fontWeight: 700,
+          flexShrink: 0,
           fontSize: sp(16),
           color: "var(--app-text)",
           borderBottom: "1px solid var(--app-divider)",
@@ -73,15 +71,24 @@ function PrivacyDialogBody(props: { close: () => void }): ReactNode {
       >
         用户隐私政策概要
       </div>
-      <div style={{ flex: 1, overflowY: "auto", padding: 12, fontSize: sp(14), color: "var(--app-text)" }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          padding: `${w(12)}px ${w(16)}px`,
+          fontSize: sp(14),
+          color: "var(--app-text)",
+        }}
+      >
         <PrivacyView
           text={PRIVACY_SUMMARY}
           links={PRIVACY_LINKS}
-          linkStyle={{ color: "var(--app-danger, #FF4D4F)" }}
+          linkStyle={{ color: "var(--app-danger)" }}
           onTap={PrivacyActions.openLink}
         />
       </div>
-      <div style={{ height: 45, display: "flex", borderTop: "1px solid var(--app-divider)" }}>
+      <div style={{ height: 45, flexShrink: 0, display: "flex", borderTop: "1px solid var(--app-divider)" }}>
         <button
           type="button"
           style={{ ...halfButton, color: "var(--app-text)" }}
@@ -101,7 +108,7 @@ function PrivacyDialogBody(props: { close: () => void }): ReactNode {
           同意
         </button>
       </div>
-    </div>
+    </DialogBox>
   );
 }
 

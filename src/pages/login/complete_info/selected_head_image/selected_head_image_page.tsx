@@ -5,6 +5,7 @@ import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { assetUrl } from "../../../../util/assets.ts";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
+import { DialogBox } from "../../dialog_box.tsx";
 import { SelectedHeadImageLogic } from "./selected_head_image_logic.ts";
 
 export function HeadImageSelectedItem(props: {
@@ -55,11 +56,17 @@ export function SelectedHeadImagePage(): ReactNode {
   const logic = usePageLogic(SelectedHeadImageLogic, () => new SelectedHeadImageLogic());
   const s = logic.state;
   return (
-    <div
-      style={{ width: "100%", maxWidth: w(326), height: w(407), display: "flex", flexDirection: "column" }}
-    >
-      <div style={{ height: w(44), display: "flex", alignItems: "center" }}>
-        <span style={{ width: 24 }} />
+    <DialogBox width={w(326)} height={w(407)} radius={w(10)}>
+      <div
+        style={{
+          height: w(44),
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          padding: `0 ${w(8)}px`,
+        }}
+      >
+        <span style={{ width: 24, flexShrink: 0 }} />
         <span style={{ flex: 1, textAlign: "center", fontSize: sp(17), color: "var(--app-text)" }}>
           选择头像
         </span>
@@ -67,7 +74,13 @@ export function SelectedHeadImagePage(): ReactNode {
           type="button"
           aria-label="关闭"
           onClick={() => logic.closeAction()}
-          style={{ border: "none", background: "none" }}
+          style={{
+            border: "none",
+            background: "none",
+            padding: 0,
+            display: "flex",
+            color: "var(--app-text)",
+          }}
         >
           <CloseOutline fontSize={24} />
         </button>
@@ -75,8 +88,9 @@ export function SelectedHeadImagePage(): ReactNode {
       <div
         style={{
           flex: 1,
+          minHeight: 0,
           overflowY: "auto",
-          padding: 0,
+          padding: `0 ${w(12)}px`,
           display: "grid",
           gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
           gridAutoRows: w(71),
@@ -101,6 +115,7 @@ export function SelectedHeadImagePage(): ReactNode {
         onClick={() => logic.sureAction()}
         style={{
           alignSelf: "center",
+          flexShrink: 0,
           width: w(160),
           height: w(44),
           margin: `${w(12)}px 0 ${w(20)}px`,
@@ -114,7 +129,7 @@ export function SelectedHeadImagePage(): ReactNode {
       >
         确定
       </button>
-    </div>
+    </DialogBox>
   );
 }
 
