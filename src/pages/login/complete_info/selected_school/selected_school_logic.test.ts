@@ -87,12 +87,17 @@ describe("loadData", () => {
     expect(tries).toBe(2);
   });
 
-  it("a request failure leaves the list empty without a message of its own", async () => {
+  it.each<[string, unknown, string]>([
+    ["the service's message", new OrvNetError("服务器500"), "服务器500"],
+    ["网络错误 for anything else", new TypeError("boom"), "网络错误"],
+  ])("a request failure leaves the list empty and shows %s", async (_label, error, text) => {
     setPositionLookup(async () => undefined);
-    vi.spyOn(LoginApi, "schoolList").mockRejectedValue(new OrvNetError("服务器500"));
+    vi.spyOn(LoginApi, "schoolList").mockRejectedValue(error);
     const logic = open();
     await logic.refreshData();
     expect(logic.state.datas).toEqual([]);
+    expect(logic.state.page).toBe(1);
+    expect(overlay.state).toMatchObject({ loading: undefined, message: { kind: "error", text } });
   });
 });
 

@@ -9,6 +9,7 @@ import {
   pageResult,
 } from "../../../../util/refresh_page/page_controller.ts";
 import { OrvToast } from "../../../../util/toast.ts";
+import { showRequestError } from "../../login_util.ts";
 import { SelectedSchoolState } from "./selected_school_state.ts";
 
 export class SelectedSchoolLogic extends PagingController<SchoolListModel, SelectedSchoolState> {
@@ -59,12 +60,13 @@ export class SelectedSchoolLogic extends PagingController<SchoolListModel, Selec
 
   async loadData(page: number): Promise<PageResult<SchoolListModel> | undefined> {
     const position = await this.#position();
-    const reply = await LoginApi.schoolList(
-      page,
-      this.state.keyword,
-      position?.latitude,
-      position?.longitude,
-    );
+    let reply: Awaited<ReturnType<typeof LoginApi.schoolList>>;
+    try {
+      reply = await LoginApi.schoolList(page, this.state.keyword, position?.latitude, position?.longitude);
+    } catch (e) {
+      showRequestError(e);
+      return undefined;
+    }
     const list = reply.list;
     if (!list) return undefined;
     const items = page === 1 && reply.small ? [reply.small, ...list] : list;
