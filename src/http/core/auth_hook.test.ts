@@ -52,17 +52,24 @@ describe("authErrorHook", () => {
     expect(LOGIN_EXPIRED_TEXT).toBe("您的登录状态已过期，请重新登陆");
   });
 
-  it("on /login it logs nobody out and shows nothing; the caller still gets the error", async () => {
-    void nav.toNamed("/login");
-    const before = nav.currentRoute;
-    fake.next(expired);
-    await expect(
-      OrvNet.getInstance().fire(new OrvHttpRequest(HttpMethod.POST, "/api/v2/login")),
-    ).rejects.toBeInstanceOf(NeedAuth);
-    expect(OrvCache.getInstance().loginInfo).toEqual({ accessToken: "tok" });
-    expect(nav.currentRoute).toBe(before);
-    expect(overlay.state.message).toBeUndefined();
-  });
+  it.each([
+    ["alone", false],
+    ["under a dialog", true],
+  ])(
+    "on /login (%s) it logs nobody out and shows nothing; the caller still gets the error",
+    async (_l, dialog) => {
+      void nav.toNamed("/login");
+      if (dialog) void nav.openOverlay("dialog", () => null);
+      const before = nav.currentRoute;
+      fake.next(expired);
+      await expect(
+        OrvNet.getInstance().fire(new OrvHttpRequest(HttpMethod.POST, "/api/v2/login")),
+      ).rejects.toBeInstanceOf(NeedAuth);
+      expect(OrvCache.getInstance().loginInfo).toEqual({ accessToken: "tok" });
+      expect(nav.currentRoute).toBe(before);
+      expect(overlay.state.message).toBeUndefined();
+    },
+  );
 
   it.each([
     ["an OrvNetError", new OrvNetError("服务器500")],

@@ -12,7 +12,8 @@ export const LOGIN_EXPIRED_TEXT = "您的登录状态已过期，请重新登陆
  */
 export function authErrorHook(error: OrvNetError): void {
   if (!(error instanceof NeedAuth)) return;
-  if (nav.currentRoute?.name === "/login") return;
+  // The page beneath a sheet or dialog counts: a dialog over the sign-in page is still sign-in.
+  if (nav.currentPage?.name === "/login") return;
   OrvCache.getInstance().cleanLoginInfo();
   void nav.offAllNamed("/login");
   OrvToast.showError(LOGIN_EXPIRED_TEXT);
