@@ -439,6 +439,7 @@ describe("failures", () => {
   it.each([
     ["an empty list", { list: [] }],
     ["no list", {}],
+    ["no data", null],
   ])("getTree with %s is 暂无树洞", async (_name, data) => {
     stubFire(data);
     await expect(TreeAPI.getTree()).rejects.toMatchObject({ name: "OrvNetError", message: "暂无树洞" });

@@ -4,7 +4,7 @@ import { OrvHttpRequest } from "../http_request.ts";
 import { TreeDetailModel } from "../models/campus/games/tree_detail_model.ts";
 import { TreeListMo, type TreeListModel } from "../models/campus/games/tree_list_mo.ts";
 import { HttpMethod } from "../request/base_request.ts";
-import { convert, dataMap, fireList, fireModel, fireNone } from "./api_util.ts";
+import { fireList, fireModel, fireNone, pageList } from "./api_util.ts";
 import { signedInUserId, storedUserName } from "./campus_api_util.ts";
 
 /** The tree hole. */
@@ -13,7 +13,8 @@ export const TreeAPI = {
   async getTree(): Promise<TreeListModel> {
     const req = new OrvHttpRequest(HttpMethod.GET, "/api/listTreeHole");
     const raw = await OrvNet.getInstance().fire(req);
-    const first = convert(raw, () => TreeListMo.fromJson(dataMap(raw)).list?.[0]);
+    // A reply without data is an empty draw, as for any page.
+    const first = pageList(raw, TreeListMo.fromJson)[0];
     if (!first) throw new OrvNetError("暂无树洞", raw);
     return first;
   },
