@@ -43,8 +43,15 @@ export class WebViewLogic extends Controller {
     const args = asMap(this.arguments) ?? {};
     this.url = asStr(args.url) ?? "";
     this.title = asStr(args.title) ?? "";
-    this.controller = new WebViewController(safeWebUrl(this.url));
-    if (this.controller.src !== undefined) this.controller.pageStarted();
+    const controller = new WebViewController(safeWebUrl(this.url));
+    this.controller = controller;
+    // The logic starts while its page renders; the overlay is another view and may change
+    // only once that render is over.
+    if (controller.src !== undefined) {
+      queueMicrotask(() => {
+        if (!this.isClosed) controller.pageStarted();
+      });
+    }
   }
 
   /** A load still running when the page closes must not leave the overlay behind. */
