@@ -2,8 +2,8 @@ import { OrvCache } from "../../../db/orv_cache.ts";
 import { HiCache } from "../../../hi_cache/hi_cache.ts";
 import { registry } from "../../../kit/registry.ts";
 import { NewMessageService } from "../../../util/new_message_service.ts";
-import { asStr, type JsonMap } from "../base_model.ts";
-import { ModelFormatError } from "./read_json.ts";
+import type { JsonMap } from "../base_model.ts";
+import { requiredStr } from "../model_kit.ts";
 
 export interface CampusAppInfo {
   name: string;
@@ -45,12 +45,6 @@ export const campusAppMoreModel: Readonly<CampusAppInfo> = Object.freeze({
   routeName: "/campusMorePage",
 });
 
-const required = (json: JsonMap, key: string): string => {
-  const value = asStr(json[key]);
-  if (value === undefined) throw new ModelFormatError(`campus app without "${key}"`);
-  return value;
-};
-
 /** One tile of the Campus grid. */
 export class CampusAppListModel {
   name: string;
@@ -67,9 +61,9 @@ export class CampusAppListModel {
 
   static fromJson(json: JsonMap): CampusAppListModel {
     return new CampusAppListModel(
-      required(json, "name"),
-      required(json, "imageName"),
-      required(json, "routeName"),
+      requiredStr(json, "name"),
+      requiredStr(json, "imageName"),
+      requiredStr(json, "routeName"),
     );
   }
 
