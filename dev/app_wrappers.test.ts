@@ -9,6 +9,7 @@ import { freshStore } from "../src/http/http_api/campus_api_stub.ts";
 import { CampusHelpAPI } from "../src/http/http_api/campus_help_api.ts";
 import { CheapApi } from "../src/http/http_api/cheap_api.ts";
 import { LoginApi } from "../src/http/http_api/login_api.ts";
+import { LoveAPI } from "../src/http/http_api/love_api.ts";
 import { setPositionLookupFor } from "../src/http/http_api/position_stub.ts";
 import { VersionApi } from "../src/http/http_api/version_api.ts";
 import { settings } from "../src/util/settings.ts";
@@ -173,10 +174,16 @@ describe("other wrappers of the service's areas", () => {
     expect(StockTool.getInstance().clientId).toMatch(/^[0-9a-f]{20}$/);
   });
 
-  it("a bind of a connection that does not exist is refused", async () => {
+  it("a bind of a connection that does not exist, or is another user's, is refused", async () => {
     await signIn();
-    const { LoveAPI } = await import("../src/http/http_api/love_api.ts");
     await expect(LoveAPI.clientId("nope")).rejects.toBeInstanceOf(OrvNetError);
+    StockTool.openSocket = (url) => new WebSocket(url) as unknown as PushSocket;
+    await StockTool.getInstance().connect();
+    await vi.waitFor(() => expect(Object.values(svc.store.db.pushBindings)).toEqual([1]));
+    const taken = StockTool.getInstance().clientId!;
+    await signIn("13800000003");
+    await expect(LoveAPI.clientId(taken)).rejects.toMatchObject({ message: "连接不存在" });
+    expect(svc.store.db.pushBindings[taken]).toBe(1);
   });
 
   it("map places: nearby by position, by keyword, and the district of a position", async () => {

@@ -8,6 +8,9 @@ export const pushArea = defineArea({
     r.get("/api/user/socketbind", (q) => {
       const clientId = q.p.str("client_id") ?? "";
       if (!clientId || !push.isConnected(clientId)) refuse("连接不存在");
+      // A connection is its own phone's: another user may not take it over (and its pushes).
+      const bound = q.db.pushBindings[clientId];
+      if (bound !== undefined && bound !== q.userId) refuse("连接不存在");
       q.db.pushBindings[clientId] = q.userId;
       return null;
     });
