@@ -84,6 +84,19 @@ describe("OrvCache histories", () => {
     expect(back.videoHistory.map((v) => v.videoId)).toEqual([3, 2, 1]);
   });
 
+  it("a good goes to the front unless one with its id is there, which keeps its place", async () => {
+    const cache = OrvCache.getInstance();
+    for (const id of [1, 2, 3]) cache.addShopList(CheapShopList.fromJson({ good_id: id, title: `g${id}` }));
+    cache.addShopList(CheapShopList.fromJson({ good_id: 1, title: "again" }));
+    expect(cache.shopHistory.map((g) => [g.goodId, g.title])).toEqual([
+      [3, "g3"],
+      [2, "g2"],
+      [1, "g1"],
+    ]);
+    const back = await restart();
+    expect(back.shopHistory.map((g) => g.goodId)).toEqual([3, 2, 1]);
+  });
+
   it("a search text goes to the front unless an equal one is there; clearing stores the empty list", async () => {
     const cache = OrvCache.getInstance();
     for (const t of ["奶茶", "快递", "奶茶", "打印"]) cache.addBBTSearchRecord(t);
