@@ -3,7 +3,7 @@ import enUS from "antd-mobile/es/locales/en-US";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { nav } from "./kit/navigator.ts";
 import { KitApp } from "./kit/react/app_root.tsx";
-import { MAX_COLUMN_WIDTH, setScreenMetrics } from "./kit/screen.ts";
+import { MAX_COLUMN_WIDTH, screenMetrics, setScreenMetrics } from "./kit/screen.ts";
 import { NotFoundPage } from "./pages/not_found/not_found_page.tsx";
 import { RouteConfig } from "./routes/route_config.ts";
 import { buildThemeData } from "./util/orv_theme.ts";
@@ -12,21 +12,28 @@ import "./theme/theme.css";
 
 export const APP_TITLE = "Tessaly";
 
-function measure(probe: HTMLElement | null): void {
+/** Takes the window's size (and, once laid out, the safe-area insets); returns whether anything changed. */
+function measure(probe: HTMLElement | null): boolean {
+  const before = screenMetrics();
   const style = probe ? getComputedStyle(probe) : undefined;
-  setScreenMetrics({
+  const next = {
     width: Math.min(window.innerWidth, MAX_COLUMN_WIDTH),
     height: window.innerHeight,
-    statusBar: style ? Number.parseFloat(style.paddingTop) || 0 : 0,
-    bottomBar: style ? Number.parseFloat(style.paddingBottom) || 0 : 0,
-  });
+    statusBar: style ? Number.parseFloat(style.paddingTop) || 0 : before.statusBar,
+    bottomBar: style ? Number.parseFloat(style.paddingBottom) || 0 : before.bottomBar,
+  };
+  setScreenMetrics(next);
+  return (Object.keys(next) as (keyof typeof next)[]).some((k) => next[k] !== before[k]);
 }
 
 /** The root view: screen adaptation, tap-to-unfocus, the routes and the overlay. */
 export function MyApp(): ReactNode {
   const probe = useRef<HTMLDivElement>(null);
-  const [, setVersion] = useState(0);
-  useLayoutEffect(() => measure(probe.current), []);
+  // Measured before the first render, so the first frame is already drawn to the screen's scale.
+  const [, setVersion] = useState(() => (measure(null), 0));
+  useLayoutEffect(() => {
+    if (measure(probe.current)) setVersion((v) => v + 1);
+  }, []);
   useEffect(() => {
     const onResize = () => {
       measure(probe.current);

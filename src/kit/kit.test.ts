@@ -131,6 +131,10 @@ describe("navigator", () => {
     expect(n.currentRoute?.transition).toBe("bottom");
     void n.to(PersonalHomePage, { arguments: 5 });
     expect(n.currentRoute).toMatchObject({ name: "/PersonalHomePage", arguments: 5, transition: "right" });
+    // As a minified build leaves it: the function's own name is gone, its displayName is not.
+    const minified = Object.assign(() => null, { displayName: "CheapShopDetailPage" });
+    void n.to(minified);
+    expect(n.currentRoute?.name).toBe("/CheapShopDetailPage");
   });
 
   it("offAllNamed replaces the stack and resolves the removed pages", async () => {

@@ -115,9 +115,13 @@ export class Navigator {
     return this.#push(this.#pageRoute(name, options)) as Promise<T | undefined>;
   }
 
-  /** Pushes a page given as an object; its route name is "/" + its class name unless given. */
+  /**
+   * Pushes a page given as an object; its route name is "/" + its class name unless given.
+   * A production build shortens function names, so a `displayName` on the page comes first.
+   */
   to<T = unknown>(component: unknown, options: OpenOptions & { name?: string } = {}): Promise<T | undefined> {
-    const fallback = (component as { name?: string } | null)?.name ?? "Page";
+    const named = component as { displayName?: string; name?: string } | null;
+    const fallback = named?.displayName || named?.name || "Page";
     return this.#push(
       this.#make({
         name: normaliseName(options.name ?? fallback),
