@@ -30,7 +30,10 @@ function measure(probe: HTMLElement | null): boolean {
 export function MyApp(): ReactNode {
   const probe = useRef<HTMLDivElement>(null);
   // Measured before the first render, so the first frame is already drawn to the screen's scale.
-  const [, setVersion] = useState(() => (measure(null), 0));
+  const [, setVersion] = useState(() => {
+    measure(null);
+    return 0;
+  });
   useLayoutEffect(() => {
     if (measure(probe.current)) setVersion((v) => v + 1);
   }, []);
