@@ -4,7 +4,7 @@ import { SchoolListModel } from "../../../http/models/login/school_list_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { OrvToast } from "../../../util/toast.ts";
-import { showRequestError } from "../login_util.ts";
+import { SubmitGuard, showRequestError } from "../login_util.ts";
 import { CompleteInfoState } from "./complete_info_state.ts";
 import { showSelectedHeadImageDialog } from "./selected_head_image/selected_head_image_page.tsx";
 import { showYearSheet } from "./year_sheet.tsx";
@@ -21,6 +21,7 @@ const parseYear = (text: string): number | undefined => {
 
 export class CompleteInfoLogic extends Controller {
   readonly state = new CompleteInfoState();
+  readonly #submit = new SubmitGuard();
   /** Today's date; tests fix it. */
   now: () => Date = () => new Date();
 
@@ -65,7 +66,11 @@ export class CompleteInfoLogic extends Controller {
     this.update();
   }
 
-  async finishAction(): Promise<void> {
+  finishAction(): Promise<void> {
+    return this.#submit.run(() => this.#finish());
+  }
+
+  async #finish(): Promise<void> {
     const s = this.state;
     if (s.avatar === "") return OrvToast.showToast("请选择头像");
     if (s.nickname.text === "") return OrvToast.showToast("请输入昵称");

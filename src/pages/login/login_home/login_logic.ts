@@ -8,7 +8,13 @@ import { platform } from "../../../platform/index.ts";
 import type { WeChatResponse } from "../../../platform/wechat/types.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { viewEndEditing } from "../../../util/view_utils.ts";
-import { AgreementLinks, isPhoneNumber, NETWORK_ERROR, showRequestError } from "../login_util.ts";
+import {
+  AgreementLinks,
+  isPhoneNumber,
+  NETWORK_ERROR,
+  SubmitGuard,
+  showRequestError,
+} from "../login_util.ts";
 import { LoginState } from "./login_state.ts";
 
 /** Opens the consent dialog; set by the view so this module stays free of views. */
@@ -27,6 +33,7 @@ export class LoginLogic extends Controller {
   wechatState: string | undefined;
   #unsubscribe: (() => void) | undefined;
   readonly #showPrivacy: PrivacyDialogOpener;
+  readonly #submit = new SubmitGuard();
 
   constructor(showPrivacy: PrivacyDialogOpener) {
     super();
@@ -51,7 +58,11 @@ export class LoginLogic extends Controller {
     super.onClose();
   }
 
-  async loginClick(): Promise<void> {
+  loginClick(): Promise<void> {
+    return this.#submit.run(() => this.#login());
+  }
+
+  async #login(): Promise<void> {
     viewEndEditing();
     const s = this.state;
     const phone = s.phoneController.text;

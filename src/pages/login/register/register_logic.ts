@@ -4,11 +4,12 @@ import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { viewEndEditing } from "../../../util/view_utils.ts";
-import { AgreementLinks, isPhoneNumber, showRequestError } from "../login_util.ts";
+import { AgreementLinks, isPhoneNumber, SubmitGuard, showRequestError } from "../login_util.ts";
 import { RegisterState } from "./register_state.ts";
 
 export class RegisterLogic extends Controller {
   readonly state = new RegisterState();
+  readonly #submit = new SubmitGuard();
 
   get isRegister(): boolean {
     return this.state.type === 0;
@@ -34,7 +35,11 @@ export class RegisterLogic extends Controller {
     }
   }
 
-  async registerAction(): Promise<void> {
+  registerAction(): Promise<void> {
+    return this.#submit.run(() => this.#register());
+  }
+
+  async #register(): Promise<void> {
     viewEndEditing();
     const s = this.state;
     const phone = s.phoneController.text;

@@ -3,13 +3,18 @@ import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
-import { showRequestError } from "../../login_util.ts";
+import { SubmitGuard, showRequestError } from "../../login_util.ts";
 import { AddSchoolState } from "./add_school_state.ts";
 
 export class AddSchoolLogic extends Controller {
   readonly state = new AddSchoolState();
+  readonly #submit = new SubmitGuard();
 
-  async sureAction(): Promise<void> {
+  sureAction(): Promise<void> {
+    return this.#submit.run(() => this.#add());
+  }
+
+  async #add(): Promise<void> {
     viewEndEditing();
     const name = this.state.nameController.text;
     if (name === "") return OrvToast.showToast("请输入学校名字");

@@ -4,11 +4,12 @@ import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
-import { errorMessage, isPhoneNumber, showRequestError } from "../../../login/login_util.ts";
+import { errorMessage, isPhoneNumber, SubmitGuard, showRequestError } from "../../../login/login_util.ts";
 import { BingPhoneState } from "./bing_phone_state.ts";
 
 export class BingPhoneLogic extends Controller {
   readonly state = new BingPhoneState();
+  readonly #submit = new SubmitGuard();
 
   get isBind(): boolean {
     return this.state.openId !== undefined;
@@ -43,7 +44,11 @@ export class BingPhoneLogic extends Controller {
     }
   }
 
-  async submitAction(): Promise<void> {
+  submitAction(): Promise<void> {
+    return this.#submit.run(() => this.#bind());
+  }
+
+  async #bind(): Promise<void> {
     viewEndEditing();
     const s = this.state;
     const phone = s.phoneController.text;
