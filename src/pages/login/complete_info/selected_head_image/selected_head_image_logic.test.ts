@@ -49,15 +49,24 @@ it("without defaults only the add cell is left; 确定 without a choice says 请
 });
 
 it("an uploaded picture is appended unselected; a failed upload adds nothing", async () => {
+  const loadingDuringUpload: unknown[] = [];
   const upload = vi
     .spyOn(imagePick, "imagesUpData")
     .mockResolvedValueOnce(undefined)
-    .mockResolvedValue(["http://x/up.png"]);
+    .mockRejectedValueOnce(new TypeError("bad ticket"))
+    .mockImplementation(async () => {
+      loadingDuringUpload.push(overlay.state.loading);
+      return ["http://x/up.png"];
+    });
   const { logic, result } = await open(["http://x/1.png"]);
+  await logic.addHeadAction();
   await logic.addHeadAction();
   expect(logic.state.images).toEqual(["http://x/1.png"]);
   await logic.addHeadAction();
-  expect(upload).toHaveBeenCalledTimes(2);
+  expect(upload).toHaveBeenCalledTimes(3);
+  // The indicator shows while the picture goes up and is gone after every outcome.
+  expect(loadingDuringUpload[0]).toBeDefined();
+  expect(overlay.state.loading).toBeUndefined();
   expect([logic.state.images, logic.state.selectedIndex]).toEqual([
     ["http://x/1.png", "http://x/up.png"],
     undefined,

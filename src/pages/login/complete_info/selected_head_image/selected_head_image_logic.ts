@@ -36,7 +36,16 @@ export class SelectedHeadImageLogic extends Controller {
   async addHeadAction(): Promise<void> {
     const picked = await imagePickDialog();
     if (!picked) return;
-    const uploaded = await imagesUpData([picked]);
+    // The upload takes a while; it reports nothing itself, only the indicator shows it runs.
+    OrvToast.showLoading();
+    let uploaded: string[] | undefined;
+    try {
+      uploaded = await imagesUpData([picked]);
+    } catch {
+      uploaded = undefined;
+    } finally {
+      OrvToast.dismiss();
+    }
     const address = uploaded?.[0];
     if (address === undefined || this.isClosed) return;
     this.state.images.push(address);
