@@ -116,6 +116,18 @@ function useRefreshStatus(controller: RefreshController): {
   return { refreshing: refreshing ?? false, requested: requested ?? false, loading: loading ?? false };
 }
 
+/**
+ * Runs a list action until the controller reports it completed, or until the action itself
+ * ends: an action that never completes the controller must not hold its indicator forever.
+ */
+const untilDone = (completed: Promise<void>, action: () => unknown): Promise<unknown> =>
+  Promise.race([
+    completed,
+    Promise.resolve()
+      .then(action)
+      .catch(() => undefined),
+  ]);
+
 function RefreshFrame(
   props: { childBuilder: () => ReactNode; controller: RefreshController } & RefreshWidgetOptions,
 ) {
@@ -133,26 +145,13 @@ function RefreshFrame(
   const pullDown = async (): Promise<void> => {
     const onRefresh = actions.current.onRefresh;
     if (!onRefresh) return;
-    const done = controller.beginRefresh();
-    // A refresh action that never completes the controller must not hold the header forever.
-    await Promise.race([
-      done,
-      Promise.resolve()
-        .then(onRefresh)
-        .catch(() => undefined),
-    ]);
+    await untilDone(controller.beginRefresh(), onRefresh);
   };
 
   const loadMore = useCallback(async (): Promise<void> => {
     const onLoad = actions.current.onLoad;
     if (!enablePullUp || !onLoad || controller.isLoading || controller.isRefreshing) return;
-    const done = controller.beginLoading();
-    await Promise.race([
-      done,
-      Promise.resolve()
-        .then(onLoad)
-        .catch(() => undefined),
-    ]);
+    await untilDone(controller.beginLoading(), onLoad);
   }, [controller, enablePullUp]);
 
   /** Distance in px from the visible edge to the far end, where load-more sits. */
