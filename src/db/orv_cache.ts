@@ -10,17 +10,27 @@ import type { QiNiuModel } from "../http/models/login/qiniu_model.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { IMManager } from "../im_kit/im_manager.ts";
 import { registry } from "../kit/registry.ts";
+import type { BoxValue } from "../platform/box/types.ts";
 import { platform } from "../platform/index.ts";
 import type { WeChatPort } from "../platform/wechat/types.ts";
 import { NewMessageService } from "../util/new_message_service.ts";
 import { StockTool } from "../util/stock_tool.ts";
 
 /** Writes are started, not awaited: a failed write keeps the new value in memory. */
-const store = (key: string, value: string): void => {
+const store = (key: string, value: BoxValue): void => {
   try {
     void HiCache.put(key, value).catch(() => undefined);
   } catch {
     // the box is not open: memory keeps the value
+  }
+};
+
+/** Deletions likewise: started, not awaited, never thrown into the caller. */
+const unstore = (key: string): void => {
+  try {
+    void HiCache.delete(key).catch(() => undefined);
+  } catch {
+    // the box is not open: nothing to delete
   }
 };
 
@@ -95,7 +105,7 @@ export class OrvCache {
 
   /** Stores the consent; the privacy dialog sets the field itself first. */
   setBool(): void {
-    void HiCache.put("agreePrivacyKey", true).catch(() => undefined);
+    store("agreePrivacyKey", true);
   }
 
   /** After a sign-in: keeps the account, signs in to IM and stores the credentials in protected storage. */
@@ -122,7 +132,7 @@ export class OrvCache {
       .catch(() => undefined);
     secureDelete("access_token");
     secureDelete("loginInfoKey");
-    void HiCache.delete("userInfoKey").catch(() => undefined);
+    unstore("userInfoKey");
     const counter = registry.tryFind(NewMessageService);
     if (counter) counter.redCount = 0;
     void platform()
@@ -152,12 +162,12 @@ export class OrvCache {
   addBBTSearchRecord(text: string): void {
     if (this.bbtSearchRecords.includes(text)) return;
     this.bbtSearchRecords.unshift(text);
-    void HiCache.put("bbtSearchRecordHistory", [...this.bbtSearchRecords]).catch(() => undefined);
+    store("bbtSearchRecordHistory", [...this.bbtSearchRecords]);
   }
 
   cleanBBTSearchRecord(): void {
     this.bbtSearchRecords = [];
-    void HiCache.put("bbtSearchRecordHistory", []).catch(() => undefined);
+    store("bbtSearchRecordHistory", []);
   }
 
   addVideoThumb(address: string, path: string): void {
@@ -341,8 +351,8 @@ function readStoredList<T>(key: string, read: (json: Record<string, unknown>) =>
 }
 
 function writeStoredList(key: string, list: readonly { toJson(): Record<string, unknown> }[]): void {
-  void HiCache.put(
+  store(
     key,
     list.map((item) => JSON.stringify(item.toJson())),
-  ).catch(() => undefined);
+  );
 }
