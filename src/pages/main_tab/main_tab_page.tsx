@@ -56,9 +56,22 @@ export default function MainTabPage(): ReactNode {
                 type="button"
                 aria-label="发布"
                 onClick={() => void logic.bottomItemOnTap(2)}
-                style={{ flex: 1, border: "none", background: "none", paddingTop: 3, height: w(52) }}
+                style={{
+                  flex: 1,
+                  border: "none",
+                  background: "none",
+                  padding: "3px 0 0",
+                  height: w(52),
+                  display: "flex",
+                  alignItems: "flex-start",
+                  justifyContent: "center",
+                }}
               >
-                <img src={assetUrl("images/tabbar/post.png")} alt="" style={{ width: 37, height: 33 }} />
+                <img
+                  src={assetUrl("images/tabbar/post.png")}
+                  alt=""
+                  style={{ width: 37, height: 33, display: "block" }}
+                />
               </button>
             );
           }

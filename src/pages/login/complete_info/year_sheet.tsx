@@ -35,6 +35,7 @@ function YearSheet(props: YearSheetOptions & { close: () => void }): ReactNode {
           height: 50,
           width: "100%",
           border: "none",
+          borderTop: "1px solid var(--app-divider)",
           background: "var(--app-bg)",
           color: "var(--app-accent)",
           fontSize: sp(16),
