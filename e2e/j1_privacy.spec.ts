@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures.ts";
+import { framesDrawn } from "./shell_steps.ts";
 
 const dialog = (page: import("@playwright/test").Page) =>
   page.getByRole("dialog", { name: "用户隐私政策概要" });
@@ -51,7 +52,7 @@ test("first start: the consent dialog, its links, refusal closes the app, consen
   await expect(dialog(page)).toBeHidden();
   await page.reload();
   await expect(page.getByRole("button", { name: "登录", exact: true })).toBeVisible();
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   await expect(dialog(page)).toBeHidden();
   expect(apiCalls).toEqual([]);
 });

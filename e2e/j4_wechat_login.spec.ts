@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { button, field, routeView, startAndAgree, tickAgreement, toast } from "./shell_steps.ts";
+import { button, field, framesDrawn, routeView, startAndAgree, tickAgreement, toast } from "./shell_steps.ts";
 
 const NEW_OPENID = "wx_openid_new_user";
 
@@ -25,8 +25,10 @@ test("WeChat sign-in: checks, a wrong state ignored, a bound account signs in", 
     const json = (await res.json()) as Record<string, unknown>;
     await route.fulfill({ response: res, json: { ...json, state: `${String(json.state)}x` } });
   });
+  const answered = page.waitForResponse((r) => r.url().endsWith("/sim/wechat/auth"));
   await wechat.click();
-  await page.waitForTimeout(500);
+  await answered;
+  await framesDrawn(page);
   expect(exchanges).toEqual([]);
   await expect(page).toHaveURL(/#\/login$/);
   await page.unroute("**/sim/wechat/auth");

@@ -30,5 +30,11 @@ export async function signInDemo(page: Page, mobile = "13800000001"): Promise<vo
   await button(page, "登录").click();
 }
 
+/** Waits until the page has drawn two more frames: whatever a page does once it is shown has run. */
+export const framesDrawn = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
 /** The view of one route (the page beneath stays laid out while the top one is shown). */
 export const routeView = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
