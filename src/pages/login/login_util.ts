@@ -1,4 +1,5 @@
 import { OrvNetError } from "../../http/core/orv_error.ts";
+import { LoginApi } from "../../http/http_api/login_api.ts";
 import { nav } from "../../kit/navigator.ts";
 import { settings } from "../../util/settings.ts";
 import { OrvToast } from "../../util/toast.ts";
@@ -22,6 +23,24 @@ export function errorMessage(error: unknown): string {
 export function showRequestError(error: unknown): void {
   OrvToast.dismiss();
   OrvToast.showError(errorMessage(error));
+}
+
+/**
+ * The code button's action on every page with one: the phone check, then the SMS request for
+ * that purpose; true (start the countdown) only when the request went out.
+ */
+export async function requestSmsCode(phone: string, sign: number): Promise<boolean> {
+  if (!isPhoneNumber(phone)) {
+    OrvToast.showToast("请输入正确的手机号");
+    return false;
+  }
+  try {
+    await LoginApi.sendSms(phone, sign);
+    return true;
+  } catch (e) {
+    showRequestError(e);
+    return false;
+  }
 }
 
 /** The agreement links of the sign-in and registration pages. */

@@ -12,6 +12,7 @@ import {
   AgreementLinks,
   isPhoneNumber,
   NETWORK_ERROR,
+  requestSmsCode,
   SubmitGuard,
   showRequestError,
 } from "../login_util.ts";
@@ -84,19 +85,8 @@ export class LoginLogic extends Controller {
   }
 
   /** The code button's action: true starts its countdown. */
-  async getCode(): Promise<boolean> {
-    const phone = this.state.phoneController.text;
-    if (!isPhoneNumber(phone)) {
-      OrvToast.showToast("请输入正确的手机号");
-      return false;
-    }
-    try {
-      await LoginApi.sendSms(phone, 2);
-      return true;
-    } catch (e) {
-      showRequestError(e);
-      return false;
-    }
+  getCode(): Promise<boolean> {
+    return requestSmsCode(this.state.phoneController.text, 2);
   }
 
   swiftLoginType(): void {

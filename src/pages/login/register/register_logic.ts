@@ -4,7 +4,13 @@ import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { viewEndEditing } from "../../../util/view_utils.ts";
-import { AgreementLinks, isPhoneNumber, SubmitGuard, showRequestError } from "../login_util.ts";
+import {
+  AgreementLinks,
+  isPhoneNumber,
+  requestSmsCode,
+  SubmitGuard,
+  showRequestError,
+} from "../login_util.ts";
 import { RegisterState } from "./register_state.ts";
 
 export class RegisterLogic extends Controller {
@@ -20,19 +26,8 @@ export class RegisterLogic extends Controller {
     this.state.type = asInt(asMap(this.arguments)?.type) ?? 0;
   }
 
-  async getCode(): Promise<boolean> {
-    const phone = this.state.phoneController.text;
-    if (!isPhoneNumber(phone)) {
-      OrvToast.showToast("请输入正确的手机号");
-      return false;
-    }
-    try {
-      await LoginApi.sendSms(phone, this.isRegister ? 1 : 3);
-      return true;
-    } catch (e) {
-      showRequestError(e);
-      return false;
-    }
+  getCode(): Promise<boolean> {
+    return requestSmsCode(this.state.phoneController.text, this.isRegister ? 1 : 3);
   }
 
   registerAction(): Promise<void> {

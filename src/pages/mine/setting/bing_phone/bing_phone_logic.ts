@@ -4,7 +4,7 @@ import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
-import { errorMessage, isPhoneNumber, SubmitGuard, showRequestError } from "../../../login/login_util.ts";
+import { errorMessage, isPhoneNumber, requestSmsCode, SubmitGuard } from "../../../login/login_util.ts";
 import { BingPhoneState } from "./bing_phone_state.ts";
 
 export class BingPhoneLogic extends Controller {
@@ -29,19 +29,8 @@ export class BingPhoneLogic extends Controller {
     this.state.isWechat = asBool(args.isWechat) ?? false;
   }
 
-  async getCode(): Promise<boolean> {
-    const phone = this.state.phoneController.text;
-    if (!isPhoneNumber(phone)) {
-      OrvToast.showToast("请输入正确的手机号");
-      return false;
-    }
-    try {
-      await LoginApi.sendSms(phone, this.isBind ? 1 : 4);
-      return true;
-    } catch (e) {
-      showRequestError(e);
-      return false;
-    }
+  getCode(): Promise<boolean> {
+    return requestSmsCode(this.state.phoneController.text, this.isBind ? 1 : 4);
   }
 
   submitAction(): Promise<void> {
