@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { sp, w } from "../../kit/screen.ts";
 import { assetUrl } from "../../util/assets.ts";
+import type { TextEditingController } from "../../util/text_controller.ts";
+import { buildTextFieldContainer } from "../../util/view_widgets.tsx";
 import { TimerCountDownWidget } from "../../widgets/timer_count_down_widget.tsx";
 
 export const link: CSSProperties = {
@@ -68,3 +70,29 @@ export function agreementRow(
     </div>
   );
 }
+
+/** The phone number field of the sign-in, registration and phone pages. */
+export const phoneField = (controller: TextEditingController): ReactNode =>
+  buildTextFieldContainer(
+    "请输入手机号",
+    false,
+    controller,
+    "phone",
+    "images/login/login_phone_icon.png",
+    null,
+  );
+
+/** The SMS code field with its code button. */
+export const codeField = (controller: TextEditingController, getCode: () => Promise<boolean>): ReactNode =>
+  buildTextFieldContainer(
+    "请输入验证码",
+    false,
+    controller,
+    "number",
+    "images/login/login_code_icon.png",
+    codeButtonBox(getCode),
+  );
+
+/** A hidden password field with the lock icon. */
+export const passwordField = (hint: string, controller: TextEditingController): ReactNode =>
+  buildTextFieldContainer(hint, true, controller, undefined, "images/login/login_pwd_icon.png", null);

@@ -2,9 +2,16 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/assets.ts";
-import { buildTextFieldContainer } from "../../../util/view_widgets.tsx";
 import { showPrivacyDialog } from "../../privacy/privacy_view.tsx";
-import { agreementRow, codeButtonBox, link, mainButton, plainButton } from "../login_widgets.tsx";
+import {
+  agreementRow,
+  codeField,
+  link,
+  mainButton,
+  passwordField,
+  phoneField,
+  plainButton,
+} from "../login_widgets.tsx";
 import { LoginLogic } from "./login_logic.ts";
 
 export default function LoginPage(): ReactNode {
@@ -29,31 +36,10 @@ export default function LoginPage(): ReactNode {
           gap: w(16),
         }}
       >
-        {buildTextFieldContainer(
-          "请输入手机号",
-          false,
-          s.phoneController,
-          "phone",
-          "images/login/login_phone_icon.png",
-          null,
-        )}
+        {phoneField(s.phoneController)}
         {s.isPasswordLogin
-          ? buildTextFieldContainer(
-              "请输入密码",
-              true,
-              s.pwdController,
-              undefined,
-              "images/login/login_pwd_icon.png",
-              null,
-            )
-          : buildTextFieldContainer(
-              "请输入验证码",
-              false,
-              s.codeController,
-              "number",
-              "images/login/login_code_icon.png",
-              codeButtonBox(() => logic.getCode()),
-            )}
+          ? passwordField("请输入密码", s.pwdController)
+          : codeField(s.codeController, () => logic.getCode())}
         <div style={{ fontSize: sp(13), color: "var(--app-text-secondary)" }}>
           还没有账号？
           <button type="button" style={link} onClick={() => void logic.registerClick()}>

@@ -2,9 +2,8 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/assets.ts";
-import { buildTextFieldContainer } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
-import { agreementRow, codeButtonBox, mainButton } from "../login_widgets.tsx";
+import { agreementRow, codeField, mainButton, passwordField, phoneField } from "../login_widgets.tsx";
 import { RegisterLogic } from "./register_logic.ts";
 
 export default function RegisterPage(): ReactNode {
@@ -45,38 +44,10 @@ export default function RegisterPage(): ReactNode {
           alt=""
           style={{ width: w(80), height: w(80), alignSelf: "center", marginTop: w(60) }}
         />
-        {buildTextFieldContainer(
-          "请输入手机号",
-          false,
-          s.phoneController,
-          "phone",
-          "images/login/login_phone_icon.png",
-          null,
-        )}
-        {buildTextFieldContainer(
-          "请输入验证码",
-          false,
-          s.codeController,
-          "number",
-          "images/login/login_code_icon.png",
-          codeButtonBox(() => logic.getCode()),
-        )}
-        {buildTextFieldContainer(
-          "请输入密码",
-          true,
-          s.pwdController,
-          undefined,
-          "images/login/login_pwd_icon.png",
-          null,
-        )}
-        {buildTextFieldContainer(
-          "再次输入密码",
-          true,
-          s.pwdAgainController,
-          undefined,
-          "images/login/login_pwd_icon.png",
-          null,
-        )}
+        {phoneField(s.phoneController)}
+        {codeField(s.codeController, () => logic.getCode())}
+        {passwordField("请输入密码", s.pwdController)}
+        {passwordField("再次输入密码", s.pwdAgainController)}
         <button
           type="button"
           style={{ ...mainButton, marginTop: w(80), flexShrink: 0 }}

@@ -2,9 +2,8 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { OrvColorButton } from "../../../../util/button.tsx";
-import { buildTextFieldContainer } from "../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
-import { codeButtonBox } from "../../../login/login_widgets.tsx";
+import { codeField, phoneField } from "../../../login/login_widgets.tsx";
 import { BingPhoneLogic } from "./bing_phone_logic.ts";
 
 export default function BingPhonePage(): ReactNode {
@@ -19,26 +18,8 @@ export default function BingPhonePage(): ReactNode {
         <div style={{ fontSize: sp(13), color: "var(--app-text-secondary)", marginTop: w(8) }}>
           {texts.line2}
         </div>
-        <div style={{ marginTop: w(60) }}>
-          {buildTextFieldContainer(
-            "请输入手机号",
-            false,
-            s.phoneController,
-            "phone",
-            "images/login/login_phone_icon.png",
-            null,
-          )}
-        </div>
-        <div style={{ marginTop: w(20) }}>
-          {buildTextFieldContainer(
-            "请输入验证码",
-            false,
-            s.codeController,
-            "number",
-            "images/login/login_code_icon.png",
-            codeButtonBox(() => logic.getCode()),
-          )}
-        </div>
+        <div style={{ marginTop: w(60) }}>{phoneField(s.phoneController)}</div>
+        <div style={{ marginTop: w(20) }}>{codeField(s.codeController, () => logic.getCode())}</div>
         <div style={{ marginTop: w(80), height: w(44) }}>
           <OrvColorButton
             title="提交"
