@@ -5,6 +5,7 @@ import { Dialogs } from "../kit/dialogs.ts";
 import type { PickedFile } from "../platform/image_picker/types.ts";
 import { platform } from "../platform/index.ts";
 import type { PermissionKind } from "../platform/permissions/types.ts";
+import { randomPart } from "./random_part.ts";
 import { settings } from "./settings.ts";
 import { OrvToast } from "./toast.ts";
 
@@ -68,15 +69,8 @@ export function getQiNiuFileUrl(name: string | undefined): string {
   return hasScheme(host) ? `${host}/${name}` : `${settings.uploadScheme}://${host}/${name}`;
 }
 
-/** A random part for object names, so two uploads in one millisecond never collide. */
-function uniquePart(): string {
-  const bytes = new Uint8Array(8);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-}
-
 /** An object name: the time, a random part, then "." and the extension. */
-export const objectName = (extension: string): string => `${Date.now()}_${uniquePart()}.${extension}`;
+export const objectName = (extension: string): string => `${Date.now()}_${randomPart()}.${extension}`;
 
 /** Fetches a new ticket and keeps it; nothing when the service gives no token. */
 async function fetchTicket(): Promise<string | undefined> {

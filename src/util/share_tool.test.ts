@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { HiCache } from "../hi_cache/hi_cache.ts";
 import { CampusDynamicModel } from "../http/models/campus/campus_dynamic_model.ts";
 import { VideoListModel } from "../http/models/home/video_list_mo.ts";
 import { IMConversation, type IMShareCard } from "../im_kit/im_conversation.ts";
@@ -11,6 +12,8 @@ let cards: IMShareCard[];
 
 beforeEach(async () => {
   ports = installFakePlatform();
+  // The IM manager reads the stored login when it is made.
+  await HiCache.preInit();
   ports.imEngine.engine = { connect: async () => 0, disconnect: async () => undefined };
   IMManager._reset();
   await IMManager.getInstance().ready;
@@ -23,6 +26,7 @@ beforeEach(async () => {
 afterEach(() => {
   IMConversation.installSender(undefined);
   ShareTool._reset();
+  HiCache._reset();
 });
 
 describe("ShareTool", () => {

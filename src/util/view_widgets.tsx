@@ -12,6 +12,7 @@ import { platform } from "../platform/index.ts";
 import { assetUrl } from "./assets.ts";
 import type { TextEditingController } from "./text_controller.ts";
 import { type ImageCacheName, imageCacheFor } from "./view_utils.ts";
+import "./view_widgets.css";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
@@ -184,6 +185,8 @@ interface FieldProps {
   multiline?: boolean;
   ariaLabel?: string;
   fontSize?: number;
+  /** The hint's colour; light grey by default. */
+  hintColor?: string;
 }
 
 // A function: font sizes follow the screen, which is measured after start.
@@ -219,7 +222,8 @@ export function TextField(props: FieldProps): ReactNode {
     enterKeyHint: props.textInputAction,
     className: "app-text-field",
   };
-  const font = props.fontSize === undefined ? {} : { fontSize: props.fontSize };
+  const font: CSSProperties = props.fontSize === undefined ? {} : { fontSize: props.fontSize };
+  if (props.hintColor !== undefined) Object.assign(font, { "--app-field-hint": props.hintColor });
   if (props.multiline) {
     return (
       <textarea

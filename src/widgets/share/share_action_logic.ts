@@ -15,25 +15,19 @@ import { isGranted, type PermissionKind } from "../../platform/permissions/types
 import type { WeChatScene } from "../../platform/wechat/types.ts";
 import { rawAssetUrl } from "../../util/assets.ts";
 import { requestErrorText } from "../../util/error_message.ts";
+import { TO_SETTINGS } from "../../util/image_pick.ts";
+import { randomPart } from "../../util/random_part.ts";
 import { ShareTool, ShareType } from "../../util/share_tool.ts";
 import { OrvToast } from "../../util/toast.ts";
 
 export const DEFAULT_SHARE_TITLE = "给你分享了一条内容～";
 export const BLOCK_QUESTION = "是否确认拉黑该用户，拉黑后将无法查看该用户动态。";
 export const SAVE_EXPLAINED = "如您需要使用保存图片功能我们会使用该权限";
-const TO_SETTINGS = "请前往设置开启权限";
 
 /** What the share sheet closes with: the masked dynamic, or the blocked author's id. */
 export type ShareSheetResult = CampusDynamicModel | number;
 
 type Fetch = (input: string) => Promise<Response>;
-
-/** A random part for temporary names, so two downloads never share a file. */
-function uniquePart(): string {
-  const bytes = new Uint8Array(6);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-}
 
 /** The app icon as the share's thumbnail; none when it cannot be had. */
 async function appIconThumbnail(fetcher: Fetch): Promise<Uint8Array | undefined> {
@@ -256,7 +250,7 @@ export class ShareActionLogic extends Controller {
       if (res.status < 200 || res.status > 299) throw new Error(`status ${res.status}`);
       // The fetched copy is held in memory only, so nothing is left behind once it is saved.
       const copy = await res.blob();
-      const saved = await platform().gallerySaver.saveFile(copy, `temp_${Date.now()}_${uniquePart()}.mp4`);
+      const saved = await platform().gallerySaver.saveFile(copy, `temp_${Date.now()}_${randomPart(6)}.mp4`);
       OrvToast.dismiss();
       if (saved.isSuccess) OrvToast.showSuccess("下载成功");
       else OrvToast.showError("下载失败");

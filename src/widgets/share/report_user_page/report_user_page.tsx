@@ -67,7 +67,13 @@ export default function ReportUserPage(): ReactNode {
             fontSize: sp(15),
           }}
         >
-          <TextField controller={state.textController} hint="写下你的举报内容" multiline fontSize={sp(15)} />
+          <TextField
+            controller={state.textController}
+            hint="写下你的举报内容"
+            hintColor="var(--app-text-secondary)"
+            multiline
+            fontSize={sp(15)}
+          />
         </div>
         <div style={{ marginTop: w(24) }}>
           <OrvButtonBox
