@@ -191,7 +191,8 @@ describe("start-up", () => {
     expect(ports.box.backend.stored.has("userInfoKey")).toBe(false);
     expect(store.shopHistory.map((g) => g.goodId)).toEqual([9]);
     expect(ports.box.get("agreePrivacyKey")).toBe(true);
-    expect(engine.calls.filter((c) => c === "disconnect")).toHaveLength(1);
+    // The stored login signed in to IM at start; the logout signed out once.
+    expect(engine.calls).toEqual(["connect:im-stored", "disconnect"]);
     expect(ports.badge.calls).toEqual(["remove"]);
     expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);
     expect(messages).toEqual([LOGIN_EXPIRED_TEXT]);
