@@ -42,7 +42,14 @@ export default function RegisterPage(): ReactNode {
         <img
           src={assetUrl("images/login/register_logo.png")}
           alt=""
-          style={{ width: w(80), height: w(80), alignSelf: "center", marginTop: w(60) }}
+          style={{
+            width: w(80),
+            height: w(80),
+            alignSelf: "center",
+            marginTop: w(60),
+            marginBottom: w(28),
+            flexShrink: 0,
+          }}
         />
         {phoneField(s.phoneController)}
         {codeField(s.codeController, () => logic.getCode())}
