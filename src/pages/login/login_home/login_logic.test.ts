@@ -248,6 +248,7 @@ describe("WeChat sign-in", () => {
     ["a number as access_token", { access_token: 5 }],
     ["no object at all", "text"],
     ["a token but not a login", { access_token: "t" }],
+    ["an empty token without an open id to bind", { access_token: "" }],
   ])("a reply with %s shows 网络错误", async (_label, reply) => {
     vi.spyOn(LoginApi, "wechatInfo").mockResolvedValue(reply);
     const logic = openLogin();

@@ -144,9 +144,10 @@ export class LoginLogic extends Controller {
       }
       return this._loginAction(model);
     }
-    const bound = await nav.toNamed("/changePhonePage", {
-      arguments: { openId: asStr(reply.app_openid), isWechat: true },
-    });
+    // Without an open id the phone page would open as the signed-in user's number change.
+    const openId = asStr(reply.app_openid);
+    if (openId === undefined) return OrvToast.showError(NETWORK_ERROR);
+    const bound = await nav.toNamed("/changePhonePage", { arguments: { openId, isWechat: true } });
     if (bound instanceof LoginInfoModel) this._loginAction(bound);
   }
 
