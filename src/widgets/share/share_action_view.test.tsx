@@ -284,6 +284,29 @@ describe("WeChat, report and download", () => {
     expect(overlay.state.loading).toBeUndefined();
   });
 
+  it.each([
+    ["不同意", "granted", 0, undefined],
+    ["同意", "denied", 0, "请前往设置开启权限"],
+    ["同意", "granted", 1, "下载成功"],
+  ] as const)(
+    "a denied permission, explanation answered %s, system answer %s: %d saved",
+    async (answer, system, saved, text) => {
+      ports.permissions.set("photos", "denied", system);
+      const { fetcher } = await downloadWith(async () => new Response(new Blob(["vid"]), { status: 200 }));
+      await vi.waitFor(() =>
+        expect(nav.currentRoute?.content).toMatchObject({
+          title: "申请打开相册权限",
+          content: "如您需要使用保存图片功能我们会使用该权限",
+        }),
+      );
+      await tap(answer);
+      await vi.waitFor(() => expect(overlay.state.message?.text).toBe(text));
+      expect(ports.permissions.requested).toEqual(answer === "同意" ? ["photos"] : []);
+      expect(fetcher).toHaveBeenCalledTimes(saved);
+      expect(ports.gallerySaver.saved).toHaveLength(saved);
+    },
+  );
+
   it("a permanently denied permission only shows the settings hint", async () => {
     ports.permissions.set("photos", "permanentlyDenied");
     const { fetcher } = await downloadWith(async () => new Response("x"));
