@@ -46,6 +46,14 @@ describe("cacheImage", () => {
     fireEvent.load(container.querySelector("img")!);
     expect(screen.queryByTestId("image-placeholder")).toBeNull();
   });
+
+  it("a new address shows the placeholder again until it has loaded", () => {
+    const { container, rerender } = render(<div>{cacheImage("http://cdn.example/a.png")}</div>);
+    fireEvent.load(container.querySelector("img")!);
+    rerender(<div>{cacheImage("http://cdn.example/b.png")}</div>);
+    expect(container.querySelector(".cache-image")!.getAttribute("data-status")).toBe("loading");
+    expect(screen.getByTestId("image-placeholder")).toBeTruthy();
+  });
 });
 
 describe("avatars", () => {

@@ -3,7 +3,6 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
-  useEffect,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -43,8 +42,17 @@ export interface CacheImageProps {
 export function CacheImage(props: CacheImageProps): ReactNode {
   const { address, fit = "cover", width, height, placeholder, radius = 0, alt = "" } = props;
   const cache = props.cache ?? imageCacheFor(address);
-  const [status, setStatus] = useState<"loading" | "loaded" | "failed">(address ? "loading" : "failed");
-  useEffect(() => setStatus(address ? "loading" : "failed"), [address]);
+  // The outcome is kept with the address it belongs to, so a new address starts loading at
+  // once and a late event of the old one cannot mark it.
+  const [outcome, setOutcome] = useState<{ for: string; status: "loaded" | "failed" } | undefined>();
+  const status: "loading" | "loaded" | "failed" = !address
+    ? "failed"
+    : outcome?.for === address
+      ? outcome.status
+      : "loading";
+  const setStatus = (next: "loaded" | "failed") => {
+    if (address) setOutcome({ for: address, status: next });
+  };
   const box: CSSProperties = {
     position: "relative",
     display: "inline-block",
@@ -66,6 +74,7 @@ export function CacheImage(props: CacheImageProps): ReactNode {
         ))}
       {address && status !== "failed" ? (
         <img
+          key={address}
           src={cachedSource(address, cache)}
           alt={alt}
           loading="lazy"
