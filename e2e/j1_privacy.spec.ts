@@ -15,6 +15,13 @@ test("first start: the consent dialog, its links, refusal closes the app, consen
   await expect(page).toHaveURL(/#\/login$/);
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page)).toContainText("如您点击“不同意”，将可能导致您无法继续使用我们的产品和服务。");
+  // 80% of the screen's width and 60% of its height, once it has grown in.
+  await expect
+    .poll(async () => {
+      const box = await dialog(page).boundingBox();
+      return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)];
+    })
+    .toEqual([300, 487]);
 
   // Neither a tap outside nor back closes it.
   await page.mouse.click(8, 8);

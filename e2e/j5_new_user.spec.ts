@@ -46,6 +46,12 @@ test("a new user registers, completes the profile with position-led school choic
   await info.getByRole("button", { name: "选择头像" }).click();
   const chooser = page.getByRole("dialog").filter({ hasText: "选择头像" });
   await expect(chooser.getByRole("button", { name: "头像", exact: true })).toHaveCount(6);
+  await expect
+    .poll(async () => {
+      const box = await page.locator("[data-dialog-box]").boundingBox();
+      return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)];
+    })
+    .toEqual([326, 407]);
   const picker = page.waitForEvent("filechooser");
   await chooser.getByRole("button", { name: "添加头像" }).click();
   await page.getByText("从相册选择图片").click();
