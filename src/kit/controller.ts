@@ -15,6 +15,7 @@ export class Controller {
   #bindings = new Set<Binding>();
   #route: Route | undefined;
   #closed = false;
+  #updates = 0;
 
   /** Runs once after registration, before the first use. */
   onInit(): void {}
@@ -37,8 +38,14 @@ export class Controller {
     return this.#closed;
   }
 
+  /** Counts `update` calls, so a view bound late can tell that it missed one. */
+  get updateCount(): number {
+    return this.#updates;
+  }
+
   /** Rebuild all bound views, or only those bound under one of `ids`. */
   update(ids?: readonly unknown[]): void {
+    this.#updates++;
     for (const b of [...this.#bindings]) {
       if (ids === undefined ? true : ids.includes(b.id)) b.listener();
     }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { createRoot } from "react-dom/client";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "../controller.ts";
 import { Dialogs } from "../dialogs.ts";
 import { nav } from "../navigator.ts";
@@ -35,6 +36,22 @@ function CounterPage() {
       </Builder>
     </div>
   );
+}
+
+/** Its first load resolves at once, before the page's view has bound to it. */
+class QuickLogic extends Controller {
+  value = 0;
+  override onInit(): void {
+    void Promise.resolve().then(() => {
+      this.value = 1;
+      this.update();
+    });
+  }
+}
+
+function QuickPage() {
+  const logic = usePageLogic(QuickLogic, () => new QuickLogic());
+  return <div data-testid="quick">value {logic.value}</div>;
 }
 
 function Home() {
@@ -105,5 +122,28 @@ describe("KitApp", () => {
     }
     expect(app.querySelectorAll(".adm-mask").length).toBeGreaterThanOrEqual(2);
     expect(document.body.querySelectorAll(":scope > .adm-popup, :scope > .adm-center-popup")).toHaveLength(0);
+  });
+
+  it("an update that lands before the view binds still rebuilds it (a lazy page, outside act)", async () => {
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnv = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      nav.setRoutes([{ name: "/quick", load: async () => ({ default: QuickPage }) }]);
+      root.render(<KitApp notFound={() => null} systemBack={false} />);
+      void nav.offAllNamed("/quick");
+      await vi.waitFor(() => expect(host.querySelector("[data-testid=quick]")).not.toBeNull(), {
+        timeout: 2000,
+      });
+      await new Promise((r) => setTimeout(r, 50));
+      expect(host.querySelector("[data-testid=quick]")?.textContent).toBe("value 1");
+    } finally {
+      root.unmount();
+      host.remove();
+      env.IS_REACT_ACT_ENVIRONMENT = actEnv;
+    }
   });
 });

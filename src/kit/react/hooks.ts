@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useReducer, useState, useSyncExternalStore } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { Controller } from "../controller.ts";
 import type { Route } from "../navigator.ts";
 import { type Ctor, registry } from "../registry.ts";
@@ -12,7 +21,14 @@ export const useRoute = (): Route | undefined => useContext(RouteContext);
 /** Rebuilds the calling view when `ctrl.update()` (or `update([id])` with this id) runs. */
 export function useController<C extends Controller>(ctrl: C, id?: unknown): C {
   const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => ctrl.bind(force, id), [ctrl, id]);
+  const renderedAt = useRef(0);
+  renderedAt.current = ctrl.updateCount;
+  useLayoutEffect(() => {
+    const unbind = ctrl.bind(force, id);
+    // An update between this render and the binding (a logic's first load resolving early) is not lost.
+    if (ctrl.updateCount !== renderedAt.current) force();
+    return unbind;
+  }, [ctrl, id]);
   return ctrl;
 }
 
