@@ -20,6 +20,17 @@ const sources = {
   { permission: PermissionKind; name: string; source: "camera" | "gallery" }
 >;
 
+/** Explains why a denied permission is wanted; true only when the user agrees. */
+export async function explainPermission(name: string, content: string): Promise<boolean> {
+  const ok = await Dialogs.alert({
+    title: `申请打开${name}权限`,
+    content,
+    confirmText: "同意",
+    cancelText: "不同意",
+  });
+  return ok === true;
+}
+
 /** Takes a picture with the camera or picks one from the library; nothing when the user backs out. */
 export async function imagePickDialog(): Promise<PickedFile | undefined> {
   const key = await Dialogs.actionSheet(
@@ -35,13 +46,7 @@ export async function imagePickDialog(): Promise<PickedFile | undefined> {
   try {
     const status = await permissions.status(choice.permission);
     if (status === "denied") {
-      const ok = await Dialogs.alert({
-        title: `申请打开${choice.name}权限`,
-        content: PERMISSION_EXPLAINED,
-        confirmText: "同意",
-        cancelText: "不同意",
-      });
-      if (ok !== true) return undefined;
+      if (!(await explainPermission(choice.name, PERMISSION_EXPLAINED))) return undefined;
       // The picker opens whatever the system answers: it asks again itself where it can.
       await permissions.request(choice.permission);
     } else if (status === "permanentlyDenied") {

@@ -15,7 +15,7 @@ import { isGranted, type PermissionKind } from "../../platform/permissions/types
 import type { WeChatScene } from "../../platform/wechat/types.ts";
 import { rawAssetUrl } from "../../util/assets.ts";
 import { requestErrorText } from "../../util/error_message.ts";
-import { TO_SETTINGS } from "../../util/image_pick.ts";
+import { explainPermission, TO_SETTINGS } from "../../util/image_pick.ts";
 import { randomPart } from "../../util/random_part.ts";
 import { ShareTool, ShareType } from "../../util/share_tool.ts";
 import { OrvToast } from "../../util/toast.ts";
@@ -225,13 +225,7 @@ export class ShareActionLogic extends Controller {
     try {
       const status = await permissions.status(kind);
       if (status === "denied") {
-        const ok = await Dialogs.alert({
-          title: `申请打开${name}权限`,
-          content: SAVE_EXPLAINED,
-          confirmText: "同意",
-          cancelText: "不同意",
-        });
-        if (ok !== true) return;
+        if (!(await explainPermission(name, SAVE_EXPLAINED))) return;
       } else if (status === "permanentlyDenied") {
         OrvToast.showToast(TO_SETTINGS);
         return;
