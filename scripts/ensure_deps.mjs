@@ -3,6 +3,8 @@ import { execSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 
 export function ensureDeps() {
+  // Tests that run `npm start` inside a test run must not reinstall under it.
+  if (process.env.TESSALY_NO_INSTALL === "1") return;
   const lock = "package-lock.json";
   const marker = "node_modules/.package-lock.json";
   const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
