@@ -12,6 +12,10 @@ import { LoginApi } from "../src/http/http_api/login_api.ts";
 import { LoveAPI } from "../src/http/http_api/love_api.ts";
 import { setPositionLookupFor } from "../src/http/http_api/position_stub.ts";
 import { VersionApi } from "../src/http/http_api/version_api.ts";
+import { pickedFileFrom } from "../src/platform/image_picker/types.ts";
+import { platform } from "../src/platform/index.ts";
+import { WebUploadClient } from "../src/platform/upload/web.ts";
+import { imagesUpData, oneImageUpData } from "../src/util/image_pick.ts";
 import { settings } from "../src/util/settings.ts";
 import { type PushSocket, StockTool } from "../src/util/stock_tool.ts";
 import { createService } from "./app.ts";
@@ -152,6 +156,21 @@ describe("other wrappers of the service's areas", () => {
     const t = await LoginApi.getQNToken();
     expect(t.host).toMatch(/^http:\/\/.+\/files$/);
     expect(t.token).toMatch(/.+:.+/);
+  });
+
+  it("pictures uploaded through the app's upload functions are served back at their addresses", async () => {
+    await signIn();
+    platform().upload = new WebUploadClient(() => settings.uploadUrl);
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
+    const one = await oneImageUpData(bytes);
+    expect(one).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/\d+\S*\.png$/);
+    const many = await imagesUpData([pickedFileFrom(new Blob([bytes], { type: "image/png" }), "a.png")]);
+    expect(many).toHaveLength(1);
+    for (const address of [one!, ...many!]) {
+      // The ticket's host is the public address; the test's service answers on its own port.
+      const res = await fetch(address.replace("http://127.0.0.1:1", base));
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+    }
   });
 
   it("the demo cart reads with its pieces and each line's chosen SKU", async () => {
