@@ -108,7 +108,18 @@ test("on a wide desktop window the app, its sheets and dialogs stay in a phone-w
   await expect(dialog).toBeVisible();
   expect(await inColumn(".adm-center-popup-wrap")).toBe(true);
   expect(await inColumn(".adm-center-popup-mask")).toBe(true);
-  const page375 = await routeView(page, "/login").boundingBox();
-  expect(page375!.width).toBe(column!.width);
+  const loginView = await routeView(page, "/login").boundingBox();
+  expect(loginView!.width).toBe(column!.width);
+
+  await dialog.getByRole("button", { name: "同意", exact: true }).click();
+  await field(page, "请输入手机号").fill("13800000001");
+  await field(page, "请输入密码").fill("tessaly123");
+  await tickAgreement(page);
+  await button(page, "登录").click();
+  await expect(page).toHaveURL(/#\/$/);
+  await page.getByRole("button", { name: "发布" }).click();
+  await expect(page.getByText("发帖子")).toBeVisible();
+  expect(await inColumn(".adm-popup-body")).toBe(true);
+  expect(await inColumn(".adm-popup .adm-mask")).toBe(true);
   await context.close();
 });
