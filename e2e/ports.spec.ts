@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 
@@ -194,5 +195,35 @@ test.describe("device ports", () => {
     expect(await page.evaluate(() => window.__tessalyE2E!.ports.permissions.status("photos"))).toBe(
       "granted",
     );
+  });
+
+  test("saving a picture to the gallery is a download of its bytes", async ({ page }) => {
+    await open(page);
+    const download = page.waitForEvent("download");
+    const result = await page.evaluate(() =>
+      window.__tessalyE2E!.ports.gallerySaver.saveImage(new Uint8Array([137, 80, 78, 71, 7]), {
+        name: "poster.png",
+      }),
+    );
+    expect(result).toMatchObject({ isSuccess: true });
+    const d = await download;
+    expect(d.suggestedFilename()).toBe("poster.png");
+    expect([...readFileSync((await d.path())!)]).toEqual([137, 80, 78, 71, 7]);
+  });
+
+  test("the URL launcher opens web addresses in a new tab and refuses script addresses", async ({ page }) => {
+    await open(page);
+    const popup = page.waitForEvent("popup");
+    const got = await page.evaluate(async () => {
+      const l = window.__tessalyE2E!.ports.urlLauncher;
+      return {
+        script: await l.canLaunch("javascript:alert(1)"),
+        launchedScript: await l.launch("javascript:alert(1)"),
+        web: await l.launch(`${location.origin}/privacy/index.html`),
+      };
+    });
+    expect(got).toEqual({ script: false, launchedScript: false, web: true });
+    const tab = await popup;
+    await expect(tab.locator("h1")).toHaveText("隐私政策");
   });
 });
