@@ -134,7 +134,11 @@ describe("sign-in wrappers", () => {
 
   it("password change and account deletion need the login and act on its own account", async () => {
     await signIn();
+    await expect(LoginApi.editPwd("not-it", "changed1", "changed1")).rejects.toMatchObject({
+      message: "原密码错误",
+    });
     await LoginApi.editPwd(DEMO_COMPLETE.password, "changed1", "changed1");
+    expect((await LoginApi.login(true, DEMO_COMPLETE.mobile, "", "changed1")).userId).toBe(1);
     await LoginApi.deleteAccount();
     expect(svc.store.db.users.some((u) => u.user_id === 1)).toBe(false);
     expect(svc.store.db.users).toHaveLength(5);
