@@ -51,7 +51,18 @@ function freePort(): Promise<number> {
   });
 }
 
+/** A port found free can be taken by another worker before the service binds it: try again then. */
 async function startService(): Promise<{ info: ServiceInfo; child: ChildProcess }> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startServiceOnce();
+    } catch (e) {
+      if (attempt >= 3 || !String(e).includes("EADDRINUSE")) throw e;
+    }
+  }
+}
+
+async function startServiceOnce(): Promise<{ info: ServiceInfo; child: ChildProcess }> {
   const [port, pushPort] = [await freePort(), await freePort()];
   const url = `http://127.0.0.1:${port}`;
   // Node itself with tsx's loader: one process, so stopping it stops the service (an npx or
