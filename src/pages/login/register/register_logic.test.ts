@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OrvNetError } from "../../../http/core/orv_error.ts";
 import { LoginApi } from "../../../http/http_api/login_api.ts";
 import { LoginInfoModel } from "../../../http/models/login/login_info_model.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
+import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import { RegisterLogic } from "./register_logic.ts";
 
 const model = new LoginInfoModel();
@@ -31,17 +32,7 @@ function fill(
   s.isSelectedProtocol = ticked;
 }
 
-beforeEach(() => {
-  vi.stubGlobal("document", { activeElement: null });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  registry.reset();
-  nav.reset();
-  overlay.dismiss();
-});
+withLogicTestEnv();
 
 describe("registerAction checks, in screen order", () => {
   it.each<[string, number, [string, string, string, string, boolean], string]>([

@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import { OrvNetError } from "../../../../http/core/orv_error.ts";
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { SchoolListModel } from "../../../../http/models/login/school_list_mo.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
+import { withLogicTestEnv } from "../../../../test/logic_env.ts";
 import { AddSchoolLogic } from "./add_school_logic.ts";
 
-beforeEach(() => {
-  vi.stubGlobal("document", { activeElement: null });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  registry.reset();
-  nav.reset();
-  overlay.dismiss();
-});
+withLogicTestEnv();
 
 it("an empty name is refused; a created school closes the page; a refusal stays", async () => {
   const made = Object.assign(new SchoolListModel(), { schoolId: 9, name: "新学校" });

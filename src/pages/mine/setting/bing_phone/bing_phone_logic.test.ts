@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OrvNetError } from "../../../../http/core/orv_error.ts";
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { LoginInfoModel } from "../../../../http/models/login/login_info_model.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
+import { withLogicTestEnv } from "../../../../test/logic_env.ts";
 import { BingPhoneLogic } from "./bing_phone_logic.ts";
 
 function open(args?: unknown): { logic: BingPhoneLogic; result: Promise<unknown> } {
@@ -13,17 +14,7 @@ function open(args?: unknown): { logic: BingPhoneLogic; result: Promise<unknown>
   return { logic: registry.put(new BingPhoneLogic()), result };
 }
 
-beforeEach(() => {
-  vi.stubGlobal("document", { activeElement: null });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  registry.reset();
-  nav.reset();
-  overlay.dismiss();
-});
+withLogicTestEnv();
 
 describe("bind mode", () => {
   it("reads the open id and the WeChat flag and shows the binding texts", () => {
