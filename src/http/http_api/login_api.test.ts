@@ -7,10 +7,10 @@ import { OrvNet } from "../core/orv_net.ts";
 import { LoginInfoModel } from "../models/login/login_info_model.ts";
 import type { SchoolListModel } from "../models/login/school_list_mo.ts";
 import { BAD_DATA } from "./api_util.ts";
-import { freshStore, stubFire } from "./campus_api_stub.ts";
+import { freshStore, sentOf, stubFire } from "./campus_api_stub.ts";
 import { LoginApi, networkInterfaces } from "./login_api.ts";
 import { AppVersionModel, VersionApi } from "./version_api.ts";
-import { page, type WireRow, wireOf, wireTable } from "./wire_table.ts";
+import { page, type WireRow, wireTable } from "./wire_table.ts";
 
 const LOGIN = {
   access_token: "AT",
@@ -288,7 +288,7 @@ describe("device description", () => {
     };
     interfaces();
     await LoginApi.login(true, "1", "", "p");
-    const details = fire.mock.calls.map(([r]) => JSON.parse(String(wireOf(r).params.at(-1)?.[1])));
+    const details = fire.mock.calls.map(([r]) => JSON.parse(String(sentOf(r).params.at(-1)?.[1])));
     expect(Object.keys(details[0])).toEqual([
       "brand",
       "systemVersion",

@@ -11,9 +11,9 @@ import { SystemMessageModel } from "../models/message/system_message_mo.ts";
 import { ShareModel } from "../models/share/share_model.ts";
 import type { BaseRequest } from "../request/base_request.ts";
 import { ShareType } from "./api_enums.ts";
-import { freshStore, stubFire } from "./campus_api_stub.ts";
+import { freshStore, sentBy, stubFire } from "./campus_api_stub.ts";
 import { MessageApi } from "./message_api.ts";
-import { page, type WireRow, wireOf, wireTable } from "./wire_table.ts";
+import { page, type WireRow, wireTable } from "./wire_table.ts";
 
 beforeEach(freshStore);
 
@@ -304,7 +304,7 @@ describe("shareLink", () => {
       const fire = stubFire({ title: "t" });
       const share = await MessageApi.shareLink(5, type);
       expect(share.title).toBe("t");
-      expect(fire.mock.calls.map(([r]) => wireOf(r))).toEqual([
+      expect(sentBy(fire)).toEqual([
         { method: "PUT", path: counter, params: [[counterKey, 5]] },
         { method: "GET", path: "/api/v2/share_param", params: [[key, "5"]] },
       ]);

@@ -1,7 +1,6 @@
 // Test support for the endpoint wrappers: one row per call, checked against what was sent.
 import { expect, it } from "vitest";
-import type { BaseRequest } from "../request/base_request.ts";
-import { stubFire } from "./campus_api_stub.ts";
+import { sentBy, stubFire } from "./campus_api_stub.ts";
 
 export interface WireRow {
   name: string;
@@ -15,20 +14,12 @@ export interface WireRow {
   result?: (result: unknown) => void;
 }
 
-export const wireOf = (request: BaseRequest) => ({
-  method: request.method,
-  path: request.path,
-  params: [...request.params.entries()],
-});
-
 /** Runs each row against a stubbed request layer: exactly one request, then the result. */
 export function wireTable(rows: WireRow[]): void {
   it.each(rows)("$name", async (row) => {
     const fire = stubFire(row.data);
     const result = await row.call();
-    expect(fire.mock.calls.map(([request]) => wireOf(request))).toEqual([
-      { method: row.method, path: row.path, params: row.params },
-    ]);
+    expect(sentBy(fire)).toEqual([{ method: row.method, path: row.path, params: row.params }]);
     row.result?.(result);
   });
 }
