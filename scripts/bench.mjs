@@ -1,8 +1,9 @@
 // npm run bench: production build figures. A benchmark, not a test: nothing here fails CI.
 import { execSync } from "node:child_process";
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize } from "node:path";
+import { extname, join, normalize, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { ensureChromium, ensureDeps } from "./ensure_deps.mjs";
@@ -55,6 +56,10 @@ const browser = await chromium.launch({
   ],
 });
 
+const figures = [];
+/** One figure, printed beside its budget; a figure above its budget is named in the last line. */
+const figure = (name, value, budget, digits = 0) => figures.push({ name, value, budget, digits });
+
 const firstScreen = new Set();
 const times = [];
 for (let i = 0; i < 5; i++) {
@@ -80,11 +85,37 @@ for (let i = 0; i < 5; i++) {
   if (i === 0) for (const f of loaded) firstScreen.add(f);
   await context.close();
 }
-await browser.close();
 server.close();
 
 times.sort((a, b) => a - b);
 const sum = (files) => files.reduce((n, f) => n + gzipKb(f), 0);
-console.log(`first_screen_js_gzip_kb: ${sum([...firstScreen].map((p) => join(dist, p))).toFixed(1)}`);
-console.log(`total_js_gzip_kb: ${sum(jsFiles(dist)).toFixed(1)}`);
-console.log(`login_interactive_ms: ${times[Math.floor(times.length / 2)]}`);
+figure("first_screen_js_gzip_kb", sum([...firstScreen].map((p) => join(dist, p))), 150, 1);
+figure("total_js_gzip_kb", sum(jsFiles(dist)), undefined, 1);
+figure("login_interactive_ms", times[Math.floor(times.length / 2)], undefined);
+
+// Area figures: each module in scripts/bench/figures/ exports `default async (ctx) => [{name, value, budget}]`.
+const figureDir = "scripts/bench/figures";
+const modules = existsSync(figureDir)
+  ? readdirSync(figureDir)
+      .filter((f) => f.endsWith(".mjs"))
+      .sort()
+  : [];
+for (const file of modules) {
+  const mod = await import(pathToFileURL(resolve(figureDir, file)).href);
+  try {
+    for (const f of await mod.default({ browser, dist, origin }))
+      figure(f.name, f.value, f.budget, f.digits ?? 0);
+  } catch (e) {
+    console.error(`${file}: ${e instanceof Error ? e.message : e}`);
+    figure(file.replace(/\.mjs$/, ""), Number.NaN, 0);
+  }
+}
+await browser.close();
+
+const over = [];
+for (const f of figures) {
+  const shown = Number.isFinite(f.value) ? f.value.toFixed(f.digits) : "failed";
+  console.log(f.budget === undefined ? `${f.name}: ${shown}` : `${f.name}: ${shown} (budget ${f.budget})`);
+  if (f.budget !== undefined && !(f.value <= f.budget)) over.push(f.name);
+}
+console.log(over.length ? `over budget: ${over.join(", ")}` : "over budget: none");

@@ -8,4 +8,19 @@ import { pushArea } from "./push_area.ts";
 import { simArea } from "./sim_area.ts";
 
 /** Every area of the service, one line each (the dev hooks are added by the app itself). */
-export const areas: Area[] = [loginArea, filesArea, pushArea, amapArea, pagesArea, simArea, cartCountArea];
+export const areas: Area[] = [
+  loginArea,
+  filesArea,
+  pushArea,
+  amapArea,
+  pagesArea,
+  simArea,
+  cartCountArea,
+  // home
+  // dynamics and videos
+  // messaging
+  // campus hub
+  // campus apps
+  // mall
+  // mine
+];

@@ -53,11 +53,45 @@ export type IMMessageSender = (message: IMShareCard) => Promise<boolean>;
 
 let sender: IMMessageSender | undefined;
 
+/** Opens chats; the messaging layer installs the real openers (the chat screen is its page). */
+export interface IMChatOpeners {
+  person(userId: number, title: string, actionType: number | undefined): void;
+  group(chatId: number, title: string): void;
+  /** The follow notice to a user (id as decimal text); whether the engine took it. */
+  followNotice(targetId: string): Promise<boolean>;
+}
+
+let openers: IMChatOpeners | undefined;
+
 /** The chat openers and message senders, as far as the shared sheets use them. */
 export const IMConversation = {
   /** The messaging layer installs its sender once it can send through the engine. */
   installSender(next: IMMessageSender | undefined): void {
     sender = next;
+  },
+
+  installChatOpeners(next: IMChatOpeners | undefined): void {
+    openers = next;
+  },
+
+  /** Opens the private chat with a user; `actionType` says which app it was opened from. */
+  toCharPerson(userId: number, title: string, options: { actionType?: number } = {}): void {
+    openers?.person(userId, title, options.actionType);
+  },
+
+  /** Opens a group's chat by its chat id. */
+  toCharGroup(chatId: number, title: string): void {
+    openers?.group(chatId, title);
+  },
+
+  /** The "我关注了你" notice after a follow; false while no engine can take it. */
+  async sendFollowMessage(targetId: string): Promise<boolean> {
+    if (!openers) return false;
+    try {
+      return await openers.followNotice(targetId);
+    } catch {
+      return false;
+    }
   },
 
   /** Whether messages can be sent at all: an engine exists and a sender is installed. */

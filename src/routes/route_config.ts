@@ -127,6 +127,16 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   AddSchoolPage: () => import("../pages/login/complete_info/add_school/add_school_page.tsx"),
   BingPhonePage: () => import("../pages/mine/setting/bing_phone/bing_phone_page.tsx"),
   ReportUserPage: () => import("../widgets/share/report_user_page/report_user_page.tsx"),
+  // home
+  // dynamics
+  // videos
+  // messaging
+  // campus hub
+  // campus apps: errands
+  // campus apps: timetable
+  // campus apps: market, lost and found, jobs
+  // mall
+  // mine
 };
 
 export interface RouteConfigEntry extends RouteEntry {
