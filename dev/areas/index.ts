@@ -2,6 +2,7 @@ import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
 import { cartCountArea } from "./cart_count_area.ts";
 import { filesArea } from "./files_area.ts";
+import { imArea } from "./im_area.ts";
 import { loginArea } from "./login_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
@@ -19,6 +20,7 @@ export const areas: Area[] = [
   // home
   // dynamics and videos
   // messaging
+  imArea,
   // campus hub
   // campus apps
   // mall
