@@ -1,6 +1,6 @@
 import { CampusApi } from "../http/http_api/campus_api.ts";
 import { IMConversation } from "../im_kit/im_conversation.ts";
-import { requestErrorText } from "./error_message.ts";
+import { showRequestError } from "./error_message.ts";
 import { OrvToast } from "./toast.ts";
 
 /**
@@ -29,8 +29,7 @@ export async function orvFollowAction(userId: number, follow: boolean): Promise<
   try {
     await CampusApi.followUser(userId);
   } catch (e) {
-    OrvToast.dismiss();
-    OrvToast.showError(requestErrorText(e));
+    showRequestError(e);
     return false;
   } finally {
     running.delete(userId);

@@ -3,7 +3,7 @@ import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
 import type { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
-import { requestErrorText } from "../../../../util/error_message.ts";
+import { showRequestError } from "../../../../util/error_message.ts";
 import { orvFollowAction } from "../../../../util/follow_action.ts";
 import { ShareTool } from "../../../../util/share_tool.ts";
 import { OrvToast } from "../../../../util/toast.ts";
@@ -155,8 +155,7 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
       try {
         await request(model.schoolFunId ?? 0);
       } catch (e) {
-        OrvToast.dismiss();
-        OrvToast.showError(requestErrorText(e));
+        showRequestError(e);
         return;
       }
       OrvToast.dismiss();
