@@ -1,6 +1,7 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
 import { cartCountArea } from "./cart_count_area.ts";
+import { courseArea } from "./course_area.ts";
 import { filesArea } from "./files_area.ts";
 import { loginArea } from "./login_area.ts";
 import { pagesArea } from "./pages_area.ts";
@@ -21,6 +22,7 @@ export const areas: Area[] = [
   // messaging
   // campus hub
   // campus apps
+  courseArea,
   // mall
   // mine
 ];
