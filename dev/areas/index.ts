@@ -1,6 +1,7 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
 import { cartCountArea } from "./cart_count_area.ts";
+import { courseArea } from "./course_area.ts";
 import { errandsArea, myUserInfoArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
 import { homeArea } from "./home_area.ts";
@@ -26,6 +27,7 @@ export const areas: Area[] = [
   // campus apps
   errandsArea,
   myUserInfoArea,
+  courseArea,
   // mall
   // mine
 ];
