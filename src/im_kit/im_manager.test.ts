@@ -10,6 +10,7 @@ import { ImHub, stubEngine } from "../platform/im_engine/fake.ts";
 import type { ImEngine } from "../platform/im_engine/types.ts";
 import { ImConnectionStatus, ImConversationType, type ImMessage } from "../platform/im_engine/types.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
+import { GlobalConfig } from "../util/global_config.ts";
 import { IMManager, RecordingCancelledError, RecordingPermissionError } from "./im_manager.ts";
 import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
 
@@ -49,6 +50,7 @@ async function start(stored: Record<string, string> = {}) {
   const ports = installFakePlatform({ secure: stored });
   await HiCache.preInit();
   await OrvCache.load();
+  GlobalConfig.installSessionHooks();
   OrvCache.getInstance();
   return ports;
 }
