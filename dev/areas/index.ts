@@ -7,6 +7,7 @@ import { homeArea } from "./home_area.ts";
 import { imArea } from "./im_area.ts";
 import { loginArea } from "./login_area.ts";
 import { mallArea } from "./mall_area.ts";
+import { messageArea } from "./message_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
 import { simArea } from "./sim_area.ts";
@@ -24,6 +25,7 @@ export const areas: Area[] = [
   // dynamics and videos
   // messaging
   imArea,
+  messageArea,
   // campus hub
   // campus apps
   errandsArea,

@@ -136,4 +136,12 @@ export interface Db {
   pushBindings: Record<string, number>;
   /** Each area's own records, under its name. */
   areas: Record<string, unknown>;
+  /** Who follows whom. */
+  follows: FollowRec[];
+}
+
+export interface FollowRec {
+  user_id: number;
+  to_user_id: number;
+  created_at: number;
 }

@@ -58,13 +58,11 @@ function pushChat(type: IMConversationType, id: number, title: string, actionTyp
   const conversationType =
     type === IMConversationType.group ? ImConversationType.group : ImConversationType.private;
   const conversation = conversationFromJson({ conversationType, targetId: String(id) });
-  const args: IMChatArguments = {
-    type,
-    targetID: conversation.targetId ?? "",
-    title,
-    conversation,
-    actionType,
-  };
+  openChatPage({ type, targetID: conversation.targetId ?? "", title, conversation, actionType });
+}
+
+/** Pushes the chat page as a page object (the conversation lists open their own conversations). */
+export function openChatPage(args: IMChatArguments): void {
   const page = forwardPages.chatPage;
   const opened = page
     ? nav.to(page, { name: CHAT_PAGE_ROUTE, arguments: args })

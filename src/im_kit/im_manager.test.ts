@@ -13,6 +13,7 @@ import { withLogicTestEnv } from "../test/logic_env.ts";
 import { GlobalConfig } from "../util/global_config.ts";
 import { IMManager, RecordingCancelledError, RecordingPermissionError } from "./im_manager.ts";
 import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
+import { RecordingChat } from "./im_test_env.ts";
 
 const LOGIN = {
   access_token: "tok",
@@ -130,19 +131,6 @@ describe("IMManager with an engine", () => {
     return { ports, hub, device, im };
   }
 
-  class Chat extends IMOpenChat {
-    readonly got: ImMessage[] = [];
-    constructor(readonly openActionType: number | undefined = undefined) {
-      super();
-    }
-    receiveMessage(m: ImMessage): void {
-      this.got.push(m);
-    }
-    redrawMessages(): void {}
-    async loadInfo(): Promise<void> {}
-    restartHistory(): void {}
-  }
-
   it("hands a message only to the open chat of its kind and id", async () => {
     const { hub } = await withHub();
     const reloads: string[] = [];
@@ -151,7 +139,7 @@ describe("IMManager with an engine", () => {
     );
     const sender = hub.device();
     await sender.connect(hub.token("7"), 0);
-    const chats = [new Chat(), new Chat()];
+    const chats = [new RecordingChat(), new RecordingChat()];
     registry.put(chats[0]!, { tag: chatTag(ImConversationType.private, "15"), as: IMOpenChat });
     await new Promise((r) => setTimeout(r, 20));
     const m = await sender.createTextMessage(ImConversationType.group, "15", undefined, "to the group");
