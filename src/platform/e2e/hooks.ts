@@ -17,6 +17,8 @@ export interface E2eConfig {
 export interface E2eHooks {
   /** The ports the app runs on, for tests that drive one directly. */
   ports: Platform;
+  /** The engine the app made (unrecorded), for tests that read its records. */
+  imEngine?: ImEngine;
   /** Every call the IM manager made on the engine port and the (real) engine, in order. */
   imCalls: { op: string; args: unknown[] }[];
   /** Sets what the permission port answers for a kind, and what a request turns it into. */
@@ -110,6 +112,7 @@ export function installE2eHooks(ports: Platform): Platform {
     async create(appKey, options) {
       imCalls.push({ op: "create", args: [appKey] });
       const engine = await ports.imEngine.create(appKey, options);
+      if (window.__tessalyE2E) window.__tessalyE2E.imEngine = engine;
       return engine ? recorded(engine, imCalls) : undefined;
     },
   };
