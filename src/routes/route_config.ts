@@ -1,4 +1,6 @@
 import type { RouteEntry } from "../kit/navigator.ts";
+// messaging: the chat screen as a page object of the chat openers
+import "../pages/im_ui/chat_wiring.ts";
 
 /**
  * Every named route, in order. A page is wired in by adding its loader to `pages`;
