@@ -137,6 +137,14 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   HomeSendDynamicPage: () => import("../pages/home/home_send_dynamic/home_send_dynamic_page.tsx"),
   // videos
   // messaging
+  SystemMessagePage: () => import("../pages/message/system_message/system_message_page.tsx"),
+  OfficeMessagePage: () => import("../pages/message/office_message/office_message_page.tsx"),
+  OfficeMessageDetailPage: () =>
+    import("../pages/message/office_message_detail/office_message_detail_page.tsx"),
+  InteractiveMessagePage: () => import("../pages/message/interactive_message/interactive_message_page.tsx"),
+  ShopMessagePage: () => import("../pages/message/shop_message/shop_message_page.tsx"),
+  SearchChatMessagePage: () =>
+    import("../pages/message/i_m_chat_user_setting/search_chat_message/search_chat_message_page.tsx"),
   // campus hub
   // campus apps: errands
   // campus apps: timetable

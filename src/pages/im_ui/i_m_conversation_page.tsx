@@ -13,6 +13,7 @@ import { buildListView, buildRefreshWidget } from "../../util/refresh_page/refre
 import { circleBorder, headCacheImage } from "../../util/view_widgets.tsx";
 import { normalAppBar } from "../../widgets/appbar.tsx";
 import ImagePreviewPage from "../../widgets/image_preview/image_preview_page.tsx";
+import IMChatUserSettingPage from "../message/i_m_chat_user_setting/i_m_chat_user_setting_page.tsx";
 import { chatViews, IMConversationPageLogic } from "./i_m_conversation_logic.ts";
 import { IMChatInputWidget, TOOL_BAR_HEIGHT } from "./widgets/im_chat_input_widget.tsx";
 import { IMChatWidget } from "./widgets/im_chat_widget.tsx";
@@ -371,6 +372,7 @@ export function IMConversationPagePage(): ReactNode {
 IMConversationPagePage.displayName = "IMConversationPagePage";
 
 chatViews.imagePreview = ImagePreviewPage;
+chatViews.userSetting = IMChatUserSettingPage;
 // The follow action reloads the open private chat of that user.
 followWatchers.reloadChat = (userId) => void findOpenChat(ImConversationType.private, userId)?.loadInfo();
 export default IMConversationPagePage;
