@@ -1,5 +1,6 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { isJsonMap, jsonList, jsonOf, ModelFormatError, modelList, orNull } from "../../read_json.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
+import { isJsonMap, jsonOf, ModelFormatError, orNull } from "../../read_json.ts";
 
 const OWN_KEYS = new Set(["pic", "price", "stock"]);
 
@@ -138,31 +139,21 @@ export class CheapShopCarListModel {
   }
 }
 
-/** The shopping cart. */
-export class CheapShopCarMo {
-  total?: number;
-  list?: CheapShopCarListModel[];
-  selectedPrice?: string;
+const cheapShopCarMoFields = table({
+  total: ["total", f.int],
+  list: ["list", f.list(CheapShopCarListModel.fromJson, "cart line")],
+  selected_price: ["selectedPrice", f.str],
+});
 
+/** The shopping cart. */
+export class CheapShopCarMo extends modelOf(cheapShopCarMoFields) {
   static fromJson(json: JsonMap): CheapShopCarMo {
-    const m = new CheapShopCarMo();
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, CheapShopCarListModel.fromJson, "cart line");
-    m.selectedPrice = asStr(json.selected_price);
-    return m;
+    return new CheapShopCarMo(readFields(cheapShopCarMoFields, json));
   }
 
   get isAllSelected(): boolean {
     const list = this.list;
     if (!list || list.length === 0) return false;
     return list.every((line) => (line.selected ?? 0) !== 0);
-  }
-
-  toJson(): JsonMap {
-    return {
-      total: orNull(this.total),
-      list: jsonList(this.list),
-      selected_price: orNull(this.selectedPrice),
-    };
   }
 }

@@ -1,4 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
 import {
   isJsonMap,
   jsonList,
@@ -11,20 +12,15 @@ import {
 } from "../../read_json.ts";
 import { GoodSkuModel } from "./cheap_shop_car_mo.ts";
 
+const goodAttrsFields = table({
+  attr: ["attr", f.str],
+  attr_value: ["attrValue", f.texts],
+});
+
 /** An attribute and its values. */
-export class GoodAttrs {
-  attr?: string;
-  attrValue?: string[];
-
+export class GoodAttrs extends modelOf(goodAttrsFields) {
   static fromJson(json: JsonMap): GoodAttrs {
-    const m = new GoodAttrs();
-    m.attr = asStr(json.attr);
-    m.attrValue = textList(json.attr_value);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { attr: orNull(this.attr), attr_value: orNull(this.attrValue) };
+    return new GoodAttrs(readFields(goodAttrsFields, json));
   }
 }
 
@@ -57,49 +53,30 @@ export class GoodSku {
   }
 }
 
+const goodParamsFields = table({
+  params_key: ["paramsKey", f.str],
+  params_value: ["paramsValue", f.str],
+});
+
 /** One parameter row. */
-export class GoodParams {
-  paramsKey?: string;
-  paramsValue?: string;
-
+export class GoodParams extends modelOf(goodParamsFields) {
   static fromJson(json: JsonMap): GoodParams {
-    const m = new GoodParams();
-    m.paramsKey = asStr(json.params_key);
-    m.paramsValue = asStr(json.params_value);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { params_key: orNull(this.paramsKey), params_value: orNull(this.paramsValue) };
+    return new GoodParams(readFields(goodParamsFields, json));
   }
 }
 
+const goodCommentFields = table({
+  content: ["content", f.str],
+  goods_pic: ["goodsPic", f.texts],
+  name: ["name", f.str],
+  avatar: ["avatar", f.str],
+  time_desc: ["timeDesc", f.str],
+});
+
 /** One review of a goods item. */
-export class GoodComment {
-  content?: string;
-  goodsPic?: string[];
-  name?: string;
-  avatar?: string;
-  timeDesc?: string;
-
+export class GoodComment extends modelOf(goodCommentFields) {
   static fromJson(json: JsonMap): GoodComment {
-    const m = new GoodComment();
-    m.content = asStr(json.content);
-    m.goodsPic = textList(json.goods_pic);
-    m.name = asStr(json.name);
-    m.avatar = asStr(json.avatar);
-    m.timeDesc = asStr(json.time_desc);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      content: orNull(this.content),
-      goods_pic: orNull(this.goodsPic),
-      name: orNull(this.name),
-      avatar: orNull(this.avatar),
-      time_desc: orNull(this.timeDesc),
-    };
+    return new GoodComment(readFields(goodCommentFields, json));
   }
 }
 

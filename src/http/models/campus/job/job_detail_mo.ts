@@ -1,31 +1,20 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
 import { jsonList, modelList, orNull } from "../../read_json.ts";
 import { jobPriceText } from "./job_mo.ts";
 
-/** One applicant of a job. */
-export class JobApplyListModel {
-  applyId?: number;
-  name?: string;
+const jobApplyListModelFields = table({
+  apply_id: ["applyId", f.int],
+  name: ["name", f.str],
   /** 1 for the chosen applicant. */
-  status?: number;
-  avatar?: string;
+  status: ["status", f.int],
+  avatar: ["avatar", f.str],
+});
 
+/** One applicant of a job. */
+export class JobApplyListModel extends modelOf(jobApplyListModelFields) {
   static fromJson(json: JsonMap): JobApplyListModel {
-    const m = new JobApplyListModel();
-    m.applyId = asInt(json.apply_id);
-    m.name = asStr(json.name);
-    m.status = asInt(json.status);
-    m.avatar = asStr(json.avatar);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      apply_id: orNull(this.applyId),
-      name: orNull(this.name),
-      status: orNull(this.status),
-      avatar: orNull(this.avatar),
-    };
+    return new JobApplyListModel(readFields(jobApplyListModelFields, json));
   }
 }
 
