@@ -13,6 +13,8 @@ export interface Field<V> {
   readonly omitAbsent?: boolean;
   /** Reading fails without a value, so the field is never absent. */
   readonly required?: boolean;
+  /** Read, but never written back. */
+  readonly notWritten?: boolean;
 }
 
 interface RequiredField<V> extends Field<V> {
@@ -76,6 +78,16 @@ export const f = {
     read: (json, key) => modelList(json[key], read, what),
     write: (v) => jsonList(v),
   }),
+  /** A kind of its own: how the key's value is read and how the field is written. */
+  custom: <V>(
+    read: (value: unknown) => V | undefined,
+    write: (value: V | undefined) => unknown,
+  ): Field<V> => ({
+    read: (json, key) => read(json[key]),
+    write,
+  }),
+  /** Read by the model's own `fromJson` (its reading needs other fields); written by the table. */
+  readByModel: <V>(write: (value: V | undefined) => unknown): Field<V> => ({ read: () => undefined, write }),
   /** A strict list of objects: not a list, or an item that is no object, fails. */
   strictList: <T extends { toJson(): JsonMap }>(read: (json: JsonMap) => T): Field<T[]> => ({
     read: (json, key) => strictModelList(json, key, read),
@@ -85,6 +97,9 @@ export const f = {
 
 /** The same field, its key left out of the written JSON while it is absent. */
 export const omitAbsent = <V>(field: Field<V>): Field<V> => ({ ...field, omitAbsent: true });
+
+/** The same field, read but never written back. */
+export const notWritten = <V>(field: Field<V>): Field<V> => ({ ...field, notWritten: true });
 
 /** Reads every field of the table from `json`, in table order. */
 export function readFields<T extends Table>(table: T, json: JsonMap): FieldsOf<T> {
@@ -99,7 +114,7 @@ export function writeFields<T extends Table>(table: T, model: FieldsOf<T>): Json
   const out: JsonMap = {};
   for (const [key, [name, field]] of Object.entries(table)) {
     const value = values[name];
-    if (value === undefined && field.omitAbsent) continue;
+    if (field.notWritten || (value === undefined && field.omitAbsent)) continue;
     out[key] = field.write(value);
   }
   return out;
