@@ -1,34 +1,19 @@
-import { asInt, asStr, type JsonMap } from "../../base_model.ts";
+import type { JsonMap } from "../../base_model.ts";
 import { f, modelOf, readFields, table } from "../../model_table.ts";
-import { jsonOf, orNull } from "../../read_json.ts";
-import { type GoodSkuModel, readOption } from "./cheap_shop_car_mo.ts";
+import { skuOption } from "./cheap_shop_car_mo.ts";
+
+const orderGoodModelFields = table({
+  good_id: ["goodId", f.int],
+  title: ["title", f.str],
+  total: ["total", f.int],
+  pic: ["pic", f.str],
+  option: ["option", skuOption],
+});
 
 /** One goods item inside an order. */
-export class OrderGoodModel {
-  goodId?: number;
-  title?: string;
-  total?: number;
-  pic?: string;
-  option?: GoodSkuModel;
-
+export class OrderGoodModel extends modelOf(orderGoodModelFields) {
   static fromJson(json: JsonMap): OrderGoodModel {
-    const m = new OrderGoodModel();
-    m.goodId = asInt(json.good_id);
-    m.title = asStr(json.title);
-    m.total = asInt(json.total);
-    m.pic = asStr(json.pic);
-    m.option = readOption(json.option);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      good_id: orNull(this.goodId),
-      title: orNull(this.title),
-      total: orNull(this.total),
-      pic: orNull(this.pic),
-      option: jsonOf(this.option),
-    };
+    return new OrderGoodModel(readFields(orderGoodModelFields, json));
   }
 }
 
