@@ -1,5 +1,4 @@
-import { asNum, type JsonMap } from "../base_model.ts";
-import { orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
 import { f, modelOf, readFields, table } from "../model_table.ts";
 
 const walletRecordListFields = table({
@@ -38,20 +37,15 @@ export class WalletModel extends modelOf(walletModelFields) {
   }
 }
 
-/** One withdrawal amount offered to the user. */
-export class WalletTakeMoney {
-  money?: number;
-  isCan?: number;
+const walletTakeMoneyFields = table({
+  money: ["money", f.num],
+  is_can: ["isCan", f.num],
+});
 
+/** One withdrawal amount offered to the user. */
+export class WalletTakeMoney extends modelOf(walletTakeMoneyFields) {
   /** Made by the withdrawal-amount wrapper from each item of its reply. */
   static read(json: JsonMap): WalletTakeMoney {
-    const m = new WalletTakeMoney();
-    m.money = asNum(json.money);
-    m.isCan = asNum(json.is_can);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { money: orNull(this.money), is_can: orNull(this.isCan) };
+    return new WalletTakeMoney(readFields(walletTakeMoneyFields, json));
   }
 }
