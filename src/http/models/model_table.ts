@@ -128,7 +128,8 @@ export const table = <const T extends Table>(t: T): T => t;
 /**
  * The base of a model class: its fields come from the table, the constructor takes any of them
  * and `toJson` writes them in table order. Each model adds its own `static fromJson`, so that
- * `Model.fromJson` stays a plain function that can be handed around.
+ * `Model.fromJson` stays a plain function that can be handed around. A subclass must not declare
+ * a table field again: class fields are set after the base constructor and would reset it.
  */
 export function modelOf<T extends Table>(
   fields: T,
