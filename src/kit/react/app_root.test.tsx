@@ -130,10 +130,17 @@ describe("KitApp", () => {
     await screen.findByText("home");
     let choice: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      choice = Dialogs.dialog<string>((close) => <button onClick={() => close("yes")}>plain body</button>, {
-        plain: true,
-        barrierDismissible: false,
-      });
+      choice = Dialogs.dialog<string>(
+        (close) => (
+          <button type="button" onClick={() => close("yes")}>
+            plain body
+          </button>
+        ),
+        {
+          plain: true,
+          barrierDismissible: false,
+        },
+      );
     });
     // No lazy chunk in between: the body is there in the same render.
     const body = screen.getByText("plain body");
