@@ -157,6 +157,18 @@ describe("KitApp", () => {
     expect(layer().classList.contains("kit-plain-dialog-leaving")).toBe(true);
   });
 
+  it("a sheet closed before its code arrived leaves nothing behind", async () => {
+    render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
+    act(() => void nav.offAllNamed("/"));
+    await screen.findByText("home");
+    act(() => {
+      void Dialogs.sheet(() => <div>quick sheet</div>);
+      nav.back();
+    });
+    await vi.waitFor(() => expect(nav.leaving).toHaveLength(0));
+    expect(screen.queryByText("quick sheet")).toBeNull();
+  });
+
   it("an update that lands before the view binds still rebuilds it (a lazy page, outside act)", async () => {
     const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const actEnv = env.IS_REACT_ACT_ENVIRONMENT;

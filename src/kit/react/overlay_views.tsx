@@ -1,18 +1,26 @@
 import { ActionSheet, Dialog, Popup } from "antd-mobile";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { ActionSheetDescription, AlertDescription, OverlayRender } from "../dialogs.ts";
 import type { OverlayLayerProps } from "./app_root.tsx";
 import { RouteContext } from "./hooks.ts";
 
 /** Sheets, framed dialogs, alerts and action sheets, drawn with antd-mobile's popups. */
-export default function FramedOverlay(props: OverlayLayerProps): ReactNode {
-  const { route, open, navigator } = props;
+export default function FramedOverlay(props: OverlayLayerProps & { leaving: boolean }): ReactNode {
+  const { route, open, leaving, navigator } = props;
   // Inside the app's column, so a wide window shows sheets and masks over the column only.
   const getContainer = () => props.host ?? document.body;
   const close = (result?: unknown) => navigator.remove(route, result);
   const content = route.content;
   const [visible, setVisible] = useState(false);
-  useEffect(() => setVisible(open), [open]);
+  const shown = useRef(false);
+  useEffect(() => {
+    if (open) shown.current = true;
+    setVisible(open);
+  }, [open]);
+  // Closed before it was ever shown (before this chunk arrived): no close animation will end.
+  useEffect(() => {
+    if (leaving && !shown.current) navigator._leftDone(route);
+  }, [leaving, navigator, route]);
   const afterClose = () => navigator._leftDone(route);
   const barrier = () => {
     if (route.barrierDismissible) close();
