@@ -1,6 +1,7 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
 import { cartCountArea } from "./cart_count_area.ts";
+import { dynamicsArea } from "./dynamics_area.ts";
 import { filesArea } from "./files_area.ts";
 import { loginArea } from "./login_area.ts";
 import { pagesArea } from "./pages_area.ts";
@@ -18,6 +19,7 @@ export const areas: Area[] = [
   cartCountArea,
   // home
   // dynamics and videos
+  dynamicsArea,
   // messaging
   // campus hub
   // campus apps

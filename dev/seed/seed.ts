@@ -1,6 +1,7 @@
 import { hashPassword } from "../core/auth.ts";
 import { SEED_TIME } from "../core/clock.ts";
 import type { Db, UserRec } from "../core/db.ts";
+import { seedMoreDynamics } from "./dynamics_seed.ts";
 
 /** The accounts the README lists under "Try it". */
 export const DEMO_PASSWORD = "tessaly123";
@@ -175,7 +176,7 @@ export function seedDb(publicUrl: string): Db {
     user_id: 1,
     date: new Date(SEED_TIME + 8 * HOUR - d * DAY).toISOString().slice(0, 10),
   }));
-  return {
+  const db: Db = {
     seq: {
       user: users.length,
       school: SCHOOLS.length,
@@ -207,5 +208,9 @@ export function seedDb(publicUrl: string): Db {
     payments: {},
     pushBindings: {},
     areas: {},
+    follows: [],
+    blocks: [],
   };
+  seedMoreDynamics(db, pic);
+  return db;
 }
