@@ -138,6 +138,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   // campus hub
   // campus apps: errands
   // campus apps: timetable
+  CampusCoursePage: () =>
+    import("../pages/campus/campus_apps/campus_course/course_main/campus_course_page.tsx"),
+  CampusCourseAddPage: () =>
+    import("../pages/campus/campus_apps/campus_course/course_add/campus_course_add_page.tsx"),
   // campus apps: market, lost and found, jobs
   // mall
   // mine

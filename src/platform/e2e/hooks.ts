@@ -28,7 +28,7 @@ export interface E2eHooks {
    * given sign-in token, and answers its public address.
    */
   pickAndUpload(accessToken: string): Promise<string>;
-  /** Opens a named route as a tap on its entry would (entries of unbuilt pages are missing). */
+  /** Opens a named route as a tap would (a page whose entry is not built yet). */
   open(name: string, args?: unknown): void;
 }
 
