@@ -1,6 +1,7 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
 import { courseArea } from "./course_area.ts";
+import { dynamicsArea } from "./dynamics_area.ts";
 import { errandsArea, myUserInfoArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
 import { homeArea } from "./home_area.ts";
@@ -21,6 +22,7 @@ export const areas: Area[] = [
   // home
   homeArea,
   // dynamics and videos
+  dynamicsArea,
   // messaging
   // campus hub
   // campus apps
