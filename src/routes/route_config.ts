@@ -133,6 +133,11 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   // messaging
   // campus hub
   // campus apps: errands
+  CampusHelpPage: () => import("../pages/campus/campus_apps/campus_help/campus_help_page.tsx"),
+  CampusHelpSearchPage: () => import("../pages/campus/campus_apps/campus_help/campus_help_search/campus_help_search_page.tsx"),
+  CampusHelpDetailPage: () => import("../pages/campus/campus_apps/campus_help/campus_help_detail/campus_help_detail_page.tsx"),
+  CampusHelpMyPostAndGetPage: () =>
+    import("../pages/campus/campus_apps/campus_help/campus_help_my_post_and_get/campus_help_my_post_and_get_page.tsx"),
   // campus apps: timetable
   // campus apps: market, lost and found, jobs
   // mall
