@@ -1,8 +1,10 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
 import { cartCountArea } from "./cart_count_area.ts";
+import { courseArea } from "./course_area.ts";
 import { errandsArea, myUserInfoArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
+import { homeArea } from "./home_area.ts";
 import { loginArea } from "./login_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
@@ -18,12 +20,14 @@ export const areas: Area[] = [
   simArea,
   cartCountArea,
   // home
+  homeArea,
   // dynamics and videos
   // messaging
   // campus hub
   // campus apps
   errandsArea,
   myUserInfoArea,
+  courseArea,
   // mall
   // mine
 ];

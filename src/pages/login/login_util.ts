@@ -1,6 +1,7 @@
 import { OrvNetError } from "../../http/core/orv_error.ts";
 import { LoginApi } from "../../http/http_api/login_api.ts";
 import { nav } from "../../kit/navigator.ts";
+import { showRequestError } from "../../util/error_message.ts";
 import { settings } from "../../util/settings.ts";
 import { OrvToast } from "../../util/toast.ts";
 
@@ -17,12 +18,6 @@ export const NETWORK_ERROR = "网络错误";
 export function errorMessage(error: unknown): string {
   if (error instanceof OrvNetError && error.message !== "") return error.message;
   return NETWORK_ERROR;
-}
-
-/** Clears the loading indicator and shows the failure as an error. */
-export function showRequestError(error: unknown): void {
-  OrvToast.dismiss();
-  OrvToast.showError(errorMessage(error));
 }
 
 /**
@@ -55,17 +50,5 @@ export const AgreementLinks = {
   },
 };
 
-/** One submission at a time: a second tap while the first one's request runs does nothing. */
-export class SubmitGuard {
-  #running = false;
-
-  async run(action: () => Promise<void>): Promise<void> {
-    if (this.#running) return;
-    this.#running = true;
-    try {
-      await action();
-    } finally {
-      this.#running = false;
-    }
-  }
-}
+export { SubmitGuard } from "../../util/submit_guard.ts";
+export { showRequestError };
