@@ -6,7 +6,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import { realToString } from "../../../../util/number.ts";
 import type { PayManager } from "../../../../util/pay_manager.ts";
 import { OrvToast } from "../../../../util/toast.ts";
-import { errorMessage } from "../../../login/login_util.ts";
+import { errorMessage } from "../../../../util/request_util.ts";
 import { dainaPay, type ErrandPayHolder } from "./campus_help_pay.ts";
 
 /**

@@ -6,7 +6,7 @@ import { nav } from "../../../../../kit/navigator.ts";
 import { platform } from "../../../../../platform/index.ts";
 import { telUrl } from "../../../../../util/tel_url.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { errorMessage } from "../../../../login/login_util.ts";
+import { errorMessage } from "../../../../../util/request_util.ts";
 import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
 import { CampusHelpDetailState } from "./campus_help_detail_state.ts";
 
