@@ -5,8 +5,8 @@ import { Dialogs } from "../../../../kit/dialogs.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { realToString } from "../../../../util/number.ts";
 import type { PayManager } from "../../../../util/pay_manager.ts";
-import { OrvToast } from "../../../../util/toast.ts";
 import { errorMessage } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
 import { dainaPay, type ErrandPayHolder } from "./campus_help_pay.ts";
 
 /**

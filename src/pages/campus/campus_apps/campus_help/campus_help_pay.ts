@@ -1,8 +1,8 @@
 import { CampusHelpAPI } from "../../../../http/http_api/campus_help_api.ts";
 import { OrvPayType, PayManager } from "../../../../util/pay_manager.ts";
+import { showRequestError } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { PayTypeSheet } from "../../../../widgets/pay_type_sheet_opener.ts";
-import { showRequestError } from "../../../../util/request_util.ts";
 
 /** Where an errand payment keeps its choice and its runner (a logic's own fields). */
 export interface ErrandPayHolder {

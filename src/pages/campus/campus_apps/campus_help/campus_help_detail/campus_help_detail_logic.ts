@@ -4,9 +4,9 @@ import { CampusHelpMyListModel } from "../../../../../http/models/campus/help/ca
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { platform } from "../../../../../platform/index.ts";
+import { errorMessage } from "../../../../../util/request_util.ts";
 import { telUrl } from "../../../../../util/tel_url.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { errorMessage } from "../../../../../util/request_util.ts";
 import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
 import { CampusHelpDetailState } from "./campus_help_detail_state.ts";
 

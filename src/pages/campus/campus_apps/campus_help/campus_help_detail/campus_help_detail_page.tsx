@@ -10,6 +10,8 @@ import {
 } from "../campus_help_my_post_and_get_list_widget.tsx";
 import { CampusHelpDetailLogic } from "./campus_help_detail_logic.ts";
 
+const rule = { width: w(60), height: 1, background: "var(--app-text-secondary)" } as const;
+
 function takerPart(logic: CampusHelpDetailLogic): ReactNode {
   const d = logic.state.detailModel;
   if (!d || !logic.hasTaker) return null;
@@ -17,13 +19,18 @@ function takerPart(logic: CampusHelpDetailLogic): ReactNode {
     <>
       <div
         style={{
-          textAlign: "center",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: w(8),
           color: "var(--app-text-secondary)",
           fontSize: sp(13),
           margin: `${w(16)}px 0 ${w(8)}px`,
         }}
       >
-        ⎻⎻⎻⎻⎻⎻ 接单人 ⎻⎻⎻⎻⎻⎻
+        <span style={rule} />
+        接单人
+        <span style={rule} />
       </div>
       <div
         style={{
