@@ -134,7 +134,7 @@ describe("the confirmed steps", () => {
       const running = a[step](m);
       expect(await answerAlert(true)).toBe(text);
       await running;
-      expect(sentOf(env.net)).toEqual([[path, { dinah_id: 9 }]]);
+      expect(sentOf(env.net)).toEqual([[path, { dinah_id: "9" }]]);
       expect(message()).toMatchObject({ kind: "success", text: success });
       expect(m.state).toBe(state);
       if (delivery !== undefined) expect(m.deliveryStatus).toBe(delivery);
@@ -175,7 +175,7 @@ describe("the confirmed steps", () => {
     const running = a.cancleAction(errand({ user_id: ME, dinah_id: undefined }));
     await answerAlert(true);
     await running;
-    expect(sentOf(env.net)).toEqual([["/api/v2/dinah_my_cancel", { dinah_id: 0 }]]);
+    expect(sentOf(env.net)).toEqual([["/api/v2/dinah_my_cancel", { dinah_id: "0" }]]);
   });
 
   it("taps on an errand whose action runs are ignored: one dialog, one request", async () => {
@@ -217,7 +217,7 @@ describe("the payment", () => {
     const m = errand({ user_id: ME, state: 0, money: 12.5 });
     await a.payAction(m);
     expect(sentOf(env.net)).toEqual([
-      ["/api/v2/dinah_order", { pay_way: "alipay", dinah_id: 9, pay_type: "app" }],
+      ["/api/v2/dinah_order", { pay_way: "alipay", dinah_id: "9", pay_type: "app" }],
     ]);
     expect(env.ports.alipay.orders).toEqual(["pay_id=ali1"]);
     expect(message()).toMatchObject({ kind: "success", text: "支付成功" });

@@ -49,9 +49,9 @@ export async function answerAlert(answer: boolean | undefined): Promise<string |
   return text;
 }
 
-/** Requests sent, as [path, params]. */
-export const sentOf = (net: FakeNet): [string, Record<string, unknown>][] =>
-  net.sent.map((r) => [r.path, Object.fromEntries(r.params)]);
+/** Requests sent, as [path, params as texts]. */
+export const sentOf = (net: FakeNet): [string, Record<string, string>][] =>
+  net.sent.map((r) => [r.path, Object.fromEntries([...r.params].map(([k, v]) => [k, String(v)]))]);
 
 export const page = (list: Record<string, unknown>[]) => okReply({ total: list.length, list });
 
