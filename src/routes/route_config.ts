@@ -146,6 +146,12 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import(
       "../pages/campus/campus_apps/campus_help/campus_help_my_post_and_get/campus_help_my_post_and_get_page.tsx"
     ),
+  CampusHelpPostPage: () =>
+    import("../pages/campus/campus_apps/campus_help/campus_help_post/campus_help_post_page.tsx"),
+  CampusHelpSelectedAddressPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_help/campus_help_selected_address/campus_help_selected_address_page.tsx"
+    ),
   // campus apps: timetable
   CampusCoursePage: () =>
     import("../pages/campus/campus_apps/campus_course/course_main/campus_course_page.tsx"),
