@@ -87,3 +87,64 @@ test("the post button behind the real-name gate of an unverified student", async
   await button(page, "是").click();
   await expect(page).toHaveURL(/#\/authPage$/);
 });
+
+test("posting an errand with picked places and paying it by Alipay", async ({ page, dev }) => {
+  await page.context().grantPermissions(["geolocation"]);
+  await page.context().setGeolocation({ latitude: 30.6311, longitude: 104.0852 });
+  await openErrands(page, "13800000001");
+  await button(routeView(page, BOARD), "发布代拿").click();
+  const composer = routeView(page, "/campusHelpPostPage");
+  await expect(composer.getByText("发布", { exact: true })).toBeVisible();
+
+  const picker = routeView(page, "/campusHelpSelectedAddressPage").last();
+  await button(composer, "选择取货地点").click();
+  await expect(picker.locator(".city-label")).toHaveText("成都市");
+  await page.screenshot({ path: "/tmp/errand_picker.png" });
+  await picker.locator(".place-row", { hasText: "锦江大学东门" }).click();
+  await button(composer, "选择收货地点").click();
+  await picker.getByPlaceholder("搜索地点").fill("图书馆");
+  await picker.locator(".place-row", { hasText: "锦江大学图书馆" }).click();
+
+  const rowField = (title: string) =>
+    composer
+      .locator("div", { hasText: new RegExp(`^${title}`) })
+      .getByRole("textbox")
+      .last();
+  await composer.getByPlaceholder("请输入...").fill("帮取一个快递到图书馆");
+  await rowField("需要几人：").fill("1");
+  await rowField("联系人：").fill("林晓");
+  await rowField("电话：").fill("13800000001");
+  await rowField("代拿费：").fill("3");
+  await expect(composer.locator(".errand-fee")).toHaveText("3");
+  await page.screenshot({ path: "/tmp/errand_composer.png" });
+
+  // A dismissed sheet, then the same form again: the same errand is paid.
+  const add = page.waitForRequest((r) => r.url().includes("/api/v2/dinah_add"));
+  await button(composer, "立即发布").click();
+  const body = (await add).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({
+    get_address: "锦江大学东门",
+    get_lon: "104.085200",
+    get_lat: "30.631100",
+    to_address: "锦江大学图书馆",
+    to_lon: "104.083100",
+    to_lat: "30.629800",
+    money: 3,
+  });
+  await expect(page.getByText("确认支付")).toBeVisible();
+  await button(page, "关闭").click();
+  await expect(page.getByText("确认支付")).toBeHidden();
+
+  await dev.alipay("9000");
+  await button(composer, "立即发布").click();
+  await page.getByRole("button", { name: /支付宝支付/ }).click();
+  await button(page, "确认支付").click();
+  await expect(toast(page)).toHaveText("支付成功");
+  await expect(composer).toHaveCount(0);
+
+  const errands = ((await dev.db()).areas as { errands: { errands: { content: string; state: number }[] } })
+    .errands.errands;
+  expect(errands.filter((e) => e.content === "帮取一个快递到图书馆").map((e) => e.state)).toEqual([1]);
+  await pullDown(page, BOARD);
+  await expect(card(page, BOARD, "帮取一个快递到图书馆").locator(".errand-state")).toHaveText("待接单");
+});
