@@ -137,6 +137,21 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   // messaging
   // campus hub
   // campus apps: errands
+  CampusHelpPage: () => import("../pages/campus/campus_apps/campus_help/campus_help_page.tsx"),
+  CampusHelpSearchPage: () =>
+    import("../pages/campus/campus_apps/campus_help/campus_help_search/campus_help_search_page.tsx"),
+  CampusHelpDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_help/campus_help_detail/campus_help_detail_page.tsx"),
+  CampusHelpMyPostAndGetPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_help/campus_help_my_post_and_get/campus_help_my_post_and_get_page.tsx"
+    ),
+  CampusHelpPostPage: () =>
+    import("../pages/campus/campus_apps/campus_help/campus_help_post/campus_help_post_page.tsx"),
+  CampusHelpSelectedAddressPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_help/campus_help_selected_address/campus_help_selected_address_page.tsx"
+    ),
   // campus apps: timetable
   CampusCoursePage: () =>
     import("../pages/campus/campus_apps/campus_course/course_main/campus_course_page.tsx"),

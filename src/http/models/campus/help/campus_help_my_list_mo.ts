@@ -66,8 +66,12 @@ export class CampusHelpMyListModel extends modelOf(campusHelpMyListModelFields) 
     }
   }
 
-  /** The buttons the errand screens offer, in screen order; "查看订单" only on list rows. */
-  buttonTitles(onListRow: boolean): string[] {
+  /**
+   * The buttons the errand screens offer, in screen order; "查看订单" only on list rows.
+   * "确认送达" only to the taker: the signed-in user must be `takerId` (the row's "jd_user_id",
+   * the detail's "get_user_id"); with no taker id, to nobody.
+   */
+  buttonTitles(onListRow: boolean, takerId: number | undefined): string[] {
     const out: string[] = [];
     const mine = this.isMyPost;
     if (this.canCancle) out.push("取消发布");
@@ -76,7 +80,8 @@ export class CampusHelpMyListModel extends modelOf(campusHelpMyListModelFields) 
     if (this.isNotPay) out.push("支付");
     if (this.state === 1 && !mine) out.push("我要接单");
     if (this.state === 2 && mine && this.deliveryStatus === 2) out.push("确认收到");
-    if (this.state === 2 && !mine && this.deliveryStatus === 1) out.push("确认送达");
+    if (this.state === 2 && !mine && this.deliveryStatus === 1 && isSignedInUser(takerId))
+      out.push("确认送达");
     return out;
   }
 }
