@@ -3,6 +3,7 @@ import { amapArea } from "./amap_area.ts";
 import { courseArea } from "./course_area.ts";
 import { errandsArea, myUserInfoArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
+import { gamesArea } from "./games_area.ts";
 import { homeArea } from "./home_area.ts";
 import { loginArea } from "./login_area.ts";
 import { mallArea } from "./mall_area.ts";
@@ -23,6 +24,7 @@ export const areas: Area[] = [
   // dynamics and videos
   // messaging
   // campus hub
+  gamesArea,
   // campus apps
   errandsArea,
   myUserInfoArea,
