@@ -1,7 +1,7 @@
 import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import type { GamePayList } from "../../../../http/models/campus/remaining_time_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
+import { closeOwnRoute } from "../../../../util/close_route.ts";
 import { OrvPayType, PayManager } from "../../../../util/pay_manager.ts";
 import { SubmitGuard, showRequestError } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
@@ -93,6 +93,6 @@ export class GameRechargeLogic extends Controller {
   }
 
   #close(result: number | undefined): void {
-    if (this.route && !this.isClosed) nav.remove(this.route, result);
+    closeOwnRoute(this, result);
   }
 }
