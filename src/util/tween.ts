@@ -25,9 +25,9 @@ export class Tween {
     return this.value(now) !== this.#to;
   }
 
-  /** From 0 to 1. */
+  /** From 0 to 1, wherever it stood. */
   reset(now = animationNow()): void {
-    this.#run(0, 0, now);
+    this.#run(0, 1, now);
   }
 
   /** From where it stands to 1. */

@@ -40,8 +40,9 @@ export class CampusBottleLogic extends Controller {
     super.onClose();
   }
 
-  async loadCount(): Promise<void> {
-    OrvToast.showLoading();
+  /** `quiet`: no loading indicator, so the message a reload follows ("发送成功", "支付成功") stays. */
+  async loadCount(options: { quiet?: boolean } = {}): Promise<void> {
+    if (!options.quiet) OrvToast.showLoading();
     try {
       const model = await CampusApi.remainingTime();
       if (this.isClosed) return;
@@ -94,12 +95,12 @@ export class CampusBottleLogic extends Controller {
       s.dropController.reset();
       this.update();
     }
-    void this.loadCount();
+    void this.loadCount({ quiet: true });
   }
 
   async topUpAction(): Promise<void> {
     const result = await openGameRecharge(0);
-    if (result === RECHARGE_PAID && !this.isClosed) await this.loadCount();
+    if (result === RECHARGE_PAID && !this.isClosed) await this.loadCount({ quiet: true });
   }
 
   async dropBottleAction(): Promise<void> {
