@@ -4,6 +4,7 @@ import { courseArea } from "./course_area.ts";
 import { dynamicsArea } from "./dynamics_area.ts";
 import { errandsArea, myUserInfoArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
+import { gamesArea } from "./games_area.ts";
 import { homeArea } from "./home_area.ts";
 import { loginArea } from "./login_area.ts";
 import { mallArea } from "./mall_area.ts";
@@ -25,6 +26,7 @@ export const areas: Area[] = [
   dynamicsArea,
   // messaging
   // campus hub
+  gamesArea,
   // campus apps
   errandsArea,
   myUserInfoArea,
