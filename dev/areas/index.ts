@@ -3,7 +3,11 @@ import { amapArea } from "./amap_area.ts";
 import { cartCountArea } from "./cart_count_area.ts";
 import { courseArea } from "./course_area.ts";
 import { filesArea } from "./files_area.ts";
+import { fleaArea } from "./flea_area.ts";
+import { followArea } from "./follow_area.ts";
+import { jobArea } from "./job_area.ts";
 import { loginArea } from "./login_area.ts";
+import { lostArea } from "./lost_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
 import { simArea } from "./sim_area.ts";
@@ -23,6 +27,11 @@ export const areas: Area[] = [
   // campus hub
   // campus apps
   courseArea,
+  fleaArea,
+  lostArea,
+  jobArea,
+  // the follow toggle (the dynamics' own, until that area brings it)
+  followArea,
   // mall
   // mine
 ];

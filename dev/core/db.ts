@@ -136,4 +136,11 @@ export interface Db {
   pushBindings: Record<string, number>;
   /** Each area's own records, under its name. */
   areas: Record<string, unknown>;
+  /** Who follows whom (the follow toggle flips a pair). */
+  follows: FollowRec[];
+}
+
+export interface FollowRec {
+  user_id: number;
+  to_user_id: number;
 }

@@ -207,5 +207,7 @@ export function seedDb(publicUrl: string): Db {
     payments: {},
     pushBindings: {},
     areas: {},
+    // The demo account follows user 3 (not user 6).
+    follows: [{ user_id: 1, to_user_id: 3 }],
   };
 }
