@@ -139,6 +139,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusCourseAddPage: () =>
     import("../pages/campus/campus_apps/campus_course/course_add/campus_course_add_page.tsx"),
   // campus apps: market, lost and found, jobs
+  CampusJobPage: () => import("../pages/campus/campus_apps/campus_job/campus_job_page.tsx"),
+  JobDetailPage: () => import("../pages/campus/campus_apps/campus_job/job_detail/job_detail_page.tsx"),
+  JobPostPage: () => import("../pages/campus/campus_apps/campus_job/job_post/job_post_page.tsx"),
+  MyJobMainPage: () => import("../pages/campus/campus_apps/campus_job/my_job/my_job_main_page.tsx"),
   // mall
   // mine
 };
