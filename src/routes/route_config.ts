@@ -129,6 +129,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   ReportUserPage: () => import("../widgets/share/report_user_page/report_user_page.tsx"),
   // home
   // dynamics
+  CampusDyMainPage: () => import("../pages/campus/campus_dy_main/campus_dy_main_page.tsx"),
+  CampusDyDetailPage: () => import("../pages/campus/campus_dy_detail/campus_dy_detail_page.tsx"),
+  CampusDyCommentPage: () => import("../pages/campus/campus_dy_comment/campus_dy_comment_page.tsx"),
+  HomeSendDynamicPage: () => import("../pages/home/home_send_dynamic/home_send_dynamic_page.tsx"),
   // videos
   // messaging
   // campus hub

@@ -5,8 +5,8 @@ import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { SubmitGuard, showRequestError } from "../../../../login/login_util.ts";
 import { applyForJob, JOB_CHAT_TYPE } from "../job_home/job_home_logic.ts";
 import { JobDetailState } from "./job_detail_state.ts";
 

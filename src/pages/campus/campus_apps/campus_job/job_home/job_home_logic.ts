@@ -3,8 +3,8 @@ import type { JobModel } from "../../../../../http/models/campus/job/job_mo.ts";
 import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { errorMessage, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { errorMessage, SubmitGuard, showRequestError } from "../../../../login/login_util.ts";
 import { JobHomeState } from "./job_home_state.ts";
 
 /** Chats opened from this app carry this origin. */

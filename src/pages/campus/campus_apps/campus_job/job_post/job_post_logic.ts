@@ -4,9 +4,9 @@ import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
 import { isDigitsOnly, isMoneyText } from "../../../../../util/money.ts";
+import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../util/view_utils.ts";
-import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../login/login_util.ts";
 import { JobPostState } from "./job_post_state.ts";
 
 export class JobPostLogic extends Controller {

@@ -2,7 +2,7 @@ import { JobApi } from "../../../../../../http/http_api/job_api.ts";
 import type { JobModel } from "../../../../../../http/models/campus/job/job_mo.ts";
 import { nav } from "../../../../../../kit/navigator.ts";
 import { PagingController } from "../../../../../../util/refresh_page/page_controller.ts";
-import { showRequestError } from "../../../../../login/login_util.ts";
+import { showRequestError } from "../../../../../../util/request_util.ts";
 import { MyJobListState } from "./my_job_list_state.ts";
 
 /** Registered under its list type as text ("1", "2"), so the two lists keep their own pages. */
