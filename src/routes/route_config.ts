@@ -147,6 +147,12 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   JobDetailPage: () => import("../pages/campus/campus_apps/campus_job/job_detail/job_detail_page.tsx"),
   JobPostPage: () => import("../pages/campus/campus_apps/campus_job/job_post/job_post_page.tsx"),
   MyJobMainPage: () => import("../pages/campus/campus_apps/campus_job/my_job/my_job_main_page.tsx"),
+  CampusFleaMarketPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/campus_flea_market_page.tsx"),
+  FleaMarketDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/flea_market_detail/flea_market_detail_page.tsx"),
+  FleaMarketPostPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/flea_market_post/flea_market_post_page.tsx"),
   // mall
   // mine
 };

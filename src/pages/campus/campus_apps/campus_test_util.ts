@@ -1,5 +1,5 @@
 // Test support for the campus apps' logic tests.
-import { expect, vi } from "vitest";
+import { expect, onTestFinished, vi } from "vitest";
 import type { FakeNet } from "../../../http/core/fake_net.ts";
 import { okReply } from "../../../http/core/fake_net.ts";
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
@@ -18,15 +18,20 @@ export async function answer(kind: "sheet" | "dialog", result: unknown): Promise
 export const photo = (name = "a.png"): PickedFile =>
   pickedFileFrom(new Blob(["pic"], { type: "image/png" }), name);
 
-/** The chats the app opened, as (user id, title, action type). */
-export function recordChats(): [number, string, number | undefined][] {
-  const opened: [number, string, number | undefined][] = [];
+/** The chats the app opened, as (user id, title, action type), and the follow notices it sent. */
+export function recordChats(): { chats: [number, string, number | undefined][]; notices: string[] } {
+  const chats: [number, string, number | undefined][] = [];
+  const notices: string[] = [];
   IMConversation.installChatOpeners({
-    person: (id, title, type) => void opened.push([id, title, type]),
+    person: (id, title, type) => void chats.push([id, title, type]),
     group: () => undefined,
-    followNotice: async () => true,
+    followNotice: async (id) => {
+      notices.push(id);
+      return true;
+    },
   });
-  return opened;
+  onTestFinished(() => IMConversation.installChatOpeners(undefined));
+  return { chats, notices };
 }
 
 /** Upload tickets the service hands out. */

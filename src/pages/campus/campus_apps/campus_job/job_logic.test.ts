@@ -77,7 +77,7 @@ describe("the board", () => {
   });
 
   it("the chat is titled with the job and carries action type 4", () => {
-    const chats = recordChats();
+    const { chats } = recordChats();
     registry.put(new JobHomeLogic()).chatAction(job());
     expect(chats).toEqual([[3, "发传单", 4]]);
   });
@@ -144,7 +144,7 @@ describe("the detail", () => {
   });
 
   it("the chat uses the poster from the detail and the title of the row", () => {
-    const chats = recordChats();
+    const { chats } = recordChats();
     const logic = openDetail(job({ title: "搬书" }));
     logic.state.detailModel = JobDetailModel.fromJson({ user_id: 5, title: "别的" });
     logic.chatAction();

@@ -5,7 +5,7 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { OrvColorButton } from "../../../../../util/button.tsx";
 import type { TextEditingController } from "../../../../../util/text_controller.ts";
-import { type KeyboardType, TextField } from "../../../../../util/view_widgets.tsx";
+import { type KeyboardType, TextField, tapCover } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
 import { JobPostLogic } from "./job_post_logic.ts";
@@ -23,8 +23,8 @@ function field(
 ): ReactNode {
   return (
     <div
-      onClick={options.onTap}
       style={{
+        position: "relative",
         display: "flex",
         alignItems: "center",
         height: w(41),
@@ -42,6 +42,7 @@ function field(
         readOnly={options.readOnly ?? false}
       />
       {options.child}
+      {options.onTap ? tapCover(hint, options.onTap) : null}
     </div>
   );
 }
