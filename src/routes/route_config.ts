@@ -153,6 +153,11 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import("../pages/campus/campus_apps/campus_flea_market/flea_market_detail/flea_market_detail_page.tsx"),
   FleaMarketPostPage: () =>
     import("../pages/campus/campus_apps/campus_flea_market/flea_market_post/flea_market_post_page.tsx"),
+  CampusLostPage: () => import("../pages/campus/campus_apps/campus_lost/campus_lost_page.tsx"),
+  CampusLostDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_lost/lost_detail/campus_lost_detail_page.tsx"),
+  CampusLostAddPostPage: () =>
+    import("../pages/campus/campus_apps/campus_lost/lost_add_post/campus_lost_add_post_page.tsx"),
   // mall
   // mine
 };

@@ -3,33 +3,11 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
-import { OrvColorButton } from "../../../../../util/button.tsx";
 import { orvBuildTextFieldContainerWithColor, TextField } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
+import { postBar } from "../../trade_widgets.tsx";
 import { FleaMarketPostLogic } from "./flea_market_post_logic.ts";
-
-/** The composers' fixed bottom bar with the orange "发布". */
-export function postBar(onTap: () => void): ReactNode {
-  return (
-    <div
-      style={{
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        height: `calc(${w(49)}px + env(safe-area-inset-bottom))`,
-        boxSizing: "border-box",
-        padding: `0 ${w(16)}px env(safe-area-inset-bottom)`,
-        background: "#FFFFFF",
-        borderTop: "1px solid var(--app-divider)",
-      }}
-    >
-      <div style={{ width: "100%", height: w(40) }}>
-        <OrvColorButton title="发布" fontSize={sp(16)} radius={w(20)} onTap={onTap} />
-      </div>
-    </div>
-  );
-}
 
 export default function FleaMarketPostPage(): ReactNode {
   const logic = usePageLogic(FleaMarketPostLogic, () => new FleaMarketPostLogic());

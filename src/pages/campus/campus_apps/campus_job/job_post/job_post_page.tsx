@@ -3,11 +3,11 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
-import { OrvColorButton } from "../../../../../util/button.tsx";
 import type { TextEditingController } from "../../../../../util/text_controller.ts";
 import { type KeyboardType, TextField, tapCover } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
+import { postBar } from "../../trade_widgets.tsx";
 import { JobPostLogic } from "./job_post_logic.ts";
 
 const heading = (text: string): ReactNode => (
@@ -107,27 +107,7 @@ export default function JobPostPage(): ReactNode {
           </div>
         </div>
       </div>
-      <div
-        style={{
-          flexShrink: 0,
-          height: `calc(${w(49)}px + env(safe-area-inset-bottom))`,
-          paddingBottom: "env(safe-area-inset-bottom)",
-          boxSizing: "border-box",
-          display: "flex",
-          alignItems: "center",
-          padding: `0 ${w(16)}px env(safe-area-inset-bottom)`,
-          borderTop: "1px solid var(--app-divider)",
-        }}
-      >
-        <div style={{ width: "100%", height: w(40) }}>
-          <OrvColorButton
-            title="发布"
-            fontSize={sp(16)}
-            radius={w(20)}
-            onTap={() => void logic.postAction()}
-          />
-        </div>
-      </div>
+      {postBar(() => void logic.postAction())}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { w } from "../../../kit/screen.ts";
+import { sp, w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/assets.ts";
+import { OrvColorButton } from "../../../util/button.tsx";
 import type { CampusFrameItem } from "../../../widgets/campus_app_frame.tsx";
 
 /** A bottom-bar item drawn from "images/campus/lost/lost_tab_<key>.png" ("_sel.png" when selected). */
@@ -33,3 +34,25 @@ export const publishButton = (onTap: () => void): ReactNode => (
     />
   </button>
 );
+
+/** The composers' fixed bottom bar with the orange "发布". */
+export function postBar(onTap: () => void): ReactNode {
+  return (
+    <div
+      style={{
+        flexShrink: 0,
+        display: "flex",
+        alignItems: "center",
+        height: `calc(${w(49)}px + env(safe-area-inset-bottom))`,
+        boxSizing: "border-box",
+        padding: `0 ${w(16)}px env(safe-area-inset-bottom)`,
+        background: "#FFFFFF",
+        borderTop: "1px solid var(--app-divider)",
+      }}
+    >
+      <div style={{ width: "100%", height: w(40) }}>
+        <OrvColorButton title="发布" fontSize={sp(16)} radius={w(20)} onTap={onTap} />
+      </div>
+    </div>
+  );
+}
