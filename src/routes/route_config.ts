@@ -170,6 +170,21 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusCourseAddPage: () =>
     import("../pages/campus/campus_apps/campus_course/course_add/campus_course_add_page.tsx"),
   // campus apps: market, lost and found, jobs
+  CampusJobPage: () => import("../pages/campus/campus_apps/campus_job/campus_job_page.tsx"),
+  JobDetailPage: () => import("../pages/campus/campus_apps/campus_job/job_detail/job_detail_page.tsx"),
+  JobPostPage: () => import("../pages/campus/campus_apps/campus_job/job_post/job_post_page.tsx"),
+  MyJobMainPage: () => import("../pages/campus/campus_apps/campus_job/my_job/my_job_main_page.tsx"),
+  CampusFleaMarketPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/campus_flea_market_page.tsx"),
+  FleaMarketDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/flea_market_detail/flea_market_detail_page.tsx"),
+  FleaMarketPostPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/flea_market_post/flea_market_post_page.tsx"),
+  CampusLostPage: () => import("../pages/campus/campus_apps/campus_lost/campus_lost_page.tsx"),
+  CampusLostDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_lost/lost_detail/campus_lost_detail_page.tsx"),
+  CampusLostAddPostPage: () =>
+    import("../pages/campus/campus_apps/campus_lost/lost_add_post/campus_lost_add_post_page.tsx"),
   // mall
   // mine
 };
