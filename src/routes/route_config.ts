@@ -136,6 +136,13 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   // campus apps: timetable
   // campus apps: market, lost and found, jobs
   // mall
+  CampusCheapPage: () => import("../pages/campus/campus_apps/campus_cheap/campus_cheap_page.tsx"),
+  CheapShopListPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_shop_list/cheap_shop_list_page.tsx"),
+  CheapSearchPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_search/cheap_search_page.tsx"),
+  CheapCommentListPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_comment_list/cheap_comment_list_page.tsx"),
   // mine
 };
 
