@@ -4,6 +4,7 @@ import { HiCache } from "../hi_cache/hi_cache.ts";
 import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
 import type { ImEngine } from "../platform/im_engine/types.ts";
+import { GlobalConfig } from "../util/global_config.ts";
 import { IMManager } from "./im_manager.ts";
 
 const LOGIN = {
@@ -42,6 +43,7 @@ async function start(stored: Record<string, string> = {}) {
   const ports = installFakePlatform({ secure: stored });
   await HiCache.preInit();
   await OrvCache.load();
+  GlobalConfig.installSessionHooks();
   OrvCache.getInstance();
   return ports;
 }

@@ -1,7 +1,6 @@
-import { OrvNetError } from "../http/core/orv_error.ts";
+import { errorMessage } from "./request_util.ts";
+
+export { showRequestError } from "./request_util.ts";
 
 /** A request's own message; anything else (a reply of the wrong shape, a bug) reads "网络错误". */
-export function requestErrorText(error: unknown): string {
-  if (error instanceof OrvNetError && error.message !== "") return error.message;
-  return "网络错误";
-}
+export const requestErrorText = (error: unknown): string => errorMessage(error);
