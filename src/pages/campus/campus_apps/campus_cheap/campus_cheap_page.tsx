@@ -57,6 +57,7 @@ export default function CampusCheapPage(): ReactNode {
       </div>
       <div
         role="tablist"
+        aria-label="商城"
         style={{
           display: "flex",
           borderTop: "1px solid var(--app-divider)",
@@ -79,6 +80,7 @@ export default function CampusCheapPage(): ReactNode {
               key={tab.key}
               type="button"
               role="tab"
+              aria-label={tab.label}
               aria-selected={selected}
               onClick={() => logic.bottomItemOnTap(i)}
               style={{
