@@ -1,10 +1,13 @@
 import { Badge } from "antd-mobile";
 import type { ComponentType, ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
+import { registry } from "../../../../kit/registry.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { assetUrl } from "../../../../util/assets.ts";
 import { CampusCheapLogic } from "./campus_cheap_logic.ts";
 import type { CheapTabIndex } from "./campus_cheap_state.ts";
+import { CheapCarLogic } from "./cheap_car/cheap_car_logic.ts";
+import CheapCarPage from "./cheap_car/cheap_car_page.tsx";
 import CheapClassPage from "./cheap_class/cheap_class_page.tsx";
 import CheapHomePage from "./cheap_home/cheap_home_page.tsx";
 import "./cheap_page_links.tsx";
@@ -25,18 +28,20 @@ function TabPlaceholder(props: { title: string }): ReactNode {
   );
 }
 
-const CarTab = () => <TabPlaceholder title="购物车" />;
 const MeTab = () => <TabPlaceholder title="我的" />;
 
 const TABS: readonly { key: string; label: string; page: ComponentType }[] = [
   { key: "home", label: "首页", page: CheapHomePage },
   { key: "class", label: "分类", page: CheapClassPage },
-  { key: "car", label: "购物车", page: CarTab },
+  { key: "car", label: "购物车", page: CheapCarPage },
   { key: "me", label: "我的", page: MeTab },
 ];
 
 export default function CampusCheapPage(): ReactNode {
-  const logic = usePageLogic(CampusCheapLogic, () => new CampusCheapLogic());
+  const logic = usePageLogic(
+    CampusCheapLogic,
+    () => new CampusCheapLogic(() => registry.tryFind(CheapCarLogic)),
+  );
   const s = logic.state;
   const count = logic.shopCarNum;
   return (

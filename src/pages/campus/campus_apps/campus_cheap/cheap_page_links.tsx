@@ -6,3 +6,7 @@ cheapPages.shopDetail ??= Object.assign(
   lazy(() => import("./cheap_shop_detail/cheap_shop_detail_page.tsx")),
   { displayName: "CheapShopDetailPage" },
 );
+cheapPages.car ??= Object.assign(
+  lazy(() => import("./cheap_car/cheap_car_page.tsx")),
+  { displayName: "CheapCarPage" },
+);
