@@ -1,4 +1,6 @@
+import { CheapApi } from "../../../../http/http_api/cheap_api.ts";
 import type { CheapCateModel } from "../../../../http/models/campus/cheap/cheap_cate_model.ts";
+import { showRequestError } from "../../../../util/request_util.ts";
 
 /** The two selected categories of the home and category tabs. */
 export interface CateSelection {
@@ -37,5 +39,17 @@ export function selectCateOne(s: CateSelection, cate: CheapCateModel): boolean {
     first.selected = true;
     s.selectedCateTwo = first;
   }
+  return true;
+}
+
+/** Loads the categories and makes the first selection; false when the request failed. */
+export async function loadCates(s: CateSelection): Promise<boolean> {
+  try {
+    s.cateList = await CheapApi.allCateList();
+  } catch (e) {
+    showRequestError(e);
+    return false;
+  }
+  selectFirstCate(s);
   return true;
 }

@@ -1,10 +1,8 @@
-import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapCateModel } from "../../../../../http/models/campus/cheap/cheap_cate_model.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { selectCateOne, selectFirstCate } from "../cheap_cate_select.ts";
+import { loadCates, selectCateOne } from "../cheap_cate_select.ts";
 import { CheapClassState } from "./cheap_class_state.ts";
 
 export class CheapClassLogic extends Controller {
@@ -18,13 +16,7 @@ export class CheapClassLogic extends Controller {
 
   async loadCateData(): Promise<void> {
     const s = this.state;
-    try {
-      s.cateList = await CheapApi.allCateList();
-    } catch (e) {
-      showRequestError(e);
-      return;
-    }
-    selectFirstCate(s);
+    if (!(await loadCates(s))) return;
     this.update([s.refreshId]);
     OrvToast.dismiss();
   }

@@ -3,26 +3,19 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
-import { cheapSearchBox } from "../cheap_home/cheap_home_page.tsx";
+import { cheapBar, cheapSearchBox } from "../cheap_home/cheap_home_page.tsx";
 import { CheapClassLogic } from "./cheap_class_logic.ts";
 
 export default function CheapClassPage(): ReactNode {
   const logic = usePageLogic(CheapClassLogic, () => new CheapClassLogic());
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
-      <header
-        className="app-bar"
-        style={{
-          display: "flex",
-          alignItems: "center",
-          height: 44,
-          padding: `0 ${w(12)}px`,
-          paddingTop: "env(safe-area-inset-top)",
-          flexShrink: 0,
-        }}
-      >
-        {cheapSearchBox(() => logic.searchClick(), { background: "var(--app-field-bg)", iconLeft: true })}
-      </header>
+      {cheapBar(
+        "#FFFFFF",
+        <span style={{ flex: 1, display: "flex", paddingLeft: w(12) }}>
+          {cheapSearchBox(() => logic.searchClick(), { background: "var(--app-field-bg)", iconLeft: true })}
+        </span>,
+      )}
       <Builder ctrl={logic} id={logic.state.refreshId}>
         {(c) => {
           const s = c.state;

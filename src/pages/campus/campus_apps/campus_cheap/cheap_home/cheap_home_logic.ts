@@ -6,7 +6,7 @@ import { nav } from "../../../../../kit/navigator.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { selectCateOne, selectFirstCate } from "../cheap_cate_select.ts";
+import { loadCates, selectCateOne } from "../cheap_cate_select.ts";
 import { openShopDetail } from "../cheap_pages.ts";
 import { CheapHomeState } from "./cheap_home_state.ts";
 
@@ -25,19 +25,9 @@ export class CheapHomeLogic extends PagingController<CheapShopList, CheapHomeSta
 
   async loadCateData(): Promise<void> {
     const s = this.state;
-    try {
-      s.cateList = await CheapApi.allCateList();
-    } catch (e) {
-      showRequestError(e);
-      return;
-    }
-    if (s.cateList.length === 0) {
-      this.update([s.rebuildId]);
-      return;
-    }
-    selectFirstCate(s);
+    if (!(await loadCates(s))) return;
     this.update([s.rebuildId]);
-    await this.refreshData();
+    if (s.cateList.length > 0) await this.refreshData();
   }
 
   async loadData(page: number): Promise<CheapShopList[] | undefined> {

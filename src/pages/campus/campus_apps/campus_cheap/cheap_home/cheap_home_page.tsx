@@ -128,6 +128,25 @@ export function cheapSearchBox(
   );
 }
 
+/** The mall's own bar: a row of its children on `background`. */
+export const cheapBar = (background: string, children: ReactNode): ReactNode => (
+  <header
+    className="app-bar"
+    style={{
+      display: "flex",
+      alignItems: "center",
+      height: 44,
+      paddingTop: "env(safe-area-inset-top)",
+      paddingRight: w(12),
+      gap: w(10),
+      background,
+      flexShrink: 0,
+    }}
+  >
+    {children}
+  </header>
+);
+
 const rowScroll: CSSProperties = {
   display: "flex",
   overflowX: "auto",
@@ -215,34 +234,25 @@ export default function CheapHomePage(): ReactNode {
   const s = logic.state;
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
-      <header
-        className="app-bar"
-        style={{
-          display: "flex",
-          alignItems: "center",
-          height: 44,
-          paddingTop: "env(safe-area-inset-top)",
-          paddingRight: w(12),
-          gap: w(10),
-          background: "linear-gradient(to right, #FFE9DC, #FFF6EF)",
-          flexShrink: 0,
-        }}
-      >
-        {backButton()}
-        {cheapSearchBox(() => logic.searchClick(), { background: "#FFFFFF" })}
-        <button
-          type="button"
-          aria-label="消息"
-          onClick={() => logic.message()}
-          style={{ border: "none", background: "transparent", padding: 0, display: "flex" }}
-        >
-          <img
-            src={assetUrl("images/campus/cheap/cheap_home_nav_message.png")}
-            alt=""
-            style={{ width: w(20) }}
-          />
-        </button>
-      </header>
+      {cheapBar(
+        "linear-gradient(to right, #FFE9DC, #FFF6EF)",
+        <>
+          {backButton()}
+          {cheapSearchBox(() => logic.searchClick(), { background: "#FFFFFF" })}
+          <button
+            type="button"
+            aria-label="消息"
+            onClick={() => logic.message()}
+            style={{ border: "none", background: "transparent", padding: 0, display: "flex" }}
+          >
+            <img
+              src={assetUrl("images/campus/cheap/cheap_home_nav_message.png")}
+              alt=""
+              style={{ width: w(20) }}
+            />
+          </button>
+        </>,
+      )}
       <div style={{ flex: 1, minHeight: 0 }}>
         <Builder ctrl={logic} id={s.rebuildId}>
           {(c) =>
