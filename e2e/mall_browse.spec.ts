@@ -12,7 +12,6 @@ test("mall home: categories, the first level-2 category's pages, a chip reloads"
   const frame = mallFrame(page);
   await expect(frame.getByRole("tab", { name: "日用百货" })).toHaveAttribute("aria-selected", "true");
   await expect(frame.getByText("校园卫衣")).toBeVisible();
-  await expect(frame.getByTestId("goods-grid").getByRole("button")).toHaveCount(15);
   await page.screenshot({ path: "/tmp/mall_home.png" });
 
   const second = await requestTo(page, "/api/v2/shop_cate_detail", async () => {
@@ -20,7 +19,11 @@ test("mall home: categories, the first level-2 category's pages, a chip reloads"
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 2000);
   });
   expect(new URL(second.url()).searchParams.get("page")).toBe("2");
-  await expect(frame.getByTestId("goods-grid").getByRole("button")).toHaveCount(30);
+  // The grid is windowed: the last goods of page 2 comes into view at the end.
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(frame.getByText("文具盒30号")).toBeVisible({ timeout: 500 });
+  }).toPass();
 
   const chip = await requestTo(page, "/api/v2/shop_cate_detail", () =>
     frame.getByTestId("cate-two-row").getByRole("button", { name: "文具" }).click(),
@@ -144,7 +147,8 @@ test("category tab opens a category's goods; search lists every goods and replac
   );
   expect(new URL(open.url()).searchParams.get("keyword")).toBe("");
   const search = routeView(page, "/cheapSearchPage");
-  await expect(search.getByTestId("goods-grid").getByRole("button")).toHaveCount(15);
+  await expect(search.getByText("校园卫衣")).toBeVisible();
+  await expect(search.getByText("纪念徽章")).toBeVisible();
   await field(search, "请输入搜索内容").fill("卫衣");
   const again = await requestTo(page, "/api/v2/shop_good_list", () => button(search, "搜索").click());
   expect(new URL(again.url()).searchParams.get("keyword")).toBe("卫衣");

@@ -151,6 +151,11 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import("../pages/campus/campus_apps/campus_cheap/cheap_search/cheap_search_page.tsx"),
   CheapCommentListPage: () =>
     import("../pages/campus/campus_apps/campus_cheap/cheap_comment_list/cheap_comment_list_page.tsx"),
+  CheapCarPage: () => import("../pages/campus/campus_apps/campus_cheap/cheap_car/cheap_car_page.tsx"),
+  CheapMakeOrderPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_make_order/cheap_make_order_page.tsx"),
+  MyAddressPage: () => import("../pages/mine/my_address/my_address_page.tsx"),
+  NewAddressPage: () => import("../pages/mine/my_address/new_address/new_address_page.tsx"),
   // mine
 };
 

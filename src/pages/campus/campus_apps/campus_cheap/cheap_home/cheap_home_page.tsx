@@ -5,7 +5,7 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
-import { buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import { buildGridView, buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
 import "../cheap_page_links.tsx";
@@ -61,31 +61,24 @@ export function CheapShopListItem(props: { model: CheapShopList; onTap: () => vo
   );
 }
 
-/** The two-column goods grid: cells 280 high, 7 apart. */
+/** The two-column goods grid (cells 280 high, 7 apart), windowed by rows. */
 export function cheapGoodsGrid(
   items: readonly CheapShopList[],
   onTap: (item: CheapShopList) => void,
 ): ReactNode {
   return (
-    <div
-      data-testid="goods-grid"
-      style={{
-        display: "grid",
-        gridTemplateColumns: "1fr 1fr",
-        gridAutoRows: w(280),
-        gap: 7,
-        padding: 7,
-      }}
-    >
-      {items.map((item, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: a page may repeat a goods id
-          key={i}
-          style={{ minWidth: 0, contentVisibility: "auto", containIntrinsicSize: `auto ${w(280)}px` }}
-        >
+    <div data-testid="goods-grid">
+      {buildGridView(
+        items,
+        (item) => (
           <CheapShopListItem model={item} onTap={() => onTap(item)} />
-        </div>
-      ))}
+        ),
+        {
+          columns: 2,
+          rowHeight: w(280),
+          gap: 7,
+        },
+      )}
     </div>
   );
 }
