@@ -13,6 +13,7 @@ import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { IMManager } from "../im_kit/im_manager.ts";
 import { registry } from "../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../platform/fake_ports.ts";
+import { stubEngine } from "../platform/im_engine/fake.ts";
 import { GlobalConfig } from "../util/global_config.ts";
 import { NewMessageService } from "../util/new_message_service.ts";
 import { StockTool } from "../util/stock_tool.ts";
@@ -249,11 +250,11 @@ describe("OrvCache round trips", () => {
 
   it("saving a login signs in to IM with its token", async () => {
     const connect = vi.fn(async () => 0);
-    ports.imEngine.engine = { connect, disconnect: async () => undefined };
+    ports.imEngine.engine = stubEngine({ connect, disconnect: async () => undefined });
     await IMManager.getInstance().ready;
     OrvCache.getInstance().saveLoginInfo(login());
     await settle();
-    expect(connect).toHaveBeenCalledWith("im-1");
+    expect(connect).toHaveBeenCalledWith("im-1", 0);
   });
 });
 
