@@ -1,17 +1,32 @@
 import { realToString } from "./number.ts";
 
-const DECIMAL_TEXT = /^\s*\+?(\d*)(?:\.(\d*))?\s*$/;
+/** A typed amount: a plain non-negative decimal, blanks around it allowed ("5", "1.5", ".5", "3."). */
+const PLAIN_DECIMAL = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/**
+ * The value of a typed money amount, or none. Only plain decimals pass: no sign, exponent,
+ * hexadecimal, "NaN" or "Infinity", which a general number parser would accept.
+ */
+export function typedMoney(text: string): number | undefined {
+  if (!PLAIN_DECIMAL.test(text)) return undefined;
+  const value = Number(text.trim());
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The amount with exactly two decimals, as the field shows it after a check ("5.00"). */
+export const twoDecimals = (value: number): string => value.toFixed(2);
+
+/** Whether the amount survives the two-decimal rewrite unchanged (1.23 does, 1.234 does not). */
+export const hasAtMostTwoDecimals = (value: number): boolean => Number(twoDecimals(value)) === value;
 
 /**
  * Whole fen of a decimal yuan text, read by its digits (never through a binary float): "19.9" is
- * 1990; a third decimal rounds half up. A text that is no plain non-negative decimal counts 0.
+ * 1990; a third decimal rounds half up. A text that is no plain decimal counts 0.
  */
 export function fenOf(text: string | undefined | null): number {
-  const m = DECIMAL_TEXT.exec(text ?? "");
-  if (!m) return 0;
-  const whole = m[1] ?? "";
-  const frac = m[2] ?? "";
-  if (whole === "" && frac === "") return 0;
+  const t = text ?? "";
+  if (!PLAIN_DECIMAL.test(t)) return 0;
+  const [whole = "", frac = ""] = t.trim().split(".");
   const cents = Number(whole || "0") * 100 + Number(frac.slice(0, 2).padEnd(2, "0"));
   return cents + (Number(frac[2] ?? "0") >= 5 ? 1 : 0);
 }

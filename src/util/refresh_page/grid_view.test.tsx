@@ -22,7 +22,7 @@ describe("grid form", () => {
 
   it("draws every cell in order, two a row, with each cell's overall index", () => {
     render(
-      <>
+      <div>
         {buildGridView(
           ["a", "b", "c"],
           (item, i) => (
@@ -30,7 +30,7 @@ describe("grid form", () => {
           ),
           { columns: 2, rowHeight: 280, gap: 7 },
         )}
-      </>,
+      </div>,
     );
     expect(screen.getAllByTestId("grid-row").map((r) => r.textContent)).toEqual(["a0b1", "c2"]);
   });
