@@ -186,6 +186,18 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusLostAddPostPage: () =>
     import("../pages/campus/campus_apps/campus_lost/lost_add_post/campus_lost_add_post_page.tsx"),
   // mall
+  CampusCheapPage: () => import("../pages/campus/campus_apps/campus_cheap/campus_cheap_page.tsx"),
+  CheapShopListPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_shop_list/cheap_shop_list_page.tsx"),
+  CheapSearchPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_search/cheap_search_page.tsx"),
+  CheapCommentListPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_comment_list/cheap_comment_list_page.tsx"),
+  CheapCarPage: () => import("../pages/campus/campus_apps/campus_cheap/cheap_car/cheap_car_page.tsx"),
+  CheapMakeOrderPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_make_order/cheap_make_order_page.tsx"),
+  MyAddressPage: () => import("../pages/mine/my_address/my_address_page.tsx"),
+  NewAddressPage: () => import("../pages/mine/my_address/new_address/new_address_page.tsx"),
   // mine
 };
 
