@@ -128,6 +128,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   BingPhonePage: () => import("../pages/mine/setting/bing_phone/bing_phone_page.tsx"),
   ReportUserPage: () => import("../widgets/share/report_user_page/report_user_page.tsx"),
   // home
+  SignInPage: () => import("../pages/home/sign_in/sign_in_page.tsx"),
+  HomeMorePage: () => import("../pages/home/home_more/home_more_page.tsx"),
+  HomeSearchChatGroupPage: () =>
+    import("../pages/home/home_search_chat_group/home_search_chat_group_page.tsx"),
   // dynamics
   // videos
   // messaging
