@@ -11,6 +11,7 @@ import { FakeImagePicker } from "./image_picker/fake.ts";
 import { installPlatform, type Platform } from "./index.ts";
 import { FakePackageInfo } from "./package_info/fake.ts";
 import { FakePermissions } from "./permissions/fake.ts";
+import { FakeRecorder } from "./recorder/fake.ts";
 import { FakeSecureStorage } from "./secure_storage/fake.ts";
 import { FakeUploadClient } from "./upload/fake.ts";
 import { FakeUrlLauncher } from "./url_launcher/fake.ts";
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   wechat: FakeWeChat;
   alipay: FakeAlipay;
   imEngine: FakeImEnginePort;
+  recorder: FakeRecorder;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -56,6 +58,7 @@ export function installFakePlatform(
     wechat: new FakeWeChat(),
     alipay: new FakeAlipay(),
     imEngine: new FakeImEnginePort(),
+    recorder: new FakeRecorder(),
   };
   installPlatform(ports);
   return ports;

@@ -7,6 +7,8 @@ export interface ForwardPages {
   personalHome?: unknown;
   /** The identity verification page for a verification kind; its argument is the route to return to. */
   verifyIdentity?: (type: VerifyType) => unknown;
+  /** The chat screen; its argument is an `IMChatArguments`. */
+  chatPage?: unknown;
 }
 
 export enum VerifyType {

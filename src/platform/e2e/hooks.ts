@@ -3,6 +3,7 @@
 import { OrvNet } from "../../http/core/orv_net.ts";
 import { OrvHttpRequest } from "../../http/http_request.ts";
 import { HttpMethod } from "../../http/request/base_request.ts";
+import { nav } from "../../kit/navigator.ts";
 import { settings } from "../../util/settings.ts";
 import type { ImEngine, ImEnginePort } from "../im_engine/types.ts";
 import type { Platform } from "../index.ts";
@@ -27,6 +28,8 @@ export interface E2eHooks {
    * given sign-in token, and answers its public address.
    */
   pickAndUpload(accessToken: string): Promise<string>;
+  /** Opens a named route as a tap would (a page whose entry is not built yet). */
+  open(name: string, args?: unknown): void;
 }
 
 declare global {
@@ -140,6 +143,9 @@ export function installE2eHooks(ports: Platform): Platform {
         mimeType: file.mimeType,
       });
       return `${ticket.host ?? ""}/${key}`;
+    },
+    open(name, args) {
+      void nav.toNamed(name, { arguments: args });
     },
   };
   return installed;
