@@ -6,10 +6,10 @@ import type { HomeUserModel } from "../../../http/models/home/home_user_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { EventBusUtils } from "../../../util/event_bus_utils.ts";
+import { showRequestError } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { VersionTool } from "../../../util/version_tool.ts";
 import { toPersonPage } from "../../../util/view_utils.ts";
-import { showRequestError } from "../../login/login_util.ts";
 import { HomeMainState } from "./home_main_state.ts";
 
 /** The delay after the first frame before the Home tab loads its data. */

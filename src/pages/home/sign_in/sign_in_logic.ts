@@ -2,8 +2,8 @@ import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { SignInfoModel } from "../../../http/models/home/sign_info_model.ts";
 import { SignItemInfoModel } from "../../../http/models/home/sign_item_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
+import { SubmitGuard, showRequestError } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
-import { SubmitGuard, showRequestError } from "../../login/login_util.ts";
 import { SignInState } from "./sign_in_state.ts";
 
 const PLACEHOLDER_DAYS = 30;
