@@ -1,5 +1,6 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
+import { campusArea } from "./campus_area.ts";
 import { courseArea } from "./course_area.ts";
 import { errandsArea, myUserInfoArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
@@ -8,6 +9,7 @@ import { loginArea } from "./login_area.ts";
 import { mallArea } from "./mall_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
+import { redArea } from "./red_area.ts";
 import { simArea } from "./sim_area.ts";
 
 /** Every area of the service, one line each (the dev hooks are added by the app itself). */
@@ -23,6 +25,8 @@ export const areas: Area[] = [
   // dynamics and videos
   // messaging
   // campus hub
+  campusArea,
+  redArea,
   // campus apps
   errandsArea,
   myUserInfoArea,
