@@ -140,6 +140,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   // videos
   // messaging
   // campus hub
+  CampusAppMorePage: () => import("../pages/campus/campus_main/campus_app_more/campus_app_more_page.tsx"),
+  CampusGroupPage: () => import("../pages/campus/campus_main/campus_group/campus_group_page.tsx"),
+  CampusTownPage: () => import("../pages/campus/campus_main/campus_town/campus_town_page.tsx"),
+  CampusDyPage: () => import("../pages/campus/campus_main/campus_dy/campus_dy_page.tsx"),
   // campus apps: errands
   // campus apps: timetable
   CampusCoursePage: () =>
