@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { failReply, okReply } from "../../http/core/fake_net.ts";
 import { ChatGroupItemInfoModel } from "../../http/models/home/chat_group_item_info_model.ts";
 import { overlay } from "../../kit/overlay.ts";
+import { flush, held, paramsOf, sentTo, withPageTestEnv } from "../../test/page_env.ts";
 import { GroupJoinFlow } from "./group_join.ts";
-import { flush, held, paramsOf, sentTo, withHomeTestEnv } from "./home_test_env.ts";
 
-const env = withHomeTestEnv();
+const env = withPageTestEnv();
 const JOIN = "/api/v2/join_chat";
 const group = (init: Partial<ChatGroupItemInfoModel>) => new ChatGroupItemInfoModel(init);
 

@@ -10,11 +10,11 @@ import { SignInfoModel } from "../../../http/models/home/sign_info_model.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
+import { flush, held, sentTo, withPageTestEnv } from "../../../test/page_env.ts";
 import { EventBusUtils } from "../../../util/event_bus_utils.ts";
-import { flush, held, sentTo, withHomeTestEnv } from "../home_test_env.ts";
 import { HomeMainLogic } from "./home_main_logic.ts";
 
-const env = withHomeTestEnv();
+const env = withPageTestEnv();
 
 const person = (id: number, extra: Record<string, unknown> = {}) => ({
   user_id: id,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { okReply } from "../../../http/core/fake_net.ts";
 import { registry } from "../../../kit/registry.ts";
-import { paramsOf, sentTo, withHomeTestEnv } from "../home_test_env.ts";
+import { paramsOf, sentTo, withPageTestEnv } from "../../../test/page_env.ts";
 import { HomeSearchChatGroupLogic } from "./home_search_chat_group_logic.ts";
 
-const env = withHomeTestEnv();
+const env = withPageTestEnv();
 const LIST = "/api/v2/chat_normal_list";
 const row = (id: number) => ({ chat_id: id, title: `g${id}`, is_join: 0 });
 

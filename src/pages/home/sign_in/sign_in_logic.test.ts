@@ -4,10 +4,10 @@ import { SignInfoModel } from "../../../http/models/home/sign_info_model.ts";
 import { SignItemInfoModel } from "../../../http/models/home/sign_item_info_model.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
-import { sentTo, withHomeTestEnv } from "../home_test_env.ts";
+import { sentTo, withPageTestEnv } from "../../../test/page_env.ts";
 import { lengthenCalendar, SignInLogic } from "./sign_in_logic.ts";
 
-const env = withHomeTestEnv();
+const env = withPageTestEnv();
 const days = (n: number, lastDay: boolean = true) =>
   Array.from(
     { length: n },

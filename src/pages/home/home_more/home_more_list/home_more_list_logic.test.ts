@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { okReply } from "../../../../http/core/fake_net.ts";
 import { ChatCateItemModel } from "../../../../http/models/home/chat_cate_item_model.ts";
 import { registry } from "../../../../kit/registry.ts";
-import { flush, paramsOf, sentTo, withHomeTestEnv } from "../../home_test_env.ts";
+import { flush, paramsOf, sentTo, withPageTestEnv } from "../../../../test/page_env.ts";
 import { HomeMoreLogic } from "../home_more_logic.ts";
 import { HomeMoreListLogic, moreListTag } from "./home_more_list_logic.ts";
 
-const env = withHomeTestEnv();
+const env = withPageTestEnv();
 const LIST = "/api/v2/chat_normal_list";
 
 /** A category's list as its page makes it: registered under its tag, its refresh handed to the list. */

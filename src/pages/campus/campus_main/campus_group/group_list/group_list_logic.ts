@@ -59,7 +59,8 @@ export class GroupListLogic extends PagingController<GroupListModel, GroupListSt
     this.pagingState.province = name;
     void HiCache.put(LOCATION_CODE, chosen);
     void HiCache.put(PROVINCE, name);
-    this.refreshController.requestRefresh();
+    // Directly, not through the list: a first page still loading must not swallow this one.
+    void this.refreshData();
   }
 
   toChat(group: GroupListModel): void {

@@ -1,28 +1,28 @@
 import { afterEach, beforeEach, vi } from "vitest";
-import { OrvCache } from "../../db/orv_cache.ts";
-import { HiCache } from "../../hi_cache/hi_cache.ts";
-import { type FakeNet, installFakeNet } from "../../http/core/fake_net.ts";
-import { OrvNet } from "../../http/core/orv_net.ts";
-import type { BaseRequest } from "../../http/request/base_request.ts";
-import { IMConversation } from "../../im_kit/im_conversation.ts";
-import { nav } from "../../kit/navigator.ts";
-import { overlay } from "../../kit/overlay.ts";
-import { registry } from "../../kit/registry.ts";
-import { installFakePlatform } from "../../platform/fake_ports.ts";
-import { EventBusUtils } from "../../util/event_bus_utils.ts";
+import { OrvCache } from "../db/orv_cache.ts";
+import { HiCache } from "../hi_cache/hi_cache.ts";
+import { type FakeNet, installFakeNet } from "../http/core/fake_net.ts";
+import { OrvNet } from "../http/core/orv_net.ts";
+import type { BaseRequest } from "../http/request/base_request.ts";
+import { IMConversation } from "../im_kit/im_conversation.ts";
+import { nav } from "../kit/navigator.ts";
+import { overlay } from "../kit/overlay.ts";
+import { registry } from "../kit/registry.ts";
+import { installFakePlatform } from "../platform/fake_ports.ts";
+import { EventBusUtils } from "../util/event_bus_utils.ts";
 
-export interface HomeTestEnv {
+export interface PageTestEnv {
   net: FakeNet;
   /** The group chats opened, as (chat id, title). */
   chats: [number, string][];
 }
 
 /**
- * For the Home pages' logic tests: a fresh store over the fake platform, scripted replies,
+ * For page logic tests: a fresh store over the fake platform, scripted replies,
  * recorded chat openings; the kit's singletons start over after each test.
  */
-export function withHomeTestEnv(): HomeTestEnv {
-  const env = { chats: [] } as unknown as HomeTestEnv;
+export function withPageTestEnv(): PageTestEnv {
+  const env = { chats: [] } as unknown as PageTestEnv;
   beforeEach(async () => {
     vi.stubGlobal("document", { activeElement: null });
     registry.reset();
