@@ -45,3 +45,20 @@ describe("school red envelopes", () => {
     expect(await count("13800000005")).toBe(0);
   });
 });
+
+describe('the "campus_hub" scenario', () => {
+  it("user 1 follows user 3, whose dynamic alone holds 彩排, in the school's list and in the followed list", async () => {
+    const { svc, call, signIn } = setup();
+    svc.store.reset("campus_hub");
+    const token = await signIn();
+    const list = async (q: string) =>
+      ((await call("GET", `/api/v2/list_school_fun?${q}`, token)).data.list as { user_id: number }[]).map(
+        (d) => d.user_id,
+      );
+    const word = encodeURIComponent("彩排");
+    expect(await list(`type=2&keyword=${word}`)).toEqual([3]);
+    expect(await list(`type=2&is_follow=1&keyword=${word}`)).toEqual([3]);
+    expect(await list(`type=1&keyword=${word}`)).toEqual([3]);
+    expect(new Set(await list("type=2&is_follow=1&page=1"))).toEqual(new Set([3]));
+  });
+});

@@ -1,4 +1,5 @@
 import { defineArea } from "../core/area.ts";
+import { SEED_TIME } from "../core/clock.ts";
 import type { Db, GroupRec } from "../core/db.ts";
 import type { Store } from "../core/store.ts";
 import { BIG_GROUP } from "../seed/campus_seed.ts";
@@ -34,7 +35,24 @@ function row(db: Db, state: CampusState, g: GroupRec, userId: number) {
  */
 export const campusArea = defineArea({
   name: "campus",
-  routes(r) {
+  routes(r, { store }) {
+    // The Campus tab's journeys: user 1 follows user 3, who has just posted a dynamic with a
+    // word no other dynamic holds.
+    store.defineScenario("campus_hub", (s) => {
+      s.db.follows.push({ user_id: 1, to_user_id: 3, created_at: SEED_TIME - 3600_000 });
+      s.db.dynamics.push({
+        school_fun_id: s.nextId("dynamic"),
+        user_id: 3,
+        school_id: 1,
+        content: "校运会开幕式彩排：周五下午四点田径场集合",
+        images: [],
+        created_at: SEED_TIME - 600_000,
+        like_user_ids: [],
+        collect_user_ids: [],
+        share_count: 0,
+      });
+    });
+
     r.get("/api/v2/chat_list", (q) => {
       const type = q.p.int("type");
       const page = Math.max(1, q.p.int("page") ?? 1);
