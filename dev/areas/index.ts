@@ -1,5 +1,6 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
+import { campusArea } from "./campus_area.ts";
 import { courseArea } from "./course_area.ts";
 import { dynamicsArea } from "./dynamics_area.ts";
 import { errandsArea, myUserInfoArea } from "./errands_area.ts";
@@ -13,6 +14,7 @@ import { lostArea } from "./lost_area.ts";
 import { mallArea } from "./mall_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
+import { redArea } from "./red_area.ts";
 import { simArea } from "./sim_area.ts";
 
 /** Every area of the service, one line each (the dev hooks are added by the app itself). */
@@ -29,6 +31,8 @@ export const areas: Area[] = [
   dynamicsArea,
   // messaging
   // campus hub
+  campusArea,
+  redArea,
   gamesArea,
   // campus apps
   errandsArea,

@@ -30,6 +30,8 @@ export interface E2eHooks {
   pickAndUpload(accessToken: string): Promise<string>;
   /** Opens a named route as a tap would (a page whose entry is not built yet). */
   open(name: string, args?: unknown): void;
+  /** The open routes, bottom first, with the arguments they were opened with (as JSON allows). */
+  routes(): { name: string; arguments: unknown }[];
 }
 
 declare global {
@@ -146,6 +148,9 @@ export function installE2eHooks(ports: Platform): Platform {
     },
     open(name, args) {
       void nav.toNamed(name, { arguments: args });
+    },
+    routes() {
+      return nav.stack.map((r) => ({ name: r.name, arguments: r.arguments }));
     },
   };
   return installed;
