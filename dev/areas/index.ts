@@ -8,10 +8,12 @@ import { filesArea } from "./files_area.ts";
 import { fleaArea } from "./flea_area.ts";
 import { gamesArea } from "./games_area.ts";
 import { homeArea } from "./home_area.ts";
+import { imArea } from "./im_area.ts";
 import { jobArea } from "./job_area.ts";
 import { loginArea } from "./login_area.ts";
 import { lostArea } from "./lost_area.ts";
 import { mallArea } from "./mall_area.ts";
+import { messageArea } from "./message_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
 import { redArea } from "./red_area.ts";
@@ -30,6 +32,8 @@ export const areas: Area[] = [
   // dynamics and videos
   dynamicsArea,
   // messaging
+  imArea,
+  messageArea,
   // campus hub
   campusArea,
   redArea,
