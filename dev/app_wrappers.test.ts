@@ -139,9 +139,10 @@ describe("sign-in wrappers", () => {
     });
     await LoginApi.editPwd(DEMO_COMPLETE.password, "changed1", "changed1");
     expect((await LoginApi.login(true, DEMO_COMPLETE.mobile, "", "changed1")).userId).toBe(1);
+    const before = svc.store.db.users.length;
     await LoginApi.deleteAccount();
     expect(svc.store.db.users.some((u) => u.user_id === 1)).toBe(false);
-    expect(svc.store.db.users).toHaveLength(5);
+    expect(svc.store.db.users).toHaveLength(before - 1);
   });
 
   it("without a login a signed-in endpoint is an expired login", async () => {

@@ -3,6 +3,7 @@ import { amapArea } from "./amap_area.ts";
 import { cartCountArea } from "./cart_count_area.ts";
 import { filesArea } from "./files_area.ts";
 import { loginArea } from "./login_area.ts";
+import { mineArea } from "./mine_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
 import { simArea } from "./sim_area.ts";
@@ -23,4 +24,5 @@ export const areas: Area[] = [
   // campus apps
   // mall
   // mine
+  mineArea,
 ];

@@ -1,6 +1,7 @@
 import { hashPassword } from "../core/auth.ts";
 import { SEED_TIME } from "../core/clock.ts";
 import type { Db, UserRec } from "../core/db.ts";
+import { seedMineShared } from "./mine_seed.ts";
 
 /** The accounts the README lists under "Try it". */
 export const DEMO_PASSWORD = "tessaly123";
@@ -175,7 +176,7 @@ export function seedDb(publicUrl: string): Db {
     user_id: 1,
     date: new Date(SEED_TIME + 8 * HOUR - d * DAY).toISOString().slice(0, 10),
   }));
-  return {
+  const db: Db = {
     seq: {
       user: users.length,
       school: SCHOOLS.length,
@@ -208,4 +209,6 @@ export function seedDb(publicUrl: string): Db {
     pushBindings: {},
     areas: {},
   };
+  seedMineShared(db, pic, publicUrl, SEED_TIME);
+  return db;
 }

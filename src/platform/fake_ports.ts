@@ -2,6 +2,7 @@ import { FakeAlipay } from "./alipay/fake.ts";
 import { FakeAppExit } from "./app_exit/fake.ts";
 import { FakeLauncherBadge } from "./badge/fake.ts";
 import { createFakeBox, FakeBoxBackend } from "./box/fake.ts";
+import { FakeCamera } from "./camera/fake.ts";
 import { FakeDevice } from "./device/fake.ts";
 import { FakeGallerySaver } from "./gallery_saver/fake.ts";
 import { FakeGeolocation } from "./geolocation/fake.ts";
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   wechat: FakeWeChat;
   alipay: FakeAlipay;
   imEngine: FakeImEnginePort;
+  camera: FakeCamera;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -56,6 +58,7 @@ export function installFakePlatform(
     wechat: new FakeWeChat(),
     alipay: new FakeAlipay(),
     imEngine: new FakeImEnginePort(),
+    camera: new FakeCamera(),
   };
   installPlatform(ports);
   return ports;

@@ -137,6 +137,14 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   // campus apps: market, lost and found, jobs
   // mall
   // mine
+  SettingPage: () => import("../pages/mine/setting/setting_main/setting_page.tsx"),
+  MyQRCodePage: () => import("../pages/mine/my_qr_code/my_qr_code_page.tsx"),
+  UserProtocolPage: () => import("../pages/mine/user_protocol/user_protocol_page.tsx"),
+  AboutMePage: () => import("../pages/mine/about_me/about_me_page.tsx"),
+  CouponPage: () => import("../pages/mine/coupon/coupon_page.tsx"),
+  InvitePage: () => import("../pages/mine/invite/invite_page.tsx"),
+  InviteRecordPage: () => import("../pages/mine/invite_record/invite_record_page.tsx"),
+  ScanQRPage: () => import("../pages/mine/scan_q_r/scan_q_r_page.tsx"),
 };
 
 export interface RouteConfigEntry extends RouteEntry {
