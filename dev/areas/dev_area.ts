@@ -35,10 +35,15 @@ export function devArea(hooks: DevHooks) {
         await next();
       });
 
-      app.post("/__dev/reset", (c) => {
-        store.reset();
+      // {"scenario": name} lays a named scenario over the seed.
+      app.post("/__dev/reset", async (c) => {
+        const b = await json(c);
+        const scenario = typeof b.scenario === "string" ? b.scenario : undefined;
+        if (!store.reset(scenario)) {
+          return c.json({ error: `unknown scenario: ${scenario}`, scenarios: store.scenarioNames }, 400);
+        }
         hooks.onReset();
-        return c.json({ ok: true });
+        return c.json({ ok: true, scenario: scenario ?? null });
       });
 
       app.get("/__dev/sms", (c) => {

@@ -1,8 +1,11 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
-import { cartCountArea } from "./cart_count_area.ts";
+import { courseArea } from "./course_area.ts";
+import { errandsArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
+import { homeArea } from "./home_area.ts";
 import { loginArea } from "./login_area.ts";
+import { mallArea } from "./mall_area.ts";
 import { mineArea } from "./mine_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
@@ -16,13 +19,16 @@ export const areas: Area[] = [
   amapArea,
   pagesArea,
   simArea,
-  cartCountArea,
   // home
+  homeArea,
   // dynamics and videos
   // messaging
   // campus hub
   // campus apps
+  errandsArea,
+  courseArea,
   // mall
+  mallArea,
   // mine
   mineArea,
 ];

@@ -16,6 +16,7 @@ export class Store {
   readonly files = new Map<string, StoredFile>();
   readonly clock = new Clock();
   readonly #seed: (store: Store) => Db;
+  readonly #scenarios = new Map<string, (store: Store) => void>();
   #queue: Promise<unknown> = Promise.resolve();
 
   constructor(seed: (store: Store) => Db) {
@@ -23,10 +24,28 @@ export class Store {
     this.db = seed(this);
   }
 
-  reset(): void {
+  /**
+   * Back to the seed; with a scenario's name, that scenario is then laid over it. An unknown
+   * name changes nothing and answers false.
+   */
+  reset(scenario?: string): boolean {
+    const apply = scenario === undefined ? undefined : this.#scenarios.get(scenario);
+    if (scenario !== undefined && !apply) return false;
     this.clock.reset();
     this.files.clear();
     this.db = this.#seed(this);
+    apply?.(this);
+    return true;
+  }
+
+  /** A named state for tests and benchmarks, reached by a reset; areas add their own. */
+  defineScenario(name: string, apply: (store: Store) => void): void {
+    if (this.#scenarios.has(name)) throw new Error(`scenario ${name} defined twice`);
+    this.#scenarios.set(name, apply);
+  }
+
+  get scenarioNames(): string[] {
+    return [...this.#scenarios.keys()];
   }
 
   nextId(kind: string): number {

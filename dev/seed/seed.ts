@@ -1,6 +1,7 @@
 import { hashPassword } from "../core/auth.ts";
 import { SEED_TIME } from "../core/clock.ts";
-import type { Db, UserRec } from "../core/db.ts";
+import type { Db, GroupRec, UserRec } from "../core/db.ts";
+import { homeGroups } from "./home_seed.ts";
 import { seedMineShared } from "./mine_seed.ts";
 
 /** The accounts the README lists under "Try it". */
@@ -159,7 +160,7 @@ export function seedDb(publicUrl: string): Db {
     collect_user_ids: [],
     share_count: 0,
   }));
-  const groups = GROUPS.map((g, i) => ({
+  const groups: GroupRec[] = GROUPS.map((g, i) => ({
     group_id: i + 1,
     name: g.name,
     avatar: pic(`group_${i + 1}.svg`),
@@ -171,6 +172,7 @@ export function seedDb(publicUrl: string): Db {
     school_id: 1,
     created_at: SEED_TIME - (10 + i) * DAY,
   }));
+  groups.push(...homeGroups(groups.length + 1, pic));
   // The complete demo account signed in on the three days before the seed's day.
   const signIns = [1, 2, 3].map((d) => ({
     user_id: 1,

@@ -13,6 +13,8 @@ import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { IMManager } from "../im_kit/im_manager.ts";
 import { registry } from "../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../platform/fake_ports.ts";
+import { stubEngine } from "../platform/im_engine/fake.ts";
+import { GlobalConfig } from "../util/global_config.ts";
 import { NewMessageService } from "../util/new_message_service.ts";
 import { StockTool } from "../util/stock_tool.ts";
 import { OrvCache } from "./orv_cache.ts";
@@ -48,6 +50,7 @@ async function start(stored: { box?: Record<string, unknown>; secure?: Record<st
   await HiCache.preInit();
   await OrvCache.load();
   registry.put(new NewMessageService(), { permanent: true, route: null });
+  GlobalConfig.installSessionHooks();
   return OrvCache.getInstance();
 }
 
@@ -247,11 +250,11 @@ describe("OrvCache round trips", () => {
 
   it("saving a login signs in to IM with its token", async () => {
     const connect = vi.fn(async () => 0);
-    ports.imEngine.engine = { connect, disconnect: async () => undefined };
+    ports.imEngine.engine = stubEngine({ connect, disconnect: async () => undefined });
     await IMManager.getInstance().ready;
     OrvCache.getInstance().saveLoginInfo(login());
     await settle();
-    expect(connect).toHaveBeenCalledWith("im-1");
+    expect(connect).toHaveBeenCalledWith("im-1", 0);
   });
 });
 
@@ -305,6 +308,18 @@ describe("OrvCache logout", () => {
       undefined,
     ]);
     expect([cache.qiNiuModel, cache.qiNiuToken]).toEqual([undefined, undefined]);
+  });
+
+  it("a hook that throws does not stop the rest of the logout", async () => {
+    const cache = await start({ secure: { loginInfoKey: JSON.stringify(LOGIN) } });
+    const push = StockTool.getInstance();
+    const close = vi.spyOn(push, "close");
+    vi.spyOn(ports.badge, "remove").mockImplementation(() => {
+      throw new Error("no badge support");
+    });
+    cache.cleanLoginInfo();
+    expect(close).toHaveBeenCalledOnce();
+    expect((await stored()).secure).toEqual({});
   });
 
   it("keeps everything else, and a new sign-in sees it", async () => {

@@ -1,4 +1,5 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
+import { provideSession } from "../http/core/session.ts";
 import type { JsonMap } from "../http/models/base_model.ts";
 import { CampusAppListModel } from "../http/models/campus/campus_app_model.ts";
 import { CampusDynamicMo, type CampusDynamicModel } from "../http/models/campus/campus_dynamic_model.ts";
@@ -8,13 +9,9 @@ import { VideoListModel } from "../http/models/home/video_list_mo.ts";
 import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
 import type { QiNiuModel } from "../http/models/login/qiniu_model.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
-import { IMManager } from "../im_kit/im_manager.ts";
-import { registry } from "../kit/registry.ts";
 import type { BoxValue } from "../platform/box/types.ts";
 import { platform } from "../platform/index.ts";
 import type { WeChatPort } from "../platform/wechat/types.ts";
-import { NewMessageService } from "../util/new_message_service.ts";
-import { StockTool } from "../util/stock_tool.ts";
 
 /** Writes are started, not awaited: a failed write keeps the new value in memory. */
 const store = (key: string, value: BoxValue): void => {
@@ -34,9 +31,39 @@ const unstore = (key: string): void => {
   }
 };
 
+type LoginHook = (login: LoginInfoModel) => void;
+type LogoutHook = () => void;
+
+/** A hook that throws does not stop the ones after it: a logout must always finish. */
+function runAll<A extends unknown[]>(hooks: readonly ((...args: A) => void)[], ...args: A): void {
+  for (const hook of hooks) {
+    try {
+      hook(...args);
+    } catch {
+      // its own clean-up failed; the rest still runs
+    }
+  }
+}
+
 /** The local store: an in-memory mirror of the box, written back on every change. */
 export class OrvCache {
   static #instance: OrvCache | undefined;
+  static #loginHooks: LoginHook[] = [];
+  static #endSessionHooks: LogoutHook[] = [];
+  static #logoutHooks: LogoutHook[] = [];
+
+  /** Runs on every sign-in, before the credentials are written. */
+  static onLogin(hook: LoginHook): void {
+    OrvCache.#loginHooks.push(hook);
+  }
+
+  /**
+   * Runs on every logout, in registration order, after the stored credentials are erased; with
+   * `endsSession`, before that (what signed in with those credentials signs out first).
+   */
+  static onLogout(hook: LogoutHook, options: { endsSession?: boolean } = {}): void {
+    (options.endsSession ? OrvCache.#endSessionHooks : OrvCache.#logoutHooks).push(hook);
+  }
 
   agreePrivacy = false;
   isHuaweiOrHonor = false;
@@ -79,9 +106,13 @@ export class OrvCache {
     OrvCache.#secureLogin = await migrateLogin();
   }
 
+  /** A fresh process: no instance and no hooks. */
   static _reset(): void {
     OrvCache.#instance = undefined;
     OrvCache.#secureLogin = undefined;
+    OrvCache.#loginHooks = [];
+    OrvCache.#endSessionHooks = [];
+    OrvCache.#logoutHooks = [];
   }
 
   /** Fills every field from the box, key by key; a value that cannot be read counts as not stored. */
@@ -108,12 +139,10 @@ export class OrvCache {
     store("agreePrivacyKey", true);
   }
 
-  /** After a sign-in: keeps the account, signs in to IM and stores the credentials in protected storage. */
+  /** After a sign-in: keeps the account, runs the login hooks and stores the credentials in protected storage. */
   saveLoginInfo(login: LoginInfoModel): void {
     this.loginInfo = login;
-    void IMManager.getInstance()
-      .loginIn(login.imToken)
-      .catch(() => undefined);
+    runAll(OrvCache.#loginHooks, login);
     secureWrite("access_token", login.accessToken);
     secureWrite("loginInfoKey", JSON.stringify(login.toJson()));
   }
@@ -127,20 +156,12 @@ export class OrvCache {
   cleanLoginInfo(): void {
     this.loginInfo = undefined;
     this.userInfo = undefined;
-    void IMManager.getInstance()
-      .loginOut()
-      .catch(() => undefined);
+    runAll(OrvCache.#endSessionHooks);
     secureDelete("access_token");
     secureDelete("loginInfoKey");
     unstore("userInfoKey");
-    const counter = registry.tryFind(NewMessageService);
-    if (counter) counter.redCount = 0;
-    void platform()
-      .badge.remove()
-      .catch(() => undefined);
-    // The socket and its id belong to the account that signed out.
-    StockTool.getInstance().close();
-    // So does the upload ticket: the next account fetches its own.
+    runAll(OrvCache.#logoutHooks);
+    // The upload ticket belongs to the account that signed out: the next one fetches its own.
     this.qiNiuModel = undefined;
     this.qiNiuToken = undefined;
   }
@@ -246,6 +267,16 @@ export class OrvCache {
     writeStoredList("shopWatchHistory", history);
   }
 }
+
+provideSession(() => {
+  const cache = OrvCache.getInstance();
+  return {
+    accessToken: cache.loginInfo?.accessToken,
+    loginUserId: cache.loginInfo?.userId,
+    profileUserId: cache.userInfo?.userId,
+    profileName: cache.userInfo?.name,
+  };
+});
 
 /** A JSON object from its text; anything else is undefined. */
 function parseObject(text: string): JsonMap | undefined {

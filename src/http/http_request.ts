@@ -1,5 +1,5 @@
-import { OrvCache } from "../db/orv_cache.ts";
 import { settings } from "../util/settings.ts";
+import { session } from "./core/session.ts";
 import { BaseRequest, HttpMethod } from "./request/base_request.ts";
 
 /** A request to the app's own service, with the stored login's bearer token. */
@@ -7,7 +7,7 @@ export class OrvHttpRequest extends BaseRequest {
   constructor(method: HttpMethod, path: string) {
     super(method, path);
     // Read now: a login saved later does not reach a request already made.
-    const token = OrvCache.getInstance().loginInfo?.accessToken;
+    const token = session().accessToken;
     if (token) this.addHeader(`Bearer ${token}`);
   }
 }

@@ -1,59 +1,44 @@
+import { nav } from "../kit/navigator.ts";
+import {
+  conversationFromJson,
+  ImCode,
+  type ImConversation,
+  ImConversationType,
+  type ImMessage,
+} from "../platform/im_engine/types.ts";
+import { forwardPages } from "../util/forward_pages.ts";
+import {
+  IMCustomAddFriendMessage,
+  IMCustomShareDyMessage,
+  IMCustomShareVideoMessage,
+} from "./im_custom_message/im_custom_message.ts";
 import { IMManager } from "./im_manager.ts";
+import { findOpenChat, IMReloads, logImError } from "./im_open_chat.ts";
 
-/** A shared dynamic as an IM card ("School:ShareInfoMsg"), sent in a private conversation. */
-export class IMCustomShareDyMessage {
-  static readonly objectName = "School:ShareInfoMsg";
-  readonly content = "我分享了一条动态～";
-  constructor(
-    readonly targetId: string,
-    readonly desc: string | undefined,
-    readonly dynamicId: string,
-    readonly picUrl: string,
-  ) {}
-
-  encode(): string {
-    return JSON.stringify({
-      content: this.content,
-      desc: this.desc ?? null,
-      dynamicId: this.dynamicId,
-      picUrl: this.picUrl,
-      videoId: null,
-      videoUrl: null,
-    });
-  }
-}
-
-/** A shared video as an IM card ("School:ShareVideoInfoMsg"). */
-export class IMCustomShareVideoMessage {
-  static readonly objectName = "School:ShareVideoInfoMsg";
-  readonly content = "我分享了一条视频～";
-  constructor(
-    readonly targetId: string,
-    readonly desc: string | undefined,
-    readonly videoId: string,
-    readonly videoUrl: string | undefined,
-  ) {}
-
-  encode(): string {
-    return JSON.stringify({
-      content: this.content,
-      desc: this.desc ?? null,
-      dynamicId: null,
-      picUrl: null,
-      videoId: this.videoId,
-      videoUrl: this.videoUrl ?? null,
-    });
-  }
-}
+export { IMCustomShareDyMessage, IMCustomShareVideoMessage };
 
 export type IMShareCard = IMCustomShareDyMessage | IMCustomShareVideoMessage;
 
 /** How a message reaches the IM engine; answers whether the engine took it. */
 export type IMMessageSender = (message: IMShareCard) => Promise<boolean>;
 
-let sender: IMMessageSender | undefined;
+export enum IMConversationType {
+  person = "person",
+  group = "group",
+}
 
-/** Opens chats; the messaging layer installs the real openers (the chat screen is its page). */
+/** What the chat page is opened with. */
+export interface IMChatArguments {
+  type: IMConversationType;
+  targetID: string;
+  title: string;
+  conversation: ImConversation;
+  actionType: number | undefined;
+}
+
+export const CHAT_PAGE_ROUTE = "/IMConversationPagePage";
+
+/** Opens chats; tests may install their own, the real ones push the chat page. */
 export interface IMChatOpeners {
   person(userId: number, title: string, actionType: number | undefined): void;
   group(chatId: number, title: string): void;
@@ -61,51 +46,114 @@ export interface IMChatOpeners {
   followNotice(targetId: string): Promise<boolean>;
 }
 
-let openers: IMChatOpeners | undefined;
+function pushChat(type: IMConversationType, id: number, title: string, actionType: number | undefined): void {
+  const conversationType =
+    type === IMConversationType.group ? ImConversationType.group : ImConversationType.private;
+  const conversation = conversationFromJson({ conversationType, targetId: String(id) });
+  const args: IMChatArguments = {
+    type,
+    targetID: conversation.targetId ?? "",
+    title,
+    conversation,
+    actionType,
+  };
+  const page = forwardPages.chatPage;
+  const opened = page
+    ? nav.to(page, { name: CHAT_PAGE_ROUTE, arguments: args })
+    : nav.toNamed(CHAT_PAGE_ROUTE, { arguments: args });
+  void opened.catch((e) => logImError("open chat", e));
+}
 
-/** The chat openers and message senders, as far as the shared sheets use them. */
+const realOpeners: IMChatOpeners = {
+  person: (userId, title, actionType) => pushChat(IMConversationType.person, userId, title, actionType),
+  group: (chatId, title) => pushChat(IMConversationType.group, chatId, title, undefined),
+  async followNotice(targetId) {
+    const m = new IMCustomAddFriendMessage(ImConversationType.private, targetId);
+    m.content = "我关注了你";
+    m.isEachOtherFriend = false;
+    return (await IMConversation.sendMessageAndWait(m)) === ImCode.ok;
+  },
+};
+
+let openers: IMChatOpeners = realOpeners;
+let sender: IMMessageSender | undefined;
+
+/** The completion of every sent event, whatever its code. */
+function completed(message: ImMessage): void {
+  findOpenChat(message.conversationType, message.targetId ?? "")?.receiveMessage(message);
+  IMReloads.fire("chatList");
+  IMReloads.fire("loveList");
+}
+
+/** Conversation operations over the IM engine. */
 export const IMConversation = {
-  /** The messaging layer installs its sender once it can send through the engine. */
+  /** Tests replace the share sheet's sender; undefined restores the engine's. */
   installSender(next: IMMessageSender | undefined): void {
     sender = next;
   },
 
+  /** Tests replace the openers; undefined restores the real ones. */
   installChatOpeners(next: IMChatOpeners | undefined): void {
-    openers = next;
+    openers = next ?? realOpeners;
   },
 
   /** Opens the private chat with a user; `actionType` says which app it was opened from. */
   toCharPerson(userId: number, title: string, options: { actionType?: number } = {}): void {
-    openers?.person(userId, title, options.actionType);
+    openers.person(userId, title, options.actionType);
   },
 
   /** Opens a group's chat by its chat id. */
   toCharGroup(chatId: number, title: string): void {
-    openers?.group(chatId, title);
+    openers.group(chatId, title);
   },
 
   /** The "我关注了你" notice after a follow; false while no engine can take it. */
   async sendFollowMessage(targetId: string): Promise<boolean> {
-    if (!openers) return false;
     try {
       return await openers.followNotice(targetId);
-    } catch {
+    } catch (e) {
+      logImError("follow notice", e);
       return false;
     }
   },
 
-  /** Whether messages can be sent at all: an engine exists and a sender is installed. */
+  /** Whether messages can be sent at all: an engine exists. */
   canSend(): boolean {
-    return IMManager.getInstance().engine !== undefined && sender !== undefined;
+    return IMManager.getInstance().engine !== undefined || sender !== undefined;
   },
 
-  /** Hands a message to the engine; false when there is no engine or it was not taken. */
-  async sendMessage(message: IMShareCard): Promise<boolean> {
-    if (!IMConversation.canSend() || !sender) return false;
-    try {
-      return await sender(message);
-    } catch {
-      return false;
+  /** Hands a text or custom message to the engine; the completion runs when it reports. */
+  async sendMessage(message: ImMessage): Promise<void> {
+    await IMConversation.sendMessageAndWait(message);
+  },
+
+  /** Sends and answers the engine's final code (0 sent); no engine gives a non-zero code. */
+  async sendMessageAndWait(message: ImMessage): Promise<number> {
+    if (
+      sender &&
+      (message instanceof IMCustomShareDyMessage || message instanceof IMCustomShareVideoMessage)
+    ) {
+      return (await sender(message).catch(() => false)) ? ImCode.ok : ImCode.refused;
     }
+    const engine = IMManager.getInstance().engine;
+    if (!engine) return ImCode.noEngine;
+    return new Promise<number>((resolve) => {
+      engine
+        .sendMessage(message, {
+          onMessageSent: (code, sent) => {
+            completed(sent);
+            resolve(code);
+          },
+        })
+        .catch((e) => {
+          logImError("send", e);
+          resolve(ImCode.refused);
+        });
+    });
+  },
+
+  /** The share sheet's card; true only when the engine reports it sent. */
+  async sendShareCard(message: IMShareCard): Promise<boolean> {
+    return (await IMConversation.sendMessageAndWait(message)) === ImCode.ok;
   },
 };

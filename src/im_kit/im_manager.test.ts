@@ -3,7 +3,9 @@ import { OrvCache } from "../db/orv_cache.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
+import { stubEngine } from "../platform/im_engine/fake.ts";
 import type { ImEngine } from "../platform/im_engine/types.ts";
+import { GlobalConfig } from "../util/global_config.ts";
 import { IMManager } from "./im_manager.ts";
 
 const LOGIN = {
@@ -23,7 +25,7 @@ const LOGIN = {
 function slowEngine() {
   const calls: string[] = [];
   let release = () => {};
-  const engine: ImEngine = {
+  const engine: ImEngine = stubEngine({
     connect: async (token) => {
       calls.push(`connect:${token}`);
       return 0;
@@ -31,7 +33,7 @@ function slowEngine() {
     disconnect: async () => {
       calls.push("disconnect");
     },
-  };
+  });
   const created = new Promise<ImEngine>((r) => {
     release = () => r(engine);
   });
@@ -42,6 +44,7 @@ async function start(stored: Record<string, string> = {}) {
   const ports = installFakePlatform({ secure: stored });
   await HiCache.preInit();
   await OrvCache.load();
+  GlobalConfig.installSessionHooks();
   OrvCache.getInstance();
   return ports;
 }

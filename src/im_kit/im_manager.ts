@@ -1,28 +1,74 @@
 import { OrvCache } from "../db/orv_cache.ts";
-import type { ImEngine } from "../platform/im_engine/types.ts";
+import { Dialogs } from "../kit/dialogs.ts";
+import { nav } from "../kit/navigator.ts";
+import {
+  ImConnectionStatus,
+  type ImEngine,
+  type ImEngineOptions,
+  type ImMessage,
+} from "../platform/im_engine/types.ts";
 import { platform } from "../platform/index.ts";
+import { isGranted } from "../platform/permissions/types.ts";
+import type { VoiceRecorder } from "../platform/recorder/types.ts";
 import { settings } from "../util/settings.ts";
+import { OrvToast } from "../util/toast.ts";
+import { customDecoder, IM_CUSTOM_TYPES } from "./im_custom_message/im_custom_message.ts";
+import { findOpenChat, IMReloads, logImError } from "./im_open_chat.ts";
 
-/** The IM engine manager. Until an engine exists, every operation does nothing. */
+export const IM_ENGINE_OPTIONS: ImEngineOptions = {
+  originalImageQuality: 80,
+  originalImageSize: 1024,
+  originalImageMaxSize: 2048,
+  thumbnailQuality: 80,
+  thumbnailMaxSize: 1024,
+  thumbnailMinSize: 512,
+  sightCompressWidth: 160,
+  sightCompressHeight: 160,
+  enablePush: true,
+};
+
+export class RecordingPermissionError extends Error {
+  constructor() {
+    super("microphone permission not granted");
+    this.name = "RecordingPermissionError";
+  }
+}
+
+/** A start that a stop overtook. */
+export class RecordingCancelledError extends Error {
+  constructor() {
+    super("recording cancelled");
+    this.name = "RecordingCancelledError";
+  }
+}
+
+/** The one owner of the IM engine and the voice recorder. */
 export class IMManager {
   static #instance: IMManager | undefined;
   engine: ImEngine | undefined;
+  recorder: VoiceRecorder | undefined;
+  readonly codec = "aacMP4";
+  recordPath = "";
   readonly ready: Promise<void>;
 
   /** Settles once the engine has been created (or found missing). */
   readonly #created: Promise<void>;
   /** A sign-in or logout since start-up: the stored login is no longer the one to connect. */
   #signedInOrOut = false;
+  #kickedDialogOpen = false;
+  /** Bumped by every start and stop: a start finding it changed was cancelled. */
+  #recordingGen = 0;
 
   private constructor() {
     // Not awaited by start-up: the engine comes when it comes.
     this.#created = Promise.resolve()
-      .then(() => platform().imEngine.create(settings.imAppKey))
+      .then(() => platform().imEngine.create(settings.imAppKey, IM_ENGINE_OPTIONS))
       .then((engine) => {
         this.engine = engine;
+        if (engine) this.#setUp(engine);
       })
-      .catch(() => undefined);
-    this.ready = this.#created.then(() => this.#connectStored()).catch(() => undefined);
+      .catch((e) => logImError("engine creation", e));
+    this.ready = this.#created.then(() => this.#connectStored()).catch((e) => logImError("connect", e));
   }
 
   static getInstance(): IMManager {
@@ -34,6 +80,49 @@ export class IMManager {
     IMManager.#instance = undefined;
   }
 
+  #setUp(engine: ImEngine): void {
+    for (const type of IM_CUSTOM_TYPES) engine.registerCustomMessage(type.objectName, customDecoder(type));
+    engine.onMessageReceived = (message) => this.#received(message);
+    engine.onConnectionStatusChanged = (status) => this.#statusChanged(status);
+    engine.onPrivateReadReceiptReceived = () => IMReloads.all();
+    engine.onRemoteMessageExpansionUpdated = () => {};
+  }
+
+  #received(message: ImMessage | undefined): void {
+    if (message) findOpenChat(message.conversationType, message.targetId ?? "")?.receiveMessage(message);
+    IMReloads.all();
+  }
+
+  #statusChanged(status: ImConnectionStatus): void {
+    if (status === ImConnectionStatus.connected) {
+      IMReloads.fire("chatList");
+      IMReloads.fire("unread");
+    } else if (status === ImConnectionStatus.kickedOffline) {
+      void this.#kicked().catch((e) => logImError("kicked logout", e));
+    }
+  }
+
+  /** One dialog at a time, and the logout runs once when it closes, however it closes. */
+  async #kicked(): Promise<void> {
+    if (this.#kickedDialogOpen) return;
+    this.#kickedDialogOpen = true;
+    try {
+      await Dialogs.alert(
+        {
+          title: "温馨提示",
+          content: "该账号已在其他设备上登录，请重新登录？",
+          confirmText: "重新登录",
+          cancelText: null,
+        },
+        { barrierDismissible: true },
+      );
+    } finally {
+      this.#kickedDialogOpen = false;
+    }
+    OrvCache.getInstance().cleanLoginInfo();
+    nav.offAllNamed("/login");
+  }
+
   /**
    * A login kept from an earlier run signs in to IM as soon as the engine exists, unless a
    * logout or a new sign-in (which connects itself) came first.
@@ -41,7 +130,7 @@ export class IMManager {
   async #connectStored(): Promise<void> {
     if (!this.engine || this.#signedInOrOut) return;
     const token = OrvCache.getInstance().loginInfo?.imToken;
-    if (token) await this.engine.connect(token);
+    if (token) await this.engine.connect(token, 0);
   }
 
   /** Waits for the engine, so a sign-in right after start-up still reaches it. */
@@ -49,12 +138,64 @@ export class IMManager {
     this.#signedInOrOut = true;
     await this.#created;
     if (!this.engine || !token) return;
-    await this.engine.connect(token);
+    await this.engine.connect(token, 0);
   }
 
   async loginOut(): Promise<void> {
     this.#signedInOrOut = true;
     await this.#created;
-    await this.engine?.disconnect();
+    await this.engine?.disconnect(false);
+  }
+
+  /**
+   * Starts a voice recording into a new file. Rejects with `RecordingPermissionError` when the
+   * microphone is refused, `RecordingCancelledError` when a stop came first.
+   */
+  async startRecorder(): Promise<void> {
+    const gen = ++this.#recordingGen;
+    const old = this.recorder;
+    this.recorder = undefined;
+    if (old) void old.close().catch((e) => logImError("recorder close", e));
+    const status = await platform().permissions.request("microphone");
+    if (!isGranted(status)) {
+      OrvToast.showToast("请打开麦克风权限");
+      throw new RecordingPermissionError();
+    }
+    if (gen !== this.#recordingGen) throw new RecordingCancelledError();
+    const recorder = platform().recorder.create();
+    this.recorder = recorder;
+    await this.#openTheRecorder(recorder, gen);
+  }
+
+  async #openTheRecorder(recorder: VoiceRecorder, gen: number): Promise<void> {
+    await recorder.open();
+    if (gen !== this.#recordingGen) throw new RecordingCancelledError();
+    this.recordPath = `voice/${Date.now()}_${gen}.${platform().recorder.extension()}`;
+    await this.#record(recorder);
+    if (gen !== this.#recordingGen) {
+      // Stopped while the microphone was being opened: release it at once.
+      await recorder.stop().catch(() => undefined);
+      throw new RecordingCancelledError();
+    }
+  }
+
+  async #record(recorder: VoiceRecorder): Promise<void> {
+    await recorder.record({ sampleRate: 16000, numChannels: 1, bitRate: 16000 });
+  }
+
+  /**
+   * Stops the recording (releasing the microphone) and answers the local path of the file kept
+   * in the device's file store; undefined when nothing was recording.
+   */
+  async stopRecorder(): Promise<string | undefined> {
+    this.#recordingGen++;
+    const recorder = this.recorder;
+    if (!recorder) return undefined;
+    const blob = await recorder.stop();
+    if (!blob) return undefined;
+    const files = this.engine?.files;
+    if (!files) return undefined;
+    const ext = this.recordPath.split(".").pop() ?? "m4a";
+    return files.put(blob, ext);
   }
 }

@@ -12,6 +12,7 @@ import { FakeImagePicker } from "./image_picker/fake.ts";
 import { installPlatform, type Platform } from "./index.ts";
 import { FakePackageInfo } from "./package_info/fake.ts";
 import { FakePermissions } from "./permissions/fake.ts";
+import { FakeRecorder } from "./recorder/fake.ts";
 import { FakeSecureStorage } from "./secure_storage/fake.ts";
 import { FakeUploadClient } from "./upload/fake.ts";
 import { FakeUrlLauncher } from "./url_launcher/fake.ts";
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   alipay: FakeAlipay;
   imEngine: FakeImEnginePort;
   camera: FakeCamera;
+  recorder: FakeRecorder;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -59,6 +61,7 @@ export function installFakePlatform(
     alipay: new FakeAlipay(),
     imEngine: new FakeImEnginePort(),
     camera: new FakeCamera(),
+    recorder: new FakeRecorder(),
   };
   installPlatform(ports);
   return ports;

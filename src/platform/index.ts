@@ -11,6 +11,7 @@ import type { ImageCachePort } from "./image_cache/types.ts";
 import type { ImagePickerPort } from "./image_picker/types.ts";
 import type { PackageInfoPort } from "./package_info/types.ts";
 import type { PermissionsPort } from "./permissions/types.ts";
+import type { RecorderPort } from "./recorder/types.ts";
 import type { SecureStorage } from "./secure_storage/types.ts";
 import type { UploadClientPort } from "./upload/types.ts";
 import type { UrlLauncherPort } from "./url_launcher/types.ts";
@@ -35,6 +36,7 @@ export interface Platform {
   alipay: AlipayPort;
   imEngine: ImEnginePort;
   camera: CameraPort;
+  recorder: RecorderPort;
 }
 
 let current: Platform | undefined;

@@ -14,6 +14,7 @@ import { WebImagePicker } from "./image_picker/web.ts";
 import type { Platform } from "./index.ts";
 import { WebPackageInfo } from "./package_info/web.ts";
 import { WebPermissions } from "./permissions/web.ts";
+import { WebRecorder } from "./recorder/web.ts";
 import { WebSecureStorage } from "./secure_storage/web.ts";
 import { WebUploadClient } from "./upload/web.ts";
 import { WebUrlLauncher } from "./url_launcher/web.ts";
@@ -38,6 +39,7 @@ export const createWebPlatform = (): Platform => {
     alipay: new WebAlipay(),
     imEngine: new WebImEnginePort(),
     camera: new WebCamera(),
+    recorder: new WebRecorder(),
   };
   // Only the end-to-end build carries the hooks; elsewhere this branch and its module drop out.
   if (import.meta.env.VITE_E2E === "1") return installE2eHooks(ports);

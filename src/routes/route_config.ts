@@ -129,11 +129,19 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   ReportUserPage: () => import("../widgets/share/report_user_page/report_user_page.tsx"),
   // home
   // dynamics
+  CampusDyMainPage: () => import("../pages/campus/campus_dy_main/campus_dy_main_page.tsx"),
+  CampusDyDetailPage: () => import("../pages/campus/campus_dy_detail/campus_dy_detail_page.tsx"),
+  CampusDyCommentPage: () => import("../pages/campus/campus_dy_comment/campus_dy_comment_page.tsx"),
+  HomeSendDynamicPage: () => import("../pages/home/home_send_dynamic/home_send_dynamic_page.tsx"),
   // videos
   // messaging
   // campus hub
   // campus apps: errands
   // campus apps: timetable
+  CampusCoursePage: () =>
+    import("../pages/campus/campus_apps/campus_course/course_main/campus_course_page.tsx"),
+  CampusCourseAddPage: () =>
+    import("../pages/campus/campus_apps/campus_course/course_add/campus_course_add_page.tsx"),
   // campus apps: market, lost and found, jobs
   // mall
   // mine

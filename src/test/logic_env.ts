@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, vi } from "vitest";
+import { OrvCache } from "../db/orv_cache.ts";
+import { HiCache } from "../hi_cache/hi_cache.ts";
+import { type FakeNet, installFakeNet } from "../http/core/fake_net.ts";
+import { OrvNet } from "../http/core/orv_net.ts";
 import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
 import { registry } from "../kit/registry.ts";
+import { installFakePlatform } from "../platform/fake_ports.ts";
 
 /**
  * For logic tests in plain Node: closing the keyboard reads the focused element, so a bare
@@ -18,4 +23,14 @@ export function withLogicTestEnv(): void {
     nav.reset();
     overlay.dismiss();
   });
+}
+
+/** Fake ports, an empty store and a fake network for a logic test that sends requests. */
+export async function installNetTestEnv(): Promise<FakeNet> {
+  installFakePlatform();
+  OrvCache._reset();
+  HiCache._reset();
+  await HiCache.preInit();
+  OrvNet._reset();
+  return installFakeNet();
 }

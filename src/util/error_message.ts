@@ -1,7 +1,2 @@
-import { OrvNetError } from "../http/core/orv_error.ts";
-
-/** A request's own message; anything else (a reply of the wrong shape, a bug) reads "网络错误". */
-export function requestErrorText(error: unknown): string {
-  if (error instanceof OrvNetError && error.message !== "") return error.message;
-  return "网络错误";
-}
+// Older names of the request-error helpers, kept for their callers.
+export { errorMessage as requestErrorText, showRequestError } from "./request_util.ts";

@@ -13,6 +13,10 @@ export interface ForwardPages {
   verifyIdentity?: (type: VerifyType) => unknown;
   /** Likes, collections or history; its route argument is the kind. */
   myLikeCollectAndLook?: unknown;
+  /** The chat screen; its argument is an `IMChatArguments`. */
+  chatPage?: unknown;
+  /** The picture viewer; its argument is {pics, currentIndex}. */
+  imagePreview?: unknown;
 }
 
 export enum VerifyType {
@@ -31,6 +35,7 @@ const lazyPage = (load: () => Promise<PageModule>, name: string): ComponentType<
 };
 
 export const forwardPages: ForwardPages = {
+  imagePreview: lazyPage(() => import("../widgets/image_preview/image_preview_page.tsx"), "ImagePreviewPage"),
   personalHome: lazyPage(
     () => import("../pages/mine/personal_home/personal_home_page.tsx"),
     "PersonalHomePage",

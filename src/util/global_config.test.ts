@@ -11,6 +11,7 @@ import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
 import { registry } from "../kit/registry.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
+import { stubEngine } from "../platform/im_engine/fake.ts";
 import { GlobalConfig } from "./global_config.ts";
 import { NewMessageService } from "./new_message_service.ts";
 
@@ -143,7 +144,7 @@ describe("start-up", () => {
       secure: { loginInfoKey: JSON.stringify(LOGIN), access_token: "tok-stored" },
     });
     const engine = { calls: [] as string[] };
-    ports.imEngine.engine = {
+    ports.imEngine.engine = stubEngine({
       connect: async (token) => {
         engine.calls.push(`connect:${token}`);
         return 0;
@@ -151,7 +152,7 @@ describe("start-up", () => {
       disconnect: async () => {
         engine.calls.push("disconnect");
       },
-    };
+    });
     await GlobalConfig.init();
     await IMManager.getInstance().ready;
     const messages: string[] = [];

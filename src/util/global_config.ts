@@ -8,6 +8,7 @@ import { registry } from "../kit/registry.ts";
 import { platform } from "../platform/index.ts";
 import { NewMessageService } from "./new_message_service.ts";
 import { settings } from "./settings.ts";
+import { StockTool } from "./stock_tool.ts";
 
 /** The start-up sequence and a few process-wide values. */
 export class GlobalConfig {
@@ -26,11 +27,44 @@ export class GlobalConfig {
     // Protected storage is asynchronous; the sign-in page's start check must see a stored login.
     await OrvCache.load();
     registry.put(new NewMessageService(), { permanent: true, route: null });
+    GlobalConfig.installSessionHooks();
     OrvCache.getInstance();
     GlobalConfig.registerWeChat();
     IMManager.getInstance();
     OrvNet.getInstance().errorHook = authErrorHook;
     GlobalConfig.configureOverlay();
+  }
+
+  /**
+   * What the services do when an account signs in or out; the store runs these without knowing
+   * the services. Logout order: IM signs out, the store erases the credentials, the red-envelope
+   * counter and the launcher badge go to zero, the push channel closes.
+   */
+  static installSessionHooks(): void {
+    OrvCache.onLogin((login) => {
+      void IMManager.getInstance()
+        .loginIn(login.imToken)
+        .catch(() => undefined);
+    });
+    OrvCache.onLogout(
+      () => {
+        void IMManager.getInstance()
+          .loginOut()
+          .catch(() => undefined);
+      },
+      { endsSession: true },
+    );
+    OrvCache.onLogout(() => {
+      const counter = registry.tryFind(NewMessageService);
+      if (counter) counter.redCount = 0;
+    });
+    OrvCache.onLogout(() => {
+      void platform()
+        .badge.remove()
+        .catch(() => undefined);
+    });
+    // The socket and its id belong to the account that signed out.
+    OrvCache.onLogout(() => StockTool.getInstance().close());
   }
 
   /** Started, never awaited: its outcome is not read. */

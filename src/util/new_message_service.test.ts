@@ -6,6 +6,7 @@ import { OrvNet } from "../http/core/orv_net.ts";
 import { Controller } from "../kit/controller.ts";
 import { registry } from "../kit/registry.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
+import { GlobalConfig } from "./global_config.ts";
 import { NewMessageService } from "./new_message_service.ts";
 
 class CampusTabLogic extends Controller {}
@@ -15,6 +16,7 @@ let service: NewMessageService;
 beforeEach(async () => {
   registry.reset();
   OrvCache._reset();
+  GlobalConfig.installSessionHooks();
   HiCache._reset();
   installFakePlatform();
   await HiCache.preInit();

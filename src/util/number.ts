@@ -1,8 +1,6 @@
-/** The shortest decimal text of a real, always with a fraction part ("12.0", "1.5"). */
-export function realToString(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
-}
+import { realToString } from "../http/models/base_model.ts";
+
+export { realToString };
 
 /** A count written compactly: below 10000 as it is, otherwise in units of 10000 with "w". */
 export function orvNumberToString(count: number): string {

@@ -5,6 +5,7 @@ import { VideoListModel } from "../http/models/home/video_list_mo.ts";
 import { IMConversation, type IMShareCard } from "../im_kit/im_conversation.ts";
 import { IMManager } from "../im_kit/im_manager.ts";
 import { type FakePlatform, installFakePlatform } from "../platform/fake_ports.ts";
+import { stubEngine } from "../platform/im_engine/fake.ts";
 import { ShareTool, ShareType, shareItems } from "./share_tool.ts";
 
 let ports: FakePlatform;
@@ -14,7 +15,7 @@ beforeEach(async () => {
   ports = installFakePlatform();
   // The IM manager reads the stored login when it is made.
   await HiCache.preInit();
-  ports.imEngine.engine = { connect: async () => 0, disconnect: async () => undefined };
+  ports.imEngine.engine = stubEngine({ connect: async () => 0, disconnect: async () => undefined });
   IMManager._reset();
   await IMManager.getInstance().ready;
   cards = [];

@@ -83,13 +83,13 @@ export class ShareTool {
     const model = this.shareModel;
     if (this.shareType === ShareType.dy && model) {
       const dy = model as CampusDynamicModel;
-      return IMConversation.sendMessage(
+      return IMConversation.sendShareCard(
         new IMCustomShareDyMessage(targetId, dy.content, String(dy.schoolFunId ?? 0), dy.images?.[0] ?? ""),
       );
     }
     if (this.shareType === ShareType.video && model) {
       const video = model as VideoListModel;
-      return IMConversation.sendMessage(
+      return IMConversation.sendShareCard(
         new IMCustomShareVideoMessage(targetId, video.content, String(video.videoId ?? 0), video.videoUrl),
       );
     }

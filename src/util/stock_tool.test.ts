@@ -6,6 +6,7 @@ import { type FakeNet, installFakeNet, okReply } from "../http/core/fake_net.ts"
 import { OrvNet } from "../http/core/orv_net.ts";
 import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
+import { GlobalConfig } from "./global_config.ts";
 import { settings } from "./settings.ts";
 import { type PushSocket, pushAddress, StockTool } from "./stock_tool.ts";
 
@@ -40,6 +41,7 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 
 beforeEach(async () => {
   installFakePlatform();
+  GlobalConfig.installSessionHooks();
   await HiCache.preInit();
   OrvNet._reset();
   net = installFakeNet().on("/api/user/socketbind", okReply(null));

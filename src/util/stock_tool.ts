@@ -1,3 +1,4 @@
+import { providePushClientId } from "../http/core/session.ts";
 import { LoveAPI } from "../http/http_api/love_api.ts";
 import { asStr, type JsonMap } from "../http/models/base_model.ts";
 import { settings } from "./settings.ts";
@@ -80,3 +81,5 @@ export class StockTool {
     }
   }
 }
+
+providePushClientId(() => StockTool.getInstance().clientId);

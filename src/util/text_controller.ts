@@ -30,3 +30,16 @@ export class TextEditingController {
     };
   }
 }
+
+/** The focus of one input field; the view hands it the element, the logic asks for the focus. */
+export class FocusNode {
+  element: { focus(): void; blur(): void } | null = null;
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
+
+  unfocus(): void {
+    this.element?.blur();
+  }
+}

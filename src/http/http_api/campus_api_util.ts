@@ -1,5 +1,5 @@
-import { OrvCache } from "../../db/orv_cache.ts";
 import { OrvNetError } from "../core/orv_error.ts";
+import { session } from "../core/session.ts";
 
 const knownId = (id: number | undefined | null): id is number => typeof id === "number" && id !== 0;
 
@@ -8,9 +8,7 @@ const knownId = (id: number | undefined | null): id is number => typeof id === "
  * (or the login's, with `loginFirst`), the other one when it is missing, else "请先登录".
  */
 export function signedInUserId(loginFirst = false): number {
-  const cache = OrvCache.getInstance();
-  const fromLogin = cache.loginInfo?.userId;
-  const fromProfile = cache.userInfo?.userId;
+  const { loginUserId: fromLogin, profileUserId: fromProfile } = session();
   const [first, second] = loginFirst ? [fromLogin, fromProfile] : [fromProfile, fromLogin];
   const id = knownId(first) ? first : second;
   if (!knownId(id)) throw new OrvNetError("请先登录");
@@ -19,7 +17,7 @@ export function signedInUserId(loginFirst = false): number {
 
 /** The stored profile's name, "" without one. */
 export function storedUserName(): string {
-  return OrvCache.getInstance().userInfo?.name ?? "";
+  return session().profileName ?? "";
 }
 
 /** "wechat" for position 0, "alipay" for 1, `other` for any other position. */

@@ -11,7 +11,7 @@ import {
   CampusHelpMyListMo,
   type CampusHelpMyListModel,
 } from "../models/campus/help/campus_help_my_list_mo.ts";
-import { objectOf } from "../models/campus/read_json.ts";
+import { objectOf } from "../models/read_json.ts";
 import { HttpMethod } from "../request/base_request.ts";
 import { convert, dataMap, fireList, fireModel, fireNone, fireRaw } from "./api_util.ts";
 import { payWay } from "./campus_api_util.ts";

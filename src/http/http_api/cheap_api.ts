@@ -7,7 +7,7 @@ import { CheapOrderListMo, type CheapOrderListModel } from "../models/campus/che
 import { CheapShopCarMo, type GoodSkuModel } from "../models/campus/cheap/cheap_shop_car_mo.ts";
 import { type CheapShopList, CheapShopMo } from "../models/campus/cheap/cheap_shop_mo.ts";
 import { GoodDetailModel } from "../models/campus/cheap/good_detail_model.ts";
-import { objectOf } from "../models/campus/read_json.ts";
+import { objectOf } from "../models/read_json.ts";
 import { HttpMethod } from "../request/base_request.ts";
 import { convert, fireList, fireModel, fireNone, fireRaw } from "./api_util.ts";
 import { payWay } from "./campus_api_util.ts";

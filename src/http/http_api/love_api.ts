@@ -1,4 +1,4 @@
-import { StockTool } from "../../util/stock_tool.ts";
+import { currentPushClientId } from "../core/session.ts";
 import { OrvHttpRequest } from "../http_request.ts";
 import { LoveMathUserModel } from "../models/campus/games/love_math_user_model.ts";
 import { HttpMethod } from "../request/base_request.ts";
@@ -6,7 +6,7 @@ import { fireModel, fireNone } from "./api_util.ts";
 import { signedInUserId } from "./campus_api_util.ts";
 
 /** The push channel's client id as it is now; "" until one has arrived. */
-const currentClientId = (): string => StockTool.getInstance().clientId ?? "";
+const currentClientId = (): string => currentPushClientId() ?? "";
 
 /** The love match; the service reaches this phone through the push channel's client id. */
 export const LoveAPI = {

@@ -1,8 +1,12 @@
-import { realToString } from "../../util/number.ts";
-
 export type JsonMap = Record<string, unknown>;
 
 const isMap = (v: unknown): v is JsonMap => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The shortest decimal text of a real, always with a fraction part ("12.0", "1.5"). */
+export function realToString(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
+}
 
 /** The text form of a JSON value as the service's loose typing expects it. */
 export function textForm(value: unknown): string {

@@ -1,5 +1,5 @@
 import { asInt, asNum, asStr, type JsonMap } from "./base_model.ts";
-import { isJsonMap, ModelFormatError } from "./campus/read_json.ts";
+import { isJsonMap, ModelFormatError } from "./read_json.ts";
 
 /**
  * Small helpers for hand-written models, next to the lenient `asStr`/`asInt`/... of base_model:
@@ -19,7 +19,7 @@ export {
   objectOf,
   orNull,
   textList,
-} from "./campus/read_json.ts";
+} from "./read_json.ts";
 
 function need<T>(value: T | undefined, key: string): T {
   if (value === undefined) throw new ModelFormatError(`"${key}" is missing or has another type`);

@@ -125,7 +125,11 @@ describe("reloadShopCarNum", () => {
 describe("reloadUnReadCount", () => {
   function engineWith(query: () => Promise<number>): void {
     vi.spyOn(IMManager, "getInstance").mockReturnValue({
-      engine: { connect: async () => 0, disconnect: async () => undefined, getTotalUnreadCount: query },
+      engine: {
+        connect: async () => 0,
+        disconnect: async () => undefined,
+        getUnreadCountByConversationTypes: query,
+      },
     } as unknown as IMManager);
   }
 

@@ -1,20 +1,13 @@
 import { OrvCache } from "../../db/orv_cache.ts";
 import { CheapApi } from "../../http/http_api/cheap_api.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
+import { IMReloads } from "../../im_kit/im_open_chat.ts";
 import { Controller } from "../../kit/controller.ts";
+import { ImConversationType } from "../../platform/im_engine/types.ts";
 import { platform } from "../../platform/index.ts";
 import { GlobalConfig } from "../../util/global_config.ts";
 import { StockTool } from "../../util/stock_tool.ts";
 import { MainTabState, type TabIndex } from "./main_tab_state.ts";
-
-/** The engine's unread query, once the messaging features give the engine one. */
-interface UnreadCountQuery {
-  getTotalUnreadCount(
-    conversationTypes: readonly ("group" | "private")[],
-    channelId: string | undefined,
-    containMuted: boolean,
-  ): Promise<number>;
-}
 
 export type PostSheetOpener = () => Promise<unknown>;
 
@@ -24,6 +17,7 @@ export class MainTabLogic extends Controller {
   // Many callers reload in quick succession: only the newest call's reply is applied.
   #unreadSeq = 0;
   #cartSeq = 0;
+  #stopListening: (() => void) | undefined;
 
   constructor(openPostSheet: PostSheetOpener) {
     super();
@@ -32,6 +26,7 @@ export class MainTabLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.#stopListening = IMReloads.listen("unread", () => this.reloadUnReadCount());
     StockTool.getInstance()
       .connect()
       .catch(() => undefined);
@@ -48,6 +43,11 @@ export class MainTabLogic extends Controller {
     void this.reloadShopCarNum();
   }
 
+  override onClose(): void {
+    this.#stopListening?.();
+    super.onClose();
+  }
+
   async bottomItemOnTap(index: number): Promise<void> {
     if (index === 2) {
       await this.#openPostSheet();
@@ -60,12 +60,16 @@ export class MainTabLogic extends Controller {
   }
 
   async reloadUnReadCount(): Promise<void> {
-    const engine = IMManager.getInstance().engine as (object & Partial<UnreadCountQuery>) | undefined;
-    if (!engine || typeof engine.getTotalUnreadCount !== "function") return;
+    const engine = IMManager.getInstance().engine;
+    if (!engine) return;
     const seq = ++this.#unreadSeq;
     let count: number;
     try {
-      count = await engine.getTotalUnreadCount(["group", "private"], undefined, true);
+      count = await engine.getUnreadCountByConversationTypes(
+        [ImConversationType.group, ImConversationType.private],
+        undefined,
+        true,
+      );
     } catch {
       return;
     }

@@ -3,6 +3,7 @@
 import { OrvNet } from "../../http/core/orv_net.ts";
 import { OrvHttpRequest } from "../../http/http_request.ts";
 import { HttpMethod } from "../../http/request/base_request.ts";
+import { nav } from "../../kit/navigator.ts";
 import { settings } from "../../util/settings.ts";
 import { type CameraFrame, type CameraPort, type CameraSession, grabFrom } from "../camera/types.ts";
 import type { ImEngine, ImEnginePort } from "../im_engine/types.ts";
@@ -32,6 +33,8 @@ export interface E2eHooks {
   showToCamera(url: string): Promise<void>;
   /** Whether a camera session is open now. */
   cameraOpen(): boolean;
+  /** Opens a named route as a tap would (a page whose entry is not built yet). */
+  open(name: string, args?: unknown): void;
 }
 
 declare global {
@@ -190,6 +193,9 @@ export function installE2eHooks(ports: Platform): Platform {
         mimeType: file.mimeType,
       });
       return `${ticket.host ?? ""}/${key}`;
+    },
+    open(name, args) {
+      void nav.toNamed(name, { arguments: args });
     },
   };
   return installed;

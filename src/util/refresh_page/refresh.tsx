@@ -5,6 +5,7 @@ import {
   type ReactNode,
   type TouchEvent as ReactTouchEvent,
   type WheelEvent as ReactWheelEvent,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -45,6 +46,8 @@ const PULL_UP = 40;
 const WHEEL_GAP = 1000;
 
 const ReverseContext = createContext(false);
+/** The scrolling box of the refresh frame, for the list's windowing. */
+const ScrollerContext = createContext<RefObject<HTMLDivElement | null> | undefined>(undefined);
 
 const muted: CSSProperties = {
   display: "flex",
@@ -210,9 +213,11 @@ function RefreshFrame(
 
   const content = (
     <ReverseContext.Provider value={reverse}>
-      {header}
-      {props.childBuilder()}
-      {footer}
+      <ScrollerContext.Provider value={scroller}>
+        {header}
+        {props.childBuilder()}
+        {footer}
+      </ScrollerContext.Provider>
     </ReverseContext.Provider>
   );
 
@@ -260,6 +265,47 @@ export function buildListView<M>(
   );
 }
 
+/** How far (in viewport heights) beyond each edge items stay mounted. */
+const OVERSCAN = 0.5;
+/** The height assumed for an item not measured yet, until some item is. */
+const FIRST_ESTIMATE = 240;
+
+interface ListWindow {
+  start: number;
+  end: number;
+}
+
+/**
+ * The visible slice of the list: the items whose measured (or estimated) boxes meet the
+ * viewport widened by the overscan. `undefined` while the scroller has no size (not laid
+ * out, or in a test DOM): then every item renders.
+ */
+export function visibleWindow(
+  heights: readonly (number | undefined)[],
+  count: number,
+  from: number,
+  viewport: number,
+): ListWindow | undefined {
+  if (viewport <= 0 || count === 0) return undefined;
+  const measured = heights.filter((h): h is number => h !== undefined && h > 0);
+  const estimate =
+    measured.length > 0 ? measured.reduce((a, b) => a + b, 0) / measured.length : FIRST_ESTIMATE;
+  const low = from - viewport * OVERSCAN;
+  const high = from + viewport * (1 + OVERSCAN);
+  let start = -1;
+  let end = -1;
+  let offset = 0;
+  for (let i = 0; i < count; i++) {
+    const h = heights[i] ?? estimate;
+    if (start < 0 && offset + h > low) start = i;
+    if (offset < high) end = i;
+    else break;
+    offset += h;
+  }
+  if (start < 0) start = Math.max(0, count - 1);
+  return { start, end: Math.max(start, end) };
+}
+
 function ListView<M>(props: {
   items: readonly M[];
   itemBuilder: ItemBuilder<M>;
@@ -267,17 +313,103 @@ function ListView<M>(props: {
   separatorBuilder?: (item: M, index: number) => ReactNode;
 }): ReactNode {
   const reverse = useContext(ReverseContext);
+  const scroller = useContext(ScrollerContext);
   const { items, itemBuilder, onItemClick, separatorBuilder } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const heights = useRef<(number | undefined)[]>([]);
+  const [slice, setSlice] = useState<ListWindow | undefined>(undefined);
+  const count = items.length;
+
+  const recompute = useCallback(() => {
+    const el = scroller?.current;
+    const box = list.current;
+    if (!el || !box) return;
+    const outer = el.getBoundingClientRect();
+    const inner = box.getBoundingClientRect();
+    // How far into the list (from its first item) the viewport begins; a reversed list starts at the bottom.
+    const from = reverse ? inner.bottom - outer.bottom : outer.top - inner.top;
+    const next = visibleWindow(heights.current, count, from, el.clientHeight);
+    setSlice((old) =>
+      old?.start === next?.start && old?.end === next?.end && (old === undefined) === (next === undefined)
+        ? old
+        : next,
+    );
+  }, [scroller, reverse, count]);
+
+  useEffect(() => {
+    const el = scroller?.current;
+    if (!el) return;
+    recompute();
+    el.addEventListener("scroll", recompute, { passive: true });
+    return () => el.removeEventListener("scroll", recompute);
+  }, [scroller, recompute]);
+
+  // Measures every mounted item; a changed height moves the window.
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  useEffect(() => {
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) {
+        const index = Number((e.target as HTMLElement).dataset.index);
+        const h = (e.target as HTMLElement).offsetHeight;
+        if (Number.isInteger(index) && h > 0 && heights.current[index] !== h) {
+          heights.current[index] = h;
+          changed = true;
+        }
+      }
+      if (changed) recompute();
+    });
+    observer.current = ro;
+    return () => {
+      ro.disconnect();
+      observer.current = undefined;
+    };
+  }, [recompute]);
+
+  const measure = useCallback((node: HTMLDivElement | null) => {
+    if (!node) return;
+    const ro = observer.current;
+    if (ro) {
+      ro.observe(node);
+      return () => ro.unobserve(node);
+    }
+    return undefined;
+  }, []);
+
+  useEffect(() => {
+    if (heights.current.length > count) heights.current.length = count;
+    recompute();
+  }, [count, recompute]);
+
+  const start = slice ? Math.min(slice.start, Math.max(0, count - 1)) : 0;
+  const end = slice ? Math.min(slice.end, count - 1) : count - 1;
+  const estimate = (() => {
+    const m = heights.current.filter((h): h is number => h !== undefined && h > 0);
+    return m.length > 0 ? m.reduce((a, b) => a + b, 0) / m.length : FIRST_ESTIMATE;
+  })();
+  let before = 0;
+  let after = 0;
+  if (slice) {
+    for (let i = 0; i < start; i++) before += heights.current[i] ?? estimate;
+    for (let i = end + 1; i < count; i++) after += heights.current[i] ?? estimate;
+  }
+  const shown: ReactNode[] = [];
+  for (let i = start; i <= end && i < count; i++) {
+    const item = items[i] as M;
+    shown.push(
+      // Items carry no common id; a list rebuilds whole after each page.
+      <div key={i} ref={measure} data-index={i} data-testid="refresh-item">
+        <div onClick={onItemClick ? () => onItemClick(item, i) : undefined}>{itemBuilder(item, i)}</div>
+        {separatorBuilder?.(item, i) ?? null}
+      </div>,
+    );
+  }
   return (
-    <div style={{ display: "flex", flexDirection: reverse ? "column-reverse" : "column" }}>
-      {items.map((item, i) => (
-        // Items carry no common id; a list rebuilds whole after each page.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <div key={i} data-testid="refresh-item" style={{ display: "contents" }}>
-          <div onClick={onItemClick ? () => onItemClick(item, i) : undefined}>{itemBuilder(item, i)}</div>
-          {separatorBuilder?.(item, i) ?? null}
-        </div>
-      ))}
+    <div ref={list} style={{ display: "flex", flexDirection: reverse ? "column-reverse" : "column" }}>
+      {before > 0 ? <div aria-hidden style={{ height: before, flexShrink: 0 }} /> : null}
+      {shown}
+      {after > 0 ? <div aria-hidden style={{ height: after, flexShrink: 0 }} /> : null}
     </div>
   );
 }

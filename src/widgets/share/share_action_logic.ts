@@ -41,7 +41,7 @@ async function appIconThumbnail(fetcher: Fetch): Promise<Uint8Array | undefined>
 }
 
 /** The gallery permission by system: the photo library from Android 13 on, else storage. */
-async function galleryPermission(): Promise<{ kind: PermissionKind; name: string }> {
+export async function galleryPermission(): Promise<{ kind: PermissionKind; name: string }> {
   let version = "";
   try {
     version = (await platform().device.info()).systemVersion;
@@ -52,6 +52,39 @@ async function galleryPermission(): Promise<{ kind: PermissionKind; name: string
   return Number.isFinite(major) && major > 0 && major < 13
     ? { kind: "storage", name: "存储" }
     : { kind: "photos", name: "相册" };
+}
+
+/**
+ * The permission flow before saving to the gallery: a denied permission is explained first,
+ * a permanently denied one sends the user to the settings. True once it is granted;
+ * `onRefused` runs when asking does not end granted. With `onlyFromGranted` a status other
+ * than denied, permanently denied or granted ends the flow quietly.
+ */
+export async function askGalleryPermission(options: {
+  onRefused: () => void;
+  onlyFromGranted?: boolean;
+}): Promise<boolean> {
+  const permissions = platform().permissions;
+  const { kind, name } = await galleryPermission();
+  try {
+    const status = await permissions.status(kind);
+    if (status === "denied") {
+      if (!(await explainPermission(name, SAVE_EXPLAINED))) return false;
+    } else if (status === "permanentlyDenied") {
+      OrvToast.showToast(TO_SETTINGS);
+      return false;
+    } else if (options.onlyFromGranted && !isGranted(status)) {
+      return false;
+    }
+    if (!isGranted(await permissions.request(kind))) {
+      options.onRefused();
+      return false;
+    }
+    return true;
+  } catch {
+    options.onRefused();
+    return false;
+  }
 }
 
 /** The share sheet's controller; registered with the sheet and removed with it. */
@@ -220,24 +253,7 @@ export class ShareActionLogic extends Controller {
    * Saves a video to the gallery under a name of its own; only a 2xx reply counts.
    */
   async downloadFile(address: string): Promise<void> {
-    const permissions = platform().permissions;
-    const { kind, name } = await galleryPermission();
-    try {
-      const status = await permissions.status(kind);
-      if (status === "denied") {
-        if (!(await explainPermission(name, SAVE_EXPLAINED))) return;
-      } else if (status === "permanentlyDenied") {
-        OrvToast.showToast(TO_SETTINGS);
-        return;
-      }
-      if (!isGranted(await permissions.request(kind))) {
-        OrvToast.showToast(TO_SETTINGS);
-        return;
-      }
-    } catch {
-      OrvToast.showToast(TO_SETTINGS);
-      return;
-    }
+    if (!(await askGalleryPermission({ onRefused: () => OrvToast.showToast(TO_SETTINGS) }))) return;
     OrvToast.showLoading({ msg: "正在下载" });
     try {
       const res = await this.fetcher(address);

@@ -14,6 +14,7 @@ import { nav } from "../../kit/navigator.ts";
 import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake_ports.ts";
+import { stubEngine } from "../../platform/im_engine/fake.ts";
 import { ShareTool, ShareType } from "../../util/share_tool.ts";
 import { open, renderApp } from "../test_app.tsx";
 import { ShareActionLogic } from "./share_action_logic.ts";
@@ -179,7 +180,7 @@ describe("sending to friends", () => {
   });
 
   it("with an engine every chosen friend gets a card, then 发送成功", async () => {
-    ports.imEngine.engine = { connect: async () => 0, disconnect: async () => undefined };
+    ports.imEngine.engine = stubEngine({ connect: async () => 0, disconnect: async () => undefined });
     await IMManager.getInstance().ready;
     const cards: IMShareCard[] = [];
     IMConversation.installSender(async (m) => {
@@ -204,7 +205,7 @@ describe("sending to friends", () => {
   });
 
   it("a card the engine does not take is an error", async () => {
-    ports.imEngine.engine = { connect: async () => 0, disconnect: async () => undefined };
+    ports.imEngine.engine = stubEngine({ connect: async () => 0, disconnect: async () => undefined });
     await IMManager.getInstance().ready;
     IMConversation.installSender(async (m) => m.targetId !== "2");
     await openFor(ShareType.video, video());

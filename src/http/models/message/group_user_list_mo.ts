@@ -1,4 +1,4 @@
-import { OrvCache } from "../../../db/orv_cache.ts";
+import { session } from "../../core/session.ts";
 import { asInt, asStr, type JsonMap } from "../base_model.ts";
 import { jsonList, modelList, orNull } from "../model_kit.ts";
 
@@ -37,7 +37,7 @@ export class ChatUserListModel {
 
   /** The member is the signed-in user; never when either id is unknown. */
   get isMine(): boolean {
-    const me = OrvCache.getInstance().loginInfo?.userId;
+    const me = session().loginUserId;
     return me !== undefined && this.userId !== undefined && me === this.userId;
   }
 

@@ -1,6 +1,6 @@
-import { calculateStarSign } from "../../../pages/mine/edit_user_info/star_sign.ts";
 import { asInt, asNum, asStr, type JsonMap } from "../base_model.ts";
 import { orNull, textList } from "../model_kit.ts";
+import { calculateStarSign } from "./star_sign.ts";
 
 const parseWhole = (text: string | undefined, fallback: number): number => asInt(text) ?? fallback;
 

@@ -5,6 +5,7 @@ import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { platform } from "../../../platform/index.ts";
+import { followWatchers } from "../../../util/follow_action.ts";
 import { forwardPages } from "../../../util/forward_pages.ts";
 import {
   explainPermission,
@@ -12,9 +13,9 @@ import {
   oneImageUpDataByFile,
   TO_SETTINGS,
 } from "../../../util/image_pick.ts";
+import { errorMessage } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { toPersonPage } from "../../../util/view_utils.ts";
-import { errorMessage } from "../../login/login_util.ts";
 import { userTags } from "../mine_widgets/user_text.ts";
 import { MyType } from "../my_like_collect_and_look/my_like_collect_and_look_state.ts";
 import { MineMainState } from "./mine_main_state.ts";
@@ -23,9 +24,18 @@ import { MineMainState } from "./mine_main_state.ts";
 export class MineMainLogic extends Controller {
   readonly state = new MineMainState();
 
+  readonly #reload = () => this.reloadData();
+
   override onInit(): void {
     super.onInit();
     this.state.user = OrvCache.getInstance().userInfo;
+    // Every follow change anywhere keeps the counters current.
+    followWatchers.reloadMine = this.#reload;
+  }
+
+  override onClose(): void {
+    if (followWatchers.reloadMine === this.#reload) followWatchers.reloadMine = undefined;
+    super.onClose();
   }
 
   override onReady(): void {
@@ -177,7 +187,8 @@ export class MineMainLogic extends Controller {
 
 /** The picture viewer, from the bottom, on the picture at `index`. */
 export function openPictureViewer(pics: string[], index: number): void {
-  void nav.toNamed("/ImagePreviewPage", {
+  void nav.to(forwardPages.imagePreview, {
+    name: "/ImagePreviewPage",
     arguments: { pics, currentIndex: index },
     transition: "bottom",
   });

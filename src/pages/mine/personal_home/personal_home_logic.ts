@@ -6,13 +6,13 @@ import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { w } from "../../../kit/screen.ts";
+import { orvFollowAction } from "../../../util/follow_action.ts";
+import { errorMessage } from "../../../util/request_util.ts";
 import { ShareTool } from "../../../util/share_tool.ts";
 import { OrvToast } from "../../../util/toast.ts";
-import { errorMessage } from "../../login/login_util.ts";
 import { openPictureViewer } from "../mine_main/mine_main_logic.ts";
 import { closeOwnPage } from "../mine_widgets/close_page.ts";
 import { userTags } from "../mine_widgets/user_text.ts";
-import { followUser } from "./follow_user.ts";
 import { PersonalHomeState } from "./personal_home_state.ts";
 
 export const DEFAULT_BG = "images/mine/user_center_bg.png";
@@ -113,7 +113,7 @@ export class PersonalHomeLogic extends Controller {
     const u = this.state.user;
     // Only 1 counts as followed; anything else (absent included) is not.
     const follow = u?.isFollow !== 1;
-    const ok = await followUser(u?.userId ?? 0, follow);
+    const ok = await orvFollowAction(u?.userId ?? 0, follow);
     if (ok && u) u.isFollow = follow ? 1 : 0;
     this.update();
   }

@@ -1,13 +1,14 @@
 import { LeftOutline, MoreOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
+import { CampusDyListType } from "../../../http/http_api/api_enums.ts";
 import { Builder } from "../../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../../kit/react/hooks.ts";
 import { screenMetrics, sp, w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { cacheImage } from "../../../util/view_widgets.tsx";
+import { CampusDyListPagePage } from "../../campus/campus_dy_main/campus_dy_list_page/campus_dy_list_page.tsx";
 import { TabBodies, TabTitles } from "../mine_widgets/tab_views.tsx";
 import { FadingHeader, UserCard } from "../mine_widgets/user_card.tsx";
-import { PersonDyListPage } from "./person_dy_list.tsx";
 import { PersonVideoListPage } from "./person_video_list/person_video_list_page.tsx";
 import { DEFAULT_BG, PersonalHomeLogic } from "./personal_home_logic.ts";
 
@@ -159,7 +160,7 @@ export default function PersonalHomePage(): ReactNode {
             <TabBodies
               index={s.tabIndex}
               pages={[
-                () => <PersonDyListPage userId={userId} />,
+                () => <CampusDyListPagePage type={CampusDyListType.user} userId={userId} />,
                 () => <PersonVideoListPage userId={userId} />,
               ]}
             />

@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { jsonList, modelList, orNull } from "../read_json.ts";
+import { jsonList, modelList, orNull } from "../../read_json.ts";
 
 /** A mall category with its sub-categories. */
 export class CheapCateModel {

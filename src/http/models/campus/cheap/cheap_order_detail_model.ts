@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { jsonList, modelList, orNull, textList } from "../read_json.ts";
+import { jsonList, modelList, orNull, textList } from "../../read_json.ts";
 import { OrderGoodModel } from "./cheap_order_list_mo.ts";
 
 /** One tracking entry. */

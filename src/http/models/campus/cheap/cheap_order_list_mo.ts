@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { jsonList, jsonOf, modelList, orNull } from "../read_json.ts";
+import { jsonList, jsonOf, modelList, orNull } from "../../read_json.ts";
 import { type GoodSkuModel, readOption } from "./cheap_shop_car_mo.ts";
 
 /** One goods item inside an order. */

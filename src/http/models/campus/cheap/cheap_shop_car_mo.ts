@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { isJsonMap, jsonList, jsonOf, ModelFormatError, modelList, orNull } from "../read_json.ts";
+import { isJsonMap, jsonList, jsonOf, ModelFormatError, modelList, orNull } from "../../read_json.ts";
 
 const OWN_KEYS = new Set(["pic", "price", "stock"]);
 

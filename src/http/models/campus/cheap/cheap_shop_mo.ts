@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { modelList, orNull } from "../read_json.ts";
+import { modelList, orNull } from "../../read_json.ts";
 
 /** One goods item of a mall list; also an entry of the browse history. */
 export class CheapShopList {

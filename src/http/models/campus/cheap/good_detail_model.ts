@@ -8,7 +8,7 @@ import {
   objectOf,
   orNull,
   textList,
-} from "../read_json.ts";
+} from "../../read_json.ts";
 import { GoodSkuModel } from "./cheap_shop_car_mo.ts";
 
 /** An attribute and its values. */

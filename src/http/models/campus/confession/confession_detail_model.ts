@@ -1,6 +1,6 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
+import { jsonList, modelList, orNull, textList } from "../../read_json.ts";
 import { CampusCommentModel } from "../campus_comment_mo.ts";
-import { jsonList, modelList, orNull, textList } from "../read_json.ts";
 
 /** One confession post with its comments. */
 export class ConfessionDetailModel {

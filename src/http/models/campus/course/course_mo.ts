@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { modelList, orNull, textList } from "../read_json.ts";
+import { modelList, orNull, textList } from "../../read_json.ts";
 
 /** One course of the user's timetable. */
 export class CourseModel {

@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { modelList, orNull, textList } from "../read_json.ts";
+import { modelList, orNull, textList } from "../../read_json.ts";
 
 /** One flea-market goods item, in the lists and as the detail. */
 export class FleaMarketModel {

@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { jsonList, jsonOf, modelList, nestedOf, orNull, textList } from "../read_json.ts";
+import { jsonList, jsonOf, modelList, nestedOf, orNull, textList } from "../../read_json.ts";
 
 /** The author of a drift bottle or tree-hole post. */
 export class SendUserModel {

@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { orNull } from "../read_json.ts";
+import { orNull } from "../../read_json.ts";
 
 /** The user found by the love match. */
 export class LoveMathUserModel {

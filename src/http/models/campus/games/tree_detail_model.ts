@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { jsonList, jsonOf, modelList, nestedOf, orNull, textList } from "../read_json.ts";
+import { jsonList, jsonOf, modelList, nestedOf, orNull, textList } from "../../read_json.ts";
 import { GameCommnetModel, SendUserModel } from "./bottle_detail_model.ts";
 
 /** A tree-hole post with its author and replies. */

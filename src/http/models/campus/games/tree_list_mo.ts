@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { modelList, orNull, textList } from "../read_json.ts";
+import { modelList, orNull, textList } from "../../read_json.ts";
 
 /** One tree-hole post in a list (or the one drawn). */
 export class TreeListModel {

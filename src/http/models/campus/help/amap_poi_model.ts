@@ -1,5 +1,5 @@
 import { asStr, type JsonMap } from "../../base_model.ts";
-import { orNull } from "../read_json.ts";
+import { orNull } from "../../read_json.ts";
 
 /** One place of the map service's place or nearby search. */
 export class AMapPOIModel {

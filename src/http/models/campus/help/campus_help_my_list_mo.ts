@@ -1,10 +1,10 @@
-import { OrvCache } from "../../../../db/orv_cache.ts";
+import { session } from "../../../core/session.ts";
 import { asInt, asNum, asStr, type JsonMap } from "../../base_model.ts";
-import { modelList, orNull } from "../read_json.ts";
+import { modelList, orNull } from "../../read_json.ts";
 
 /** Ownership needs both ids: an absent id never matches. */
 function isSignedInUser(userId: number | undefined): boolean {
-  const mine = OrvCache.getInstance().loginInfo?.userId;
+  const mine = session().loginUserId;
   return userId !== undefined && mine !== undefined && mine !== null && userId === mine;
 }
 

@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { modelList, orNull } from "../read_json.ts";
+import { modelList, orNull } from "../../read_json.ts";
 
 const PAY_UNIT: Record<number, string> = { 0: "1次", 1: "小时", 2: "天" };
 

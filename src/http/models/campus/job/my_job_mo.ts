@@ -1,5 +1,5 @@
 import { asInt, type JsonMap } from "../../base_model.ts";
-import { modelList } from "../read_json.ts";
+import { modelList } from "../../read_json.ts";
 import { JobModel } from "./job_mo.ts";
 
 /** One page of the user's posted or taken jobs. */

@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { orNull, textList } from "../read_json.ts";
+import { orNull, textList } from "../../read_json.ts";
 
 /** One lost-and-found post's detail. */
 export class CampusLostDetailModel {

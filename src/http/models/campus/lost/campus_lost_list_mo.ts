@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { modelList, orNull, textList } from "../read_json.ts";
+import { modelList, orNull, textList } from "../../read_json.ts";
 
 /** One lost-and-found post in a list. */
 export class CampusLostListModel {

@@ -1,5 +1,5 @@
 import { asInt, asNum, asStr, type JsonMap } from "../../base_model.ts";
-import { jsonList, modelList, orNull } from "../read_json.ts";
+import { jsonList, modelList, orNull } from "../../read_json.ts";
 
 /** One taker of an envelope. */
 export class RedGetList {

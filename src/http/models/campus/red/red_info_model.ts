@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { orNull } from "../read_json.ts";
+import { orNull } from "../../read_json.ts";
 
 /** The check before opening an envelope. */
 export class RedInfoModel {

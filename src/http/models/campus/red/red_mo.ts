@@ -1,5 +1,5 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { modelList, orNull } from "../read_json.ts";
+import { modelList, orNull } from "../../read_json.ts";
 
 /** One envelope in the hall. */
 export class RedListModel {

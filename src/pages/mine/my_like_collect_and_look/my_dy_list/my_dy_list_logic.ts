@@ -8,12 +8,16 @@ import {
   PagingController,
   pageResult,
 } from "../../../../util/refresh_page/page_controller.ts";
+import { errorMessage } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
-import { errorMessage } from "../../../login/login_util.ts";
+import {
+  CampusDyListMixin,
+  removeDynamic,
+} from "../../../campus/campus_dy_main/campus_dy_list_page/campus_dy_list_logic.ts";
 import { MyType } from "../my_like_collect_and_look_state.ts";
 import { MyDyListState } from "./my_dy_list_state.ts";
 
-export class MyDyListLogic extends PagingController<CampusDynamicModel, MyDyListState> {
+export class MyDyListLogic extends CampusDyListMixin(PagingController<CampusDynamicModel, MyDyListState>) {
   readonly state: MyDyListState;
 
   constructor(type: MyType) {
@@ -49,8 +53,12 @@ export class MyDyListLogic extends PagingController<CampusDynamicModel, MyDyList
   }
 
   campusDyDelete(model: CampusDynamicModel): void {
-    this.state.datas = this.state.datas.filter((d) => d !== model);
-    this.update([this.state.rebuildId]);
+    removeDynamic(this.state.datas, model);
+    this.campusDyUpdata();
+  }
+
+  campusDyModels(): readonly CampusDynamicModel[] {
+    return this.state.datas;
   }
 
   /** The author was blocked from the card's share sheet. */

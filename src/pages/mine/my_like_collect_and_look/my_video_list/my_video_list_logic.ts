@@ -3,8 +3,8 @@ import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
+import { errorMessage } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
-import { errorMessage } from "../../../login/login_util.ts";
 import { MyType } from "../my_like_collect_and_look_state.ts";
 import { MyVideoListState } from "./my_video_list_state.ts";
 

@@ -1,0 +1,65 @@
+// Test helper: one service in memory and requests to it as any seeded user.
+import { createService } from "../app.ts";
+import { configFromEnv } from "../config.ts";
+
+const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
+
+export interface Reply {
+  code: number;
+  data: unknown;
+  message?: string;
+}
+
+export function areaClient() {
+  const config = { ...configFromEnv({}), log: false, publicUrl: "http://local.test" };
+  const svc = createService(config);
+  const tokens = new Map<number, string>();
+
+  const token = async (userId: number): Promise<string> => {
+    const known = tokens.get(userId);
+    if (known) return known;
+    const res = await svc.app.request(
+      "/__dev/login",
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ mobile: `1380000000${userId}` }),
+      },
+      LOCAL,
+    );
+    const t = ((await res.json()) as { access_token: string }).access_token;
+    tokens.set(userId, t);
+    return t;
+  };
+
+  /** GET sends `params` as the query, PUT and DELETE as a form, POST as JSON. */
+  const call = async (
+    userId: number,
+    method: "GET" | "POST" | "PUT" | "DELETE",
+    path: string,
+    params: Record<string, unknown> = {},
+  ): Promise<Reply> => {
+    const headers: Record<string, string> = { Authorization: `Bearer ${await token(userId)}` };
+    let url = path;
+    let body: string | undefined;
+    if (method === "GET") {
+      const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+      if (q.size > 0) url = `${path}?${q}`;
+    } else if (method === "POST") {
+      headers["Content-Type"] = "application/json";
+      body = JSON.stringify(params);
+    } else {
+      headers["Content-Type"] = "application/x-www-form-urlencoded";
+      const form = new URLSearchParams();
+      for (const [k, v] of Object.entries(params)) {
+        if (Array.isArray(v)) for (const x of v) form.append(`${k}[]`, String(x));
+        else form.append(k, String(v));
+      }
+      body = form.toString();
+    }
+    const res = await svc.app.request(url, { method, headers, body }, LOCAL);
+    return (await res.json()) as Reply;
+  };
+
+  return { svc, store: svc.store, call };
+}

@@ -1,0 +1,185 @@
+import { describe, expect, it } from "vitest";
+import { createService } from "../app.ts";
+import { configFromEnv } from "../config.ts";
+import { errandsOf } from "./errands_area.ts";
+
+const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
+
+interface Reply {
+  code: number;
+  data: Record<string, unknown> | null;
+  message: string;
+}
+
+async function setup() {
+  const config = { ...configFromEnv({}), log: false, publicUrl: "http://local.test" };
+  const svc = createService(config);
+  const raw = (path: string, init: RequestInit = {}) => svc.app.request(path, init, LOCAL);
+  const tokens = new Map<number, string>();
+  const tokenOf = async (user: number) => {
+    if (!tokens.has(user)) {
+      const res = await raw("/__dev/login", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ mobile: `1380000000${user}` }),
+      });
+      tokens.set(user, ((await res.json()) as { access_token: string }).access_token);
+    }
+    return tokens.get(user)!;
+  };
+  const call = async (user: number, method: string, path: string, params: Record<string, unknown> = {}) => {
+    const headers: Record<string, string> = { Authorization: `Bearer ${await tokenOf(user)}` };
+    let url = path;
+    let body: string | undefined;
+    const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+    if (method === "GET") url = `${path}?${form}`;
+    else if (method === "POST") {
+      headers["Content-Type"] = "application/json";
+      body = JSON.stringify(params);
+    } else {
+      headers["Content-Type"] = "application/x-www-form-urlencoded";
+      body = form.toString();
+    }
+    return (await (await raw(url, { method, headers, body })).json()) as Reply;
+  };
+  const errand = (id: number) => errandsOf(svc.store).errands.find((e) => e.dinah_id === id)!;
+  return { svc, raw, call, errand };
+}
+
+const ids = (r: Reply) => ((r.data?.list as { dinah_id: number }[]) ?? []).map((e) => e.dinah_id);
+
+describe("the errands area", () => {
+  it.each([
+    [1, 1],
+    [3, 1],
+    [4, 0],
+    [5, 2],
+    [6, 3],
+  ])("user %i reads real-name status %i", async (user, status) => {
+    const { call } = await setup();
+    expect((await call(user, "GET", "/api/v2/dinah_auth")).data).toEqual({ status });
+  });
+
+  it("lists the paid errands of the caller's school by kind or keyword, newest first", async () => {
+    const { call } = await setup();
+    const parcels = await call(1, "GET", "/api/v2/dinah_list", { page: 1, order: 1, dinah_type: 1 });
+    expect(ids(parcels)).toEqual([1, 6, 8]);
+    expect(ids(await call(1, "GET", "/api/v2/dinah_list", { page: 1, keyword: "奶茶" }))).toEqual([7]);
+    // Another school sees none of them.
+    expect(ids(await call(5, "GET", "/api/v2/dinah_list", { page: 1, dinah_type: 1 }))).toEqual([]);
+  });
+
+  it.each([
+    [1, "/api/v2/my_send_list", 1, [2, 7, 4, 6]],
+    [1, "/api/v2/my_send_list", 2, [2, 7, 4]],
+    [1, "/api/v2/my_send_list", 3, []],
+    [1, "/api/v2/my_send_list", 4, [6]],
+    [1, "/api/v2/my_dinah_list", 1, [3, 5]],
+    [1, "/api/v2/my_dinah_list", 3, [5]],
+  ])("user %i %s with filter %i", async (user, path, type, expected) => {
+    const { call } = await setup();
+    expect(ids(await call(user, "GET", path, { page: 1, type }))).toEqual(expected);
+  });
+
+  it.each([
+    [1, true],
+    [3, true],
+    [4, false],
+  ])("the taker's phone goes to user %i: %s", async (user, shown) => {
+    const { call } = await setup();
+    const detail = (await call(user, "GET", "/api/v2/dinah_detail", { dinah_id: 4 })).data!;
+    expect(detail.get_user_id).toBe(3);
+    expect("get_mobile" in detail).toBe(shown);
+  });
+
+  it("takes, delivers and receives an errand, each step by its own person only", async () => {
+    const { call, errand } = await setup();
+    const step = (user: number, path: string) => call(user, "PUT", path, { dinah_id: 1 });
+    expect((await step(4, "/api/v2/dinah_apply")).message).toBe("请先完成实名认证");
+    expect((await step(3, "/api/v2/dinah_apply")).message).toBe("不能接自己发布的代拿");
+    expect((await step(1, "/api/v2/dinah_apply")).code).toBe(1);
+    expect([errand(1).state, errand(1).delivery_status, errand(1).jd_user_id]).toEqual([2, 1, 1]);
+    expect((await step(4, "/api/v2/dinah_comfirm")).message).toBe("只有接单人可以确认送达");
+    expect((await step(3, "/api/v2/dinah_comfirm")).code).toBe(0);
+    expect((await step(1, "/api/v2/dinah_comfirm")).code).toBe(1);
+    expect((await step(1, "/api/v2/dinah_over")).message).toBe("只有发布人可以确认收到");
+    expect((await step(3, "/api/v2/dinah_over")).code).toBe(1);
+    expect([errand(1).state, errand(1).delivery_status]).toEqual([3, 3]);
+    expect((await step(3, "/api/v2/dinah_my_cancel")).message).toBe("当前状态不能取消");
+  });
+
+  it("cancels only the poster's own errand outside states 2, 3 and 4", async () => {
+    const { call, errand } = await setup();
+    expect((await call(3, "PUT", "/api/v2/dinah_my_cancel", { dinah_id: 7 })).code).toBe(0);
+    expect((await call(1, "PUT", "/api/v2/dinah_my_cancel", { dinah_id: 4 })).code).toBe(0);
+    expect((await call(1, "PUT", "/api/v2/dinah_my_cancel", { dinah_id: 7 })).code).toBe(1);
+    expect(errand(7).state).toBe(4);
+  });
+
+  it("pays the stored fee and opens the errand only on the payment notice", async () => {
+    const { call, raw, errand } = await setup();
+    expect((await call(3, "POST", "/api/v2/dinah_order", { dinah_id: 2, pay_way: "alipay" })).code).toBe(0);
+    const order = await call(1, "POST", "/api/v2/dinah_order", {
+      dinah_id: 2,
+      pay_way: "alipay",
+      money: 0.01,
+    });
+    expect(order.code).toBe(1);
+    const orderString = String(order.data!.alipay);
+    expect(new URLSearchParams(orderString).get("total_amount")).toBe("5.00");
+    expect(errand(2).state).toBe(0);
+    await raw("/__dev/alipay", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ resultStatus: "9000" }),
+    });
+    await raw("/sim/alipay/pay", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ orderString }),
+    });
+    expect([errand(2).state, errand(2).paid]).toEqual([1, true]);
+    expect((await call(1, "POST", "/api/v2/dinah_order", { dinah_id: 2, pay_way: "wechat" })).code).toBe(0);
+  });
+
+  const post = {
+    content: "帮取快递",
+    need_number: 1,
+    get_address: "东门",
+    get_lon: "104.1",
+    get_lat: "30.6",
+    to_address: "图书馆",
+    to_lon: "0",
+    to_lat: "0",
+    name: "林晓",
+    mobile: "13800000001",
+    money: 3,
+    dinah_type: 1,
+  };
+
+  it.each([
+    ["an unverified caller", 4, {}, "请先完成实名认证"],
+    ["a caller under review", 5, {}, "请先完成实名认证"],
+    ["an empty content", 1, { content: "" }, "请输入代拿需求"],
+    ["a negative people count", 1, { need_number: -1 }, "请输入正确的人数"],
+    ["a fee that is no number", 1, { money: "NaN" }, "请输入正确的代拿费"],
+    ["a negative fee", 1, { money: -1 }, "请输入正确的代拿费"],
+    ["a fee finer than a cent", 1, { money: 1.234 }, "请输入正确的代拿费"],
+    ["a kind outside 1-4", 1, { dinah_type: 5 }, "请选择正确的类别"],
+  ])("refuses a post by %s", async (_label, user, change, message) => {
+    const { call, svc } = await setup();
+    const before = errandsOf(svc.store).errands.length;
+    const r = await call(user, "POST", "/api/v2/dinah_add", { ...post, ...change });
+    expect([r.code, r.message]).toEqual([0, message]);
+    expect(errandsOf(svc.store).errands).toHaveLength(before);
+  });
+
+  it("stores a post unpaid with the caller as poster", async () => {
+    const { call, errand } = await setup();
+    const r = await call(1, "POST", "/api/v2/dinah_add", { ...post, money: 0 });
+    const id = Number(r.data!.dinah_id);
+    expect(errand(id)).toMatchObject({ user_id: 1, state: 0, paid: false, money: 0, get_lon: "104.1" });
+    const mine = await call(1, "GET", "/api/v2/my_send_list", { page: 1, type: 1 });
+    expect(ids(mine)[0]).toBe(id);
+  });
+});

@@ -1,0 +1,239 @@
+import { defineArea } from "../core/area.ts";
+import type { UserRec } from "../core/db.ts";
+import { refuse } from "../core/envelope.ts";
+import { createPayment } from "../core/payments.ts";
+import type { Store } from "../core/store.ts";
+import { type ErrandRec, type ErrandsState, seedErrands } from "./errands_seed.ts";
+
+const PAGE = 10;
+const AREA = "errands";
+
+export const errandsOf = (store: Store): ErrandsState => store.area(AREA, seedErrands);
+
+/** The caller's real-name status (0 when the service has none). */
+export const authStatusOf = (store: Store, userId: number): number =>
+  errandsOf(store).auth[String(userId)] ?? 0;
+
+const pad = (n: number) => String(n).padStart(2, "0");
+/** "yyyy-MM-dd HH:mm" in UTC+8, as the service writes its times. */
+function timeText(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
+const userOf = (store: Store, id: number | null): UserRec | undefined =>
+  id === null ? undefined : store.db.users.find((u) => u.user_id === id);
+
+function row(store: Store, e: ErrandRec) {
+  const poster = userOf(store, e.user_id);
+  return {
+    dinah_id: e.dinah_id,
+    content: e.content,
+    user_id: e.user_id,
+    name: poster?.name ?? "",
+    avatar: poster?.avatar ?? "",
+    sex: poster?.sex ?? 0,
+    get_address: e.get_address,
+    get_lon: e.get_lon,
+    get_lat: e.get_lat,
+    to_address: e.to_address,
+    to_lon: e.to_lon,
+    to_lat: e.to_lat,
+    money: e.money,
+    created_at: timeText(e.created_at),
+    state: e.state,
+    delivery_status: e.delivery_status,
+    jd_user_id: e.jd_user_id ?? 0,
+  };
+}
+
+const newestFirst = (a: ErrandRec, b: ErrandRec) => b.created_at - a.created_at || b.dinah_id - a.dinah_id;
+
+function pageOf(store: Store, list: ErrandRec[], page: number) {
+  const sorted = [...list].sort(newestFirst);
+  return {
+    total: sorted.length,
+    list: sorted.slice((page - 1) * PAGE, page * PAGE).map((e) => row(store, e)),
+  };
+}
+
+/** "type": 1 all, 2 in progress, 3 finished, 4 cancelled. */
+function byFilter(type: number | undefined): (e: ErrandRec) => boolean {
+  switch (type) {
+    case 2:
+      return (e) => e.state === 0 || e.state === 1 || e.state === 2;
+    case 3:
+      return (e) => e.state === 3;
+    case 4:
+      return (e) => e.state === 4;
+    default:
+      return () => true;
+  }
+}
+
+function errandOf(store: Store, id: number | undefined): ErrandRec {
+  const e = errandsOf(store).errands.find((x) => x.dinah_id === id);
+  if (!e) refuse("代拿不存在");
+  return e;
+}
+
+const MONEY = /^\d+(\.\d{1,2})?$/;
+
+/** The errands board: its lists, the steps of an errand, and its payment. */
+export const errandsArea = defineArea({
+  name: AREA,
+  routes(r, services) {
+    services.onPaid(AREA, (ref, store) => {
+      const e = errandsOf(store).errands.find((x) => String(x.dinah_id) === ref);
+      if (!e || e.paid || e.state !== 0) return;
+      e.paid = true;
+      e.state = 1;
+    });
+
+    r.get("/api/v2/dinah_auth", (q) => ({ status: authStatusOf(q.store, q.userId) }));
+
+    r.get("/api/v2/dinah_list", (q) => {
+      const page = Math.max(1, q.p.int("page") ?? 1);
+      const school = q.user().school_id;
+      const keyword = q.p.str("keyword")?.trim() ?? "";
+      const type = q.p.int("dinah_type");
+      const list = errandsOf(q.store).errands.filter(
+        (e) =>
+          e.paid &&
+          e.school_id === school &&
+          (type === undefined || e.dinah_type === type) &&
+          (keyword === "" ||
+            e.content.includes(keyword) ||
+            e.get_address.includes(keyword) ||
+            e.to_address.includes(keyword)),
+      );
+      return pageOf(q.store, list, page);
+    });
+
+    r.get("/api/v2/my_send_list", (q) => {
+      const page = Math.max(1, q.p.int("page") ?? 1);
+      const keep = byFilter(q.p.int("type"));
+      const list = errandsOf(q.store).errands.filter((e) => e.user_id === q.userId && keep(e));
+      return pageOf(q.store, list, page);
+    });
+
+    r.get("/api/v2/my_dinah_list", (q) => {
+      const page = Math.max(1, q.p.int("page") ?? 1);
+      const keep = byFilter(q.p.int("type"));
+      const list = errandsOf(q.store).errands.filter((e) => e.jd_user_id === q.userId && keep(e));
+      return pageOf(q.store, list, page);
+    });
+
+    r.get("/api/v2/dinah_detail", (q) => {
+      const e = errandOf(q.store, q.p.int("dinah_id"));
+      const me = q.userId;
+      const own = e.user_id === me;
+      if (!own && e.school_id !== q.user().school_id) refuse("代拿不存在");
+      if (!own && !e.paid) refuse("代拿不存在");
+      const taker = userOf(q.store, e.jd_user_id);
+      // The taker's phone only for the two people of the errand.
+      const party = own || (e.jd_user_id !== null && e.jd_user_id === me);
+      return {
+        ...row(q.store, e),
+        dinah_type: e.dinah_type,
+        mobile: e.mobile,
+        need_number: e.need_number,
+        name: e.name,
+        get_user_id: e.jd_user_id ?? 0,
+        get_name: taker?.name ?? "",
+        get_avatar: taker?.avatar ?? "",
+        ...(party && taker ? { get_mobile: taker.mobile } : {}),
+      };
+    });
+
+    r.put("/api/v2/dinah_apply", (q) => {
+      const e = errandOf(q.store, q.p.int("dinah_id"));
+      if (authStatusOf(q.store, q.userId) !== 1) refuse("请先完成实名认证");
+      if (e.user_id === q.userId) refuse("不能接自己发布的代拿");
+      if (e.school_id !== q.user().school_id) refuse("代拿不存在");
+      if (e.state !== 1) refuse("该代拿已被接单或不可接单");
+      e.state = 2;
+      e.delivery_status = 1;
+      e.jd_user_id = q.userId;
+      return null;
+    });
+
+    r.put("/api/v2/dinah_comfirm", (q) => {
+      const e = errandOf(q.store, q.p.int("dinah_id"));
+      if (e.jd_user_id !== q.userId) refuse("只有接单人可以确认送达");
+      if (e.state !== 2 || e.delivery_status !== 1) refuse("当前状态不能确认送达");
+      e.delivery_status = 2;
+      return null;
+    });
+
+    r.put("/api/v2/dinah_over", (q) => {
+      const e = errandOf(q.store, q.p.int("dinah_id"));
+      if (e.user_id !== q.userId) refuse("只有发布人可以确认收到");
+      if (e.state !== 2 || e.delivery_status !== 2) refuse("当前状态不能确认收到");
+      e.state = 3;
+      e.delivery_status = 3;
+      return null;
+    });
+
+    r.put("/api/v2/dinah_my_cancel", (q) => {
+      const e = errandOf(q.store, q.p.int("dinah_id"));
+      if (e.user_id !== q.userId) refuse("只有发布人可以取消");
+      if (e.state === 2 || e.state === 3 || e.state === 4) refuse("当前状态不能取消");
+      e.state = 4;
+      return null;
+    });
+
+    r.post("/api/v2/dinah_order", (q) => {
+      const e = errandOf(q.store, q.p.int("dinah_id"));
+      if (e.user_id !== q.userId) refuse("只有发布人可以支付");
+      if (e.paid || e.state !== 0) refuse("该代拿无需支付");
+      const way = q.p.str("pay_way");
+      if (way !== "wechat" && way !== "alipay") refuse("不支持的支付方式");
+      return createPayment(q.store, services.config, {
+        channel: way,
+        area: AREA,
+        ref: String(e.dinah_id),
+        userId: q.userId,
+        amount: Math.round(e.money * 100),
+      });
+    });
+
+    r.post("/api/v2/dinah_add", (q) => {
+      if (authStatusOf(q.store, q.userId) !== 1) refuse("请先完成实名认证");
+      const content = q.p.str("content") ?? "";
+      if (content.trim() === "") refuse("请输入代拿需求");
+      const need = q.p.int("need_number");
+      if (need === undefined || need < 0) refuse("请输入正确的人数");
+      const moneyText = q.p.str("money")?.trim() ?? "";
+      const money = Number(moneyText);
+      if (!MONEY.test(moneyText) || !Number.isFinite(money)) refuse("请输入正确的代拿费");
+      const type = q.p.int("dinah_type");
+      if (type === undefined || type < 1 || type > 4) refuse("请选择正确的类别");
+      const store = errandsOf(q.store);
+      const id = Math.max(0, ...store.errands.map((e) => e.dinah_id)) + 1;
+      store.errands.push({
+        dinah_id: id,
+        user_id: q.userId,
+        school_id: q.user().school_id ?? 0,
+        content,
+        need_number: need,
+        get_address: q.p.str("get_address") ?? "",
+        get_lon: q.p.str("get_lon") ?? "0",
+        get_lat: q.p.str("get_lat") ?? "0",
+        to_address: q.p.str("to_address") ?? "",
+        to_lon: q.p.str("to_lon") ?? "0",
+        to_lat: q.p.str("to_lat") ?? "0",
+        name: q.p.str("name") ?? "",
+        mobile: q.p.str("mobile") ?? "",
+        money,
+        dinah_type: type,
+        state: 0,
+        delivery_status: 0,
+        paid: false,
+        jd_user_id: null,
+        created_at: q.store.clock.now(),
+      });
+      return { dinah_id: id };
+    });
+  },
+});

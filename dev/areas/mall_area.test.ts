@@ -1,0 +1,140 @@
+import { describe, expect, it } from "vitest";
+import { fenOf, yuanText } from "./mall_area.ts";
+import { BIG_CATE, PLAIN_GOOD, VARIANT_GOOD } from "./mall_seed.ts";
+import { mallService } from "./mall_test_util.ts";
+
+type Page = { total: number; list: { good_id: number }[] };
+type Cart = { total: number; list: { car_id: number; good_id: number; price: string; total: number }[] };
+
+/** The variant's JSON text as the app sends it: attributes in the service's order, then the rest. */
+const red = (size: string, price = "1") => `{"10":"红","2":"${size}","pic":"x","price":"${price}"}`;
+
+describe("mall goods", () => {
+  it("lists level-1 categories with their children; one has none", async () => {
+    const { call } = mallService();
+    const r = await call("GET", "/api/v2/shop_all_cate_list");
+    const cates = r.data as { title: string; children: unknown[] }[];
+    expect(cates.map((c) => c.children.length)).toEqual([3, 0]);
+  });
+
+  it("pages the big category by 15 until an empty page", async () => {
+    const { call } = mallService();
+    const sizes = [];
+    for (let page = 1; page <= 4; page++) {
+      const r = await call("GET", "/api/v2/shop_cate_detail", { category_id: BIG_CATE, page });
+      sizes.push((r.data as Page).list.length);
+    }
+    expect(sizes).toEqual([15, 15, 10, 0]);
+  });
+
+  it("an empty keyword lists every goods; a keyword narrows", async () => {
+    const { call, state } = mallService();
+    const all = (await call("GET", "/api/v2/shop_good_list", { keyword: "", page: 1 })).data as Page;
+    expect(all.total).toBe(state().goods.length);
+    const some = (await call("GET", "/api/v2/shop_good_list", { keyword: "卫衣", page: 1 })).data as Page;
+    expect(some.list.map((g) => g.good_id)).toEqual([VARIANT_GOOD]);
+  });
+
+  it("sends variant keys in the attribute order and no variants as an empty list", async () => {
+    const { call } = mallService();
+    const d = (await call("GET", "/api/v2/shop_good_detail", { good_id: VARIANT_GOOD })).data as {
+      good_sku: { attrs: { attr: string }[] };
+      good_comment: unknown[];
+      good_comment_total: number;
+    };
+    expect(d.good_sku.attrs.map((a) => a.attr)).toEqual(["10", "2"]);
+    expect([d.good_comment.length, d.good_comment_total]).toEqual([5, 5]);
+    const plain = (await call("GET", "/api/v2/shop_good_detail", { good_id: PLAIN_GOOD })).data as {
+      good_sku: unknown;
+    };
+    expect(plain.good_sku).toEqual([]);
+    expect((await call("GET", "/api/v2/shop_good_detail", { good_id: 999 })).message).toBe("商品不存在");
+  });
+
+  it("favourites belong to the caller and toggle", async () => {
+    const { call } = mallService();
+    await call("PUT", "/api/v2/shop_good_collect", { good_id: 5 });
+    const mine = (await call("GET", "/api/v2/collect_good_list", { page: 1 })).data as Page;
+    const theirs = (await call("GET", "/api/v2/collect_good_list", { page: 1 }, 3)).data as Page;
+    expect([mine.list.map((g) => g.good_id), theirs.list]).toEqual([[5], []]);
+    const detail = await call("GET", "/api/v2/shop_good_detail", { good_id: 5 });
+    expect((detail.data as { is_collect: number }).is_collect).toBe(1);
+    await call("PUT", "/api/v2/shop_good_collect", { good_id: 5 });
+    expect(((await call("GET", "/api/v2/collect_good_list", { page: 1 })).data as Page).list).toEqual([]);
+  });
+});
+
+describe("add_cart", () => {
+  const add = (option: string, total: number, price = "0.01") => ({
+    good_id: VARIANT_GOOD,
+    selected: 1,
+    price,
+    total,
+    option,
+  });
+
+  it("prices the line from its own variant and adds a second add to the same line", async () => {
+    const { call } = mallService();
+    expect((await call("POST", "/api/v2/add_cart", add(red("L"), 1), 4)).code).toBe(1);
+    expect((await call("POST", "/api/v2/add_cart", add(red("L"), 2), 4)).code).toBe(1);
+    const cart = (await call("GET", "/api/v2/my_cart", { page: 1 }, 4)).data as Cart & {
+      selected_price: string;
+    };
+    expect(cart.list.map((l) => [l.good_id, l.price, l.total])).toEqual([[VARIANT_GOOD, "19.9", 3]]);
+    expect(cart.selected_price).toBe("59.70");
+  });
+
+  it.each([
+    ["an unknown variant", add(red("S"), 1), "该规格暂不可购买"],
+    ["no variant text", add("not json", 1), "该规格暂不可购买"],
+    ["a number of 0", add(red("L"), 0), "库存不足"],
+    ["beyond the stock", add(red("L"), 4), "库存不足"],
+    ["a variant of stock 0", add('{"10":"蓝","2":"L"}', 1), "库存不足"],
+    ["a variant without stock", add('{"10":"蓝","2":"XL"}', 1), "库存不足"],
+    ["goods without variants", { ...add("{}", 1), good_id: PLAIN_GOOD }, "该规格暂不可购买"],
+    ["unknown goods", { ...add(red("L"), 1), good_id: 999 }, "商品不存在"],
+  ])("refuses %s and changes nothing", async (_name, params, message) => {
+    const { call, state } = mallService();
+    const before = structuredClone(state());
+    const r = await call("POST", "/api/v2/add_cart", params);
+    expect([r.code, r.message]).toEqual([0, message]);
+    expect(state()).toEqual(before);
+  });
+
+  it("refuses a second add that would pass the stock", async () => {
+    const { call } = mallService();
+    await call("POST", "/api/v2/add_cart", add(red("L"), 2));
+    expect((await call("POST", "/api/v2/add_cart", add(red("L"), 2))).message).toBe("库存不足");
+  });
+
+  it("the cart lists only the caller's lines", async () => {
+    const { call } = mallService();
+    const one = (await call("GET", "/api/v2/my_cart", { page: 1 })).data as Cart;
+    expect(one.list.map((l) => l.total)).toEqual([2, 3]);
+    const five = (await call("GET", "/api/v2/my_cart", { page: 1 }, 5)).data as Cart;
+    expect(five.list).toEqual([]);
+  });
+});
+
+describe("fen", () => {
+  it.each([
+    ["19.9", 1990],
+    ["19.90", 1990],
+    ["5", 500],
+    ["0.01", 1],
+    ["abc", 0],
+    ["", 0],
+    [null, 0],
+    ["-3", 0],
+  ])("%j is %d fen", (text, fen) => {
+    expect(fenOf(text)).toBe(fen);
+  });
+
+  it.each([
+    [5970, "59.70"],
+    [5, "0.05"],
+    [0, "0.00"],
+  ])("%d fen reads %s", (fen, text) => {
+    expect(yuanText(fen)).toBe(text);
+  });
+});

@@ -1,0 +1,70 @@
+import { Controller } from "../kit/controller.ts";
+import { registry } from "../kit/registry.ts";
+import { ImConversationType, type ImMessage } from "../platform/im_engine/types.ts";
+
+/**
+ * The tag an open chat is registered under: kind and id, so a private chat with user 15 and
+ * group 15 are never taken for one another.
+ */
+export function chatTag(conversationType: number | undefined, targetId: string | undefined): string {
+  const kind = conversationType === ImConversationType.group ? "group" : "person";
+  return `${kind}:${targetId ?? ""}`;
+}
+
+/** What the rest of the app asks of the open chat; the chat page's logic registers as this. */
+export abstract class IMOpenChat extends Controller {
+  /** The origin the chat was opened with (tags every message sent from it). */
+  abstract readonly openActionType: number | undefined;
+  /** A received or sent message goes on top of the chat. */
+  abstract receiveMessage(message: ImMessage): void;
+  /** Redraws the message list (new names, avatars). */
+  abstract redrawMessages(): void;
+  /** Reloads the peer's profile (follow changes). */
+  abstract loadInfo(): Promise<void>;
+  /** Starts the history again (after the records were cleared). */
+  abstract restartHistory(): void;
+}
+
+export function findOpenChat(
+  conversationType: number | undefined,
+  targetId: string | undefined,
+): IMOpenChat | undefined {
+  return registry.tryFind(IMOpenChat, chatTag(conversationType, targetId));
+}
+
+type Reload = () => unknown;
+const reloads = { chatList: new Set<Reload>(), unread: new Set<Reload>(), loveList: new Set<Reload>() };
+export type IMReloadKind = keyof typeof reloads;
+
+/**
+ * The lists that follow the engine (the Messages tab, the tab frame's unread count, the campus
+ * app conversation list) listen here, so the messaging layer reaches them without importing pages.
+ */
+export const IMReloads = {
+  listen(kind: IMReloadKind, fn: Reload): () => void {
+    reloads[kind].add(fn);
+    return () => reloads[kind].delete(fn);
+  },
+  fire(kind: IMReloadKind): void {
+    for (const fn of [...reloads[kind]]) {
+      try {
+        const r = fn();
+        if (r instanceof Promise) r.catch((e: unknown) => logImError(`${kind} reload`, e));
+      } catch (e) {
+        logImError(`${kind} reload`, e);
+      }
+    }
+  },
+  /** The lists, the unread count and the campus list: what follows every engine event. */
+  all(): void {
+    IMReloads.fire("loveList");
+    IMReloads.fire("chatList");
+    IMReloads.fire("unread");
+  },
+};
+
+/** Logs a failure of a call nobody awaits; never its arguments (tokens). */
+export function logImError(what: string, e: unknown): void {
+  const text = e instanceof Error ? `${e.name}: ${e.message}` : typeof e === "string" ? e : "error";
+  console.warn(`im: ${what} failed: ${text.replace(/im_[0-9a-f]+/gi, "…")}`);
+}

@@ -1,0 +1,4 @@
+export class CampusDyCommentState {
+  /** The dynamic's id. */
+  id = 0;
+}

@@ -1,0 +1,133 @@
+import type { CommentType } from "../../../http/http_api/api_enums.ts";
+import { CampusApi } from "../../../http/http_api/campus_api.ts";
+import type {
+  CampusCommentChildModel,
+  CampusCommentModel,
+} from "../../../http/models/campus/campus_comment_mo.ts";
+import { showRequestError } from "../../../util/error_message.ts";
+import { PagingController } from "../../../util/refresh_page/page_controller.ts";
+import { SubmitGuard } from "../../../util/submit_guard.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import { toPersonPage, viewEndEditing } from "../../../util/view_utils.ts";
+import { CampusDyCommentListState } from "./campus_dy_comment_list_state.ts";
+
+/** The registry tag of a comment list: its kind and target id. */
+export const commentListTag = (type: CommentType, id: number): string => `CommentType.${type}:${id}`;
+
+export class CampusDyCommentListLogic extends PagingController<CampusCommentModel, CampusDyCommentListState> {
+  readonly state: CampusDyCommentListState;
+  readonly #submit = new SubmitGuard();
+
+  constructor(state: CampusDyCommentListState = new CampusDyCommentListState()) {
+    super();
+    this.state = state;
+  }
+
+  providePagingState(): CampusDyCommentListState {
+    return this.state;
+  }
+
+  async loadData(page: number): Promise<CampusCommentModel[] | undefined> {
+    try {
+      return await CampusApi.getCampusCommentList(this.state.id, page, this.state.type);
+    } catch {
+      // A failed page stays silent: the list just shows what it has.
+      return undefined;
+    }
+  }
+
+  #reply(pid: number, topPid: number, toUserId: number, name: string): void {
+    const s = this.state;
+    s.textController.clear();
+    s.pid = pid;
+    s.topPid = topPid;
+    s.toUserId = toUserId;
+    s.replyText = `回复@${name}：`;
+    s.textController.text = s.replyText;
+    s.focusNode.requestFocus();
+  }
+
+  replyAction(comment: CampusCommentModel): void {
+    const id = comment.commentId ?? 0;
+    this.#reply(id, id, comment.userId ?? 0, comment.name ?? "");
+  }
+
+  replyChildAction(reply: CampusCommentChildModel): void {
+    this.#reply(reply.commentId ?? 0, reply.topPid ?? 0, reply.userId ?? 0, reply.userName ?? "");
+  }
+
+  commentAction(): Promise<void> {
+    return this.#submit.run(() => this.#send());
+  }
+
+  async #send(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    let text = s.textController.text;
+    if (s.replyText === undefined || !text.includes(s.replyText)) {
+      // The prefix was edited out: the text goes out as a comment on the target itself.
+      s.replyText = undefined;
+      s.pid = 0;
+      s.topPid = 0;
+      s.toUserId = 0;
+    } else {
+      text = text.replace(s.replyText, "");
+    }
+    if (text === "") {
+      OrvToast.showToast("请输入评论内容");
+      return;
+    }
+    OrvToast.showLoading();
+    try {
+      await CampusApi.campusCommentSend(text, s.id, s.pid, s.toUserId, s.topPid, s.type);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    OrvToast.dismiss();
+    OrvToast.showSuccess("评论成功");
+    s.textController.clear();
+    s.replyText = undefined;
+    s.toUserId = 0;
+    s.pid = 0;
+    s.topPid = 0;
+    await this.refreshData();
+  }
+
+  async #like(target: { commentId?: number; isLike?: number; likeCount?: number }): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      await CampusApi.campusCommentLike(target.commentId ?? 0, this.state.type);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    OrvToast.dismiss();
+    const liked = target.isLike === 1;
+    target.isLike = liked ? 0 : 1;
+    target.likeCount = (target.likeCount ?? 0) + (liked ? -1 : 1);
+    this.update([this.state.rebuildId]);
+  }
+
+  likeAction(comment: CampusCommentModel): Promise<void> {
+    return this.#like(comment);
+  }
+
+  likeChildAction(reply: CampusCommentChildModel): Promise<void> {
+    return this.#like(reply);
+  }
+
+  showMoreAction(comment: CampusCommentModel): void {
+    comment.isShowMore = true;
+    this.update([this.state.rebuildId]);
+  }
+
+  hidenMoreAction(comment: CampusCommentModel): void {
+    comment.isShowMore = false;
+    this.update([this.state.rebuildId]);
+  }
+
+  headClickAction(comment: CampusCommentModel): void {
+    void toPersonPage(String(comment.userId ?? 0));
+  }
+}

@@ -1,0 +1,20 @@
+import { CommentType } from "../../../http/http_api/api_enums.ts";
+import type { CampusCommentModel } from "../../../http/models/campus/campus_comment_mo.ts";
+import { PagingState } from "../../../util/refresh_page/page_state.ts";
+import { FocusNode, TextEditingController } from "../../../util/text_controller.ts";
+
+export class CampusDyCommentListState extends PagingState<CampusCommentModel> {
+  type: CommentType = CommentType.dynamic;
+  /** The dynamic's or the video's id. */
+  id = 0;
+  /** The comment a reply answers. */
+  pid = 0;
+  /** The top-level comment of the thread a reply belongs to. */
+  topPid = 0;
+  /** The user a reply addresses. */
+  toUserId = 0;
+  /** The reply prefix put into the field. */
+  replyText: string | undefined;
+  readonly focusNode = new FocusNode();
+  readonly textController = new TextEditingController();
+}

@@ -1,0 +1,63 @@
+import { CampusApi } from "../../../http/http_api/campus_api.ts";
+import { CampusDynamicModel } from "../../../http/models/campus/campus_dynamic_model.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { showRequestError } from "../../../util/error_message.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import {
+  type CampusDyDetailArguments,
+  CampusDyListMixin,
+} from "../campus_dy_main/campus_dy_list_page/campus_dy_list_logic.ts";
+import { CampusDyDetailState } from "./campus_dy_detail_state.ts";
+
+export class CampusDyDetailLogic extends CampusDyListMixin(Controller) {
+  readonly state = new CampusDyDetailState();
+  /** The dynamic as the service last sent it; what the opening list takes back. */
+  #loaded: CampusDynamicModel | undefined;
+  #onClosed: CampusDyDetailArguments["onClosed"];
+
+  override onInit(): void {
+    const args = (this.arguments ?? {}) as Partial<CampusDyDetailArguments>;
+    const id = args.id;
+    this.state.id = typeof id === "number" && Number.isInteger(id) ? id : 0;
+    // A copy: the passed dynamic belongs to the list that opened this page.
+    this.state.model = args.model ? CampusDynamicModel.fromJson(args.model.toJson()) : undefined;
+    this.#onClosed = typeof args.onClosed === "function" ? args.onClosed : undefined;
+  }
+
+  override onReady(): void {
+    void this.loadData();
+  }
+
+  override onClose(): void {
+    this.#onClosed?.(this.#loaded);
+  }
+
+  async loadData(): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      const model = await CampusApi.getCampusDynamicDetail(this.state.id);
+      if (this.isClosed) return;
+      this.#loaded = model;
+      this.state.model = model;
+      this.update();
+      OrvToast.dismiss();
+    } catch (e) {
+      showRequestError(e);
+      // Only this page closes: another one opened meanwhile stays.
+      if (!this.isClosed && nav.currentRoute === this.route) nav.back();
+    }
+  }
+
+  campusDyUpdata(): void {
+    this.update();
+  }
+
+  campusDyDelete(): void {}
+
+  campusDyAddBack(): void {}
+
+  campusDyModels(): readonly CampusDynamicModel[] {
+    return this.state.model ? [this.state.model] : [];
+  }
+}

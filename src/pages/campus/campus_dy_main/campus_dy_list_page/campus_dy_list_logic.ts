@@ -1,0 +1,190 @@
+import { ShareType } from "../../../../http/http_api/api_enums.ts";
+import { CampusApi } from "../../../../http/http_api/campus_api.ts";
+import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
+import type { Controller } from "../../../../kit/controller.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { showRequestError } from "../../../../util/error_message.ts";
+import { orvFollowAction } from "../../../../util/follow_action.ts";
+import { ShareTool } from "../../../../util/share_tool.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { toPersonPage } from "../../../../util/view_utils.ts";
+import type { ShareSheetResult } from "../../../../widgets/share/share_action_logic.ts";
+
+/** What the detail page hands back when it closes: the dynamic as it last loaded it. */
+export interface CampusDyDetailArguments {
+  id: number;
+  model?: CampusDynamicModel;
+  /** Called by the detail page when it closes, with its loaded copy (absent when none loaded). */
+  onClosed?: (loaded: CampusDynamicModel | undefined) => void;
+}
+
+/**
+ * Views the card's taps open. The card's view module fills them in, so this logic never
+ * reaches into view code itself; tests put their own.
+ */
+export const campusDyViews: {
+  shareSheet?: () => Promise<ShareSheetResult | undefined>;
+  /** The picture viewer page, pushed as a page object. */
+  imagePreview?: unknown;
+} = {};
+
+/** The taps of a dynamic card, as the card calls them. */
+export interface CampusDyCardActions {
+  detailClick(model: CampusDynamicModel): void;
+  shareClick(model: CampusDynamicModel): Promise<void>;
+  likeClick(model: CampusDynamicModel): Promise<void>;
+  collectClick(model: CampusDynamicModel): Promise<void>;
+  imageClick(model: CampusDynamicModel, index: number): void;
+  followClick(model: CampusDynamicModel): Promise<void>;
+  commentClick(model: CampusDynamicModel): void;
+  headImageClick(model: CampusDynamicModel): void;
+}
+
+/** What the class that mixes the card's logic in supplies. */
+export interface CampusDyListHooks {
+  /** Rebuilds whatever shows the cards. */
+  campusDyUpdata(): void;
+  /** Removes that dynamic from the host's list (the user masked it). */
+  campusDyDelete(model: CampusDynamicModel): void;
+  /** Removes every dynamic of that user (the user blocked the author). */
+  campusDyAddBack(userId: number): void;
+  /** The dynamics the host has loaded; a follow or a detail's return updates all of an author's. */
+  campusDyModels(): readonly CampusDynamicModel[];
+}
+
+export type CampusDyListLogic = CampusDyCardActions & CampusDyListHooks;
+
+const flag = (v: number | undefined): boolean => v === 1;
+
+/** Sets "is_follow" on every loaded dynamic of that author. */
+export function markAuthorFollow(
+  models: readonly CampusDynamicModel[],
+  userId: number,
+  isFollow: number,
+): void {
+  for (const m of models) if ((m.userId ?? 0) === userId) m.isFollow = isFollow;
+}
+
+/** Removes the dynamic from `list` in place; whether it was there. */
+export function removeDynamic(list: CampusDynamicModel[], model: CampusDynamicModel): boolean {
+  const i = list.indexOf(model);
+  if (i < 0) return false;
+  list.splice(i, 1);
+  return true;
+}
+
+/** Removes every dynamic of that author from `list` in place. */
+export function removeAuthor(list: CampusDynamicModel[], userId: number): void {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]?.userId === userId) list.splice(i, 1);
+}
+
+/** Copies what a detail page changed into the list's own model and that author's dynamics. */
+export function applyDetailReturn(
+  models: readonly CampusDynamicModel[],
+  own: CampusDynamicModel,
+  loaded: CampusDynamicModel,
+): void {
+  own.isLike = loaded.isLike;
+  own.likeCount = loaded.likeCount;
+  own.isCollect = loaded.isCollect;
+  own.collectCount = loaded.collectCount;
+  if (loaded.isFollow !== undefined) markAuthorFollow(models, own.userId ?? 0, loaded.isFollow);
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any constructor arguments
+type AbstractCtor<T> = abstract new (...args: any[]) => T;
+
+/**
+ * The card's tap behaviour, mixed into a controller class:
+ * `class X extends CampusDyListMixin(Controller) { campusDyUpdata() {…} … }`.
+ * A generic base is passed instantiated: `CampusDyListMixin(PagingController<M, S>)`.
+ */
+export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
+  abstract class CampusDyListLogicMixed extends Base implements CampusDyListLogic {
+    abstract campusDyUpdata(): void;
+    abstract campusDyDelete(model: CampusDynamicModel): void;
+    abstract campusDyAddBack(userId: number): void;
+    abstract campusDyModels(): readonly CampusDynamicModel[];
+
+    detailClick(model: CampusDynamicModel): void {
+      const args: CampusDyDetailArguments = {
+        id: model.schoolFunId ?? 0,
+        model,
+        onClosed: (loaded) => {
+          if (loaded) applyDetailReturn(this.campusDyModels(), model, loaded);
+        },
+      };
+      void nav.toNamed("/CampusDyDetailPage", { arguments: args }).then(() => {
+        if (!this.isClosed) this.campusDyUpdata();
+      });
+    }
+
+    commentClick(model: CampusDynamicModel): void {
+      void nav.toNamed("/campusCommentPage", { arguments: model.schoolFunId ?? 0 });
+    }
+
+    imageClick(model: CampusDynamicModel, index: number): void {
+      const page = campusDyViews.imagePreview;
+      if (!page) return;
+      void nav.to(page, {
+        arguments: { pics: model.images ?? [], currentIndex: index },
+        transition: "bottom",
+      });
+    }
+
+    headImageClick(model: CampusDynamicModel): void {
+      void toPersonPage(String(model.userId ?? 0));
+    }
+
+    likeClick(model: CampusDynamicModel): Promise<void> {
+      return this.#toggle(model, CampusApi.likeFun, "isLike", "likeCount");
+    }
+
+    collectClick(model: CampusDynamicModel): Promise<void> {
+      return this.#toggle(model, CampusApi.collectFun, "isCollect", "collectCount");
+    }
+
+    /** A toggle the service flips; the model follows only once it has accepted. */
+    async #toggle(
+      model: CampusDynamicModel,
+      request: (id: number) => Promise<void>,
+      flagKey: "isLike" | "isCollect",
+      countKey: "likeCount" | "collectCount",
+    ): Promise<void> {
+      OrvToast.showLoading();
+      try {
+        await request(model.schoolFunId ?? 0);
+      } catch (e) {
+        showRequestError(e);
+        return;
+      }
+      OrvToast.dismiss();
+      const on = flag(model[flagKey]);
+      model[flagKey] = on ? 0 : 1;
+      model[countKey] = (model[countKey] ?? 0) + (on ? -1 : 1);
+      this.campusDyUpdata();
+    }
+
+    async followClick(model: CampusDynamicModel): Promise<void> {
+      // Only 1 reads as followed; anything else (absent included) asks to follow.
+      const follow = !flag(model.isFollow);
+      const userId = model.userId ?? 0;
+      if (!(await orvFollowAction(userId, follow))) return;
+      const value = follow ? 1 : 0;
+      model.isFollow = value;
+      markAuthorFollow(this.campusDyModels(), userId, value);
+      this.campusDyUpdata();
+    }
+
+    async shareClick(model: CampusDynamicModel): Promise<void> {
+      const open = campusDyViews.shareSheet;
+      if (!open) return;
+      ShareTool.getInstance().set(ShareType.dy, model);
+      const result = await open();
+      if (this.isClosed) return;
+      if (result === model) this.campusDyDelete(model);
+      else if (typeof result === "number" && result === model.userId) this.campusDyAddBack(result);
+    }
+  }
+  return CampusDyListLogicMixed;
+}

@@ -1,0 +1,116 @@
+import { type ReactNode, useRef } from "react";
+import { usePageLogic } from "../../../kit/react/hooks.ts";
+import { sp, w } from "../../../kit/screen.ts";
+import { backButton } from "../../../widgets/appbar.tsx";
+import { CampusDyListPagePage } from "./campus_dy_list_page/campus_dy_list_page.tsx";
+import { CampusDyMainLogic } from "./campus_dy_main_logic.ts";
+
+/** How far (px) a mostly horizontal swipe must go to switch the tab. */
+const SWIPE = 60;
+
+export default function CampusDyMainPage(): ReactNode {
+  const logic = usePageLogic(CampusDyMainLogic, () => new CampusDyMainLogic());
+  const s = logic.state;
+  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-bg)" }}>
+      <header
+        style={{
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          height: 44,
+          paddingTop: "env(safe-area-inset-top)",
+          flexShrink: 0,
+        }}
+      >
+        {backButton()}
+        <div
+          role="tablist"
+          style={{
+            position: "absolute",
+            left: "50%",
+            transform: "translateX(-50%)",
+            width: w(200),
+            height: w(40),
+            display: "flex",
+          }}
+        >
+          {s.titles.map((title, i) => {
+            const selected = i === s.index;
+            return (
+              <button
+                key={title}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => logic.select(i)}
+                style={{
+                  flex: 1,
+                  border: "none",
+                  background: "transparent",
+                  fontFamily: "inherit",
+                  fontSize: sp(16),
+                  fontWeight: selected ? 700 : 400,
+                  color: selected ? "var(--app-accent)" : "var(--app-text)",
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  gap: w(3),
+                }}
+              >
+                <span style={{ position: "relative" }}>
+                  {title}
+                  {selected ? (
+                    <span
+                      style={{
+                        position: "absolute",
+                        left: 0,
+                        right: 0,
+                        bottom: -w(5),
+                        height: 2,
+                        borderRadius: 1,
+                        background: "var(--app-accent)",
+                      }}
+                    />
+                  ) : null}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </header>
+      <div
+        style={{ flex: 1, minHeight: 0, position: "relative" }}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          touch.current = t ? { x: t.clientX, y: t.clientY } : undefined;
+        }}
+        onTouchEnd={(e) => {
+          const start = touch.current;
+          const t = e.changedTouches[0];
+          touch.current = undefined;
+          if (!start || !t) return;
+          const dx = t.clientX - start.x;
+          if (Math.abs(dx) >= SWIPE && Math.abs(dx) > 2 * Math.abs(t.clientY - start.y)) {
+            logic.select(s.index + (dx < 0 ? 1 : -1));
+          }
+        }}
+      >
+        {s.pages.map((type, i) =>
+          s.visited.has(i) ? (
+            <div
+              key={type}
+              role="tabpanel"
+              hidden={i !== s.index}
+              style={{ position: "absolute", inset: 0, display: i === s.index ? "block" : "none" }}
+            >
+              <CampusDyListPagePage type={type} />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}

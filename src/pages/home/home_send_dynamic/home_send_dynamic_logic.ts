@@ -1,0 +1,85 @@
+import { HomeApi } from "../../../http/http_api/home_api.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { showRequestError } from "../../../util/error_message.ts";
+import { imagePickDialog, imagesUpData } from "../../../util/image_pick.ts";
+import { SubmitGuard } from "../../../util/submit_guard.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import { viewEndEditing } from "../../../util/view_utils.ts";
+import { HomeSendDynamicState } from "./home_send_dynamic_state.ts";
+
+/** The label dialog, opened by the page's view module; true when "确定" was tapped. */
+export const homeSendDynamicViews: {
+  labelDialog?: (logic: HomeSendDynamicLogic) => Promise<boolean | undefined>;
+} = {};
+
+export class HomeSendDynamicLogic extends Controller {
+  readonly state = new HomeSendDynamicState();
+  readonly #submit = new SubmitGuard();
+
+  async imageAddAction(): Promise<void> {
+    const picked = await imagePickDialog();
+    if (!picked || this.isClosed) return;
+    this.state.images.push(picked);
+    this.update();
+  }
+
+  imageDeleteAction(index: number): void {
+    if (index < 0 || index >= this.state.images.length) return;
+    this.state.images.splice(index, 1);
+    this.update();
+  }
+
+  /** A tap on a picked picture does nothing. */
+  imageLookAction(_index: number): void {}
+
+  async addLabelAction(): Promise<void> {
+    const open = homeSendDynamicViews.labelDialog;
+    if (!open) return;
+    if ((await open(this)) !== true) return;
+    this.state.label = this.state.labelController.text;
+    this.update();
+  }
+
+  cleanLabelAction(): void {
+    this.state.label = "";
+    this.state.labelController.clear();
+    this.update();
+  }
+
+  sureAction(): Promise<void> {
+    return this.#submit.run(() => this.#post());
+  }
+
+  async #post(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    const text = s.textController.text;
+    if (text === "") {
+      OrvToast.showToast("请填写动态内容");
+      return;
+    }
+    OrvToast.showLoading();
+    let addresses: string[] = [];
+    if (s.images.length > 0) {
+      const uploaded = await imagesUpData(s.images);
+      if (!uploaded) {
+        // Posting without the pictures the user chose would lose them silently.
+        OrvToast.dismiss();
+        OrvToast.showError("上传失败");
+        return;
+      }
+      addresses = uploaded;
+    }
+    const labels = s.label !== "" ? [s.label] : [];
+    try {
+      await HomeApi.postAddSchoolDynamicInfoAction(text, addresses, labels);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    OrvToast.dismiss();
+    OrvToast.showSuccess("提交成功，请等待平台审核");
+    if (!this.isClosed && nav.currentRoute === this.route) nav.back();
+  }
+}

@@ -1,0 +1,149 @@
+import { RightOutline } from "antd-mobile-icons";
+import type { ReactNode } from "react";
+import { Dialogs } from "../../../kit/dialogs.ts";
+import { usePageLogic } from "../../../kit/react/hooks.ts";
+import { sp, w } from "../../../kit/screen.ts";
+import { assetUrl } from "../../../util/assets.ts";
+import { buildMainColorButton, TextField } from "../../../util/view_widgets.tsx";
+import { normalAppBar } from "../../../widgets/appbar.tsx";
+import { buildImagePickShowWidget } from "../../../widgets/image_pick_show.tsx";
+import { HomeSendDynamicLogic, homeSendDynamicViews } from "./home_send_dynamic_logic.ts";
+
+// "#" would start a fragment in the address.
+const asset = (name: string) => assetUrl(name).replace(/#/g, "%23");
+
+/** The label dialog: a field on the state's label controller, "确定" and "取消". */
+homeSendDynamicViews.labelDialog = (logic) =>
+  Dialogs.dialog<boolean>((close) => (
+    <div style={{ display: "flex", flexDirection: "column", gap: w(14) }}>
+      <div style={{ textAlign: "center", fontSize: sp(16), fontWeight: 600 }}>标签</div>
+      <div style={{ height: w(56), background: "var(--app-field-bg)", borderRadius: w(8), padding: w(8) }}>
+        <TextField controller={logic.state.labelController} hint="请输入标签内容" multiline />
+      </div>
+      <div style={{ display: "flex", gap: w(10) }}>
+        {(["取消", "确定"] as const).map((t) => (
+          <button
+            key={t}
+            type="button"
+            onClick={() => close(t === "确定")}
+            style={{
+              flex: 1,
+              height: w(38),
+              border: "none",
+              borderRadius: w(19),
+              fontFamily: "inherit",
+              fontSize: sp(14),
+              background: t === "确定" ? "var(--app-accent)" : "var(--app-field-bg)",
+              color: t === "确定" ? "#FFFFFF" : "var(--app-text)",
+            }}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+    </div>
+  ));
+
+export default function HomeSendDynamicPage(): ReactNode {
+  const logic = usePageLogic(HomeSendDynamicLogic, () => new HomeSendDynamicLogic());
+  const s = logic.state;
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-field-bg)" }}
+    >
+      {normalAppBar("发布动态")}
+      <div style={{ flex: 1, overflowY: "auto", padding: `${w(12)}px ${w(15)}px` }}>
+        <div style={{ height: w(120), background: "var(--app-bg)", borderRadius: w(8), padding: w(10) }}>
+          <TextField controller={s.textController} hint="写些什么和大家分享吧" multiline />
+        </div>
+        <div style={{ marginTop: w(12) }}>
+          {buildImagePickShowWidget(
+            () => void logic.imageAddAction(),
+            (i) => logic.imageLookAction(i),
+            (i) => logic.imageDeleteAction(i),
+            s.images,
+            s.maxCount,
+            { crossAxisCount: 3 },
+          )}
+        </div>
+        <button
+          type="button"
+          aria-label="添加话题"
+          onClick={() => void logic.addLabelAction()}
+          style={{
+            width: "100%",
+            marginTop: w(16),
+            display: "flex",
+            alignItems: "center",
+            gap: w(6),
+            padding: `${w(10)}px 0`,
+            border: "none",
+            background: "transparent",
+            fontFamily: "inherit",
+          }}
+        >
+          <img alt="" src={asset("images/home/topic_tip_logo.png")} style={{ width: w(20), height: w(20) }} />
+          <span style={{ fontSize: sp(14), color: "var(--app-text)" }}>添加话题</span>
+          <span style={{ flex: 1 }} />
+          {s.label === "" ? (
+            <span style={{ fontSize: sp(12), color: "var(--app-text-secondary)" }}>
+              选择合适的话题会有更多赞哦
+            </span>
+          ) : (
+            <span
+              data-testid="label-chip"
+              style={{
+                width: w(115),
+                height: w(30),
+                borderRadius: w(10),
+                background: "var(--app-divider)",
+                display: "flex",
+                alignItems: "center",
+                gap: w(4),
+                padding: `0 ${w(6)}px`,
+                boxSizing: "border-box",
+              }}
+            >
+              <img alt="" src={asset("images/home/send_dy_#.png")} style={{ width: w(14), height: w(14) }} />
+              <span
+                style={{
+                  flex: 1,
+                  textAlign: "center",
+                  fontSize: sp(12),
+                  overflow: "hidden",
+                  whiteSpace: "nowrap",
+                  textOverflow: "ellipsis",
+                }}
+              >
+                {s.label}
+              </span>
+              {/* biome-ignore lint/a11y/useSemanticElements: a button inside the row's button is not allowed */}
+              <span
+                role="button"
+                tabIndex={0}
+                aria-label="清除话题"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  logic.cleanLabelAction();
+                }}
+                onKeyDown={(e) => {
+                  if (e.key === "Enter") logic.cleanLabelAction();
+                }}
+              >
+                <img
+                  alt=""
+                  src={asset("images/home/send_dy_#_clean.png")}
+                  style={{ width: w(14), height: w(14) }}
+                />
+              </span>
+            </span>
+          )}
+          <RightOutline color="var(--app-text-secondary)" />
+        </button>
+        <div style={{ margin: `${w(210)}px 0 ${w(50)}px`, height: w(44) }}>
+          {buildMainColorButton(() => void logic.sureAction(), "发布")}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,708 @@
+import {
+  type ImBuiltInMessage,
+  ImCode,
+  ImConnectionStatus,
+  type ImConversation,
+  ImConversationType,
+  type ImCustomDecoder,
+  type ImEngine,
+  ImEngineError,
+  type ImFileStore,
+  ImImageMessage,
+  type ImMediaMessage,
+  type ImMessage,
+  ImMessageKind,
+  ImPushNotificationLevel,
+  ImSentStatus,
+  ImSightMessage,
+  ImTextMessage,
+  ImUnknownMessage,
+  ImUserDefinedMessage,
+  ImVoiceMessage,
+  type JsonMap,
+  type OnConnectionStatusChanged,
+  type OnMessageReceived,
+  type OnMessageSent,
+  type OnPrivateReadReceiptReceived,
+  type OnRemoteMessageExpansionUpdated,
+} from "./types.ts";
+
+/** The part of a WebSocket the engine uses (the browser's and the `ws` client's both fit). */
+export interface RelaySocket {
+  send(data: string): void;
+  close(): void;
+  onopen: ((ev?: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev?: unknown) => void) | null;
+}
+
+/** A stored message: its engine map plus what only this device knows. */
+type StoredMessage = JsonMap & { content: string; localPath?: string | null; sentStatus?: string };
+
+interface ConversationRecord {
+  type: number;
+  targetId: string;
+  unread: number;
+  hidden: boolean;
+  clearedBefore: number;
+  level: ImPushNotificationLevel;
+  messages: StoredMessage[];
+}
+
+export interface DeviceState {
+  conversations: Record<string, ConversationRecord>;
+}
+
+export interface ImStatePersistence {
+  load(userId: string): Promise<DeviceState | undefined>;
+  save(userId: string, state: DeviceState): Promise<void>;
+}
+
+export interface ImEngineEnv {
+  appKey: string;
+  deviceId: string;
+  openSocket(): RelaySocket;
+  /** Uploads a file with the IM token; answers its http(s) address. */
+  upload(blob: Blob, imToken: string): Promise<string>;
+  persistence: ImStatePersistence;
+  /** The device's file store of one account. */
+  fileStore(userId: string): ImFileStore;
+  /** Milliseconds to wait before reconnect attempt n (0-based). */
+  backoff?(attempt: number): number;
+  sendTimeoutMs?: number;
+}
+
+const BUILT_IN: Record<string, () => ImBuiltInMessage> = {
+  [ImTextMessage.objectName]: () => new ImTextMessage(),
+  [ImImageMessage.objectName]: () => new ImImageMessage(),
+  [ImVoiceMessage.objectName]: () => new ImVoiceMessage(),
+  [ImSightMessage.objectName]: () => new ImSightMessage(),
+};
+
+const keyOf = (type: number, targetId: string): string => `${type}:${targetId}`;
+const defaultBackoff = (n: number): number => Math.min(30_000, 500 * 2 ** n);
+
+function parseObject(text: string): JsonMap | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as JsonMap) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One device's engine over a relay connection; its records are kept per connected user. */
+export class RelayImEngine implements ImEngine {
+  onMessageReceived?: OnMessageReceived;
+  onConnectionStatusChanged?: OnConnectionStatusChanged;
+  onPrivateReadReceiptReceived?: OnPrivateReadReceiptReceived;
+  onRemoteMessageExpansionUpdated?: OnRemoteMessageExpansionUpdated;
+
+  readonly #env: ImEngineEnv;
+  readonly #decoders = new Map<string, ImCustomDecoder>();
+  #socket: RelaySocket | undefined;
+  #token: string | undefined;
+  #wanted = false;
+  #attempt = 0;
+  #retryTimer: ReturnType<typeof setTimeout> | undefined;
+  #connected = false;
+  #userId: string | undefined;
+  #state: DeviceState = { conversations: {} };
+  #stateReady: Promise<void> = Promise.resolve();
+  #requestSeq = 0;
+  readonly #pending = new Map<number, (frame: JsonMap) => void>();
+  #localSeq = 0;
+  #saveQueued = false;
+
+  readonly files: ImFileStore;
+
+  constructor(env: ImEngineEnv) {
+    this.#env = env;
+    this.files = {
+      put: (blob, ext) => env.fileStore(this.#userId ?? "anonymous").put(blob, ext),
+      get: (path) => env.fileStore(this.#userId ?? "anonymous").get(path),
+      url: (path) => env.fileStore(this.#userId ?? "anonymous").url(path),
+    };
+  }
+
+  /** The connected user (tests and the file store). */
+  get userId(): string | undefined {
+    return this.#userId;
+  }
+
+  registerCustomMessage(objectName: string, decoder: ImCustomDecoder): void {
+    this.#decoders.set(objectName, decoder);
+  }
+
+  // ---- connection ----
+
+  async connect(token: string, _timeout: number): Promise<number> {
+    this.#token = token;
+    this.#wanted = true;
+    this.#attempt = 0;
+    this.#open();
+    return ImCode.ok;
+  }
+
+  async disconnect(_receivePush: boolean): Promise<void> {
+    this.#wanted = false;
+    this.#stop();
+    this.#status(ImConnectionStatus.disconnected);
+  }
+
+  #stop(): void {
+    clearTimeout(this.#retryTimer);
+    this.#retryTimer = undefined;
+    const s = this.#socket;
+    this.#socket = undefined;
+    this.#connected = false;
+    if (s) {
+      s.onclose = null;
+      s.onmessage = null;
+      s.close();
+    }
+    for (const [, resolve] of this.#pending) resolve({ code: ImCode.notConnected });
+    this.#pending.clear();
+  }
+
+  #status(status: ImConnectionStatus): void {
+    try {
+      this.onConnectionStatusChanged?.(status);
+    } catch (e) {
+      console.warn("im: status listener failed", e instanceof Error ? e.message : e);
+    }
+  }
+
+  #open(): void {
+    this.#stop();
+    if (!this.#wanted || !this.#token) return;
+    const token = this.#token;
+    this.#status(ImConnectionStatus.connecting);
+    let socket: RelaySocket;
+    try {
+      socket = this.#env.openSocket();
+    } catch {
+      this.#retry();
+      return;
+    }
+    this.#socket = socket;
+    socket.onopen = () => {
+      socket.send(
+        JSON.stringify({ t: "auth", appKey: this.#env.appKey, token, deviceId: this.#env.deviceId }),
+      );
+    };
+    socket.onmessage = (ev) => {
+      const frame = typeof ev.data === "string" ? parseObject(ev.data) : undefined;
+      if (frame) void this.#onFrame(socket, frame);
+    };
+    socket.onclose = () => {
+      if (this.#socket !== socket) return;
+      this.#socket = undefined;
+      this.#connected = false;
+      for (const [, resolve] of this.#pending) resolve({ code: ImCode.notConnected });
+      this.#pending.clear();
+      this.#status(ImConnectionStatus.disconnected);
+      this.#retry();
+    };
+  }
+
+  #retry(): void {
+    if (!this.#wanted) return;
+    const wait = (this.#env.backoff ?? defaultBackoff)(this.#attempt++);
+    clearTimeout(this.#retryTimer);
+    this.#retryTimer = setTimeout(() => this.#open(), wait);
+  }
+
+  async #onFrame(socket: RelaySocket, frame: JsonMap): Promise<void> {
+    if (socket !== this.#socket) return;
+    switch (frame.t) {
+      case "status": {
+        if (frame.status === "connected" && typeof frame.userId === "string") {
+          await this.#switchAccount(frame.userId);
+          if (socket !== this.#socket) return;
+          this.#connected = true;
+          this.#attempt = 0;
+          this.#status(ImConnectionStatus.connected);
+          socket.send(JSON.stringify({ t: "ready" }));
+        } else if (frame.status === "tokenIncorrect" || frame.status === "kickedOffline") {
+          // Refused or replaced by another device: never reconnect by ourselves.
+          this.#wanted = false;
+          this.#stop();
+          this.#status(
+            frame.status === "kickedOffline"
+              ? ImConnectionStatus.kickedOffline
+              : ImConnectionStatus.tokenIncorrect,
+          );
+        }
+        return;
+      }
+      case "msg": {
+        await this.#stateReady;
+        const wire = frame.m as StoredMessage | undefined;
+        if (!wire || typeof wire !== "object") return;
+        const message = this.#store(wire, false);
+        if (!message) return;
+        try {
+          this.onMessageReceived?.(message, 0, frame.offline === true, false);
+        } catch (e) {
+          console.warn("im: message listener failed", e instanceof Error ? e.message : e);
+        }
+        return;
+      }
+      case "receipt": {
+        try {
+          this.onPrivateReadReceiptReceived?.(
+            String(frame.targetId ?? ""),
+            undefined,
+            Number(frame.timestamp ?? 0),
+          );
+        } catch (e) {
+          console.warn("im: receipt listener failed", e instanceof Error ? e.message : e);
+        }
+        return;
+      }
+      default: {
+        if (typeof frame.id === "number") {
+          const resolve = this.#pending.get(frame.id);
+          this.#pending.delete(frame.id);
+          resolve?.(frame);
+        }
+      }
+    }
+  }
+
+  async #switchAccount(userId: string): Promise<void> {
+    if (this.#userId === userId) return this.#stateReady;
+    this.#userId = userId;
+    this.#state = { conversations: {} };
+    this.#stateReady = this.#env.persistence
+      .load(userId)
+      .then((s) => {
+        if (this.#userId === userId && s) this.#state = s;
+      })
+      .catch(() => undefined);
+    return this.#stateReady;
+  }
+
+  #request(frame: JsonMap): Promise<JsonMap> {
+    const socket = this.#socket;
+    if (!socket || !this.#connected) return Promise.resolve({ code: ImCode.notConnected });
+    const id = ++this.#requestSeq;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.#pending.delete(id);
+        resolve({ code: ImCode.notConnected });
+      }, this.#env.sendTimeoutMs ?? 15_000);
+      this.#pending.set(id, (reply) => {
+        clearTimeout(timer);
+        resolve(reply);
+      });
+      socket.send(JSON.stringify({ ...frame, id }));
+    });
+  }
+
+  // ---- local records ----
+
+  #save(): void {
+    if (this.#saveQueued || !this.#userId) return;
+    this.#saveQueued = true;
+    const userId = this.#userId;
+    setTimeout(() => {
+      this.#saveQueued = false;
+      if (this.#userId !== userId) return;
+      this.#env.persistence.save(userId, this.#state).catch(() => undefined);
+    }, 30);
+  }
+
+  #conversation(type: number, targetId: string): ConversationRecord {
+    const key = keyOf(type, targetId);
+    let c = this.#state.conversations[key];
+    if (!c) {
+      c = {
+        type,
+        targetId,
+        unread: 0,
+        hidden: false,
+        clearedBefore: 0,
+        level: ImPushNotificationLevel.none,
+        messages: [],
+      };
+      this.#state.conversations[key] = c;
+    }
+    return c;
+  }
+
+  /** Keeps a message (by id, no doubles) and answers it decoded; undefined when it is not kept. */
+  #store(wire: StoredMessage, own: boolean): ImMessage | undefined {
+    const type = typeof wire.conversationType === "number" ? wire.conversationType : undefined;
+    const targetId = typeof wire.targetId === "string" ? wire.targetId : undefined;
+    if (type === undefined || targetId === undefined) return undefined;
+    const c = this.#conversation(type, targetId);
+    const sentTime = typeof wire.sentTime === "number" ? wire.sentTime : 0;
+    if (sentTime <= c.clearedBefore) return undefined;
+    const at = c.messages.findIndex((m) => m.messageId === wire.messageId);
+    if (at >= 0) {
+      c.messages[at] = { ...wire, localPath: c.messages[at]?.localPath ?? wire.localPath ?? null };
+    } else {
+      c.messages.push(wire);
+      c.messages.sort((a, b) => Number(a.sentTime ?? 0) - Number(b.sentTime ?? 0));
+      c.hidden = false;
+      if (!own && wire.senderUserId !== this.#userId) c.unread++;
+    }
+    this.#save();
+    return this.decode(wire);
+  }
+
+  /** An engine map as a message; a bad one becomes an unknown message, never an error. */
+  decode(wire: StoredMessage): ImMessage {
+    const objectName = typeof wire.objectName === "string" ? wire.objectName : "";
+    const content = typeof wire.content === "string" ? wire.content : "";
+    const builtIn = BUILT_IN[objectName];
+    let message: ImMessage | undefined;
+    if (builtIn) {
+      const m = builtIn();
+      m.readBase(wire);
+      m.readContent(parseObject(content) ?? {});
+      if (typeof wire.localPath === "string" && "localPath" in m)
+        (m as ImMediaMessage).localPath = wire.localPath;
+      message = m;
+    } else {
+      const decoder = this.#decoders.get(objectName);
+      if (decoder) {
+        try {
+          message = decoder(wire);
+        } catch {
+          message = undefined;
+        }
+      }
+    }
+    if (!message) {
+      const u = new ImUnknownMessage(objectName);
+      u.readBase(wire);
+      u.content = content;
+      message = u;
+    }
+    if (typeof wire.sentStatus === "string") message.sentStatus = wire.sentStatus as ImSentStatus;
+    return message;
+  }
+
+  #wire(message: ImMessage, localPath?: string): StoredMessage {
+    let content = "";
+    if (message instanceof ImUserDefinedMessage) content = message.encode();
+    else if ("contentJson" in message) content = JSON.stringify((message as ImBuiltInMessage).contentJson());
+    else if (message instanceof ImUnknownMessage) content = message.content ?? "";
+    return {
+      ...message.baseJson(),
+      content,
+      localPath: localPath ?? null,
+      sentStatus: message.sentStatus ?? null,
+    } as StoredMessage;
+  }
+
+  #visible(c: ConversationRecord): StoredMessage[] {
+    return c.messages.filter((m) => Number(m.sentTime ?? 0) > c.clearedBefore);
+  }
+
+  // ---- queries ----
+
+  async getConversations(types: readonly number[], _ch: string | undefined, _start: number, count: number) {
+    await this.#stateReady;
+    const list: ImConversation[] = [];
+    for (const c of Object.values(this.#state.conversations)) {
+      if (!types.includes(c.type) || c.hidden) continue;
+      const visible = this.#visible(c);
+      if (visible.length === 0 && c.clearedBefore === 0) continue;
+      const last = visible[visible.length - 1];
+      list.push({
+        conversationType: c.type,
+        targetId: c.targetId,
+        unreadMessageCount: c.unread,
+        latestMessage: last ? this.decode(last) : undefined,
+      });
+    }
+    list.sort((a, b) => (b.latestMessage?.sentTime ?? 0) - (a.latestMessage?.sentTime ?? 0));
+    return list.slice(0, count);
+  }
+
+  async getMessages(
+    type: number,
+    targetId: string,
+    _ch: string | undefined,
+    sentTime: number,
+    _order: "before",
+    _policy: "localRemote",
+    count: number,
+  ): Promise<ImMessage[]> {
+    await this.#stateReady;
+    const c = this.#conversation(type, targetId);
+    const pick = () =>
+      this.#visible(c)
+        .filter((m) => Number(m.sentTime ?? 0) < sentTime)
+        .slice(-count)
+        .reverse();
+    let found = pick();
+    if (found.length < count && this.#connected) {
+      const reply = await this.#request({
+        t: "history",
+        conversationType: type,
+        targetId,
+        before: sentTime,
+        count,
+      });
+      const remote = Array.isArray(reply.list) ? (reply.list as StoredMessage[]) : [];
+      for (const wire of remote) {
+        if (Number(wire.sentTime ?? 0) <= c.clearedBefore) continue;
+        if (c.messages.some((m) => m.messageId === wire.messageId)) continue;
+        c.messages.push({ ...wire, sentStatus: ImSentStatus.sent });
+      }
+      if (remote.length > 0) {
+        c.messages.sort((a, b) => Number(a.sentTime ?? 0) - Number(b.sentTime ?? 0));
+        this.#save();
+      }
+      found = pick();
+    }
+    return found.map((m) => this.decode(m));
+  }
+
+  async searchMessages(
+    type: number,
+    targetId: string,
+    _ch: string | undefined,
+    keyword: string,
+    _start: number,
+    count: number,
+  ): Promise<ImMessage[]> {
+    await this.#stateReady;
+    const c = this.#state.conversations[keyOf(type, targetId)];
+    if (!c || keyword === "") return [];
+    const hits: ImMessage[] = [];
+    for (const wire of [...this.#visible(c)].reverse()) {
+      const m = this.decode(wire);
+      let text: string | undefined;
+      if (m instanceof ImTextMessage) text = m.text;
+      else if (m.kind === ImMessageKind.userCustom) text = wire.content;
+      if (text?.includes(keyword)) hits.push(m);
+      if (hits.length >= count) break;
+    }
+    return hits;
+  }
+
+  async getUnreadCountByConversationTypes(
+    types: readonly number[],
+    _ch: string | undefined,
+    contain: boolean,
+  ) {
+    await this.#stateReady;
+    let n = 0;
+    for (const c of Object.values(this.#state.conversations)) {
+      if (!types.includes(c.type)) continue;
+      if (!contain && c.level === ImPushNotificationLevel.blocked) continue;
+      n += c.unread;
+    }
+    return n;
+  }
+
+  async clearUnreadCount(type: number, targetId: string): Promise<number> {
+    await this.#stateReady;
+    const c = this.#state.conversations[keyOf(type, targetId)];
+    if (c && c.unread !== 0) {
+      c.unread = 0;
+      this.#save();
+    }
+    return ImCode.ok;
+  }
+
+  // ---- making and sending ----
+
+  #fresh<T extends ImMessage>(m: T, type: number, targetId: string): T {
+    m.conversationType = type;
+    m.targetId = targetId;
+    m.senderUserId = this.#userId;
+    m.messageId = `local-${Date.now().toString(36)}-${++this.#localSeq}`;
+    m.sentStatus = ImSentStatus.sending;
+    return m;
+  }
+
+  async createTextMessage(type: number, targetId: string, _ch: string | undefined, text: string) {
+    const m = this.#fresh(new ImTextMessage(), type, targetId);
+    m.text = text;
+    return m;
+  }
+
+  async createImageMessage(type: number, targetId: string, _ch: string | undefined, path: string) {
+    const m = this.#fresh(new ImImageMessage(), type, targetId);
+    m.localPath = path;
+    return m;
+  }
+
+  async createVoiceMessage(
+    type: number,
+    targetId: string,
+    _ch: string | undefined,
+    path: string,
+    duration: number,
+  ) {
+    const m = this.#fresh(new ImVoiceMessage(), type, targetId);
+    m.localPath = path;
+    m.duration = duration;
+    return m;
+  }
+
+  async createSightMessage(
+    type: number,
+    targetId: string,
+    _ch: string | undefined,
+    path: string,
+    duration: number,
+  ) {
+    const m = this.#fresh(new ImSightMessage(), type, targetId);
+    m.localPath = path;
+    m.duration = duration;
+    return m;
+  }
+
+  async #deliver(message: ImMessage, localPath: string | undefined, done: OnMessageSent): Promise<number> {
+    await this.#stateReady;
+    message.senderUserId = this.#userId ?? message.senderUserId;
+    let code: number = ImCode.notConnected;
+    let reply: JsonMap = {};
+    if (this.#connected) {
+      reply = await this.#request({ t: "send", m: this.#wire(message) });
+      code = typeof reply.code === "number" ? reply.code : ImCode.refused;
+    }
+    if (code === ImCode.ok && reply.m && typeof reply.m === "object") {
+      const canonical = reply.m as JsonMap;
+      message.messageId = String(canonical.messageId ?? message.messageId);
+      message.sentTime = Number(canonical.sentTime ?? Date.now());
+      message.sentStatus = ImSentStatus.sent;
+    } else {
+      message.sentStatus = ImSentStatus.failed;
+      message.sentTime ??= this.#lastTime(message) + 1;
+    }
+    this.#store(this.#wire(message, localPath), true);
+    try {
+      done(code, message);
+    } catch (e) {
+      console.warn("im: send callback failed", e instanceof Error ? e.message : e);
+    }
+    return code;
+  }
+
+  /** A failed message sorts after what the conversation already holds. */
+  #lastTime(message: ImMessage): number {
+    const c = this.#conversation(message.conversationType ?? 1, message.targetId ?? "");
+    return Math.max(c.clearedBefore, Number(c.messages[c.messages.length - 1]?.sentTime ?? 0));
+  }
+
+  async sendMessage(message: ImMessage, callback: { onMessageSent: OnMessageSent }): Promise<number> {
+    const code = this.#connected ? ImCode.ok : ImCode.notConnected;
+    void this.#deliver(message, undefined, callback.onMessageSent);
+    return code;
+  }
+
+  async sendMediaMessage(
+    message: ImMediaMessage,
+    listener: { onMediaMessageSent: OnMessageSent },
+  ): Promise<number> {
+    const code = this.#connected ? ImCode.ok : ImCode.notConnected;
+    void (async () => {
+      const localPath = message.localPath;
+      if (this.#connected && localPath && !message.remoteUrl) {
+        try {
+          const blob = await this.files.get(localPath);
+          if (!blob) throw new Error("file gone");
+          message.remoteUrl = await this.#env.upload(blob, this.#token ?? "");
+        } catch {
+          message.sentStatus = ImSentStatus.failed;
+          message.sentTime ??= this.#lastTime(message) + 1;
+          this.#store(this.#wire(message, localPath), true);
+          listener.onMediaMessageSent(ImCode.uploadFailed, message);
+          return;
+        }
+      }
+      await this.#deliver(message, localPath, listener.onMediaMessageSent);
+    })();
+    return code;
+  }
+
+  // ---- conversation records ----
+
+  async removeConversation(
+    type: number,
+    targetId: string,
+    _ch: string | undefined,
+    callback: { onConversationRemoved: (code: number) => void },
+  ): Promise<number> {
+    await this.#stateReady;
+    const c = this.#state.conversations[keyOf(type, targetId)];
+    if (c) {
+      c.hidden = true;
+      c.unread = 0;
+      this.#save();
+    }
+    callback.onConversationRemoved(ImCode.ok);
+    return ImCode.ok;
+  }
+
+  async clearMessages(type: number, targetId: string): Promise<number> {
+    await this.#stateReady;
+    const c = this.#conversation(type, targetId);
+    const newest = Number(c.messages[c.messages.length - 1]?.sentTime ?? 0);
+    c.clearedBefore = Math.max(c.clearedBefore, newest);
+    c.messages = [];
+    c.unread = 0;
+    this.#save();
+    return ImCode.ok;
+  }
+
+  async getConversationNotificationLevel(type: number, targetId: string): Promise<ImPushNotificationLevel> {
+    await this.#stateReady;
+    return this.#state.conversations[keyOf(type, targetId)]?.level ?? ImPushNotificationLevel.none;
+  }
+
+  async changeConversationNotificationLevel(
+    type: number,
+    targetId: string,
+    _ch: string | undefined,
+    level: ImPushNotificationLevel,
+  ): Promise<number> {
+    await this.#stateReady;
+    if (!this.#userId) throw new ImEngineError(ImCode.notConnected);
+    this.#conversation(type, targetId).level = level;
+    this.#save();
+    return ImCode.ok;
+  }
+}
+
+/** Keeps device state in memory (tests, the hub). */
+export class MemoryImPersistence implements ImStatePersistence {
+  readonly saved = new Map<string, DeviceState>();
+  async load(userId: string): Promise<DeviceState | undefined> {
+    const s = this.saved.get(userId);
+    return s ? structuredClone(s) : undefined;
+  }
+  async save(userId: string, state: DeviceState): Promise<void> {
+    this.saved.set(userId, structuredClone(state));
+  }
+}
+
+/** A file store in memory, partitioned by account. */
+export class MemoryImFileStore implements ImFileStore {
+  static readonly #all = new Map<string, Blob>();
+  #seq = 0;
+  constructor(readonly account: string) {}
+  async put(blob: Blob, extension: string): Promise<string> {
+    const path = `imfile://${this.account}/${Date.now()}_${++this.#seq}.${extension}`;
+    MemoryImFileStore.#all.set(path, blob);
+    return path;
+  }
+  async get(path: string): Promise<Blob | undefined> {
+    if (!path.startsWith(`imfile://${this.account}/`)) return undefined;
+    return MemoryImFileStore.#all.get(path);
+  }
+  async url(path: string): Promise<string | undefined> {
+    return (await this.get(path)) ? path : undefined;
+  }
+}
+
+export { ImConversationType };

@@ -1,0 +1,42 @@
+import { OrvNetError } from "../http/core/orv_error.ts";
+import { OrvToast } from "./toast.ts";
+
+const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+/** 9 to 16 characters, as typed, matching the phone pattern in full. */
+export function isPhoneNumber(text: string): boolean {
+  return text.length >= 9 && text.length <= 16 && PHONE_PATTERN.test(text);
+}
+
+export const NETWORK_ERROR = "网络错误";
+
+/** A request's own message; anything else (a reply of the wrong shape, a bug) reads `fallback`. */
+export function errorMessage(error: unknown, fallback = NETWORK_ERROR): string {
+  if (error instanceof OrvNetError && error.message !== "") return error.message;
+  return fallback;
+}
+
+/** Clears the loading indicator and shows the failure as an error. */
+export function showRequestError(error: unknown, fallback = NETWORK_ERROR): void {
+  OrvToast.dismiss();
+  OrvToast.showError(errorMessage(error, fallback));
+}
+
+/** One submission at a time: a second tap while the first one's request runs does nothing. */
+export class SubmitGuard {
+  #running = false;
+
+  get isRunning(): boolean {
+    return this.#running;
+  }
+
+  async run(action: () => Promise<void>): Promise<void> {
+    if (this.#running) return;
+    this.#running = true;
+    try {
+      await action();
+    } finally {
+      this.#running = false;
+    }
+  }
+}

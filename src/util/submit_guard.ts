@@ -1,0 +1,1 @@
+export { SubmitGuard } from "./request_util.ts";
