@@ -2,45 +2,40 @@ import { CampusDyListType } from "../../../../http/http_api/api_enums.ts";
 import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
-import { nav } from "../../../../kit/navigator.ts";
-import {
-  type PageResult,
-  PagingController,
-  pageResult,
-} from "../../../../util/refresh_page/page_controller.ts";
+import { type PageResult, pageResult } from "../../../../util/refresh_page/page_controller.ts";
 import { errorMessage } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
-import {
-  CampusDyListMixin,
-  removeDynamic,
-} from "../../../campus/campus_dy_main/campus_dy_list_page/campus_dy_list_logic.ts";
+import { CampusDyListPageLogic } from "../../../campus/campus_dy_main/campus_dy_list_page/campus_dy_list_page_logic.ts";
+import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 import { MyType } from "../my_like_collect_and_look_state.ts";
 import { MyDyListState } from "./my_dy_list_state.ts";
 
-export class MyDyListLogic extends CampusDyListMixin(PagingController<CampusDynamicModel, MyDyListState>) {
-  readonly state: MyDyListState;
+/** The dynamics the user collected, liked or looked at, as cards. */
+export class MyDyListLogic extends CampusDyListPageLogic {
+  override readonly state: MyDyListState;
 
   constructor(type: MyType) {
-    super();
-    this.state = new MyDyListState();
-    this.state.type = type;
+    const state = new MyDyListState();
+    state.myType = type;
+    super(state);
+    this.state = state;
   }
 
-  providePagingState(): MyDyListState {
-    return this.state;
-  }
-
-  async loadData(page: number): Promise<CampusDynamicModel[] | PageResult<CampusDynamicModel> | undefined> {
+  override async loadData(page: number): Promise<PageResult<CampusDynamicModel> | undefined> {
     try {
-      switch (this.state.type) {
+      switch (this.state.myType) {
         case MyType.collect: {
           const list = await CampusApi.getCampusDynamicList(page, CampusDyListType.all, { isCollect: true });
           return pageResult([...list], list.unfilteredCount);
         }
-        case MyType.like:
-          return await MineApi.myLikeDyList(page);
-        case MyType.look:
-          return await MineApi.myLookDyList(page);
+        case MyType.like: {
+          const list = await MineApi.myLikeDyList(page);
+          return pageResult(list, list.length);
+        }
+        case MyType.look: {
+          const list = await MineApi.myLookDyList(page);
+          return pageResult(list, list.length);
+        }
       }
     } catch (e) {
       OrvToast.showError(errorMessage(e));
@@ -48,21 +43,8 @@ export class MyDyListLogic extends CampusDyListMixin(PagingController<CampusDyna
     }
   }
 
-  campusDyUpdata(): void {
-    this.update([this.state.rebuildId]);
-  }
-
-  campusDyDelete(model: CampusDynamicModel): void {
-    removeDynamic(this.state.datas, model);
-    this.campusDyUpdata();
-  }
-
-  campusDyModels(): readonly CampusDynamicModel[] {
-    return this.state.datas;
-  }
-
-  /** The author was blocked from the card's share sheet. */
-  campusDyAddBack(_userId: number): void {
-    nav.back();
+  /** The author was blocked from the card's share sheet: this page closes. */
+  override campusDyAddBack(_userId: number): void {
+    closeOwnPage(this);
   }
 }

@@ -1,7 +1,6 @@
-import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
-import { PagingState } from "../../../../util/refresh_page/page_state.ts";
+import { CampusDyListPageState } from "../../../campus/campus_dy_main/campus_dy_list_page/campus_dy_list_page_state.ts";
 import { MyType } from "../my_like_collect_and_look_state.ts";
 
-export class MyDyListState extends PagingState<CampusDynamicModel> {
-  type: MyType = MyType.look;
+export class MyDyListState extends CampusDyListPageState {
+  myType: MyType = MyType.look;
 }
