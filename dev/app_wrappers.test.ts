@@ -139,10 +139,13 @@ describe("sign-in wrappers", () => {
     });
     await LoginApi.editPwd(DEMO_COMPLETE.password, "changed1", "changed1");
     expect((await LoginApi.login(true, DEMO_COMPLETE.mobile, "", "changed1")).userId).toBe(1);
-    const before = svc.store.db.users.length;
     await LoginApi.deleteAccount();
-    expect(svc.store.db.users.some((u) => u.user_id === 1)).toBe(false);
-    expect(svc.store.db.users).toHaveLength(before - 1);
+    // The account stays for seven days on the service's clock, then goes with its sign-ins.
+    expect((await LoginApi.login(true, DEMO_COMPLETE.mobile, "", "changed1")).userId).toBe(1);
+    svc.store.clock.set(svc.store.clock.now() + 7 * 24 * 3600_000 + 1000);
+    await expect(LoginApi.login(true, DEMO_COMPLETE.mobile, "", "changed1")).rejects.toMatchObject({
+      message: "账号或密码错误",
+    });
   });
 
   it("without a login a signed-in endpoint is an expired login", async () => {

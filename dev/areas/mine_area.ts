@@ -1,9 +1,14 @@
+import { calculateStarSign } from "../../src/http/models/mine/star_sign.ts";
 import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
+import { endSessions } from "../core/auth.ts";
 import type { DynamicRec, UserRec, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
+import { isLoopback } from "../core/loopback.ts";
 import type { Store } from "../core/store.ts";
 import { seedPicture } from "../seed/seed.ts";
+import { authStatusOf, errandsOf } from "./errands_area.ts";
+import { consumeSms, validMobile } from "./login_area.ts";
 
 const PAGE_SIZE = 10;
 
@@ -33,6 +38,16 @@ export interface MineState {
   looks: Record<string, number[]>;
   /** Users each user blocked. */
   blacks: Record<string, number[]>;
+  /** Account deletions asked for: user id → when the account goes. */
+  deletions: Record<string, number>;
+  feedback: { user_id: number; content: string; at: number }[];
+  notices: Record<string, Record<string, number>>;
+  pendants: { pendant_id: number; name: string; image: string }[];
+  colors: { color_id: number; color_value: string }[];
+  personalize: Record<
+    string,
+    { pendant_id: number; pendant_url: string; color_id: number; color_value: string }
+  >;
   config: {
     mobile: string;
     company: string;
@@ -56,7 +71,29 @@ function seedMine(publicUrl: string): MineState {
     { user_id: 5, name: "陈野", avatar: seedPicture(publicUrl, "avatar_5.svg"), add_time: "2026-08-20" },
     { user_id: 6, name: "许言", avatar: seedPicture(publicUrl, "avatar_6.svg"), add_time: "2026-08-25" },
   ].map((u) => ({ ...u, mobile: "", is_vip: 0 }));
+  const pendants = Array.from({ length: 14 }, (_, i) => ({
+    pendant_id: i + 1,
+    name: `挂件${i + 1}`,
+    image: seedPicture(publicUrl, `picture_${60 + i}.svg`),
+  }));
+  const colors = ["333333", "FF8A4A", "4A90E2", "50B87A", "B068D8", "E25A6A", "2BB3B1", "F2B233"].map(
+    (color_value, i) => ({ color_id: i + 1, color_value }),
+  );
   return {
+    deletions: {},
+    feedback: [],
+    // One key is missing: the page shows it off and sends it once turned.
+    notices: { "1": { is_show_msg_detail: 1, is_show_msg: 0, is_show_msg_voice: 1 } },
+    pendants,
+    colors,
+    personalize: {
+      "1": {
+        pendant_id: 2,
+        pendant_url: pendants[1]!.image,
+        color_id: 2,
+        color_value: colors[1]!.color_value,
+      },
+    },
     coupons: { "1": coupons },
     invitees: { "1": invitees },
     looks: { "1": [2, 1] },
@@ -69,6 +106,43 @@ function seedMine(publicUrl: string): MineState {
       invite_introduce: "<p>邀请好友注册Tessaly</p><p>好友完善资料后双方各得优惠券</p>",
     },
   };
+}
+
+/** The real-name submissions: kept apart from what the dev hooks show, and never answered. */
+export interface RealNameRec {
+  card_id: string;
+  real_name: string;
+  mobile: string;
+  font_img: string;
+  back_img: string;
+}
+export const SECRET_AREA = "mine_secrets";
+const realNames = (store: Store) => store.area<Record<string, RealNameRec>>(SECRET_AREA, () => ({}));
+
+const DELETE_AFTER_MS = 7 * 24 * 3600_000;
+
+/** Records a deletion request; the account goes seven days later on the service's clock. */
+export function requestDeletion(store: Store, publicUrl: string, userId: number): void {
+  const d = mineState(store, publicUrl).deletions;
+  d[String(userId)] ??= store.clock.now() + DELETE_AFTER_MS;
+}
+
+/** Whether the account's seven days have passed. */
+export function deletionDue(store: Store, publicUrl: string, userId: number): boolean {
+  const at = mineState(store, publicUrl).deletions[String(userId)];
+  return at !== undefined && at <= store.clock.now();
+}
+
+/** Deletes the accounts whose seven days have passed, with their sign-ins. */
+export function purgeDeletedAccounts(store: Store, publicUrl: string): void {
+  const d = mineState(store, publicUrl).deletions;
+  const now = store.clock.now();
+  for (const [id, at] of Object.entries(d)) {
+    if (at > now) continue;
+    store.db.users = store.db.users.filter((u) => u.user_id !== Number(id));
+    endSessions(store, Number(id));
+    delete d[id];
+  }
 }
 
 export const mineState = (store: Store, publicUrl: string): MineState =>
@@ -151,6 +225,23 @@ function dynamicJson(q: ApiCtx, d: DynamicRec) {
   };
 }
 
+const starSignOf = (birthday: string): string => {
+  const m = /^\d{4}-(\d{2})-(\d{2})$/.exec(birthday);
+  return m ? calculateStarSign(Number(m[1]), Number(m[2])) : "";
+};
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A real calendar day before today (UTC+8) written "yyyy-MM-dd". */
+function isPastDate(text: string, now: number): boolean {
+  const m = DATE.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  if (d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) return false;
+  const today = new Date(now + 8 * 3600_000).toISOString().slice(0, 10);
+  return text <= today;
+}
+
 /** The profile keys every viewer may see. */
 function publicProfile(q: ApiCtx, u: UserRec) {
   return {
@@ -163,6 +254,7 @@ function publicProfile(q: ApiCtx, u: UserRec) {
     school_name: schoolName(q, u),
     school_time: u.school_time,
     person_sign: u.person_sign,
+    star_sign: starSignOf(u.birthday),
     background_img: [...u.background_img],
     height: u.height,
     home: u.home,
@@ -171,12 +263,15 @@ function publicProfile(q: ApiCtx, u: UserRec) {
 
 export const mineArea = defineArea({
   name: "mine",
-  routes(r, { config }) {
+  routes(r, services) {
+    const { config } = services;
     const st = (q: ApiCtx) => mineState(q.store, config.publicUrl);
     const hidden = (q: ApiCtx) => blockedBy(q.store, config.publicUrl, q.userId);
 
     r.get("/api/v2/my/user_info", (q) => {
+      purgeDeletedAccounts(q.store, config.publicUrl);
       const u = q.user();
+      const look = st(q).personalize[String(u.user_id)];
       const likes =
         q.db.dynamics.filter((d) => d.user_id === u.user_id).reduce((n, d) => n + d.like_user_ids.length, 0) +
         q.db.videos.filter((v) => v.user_id === u.user_id).reduce((n, v) => n + v.like_user_ids.length, 0);
@@ -191,6 +286,8 @@ export const mineArea = defineArea({
         like_total: likes,
         collect_total: collects,
         is_set_password: 0,
+        color_value: look?.color_value ?? "",
+        pendant_url: look?.pendant_url ?? "",
       };
     });
 
@@ -212,6 +309,38 @@ export const mineArea = defineArea({
 
     r.put("/api/v2/edit_user_info", (q) => {
       const u = q.user();
+      const text = (key: string) => q.p.str(key);
+      const avatar = text("avatar");
+      if (avatar !== undefined) {
+        if (!/^https?:\/\//.test(avatar)) refuse("头像无效");
+        u.avatar = avatar;
+      }
+      const name = text("name")?.trim();
+      if (name !== undefined) {
+        if (name === "") refuse("请输入昵称");
+        if ([...name].length > 20) refuse("昵称最多20个字");
+        u.name = name;
+      }
+      if (q.p.has("height")) {
+        const height = q.p.int("height");
+        if (height === undefined || height < 1 || height > 250) refuse("身高无效");
+        u.height = height!;
+      }
+      const home = text("home");
+      if (home !== undefined) {
+        if ([...home].length > 60) refuse("家乡过长");
+        u.home = home;
+      }
+      const birthday = text("birthday");
+      if (birthday !== undefined) {
+        if (!isPastDate(birthday, q.store.clock.now())) refuse("生日无效");
+        u.birthday = birthday;
+      }
+      const sign = text("person_sign");
+      if (sign !== undefined) {
+        if ([...sign].length > 100) refuse("个性签名最多100个字");
+        u.person_sign = sign;
+      }
       if (q.p.has("background_img")) {
         const list = q.p.list("background_img") ?? [];
         if (list.length === 0 || list.some((a) => !/^https?:\/\//.test(a))) refuse("背景图片无效");
@@ -272,7 +401,6 @@ export const mineArea = defineArea({
       const blocked = hidden(q).includes(u!.user_id);
       return {
         ...publicProfile(q, u!),
-        star_sign: "",
         follow_total: 0,
         fans_total: 0,
         like_total: 0,
@@ -290,6 +418,127 @@ export const mineArea = defineArea({
       const key = String(q.userId);
       const list = blacks[key] ?? [];
       if (!list.includes(id!)) blacks[key] = [...list, id!];
+      return null;
+    });
+
+    r.post("/api/v2/dinah_auth", (q) => {
+      const status = authStatusOf(q.store, q.userId);
+      if (status === 1) refuse("已完成实名认证");
+      if (status === 2) refuse("实名认证审核中");
+      const need = (key: string, message: string) => {
+        const v = q.p.str(key) ?? "";
+        if (v.trim() === "") refuse(message);
+        return v;
+      };
+      const real_name = need("real_name", "请填写真实姓名");
+      const mobile = need("mobile", "请输入正确的手机号码");
+      if (!validMobile(mobile)) refuse("请输入正确的手机号码");
+      const card_id = need("card_id", "请输入正确的身份证号码");
+      if (card_id.length < 10) refuse("请输入正确的身份证号码");
+      // Both pictures must be files this service stored.
+      const stored = (key: string) => {
+        const url = q.p.str(key) ?? "";
+        const prefix = `${config.publicUrl}/files/`;
+        const name = url.startsWith(prefix) ? decodeURIComponent(url.slice(prefix.length)) : "";
+        if (!name || name.startsWith("seed/") || !q.store.files.has(name)) refuse("请上传身份证照片");
+        return url;
+      };
+      const font_img = stored("font_img");
+      const back_img = stored("back_img");
+      realNames(q.store)[String(q.userId)] = { card_id, real_name, mobile, font_img, back_img };
+      errandsOf(q.store).auth[String(q.userId)] = 2;
+      return null;
+    });
+
+    // The review's outcome, for tests: 1 approves, 3 rejects.
+    r.raw.post("/__dev/auth", async (c) => {
+      if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
+      const b = (await c.req.json().catch(() => ({}))) as { user_id?: unknown; status?: unknown };
+      const id = Number(b.user_id);
+      if (!Number.isInteger(id) || (b.status !== 1 && b.status !== 3))
+        return c.json({ error: "bad request" }, 400);
+      errandsOf(services.store).auth[String(id)] = b.status;
+      return c.json({ ok: true });
+    });
+
+    r.post("/api/my/changeMobile", (q) => {
+      const u = q.user();
+      if ((q.p.str("old_mobile") ?? "") !== u.mobile) refuse("原手机号不正确");
+      const next = q.p.str("new_mobile") ?? "";
+      if (!validMobile(next)) refuse("请输入正确的手机号");
+      if (q.db.users.some((x) => x.mobile === next)) refuse("该手机号已被绑定");
+      consumeSms(q, next, 4, q.p.str("code"));
+      u.mobile = next;
+      endSessions(q.store, u.user_id);
+      return null;
+    });
+
+    r.post("/api/my/postFeedback", (q) => {
+      const content = q.p.str("content") ?? "";
+      if (content.trim() === "" || content.startsWith("|")) refuse("请填写意见描述");
+      if ([...content].length > 2000) refuse("意见描述过长");
+      st(q).feedback.push({ user_id: q.userId, content, at: q.store.clock.now() });
+      return null;
+    });
+
+    const NOTICE_KEYS = ["is_show_msg_detail", "is_show_msg", "is_show_msg_voice", "is_msg_shock"];
+    r.get("/api/v2/user_notice_set", (q) => ({ ...(st(q).notices[String(q.userId)] ?? {}) }));
+    r.put("/api/v2/user_notice_set", (q) => {
+      const notices = st(q).notices;
+      const own = { ...(notices[String(q.userId)] ?? {}) };
+      for (const key of NOTICE_KEYS) {
+        if (!q.p.has(key)) continue;
+        const v = q.p.int(key);
+        if (v !== 0 && v !== 1) refuse("参数错误");
+        own[key] = v!;
+      }
+      notices[String(q.userId)] = own;
+      return null;
+    });
+
+    r.get("/api/v2/pendant_list", (q) => {
+      const list = st(q).pendants;
+      const own = st(q).personalize[String(q.userId)];
+      return {
+        total: list.length,
+        pendant_id: own?.pendant_id ?? 0,
+        pendant_url: own?.pendant_url ?? "",
+        list: pageOf(q, list),
+      };
+    });
+
+    r.get("/api/v2/color_list", (q) => {
+      const list = st(q).colors;
+      const own = st(q).personalize[String(q.userId)];
+      return {
+        total: list.length,
+        color_id: own?.color_id ?? 0,
+        color_value: own?.color_value ?? "",
+        list: pageOf(q, list),
+      };
+    });
+
+    r.put("/api/v2/update_personalize", (q) => {
+      const s = st(q);
+      const key = String(q.userId);
+      const own = {
+        ...(s.personalize[key] ?? { pendant_id: 0, pendant_url: "", color_id: 0, color_value: "" }),
+      };
+      if (q.p.has("color_id")) {
+        const color = s.colors.find((c) => c.color_id === q.p.int("color_id"));
+        if (!color) refuse("字体颜色不存在");
+        // The service's own value counts, whatever was sent beside the id.
+        own.color_id = color!.color_id;
+        own.color_value = color!.color_value;
+      }
+      if (q.p.has("pendant_id")) {
+        const pendant = s.pendants.find((p) => p.pendant_id === q.p.int("pendant_id"));
+        if (!pendant) refuse("挂件不存在");
+        own.pendant_id = pendant!.pendant_id;
+        own.pendant_url = pendant!.image;
+      }
+      if (!q.p.has("color_id") && !q.p.has("pendant_id")) refuse("请选择挂件或字体");
+      s.personalize[key] = own;
       return null;
     });
 
