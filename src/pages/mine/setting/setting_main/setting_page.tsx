@@ -71,6 +71,8 @@ export default function SettingPage(): ReactNode {
     ["清除缓存", "cache", () => void logic.cleanCacheAction(), { des: s.cacheSize }],
     ["隐私政策和用户协议", "protocol", () => logic.open("/protocolPage")],
     ["关于我们", "about", () => logic.open("/aboutMePage")],
+    // Nothing else leads to the personalisation page.
+    ["个性化设置", "personal", () => logic.open("/presonalizationPage")],
   ];
   return (
     <div
