@@ -1,8 +1,11 @@
 // Shared steps of the Mine pages' logic tests.
 import { expect, vi } from "vitest";
 import { OrvCache } from "../../db/orv_cache.ts";
+import { OrvNetError } from "../../http/core/orv_error.ts";
+import { OrvNet } from "../../http/core/orv_net.ts";
 import { LoginInfoModel } from "../../http/models/login/login_info_model.ts";
 import type { UserInfoModel } from "../../http/models/mine/user_info_model.ts";
+import type { BaseRequest } from "../../http/request/base_request.ts";
 import type { Controller } from "../../kit/controller.ts";
 import { nav } from "../../kit/navigator.ts";
 import { registry } from "../../kit/registry.ts";
@@ -44,4 +47,17 @@ export async function answerTop(content: Record<string, unknown>, choice: unknow
   expect(top?.kind === "dialog" || top?.kind === "sheet").toBe(true);
   expect(top?.content).toMatchObject(content);
   nav.remove(top!, choice);
+}
+
+/**
+ * Answers requests by path: data, or an error to throw; an unrouted path is refused.
+ * Returns the spy, whose sent requests `sentBy` lists.
+ */
+export function fireBy(routes: Record<string, unknown>) {
+  return vi.spyOn(OrvNet.getInstance(), "fire").mockImplementation(async (request: BaseRequest) => {
+    if (!(request.path in routes)) throw new OrvNetError(`unrouted ${request.path}`);
+    const reply = routes[request.path];
+    if (reply instanceof Error) throw reply;
+    return typeof reply === "function" ? (reply as (r: BaseRequest) => unknown)(request) : reply;
+  });
 }
