@@ -1,7 +1,10 @@
 import { hashPassword } from "../core/auth.ts";
 import { SEED_TIME } from "../core/clock.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
+import { campusGroups } from "./campus_seed.ts";
+import { seedMoreDynamics } from "./dynamics_seed.ts";
 import { homeGroups } from "./home_seed.ts";
+import { seedMineShared } from "./mine_seed.ts";
 
 /** The accounts the README lists under "Try it". */
 export const DEMO_PASSWORD = "tessaly123";
@@ -172,12 +175,13 @@ export function seedDb(publicUrl: string): Db {
     created_at: SEED_TIME - (10 + i) * DAY,
   }));
   groups.push(...homeGroups(groups.length + 1, pic));
+  groups.push(...campusGroups(groups.length + 1, pic));
   // The complete demo account signed in on the three days before the seed's day.
   const signIns = [1, 2, 3].map((d) => ({
     user_id: 1,
     date: new Date(SEED_TIME + 8 * HOUR - d * DAY).toISOString().slice(0, 10),
   }));
-  return {
+  const db: Db = {
     seq: {
       user: users.length,
       school: SCHOOLS.length,
@@ -218,5 +222,9 @@ export function seedDb(publicUrl: string): Db {
       [3, 5],
       [5, 3],
     ].map(([a, b]) => ({ user_id: a!, to_user_id: b!, created_at: SEED_TIME - 20 * DAY })),
+    blocks: [],
   };
+  seedMoreDynamics(db, pic);
+  seedMineShared(db, pic, publicUrl, SEED_TIME);
+  return db;
 }
