@@ -15,6 +15,8 @@ import { FakeRecorder } from "./recorder/fake.ts";
 import { FakeSecureStorage } from "./secure_storage/fake.ts";
 import { FakeUploadClient } from "./upload/fake.ts";
 import { FakeUrlLauncher } from "./url_launcher/fake.ts";
+import { FakeVideoPlayerPort } from "./video_player/fake.ts";
+import { FakeVideoThumbnail } from "./video_thumbnail/fake.ts";
 import { FakeWeChat } from "./wechat/fake.ts";
 
 export interface FakePlatform extends Platform {
@@ -35,6 +37,8 @@ export interface FakePlatform extends Platform {
   alipay: FakeAlipay;
   imEngine: FakeImEnginePort;
   recorder: FakeRecorder;
+  videoPlayer: FakeVideoPlayerPort;
+  videoThumbnail: FakeVideoThumbnail;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -59,6 +63,8 @@ export function installFakePlatform(
     alipay: new FakeAlipay(),
     imEngine: new FakeImEnginePort(),
     recorder: new FakeRecorder(),
+    videoPlayer: new FakeVideoPlayerPort(),
+    videoThumbnail: new FakeVideoThumbnail(),
   };
   installPlatform(ports);
   return ports;

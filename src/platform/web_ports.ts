@@ -17,6 +17,8 @@ import { WebRecorder } from "./recorder/web.ts";
 import { WebSecureStorage } from "./secure_storage/web.ts";
 import { WebUploadClient } from "./upload/web.ts";
 import { WebUrlLauncher } from "./url_launcher/web.ts";
+import { WebVideoPlayerPort } from "./video_player/web.ts";
+import { WebVideoThumbnail } from "./video_thumbnail/web.ts";
 import { WebWeChat } from "./wechat/web.ts";
 
 export const createWebPlatform = (): Platform => {
@@ -38,6 +40,8 @@ export const createWebPlatform = (): Platform => {
     alipay: new WebAlipay(),
     imEngine: new WebImEnginePort(),
     recorder: new WebRecorder(),
+    videoPlayer: new WebVideoPlayerPort(),
+    videoThumbnail: new WebVideoThumbnail(),
   };
   // Only the end-to-end build carries the hooks; elsewhere this branch and its module drop out.
   if (import.meta.env.VITE_E2E === "1") return installE2eHooks(ports);

@@ -134,6 +134,7 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusDyCommentPage: () => import("../pages/campus/campus_dy_comment/campus_dy_comment_page.tsx"),
   HomeSendDynamicPage: () => import("../pages/home/home_send_dynamic/home_send_dynamic_page.tsx"),
   // videos
+  VideoMainPage: () => import("../pages/home/video_main/video_main_page.tsx"),
   // messaging
   // campus hub
   // campus apps: errands
