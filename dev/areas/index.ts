@@ -10,6 +10,7 @@ import { mallArea } from "./mall_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
 import { simArea } from "./sim_area.ts";
+import { videosArea } from "./videos_area.ts";
 
 /** Every area of the service, one line each (the dev hooks are added by the app itself). */
 export const areas: Area[] = [
@@ -23,6 +24,7 @@ export const areas: Area[] = [
   homeArea,
   // dynamics and videos
   dynamicsArea,
+  videosArea,
   // messaging
   // campus hub
   // campus apps

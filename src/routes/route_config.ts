@@ -135,6 +135,7 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   HomeSendDynamicPage: () => import("../pages/home/home_send_dynamic/home_send_dynamic_page.tsx"),
   // videos
   VideoMainPage: () => import("../pages/home/video_main/video_main_page.tsx"),
+  HomeSendVideoPage: () => import("../pages/home/home_send_video/home_send_video_page.tsx"),
   // messaging
   // campus hub
   // campus apps: errands
