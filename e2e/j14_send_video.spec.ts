@@ -5,7 +5,8 @@ import { field, routeView, signInDemo, toast } from "./shell_steps.ts";
 function posts(page: Page): Record<string, unknown>[] {
   const seen: Record<string, unknown>[] = [];
   page.on("request", (req) => {
-    if (new URL(req.url()).pathname === "/api/v2/add_campus_video") seen.push(JSON.parse(req.postData() ?? "{}"));
+    if (new URL(req.url()).pathname === "/api/v2/add_campus_video")
+      seen.push(JSON.parse(req.postData() ?? "{}"));
   });
   return seen;
 }
@@ -28,7 +29,9 @@ async function pickClip(page: Page, view: ReturnType<typeof routeView>) {
   await expect(view.getByRole("button", { name: "删除视频" })).toBeVisible();
 }
 
-test("J14: a picked clip shows its thumbnail; a title chip; 发布 uploads both and posts", async ({ page }) => {
+test("J14: a picked clip shows its thumbnail; a title chip; 发布 uploads both and posts", async ({
+  page,
+}) => {
   const sent = posts(page);
   const uploads: string[] = [];
   page.on("request", (req) => {
