@@ -19,6 +19,7 @@ import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
 import { redArea } from "./red_area.ts";
 import { simArea } from "./sim_area.ts";
+import { videosArea } from "./videos_area.ts";
 
 /** Every area of the service, one line each (the dev hooks are added by the app itself). */
 export const areas: Area[] = [
@@ -32,6 +33,7 @@ export const areas: Area[] = [
   homeArea,
   // dynamics and videos
   dynamicsArea,
+  videosArea,
   // messaging
   imArea,
   messageArea,

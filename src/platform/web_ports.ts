@@ -18,6 +18,8 @@ import { WebRecorder } from "./recorder/web.ts";
 import { WebSecureStorage } from "./secure_storage/web.ts";
 import { WebUploadClient } from "./upload/web.ts";
 import { WebUrlLauncher } from "./url_launcher/web.ts";
+import { WebVideoPlayerPort } from "./video_player/web.ts";
+import { WebVideoThumbnail } from "./video_thumbnail/web.ts";
 import { WebWeChat } from "./wechat/web.ts";
 
 export const createWebPlatform = (): Platform => {
@@ -40,6 +42,8 @@ export const createWebPlatform = (): Platform => {
     imEngine: new WebImEnginePort(),
     camera: new WebCamera(),
     recorder: new WebRecorder(),
+    videoPlayer: new WebVideoPlayerPort(),
+    videoThumbnail: new WebVideoThumbnail(),
   };
   // Only the end-to-end build carries the hooks; elsewhere this branch and its module drop out.
   if (import.meta.env.VITE_E2E === "1") return installE2eHooks(ports);

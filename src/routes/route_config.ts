@@ -138,6 +138,8 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusDyCommentPage: () => import("../pages/campus/campus_dy_comment/campus_dy_comment_page.tsx"),
   HomeSendDynamicPage: () => import("../pages/home/home_send_dynamic/home_send_dynamic_page.tsx"),
   // videos
+  VideoMainPage: () => import("../pages/home/video_main/video_main_page.tsx"),
+  HomeSendVideoPage: () => import("../pages/home/home_send_video/home_send_video_page.tsx"),
   // messaging
   // campus hub
   CampusAppMorePage: () => import("../pages/campus/campus_main/campus_app_more/campus_app_more_page.tsx"),
