@@ -1,8 +1,10 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
 import { courseArea } from "./course_area.ts";
+import { dynamicsArea } from "./dynamics_area.ts";
 import { errandsArea, myUserInfoArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
+import { gamesArea } from "./games_area.ts";
 import { homeArea } from "./home_area.ts";
 import { loginArea } from "./login_area.ts";
 import { mallArea } from "./mall_area.ts";
@@ -21,8 +23,10 @@ export const areas: Area[] = [
   // home
   homeArea,
   // dynamics and videos
+  dynamicsArea,
   // messaging
   // campus hub
+  gamesArea,
   // campus apps
   errandsArea,
   myUserInfoArea,

@@ -136,6 +136,18 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   // videos
   // messaging
   // campus hub
+  CampusBottlePage: () => import("../pages/campus/campus_apps/campus_bottle/campus_bottle_page.tsx"),
+  BottlePostPage: () => import("../pages/campus/campus_apps/campus_bottle/bottle_post/bottle_post_page.tsx"),
+  BottleMyPostListPage: () =>
+    import("../pages/campus/campus_apps/campus_bottle/bottle_my_post_list/bottle_my_post_list_page.tsx"),
+  BottleMyPostDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_bottle/bottle_my_post_detail/bottle_my_post_detail_page.tsx"),
+  CampusTreeHolePage: () => import("../pages/campus/campus_apps/campus_tree_hole/campus_tree_hole_page.tsx"),
+  TreePostPage: () => import("../pages/campus/campus_apps/campus_tree_hole/tree_post/tree_post_page.tsx"),
+  TreePostListPage: () =>
+    import("../pages/campus/campus_apps/campus_tree_hole/tree_post_list/tree_post_list_page.tsx"),
+  TreePostDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_tree_hole/tree_post_detail/tree_post_detail_page.tsx"),
   // campus apps: errands
   CampusHelpPage: () => import("../pages/campus/campus_apps/campus_help/campus_help_page.tsx"),
   CampusHelpSearchPage: () =>

@@ -9,6 +9,8 @@ export interface ForwardPages {
   verifyIdentity?: (type: VerifyType) => unknown;
   /** The chat screen; its argument is an `IMChatArguments`. */
   chatPage?: unknown;
+  /** The picture viewer; its argument is {pics, currentIndex}. */
+  imagePreview?: unknown;
 }
 
 export enum VerifyType {
