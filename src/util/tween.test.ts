@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fishingFrame, throwTransform, treeScale, Tween } from "./tween.ts";
+import { fishingFrame, Tween, throwTransform, treeScale } from "./tween.ts";
 
 afterEach(() => vi.useRealTimers());
 
