@@ -2,12 +2,10 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { OrvCache } from "../../../../../db/orv_cache.ts";
-import { HiCache } from "../../../../../hi_cache/hi_cache.ts";
-import { type FakeNet, type FakeReply, installFakeNet, okReply } from "../../../../../http/core/fake_net.ts";
-import { OrvNet } from "../../../../../http/core/orv_net.ts";
+import { type FakeNet, type FakeReply, okReply } from "../../../../../http/core/fake_net.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { registry } from "../../../../../kit/registry.ts";
-import { installFakePlatform } from "../../../../../platform/fake_ports.ts";
+import { installNetTestEnv } from "../../../../../test/logic_env.ts";
 import { renderApp } from "../../../../../widgets/test_app.tsx";
 import { errand } from "../errand_test_env.ts";
 import CampusHelpDetailPage from "./campus_help_detail_page.tsx";
@@ -15,13 +13,8 @@ import CampusHelpDetailPage from "./campus_help_detail_page.tsx";
 let net: FakeNet;
 
 beforeEach(async () => {
-  OrvCache._reset();
-  HiCache._reset();
-  installFakePlatform();
-  await HiCache.preInit();
-  OrvNet._reset();
+  ({ net } = await installNetTestEnv());
   OrvCache.getInstance().loginInfo = { userId: 1 } as NonNullable<OrvCache["loginInfo"]>;
-  net = installFakeNet();
 });
 
 afterEach(() => {
