@@ -128,6 +128,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   BingPhonePage: () => import("../pages/mine/setting/bing_phone/bing_phone_page.tsx"),
   ReportUserPage: () => import("../widgets/share/report_user_page/report_user_page.tsx"),
   // home
+  SignInPage: () => import("../pages/home/sign_in/sign_in_page.tsx"),
+  HomeMorePage: () => import("../pages/home/home_more/home_more_page.tsx"),
+  HomeSearchChatGroupPage: () =>
+    import("../pages/home/home_search_chat_group/home_search_chat_group_page.tsx"),
   // dynamics
   CampusDyMainPage: () => import("../pages/campus/campus_dy_main/campus_dy_main_page.tsx"),
   CampusDyDetailPage: () => import("../pages/campus/campus_dy_detail/campus_dy_detail_page.tsx"),
@@ -136,6 +140,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   // videos
   // messaging
   // campus hub
+  CampusAppMorePage: () => import("../pages/campus/campus_main/campus_app_more/campus_app_more_page.tsx"),
+  CampusGroupPage: () => import("../pages/campus/campus_main/campus_group/campus_group_page.tsx"),
+  CampusTownPage: () => import("../pages/campus/campus_main/campus_town/campus_town_page.tsx"),
+  CampusDyPage: () => import("../pages/campus/campus_main/campus_dy/campus_dy_page.tsx"),
   CampusBottlePage: () => import("../pages/campus/campus_apps/campus_bottle/campus_bottle_page.tsx"),
   BottlePostPage: () => import("../pages/campus/campus_apps/campus_bottle/bottle_post/bottle_post_page.tsx"),
   BottleMyPostListPage: () =>
