@@ -15,6 +15,11 @@ test("an errand from payment to receipt between its poster and its taker", async
   const kinds = page.waitForRequest((r) => r.url().includes("/api/v2/dinah_list"));
   await openErrands(page, "13800000001");
   expect(new URL((await kinds).url()).searchParams.get("dinah_type")).toBe("1");
+  await expect(routeView(page, BOARD).getByRole("heading", { name: "ruz" })).toBeVisible();
+  await expect(routeView(page, BOARD).getByRole("tab", { name: "帮拿快递" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await page.screenshot({ path: "/tmp/errand_board.png" });
 
   // The poster pays the unpaid errand from its own list.
