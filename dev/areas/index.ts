@@ -3,7 +3,7 @@ import { amapArea } from "./amap_area.ts";
 import { campusArea } from "./campus_area.ts";
 import { courseArea } from "./course_area.ts";
 import { dynamicsArea } from "./dynamics_area.ts";
-import { errandsArea, myUserInfoArea } from "./errands_area.ts";
+import { errandsArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
 import { fleaArea } from "./flea_area.ts";
 import { gamesArea } from "./games_area.ts";
@@ -14,6 +14,7 @@ import { loginArea } from "./login_area.ts";
 import { lostArea } from "./lost_area.ts";
 import { mallArea } from "./mall_area.ts";
 import { messageArea } from "./message_area.ts";
+import { mineArea } from "./mine_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
 import { redArea } from "./red_area.ts";
@@ -40,13 +41,12 @@ export const areas: Area[] = [
   gamesArea,
   // campus apps
   errandsArea,
-  myUserInfoArea,
   courseArea,
   fleaArea,
   lostArea,
   jobArea,
-  // the follow toggle (the dynamics' own, until that area brings it)
   // mall
   mallArea,
   // mine
+  mineArea,
 ];

@@ -207,6 +207,22 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   MyAddressPage: () => import("../pages/mine/my_address/my_address_page.tsx"),
   NewAddressPage: () => import("../pages/mine/my_address/new_address/new_address_page.tsx"),
   // mine
+  SettingPage: () => import("../pages/mine/setting/setting_main/setting_page.tsx"),
+  MyQRCodePage: () => import("../pages/mine/my_qr_code/my_qr_code_page.tsx"),
+  UserProtocolPage: () => import("../pages/mine/user_protocol/user_protocol_page.tsx"),
+  AboutMePage: () => import("../pages/mine/about_me/about_me_page.tsx"),
+  CouponPage: () => import("../pages/mine/coupon/coupon_page.tsx"),
+  InvitePage: () => import("../pages/mine/invite/invite_page.tsx"),
+  InviteRecordPage: () => import("../pages/mine/invite_record/invite_record_page.tsx"),
+  ScanQRPage: () => import("../pages/mine/scan_q_r/scan_q_r_page.tsx"),
+  AccountSafePage: () => import("../pages/mine/setting/account_safe/account_safe_page.tsx"),
+  AuthPage: () => import("../pages/mine/setting/auth/auth_page.tsx"),
+  EditLoginPwdPage: () => import("../pages/mine/setting/edit_login_pwd/edit_login_pwd_page.tsx"),
+  DeleteAccountPage: () => import("../pages/mine/setting/delete_account/delete_account_page.tsx"),
+  FeedbackPage: () => import("../pages/mine/setting/feedback/feedback_page.tsx"),
+  MsgNotifiPage: () => import("../pages/mine/setting/msg_notifi/msg_notifi_page.tsx"),
+  PersonalizationPage: () => import("../pages/mine/personalization/personalization_page.tsx"),
+  EditUserInfoPage: () => import("../pages/mine/edit_user_info/edit_user_info_page.tsx"),
 };
 
 export interface RouteConfigEntry extends RouteEntry {
