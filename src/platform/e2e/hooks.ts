@@ -30,6 +30,8 @@ export interface E2eHooks {
   pickAndUpload(accessToken: string): Promise<string>;
   /** Opens a named route as a tap would (a page whose entry is not built yet). */
   open(name: string, args?: unknown): void;
+  /** The top route's name and arguments (a chat whose page is not built yet still shows what it got). */
+  topRoute(): { name: string; arguments: unknown } | undefined;
 }
 
 declare global {
@@ -146,6 +148,10 @@ export function installE2eHooks(ports: Platform): Platform {
     },
     open(name, args) {
       void nav.toNamed(name, { arguments: args });
+    },
+    topRoute() {
+      const r = nav.currentRoute;
+      return r ? { name: r.name, arguments: r.arguments } : undefined;
     },
   };
   return installed;
