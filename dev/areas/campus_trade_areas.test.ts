@@ -8,21 +8,10 @@ const PIC = "http://local.test/files/seed/picture_1.svg";
 type Row = Record<string, unknown>;
 const list = (data: unknown) => (data as { list: Row[] }).list;
 
-describe("follow toggle", () => {
-  it("flips the pair, refuses oneself and unknown users", async () => {
-    const { call, store } = areaClient();
-    expect((await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 6 })).code).toBe(1);
-    expect(store.db.follows).toContainEqual({ user_id: 1, to_user_id: 6 });
-    await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 6 });
-    expect(store.db.follows).not.toContainEqual({ user_id: 1, to_user_id: 6 });
-    expect((await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 1 })).code).toBe(0);
-    expect((await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 99 })).code).toBe(0);
-  });
-});
-
 describe("flea market", () => {
   it("lists goods on sale with the caller's follow state and id", async () => {
     const { call } = areaClient();
+    await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 3 });
     const rows = list((await call(1, "GET", "/api/v2/list_second", { page: 1 })).data);
     expect(rows.map((r) => [r.user_id, r.is_follow, r.current_id])).toEqual([
       [6, 0, 1],
@@ -98,6 +87,7 @@ describe("lost and found", () => {
 
   it("finds by keyword, writes the kind as text and the detail's as a number", async () => {
     const { call } = areaClient();
+    await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 3 });
     expect((await call(1, "POST", "/api/v2/add_lost", post)).code).toBe(1);
     const hits = list((await call(1, "GET", "/api/list_lost", { keyword: "保温", page: 1 })).data);
     expect(hits).toEqual([expect.objectContaining({ name: "水杯", type: "寻物" })]);

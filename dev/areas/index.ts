@@ -1,10 +1,11 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
 import { courseArea } from "./course_area.ts";
+import { dynamicsArea } from "./dynamics_area.ts";
 import { errandsArea, myUserInfoArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
 import { fleaArea } from "./flea_area.ts";
-import { followArea } from "./follow_area.ts";
+import { gamesArea } from "./games_area.ts";
 import { homeArea } from "./home_area.ts";
 import { jobArea } from "./job_area.ts";
 import { loginArea } from "./login_area.ts";
@@ -25,8 +26,10 @@ export const areas: Area[] = [
   // home
   homeArea,
   // dynamics and videos
+  dynamicsArea,
   // messaging
   // campus hub
+  gamesArea,
   // campus apps
   errandsArea,
   myUserInfoArea,
@@ -35,7 +38,6 @@ export const areas: Area[] = [
   lostArea,
   jobArea,
   // the follow toggle (the dynamics' own, until that area brings it)
-  followArea,
   // mall
   mallArea,
   // mine

@@ -1,6 +1,7 @@
 import { hashPassword } from "../core/auth.ts";
 import { SEED_TIME } from "../core/clock.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
+import { seedMoreDynamics } from "./dynamics_seed.ts";
 import { homeGroups } from "./home_seed.ts";
 
 /** The accounts the README lists under "Try it". */
@@ -177,7 +178,7 @@ export function seedDb(publicUrl: string): Db {
     user_id: 1,
     date: new Date(SEED_TIME + 8 * HOUR - d * DAY).toISOString().slice(0, 10),
   }));
-  return {
+  const db: Db = {
     seq: {
       user: users.length,
       school: SCHOOLS.length,
@@ -209,7 +210,9 @@ export function seedDb(publicUrl: string): Db {
     payments: {},
     pushBindings: {},
     areas: {},
-    // The demo account follows user 3 (not user 6).
-    follows: [{ user_id: 1, to_user_id: 3 }],
+    follows: [],
+    blocks: [],
   };
+  seedMoreDynamics(db, pic);
+  return db;
 }

@@ -9,6 +9,8 @@ export interface ForwardPages {
   verifyIdentity?: (type: VerifyType) => unknown;
   /** The chat screen; its argument is an `IMChatArguments`. */
   chatPage?: unknown;
+  /** The picture viewer; its argument is {pics, currentIndex}. */
+  imagePreview?: unknown;
   /**
    * The "消息" list of the private chats whose last message carries an action type, as a
    * view taking `{ actionType: number }`; embedded as a tab, not pushed.

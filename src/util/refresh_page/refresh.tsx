@@ -18,6 +18,7 @@ import { type Ctor, registry } from "../../kit/registry.ts";
 import type { PagingController } from "./page_controller.ts";
 import type { PagingState } from "./page_state.ts";
 import type { RefreshController } from "./refresh_controller.ts";
+import { averageHeight, type ListWindow, visibleWindow } from "./refresh_window.ts";
 
 export type ItemBuilder<M> = (item: M, index: number) => ReactNode;
 
@@ -278,47 +279,6 @@ export function buildListView<M>(
   );
 }
 
-/** How far (in viewport heights) beyond each edge items stay mounted. */
-const OVERSCAN = 0.5;
-/** The height assumed for an item not measured yet, until some item is. */
-const FIRST_ESTIMATE = 240;
-
-interface ListWindow {
-  start: number;
-  end: number;
-}
-
-/**
- * The visible slice of the list: the items whose measured (or estimated) boxes meet the
- * viewport widened by the overscan. `undefined` while the scroller has no size (not laid
- * out, or in a test DOM): then every item renders.
- */
-export function visibleWindow(
-  heights: readonly (number | undefined)[],
-  count: number,
-  from: number,
-  viewport: number,
-): ListWindow | undefined {
-  if (viewport <= 0 || count === 0) return undefined;
-  const measured = heights.filter((h): h is number => h !== undefined && h > 0);
-  const estimate =
-    measured.length > 0 ? measured.reduce((a, b) => a + b, 0) / measured.length : FIRST_ESTIMATE;
-  const low = from - viewport * OVERSCAN;
-  const high = from + viewport * (1 + OVERSCAN);
-  let start = -1;
-  let end = -1;
-  let offset = 0;
-  for (let i = 0; i < count; i++) {
-    const h = heights[i] ?? estimate;
-    if (start < 0 && offset + h > low) start = i;
-    if (offset < high) end = i;
-    else break;
-    offset += h;
-  }
-  if (start < 0) start = Math.max(0, count - 1);
-  return { start, end: Math.max(start, end) };
-}
-
 function ListView<M>(props: {
   items: readonly M[];
   itemBuilder: ItemBuilder<M>;
@@ -397,10 +357,7 @@ function ListView<M>(props: {
 
   const start = slice ? Math.min(slice.start, Math.max(0, count - 1)) : 0;
   const end = slice ? Math.min(slice.end, count - 1) : count - 1;
-  const estimate = (() => {
-    const m = heights.current.filter((h): h is number => h !== undefined && h > 0);
-    return m.length > 0 ? m.reduce((a, b) => a + b, 0) / m.length : FIRST_ESTIMATE;
-  })();
+  const estimate = averageHeight(heights.current);
   let before = 0;
   let after = 0;
   if (slice) {
