@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hasAtMostTwoDecimals, isDigitsOnly, moneyText, twoDecimals, typedMoney } from "./money.ts";
-import { telUri } from "./tel.ts";
+import { telUrl } from "./tel_url.ts";
 
 it.each([
   ["5", 5],
@@ -47,7 +47,7 @@ describe("typed money", () => {
     ["1e3", undefined],
     ["5元", undefined],
     ["", undefined],
-    [".5", undefined],
+    [".5", "0.50"],
   ])("%j → %j", (text, out) => {
     expect(moneyText(text)).toBe(out);
   });
@@ -72,6 +72,6 @@ describe("tel:", () => {
     ["138;ext=1#,2", "tel:13812"],
     ["13800000003?body=x", "tel:13800000003"],
   ])("%j → %j", (phone, uri) => {
-    expect(telUri(phone)).toBe(uri);
+    expect(telUrl(phone)).toBe(uri);
   });
 });
