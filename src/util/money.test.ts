@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hasAtMostTwoDecimals, isDigitsOnly, moneyText, twoDecimals, typedMoney } from "./money.ts";
+import { isPhoneNumber } from "./request_util.ts";
 import { telUrl } from "./tel_url.ts";
 
 it.each([
@@ -73,5 +74,18 @@ describe("tel:", () => {
     ["13800000003?body=x", "tel:13800000003"],
   ])("%j → %j", (phone, uri) => {
     expect(telUrl(phone)).toBe(uri);
+  });
+});
+
+describe("the forms' phone test", () => {
+  it.each<[string, boolean]>([
+    ["12345678", false],
+    ["123456789", true],
+    ["1234567890123456", true],
+    ["12345678901234567", false],
+    ["+86 138-0000-0000", false],
+    ["+86 1380000000", true],
+  ])("%j → %s", (text, ok) => {
+    expect(isPhoneNumber(text)).toBe(ok);
   });
 });
