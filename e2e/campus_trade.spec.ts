@@ -39,7 +39,7 @@ async function addPhoto(page: Page, scope: ReturnType<typeof routeView>): Promis
   await expect(page.getByText("从相册选择图片")).toHaveCount(0);
 }
 
-const topRoute = (page: Page) => page.evaluate(() => window.__tessalyE2E!.topRoute());
+const topRoute = (page: Page) => page.evaluate(() => window.__tessalyE2E!.routes().at(-1));
 const fire = (page: Page, method: "PUT" | "POST", path: string, params: Record<string, unknown>) =>
   page.evaluate(
     ([m, p, a]) => window.__tessalyE2E!.fire(m as "PUT", p as string, a as Record<string, unknown>),
