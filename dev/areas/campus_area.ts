@@ -36,9 +36,10 @@ function row(db: Db, state: CampusState, g: GroupRec, userId: number) {
 export const campusArea = defineArea({
   name: "campus",
   routes(r, { store }) {
-    // The Campus tab's journeys: user 1 follows user 3, who has just posted a dynamic with a
-    // word no other dynamic holds.
+    // The Campus tab's journeys: user 1 follows user 3 alone, who has just posted a dynamic
+    // with a word no other dynamic holds.
     store.defineScenario("campus_hub", (s) => {
+      s.db.follows = s.db.follows.filter((f) => f.user_id !== 1);
       s.db.follows.push({ user_id: 1, to_user_id: 3, created_at: SEED_TIME - 3600_000 });
       s.db.dynamics.push({
         school_fun_id: s.nextId("dynamic"),

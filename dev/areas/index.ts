@@ -5,10 +5,15 @@ import { courseArea } from "./course_area.ts";
 import { dynamicsArea } from "./dynamics_area.ts";
 import { errandsArea, myUserInfoArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
+import { fleaArea } from "./flea_area.ts";
 import { gamesArea } from "./games_area.ts";
 import { homeArea } from "./home_area.ts";
+import { imArea } from "./im_area.ts";
+import { jobArea } from "./job_area.ts";
 import { loginArea } from "./login_area.ts";
+import { lostArea } from "./lost_area.ts";
 import { mallArea } from "./mall_area.ts";
+import { messageArea } from "./message_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
 import { redArea } from "./red_area.ts";
@@ -27,6 +32,8 @@ export const areas: Area[] = [
   // dynamics and videos
   dynamicsArea,
   // messaging
+  imArea,
+  messageArea,
   // campus hub
   campusArea,
   redArea,
@@ -35,6 +42,10 @@ export const areas: Area[] = [
   errandsArea,
   myUserInfoArea,
   courseArea,
+  fleaArea,
+  lostArea,
+  jobArea,
+  // the follow toggle (the dynamics' own, until that area brings it)
   // mall
   mallArea,
   // mine

@@ -212,7 +212,15 @@ export function seedDb(publicUrl: string): Db {
     payments: {},
     pushBindings: {},
     areas: {},
-    follows: [],
+    // Mutual follows the messaging journeys use: 1↔3, 1↔4, 3↔5.
+    follows: [
+      [1, 3],
+      [3, 1],
+      [1, 4],
+      [4, 1],
+      [3, 5],
+      [5, 3],
+    ].map(([a, b]) => ({ user_id: a!, to_user_id: b!, created_at: SEED_TIME - 20 * DAY })),
     blocks: [],
   };
   seedMoreDynamics(db, pic);

@@ -178,7 +178,34 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusCourseAddPage: () =>
     import("../pages/campus/campus_apps/campus_course/course_add/campus_course_add_page.tsx"),
   // campus apps: market, lost and found, jobs
+  CampusJobPage: () => import("../pages/campus/campus_apps/campus_job/campus_job_page.tsx"),
+  JobDetailPage: () => import("../pages/campus/campus_apps/campus_job/job_detail/job_detail_page.tsx"),
+  JobPostPage: () => import("../pages/campus/campus_apps/campus_job/job_post/job_post_page.tsx"),
+  MyJobMainPage: () => import("../pages/campus/campus_apps/campus_job/my_job/my_job_main_page.tsx"),
+  CampusFleaMarketPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/campus_flea_market_page.tsx"),
+  FleaMarketDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/flea_market_detail/flea_market_detail_page.tsx"),
+  FleaMarketPostPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/flea_market_post/flea_market_post_page.tsx"),
+  CampusLostPage: () => import("../pages/campus/campus_apps/campus_lost/campus_lost_page.tsx"),
+  CampusLostDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_lost/lost_detail/campus_lost_detail_page.tsx"),
+  CampusLostAddPostPage: () =>
+    import("../pages/campus/campus_apps/campus_lost/lost_add_post/campus_lost_add_post_page.tsx"),
   // mall
+  CampusCheapPage: () => import("../pages/campus/campus_apps/campus_cheap/campus_cheap_page.tsx"),
+  CheapShopListPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_shop_list/cheap_shop_list_page.tsx"),
+  CheapSearchPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_search/cheap_search_page.tsx"),
+  CheapCommentListPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_comment_list/cheap_comment_list_page.tsx"),
+  CheapCarPage: () => import("../pages/campus/campus_apps/campus_cheap/cheap_car/cheap_car_page.tsx"),
+  CheapMakeOrderPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_make_order/cheap_make_order_page.tsx"),
+  MyAddressPage: () => import("../pages/mine/my_address/my_address_page.tsx"),
+  NewAddressPage: () => import("../pages/mine/my_address/new_address/new_address_page.tsx"),
   // mine
 };
 

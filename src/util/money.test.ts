@@ -1,5 +1,15 @@
-import { expect, it } from "vitest";
-import { hasAtMostTwoDecimals, twoDecimals, typedMoney } from "./money.ts";
+import { describe, expect, it } from "vitest";
+import {
+  fenOf,
+  fenText,
+  hasAtMostTwoDecimals,
+  isDigitsOnly,
+  moneyText,
+  twoDecimals,
+  typedMoney,
+  yuanOf,
+} from "./money.ts";
+import { telUri } from "./tel.ts";
 
 it.each([
   ["5", 5],
@@ -30,4 +40,78 @@ it.each([
 ])("%j is written %s; two decimals at most: %s", (value, text, ok) => {
   expect(twoDecimals(value)).toBe(text);
   expect(hasAtMostTwoDecimals(value)).toBe(ok);
+});
+
+describe("typed money", () => {
+  it.each<[string, string | undefined]>([
+    ["12", "12.00"],
+    ["3.456", "3.46"],
+    ["0", "0.00"],
+    [" 7.5 ", "7.50"],
+    ["-1", undefined],
+    ["+1", undefined],
+    ["NaN", undefined],
+    ["Infinity", undefined],
+    ["0x1F", undefined],
+    ["1e3", undefined],
+    ["5元", undefined],
+    ["", undefined],
+    [".5", undefined],
+  ])("%j → %j", (text, out) => {
+    expect(moneyText(text)).toBe(out);
+  });
+
+  it.each<[string, boolean]>([
+    ["3", true],
+    ["10", true],
+    ["-1", false],
+    ["1.5", false],
+    ["3人", false],
+    ["", false],
+  ])("digits only: %j → %s", (text, ok) => {
+    expect(isDigitsOnly(text)).toBe(ok);
+  });
+});
+
+describe("tel:", () => {
+  it.each<[string, string]>([
+    ["13800000003", "tel:13800000003"],
+    ["+86 138-0000-0000", "tel:+86138-0000-0000"],
+    ["(010) 1234.5678", "tel:(010)12345678"],
+    ["138;ext=1#,2", "tel:13812"],
+    ["13800000003?body=x", "tel:13800000003"],
+  ])("%j → %j", (phone, uri) => {
+    expect(telUri(phone)).toBe(uri);
+  });
+});
+
+describe("fen", () => {
+  it.each([
+    ["19.9", 1990],
+    ["19.90", 1990],
+    ["5", 500],
+    ["0.01", 1],
+    [".5", 50],
+    ["3.", 300],
+    ["1.005", 101],
+    ["1.004", 100],
+    ["abc", 0],
+    ["-3", 0],
+    ["+3", 0],
+    ["1e3", 0],
+    ["", 0],
+    [undefined, 0],
+  ])("%j reads %d fen", (text, fen) => {
+    expect(fenOf(text)).toBe(fen);
+  });
+
+  it.each([
+    [3 * 1990, 59.7, "59.7"],
+    [2 * 1990 + 500, 44.8, "44.8"],
+    [3000, 30, "30.0"],
+    [1, 0.01, "0.01"],
+  ])("%d fen is %d yuan and shows %s", (fen, yuan, text) => {
+    expect(yuanOf(fen)).toBe(yuan);
+    expect(fenText(fen)).toBe(text);
+  });
 });
