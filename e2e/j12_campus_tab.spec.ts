@@ -66,10 +66,11 @@ test("J12 Campus tab: the grid with its badge, all and followed dynamics, a sear
   expect(query((await hot).url()).get("is_follow")).toBe("1");
   const cards = frame(page).getByTestId("dy-card");
   await expect(cards.first()).toBeVisible();
-  // Only the followed author's dynamics.
-  await expect
-    .poll(async () => [...new Set(await frame(page).getByTestId("dy-name").allTextContents())])
-    .toEqual(["周屿"]);
+  // Only the followed authors' dynamics (user 1 follows users 3 and 4).
+  await expect(frame(page).getByTestId("dy-name").first()).toHaveText("周屿");
+  for (const name of await frame(page).getByTestId("dy-name").allTextContents()) {
+    expect(["周屿", "苏念"]).toContain(name);
+  }
 
   await frame(page).getByPlaceholder("请输入搜索").fill("彩排");
   const search = page.waitForRequest((r) => path(r.url()) === "/api/v2/list_school_fun");
@@ -187,7 +188,10 @@ test("J12 school groups and fellow-townsmen: a join opens the chat; the province
 
 test("J12 campus forum: every request carries type 1", async ({ page }) => {
   const forum: URLSearchParams[] = [];
+  const tab = page.waitForResponse((r) => path(r.url()) === "/api/v2/list_school_fun");
   await openCampus(page);
+  await tab;
+  await expect(grid(page)).toHaveCount(10);
   page.on("request", (r) => {
     if (path(r.url()) === "/api/v2/list_school_fun") forum.push(query(r.url()));
   });
