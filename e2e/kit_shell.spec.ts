@@ -106,8 +106,8 @@ test("on a wide desktop window the app, its sheets and dialogs stay in a phone-w
   };
   const dialog = page.getByRole("dialog", { name: "用户隐私政策概要" });
   await expect(dialog).toBeVisible();
-  expect(await inColumn(".adm-center-popup-wrap")).toBe(true);
-  expect(await inColumn(".adm-center-popup-mask")).toBe(true);
+  expect(await inColumn(".kit-plain-dialog-body")).toBe(true);
+  expect(await inColumn(".kit-plain-dialog-mask")).toBe(true);
   const loginView = await routeView(page, "/login").boundingBox();
   expect(loginView!.width).toBe(column!.width);
 

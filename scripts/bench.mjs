@@ -1,11 +1,11 @@
 // npm run bench: production build figures. A benchmark, not a test: nothing here fails CI.
 import { execSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { serveStatic } from "./bench/static_server.mjs";
 import { ensureChromium, ensureDeps } from "./ensure_deps.mjs";
 
 ensureDeps();
@@ -19,30 +19,8 @@ const jsFiles = (dir) =>
     return statSync(p).isDirectory() ? jsFiles(p) : p.endsWith(".js") ? [p] : [];
   });
 
-const types = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-};
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, "http://x").pathname)).replace(
-    /^(\.\.[/\\])+/,
-    "",
-  );
-  let file = join(dist, path);
-  try {
-    if (statSync(file).isDirectory()) file = join(file, "index.html");
-    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-    res.end(readFileSync(file));
-  } catch {
-    // The service is not running here: API calls fail fast, as offline.
-    res.writeHead(404).end();
-  }
-});
-await new Promise((r) => server.listen(0, "127.0.0.1", r));
-const origin = `http://127.0.0.1:${server.address().port}`;
+const server = await serveStatic(dist);
+const origin = server.origin;
 
 const browser = await chromium.launch({
   executablePath: ensureChromium() ?? undefined,
@@ -89,7 +67,7 @@ server.close();
 
 times.sort((a, b) => a - b);
 const sum = (files) => files.reduce((n, f) => n + gzipKb(f), 0);
-figure("first_screen_js_gzip_kb", sum([...firstScreen].map((p) => join(dist, p))), 150, 1);
+figure("first_screen_js_gzip_kb", sum([...firstScreen].map((p) => join(dist, p))), 110, 1);
 figure("total_js_gzip_kb", sum(jsFiles(dist)), undefined, 1);
 figure("login_interactive_ms", times[Math.floor(times.length / 2)], undefined);
 

@@ -1,16 +1,20 @@
 import { ConfigProvider } from "antd-mobile";
 import enUS from "antd-mobile/es/locales/en-US";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { nav } from "./kit/navigator.ts";
 import { KitApp } from "./kit/react/app_root.tsx";
 import { MAX_COLUMN_WIDTH, screenMetrics, setScreenMetrics } from "./kit/screen.ts";
-import { NotFoundPage } from "./pages/not_found/not_found_page.tsx";
 import { RouteConfig } from "./routes/route_config.ts";
 import { buildThemeData } from "./util/orv_theme.ts";
 import { viewEndEditing } from "./util/view_utils.ts";
 import "./theme/theme.css";
 
 export const APP_TITLE = "Tessaly";
+
+// Its bar and result icons are not needed on the first screen.
+const NotFoundPage = lazy(() =>
+  import("./pages/not_found/not_found_page.tsx").then((m) => ({ default: m.NotFoundPage })),
+);
 
 /** Takes the window's size (and, once laid out, the safe-area insets); returns whether anything changed. */
 function measure(probe: HTMLElement | null): boolean {

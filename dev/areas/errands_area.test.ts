@@ -1,52 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { createService } from "../app.ts";
-import { configFromEnv } from "../config.ts";
+import { areaClient, type Reply } from "./area_test_client.ts";
 import { errandsOf } from "./errands_area.ts";
 
 const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
 
-interface Reply {
-  code: number;
-  data: Record<string, unknown> | null;
-  message: string;
-}
-
 async function setup() {
-  const config = { ...configFromEnv({}), log: false, publicUrl: "http://local.test" };
-  const svc = createService(config);
+  const { svc, call } = areaClient();
   const raw = (path: string, init: RequestInit = {}) => svc.app.request(path, init, LOCAL);
-  const tokens = new Map<number, string>();
-  const tokenOf = async (user: number) => {
-    if (!tokens.has(user)) {
-      const res = await raw("/__dev/login", {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ mobile: `1380000000${user}` }),
-      });
-      tokens.set(user, ((await res.json()) as { access_token: string }).access_token);
-    }
-    return tokens.get(user)!;
-  };
-  const call = async (user: number, method: string, path: string, params: Record<string, unknown> = {}) => {
-    const headers: Record<string, string> = { Authorization: `Bearer ${await tokenOf(user)}` };
-    let url = path;
-    let body: string | undefined;
-    const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
-    if (method === "GET") url = `${path}?${form}`;
-    else if (method === "POST") {
-      headers["Content-Type"] = "application/json";
-      body = JSON.stringify(params);
-    } else {
-      headers["Content-Type"] = "application/x-www-form-urlencoded";
-      body = form.toString();
-    }
-    return (await (await raw(url, { method, headers, body })).json()) as Reply;
-  };
   const errand = (id: number) => errandsOf(svc.store).errands.find((e) => e.dinah_id === id)!;
   return { svc, raw, call, errand };
 }
 
-const ids = (r: Reply) => ((r.data?.list as { dinah_id: number }[]) ?? []).map((e) => e.dinah_id);
+type Data = Record<string, unknown>;
+const ids = (r: Reply) =>
+  (((r.data as Data | null)?.list as { dinah_id: number }[]) ?? []).map((e) => e.dinah_id);
 
 describe("the errands area", () => {
   it.each([
@@ -87,7 +54,7 @@ describe("the errands area", () => {
     [4, false],
   ])("the taker's phone goes to user %i: %s", async (user, shown) => {
     const { call } = await setup();
-    const detail = (await call(user, "GET", "/api/v2/dinah_detail", { dinah_id: 4 })).data!;
+    const detail = (await call(user, "GET", "/api/v2/dinah_detail", { dinah_id: 4 })).data as Data;
     expect(detail.get_user_id).toBe(3);
     expect("get_mobile" in detail).toBe(shown);
   });
@@ -125,7 +92,7 @@ describe("the errands area", () => {
       money: 0.01,
     });
     expect(order.code).toBe(1);
-    const orderString = String(order.data!.alipay);
+    const orderString = String((order.data as Data).alipay);
     expect(new URLSearchParams(orderString).get("total_amount")).toBe("5.00");
     expect(errand(2).state).toBe(0);
     await raw("/__dev/alipay", {
@@ -177,7 +144,7 @@ describe("the errands area", () => {
   it("stores a post unpaid with the caller as poster", async () => {
     const { call, errand } = await setup();
     const r = await call(1, "POST", "/api/v2/dinah_add", { ...post, money: 0 });
-    const id = Number(r.data!.dinah_id);
+    const id = Number((r.data as Data).dinah_id);
     expect(errand(id)).toMatchObject({ user_id: 1, state: 0, paid: false, money: 0, get_lon: "104.1" });
     const mine = await call(1, "GET", "/api/v2/my_send_list", { page: 1, type: 1 });
     expect(ids(mine)[0]).toBe(id);

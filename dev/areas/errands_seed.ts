@@ -51,7 +51,7 @@ interface ErrandSeed {
 const GATE: [string, number, number] = ["锦江大学东门", 104.0852, 30.6311];
 const LIBRARY: [string, number, number] = ["锦江大学图书馆", 104.0831, 30.6298];
 const CANTEEN: [string, number, number] = ["锦江大学第一食堂", 104.0826, 30.6309];
-const STATION: [string, number, number] = ["学府路菜鸟驿站", 104.0868, 30.6322];
+const STATION: [string, number, number] = ["学府路快递驿站", 104.0868, 30.6322];
 const DORM: [string, number, number] = ["锦江大学6号宿舍楼", 104.0841, 30.6302];
 
 // School 1 in every state; errand 2 is the demo account's unpaid one.

@@ -51,7 +51,11 @@ describe("home header people", () => {
       [3, 1],
       [4, 2],
     ]);
-    expect(funs.rand_list?.map((p) => [p.user_id, p.max_id])).toEqual([[5, 4]]);
+    // Users 5 and 6 are of other schools; user 6's latest dynamic is the seed's 7th.
+    expect(funs.rand_list?.map((p) => [p.user_id, p.max_id])).toEqual([
+      [5, 4],
+      [6, 7],
+    ]);
   });
 
   it('the "home_stars" scenario features forty users; an unknown scenario is refused and changes nothing', async () => {

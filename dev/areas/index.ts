@@ -1,10 +1,15 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
 import { courseArea } from "./course_area.ts";
+import { dynamicsArea } from "./dynamics_area.ts";
 import { errandsArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
+import { fleaArea } from "./flea_area.ts";
+import { gamesArea } from "./games_area.ts";
 import { homeArea } from "./home_area.ts";
+import { jobArea } from "./job_area.ts";
 import { loginArea } from "./login_area.ts";
+import { lostArea } from "./lost_area.ts";
 import { mallArea } from "./mall_area.ts";
 import { mineArea } from "./mine_area.ts";
 import { pagesArea } from "./pages_area.ts";
@@ -22,11 +27,17 @@ export const areas: Area[] = [
   // home
   homeArea,
   // dynamics and videos
+  dynamicsArea,
   // messaging
   // campus hub
+  gamesArea,
   // campus apps
   errandsArea,
   courseArea,
+  fleaArea,
+  lostArea,
+  jobArea,
+  // the follow toggle (the dynamics' own, until that area brings it)
   // mall
   mallArea,
   // mine

@@ -39,6 +39,10 @@ export interface DynamicRec {
   like_user_ids: number[];
   collect_user_ids: number[];
   share_count: number;
+  /** Topic labels. */
+  labels?: string[];
+  /** Posted, not yet approved: shown to nobody in lists. */
+  in_review?: boolean;
 }
 
 export interface CommentRec {
@@ -50,6 +54,9 @@ export interface CommentRec {
   content: string;
   created_at: number;
   like_user_ids: number[];
+  /** A reply: the user it addresses and the thread's top-level comment. */
+  to_user_id?: number;
+  top_id?: number;
 }
 
 export interface VideoRec {
@@ -136,4 +143,19 @@ export interface Db {
   pushBindings: Record<string, number>;
   /** Each area's own records, under its name. */
   areas: Record<string, unknown>;
+  /** Who follows whom. */
+  follows: FollowRec[];
+  /** Who blocked whom: the blocker no longer sees the blocked user's posts. */
+  blocks: BlockRec[];
+}
+
+export interface FollowRec {
+  user_id: number;
+  to_user_id: number;
+  created_at: number;
+}
+
+export interface BlockRec {
+  user_id: number;
+  black_user_id: number;
 }

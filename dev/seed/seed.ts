@@ -1,6 +1,7 @@
 import { hashPassword } from "../core/auth.ts";
 import { SEED_TIME } from "../core/clock.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
+import { seedMoreDynamics } from "./dynamics_seed.ts";
 import { homeGroups } from "./home_seed.ts";
 import { seedMineShared } from "./mine_seed.ts";
 
@@ -210,7 +211,10 @@ export function seedDb(publicUrl: string): Db {
     payments: {},
     pushBindings: {},
     areas: {},
+    follows: [],
+    blocks: [],
   };
+  seedMoreDynamics(db, pic);
   seedMineShared(db, pic, publicUrl, SEED_TIME);
   return db;
 }

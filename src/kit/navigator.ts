@@ -35,6 +35,8 @@ export interface Route {
   readonly backDismissible: boolean;
   /** Set when the name is not in the route table. */
   readonly notFound: boolean;
+  /** A dialog drawn by the kit alone: a mask and the body, centred, without a frame. */
+  readonly plain?: boolean;
 }
 
 export interface OpenOptions {
@@ -46,6 +48,11 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
   name?: string;
+  /**
+   * Dialogs only: drawn by the kit alone, a mask and the body centred without a frame. It needs
+   * no lazily loaded code, so it shows at once on the first screen (the consent dialog).
+   */
+  plain?: boolean;
 }
 
 type Listener = () => void;
@@ -188,6 +195,7 @@ export class Navigator {
         content,
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
+        ...(kind === "dialog" && options.plain ? { plain: true } : {}),
       }),
     ) as Promise<T | undefined>;
   }

@@ -136,13 +136,55 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   // videos
   // messaging
   // campus hub
+  CampusBottlePage: () => import("../pages/campus/campus_apps/campus_bottle/campus_bottle_page.tsx"),
+  BottlePostPage: () => import("../pages/campus/campus_apps/campus_bottle/bottle_post/bottle_post_page.tsx"),
+  BottleMyPostListPage: () =>
+    import("../pages/campus/campus_apps/campus_bottle/bottle_my_post_list/bottle_my_post_list_page.tsx"),
+  BottleMyPostDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_bottle/bottle_my_post_detail/bottle_my_post_detail_page.tsx"),
+  CampusTreeHolePage: () => import("../pages/campus/campus_apps/campus_tree_hole/campus_tree_hole_page.tsx"),
+  TreePostPage: () => import("../pages/campus/campus_apps/campus_tree_hole/tree_post/tree_post_page.tsx"),
+  TreePostListPage: () =>
+    import("../pages/campus/campus_apps/campus_tree_hole/tree_post_list/tree_post_list_page.tsx"),
+  TreePostDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_tree_hole/tree_post_detail/tree_post_detail_page.tsx"),
   // campus apps: errands
+  CampusHelpPage: () => import("../pages/campus/campus_apps/campus_help/campus_help_page.tsx"),
+  CampusHelpSearchPage: () =>
+    import("../pages/campus/campus_apps/campus_help/campus_help_search/campus_help_search_page.tsx"),
+  CampusHelpDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_help/campus_help_detail/campus_help_detail_page.tsx"),
+  CampusHelpMyPostAndGetPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_help/campus_help_my_post_and_get/campus_help_my_post_and_get_page.tsx"
+    ),
+  CampusHelpPostPage: () =>
+    import("../pages/campus/campus_apps/campus_help/campus_help_post/campus_help_post_page.tsx"),
+  CampusHelpSelectedAddressPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_help/campus_help_selected_address/campus_help_selected_address_page.tsx"
+    ),
   // campus apps: timetable
   CampusCoursePage: () =>
     import("../pages/campus/campus_apps/campus_course/course_main/campus_course_page.tsx"),
   CampusCourseAddPage: () =>
     import("../pages/campus/campus_apps/campus_course/course_add/campus_course_add_page.tsx"),
   // campus apps: market, lost and found, jobs
+  CampusJobPage: () => import("../pages/campus/campus_apps/campus_job/campus_job_page.tsx"),
+  JobDetailPage: () => import("../pages/campus/campus_apps/campus_job/job_detail/job_detail_page.tsx"),
+  JobPostPage: () => import("../pages/campus/campus_apps/campus_job/job_post/job_post_page.tsx"),
+  MyJobMainPage: () => import("../pages/campus/campus_apps/campus_job/my_job/my_job_main_page.tsx"),
+  CampusFleaMarketPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/campus_flea_market_page.tsx"),
+  FleaMarketDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/flea_market_detail/flea_market_detail_page.tsx"),
+  FleaMarketPostPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/flea_market_post/flea_market_post_page.tsx"),
+  CampusLostPage: () => import("../pages/campus/campus_apps/campus_lost/campus_lost_page.tsx"),
+  CampusLostDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_lost/lost_detail/campus_lost_detail_page.tsx"),
+  CampusLostAddPostPage: () =>
+    import("../pages/campus/campus_apps/campus_lost/lost_add_post/campus_lost_add_post_page.tsx"),
   // mall
   // mine
   SettingPage: () => import("../pages/mine/setting/setting_main/setting_page.tsx"),

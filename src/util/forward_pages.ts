@@ -17,6 +17,11 @@ export interface ForwardPages {
   chatPage?: unknown;
   /** The picture viewer; its argument is {pics, currentIndex}. */
   imagePreview?: unknown;
+  /**
+   * The "消息" list of the private chats whose last message carries an action type, as a
+   * view taking `{ actionType: number }`; embedded as a tab, not pushed.
+   */
+  messageForType?: unknown;
 }
 
 export enum VerifyType {

@@ -2,7 +2,8 @@ import { asInt, asNum, asStr, type JsonMap } from "./base_model.ts";
 import { isJsonMap, ModelFormatError } from "./read_json.ts";
 
 /**
- * Small helpers for hand-written models, next to the lenient `asStr`/`asInt`/... of base_model:
+ * Models declare their fields in a table (model_table.ts); these are the readers behind its field
+ * kinds, for the special parts a model reads by hand. Next to the lenient `asStr`/`asInt`/... of base_model:
  * - `required*`: lenient, but an absent or unconvertible value fails the whole conversion;
  * - `strict*`: a value is taken only when it already has the type (null/absent stay absent);
  * - `strictModelList`: a strict list of objects (not a list, or a non-object item, fails).

@@ -124,6 +124,51 @@ describe("KitApp", () => {
     expect(document.body.querySelectorAll(":scope > .adm-popup, :scope > .adm-center-popup")).toHaveLength(0);
   });
 
+  it("draws a plain dialog at once, hides it under a page pushed over it and resolves its closer", async () => {
+    const { container } = render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
+    act(() => void nav.offAllNamed("/"));
+    await screen.findByText("home");
+    let choice: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      choice = Dialogs.dialog<string>(
+        (close) => (
+          <button type="button" onClick={() => close("yes")}>
+            plain body
+          </button>
+        ),
+        {
+          plain: true,
+          barrierDismissible: false,
+        },
+      );
+    });
+    // No lazy chunk in between: the body is there in the same render.
+    const body = screen.getByText("plain body");
+    const layer = () => container.querySelector(".kit-plain-dialog")!;
+    expect(container.querySelector(".kit-app")!.contains(body)).toBe(true);
+    act(() => (container.querySelector(".kit-plain-dialog-mask") as HTMLElement).click());
+    expect(nav.stack).toHaveLength(2);
+    act(() => void nav.toNamed("/counter"));
+    expect(layer().classList.contains("kit-hidden")).toBe(true);
+    act(() => nav.back());
+    expect(layer().classList.contains("kit-hidden")).toBe(false);
+    act(() => body.click());
+    await expect(choice).resolves.toBe("yes");
+    expect(layer().classList.contains("kit-plain-dialog-leaving")).toBe(true);
+  });
+
+  it("a sheet closed before its code arrived leaves nothing behind", async () => {
+    render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
+    act(() => void nav.offAllNamed("/"));
+    await screen.findByText("home");
+    act(() => {
+      void Dialogs.sheet(() => <div>quick sheet</div>);
+      nav.back();
+    });
+    await vi.waitFor(() => expect(nav.leaving).toHaveLength(0));
+    expect(screen.queryByText("quick sheet")).toBeNull();
+  });
+
   it("an update that lands before the view binds still rebuilds it (a lazy page, outside act)", async () => {
     const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const actEnv = env.IS_REACT_ACT_ENVIRONMENT;

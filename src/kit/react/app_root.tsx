@@ -1,4 +1,3 @@
-import { ActionSheet, Dialog, Popup, SpinLoading } from "antd-mobile";
 import {
   type ComponentType,
   lazy,
@@ -8,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { ActionSheetDescription, AlertDescription, OverlayRender } from "../dialogs.ts";
+import type { OverlayRender } from "../dialogs.ts";
 import { type Navigator, nav, type Route } from "../navigator.ts";
 import { type Overlay, overlay } from "../overlay.ts";
 import { RouteContext } from "./hooks.ts";
@@ -72,83 +71,49 @@ function PageLayer(props: {
   );
 }
 
-function OverlayLayer(props: {
+// Sheets and framed dialogs bring antd-mobile's popups and their animation engine: loaded on first use.
+const FramedOverlay = lazy(() => import("./overlay_views.tsx"));
+
+export interface OverlayLayerProps {
   route: Route;
+  /** Shown: neither leaving nor covered by a page pushed over it. */
   open: boolean;
   navigator: Navigator;
   host: HTMLElement | null;
-}): ReactNode {
-  const { route, open, navigator } = props;
-  // Inside the app's column, so a wide window shows sheets and masks over the column only.
-  const getContainer = () => props.host ?? document.body;
-  const close = (result?: unknown) => navigator.remove(route, result);
-  const content = route.content;
-  const [visible, setVisible] = useState(false);
-  useEffect(() => setVisible(open), [open]);
-  const afterClose = () => navigator._leftDone(route);
-  const barrier = () => {
-    if (route.barrierDismissible) close();
-  };
+}
 
-  if (typeof content === "function") {
-    const body = (content as OverlayRender)(close) as ReactNode;
-    const inner = <RouteContext.Provider value={route}>{body}</RouteContext.Provider>;
-    if (route.kind === "sheet") {
-      return (
-        <Popup
-          visible={visible}
-          onMaskClick={barrier}
-          afterClose={afterClose}
-          bodyClassName="kit-sheet"
-          getContainer={getContainer}
-        >
-          {inner}
-        </Popup>
-      );
-    }
-    return (
-      <Dialog
-        visible={visible}
-        onClose={barrier}
-        closeOnMaskClick={route.barrierDismissible}
-        afterClose={afterClose}
-        content={inner}
-        getContainer={getContainer}
-      />
-    );
-  }
-  const desc = content as AlertDescription | ActionSheetDescription;
-  if (desc.type === "actions") {
-    return (
-      <ActionSheet
-        visible={visible}
-        actions={desc.actions.map((a) => ({ key: a.key, text: a.text, danger: a.danger }))}
-        extra={desc.extra}
-        cancelText={desc.cancelText}
-        onAction={(a) => close(String(a.key))}
-        onClose={() => close()}
-        closeOnMaskClick={route.barrierDismissible}
-        afterClose={afterClose}
-        getContainer={getContainer}
-      />
-    );
-  }
-  const actions = [];
-  if (desc.cancelText !== null) {
-    actions.push({ key: "cancel", text: desc.cancelText ?? "取消", onClick: () => close(false) });
-  }
-  actions.push({ key: "confirm", text: desc.confirmText ?? "确定", bold: true, onClick: () => close(true) });
+function OverlayLayer(props: OverlayLayerProps & { leaving: boolean }): ReactNode {
+  if (props.route.plain) return <PlainDialog {...props} />;
   return (
-    <Dialog
-      visible={visible}
-      title={desc.title}
-      content={desc.content}
-      actions={[actions]}
-      closeOnMaskClick={route.barrierDismissible}
-      onClose={() => close()}
-      afterClose={afterClose}
-      getContainer={getContainer}
-    />
+    <Suspense fallback={null}>
+      <FramedOverlay {...props} />
+    </Suspense>
+  );
+}
+
+/** A mask and the body, centred in the app's column; fades in and out with CSS alone. */
+function PlainDialog(props: OverlayLayerProps & { leaving: boolean }): ReactNode {
+  const { route, open, leaving, navigator } = props;
+  const close = (result?: unknown) => navigator.remove(route, result);
+  const body = (route.content as OverlayRender)(close) as ReactNode;
+  const state = leaving ? " kit-plain-dialog-leaving" : open ? "" : " kit-hidden";
+  return (
+    <div
+      className={`kit-plain-dialog${state}`}
+      onAnimationEnd={(e) => {
+        if (leaving && e.target === e.currentTarget) navigator._leftDone(route);
+      }}
+    >
+      <div
+        className="kit-plain-dialog-mask"
+        onClick={() => {
+          if (route.barrierDismissible) close();
+        }}
+      />
+      <div className="kit-plain-dialog-body">
+        <RouteContext.Provider value={route}>{body}</RouteContext.Provider>
+      </div>
+    </div>
   );
 }
 
@@ -161,7 +126,7 @@ function ToastLayer(props: { overlay: Overlay }): ReactNode {
     return (
       <div className="kit-toast" role="status" aria-live="polite">
         <div className="kit-toast-box">
-          <SpinLoading color="primary" style={{ "--size": "32px" }} />
+          <div className="kit-spinner" aria-hidden />
           {state.loading.msg ? <div className="kit-toast-text">{state.loading.msg}</div> : null}
         </div>
       </div>
@@ -255,6 +220,7 @@ export function KitApp(props: KitAppProps): ReactNode {
           key={route.id}
           route={route}
           open={!isLeaving && !pages.some((p) => p.id > route.id)}
+          leaving={isLeaving}
           navigator={navigator}
           host={host}
         />

@@ -118,5 +118,7 @@ export function showPrivacyDialog(): void {
     barrierDismissible: false,
     backDismissible: false,
     name: "/privacyDialog",
+    // The first screen shows it before any lazily loaded code has arrived.
+    plain: true,
   });
 }

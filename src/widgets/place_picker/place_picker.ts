@@ -18,7 +18,7 @@ export const PlacePicker = {
   /** The chosen levels' codes and names, top down; none when the picker was left without a choice. */
   async open(options: PlacePickerOptions = {}): Promise<PlaceChoice | undefined> {
     const view = await import("./place_picker_view.tsx");
-    return view.showPlacePickerSheet(
+    return view.showPlacePickerPage(
       options.code ?? "110000",
       options.levels ?? 3,
       options.title ?? "选择地区",

@@ -18,7 +18,7 @@ it.each([
   await renderApp();
   const { result } = await open(() => PlacePicker.open({ code: "510100", levels: 2, title: "选择城市" }));
   await screen.findByText("选择城市");
-  expect(nav.currentRoute?.kind).toBe("sheet");
+  expect([nav.currentRoute?.kind, nav.currentRoute?.name]).toEqual(["page", "/PlacePickerPage"]);
   await act(async () => fireEvent.click(screen.getByRole("button", { name: button })));
   await expect(result).resolves.toEqual(expected);
 });

@@ -1,6 +1,7 @@
 import { CascadePickerView } from "antd-mobile";
 import { type ReactNode, useState } from "react";
-import { Dialogs } from "../../kit/dialogs.ts";
+import { nav } from "../../kit/navigator.ts";
+import { useRoute } from "../../kit/react/hooks.ts";
 import { sp, w } from "../../kit/screen.ts";
 import { choiceOf, type PlaceChoice, type PlaceLevels, placeOptions, valuesAt } from "./place_table.ts";
 
@@ -26,11 +27,12 @@ export function PlacePickerView(props: PlacePickerProps): ReactNode {
   return (
     <div
       className="place-picker"
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: "var(--app-bg)" }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--app-bg)" }}
     >
       <div
         style={{
-          height: w(48),
+          height: 44,
+          paddingTop: "env(safe-area-inset-top)",
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",
@@ -54,21 +56,42 @@ export function PlacePickerView(props: PlacePickerProps): ReactNode {
           确定
         </button>
       </div>
-      <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
-        <div style={{ width: "100%" }}>
-          <CascadePickerView
-            options={placeOptions(props.levels)}
-            value={value}
-            onChange={(v) => setValue(v)}
-            style={{ "--height": `${w(320)}px` }}
-          />
-        </div>
+      <div style={{ marginTop: w(24) }}>
+        <CascadePickerView
+          options={placeOptions(props.levels)}
+          value={value}
+          onChange={(v) => setValue(v)}
+          style={{ "--height": `${w(360)}px` }}
+        />
       </div>
     </div>
   );
 }
 
-export const showPlacePickerSheet = (code: string, levels: PlaceLevels, title: string) =>
-  Dialogs.sheet<PlaceChoice>((close) => (
-    <PlacePickerView code={code} levels={levels} title={title} close={close} />
-  ));
+interface PickerArgs {
+  code: string;
+  levels: PlaceLevels;
+  title: string;
+}
+
+/** The picker as a page of its own, closing its route with the choice. */
+function PlacePickerPage(): ReactNode {
+  const route = useRoute();
+  const args = route?.arguments as PickerArgs;
+  return (
+    <PlacePickerView
+      {...args}
+      close={(result) => {
+        if (route) nav.remove(route, result);
+      }}
+    />
+  );
+}
+PlacePickerPage.displayName = "PlacePickerPage";
+
+/** Opens the full-page picker from the bottom; resolves with the choice, none when left without one. */
+export const showPlacePickerPage = (code: string, levels: PlaceLevels, title: string) =>
+  nav.to<PlaceChoice>(PlacePickerPage, {
+    arguments: { code, levels, title } satisfies PickerArgs,
+    transition: "bottom",
+  });

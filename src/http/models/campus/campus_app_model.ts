@@ -1,5 +1,5 @@
 import type { JsonMap } from "../base_model.ts";
-import { requiredStr } from "../model_kit.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
 
 export interface CampusAppInfo {
   name: string;
@@ -34,29 +34,23 @@ export const campusAppMoreModel: Readonly<CampusAppInfo> = Object.freeze({
   routeName: "/campusMorePage",
 });
 
+const campusAppListModelFields = table({
+  name: ["name", f.requiredStr],
+  imageName: ["imageName", f.requiredStr],
+  routeName: ["routeName", f.requiredStr],
+});
+
 /** One tile of the Campus grid. */
-export class CampusAppListModel {
-  name: string;
-  imageName: string;
-  routeName: string;
+export class CampusAppListModel extends modelOf(campusAppListModelFields) {
   /** The red number on the tile; never stored. */
   badgeCount = 0;
 
   constructor(name: string, imageName: string, routeName: string) {
-    this.name = name;
-    this.imageName = imageName;
-    this.routeName = routeName;
+    super({ name, imageName, routeName });
   }
 
   static fromJson(json: JsonMap): CampusAppListModel {
-    return new CampusAppListModel(
-      requiredStr(json, "name"),
-      requiredStr(json, "imageName"),
-      requiredStr(json, "routeName"),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { name: this.name, imageName: this.imageName, routeName: this.routeName };
+    const { name, imageName, routeName } = readFields(campusAppListModelFields, json);
+    return new CampusAppListModel(name, imageName, routeName);
   }
 }

@@ -1,118 +1,62 @@
-import { asInt, asStr, type JsonMap } from "../base_model.ts";
-import { jsonList, modelList, orNull, textList } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const labelListModelFields = table({
+  label_id: ["labelId", f.int],
+  label: ["label", f.str],
+});
 
 /** One label of a dynamic. */
-export class LabelListModel {
-  labelId?: number;
-  label?: string;
-
+export class LabelListModel extends modelOf(labelListModelFields) {
   static fromJson(json: JsonMap): LabelListModel {
-    const m = new LabelListModel();
-    m.labelId = asInt(json.label_id);
-    m.label = asStr(json.label);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { label_id: orNull(this.labelId), label: orNull(this.label) };
+    return new LabelListModel(readFields(labelListModelFields, json));
   }
 }
+
+const campusDynamicModelFields = table({
+  school_fun_id: ["schoolFunId", f.int],
+  user_id: ["userId", f.int],
+  sex: ["sex", f.int],
+  user_avatar: ["userAvatar", f.str],
+  user_name: ["userName", f.str],
+  user_age: ["userAge", f.int],
+  school_name: ["schoolName", f.str],
+  content: ["content", f.str],
+  label_name: ["labelName", f.list(LabelListModel.fromJson, "label")],
+  images: ["images", f.texts],
+  share_count: ["shareCount", f.int],
+  like_count: ["likeCount", f.int],
+  is_like: ["isLike", f.int],
+  comment_count: ["commentCount", f.int],
+  created_at: ["createdAt", f.str],
+  /** Held as read. */
+  description: ["description", f.raw],
+  collect_count: ["collectCount", f.int],
+  is_collect: ["isCollect", f.int],
+  is_follow: ["isFollow", f.int],
+  is_onlie: ["isOnlie", f.int],
+  is_crown: ["isCrown", f.int],
+});
 
 /** One dynamic of the campus feed. */
-export class CampusDynamicModel {
-  schoolFunId?: number;
-  userId?: number;
-  sex?: number;
-  userAvatar?: string;
-  userName?: string;
-  userAge?: number;
-  schoolName?: string;
-  content?: string;
-  labelName?: LabelListModel[];
-  images?: string[];
-  shareCount?: number;
-  likeCount?: number;
-  isLike?: number;
-  commentCount?: number;
-  createdAt?: string;
-  /** Held as read. */
-  description?: unknown;
-  collectCount?: number;
-  isCollect?: number;
-  isFollow?: number;
-  isOnlie?: number;
-  isCrown?: number;
-
+export class CampusDynamicModel extends modelOf(campusDynamicModelFields) {
   static fromJson(json: JsonMap): CampusDynamicModel {
-    const m = new CampusDynamicModel();
-    m.schoolFunId = asInt(json.school_fun_id);
-    m.userId = asInt(json.user_id);
-    m.sex = asInt(json.sex);
-    m.userAvatar = asStr(json.user_avatar);
-    m.userName = asStr(json.user_name);
-    m.userAge = asInt(json.user_age);
-    m.schoolName = asStr(json.school_name);
-    m.content = asStr(json.content);
-    m.labelName = modelList(json.label_name, LabelListModel.fromJson, "label");
-    m.images = textList(json.images);
-    m.shareCount = asInt(json.share_count);
-    m.likeCount = asInt(json.like_count);
-    m.isLike = asInt(json.is_like);
-    m.commentCount = asInt(json.comment_count);
-    m.createdAt = asStr(json.created_at);
-    m.description = json.description === null ? undefined : json.description;
-    m.collectCount = asInt(json.collect_count);
-    m.isCollect = asInt(json.is_collect);
-    m.isFollow = asInt(json.is_follow);
-    m.isOnlie = asInt(json.is_onlie);
-    m.isCrown = asInt(json.is_crown);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      school_fun_id: orNull(this.schoolFunId),
-      user_id: orNull(this.userId),
-      sex: orNull(this.sex),
-      user_avatar: orNull(this.userAvatar),
-      user_name: orNull(this.userName),
-      user_age: orNull(this.userAge),
-      school_name: orNull(this.schoolName),
-      content: orNull(this.content),
-      label_name: jsonList(this.labelName),
-      images: orNull(this.images),
-      share_count: orNull(this.shareCount),
-      like_count: orNull(this.likeCount),
-      is_like: orNull(this.isLike),
-      comment_count: orNull(this.commentCount),
-      created_at: orNull(this.createdAt),
-      description: orNull(this.description),
-      collect_count: orNull(this.collectCount),
-      is_collect: orNull(this.isCollect),
-      is_follow: orNull(this.isFollow),
-      is_onlie: orNull(this.isOnlie),
-      is_crown: orNull(this.isCrown),
-    };
+    return new CampusDynamicModel(readFields(campusDynamicModelFields, json));
   }
 }
 
+const campusDynamicMoFields = table({
+  total: ["total", f.int],
+  list: ["list", f.list(CampusDynamicModel.fromJson, "dynamic")],
+});
+
 /** One page of dynamics. */
-export class CampusDynamicMo {
-  total?: number;
-  list?: CampusDynamicModel[];
-
+export class CampusDynamicMo extends modelOf(campusDynamicMoFields) {
   static fromJson(json: JsonMap): CampusDynamicMo {
-    const m = new CampusDynamicMo();
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, CampusDynamicModel.fromJson, "dynamic");
-    return m;
+    return new CampusDynamicMo(readFields(campusDynamicMoFields, json));
   }
 
-  toJson(): JsonMap {
-    return { total: orNull(this.total), list: jsonList(this.list) };
-  }
-
-  toString(): string {
+  override toString(): string {
     return JSON.stringify(this.toJson());
   }
 }

@@ -1,24 +1,14 @@
 import type { JsonMap } from "../base_model.ts";
-import { orNull, strictInt, strictStr } from "../model_kit.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const chatCateItemModelFields = table({
+  title: ["title", f.strictStr],
+  chat_category_id: ["chatCategoryId", f.strictInt],
+});
 
 /** A group-chat category of the Home tab (read strictly). */
-export class ChatCateItemModel {
-  title?: string;
-  chatCategoryId?: number;
-
-  constructor(init: { title?: string; chatCategoryId?: number } = {}) {
-    this.title = init.title;
-    this.chatCategoryId = init.chatCategoryId;
-  }
-
+export class ChatCateItemModel extends modelOf(chatCateItemModelFields) {
   static fromJson(json: JsonMap): ChatCateItemModel {
-    return new ChatCateItemModel({
-      title: strictStr(json, "title"),
-      chatCategoryId: strictInt(json, "chat_category_id"),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { title: orNull(this.title), chat_category_id: orNull(this.chatCategoryId) };
+    return new ChatCateItemModel(readFields(chatCateItemModelFields, json));
   }
 }

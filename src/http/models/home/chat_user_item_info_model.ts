@@ -1,43 +1,18 @@
 import type { JsonMap } from "../base_model.ts";
-import { orNull, strictInt, strictStr } from "../model_kit.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const chatUserItemInfoModelFields = table({
+  is_manage: ["isManage", f.strictInt],
+  is_master: ["isMaster", f.strictInt],
+  user_id: ["userId", f.strictInt],
+  nickname: ["nickname", f.strictStr],
+  if_follow: ["ifFollow", f.strictInt],
+  avatar: ["avatar", f.strictStr],
+});
 
 /** A member avatar of a Home-tab group chat (read strictly). */
-export class ChatUserItemInfoModel {
-  isManage?: number;
-  isMaster?: number;
-  userId?: number;
-  nickname?: string;
-  ifFollow?: number;
-  avatar?: string;
-
-  constructor(init: Partial<ChatUserItemInfoModel> = {}) {
-    this.isManage = init.isManage;
-    this.isMaster = init.isMaster;
-    this.userId = init.userId;
-    this.nickname = init.nickname;
-    this.ifFollow = init.ifFollow;
-    this.avatar = init.avatar;
-  }
-
+export class ChatUserItemInfoModel extends modelOf(chatUserItemInfoModelFields) {
   static fromJson(json: JsonMap): ChatUserItemInfoModel {
-    return new ChatUserItemInfoModel({
-      isManage: strictInt(json, "is_manage"),
-      isMaster: strictInt(json, "is_master"),
-      userId: strictInt(json, "user_id"),
-      nickname: strictStr(json, "nickname"),
-      ifFollow: strictInt(json, "if_follow"),
-      avatar: strictStr(json, "avatar"),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      is_manage: orNull(this.isManage),
-      is_master: orNull(this.isMaster),
-      user_id: orNull(this.userId),
-      nickname: orNull(this.nickname),
-      if_follow: orNull(this.ifFollow),
-      avatar: orNull(this.avatar),
-    };
+    return new ChatUserItemInfoModel(readFields(chatUserItemInfoModelFields, json));
   }
 }

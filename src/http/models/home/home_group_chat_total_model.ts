@@ -1,20 +1,15 @@
-import { asInt, type JsonMap } from "../base_model.ts";
-import { jsonList, modelList, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
 import { ChatGroupItemInfoModel } from "./chat_group_item_info_model.ts";
 
+const homeGroupChatTotalInfoModelFields = table({
+  total: ["total", f.int],
+  list: ["list", f.list(ChatGroupItemInfoModel.fromJson, "group chat")],
+});
+
 /** One page of group chats (lenient page, strict items). */
-export class HomeGroupChatTotalInfoModel {
-  total?: number;
-  list?: ChatGroupItemInfoModel[];
-
+export class HomeGroupChatTotalInfoModel extends modelOf(homeGroupChatTotalInfoModelFields) {
   static fromJson(json: JsonMap): HomeGroupChatTotalInfoModel {
-    const m = new HomeGroupChatTotalInfoModel();
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, ChatGroupItemInfoModel.fromJson, "group chat");
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { total: orNull(this.total), list: jsonList(this.list) };
+    return new HomeGroupChatTotalInfoModel(readFields(homeGroupChatTotalInfoModelFields, json));
   }
 }

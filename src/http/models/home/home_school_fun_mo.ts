@@ -1,44 +1,34 @@
-import { asInt, type JsonMap } from "../base_model.ts";
-import { jsonList, modelList, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+import { modelList } from "../read_json.ts";
 import { HomeUserModel } from "./home_user_mo.ts";
 
+// Its own key order, not the plain user's.
+const homeSchoolFunMoelFields = table({
+  user_id: ["userId", f.int],
+  max_id: ["maxId", f.int],
+  avatar: ["avatar", f.str],
+  name: ["name", f.str],
+});
+
 /** A featured person with a fresh school dynamic ("max_id"). */
-export class HomeSchoolFunMoel extends HomeUserModel {
-  maxId?: number;
-
-  static override fromJson(json: JsonMap): HomeSchoolFunMoel {
-    const base = HomeUserModel.fromJson(json);
-    const m = new HomeSchoolFunMoel();
-    m.userId = base.userId;
-    m.name = base.name;
-    m.avatar = base.avatar;
-    m.maxId = asInt(json.max_id);
-    return m;
-  }
-
-  override toJson(): JsonMap {
-    return {
-      user_id: orNull(this.userId),
-      max_id: orNull(this.maxId),
-      avatar: orNull(this.avatar),
-      name: orNull(this.name),
-    };
+export class HomeSchoolFunMoel extends modelOf(homeSchoolFunMoelFields, HomeUserModel) {
+  static fromJson(json: JsonMap): HomeSchoolFunMoel {
+    return new HomeSchoolFunMoel(readFields(homeSchoolFunMoelFields, json));
   }
 }
 
-/** The reply of the fresh-dynamics header: "list" followed by "rand_list". */
-export class HomeSchoolFunMo {
-  list?: HomeSchoolFunMoel[];
+const homeSchoolFunMoFields = table({
+  list: ["list", f.list(HomeSchoolFunMoel.fromJson, "school fun")],
+});
 
+/** The reply of the fresh-dynamics header: "list" followed by "rand_list". */
+export class HomeSchoolFunMo extends modelOf(homeSchoolFunMoFields) {
+  /** "rand_list" is appended to "list", and read only when "list" is there; only "list" is written. */
   static fromJson(json: JsonMap): HomeSchoolFunMo {
-    const m = new HomeSchoolFunMo();
-    m.list = modelList(json.list, HomeSchoolFunMoel.fromJson, "school fun");
+    const m = new HomeSchoolFunMo(readFields(homeSchoolFunMoFields, json));
     const rand = m.list ? modelList(json.rand_list, HomeSchoolFunMoel.fromJson, "school fun") : undefined;
     if (m.list && rand) m.list.push(...rand);
     return m;
-  }
-
-  toJson(): JsonMap {
-    return { list: jsonList(this.list) };
   }
 }

@@ -1,84 +1,41 @@
-import { asInt, asStr, type JsonMap } from "../base_model.ts";
-import { jsonList, modelList, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const videoListModelFields = table({
+  video_id: ["videoId", f.int],
+  user_id: ["userId", f.int],
+  avatar: ["avatar", f.str],
+  name: ["name", f.str],
+  like_count: ["likeCount", f.int],
+  is_like: ["isLike", f.int],
+  share_count: ["shareCount", f.int],
+  comment_count: ["commentCount", f.int],
+  video_url: ["videoUrl", f.str],
+  firstImg: ["firstImg", f.str],
+  is_follow: ["isFollow", f.int],
+  content: ["content", f.str],
+  title: ["title", f.str],
+  collect_count: ["collectCount", f.int],
+  is_collect: ["isCollect", f.int],
+  school_name: ["schoolName", f.str],
+  created_at: ["createdAt", f.str],
+});
 
 /** One short video. */
-export class VideoListModel {
-  videoId?: number;
-  userId?: number;
-  avatar?: string;
-  name?: string;
-  likeCount?: number;
-  isLike?: number;
-  shareCount?: number;
-  commentCount?: number;
-  videoUrl?: string;
-  firstImg?: string;
-  isFollow?: number;
-  content?: string;
-  title?: string;
-  collectCount?: number;
-  isCollect?: number;
-  schoolName?: string;
-  createdAt?: string;
-
+export class VideoListModel extends modelOf(videoListModelFields) {
   static fromJson(json: JsonMap): VideoListModel {
-    const m = new VideoListModel();
-    m.videoId = asInt(json.video_id);
-    m.userId = asInt(json.user_id);
-    m.avatar = asStr(json.avatar);
-    m.name = asStr(json.name);
-    m.likeCount = asInt(json.like_count);
-    m.isLike = asInt(json.is_like);
-    m.shareCount = asInt(json.share_count);
-    m.commentCount = asInt(json.comment_count);
-    m.videoUrl = asStr(json.video_url);
-    m.firstImg = asStr(json.firstImg);
-    m.isFollow = asInt(json.is_follow);
-    m.content = asStr(json.content);
-    m.title = asStr(json.title);
-    m.collectCount = asInt(json.collect_count);
-    m.isCollect = asInt(json.is_collect);
-    m.schoolName = asStr(json.school_name);
-    m.createdAt = asStr(json.created_at);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      video_id: orNull(this.videoId),
-      user_id: orNull(this.userId),
-      avatar: orNull(this.avatar),
-      name: orNull(this.name),
-      like_count: orNull(this.likeCount),
-      is_like: orNull(this.isLike),
-      share_count: orNull(this.shareCount),
-      comment_count: orNull(this.commentCount),
-      video_url: orNull(this.videoUrl),
-      firstImg: orNull(this.firstImg),
-      is_follow: orNull(this.isFollow),
-      content: orNull(this.content),
-      title: orNull(this.title),
-      collect_count: orNull(this.collectCount),
-      is_collect: orNull(this.isCollect),
-      school_name: orNull(this.schoolName),
-      created_at: orNull(this.createdAt),
-    };
+    return new VideoListModel(readFields(videoListModelFields, json));
   }
 }
 
+const videoListMoFields = table({
+  total: ["total", f.int],
+  list: ["list", f.list(VideoListModel.fromJson, "video")],
+});
+
 /** One page of short videos. */
-export class VideoListMo {
-  total?: number;
-  list?: VideoListModel[];
-
+export class VideoListMo extends modelOf(videoListMoFields) {
   static fromJson(json: JsonMap): VideoListMo {
-    const m = new VideoListMo();
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, VideoListModel.fromJson, "video");
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { total: orNull(this.total), list: jsonList(this.list) };
+    return new VideoListMo(readFields(videoListMoFields, json));
   }
 }

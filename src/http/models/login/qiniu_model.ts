@@ -1,21 +1,15 @@
-import { asStr, type JsonMap } from "../base_model.ts";
-import { orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const qiNiuModelFields = table({
+  bucket: ["bucket", f.str],
+  host: ["host", f.str],
+  token: ["token", f.str],
+});
 
 /** The object-storage upload ticket. */
-export class QiNiuModel {
-  bucket?: string;
-  host?: string;
-  token?: string;
-
+export class QiNiuModel extends modelOf(qiNiuModelFields) {
   static fromJson(json: JsonMap): QiNiuModel {
-    const m = new QiNiuModel();
-    m.bucket = asStr(json.bucket);
-    m.host = asStr(json.host);
-    m.token = asStr(json.token);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { bucket: orNull(this.bucket), host: orNull(this.host), token: orNull(this.token) };
+    return new QiNiuModel(readFields(qiNiuModelFields, json));
   }
 }

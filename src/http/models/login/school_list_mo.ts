@@ -1,53 +1,31 @@
-import { asInt, asNum, asStr, type JsonMap } from "../base_model.ts";
-import { jsonList, jsonOf, modelList, nestedOf, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const schoolListModelFields = table({
+  school_id: ["schoolId", f.int],
+  name: ["name", f.str],
+  logo: ["logo", f.str],
+  longitude: ["longitude", f.str],
+  latitude: ["latitude", f.str],
+  distance: ["distance", f.num],
+});
 
 /** One school. */
-export class SchoolListModel {
-  schoolId?: number;
-  name?: string;
-  logo?: string;
-  longitude?: string;
-  latitude?: string;
-  distance?: number;
-
+export class SchoolListModel extends modelOf(schoolListModelFields) {
   static fromJson(json: JsonMap): SchoolListModel {
-    const m = new SchoolListModel();
-    m.schoolId = asInt(json.school_id);
-    m.name = asStr(json.name);
-    m.logo = asStr(json.logo);
-    m.longitude = asStr(json.longitude);
-    m.latitude = asStr(json.latitude);
-    m.distance = asNum(json.distance);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      school_id: orNull(this.schoolId),
-      name: orNull(this.name),
-      logo: orNull(this.logo),
-      longitude: orNull(this.longitude),
-      latitude: orNull(this.latitude),
-      distance: orNull(this.distance),
-    };
+    return new SchoolListModel(readFields(schoolListModelFields, json));
   }
 }
 
+const schoolListMoFields = table({
+  total: ["total", f.int],
+  small: ["small", f.model(SchoolListModel.fromJson, "small")],
+  list: ["list", f.list(SchoolListModel.fromJson, "school")],
+});
+
 /** One page of schools, with the one the service names first under "small". */
-export class SchoolListMo {
-  total?: number;
-  small?: SchoolListModel;
-  list?: SchoolListModel[];
-
+export class SchoolListMo extends modelOf(schoolListMoFields) {
   static fromJson(json: JsonMap): SchoolListMo {
-    const m = new SchoolListMo();
-    m.total = asInt(json.total);
-    m.small = nestedOf(json.small, SchoolListModel.fromJson, "small");
-    m.list = modelList(json.list, SchoolListModel.fromJson, "school");
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { total: orNull(this.total), small: jsonOf(this.small), list: jsonList(this.list) };
+    return new SchoolListMo(readFields(schoolListMoFields, json));
   }
 }

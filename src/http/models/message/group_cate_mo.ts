@@ -1,35 +1,27 @@
-import { asInt, asStr, type JsonMap } from "../base_model.ts";
-import { jsonList, modelList, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const groupCateModelFields = table({
+  chat_category_id: ["chatCategoryId", f.int],
+  title: ["title", f.str],
+});
 
 /** A group tag (category). */
-export class GroupCateModel {
-  chatCategoryId?: number;
-  title?: string;
+export class GroupCateModel extends modelOf(groupCateModelFields) {
   /** Local: the tag chosen on the tag page. */
   selected = false;
 
   static fromJson(json: JsonMap): GroupCateModel {
-    const m = new GroupCateModel();
-    m.chatCategoryId = asInt(json.chat_category_id);
-    m.title = asStr(json.title);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { chat_category_id: orNull(this.chatCategoryId), title: orNull(this.title) };
+    return new GroupCateModel(readFields(groupCateModelFields, json));
   }
 }
 
-export class GroupCateMo {
-  list?: GroupCateModel[];
+const groupCateMoFields = table({
+  list: ["list", f.list(GroupCateModel.fromJson, "group tag")],
+});
 
+export class GroupCateMo extends modelOf(groupCateMoFields) {
   static fromJson(json: JsonMap): GroupCateMo {
-    const m = new GroupCateMo();
-    m.list = modelList(json.list, GroupCateModel.fromJson, "group tag");
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { list: jsonList(this.list) };
+    return new GroupCateMo(readFields(groupCateMoFields, json));
   }
 }

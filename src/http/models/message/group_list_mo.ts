@@ -1,68 +1,42 @@
-import { asInt, asStr, type JsonMap } from "../base_model.ts";
-import { jsonList, modelList, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const groupUserListModelFields = table({
+  user_id: ["userId", f.int],
+  nickname: ["nickname", f.str],
+  avatar: ["avatar", f.str],
+});
 
 /** A member avatar of a school group. */
-export class GroupUserListModel {
-  userId?: number;
-  nickname?: string;
-  avatar?: string;
-
+export class GroupUserListModel extends modelOf(groupUserListModelFields) {
   static fromJson(json: JsonMap): GroupUserListModel {
-    const m = new GroupUserListModel();
-    m.userId = asInt(json.user_id);
-    m.nickname = asStr(json.nickname);
-    m.avatar = asStr(json.avatar);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { user_id: orNull(this.userId), nickname: orNull(this.nickname), avatar: orNull(this.avatar) };
+    return new GroupUserListModel(readFields(groupUserListModelFields, json));
   }
 }
+
+const groupListModelFields = table({
+  chat_id: ["chatId", f.int],
+  title: ["title", f.str],
+  join_total: ["joinTotal", f.int],
+  is_join: ["isJoin", f.int],
+  list_avatar: ["listAvatar", f.list(GroupUserListModel.fromJson, "group member")],
+});
 
 /** A group chat of the school and fellow-townsmen lists. */
-export class GroupListModel {
-  chatId?: number;
-  title?: string;
-  joinTotal?: number;
-  isJoin?: number;
-  listAvatar?: GroupUserListModel[];
-
+export class GroupListModel extends modelOf(groupListModelFields) {
   static fromJson(json: JsonMap): GroupListModel {
-    const m = new GroupListModel();
-    m.chatId = asInt(json.chat_id);
-    m.title = asStr(json.title);
-    m.joinTotal = asInt(json.join_total);
-    m.isJoin = asInt(json.is_join);
-    m.listAvatar = modelList(json.list_avatar, GroupUserListModel.fromJson, "group member");
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      chat_id: orNull(this.chatId),
-      title: orNull(this.title),
-      join_total: orNull(this.joinTotal),
-      is_join: orNull(this.isJoin),
-      list_avatar: jsonList(this.listAvatar),
-    };
+    return new GroupListModel(readFields(groupListModelFields, json));
   }
 }
 
-export class GroupListMo {
-  total?: number;
-  joinTotal?: number;
-  list?: GroupListModel[];
+const groupListMoFields = table({
+  total: ["total", f.int],
+  join_total: ["joinTotal", f.int],
+  list: ["list", f.list(GroupListModel.fromJson, "group")],
+});
 
+export class GroupListMo extends modelOf(groupListMoFields) {
   static fromJson(json: JsonMap): GroupListMo {
-    const m = new GroupListMo();
-    m.total = asInt(json.total);
-    m.joinTotal = asInt(json.join_total);
-    m.list = modelList(json.list, GroupListModel.fromJson, "group");
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { total: orNull(this.total), join_total: orNull(this.joinTotal), list: jsonList(this.list) };
+    return new GroupListMo(readFields(groupListMoFields, json));
   }
 }

@@ -1,70 +1,32 @@
-import { asInt, asStr, type JsonMap } from "../base_model.ts";
-import { orNull, textList } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
 
 const filled = (text: string | undefined): text is string => text !== undefined && text !== "";
 
+const groupSettingModelFields = table({
+  chat_id: ["chatId", f.int],
+  title: ["title", f.str],
+  join_total: ["joinTotal", f.int],
+  notice: ["notice", f.str],
+  is_open: ["isOpen", f.int],
+  master_id: ["masterId", f.int],
+  is_open_apply: ["isOpenApply", f.int],
+  chat_category_id: ["chatCategoryId", f.int],
+  manage_ids: ["manageIds", f.texts],
+  notes: ["notes", f.str],
+  no_speak_ids: ["noSpeakIds", f.texts],
+  cate_name: ["cateName", f.str],
+  nickname: ["nickname", f.str],
+  open_disturb: ["openDisturb", f.int],
+  is_group_host: ["isGroupHost", f.int],
+  is_group_manager: ["isGroupManager", f.int],
+  files: ["files", f.texts],
+});
+
 /** A group chat's settings and the signed-in user's place in it. */
-export class GroupSettingModel {
-  chatId?: number;
-  title?: string;
-  joinTotal?: number;
-  notice?: string;
-  isOpen?: number;
-  masterId?: number;
-  isOpenApply?: number;
-  chatCategoryId?: number;
-  manageIds?: string[];
-  notes?: string;
-  noSpeakIds?: string[];
-  cateName?: string;
-  nickname?: string;
-  openDisturb?: number;
-  isGroupHost?: number;
-  isGroupManager?: number;
-  files?: string[];
-
+export class GroupSettingModel extends modelOf(groupSettingModelFields) {
   static fromJson(json: JsonMap): GroupSettingModel {
-    const m = new GroupSettingModel();
-    m.chatId = asInt(json.chat_id);
-    m.title = asStr(json.title);
-    m.joinTotal = asInt(json.join_total);
-    m.notice = asStr(json.notice);
-    m.isOpen = asInt(json.is_open);
-    m.masterId = asInt(json.master_id);
-    m.isOpenApply = asInt(json.is_open_apply);
-    m.chatCategoryId = asInt(json.chat_category_id);
-    m.manageIds = textList(json.manage_ids);
-    m.notes = asStr(json.notes);
-    m.noSpeakIds = textList(json.no_speak_ids);
-    m.cateName = asStr(json.cate_name);
-    m.nickname = asStr(json.nickname);
-    m.openDisturb = asInt(json.open_disturb);
-    m.isGroupHost = asInt(json.is_group_host);
-    m.isGroupManager = asInt(json.is_group_manager);
-    m.files = textList(json.files);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      chat_id: orNull(this.chatId),
-      title: orNull(this.title),
-      join_total: orNull(this.joinTotal),
-      notice: orNull(this.notice),
-      is_open: orNull(this.isOpen),
-      master_id: orNull(this.masterId),
-      is_open_apply: orNull(this.isOpenApply),
-      chat_category_id: orNull(this.chatCategoryId),
-      manage_ids: orNull(this.manageIds),
-      notes: orNull(this.notes),
-      no_speak_ids: orNull(this.noSpeakIds),
-      cate_name: orNull(this.cateName),
-      nickname: orNull(this.nickname),
-      open_disturb: orNull(this.openDisturb),
-      is_group_host: orNull(this.isGroupHost),
-      is_group_manager: orNull(this.isGroupManager),
-      files: orNull(this.files),
-    };
+    return new GroupSettingModel(readFields(groupSettingModelFields, json));
   }
 
   /** The remark, else the name, else "群聊(members)"; an unknown member count shows as "群聊()". */

@@ -1,38 +1,23 @@
 import { session } from "../../core/session.ts";
-import { asInt, asStr, type JsonMap } from "../base_model.ts";
-import { jsonList, modelList, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const chatUserListModelFields = table({
+  user_id: ["userId", f.int],
+  is_master: ["isMaster", f.int],
+  is_manage: ["isManage", f.int],
+  nickname: ["nickname", f.str],
+  avatar: ["avatar", f.str],
+  if_follow: ["ifFollow", f.int],
+});
 
 /** One member of a group. */
-export class ChatUserListModel {
-  userId?: number;
-  isMaster?: number;
-  isManage?: number;
-  nickname?: string;
-  avatar?: string;
-  ifFollow?: number;
+export class ChatUserListModel extends modelOf(chatUserListModelFields) {
   /** Local: picked on the member page. */
   selected = false;
 
   static fromJson(json: JsonMap): ChatUserListModel {
-    const m = new ChatUserListModel();
-    m.userId = asInt(json.user_id);
-    m.isMaster = asInt(json.is_master);
-    m.isManage = asInt(json.is_manage);
-    m.nickname = asStr(json.nickname);
-    m.avatar = asStr(json.avatar);
-    m.ifFollow = asInt(json.if_follow);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      user_id: orNull(this.userId),
-      is_master: orNull(this.isMaster),
-      is_manage: orNull(this.isManage),
-      nickname: orNull(this.nickname),
-      avatar: orNull(this.avatar),
-      if_follow: orNull(this.ifFollow),
-    };
+    return new ChatUserListModel(readFields(chatUserListModelFields, json));
   }
 
   /** The member is the signed-in user; never when either id is unknown. */
@@ -50,28 +35,16 @@ export class ChatUserListModel {
   }
 }
 
+const chatUserListMoFields = table({
+  total: ["total", f.int],
+  title: ["title", f.str],
+  list: ["list", f.list(ChatUserListModel.fromJson, "group member")],
+  targetId: ["targetId", f.int],
+});
+
 /** A page of a group's members; "targetId" is the chat id the wrapper sets. */
-export class ChatUserListMo {
-  targetId?: number;
-  total?: number;
-  title?: string;
-  list?: ChatUserListModel[];
-
+export class ChatUserListMo extends modelOf(chatUserListMoFields) {
   static fromJson(json: JsonMap): ChatUserListMo {
-    const m = new ChatUserListMo();
-    m.targetId = asInt(json.targetId);
-    m.total = asInt(json.total);
-    m.title = asStr(json.title);
-    m.list = modelList(json.list, ChatUserListModel.fromJson, "group member");
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      total: orNull(this.total),
-      title: orNull(this.title),
-      list: jsonList(this.list),
-      targetId: orNull(this.targetId),
-    };
+    return new ChatUserListMo(readFields(chatUserListMoFields, json));
   }
 }

@@ -1,5 +1,5 @@
-import { asInt, asStr, type JsonMap } from "../base_model.ts";
-import { jsonList, modelList, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
 
 const PHRASES: Record<number, string> = {
   1: "赞了你",
@@ -9,51 +9,25 @@ const PHRASES: Record<number, string> = {
   5: "和你互动",
 };
 
-/** One interactive notice (a like, comment, reply, mention). */
-export class InteractiveMessageModel {
-  messageId?: number;
-  title?: string;
+const interactiveMessageModelFields = table({
+  message_id: ["messageId", f.int],
+  title: ["title", f.str],
   /** Held as read. */
-  description?: unknown;
-  kindType?: string;
-  type?: number;
-  linkId?: number;
-  userId?: number;
-  isOline?: number;
-  name?: string;
-  avatar?: string;
-  time?: string;
+  description: ["description", f.raw],
+  kind_type: ["kindType", f.str],
+  type: ["type", f.int],
+  link_id: ["linkId", f.int],
+  user_id: ["userId", f.int],
+  is_oline: ["isOline", f.int],
+  name: ["name", f.str],
+  avatar: ["avatar", f.str],
+  time: ["time", f.str],
+});
 
+/** One interactive notice (a like, comment, reply, mention). */
+export class InteractiveMessageModel extends modelOf(interactiveMessageModelFields) {
   static fromJson(json: JsonMap): InteractiveMessageModel {
-    const m = new InteractiveMessageModel();
-    m.messageId = asInt(json.message_id);
-    m.title = asStr(json.title);
-    m.description = json.description === null ? undefined : json.description;
-    m.kindType = asStr(json.kind_type);
-    m.type = asInt(json.type);
-    m.linkId = asInt(json.link_id);
-    m.userId = asInt(json.user_id);
-    m.isOline = asInt(json.is_oline);
-    m.name = asStr(json.name);
-    m.avatar = asStr(json.avatar);
-    m.time = asStr(json.time);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      message_id: orNull(this.messageId),
-      title: orNull(this.title),
-      description: orNull(this.description),
-      kind_type: orNull(this.kindType),
-      type: orNull(this.type),
-      link_id: orNull(this.linkId),
-      user_id: orNull(this.userId),
-      is_oline: orNull(this.isOline),
-      name: orNull(this.name),
-      avatar: orNull(this.avatar),
-      time: orNull(this.time),
-    };
+    return new InteractiveMessageModel(readFields(interactiveMessageModelFields, json));
   }
 
   /** The acting user's name and what they did; an unknown name is left empty. */
@@ -63,18 +37,13 @@ export class InteractiveMessageModel {
   }
 }
 
-export class InteractiveMessageMo {
-  list?: InteractiveMessageModel[];
-  total?: number;
+const interactiveMessageMoFields = table({
+  list: ["list", f.list(InteractiveMessageModel.fromJson, "interactive notice")],
+  total: ["total", f.int],
+});
 
+export class InteractiveMessageMo extends modelOf(interactiveMessageMoFields) {
   static fromJson(json: JsonMap): InteractiveMessageMo {
-    const m = new InteractiveMessageMo();
-    m.list = modelList(json.list, InteractiveMessageModel.fromJson, "interactive notice");
-    m.total = asInt(json.total);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { list: jsonList(this.list), total: orNull(this.total) };
+    return new InteractiveMessageMo(readFields(interactiveMessageMoFields, json));
   }
 }

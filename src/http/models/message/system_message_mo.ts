@@ -1,65 +1,34 @@
-import { asInt, asStr, type JsonMap } from "../base_model.ts";
-import { jsonList, modelList, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const systemMessageModelFields = table({
+  message_id: ["messageId", f.int],
+  title: ["title", f.str],
+  description: ["description", f.str],
+  kind_type: ["kindType", f.str],
+  type: ["type", f.int],
+  link_id: ["linkId", f.int],
+  user_id: ["userId", f.int],
+  is_oline: ["isOline", f.int],
+  name: ["name", f.str],
+  avatar: ["avatar", f.str],
+  time: ["time", f.str],
+});
 
 /** One system or official notice. */
-export class SystemMessageModel {
-  messageId?: number;
-  title?: string;
-  description?: string;
-  kindType?: string;
-  type?: number;
-  linkId?: number;
-  userId?: number;
-  isOline?: number;
-  name?: string;
-  avatar?: string;
-  time?: string;
-
+export class SystemMessageModel extends modelOf(systemMessageModelFields) {
   static fromJson(json: JsonMap): SystemMessageModel {
-    const m = new SystemMessageModel();
-    m.messageId = asInt(json.message_id);
-    m.title = asStr(json.title);
-    m.description = asStr(json.description);
-    m.kindType = asStr(json.kind_type);
-    m.type = asInt(json.type);
-    m.linkId = asInt(json.link_id);
-    m.userId = asInt(json.user_id);
-    m.isOline = asInt(json.is_oline);
-    m.name = asStr(json.name);
-    m.avatar = asStr(json.avatar);
-    m.time = asStr(json.time);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      message_id: orNull(this.messageId),
-      title: orNull(this.title),
-      description: orNull(this.description),
-      kind_type: orNull(this.kindType),
-      type: orNull(this.type),
-      link_id: orNull(this.linkId),
-      user_id: orNull(this.userId),
-      is_oline: orNull(this.isOline),
-      name: orNull(this.name),
-      avatar: orNull(this.avatar),
-      time: orNull(this.time),
-    };
+    return new SystemMessageModel(readFields(systemMessageModelFields, json));
   }
 }
 
-export class SystemMessageMo {
-  list?: SystemMessageModel[];
-  total?: number;
+const systemMessageMoFields = table({
+  list: ["list", f.list(SystemMessageModel.fromJson, "system notice")],
+  total: ["total", f.int],
+});
 
+export class SystemMessageMo extends modelOf(systemMessageMoFields) {
   static fromJson(json: JsonMap): SystemMessageMo {
-    const m = new SystemMessageMo();
-    m.list = modelList(json.list, SystemMessageModel.fromJson, "system notice");
-    m.total = asInt(json.total);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { list: jsonList(this.list), total: orNull(this.total) };
+    return new SystemMessageMo(readFields(systemMessageMoFields, json));
   }
 }

@@ -1,32 +1,21 @@
-import { asStr, type JsonMap } from "../base_model.ts";
-import { orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, notWritten, readFields, table } from "../model_table.ts";
 
-/** The service's configuration texts. Its HTML is only parsed for text, never rendered. */
-export class AboutMeModel {
-  mobile?: string;
-  copyright?: string;
-  company?: string;
-  redIntroduce?: string;
-  inviteIntroduce?: string;
+const aboutMeModelFields = table({
+  mobile: ["mobile", f.str],
+  copyright: ["copyright", f.str],
+  company: ["company", f.str],
+  red_introduce: ["redIntroduce", f.str],
+  invite_introduce: ["inviteIntroduce", notWritten(f.str)],
+});
 
+/**
+ * The service's configuration texts; "invite_introduce" is not written back. Its HTML is only
+ * parsed for text, never rendered.
+ */
+export class AboutMeModel extends modelOf(aboutMeModelFields) {
   static fromJson(json: JsonMap): AboutMeModel {
-    const m = new AboutMeModel();
-    m.mobile = asStr(json.mobile);
-    m.copyright = asStr(json.copyright);
-    m.company = asStr(json.company);
-    m.redIntroduce = asStr(json.red_introduce);
-    m.inviteIntroduce = asStr(json.invite_introduce);
-    return m;
-  }
-
-  /** "invite_introduce" is not written back. */
-  toJson(): JsonMap {
-    return {
-      mobile: orNull(this.mobile),
-      copyright: orNull(this.copyright),
-      company: orNull(this.company),
-      red_introduce: orNull(this.redIntroduce),
-    };
+    return new AboutMeModel(readFields(aboutMeModelFields, json));
   }
 
   /** The texts of the invitation's paragraphs, or the whole text when it has none. */

@@ -1,47 +1,31 @@
-import { asInt, asStr, type JsonMap } from "../base_model.ts";
-import { jsonList, modelList, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const colorsModelFields = table({
+  color_id: ["colorId", f.int],
+  color_value: ["colorValue", f.str],
+});
 
 /** One name colour. */
-export class ColorsModel {
-  colorId?: number;
-  colorValue?: string;
+export class ColorsModel extends modelOf(colorsModelFields) {
   /** Local: the chosen colour. */
   selected = false;
 
   static fromJson(json: JsonMap): ColorsModel {
-    const m = new ColorsModel();
-    m.colorId = asInt(json.color_id);
-    m.colorValue = asStr(json.color_value);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { color_id: orNull(this.colorId), color_value: orNull(this.colorValue) };
+    return new ColorsModel(readFields(colorsModelFields, json));
   }
 }
 
+const colorsMoFields = table({
+  color_id: ["colorId", f.int],
+  color_value: ["colorValue", f.str],
+  total: ["total", f.int],
+  list: ["list", f.list(ColorsModel.fromJson, "colour")],
+});
+
 /** The name colours offered, with the user's current one. */
-export class ColorsMo {
-  colorId?: number;
-  colorValue?: string;
-  total?: number;
-  list?: ColorsModel[];
-
+export class ColorsMo extends modelOf(colorsMoFields) {
   static fromJson(json: JsonMap): ColorsMo {
-    const m = new ColorsMo();
-    m.colorId = asInt(json.color_id);
-    m.colorValue = asStr(json.color_value);
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, ColorsModel.fromJson, "colour");
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      color_id: orNull(this.colorId),
-      color_value: orNull(this.colorValue),
-      total: orNull(this.total),
-      list: jsonList(this.list),
-    };
+    return new ColorsMo(readFields(colorsMoFields, json));
   }
 }

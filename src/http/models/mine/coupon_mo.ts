@@ -1,49 +1,30 @@
-import { asInt, asStr, type JsonMap } from "../base_model.ts";
-import { modelList, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const couponFields = table({
+  coupon_id: ["couponId", f.int],
+  name: ["name", f.str],
+  amount: ["amount", f.str],
+  full_money: ["fullMoney", f.str],
+  desc: ["desc", f.str],
+  end_time: ["endTime", f.str],
+  is_over: ["isOver", f.int],
+});
 
 /** A coupon of the user. */
-export class CouponModel {
-  couponId?: number;
-  name?: string;
-  amount?: string;
-  fullMoney?: string;
-  desc?: string;
-  endTime?: string;
-  isOver?: number;
-
+export class CouponModel extends modelOf(couponFields) {
   static fromJson(json: JsonMap): CouponModel {
-    const m = new CouponModel();
-    m.couponId = asInt(json.coupon_id);
-    m.name = asStr(json.name);
-    m.amount = asStr(json.amount);
-    m.fullMoney = asStr(json.full_money);
-    m.desc = asStr(json.desc);
-    m.endTime = asStr(json.end_time);
-    m.isOver = asInt(json.is_over);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      coupon_id: orNull(this.couponId),
-      name: orNull(this.name),
-      amount: orNull(this.amount),
-      full_money: orNull(this.fullMoney),
-      desc: orNull(this.desc),
-      end_time: orNull(this.endTime),
-      is_over: orNull(this.isOver),
-    };
+    return new CouponModel(readFields(couponFields, json));
   }
 }
 
-export class CouponMo {
-  total?: number;
-  list?: CouponModel[];
+const couponPageFields = table({
+  total: ["total", f.int],
+  list: ["list", f.list(CouponModel.fromJson, "coupon")],
+});
 
+export class CouponMo extends modelOf(couponPageFields) {
   static fromJson(json: JsonMap): CouponMo {
-    const m = new CouponMo();
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, CouponModel.fromJson, "coupon");
-    return m;
+    return new CouponMo(readFields(couponPageFields, json));
   }
 }

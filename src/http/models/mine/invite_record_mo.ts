@@ -1,50 +1,29 @@
-import { asInt, asStr, type JsonMap } from "../base_model.ts";
-import { jsonList, modelList, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const inviteRecordModelFields = table({
+  user_id: ["userId", f.int],
+  name: ["name", f.str],
+  avatar: ["avatar", f.str],
+  add_time: ["addTime", f.str],
+  mobile: ["mobile", f.str],
+  is_vip: ["isVip", f.int],
+});
 
 /** A user invited by the signed-in user. */
-export class InviteRecordModel {
-  userId?: number;
-  name?: string;
-  avatar?: string;
-  addTime?: string;
-  mobile?: string;
-  isVip?: number;
-
+export class InviteRecordModel extends modelOf(inviteRecordModelFields) {
   static fromJson(json: JsonMap): InviteRecordModel {
-    const m = new InviteRecordModel();
-    m.userId = asInt(json.user_id);
-    m.name = asStr(json.name);
-    m.avatar = asStr(json.avatar);
-    m.addTime = asStr(json.add_time);
-    m.mobile = asStr(json.mobile);
-    m.isVip = asInt(json.is_vip);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      user_id: orNull(this.userId),
-      name: orNull(this.name),
-      avatar: orNull(this.avatar),
-      add_time: orNull(this.addTime),
-      mobile: orNull(this.mobile),
-      is_vip: orNull(this.isVip),
-    };
+    return new InviteRecordModel(readFields(inviteRecordModelFields, json));
   }
 }
 
-export class InviteRecordMo {
-  list?: InviteRecordModel[];
-  total?: number;
+const inviteRecordMoFields = table({
+  list: ["list", f.list(InviteRecordModel.fromJson, "invited user")],
+  total: ["total", f.int],
+});
 
+export class InviteRecordMo extends modelOf(inviteRecordMoFields) {
   static fromJson(json: JsonMap): InviteRecordMo {
-    const m = new InviteRecordMo();
-    m.list = modelList(json.list, InviteRecordModel.fromJson, "invited user");
-    m.total = asInt(json.total);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { list: jsonList(this.list), total: orNull(this.total) };
+    return new InviteRecordMo(readFields(inviteRecordMoFields, json));
   }
 }

@@ -1,23 +1,21 @@
-import { asInt, type JsonMap } from "../base_model.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const msgNotifiMoFields = table({
+  is_show_msg_detail: ["isShowMsgDetail", f.int],
+  is_show_msg: ["isShowMsg", f.int],
+  is_show_msg_voice: ["isShowMsgVoice", f.int],
+  is_msg_shock: ["isMsgShock", f.int],
+});
 
 /** The user's notification switches, each 1 when on. */
-export class MsgNotifiMo {
-  isShowMsgDetail?: number;
-  isShowMsg?: number;
-  isShowMsgVoice?: number;
-  isMsgShock?: number;
-
+export class MsgNotifiMo extends modelOf(msgNotifiMoFields) {
   static fromJson(json: JsonMap): MsgNotifiMo {
-    const m = new MsgNotifiMo();
-    m.isShowMsgDetail = asInt(json.is_show_msg_detail);
-    m.isShowMsg = asInt(json.is_show_msg);
-    m.isShowMsgVoice = asInt(json.is_show_msg_voice);
-    m.isMsgShock = asInt(json.is_msg_shock);
-    return m;
+    return new MsgNotifiMo(readFields(msgNotifiMoFields, json));
   }
 
   /** The parameter map sent back: each switch as its decimal text; an unknown switch is left out. */
-  toJson(): Record<string, string> {
+  override toJson(): Record<string, string> {
     const out: Record<string, string> = {};
     const put = (key: string, value: number | undefined) => {
       if (value !== undefined) out[key] = String(value);

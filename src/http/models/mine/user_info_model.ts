@@ -1,137 +1,57 @@
-import { asInt, asNum, asStr, type JsonMap } from "../base_model.ts";
-import { orNull, textList } from "../model_kit.ts";
+import { asInt, type JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
 import { calculateStarSign } from "./star_sign.ts";
 
 const parseWhole = (text: string | undefined, fallback: number): number => asInt(text) ?? fallback;
 
+const userInfoModelFields = table({
+  user_id: ["userId", f.int],
+  age: ["age", f.int],
+  avatar: ["avatar", f.str],
+  name: ["name", f.str],
+  person_sign: ["personSign", f.str],
+  my_follow_count: ["myFollowCount", f.int],
+  follow_my_count: ["followMyCount", f.int],
+  school_fun_count: ["schoolFunCount", f.int],
+  good_team_detail_count: ["goodTeamDetailCount", f.int],
+  second_market_count: ["secondMarketCount", f.int],
+  is_complete: ["isComplete", f.int],
+  school_name: ["schoolName", f.str],
+  star_sign: ["starSign", f.str],
+  is_vip: ["isVip", f.int],
+  vip_name: ["vipName", f.str],
+  red_total: ["redTotal", f.int],
+  coupon_total: ["couponTotal", f.int],
+  vip_end_time: ["vipEndTime", f.str],
+  background_img: ["backgroundImg", f.texts],
+  sex: ["sex", f.int],
+  birthday: ["birthday", f.str],
+  school_time: ["schoolTime", f.str],
+  is_get_skin: ["isGetSkin", f.int],
+  is_set_password: ["isSetPassword", f.int],
+  crown_time: ["crownTime", f.int],
+  color_value: ["colorValue", f.str],
+  pendant_url: ["pendantUrl", f.str],
+  is_online: ["isOnline", f.int],
+  height: ["height", f.int],
+  home: ["home", f.str],
+  follow_total: ["followTotal", f.int],
+  fans_total: ["fansTotal", f.int],
+  like_total: ["likeTotal", f.int],
+  is_follow: ["isFollow", f.int],
+  follow_me: ["followMe", f.int],
+  collect_total: ["collectTotal", f.int],
+  is_black: ["isBlack", f.int],
+  distance: ["distance", f.num],
+});
+
 /** A user's profile (the own one or another user's). */
-export class UserInfoModel {
-  userId?: number;
-  age?: number;
-  avatar?: string;
-  name?: string;
-  personSign?: string;
-  myFollowCount?: number;
-  followMyCount?: number;
-  schoolFunCount?: number;
-  goodTeamDetailCount?: number;
-  secondMarketCount?: number;
-  isComplete?: number;
-  schoolName?: string;
-  starSign?: string;
-  isVip?: number;
-  vipName?: string;
-  redTotal?: number;
-  couponTotal?: number;
-  vipEndTime?: string;
-  backgroundImg?: string[];
-  sex?: number;
-  birthday?: string;
-  schoolTime?: string;
-  isGetSkin?: number;
-  isSetPassword?: number;
-  crownTime?: number;
-  colorValue?: string;
-  pendantUrl?: string;
-  isOnline?: number;
-  height?: number;
-  home?: string;
-  followTotal?: number;
-  fansTotal?: number;
-  likeTotal?: number;
-  isFollow?: number;
-  followMe?: number;
-  collectTotal?: number;
-  isBlack?: number;
-  distance?: number;
-
+export class UserInfoModel extends modelOf(userInfoModelFields) {
   static fromJson(json: JsonMap): UserInfoModel {
-    const m = new UserInfoModel();
-    m.userId = asInt(json.user_id);
-    m.age = asInt(json.age);
-    m.avatar = asStr(json.avatar);
-    m.name = asStr(json.name);
-    m.personSign = asStr(json.person_sign);
-    m.myFollowCount = asInt(json.my_follow_count);
-    m.followMyCount = asInt(json.follow_my_count);
-    m.schoolFunCount = asInt(json.school_fun_count);
-    m.goodTeamDetailCount = asInt(json.good_team_detail_count);
-    m.secondMarketCount = asInt(json.second_market_count);
-    m.isComplete = asInt(json.is_complete);
-    m.schoolName = asStr(json.school_name);
-    m.starSign = asStr(json.star_sign);
-    m.isVip = asInt(json.is_vip);
-    m.vipName = asStr(json.vip_name);
-    m.redTotal = asInt(json.red_total);
-    m.couponTotal = asInt(json.coupon_total);
-    m.vipEndTime = asStr(json.vip_end_time);
-    m.backgroundImg = textList(json.background_img);
-    m.sex = asInt(json.sex);
-    m.birthday = asStr(json.birthday);
-    m.schoolTime = asStr(json.school_time);
-    m.isGetSkin = asInt(json.is_get_skin);
-    m.isSetPassword = asInt(json.is_set_password);
-    m.crownTime = asInt(json.crown_time);
-    m.colorValue = asStr(json.color_value);
-    m.pendantUrl = asStr(json.pendant_url);
-    m.isOnline = asInt(json.is_online);
-    m.height = asInt(json.height);
-    m.home = asStr(json.home);
-    m.followTotal = asInt(json.follow_total);
-    m.fansTotal = asInt(json.fans_total);
-    m.likeTotal = asInt(json.like_total);
-    m.isFollow = asInt(json.is_follow);
-    m.followMe = asInt(json.follow_me);
-    m.collectTotal = asInt(json.collect_total);
-    m.isBlack = asInt(json.is_black);
-    m.distance = asNum(json.distance);
-    return m;
+    return new UserInfoModel(readFields(userInfoModelFields, json));
   }
 
-  toJson(): JsonMap {
-    return {
-      user_id: orNull(this.userId),
-      age: orNull(this.age),
-      avatar: orNull(this.avatar),
-      name: orNull(this.name),
-      person_sign: orNull(this.personSign),
-      my_follow_count: orNull(this.myFollowCount),
-      follow_my_count: orNull(this.followMyCount),
-      school_fun_count: orNull(this.schoolFunCount),
-      good_team_detail_count: orNull(this.goodTeamDetailCount),
-      second_market_count: orNull(this.secondMarketCount),
-      is_complete: orNull(this.isComplete),
-      school_name: orNull(this.schoolName),
-      star_sign: orNull(this.starSign),
-      is_vip: orNull(this.isVip),
-      vip_name: orNull(this.vipName),
-      red_total: orNull(this.redTotal),
-      coupon_total: orNull(this.couponTotal),
-      vip_end_time: orNull(this.vipEndTime),
-      background_img: orNull(this.backgroundImg),
-      sex: orNull(this.sex),
-      birthday: orNull(this.birthday),
-      school_time: orNull(this.schoolTime),
-      is_get_skin: orNull(this.isGetSkin),
-      is_set_password: orNull(this.isSetPassword),
-      crown_time: orNull(this.crownTime),
-      color_value: orNull(this.colorValue),
-      pendant_url: orNull(this.pendantUrl),
-      is_online: orNull(this.isOnline),
-      height: orNull(this.height),
-      home: orNull(this.home),
-      follow_total: orNull(this.followTotal),
-      fans_total: orNull(this.fansTotal),
-      like_total: orNull(this.likeTotal),
-      is_follow: orNull(this.isFollow),
-      follow_me: orNull(this.followMe),
-      collect_total: orNull(this.collectTotal),
-      is_black: orNull(this.isBlack),
-      distance: orNull(this.distance),
-    };
-  }
-
-  toString(): string {
+  override toString(): string {
     return JSON.stringify(this.toJson());
   }
 

@@ -1,20 +1,24 @@
-import { asInt, asStr, type JsonMap } from "../base_model.ts";
-import { orNull } from "../model_kit.ts";
+import { asStr, type JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const userSettingModelFields = table({
+  user_id: ["userId", f.int],
+  mobile: ["mobile", f.str],
+  name: ["name", f.str],
+  avatar: ["avatar", f.str],
+  sex: ["sex", f.int],
+  type: ["type", f.int],
+  school_id: ["schoolId", f.int],
+  birthday: ["birthday", f.str],
+  school_time: ["schoolTime", f.str],
+});
 
 /**
- * The account settings data. The pay password digest is held in a private field: it is
- * compared by the pay-password pages but never written out, stored, logged or shown.
+ * The account settings data. The pay password digest ("trade_password") is held in a private
+ * field outside the table: it is compared by the pay-password pages but never written out,
+ * stored, logged or shown.
  */
-export class UserSettingModel {
-  userId?: number;
-  mobile?: string;
-  name?: string;
-  avatar?: string;
-  sex?: number;
-  type?: number;
-  schoolId?: number;
-  birthday?: string;
-  schoolTime?: string;
+export class UserSettingModel extends modelOf(userSettingModelFields) {
   #tradePassword: string | undefined;
 
   get tradePassword(): string | undefined {
@@ -26,36 +30,12 @@ export class UserSettingModel {
   }
 
   static fromJson(json: JsonMap): UserSettingModel {
-    const m = new UserSettingModel();
-    m.userId = asInt(json.user_id);
-    m.mobile = asStr(json.mobile);
-    m.name = asStr(json.name);
-    m.avatar = asStr(json.avatar);
-    m.sex = asInt(json.sex);
-    m.type = asInt(json.type);
-    m.schoolId = asInt(json.school_id);
-    m.birthday = asStr(json.birthday);
-    m.schoolTime = asStr(json.school_time);
+    const m = new UserSettingModel(readFields(userSettingModelFields, json));
     m.#tradePassword = asStr(json.trade_password);
     return m;
   }
 
-  /** Leaves "trade_password" out on purpose. */
-  toJson(): JsonMap {
-    return {
-      user_id: orNull(this.userId),
-      mobile: orNull(this.mobile),
-      name: orNull(this.name),
-      avatar: orNull(this.avatar),
-      sex: orNull(this.sex),
-      type: orNull(this.type),
-      school_id: orNull(this.schoolId),
-      birthday: orNull(this.birthday),
-      school_time: orNull(this.schoolTime),
-    };
-  }
-
-  toString(): string {
+  override toString(): string {
     return JSON.stringify(this.toJson());
   }
 }

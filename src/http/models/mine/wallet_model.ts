@@ -1,35 +1,19 @@
-import { asInt, asNum, asStr, type JsonMap } from "../base_model.ts";
-import { jsonList, modelList, orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const walletRecordListFields = table({
+  record_id: ["recordId", f.int],
+  type: ["type", f.int],
+  kind_type: ["kindType", f.str],
+  amount: ["amount", f.str],
+  description: ["description", f.str],
+  time: ["time", f.str],
+});
 
 /** One wallet record; type 0 is money spent. */
-export class WalletRecordList {
-  recordId?: number;
-  type?: number;
-  kindType?: string;
-  amount?: string;
-  description?: string;
-  time?: string;
-
+export class WalletRecordList extends modelOf(walletRecordListFields) {
   static fromJson(json: JsonMap): WalletRecordList {
-    const m = new WalletRecordList();
-    m.recordId = asInt(json.record_id);
-    m.type = asInt(json.type);
-    m.kindType = asStr(json.kind_type);
-    m.amount = asStr(json.amount);
-    m.description = asStr(json.description);
-    m.time = asStr(json.time);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      record_id: orNull(this.recordId),
-      type: orNull(this.type),
-      kind_type: orNull(this.kindType),
-      amount: orNull(this.amount),
-      description: orNull(this.description),
-      time: orNull(this.time),
-    };
+    return new WalletRecordList(readFields(walletRecordListFields, json));
   }
 
   /** "-" for money spent, "+" for anything else. */
@@ -38,49 +22,30 @@ export class WalletRecordList {
   }
 }
 
+const walletModelFields = table({
+  yesterday_money: ["yesterdayMoney", f.num],
+  today_money: ["todayMoney", f.num],
+  money: ["money", f.num],
+  total: ["total", f.int],
+  list: ["list", f.list(WalletRecordList.fromJson, "wallet record")],
+});
+
 /** The wallet with one page of records. */
-export class WalletModel {
-  yesterdayMoney?: number;
-  todayMoney?: number;
-  money?: number;
-  total?: number;
-  list?: WalletRecordList[];
-
+export class WalletModel extends modelOf(walletModelFields) {
   static fromJson(json: JsonMap): WalletModel {
-    const m = new WalletModel();
-    m.yesterdayMoney = asNum(json.yesterday_money);
-    m.todayMoney = asNum(json.today_money);
-    m.money = asNum(json.money);
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, WalletRecordList.fromJson, "wallet record");
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      yesterday_money: orNull(this.yesterdayMoney),
-      today_money: orNull(this.todayMoney),
-      money: orNull(this.money),
-      total: orNull(this.total),
-      list: jsonList(this.list),
-    };
+    return new WalletModel(readFields(walletModelFields, json));
   }
 }
 
-/** One withdrawal amount offered to the user. */
-export class WalletTakeMoney {
-  money?: number;
-  isCan?: number;
+const walletTakeMoneyFields = table({
+  money: ["money", f.num],
+  is_can: ["isCan", f.num],
+});
 
+/** One withdrawal amount offered to the user. */
+export class WalletTakeMoney extends modelOf(walletTakeMoneyFields) {
   /** Made by the withdrawal-amount wrapper from each item of its reply. */
   static read(json: JsonMap): WalletTakeMoney {
-    const m = new WalletTakeMoney();
-    m.money = asNum(json.money);
-    m.isCan = asNum(json.is_can);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { money: orNull(this.money), is_can: orNull(this.isCan) };
+    return new WalletTakeMoney(readFields(walletTakeMoneyFields, json));
   }
 }

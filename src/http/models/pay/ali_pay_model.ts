@@ -1,18 +1,14 @@
-import { asStr, type JsonMap } from "../base_model.ts";
-import { orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
 import { PayModel } from "./pay_model.ts";
 
+const aliPayModelFields = table({
+  alipay: ["alipay", f.str],
+});
+
 /** The parameters of an Alipay payment: one order string. */
-export class AliPayModel extends PayModel {
-  alipay?: string;
-
+export class AliPayModel extends modelOf(aliPayModelFields, PayModel) {
   static fromJson(json: JsonMap): AliPayModel {
-    const m = new AliPayModel();
-    m.alipay = asStr(json.alipay);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { alipay: orNull(this.alipay) };
+    return new AliPayModel(readFields(aliPayModelFields, json));
   }
 }

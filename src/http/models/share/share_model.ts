@@ -1,32 +1,20 @@
-import { asStr, type JsonMap } from "../base_model.ts";
-import { orNull } from "../model_kit.ts";
+import type { JsonMap } from "../base_model.ts";
+import { f, modelOf, readFields, table } from "../model_table.ts";
+
+const shareModelFields = table({
+  openid: ["openid", f.str],
+  title: ["title", f.str],
+  desc: ["desc", f.str],
+  linkUrl: ["linkUrl", f.str],
+});
 
 /** The parameters of a web-page share to WeChat. */
-export class ShareModel {
-  openid?: string;
-  title?: string;
-  desc?: string;
-  linkUrl?: string;
-
+export class ShareModel extends modelOf(shareModelFields) {
   static fromJson(json: JsonMap): ShareModel {
-    const m = new ShareModel();
-    m.openid = asStr(json.openid);
-    m.title = asStr(json.title);
-    m.desc = asStr(json.desc);
-    m.linkUrl = asStr(json.linkUrl);
-    return m;
+    return new ShareModel(readFields(shareModelFields, json));
   }
 
-  toJson(): JsonMap {
-    return {
-      openid: orNull(this.openid),
-      title: orNull(this.title),
-      desc: orNull(this.desc),
-      linkUrl: orNull(this.linkUrl),
-    };
-  }
-
-  toString(): string {
+  override toString(): string {
     return JSON.stringify(this.toJson());
   }
 }

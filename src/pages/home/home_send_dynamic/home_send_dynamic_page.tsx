@@ -9,9 +9,6 @@ import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../widgets/image_pick_show.tsx";
 import { HomeSendDynamicLogic, homeSendDynamicViews } from "./home_send_dynamic_logic.ts";
 
-// "#" would start a fragment in the address.
-const asset = (name: string) => assetUrl(name).replace(/#/g, "%23");
-
 /** The label dialog: a field on the state's label controller, "确定" and "取消". */
 homeSendDynamicViews.labelDialog = (logic) =>
   Dialogs.dialog<boolean>((close) => (
@@ -82,7 +79,11 @@ export default function HomeSendDynamicPage(): ReactNode {
             fontFamily: "inherit",
           }}
         >
-          <img alt="" src={asset("images/home/topic_tip_logo.png")} style={{ width: w(20), height: w(20) }} />
+          <img
+            alt=""
+            src={assetUrl("images/home/topic_tip_logo.png")}
+            style={{ width: w(20), height: w(20) }}
+          />
           <span style={{ fontSize: sp(14), color: "var(--app-text)" }}>添加话题</span>
           <span style={{ flex: 1 }} />
           {s.label === "" ? (
@@ -104,7 +105,11 @@ export default function HomeSendDynamicPage(): ReactNode {
                 boxSizing: "border-box",
               }}
             >
-              <img alt="" src={asset("images/home/send_dy_#.png")} style={{ width: w(14), height: w(14) }} />
+              <img
+                alt=""
+                src={assetUrl("images/home/send_dy_hash.png")}
+                style={{ width: w(14), height: w(14) }}
+              />
               <span
                 style={{
                   flex: 1,
@@ -132,7 +137,7 @@ export default function HomeSendDynamicPage(): ReactNode {
               >
                 <img
                   alt=""
-                  src={asset("images/home/send_dy_#_clean.png")}
+                  src={assetUrl("images/home/send_dy_hash_clean.png")}
                   style={{ width: w(14), height: w(14) }}
                 />
               </span>

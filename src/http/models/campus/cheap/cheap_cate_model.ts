@@ -1,30 +1,30 @@
-import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { jsonList, modelList, orNull } from "../../read_json.ts";
+import type { JsonMap } from "../../base_model.ts";
+import { type FieldsOf, f, modelOf, readFields, table } from "../../model_table.ts";
+
+const ownFields = table({
+  category_id: ["categoryId", f.int],
+  pic: ["pic", f.str],
+  title: ["title", f.str],
+});
+
+// A class cannot name itself in its own base, so the sub-categories' type is spelt out here.
+interface CheapCate extends FieldsOf<typeof ownFields> {
+  selected: boolean;
+  children?: CheapCate[];
+  toJson(): JsonMap;
+}
+
+const cheapCateModelFields = table({
+  ...ownFields,
+  children: ["children", f.list((j): CheapCate => CheapCateModel.fromJson(j), "category")],
+});
 
 /** A mall category with its sub-categories. */
-export class CheapCateModel {
-  categoryId?: number;
-  pic?: string;
-  title?: string;
+export class CheapCateModel extends modelOf(cheapCateModelFields) {
   /** Chosen in the category lists; local only. */
   selected = false;
-  children?: CheapCateModel[];
 
   static fromJson(json: JsonMap): CheapCateModel {
-    const m = new CheapCateModel();
-    m.categoryId = asInt(json.category_id);
-    m.pic = asStr(json.pic);
-    m.title = asStr(json.title);
-    m.children = modelList(json.children, CheapCateModel.fromJson, "category");
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      category_id: orNull(this.categoryId),
-      pic: orNull(this.pic),
-      title: orNull(this.title),
-      children: jsonList(this.children),
-    };
+    return new CheapCateModel(readFields(cheapCateModelFields, json));
   }
 }

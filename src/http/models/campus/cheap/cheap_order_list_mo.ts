@@ -1,33 +1,19 @@
-import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { jsonList, jsonOf, modelList, orNull } from "../../read_json.ts";
-import { type GoodSkuModel, readOption } from "./cheap_shop_car_mo.ts";
+import type { JsonMap } from "../../base_model.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
+import { skuOption } from "./cheap_shop_car_mo.ts";
+
+const orderGoodModelFields = table({
+  good_id: ["goodId", f.int],
+  title: ["title", f.str],
+  total: ["total", f.int],
+  pic: ["pic", f.str],
+  option: ["option", skuOption],
+});
 
 /** One goods item inside an order. */
-export class OrderGoodModel {
-  goodId?: number;
-  title?: string;
-  total?: number;
-  pic?: string;
-  option?: GoodSkuModel;
-
+export class OrderGoodModel extends modelOf(orderGoodModelFields) {
   static fromJson(json: JsonMap): OrderGoodModel {
-    const m = new OrderGoodModel();
-    m.goodId = asInt(json.good_id);
-    m.title = asStr(json.title);
-    m.total = asInt(json.total);
-    m.pic = asStr(json.pic);
-    m.option = readOption(json.option);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      good_id: orNull(this.goodId),
-      title: orNull(this.title),
-      total: orNull(this.total),
-      pic: orNull(this.pic),
-      option: jsonOf(this.option),
-    };
+    return new OrderGoodModel(readFields(orderGoodModelFields, json));
   }
 }
 
@@ -41,31 +27,25 @@ const STATUS_TEXT: Record<number, string> = {
   7: "退款完成",
 };
 
+const cheapOrderListModelFields = table({
+  order_id: ["orderId", f.int],
+  order_good: ["orderGood", f.list(OrderGoodModel.fromJson, "ordered goods")],
+  price: ["price", f.str],
+  status: ["status", f.int],
+  send_price: ["sendPrice", f.str],
+  /** Seconds since 1970 at which an unpaid order is cancelled. */
+  auto_cancel_time: ["autoCancelTime", f.int],
+  comment_count: ["commentCount", f.int],
+});
+
 /** One order of the order list. */
-export class CheapOrderListModel {
+export class CheapOrderListModel extends modelOf(cheapOrderListModelFields) {
+  static fromJson(json: JsonMap): CheapOrderListModel {
+    return new CheapOrderListModel(readFields(cheapOrderListModelFields, json));
+  }
+
   /** Milliseconds since 1970; replaced in tests. */
   static now: () => number = () => Date.now();
-
-  orderId?: number;
-  orderGood?: OrderGoodModel[];
-  price?: string;
-  status?: number;
-  sendPrice?: string;
-  /** Seconds since 1970 at which an unpaid order is cancelled. */
-  autoCancelTime?: number;
-  commentCount?: number;
-
-  static fromJson(json: JsonMap): CheapOrderListModel {
-    const m = new CheapOrderListModel();
-    m.orderId = asInt(json.order_id);
-    m.orderGood = modelList(json.order_good, OrderGoodModel.fromJson, "ordered goods");
-    m.price = asStr(json.price);
-    m.status = asInt(json.status);
-    m.sendPrice = asStr(json.send_price);
-    m.autoCancelTime = asInt(json.auto_cancel_time);
-    m.commentCount = asInt(json.comment_count);
-    return m;
-  }
 
   get isTimeOut(): boolean {
     if (this.autoCancelTime === undefined) return false;
@@ -76,29 +56,16 @@ export class CheapOrderListModel {
     if (this.status === 0) return this.isTimeOut ? "已过期" : "待支付";
     return (this.status === undefined ? undefined : STATUS_TEXT[this.status]) ?? "已完成";
   }
-
-  toJson(): JsonMap {
-    return {
-      order_id: orNull(this.orderId),
-      order_good: jsonList(this.orderGood),
-      price: orNull(this.price),
-      status: orNull(this.status),
-      send_price: orNull(this.sendPrice),
-      auto_cancel_time: orNull(this.autoCancelTime),
-      comment_count: orNull(this.commentCount),
-    };
-  }
 }
 
-/** One page of orders. */
-export class CheapOrderListMo {
-  total?: number;
-  list?: CheapOrderListModel[];
+const cheapOrderListMoFields = table({
+  total: ["total", f.int],
+  list: ["list", f.list(CheapOrderListModel.fromJson, "order")],
+});
 
+/** One page of orders. */
+export class CheapOrderListMo extends modelOf(cheapOrderListMoFields) {
   static fromJson(json: JsonMap): CheapOrderListMo {
-    const m = new CheapOrderListMo();
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, CheapOrderListModel.fromJson, "order");
-    return m;
+    return new CheapOrderListMo(readFields(cheapOrderListMoFields, json));
   }
 }

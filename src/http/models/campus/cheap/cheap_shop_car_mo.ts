@@ -1,23 +1,28 @@
 import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { isJsonMap, jsonList, jsonOf, ModelFormatError, modelList, orNull } from "../../read_json.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
+import { isJsonMap, jsonOf, ModelFormatError } from "../../read_json.ts";
 
 const OWN_KEYS = new Set(["pic", "price", "stock"]);
 
 /** Keys that JavaScript objects list first, whatever order they came in. */
 const isIndexKey = (key: string): boolean => /^(0|[1-9]\d*)$/.test(key) && Number(key) < 2 ** 32 - 1;
 
+// Written from the table; read from the flat object below.
+const goodSkuModelFields = table({
+  /** The attribute values, in the order received. */
+  sku: ["sku", f.texts],
+  pic: ["pic", f.str],
+  price: ["price", f.str],
+  stock: ["stock", f.int],
+});
+
 /**
  * One buyable SKU. Its JSON object is flat: every key but "pic", "price" and "stock" is an attribute.
  * The raw object is kept as an ordered map because a plain object would move integer-like
  * attribute keys to the front, and the service's order is what the user sees and what we send back.
  */
-export class GoodSkuModel {
+export class GoodSkuModel extends modelOf(goodSkuModelFields) {
   rawMap: ReadonlyMap<string, unknown> = new Map();
-  /** The attribute values, in the order received. */
-  sku?: string[];
-  pic?: string;
-  price?: string;
-  stock?: number;
   /** The chosen SKU on the goods page; local only. */
   selected = false;
 
@@ -66,15 +71,6 @@ export class GoodSkuModel {
       parts.push(`${JSON.stringify(key)}:${JSON.stringify(value ?? null)}`);
     return `{${parts.join(",")}}`;
   }
-
-  toJson(): JsonMap {
-    return {
-      sku: orNull(this.sku),
-      pic: orNull(this.pic),
-      price: orNull(this.price),
-      stock: orNull(this.stock),
-    };
-  }
 }
 
 /**
@@ -92,77 +88,48 @@ export function readOption(value: unknown): GoodSkuModel | undefined {
   return GoodSkuModel.fromEntries(merged);
 }
 
-/** One cart line (also built by "立即购买" for the order page). */
-export class CheapShopCarListModel {
-  carId?: number;
-  option?: GoodSkuModel;
-  goodsPic?: string;
-  price?: string;
-  expressPrice?: string;
-  selected?: number;
-  goodId?: number;
-  title?: string;
-  total?: number;
+/** The "option" key of a cart line or an ordered goods item. */
+export const skuOption = f.custom(readOption, jsonOf);
 
+const cheapShopCarListModelFields = table({
+  car_id: ["carId", f.int],
+  option: ["option", skuOption],
+  goods_pic: ["goodsPic", f.str],
+  price: ["price", f.str],
+  express_price: ["expressPrice", f.str],
+  selected: ["selected", f.int],
+  good_id: ["goodId", f.int],
+  title: ["title", f.str],
+  total: ["total", f.int],
+});
+
+/** One cart line (also built by "立即购买" for the order page). */
+export class CheapShopCarListModel extends modelOf(cheapShopCarListModelFields) {
   static fromJson(json: JsonMap): CheapShopCarListModel {
-    const m = new CheapShopCarListModel();
-    m.carId = asInt(json.car_id);
-    m.option = readOption(json.option);
-    m.goodsPic = asStr(json.goods_pic);
-    m.price = asStr(json.price);
-    m.expressPrice = asStr(json.express_price);
-    m.selected = asInt(json.selected);
-    m.goodId = asInt(json.good_id);
-    m.title = asStr(json.title);
-    m.total = asInt(json.total);
-    return m;
+    return new CheapShopCarListModel(readFields(cheapShopCarListModelFields, json));
   }
 
   /** The attribute values joined by "/". */
   get shopOption(): string {
     return this.option?.sku?.join("/") ?? "";
   }
-
-  toJson(): JsonMap {
-    return {
-      car_id: orNull(this.carId),
-      option: jsonOf(this.option),
-      goods_pic: orNull(this.goodsPic),
-      price: orNull(this.price),
-      express_price: orNull(this.expressPrice),
-      selected: orNull(this.selected),
-      good_id: orNull(this.goodId),
-      title: orNull(this.title),
-      total: orNull(this.total),
-    };
-  }
 }
 
-/** The shopping cart. */
-export class CheapShopCarMo {
-  total?: number;
-  list?: CheapShopCarListModel[];
-  selectedPrice?: string;
+const cheapShopCarMoFields = table({
+  total: ["total", f.int],
+  list: ["list", f.list(CheapShopCarListModel.fromJson, "cart line")],
+  selected_price: ["selectedPrice", f.str],
+});
 
+/** The shopping cart. */
+export class CheapShopCarMo extends modelOf(cheapShopCarMoFields) {
   static fromJson(json: JsonMap): CheapShopCarMo {
-    const m = new CheapShopCarMo();
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, CheapShopCarListModel.fromJson, "cart line");
-    m.selectedPrice = asStr(json.selected_price);
-    return m;
+    return new CheapShopCarMo(readFields(cheapShopCarMoFields, json));
   }
 
   get isAllSelected(): boolean {
     const list = this.list;
     if (!list || list.length === 0) return false;
     return list.every((line) => (line.selected ?? 0) !== 0);
-  }
-
-  toJson(): JsonMap {
-    return {
-      total: orNull(this.total),
-      list: jsonList(this.list),
-      selected_price: orNull(this.selectedPrice),
-    };
   }
 }

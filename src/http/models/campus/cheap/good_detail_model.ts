@@ -1,43 +1,30 @@
-import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import {
-  isJsonMap,
-  jsonList,
-  jsonOf,
-  ModelFormatError,
-  modelList,
-  objectOf,
-  orNull,
-  textList,
-} from "../../read_json.ts";
+import type { JsonMap } from "../../base_model.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
+import { isJsonMap, jsonList, jsonOf, ModelFormatError, objectOf } from "../../read_json.ts";
 import { GoodSkuModel } from "./cheap_shop_car_mo.ts";
 
+const goodAttrsFields = table({
+  attr: ["attr", f.str],
+  attr_value: ["attrValue", f.texts],
+});
+
 /** An attribute and its values. */
-export class GoodAttrs {
-  attr?: string;
-  attrValue?: string[];
-
+export class GoodAttrs extends modelOf(goodAttrsFields) {
   static fromJson(json: JsonMap): GoodAttrs {
-    const m = new GoodAttrs();
-    m.attr = asStr(json.attr);
-    m.attrValue = textList(json.attr_value);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { attr: orNull(this.attr), attr_value: orNull(this.attrValue) };
+    return new GoodAttrs(readFields(goodAttrsFields, json));
   }
 }
 
-/** The SKU definition of a goods item. */
-export class GoodSku {
-  type?: string;
-  attrs?: GoodAttrs[];
-  sku?: GoodSkuModel[];
+const goodSkuFields = table({
+  type: ["type", f.str],
+  attrs: ["attrs", f.list(GoodAttrs.fromJson, "SKU attribute")],
+  sku: ["sku", f.readByModel<GoodSkuModel[]>(jsonList)],
+});
 
+/** The SKU definition of a goods item. */
+export class GoodSku extends modelOf(goodSkuFields) {
   static fromJson(json: JsonMap): GoodSku {
-    const m = new GoodSku();
-    m.type = asStr(json.type);
-    m.attrs = modelList(json.attrs, GoodAttrs.fromJson, "SKU attribute");
+    const m = new GoodSku(readFields(goodSkuFields, json));
     // The attribute names give the service's key order, which the parsed objects may have lost.
     const keyOrder = (m.attrs ?? []).flatMap((a) => (a.attr === undefined ? [] : [a.attr]));
     const items = json.sku;
@@ -51,98 +38,66 @@ export class GoodSku {
     }
     return m;
   }
-
-  toJson(): JsonMap {
-    return { type: orNull(this.type), attrs: jsonList(this.attrs), sku: jsonList(this.sku) };
-  }
 }
+
+const goodParamsFields = table({
+  params_key: ["paramsKey", f.str],
+  params_value: ["paramsValue", f.str],
+});
 
 /** One parameter row. */
-export class GoodParams {
-  paramsKey?: string;
-  paramsValue?: string;
-
+export class GoodParams extends modelOf(goodParamsFields) {
   static fromJson(json: JsonMap): GoodParams {
-    const m = new GoodParams();
-    m.paramsKey = asStr(json.params_key);
-    m.paramsValue = asStr(json.params_value);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { params_key: orNull(this.paramsKey), params_value: orNull(this.paramsValue) };
+    return new GoodParams(readFields(goodParamsFields, json));
   }
 }
 
+const goodCommentFields = table({
+  content: ["content", f.str],
+  goods_pic: ["goodsPic", f.texts],
+  name: ["name", f.str],
+  avatar: ["avatar", f.str],
+  time_desc: ["timeDesc", f.str],
+});
+
 /** One review of a goods item. */
-export class GoodComment {
-  content?: string;
-  goodsPic?: string[];
-  name?: string;
-  avatar?: string;
-  timeDesc?: string;
-
+export class GoodComment extends modelOf(goodCommentFields) {
   static fromJson(json: JsonMap): GoodComment {
-    const m = new GoodComment();
-    m.content = asStr(json.content);
-    m.goodsPic = textList(json.goods_pic);
-    m.name = asStr(json.name);
-    m.avatar = asStr(json.avatar);
-    m.timeDesc = asStr(json.time_desc);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      content: orNull(this.content),
-      goods_pic: orNull(this.goodsPic),
-      name: orNull(this.name),
-      avatar: orNull(this.avatar),
-      time_desc: orNull(this.timeDesc),
-    };
+    return new GoodComment(readFields(goodCommentFields, json));
   }
 }
 
 const HTML_HEAD =
   '<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8"><title>Title</title></head><body>';
 
-/** One goods item's detail. */
-export class GoodDetailModel {
-  goodId?: number;
-  title?: string;
-  money?: string;
-  /** The description as an HTML fragment of the service; read through a parser, never shown as live markup. */
-  detail?: string;
-  expressPrice?: string;
-  saleNum?: number;
-  images?: string[];
-  goodSku?: GoodSku;
-  goodComment?: GoodComment[];
-  goodCommentTotal?: number;
-  params?: GoodParams[];
-  collectCount?: number;
-  isCollect?: number;
-  createdAt?: string;
+/** An empty list stands for no SKU table too. */
+const readGoodSku = (sku: unknown): GoodSku | undefined => {
+  const noSku = sku === null || sku === undefined || (Array.isArray(sku) && sku.length === 0);
+  return noSku ? undefined : GoodSku.fromJson(objectOf(sku, "good_sku"));
+};
 
+const goodDetailModelFields = table({
+  good_id: ["goodId", f.int],
+  title: ["title", f.str],
+  money: ["money", f.str],
+  /** The description as an HTML fragment of the service; read through a parser, never shown as live markup. */
+  detail: ["detail", f.str],
+  express_price: ["expressPrice", f.str],
+  sale_num: ["saleNum", f.int],
+  images: ["images", f.texts],
+  good_sku: ["goodSku", f.custom(readGoodSku, jsonOf)],
+  good_comment: ["goodComment", f.list(GoodComment.fromJson, "review")],
+  good_comment_total: ["goodCommentTotal", f.int],
+  params: ["params", f.list(GoodParams.fromJson, "parameter row")],
+  collect_count: ["collectCount", f.int],
+  is_collect: ["isCollect", f.int],
+  created_at: ["createdAt", f.str],
+});
+
+/** One goods item's detail. */
+export class GoodDetailModel extends modelOf(goodDetailModelFields) {
   static fromJson(json: JsonMap): GoodDetailModel {
-    const m = new GoodDetailModel();
-    m.goodId = asInt(json.good_id);
-    m.title = asStr(json.title);
-    m.money = asStr(json.money);
-    m.detail = asStr(json.detail);
-    m.expressPrice = asStr(json.express_price);
-    m.saleNum = asInt(json.sale_num);
-    m.images = textList(json.images);
-    const sku = json.good_sku;
-    const noSku = sku === null || sku === undefined || (Array.isArray(sku) && sku.length === 0);
-    m.goodSku = noSku ? undefined : GoodSku.fromJson(objectOf(sku, "good_sku"));
-    m.goodComment = modelList(json.good_comment, GoodComment.fromJson, "review");
-    m.goodCommentTotal = asInt(json.good_comment_total);
-    m.params = modelList(json.params, GoodParams.fromJson, "parameter row");
-    m.collectCount = asInt(json.collect_count);
-    m.isCollect = asInt(json.is_collect);
-    m.createdAt = asStr(json.created_at);
-    return m;
+    return new GoodDetailModel(readFields(goodDetailModelFields, json));
   }
 
   /** The chosen SKU; with none chosen the first one becomes the chosen one. */
@@ -173,24 +128,5 @@ export class GoodDetailModel {
   get detailImages(): string[] {
     const doc = new DOMParser().parseFromString(this.getHtmlString, "text/html");
     return Array.from(doc.querySelectorAll("img"), (img) => img.getAttribute("src") ?? "");
-  }
-
-  toJson(): JsonMap {
-    return {
-      good_id: orNull(this.goodId),
-      title: orNull(this.title),
-      money: orNull(this.money),
-      detail: orNull(this.detail),
-      express_price: orNull(this.expressPrice),
-      sale_num: orNull(this.saleNum),
-      images: orNull(this.images),
-      good_sku: jsonOf(this.goodSku),
-      good_comment: jsonList(this.goodComment),
-      good_comment_total: orNull(this.goodCommentTotal),
-      params: jsonList(this.params),
-      collect_count: orNull(this.collectCount),
-      is_collect: orNull(this.isCollect),
-      created_at: orNull(this.createdAt),
-    };
   }
 }

@@ -1,44 +1,26 @@
-import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { jsonList, modelList, orNull, textList } from "../../read_json.ts";
+import type { JsonMap } from "../../base_model.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
 import { CampusCommentModel } from "../campus_comment_mo.ts";
 
-/** One confession post with its comments. */
-export class ConfessionDetailModel {
-  wallForumId?: number;
-  content?: string;
-  images?: string[];
+const confessionDetailModelFields = table({
+  wall_forum_id: ["wallForumId", f.int],
+  content: ["content", f.str],
+  images: ["images", f.texts],
   /** 1 for an anonymous post. */
-  type?: number;
-  name?: string;
-  userAvatar?: string;
-  commentList?: CampusCommentModel[];
+  type: ["type", f.int],
+  name: ["name", f.str],
+  user_avatar: ["userAvatar", f.str],
+  comment_list: ["commentList", f.list(CampusCommentModel.fromJson, "comment")],
+});
 
+/** One confession post with its comments. */
+export class ConfessionDetailModel extends modelOf(confessionDetailModelFields) {
   static fromJson(json: JsonMap): ConfessionDetailModel {
-    const m = new ConfessionDetailModel();
-    m.wallForumId = asInt(json.wall_forum_id);
-    m.content = asStr(json.content);
-    m.images = textList(json.images);
-    m.type = asInt(json.type);
-    m.name = asStr(json.name);
-    m.userAvatar = asStr(json.user_avatar);
-    m.commentList = modelList(json.comment_list, CampusCommentModel.fromJson, "comment");
-    return m;
+    return new ConfessionDetailModel(readFields(confessionDetailModelFields, json));
   }
 
   /** The head of the detail: "匿名的表白" for an anonymous post, else the name's. */
   get headText(): string {
     return `${this.type === 1 ? "匿名" : (this.name ?? "")}的表白`;
-  }
-
-  toJson(): JsonMap {
-    return {
-      wall_forum_id: orNull(this.wallForumId),
-      content: orNull(this.content),
-      images: orNull(this.images),
-      type: orNull(this.type),
-      name: orNull(this.name),
-      user_avatar: orNull(this.userAvatar),
-      comment_list: jsonList(this.commentList),
-    };
   }
 }

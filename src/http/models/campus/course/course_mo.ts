@@ -1,65 +1,38 @@
-import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { modelList, orNull, textList } from "../../read_json.ts";
+import type { JsonMap } from "../../base_model.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
+
+const courseModelFields = table({
+  /** The periods of the day, as number texts from 1. */
+  course_num: ["courseNum", f.texts],
+  current_week: ["currentWeek", f.int],
+  /** 1 to 7 as text; absent counts as 1. */
+  week_day: ["weekDay", f.str],
+  created_at: ["createdAt", f.str],
+  title: ["title", f.str],
+  start_time: ["startTime", f.str],
+  class_name: ["className", f.str],
+  /** The teaching weeks; the course shows only in a week listed here. */
+  all_week: ["allWeek", f.texts],
+  teacher: ["teacher", f.str],
+  school_id: ["schoolId", f.int],
+  course_id: ["courseId", f.int],
+});
 
 /** One course of the user's timetable. */
-export class CourseModel {
-  /** The periods of the day, as number texts from 1. */
-  courseNum?: string[];
-  currentWeek?: number;
-  /** 1 to 7 as text; absent counts as 1. */
-  weekDay?: string;
-  createdAt?: string;
-  title?: string;
-  startTime?: string;
-  className?: string;
-  /** The teaching weeks; the course shows only in a week listed here. */
-  allWeek?: string[];
-  teacher?: string;
-  schoolId?: number;
-  courseId?: number;
-
+export class CourseModel extends modelOf(courseModelFields) {
   static fromJson(json: JsonMap): CourseModel {
-    const m = new CourseModel();
-    m.courseNum = textList(json.course_num);
-    m.currentWeek = asInt(json.current_week);
-    m.weekDay = asStr(json.week_day);
-    m.createdAt = asStr(json.created_at);
-    m.title = asStr(json.title);
-    m.startTime = asStr(json.start_time);
-    m.className = asStr(json.class_name);
-    m.allWeek = textList(json.all_week);
-    m.teacher = asStr(json.teacher);
-    m.schoolId = asInt(json.school_id);
-    m.courseId = asInt(json.course_id);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      course_num: orNull(this.courseNum),
-      current_week: orNull(this.currentWeek),
-      week_day: orNull(this.weekDay),
-      created_at: orNull(this.createdAt),
-      title: orNull(this.title),
-      start_time: orNull(this.startTime),
-      class_name: orNull(this.className),
-      all_week: orNull(this.allWeek),
-      teacher: orNull(this.teacher),
-      school_id: orNull(this.schoolId),
-      course_id: orNull(this.courseId),
-    };
+    return new CourseModel(readFields(courseModelFields, json));
   }
 }
 
-/** The user's courses. */
-export class CourseMo {
-  total?: number;
-  list?: CourseModel[];
+const courseMoFields = table({
+  total: ["total", f.int],
+  list: ["list", f.list(CourseModel.fromJson, "course")],
+});
 
+/** The user's courses. */
+export class CourseMo extends modelOf(courseMoFields) {
   static fromJson(json: JsonMap): CourseMo {
-    const m = new CourseMo();
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, CourseModel.fromJson, "course");
-    return m;
+    return new CourseMo(readFields(courseMoFields, json));
   }
 }

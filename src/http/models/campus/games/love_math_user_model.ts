@@ -1,21 +1,15 @@
-import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { orNull } from "../../read_json.ts";
+import type { JsonMap } from "../../base_model.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
+
+const loveMathUserModelFields = table({
+  id: ["id", f.int],
+  avatar: ["avatar", f.str],
+  name: ["name", f.str],
+});
 
 /** The user found by the love match. */
-export class LoveMathUserModel {
-  id?: number;
-  avatar?: string;
-  name?: string;
-
+export class LoveMathUserModel extends modelOf(loveMathUserModelFields) {
   static fromJson(json: JsonMap): LoveMathUserModel {
-    const m = new LoveMathUserModel();
-    m.id = asInt(json.id);
-    m.avatar = asStr(json.avatar);
-    m.name = asStr(json.name);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { id: orNull(this.id), avatar: orNull(this.avatar), name: orNull(this.name) };
+    return new LoveMathUserModel(readFields(loveMathUserModelFields, json));
   }
 }

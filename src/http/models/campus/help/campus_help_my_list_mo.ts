@@ -1,6 +1,6 @@
 import { session } from "../../../core/session.ts";
-import { asInt, asNum, asStr, type JsonMap } from "../../base_model.ts";
-import { modelList, orNull } from "../../read_json.ts";
+import type { JsonMap } from "../../base_model.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
 
 /** Ownership needs both ids: an absent id never matches. */
 function isSignedInUser(userId: number | undefined): boolean {
@@ -8,46 +8,30 @@ function isSignedInUser(userId: number | undefined): boolean {
   return userId !== undefined && mine !== undefined && mine !== null && userId === mine;
 }
 
-/** One errand as a list row; the detail page keeps it and copies the fresh state into it. */
-export class CampusHelpMyListModel {
-  dinahId?: number;
-  content?: string;
-  userId?: number;
-  name?: string;
-  avatar?: string;
-  sex?: number;
-  getAddress?: string;
-  getLon?: string;
-  getLat?: string;
-  toAddress?: string;
-  toLon?: string;
-  toLat?: string;
-  money?: number;
-  createdAt?: string;
-  state?: number;
-  deliveryStatus?: number;
-  jdUserId?: number;
+const campusHelpMyListModelFields = table({
+  dinah_id: ["dinahId", f.int],
+  content: ["content", f.str],
+  user_id: ["userId", f.int],
+  name: ["name", f.str],
+  avatar: ["avatar", f.str],
+  sex: ["sex", f.int],
+  get_address: ["getAddress", f.str],
+  get_lon: ["getLon", f.str],
+  get_lat: ["getLat", f.str],
+  to_address: ["toAddress", f.str],
+  to_lon: ["toLon", f.str],
+  to_lat: ["toLat", f.str],
+  money: ["money", f.num],
+  created_at: ["createdAt", f.str],
+  state: ["state", f.int],
+  delivery_status: ["deliveryStatus", f.int],
+  jd_user_id: ["jdUserId", f.int],
+});
 
+/** One errand as a list row; the detail page keeps it and copies the fresh state into it. */
+export class CampusHelpMyListModel extends modelOf(campusHelpMyListModelFields) {
   static fromJson(json: JsonMap): CampusHelpMyListModel {
-    const m = new CampusHelpMyListModel();
-    m.dinahId = asInt(json.dinah_id);
-    m.content = asStr(json.content);
-    m.userId = asInt(json.user_id);
-    m.name = asStr(json.name);
-    m.avatar = asStr(json.avatar);
-    m.sex = asInt(json.sex);
-    m.getAddress = asStr(json.get_address);
-    m.getLon = asStr(json.get_lon);
-    m.getLat = asStr(json.get_lat);
-    m.toAddress = asStr(json.to_address);
-    m.toLon = asStr(json.to_lon);
-    m.toLat = asStr(json.to_lat);
-    m.money = asNum(json.money);
-    m.createdAt = asStr(json.created_at);
-    m.state = asInt(json.state);
-    m.deliveryStatus = asInt(json.delivery_status);
-    m.jdUserId = asInt(json.jd_user_id);
-    return m;
+    return new CampusHelpMyListModel(readFields(campusHelpMyListModelFields, json));
   }
 
   get isMyPost(): boolean {
@@ -82,8 +66,12 @@ export class CampusHelpMyListModel {
     }
   }
 
-  /** The buttons the errand screens offer, in screen order; "查看订单" only on list rows. */
-  buttonTitles(onListRow: boolean): string[] {
+  /**
+   * The buttons the errand screens offer, in screen order; "查看订单" only on list rows.
+   * "确认送达" only to the taker: the signed-in user must be `takerId` (the row's "jd_user_id",
+   * the detail's "get_user_id"); with no taker id, to nobody.
+   */
+  buttonTitles(onListRow: boolean, takerId: number | undefined): string[] {
     const out: string[] = [];
     const mine = this.isMyPost;
     if (this.canCancle) out.push("取消发布");
@@ -92,126 +80,54 @@ export class CampusHelpMyListModel {
     if (this.isNotPay) out.push("支付");
     if (this.state === 1 && !mine) out.push("我要接单");
     if (this.state === 2 && mine && this.deliveryStatus === 2) out.push("确认收到");
-    if (this.state === 2 && !mine && this.deliveryStatus === 1) out.push("确认送达");
+    if (this.state === 2 && !mine && this.deliveryStatus === 1 && isSignedInUser(takerId))
+      out.push("确认送达");
     return out;
   }
-
-  toJson(): JsonMap {
-    return {
-      dinah_id: orNull(this.dinahId),
-      content: orNull(this.content),
-      user_id: orNull(this.userId),
-      name: orNull(this.name),
-      avatar: orNull(this.avatar),
-      sex: orNull(this.sex),
-      get_address: orNull(this.getAddress),
-      get_lon: orNull(this.getLon),
-      get_lat: orNull(this.getLat),
-      to_address: orNull(this.toAddress),
-      to_lon: orNull(this.toLon),
-      to_lat: orNull(this.toLat),
-      money: orNull(this.money),
-      created_at: orNull(this.createdAt),
-      state: orNull(this.state),
-      delivery_status: orNull(this.deliveryStatus),
-      jd_user_id: orNull(this.jdUserId),
-    };
-  }
 }
+
+const campusHelpMyListMoFields = table({
+  total: ["total", f.int],
+  list: ["list", f.list(CampusHelpMyListModel.fromJson, "errand")],
+});
 
 /** One page of errands. */
-export class CampusHelpMyListMo {
-  total?: number;
-  list?: CampusHelpMyListModel[];
-
+export class CampusHelpMyListMo extends modelOf(campusHelpMyListMoFields) {
   static fromJson(json: JsonMap): CampusHelpMyListMo {
-    const m = new CampusHelpMyListMo();
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, CampusHelpMyListModel.fromJson, "errand");
-    return m;
+    return new CampusHelpMyListMo(readFields(campusHelpMyListMoFields, json));
   }
 }
 
-/** One errand's detail with its taker. */
-export class CampusHelpDetailModel {
-  dinahId?: number;
-  content?: string;
-  dinahType?: number;
-  userId?: number;
-  state?: number;
-  name?: string;
-  avatar?: string;
-  sex?: number;
-  getAddress?: string;
-  getLon?: string;
-  getLat?: string;
-  toAddress?: string;
-  toLon?: string;
-  toLat?: string;
+const campusHelpDetailModelFields = table({
+  dinah_id: ["dinahId", f.int],
+  content: ["content", f.str],
+  dinah_type: ["dinahType", f.int],
+  user_id: ["userId", f.int],
+  state: ["state", f.int],
+  name: ["name", f.str],
+  avatar: ["avatar", f.str],
+  sex: ["sex", f.int],
+  get_address: ["getAddress", f.str],
+  get_lon: ["getLon", f.str],
+  get_lat: ["getLat", f.str],
+  to_address: ["toAddress", f.str],
+  to_lon: ["toLon", f.str],
+  to_lat: ["toLat", f.str],
   /** A real number, as in the list row, so a fee with a fraction is not lost. */
-  money?: number;
-  mobile?: string;
-  deliveryStatus?: number;
-  needNumber?: number;
-  createdAt?: string;
-  getUserId?: number;
-  getName?: string;
-  getAvatar?: string;
-  getMobile?: string;
+  money: ["money", f.num],
+  mobile: ["mobile", f.str],
+  delivery_status: ["deliveryStatus", f.int],
+  need_number: ["needNumber", f.int],
+  created_at: ["createdAt", f.str],
+  get_user_id: ["getUserId", f.int],
+  get_name: ["getName", f.str],
+  get_avatar: ["getAvatar", f.str],
+  get_mobile: ["getMobile", f.str],
+});
 
+/** One errand's detail with its taker. */
+export class CampusHelpDetailModel extends modelOf(campusHelpDetailModelFields) {
   static fromJson(json: JsonMap): CampusHelpDetailModel {
-    const m = new CampusHelpDetailModel();
-    m.dinahId = asInt(json.dinah_id);
-    m.content = asStr(json.content);
-    m.dinahType = asInt(json.dinah_type);
-    m.userId = asInt(json.user_id);
-    m.state = asInt(json.state);
-    m.name = asStr(json.name);
-    m.avatar = asStr(json.avatar);
-    m.sex = asInt(json.sex);
-    m.getAddress = asStr(json.get_address);
-    m.getLon = asStr(json.get_lon);
-    m.getLat = asStr(json.get_lat);
-    m.toAddress = asStr(json.to_address);
-    m.toLon = asStr(json.to_lon);
-    m.toLat = asStr(json.to_lat);
-    m.money = asNum(json.money);
-    m.mobile = asStr(json.mobile);
-    m.deliveryStatus = asInt(json.delivery_status);
-    m.needNumber = asInt(json.need_number);
-    m.createdAt = asStr(json.created_at);
-    m.getUserId = asInt(json.get_user_id);
-    m.getName = asStr(json.get_name);
-    m.getAvatar = asStr(json.get_avatar);
-    m.getMobile = asStr(json.get_mobile);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      dinah_id: orNull(this.dinahId),
-      content: orNull(this.content),
-      dinah_type: orNull(this.dinahType),
-      user_id: orNull(this.userId),
-      state: orNull(this.state),
-      name: orNull(this.name),
-      avatar: orNull(this.avatar),
-      sex: orNull(this.sex),
-      get_address: orNull(this.getAddress),
-      get_lon: orNull(this.getLon),
-      get_lat: orNull(this.getLat),
-      to_address: orNull(this.toAddress),
-      to_lon: orNull(this.toLon),
-      to_lat: orNull(this.toLat),
-      money: orNull(this.money),
-      mobile: orNull(this.mobile),
-      delivery_status: orNull(this.deliveryStatus),
-      need_number: orNull(this.needNumber),
-      created_at: orNull(this.createdAt),
-      get_user_id: orNull(this.getUserId),
-      get_name: orNull(this.getName),
-      get_avatar: orNull(this.getAvatar),
-      get_mobile: orNull(this.getMobile),
-    };
+    return new CampusHelpDetailModel(readFields(campusHelpDetailModelFields, json));
   }
 }

@@ -44,6 +44,7 @@ describe("CampusHelpMyListModel ownership", () => {
 
 describe("CampusHelpMyListModel status and buttons", () => {
   // [user, state, delivery_status, stateStr, canCancle, isNotPay, buttons on a list row]
+  // ("other" is the taker where a taker exists)
   it.each([
     ["mine", undefined, undefined, "待付款", true, true, ["取消发布", "查看订单", "支付"]],
     ["mine", 0, undefined, "待付款", true, true, ["取消发布", "查看订单", "支付"]],
@@ -65,8 +66,19 @@ describe("CampusHelpMyListModel status and buttons", () => {
     expect(row.stateStr).toBe(text);
     expect(row.canCancle).toBe(cancel);
     expect(row.isNotPay).toBe(notPay);
-    expect(row.buttonTitles(true)).toEqual(buttons);
-    expect(row.buttonTitles(false)).toEqual(buttons.filter((b) => b !== "查看订单"));
+    const taker = who === "mine" ? OTHER : ME;
+    expect(row.buttonTitles(true, taker)).toEqual(buttons);
+    expect(row.buttonTitles(false, taker)).toEqual(buttons.filter((b) => b !== "查看订单"));
+  });
+
+  it.each([
+    ["the taker", ME, ["查看订单", "确认送达"]],
+    ["another student", 9, ["查看订单"]],
+    ["nobody (no taker id)", undefined, ["查看订单"]],
+  ])("a taken errand offers 确认送达 only to the taker: %s", (_label, taker, buttons) => {
+    const row = errand({ user_id: OTHER, state: 2, delivery_status: 1, jd_user_id: taker });
+    expect(row.buttonTitles(true, row.jdUserId)).toEqual(buttons);
+    expect(row.buttonTitles(false, taker)).toEqual(buttons.slice(1));
   });
 });
 

@@ -1,16 +1,15 @@
-import { asInt, type JsonMap } from "../../base_model.ts";
-import { modelList } from "../../read_json.ts";
+import type { JsonMap } from "../../base_model.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
 import { JobModel } from "./job_mo.ts";
 
-/** One page of the user's posted or taken jobs. */
-export class MyJobMo {
-  total?: number;
-  list?: JobModel[];
+const myJobMoFields = table({
+  total: ["total", f.int],
+  list: ["list", f.list(JobModel.fromJson, "job")],
+});
 
+/** One page of the user's posted or taken jobs. */
+export class MyJobMo extends modelOf(myJobMoFields) {
   static fromJson(json: JsonMap): MyJobMo {
-    const m = new MyJobMo();
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, JobModel.fromJson, "job");
-    return m;
+    return new MyJobMo(readFields(myJobMoFields, json));
   }
 }

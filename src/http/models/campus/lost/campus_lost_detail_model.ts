@@ -1,62 +1,28 @@
-import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { orNull, textList } from "../../read_json.ts";
+import type { JsonMap } from "../../base_model.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
+
+const campusLostDetailModelFields = table({
+  lost_id: ["lostId", f.int],
+  image: ["image", f.texts],
+  name: ["name", f.str],
+  detail: ["detail", f.str],
+  /** 0 a lost item; anything else a found one. */
+  type: ["type", f.int],
+  username: ["username", f.str],
+  avatar: ["avatar", f.str],
+  phone: ["phone", f.str],
+  lost_time: ["lostTime", f.str],
+  status: ["status", f.int],
+  status_des: ["statusDes", f.str],
+  type_des: ["typeDes", f.str],
+  lost_adress: ["lostAdress", f.str],
+  user_id: ["userId", f.int],
+  is_follow: ["isFollow", f.int],
+});
 
 /** One lost-and-found post's detail. */
-export class CampusLostDetailModel {
-  lostId?: number;
-  image?: string[];
-  name?: string;
-  detail?: string;
-  /** 0 a lost item; anything else a found one. */
-  type?: number;
-  username?: string;
-  avatar?: string;
-  phone?: string;
-  lostTime?: string;
-  status?: number;
-  statusDes?: string;
-  typeDes?: string;
-  lostAdress?: string;
-  userId?: number;
-  isFollow?: number;
-
+export class CampusLostDetailModel extends modelOf(campusLostDetailModelFields) {
   static fromJson(json: JsonMap): CampusLostDetailModel {
-    const m = new CampusLostDetailModel();
-    m.lostId = asInt(json.lost_id);
-    m.image = textList(json.image);
-    m.name = asStr(json.name);
-    m.detail = asStr(json.detail);
-    m.type = asInt(json.type);
-    m.username = asStr(json.username);
-    m.avatar = asStr(json.avatar);
-    m.phone = asStr(json.phone);
-    m.lostTime = asStr(json.lost_time);
-    m.status = asInt(json.status);
-    m.statusDes = asStr(json.status_des);
-    m.typeDes = asStr(json.type_des);
-    m.lostAdress = asStr(json.lost_adress);
-    m.userId = asInt(json.user_id);
-    m.isFollow = asInt(json.is_follow);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      lost_id: orNull(this.lostId),
-      image: orNull(this.image),
-      name: orNull(this.name),
-      detail: orNull(this.detail),
-      type: orNull(this.type),
-      username: orNull(this.username),
-      avatar: orNull(this.avatar),
-      phone: orNull(this.phone),
-      lost_time: orNull(this.lostTime),
-      status: orNull(this.status),
-      status_des: orNull(this.statusDes),
-      type_des: orNull(this.typeDes),
-      lost_adress: orNull(this.lostAdress),
-      user_id: orNull(this.userId),
-      is_follow: orNull(this.isFollow),
-    };
+    return new CampusLostDetailModel(readFields(campusLostDetailModelFields, json));
   }
 }

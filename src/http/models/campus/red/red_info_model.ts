@@ -1,22 +1,16 @@
-import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { orNull } from "../../read_json.ts";
+import type { JsonMap } from "../../base_model.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
+
+const redInfoModelFields = table({
+  is_get: ["isGet", f.int],
+  /** 1: can open now; 0: offer the detail instead. */
+  is_can: ["isCan", f.int],
+  msg: ["msg", f.str],
+});
 
 /** The check before opening an envelope. */
-export class RedInfoModel {
-  isGet?: number;
-  /** 1: can open now; 0: offer the detail instead. */
-  isCan?: number;
-  msg?: string;
-
+export class RedInfoModel extends modelOf(redInfoModelFields) {
   static fromJson(json: JsonMap): RedInfoModel {
-    const m = new RedInfoModel();
-    m.isGet = asInt(json.is_get);
-    m.isCan = asInt(json.is_can);
-    m.msg = asStr(json.msg);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { is_get: orNull(this.isGet), is_can: orNull(this.isCan), msg: orNull(this.msg) };
+    return new RedInfoModel(readFields(redInfoModelFields, json));
   }
 }

@@ -1,55 +1,33 @@
-import { asInt, asStr, type JsonMap } from "../../base_model.ts";
-import { modelList, orNull } from "../../read_json.ts";
+import type { JsonMap } from "../../base_model.ts";
+import { f, modelOf, readFields, table } from "../../model_table.ts";
+
+const redListModelFields = table({
+  red_id: ["redId", f.int],
+  desc: ["desc", f.str],
+  get_end_time: ["getEndTime", f.str],
+  is_get: ["isGet", f.int],
+  avatar: ["avatar", f.str],
+  name: ["name", f.str],
+  user_id: ["userId", f.int],
+  created_at: ["createdAt", f.str],
+});
 
 /** One envelope in the hall. */
-export class RedListModel {
-  redId?: number;
-  desc?: string;
-  getEndTime?: string;
-  isGet?: number;
-  avatar?: string;
-  name?: string;
-  userId?: number;
-  createdAt?: string;
-
+export class RedListModel extends modelOf(redListModelFields) {
   static fromJson(json: JsonMap): RedListModel {
-    const m = new RedListModel();
-    m.redId = asInt(json.red_id);
-    m.desc = asStr(json.desc);
-    m.getEndTime = asStr(json.get_end_time);
-    m.isGet = asInt(json.is_get);
-    m.avatar = asStr(json.avatar);
-    m.name = asStr(json.name);
-    m.userId = asInt(json.user_id);
-    m.createdAt = asStr(json.created_at);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      red_id: orNull(this.redId),
-      desc: orNull(this.desc),
-      get_end_time: orNull(this.getEndTime),
-      is_get: orNull(this.isGet),
-      avatar: orNull(this.avatar),
-      name: orNull(this.name),
-      user_id: orNull(this.userId),
-      created_at: orNull(this.createdAt),
-    };
+    return new RedListModel(readFields(redListModelFields, json));
   }
 }
 
-/** One page of the red-envelope hall, with the number the user can still take. */
-export class RedMo {
-  total?: number;
-  list?: RedListModel[];
-  canGetTotal?: number;
+const redMoFields = table({
+  total: ["total", f.int],
+  list: ["list", f.list(RedListModel.fromJson, "red envelope")],
+  can_get_total: ["canGetTotal", f.int],
+});
 
+/** One page of the red-envelope hall, with the number the user can still take. */
+export class RedMo extends modelOf(redMoFields) {
   static fromJson(json: JsonMap): RedMo {
-    const m = new RedMo();
-    m.total = asInt(json.total);
-    m.list = modelList(json.list, RedListModel.fromJson, "red envelope");
-    m.canGetTotal = asInt(json.can_get_total);
-    return m;
+    return new RedMo(readFields(redMoFields, json));
   }
 }

@@ -1,0 +1,179 @@
+import { describe, expect, it } from "vitest";
+import { createService } from "../app.ts";
+import { configFromEnv } from "../config.ts";
+import { areas } from "./index.ts";
+
+type Dy = { school_fun_id: number; user_id: number; is_like: number; like_count: number; is_follow: number };
+
+const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
+
+function setup() {
+  const config = { ...configFromEnv({}), log: false, publicUrl: "http://local.test" };
+  const svc = createService(config, areas);
+  const tokens = new Map<number, string>();
+  const token = async (userId: number) => {
+    const known = tokens.get(userId);
+    if (known) return known;
+    const res = await svc.app.request(
+      "/api/login/pwdLogin",
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ mobile: `1380000000${userId}`, password: "tessaly123", detail: "{}" }),
+      },
+      LOCAL,
+    );
+    const t = ((await res.json()) as { data: { access_token: string } }).data.access_token;
+    tokens.set(userId, t);
+    return t;
+  };
+  const call = async (
+    user: number,
+    method: "GET" | "PUT" | "POST",
+    path: string,
+    params: Record<string, unknown> = {},
+  ): Promise<{ code: number; data: unknown; message: string }> => {
+    const headers: Record<string, string> = { Authorization: `Bearer ${await token(user)}` };
+    let url = path;
+    let body: string | undefined;
+    if (method === "GET") {
+      url += `?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}`;
+    } else if (method === "PUT") {
+      headers["Content-Type"] = "application/x-www-form-urlencoded";
+      body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+    } else {
+      headers["Content-Type"] = "application/json";
+      body = JSON.stringify(params);
+    }
+    const res = await svc.app.request(url, { method, headers, body }, LOCAL);
+    return (await res.json()) as { code: number; data: unknown; message: string };
+  };
+  type Dy = {
+    school_fun_id: number;
+    user_id: number;
+    is_like: number;
+    like_count: number;
+    is_follow: number;
+  };
+  const list = async (user: number, params: Record<string, unknown>) =>
+    ((await call(user, "GET", "/api/v2/list_school_fun", params)).data as { list: Dy[] }).list;
+  return { svc, call, list };
+}
+
+describe("dynamics lists", () => {
+  it("pages of 15 newest first; type 1 keeps the user's school; follow keeps followed authors", async () => {
+    const { call, list, svc } = setup();
+    const all = await list(1, { page: 1, pageSize: 15, type: 2 });
+    expect(all).toHaveLength(15);
+    const page2 = await list(1, { page: 2, pageSize: 15, type: 2 });
+    expect(page2.length).toBeGreaterThan(0);
+    const school = await list(1, { page: 1, pageSize: 15, type: 1 });
+    const schoolOf = (uid: number) => svc.store.db.users.find((u) => u.user_id === uid)?.school_id;
+    expect(school.every((d) => schoolOf(d.user_id) === 1)).toBe(true);
+    // The seed's follows of user 1: users 3, 4 and 7.
+    const before = await list(1, { page: 1, pageSize: 50, type: 2, is_follow: 1 });
+    expect(before.every((d) => [3, 4, 7].includes(d.user_id))).toBe(true);
+    expect((await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 5 })).code).toBe(1);
+    const followed = await list(1, { page: 1, pageSize: 50, type: 2, is_follow: 1 });
+    expect(followed.filter((d) => d.user_id === 5)).toHaveLength(2);
+    expect(followed.every((d) => d.is_follow === 1)).toBe(true);
+  });
+
+  it("a block hides the author from the blocker's lists only", async () => {
+    const { call, list } = setup();
+    expect((await call(1, "PUT", "/api/v2/add_black", { to_user_id: 3 })).code).toBe(1);
+    expect((await list(1, { page: 1, pageSize: 50, type: 2 })).some((d) => d.user_id === 3)).toBe(false);
+    expect((await list(4, { page: 1, pageSize: 50, type: 2 })).some((d) => d.user_id === 3)).toBe(true);
+  });
+
+  it("like and collect toggle for the caller; an unknown dynamic is 动态不存在", async () => {
+    const { call } = setup();
+    const detail = async (user: number) =>
+      (await call(user, "GET", "/api/v2/edit_school_fun", { school_fun_id: 1 })).data as Dy;
+    await call(1, "PUT", "/api/v2/like_school_fun", { school_fun_id: 1 });
+    expect(await detail(1)).toMatchObject({ is_like: 1, like_count: 1 });
+    expect(await detail(4)).toMatchObject({ is_like: 0, like_count: 1 });
+    await call(1, "PUT", "/api/v2/like_school_fun", { school_fun_id: 1 });
+    expect(await detail(1)).toMatchObject({ is_like: 0, like_count: 0 });
+    expect(await call(1, "GET", "/api/v2/edit_school_fun", { school_fun_id: 999 })).toMatchObject({
+      code: 0,
+      message: "动态不存在",
+    });
+  });
+
+  it.each([
+    ["oneself", 1, "不能关注自己"],
+    ["an unknown user", 99, "用户不存在"],
+  ])("following %s is refused", async (_name, to, message) => {
+    const { call, svc } = setup();
+    const before = structuredClone(svc.store.db.follows);
+    expect(await call(1, "PUT", "/api/v2/my_follow", { to_user_id: to })).toMatchObject({ code: 0, message });
+    expect(svc.store.db.follows).toEqual(before);
+  });
+});
+
+describe("comments", () => {
+  it("lists the thread of 3 replies under its top comment", async () => {
+    const { call } = setup();
+    const page = (await call(1, "GET", "/api/v2/school_comment_list", { school_fun_id: 1, page: 1 }))
+      .data as {
+      list: { comment_id: number; children: { top_pid: number }[] }[];
+    };
+    const top = page.list.find((c) => c.comment_id === 1);
+    expect(top?.children).toHaveLength(3);
+    expect(top?.children.every((r) => r.top_pid === 1)).toBe(true);
+  });
+
+  it.each([
+    ["an empty text", { content: " ", pid: 0, top_pid: 0 }, "请输入评论内容"],
+    ["a parent of another dynamic", { content: "x", pid: 3, top_pid: 3 }, "评论不存在"],
+    ["a reply as the thread's top", { content: "x", pid: 2, top_pid: 2 }, "评论不存在"],
+  ])("%s is refused", async (_name, params, message) => {
+    const { call, svc } = setup();
+    const before = svc.store.db.comments.length;
+    expect(
+      await call(1, "POST", "/api/v2/school_fun_comment", { school_fun_id: 1, to_user_id: 3, ...params }),
+    ).toMatchObject({ code: 0, message });
+    expect(svc.store.db.comments).toHaveLength(before);
+  });
+
+  it("a reply addresses the author of the comment it answers, whatever the client sends", async () => {
+    const { call, svc } = setup();
+    const sent = await call(1, "POST", "/api/v2/school_fun_comment", {
+      school_fun_id: 1,
+      content: "好",
+      pid: 2,
+      top_pid: 1,
+      to_user_id: 6,
+    });
+    expect(sent.code).toBe(1);
+    expect(svc.store.db.comments.at(-1)).toMatchObject({
+      parent_id: 2,
+      top_id: 1,
+      to_user_id: 3,
+      user_id: 1,
+    });
+  });
+});
+
+describe("posting", () => {
+  it("keeps a new dynamic for review and refuses pictures that are not the storage's files", async () => {
+    const { call, list, svc } = setup();
+    const refused = await call(1, "POST", "/api/v2/add_school_fun", {
+      content: "hi",
+      images: ["https://elsewhere.example/x.png"],
+    });
+    expect(refused).toMatchObject({ code: 0, message: "图片不存在" });
+    const count = svc.store.db.dynamics.length;
+    const ok = await call(1, "POST", "/api/v2/add_school_fun", {
+      content: "新动态",
+      images: ["http://local.test/files/seed/picture_1.svg"],
+      fun_labels: ["考研"],
+    });
+    expect(ok.code).toBe(1);
+    expect(svc.store.db.dynamics).toHaveLength(count + 1);
+    expect(svc.store.db.dynamics.at(-1)).toMatchObject({ labels: ["考研"], in_review: true, user_id: 1 });
+    const shown = await list(1, { page: 1, pageSize: 50, type: 2 });
+    expect(shown.some((d) => d.school_fun_id === count + 1)).toBe(false);
+  });
+});

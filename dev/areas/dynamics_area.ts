@@ -1,0 +1,352 @@
+import { type ApiCtx, defineArea } from "../core/area.ts";
+import { timeText } from "../core/clock.ts";
+import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
+import { refuse } from "../core/envelope.ts";
+import { isLoopback } from "../core/loopback.ts";
+import type { Store } from "../core/store.ts";
+import { recordLook } from "./mine_area.ts";
+
+const PAGE_SIZE = 15;
+
+/** Whether `viewer` blocked `author`: the viewer's lists leave the author out. */
+export const hasBlocked = (db: Db, viewer: number, author: number): boolean =>
+  db.blocks.some((b) => b.user_id === viewer && b.black_user_id === author);
+
+export const isFollowing = (db: Db, userId: number, toUserId: number): boolean =>
+  db.follows.some((f) => f.user_id === userId && f.to_user_id === toUserId);
+
+/** Both follow each other. */
+export const areFriends = (db: Db, a: number, b: number): boolean =>
+  isFollowing(db, a, b) && isFollowing(db, b, a);
+
+/** A page number from 1; anything else reads as 1. */
+export function pageOf(q: ApiCtx): number {
+  const page = q.p.int("page") ?? 1;
+  return Math.max(page, 1);
+}
+
+export const slicePage = <T>(all: readonly T[], page: number, size: number): T[] =>
+  all.slice((page - 1) * size, page * size);
+
+/** Whether an address is a file of this service's storage (or one of its seed pictures). */
+export function isStoredFile(store: Store, origins: readonly string[], address: string): boolean {
+  for (const origin of origins) {
+    const prefix = `${origin}/files/`;
+    if (!address.startsWith(prefix)) continue;
+    const key = decodeURIComponent(address.slice(prefix.length));
+    if (key.startsWith("seed/")) return /^seed\/[a-z]+_\d{1,3}\.svg$/.test(key);
+    return store.files.has(key);
+  }
+  return false;
+}
+
+export function dynamicJson(db: Db, viewer: number, d: DynamicRec): Record<string, unknown> {
+  const author = db.users.find((u) => u.user_id === d.user_id);
+  const school = db.schools.find((s) => s.school_id === d.school_id);
+  return {
+    school_fun_id: d.school_fun_id,
+    user_id: d.user_id,
+    sex: author?.sex ?? 0,
+    user_avatar: author?.avatar ?? "",
+    user_name: author?.name ?? "",
+    school_name: school?.name ?? "",
+    content: d.content,
+    label_name: (d.labels ?? []).map((label, i) => ({ label_id: i + 1, label })),
+    images: d.images,
+    share_count: d.share_count,
+    like_count: d.like_user_ids.length,
+    is_like: d.like_user_ids.includes(viewer) ? 1 : 0,
+    comment_count: db.comments.filter((c) => c.school_fun_id === d.school_fun_id).length,
+    created_at: timeText(d.created_at),
+    collect_count: d.collect_user_ids.length,
+    is_collect: d.collect_user_ids.includes(viewer) ? 1 : 0,
+    is_follow: isFollowing(db, viewer, d.user_id) ? 1 : 0,
+    is_onlie: 0,
+  };
+}
+
+/** The dynamics a user may see in lists: approved, and not by an author the user blocked. */
+const listable = (db: Db, viewer: number, d: DynamicRec): boolean =>
+  d.in_review !== true && !hasBlocked(db, viewer, d.user_id);
+
+const newestFirst = (a: DynamicRec, b: DynamicRec) =>
+  b.created_at - a.created_at || b.school_fun_id - a.school_fun_id;
+
+function findDynamic(db: Db, id: number | undefined): DynamicRec {
+  const d = db.dynamics.find((x) => x.school_fun_id === id);
+  if (!d || d.in_review === true) refuse("动态不存在");
+  return d;
+}
+
+/** Adds or removes `userId` in a list of user ids. */
+function toggle(ids: number[], userId: number): void {
+  const i = ids.indexOf(userId);
+  if (i >= 0) ids.splice(i, 1);
+  else ids.push(userId);
+}
+
+function commentJson(db: Db, viewer: number, c: CommentRec): Record<string, unknown> {
+  const user = db.users.find((u) => u.user_id === c.user_id);
+  const replies = db.comments
+    .filter(
+      (r) =>
+        r.school_fun_id === c.school_fun_id &&
+        r.parent_id !== null &&
+        (r.top_id ?? r.parent_id) === c.comment_id,
+    )
+    .sort((a, b) => a.created_at - b.created_at || a.comment_id - b.comment_id);
+  return {
+    comment_id: c.comment_id,
+    user_id: c.user_id,
+    name: user?.name ?? "",
+    avatar: user?.avatar ?? "",
+    comment: c.content,
+    pid: 0,
+    top_pid: 0,
+    like_count: c.like_user_ids.length,
+    is_like: c.like_user_ids.includes(viewer) ? 1 : 0,
+    created_at: timeText(c.created_at),
+    children_count: replies.length,
+    children: replies.map((r) => {
+      const from = db.users.find((u) => u.user_id === r.user_id);
+      const to = db.users.find((u) => u.user_id === r.to_user_id);
+      return {
+        comment_id: r.comment_id,
+        user_id: r.user_id,
+        user_name: from?.name ?? "",
+        avatar: from?.avatar ?? "",
+        content: r.content,
+        pid: r.parent_id,
+        top_pid: r.top_id ?? r.parent_id,
+        to_user_name: to?.name ?? "",
+        to_avatar: to?.avatar ?? "",
+        like_count: r.like_user_ids.length,
+        is_like: r.like_user_ids.includes(viewer) ? 1 : 0,
+        created_at: timeText(r.created_at),
+      };
+    }),
+  };
+}
+
+export const dynamicsArea = defineArea({
+  name: "dynamics",
+  routes(r, { store, config }) {
+    r.get("/api/v2/list_school_fun", (q) => {
+      const viewer = q.userId;
+      const type = q.p.int("type") ?? 2;
+      const follow = q.p.int("is_follow") === 1;
+      const collect = q.p.int("is_collect") === 1;
+      const keyword = q.p.str("keyword")?.trim() ?? "";
+      const school = q.user().school_id;
+      const size = Math.min(Math.max(q.p.int("pageSize") ?? PAGE_SIZE, 1), 50);
+      const all = q.db.dynamics
+        .filter((d) => listable(q.db, viewer, d))
+        .filter((d) => type !== 1 || d.school_id === school)
+        .filter((d) => !follow || isFollowing(q.db, viewer, d.user_id))
+        .filter((d) => !collect || d.collect_user_ids.includes(viewer))
+        .filter((d) => keyword === "" || d.content.includes(keyword))
+        .sort(newestFirst);
+      return {
+        total: all.length,
+        list: slicePage(all, pageOf(q), size).map((d) => dynamicJson(q.db, viewer, d)),
+      };
+    });
+
+    r.get("/api/v2/user_school_fun", (q) => {
+      const viewer = q.userId;
+      const userId = q.p.needInt("user_id");
+      const all = hasBlocked(q.db, viewer, userId)
+        ? []
+        : q.db.dynamics.filter((d) => d.user_id === userId && d.in_review !== true).sort(newestFirst);
+      return {
+        total: all.length,
+        list: slicePage(all, pageOf(q), PAGE_SIZE).map((d) => dynamicJson(q.db, viewer, d)),
+      };
+    });
+
+    r.get("/api/v2/edit_school_fun", (q) => {
+      const d = findDynamic(q.db, q.p.int("school_fun_id"));
+      // Opening a dynamic's detail puts it into the caller's history.
+      recordLook(q.store, config.publicUrl, q.userId, d.school_fun_id);
+      return dynamicJson(q.db, q.userId, d);
+    });
+
+    r.put("/api/v2/like_school_fun", (q) => {
+      toggle(findDynamic(q.db, q.p.int("school_fun_id")).like_user_ids, q.userId);
+      return null;
+    });
+
+    r.put("/api/v2/fun_collect", (q) => {
+      toggle(findDynamic(q.db, q.p.int("school_fun_id")).collect_user_ids, q.userId);
+      return null;
+    });
+
+    r.put("/api/v2/share_school_fun", (q) => {
+      findDynamic(q.db, q.p.int("school_fun_id")).share_count += 1;
+      return null;
+    });
+
+    r.put("/api/v2/my_follow", (q) => {
+      const to = q.p.needInt("to_user_id", "用户不存在");
+      if (to === q.userId) refuse("不能关注自己");
+      if (!q.db.users.some((u) => u.user_id === to)) refuse("用户不存在");
+      const i = q.db.follows.findIndex((f) => f.user_id === q.userId && f.to_user_id === to);
+      if (i >= 0) {
+        q.db.follows.splice(i, 1);
+        return { is_follow: 0 };
+      }
+      q.db.follows.push({ user_id: q.userId, to_user_id: to, created_at: q.store.clock.now() });
+      return { is_follow: 1 };
+    });
+
+    r.put("/api/v2/add_black", (q) => {
+      const to = q.p.needInt("to_user_id", "用户不存在");
+      if (to === q.userId) refuse("不能拉黑自己");
+      if (!q.db.users.some((u) => u.user_id === to)) refuse("用户不存在");
+      if (!hasBlocked(q.db, q.userId, to)) q.db.blocks.push({ user_id: q.userId, black_user_id: to });
+      return null;
+    });
+
+    r.get("/api/v2/my_friend_list", (q) => {
+      const me = q.userId;
+      const friends = q.db.users.filter((u) => u.user_id !== me && areFriends(q.db, me, u.user_id));
+      const size = Math.min(Math.max(q.p.int("pageSize") ?? PAGE_SIZE, 1), 1000);
+      return {
+        total: friends.length,
+        list: slicePage(friends, pageOf(q), size).map((u) => ({
+          user_id: u.user_id,
+          name: u.name,
+          avatar: u.avatar,
+          sex: u.sex,
+          person_sign: u.person_sign,
+          both_follow: 1,
+        })),
+      };
+    });
+
+    r.get("/api/v2/share_param", (q) => {
+      const dynamicId = q.p.int("dynamic_id");
+      const videoId = q.p.int("video_id");
+      const goodsId = q.p.int("goods_id");
+      const [kind, id] =
+        dynamicId !== undefined
+          ? ["dynamic", dynamicId]
+          : videoId !== undefined
+            ? ["video", videoId]
+            : goodsId !== undefined
+              ? ["goods", goodsId]
+              : ["app", 0];
+      if (kind === "dynamic") findDynamic(q.db, dynamicId);
+      return {
+        title: "",
+        desc: "来Tessaly看看同学们的校园生活",
+        linkUrl: `${config.publicUrl}/share/${kind}/${id}`,
+      };
+    });
+
+    r.get("/api/v2/school_comment_list", (q) => {
+      const dynamic = findDynamic(q.db, q.p.int("school_fun_id"));
+      const size = Math.min(Math.max(q.p.int("pageSize") ?? PAGE_SIZE, 1), 50);
+      const tops = q.db.comments
+        .filter((c) => c.school_fun_id === dynamic.school_fun_id && c.parent_id === null)
+        .filter((c) => !hasBlocked(q.db, q.userId, c.user_id))
+        .sort((a, b) => b.created_at - a.created_at || b.comment_id - a.comment_id);
+      return {
+        total: tops.length,
+        list: slicePage(tops, pageOf(q), size).map((c) => commentJson(q.db, q.userId, c)),
+      };
+    });
+
+    r.post("/api/v2/school_fun_comment", (q) => {
+      const dynamic = findDynamic(q.db, q.p.int("school_fun_id"));
+      const content = q.p.str("content") ?? "";
+      if (content.trim() === "") refuse("请输入评论内容");
+      if (content.length > 500) refuse("评论最多500字");
+      const pid = q.p.int("pid") ?? 0;
+      const topPid = q.p.int("top_pid") ?? 0;
+      const inThread = (id: number) =>
+        q.db.comments.find((c) => c.comment_id === id && c.school_fun_id === dynamic.school_fun_id);
+      let parent: CommentRec | undefined;
+      let top: CommentRec | undefined;
+      if (pid !== 0 || topPid !== 0) {
+        parent = inThread(pid);
+        top = inThread(topPid);
+        // A reply names a comment of this dynamic and the top-level comment of its thread.
+        if (!parent || !top || top.parent_id !== null) refuse("评论不存在");
+        if (parent.comment_id !== top.comment_id && (parent.top_id ?? parent.parent_id) !== top.comment_id)
+          refuse("评论不存在");
+      }
+      const id = q.store.nextId("comment");
+      q.db.comments.push({
+        comment_id: id,
+        school_fun_id: dynamic.school_fun_id,
+        user_id: q.userId,
+        parent_id: parent ? parent.comment_id : null,
+        content,
+        created_at: q.store.clock.now(),
+        like_user_ids: [],
+        // A reply addresses the author of the comment it answers.
+        ...(parent && top ? { to_user_id: parent.user_id, top_id: top.comment_id } : {}),
+      });
+      return null;
+    });
+
+    r.put("/api/v2/comment_like", (q) => {
+      const id = q.p.int("comment_id");
+      const c = q.db.comments.find((x) => x.comment_id === id);
+      if (!c) refuse("评论不存在");
+      findDynamic(q.db, c.school_fun_id);
+      toggle(c.like_user_ids, q.userId);
+      return null;
+    });
+
+    r.post("/api/v2/add_school_fun", (q) => {
+      const content = q.p.str("content") ?? "";
+      if (content === "") refuse("请填写动态内容");
+      if (content.length > 2000) refuse("动态最多2000字");
+      const images = q.p.list("images") ?? [];
+      if (images.length > 9) refuse("最多9张图片");
+      const origins = [config.publicUrl, q.origin];
+      if (images.some((a) => !isStoredFile(q.store, origins, a))) refuse("图片不存在");
+      const labels = (q.p.list("fun_labels") ?? []).map((l) => l.trim()).filter((l) => l !== "");
+      if (labels.length > 3 || labels.some((l) => l.length > 20)) refuse("话题格式错误");
+      const id = q.store.nextId("dynamic");
+      q.db.dynamics.push({
+        school_fun_id: id,
+        user_id: q.userId,
+        school_id: q.user().school_id ?? 0,
+        content,
+        images,
+        created_at: q.store.clock.now(),
+        like_user_ids: [],
+        collect_user_ids: [],
+        share_count: 0,
+        labels,
+        in_review: true,
+      });
+      return null;
+    });
+
+    // Test hooks: a dynamic that disappears (deleted elsewhere) and one approved by review.
+    r.raw.post("/__dev/dynamics", async (c) => {
+      if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
+      let body: Record<string, unknown> = {};
+      try {
+        body = (await c.req.json()) as Record<string, unknown>;
+      } catch {
+        body = {};
+      }
+      const db = store.db;
+      if (typeof body.remove === "number") {
+        const id = body.remove;
+        db.dynamics = db.dynamics.filter((d) => d.school_fun_id !== id);
+        db.comments = db.comments.filter((x) => x.school_fun_id !== id);
+      }
+      if (typeof body.approve === "number") {
+        const d = db.dynamics.find((x) => x.school_fun_id === body.approve);
+        if (d) d.in_review = false;
+      }
+      return c.json({ dynamics: db.dynamics.length });
+    });
+  },
+});

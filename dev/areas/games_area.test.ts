@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import { gamesOf } from "./games_area.ts";
+import { mallService } from "./mall_test_util.ts";
+
+type Counts = { bottle_total: number; tree_total: number; match_total: number };
+type Bottle = { drift_bottle_id: number; userinfo: { user_id: number }; commnet_array: unknown[] };
+type Page<T> = { total: number; list: T[] };
+
+function gamesService() {
+  const s = mallService();
+  const games = () => gamesOf(s.svc.store, "http://local.test");
+  const counts = async (user = 1) => (await s.call("GET", "/api/v2/remaining_time", {}, user)).data as Counts;
+  return { ...s, games, counts };
+}
+
+describe("game plays", () => {
+  it("buys only a package of that game, and only its payment notice adds plays", async () => {
+    const { call, counts, svc } = gamesService();
+    const bad = await call("POST", "/api/v2/play_order_new", { pay_way: "wechat", type: 0, money: "1" });
+    expect(bad.code).toBe(0);
+    const wrongGame = await call("POST", "/api/v2/play_order_new", {
+      pay_way: "wechat",
+      type: 2,
+      money: "6.00",
+    });
+    expect(wrongGame.code).toBe(0);
+    const ok = await call("POST", "/api/v2/play_order_new", { pay_way: "wechat", type: 0, money: "6.00" });
+    expect(ok.code).toBe(1);
+    expect((await counts()).bottle_total).toBe(1);
+    const payId = (ok.data as { prepayid: string }).prepayid;
+    svc.services.settlePayment(payId, true);
+    svc.services.settlePayment(payId, true);
+    expect((await counts()).bottle_total).toBe(11);
+  });
+
+  it("a type other than 0 and 1 buys love-match plays", async () => {
+    const { call, counts, svc } = gamesService();
+    const ok = await call("POST", "/api/v2/play_order_new", { pay_way: "alipay", type: 7, money: "3.00" });
+    const order = new URLSearchParams((ok.data as { alipay: string }).alipay);
+    svc.services.settlePayment(order.get("pay_id") ?? "", true);
+    expect((await counts()).match_total).toBe(6);
+  });
+});
+
+describe("drift bottle", () => {
+  it("a draw takes one play, returns another user's bottle and makes the caller its finder", async () => {
+    const { call, counts } = gamesService();
+    const drawn = (await call("GET", "/api/getBottle")).data as Bottle;
+    expect(drawn.userinfo.user_id).not.toBe(1);
+    expect((await counts()).bottle_total).toBe(0);
+    const again = await call("GET", "/api/getBottle");
+    expect([again.code, again.message]).toEqual([0, "今天次数用完了"]);
+    const picked = (await call("GET", "/api/pickListDriftBottle", { page: 1 })).data as Page<Bottle>;
+    expect(picked.list.map((b) => b.drift_bottle_id)).toEqual([drawn.drift_bottle_id]);
+  });
+
+  it("only the thrower or a finder may read or reply, and only as themselves", async () => {
+    const { call } = gamesService();
+    const drawn = (await call("GET", "/api/getBottle")).data as Bottle;
+    const id = drawn.drift_bottle_id;
+    const forged = await call("POST", "/api/commentDriftBottle", {
+      content: "hi",
+      send_user_id: 5,
+      drift_bottle_id: id,
+    });
+    expect(forged.code).toBe(0);
+    const stranger = await call(
+      "POST",
+      "/api/commentDriftBottle",
+      { content: "hi", send_user_id: 5, drift_bottle_id: id },
+      5,
+    );
+    expect(stranger.code).toBe(0);
+    expect((await call("GET", "/api/detailDriftBottle", { drift_bottle_id: id }, 5)).code).toBe(0);
+    const mine = await call("POST", "/api/commentDriftBottle", {
+      content: "你好",
+      send_user_id: 1,
+      drift_bottle_id: id,
+    });
+    expect(mine.code).toBe(1);
+    const thrower = drawn.userinfo.user_id;
+    const back = await call(
+      "POST",
+      "/api/commentDriftBottle",
+      { content: "谢谢", send_user_id: thrower, drift_bottle_id: id },
+      thrower,
+    );
+    expect(back.code).toBe(1);
+    const detail = (await call("GET", "/api/detailDriftBottle", { drift_bottle_id: id })).data as Bottle;
+    expect(detail.commnet_array).toHaveLength(2);
+  });
+
+  it("a thrown bottle is listed under the thrower's own", async () => {
+    const { call } = gamesService();
+    await call("POST", "/api/addDriftBottle", { content: "  ", nickname: "林晓" });
+    const mine = (await call("GET", "/api/myListDriftBottle", { page: 1 })).data as Page<Bottle>;
+    expect(mine.total).toBe(1);
+  });
+});
+
+describe("tree hole", () => {
+  it("charges a draw only when it returns a post of another user", async () => {
+    const { call, counts, games } = gamesService();
+    const drawn = (await call("GET", "/api/listTreeHole")).data as Page<{ tree_hole_id: number }>;
+    expect(drawn.list).toHaveLength(1);
+    expect((await counts()).tree_total).toBe(0);
+    expect((await call("GET", "/api/listTreeHole")).message).toBe("今天次数用完了");
+    games().counts["1"]!.tree = 2;
+    games().trees = games().trees.filter((t) => t.user_id === 1);
+    const empty = (await call("GET", "/api/listTreeHole")).data as Page<unknown>;
+    expect(empty.list).toEqual([]);
+    expect((await counts()).tree_total).toBe(2);
+  });
+
+  it("a post keeps only web pictures; replies come from the caller", async () => {
+    const { call, games } = gamesService();
+    await call("POST", "/api/addTreeHole", {
+      content: "树洞",
+      images: ["http://local.test/files/a.png", "javascript:alert(1)"],
+      name: "林晓",
+    });
+    const mine = (await call("GET", "/api/listMyTreeHole", { page: 1 })).data as Page<{ images: string[] }>;
+    expect(mine.list[0]?.images).toEqual(["http://local.test/files/a.png"]);
+    const post = games().trees[0]!.tree_hole_id;
+    const forged = await call("POST", "/api/commentTreeHole", {
+      content: "x",
+      send_user_id: 3,
+      tree_hole_id: post,
+    });
+    expect(forged.code).toBe(0);
+    await call("POST", "/api/commentTreeHole", { content: "抱抱", send_user_id: 1, tree_hole_id: post });
+    expect(games().trees[0]!.replies.at(-1)?.send_user_id).toBe(1);
+  });
+});

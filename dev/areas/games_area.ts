@@ -1,0 +1,291 @@
+import { defineArea } from "../core/area.ts";
+import { timeText } from "../core/clock.ts";
+import type { UserRec } from "../core/db.ts";
+import { refuse } from "../core/envelope.ts";
+import { createPayment } from "../core/payments.ts";
+import type { Store } from "../core/store.ts";
+import {
+  type BottleRec,
+  type GameCounts,
+  type GameReplyRec,
+  type GamesState,
+  PACKAGES,
+  seedGames,
+  type TreePostRec,
+} from "./games_seed.ts";
+
+const AREA = "games";
+const PAGE = 10;
+
+export const gamesOf = (store: Store, publicUrl: string): GamesState =>
+  store.area(AREA, () => seedGames(publicUrl));
+
+const countsOf = (g: GamesState, userId: number): GameCounts => {
+  g.counts[String(userId)] ??= { bottle: 0, tree: 0, match: 0 };
+  return g.counts[String(userId)]!;
+};
+
+/** "type" 0 the drift bottle, 1 the tree hole, anything else the love match. */
+const kindOf = (type: number | undefined): keyof GameCounts =>
+  type === 0 ? "bottle" : type === 1 ? "tree" : "match";
+
+const userOf = (store: Store, id: number): UserRec | undefined =>
+  store.db.users.find((u) => u.user_id === id);
+
+function replyJson(store: Store, r: GameReplyRec) {
+  return {
+    comment_id: r.comment_id,
+    send_user: userOf(store, r.send_user_id)?.name ?? "",
+    send_user_id: r.send_user_id,
+    receive_user: userOf(store, r.receive_user_id)?.name ?? "",
+    receive_user_id: r.receive_user_id,
+    content: r.content,
+    created_at: timeText(r.created_at),
+  };
+}
+
+function author(store: Store, id: number) {
+  const u = userOf(store, id);
+  return { name: u?.name ?? "", user_id: id, avatar: u?.avatar ?? "" };
+}
+
+function bottleJson(store: Store, b: BottleRec) {
+  return {
+    drift_bottle_id: b.drift_bottle_id,
+    content: b.content,
+    name: b.nickname || (userOf(store, b.user_id)?.name ?? ""),
+    school_name: schoolName(store, b.user_id),
+    userinfo: author(store, b.user_id),
+    images: [],
+    commnet_array: b.replies.map((r) => replyJson(store, r)),
+    created_at: timeText(b.created_at),
+  };
+}
+
+function schoolName(store: Store, userId: number): string {
+  const school = userOf(store, userId)?.school_id;
+  return store.db.schools.find((s) => s.school_id === school)?.name ?? "";
+}
+
+function treeRow(store: Store, t: TreePostRec) {
+  const u = userOf(store, t.user_id);
+  return {
+    tree_hole_id: t.tree_hole_id,
+    user_avatar: u?.avatar ?? "",
+    user_name: t.name || (u?.name ?? ""),
+    school_name: schoolName(store, t.user_id),
+    content: t.content,
+    name: t.name || (u?.name ?? ""),
+    images: t.images,
+    comment_count: t.replies.length,
+    created_at: timeText(t.created_at),
+  };
+}
+
+function treeDetail(store: Store, t: TreePostRec) {
+  return {
+    school_name: schoolName(store, t.user_id),
+    content: t.content,
+    name: t.name || (userOf(store, t.user_id)?.name ?? ""),
+    userinfo: author(store, t.user_id),
+    images: t.images,
+    commnet_array: t.replies.map((r) => replyJson(store, r)),
+    fun_comment_count: t.replies.length,
+    created_at: timeText(t.created_at),
+  };
+}
+
+const newestFirst = <T extends { created_at: number }>(list: T[]): T[] =>
+  [...list].sort((a, b) => b.created_at - a.created_at);
+
+function page<T>(list: T[], n: number) {
+  return { total: list.length, list: list.slice((n - 1) * PAGE, n * PAGE) };
+}
+
+/** The reply's sender is the caller; a different "send_user_id" is someone else's word. */
+function checkSender(sent: number | undefined, userId: number): void {
+  if (sent !== undefined && sent !== userId) refuse("无权以他人身份回复");
+}
+
+/** The drift bottle and the tree hole, with their draws and the packages that buy more. */
+export const gamesArea = defineArea({
+  name: AREA,
+  routes(r, services) {
+    const games = (store: Store) => gamesOf(store, services.config.publicUrl);
+
+    services.onPaid(AREA, (ref, store) => {
+      const order = games(store).orders[ref];
+      if (!order || order.done) return;
+      order.done = true;
+      countsOf(games(store), order.user_id)[order.kind] += order.total;
+    });
+
+    r.get("/api/v2/remaining_time", (q) => {
+      const c = countsOf(games(q.store), q.userId);
+      return {
+        bottle_total: c.bottle,
+        tree_total: c.tree,
+        match_total: c.match,
+        pay_bottle_list: PACKAGES.bottle,
+        pay_tree_list: PACKAGES.tree,
+        pay_match_list: PACKAGES.match,
+      };
+    });
+
+    r.post("/api/v2/play_order_new", (q) => {
+      const kind = kindOf(q.p.int("type"));
+      const money = q.p.str("money") ?? "";
+      // The price is the service's: only a package of that game can be bought.
+      const pack = PACKAGES[kind].find((p) => p.money === money);
+      if (!pack) refuse("请选择充值套餐");
+      const way = q.p.str("pay_way");
+      if (way !== "wechat" && way !== "alipay") refuse("不支持的支付方式");
+      const g = games(q.store);
+      const ref = `play${++g.seq}`;
+      g.orders[ref] = { user_id: q.userId, kind, total: pack.total, done: false };
+      return createPayment(q.store, services.config, {
+        channel: way,
+        area: AREA,
+        ref,
+        userId: q.userId,
+        amount: Math.round(Number(pack.money) * 100),
+      });
+    });
+
+    r.get("/api/getBottle", (q) => {
+      const g = games(q.store);
+      const c = countsOf(g, q.userId);
+      if (c.bottle <= 0) refuse("今天次数用完了");
+      const found = g.bottles.filter((b) => b.user_id !== q.userId && !b.finder_ids.includes(q.userId));
+      const bottle = found[0];
+      if (!bottle) refuse("海里暂时没有漂流瓶了");
+      c.bottle -= 1;
+      bottle.finder_ids.push(q.userId);
+      return bottleJson(q.store, bottle);
+    });
+
+    r.post("/api/addDriftBottle", (q) => {
+      const content = q.p.str("content") ?? "";
+      if (content === "") refuse("请写下你想说的吧~");
+      const g = games(q.store);
+      g.bottles.push({
+        drift_bottle_id: ++g.seq,
+        user_id: q.userId,
+        nickname: q.p.str("nickname") ?? "",
+        content,
+        created_at: q.store.clock.now(),
+        finder_ids: [],
+        replies: [],
+      });
+      return null;
+    });
+
+    const bottleFor = (q: { store: Store; userId: number }, id: number | undefined): BottleRec => {
+      const b = games(q.store).bottles.find((x) => x.drift_bottle_id === id);
+      if (!b) refuse("漂流瓶不存在");
+      if (b.user_id !== q.userId && !b.finder_ids.includes(q.userId)) refuse("无权查看该漂流瓶");
+      return b;
+    };
+
+    r.post("/api/commentDriftBottle", (q) => {
+      checkSender(q.p.int("send_user_id"), q.userId);
+      const b = bottleFor(q, q.p.int("drift_bottle_id"));
+      const content = q.p.str("content") ?? "";
+      if (content === "") refuse("请输入回复内容");
+      const receiver = b.user_id === q.userId ? (b.finder_ids[0] ?? b.user_id) : b.user_id;
+      b.replies.push({
+        comment_id: ++games(q.store).seq,
+        send_user_id: q.userId,
+        receive_user_id: receiver,
+        content,
+        created_at: q.store.clock.now(),
+      });
+      return null;
+    });
+
+    r.get("/api/detailDriftBottle", (q) => bottleJson(q.store, bottleFor(q, q.p.int("drift_bottle_id"))));
+
+    r.get("/api/myListDriftBottle", (q) => {
+      const mine = newestFirst(games(q.store).bottles.filter((b) => b.user_id === q.userId));
+      const p = page(mine, Math.max(1, q.p.int("page") ?? 1));
+      return { ...p, list: p.list.map((b) => bottleJson(q.store, b)) };
+    });
+
+    r.get("/api/pickListDriftBottle", (q) => {
+      const picked = newestFirst(games(q.store).bottles.filter((b) => b.finder_ids.includes(q.userId)));
+      const p = page(picked, Math.max(1, q.p.int("page") ?? 1));
+      return { ...p, list: p.list.map((b) => bottleJson(q.store, b)) };
+    });
+
+    r.get("/api/listTreeHole", (q) => {
+      const g = games(q.store);
+      const c = countsOf(g, q.userId);
+      if (c.tree <= 0) refuse("今天次数用完了");
+      const others = newestFirst(g.trees.filter((t) => t.user_id !== q.userId));
+      if (others.length === 0) return { total: 0, list: [] };
+      // Posts not drawn yet come first; once all were drawn, the round starts again.
+      g.drawn[String(q.userId)] ??= [];
+      const drawn = g.drawn[String(q.userId)]!;
+      let post = others.find((t) => !drawn.includes(t.tree_hole_id));
+      if (!post) {
+        drawn.length = 0;
+        post = others[0]!;
+      }
+      drawn.push(post.tree_hole_id);
+      c.tree -= 1;
+      return { total: 1, list: [treeRow(q.store, post)] };
+    });
+
+    const treeOf = (store: Store, id: number | undefined): TreePostRec => {
+      const t = games(store).trees.find((x) => x.tree_hole_id === id);
+      if (!t) refuse("树洞不存在");
+      return t;
+    };
+
+    r.get("/api/detailTreeHole", (q) => treeDetail(q.store, treeOf(q.store, q.p.int("tree_hole_id"))));
+
+    r.post("/api/commentTreeHole", (q) => {
+      checkSender(q.p.int("send_user_id"), q.userId);
+      const t = treeOf(q.store, q.p.int("tree_hole_id"));
+      const content = q.p.str("content") ?? "";
+      if (content === "") refuse("请输入评论内容");
+      t.replies.push({
+        comment_id: ++games(q.store).seq,
+        send_user_id: q.userId,
+        receive_user_id: t.user_id,
+        content,
+        created_at: q.store.clock.now(),
+      });
+      return null;
+    });
+
+    r.post("/api/addTreeHole", (q) => {
+      const content = q.p.str("content") ?? "";
+      if (content === "") refuse("请写下你想说的吧~");
+      const images = (q.p.list("images") ?? []).map(String).filter((s) => /^https?:\/\//.test(s));
+      const g = games(q.store);
+      g.trees.push({
+        tree_hole_id: ++g.seq,
+        user_id: q.userId,
+        name: q.p.str("name") ?? "",
+        content,
+        images: images.slice(0, 3),
+        created_at: q.store.clock.now(),
+        replies: [],
+      });
+      return null;
+    });
+
+    r.get("/api/listMyTreeHole", (q) => {
+      const mine = newestFirst(games(q.store).trees.filter((t) => t.user_id === q.userId));
+      const p = page(mine, Math.max(1, q.p.int("page") ?? 1));
+      return { ...p, list: p.list.map((t) => treeRow(q.store, t)) };
+    });
+
+    r.get("/api/listOtherTreeHole", (q) => {
+      const others = newestFirst(games(q.store).trees.filter((t) => t.user_id !== q.userId));
+      const p = page(others, Math.max(1, q.p.int("page") ?? 1));
+      return { ...p, list: p.list.map((t) => treeRow(q.store, t)) };
+    });
+  },
+});

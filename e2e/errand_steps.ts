@@ -1,0 +1,52 @@
+import type { Browser, Page } from "@playwright/test";
+import { expect } from "./fixtures.ts";
+import { routeView, signInDemo } from "./shell_steps.ts";
+
+/** A second phone: its own context with the same settings as the test's page. */
+export async function phone(browser: Browser, baseURL: string, pushPort: number): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  await context.addInitScript((port) => {
+    (window as Window & { __tessalyE2EConfig?: { pushPort: number } }).__tessalyE2EConfig = {
+      pushPort: port,
+    };
+  }, pushPort);
+  return context.newPage();
+}
+
+/** Signs `mobile` in and opens the errands board from the Campus tab's "ruz". */
+export async function openErrands(page: Page, mobile: string): Promise<void> {
+  await signInDemo(page, mobile);
+  await expect(page).toHaveURL(/#\/$/);
+  await page.evaluate(() => window.__tessalyE2E!.open("/campusHelpPage"));
+  await expect(routeView(page, "/campusHelpPage").getByText("帮拿快递")).toBeVisible();
+}
+
+/** The card of the errand whose text is `content`, in the view of `route`. */
+export const card = (page: Page, route: string, content: string) =>
+  routeView(page, route).locator(".errand-card", { hasText: content });
+
+/** Drags the list of `route` down from its top, as a finger pulling to refresh. */
+export async function pullDown(page: Page, route: string): Promise<void> {
+  const frame = routeView(page, route).getByTestId("refresh-frame").locator("visible=true").first();
+  const box = (await frame.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
+    });
+  await touch("touchStart", 0);
+  for (let i = 1; i <= 12; i++) await touch("touchMove", i * 20);
+  await touch("touchEnd", 240);
+  await cdp.detach();
+}

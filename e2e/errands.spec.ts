@@ -1,0 +1,150 @@
+import { card, openErrands, phone, pullDown } from "./errand_steps.ts";
+import { expect, test } from "./fixtures.ts";
+import { button, routeView, toast } from "./shell_steps.ts";
+
+const BOARD = "/campusHelpPage";
+const MINE = "/campusHelpMyPostAndGetPage";
+const UNPAID = "帮我取一箱书，有点重";
+
+test("an errand from payment to receipt between its poster and its taker", async ({
+  page,
+  browser,
+  baseURL,
+  service,
+}) => {
+  const kinds = page.waitForRequest((r) => r.url().includes("/api/v2/dinah_list"));
+  await openErrands(page, "13800000001");
+  expect(new URL((await kinds).url()).searchParams.get("dinah_type")).toBe("1");
+  await page.screenshot({ path: "/tmp/errand_board.png" });
+
+  // The poster pays the unpaid errand from its own list.
+  await routeView(page, BOARD).getByRole("tab", { name: "我的" }).click();
+  await routeView(page, BOARD).getByText("我的发布").click();
+  await expect(routeView(page, MINE).getByText("发布列表")).toBeVisible();
+  const unpaid = card(page, MINE, UNPAID);
+  await expect(unpaid.locator(".errand-state")).toHaveText("待付款");
+  await page.screenshot({ path: "/tmp/errand_mine.png" });
+  await button(unpaid, "支付").click();
+  await button(page, "确认支付").click();
+  await expect(toast(page)).toHaveText("支付成功");
+  await expect(unpaid.locator(".errand-state")).toHaveText("待接单");
+
+  // The taker takes it from the board and delivers it from its own list.
+  const taker = await phone(browser, baseURL!, service.pushPort);
+  await openErrands(taker, "13800000003");
+  const open = card(taker, BOARD, UNPAID);
+  await button(open, "我要接单").click();
+  await expect(taker.getByText("确认帮代拿？")).toBeVisible();
+  await button(taker, "确认").click();
+  await expect(toast(taker)).toHaveText("接单成功");
+  await expect(open.locator(".errand-state")).toHaveText("待送达");
+
+  // Another student sees the taken errand without the taker's buttons, and the service refuses it.
+  const other = await phone(browser, baseURL!, service.pushPort);
+  await openErrands(other, "13800000004");
+  await card(other, BOARD, UNPAID).click();
+  const detail = routeView(other, "/campusHelpDetailPage");
+  await expect(detail.getByText("接单人")).toBeVisible();
+  await expect(detail.locator(".errand-state")).toHaveText("待送达");
+  await expect(button(detail, "确认送达")).toHaveCount(0);
+  await expect(button(detail, "拨打电话")).toHaveCount(0);
+  const refused = await other.evaluate(() =>
+    window.__tessalyE2E!.fire("PUT", "/api/v2/dinah_comfirm", { dinah_id: 2 }),
+  );
+  expect(refused).toEqual({ error: "只有接单人可以确认送达" });
+  await other.screenshot({ path: "/tmp/errand_detail_other.png" });
+
+  await routeView(taker, BOARD).getByRole("tab", { name: "我的" }).click();
+  await routeView(taker, BOARD).getByText("我的代拿单").click();
+  const taken = card(taker, MINE, UNPAID);
+  await button(taken, "确认送达").click();
+  await button(taker, "确认").click();
+  await expect(toast(taker)).toHaveText("确认送达成功");
+  await expect(taken.locator(".errand-state")).toHaveText("待确认");
+
+  // The poster pulls the list down and confirms receipt.
+  const reload = page.waitForResponse((r) => r.url().includes("/api/v2/my_send_list"));
+  await pullDown(page, MINE);
+  await reload;
+  await expect(unpaid.locator(".errand-state")).toHaveText("待确认");
+  await button(unpaid, "确认收到").click();
+  await button(page, "确认").click();
+  await expect(toast(page)).toHaveText("确认收到成功");
+  await expect(unpaid.locator(".errand-state")).toHaveText("已完成");
+});
+
+test("the post button behind the real-name gate of an unverified student", async ({ page }) => {
+  await openErrands(page, "13800000004");
+  const frame = routeView(page, BOARD);
+  await button(frame, "发布代拿").click();
+  await expect(page.getByText("你还没实名认证是否去实名")).toBeVisible();
+  await button(page, "否").click();
+  await expect(page.getByText("你还没实名认证是否去实名")).toBeHidden();
+  await expect(page).toHaveURL(/#\/campusHelpPage$/);
+  await expect(frame.getByRole("tab", { name: "首页" })).toHaveAttribute("aria-selected", "true");
+
+  await button(frame, "发布代拿").click();
+  await button(page, "是").click();
+  await expect(page).toHaveURL(/#\/authPage$/);
+});
+
+test("posting an errand with picked places and paying it by Alipay", async ({ page, dev }) => {
+  await page.context().grantPermissions(["geolocation"]);
+  await page.context().setGeolocation({ latitude: 30.6311, longitude: 104.0852 });
+  await openErrands(page, "13800000001");
+  await button(routeView(page, BOARD), "发布代拿").click();
+  const composer = routeView(page, "/campusHelpPostPage");
+  await expect(composer.getByText("发布", { exact: true })).toBeVisible();
+
+  const picker = routeView(page, "/campusHelpSelectedAddressPage").last();
+  await button(composer, "选择取货地点").click();
+  await expect(picker.locator(".city-label")).toHaveText("成都市");
+  await page.screenshot({ path: "/tmp/errand_picker.png" });
+  await picker.locator(".place-row", { hasText: "锦江大学东门" }).click();
+  await button(composer, "选择收货地点").click();
+  await picker.getByPlaceholder("搜索地点").fill("图书馆");
+  await picker.locator(".place-row", { hasText: "锦江大学图书馆" }).click();
+
+  const rowField = (title: string) =>
+    composer
+      .locator("div", { hasText: new RegExp(`^${title}`) })
+      .getByRole("textbox")
+      .last();
+  await composer.getByPlaceholder("请输入...").fill("帮取一个快递到图书馆");
+  await rowField("需要几人：").fill("1");
+  await rowField("联系人：").fill("林晓");
+  await rowField("电话：").fill("13800000001");
+  await rowField("代拿费：").fill("3");
+  await expect(composer.locator(".errand-fee")).toHaveText("3");
+  await page.screenshot({ path: "/tmp/errand_composer.png" });
+
+  // A dismissed sheet, then the same form again: the same errand is paid.
+  const add = page.waitForRequest((r) => r.url().includes("/api/v2/dinah_add"));
+  await button(composer, "立即发布").click();
+  const body = (await add).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({
+    get_address: "锦江大学东门",
+    get_lon: "104.085200",
+    get_lat: "30.631100",
+    to_address: "锦江大学图书馆",
+    to_lon: "104.083100",
+    to_lat: "30.629800",
+    money: 3,
+  });
+  await expect(page.getByText("确认支付")).toBeVisible();
+  await button(page, "关闭").click();
+  await expect(page.getByText("确认支付")).toBeHidden();
+
+  await dev.alipay("9000");
+  await button(composer, "立即发布").click();
+  await page.getByRole("button", { name: /支付宝支付/ }).click();
+  await button(page, "确认支付").click();
+  await expect(toast(page)).toHaveText("支付成功");
+  await expect(composer).toHaveCount(0);
+
+  const errands = ((await dev.db()).areas as { errands: { errands: { content: string; state: number }[] } })
+    .errands.errands;
+  expect(errands.filter((e) => e.content === "帮取一个快递到图书馆").map((e) => e.state)).toEqual([1]);
+  await pullDown(page, BOARD);
+  await expect(card(page, BOARD, "帮取一个快递到图书馆").locator(".errand-state")).toHaveText("待接单");
+});

@@ -1,0 +1,163 @@
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { framesDrawn, routeView, signInDemo, toast } from "./shell_steps.ts";
+
+/** Requests to one path, with their parameters (query or form body). */
+function recorder(page: Page, path: string): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on("request", (req: Request) => {
+    const url = new URL(req.url());
+    if (url.pathname !== path) return;
+    const params: Record<string, string> = Object.fromEntries(url.searchParams);
+    const body = req.postData();
+    if (body) {
+      try {
+        Object.assign(params, JSON.parse(body));
+      } catch {
+        Object.assign(params, Object.fromEntries(new URLSearchParams(body)));
+      }
+    }
+    seen.push(params);
+  });
+  return seen;
+}
+
+const openFeed = async (page: Page) => {
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  await page.evaluate(() => window.__tessalyE2E!.open("/homeCampusMainPage"));
+  await expect(page).toHaveURL(/#\/homeCampusMainPage$/);
+};
+
+const cards = (page: Page, type: string) => page.getByTestId(`dy-list-${type}`).getByTestId("dy-card");
+
+test("J11: the three lists load their kinds; like, collect and follow reach the service", async ({
+  page,
+  dev,
+}) => {
+  const lists = recorder(page, "/api/v2/list_school_fun");
+  await openFeed(page);
+  const feed = routeView(page, "/homeCampusMainPage");
+  await expect(cards(page, "school").first()).toBeVisible();
+  expect(lists[0]).toMatchObject({ page: "1", pageSize: "15", type: "1" });
+  await page.screenshot({ path: "/tmp/dy_school.png" });
+
+  await feed.getByRole("tab", { name: "全国" }).click();
+  await expect(cards(page, "all").first()).toBeVisible();
+  expect(lists.at(-1)).toMatchObject({ page: "1", type: "2" });
+  expect(lists.at(-1)?.is_follow).toBeUndefined();
+  // Its end loads page 2.
+  await cards(page, "all").last().scrollIntoViewIfNeeded();
+  await page
+    .getByTestId("dy-list-all")
+    .getByTestId("refresh-frame")
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await expect.poll(() => lists.some((l) => l.type === "2" && l.page === "2")).toBe(true);
+
+  await feed.getByRole("tab", { name: "关注" }).click();
+  await expect.poll(() => lists.some((l) => l.is_follow === "1" && l.type === "2")).toBe(true);
+  await feed.getByRole("tab", { name: "全国" }).click();
+  // Cards far from the viewport are not mounted: back to the top first.
+  await page
+    .getByTestId("dy-list-all")
+    .getByTestId("refresh-frame")
+    .evaluate((el) => {
+      el.scrollTop = 0;
+    });
+
+  // A card of user 5: like, collect, follow.
+  const card = cards(page, "all").filter({ hasText: "陈野" }).first();
+  await card.scrollIntoViewIfNeeded();
+  const likes = recorder(page, "/api/v2/like_school_fun");
+  await card.getByRole("button", { name: "点赞" }).click();
+  await expect(card.getByRole("button", { name: "点赞" })).toHaveText("1");
+  await card.getByRole("button", { name: "收藏" }).click();
+  await expect(card.getByRole("button", { name: "收藏" })).toHaveText("1");
+  expect(likes).toHaveLength(1);
+  await card.getByRole("button", { name: "关注", exact: true }).click();
+  await expect(card.getByRole("button", { name: "已关注" })).toBeVisible();
+  const db = (await dev.db()) as { follows: { user_id: number; to_user_id: number }[] };
+  expect(db.follows).toEqual([expect.objectContaining({ user_id: 1, to_user_id: 5 })]);
+  const byFive = cards(page, "all").filter({ hasText: "陈野" });
+  for (const c of await byFive.all()) await expect(c.getByRole("button", { name: "已关注" })).toBeVisible();
+});
+
+test("J11: a card opens its detail; a removed dynamic shows 动态不存在 and closes", async ({ page, dev }) => {
+  await openFeed(page);
+  const first = cards(page, "school").first();
+  await expect(first).toBeVisible();
+  await first.getByTestId("dy-name").click();
+  await expect(page).toHaveURL(/#\/CampusDyDetailPage$/);
+  await expect(routeView(page, "/CampusDyDetailPage").getByText("动态详情")).toBeVisible();
+  await page.screenshot({ path: "/tmp/dy_detail.png" });
+  await routeView(page, "/CampusDyDetailPage").getByRole("button", { name: "返回" }).click();
+  await expect(page).toHaveURL(/#\/homeCampusMainPage$/);
+
+  const second = cards(page, "school").nth(1);
+  const id = Number(await second.getAttribute("data-id"));
+  await fetch(`${dev.url}/__dev/dynamics`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ remove: id }),
+  });
+  await second.getByTestId("dy-name").click();
+  await expect(toast(page)).toHaveText("动态不存在");
+  await expect(page).toHaveURL(/#\/homeCampusMainPage$/);
+});
+
+test("J11: replying to a comment sends its thread and author", async ({ page }) => {
+  const sends = recorder(page, "/api/v2/school_fun_comment");
+  await openFeed(page);
+  const card = cards(page, "school").filter({ hasText: "今晚篮球场" });
+  await card.getByRole("button", { name: "评论" }).click();
+  const view = routeView(page, "/campusCommentPage");
+  const row = view.getByTestId("comment-row").filter({ hasText: "算我一个！" });
+  await expect(row).toBeVisible();
+  await row.getByText("展开3条评论").click();
+  await expect(row.getByTestId("comment-reply")).toHaveCount(3);
+  await page.screenshot({ path: "/tmp/dy_comments.png" });
+  await row.getByRole("button", { name: "回复" }).first().click();
+  const input = view.getByPlaceholder("有爱评论,说点儿好听的~");
+  await expect(input).toHaveValue("回复@林晓：");
+  await expect(input).toBeFocused();
+  await input.press("End");
+  await input.pressSequentially("好");
+  await view.getByRole("button", { name: "评论", exact: true }).click();
+  await expect(toast(page)).toHaveText("评论成功");
+  expect(sends).toEqual([
+    expect.objectContaining({ content: "好", pid: 1, top_pid: 1, to_user_id: 1, school_fun_id: 1 }),
+  ]);
+});
+
+test("J11: 屏蔽 removes the card; 拉黑 blocks the author and removes all their cards", async ({
+  page,
+  dev,
+}) => {
+  await openFeed(page);
+  await routeView(page, "/homeCampusMainPage").getByRole("tab", { name: "全国" }).click();
+  const all = cards(page, "all");
+  await expect(all.first()).toBeVisible();
+  const first = all.first();
+  const id = await first.getAttribute("data-id");
+  await first.getByRole("button", { name: "分享" }).click();
+  await page.getByText("屏蔽", { exact: true }).click();
+  await expect(page.getByTestId("dy-list-all").locator(`[data-testid=dy-card][data-id="${id}"]`)).toHaveCount(
+    0,
+  );
+
+  await expect(page.getByText("屏蔽", { exact: true })).toHaveCount(0);
+
+  const byThree = all.filter({ hasText: "周屿" });
+  await expect(byThree.first()).toBeVisible();
+  await byThree.first().getByRole("button", { name: "分享" }).click();
+  const blocks = recorder(page, "/api/v2/add_black");
+  await page.getByText("拉黑", { exact: true }).click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(byThree).toHaveCount(0);
+  expect(blocks).toEqual([expect.objectContaining({ to_user_id: "3" })]);
+  const db = (await dev.db()) as { blocks: unknown[] };
+  expect(db.blocks).toEqual([{ user_id: 1, black_user_id: 3 }]);
+  await framesDrawn(page);
+});

@@ -1,0 +1,40 @@
+import { readFile } from "node:fs/promises";
+import { expect, test } from "./fixtures.ts";
+import { signInDemo, toast } from "./shell_steps.ts";
+
+test("the picture viewer: a card's picture opens it; a long press saves that picture; a tap closes it", async ({
+  page,
+  request,
+}) => {
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  await page.evaluate(() => window.__tessalyE2E!.setPermission("photos", "granted"));
+  await page.evaluate(() => window.__tessalyE2E!.open("/homeCampusMainPage"));
+  const card = page.getByTestId("dy-list-school").getByTestId("dy-card").filter({ hasText: "银杏大道" });
+  await card.getByRole("button", { name: "图片2" }).click();
+  await expect(page).toHaveURL(/#\/ImagePreviewPage$/);
+  const viewer = page.getByTestId("image-preview");
+  await expect(viewer.locator("img")).toHaveCount(3);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: "/tmp/dy_viewer.png" });
+
+  const box = (await viewer.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByText("保存到相册")).toBeVisible();
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "保存" }).click();
+  await expect(toast(page)).toHaveText("保存成功");
+  const saved = await readFile(await (await download).path());
+  // The picture shown is the card's second one.
+  const src = await viewer.locator("img").nth(1).getAttribute("src");
+  const original = Buffer.from(await (await request.get(src!)).body());
+  expect(saved.equals(original)).toBe(true);
+
+  await expect(page.getByText("保存到相册")).toHaveCount(0);
+  // Off centre: the message of the overlay stands in the middle.
+  await page.mouse.click(box.x + 40, box.y + 120);
+  await expect(page).toHaveURL(/#\/homeCampusMainPage$/);
+});

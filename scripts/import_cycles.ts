@@ -1,0 +1,93 @@
+// Lists the import circles among the files of src/ (static imports, type-only ones included).
+// Usage: npx tsx scripts/import_cycles.ts [--runtime]   (--runtime leaves out type-only imports)
+// Exits 1 when a circle is found outside the kit's own files.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+
+function walk(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path, out);
+    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) out.push(path);
+  }
+  return out;
+}
+
+// `import … from "x"`, `export … from "x"` and bare `import "x"`; not `import("x")`.
+const IMPORT = /^\s*(import|export)\s+(type\s+)?([^'";]*?\sfrom\s+)?["']([^"']+)["']/gm;
+
+// `{ type A, type B } from`: every named import is a type.
+function allTypes(clause: string): boolean {
+  const inner = clause.trim().replace(/\sfrom\s*$/, "");
+  if (!inner.startsWith("{")) return false;
+  const names = inner
+    .slice(1, inner.lastIndexOf("}"))
+    .split(",")
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return names.length > 0 && names.every((n) => n.startsWith("type "));
+}
+
+function importsOf(file: string, runtimeOnly: boolean): string[] {
+  const out: string[] = [];
+  for (const m of readFileSync(file, "utf8").matchAll(IMPORT)) {
+    const [, , typeOnly, clause, spec] = m;
+    if (!spec?.startsWith(".")) continue;
+    if (runtimeOnly && (typeOnly || (clause && allTypes(clause)))) continue;
+    const target = resolve(dirname(file), spec);
+    if (existsSync(target)) out.push(target);
+  }
+  return out;
+}
+
+/** The circles (strongly connected parts) of src/'s import picture, as paths relative to `root`. */
+export function findCircles(root: string, runtimeOnly = false): string[][] {
+  const files = walk(join(root, "src"));
+  const edges = new Map(files.map((f) => [f, importsOf(f, runtimeOnly)]));
+  // Tarjan's strongly connected components.
+  let index = 0;
+  const stack: string[] = [];
+  const meta = new Map<string, { index: number; low: number; onStack: boolean }>();
+  const circles: string[][] = [];
+  const visit = (v: string): void => {
+    const mv = { index, low: index, onStack: true };
+    meta.set(v, mv);
+    index++;
+    stack.push(v);
+    for (const w of edges.get(v) ?? []) {
+      if (!edges.has(w)) continue;
+      const mw = meta.get(w);
+      if (!mw) {
+        visit(w);
+        mv.low = Math.min(mv.low, meta.get(w)!.low);
+      } else if (mw.onStack) mv.low = Math.min(mv.low, mw.index);
+    }
+    if (mv.low !== mv.index) return;
+    const part: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      meta.get(w)!.onStack = false;
+      part.push(w);
+    } while (w !== v);
+    if (part.length > 1 || (edges.get(v) ?? []).includes(v))
+      circles.push(part.map((f) => relative(root, f)).sort());
+  };
+  for (const f of files) if (!meta.has(f)) visit(f);
+  return circles;
+}
+
+/** The kit's controller, navigator and registry know each other on purpose. */
+export const isKitCircle = (circle: readonly string[]): boolean =>
+  circle.every((f) => f.startsWith("src/kit/"));
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const circles = findCircles(resolve(import.meta.dirname, ".."), process.argv.includes("--runtime"));
+  for (const circle of circles) {
+    console.log(`circle of ${circle.length} files${isKitCircle(circle) ? " (kit)" : ""}:`);
+    for (const f of circle) console.log(`  ${f}`);
+  }
+  const outside = circles.filter((c) => !isKitCircle(c)).length;
+  console.log(`${circles.length} circle(s), ${outside} outside the kit`);
+  process.exit(outside > 0 ? 1 : 0);
+}

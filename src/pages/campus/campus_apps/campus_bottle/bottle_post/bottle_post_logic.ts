@@ -1,0 +1,35 @@
+import { BottleAPI } from "../../../../../http/http_api/bottle_api.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { closeOwnRoute } from "../../../../../util/close_route.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
+import { TextEditingController } from "../../../../../util/text_controller.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../../util/view_utils.ts";
+
+/** An empty text (as typed: blanks count as text) is not sent. */
+export const EMPTY_POST = "请写下你想说的吧~";
+
+export class BottlePostLogic extends Controller {
+  readonly textController = new TextEditingController();
+  readonly #guard = new SubmitGuard();
+
+  submitAction(): Promise<void> {
+    return this.#guard.run(async () => {
+      viewEndEditing();
+      const text = this.textController.text;
+      if (text === "") {
+        OrvToast.showToast(EMPTY_POST);
+        return;
+      }
+      OrvToast.showLoading();
+      try {
+        await BottleAPI.bottlePost(text);
+      } catch (e) {
+        showRequestError(e);
+        return;
+      }
+      OrvToast.dismiss();
+      closeOwnRoute(this, 1);
+    });
+  }
+}

@@ -1,0 +1,188 @@
+import { CampusHelpAPI } from "../../../../http/http_api/campus_help_api.ts";
+import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import type { CampusHelpMyListModel } from "../../../../http/models/campus/help/campus_help_my_list_mo.ts";
+import { Dialogs } from "../../../../kit/dialogs.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { realToString } from "../../../../util/number.ts";
+import type { PayManager } from "../../../../util/pay_manager.ts";
+import { errorMessage } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { dainaPay, type ErrandPayHolder } from "./campus_help_pay.ts";
+
+/**
+ * The real-name gate before taking or posting an errand: true lets the guarded step run.
+ * `read` refreshes what `status` answers; a failed read keeps the status held before.
+ */
+export async function realNameGate(
+  status: () => number | undefined,
+  read: () => Promise<void>,
+): Promise<boolean> {
+  if (status() === 1) return true;
+  await read();
+  const now = status();
+  if (now === 1) return true;
+  if (now === 0 || now === 3) {
+    const yes = await Dialogs.alert({
+      content: "你还没实名认证是否去实名",
+      confirmText: "是",
+      cancelText: "否",
+    });
+    // The step is not resumed when the authentication page closes.
+    if (yes === true) void nav.toNamed("/authPage");
+    return false;
+  }
+  OrvToast.showToast("请耐心等待实名认证审核");
+  return false;
+}
+
+/** What a host logic supplies: its refresh after an errand changed. */
+export interface ErrandActionHost {
+  orderChange(): void;
+}
+
+interface ConfirmedStep {
+  message: string;
+  ok: string;
+  cancel: string;
+  request: (dinahId: number) => Promise<void>;
+  success: string;
+  patch: (model: CampusHelpMyListModel) => void;
+}
+
+const TAKE: ConfirmedStep = {
+  message: "确认帮代拿？",
+  ok: "确认",
+  cancel: "取消",
+  request: CampusHelpAPI.getDainaOrder,
+  success: "接单成功",
+  patch: (m) => {
+    m.state = 2;
+    m.deliveryStatus = 1;
+  },
+};
+const SEND: ConfirmedStep = {
+  message: "确认已送达代拿物品？",
+  ok: "确认",
+  cancel: "取消",
+  request: CampusHelpAPI.sureSendDainaOrder,
+  success: "确认送达成功",
+  patch: (m) => {
+    m.deliveryStatus = 2;
+  },
+};
+const RECEIVE: ConfirmedStep = {
+  message: "确认已收到代拿物品？",
+  ok: "确认",
+  cancel: "取消",
+  request: CampusHelpAPI.sureGetDainaOrder,
+  success: "确认收到成功",
+  patch: (m) => {
+    m.state = 3;
+    m.deliveryStatus = 3;
+  },
+};
+const CANCEL: ConfirmedStep = {
+  message: "是否要取消发布当前代拿",
+  ok: "是",
+  cancel: "否",
+  request: CampusHelpAPI.cancleDainaOrder,
+  success: "取消成功",
+  patch: (m) => {
+    m.state = 4;
+  },
+};
+
+/**
+ * The errand actions every errand screen shares. Each acts on the caller's own errand object
+ * and patches it on success; while one runs on an errand, that errand's other taps are ignored.
+ */
+export class CampusHelpMyPostAndGetActionLogic implements ErrandPayHolder {
+  payManager: PayManager | undefined;
+  payType = 0;
+  authStatus: number | undefined;
+  readonly #running = new WeakSet<CampusHelpMyListModel>();
+
+  constructor(readonly host: ErrandActionHost) {}
+
+  /** Whether an action on this errand is under way. */
+  isRunning(model: CampusHelpMyListModel): boolean {
+    return this.#running.has(model);
+  }
+
+  async #exclusive(model: CampusHelpMyListModel, action: () => Promise<void>): Promise<void> {
+    if (this.#running.has(model)) return;
+    this.#running.add(model);
+    try {
+      await action();
+    } finally {
+      this.#running.delete(model);
+    }
+  }
+
+  getAction(model: CampusHelpMyListModel): Promise<void> {
+    return this.#exclusive(model, async () => {
+      const pass = await realNameGate(
+        () => this.authStatus,
+        () => this.statusLoadData(),
+      );
+      if (pass) await this.#confirmed(model, TAKE);
+    });
+  }
+
+  async statusLoadData(): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      this.authStatus = await MineApi.userAuthInfo();
+    } catch {
+      // The gate decides on the status held before.
+    } finally {
+      OrvToast.dismiss();
+    }
+  }
+
+  sureSendAction(model: CampusHelpMyListModel): Promise<void> {
+    return this.#exclusive(model, () => this.#confirmed(model, SEND));
+  }
+
+  sureGetAction(model: CampusHelpMyListModel): Promise<void> {
+    return this.#exclusive(model, () => this.#confirmed(model, RECEIVE));
+  }
+
+  cancleAction(model: CampusHelpMyListModel): Promise<void> {
+    return this.#exclusive(model, () => this.#confirmed(model, CANCEL));
+  }
+
+  payAction(model: CampusHelpMyListModel): Promise<void> {
+    return this.#exclusive(model, () =>
+      dainaPay(this, model.money === undefined ? "" : realToString(model.money), model.dinahId ?? 0, () => {
+        model.state = 1;
+        this.host.orderChange();
+      }),
+    );
+  }
+
+  editAction(model: CampusHelpMyListModel): void {
+    void nav.toNamed("/campusHelpPostPage", { arguments: model });
+  }
+
+  async detailAction(model: CampusHelpMyListModel): Promise<void> {
+    await nav.toNamed("/campusHelpDetailPage", { arguments: model });
+    this.host.orderChange();
+  }
+
+  async #confirmed(model: CampusHelpMyListModel, step: ConfirmedStep): Promise<void> {
+    const ok = await Dialogs.alert({ content: step.message, confirmText: step.ok, cancelText: step.cancel });
+    if (ok !== true) return;
+    OrvToast.showLoading();
+    try {
+      await step.request(model.dinahId ?? 0);
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showToast(errorMessage(e));
+      return;
+    }
+    OrvToast.showSuccess(step.success);
+    step.patch(model);
+    this.host.orderChange();
+  }
+}

@@ -1,0 +1,78 @@
+import { OrvCache } from "../../../../../db/orv_cache.ts";
+import { CampusHelpAPI } from "../../../../../http/http_api/campus_help_api.ts";
+import { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { platform } from "../../../../../platform/index.ts";
+import { errorMessage } from "../../../../../util/request_util.ts";
+import { telUrl } from "../../../../../util/tel_url.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
+import { CampusHelpDetailState } from "./campus_help_detail_state.ts";
+
+/** One errand in full, kept in step with the service. */
+export class CampusHelpDetailLogic extends Controller {
+  readonly state = new CampusHelpDetailState();
+  readonly actions = new CampusHelpMyPostAndGetActionLogic(this);
+
+  override onInit(): void {
+    super.onInit();
+    if (this.arguments instanceof CampusHelpMyListModel) this.state.model = this.arguments;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadData();
+  }
+
+  /** `quiet` keeps the overlay for the success message of the action that led here. */
+  async loadData(quiet = false): Promise<void> {
+    if (!quiet) OrvToast.showLoading();
+    const model = this.state.model;
+    try {
+      const detail = await CampusHelpAPI.dainaDetail(model.dinahId ?? 0);
+      if (this.isClosed) return;
+      this.state.detailModel = detail;
+      model.state = detail.state;
+      model.deliveryStatus = detail.deliveryStatus;
+      this.update();
+      OrvToast.dismiss();
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showToast(errorMessage(e));
+      // Only this page's own route, and only while it is still open.
+      const route = this.route;
+      if (!this.isClosed && route && nav.stack.includes(route)) nav.remove(route);
+    }
+  }
+
+  /** The buttons of the bottom bar, in order. */
+  get buttonTitles(): string[] {
+    return this.state.model.buttonTitles(false, this.state.detailModel?.getUserId);
+  }
+
+  /** Whether the errand has a taker to show. */
+  get hasTaker(): boolean {
+    return (this.state.detailModel?.getUserId ?? 0) >= 1;
+  }
+
+  /** "拨打电话" only for the poster and the taker, the two the service gives the phone to. */
+  get canCall(): boolean {
+    const me = OrvCache.getInstance().loginInfo?.userId;
+    const taker = this.state.detailModel?.getUserId;
+    return this.state.model.isMyPost || (me !== undefined && me !== null && taker === me);
+  }
+
+  async callAction(): Promise<void> {
+    const url = telUrl(this.state.detailModel?.getMobile);
+    const launcher = platform().urlLauncher;
+    if ((await launcher.canLaunch(url)) && (await launcher.launch(url))) return;
+    OrvToast.showError("拨打电话失败");
+  }
+
+  /** Rebuild at once, then take the service's state. */
+  orderChange(): void {
+    this.update();
+    void this.loadData(true);
+  }
+}

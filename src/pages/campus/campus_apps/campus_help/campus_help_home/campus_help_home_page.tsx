@@ -1,0 +1,71 @@
+import { Tabs } from "antd-mobile";
+import type { ReactNode } from "react";
+import { usePageLogic } from "../../../../../kit/react/hooks.ts";
+import { sp, w } from "../../../../../kit/screen.ts";
+import { assetUrl } from "../../../../../util/assets.ts";
+import { appbarTitle, dainalineGradintAppBar } from "../../../../../widgets/appbar.tsx";
+import { CampusHelpListPage } from "../campus_help_list/campus_help_list_page.tsx";
+import { CampusHelpHomeLogic } from "./campus_help_home_logic.ts";
+
+/** The errands' "首页" tab. */
+export function CampusHelpHomePage(): ReactNode {
+  const logic = usePageLogic(CampusHelpHomeLogic, () => new CampusHelpHomeLogic());
+  const s = logic.state;
+  return (
+    <div
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--app-field-bg)" }}
+    >
+      {dainalineGradintAppBar(appbarTitle("ruz"), {
+        actions: (
+          <button
+            type="button"
+            aria-label="搜索"
+            onClick={() => logic.searchAction()}
+            style={{ border: "none", background: "transparent", padding: `0 ${w(15)}px`, height: 44 }}
+          >
+            <img
+              src={assetUrl("images/campus/bbt/bbt_home_nav_search.png")}
+              alt=""
+              style={{ width: w(22), height: w(22) }}
+            />
+          </button>
+        ),
+      })}
+      <div className="errand-kinds" style={{ flexShrink: 0 }}>
+        <Tabs
+          activeKey={String(s.index)}
+          onChange={(k) => logic.selectTab(Number(k))}
+          style={{ "--active-line-color": "#FFFFFF", "--title-font-size": `${sp(15)}px` }}
+        >
+          {s.titles.map((t, i) => (
+            <Tabs.Tab
+              key={String(i)}
+              title={
+                <span
+                  style={{
+                    fontWeight: s.index === i ? 700 : 400,
+                    color: s.index === i ? "#333333" : "#CCCCCC",
+                  }}
+                >
+                  {t}
+                </span>
+              }
+            />
+          ))}
+        </Tabs>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {s.listPages.map((style, i) =>
+          s.shown.has(i) ? (
+            <div
+              key={style}
+              style={{ position: "absolute", inset: 0, display: s.index === i ? "block" : "none" }}
+            >
+              <CampusHelpListPage style={style} />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { OrvCache } from "../../../../../db/orv_cache.ts";
+import { CampusHelpMyListType } from "../../../../../http/http_api/campus_help_api.ts";
+import { MineApi } from "../../../../../http/http_api/mine_api.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { CampusHelpMeState } from "./campus_help_me_state.ts";
+
+/** The errands' me tab: the profile line, the real-name row and the ways to the own lists. */
+export class CampusHelpMeLogic extends Controller {
+  readonly state = new CampusHelpMeState();
+
+  override onInit(): void {
+    super.onInit();
+    this.state.userModel = OrvCache.getInstance().userInfo;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      const user = await MineApi.userInfo();
+      this.state.userModel = user;
+      const status = await MineApi.userAuthInfo();
+      OrvToast.dismiss();
+      this.state.authStatus = status;
+      this.update();
+    } catch {
+      OrvToast.dismiss();
+    }
+  }
+
+  async authAction(): Promise<void> {
+    viewEndEditing();
+    const status = this.state.authStatus;
+    if (status === 0 || status === 3) {
+      await nav.toNamed("/authPage");
+      await this.loadData();
+    } else if (status === 2) {
+      OrvToast.showToast("请耐心等待审核");
+    }
+  }
+
+  myGetAction(): void {
+    void nav.toNamed("/campusHelpMyPostAndGetPage", { arguments: CampusHelpMyListType.get });
+  }
+
+  myPostAction(): void {
+    void nav.toNamed("/campusHelpMyPostAndGetPage", { arguments: CampusHelpMyListType.post });
+  }
+
+  aboutmeAction(): void {
+    void nav.toNamed("/aboutMePage");
+  }
+}

@@ -1,0 +1,52 @@
+import { CampusHelpAPI, CampusHelpMyListType } from "../../../../../http/http_api/campus_help_api.ts";
+import type { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
+import { errandPage } from "../campus_help_list/campus_help_list_logic.ts";
+import {
+  CampusHelpMyPostAndGetListState,
+  CampusHelpMyPostAndGetState,
+} from "./campus_help_my_post_and_get_state.ts";
+
+/** Filters of the four tabs: all, in progress, cancelled, finished. */
+export const TAB_FILTERS = [1, 2, 4, 3] as const;
+
+/** The lists page of the errands the user posted or took. */
+export class CampusHelpMyPostAndGetLogic extends Controller {
+  readonly state = new CampusHelpMyPostAndGetState();
+
+  override onInit(): void {
+    super.onInit();
+    const arg = this.arguments;
+    if (arg === CampusHelpMyListType.get || arg === CampusHelpMyListType.post) this.state.pageType = arg;
+    this.state.pages = TAB_FILTERS.map((type) => ({ pageType: this.state.pageType, type }));
+  }
+
+  selectTab(index: number): void {
+    this.state.index = index;
+    this.state.shown.add(index);
+    this.update();
+  }
+}
+
+/** One tab: a paged list of the own errands with one filter, with the errand actions. */
+export class CampusHelpMyPostAndGetListLogic extends PagingController<
+  CampusHelpMyListModel,
+  CampusHelpMyPostAndGetListState
+> {
+  readonly state = new CampusHelpMyPostAndGetListState();
+  readonly actions = new CampusHelpMyPostAndGetActionLogic(this);
+
+  providePagingState(): CampusHelpMyPostAndGetListState {
+    return this.state;
+  }
+
+  loadData(page: number): Promise<CampusHelpMyListModel[] | undefined> {
+    return errandPage(() => CampusHelpAPI.myGetAndPostDainaList(page, this.state.pageType, this.state.type));
+  }
+
+  orderChange(): void {
+    this.update([this.state.rebuildId]);
+  }
+}

@@ -1,0 +1,183 @@
+import { CampusHelpAPI, type DainaPostArgs } from "../../../../../http/http_api/campus_help_api.ts";
+import { AMapPOIModel } from "../../../../../http/models/campus/help/amap_poi_model.ts";
+import { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { hasAtMostTwoDecimals, twoDecimals, typedMoney } from "../../../../../util/money.ts";
+import { realToString } from "../../../../../util/number.ts";
+import type { PayManager } from "../../../../../util/pay_manager.ts";
+import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { dainaPay, type ErrandPayHolder, payWithParams } from "../campus_help_pay.ts";
+import { CampusHelpPostState } from "./campus_help_post_state.ts";
+
+const DIGITS = /^\d+$/;
+
+/** Longitude and latitude of a picked place: the location's first and last part, "0" and "0" without one. */
+function coordinates(place: AMapPOIModel | undefined): [string, string] {
+  const location = place?.location ? place.location : "0,0";
+  const parts = location.split(",");
+  return [parts[0]!, parts.at(-1)!];
+}
+
+/** The errand composer: checks the form, posts the errand and pays its fee. */
+export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
+  readonly state = new CampusHelpPostState();
+  payManager: PayManager | undefined;
+  #unlisten: (() => void) | undefined;
+  readonly #submit = new SubmitGuard();
+  /** The errand this form created last, and the request that created it. */
+  #posted: { id: number; body: string } | undefined;
+
+  get payType(): number {
+    return this.state.payWay;
+  }
+
+  set payType(value: number) {
+    this.state.payWay = value;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (this.arguments instanceof CampusHelpMyListModel) this.#fillFrom(this.arguments);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.#unlisten = this.state.moneyController.addListener(() => this.moneyChange());
+  }
+
+  override onClose(): void {
+    this.#unlisten?.();
+    super.onClose();
+  }
+
+  /** The fee figure follows every keystroke. */
+  moneyChange(): void {
+    this.update([this.state.feeId]);
+  }
+
+  /** The figure under "代拿费": the field's text, "0.00" while it is empty. */
+  get feeText(): string {
+    return this.state.moneyController.text === "" ? "0.00" : this.state.moneyController.text;
+  }
+
+  typeAction(kind: number): void {
+    this.state.type = kind;
+    this.update();
+  }
+
+  async getAddressSelected(): Promise<void> {
+    const place = await nav.toNamed<AMapPOIModel>("/campusHelpSelectedAddressPage");
+    if (!(place instanceof AMapPOIModel)) return;
+    this.state.getAddressModel = place;
+    this.state.getAddressController.text = place.name ?? "";
+    this.update();
+  }
+
+  async sendAddressSelected(): Promise<void> {
+    const place = await nav.toNamed<AMapPOIModel>("/campusHelpSelectedAddressPage");
+    if (!(place instanceof AMapPOIModel)) return;
+    this.state.sendAddressModel = place;
+    this.state.sendAddressController.text = place.name ?? "";
+    this.update();
+  }
+
+  /** Single-flight: taps while the post, the sheet, the order or the payment runs do nothing. */
+  postAction(): Promise<void> {
+    return this.#submit.run(() => this.#post());
+  }
+
+  async #post(): Promise<void> {
+    viewEndEditing();
+    const args = this.#checked();
+    if (!args) return;
+    const body = JSON.stringify(args);
+    const price = realToString(args.money);
+    // The same form again pays the errand it already created.
+    if (this.#posted && this.#posted.body === body) {
+      await this.dainaPay(price, this.#posted.id);
+      return;
+    }
+    OrvToast.showLoading();
+    let id: number;
+    try {
+      id = await CampusHelpAPI.dainaPost(args);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    this.#posted = { id, body };
+    OrvToast.dismiss();
+    await this.dainaPay(price, id);
+  }
+
+  dainaPay(priceText: string, dinahId: number): Promise<void> {
+    return dainaPay(this, priceText, dinahId, () => this.#close());
+  }
+
+  payAction(params: unknown, onDone: () => void): Promise<void> {
+    return payWithParams(this, params, onDone);
+  }
+
+  /** The form as the service takes it, or none after the toast of the first failed check. */
+  #checked(): DainaPostArgs | undefined {
+    const s = this.state;
+    const fail = (text: string): undefined => {
+      OrvToast.showToast(text);
+      return undefined;
+    };
+    if (s.requestController.text.length === 0) return fail("请输入代拿需求");
+    const people = s.peopleController.text;
+    if (!DIGITS.test(people)) return fail("请输入正确的人数");
+    if (s.getAddressController.text.length === 0) return fail("请输入或选择取货地点");
+    if (s.sendAddressController.text.length === 0) return fail("请输入或选择收货地点");
+    if (s.nameController.text.length === 0) return fail("请输入联系人");
+    if (!isPhoneNumber(s.mobileController.text)) return fail("请输入电话");
+    const fee = typedMoney(s.moneyController.text);
+    if (fee === undefined) return fail("请输入正确的代拿费");
+    s.moneyController.text = twoDecimals(fee);
+    if (!hasAtMostTwoDecimals(fee)) return fail("代拿费最多为两位小数");
+    const count = Number(people);
+    const [getLon, getLat] = coordinates(s.getAddressModel);
+    const [toLon, toLat] = coordinates(s.sendAddressModel);
+    return {
+      content: s.requestController.text,
+      // Beyond what a JSON number carries exactly, as beyond 64 bits: 1.
+      needNumber: Number.isSafeInteger(count) ? count : 1,
+      getAddress: s.getAddressController.text,
+      getLon,
+      getLat,
+      toAddress: s.sendAddressController.text,
+      toLon,
+      toLat,
+      name: s.nameController.text,
+      mobile: s.mobileController.text,
+      money: fee,
+      dinahType: s.type,
+    };
+  }
+
+  /** The edited errand fills the form: its request, both places with their coordinates, its fee. */
+  #fillFrom(m: CampusHelpMyListModel): void {
+    const s = this.state;
+    const place = (name: string | undefined, lon: string | undefined, lat: string | undefined) => {
+      const p = new AMapPOIModel();
+      p.name = name;
+      if (lon !== undefined && lat !== undefined) p.location = `${lon},${lat}`;
+      return p;
+    };
+    s.requestController.text = m.content ?? "";
+    s.getAddressController.text = m.getAddress ?? "";
+    s.getAddressModel = place(m.getAddress, m.getLon, m.getLat);
+    s.sendAddressController.text = m.toAddress ?? "";
+    s.sendAddressModel = place(m.toAddress, m.toLon, m.toLat);
+    if (m.money !== undefined) s.moneyController.text = twoDecimals(m.money);
+  }
+
+  #close(): void {
+    const route = this.route;
+    if (!this.isClosed && route && nav.stack.includes(route)) nav.remove(route);
+  }
+}

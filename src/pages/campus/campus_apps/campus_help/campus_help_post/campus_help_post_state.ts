@@ -1,0 +1,20 @@
+import type { AMapPOIModel } from "../../../../../http/models/campus/help/amap_poi_model.ts";
+import { TextEditingController } from "../../../../../util/text_controller.ts";
+
+export class CampusHelpPostState {
+  readonly requestController = new TextEditingController();
+  readonly peopleController = new TextEditingController();
+  readonly getAddressController = new TextEditingController();
+  readonly sendAddressController = new TextEditingController();
+  readonly nameController = new TextEditingController();
+  readonly mobileController = new TextEditingController();
+  readonly moneyController = new TextEditingController();
+  /** 1 快递, 2 拿饭, 3 跑腿, 4 其他. */
+  type = 1;
+  /** The pay type sheet's last choice: 0 WeChat, 1 Alipay. */
+  payWay = 0;
+  getAddressModel: AMapPOIModel | undefined;
+  sendAddressModel: AMapPOIModel | undefined;
+  /** The rebuild id of the fee figure. */
+  readonly feeId: object = {};
+}

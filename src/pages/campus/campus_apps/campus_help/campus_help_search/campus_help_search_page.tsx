@@ -1,0 +1,87 @@
+import type { ReactNode } from "react";
+import { Builder } from "../../../../../kit/react/builder.tsx";
+import { usePageLogic } from "../../../../../kit/react/hooks.ts";
+import { sp, w } from "../../../../../kit/screen.ts";
+import { assetUrl } from "../../../../../util/assets.ts";
+import { buildListView, buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import { TextField } from "../../../../../util/view_widgets.tsx";
+import { backButton } from "../../../../../widgets/appbar.tsx";
+import { errandRow } from "../campus_help_my_post_and_get_list_widget.tsx";
+import { CampusHelpSearchHistoryWidget } from "./campus_help_search_history_widget.tsx";
+import { CampusHelpSearchLogic } from "./campus_help_search_logic.ts";
+
+export default function CampusHelpSearchPage(): ReactNode {
+  const logic = usePageLogic(CampusHelpSearchLogic, () => new CampusHelpSearchLogic());
+  const s = logic.state;
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--app-bg)" }}>
+      <header
+        className="app-bar"
+        style={{
+          display: "flex",
+          alignItems: "center",
+          height: 44,
+          paddingTop: "env(safe-area-inset-top)",
+          flexShrink: 0,
+        }}
+      >
+        {backButton()}
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            alignItems: "center",
+            height: w(34),
+            borderRadius: w(17),
+            background: "var(--app-field-bg)",
+            padding: `0 ${w(12)}px`,
+          }}
+        >
+          <img
+            src={assetUrl("images/campus/school_top_search_icon.png")}
+            alt=""
+            style={{ width: w(16), height: w(16), marginRight: w(6) }}
+          />
+          <TextField controller={s.searchController} hint="请输入搜索内容" textInputAction="search" />
+        </div>
+        <button
+          type="button"
+          onClick={() => void logic.searchAction()}
+          style={{
+            border: "none",
+            background: "transparent",
+            color: "var(--app-accent)",
+            fontSize: sp(15),
+            padding: `0 ${w(15)}px`,
+            height: "100%",
+            fontFamily: "inherit",
+          }}
+        >
+          搜索
+        </button>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, background: "var(--app-field-bg)" }}>
+        <Builder ctrl={logic} id={s.rebuildId}>
+          {(c) =>
+            buildRefreshWidget(
+              () =>
+                c.showsResults ? (
+                  buildListView(c.state.datas, (m) => errandRow(c.actions, m))
+                ) : (
+                  <div style={{ background: "var(--app-bg)", minHeight: "100%" }}>
+                    <CampusHelpSearchHistoryWidget
+                      history={c.history}
+                      onClean={() => c.cleanAction()}
+                      onChip={(t) => void c.searchTextClick(t)}
+                    />
+                  </div>
+                ),
+              c.refreshController,
+              { enablePullUp: false },
+            )
+          }
+        </Builder>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { DownFill } from "antd-mobile-icons";
+import type { ReactNode } from "react";
+import type { AMapPOIModel } from "../../../../../http/models/campus/help/amap_poi_model.ts";
+import { Builder } from "../../../../../kit/react/builder.tsx";
+import { usePageLogic } from "../../../../../kit/react/hooks.ts";
+import { sp, w } from "../../../../../kit/screen.ts";
+import { assetUrl } from "../../../../../util/assets.ts";
+import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import { TextField } from "../../../../../util/view_widgets.tsx";
+import { CampusHelpSelectedAddressLogic } from "./campus_help_selected_address_logic.ts";
+
+function placeRow(p: AMapPOIModel): ReactNode {
+  return (
+    <div
+      className="place-row"
+      style={{
+        padding: `${w(12)}px ${w(15)}px`,
+        borderBottom: "0.5px solid var(--app-divider)",
+        background: "#FFFFFF",
+      }}
+    >
+      <div style={{ fontSize: sp(15), fontWeight: 700 }}>{p.name ?? ""}</div>
+      <div style={{ fontSize: sp(12), color: "var(--app-text-secondary)", marginTop: w(4) }}>
+        {p.address ?? ""}
+      </div>
+    </div>
+  );
+}
+
+export default function CampusHelpSelectedAddressPage(): ReactNode {
+  const logic = usePageLogic(CampusHelpSelectedAddressLogic, () => new CampusHelpSelectedAddressLogic());
+  const s = logic.state;
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--app-bg)" }}>
+      <header
+        className="app-bar"
+        style={{
+          display: "flex",
+          alignItems: "center",
+          height: 44,
+          paddingTop: "env(safe-area-inset-top)",
+          flexShrink: 0,
+        }}
+      >
+        <Builder ctrl={logic} id={s.cityId}>
+          {(c) => (
+            <button
+              type="button"
+              aria-label="选择城市"
+              onClick={() => void c.selectedCity()}
+              style={{
+                width: w(60),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                border: "none",
+                background: "transparent",
+                padding: `0 ${w(4)}px`,
+                fontFamily: "inherit",
+                color: "var(--app-text)",
+                fontSize: sp(13),
+              }}
+            >
+              <span
+                className="city-label"
+                style={{
+                  display: "-webkit-box",
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: "vertical",
+                  overflow: "hidden",
+                  textAlign: "center",
+                }}
+              >
+                {c.state.cityName}
+              </span>
+              <DownFill fontSize={w(10)} />
+            </button>
+          )}
+        </Builder>
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            alignItems: "center",
+            height: w(34),
+            borderRadius: w(10),
+            background: "var(--app-field-bg)",
+            padding: `0 ${w(10)}px`,
+          }}
+        >
+          <img
+            src={assetUrl("images/campus/school_top_search_icon.png")}
+            alt=""
+            style={{ width: w(16), height: w(16), marginRight: w(6) }}
+          />
+          <TextField controller={s.searchController} hint="搜索地点" textInputAction="search" />
+        </div>
+        <button
+          type="button"
+          onClick={() => logic.cancel()}
+          style={{
+            border: "none",
+            background: "transparent",
+            padding: `0 ${w(15)}px`,
+            height: "100%",
+            fontSize: sp(15),
+            fontFamily: "inherit",
+            color: "var(--app-text)",
+          }}
+        >
+          取消
+        </button>
+      </header>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {buildRefreshListWidget<AMapPOIModel, CampusHelpSelectedAddressLogic>(
+          CampusHelpSelectedAddressLogic,
+          placeRow,
+          {
+            onItemClick: (p) => logic.choose(p),
+          },
+        )}
+      </div>
+    </div>
+  );
+}

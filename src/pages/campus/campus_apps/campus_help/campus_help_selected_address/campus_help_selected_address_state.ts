@@ -1,0 +1,13 @@
+import type { AMapPOIModel } from "../../../../../http/models/campus/help/amap_poi_model.ts";
+import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
+import { TextEditingController } from "../../../../../util/text_controller.ts";
+
+export class CampusHelpSelectedAddressState extends PagingState<AMapPOIModel> {
+  /** The city keyword searches look in; "未知" searches every city. */
+  cityName = "未知";
+  /** Where the city picker opens: the position's district, or the first province. */
+  cityCode = "110000";
+  readonly searchController = new TextEditingController();
+  /** The rebuild id of the city label. */
+  readonly cityId: object = {};
+}

@@ -1,0 +1,105 @@
+import { CampusApi } from "../../../../http/http_api/campus_api.ts";
+import { TreeAPI } from "../../../../http/http_api/tree_api.ts";
+import type { TreeListModel } from "../../../../http/models/campus/games/tree_list_mo.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { closeOwnRoute } from "../../../../util/close_route.ts";
+import { Delays } from "../../../../util/delays.ts";
+import { errorMessage, showRequestError } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { openGameRecharge, RECHARGE_PAID } from "../game_recharge/game_recharge_logic.ts";
+import { CampusTreeHoleState } from "./campus_tree_hole_state.ts";
+
+export class CampusTreeHoleLogic extends Controller {
+  readonly state = new CampusTreeHoleState();
+  readonly #delays = new Delays();
+  /** From the tap until the drawn post's detail has opened; taps meanwhile are ignored. */
+  #drawing = false;
+
+  override onInit(): void {
+    super.onInit();
+    const pulse = this.state.controller;
+    pulse.onCompleted(() => {
+      if (pulse.value() >= 1) pulse.reverse();
+      this.update();
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadCount();
+  }
+
+  override onClose(): void {
+    this.#delays.cancelAll();
+    this.state.controller.onCompleted(undefined);
+    this.state.controller.stop();
+    super.onClose();
+  }
+
+  async loadCount(): Promise<void> {
+    try {
+      const model = await CampusApi.remainingTime();
+      if (this.isClosed) return;
+      this.state.remainingModel = model;
+    } catch (e) {
+      if (this.isClosed) return;
+      showRequestError(e);
+      closeOwnRoute(this);
+      return;
+    }
+    this.update();
+  }
+
+  async getTreeAction(): Promise<void> {
+    if (this.#drawing) return;
+    if (this.state.treeTotal <= 0) {
+      OrvToast.showToast("今天次数用完了");
+      await this.topUpAction();
+      return;
+    }
+    this.#drawing = true;
+    try {
+      await this.#draw();
+    } finally {
+      this.#drawing = false;
+    }
+  }
+
+  async #draw(): Promise<void> {
+    this.state.controller.forward();
+    this.update();
+    let post: TreeListModel;
+    try {
+      post = await TreeAPI.getTree();
+    } catch (e) {
+      // "暂无树洞" among them: nothing opens and the counts stay.
+      if (!this.isClosed) OrvToast.showToast(errorMessage(e));
+      return;
+    }
+    if (this.isClosed) return;
+    void this.loadCount();
+    if (await this.#delays.after(1000)) void nav.toNamed("/treeDetailPage", { arguments: post });
+  }
+
+  async topUpAction(): Promise<void> {
+    const result = await openGameRecharge(1);
+    if (result === RECHARGE_PAID && !this.isClosed) await this.loadCount();
+  }
+
+  postTreeAction(): void {
+    void nav.toNamed("/treePostPage");
+  }
+
+  myTreeAction(): void {
+    void nav.toNamed("/treeMyListPage", { arguments: 0 });
+  }
+
+  chatListAction(): void {
+    void nav.toNamed("/treeMyListPage", { arguments: 1 });
+  }
+
+  backAction(): void {
+    closeOwnRoute(this);
+  }
+}

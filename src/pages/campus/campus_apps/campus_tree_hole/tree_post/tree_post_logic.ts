@@ -1,0 +1,59 @@
+import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { closeOwnRoute } from "../../../../../util/close_route.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { EMPTY_POST } from "../../campus_bottle/bottle_post/bottle_post_logic.ts";
+import { TreePostState } from "./tree_post_state.ts";
+
+export class TreePostLogic extends Controller {
+  readonly state = new TreePostState();
+  readonly #guard = new SubmitGuard();
+
+  async imageAddAction(): Promise<void> {
+    const file = await imagePickDialog();
+    if (!file || this.isClosed) return;
+    this.state.imageList = [...this.state.imageList, file];
+    this.update();
+  }
+
+  imageDeleteAction(index: number): void {
+    this.state.imageList = this.state.imageList.filter((_, i) => i !== index);
+    this.update();
+  }
+
+  imageLookAction(_index: number): void {}
+
+  submitAction(): Promise<void> {
+    return this.#guard.run(async () => {
+      viewEndEditing();
+      const s = this.state;
+      const text = s.textController.text;
+      if (text === "") {
+        OrvToast.showToast(EMPTY_POST);
+        return;
+      }
+      OrvToast.showLoading();
+      let images: string[] = [];
+      if (s.imageList.length > 0) {
+        // A post whose pictures did not all go up is not published without them.
+        const uploaded = await imagesUpData(s.imageList).catch(() => undefined);
+        if (!uploaded) {
+          OrvToast.showError("上传失败");
+          return;
+        }
+        images = uploaded;
+      }
+      try {
+        await TreeAPI.treePost(text, images);
+      } catch (e) {
+        showRequestError(e);
+        return;
+      }
+      closeOwnRoute(this);
+      OrvToast.showSuccess("发布成功");
+    });
+  }
+}

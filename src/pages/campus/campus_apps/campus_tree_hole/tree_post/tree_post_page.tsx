@@ -1,0 +1,35 @@
+import type { ReactNode } from "react";
+import { Builder } from "../../../../../kit/react/builder.tsx";
+import { usePageLogic } from "../../../../../kit/react/hooks.ts";
+import { w } from "../../../../../kit/screen.ts";
+import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
+import { gameSubmitButton, gameTextView } from "../../campus_bottle/bottle_post/bottle_post_page.tsx";
+import { TreePostLogic } from "./tree_post_logic.ts";
+
+export default function TreePostPage(): ReactNode {
+  const logic = usePageLogic(TreePostLogic, () => new TreePostLogic());
+  const s = logic.state;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-bg)" }}>
+      {normalAppBar("发布树洞")}
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        {gameTextView(s.textController)}
+        <div style={{ padding: `${w(12)}px`, background: "#FFFFFF" }}>
+          <Builder ctrl={logic}>
+            {() =>
+              buildImagePickShowWidget(
+                () => void logic.imageAddAction(),
+                (i) => logic.imageLookAction(i),
+                (i) => logic.imageDeleteAction(i),
+                s.imageList,
+                s.maxCount,
+              )
+            }
+          </Builder>
+        </div>
+        {gameSubmitButton("发布", () => void logic.submitAction())}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
+import type { TreeDetailModel } from "../../../../../http/models/campus/games/tree_detail_model.ts";
+import { TreeListModel } from "../../../../../http/models/campus/games/tree_list_mo.ts";
+import type { TextEditingController } from "../../../../../util/text_controller.ts";
+import { GameDetailLogic } from "../../game_detail_logic.ts";
+import { openPictures } from "../../game_pictures.ts";
+import { TreePostDetailState } from "./tree_post_detail_state.ts";
+
+export class TreePostDetailLogic extends GameDetailLogic<TreeDetailModel> {
+  readonly state = new TreePostDetailState();
+
+  get textController(): TextEditingController {
+    return this.state.textController;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const post = this.arguments instanceof TreeListModel ? this.arguments : undefined;
+    this.state.listModel = post;
+    this.state.id = post?.treeHoleId ?? 0;
+  }
+
+  protected fetch(): Promise<TreeDetailModel> {
+    return TreeAPI.getTreeDetail(this.state.id);
+  }
+
+  protected loaded(model: TreeDetailModel): void {
+    this.state.model = model;
+  }
+
+  protected reply(text: string): Promise<void> {
+    return TreeAPI.treeReply(text, this.state.id);
+  }
+
+  clickPicAction(post: TreeListModel | undefined, index: number): void {
+    openPictures(post?.images, index);
+  }
+}

@@ -1,0 +1,36 @@
+import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
+import type { TreeListModel } from "../../../../../http/models/campus/games/tree_list_mo.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { intArgument } from "../../game_detail_logic.ts";
+import { openPictures } from "../../game_pictures.ts";
+import { TreePostListState } from "./tree_post_list_state.ts";
+
+export class TreePostListLogic extends PagingController<TreeListModel, TreePostListState> {
+  readonly state = new TreePostListState();
+
+  providePagingState(): TreePostListState {
+    return this.state;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.state.type = intArgument(this.arguments);
+  }
+
+  async loadData(page: number): Promise<TreeListModel[] | undefined> {
+    try {
+      return await TreeAPI.getMyTreeList(page, this.state.type);
+    } catch {
+      return undefined;
+    }
+  }
+
+  toDetailAction(post: TreeListModel): void {
+    void nav.toNamed("/treeDetailPage", { arguments: post });
+  }
+
+  clickPicAction(post: TreeListModel, index: number): void {
+    openPictures(post.images, index);
+  }
+}

@@ -1,0 +1,73 @@
+import { Controller } from "../../../kit/controller.ts";
+import { closeOwnRoute } from "../../../util/close_route.ts";
+import { Delays } from "../../../util/delays.ts";
+import { SubmitGuard, showRequestError } from "../../../util/request_util.ts";
+import type { TextEditingController } from "../../../util/text_controller.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import { viewEndEditing } from "../../../util/view_utils.ts";
+
+/** A route argument that is no whole number counts as 0. */
+export const intArgument = (argument: unknown): number =>
+  Number.isInteger(argument) ? (argument as number) : 0;
+
+/**
+ * The detail of a bottle or tree-hole post: it loads when ready, closes itself when the load
+ * fails, and reloads one second after a reply. Waits and late replies end with the page.
+ */
+export abstract class GameDetailLogic<M> extends Controller {
+  readonly #delays = new Delays();
+  readonly #commenting = new SubmitGuard();
+
+  abstract get textController(): TextEditingController;
+  protected abstract fetch(): Promise<M>;
+  protected abstract loaded(model: M): void;
+  protected abstract reply(text: string): Promise<void>;
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadData();
+  }
+
+  override onClose(): void {
+    this.#delays.cancelAll();
+    super.onClose();
+  }
+
+  async loadData(): Promise<void> {
+    OrvToast.showLoading();
+    let model: M;
+    try {
+      model = await this.fetch();
+    } catch (e) {
+      if (this.isClosed) return;
+      showRequestError(e);
+      closeOwnRoute(this);
+      return;
+    }
+    if (this.isClosed) return;
+    this.loaded(model);
+    OrvToast.dismiss();
+    this.update();
+  }
+
+  commentAction(): Promise<void> {
+    return this.#commenting.run(async () => {
+      viewEndEditing();
+      const text = this.textController.text;
+      if (text === "") {
+        OrvToast.showToast("请输入评论内容");
+        return;
+      }
+      OrvToast.showLoading();
+      try {
+        await this.reply(text);
+      } catch (e) {
+        showRequestError(e);
+        return;
+      }
+      OrvToast.showSuccess("评论成功");
+      this.textController.clear();
+      if (await this.#delays.after(1000)) await this.loadData();
+    });
+  }
+}

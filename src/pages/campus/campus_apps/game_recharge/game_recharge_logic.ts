@@ -1,0 +1,98 @@
+import { CampusApi } from "../../../../http/http_api/campus_api.ts";
+import type { GamePayList } from "../../../../http/models/campus/remaining_time_model.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { closeOwnRoute } from "../../../../util/close_route.ts";
+import { OrvPayType, PayManager } from "../../../../util/pay_manager.ts";
+import { SubmitGuard, showRequestError } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { GameRechargeState, type GameType } from "./game_recharge_state.ts";
+
+/** A paid recharge closes its sheet with this. */
+export const RECHARGE_PAID = 1;
+
+/** Opens the recharge sheet; the sheet's view module installs it (its body is a view). */
+export const GameRecharge: { open?: (type: GameType) => Promise<number | undefined> } = {};
+
+/** Opens the sheet for a game; undefined when it cannot open or closes unpaid. */
+export const openGameRecharge = (type: GameType): Promise<number | undefined> =>
+  GameRecharge.open ? GameRecharge.open(type) : Promise.resolve(undefined);
+
+export class GameRechargeLogic extends Controller {
+  readonly state = new GameRechargeState();
+  readonly #paying = new SubmitGuard();
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadCount();
+  }
+
+  async loadCount(): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      this.state.model = await CampusApi.remainingTime();
+    } catch (e) {
+      showRequestError(e);
+      this.#close(undefined);
+      return;
+    }
+    const first = this.state.gameCountList?.[0];
+    if (first) this.state.selectedPay = first;
+    OrvToast.dismiss();
+    this.update();
+  }
+
+  gamePaySelected(pay: GamePayList): void {
+    this.state.selectedPay = pay;
+    this.update();
+  }
+
+  selectedPayType(index: number): void {
+    this.state.payTypeIndex = index;
+    this.update();
+  }
+
+  /** Orders and pays the chosen package; nothing without one, and one order at a time. */
+  topUpAction(): Promise<void> {
+    const money = this.state.selectedPay?.money;
+    if (money === undefined) return Promise.resolve();
+    return this.#paying.run(() => this.#order(money));
+  }
+
+  async #order(money: string): Promise<void> {
+    const s = this.state;
+    OrvToast.showLoading();
+    let params: unknown;
+    try {
+      params = await CampusApi.gameNewTopup(s.gameType, money, s.payTypeIndex);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    const payType = s.payTypeIndex !== 0 ? OrvPayType.alipay : OrvPayType.wechat;
+    // The guard holds until the payment ends: a WeChat answer comes after payAction returned.
+    await new Promise<void>((done) => {
+      const manager = new PayManager(
+        payType,
+        params,
+        () => {
+          OrvToast.showSuccess("支付成功");
+          this.#close(RECHARGE_PAID);
+          done();
+        },
+        () => {
+          OrvToast.dismiss();
+          done();
+        },
+      );
+      void manager.payAction();
+    });
+  }
+
+  closeAction(): void {
+    this.#close(undefined);
+  }
+
+  #close(result: number | undefined): void {
+    closeOwnRoute(this, result);
+  }
+}
