@@ -8,10 +8,17 @@ const PIC = "http://local.test/files/seed/picture_1.svg";
 type Row = Record<string, unknown>;
 const list = (data: unknown) => (data as { list: Row[] }).list;
 
+/** Makes `from` follow `to` whatever the seed says (the service's follow is a toggle). */
+async function follow(call: ReturnType<typeof areaClient>["call"], from: number, to: number): Promise<void> {
+  const r = await call(from, "PUT", "/api/v2/my_follow", { to_user_id: to });
+  if ((r.data as { is_follow?: number } | null)?.is_follow === 0)
+    await call(from, "PUT", "/api/v2/my_follow", { to_user_id: to });
+}
+
 describe("flea market", () => {
   it("lists goods on sale with the caller's follow state and id", async () => {
     const { call } = areaClient();
-    // User 1 follows user 3 in the seed, and not user 6.
+    await follow(call, 1, 3);
     const rows = list((await call(1, "GET", "/api/v2/list_second", { page: 1 })).data);
     expect(rows.map((r) => [r.user_id, r.is_follow, r.current_id])).toEqual([
       [6, 0, 1],
@@ -87,7 +94,7 @@ describe("lost and found", () => {
 
   it("finds by keyword, writes the kind as text and the detail's as a number", async () => {
     const { call } = areaClient();
-    // User 1 follows user 3 in the seed.
+    await follow(call, 1, 3);
     expect((await call(1, "POST", "/api/v2/add_lost", post)).code).toBe(1);
     const hits = list((await call(1, "GET", "/api/list_lost", { keyword: "保温", page: 1 })).data);
     expect(hits).toEqual([expect.objectContaining({ name: "水杯", type: "寻物" })]);

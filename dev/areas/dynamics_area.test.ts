@@ -70,12 +70,11 @@ describe("dynamics lists", () => {
     const school = await list(1, { page: 1, pageSize: 15, type: 1 });
     const schoolOf = (uid: number) => svc.store.db.users.find((u) => u.user_id === uid)?.school_id;
     expect(school.every((d) => schoolOf(d.user_id) === 1)).toBe(true);
-    // The seed's follows of user 1: users 3, 4 and 7.
-    const before = await list(1, { page: 1, pageSize: 50, type: 2, is_follow: 1 });
-    expect(before.every((d) => [3, 4, 7].includes(d.user_id))).toBe(true);
+    svc.store.db.follows = [];
+    expect(await list(1, { page: 1, type: 2, is_follow: 1 })).toEqual([]);
     expect((await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 5 })).code).toBe(1);
-    const followed = await list(1, { page: 1, pageSize: 50, type: 2, is_follow: 1 });
-    expect(followed.filter((d) => d.user_id === 5)).toHaveLength(2);
+    const followed = await list(1, { page: 1, type: 2, is_follow: 1 });
+    expect(followed.map((d) => d.user_id)).toEqual([5, 5]);
     expect(followed.every((d) => d.is_follow === 1)).toBe(true);
   });
 

@@ -138,3 +138,128 @@ describe("fen", () => {
     expect(yuanText(fen)).toBe(text);
   });
 });
+
+describe("addresses, cart changes and orders", () => {
+  const form = {
+    realname: "王同学",
+    mobile: "13900000009",
+    province: "四川省",
+    city: "成都市",
+    area: "锦江区",
+    address: "春熙路1号",
+    isdefault: 1,
+  };
+
+  it("adds an address as the only default and edits only the caller's own", async () => {
+    const { call, state } = mallService();
+    expect((await call("POST", "/api/v2/food_add_address", form)).code).toBe(1);
+    const mine = state().addresses.filter((a) => a.user_id === 1);
+    expect(mine.map((a) => a.isdefault)).toEqual([0, 0, 1]);
+    const def = (await call("GET", "/api/v2/food_default_address")).data as { realname: string }[];
+    expect(def.map((a) => a.realname)).toEqual(["王同学"]);
+    const before = structuredClone(state());
+    const r = await call("PUT", "/api/v2/food_edit_address", { address_id: 3, ...form }, 1);
+    expect(r.message).toBe("地址不存在");
+    expect(state()).toEqual(before);
+  });
+
+  it.each([
+    ["realname", "", "请填写收货人姓名"],
+    ["mobile", "12", "请填写正确的手机号码"],
+    ["province", "", "请选择所在省市区"],
+    ["address", " ", "请填写详细地址"],
+  ])("checks %s again", async (key, value, message) => {
+    const { call } = mallService();
+    expect((await call("POST", "/api/v2/food_add_address", { ...form, [key]: value })).message).toBe(message);
+  });
+
+  it.each([
+    ["a selection", "PUT", "/api/v2/update_cart", { car_id: 3, selected: 0, type: 0 }],
+    ["a quantity", "PUT", "/api/v2/update_number_cart", { car_id: 3, total: 1 }],
+    ["a deletion", "DELETE", "/api/v2/delete_cart", { car_ids: "1,3" }],
+  ])("refuses %s of another user's cart line and changes nothing", async (_name, method, path, params) => {
+    const { call, state } = mallService();
+    const before = structuredClone(state());
+    const r = await call(method, path, params, 1);
+    expect(r.message).toBe("购物车商品不存在");
+    expect(state()).toEqual(before);
+  });
+
+  it("a quantity beyond the stock or below 1 is refused", async () => {
+    const { call } = mallService();
+    for (const total of [0, 100]) {
+      expect((await call("PUT", "/api/v2/update_number_cart", { car_id: 1, total })).message).toBe(
+        "库存不足",
+      );
+    }
+    expect((await call("PUT", "/api/v2/update_number_cart", { car_id: 1, total: 4 })).code).toBe(1);
+  });
+
+  it("a cart of 25 lines comes in pages of 20 with the selected total in fen", async () => {
+    const { call, state } = mallService();
+    const one = (await call("GET", "/api/v2/my_cart", { page: 1 }, 3)).data as Cart & {
+      selected_price: string;
+    };
+    const two = (await call("GET", "/api/v2/my_cart", { page: 2 }, 3)).data as Cart;
+    expect([one.list.length, two.list.length]).toEqual([20, 5]);
+    const s = state();
+    const fen = s.cart
+      .filter((l) => l.user_id === 3 && l.selected === 1)
+      .reduce(
+        (sum, l) => sum + fenOf(s.goods.find((g) => g.good_id === l.good_id)?.skus[l.sku]?.price) * l.total,
+        0,
+      );
+    expect(one.selected_price).toBe(yuanText(fen));
+  });
+
+  it("orders the selected lines at its own prices, empties them from the cart, and only its notice pays", async () => {
+    const { call, state, svc } = mallService();
+    await call("PUT", "/api/v2/update_cart", { type: 2 }, 3);
+    await call("PUT", "/api/v2/update_cart", { car_id: 3, selected: 1, type: 0 }, 3);
+    const r = await call(
+      "POST",
+      "/api/v2/shop_car_pay",
+      { pay_type: 1, pay_way: "wechat", addressid: 3, total_price: 0.01 },
+      3,
+    );
+    const order = state().orders[0]!;
+    // Line 3: goods 47 at 19.9, one piece, freight 5.
+    expect([order.amount_fen, order.status, order.user_id]).toEqual([2490, 0, 3]);
+    expect(state().cart.some((l) => l.car_id === 3)).toBe(false);
+    const payId = (r.data as { prepayid: string }).prepayid;
+    expect(svc.store.db.payments[payId]?.amount).toBe(2490);
+    svc.services.settlePayment(payId, true);
+    expect(state().orders[0]?.status).toBe(1);
+  });
+
+  it("a direct buy ignores the price sent and refuses a stock overrun, another's address and an unknown variant", async () => {
+    const { call, state } = mallService();
+    const buy = (extra: Record<string, unknown>) =>
+      call("POST", "/api/v2/shop_order_pay", {
+        pay_type: 1,
+        pay_way: "alipay",
+        good_id: VARIANT_GOOD,
+        good_sku: red("L"),
+        number: 3,
+        total_price: 0.01,
+        addressid: 1,
+        ...extra,
+      });
+    expect((await buy({ number: 4 })).message).toBe("库存不足");
+    expect((await buy({ addressid: 3 })).message).toBe("地址不存在");
+    expect((await buy({ good_sku: red("S") })).message).toBe("该规格暂不可购买");
+    expect(state().orders).toEqual([]);
+    const r = await buy({});
+    expect(r.code).toBe(1);
+    expect(state().orders[0]?.amount_fen).toBe(3 * 1990 + 500);
+    expect((r.data as { alipay: string }).alipay).toContain("total_amount=64.70");
+  });
+
+  it("an order with nothing selected is refused", async () => {
+    const { call } = mallService();
+    await call("PUT", "/api/v2/update_cart", { type: 2 });
+    expect(
+      (await call("POST", "/api/v2/shop_car_pay", { pay_type: 1, pay_way: "wechat", addressid: 1 })).message,
+    ).toBe("请选择结算商品");
+  });
+});

@@ -1,6 +1,8 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
+import { createPayment } from "../core/payments.ts";
+import type { Store } from "../core/store.ts";
 import {
   type AddressRec,
   type CartLineRec,
@@ -9,14 +11,19 @@ import {
   type GoodRec,
   MALL_PAGE,
   type MallState,
+  type OrderGoodRec,
+  type OrderRec,
   type SkuRec,
   seedMall,
 } from "./mall_seed.ts";
 
 export const CART_PAGE = 20;
 
+export const mallStateOf = (store: Store, publicUrl: string): MallState =>
+  store.area("mall", () => seedMall(publicUrl, store.clock.now()));
+
 export const mallState = (q: Pick<ApiCtx, "store" | "services">): MallState =>
-  q.store.area("mall", () => seedMall(q.services.config.publicUrl, q.store.clock.now()));
+  mallStateOf(q.store, q.services.config.publicUrl);
 
 /** Whole fen of a decimal text ("19.9" → 1990); anything else counts 0. */
 export function fenOf(text: string | null | undefined): number {
@@ -139,7 +146,15 @@ export const userCart = (s: MallState, userId: number): CartLineRec[] =>
 /** The mall: categories, goods, favourites, the cart and delivery addresses. */
 export const mallArea = defineArea({
   name: "mall",
-  routes(r) {
+  routes(r, services) {
+    const { config } = services;
+    services.onPaid("mall", (ref, store) => {
+      const order = mallStateOf(store, config.publicUrl).orders.find((o) => String(o.order_id) === ref);
+      if (order?.status !== 0) return;
+      order.status = 1;
+      order.pay_ms = store.clock.now();
+    });
+
     r.get("/api/v2/shop_all_cate_list", (q) => {
       const cates = mallState(q).cates;
       return cates.filter((c) => c.parent_id === 0).map((c) => cateJson(cates, c));
@@ -277,5 +292,211 @@ export const mallArea = defineArea({
       const def = mine.find((a) => a.isdefault === 1);
       return def ? [addressJson(def)] : [];
     });
+
+    r.get("/api/v2/food_address_list", (q) => {
+      const mine = mallState(q).addresses.filter((a) => a.user_id === q.userId);
+      return { total: mine.length, list: pageOf(mine, pageParam(q), ADDRESS_PAGE).map(addressJson) };
+    });
+
+    r.post("/api/v2/food_add_address", (q) => {
+      const s = mallState(q);
+      const fields = addressFields(q);
+      s.seq.address += 1;
+      const rec: AddressRec = {
+        address_id: s.seq.address,
+        user_id: q.userId,
+        lat: "",
+        lng: "",
+        sex: 0,
+        ...fields,
+      };
+      s.addresses.push(rec);
+      keepOneDefault(s, rec);
+      return null;
+    });
+
+    r.put("/api/v2/food_edit_address", (q) => {
+      const s = mallState(q);
+      const rec = ownAddress(s, q.userId, q.p.int("address_id"));
+      Object.assign(rec, addressFields(q));
+      keepOneDefault(s, rec);
+      return null;
+    });
+
+    r.put("/api/v2/update_cart", (q) => {
+      const s = mallState(q);
+      const type = q.p.int("type");
+      if (type === 0) {
+        const line = ownLine(s, q.userId, q.p.int("car_id"));
+        line.selected = q.p.int("selected") === 1 ? 1 : 0;
+      } else if (type === 1 || type === 2) {
+        for (const line of userCart(s, q.userId)) line.selected = type === 1 ? 1 : 0;
+      } else {
+        refuse("参数type错误");
+      }
+      return null;
+    });
+
+    r.put("/api/v2/update_number_cart", (q) => {
+      const s = mallState(q);
+      const line = ownLine(s, q.userId, q.p.int("car_id"));
+      const total = q.p.int("total");
+      const stock = findGood(s, line.good_id).skus[line.sku]?.stock ?? 0;
+      if (total === undefined || total < 1 || total > stock) refuse("库存不足");
+      line.total = total;
+      return null;
+    });
+
+    r.delete("/api/v2/delete_cart", (q) => {
+      const s = mallState(q);
+      const ids = (q.p.list("car_ids") ?? []).map((id) => Number(id));
+      if (ids.length === 0) refuse("请选择要删除的商品");
+      for (const id of ids) ownLine(s, q.userId, Number.isInteger(id) ? id : undefined);
+      s.cart = s.cart.filter((l) => !(l.user_id === q.userId && ids.includes(l.car_id)));
+      return null;
+    });
+
+    r.post("/api/v2/shop_car_pay", (q) => {
+      const s = mallState(q);
+      const channel = payChannel(q);
+      const address = ownAddress(s, q.userId, q.p.int("addressid"));
+      const lines = userCart(s, q.userId).filter((l) => l.selected === 1);
+      if (lines.length === 0) refuse("请选择结算商品");
+      const order = makeOrder(
+        q,
+        address,
+        lines.map((l) => ({ good: findGood(s, l.good_id), sku: l.sku, number: l.total })),
+      );
+      s.cart = s.cart.filter((l) => !lines.includes(l));
+      return createPayment(q.store, config, {
+        channel,
+        area: "mall",
+        ref: String(order.order_id),
+        userId: q.userId,
+        amount: order.amount_fen,
+      });
+    });
+
+    r.post("/api/v2/shop_order_pay", (q) => {
+      const s = mallState(q);
+      const channel = payChannel(q);
+      const good = findGood(s, q.p.int("good_id"));
+      const sku = skuByOption(good, q.p.str("good_sku"));
+      const number = q.p.int("number");
+      if (number === undefined) refuse("库存不足");
+      const address = ownAddress(s, q.userId, q.p.int("addressid"));
+      // "total_price" is the app's own sum: the service prices the order itself.
+      const order = makeOrder(q, address, [{ good, sku, number }]);
+      return createPayment(q.store, config, {
+        channel,
+        area: "mall",
+        ref: String(order.order_id),
+        userId: q.userId,
+        amount: order.amount_fen,
+      });
+    });
   },
 });
+
+const ADDRESS_PAGE = 20;
+const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+/** An unpaid order is cancelled this long after it was made. */
+export const ORDER_PAY_WINDOW_S = 30 * 60;
+
+function addressFields(q: ApiCtx) {
+  const realname = (q.p.str("realname") ?? "").trim();
+  const mobile = (q.p.str("mobile") ?? "").trim();
+  const province = (q.p.str("province") ?? "").trim();
+  const city = (q.p.str("city") ?? "").trim();
+  const area = (q.p.str("area") ?? "").trim();
+  const address = (q.p.str("address") ?? "").trim();
+  if (realname === "") refuse("请填写收货人姓名");
+  if (mobile.length < 9 || mobile.length > 16 || !PHONE.test(mobile)) refuse("请填写正确的手机号码");
+  if (province === "" || city === "") refuse("请选择所在省市区");
+  if (address === "") refuse("请填写详细地址");
+  return { realname, mobile, province, city, area, address, isdefault: q.p.int("isdefault") === 1 ? 1 : 0 };
+}
+
+/** A user has at most one default address: the one just saved as default wins. */
+function keepOneDefault(s: MallState, saved: AddressRec): void {
+  if (saved.isdefault !== 1) return;
+  for (const a of s.addresses) if (a.user_id === saved.user_id && a !== saved) a.isdefault = 0;
+}
+
+export function ownAddress(s: MallState, userId: number, id: number | undefined): AddressRec {
+  const rec = s.addresses.find((a) => a.address_id === id && a.user_id === userId);
+  if (!rec) refuse("地址不存在");
+  return rec;
+}
+
+function ownLine(s: MallState, userId: number, id: number | undefined): CartLineRec {
+  const line = s.cart.find((l) => l.car_id === id && l.user_id === userId);
+  if (!line) refuse("购物车商品不存在");
+  return line;
+}
+
+function payChannel(q: ApiCtx): "wechat" | "alipay" {
+  const way = q.p.str("pay_way");
+  if (way !== "wechat" && way !== "alipay") refuse("暂不支持该支付方式");
+  return way;
+}
+
+/** Makes an unpaid order priced by the service: each variant's price × number, each line's freight once. */
+function makeOrder(
+  q: ApiCtx,
+  address: AddressRec,
+  lines: { good: GoodRec; sku: number; number: number }[],
+): OrderRec {
+  const s = mallState(q);
+  const goods: OrderGoodRec[] = [];
+  let amount = 0;
+  let send = 0;
+  for (const { good, sku: index, number } of lines) {
+    const sku = good.skus[index];
+    if (!sku) refuse("该规格暂不可购买");
+    if (number < 1 || number > (sku.stock ?? 0)) refuse("库存不足");
+    sku.stock = (sku.stock ?? 0) - number;
+    good.sale_num += number;
+    const price = fenOf(sku.price);
+    const freight = fenOf(good.express_price);
+    amount += price * number + freight;
+    send += freight;
+    goods.push({
+      good_id: good.good_id,
+      title: good.title,
+      pic: sku.pic,
+      total: number,
+      option: optionJson(good, sku),
+      price_fen: price,
+    });
+  }
+  s.seq.order += 1;
+  const now = q.store.clock.now();
+  const order: OrderRec = {
+    order_id: s.seq.order,
+    order_sn: `SN${String(now).slice(-8)}${String(s.seq.order).padStart(4, "0")}`,
+    user_id: q.userId,
+    goods,
+    amount_fen: amount,
+    send_fen: send,
+    status: 0,
+    created_ms: now,
+    pay_ms: null,
+    send_ms: null,
+    auto_cancel_time: Math.floor(now / 1000) + ORDER_PAY_WINDOW_S,
+    address: {
+      realname: address.realname,
+      mobile: address.mobile,
+      province: address.province,
+      city: address.city,
+      area: address.area,
+      address: address.address,
+    },
+    express: null,
+    send_list: [],
+    refund: null,
+    comment_count: 0,
+  };
+  s.orders.unshift(order);
+  return order;
+}

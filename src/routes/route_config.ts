@@ -128,6 +128,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   BingPhonePage: () => import("../pages/mine/setting/bing_phone/bing_phone_page.tsx"),
   ReportUserPage: () => import("../widgets/share/report_user_page/report_user_page.tsx"),
   // home
+  SignInPage: () => import("../pages/home/sign_in/sign_in_page.tsx"),
+  HomeMorePage: () => import("../pages/home/home_more/home_more_page.tsx"),
+  HomeSearchChatGroupPage: () =>
+    import("../pages/home/home_search_chat_group/home_search_chat_group_page.tsx"),
   // dynamics
   CampusDyMainPage: () => import("../pages/campus/campus_dy_main/campus_dy_main_page.tsx"),
   CampusDyDetailPage: () => import("../pages/campus/campus_dy_detail/campus_dy_detail_page.tsx"),
@@ -136,6 +140,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   // videos
   // messaging
   // campus hub
+  CampusAppMorePage: () => import("../pages/campus/campus_main/campus_app_more/campus_app_more_page.tsx"),
+  CampusGroupPage: () => import("../pages/campus/campus_main/campus_group/campus_group_page.tsx"),
+  CampusTownPage: () => import("../pages/campus/campus_main/campus_town/campus_town_page.tsx"),
+  CampusDyPage: () => import("../pages/campus/campus_main/campus_dy/campus_dy_page.tsx"),
   CampusBottlePage: () => import("../pages/campus/campus_apps/campus_bottle/campus_bottle_page.tsx"),
   BottlePostPage: () => import("../pages/campus/campus_apps/campus_bottle/bottle_post/bottle_post_page.tsx"),
   BottleMyPostListPage: () =>
@@ -186,6 +194,18 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusLostAddPostPage: () =>
     import("../pages/campus/campus_apps/campus_lost/lost_add_post/campus_lost_add_post_page.tsx"),
   // mall
+  CampusCheapPage: () => import("../pages/campus/campus_apps/campus_cheap/campus_cheap_page.tsx"),
+  CheapShopListPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_shop_list/cheap_shop_list_page.tsx"),
+  CheapSearchPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_search/cheap_search_page.tsx"),
+  CheapCommentListPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_comment_list/cheap_comment_list_page.tsx"),
+  CheapCarPage: () => import("../pages/campus/campus_apps/campus_cheap/cheap_car/cheap_car_page.tsx"),
+  CheapMakeOrderPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_make_order/cheap_make_order_page.tsx"),
+  MyAddressPage: () => import("../pages/mine/my_address/my_address_page.tsx"),
+  NewAddressPage: () => import("../pages/mine/my_address/new_address/new_address_page.tsx"),
   // mine
   SettingPage: () => import("../pages/mine/setting/setting_main/setting_page.tsx"),
   MyQRCodePage: () => import("../pages/mine/my_qr_code/my_qr_code_page.tsx"),

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { hasAtMostTwoDecimals, isDigitsOnly, moneyText, twoDecimals, typedMoney } from "./money.ts";
+import {
+  fenOf,
+  fenText,
+  hasAtMostTwoDecimals,
+  isDigitsOnly,
+  moneyText,
+  twoDecimals,
+  typedMoney,
+  yuanOf,
+} from "./money.ts";
 import { telUri } from "./tel.ts";
 
 it.each([
@@ -73,5 +82,36 @@ describe("tel:", () => {
     ["13800000003?body=x", "tel:13800000003"],
   ])("%j → %j", (phone, uri) => {
     expect(telUri(phone)).toBe(uri);
+  });
+});
+
+describe("fen", () => {
+  it.each([
+    ["19.9", 1990],
+    ["19.90", 1990],
+    ["5", 500],
+    ["0.01", 1],
+    [".5", 50],
+    ["3.", 300],
+    ["1.005", 101],
+    ["1.004", 100],
+    ["abc", 0],
+    ["-3", 0],
+    ["+3", 0],
+    ["1e3", 0],
+    ["", 0],
+    [undefined, 0],
+  ])("%j reads %d fen", (text, fen) => {
+    expect(fenOf(text)).toBe(fen);
+  });
+
+  it.each([
+    [3 * 1990, 59.7, "59.7"],
+    [2 * 1990 + 500, 44.8, "44.8"],
+    [3000, 30, "30.0"],
+    [1, 0.01, "0.01"],
+  ])("%d fen is %d yuan and shows %s", (fen, yuan, text) => {
+    expect(yuanOf(fen)).toBe(yuan);
+    expect(fenText(fen)).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import { realToString } from "./number.ts";
+
 /** A typed amount: a plain non-negative decimal, blanks around it allowed ("5", "1.5", ".5", "3."). */
 const PLAIN_DECIMAL = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
 
@@ -31,3 +33,20 @@ export function moneyText(text: string): string | undefined {
 
 /** One or more of the digits 0 to 9 and nothing else. */
 export const isDigitsOnly = (text: string): boolean => /^\d+$/.test(text);
+/**
+ * Whole fen of a decimal yuan text, read by its digits (never through a binary float): "19.9" is
+ * 1990; a third decimal rounds half up. A text that is no plain decimal counts 0.
+ */
+export function fenOf(text: string | undefined | null): number {
+  const t = text ?? "";
+  if (!PLAIN_DECIMAL.test(t)) return 0;
+  const [whole = "", frac = ""] = t.trim().split(".");
+  const cents = Number(whole || "0") * 100 + Number(frac.slice(0, 2).padEnd(2, "0"));
+  return cents + (Number(frac[2] ?? "0") >= 5 ? 1 : 0);
+}
+
+/** The yuan value of whole fen: the double nearest to the decimal amount. */
+export const yuanOf = (fen: number): number => fen / 100;
+
+/** The amount as the app shows it: shortest decimal text, a whole amount with ".0" (30 → "30.0"). */
+export const fenText = (fen: number): string => realToString(yuanOf(fen));

@@ -4,7 +4,11 @@ import { OrvHttpRequest } from "../http_request.ts";
 import { CheapCateModel } from "../models/campus/cheap/cheap_cate_model.ts";
 import { CheapOrderDetailModel } from "../models/campus/cheap/cheap_order_detail_model.ts";
 import { CheapOrderListMo, type CheapOrderListModel } from "../models/campus/cheap/cheap_order_list_mo.ts";
-import { CheapShopCarMo, type GoodSkuModel } from "../models/campus/cheap/cheap_shop_car_mo.ts";
+import {
+  type CheapShopCarListModel,
+  CheapShopCarMo,
+  type GoodSkuModel,
+} from "../models/campus/cheap/cheap_shop_car_mo.ts";
 import { type CheapShopList, CheapShopMo } from "../models/campus/cheap/cheap_shop_mo.ts";
 import { GoodDetailModel } from "../models/campus/cheap/good_detail_model.ts";
 import { objectOf } from "../models/read_json.ts";
@@ -21,6 +25,9 @@ const goods = (path: string, ...params: [string, unknown][]): Promise<CheapShopL
 /** Mall orders are marked with the integer 1, unlike the app's other payments. */
 const payRequest = (path: string, payType: number): OrvHttpRequest =>
   new OrvHttpRequest(HttpMethod.POST, path).add("pay_type", 1).add("pay_way", payWay(payType, "balance"));
+
+/** A cart never runs this long; the bound stops a service that never answers an empty page. */
+const MAX_CART_PAGES = 100;
 
 /** The group-buy mall. */
 export const CheapApi = {
@@ -60,6 +67,17 @@ export const CheapApi = {
       new OrvHttpRequest(HttpMethod.GET, "/api/v2/my_cart").add("page", page),
       CheapShopCarMo.fromJson,
     );
+  },
+
+  /** Every line of the cart: its pages in order until an empty one. */
+  async shopCarAllLines(): Promise<CheapShopCarListModel[]> {
+    const lines: CheapShopCarListModel[] = [];
+    for (let page = 1; page <= MAX_CART_PAGES; page++) {
+      const list = (await CheapApi.shopCarList(page)).list ?? [];
+      if (list.length === 0) break;
+      lines.push(...list);
+    }
+    return lines;
   },
 
   /** Adds a chosen SKU; a SKU without a price cannot be bought, so nothing is sent. */

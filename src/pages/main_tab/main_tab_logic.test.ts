@@ -82,18 +82,21 @@ describe("start", () => {
 });
 
 describe("reloadShopCarNum", () => {
-  it("sums page 1, counting lines without a total as 0; the flag is set only on a change", async () => {
-    const list = vi.spyOn(CheapApi, "shopCarList").mockResolvedValue(cart(2, undefined, 3));
+  it("sums every page until an empty one, counting lines without a total as 0; the flag is set only on a change", async () => {
+    const pages = [cart(2, undefined, 3), cart(4), cart()];
+    const list = vi
+      .spyOn(CheapApi, "shopCarList")
+      .mockImplementation(async (page) => pages[page - 1] ?? cart());
     const logic = open();
     logic.state.shopCarChanged = false;
     await logic.reloadShopCarNum();
-    expect(list).toHaveBeenCalledWith(1);
-    expect([logic.state.shopCarNum, logic.state.shopCarChanged]).toEqual([5, true]);
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
+    expect([logic.state.shopCarNum, logic.state.shopCarChanged]).toEqual([9, true]);
     logic.state.shopCarChanged = false;
     const rebuilt = vi.fn();
     logic.bind(rebuilt);
     await logic.reloadShopCarNum();
-    expect([logic.state.shopCarNum, logic.state.shopCarChanged]).toEqual([5, false]);
+    expect([logic.state.shopCarNum, logic.state.shopCarChanged]).toEqual([9, false]);
     expect(rebuilt).toHaveBeenCalledTimes(1);
   });
 
@@ -108,15 +111,17 @@ describe("reloadShopCarNum", () => {
   });
 
   it("only the newest reply is applied", async () => {
-    const older = deferred<CheapShopCarMo>();
-    const newer = deferred<CheapShopCarMo>();
-    vi.spyOn(CheapApi, "shopCarList").mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const older = deferred<CheapShopCarListModel[]>();
+    const newer = deferred<CheapShopCarListModel[]>();
+    vi.spyOn(CheapApi, "shopCarAllLines")
+      .mockReturnValueOnce(older.promise)
+      .mockReturnValueOnce(newer.promise);
     const logic = open();
     const a = logic.reloadShopCarNum();
     const b = logic.reloadShopCarNum();
-    newer.resolve(cart(1));
+    newer.resolve(cart(1).list ?? []);
     await b;
-    older.resolve(cart(9));
+    older.resolve(cart(9).list ?? []);
     await a;
     expect(logic.state.shopCarNum).toBe(1);
   });

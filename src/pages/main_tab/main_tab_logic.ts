@@ -84,8 +84,8 @@ export class MainTabLogic extends Controller {
     const seq = ++this.#cartSeq;
     let sum = 0;
     try {
-      const cart = await CheapApi.shopCarList(1);
-      for (const line of cart.list ?? []) sum += line.total ?? 0;
+      // Every page: a cart of more than one page is not undercounted.
+      for (const line of await CheapApi.shopCarAllLines()) sum += line.total ?? 0;
     } catch {
       // Silent: the count and the flag stay as they were.
       return;

@@ -18,7 +18,9 @@ export interface E2eConfig {
 export interface E2eHooks {
   /** The ports the app runs on, for tests that drive one directly. */
   ports: Platform;
-  /** Every call the IM manager made on the engine port and the engine, in order. */
+  /** The engine the app made (unrecorded), for tests that read its records. */
+  imEngine?: ImEngine;
+  /** Every call the IM manager made on the engine port and the (real) engine, in order. */
   imCalls: { op: string; args: unknown[] }[];
   /** Sets what the permission port answers for a kind, and what a request turns it into. */
   setPermission(kind: PermissionKind, status: PermissionStatus, answer?: PermissionStatus): void;
@@ -35,6 +37,8 @@ export interface E2eHooks {
   cameraOpen(): boolean;
   /** Opens a named route as a tap would (a page whose entry is not built yet). */
   open(name: string, args?: unknown): void;
+  /** The open routes, bottom first, with the arguments they were opened with (as JSON allows). */
+  routes(): { name: string; arguments: unknown }[];
 }
 
 declare global {
@@ -44,18 +48,21 @@ declare global {
   }
 }
 
-/** Records every call and answers success; connect answers 0, the engine's "connected". */
-function recordingEngine(calls: E2eHooks["imCalls"]): ImEngine {
-  const target = {};
-  return new Proxy(target, {
-    get(_t, prop) {
-      if (typeof prop !== "string" || prop === "then") return undefined;
+/** The real engine, with every call the manager makes on it recorded in order. */
+function recorded(engine: ImEngine, calls: E2eHooks["imCalls"]): ImEngine {
+  return new Proxy(engine, {
+    get(target, prop) {
+      const v: unknown = Reflect.get(target, prop, target);
+      if (typeof prop !== "string" || typeof v !== "function") return v;
       return (...args: unknown[]) => {
         calls.push({ op: prop, args });
-        return Promise.resolve(prop === "connect" ? 0 : undefined);
+        return (v as (...a: unknown[]) => unknown).apply(target, args);
       };
     },
-  }) as ImEngine;
+    set(target, prop, value) {
+      return Reflect.set(target, prop, value, target);
+    },
+  });
 }
 
 class OverridablePermissions implements PermissionsPort {
@@ -146,9 +153,11 @@ export function installE2eHooks(ports: Platform): Platform {
 
   const imCalls: E2eHooks["imCalls"] = [];
   const imEngine: ImEnginePort = {
-    async create(appKey: string) {
+    async create(appKey, options) {
       imCalls.push({ op: "create", args: [appKey] });
-      return recordingEngine(imCalls);
+      const engine = await ports.imEngine.create(appKey, options);
+      if (window.__tessalyE2E) window.__tessalyE2E.imEngine = engine;
+      return engine ? recorded(engine, imCalls) : undefined;
     },
   };
   const permissions = new OverridablePermissions(ports.permissions);
@@ -196,6 +205,9 @@ export function installE2eHooks(ports: Platform): Platform {
     },
     open(name, args) {
       void nav.toNamed(name, { arguments: args });
+    },
+    routes() {
+      return nav.stack.map((r) => ({ name: r.name, arguments: r.arguments }));
     },
   };
   return installed;

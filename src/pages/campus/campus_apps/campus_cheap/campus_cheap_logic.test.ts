@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { overlay } from "../../../../kit/overlay.ts";
+import { registry } from "../../../../kit/registry.ts";
+import { installFakePlatform } from "../../../../platform/fake_ports.ts";
+import { withLogicTestEnv } from "../../../../test/logic_env.ts";
+import { StockTool } from "../../../../util/stock_tool.ts";
+import { MainTabLogic } from "../../../main_tab/main_tab_logic.ts";
+import { CampusCheapLogic } from "./campus_cheap_logic.ts";
+
+withLogicTestEnv();
+
+beforeEach(() => {
+  installFakePlatform();
+  vi.spyOn(StockTool.prototype, "connect").mockResolvedValue();
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function frame() {
+  const main = registry.put(new MainTabLogic(async () => undefined));
+  const list = { refreshData: vi.fn(async () => overlay.dismissLoading()) };
+  const logic = registry.put(new CampusCheapLogic(() => list));
+  return { main, list, logic };
+}
+
+describe("the cart tab's refresh", () => {
+  it("the first visit after start refreshes after 500 ms; later ones only after the count changed", () => {
+    const { main, list, logic } = frame();
+    logic.bottomItemOnTap(2);
+    expect(overlay.state.loading).toBeDefined();
+    vi.advanceTimersByTime(499);
+    expect(list.refreshData).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(list.refreshData).toHaveBeenCalledTimes(1);
+    logic.bottomItemOnTap(0);
+    logic.bottomItemOnTap(2);
+    vi.advanceTimersByTime(1000);
+    expect(list.refreshData).toHaveBeenCalledTimes(1);
+    main.state.shopCarChanged = true;
+    logic.bottomItemOnTap(2);
+    vi.advanceTimersByTime(500);
+    expect(list.refreshData).toHaveBeenCalledTimes(2);
+    expect(main.state.shopCarChanged).toBe(false);
+  });
+
+  it.each([0, 1, 3])("tab %i switches without a refresh", (index) => {
+    const { list, logic } = frame();
+    logic.bottomItemOnTap(index);
+    vi.advanceTimersByTime(1000);
+    expect(logic.state.currentIndex).toBe(index);
+    expect(list.refreshData).not.toHaveBeenCalled();
+  });
+
+  it("reads the count of the tab frame, 0 without one", () => {
+    const { main, logic } = frame();
+    main.state.shopCarNum = 4;
+    expect(logic.shopCarNum).toBe(4);
+    registry.delete(MainTabLogic);
+    expect(logic.shopCarNum).toBe(0);
+  });
+});

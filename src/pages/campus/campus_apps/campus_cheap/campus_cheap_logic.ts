@@ -1,0 +1,59 @@
+import { Controller } from "../../../../kit/controller.ts";
+import { registry } from "../../../../kit/registry.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { MainTabLogic } from "../../../main_tab/main_tab_logic.ts";
+import { CampusCheapState, type CheapTabIndex } from "./campus_cheap_state.ts";
+
+/** What the frame needs of the cart tab's list: its refresh. */
+export interface CartListRefresh {
+  refreshData(): Promise<unknown>;
+}
+
+/** The cart tab builds before its refresh: the refresh waits this long for it. */
+export const CART_REFRESH_DELAY_MS = 500;
+
+export class CampusCheapLogic extends Controller {
+  readonly state = new CampusCheapState();
+  readonly #findCartList: () => CartListRefresh | undefined;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** `findCartList` looks up the cart tab's list logic once that tab has registered it. */
+  constructor(findCartList: () => CartListRefresh | undefined = () => undefined) {
+    super();
+    this.#findCartList = findCartList;
+  }
+
+  /** The cart count kept by the tab frame; 0 without one. */
+  get shopCarNum(): number {
+    return registry.tryFind(MainTabLogic)?.state.shopCarNum ?? 0;
+  }
+
+  bottomItemOnTap(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index > 3) return;
+    const s = this.state;
+    s.currentIndex = index as CheapTabIndex;
+    s.pageController.page = index;
+    s.built.add(s.currentIndex);
+    this.update();
+    if (index !== 2) return;
+    const main = registry.tryFind(MainTabLogic);
+    if (!main?.state.shopCarChanged) return;
+    main.state.shopCarChanged = false;
+    OrvToast.showLoading();
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined;
+      const list = this.#findCartList();
+      if (!list) {
+        OrvToast.dismiss();
+        return;
+      }
+      void list.refreshData().catch(() => OrvToast.dismiss());
+    }, CART_REFRESH_DELAY_MS);
+  }
+
+  override onClose(): void {
+    clearTimeout(this.#timer);
+    super.onClose();
+  }
+}

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeNet, failReply, okReply } from "../../../../../http/core/fake_net.ts";
+import type { BaseRequest } from "../../../../../http/request/base_request.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { overlay } from "../../../../../kit/overlay.ts";
+import { registry } from "../../../../../kit/registry.ts";
+import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
+import { MainTabLogic } from "../../../../main_tab/main_tab_logic.ts";
+import { CheapCarLogic } from "./cheap_car_logic.ts";
+
+withLogicTestEnv();
+
+let net: FakeNet;
+beforeEach(async () => {
+  ({ net } = await installNetTestEnv());
+});
+
+type Line = { car_id: number; selected?: number; total?: number };
+/** A cart served in pages of `size` lines; an empty page ends it. */
+function serveCart(lines: Line[], size = 20) {
+  net.on("/api/v2/my_cart", (req: BaseRequest) => {
+    const page = Number(req.params.get("page"));
+    return okReply({
+      total: lines.length,
+      list: lines.slice((page - 1) * size, page * size),
+      selected_price: "9.90",
+    });
+  });
+}
+
+async function loadedCart(lines: Line[], size?: number) {
+  serveCart(lines, size);
+  const main = registry.put(new MainTabLogic(async () => undefined), { route: null });
+  const recount = vi.spyOn(main, "reloadShopCarNum").mockResolvedValue();
+  const logic = registry.put(new CheapCarLogic());
+  await logic.refreshData();
+  net.sent.length = 0;
+  return { logic, recount };
+}
+
+const changes = () =>
+  net.sent.filter((r) => r.path !== "/api/v2/my_cart").map((r) => [r.path, Object.fromEntries(r.params)]);
+
+describe("cart requests", () => {
+  it.each([
+    [1, 0],
+    [0, 1],
+    [undefined, 1],
+  ])("a select mark on a line of selected %j sends type 0 with %i, then reloads", async (selected, sent) => {
+    net.on("/api/v2/update_cart", okReply(null));
+    const { logic, recount } = await loadedCart([{ car_id: 7, selected }]);
+    await logic.shopSelectedAction(logic.state.datas[0]!);
+    expect(changes()).toEqual([["/api/v2/update_cart", { car_id: 7, selected: sent, type: 0 }]]);
+    expect(net.sent.at(-1)?.path).toBe("/api/v2/my_cart");
+    expect(recount).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["all selected", [{ car_id: 1, selected: 1 }], { type: 2 }],
+    [
+      "one not selected",
+      [
+        { car_id: 1, selected: 1 },
+        { car_id: 2, selected: 0 },
+      ],
+      { type: 1 },
+    ],
+    ["an empty cart", [], { type: 1 }],
+  ])("select-all with %s sends %j", async (_name, lines, params) => {
+    net.on("/api/v2/update_cart", okReply(null));
+    const { logic } = await loadedCart(lines);
+    await logic.allSelectedAction();
+    expect(changes()).toEqual([["/api/v2/update_cart", params]]);
+  });
+
+  it("select-all before any load counts as not all selected", async () => {
+    net.on("/api/v2/update_cart", okReply(null));
+    serveCart([]);
+    const logic = registry.put(new CheapCarLogic());
+    await logic.allSelectedAction();
+    expect(changes()).toEqual([["/api/v2/update_cart", { type: 1 }]]);
+  });
+
+  it("plus and minus send the new quantity and recount; minus at 1 (or absent) sends nothing", async () => {
+    net.on("/api/v2/update_number_cart", okReply(null));
+    const { logic, recount } = await loadedCart([
+      { car_id: 1, total: 2 },
+      { car_id: 2, total: 1 },
+      { car_id: 3 },
+    ]);
+    const [two, one, absent] = logic.state.datas;
+    await logic.shopAddAction(two!);
+    await logic.shopSubAction(two!);
+    await logic.shopSubAction(one!);
+    await logic.shopSubAction(absent!);
+    await logic.shopAddAction(absent!);
+    expect(changes()).toEqual([
+      ["/api/v2/update_number_cart", { car_id: 1, total: 3 }],
+      ["/api/v2/update_number_cart", { car_id: 1, total: 1 }],
+      ["/api/v2/update_number_cart", { car_id: 3, total: 2 }],
+    ]);
+    expect(recount).toHaveBeenCalledTimes(3);
+  });
+
+  it("a refused plus shows the service's message and does not recount", async () => {
+    net.on("/api/v2/update_number_cart", failReply("库存不足"));
+    const { logic, recount } = await loadedCart([{ car_id: 1, total: 2 }]);
+    await logic.shopAddAction(logic.state.datas[0]!);
+    expect(overlay.state.message?.text).toBe("库存不足");
+    expect(recount).not.toHaveBeenCalled();
+  });
+
+  it("deletion joins the selected ids with a comma and recounts", async () => {
+    net.on("/api/v2/delete_cart", okReply(null));
+    const { logic, recount } = await loadedCart([
+      { car_id: 4, selected: 1 },
+      { car_id: 5, selected: 0 },
+      { car_id: 6, selected: 1 },
+    ]);
+    await logic.shopDeleteAction();
+    expect(changes()).toEqual([["/api/v2/delete_cart", { car_ids: "4,6" }]]);
+    expect(recount).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["deleting", "shopDeleteAction", "请选择要删除的商品"],
+    ["checking out", "shopPayAction", "请选择结算商品"],
+  ] as const)("%s with nothing selected shows %s", async (_name, action, text) => {
+    const { logic } = await loadedCart([{ car_id: 1, selected: 0 }]);
+    await logic[action]();
+    expect(overlay.state.message?.text).toBe(text);
+    expect(changes()).toEqual([]);
+  });
+
+  it("checkout loads every page and hands all selected lines of both pages to the order page", async () => {
+    const lines = Array.from({ length: 25 }, (_, i) => ({ car_id: i + 1, selected: i % 4 === 0 ? 1 : 0 }));
+    const { logic } = await loadedCart(lines);
+    expect(logic.state.datas).toHaveLength(20);
+    const open = vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
+    await logic.shopPayAction();
+    expect(net.sent.map((r) => r.params.get("page"))).toEqual(["1", "2", "3"]);
+    const args = open.mock.calls[0]?.[1]?.arguments as { shopList: { carId: number }[]; isShopCar: boolean };
+    expect(args.shopList.map((l) => l.carId)).toEqual([1, 5, 9, 13, 17, 21, 25]);
+    expect(args.isShopCar).toBe(true);
+  });
+
+  it("edit mode flips and rebuilds the list's views", async () => {
+    const { logic } = await loadedCart([]);
+    const rebuilt = vi.fn();
+    logic.bind(rebuilt, logic.state.rebuildId);
+    logic.editAction();
+    expect([logic.state.isEdit, rebuilt.mock.calls.length]).toEqual([true, 1]);
+  });
+});

@@ -1,0 +1,112 @@
+import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
+import type { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { registry } from "../../../../../kit/registry.ts";
+import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { MainTabLogic } from "../../../../main_tab/main_tab_logic.ts";
+import { openShopDetail } from "../cheap_pages.ts";
+import { CheapCarState } from "./cheap_car_state.ts";
+
+export class CheapCarLogic extends PagingController<CheapShopCarListModel, CheapCarState> {
+  readonly state = new CheapCarState();
+  readonly #checkout = new SubmitGuard();
+
+  providePagingState(): CheapCarState {
+    return this.state;
+  }
+
+  async loadData(page: number): Promise<CheapShopCarListModel[] | undefined> {
+    try {
+      const cart = await CheapApi.shopCarList(page);
+      this.state.carMo = cart;
+      OrvToast.dismiss();
+      return cart.list;
+    } catch (e) {
+      showRequestError(e);
+      return undefined;
+    }
+  }
+
+  /** Sends one change, then shows the service's cart from page 1; false when it was refused. */
+  async #change(send: () => Promise<void>): Promise<boolean> {
+    OrvToast.showLoading();
+    try {
+      await send();
+    } catch (e) {
+      showRequestError(e);
+      return false;
+    }
+    await this.refreshData();
+    return true;
+  }
+
+  #recount(): Promise<void> {
+    return registry.tryFind(MainTabLogic)?.reloadShopCarNum() ?? Promise.resolve();
+  }
+
+  async shopSelectedAction(line: CheapShopCarListModel): Promise<void> {
+    await this.#change(() =>
+      CheapApi.updateCart(0, { carId: line.carId, selected: line.selected === 1 ? 0 : 1 }),
+    );
+  }
+
+  async allSelectedAction(): Promise<void> {
+    const all = this.state.carMo?.isAllSelected ?? false;
+    await this.#change(() => CheapApi.updateCart(all ? 2 : 1));
+  }
+
+  async shopAddAction(line: CheapShopCarListModel): Promise<void> {
+    await this.#setTotal(line, (line.total ?? 1) + 1);
+  }
+
+  async shopSubAction(line: CheapShopCarListModel): Promise<void> {
+    const shown = line.total ?? 1;
+    if (shown <= 1) return;
+    await this.#setTotal(line, shown - 1);
+  }
+
+  async #setTotal(line: CheapShopCarListModel, total: number): Promise<void> {
+    if (await this.#change(() => CheapApi.upShopCarNum(line.carId ?? 0, total))) await this.#recount();
+  }
+
+  shopClickAction(line: CheapShopCarListModel): void {
+    void openShopDetail(line.goodId);
+  }
+
+  editAction(): void {
+    this.state.isEdit = !this.state.isEdit;
+    this.update([this.state.rebuildId]);
+  }
+
+  async shopDeleteAction(): Promise<void> {
+    const ids = this.state.datas.filter((l) => l.selected === 1).map((l) => String(l.carId));
+    if (ids.length === 0) {
+      OrvToast.showError("请选择要删除的商品");
+      return;
+    }
+    if (await this.#change(() => CheapApi.deleteCart(ids.join(",")))) await this.#recount();
+  }
+
+  /** Every page of the cart first, so the order page lists what the service will order. */
+  shopPayAction(): Promise<void> {
+    return this.#checkout.run(async () => {
+      OrvToast.showLoading();
+      let lines: CheapShopCarListModel[];
+      try {
+        lines = await CheapApi.shopCarAllLines();
+      } catch (e) {
+        showRequestError(e);
+        return;
+      }
+      OrvToast.dismiss();
+      const selected = lines.filter((l) => l.selected === 1);
+      if (selected.length === 0) {
+        OrvToast.showError("请选择结算商品");
+        return;
+      }
+      void nav.toNamed("/cheapMakeOrderPage", { arguments: { shopList: selected, isShopCar: true } });
+    });
+  }
+}

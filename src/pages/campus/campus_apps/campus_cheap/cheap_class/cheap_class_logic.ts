@@ -1,0 +1,35 @@
+import type { CheapCateModel } from "../../../../../http/models/campus/cheap/cheap_cate_model.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { loadCates, selectCateOne } from "../cheap_cate_select.ts";
+import { CheapClassState } from "./cheap_class_state.ts";
+
+export class CheapClassLogic extends Controller {
+  readonly state = new CheapClassState();
+
+  override onReady(): void {
+    super.onReady();
+    OrvToast.showLoading();
+    void this.loadCateData();
+  }
+
+  async loadCateData(): Promise<void> {
+    const s = this.state;
+    if (!(await loadCates(s))) return;
+    this.update([s.refreshId]);
+    OrvToast.dismiss();
+  }
+
+  cateOneClick(cate: CheapCateModel): void {
+    if (selectCateOne(this.state, cate)) this.update([this.state.refreshId]);
+  }
+
+  cateTwoClick(cate: CheapCateModel): void {
+    void nav.toNamed("/cheapShopListPage", { arguments: { type: 2, cateId: cate.categoryId } });
+  }
+
+  searchClick(): void {
+    void nav.toNamed("/cheapSearchPage");
+  }
+}

@@ -1,0 +1,85 @@
+import { OrvCache } from "../../../../../db/orv_cache.ts";
+import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
+import type { CheapCateModel } from "../../../../../http/models/campus/cheap/cheap_cate_model.ts";
+import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { showRequestError } from "../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { loadCates, selectCateOne } from "../cheap_cate_select.ts";
+import { openShopDetail } from "../cheap_pages.ts";
+import { CheapHomeState } from "./cheap_home_state.ts";
+
+export class CheapHomeLogic extends PagingController<CheapShopList, CheapHomeState> {
+  readonly state = new CheapHomeState();
+
+  providePagingState(): CheapHomeState {
+    return this.state;
+  }
+
+  override onReady(): void {
+    OrvToast.showLoading();
+    void this.loadCateData();
+    super.onReady();
+  }
+
+  async loadCateData(): Promise<void> {
+    const s = this.state;
+    if (!(await loadCates(s))) return;
+    this.update([s.rebuildId]);
+    if (s.cateList.length > 0) await this.refreshData();
+  }
+
+  async loadData(page: number): Promise<CheapShopList[] | undefined> {
+    const cate = this.state.selectedCateTwo;
+    if (!cate) {
+      OrvToast.dismiss();
+      return [];
+    }
+    try {
+      const list = await CheapApi.shopList(cate.categoryId ?? 0, page);
+      OrvToast.dismiss();
+      return list;
+    } catch (e) {
+      showRequestError(e);
+      return undefined;
+    }
+  }
+
+  cateOneClick(cate: CheapCateModel): void {
+    if (!selectCateOne(this.state, cate)) return;
+    this.#reload();
+  }
+
+  cateTwoClick(cate: CheapCateModel): void {
+    if (cate.selected) return;
+    const s = this.state;
+    if (s.selectedCateTwo) s.selectedCateTwo.selected = false;
+    cate.selected = true;
+    s.selectedCateTwo = cate;
+    this.#reload();
+  }
+
+  #reload(): void {
+    this.update([this.state.rebuildId]);
+    OrvToast.showLoading();
+    void this.refreshData();
+  }
+
+  shopDetail(item: CheapShopList): void {
+    OrvCache.getInstance().addShopList(item);
+    void openShopDetail(item.goodId);
+  }
+
+  searchClick(): void {
+    void nav.toNamed("/cheapSearchPage");
+  }
+
+  message(): void {
+    void nav.toNamed("/cheapMessagePage");
+  }
+
+  back(): void {
+    nav.back();
+  }
+}

@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeNet, failReply, okReply } from "../../../../../http/core/fake_net.ts";
+import {
+  CheapShopCarListModel,
+  GoodSkuModel,
+} from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
+import { AddressListModel } from "../../../../../http/models/mine/address_list_mo.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { overlay } from "../../../../../kit/overlay.ts";
+import { registry } from "../../../../../kit/registry.ts";
+import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
+import { PayManager } from "../../../../../util/pay_manager.ts";
+import { MainTabLogic } from "../../../../main_tab/main_tab_logic.ts";
+import { CheapMakeOrderLogic } from "./cheap_make_order_logic.ts";
+
+withLogicTestEnv();
+
+let net: FakeNet;
+beforeEach(async () => {
+  ({ net } = await installNetTestEnv());
+});
+
+const line = (price: string | undefined, total: number | undefined, freight?: string, stock?: number) => {
+  const l = new CheapShopCarListModel();
+  Object.assign(l, { price, total, expressPrice: freight, goodId: 5, title: "卫衣" });
+  l.option = GoodSkuModel.fromJson(
+    JSON.parse(`{"10":"红","2":"L","price":"${price}"${stock === undefined ? "" : `,"stock":${stock}`}}`),
+    ["10", "2"],
+  );
+  return l;
+};
+
+const address = () => AddressListModel.fromJson({ address_id: 9, province: "四川省" });
+
+function open(args: Record<string, unknown> | undefined): CheapMakeOrderLogic {
+  void nav.toNamed("/cheapMakeOrderPage", { arguments: args });
+  return registry.put(new CheapMakeOrderLogic());
+}
+
+const total = (logic: CheapMakeOrderLogic) => [logic.totalPrice, logic.expressPrice];
+
+describe("amounts in whole fen", () => {
+  it.each([
+    ["3 × 19.9", [line("19.9", 3)], 59.7, 0],
+    ["2 × 19.9 + freight 5", [line("19.9", 2, "5")], 44.8, 5],
+    ["19.90 reads as 19.9", [line("19.90", 1)], 19.9, 0],
+    ["an unreadable price counts 0", [line("abc", 2, "5")], 5, 5],
+    ["a whole amount", [line("10", 3)], 30, 0],
+    ["freight once per line, not per unit", [line("1", 4, "5"), line("2", 1, "5.5")], 16.5, 10.5],
+  ])("%s", (_name, lines, yuan, freight) => {
+    const logic = open({ shopList: lines });
+    expect(total(logic)).toEqual([yuan, freight]);
+  });
+});
+
+describe("the direct buy's stepper", () => {
+  it.each([
+    ["at the stock, plus refuses", 3, 3, "add", 3, "库存不足, 无法添加"],
+    ["below the stock, plus adds", 2, 3, "add", 3, undefined],
+    ["without a stock, plus refuses", 1, undefined, "add", 1, "库存不足, 无法添加"],
+    ["at 1, minus stays silently", 1, 3, "sub", 1, undefined],
+    ["above 1, minus takes one", 3, 3, "sub", 2, undefined],
+  ] as const)("%s", (_name, start, stock, op, expected, toast) => {
+    const l = line("19.9", start, undefined, stock);
+    const logic = open({ shopList: [l] });
+    if (op === "add") logic.shopNumAdd(l);
+    else logic.shopNumSub(l);
+    expect(l.total).toBe(expected);
+    expect(overlay.state.message?.text).toBe(toast);
+    expect(logic.totalPrice).toBe((expected * 1990) / 100);
+  });
+
+  it("an absent quantity counts 1: minus does nothing", () => {
+    const l = line("19.9", undefined, undefined, 3);
+    const logic = open({ shopList: [l] });
+    logic.shopNumSub(l);
+    expect(l.total).toBeUndefined();
+  });
+});
+
+describe("submit", () => {
+  const paid = (ok: boolean) =>
+    vi.spyOn(PayManager.prototype, "payAction").mockImplementation(async function (this: PayManager) {
+      if (ok) this.success();
+      else this.failure();
+    });
+
+  it("without an address shows 请选择配送地址 and sends nothing", async () => {
+    const logic = open({ shopList: [line("1", 1)], isShopCar: false });
+    await logic.submitClick();
+    expect(overlay.state.message?.text).toBe("请选择配送地址");
+    expect(net.sent).toEqual([]);
+  });
+
+  it("without goods shows 请选择结算商品 and sends nothing", async () => {
+    const logic = open({ addressModel: address() });
+    expect(logic.state.shopList).toEqual([]);
+    await logic.submitClick();
+    expect(overlay.state.message?.text).toBe("请选择结算商品");
+    expect(net.sent).toEqual([]);
+  });
+
+  it("a cart order sends only the pay type, the pay way and the address, then recounts the cart", async () => {
+    const main = registry.put(new MainTabLogic(async () => undefined), { route: null });
+    const recount = vi.spyOn(main, "reloadShopCarNum").mockResolvedValue();
+    net.on("/api/v2/shop_car_pay", okReply({ prepayid: "wx1" }));
+    paid(true);
+    const logic = open({ shopList: [line("19.9", 2)], isShopCar: true, addressModel: address() });
+    await logic.submitClick();
+    const req = net.sent[0];
+    expect([...(req?.params.keys() ?? [])]).toEqual(["pay_type", "pay_way", "addressid"]);
+    expect([...(req?.params.values() ?? [])]).toEqual([1, "wechat", 9]);
+    expect(recount).toHaveBeenCalledTimes(1);
+  });
+
+  it("a direct buy sends the variant's raw JSON text, the quantity and the total from fen; Alipay then WeChat sends wechat", async () => {
+    net.on("/api/v2/shop_order_pay", okReply({}));
+    paid(false);
+    const logic = open({ shopList: [line("19.9", 3)], addressModel: address() });
+    logic.payTypeClick(1);
+    logic.payTypeClick(0);
+    await logic.submitClick();
+    const p = net.sent[0]?.params;
+    expect([
+      p?.get("pay_way"),
+      p?.get("good_id"),
+      p?.get("number"),
+      p?.get("total_price"),
+      p?.get("addressid"),
+    ]).toEqual(["wechat", 5, 3, 59.7, 9]);
+    expect(p?.get("good_sku")).toBe('{"10":"红","2":"L","price":"19.9"}');
+  });
+
+  it.each([
+    ["success", true, "支付成功"],
+    ["failure", false, undefined],
+  ])("a payment's %s closes the page and opens the orders on 全部", async (_name, ok, text) => {
+    net.on("/api/v2/shop_order_pay", okReply({}));
+    paid(ok);
+    const logic = open({ shopList: [line("1", 1)], addressModel: address() });
+    await logic.submitClick();
+    expect(nav.stack.map((r) => [r.name, r.arguments])).toEqual([["/cheapOrderPage", 0]]);
+    expect(overlay.state.message?.text).toBe(text);
+    expect(overlay.state.loading).toBeUndefined();
+  });
+
+  it("a second tap while the order or its payment runs sends nothing", async () => {
+    net.on("/api/v2/shop_order_pay", okReply({}));
+    let settle: () => void = () => undefined;
+    vi.spyOn(PayManager.prototype, "payAction").mockImplementation(function (this: PayManager) {
+      settle = () => this.failure();
+      return Promise.resolve();
+    });
+    const logic = open({ shopList: [line("1", 1)], addressModel: address() });
+    const first = logic.submitClick();
+    await logic.submitClick();
+    await vi.waitFor(() => expect(net.sent).toHaveLength(1));
+    await logic.submitClick();
+    settle();
+    await first;
+    expect(net.sent).toHaveLength(1);
+  });
+
+  it("a refused order shows the service's message and the page stays", async () => {
+    net.on("/api/v2/shop_order_pay", failReply("库存不足"));
+    const logic = open({ shopList: [line("1", 1)], addressModel: address() });
+    await logic.submitClick();
+    expect(overlay.state.message?.text).toBe("库存不足");
+    expect(nav.currentPage?.name).toBe("/cheapMakeOrderPage");
+  });
+});
+
+describe("the address", () => {
+  it("an address in the argument never fetches the default", async () => {
+    const logic = open({ shopList: [line("1", 1)], addressModel: address() });
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.updateCount).toBeGreaterThan(0));
+    expect(net.sent).toEqual([]);
+  });
+
+  it("without one the default address is fetched once", async () => {
+    net.on("/api/v2/food_default_address", okReply([{ address_id: 4 }]));
+    const logic = open({ shopList: [line("1", 1)] });
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.state.addressModel?.addressId).toBe(4));
+    expect(net.sent.map((r) => r.path)).toEqual(["/api/v2/food_default_address"]);
+  });
+});

@@ -1,0 +1,174 @@
+import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
+import { MineApi } from "../../../../../http/http_api/mine_api.ts";
+import { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
+import { AddressListModel } from "../../../../../http/models/mine/address_list_mo.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { registry } from "../../../../../kit/registry.ts";
+import { fenOf, yuanOf } from "../../../../../util/money.ts";
+import { OrvPayType, PayManager } from "../../../../../util/pay_manager.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { MainTabLogic } from "../../../../main_tab/main_tab_logic.ts";
+import { CheapMakeOrderState } from "./cheap_make_order_state.ts";
+
+export const NO_STOCK_TO_ADD = "库存不足, 无法添加";
+const PAY_TYPES = [OrvPayType.wechat, OrvPayType.alipay, OrvPayType.money];
+
+export class CheapMakeOrderLogic extends Controller {
+  readonly state = new CheapMakeOrderState();
+  readonly #submit = new SubmitGuard();
+
+  override onInit(): void {
+    super.onInit();
+    const s = this.state;
+    const arg = this.arguments;
+    const map = typeof arg === "object" && arg !== null ? (arg as Record<string, unknown>) : {};
+    if (Array.isArray(map.shopList)) {
+      s.shopList = map.shopList.filter((l) => l instanceof CheapShopCarListModel);
+    } else {
+      console.debug("CheapMakeOrderLogic：结算缺少shopList参数");
+    }
+    s.isShopCar = map.isShopCar === true;
+    if (map.addressModel instanceof AddressListModel) s.addressModel = map.addressModel;
+    this.calcExpressPrice();
+    this.calcTotalPrice();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.#loadDefaultAddress();
+  }
+
+  async #loadDefaultAddress(): Promise<void> {
+    if (!this.state.addressModel) {
+      try {
+        this.state.addressModel = await MineApi.addressDefault();
+      } catch {
+        // The user picks an address instead.
+      }
+    }
+    if (!this.isClosed) this.update();
+  }
+
+  /** The freight in yuan, as shown and as summed from whole fen. */
+  get expressPrice(): number {
+    return yuanOf(this.state.expressFen);
+  }
+
+  get totalPrice(): number {
+    return yuanOf(this.state.totalFen);
+  }
+
+  /** Each line's freight once, not per piece. */
+  calcExpressPrice(): void {
+    this.state.expressFen = this.state.shopList.reduce((sum, l) => sum + fenOf(l.expressPrice), 0);
+  }
+
+  calcTotalPrice(): void {
+    const s = this.state;
+    s.totalFen = s.shopList.reduce((sum, l) => sum + fenOf(l.price) * (l.total ?? 0), 0) + s.expressFen;
+  }
+
+  payTypeClick(index: number): void {
+    this.state.payType = index;
+    this.update();
+  }
+
+  shopNumAdd(line: CheapShopCarListModel): void {
+    const total = line.total ?? 1;
+    if (total >= (line.option?.stock ?? 0)) {
+      OrvToast.showToast(NO_STOCK_TO_ADD);
+      return;
+    }
+    line.total = total + 1;
+    this.calcTotalPrice();
+    this.update();
+  }
+
+  shopNumSub(line: CheapShopCarListModel): void {
+    const total = line.total ?? 1;
+    if (total <= 1) return;
+    line.total = total - 1;
+    this.calcTotalPrice();
+    this.update();
+  }
+
+  async addressSelectedAction(): Promise<void> {
+    const picked = await nav.toNamed("/myAddressPage", { arguments: true });
+    if (!(picked instanceof AddressListModel) || this.isClosed) return;
+    this.state.addressModel = picked;
+    this.update();
+  }
+
+  /** One order per tap: taps while the order or its payment runs are ignored. */
+  submitClick(): Promise<void> {
+    return this.#submit.run(() => this.#submitOrder());
+  }
+
+  async #submitOrder(): Promise<void> {
+    const s = this.state;
+    if (!s.addressModel) {
+      OrvToast.showToast("请选择配送地址");
+      return;
+    }
+    const first = s.shopList[0];
+    if (!first) {
+      OrvToast.showError("请选择结算商品");
+      return;
+    }
+    const addressId = s.addressModel.addressId ?? 0;
+    OrvToast.showLoading();
+    let params: unknown;
+    try {
+      if (s.isShopCar) {
+        params = await CheapApi.shopCarMarkOrder(s.payType, addressId);
+      } else {
+        params = await CheapApi.makeOrder(
+          first.goodId ?? 0,
+          s.payType,
+          first.option ? first.option.rawJson : JSON.stringify(""),
+          first.total ?? 1,
+          this.totalPrice,
+          addressId,
+        );
+      }
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    // The ordered lines left the cart: the badge and the cart tab follow.
+    if (s.isShopCar) void registry.tryFind(MainTabLogic)?.reloadShopCarNum();
+    await this.payAction(params);
+  }
+
+  /** Pays the order just made; either way the page gives way to the orders page. */
+  payAction(params: unknown): Promise<void> {
+    return new Promise((resolve) => {
+      const finish = () => {
+        this.#toOrders();
+        resolve();
+      };
+      const manager = new PayManager(
+        PAY_TYPES[this.state.payType] ?? OrvPayType.wechat,
+        params,
+        () => {
+          OrvToast.showSuccess("支付成功");
+          finish();
+        },
+        () => {
+          OrvToast.dismiss();
+          finish();
+        },
+      );
+      this.state.payManager = manager;
+      void manager.payAction();
+    });
+  }
+
+  #toOrders(): void {
+    const route = this.route;
+    if (route) nav.remove(route);
+    void nav.toNamed("/cheapOrderPage", { arguments: 0 });
+  }
+}

@@ -1,0 +1,44 @@
+import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
+import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { showRequestError } from "../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { openShopDetail } from "../cheap_pages.ts";
+import { CheapSearchState } from "./cheap_search_state.ts";
+
+export class CheapSearchLogic extends PagingController<CheapShopList, CheapSearchState> {
+  readonly state = new CheapSearchState();
+
+  providePagingState(): CheapSearchState {
+    return this.state;
+  }
+
+  async loadData(page: number): Promise<CheapShopList[] | undefined> {
+    const s = this.state;
+    // A new list takes the field's text; its later pages keep that keyword, so one list never mixes two.
+    if (page === 1) s.searchedKeyword = s.keywordController.text;
+    try {
+      return await CheapApi.searchShopList(s.searchedKeyword, page);
+    } catch (e) {
+      showRequestError(e);
+      return undefined;
+    }
+  }
+
+  searchAction(): Promise<unknown> {
+    viewEndEditing();
+    OrvToast.showLoading();
+    return this.refreshData();
+  }
+
+  /** Search results do not enter the browse history. */
+  shopDetail(item: CheapShopList): void {
+    void openShopDetail(item.goodId);
+  }
+
+  back(): void {
+    nav.back();
+  }
+}

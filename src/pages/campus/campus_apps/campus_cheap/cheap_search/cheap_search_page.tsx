@@ -1,0 +1,59 @@
+import type { ReactNode } from "react";
+import { usePageLogic } from "../../../../../kit/react/hooks.ts";
+import { sp, w } from "../../../../../kit/screen.ts";
+import { assetUrl } from "../../../../../util/assets.ts";
+import { TextField } from "../../../../../util/view_widgets.tsx";
+import { backButton } from "../../../../../widgets/appbar.tsx";
+import "../cheap_page_links.tsx";
+import { cheapBar } from "../cheap_home/cheap_home_page.tsx";
+import { cheapGoodsRefreshGrid } from "../cheap_shop_list/cheap_shop_list_page.tsx";
+import { CheapSearchLogic } from "./cheap_search_logic.ts";
+
+export default function CheapSearchPage(): ReactNode {
+  const logic = usePageLogic(CheapSearchLogic, () => new CheapSearchLogic());
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {cheapBar(
+        "#FFFFFF",
+        <>
+          {backButton()}
+          <div
+            style={{
+              flex: 1,
+              display: "flex",
+              alignItems: "center",
+              gap: w(6),
+              height: w(40),
+              borderRadius: w(20),
+              padding: `0 ${w(12)}px`,
+              background: "var(--app-field-bg)",
+            }}
+          >
+            <img src={assetUrl("images/campus/school_top_search_icon.png")} alt="" style={{ width: w(16) }} />
+            <TextField
+              controller={logic.state.keywordController}
+              hint="请输入搜索内容"
+              textInputAction="search"
+              onEditingComplete={() => void logic.searchAction()}
+            />
+          </div>
+          <button
+            type="button"
+            onClick={() => void logic.searchAction()}
+            style={{
+              border: "none",
+              background: "transparent",
+              color: "var(--app-accent)",
+              fontSize: sp(15),
+              fontFamily: "inherit",
+              paddingLeft: w(10),
+            }}
+          >
+            搜索
+          </button>
+        </>,
+      )}
+      {cheapGoodsRefreshGrid(logic, (item) => logic.shopDetail(item))}
+    </div>
+  );
+}

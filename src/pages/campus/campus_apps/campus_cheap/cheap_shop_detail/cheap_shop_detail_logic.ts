@@ -1,0 +1,221 @@
+import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
+import { MineApi } from "../../../../../http/http_api/mine_api.ts";
+import {
+  CheapShopCarListModel,
+  type GoodSkuModel,
+} from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
+import { AddressListModel } from "../../../../../http/models/mine/address_list_mo.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { Dialogs, type OverlayRender } from "../../../../../kit/dialogs.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { registry } from "../../../../../kit/registry.ts";
+import { screenMetrics, w } from "../../../../../kit/screen.ts";
+import { showRequestError } from "../../../../../util/request_util.ts";
+import { ShareTool, ShareType } from "../../../../../util/share_tool.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { MainTabLogic } from "../../../../main_tab/main_tab_logic.ts";
+import { CampusCheapLogic } from "../campus_cheap_logic.ts";
+import { openCarPage } from "../cheap_pages.ts";
+import { CheapShopDetailState } from "./cheap_shop_detail_state.ts";
+
+export const NO_SKU = "请选择商品规格";
+export const NO_STOCK = "库存不足";
+export const LOAD_FAILED = "网络错误，请稍后再试";
+
+/** "快递：" and the freight, or "免快递费" for a freight that reads as zero or not as a number. */
+export function freightText(expressPrice: string | undefined): string {
+  const text = (expressPrice ?? "0").trim();
+  const value = Number(text);
+  return `快递：${text !== "" && Number.isFinite(value) && value !== 0 ? text : "免快递费"}`;
+}
+
+/** A variant's chip label: its attribute values joined by one blank. */
+export const skuLabel = (sku: GoodSkuModel | undefined): string => (sku?.sku ?? []).join(" ");
+
+export class CheapShopDetailLogic extends Controller {
+  readonly state = new CheapShopDetailState();
+  readonly #openShareSheet: () => Promise<unknown>;
+
+  constructor(shopId: number, openShareSheet: () => Promise<unknown>) {
+    super();
+    this.state.shopId = shopId;
+    this.#openShareSheet = openShareSheet;
+  }
+
+  /** The chosen variant (the first one once asked for), none for goods without variants. */
+  get currentSku(): GoodSkuModel | undefined {
+    return this.state.goodDetail?.currentSkuModel;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const s = this.state;
+    OrvToast.showLoading();
+    try {
+      s.address = await MineApi.addressDefault();
+      s.goodDetail = await CheapApi.shopDetail(s.shopId);
+    } catch {
+      OrvToast.dismiss();
+      OrvToast.showToast(LOAD_FAILED);
+      this.#close();
+      return;
+    }
+    OrvToast.dismiss();
+    this.update();
+  }
+
+  #close(): void {
+    if (this.isClosed) return;
+    const route = this.route;
+    if (route) nav.remove(route);
+    else nav.back();
+  }
+
+  /** The bar's look by the body's scroll offset; rebuilds the bar only when the look changes. */
+  changeNavColor(offset: number, screenWidth = screenMetrics().width): void {
+    const s = this.state;
+    if (offset > screenWidth) return;
+    if (offset <= 0) {
+      s.isNavSolid = false;
+      return;
+    }
+    const solid = offset / (screenWidth - w(80)) >= 1;
+    if (solid === s.isNavSolid) return;
+    s.isNavSolid = solid;
+    this.update([s.navBarId]);
+  }
+
+  /** The chosen variant when buying is possible; shows why not otherwise. */
+  #buyableSku(): GoodSkuModel | undefined {
+    const sku = this.currentSku;
+    if (!sku) {
+      OrvToast.showError(NO_SKU);
+      return undefined;
+    }
+    if (this.state.skuNumber < 1) {
+      OrvToast.showError(NO_STOCK);
+      return undefined;
+    }
+    return sku;
+  }
+
+  buyAction(): void {
+    const sku = this.#buyableSku();
+    const s = this.state;
+    const detail = s.goodDetail;
+    if (!sku || !detail) return;
+    const line = new CheapShopCarListModel();
+    line.option = sku;
+    line.goodsPic = sku.pic;
+    line.price = sku.price;
+    line.expressPrice = detail.expressPrice;
+    line.goodId = s.shopId;
+    line.title = detail.title;
+    line.total = s.skuNumber;
+    const args: Record<string, unknown> = { shopList: [line], isShopCar: false };
+    if (s.address) args.addressModel = s.address;
+    void nav.toNamed("/cheapMakeOrderPage", { arguments: args });
+  }
+
+  async joinShopCarAction(): Promise<void> {
+    const sku = this.#buyableSku();
+    if (!sku) return;
+    const s = this.state;
+    OrvToast.showLoading();
+    try {
+      await CheapApi.shopCarAdd(s.shopId, s.skuNumber, sku);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    OrvToast.dismiss();
+    OrvToast.showSuccess("加入购物车成功");
+    await registry.tryFind(MainTabLogic)?.reloadShopCarNum();
+  }
+
+  shopCarAction(): void {
+    const frame = registry.tryFind(CampusCheapLogic);
+    if (frame) {
+      nav.until((r) => r.name === "/campusCheapPage");
+      frame.bottomItemOnTap(2);
+      return;
+    }
+    void openCarPage();
+  }
+
+  async collectAction(): Promise<void> {
+    const s = this.state;
+    OrvToast.showLoading();
+    try {
+      await CheapApi.shopCollect(s.shopId);
+    } catch (e) {
+      // The page stays: a failed favourite changes nothing.
+      showRequestError(e, "获取商品失败");
+      return;
+    }
+    OrvToast.dismiss();
+    const detail = s.goodDetail;
+    if (detail) detail.isCollect = detail.isCollect === 1 ? 0 : 1;
+    this.update([s.navBarId]);
+  }
+
+  shareAction(): Promise<unknown> {
+    const detail = this.state.goodDetail;
+    if (!detail) return Promise.resolve(undefined);
+    ShareTool.getInstance().set(ShareType.shop, detail);
+    return this.#openShareSheet();
+  }
+
+  commentAction(): void {
+    void nav.toNamed("/cheapCommentListPage", { arguments: this.state.goodDetail?.goodComment ?? [] });
+  }
+
+  async selectedAddressAction(): Promise<void> {
+    const picked = await nav.toNamed("/myAddressPage", { arguments: true });
+    if (!(picked instanceof AddressListModel) || this.isClosed) return;
+    this.state.address = picked;
+    this.update();
+  }
+
+  paramsAction(view: OverlayRender): Promise<unknown> {
+    return Dialogs.sheet(view);
+  }
+
+  selectedSkuAction(view: OverlayRender): Promise<unknown> {
+    return Dialogs.sheet(view);
+  }
+
+  serviceAction(): void {}
+
+  backAction(): void {
+    nav.back();
+  }
+
+  selectedSku(sku: GoodSkuModel): void {
+    const s = this.state;
+    for (const v of s.goodDetail?.goodSku?.sku ?? []) v.selected = false;
+    sku.selected = true;
+    const stock = sku.stock ?? 0;
+    if (stock < s.skuNumber) s.skuNumber = stock;
+    this.update();
+  }
+
+  skuNumberAddAction(): void {
+    const s = this.state;
+    s.skuNumber += 1;
+    const stock = this.currentSku?.stock ?? 0;
+    if (stock < s.skuNumber) s.skuNumber = stock;
+    this.update();
+  }
+
+  skuNumberSubAction(): void {
+    const s = this.state;
+    if (s.skuNumber <= 1) return;
+    s.skuNumber -= 1;
+    this.update();
+  }
+}

@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { OrvCache } from "../../../../../db/orv_cache.ts";
+import { type FakeNet, okReply } from "../../../../../http/core/fake_net.ts";
+import { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { registry } from "../../../../../kit/registry.ts";
+import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
+import { CheapSearchLogic } from "../cheap_search/cheap_search_logic.ts";
+import { CheapShopListLogic } from "./cheap_shop_list_logic.ts";
+import { shopListTitle } from "./cheap_shop_list_state.ts";
+
+withLogicTestEnv();
+
+let net: FakeNet;
+beforeEach(async () => {
+  ({ net } = await installNetTestEnv());
+});
+
+const page = (...ids: number[]) => okReply({ total: ids.length, list: ids.map((good_id) => ({ good_id })) });
+
+function openList(args: unknown): CheapShopListLogic {
+  void nav.toNamed("/cheapShopListPage", { arguments: args });
+  return registry.put(new CheapShopListLogic());
+}
+
+describe("goods lists", () => {
+  it("history: page 1 from the store, newest first; page 2 gives nothing; no request", async () => {
+    const cache = OrvCache.getInstance();
+    cache.addShopList(CheapShopList.fromJson({ good_id: 1 }));
+    cache.addShopList(CheapShopList.fromJson({ good_id: 2 }));
+    const logic = openList({ type: 0 });
+    await logic.refreshData();
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((g) => g.goodId)).toEqual([2, 1]);
+    expect(net.sent).toEqual([]);
+    // Opening one from the history keeps the history's order.
+    vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
+    logic.shopDetail(logic.state.datas[1]!);
+    expect(cache.shopHistory.map((g) => g.goodId)).toEqual([2, 1]);
+  });
+
+  it("favourites ask the favourites list by page", async () => {
+    net.on("/api/v2/collect_good_list", page(3));
+    const logic = openList({ type: 1 });
+    await logic.refreshData();
+    expect(net.sent.map((r) => [r.path, r.params.get("page")])).toEqual([["/api/v2/collect_good_list", "1"]]);
+  });
+
+  it.each([
+    ["its id", { type: 2, cateId: 12 }, "12"],
+    ["0 without cateId", { type: 2 }, "0"],
+  ])("a category list asks with %s", async (_name, args, id) => {
+    net.on("/api/v2/shop_cate_detail", page(1));
+    const logic = openList(args);
+    await logic.refreshData();
+    expect(net.last?.params.get("category_id")).toBe(id);
+  });
+
+  it.each([
+    [0, "历史浏览"],
+    [1, "我的收藏"],
+    [2, "商品分类"],
+    [7, "商品分类"],
+  ])("type %i is titled %s", (type, title) => {
+    expect(shopListTitle(type)).toBe(title);
+  });
+});
+
+describe("search", () => {
+  it("load-more keeps the keyword of the last search, not the field's text", async () => {
+    net.on("/api/v2/shop_good_list", page(1, 2));
+    const logic = registry.put(new CheapSearchLogic());
+    await logic.refreshData();
+    logic.state.keywordController.text = "杯";
+    await logic.searchAction();
+    logic.state.keywordController.text = "包";
+    await logic.loadMoreData();
+    expect(net.sent.map((r) => [r.params.get("keyword"), r.params.get("page")])).toEqual([
+      ["", "1"],
+      ["杯", "1"],
+      ["杯", "2"],
+    ]);
+    expect(logic.state.datas).toHaveLength(4);
+  });
+
+  it("a search result opens the goods page without entering the history", () => {
+    const logic = registry.put(new CheapSearchLogic());
+    vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
+    logic.shopDetail(CheapShopList.fromJson({ good_id: 9 }));
+    expect(OrvCache.getInstance().shopHistory).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+import { OrvCache } from "../../../../../db/orv_cache.ts";
+import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
+import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
+import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { showRequestError } from "../../../../../util/request_util.ts";
+import { openShopDetail } from "../cheap_pages.ts";
+import { CheapShopListState } from "./cheap_shop_list_state.ts";
+
+const intOf = (v: unknown): number | undefined =>
+  typeof v === "number" && Number.isInteger(v) ? v : undefined;
+
+export class CheapShopListLogic extends PagingController<CheapShopList, CheapShopListState> {
+  readonly state = new CheapShopListState();
+
+  providePagingState(): CheapShopListState {
+    return this.state;
+  }
+
+  override onInit(): void {
+    const arg = this.arguments;
+    const map = typeof arg === "object" && arg !== null ? (arg as Record<string, unknown>) : {};
+    this.state.type = intOf(map.type) ?? 0;
+    this.state.cateId = intOf(map.cateId);
+    super.onInit();
+  }
+
+  async loadData(page: number): Promise<CheapShopList[] | undefined> {
+    const s = this.state;
+    try {
+      if (s.type === 0) return page === 1 ? [...OrvCache.getInstance().shopHistory] : [];
+      if (s.type === 1) return await CheapApi.shopCollectList(page);
+      return await CheapApi.shopList(s.cateId ?? 0, page);
+    } catch (e) {
+      showRequestError(e);
+      return undefined;
+    }
+  }
+
+  shopDetail(item: CheapShopList): void {
+    OrvCache.getInstance().addShopList(item);
+    void openShopDetail(item.goodId);
+  }
+}

@@ -1,0 +1,48 @@
+import { MineApi } from "../../../http/http_api/mine_api.ts";
+import type { AddressListModel } from "../../../http/models/mine/address_list_mo.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { PagingController } from "../../../util/refresh_page/page_controller.ts";
+import { showRequestError } from "../../../util/request_util.ts";
+import { MyAddressState } from "./my_address_state.ts";
+
+export class MyAddressLogic extends PagingController<AddressListModel, MyAddressState> {
+  readonly state = new MyAddressState();
+
+  providePagingState(): MyAddressState {
+    return this.state;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.state.isPick = this.arguments === true;
+  }
+
+  async loadData(page: number): Promise<AddressListModel[] | undefined> {
+    try {
+      return await MineApi.addressList(page);
+    } catch (e) {
+      showRequestError(e);
+      return undefined;
+    }
+  }
+
+  addressClick(address: AddressListModel): void {
+    if (!this.state.isPick) return;
+    const route = this.route;
+    if (route) nav.remove(route, address);
+    else nav.back(address);
+  }
+
+  async addressEditClick(address: AddressListModel): Promise<void> {
+    await this.#openForm(address);
+  }
+
+  async addressNewClick(): Promise<void> {
+    await this.#openForm(undefined);
+  }
+
+  async #openForm(address: AddressListModel | undefined): Promise<void> {
+    const saved = await nav.toNamed("/newAddressPage", { arguments: address });
+    if (saved && !this.isClosed) this.refreshController.requestRefresh();
+  }
+}
