@@ -213,6 +213,21 @@ function isPastDate(text: string, now: number): boolean {
   return text <= today;
 }
 
+/** Likes received on the user's dynamics and videos. */
+const likesOf = (db: ApiCtx["db"], userId: number): number =>
+  db.dynamics.filter((d) => d.user_id === userId).reduce((n, d) => n + d.like_user_ids.length, 0) +
+  db.videos.filter((v) => v.user_id === userId).reduce((n, v) => n + v.like_user_ids.length, 0);
+
+/** What another user's detail carries beside the messaging keys: age, star sign, likes, the block. */
+export function profileExtras(q: ApiCtx, u: UserRec): Record<string, unknown> {
+  return {
+    age: ageOf(u.birthday, q.store.clock.now()),
+    star_sign: starSignOf(u.birthday),
+    like_total: likesOf(q.db, u.user_id),
+    is_black: hasBlocked(q.db, q.userId, u.user_id) ? 1 : 0,
+  };
+}
+
 /** The profile keys every viewer may see. */
 function publicProfile(q: ApiCtx, u: UserRec) {
   return {
@@ -246,9 +261,7 @@ export const mineArea = defineArea({
       purgeDeletedAccounts(q.store, config.publicUrl);
       const u = q.user();
       const look = st(q).personalize[String(u.user_id)];
-      const likes =
-        q.db.dynamics.filter((d) => d.user_id === u.user_id).reduce((n, d) => n + d.like_user_ids.length, 0) +
-        q.db.videos.filter((v) => v.user_id === u.user_id).reduce((n, v) => n + v.like_user_ids.length, 0);
+      const likes = likesOf(q.db, u.user_id);
       const collects =
         q.db.dynamics.filter((d) => d.collect_user_ids.includes(u.user_id)).length +
         q.db.videos.filter((v) => v.collect_user_ids.includes(u.user_id)).length;
@@ -364,26 +377,6 @@ export const mineArea = defineArea({
     r.get("/api/v2/invite_award", (q) => ({
       share_url: `${config.publicUrl}/invite?code=TS${String(q.userId).padStart(6, "0")}`,
     }));
-
-    r.get("/api/v2/my_detail", (q) => {
-      const id = q.p.int("user_id");
-      const u = q.db.users.find((x) => x.user_id === id);
-      if (!u) refuse("用户不存在");
-      const likes =
-        q.db.dynamics
-          .filter((d) => d.user_id === u!.user_id)
-          .reduce((n, d) => n + d.like_user_ids.length, 0) +
-        q.db.videos.filter((v) => v.user_id === u!.user_id).reduce((n, v) => n + v.like_user_ids.length, 0);
-      return {
-        ...publicProfile(q, u!),
-        follow_total: followCount(q, u!.user_id),
-        fans_total: fanCount(q, u!.user_id),
-        like_total: likes,
-        is_follow: isFollowing(q.db, q.userId, u!.user_id) ? 1 : 0,
-        follow_me: isFollowing(q.db, u!.user_id, q.userId) ? 1 : 0,
-        is_black: hasBlocked(q.db, q.userId, u!.user_id) ? 1 : 0,
-      };
-    });
 
     /** A page of users, as the friend lists answer them. */
     const userRows = (q: ApiCtx, ids: number[]) => {
