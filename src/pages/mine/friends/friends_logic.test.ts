@@ -33,12 +33,12 @@ it.each<[unknown, number]>([
 
 describe("the list rows", () => {
   const row = (id: number, both = 0) =>
-    Object.assign(new FriendListModel({}), { userId: id, name: `u${id}`, bothFollow: both });
+    FriendListModel.fromJson({ user_id: id, name: `u${id}`, both_follow: both });
 
   async function list(type: FriendType, rows: FriendListModel[]) {
     const load = vi
       .spyOn(MineApi, "myFansAndFriendList")
-      .mockResolvedValue(Object.assign(new FriendMo({}), { list: rows }));
+      .mockResolvedValue(Object.assign(FriendMo.fromJson({}), { list: rows }));
     const logic = new FriendListLogic(type);
     openPage("/myFriendsPage", logic, { tag: `FriendType.${type}` });
     await logic.refreshData();
