@@ -218,7 +218,7 @@ describe("other wrappers of the service's areas", () => {
     const near = await CampusHelpAPI.searchAround("成都", "", 1);
     expect(near[0]?.name).toBe("锦江大学图书馆");
     const found = await CampusHelpAPI.searchAround("成都", "快递", 1);
-    expect(found.map((p) => p.name)).toEqual(["工学路快递服务站", "西岭医科大学快递柜"]);
+    expect(found.map((p) => p.name)).toEqual(["学府路快递驿站", "工学路快递服务站", "西岭医科大学快递柜"]);
     const here = await CampusHelpAPI.regeo();
     expect(here).toMatchObject({ district: "锦江区", city: "成都市" });
   });

@@ -45,7 +45,6 @@ export const areas: Area[] = [
   fleaArea,
   lostArea,
   jobArea,
-  // the follow toggle (the dynamics' own, until that area brings it)
   // mall
   mallArea,
   // mine

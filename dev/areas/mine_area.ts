@@ -10,6 +10,7 @@ import { seedPicture } from "../seed/seed.ts";
 import { dynamicJson, hasBlocked, isFollowing } from "./dynamics_area.ts";
 import { authStatusOf, errandsOf } from "./errands_area.ts";
 import { consumeSms, validMobile } from "./login_area.ts";
+import { userDetail } from "./message_area.ts";
 
 const PAGE_SIZE = 10;
 
@@ -422,6 +423,14 @@ export const mineArea = defineArea({
         ),
       ),
     );
+
+    r.get("/api/v2/my_detail", (q) => {
+      const id = q.p.int("user_id");
+      const u = q.db.users.find((x) => x.user_id === id);
+      if (!u) refuse("用户不存在");
+      // The messaging keys (follow flags, distance) beside the profile and its extras; never a phone.
+      return { ...publicProfile(q, u!), ...userDetail(q, u!) };
+    });
 
     r.post("/api/v2/dinah_auth", (q) => {
       const status = authStatusOf(q.store, q.userId);
