@@ -235,6 +235,7 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   MsgNotifiPage: () => import("../pages/mine/setting/msg_notifi/msg_notifi_page.tsx"),
   PersonalizationPage: () => import("../pages/mine/personalization/personalization_page.tsx"),
   EditUserInfoPage: () => import("../pages/mine/edit_user_info/edit_user_info_page.tsx"),
+  FriendsPage: () => import("../pages/mine/friends/friends_page.tsx"),
 };
 
 export interface RouteConfigEntry extends RouteEntry {
