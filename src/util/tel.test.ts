@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { telUri } from "./tel.ts";
+import { telUrl } from "./tel_url.ts";
 
 it.each([
   ["+86 (28) 8000-0001", "tel:+86(28)8000-0001"],
@@ -7,5 +7,5 @@ it.each([
   ["123?body=x#y", "tel:123"],
   ["", "tel:"],
 ])("%j dials %j", (phone, url) => {
-  expect(telUri(phone)).toBe(url);
+  expect(telUrl(phone)).toBe(url);
 });
