@@ -183,6 +183,8 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import("../pages/campus/campus_apps/campus_cheap/cheap_make_order/cheap_make_order_page.tsx"),
   MyAddressPage: () => import("../pages/mine/my_address/my_address_page.tsx"),
   NewAddressPage: () => import("../pages/mine/my_address/new_address/new_address_page.tsx"),
+  CheapMessagePage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_message/cheap_message_page.tsx"),
   // mine
 };
 
