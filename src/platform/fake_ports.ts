@@ -2,6 +2,7 @@ import { FakeAlipay } from "./alipay/fake.ts";
 import { FakeAppExit } from "./app_exit/fake.ts";
 import { FakeLauncherBadge } from "./badge/fake.ts";
 import { createFakeBox, FakeBoxBackend } from "./box/fake.ts";
+import { FakeClipboard } from "./clipboard/fake.ts";
 import { FakeDevice } from "./device/fake.ts";
 import { FakeGallerySaver } from "./gallery_saver/fake.ts";
 import { FakeGeolocation } from "./geolocation/fake.ts";
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   alipay: FakeAlipay;
   imEngine: FakeImEnginePort;
   recorder: FakeRecorder;
+  clipboard: FakeClipboard;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -59,6 +61,7 @@ export function installFakePlatform(
     alipay: new FakeAlipay(),
     imEngine: new FakeImEnginePort(),
     recorder: new FakeRecorder(),
+    clipboard: new FakeClipboard(),
   };
   installPlatform(ports);
   return ports;

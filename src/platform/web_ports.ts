@@ -3,6 +3,7 @@ import { WebAlipay } from "./alipay/web.ts";
 import { WebAppExit } from "./app_exit/web.ts";
 import { WebLauncherBadge } from "./badge/web.ts";
 import { createWebBox } from "./box/web.ts";
+import { WebClipboard } from "./clipboard/web.ts";
 import { WebDevice } from "./device/web.ts";
 import { installE2eHooks } from "./e2e/hooks.ts";
 import { WebGallerySaver } from "./gallery_saver/web.ts";
@@ -38,6 +39,7 @@ export const createWebPlatform = (): Platform => {
     alipay: new WebAlipay(),
     imEngine: new WebImEnginePort(),
     recorder: new WebRecorder(),
+    clipboard: new WebClipboard(),
   };
   // Only the end-to-end build carries the hooks; elsewhere this branch and its module drop out.
   if (import.meta.env.VITE_E2E === "1") return installE2eHooks(ports);
