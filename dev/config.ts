@@ -16,6 +16,8 @@ export interface ServiceConfig {
   publicUrl: string;
   /** A built app to serve at "/" (end-to-end runs), or "". */
   distDir: string;
+  /** The IM application key the relay accepts (the app's default build setting). */
+  imAppKey: string;
   /** Print SMS codes and requests. */
   log: boolean;
 }
@@ -38,6 +40,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     publicUrl: (env.TESSALY_PUBLIC_URL || "").replace(/\/+$/, ""),
     distDir: env.TESSALY_DIST || "",
     log: env.TESSALY_QUIET !== "1",
+    imAppKey: env.TESSALY_IM_APP_KEY || "tessalyim0001",
   };
   if (!c.publicUrl) c.publicUrl = `http://${c.host}:${c.port}`;
   return c;

@@ -6,6 +6,9 @@ import type { Store } from "./core/store.ts";
 /** The push channel: every connection gets {"type": "init", "client_id": …} first. */
 export class PushChannel implements PushHub {
   readonly #clients = new Map<string, WebSocket>();
+  /** Other channels on the same port, by path prefix (the IM relay at "/im"). */
+  readonly #routes: [prefix: string, handler: (ws: WebSocket) => void][] = [];
+  readonly #routed = new Set<WebSocket>();
   readonly #store: Store;
   #wss: WebSocketServer | undefined;
 
@@ -21,7 +24,14 @@ export class PushChannel implements PushHub {
         const addr = wss.address();
         resolve(typeof addr === "object" && addr ? addr.port : port);
       });
-      wss.on("connection", (ws) => {
+      wss.on("connection", (ws, req) => {
+        const route = this.#routes.find(([prefix]) => (req.url ?? "").startsWith(prefix));
+        if (route) {
+          this.#routed.add(ws);
+          ws.on("close", () => this.#routed.delete(ws));
+          route[1](ws);
+          return;
+        }
         const id = randomBytes(10).toString("hex");
         this.#clients.set(id, ws);
         ws.on("close", () => {
@@ -33,6 +43,10 @@ export class PushChannel implements PushHub {
       });
       this.#wss = wss;
     });
+  }
+
+  route(prefix: string, handler: (ws: WebSocket) => void): void {
+    this.#routes.push([prefix, handler]);
   }
 
   isConnected(clientId: string): boolean {
@@ -64,6 +78,8 @@ export class PushChannel implements PushHub {
   closeAll(): void {
     for (const ws of this.#clients.values()) ws.terminate();
     this.#clients.clear();
+    for (const ws of this.#routed) ws.terminate();
+    this.#routed.clear();
   }
 
   close(): Promise<void> {

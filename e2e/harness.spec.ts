@@ -111,5 +111,5 @@ test("a signed-in app binds its push connection to its user and connects the IM 
   expect(clients.map((c) => c.user_id)).toContain(1);
   await expect
     .poll(() => page.evaluate(() => window.__tessalyE2E!.imCalls.filter((c) => c.op === "connect")))
-    .toEqual([{ op: "connect", args: [data.im_token] }]);
+    .toEqual([{ op: "connect", args: [data.im_token, 0] }]);
 });

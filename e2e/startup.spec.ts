@@ -23,5 +23,5 @@ test("a stored login connects the IM engine with its token at the next start", a
   await expect(page).toHaveURL(/#\/$/);
   await expect
     .poll(() => page.evaluate(() => window.__tessalyE2E!.imCalls.filter((c) => c.op === "connect")))
-    .toEqual([{ op: "connect", args: [data.im_token] }]);
+    .toEqual([{ op: "connect", args: [data.im_token, 0] }]);
 });

@@ -70,6 +70,7 @@ describe("dynamics lists", () => {
     const school = await list(1, { page: 1, pageSize: 15, type: 1 });
     const schoolOf = (uid: number) => svc.store.db.users.find((u) => u.user_id === uid)?.school_id;
     expect(school.every((d) => schoolOf(d.user_id) === 1)).toBe(true);
+    svc.store.db.follows = [];
     expect(await list(1, { page: 1, type: 2, is_follow: 1 })).toEqual([]);
     expect((await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 5 })).code).toBe(1);
     const followed = await list(1, { page: 1, type: 2, is_follow: 1 });
@@ -104,8 +105,9 @@ describe("dynamics lists", () => {
     ["an unknown user", 99, "用户不存在"],
   ])("following %s is refused", async (_name, to, message) => {
     const { call, svc } = setup();
+    const before = structuredClone(svc.store.db.follows);
     expect(await call(1, "PUT", "/api/v2/my_follow", { to_user_id: to })).toMatchObject({ code: 0, message });
-    expect(svc.store.db.follows).toEqual([]);
+    expect(svc.store.db.follows).toEqual(before);
   });
 });
 

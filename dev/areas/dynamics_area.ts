@@ -4,6 +4,7 @@ import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { isLoopback } from "../core/loopback.ts";
 import type { Store } from "../core/store.ts";
+import { goodsShareParam } from "./mall_area.ts";
 
 const PAGE_SIZE = 15;
 
@@ -233,6 +234,7 @@ export const dynamicsArea = defineArea({
               ? ["goods", goodsId]
               : ["app", 0];
       if (kind === "dynamic") findDynamic(q.db, dynamicId);
+      if (kind === "goods") return goodsShareParam(q, goodsId!);
       return {
         title: "",
         desc: "来Tessaly看看同学们的校园生活",

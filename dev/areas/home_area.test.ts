@@ -1,35 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createService } from "../app.ts";
-import { configFromEnv } from "../config.ts";
 import { SEED_TIME } from "../core/clock.ts";
-import { DEMO_COMPLETE } from "../seed/seed.ts";
+import { LOCAL, setup } from "./home_test_client.ts";
 
-const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
 const DAY = 24 * 3600_000;
-
-function setup() {
-  const svc = createService({ ...configFromEnv({}), log: false, publicUrl: "http://local.test" });
-  const call = async (method: string, path: string, token?: string, form?: string) => {
-    const headers: Record<string, string> = {};
-    if (token) headers.Authorization = `Bearer ${token}`;
-    if (form !== undefined) headers["Content-Type"] = "application/x-www-form-urlencoded";
-    const res = await svc.app.request(path, { method, headers, body: form }, LOCAL);
-    return (await res.json()) as { code: number; message: string; data: Record<string, unknown> };
-  };
-  const signIn = async (mobile = DEMO_COMPLETE.mobile) => {
-    const res = await svc.app.request(
-      "/api/login/pwdLogin",
-      {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ mobile, password: DEMO_COMPLETE.password, detail: "{}" }),
-      },
-      LOCAL,
-    );
-    return ((await res.json()) as { data: { access_token: string } }).data.access_token;
-  };
-  return { svc, call, signIn };
-}
 
 type Row = { chat_id: number; title: string; is_join: number; join_total: number; list_avatar: unknown[] };
 const rows = (data: Record<string, unknown>) => data.list as Row[];
@@ -41,7 +14,7 @@ describe("home header people", () => {
     const users = rows((await call("GET", "/api/v2/home_user", token)).data) as unknown as {
       user_id: number;
     }[];
-    expect(users.map((u) => u.user_id)).toEqual([3, 4, 5, 6]);
+    expect(users.map((u) => u.user_id)).toEqual([3, 4, 5, 6, 7]);
     const funs = (await call("GET", "/api/v2/home_school_funs", token)).data as Record<
       string,
       { user_id: number; max_id: number }[]
@@ -73,7 +46,7 @@ describe("home header people", () => {
     expect(rows((await call("GET", "/api/v2/home_user", token)).data)).toHaveLength(40);
     await reset({});
     const again = await signIn();
-    expect(rows((await call("GET", "/api/v2/home_user", again)).data)).toHaveLength(4);
+    expect(rows((await call("GET", "/api/v2/home_user", again)).data)).toHaveLength(5);
   });
 });
 

@@ -141,6 +141,16 @@ export const userCart = (s: MallState, userId: number): CartLineRec[] =>
   s.cart.filter((l) => l.user_id === userId);
 
 /** The mall: categories, goods, favourites, the cart and delivery addresses. */
+/** What a shared goods link says: its title and price. */
+export function goodsShareParam(q: ApiCtx, id: number) {
+  const good = findGood(mallState(q), id);
+  return {
+    title: good.title,
+    desc: `¥${good.price}`,
+    linkUrl: `${q.services.config.publicUrl}/share/goods/${good.good_id}`,
+  };
+}
+
 export const mallArea = defineArea({
   name: "mall",
   routes(r, services) {
@@ -228,17 +238,6 @@ export const mallArea = defineArea({
         ? ids.filter((id) => id !== good.good_id)
         : [good.good_id, ...ids];
       return null;
-    });
-
-    r.get("/api/v2/share_param", (q) => {
-      const id = q.p.int("goods_id");
-      if (id === undefined) refuse("缺少参数goods_id");
-      const good = findGood(mallState(q), id);
-      return {
-        title: good.title,
-        desc: `¥${good.price}`,
-        linkUrl: `${q.services.config.publicUrl}/share/goods/${good.good_id}`,
-      };
     });
 
     r.post("/api/v2/add_cart", (q) => {

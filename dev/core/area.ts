@@ -12,6 +12,8 @@ export interface PushHub {
   toUser(userId: number, message: Record<string, unknown>): number;
   toClient(clientId: string, message: Record<string, unknown>): boolean;
   isConnected(clientId: string): boolean;
+  /** Serves another channel on the push port: sockets whose path starts with `prefix`. */
+  route?(prefix: string, handler: (ws: import("ws").WebSocket) => void): void;
 }
 
 export type PaidHandler = (ref: string, store: Store) => void;
@@ -92,12 +94,17 @@ async function readParams(c: Context, method: string): Promise<Params> {
 /** Registers envelope routes: parameters, identity, one transaction per change, one reply shape. */
 export function makeRouter(app: Hono, services: Services): ApiRouter {
   const { store, config } = services;
+  const taken = new Set<string>();
   const add = (
     method: "GET" | "POST" | "PUT" | "DELETE",
     path: string,
     handler: Handler,
     opts: RouteOptions,
   ) => {
+    // Two areas answering one endpoint: only the first would ever run.
+    const key = `${method} ${path}`;
+    if (taken.has(key)) throw new Error(`${key} is served by two areas`);
+    taken.add(key);
     const needsAuth = opts.auth !== false;
     app.on(method, path, async (c) => {
       try {

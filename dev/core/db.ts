@@ -83,6 +83,8 @@ export interface GroupRec {
   member_ids: number[];
   school_id: number | null;
   created_at: number;
+  /** Set on fellow-townsmen groups: the province whose students they gather. */
+  province?: string;
 }
 
 export interface SignInRec {

@@ -1,8 +1,10 @@
 import { hashPassword } from "../core/auth.ts";
 import { SEED_TIME } from "../core/clock.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
+import { campusGroups } from "./campus_seed.ts";
 import { seedMoreDynamics } from "./dynamics_seed.ts";
 import { homeGroups } from "./home_seed.ts";
+import { seedMineShared } from "./mine_seed.ts";
 
 /** The accounts the README lists under "Try it". */
 export const DEMO_PASSWORD = "tessaly123";
@@ -173,6 +175,7 @@ export function seedDb(publicUrl: string): Db {
     created_at: SEED_TIME - (10 + i) * DAY,
   }));
   groups.push(...homeGroups(groups.length + 1, pic));
+  groups.push(...campusGroups(groups.length + 1, pic));
   // The complete demo account signed in on the three days before the seed's day.
   const signIns = [1, 2, 3].map((d) => ({
     user_id: 1,
@@ -210,9 +213,18 @@ export function seedDb(publicUrl: string): Db {
     payments: {},
     pushBindings: {},
     areas: {},
-    follows: [],
+    // Mutual follows the messaging journeys use: 1↔3, 1↔4, 3↔5.
+    follows: [
+      [1, 3],
+      [3, 1],
+      [1, 4],
+      [4, 1],
+      [3, 5],
+      [5, 3],
+    ].map(([a, b]) => ({ user_id: a!, to_user_id: b!, created_at: SEED_TIME - 20 * DAY })),
     blocks: [],
   };
   seedMoreDynamics(db, pic);
+  seedMineShared(db, pic, publicUrl, SEED_TIME);
   return db;
 }

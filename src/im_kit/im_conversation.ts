@@ -1,26 +1,34 @@
+import { session } from "../http/core/session.ts";
+import { LoveAPI } from "../http/http_api/love_api.ts";
 import { nav } from "../kit/navigator.ts";
 import {
   conversationFromJson,
   ImCode,
   type ImConversation,
   ImConversationType,
+  type ImMediaMessage,
   type ImMessage,
+  ImMessageKind,
 } from "../platform/im_engine/types.ts";
 import { forwardPages } from "../util/forward_pages.ts";
+import { OrvToast } from "../util/toast.ts";
+import { idOf, messageContent } from "./im_conversation_extension.ts";
 import {
   IMCustomAddFriendMessage,
+  IMCustomCreatGroupMessage,
+  IMCustomInviteGroupJoinMessage,
+  IMCustomInviteGroupJoinResultMessage,
+  IMCustomInviteJoinChatGroupSuccessMessage,
   IMCustomShareDyMessage,
   IMCustomShareVideoMessage,
 } from "./im_custom_message/im_custom_message.ts";
+import { IMFriendInfo } from "./im_friend_info.ts";
 import { IMManager } from "./im_manager.ts";
 import { findOpenChat, IMReloads, logImError } from "./im_open_chat.ts";
 
 export { IMCustomShareDyMessage, IMCustomShareVideoMessage };
 
 export type IMShareCard = IMCustomShareDyMessage | IMCustomShareVideoMessage;
-
-/** How a message reaches the IM engine; answers whether the engine took it. */
-export type IMMessageSender = (message: IMShareCard) => Promise<boolean>;
 
 export enum IMConversationType {
   person = "person",
@@ -50,13 +58,11 @@ function pushChat(type: IMConversationType, id: number, title: string, actionTyp
   const conversationType =
     type === IMConversationType.group ? ImConversationType.group : ImConversationType.private;
   const conversation = conversationFromJson({ conversationType, targetId: String(id) });
-  const args: IMChatArguments = {
-    type,
-    targetID: conversation.targetId ?? "",
-    title,
-    conversation,
-    actionType,
-  };
+  openChatPage({ type, targetID: conversation.targetId ?? "", title, conversation, actionType });
+}
+
+/** Pushes the chat page as a page object (the conversation lists open their own conversations). */
+export function openChatPage(args: IMChatArguments): void {
   const page = forwardPages.chatPage;
   const opened = page
     ? nav.to(page, { name: CHAT_PAGE_ROUTE, arguments: args })
@@ -76,7 +82,6 @@ const realOpeners: IMChatOpeners = {
 };
 
 let openers: IMChatOpeners = realOpeners;
-let sender: IMMessageSender | undefined;
 
 /** The completion of every sent event, whatever its code. */
 function completed(message: ImMessage): void {
@@ -85,13 +90,40 @@ function completed(message: ImMessage): void {
   IMReloads.fire("loveList");
 }
 
+const myName = (): string => session().profileName ?? "";
+
+/** The engine's list types of the Messages tab. */
+const CHAT_TYPES = [ImConversationType.group, ImConversationType.private] as const;
+
+function engine() {
+  return IMManager.getInstance().engine;
+}
+
+type SendOp = "sendMessage" | "sendMediaMessage";
+
+/** Hands a message to the engine; resolves with the final code once the engine reports. */
+function deliver(message: ImMessage, op: SendOp): Promise<number> {
+  IMConversation.addMessageExtra(message);
+  const e = engine();
+  if (!e) return Promise.resolve(ImCode.noEngine);
+  return new Promise<number>((resolve) => {
+    const done = (code: number, sent: ImMessage) => {
+      completed(sent);
+      resolve(code);
+    };
+    const handed =
+      op === "sendMessage"
+        ? e.sendMessage(message, { onMessageSent: done })
+        : e.sendMediaMessage(message as ImMediaMessage, { onMediaMessageSent: done });
+    handed.catch((err) => {
+      logImError(op, err);
+      resolve(ImCode.refused);
+    });
+  });
+}
+
 /** Conversation operations over the IM engine. */
 export const IMConversation = {
-  /** Tests replace the share sheet's sender; undefined restores the engine's. */
-  installSender(next: IMMessageSender | undefined): void {
-    sender = next;
-  },
-
   /** Tests replace the openers; undefined restores the real ones. */
   installChatOpeners(next: IMChatOpeners | undefined): void {
     openers = next ?? realOpeners;
@@ -107,6 +139,119 @@ export const IMConversation = {
     openers.group(chatId, title);
   },
 
+  /** The group and private conversations (50 at most); undefined without an engine or on error. */
+  async getConversations(): Promise<ImConversation[] | undefined> {
+    const e = engine();
+    if (!e) return undefined;
+    try {
+      return await e.getConversations(CHAT_TYPES, undefined, 0, 50);
+    } catch (err) {
+      logImError("getConversations", err);
+      return undefined;
+    }
+  },
+
+  /** The 20 messages before a time, newest first; undefined without an engine or on error. */
+  async getConversationsHistory(
+    type: number,
+    targetId: string,
+    sentTime: number,
+  ): Promise<ImMessage[] | undefined> {
+    const e = engine();
+    if (!e) return undefined;
+    try {
+      return await e.getMessages(type, targetId, undefined, sentTime, "before", "localRemote", 20);
+    } catch (err) {
+      logImError("getMessages", err);
+      return undefined;
+    }
+  },
+
+  /** Clears a conversation's unread count; the lists and the tab's count reload either way. */
+  async cleanUnReadBy(conversation: ImConversation): Promise<void> {
+    const e = engine();
+    const { conversationType: type, targetId } = conversation;
+    if (e && type !== undefined && targetId !== undefined) {
+      try {
+        await e.clearUnreadCount(type, targetId, undefined, Date.now());
+      } catch (err) {
+        logImError("clearUnreadCount", err);
+      }
+    }
+    IMReloads.fire("chatList");
+    IMReloads.fire("unread");
+  },
+
+  /** A new message of a kind; none (and a toast) without an engine. */
+  async makeMessage(
+    conversation: ImConversation,
+    kind: ImMessageKind,
+    textOrPath: string,
+    options: { duration?: number } = {},
+  ): Promise<ImMessage | undefined> {
+    const e = engine();
+    if (!e) {
+      OrvToast.showToast("融云系统错误，请检查网络");
+      return undefined;
+    }
+    const type = conversation.conversationType ?? ImConversationType.private;
+    const target = conversation.targetId ?? "0";
+    const duration = options.duration ?? 1;
+    switch (kind) {
+      case ImMessageKind.text:
+        return e.createTextMessage(type, target, undefined, textOrPath);
+      case ImMessageKind.image:
+        return e.createImageMessage(type, target, undefined, textOrPath);
+      case ImMessageKind.sight:
+        return e.createSightMessage(type, target, undefined, textOrPath, duration);
+      case ImMessageKind.voice:
+        return e.createVoiceMessage(type, target, undefined, textOrPath, duration);
+      default:
+        return undefined;
+    }
+  },
+
+  async sendTextMessage(text: string, conversation: ImConversation): Promise<void> {
+    const m = await IMConversation.makeMessage(conversation, ImMessageKind.text, text);
+    if (m) await IMConversation.sendMessage(m);
+  },
+
+  async sendImageMessage(picked: { path: string }, conversation: ImConversation): Promise<void> {
+    const m = await IMConversation.makeMessage(conversation, ImMessageKind.image, picked.path);
+    if (m) await IMConversation.sendMediaMessage(m as ImMediaMessage);
+  },
+
+  async sendVoiceMessage(path: string, duration: number, conversation: ImConversation): Promise<void> {
+    const m = await IMConversation.makeMessage(conversation, ImMessageKind.voice, path, { duration });
+    if (m) await IMConversation.sendMediaMessage(m as ImMediaMessage);
+  },
+
+  /** Hands a text or custom message to the engine; the completion runs when it reports. */
+  async sendMessage(message: ImMessage): Promise<void> {
+    void deliver(message, "sendMessage");
+  },
+
+  async sendMediaMessage(message: ImMediaMessage): Promise<void> {
+    void deliver(message, "sendMediaMessage");
+  },
+
+  /** Sends and answers the engine's final code (0 sent); no engine gives a non-zero code. */
+  sendMessageAndWait(message: ImMessage): Promise<number> {
+    return deliver(message, "sendMessage");
+  },
+
+  /** The origin extra, only while a chat of the message's kind and target with an origin is open. */
+  addMessageExtra(message: ImMessage): void {
+    const origin = findOpenChat(message.conversationType, message.targetId ?? "")?.openActionType;
+    if (origin === undefined) return;
+    message.extra = JSON.stringify({ type: origin });
+    if (origin === 2) {
+      LoveAPI.sendMessage(messageContent(message), message.targetId ?? "").catch((e) =>
+        logImError("love match post", e),
+      );
+    }
+  },
+
   /** The "我关注了你" notice after a follow; false while no engine can take it. */
   async sendFollowMessage(targetId: string): Promise<boolean> {
     try {
@@ -117,42 +262,52 @@ export const IMConversation = {
     }
   },
 
+  async sendCreatGroupMessage(chatId: string): Promise<void> {
+    const m = new IMCustomCreatGroupMessage(ImConversationType.group, chatId);
+    m.content = `${myName()}创建了群聊`;
+    await IMConversation.sendMessage(m);
+  },
+
+  /** The request to a group's owner; answers the engine's final code. */
+  sendGroupInviteMessage(ownerId: string, chatId: number, users: string): Promise<number> {
+    return IMConversation.sendMessageAndWait(new IMCustomInviteGroupJoinMessage(ownerId, chatId, users));
+  },
+
+  /** The owner's agreement to the inviter, then the notice to the group with the new names. */
+  async sendGroupInviteAgreeMessage(
+    inviterId: string,
+    chatId: number,
+    users: string,
+    inviterName: string,
+  ): Promise<void> {
+    await IMConversation.sendMessage(
+      new IMCustomInviteGroupJoinResultMessage(
+        inviterId,
+        `${myName()}同意了你的拉人入群请求`,
+        chatId,
+        users,
+        1,
+      ),
+    );
+    const cache = IMFriendInfo.getInstance();
+    const names: string[] = [];
+    for (const part of users.split(",")) {
+      const id = idOf(part.trim());
+      // A profile not cached yet is fetched first; the id stands in when there is none.
+      const user = cache.peers.find((p) => p.userId === id) ?? (await cache.updataUserInfo(id));
+      names.push(user?.name || part.trim());
+    }
+    const notice = new IMCustomInviteJoinChatGroupSuccessMessage(ImConversationType.group, String(chatId));
+    notice.content = `'${inviterName}'邀请了 ${names.join(",")} 入群`;
+    await IMConversation.sendMessage(notice);
+  },
+
   /** Whether messages can be sent at all: an engine exists. */
   canSend(): boolean {
-    return IMManager.getInstance().engine !== undefined || sender !== undefined;
+    return engine() !== undefined;
   },
 
-  /** Hands a text or custom message to the engine; the completion runs when it reports. */
-  async sendMessage(message: ImMessage): Promise<void> {
-    await IMConversation.sendMessageAndWait(message);
-  },
-
-  /** Sends and answers the engine's final code (0 sent); no engine gives a non-zero code. */
-  async sendMessageAndWait(message: ImMessage): Promise<number> {
-    if (
-      sender &&
-      (message instanceof IMCustomShareDyMessage || message instanceof IMCustomShareVideoMessage)
-    ) {
-      return (await sender(message).catch(() => false)) ? ImCode.ok : ImCode.refused;
-    }
-    const engine = IMManager.getInstance().engine;
-    if (!engine) return ImCode.noEngine;
-    return new Promise<number>((resolve) => {
-      engine
-        .sendMessage(message, {
-          onMessageSent: (code, sent) => {
-            completed(sent);
-            resolve(code);
-          },
-        })
-        .catch((e) => {
-          logImError("send", e);
-          resolve(ImCode.refused);
-        });
-    });
-  },
-
-  /** The share sheet's card; true only when the engine reports it sent. */
+  /** The share sheet's card; true only when the engine reports it sent (code 0). */
   async sendShareCard(message: IMShareCard): Promise<boolean> {
     return (await IMConversation.sendMessageAndWait(message)) === ImCode.ok;
   },

@@ -1,13 +1,57 @@
-import type { GroupSettingModel } from "../http/models/message/group_setting_model.ts";
-import type { ChatUserListMo } from "../http/models/message/group_user_list_mo.ts";
-import type { UserInfoModel } from "../http/models/mine/user_info_model.ts";
+import { HiCache } from "../hi_cache/hi_cache.ts";
+import { session } from "../http/core/session.ts";
+// The wrappers feed this cache and it fetches through them: each side uses the other only in calls.
+import { MessageApi } from "../http/http_api/message_api.ts";
+import { MineApi } from "../http/http_api/mine_api.ts";
+import type { JsonMap } from "../http/models/base_model.ts";
+import { GroupSettingModel } from "../http/models/message/group_setting_model.ts";
+import { ChatUserListMo } from "../http/models/message/group_user_list_mo.ts";
+import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
+import { ImConversationType } from "../platform/im_engine/types.ts";
+import { findOpenChat, IMReloads, logImError } from "./im_open_chat.ts";
 
-/**
- * The local cache of IM peers, groups and group members. Until the messaging cache comes,
- * the wrappers that feed it call these and nothing is kept.
- */
+export const FRIEND_KEY = "IM_FRIEND_INFOS_KEY";
+export const GROUP_KEY = "IM_Group_INFOS_KEY";
+export const GROUP_USERS_KEY = "IM_Group_User_List_INFOS_KEY";
+/** Whose entries the three keys hold: remarks, roles and follow flags are one viewer's. */
+export const OWNER_KEY = "IM_INFOS_OWNER_KEY";
+
+interface Model {
+  toJson(): JsonMap;
+}
+
+function load<T>(key: string, read: (json: JsonMap) => T): T[] {
+  const stored = HiCache.get(key);
+  if (!Array.isArray(stored)) return [];
+  const out: T[] = [];
+  for (const text of stored) {
+    if (typeof text !== "string") continue;
+    try {
+      const v: unknown = JSON.parse(text);
+      if (v && typeof v === "object" && !Array.isArray(v)) out.push(read(v as JsonMap));
+    } catch {
+      // A string that does not read is skipped.
+    }
+  }
+  return out;
+}
+
+function store(key: string, list: readonly Model[]): void {
+  HiCache.put(
+    key,
+    list.map((m) => JSON.stringify(m.toJson())),
+  ).catch((e) => logImError("cache store", e));
+}
+
+/** The IM peers, groups and group members the app shows, mirrored in the box. */
 export class IMFriendInfo {
   static #instance: IMFriendInfo | undefined;
+  peers: UserInfoModel[] = [];
+  groups: GroupSettingModel[] = [];
+  memberLists: ChatUserListMo[] = [];
+  #owner: string | undefined;
+  /** One fetch in flight per id; a failed one is asked again at a later lookup. */
+  readonly #inFlight = new Map<string, Promise<unknown>>();
 
   static getInstance(): IMFriendInfo {
     IMFriendInfo.#instance ??= new IMFriendInfo();
@@ -18,9 +62,98 @@ export class IMFriendInfo {
     IMFriendInfo.#instance = undefined;
   }
 
-  addFriendInfo(_user: UserInfoModel): void {}
+  private constructor() {
+    const owner = HiCache.get(OWNER_KEY);
+    this.#owner = typeof owner === "string" ? owner : undefined;
+    this.peers = load(FRIEND_KEY, UserInfoModel.fromJson);
+    this.groups = load(GROUP_KEY, GroupSettingModel.fromJson);
+    this.memberLists = load(GROUP_USERS_KEY, ChatUserListMo.fromJson);
+    this.#checkOwner();
+  }
 
-  addGroupInfo(_group: GroupSettingModel): void {}
+  /** A sign-in as another user starts the cache empty; a logout or the same user keeps it. */
+  #checkOwner(): void {
+    const me = session().loginUserId;
+    if (me === undefined) return;
+    const id = String(me);
+    if (this.#owner === id) return;
+    const had =
+      this.#owner !== undefined || this.peers.length + this.groups.length + this.memberLists.length > 0;
+    this.#owner = id;
+    HiCache.put(OWNER_KEY, id).catch((e) => logImError("cache owner", e));
+    if (!had) return;
+    this.peers = [];
+    this.groups = [];
+    this.memberLists = [];
+    store(FRIEND_KEY, []);
+    store(GROUP_KEY, []);
+    store(GROUP_USERS_KEY, []);
+  }
 
-  addGroupUserInfo(_members: ChatUserListMo): void {}
+  addFriendInfo(user: UserInfoModel): void {
+    this.#checkOwner();
+    this.peers = [...this.peers.filter((p) => p.userId !== user.userId), user];
+    store(FRIEND_KEY, this.peers);
+    IMReloads.fire("chatList");
+    findOpenChat(ImConversationType.private, String(user.userId ?? 0))?.redrawMessages();
+    IMReloads.fire("loveList");
+  }
+
+  addGroupInfo(group: GroupSettingModel): void {
+    this.#checkOwner();
+    this.groups = [...this.groups.filter((g) => g.chatId !== group.chatId), group];
+    store(GROUP_KEY, this.groups);
+    IMReloads.fire("chatList");
+  }
+
+  addGroupUserInfo(members: ChatUserListMo): void {
+    this.#checkOwner();
+    this.memberLists = [...this.memberLists.filter((m) => m.targetId !== members.targetId), members];
+    store(GROUP_USERS_KEY, this.memberLists);
+    IMReloads.fire("chatList");
+  }
+
+  findFriendInfo(userId: number): UserInfoModel | undefined {
+    this.#checkOwner();
+    const hit = this.peers.find((p) => p.userId === userId);
+    if (!hit) void this.updataUserInfo(userId);
+    return hit;
+  }
+
+  findGroupInfo(chatId: number): GroupSettingModel | undefined {
+    this.#checkOwner();
+    const hit = this.groups.find((g) => g.chatId === chatId);
+    if (!hit) void this.updataGroupInfo(chatId);
+    return hit;
+  }
+
+  findGroupUserInfo(chatId: number): ChatUserListMo | undefined {
+    this.#checkOwner();
+    const hit = this.memberLists.find((m) => m.targetId === chatId);
+    if (!hit) void this.updataGroupUserInfo(chatId);
+    return hit;
+  }
+
+  #once<T>(key: string, run: () => Promise<T>): Promise<T | undefined> {
+    const running = this.#inFlight.get(key) as Promise<T | undefined> | undefined;
+    if (running) return running;
+    const p = run()
+      .catch(() => undefined)
+      .finally(() => this.#inFlight.delete(key));
+    this.#inFlight.set(key, p);
+    return p;
+  }
+
+  /** Fetches a user's profile (which feeds the cache); undefined when it fails. */
+  updataUserInfo(userId: number): Promise<UserInfoModel | undefined> {
+    return this.#once(`user:${userId}`, () => MineApi.catchMyUserInfo(String(userId)));
+  }
+
+  updataGroupInfo(chatId: number): Promise<GroupSettingModel | undefined> {
+    return this.#once(`group:${chatId}`, () => MessageApi.chatGroupSetting(chatId));
+  }
+
+  updataGroupUserInfo(chatId: number): Promise<ChatUserListMo | undefined> {
+    return this.#once(`members:${chatId}`, () => MessageApi.chatGroupUserList(chatId, 1));
+  }
 }

@@ -1,12 +1,19 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../db/orv_cache.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
+import { nav } from "../kit/navigator.ts";
+import { overlay } from "../kit/overlay.ts";
+import { registry } from "../kit/registry.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
-import { stubEngine } from "../platform/im_engine/fake.ts";
+import { ImHub, stubEngine } from "../platform/im_engine/fake.ts";
 import type { ImEngine } from "../platform/im_engine/types.ts";
+import { ImConnectionStatus, ImConversationType, type ImMessage } from "../platform/im_engine/types.ts";
+import { withLogicTestEnv } from "../test/logic_env.ts";
 import { GlobalConfig } from "../util/global_config.ts";
-import { IMManager } from "./im_manager.ts";
+import { IMManager, RecordingCancelledError, RecordingPermissionError } from "./im_manager.ts";
+import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
+import { RecordingChat } from "./im_test_env.ts";
 
 const LOGIN = {
   access_token: "tok",
@@ -104,5 +111,122 @@ describe("IMManager", () => {
     await expect(im.loginIn("x")).resolves.toBeUndefined();
     await expect(im.loginOut()).resolves.toBeUndefined();
     expect(im.engine).toBeUndefined();
+  });
+});
+
+describe("IMManager with an engine", () => {
+  withLogicTestEnv();
+
+  async function withHub() {
+    const hub = new ImHub();
+    const token = hub.token("15");
+    hub.users.add("7");
+    hub.group("15", ["7", "15"]);
+    const ports = await start({ loginInfoKey: JSON.stringify({ ...LOGIN, user_id: 15, im_token: token }) });
+    const device = hub.device();
+    ports.imEngine.engine = device;
+    const im = IMManager.getInstance();
+    await im.ready;
+    await vi.waitFor(() => expect(device.userId).toBe("15"));
+    return { ports, hub, device, im };
+  }
+
+  it("hands a message only to the open chat of its kind and id", async () => {
+    const { hub } = await withHub();
+    const reloads: string[] = [];
+    const offs = (["chatList", "unread", "loveList"] as const).map((k) =>
+      IMReloads.listen(k, () => reloads.push(k)),
+    );
+    const sender = hub.device();
+    await sender.connect(hub.token("7"), 0);
+    const chats = [new RecordingChat(), new RecordingChat()];
+    registry.put(chats[0]!, { tag: chatTag(ImConversationType.private, "15"), as: IMOpenChat });
+    await new Promise((r) => setTimeout(r, 20));
+    const m = await sender.createTextMessage(ImConversationType.group, "15", undefined, "to the group");
+    await new Promise((r) => sender.sendMessage(m, { onMessageSent: r }));
+    await vi.waitFor(() => expect(reloads).toContain("chatList"));
+    expect(chats[0]!.got).toEqual([]);
+    registry.delete(IMOpenChat, chatTag(ImConversationType.private, "15"));
+    registry.put(chats[1]!, { tag: chatTag(ImConversationType.group, "15"), as: IMOpenChat });
+    const again = await sender.createTextMessage(ImConversationType.group, "15", undefined, "again");
+    await new Promise((r) => sender.sendMessage(again, { onMessageSent: r }));
+    await vi.waitFor(() => expect(chats[1]!.got).toHaveLength(1));
+    expect(chats[1]!.got[0]).toMatchObject({ targetId: "15", conversationType: ImConversationType.group });
+    for (const off of offs) off();
+  });
+
+  it("on connected reloads the Messages list and the unread count", async () => {
+    const reloads: string[] = [];
+    const offs = (["chatList", "unread"] as const).map((k) => IMReloads.listen(k, () => reloads.push(k)));
+    const { device } = await withHub();
+    device.onConnectionStatusChanged?.(ImConnectionStatus.connected);
+    expect(reloads).toEqual(expect.arrayContaining(["chatList", "unread"]));
+    for (const off of offs) off();
+  });
+
+  it.each([
+    ["重新登录", true],
+    ["a tap outside", undefined],
+  ])("two kicked reports show one dialog and log out once; %s ends at /login", async (_l, answer) => {
+    const { device } = await withHub();
+    const logout = vi.spyOn(OrvCache.getInstance(), "cleanLoginInfo");
+    nav.setRoutes([
+      { name: "/", load: undefined },
+      { name: "/login", load: undefined },
+    ]);
+    void nav.toNamed("/");
+    device.onConnectionStatusChanged?.(ImConnectionStatus.kickedOffline);
+    device.onConnectionStatusChanged?.(ImConnectionStatus.kickedOffline);
+    const dialogs = nav.stack.filter((r) => r.kind === "dialog");
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toMatchObject({
+      barrierDismissible: true,
+      content: {
+        title: "温馨提示",
+        content: "该账号已在其他设备上登录，请重新登录？",
+        confirmText: "重新登录",
+      },
+    });
+    expect(logout).not.toHaveBeenCalled();
+    nav.back(answer);
+    await vi.waitFor(() => expect(nav.currentRoute?.name).toBe("/login"));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(OrvCache.getInstance().loginInfo).toBeUndefined();
+  });
+
+  it("a second recording closes the first and records under a new name", async () => {
+    const { ports, im } = await withHub();
+    await im.startRecorder();
+    const first = im.recordPath;
+    await im.startRecorder();
+    expect(ports.recorder.made.map((r) => r.state)).toEqual(["closed", "recording"]);
+    expect(im.recordPath).not.toBe(first);
+    const path = await im.stopRecorder();
+    expect(path).toMatch(/\.m4a$/);
+    expect(ports.recorder.made[1]!.micHeld).toBe(false);
+  });
+
+  it("a stop while the start is pending cancels the start and frees the microphone", async () => {
+    const { ports, im } = await withHub();
+    let release = () => {};
+    ports.recorder.holdRecord = new Promise<void>((r) => {
+      release = r;
+    });
+    const started = im.startRecorder();
+    await vi.waitFor(() => expect(ports.recorder.made).toHaveLength(1));
+    const stopped = im.stopRecorder();
+    release();
+    await expect(started).rejects.toBeInstanceOf(RecordingCancelledError);
+    await stopped;
+    expect(ports.recorder.made[0]!.micHeld).toBe(false);
+  });
+
+  it("a refused microphone shows 请打开麦克风权限 and rejects the start", async () => {
+    const { ports, im } = await withHub();
+    ports.permissions.set("microphone", "denied", "denied");
+    await expect(im.startRecorder()).rejects.toBeInstanceOf(RecordingPermissionError);
+    expect(overlay.state.message?.text).toBe("请打开麦克风权限");
+    expect(im.recorder).toBeUndefined();
+    expect(await im.stopRecorder()).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { FakeAlipay } from "./alipay/fake.ts";
 import { FakeAppExit } from "./app_exit/fake.ts";
 import { FakeLauncherBadge } from "./badge/fake.ts";
 import { createFakeBox, FakeBoxBackend } from "./box/fake.ts";
+import { FakeCamera } from "./camera/fake.ts";
 import { FakeClipboard } from "./clipboard/fake.ts";
 import { FakeDevice } from "./device/fake.ts";
 import { FakeGallerySaver } from "./gallery_saver/fake.ts";
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   wechat: FakeWeChat;
   alipay: FakeAlipay;
   imEngine: FakeImEnginePort;
+  camera: FakeCamera;
   recorder: FakeRecorder;
   clipboard: FakeClipboard;
 }
@@ -60,6 +62,7 @@ export function installFakePlatform(
     wechat: new FakeWeChat(),
     alipay: new FakeAlipay(),
     imEngine: new FakeImEnginePort(),
+    camera: new FakeCamera(),
     recorder: new FakeRecorder(),
     clipboard: new FakeClipboard(),
   };

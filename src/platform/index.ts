@@ -2,6 +2,7 @@ import type { AlipayPort } from "./alipay/types.ts";
 import type { AppExitPort } from "./app_exit/types.ts";
 import type { LauncherBadgePort } from "./badge/types.ts";
 import type { KeyValueBox } from "./box/types.ts";
+import type { CameraPort } from "./camera/types.ts";
 import type { ClipboardPort } from "./clipboard/types.ts";
 import type { DevicePort } from "./device/types.ts";
 import type { GallerySaverPort } from "./gallery_saver/types.ts";
@@ -35,6 +36,7 @@ export interface Platform {
   wechat: WeChatPort;
   alipay: AlipayPort;
   imEngine: ImEnginePort;
+  camera: CameraPort;
   recorder: RecorderPort;
   clipboard: ClipboardPort;
 }

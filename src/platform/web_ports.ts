@@ -3,6 +3,7 @@ import { WebAlipay } from "./alipay/web.ts";
 import { WebAppExit } from "./app_exit/web.ts";
 import { WebLauncherBadge } from "./badge/web.ts";
 import { createWebBox } from "./box/web.ts";
+import { WebCamera } from "./camera/web.ts";
 import { WebClipboard } from "./clipboard/web.ts";
 import { WebDevice } from "./device/web.ts";
 import { installE2eHooks } from "./e2e/hooks.ts";
@@ -38,6 +39,7 @@ export const createWebPlatform = (): Platform => {
     wechat: new WebWeChat(),
     alipay: new WebAlipay(),
     imEngine: new WebImEnginePort(),
+    camera: new WebCamera(),
     recorder: new WebRecorder(),
     clipboard: new WebClipboard(),
   };

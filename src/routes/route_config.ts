@@ -128,6 +128,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   BingPhonePage: () => import("../pages/mine/setting/bing_phone/bing_phone_page.tsx"),
   ReportUserPage: () => import("../widgets/share/report_user_page/report_user_page.tsx"),
   // home
+  SignInPage: () => import("../pages/home/sign_in/sign_in_page.tsx"),
+  HomeMorePage: () => import("../pages/home/home_more/home_more_page.tsx"),
+  HomeSearchChatGroupPage: () =>
+    import("../pages/home/home_search_chat_group/home_search_chat_group_page.tsx"),
   // dynamics
   CampusDyMainPage: () => import("../pages/campus/campus_dy_main/campus_dy_main_page.tsx"),
   CampusDyDetailPage: () => import("../pages/campus/campus_dy_detail/campus_dy_detail_page.tsx"),
@@ -136,6 +140,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   // videos
   // messaging
   // campus hub
+  CampusAppMorePage: () => import("../pages/campus/campus_main/campus_app_more/campus_app_more_page.tsx"),
+  CampusGroupPage: () => import("../pages/campus/campus_main/campus_group/campus_group_page.tsx"),
+  CampusTownPage: () => import("../pages/campus/campus_main/campus_town/campus_town_page.tsx"),
+  CampusDyPage: () => import("../pages/campus/campus_main/campus_dy/campus_dy_page.tsx"),
   CampusBottlePage: () => import("../pages/campus/campus_apps/campus_bottle/campus_bottle_page.tsx"),
   BottlePostPage: () => import("../pages/campus/campus_apps/campus_bottle/bottle_post/bottle_post_page.tsx"),
   BottleMyPostListPage: () =>
@@ -170,6 +178,21 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusCourseAddPage: () =>
     import("../pages/campus/campus_apps/campus_course/course_add/campus_course_add_page.tsx"),
   // campus apps: market, lost and found, jobs
+  CampusJobPage: () => import("../pages/campus/campus_apps/campus_job/campus_job_page.tsx"),
+  JobDetailPage: () => import("../pages/campus/campus_apps/campus_job/job_detail/job_detail_page.tsx"),
+  JobPostPage: () => import("../pages/campus/campus_apps/campus_job/job_post/job_post_page.tsx"),
+  MyJobMainPage: () => import("../pages/campus/campus_apps/campus_job/my_job/my_job_main_page.tsx"),
+  CampusFleaMarketPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/campus_flea_market_page.tsx"),
+  FleaMarketDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/flea_market_detail/flea_market_detail_page.tsx"),
+  FleaMarketPostPage: () =>
+    import("../pages/campus/campus_apps/campus_flea_market/flea_market_post/flea_market_post_page.tsx"),
+  CampusLostPage: () => import("../pages/campus/campus_apps/campus_lost/campus_lost_page.tsx"),
+  CampusLostDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_lost/lost_detail/campus_lost_detail_page.tsx"),
+  CampusLostAddPostPage: () =>
+    import("../pages/campus/campus_apps/campus_lost/lost_add_post/campus_lost_add_post_page.tsx"),
   // mall
   CampusCheapPage: () => import("../pages/campus/campus_apps/campus_cheap/campus_cheap_page.tsx"),
   CheapShopListPage: () =>
@@ -203,6 +226,22 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
       "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_comment/cheap_order_comment_page.tsx"
     ),
   // mine
+  SettingPage: () => import("../pages/mine/setting/setting_main/setting_page.tsx"),
+  MyQRCodePage: () => import("../pages/mine/my_qr_code/my_qr_code_page.tsx"),
+  UserProtocolPage: () => import("../pages/mine/user_protocol/user_protocol_page.tsx"),
+  AboutMePage: () => import("../pages/mine/about_me/about_me_page.tsx"),
+  CouponPage: () => import("../pages/mine/coupon/coupon_page.tsx"),
+  InvitePage: () => import("../pages/mine/invite/invite_page.tsx"),
+  InviteRecordPage: () => import("../pages/mine/invite_record/invite_record_page.tsx"),
+  ScanQRPage: () => import("../pages/mine/scan_q_r/scan_q_r_page.tsx"),
+  AccountSafePage: () => import("../pages/mine/setting/account_safe/account_safe_page.tsx"),
+  AuthPage: () => import("../pages/mine/setting/auth/auth_page.tsx"),
+  EditLoginPwdPage: () => import("../pages/mine/setting/edit_login_pwd/edit_login_pwd_page.tsx"),
+  DeleteAccountPage: () => import("../pages/mine/setting/delete_account/delete_account_page.tsx"),
+  FeedbackPage: () => import("../pages/mine/setting/feedback/feedback_page.tsx"),
+  MsgNotifiPage: () => import("../pages/mine/setting/msg_notifi/msg_notifi_page.tsx"),
+  PersonalizationPage: () => import("../pages/mine/personalization/personalization_page.tsx"),
+  EditUserInfoPage: () => import("../pages/mine/edit_user_info/edit_user_info_page.tsx"),
 };
 
 export interface RouteConfigEntry extends RouteEntry {

@@ -6,7 +6,7 @@ import { OrvNet } from "../http/core/orv_net.ts";
 import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
 import { registry } from "../kit/registry.ts";
-import { installFakePlatform } from "../platform/fake_ports.ts";
+import { type FakePlatform, installFakePlatform } from "../platform/fake_ports.ts";
 
 /**
  * For logic tests in plain Node: closing the keyboard reads the focused element, so a bare
@@ -26,11 +26,11 @@ export function withLogicTestEnv(): void {
 }
 
 /** Fake ports, an empty store and a fake network for a logic test that sends requests. */
-export async function installNetTestEnv(): Promise<FakeNet> {
-  installFakePlatform();
+export async function installNetTestEnv(): Promise<{ net: FakeNet; ports: FakePlatform }> {
+  const ports = installFakePlatform();
   OrvCache._reset();
   HiCache._reset();
   await HiCache.preInit();
   OrvNet._reset();
-  return installFakeNet();
+  return { net: installFakeNet(), ports };
 }

@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { fenOf, fenText, hasAtMostTwoDecimals, twoDecimals, typedMoney, yuanOf } from "./money.ts";
+import {
+  fenOf,
+  fenText,
+  hasAtMostTwoDecimals,
+  isDigitsOnly,
+  moneyText,
+  twoDecimals,
+  typedMoney,
+  yuanOf,
+} from "./money.ts";
+import { telUri } from "./tel.ts";
 
 it.each([
   ["5", 5],
@@ -30,6 +40,49 @@ it.each([
 ])("%j is written %s; two decimals at most: %s", (value, text, ok) => {
   expect(twoDecimals(value)).toBe(text);
   expect(hasAtMostTwoDecimals(value)).toBe(ok);
+});
+
+describe("typed money", () => {
+  it.each<[string, string | undefined]>([
+    ["12", "12.00"],
+    ["3.456", "3.46"],
+    ["0", "0.00"],
+    [" 7.5 ", "7.50"],
+    ["-1", undefined],
+    ["+1", undefined],
+    ["NaN", undefined],
+    ["Infinity", undefined],
+    ["0x1F", undefined],
+    ["1e3", undefined],
+    ["5元", undefined],
+    ["", undefined],
+    [".5", undefined],
+  ])("%j → %j", (text, out) => {
+    expect(moneyText(text)).toBe(out);
+  });
+
+  it.each<[string, boolean]>([
+    ["3", true],
+    ["10", true],
+    ["-1", false],
+    ["1.5", false],
+    ["3人", false],
+    ["", false],
+  ])("digits only: %j → %s", (text, ok) => {
+    expect(isDigitsOnly(text)).toBe(ok);
+  });
+});
+
+describe("tel:", () => {
+  it.each<[string, string]>([
+    ["13800000003", "tel:13800000003"],
+    ["+86 138-0000-0000", "tel:+86138-0000-0000"],
+    ["(010) 1234.5678", "tel:(010)12345678"],
+    ["138;ext=1#,2", "tel:13812"],
+    ["13800000003?body=x", "tel:13800000003"],
+  ])("%j → %j", (phone, uri) => {
+    expect(telUri(phone)).toBe(uri);
+  });
 });
 
 describe("fen", () => {

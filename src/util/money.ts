@@ -19,6 +19,20 @@ export const twoDecimals = (value: number): string => value.toFixed(2);
 /** Whether the amount survives the two-decimal rewrite unchanged (1.23 does, 1.234 does not). */
 export const hasAtMostTwoDecimals = (value: number): boolean => Number(twoDecimals(value)) === value;
 
+/** A plain non-negative decimal as typed ("12", "0.5"): no sign, exponent, hex, words or units. */
+const MONEY_TEXT = /^\d+(\.\d+)?$/;
+
+/** Whether a typed amount is a plain non-negative decimal; blanks around it are allowed. */
+export const isMoneyText = (text: string): boolean => MONEY_TEXT.test(text.trim());
+
+/** The amount with exactly two decimals ("12" → "12.00", "3.456" → "3.46"); undefined when it is no amount. */
+export function moneyText(text: string): string | undefined {
+  if (!isMoneyText(text)) return undefined;
+  return Number(text.trim()).toFixed(2);
+}
+
+/** One or more of the digits 0 to 9 and nothing else. */
+export const isDigitsOnly = (text: string): boolean => /^\d+$/.test(text);
 /**
  * Whole fen of a decimal yuan text, read by its digits (never through a binary float): "19.9" is
  * 1990; a third decimal rounds half up. A text that is no plain decimal counts 0.

@@ -30,7 +30,7 @@ export const settings = {
   /** The map web service's scheme and host. */
   amapBaseUrl: mapOrigin(),
   amapKey: pick("VITE_AMAP_KEY", "00000000000000000000000000000000"),
-  imAppKey: pick("VITE_IM_APP_KEY", "local-im-app-key"),
+  imAppKey: pick("VITE_IM_APP_KEY", "tessalyim0001"),
   wechatAppId: pick("VITE_WECHAT_APP_ID", "wx0000000000000000"),
   wechatUniversalLink: pick("VITE_WECHAT_LINK", "https://tessaly.invalid/app/"),
   userAgreementUrl: pick("VITE_USER_AGREEMENT_URL", `${localOrigin}/user_agreement/index.html`),

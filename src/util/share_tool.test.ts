@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { CampusDynamicModel } from "../http/models/campus/campus_dynamic_model.ts";
 import { VideoListModel } from "../http/models/home/video_list_mo.ts";
-import { IMConversation, type IMShareCard } from "../im_kit/im_conversation.ts";
+import type { IMShareCard } from "../im_kit/im_conversation.ts";
 import { IMManager } from "../im_kit/im_manager.ts";
 import { type FakePlatform, installFakePlatform } from "../platform/fake_ports.ts";
-import { stubEngine } from "../platform/im_engine/fake.ts";
+import { sendingEngine } from "../platform/im_engine/fake.ts";
 import { ShareTool, ShareType, shareItems } from "./share_tool.ts";
 
 let ports: FakePlatform;
@@ -15,17 +15,14 @@ beforeEach(async () => {
   ports = installFakePlatform();
   // The IM manager reads the stored login when it is made.
   await HiCache.preInit();
-  ports.imEngine.engine = stubEngine({ connect: async () => 0, disconnect: async () => undefined });
+  const { engine, sent } = sendingEngine();
+  ports.imEngine.engine = engine;
   IMManager._reset();
   await IMManager.getInstance().ready;
-  cards = [];
-  IMConversation.installSender(async (m) => {
-    cards.push(m);
-    return true;
-  });
+  cards = sent as IMShareCard[];
 });
 afterEach(() => {
-  IMConversation.installSender(undefined);
+  IMManager._reset();
   ShareTool._reset();
   HiCache._reset();
 });
@@ -72,10 +69,10 @@ describe("ShareTool", () => {
     expect(cards[0]).toMatchObject({ targetId: "5", dynamicId: "4", picUrl: "https://a/1.png" });
   });
 
-  it("hands nothing over for other kinds or without a sender", async () => {
+  it("hands nothing over for other kinds or without an engine", async () => {
     const tool = ShareTool.getInstance().set(ShareType.user, CampusDynamicModel.fromJson({}));
     expect(await tool.shareToFriend("5")).toBe(false);
-    IMConversation.installSender(undefined);
+    IMManager.getInstance().engine = undefined;
     tool.set(ShareType.dy, CampusDynamicModel.fromJson({ school_fun_id: 1 }));
     expect(await tool.shareToFriend("5")).toBe(false);
     expect(cards).toEqual([]);

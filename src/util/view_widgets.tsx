@@ -427,3 +427,16 @@ export const buildMainColorButton = (onTap: () => void, title: string): ReactNod
     {title}
   </button>
 );
+
+/**
+ * A transparent button over a read-only field: a disabled input takes no taps itself, so the
+ * row's action sits on top of it.
+ */
+export const tapCover = (label: string, onTap: () => void): ReactNode => (
+  <button
+    type="button"
+    aria-label={label}
+    onClick={onTap}
+    style={{ position: "absolute", inset: 0, border: "none", padding: 0, background: "transparent" }}
+  />
+);

@@ -98,7 +98,7 @@ export type GradientEnd = "centerLeft" | "centerRight" | "topCenter" | "bottomCe
 export function lineGradintAppBar(
   colors: readonly string[],
   title: ReactNode,
-  options: { actions?: ReactNode; begin?: GradientEnd; end?: GradientEnd } = {},
+  options: { actions?: ReactNode; begin?: GradientEnd; end?: GradientEnd; hadBackAction?: boolean } = {},
 ): ReactNode {
   const end = directions[options.end ?? "centerRight"];
   const stops = colors.length === 1 ? [colors[0], colors[0]] : colors;
@@ -106,7 +106,7 @@ export function lineGradintAppBar(
     <Bar
       title={title}
       background={`linear-gradient(to ${end}, ${stops.join(", ")})`}
-      leading={backButton()}
+      leading={(options.hadBackAction ?? true) ? backButton() : <span style={{ width: 0 }} />}
       actions={options.actions}
     />
   );

@@ -87,7 +87,8 @@ export class MessageApi {
       .add("page", page);
     const members = await fireModel(req, ChatUserListMo.fromJson);
     members.targetId = chatId;
-    IMFriendInfo.getInstance().addGroupUserInfo(members);
+    // Only the first page stands for the group: a later (or empty last) page never replaces it.
+    if (page === 1) IMFriendInfo.getInstance().addGroupUserInfo(members);
     return members;
   }
 

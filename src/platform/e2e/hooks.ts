@@ -5,6 +5,7 @@ import { OrvHttpRequest } from "../../http/http_request.ts";
 import { HttpMethod } from "../../http/request/base_request.ts";
 import { nav } from "../../kit/navigator.ts";
 import { settings } from "../../util/settings.ts";
+import { type CameraFrame, type CameraPort, type CameraSession, grabFrom } from "../camera/types.ts";
 import type { ImEngine, ImEnginePort } from "../im_engine/types.ts";
 import type { Platform } from "../index.ts";
 import type { PermissionKind, PermissionStatus, PermissionsPort } from "../permissions/types.ts";
@@ -17,7 +18,9 @@ export interface E2eConfig {
 export interface E2eHooks {
   /** The ports the app runs on, for tests that drive one directly. */
   ports: Platform;
-  /** Every call the IM manager made on the engine port and the engine, in order. */
+  /** The engine the app made (unrecorded), for tests that read its records. */
+  imEngine?: ImEngine;
+  /** Every call the IM manager made on the engine port and the (real) engine, in order. */
   imCalls: { op: string; args: unknown[] }[];
   /** Sets what the permission port answers for a kind, and what a request turns it into. */
   setPermission(kind: PermissionKind, status: PermissionStatus, answer?: PermissionStatus): void;
@@ -28,8 +31,14 @@ export interface E2eHooks {
    * given sign-in token, and answers its public address.
    */
   pickAndUpload(accessToken: string): Promise<string>;
+  /** Makes the camera show a still picture (a data or file address) instead of the device's. */
+  showToCamera(url: string): Promise<void>;
+  /** Whether a camera session is open now. */
+  cameraOpen(): boolean;
   /** Opens a named route as a tap would (a page whose entry is not built yet). */
   open(name: string, args?: unknown): void;
+  /** The open routes, bottom first, with the arguments they were opened with (as JSON allows). */
+  routes(): { name: string; arguments: unknown }[];
 }
 
 declare global {
@@ -39,18 +48,21 @@ declare global {
   }
 }
 
-/** Records every call and answers success; connect answers 0, the engine's "connected". */
-function recordingEngine(calls: E2eHooks["imCalls"]): ImEngine {
-  const target = {};
-  return new Proxy(target, {
-    get(_t, prop) {
-      if (typeof prop !== "string" || prop === "then") return undefined;
+/** The real engine, with every call the manager makes on it recorded in order. */
+function recorded(engine: ImEngine, calls: E2eHooks["imCalls"]): ImEngine {
+  return new Proxy(engine, {
+    get(target, prop) {
+      const v: unknown = Reflect.get(target, prop, target);
+      if (typeof prop !== "string" || typeof v !== "function") return v;
       return (...args: unknown[]) => {
         calls.push({ op: prop, args });
-        return Promise.resolve(prop === "connect" ? 0 : undefined);
+        return (v as (...a: unknown[]) => unknown).apply(target, args);
       };
     },
-  }) as ImEngine;
+    set(target, prop, value) {
+      return Reflect.set(target, prop, value, target);
+    },
+  });
 }
 
 class OverridablePermissions implements PermissionsPort {
@@ -87,6 +99,43 @@ class OverridablePermissions implements PermissionsPort {
   }
 }
 
+/** The device's camera, or a still picture once a test has set one. */
+class StillCamera implements CameraPort {
+  readonly #inner: CameraPort;
+  still: HTMLImageElement | undefined;
+  readonly sessions: CameraSession[] = [];
+
+  constructor(inner: CameraPort) {
+    this.#inner = inner;
+  }
+
+  async open(): Promise<CameraSession> {
+    const img = this.still;
+    if (!img) {
+      const s = await this.#inner.open();
+      this.sessions.push(s);
+      return s;
+    }
+    const canvas = document.createElement("canvas");
+    const preview = img.cloneNode() as HTMLImageElement;
+    preview.style.cssText = "width:100%;height:100%;object-fit:contain;display:block;background:#000;";
+    let stopped = false;
+    const s: CameraSession = {
+      preview,
+      get stopped() {
+        return stopped;
+      },
+      grab: (maxSide): CameraFrame | undefined =>
+        stopped ? undefined : grabFrom(img, img.naturalWidth, img.naturalHeight, maxSide, canvas),
+      stop: () => {
+        stopped = true;
+      },
+    };
+    this.sessions.push(s);
+    return s;
+  }
+}
+
 function show(text: string): void {
   let el = document.querySelector<HTMLPreElement>("[data-testid=e2e-reply]");
   if (!el) {
@@ -104,13 +153,16 @@ export function installE2eHooks(ports: Platform): Platform {
 
   const imCalls: E2eHooks["imCalls"] = [];
   const imEngine: ImEnginePort = {
-    async create(appKey: string) {
+    async create(appKey, options) {
       imCalls.push({ op: "create", args: [appKey] });
-      return recordingEngine(imCalls);
+      const engine = await ports.imEngine.create(appKey, options);
+      if (window.__tessalyE2E) window.__tessalyE2E.imEngine = engine;
+      return engine ? recorded(engine, imCalls) : undefined;
     },
   };
   const permissions = new OverridablePermissions(ports.permissions);
-  const installed: Platform = { ...ports, imEngine, permissions };
+  const camera = new StillCamera(ports.camera);
+  const installed: Platform = { ...ports, imEngine, permissions, camera };
 
   window.__tessalyE2E = {
     ports: installed,
@@ -129,6 +181,13 @@ export function installE2eHooks(ports: Platform): Platform {
         return { error: message };
       }
     },
+    async showToCamera(url) {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      camera.still = img;
+    },
+    cameraOpen: () => camera.sessions.some((s) => !s.stopped),
     async pickAndUpload(accessToken) {
       const file = await ports.imagePicker.pickImage({ source: "gallery" });
       if (!file) return "";
@@ -146,6 +205,9 @@ export function installE2eHooks(ports: Platform): Platform {
     },
     open(name, args) {
       void nav.toNamed(name, { arguments: args });
+    },
+    routes() {
+      return nav.stack.map((r) => ({ name: r.name, arguments: r.arguments }));
     },
   };
   return installed;

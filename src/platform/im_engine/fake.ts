@@ -1,5 +1,13 @@
 import { MemoryImFileStore, MemoryImPersistence, RelayImEngine, type RelaySocket } from "./engine_core.ts";
-import { ImCode, ImConversationType, type ImEngine, type ImEnginePort, type JsonMap } from "./types.ts";
+import {
+  ImCode,
+  ImConversationType,
+  type ImEngine,
+  type ImEnginePort,
+  type ImMessage,
+  ImSentStatus,
+  type JsonMap,
+} from "./types.ts";
 
 type Wire = JsonMap & { messageId: string; sentTime: number; conversationType: number; targetId: string };
 
@@ -273,4 +281,26 @@ export class FakeImEnginePort implements ImEnginePort {
 /** A hub device with some operations replaced (tests that care about a few calls). */
 export function stubEngine(overrides: Partial<ImEngine> = {}): ImEngine {
   return Object.assign(new ImHub().device(), overrides);
+}
+
+/** A stub engine whose sends are recorded and answered with `code(message)` (0 = sent). */
+export function sendingEngine(code: (m: ImMessage) => number = () => ImCode.ok): {
+  engine: ImEngine;
+  sent: ImMessage[];
+} {
+  const sent: ImMessage[] = [];
+  const report = async (m: ImMessage, done: (code: number, m: ImMessage) => void) => {
+    sent.push(m);
+    const c = code(m);
+    m.sentStatus = c === ImCode.ok ? ImSentStatus.sent : ImSentStatus.failed;
+    setTimeout(() => done(c, m), 0);
+    return c;
+  };
+  const engine = stubEngine({
+    connect: async () => 0,
+    disconnect: async () => undefined,
+    sendMessage: (m, cb) => report(m, cb.onMessageSent),
+    sendMediaMessage: (m, l) => report(m, l.onMediaMessageSent),
+  });
+  return { engine, sent };
 }

@@ -1,8 +1,118 @@
-import type { ImEngine, ImEnginePort } from "./types.ts";
+import { createStore, del, get, set, type UseStore } from "idb-keyval";
+import { settings } from "../../util/settings.ts";
+import { type DeviceState, type ImStatePersistence, RelayImEngine, type RelaySocket } from "./engine_core.ts";
+import type { ImEngine, ImEnginePort, ImFileStore } from "./types.ts";
 
-/** Until the local IM engine is built, the browser has none: every IM operation does nothing. */
-export class WebImEnginePort implements ImEnginePort {
-  async create(): Promise<ImEngine | undefined> {
-    return undefined;
+let stores: { state: UseStore; files: UseStore } | undefined;
+const idb = () => {
+  stores ??= { state: createStore("tessaly-im", "state"), files: createStore("tessaly-im-files", "files") };
+  return stores;
+};
+
+/** The engine's records in IndexedDB, one entry per connected user. */
+export class IdbImPersistence implements ImStatePersistence {
+  async load(userId: string): Promise<DeviceState | undefined> {
+    const v = await get<DeviceState>(`user:${userId}`, idb().state);
+    return v && typeof v === "object" && v.conversations ? v : undefined;
   }
+  save(userId: string, state: DeviceState): Promise<void> {
+    return set(`user:${userId}`, state, idb().state);
+  }
+}
+
+/** Files on this device, per account: a local path is a handle that never leaves the device. */
+export class IdbImFileStore implements ImFileStore {
+  static readonly #urls = new Map<string, string>();
+  #seq = 0;
+  constructor(readonly account: string) {}
+  #mine(path: string): boolean {
+    return path.startsWith(`imfile://${this.account}/`);
+  }
+  async put(blob: Blob, extension: string): Promise<string> {
+    const path = `imfile://${this.account}/${Date.now()}_${++this.#seq}.${extension}`;
+    await set(path, blob, idb().files);
+    return path;
+  }
+  async get(path: string): Promise<Blob | undefined> {
+    if (!this.#mine(path)) return undefined;
+    const v = await get<Blob>(path, idb().files);
+    return v instanceof Blob ? v : undefined;
+  }
+  async url(path: string): Promise<string | undefined> {
+    const known = IdbImFileStore.#urls.get(path);
+    if (known) return known;
+    const blob = await this.get(path);
+    if (!blob) return undefined;
+    const url = URL.createObjectURL(blob);
+    IdbImFileStore.#urls.set(path, url);
+    return url;
+  }
+  remove(path: string): Promise<void> {
+    return this.#mine(path) ? del(path, idb().files) : Promise.resolve();
+  }
+}
+
+const DEVICE_KEY = "tessaly-im-device";
+
+/** One id per browser profile: a reload is the same device, another profile is another. */
+function deviceId(): string {
+  try {
+    let id = localStorage.getItem(DEVICE_KEY);
+    if (!id) {
+      id = `web-${crypto.randomUUID()}`;
+      localStorage.setItem(DEVICE_KEY, id);
+    }
+    return id;
+  } catch {
+    return `web-${Math.random().toString(36).slice(2)}`;
+  }
+}
+
+function relayUrl(): string {
+  const secure = typeof location !== "undefined" && location.protocol === "https:";
+  return `${secure ? "wss" : "ws"}://${settings.pushHost}:${settings.pushPort}/im`;
+}
+
+/** Media go to the service with the IM token in a header, never in the address. */
+async function upload(blob: Blob, imToken: string): Promise<string> {
+  const res = await fetch(`${settings.baseUrl}/im/media`, {
+    method: "POST",
+    headers: { "X-IM-Token": imToken, "Content-Type": blob.type || "application/octet-stream" },
+    body: blob,
+  });
+  if (!res.ok) throw new Error(`upload failed (${res.status})`);
+  const json = (await res.json()) as { url?: unknown };
+  if (typeof json.url !== "string" || !/^https?:\/\//i.test(json.url))
+    throw new Error("upload gave no address");
+  return json.url;
+}
+
+export interface WebImEngineOverrides {
+  openSocket?: () => RelaySocket;
+  upload?: (blob: Blob, imToken: string) => Promise<string>;
+  deviceId?: string;
+  backoff?: (attempt: number) => number;
+}
+
+/** Our own engine over the local relay: a browser has no native IM SDK. */
+export class WebImEnginePort implements ImEnginePort {
+  constructor(readonly overrides: WebImEngineOverrides = {}) {}
+
+  async create(appKey: string): Promise<ImEngine | undefined> {
+    const o = this.overrides;
+    return new RelayImEngine({
+      appKey,
+      deviceId: o.deviceId ?? deviceId(),
+      openSocket: o.openSocket ?? (() => new WebSocket(relayUrl()) as unknown as RelaySocket),
+      upload: o.upload ?? upload,
+      persistence: new IdbImPersistence(),
+      fileStore: (account) => new IdbImFileStore(account),
+      backoff: o.backoff,
+    });
+  }
+}
+
+/** Tests only: forget the opened databases (a fresh IndexedDB was installed). */
+export function _resetIdbStores(): void {
+  stores = undefined;
 }

@@ -149,6 +149,32 @@ describe("buildRefreshListWidget", () => {
   });
 });
 
+describe("the grid form", () => {
+  it("lays the items out in the given columns at the given height; taps reach the item", async () => {
+    const logic = registry.put(new RowsLogic());
+    const tapped = vi.fn();
+    render(
+      buildRefreshListWidget(RowsLogic, item, {
+        onItemClick: tapped,
+        grid: { crossAxisCount: 2, mainAxisExtent: 287, mainAxisSpacing: 16, crossAxisSpacing: 23 },
+      }),
+    );
+    act(() => logic.onReady());
+    await logic.answer(rows("a", "b", "c"));
+    const grid = screen.getByTestId("refresh-grid");
+    expect(grid.style.gridTemplateColumns).toBe("repeat(2, minmax(0, 1fr))");
+    expect([grid.style.rowGap, grid.style.columnGap]).toEqual(["16px", "23px"]);
+    expect(shownNames()).toEqual(["a", "b", "c"]);
+    expect(screen.getAllByTestId("refresh-item").map((e) => e.style.height)).toEqual([
+      "287px",
+      "287px",
+      "287px",
+    ]);
+    fireEvent.click(screen.getByText("c"));
+    expect(tapped).toHaveBeenCalledWith({ id: 2, name: "c" }, 2);
+  });
+});
+
 describe("buildRefreshWidget", () => {
   /** Gives the scroll frame a size happy-dom does not lay out. */
   function size(el: HTMLElement, scrollHeight: number, clientHeight: number) {

@@ -37,6 +37,17 @@ export interface RefreshListOptions<M> {
   separatorBuilder?: (item: M, index: number) => ReactNode;
   /** The tag the logic was registered under; absent for an untagged one. */
   tag?: string;
+  /** Lays the items out as a grid instead of one column. */
+  grid?: GridLayout;
+}
+
+/** A grid of fixed-height tiles, `crossAxisCount` to a row. */
+export interface GridLayout {
+  crossAxisCount: number;
+  mainAxisExtent: number;
+  mainAxisSpacing?: number;
+  crossAxisSpacing?: number;
+  padding?: number;
 }
 
 /** How close to the far end (px) a scroll must come to load the next page. */
@@ -74,7 +85,7 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
 ): ReactNode {
   // Kept from the first render: a page that is leaving renders again after its logic left the registry.
   const [logic] = useState(() => registry.find(props.type, props.tag));
-  const { enablePullUp = true, itemBuilder, onItemClick, separatorBuilder } = props;
+  const { enablePullUp = true, itemBuilder, onItemClick, separatorBuilder, grid } = props;
   return (
     <Builder ctrl={logic} id={logic.pagingState.rebuildId}>
       {(c) => {
@@ -83,6 +94,8 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
           () =>
             items.length === 0 && c.hasLoaded ? (
               <Empty description="暂无数据" />
+            ) : grid ? (
+              <GridView items={items} itemBuilder={itemBuilder} onItemClick={onItemClick} layout={grid} />
             ) : (
               buildListView(items, itemBuilder, onItemClick, separatorBuilder)
             ),
@@ -367,6 +380,84 @@ function ListView<M>(props: {
       {before > 0 ? <div aria-hidden style={{ height: before, flexShrink: 0 }} /> : null}
       {shown}
       {after > 0 ? <div aria-hidden style={{ height: after, flexShrink: 0 }} /> : null}
+    </div>
+  );
+}
+
+/** The grid form: whole rows are windowed, every row as high as its tiles plus the spacing. */
+function GridView<M>(props: {
+  items: readonly M[];
+  itemBuilder: ItemBuilder<M>;
+  onItemClick?: (item: M, index: number) => void;
+  layout: GridLayout;
+}): ReactNode {
+  const scroller = useContext(ScrollerContext);
+  const { items, itemBuilder, onItemClick, layout } = props;
+  const columns = Math.max(1, layout.crossAxisCount);
+  const rowGap = layout.mainAxisSpacing ?? 0;
+  const pad = layout.padding ?? 0;
+  const rowHeight = layout.mainAxisExtent + rowGap;
+  const rows = Math.ceil(items.length / columns);
+  const grid = useRef<HTMLDivElement>(null);
+  const [slice, setSlice] = useState<ListWindow | undefined>(undefined);
+
+  const recompute = useCallback(() => {
+    const el = scroller?.current;
+    const box = grid.current;
+    if (!el || !box) return;
+    const from = el.getBoundingClientRect().top - box.getBoundingClientRect().top - pad;
+    const next = visibleWindow(Array(rows).fill(rowHeight), rows, from, el.clientHeight);
+    setSlice((old) =>
+      old?.start === next?.start && old?.end === next?.end && (old === undefined) === (next === undefined)
+        ? old
+        : next,
+    );
+  }, [scroller, rows, rowHeight, pad]);
+
+  useEffect(() => {
+    const el = scroller?.current;
+    if (!el) return;
+    recompute();
+    el.addEventListener("scroll", recompute, { passive: true });
+    return () => el.removeEventListener("scroll", recompute);
+  }, [scroller, recompute]);
+
+  const firstRow = slice ? Math.min(slice.start, Math.max(0, rows - 1)) : 0;
+  const lastRow = slice ? Math.min(slice.end, rows - 1) : rows - 1;
+  const shown: ReactNode[] = [];
+  for (let i = firstRow * columns; i < Math.min(items.length, (lastRow + 1) * columns); i++) {
+    const item = items[i] as M;
+    shown.push(
+      // Items carry no common id; a grid rebuilds whole after each page.
+      <div
+        key={i}
+        data-index={i}
+        data-testid="refresh-item"
+        style={{ minWidth: 0, height: layout.mainAxisExtent }}
+        onClick={onItemClick ? () => onItemClick(item, i) : undefined}
+      >
+        {itemBuilder(item, i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={grid} style={{ padding: pad }}>
+      {firstRow > 0 ? <div aria-hidden style={{ height: firstRow * rowHeight }} /> : null}
+      <div
+        data-testid="refresh-grid"
+        style={{
+          display: "grid",
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gridAutoRows: layout.mainAxisExtent,
+          rowGap,
+          columnGap: layout.crossAxisSpacing ?? 0,
+        }}
+      >
+        {shown}
+      </div>
+      {rows - 1 - lastRow > 0 ? (
+        <div aria-hidden style={{ height: (rows - 1 - lastRow) * rowHeight }} />
+      ) : null}
     </div>
   );
 }

@@ -8,13 +8,13 @@ import { OrvNet } from "../../http/core/orv_net.ts";
 import { CampusDynamicModel } from "../../http/models/campus/campus_dynamic_model.ts";
 import { GoodDetailModel } from "../../http/models/campus/cheap/good_detail_model.ts";
 import { VideoListModel } from "../../http/models/home/video_list_mo.ts";
-import { IMConversation, type IMShareCard } from "../../im_kit/im_conversation.ts";
+import type { IMShareCard } from "../../im_kit/im_conversation.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
 import { nav } from "../../kit/navigator.ts";
 import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake_ports.ts";
-import { stubEngine } from "../../platform/im_engine/fake.ts";
+import { sendingEngine } from "../../platform/im_engine/fake.ts";
 import { ShareTool, ShareType } from "../../util/share_tool.ts";
 import { open, renderApp } from "../test_app.tsx";
 import { ShareActionLogic } from "./share_action_logic.ts";
@@ -75,7 +75,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  IMConversation.installSender(undefined);
   OrvCache._reset();
   HiCache._reset();
   ShareTool._reset();
@@ -180,13 +179,10 @@ describe("sending to friends", () => {
   });
 
   it("with an engine every chosen friend gets a card, then 发送成功", async () => {
-    ports.imEngine.engine = stubEngine({ connect: async () => 0, disconnect: async () => undefined });
+    const { engine, sent } = sendingEngine();
+    ports.imEngine.engine = engine;
     await IMManager.getInstance().ready;
-    const cards: IMShareCard[] = [];
-    IMConversation.installSender(async (m) => {
-      cards.push(m);
-      return true;
-    });
+    const cards = sent as IMShareCard[];
     const { result } = await openFor(ShareType.dy, dynamic());
     await act(async () => fireEvent.click(friend("阿乙")));
     await act(async () => fireEvent.click(friend("阿甲")));
@@ -204,15 +200,14 @@ describe("sending to friends", () => {
     });
   });
 
-  it("a card the engine does not take is an error", async () => {
-    ports.imEngine.engine = stubEngine({ connect: async () => 0, disconnect: async () => undefined });
+  it("a card the engine reports refused is an error", async () => {
+    ports.imEngine.engine = sendingEngine((m) => (m.targetId === "2" ? 30002 : 0)).engine;
     await IMManager.getInstance().ready;
-    IMConversation.installSender(async (m) => m.targetId !== "2");
     await openFor(ShareType.video, video());
     await act(async () => fireEvent.click(friend("阿甲")));
     await act(async () => fireEvent.click(friend("阿乙")));
     await tap("发送");
-    expect(overlay.state.message?.text).toBe("发送失败");
+    await vi.waitFor(() => expect(overlay.state.message?.text).toBe("发送失败"));
   });
 });
 

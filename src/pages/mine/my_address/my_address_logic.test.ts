@@ -13,7 +13,7 @@ withLogicTestEnv();
 
 let net: FakeNet;
 beforeEach(async () => {
-  net = await installNetTestEnv();
+  ({ net } = await installNetTestEnv());
 });
 
 function openForm(model?: AddressListModel): NewAddressLogic {

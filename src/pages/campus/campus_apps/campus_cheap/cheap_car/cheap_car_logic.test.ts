@@ -12,7 +12,7 @@ withLogicTestEnv();
 
 let net: FakeNet;
 beforeEach(async () => {
-  net = await installNetTestEnv();
+  ({ net } = await installNetTestEnv());
 });
 
 type Line = { car_id: number; selected?: number; total?: number };

@@ -11,7 +11,7 @@ withLogicTestEnv();
 
 let net: FakeNet;
 beforeEach(async () => {
-  net = await installNetTestEnv();
+  ({ net } = await installNetTestEnv());
 });
 
 const CATES = [

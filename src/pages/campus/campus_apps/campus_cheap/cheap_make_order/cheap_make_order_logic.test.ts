@@ -17,7 +17,7 @@ withLogicTestEnv();
 
 let net: FakeNet;
 beforeEach(async () => {
-  net = await installNetTestEnv();
+  ({ net } = await installNetTestEnv());
 });
 
 const line = (price: string | undefined, total: number | undefined, freight?: string, stock?: number) => {

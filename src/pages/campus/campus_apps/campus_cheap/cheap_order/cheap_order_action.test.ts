@@ -17,7 +17,7 @@ withLogicTestEnv();
 let net: FakeNet;
 const realNow = CheapOrderListModel.now;
 beforeEach(async () => {
-  net = await installNetTestEnv();
+  ({ net } = await installNetTestEnv());
   CheapOrderListModel.now = () => 1_000_000 * 1000;
 });
 afterEach(() => {

@@ -17,7 +17,7 @@ withLogicTestEnv();
 
 let net: FakeNet;
 beforeEach(async () => {
-  net = await installNetTestEnv();
+  ({ net } = await installNetTestEnv());
 });
 
 const sku = (stock: number | undefined, extra: Record<string, unknown> = {}) => ({

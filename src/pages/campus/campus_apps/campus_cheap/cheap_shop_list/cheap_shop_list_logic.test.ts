@@ -13,7 +13,7 @@ withLogicTestEnv();
 
 let net: FakeNet;
 beforeEach(async () => {
-  net = await installNetTestEnv();
+  ({ net } = await installNetTestEnv());
 });
 
 const page = (...ids: number[]) => okReply({ total: ids.length, list: ids.map((good_id) => ({ good_id })) });

@@ -21,7 +21,7 @@ let logic: CampusCourseAddLogic;
 let closed: Promise<unknown>;
 
 beforeEach(async () => {
-  net = await installNetTestEnv();
+  ({ net } = await installNetTestEnv());
   void nav.offAllNamed("/campusCoursePage");
   closed = nav.toNamed("/courseAddPage");
   logic = registry.put(new CampusCourseAddLogic(pickers));

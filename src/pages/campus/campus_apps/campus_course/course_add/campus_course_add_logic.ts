@@ -1,9 +1,9 @@
 import { CourseAPI } from "../../../../../http/http_api/course_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../util/view_utils.ts";
-import { SubmitGuard, showRequestError } from "../../../../login/login_util.ts";
 import { CampusCourseAddState } from "./campus_course_add_state.ts";
 
 /** The pickers the view opens: the three chosen indexes, or the weeks in tap order; undefined when dismissed. */

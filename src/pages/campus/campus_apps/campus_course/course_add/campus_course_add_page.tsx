@@ -2,7 +2,7 @@ import { Picker } from "antd-mobile";
 import { Fragment, type ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
-import { buildTitleAndTextField } from "../../../../../util/view_widgets.tsx";
+import { buildTitleAndTextField, tapCover } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { CampusCourseAddLogic, type CourseAddPickers } from "./campus_course_add_logic.ts";
 import { showWeekPicker } from "./week_picker/course_selected_week_picker_page.tsx";
@@ -60,12 +60,13 @@ export default function CampusCourseAddPage(): ReactNode {
         {rows.map((r, i) => (
           <Fragment key={r.title}>
             {i > 0 ? <div style={{ height: 1, background: "var(--app-divider)" }} /> : null}
-            <div onClick={r.onTap} data-testid={r.onTap ? `row-${r.title}` : undefined}>
+            <div style={{ position: "relative" }}>
               {buildTitleAndTextField(r.title, "未填写", r.controller, undefined, {
                 obscureText: false,
                 readOnly: r.onTap !== undefined,
                 action: r.onTap !== undefined,
               })}
+              {r.onTap ? tapCover(r.title, r.onTap) : null}
             </div>
           </Fragment>
         ))}

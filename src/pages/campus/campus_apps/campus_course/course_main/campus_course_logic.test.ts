@@ -23,7 +23,7 @@ const listReply = (titles: string[]) =>
   });
 
 beforeEach(async () => {
-  net = await installNetTestEnv();
+  ({ net } = await installNetTestEnv());
 });
 
 describe("the timetable's load", () => {

@@ -1,8 +1,8 @@
 import { CourseAPI } from "../../../../../http/http_api/course_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { showRequestError } from "../../../../login/login_util.ts";
 import { CampusCourseState, LESSONS, WEEKDAYS } from "./campus_course_state.ts";
 import { dataClean, getColorForCourseName } from "./course_grid.ts";
 

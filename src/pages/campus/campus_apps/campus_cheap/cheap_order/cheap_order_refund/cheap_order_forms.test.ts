@@ -15,7 +15,7 @@ withLogicTestEnv();
 
 let net: FakeNet;
 beforeEach(async () => {
-  net = await installNetTestEnv();
+  ({ net } = await installNetTestEnv());
 });
 
 const order = () =>

@@ -1,0 +1,50 @@
+// Shared by the flea-market, lost-and-found and jobs areas.
+import type { ApiCtx } from "../core/area.ts";
+import { refuse } from "../core/envelope.ts";
+
+export const PAGE_SIZE = 10;
+
+/** Page `page` (from 1; anything else is 1) of `items`. */
+export function pageOf<T>(q: ApiCtx, items: readonly T[]): { total: number; list: T[] } {
+  const page = Math.max(1, q.p.int("page") ?? 1);
+  return { total: items.length, list: items.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) };
+}
+
+/** The public face of a user as the boards show it. */
+export function userFace(q: ApiCtx, userId: number): { username: string; avatar: string; school: string } {
+  const u = q.db.users.find((x) => x.user_id === userId);
+  const school = q.db.schools.find((s) => s.school_id === u?.school_id)?.name ?? "";
+  return { username: u?.name ?? "", avatar: u?.avatar ?? "", school };
+}
+
+export const isFollowing = (q: ApiCtx, from: number, to: number): boolean =>
+  q.db.follows.some((f) => f.user_id === from && f.to_user_id === to);
+
+/**
+ * A list of picture addresses, each one of our own storage (an uploaded file or a seeded
+ * picture), `min` to `max` of them; anything else is refused.
+ */
+export function ourPictures(q: ApiCtx, key: string, min: number, max: number, message: string): string[] {
+  const list = q.p.list(key) ?? [];
+  if (list.length < min || list.length > max) refuse(message);
+  const base = `${q.services.config.publicUrl}/files/`;
+  for (const url of list) {
+    if (!url.startsWith(base)) refuse("图片地址无效");
+    const name = decodeURIComponent(url.slice(base.length));
+    if (!name.startsWith("seed/") && !q.store.files.has(name)) refuse("图片地址无效");
+  }
+  return list;
+}
+
+/** A plain non-negative decimal ("12", "0.5"); no sign, exponent, hex or words. */
+export const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+
+/** The phone test of the forms: 9 to 16 characters of the phone pattern. */
+export const isPhoneText = (text: string): boolean =>
+  text.length >= 9 && text.length <= 16 && /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/.test(text);
+
+/** The record with that id, or a refusal. */
+export function found<T>(record: T | undefined, message: string): T {
+  if (record === undefined) refuse(message);
+  return record;
+}

@@ -1,0 +1,250 @@
+import { type ApiCtx, defineArea } from "../core/area.ts";
+import { SEED_TIME } from "../core/clock.ts";
+import type { Db, GroupRec, UserRec } from "../core/db.ts";
+import { refuse } from "../core/envelope.ts";
+import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
+
+const HOUR = 3600_000;
+const MEMBERS_PAGE = 20;
+const NOTICES_PAGE = 10;
+
+/** A group's settings beyond the shared record, and each member's own nickname and remark. */
+export interface GroupExtra {
+  notice: string;
+  is_open: number;
+  is_open_apply: number;
+  no_speak_ids: number[];
+  /** Per member (id as text): what that member set for themselves. */
+  own: Record<string, { nickname: string; notes: string }>;
+}
+
+interface Notice {
+  title: string;
+  description: string;
+  created_at: number;
+}
+
+interface SentText {
+  from: number;
+  to: number;
+  content: string;
+  created_at: number;
+}
+
+interface Interactive {
+  to: number;
+  from: number;
+  type: number;
+  created_at: number;
+}
+
+export interface MessageState {
+  groups: Record<string, GroupExtra>;
+  notices: Notice[];
+  interactive: Interactive[];
+  sent: SentText[];
+}
+
+function seedMessages(): MessageState {
+  return {
+    groups: {
+      "1": {
+        notice: "欢迎加入锦江大学新生群，入群请改备注：专业+姓名",
+        is_open: 1,
+        is_open_apply: 0,
+        no_speak_ids: [],
+        own: {},
+      },
+    },
+    notices: [
+      {
+        title: "Tessaly 隐私政策更新",
+        description: "我们更新了隐私政策，详情请在设置中查看。",
+        created_at: SEED_TIME - 72 * HOUR,
+      },
+      {
+        title: "开学季活动上线",
+        description: "新生报到季，校园红包、拼团好物等你来。",
+        created_at: SEED_TIME - 5 * HOUR,
+      },
+    ],
+    // User 1's interactive notices: types 1 to 5 and 6.
+    interactive: [1, 2, 3, 4, 5, 6].map((type, i) => ({
+      to: 1,
+      from: [3, 4, 5, 6, 3, 4][i]!,
+      type,
+      created_at: SEED_TIME - (i + 1) * HOUR,
+    })),
+    sent: [],
+  };
+}
+
+export const messageState = (q: { store: ApiCtx["store"] }): MessageState =>
+  q.store.area("message", seedMessages);
+
+export function groupExtra(q: ApiCtx, g: GroupRec): GroupExtra {
+  const s = messageState(q);
+  const key = String(g.group_id);
+  s.groups[key] ??= { notice: "", is_open: 0, is_open_apply: 0, no_speak_ids: [], own: {} };
+  return s.groups[key];
+}
+
+export const follows = (db: Db, from: number, to: number): boolean =>
+  db.follows.some((f) => f.user_id === from && f.to_user_id === to);
+
+const time = (ms: number): string => {
+  const d = new Date(ms + 8 * HOUR);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+};
+
+export function findGroup(q: ApiCtx, chatId: number | undefined): GroupRec {
+  const g = q.db.groups.find((x) => x.group_id === chatId);
+  if (!g) refuse("群聊不存在");
+  return g;
+}
+
+export function needMember(q: ApiCtx, g: GroupRec): void {
+  if (!g.member_ids.includes(q.userId)) refuse("你不在该群聊中");
+}
+
+const categoryId = (title: string): number =>
+  CHAT_CATEGORIES.find((c) => c.title === title)?.chat_category_id ?? 0;
+
+/** Kilometres between two points (haversine), one decimal. */
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return Math.round(2 * 6371 * Math.asin(Math.sqrt(a)) * 10) / 10;
+}
+
+/** A user's detail as the token's user sees it (follow flags from the viewer's side). */
+export function userDetail(q: ApiCtx, u: UserRec): Record<string, unknown> {
+  const school = q.db.schools.find((s) => s.school_id === u.school_id);
+  const detail: Record<string, unknown> = {
+    user_id: u.user_id,
+    name: u.name,
+    avatar: u.avatar,
+    sex: u.sex,
+    birthday: u.birthday,
+    person_sign: u.person_sign,
+    school_name: school?.name ?? "",
+    school_time: u.school_time,
+    home: u.home,
+    height: u.height,
+    background_img: u.background_img,
+    is_follow: follows(q.db, q.userId, u.user_id) ? 1 : 0,
+    follow_me: follows(q.db, u.user_id, q.userId) ? 1 : 0,
+    follow_total: q.db.follows.filter((f) => f.user_id === u.user_id).length,
+    fans_total: q.db.follows.filter((f) => f.to_user_id === u.user_id).length,
+  };
+  const lng = q.p.num("longitude");
+  const lat = q.p.num("latitude");
+  if (lng !== undefined && lat !== undefined && school) {
+    detail.distance = distanceKm(lat, lng, Number(school.latitude), Number(school.longitude));
+  }
+  return detail;
+}
+
+/** The settings of a group as one member sees them: their own remark and nickname, their role. */
+export function groupSettings(q: ApiCtx, g: GroupRec): Record<string, unknown> {
+  const extra = groupExtra(q, g);
+  const own = extra.own[String(q.userId)];
+  const cate = categoryId(g.category);
+  return {
+    chat_id: g.group_id,
+    title: g.name,
+    join_total: g.member_ids.length,
+    notice: extra.notice,
+    is_open: extra.is_open,
+    master_id: g.owner_id,
+    is_open_apply: extra.is_open_apply,
+    chat_category_id: cate,
+    cate_name: cate === 0 ? "" : g.category,
+    manage_ids: g.manager_ids.map(String),
+    no_speak_ids: extra.no_speak_ids.map(String),
+    notes: own?.notes ?? "",
+    nickname: own?.nickname ?? "",
+    is_group_host: g.owner_id === q.userId ? 1 : 0,
+    is_group_manager: g.manager_ids.includes(q.userId) ? 1 : 0,
+  };
+}
+
+export const messageArea = defineArea({
+  name: "message",
+  routes(r) {
+    r.get("/api/v2/chat_normal_set", (q) => {
+      const g = findGroup(q, q.p.needInt("chat_id"));
+      needMember(q, g);
+      return groupSettings(q, g);
+    });
+
+    r.get("/api/v2/chat_user_list", (q) => {
+      const g = findGroup(q, q.p.needInt("chat_id"));
+      needMember(q, g);
+      const page = Math.max(1, q.p.int("page") ?? 1);
+      const extra = groupExtra(q, g);
+      // The owner first, then managers, then the others in joining order.
+      const order = [g.owner_id, ...g.manager_ids, ...g.member_ids].filter(
+        (id, i, all) => all.indexOf(id) === i && g.member_ids.includes(id),
+      );
+      const list = order.slice((page - 1) * MEMBERS_PAGE, page * MEMBERS_PAGE).flatMap((id) => {
+        const u = q.db.users.find((x) => x.user_id === id);
+        if (!u) return [];
+        const nickname = extra.own[String(id)]?.nickname;
+        return [
+          {
+            user_id: id,
+            is_master: id === g.owner_id ? 1 : 0,
+            is_manage: g.manager_ids.includes(id) ? 1 : 0,
+            nickname: nickname || u.name,
+            avatar: u.avatar,
+            if_follow: follows(q.db, q.userId, id) ? 1 : 0,
+          },
+        ];
+      });
+      return { total: g.member_ids.length, title: g.name, list };
+    });
+
+    r.get("/api/v2/system_message_list", (q) => {
+      const page = Math.max(1, q.p.int("page") ?? 1);
+      const list = [...messageState(q).notices]
+        .sort((a, b) => b.created_at - a.created_at)
+        .slice((page - 1) * NOTICES_PAGE, page * NOTICES_PAGE)
+        .map((n) => ({ title: n.title, description: n.description, time: time(n.created_at) }));
+      return { total: messageState(q).notices.length, list };
+    });
+
+    r.get("/api/v2/interactive_message_list", (q) => {
+      const page = Math.max(1, q.p.int("page") ?? 1);
+      const mine = messageState(q)
+        .interactive.filter((n) => n.to === q.userId)
+        .sort((a, b) => b.created_at - a.created_at);
+      const list = mine.slice((page - 1) * NOTICES_PAGE, page * NOTICES_PAGE).map((n) => {
+        const u = q.db.users.find((x) => x.user_id === n.from);
+        return {
+          user_id: n.from,
+          name: u?.name ?? "",
+          avatar: u?.avatar ?? "",
+          type: n.type,
+          time: time(n.created_at),
+        };
+      });
+      return { total: mine.length, list };
+    });
+
+    r.get("/api/v2/shop_message_list", () => ({ total: 0, list: [] }));
+
+    // The love-match chat's texts, kept for the token's user.
+    r.post("/api/v2/send_message", (q) => {
+      const to = q.p.needInt("to_user_id");
+      if (!q.db.users.some((u) => u.user_id === to)) refuse("用户不存在");
+      const content = q.p.need("content");
+      if (content.length > 2000) refuse("内容过长");
+      messageState(q).sent.push({ from: q.userId, to, content, created_at: q.store.clock.now() });
+      return null;
+    });
+  },
+});

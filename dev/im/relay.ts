@@ -1,0 +1,300 @@
+import type { Store } from "../core/store.ts";
+
+/** A stored message as the relay keeps it for one user (target id seen from that user). */
+export interface ImWire {
+  messageId: string;
+  conversationType: number;
+  targetId: string;
+  senderUserId: string;
+  sentTime: number;
+  objectName: string;
+  content: string;
+  extra: string | null;
+}
+
+export interface ImState {
+  seq: number;
+  /** Per user: every message of their conversations, in the order the relay kept them. */
+  messages: Record<string, ImWire[]>;
+  /** Per user: how many of `messages` the user's device has been given. */
+  delivered: Record<string, number>;
+}
+
+/** The server end of one socket. */
+export interface RelayConn {
+  send(text: string): void;
+  close(): void;
+}
+
+export const PRIVATE = 1;
+export const GROUP = 2;
+export const SYSTEM = 6;
+/** Only the service itself sends these. */
+const SERVICE_ONLY = new Set(["Velkin:SystemNotiMsg", "School:DisbandGroupMsg"]);
+export const MAX_FRAME = 64 * 1024;
+/** The target (and sender) id of the system conversation. */
+export const SYSTEM_TARGET = "system";
+
+interface Peer {
+  conn: RelayConn;
+  userId?: string;
+  deviceId?: string;
+  ready: boolean;
+}
+
+/** The IM relay: signs devices in with IM tokens, stores and forwards messages. */
+export class ImRelay {
+  readonly #store: Store;
+  readonly #appKey: string;
+  readonly #byUser = new Map<string, Peer>();
+  /** Decides whether a user may post to a group (membership, mutes). */
+  mayPostToGroup: (userId: number, groupId: number) => boolean;
+
+  readonly #state: () => ImState;
+
+  constructor(store: Store, appKey: string, state: () => ImState) {
+    this.#store = store;
+    this.#appKey = appKey;
+    this.#state = state;
+    this.mayPostToGroup = (userId, groupId) =>
+      store.db.groups.some((g) => g.group_id === groupId && g.member_ids.includes(userId));
+  }
+
+  get state(): ImState {
+    return this.#state();
+  }
+
+  /** A new socket; answers what to call with its frames and when it closes. */
+  open(conn: RelayConn): { frame(text: string): void; closed(): void } {
+    const peer: Peer = { conn, ready: false };
+    return {
+      frame: (text) => this.#frame(peer, text),
+      closed: () => {
+        if (peer.userId && this.#byUser.get(peer.userId) === peer) this.#byUser.delete(peer.userId);
+      },
+    };
+  }
+
+  /** Drops every device (a reset). */
+  closeAll(): void {
+    for (const p of this.#byUser.values()) p.conn.close();
+    this.#byUser.clear();
+  }
+
+  #send(peer: Peer, frame: Record<string, unknown>): void {
+    try {
+      peer.conn.send(JSON.stringify(frame));
+    } catch {
+      peer.conn.close();
+    }
+  }
+
+  /** The user of an IM token a sign-in issued that has not expired. */
+  userOfImToken(token: unknown): string | undefined {
+    if (typeof token !== "string" || token === "") return undefined;
+    const now = this.#store.clock.now();
+    for (const s of Object.values(this.#store.db.sessions)) {
+      if (s.im_token === token && s.expires_at > now) return String(s.user_id);
+    }
+    return undefined;
+  }
+
+  #sendFrom(peer: Peer, me: string, frame: Record<string, unknown>): void {
+    const m = (frame.m && typeof frame.m === "object" ? frame.m : {}) as Record<string, unknown>;
+    const { code, error, m: wire } = this.sendAs(Number(me), m);
+    this.#send(peer, {
+      t: "sent",
+      id: frame.id,
+      code,
+      ...(error ? { error } : {}),
+      ...(wire ? { m: wire } : {}),
+    });
+  }
+
+  #frame(peer: Peer, text: string): void {
+    if (text.length > MAX_FRAME) {
+      this.#send(peer, { t: "error", error: "frame too large" });
+      return;
+    }
+    let frame: Record<string, unknown>;
+    try {
+      const v: unknown = JSON.parse(text);
+      if (!v || typeof v !== "object" || Array.isArray(v)) return;
+      frame = v as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    if (frame.t === "auth") {
+      this.#auth(peer, frame);
+      return;
+    }
+    const me = peer.userId;
+    if (!me || this.#byUser.get(me) !== peer) return;
+    switch (frame.t) {
+      case "ready":
+        peer.ready = true;
+        this.#flush(me);
+        return;
+      case "history":
+        this.#history(peer, me, frame);
+        return;
+      case "send":
+        this.#sendFrom(peer, me, frame);
+        return;
+    }
+  }
+
+  #auth(peer: Peer, frame: Record<string, unknown>): void {
+    const userId = frame.appKey === this.#appKey ? this.userOfImToken(frame.token) : undefined;
+    if (!userId) {
+      this.#send(peer, { t: "status", status: "tokenIncorrect" });
+      peer.conn.close();
+      return;
+    }
+    const deviceId = typeof frame.deviceId === "string" ? frame.deviceId : "";
+    const before = this.#byUser.get(userId);
+    if (before && before !== peer) {
+      // Another device takes over; the same device coming back is only a reconnect.
+      if (before.deviceId !== deviceId) this.#send(before, { t: "status", status: "kickedOffline" });
+      before.conn.close();
+    }
+    peer.userId = userId;
+    peer.deviceId = deviceId;
+    this.#byUser.set(userId, peer);
+    this.#send(peer, { t: "status", status: "connected", userId });
+  }
+
+  #history(peer: Peer, me: string, frame: Record<string, unknown>): void {
+    const type = Number(frame.conversationType);
+    const targetId = String(frame.targetId ?? "");
+    const before = typeof frame.before === "number" ? frame.before : Number.POSITIVE_INFINITY;
+    const count = Math.max(0, Math.min(100, Math.trunc(Number(frame.count) || 20)));
+    const list = (this.state.messages[me] ?? [])
+      .filter((w) => w.conversationType === type && w.targetId === targetId && w.sentTime < before)
+      .slice(-count)
+      .reverse();
+    this.#send(peer, { t: "history", id: frame.id, list });
+  }
+
+  /** Why a client's message is refused, or undefined when it may go. */
+  #refusal(me: string, m: Record<string, unknown>): string | undefined {
+    const objectName = typeof m.objectName === "string" ? m.objectName : "";
+    if (objectName === "" || SERVICE_ONLY.has(objectName)) return "object name not allowed";
+    if (typeof m.content !== "string") return "content missing";
+    const type = m.conversationType;
+    const target = typeof m.targetId === "string" ? m.targetId : "";
+    if (!/^\d{1,9}$/.test(target)) return "unknown target";
+    if (type === PRIVATE) {
+      return this.#store.db.users.some((u) => String(u.user_id) === target) ? undefined : "unknown user";
+    }
+    if (type === GROUP)
+      return this.mayPostToGroup(Number(me), Number(target)) ? undefined : "not allowed in group";
+    return "conversation type not allowed";
+  }
+
+  /**
+   * Stores a message for everyone in its conversation and delivers it to those connected.
+   * Answers the sender's copy. Used by client sends and by the service's own notices.
+   */
+  post(m: Omit<ImWire, "messageId" | "sentTime">): ImWire {
+    const state = this.state;
+    const wire: ImWire = { ...m, messageId: `m${++state.seq}`, sentTime: this.#nextTime() };
+    if (m.conversationType === GROUP) {
+      const group = this.#store.db.groups.find((g) => String(g.group_id) === m.targetId);
+      for (const member of group?.member_ids ?? []) this.#keep(String(member), wire, m.senderUserId);
+    } else if (m.conversationType === PRIVATE) {
+      this.#keep(m.senderUserId, wire, m.senderUserId);
+      if (m.targetId !== m.senderUserId)
+        this.#keep(m.targetId, { ...wire, targetId: m.senderUserId }, m.senderUserId);
+    }
+    return wire;
+  }
+
+  /** A service notice in the user's system conversation. */
+  systemNotice(userId: number, content: string, title: string | null): ImWire {
+    const state = this.state;
+    const wire: ImWire = {
+      messageId: `m${++state.seq}`,
+      conversationType: SYSTEM,
+      targetId: SYSTEM_TARGET,
+      senderUserId: SYSTEM_TARGET,
+      sentTime: this.#nextTime(),
+      objectName: "Velkin:SystemNotiMsg",
+      content: JSON.stringify({ content, title }),
+      extra: null,
+    };
+    this.#keep(String(userId), wire, SYSTEM_TARGET);
+    return wire;
+  }
+
+  /** A client-side send made on a user's behalf (test hooks): the same rules as a device's. */
+  sendAs(userId: number, m: Record<string, unknown>): { code: number; error?: string; m?: ImWire } {
+    const me = String(userId);
+    const why = this.#refusal(me, m);
+    if (why) return { code: 30002, error: why };
+    return {
+      code: 0,
+      m: this.post({
+        conversationType: Number(m.conversationType),
+        targetId: String(m.targetId),
+        senderUserId: me,
+        objectName: String(m.objectName),
+        content: String(m.content),
+        extra: typeof m.extra === "string" ? m.extra : null,
+      }),
+    };
+  }
+
+  #lastTime = 0;
+  /** Strictly increasing times, so "before" paging never skips equal times. */
+  #nextTime(): number {
+    const t = Math.max(this.#store.clock.now(), this.#lastTime + 1);
+    this.#lastTime = t;
+    return t;
+  }
+
+  #keep(userId: string, wire: ImWire, sender: string): void {
+    const state = this.state;
+    const list = state.messages[userId] ?? [];
+    state.messages[userId] = list;
+    list.push(wire);
+    const peer = this.#byUser.get(userId);
+    if (userId === sender) {
+      // The sender's own copy counts as given when nothing else is waiting.
+      if ((state.delivered[userId] ?? 0) === list.length - 1) state.delivered[userId] = list.length;
+      return;
+    }
+    if (peer?.ready) this.#flush(userId);
+  }
+
+  #flush(userId: string): void {
+    const peer = this.#byUser.get(userId);
+    if (!peer?.ready) return;
+    const state = this.state;
+    const list = state.messages[userId] ?? [];
+    const from = state.delivered[userId] ?? 0;
+    const offline = from < list.length - 1;
+    for (const w of list.slice(from)) {
+      if (w.senderUserId !== userId) this.#send(peer, { t: "msg", m: w, offline });
+    }
+    state.delivered[userId] = list.length;
+  }
+
+  /** A read receipt for `userId` from `fromUserId`. */
+  readReceipt(userId: string, fromUserId: string): boolean {
+    const peer = this.#byUser.get(userId);
+    if (!peer?.ready) return false;
+    this.#send(peer, { t: "receipt", targetId: fromUserId, timestamp: this.#store.clock.now() });
+    return true;
+  }
+
+  isConnected(userId: string): boolean {
+    return this.#byUser.get(userId)?.ready ?? false;
+  }
+
+  /** Forgets the connections after a reset (the state went with the store). */
+  reset(): void {
+    this.#lastTime = 0;
+    this.closeAll();
+  }
+}

@@ -1,0 +1,56 @@
+import { expect, test } from "./fixtures.ts";
+import { imSend, messagesBadge, otherPhone, signInAs } from "./im_steps.ts";
+import { button } from "./shell_steps.ts";
+
+const CHEN = { id: 5, mobile: "13800000005" };
+const XU = { id: 6, mobile: "13800000006" };
+
+test("a text from another user gives the 消息 tab its badge, also when signing in later", async ({
+  page,
+  service,
+}) => {
+  expect((await imSend(service.url, { from: XU.id, targetId: CHEN.id, text: "先发一条" })).code).toBe(0);
+  await signInAs(page, CHEN.mobile);
+  await expect(messagesBadge(page)).toHaveText("1");
+  expect((await imSend(service.url, { from: XU.id, targetId: CHEN.id, text: "又一条" })).code).toBe(0);
+  await expect(messagesBadge(page)).toHaveText("2");
+});
+
+test("signing in on another phone logs the first one out; a reload connects the stored login; no IM token shows", async ({
+  page,
+  browser,
+  service,
+}) => {
+  const seen: string[] = [];
+  page.on("console", (m) => seen.push(m.text()));
+  page.on("websocket", (ws) => seen.push(ws.url()));
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/login/pwdLogin");
+  const bound = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/user/socketbind");
+  await signInAs(page, CHEN.mobile);
+  const { data } = (await (await login).json()) as { data: { im_token: string } };
+  await bound;
+
+  // A reload signs in to IM again from the stored login.
+  await page.reload();
+  await expect(page).toHaveURL(/#\/$/);
+  await expect
+    .poll(() => page.evaluate(() => window.__tessalyE2E!.imCalls.filter((c) => c.op === "connect").length))
+    .toBe(1);
+  await imSend(service.url, { from: XU.id, targetId: CHEN.id, text: "在吗" });
+  await expect(messagesBadge(page)).toHaveText("1");
+
+  const second = await otherPhone(browser, service);
+  await signInAs(second, CHEN.mobile);
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("该账号已在其他设备上登录，请重新登录？");
+  await button(dialog, "重新登录").click();
+  await expect(page).toHaveURL(/#\/login$/);
+  await page.reload();
+  await expect(page).toHaveURL(/#\/login$/);
+  // The second phone stays signed in (what the first phone was given is history there, not unread).
+  await imSend(service.url, { from: XU.id, targetId: CHEN.id, text: "还在吗" });
+  await expect(messagesBadge(second)).toHaveText("1");
+  await second.context().close();
+
+  expect(seen.filter((line) => line.includes(data.im_token))).toEqual([]);
+});

@@ -1,0 +1,57 @@
+import type { Browser, Page } from "@playwright/test";
+import { expect } from "./fixtures.ts";
+import { button, field, startAndAgree, tickAgreement } from "./shell_steps.ts";
+
+/** Another phone: a fresh context with the project's phone settings and the service's push port. */
+export async function otherPhone(
+  browser: Browser,
+  service: { url: string; pushPort: number },
+): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: service.url,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  await context.addInitScript((pushPort) => {
+    (window as Window & { __tessalyE2EConfig?: { pushPort: number } }).__tessalyE2EConfig = { pushPort };
+  }, service.pushPort);
+  return context.newPage();
+}
+
+/** Signs an account in through the sign-in page and waits for the tab frame. */
+export async function signInAs(page: Page, mobile: string): Promise<void> {
+  await startAndAgree(page);
+  await field(page, "请输入手机号").fill(mobile);
+  await field(page, "请输入密码").fill("tessaly123");
+  await tickAgreement(page);
+  await button(page, "登录").click();
+  await expect(page).toHaveURL(/#\/$/);
+}
+
+/** A message sent as a user's device would send it (the relay's rules apply). */
+export async function imSend(
+  serviceUrl: string,
+  m: {
+    from: number;
+    targetId: string | number;
+    text?: string;
+    conversationType?: number;
+    objectName?: string;
+    content?: string;
+  },
+): Promise<{ code: number; error?: string }> {
+  const res = await fetch(`${serviceUrl}/__dev/im/send`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ ...m, targetId: String(m.targetId) }),
+  });
+  return (await res.json()) as { code: number; error?: string };
+}
+
+/** The unread badge on the "消息" tab. */
+export const messagesBadge = (page: Page) =>
+  page.getByRole("tab", { name: "消息" }).locator(".adm-badge-content");

@@ -1,0 +1,62 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { routeView, signInDemo } from "./shell_steps.ts";
+
+const routes = (page: Page) => page.evaluate(() => window.__tessalyE2E?.routes() ?? []);
+const topRoute = async (page: Page) => (await routes(page)).at(-1);
+const home = (page: Page) => routeView(page, "/");
+const star = (page: Page, name: string) => home(page).getByTestId("star").filter({ hasText: name });
+
+/** Taps a star with the page's clock held, then lets time run again (pages open on animation frames). */
+async function tapStar(page: Page, name: string): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+  await star(page, name).click();
+  await page.clock.resume();
+}
+
+test("J8 Home: the star header of home users, the switch to people with dynamics, stars and menu zones open their pages", async ({
+  page,
+}) => {
+  // The stars move with the page's clock: held still, a star can be tapped.
+  await page.clock.install();
+  const users = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/home_user");
+  await signInDemo(page);
+  await expect(home(page).getByText("当前100w+人在线")).toBeVisible();
+  const shownAt = Date.now();
+  await users;
+  expect(Date.now() - shownAt).toBeGreaterThan(700);
+  await expect(home(page).getByTestId("star")).toHaveText(["周屿", "苏念", "陈野", "许言"]);
+
+  const funs = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/home_school_funs");
+  await home(page).getByRole("button", { name: "切换到校园动态" }).click();
+  await funs;
+  // People of the user's school first, then the others; each linked to their latest dynamic.
+  await expect(home(page).getByTestId("star")).toHaveText(["周屿", "苏念", "陈野"]);
+  const detail = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/edit_school_fun");
+  await tapStar(page, "苏念");
+  expect(await topRoute(page)).toEqual({ name: "/CampusDyDetailPage", arguments: { id: 2 } });
+  expect(new URL((await detail).url()).searchParams.get("school_fun_id")).toBe("2");
+  await page.goBack();
+  await expect.poll(async () => (await topRoute(page))?.name).toBe("/");
+
+  const again = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/home_user");
+  await home(page).getByRole("button", { name: "切换到首页推荐" }).click();
+  await again;
+  await expect(home(page).getByTestId("star")).toHaveText(["周屿", "苏念", "陈野", "许言"]);
+  await tapStar(page, "周屿");
+  expect(await topRoute(page)).toEqual({ name: "/PersonalHomePage", arguments: "3" });
+  await page.goBack();
+
+  for (const [zone, route] of [
+    ["校园视频", "/videoMainPage"],
+    ["校园动态", "/homeCampusMainPage"],
+    ["恋爱匹配", "/campusLovePage"],
+  ] as const) {
+    await expect.poll(async () => (await topRoute(page))?.name).toBe("/");
+    await home(page).getByRole("button", { name: zone, exact: true }).click();
+    await expect.poll(async () => (await topRoute(page))?.name).toBe(route);
+    expect((await topRoute(page))?.arguments).toBeUndefined();
+    await page.goBack();
+  }
+});

@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from "vitest";
+import { OrvCache } from "../db/orv_cache.ts";
+import { HiCache } from "../hi_cache/hi_cache.ts";
+import { okReply } from "../http/core/fake_net.ts";
+import { MessageApi } from "../http/http_api/message_api.ts";
+import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
+import { GroupSettingModel } from "../http/models/message/group_setting_model.ts";
+import { ChatUserListMo } from "../http/models/message/group_user_list_mo.ts";
+import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
+import { registry } from "../kit/registry.ts";
+import { ImConversationType, type ImMessage } from "../platform/im_engine/types.ts";
+import { withLogicTestEnv } from "../test/logic_env.ts";
+import { FRIEND_KEY, GROUP_KEY, GROUP_USERS_KEY, IMFriendInfo, OWNER_KEY } from "./im_friend_info.ts";
+import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
+import { imTestEnv, loginJson, RecordingChat, settle } from "./im_test_env.ts";
+
+const user = (id: number, name: string) =>
+  UserInfoModel.fromJson({ user_id: id, name, is_follow: 1, follow_me: 0 });
+
+describe("IMFriendInfo", () => {
+  withLogicTestEnv();
+
+  it("re-adding a peer moves it to the end with one stored string per id", async () => {
+    await imTestEnv({ engine: false });
+    const cache = IMFriendInfo.getInstance();
+    cache.addFriendInfo(user(3, "周屿"));
+    cache.addFriendInfo(user(4, "苏念"));
+    cache.addFriendInfo(user(3, "周屿2"));
+    expect(cache.peers.map((p) => p.name)).toEqual(["苏念", "周屿2"]);
+    const stored = HiCache.get(FRIEND_KEY) as string[];
+    expect(stored.map((t) => JSON.parse(t).user_id)).toEqual([4, 3]);
+    expect(JSON.parse(stored[1]!)).toMatchObject({ name: "周屿2", is_follow: 1, follow_me: 0 });
+  });
+
+  it("a restart reloads all three lists and skips a string that does not read", async () => {
+    await imTestEnv({
+      engine: false,
+      box: {
+        [OWNER_KEY]: "1",
+        [FRIEND_KEY]: [JSON.stringify({ user_id: 3, name: "周屿" }), "{broken", JSON.stringify([1])],
+        [GROUP_KEY]: [JSON.stringify({ chat_id: 2, title: "周末羽毛球", notes: "球" })],
+        [GROUP_USERS_KEY]: [
+          JSON.stringify({ targetId: 2, total: 2, list: [{ user_id: 3 }, { user_id: 5 }] }),
+        ],
+      },
+    });
+    const cache = IMFriendInfo.getInstance();
+    expect(cache.peers.map((p) => p.name)).toEqual(["周屿"]);
+    expect(cache.findGroupInfo(2)?.notes).toBe("球");
+    expect(cache.findGroupUserInfo(2)?.list?.map((m) => m.userId)).toEqual([3, 5]);
+  });
+
+  it.each([
+    ["another account starts empty and rewrites the keys", 9, []],
+    ["the same account keeps its entries", 1, ["周屿"]],
+  ])("%s", async (_l, nextUser, names) => {
+    await imTestEnv({ engine: false });
+    IMFriendInfo.getInstance().addFriendInfo(user(3, "周屿"));
+    OrvCache.getInstance().cleanLoginInfo();
+    // A logout alone keeps everything.
+    expect(IMFriendInfo.getInstance().peers).toHaveLength(1);
+    OrvCache.getInstance().saveLoginInfo(LoginInfoModel.fromJson(loginJson(nextUser)));
+    expect(IMFriendInfo.getInstance().findFriendInfo(3)?.name).toBe(names[0]);
+    expect(IMFriendInfo.getInstance().peers.map((p) => p.name)).toEqual(names);
+    await settle();
+    expect(HiCache.get(OWNER_KEY)).toBe(String(nextUser));
+    if (names.length === 0) expect(HiCache.get(FRIEND_KEY)).toEqual([]);
+  });
+
+  it("only page 1 of a member list feeds the cache", async () => {
+    const { net } = await imTestEnv({ engine: false });
+    net.on("/api/v2/chat_user_list", (req) =>
+      okReply({ total: 21, title: "t", list: Number(req.params.get("page")) === 1 ? [{ user_id: 3 }] : [] }),
+    );
+    await MessageApi.chatGroupUserList(2, 1);
+    await MessageApi.chatGroupUserList(2, 2);
+    expect(
+      IMFriendInfo.getInstance()
+        .findGroupUserInfo(2)
+        ?.list?.map((m) => m.userId),
+    ).toEqual([3]);
+  });
+
+  it("one fetch per id at a time; a failed fetch is asked again at a later lookup", async () => {
+    const { net } = await imTestEnv({ engine: false });
+    let answer: () => void = () => {};
+    let calls = 0;
+    net.on("/api/v2/my_detail", () => {
+      calls++;
+      return calls === 1
+        ? new Promise((r) => {
+            answer = () => r({ status: 200, body: { code: 0, message: "busy" } });
+          })
+        : okReply({ user_id: 7, name: "七" });
+    });
+    const cache = IMFriendInfo.getInstance();
+    expect(cache.findFriendInfo(7)).toBeUndefined();
+    expect(cache.findFriendInfo(7)).toBeUndefined();
+    await settle();
+    expect(calls).toBe(1);
+    answer();
+    await settle();
+    expect(cache.findFriendInfo(7)).toBeUndefined();
+    await vi.waitFor(() => expect(cache.peers.map((p) => p.name)).toEqual(["七"]));
+    expect(calls).toBe(2);
+  });
+
+  it("an add reloads the Messages list and redraws only the open private chat of that user", async () => {
+    await imTestEnv({ engine: false });
+    const lists: string[] = [];
+    const off = IMReloads.listen("chatList", () => lists.push("chatList"));
+    const person = registry.put(new RecordingChat(), {
+      tag: chatTag(ImConversationType.private, "3"),
+      as: IMOpenChat,
+      route: null,
+    });
+    const group = new RecordingChat();
+    registry.put(group, { tag: chatTag(ImConversationType.group, "4"), as: IMOpenChat, route: null });
+    const cache = IMFriendInfo.getInstance();
+    cache.addFriendInfo(user(3, "周屿"));
+    cache.addFriendInfo(user(4, "苏念"));
+    cache.addGroupInfo(GroupSettingModel.fromJson({ chat_id: 3 }));
+    cache.addGroupUserInfo(ChatUserListMo.fromJson({ targetId: 3, list: [] }));
+    expect(lists).toHaveLength(4);
+    expect(person.redraws).toBe(1);
+    expect(group.redraws).toBe(0);
+    off();
+  });
+});

@@ -1,0 +1,70 @@
+import { OrvCache } from "../../../../../db/orv_cache.ts";
+import { FleaMarketApi } from "../../../../../http/http_api/flea_market_api.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
+import { moneyText } from "../../../../../util/money.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { FleaMarketPostState } from "./flea_market_post_state.ts";
+
+export class FleaMarketPostLogic extends Controller {
+  readonly state = new FleaMarketPostState();
+  readonly #submit = new SubmitGuard();
+
+  /** The signed-in user's school, shown under the photos. */
+  get schoolName(): string {
+    return OrvCache.getInstance().userInfo?.schoolName ?? "";
+  }
+
+  async imageAddAction(): Promise<void> {
+    const file = await imagePickDialog();
+    if (!file) return;
+    this.state.photos = [...this.state.photos, file];
+    this.update();
+  }
+
+  imageDeleteAction(index: number): void {
+    this.state.photos = this.state.photos.filter((_, i) => i !== index);
+    this.update();
+  }
+
+  imageLookAction(_index: number): void {}
+
+  /** A typed amount is rewritten with two decimals; anything else stays as typed. */
+  priceEditingComplete(): void {
+    const c = this.state.priceController;
+    const fixed = moneyText(c.text);
+    if (fixed !== undefined) c.text = fixed;
+  }
+
+  postAction(): Promise<void> {
+    return this.#submit.run(() => this.#post());
+  }
+
+  async #post(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    if (s.detailController.text === "") return OrvToast.showToast("请输入商品的品牌、型号");
+    if (s.photos.length === 0) return OrvToast.showToast("请上传图片");
+    const money = moneyText(s.priceController.text);
+    if (money === undefined) return OrvToast.showToast("请输入正确的金额");
+    s.priceController.text = money;
+    OrvToast.showLoading();
+    const urls = await imagesUpData(s.photos);
+    if (!urls) {
+      OrvToast.dismiss();
+      return OrvToast.showError("上传失败");
+    }
+    try {
+      await FleaMarketApi.addFleaMarket(s.detailController.text, urls, money);
+    } catch (e) {
+      return showRequestError(e);
+    }
+    OrvToast.dismiss();
+    OrvToast.showSuccess("发布成功");
+    const route = this.route;
+    if (route) nav.remove(route);
+  }
+}

@@ -1,0 +1,86 @@
+import { JobApi } from "../../../../../http/http_api/job_api.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { Dialogs } from "../../../../../kit/dialogs.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
+import { isDigitsOnly, isMoneyText } from "../../../../../util/money.ts";
+import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { JobPostState } from "./job_post_state.ts";
+
+export class JobPostLogic extends Controller {
+  readonly state = new JobPostState();
+  readonly #submit = new SubmitGuard();
+
+  async picAction(): Promise<void> {
+    const file = await imagePickDialog();
+    if (!file) return;
+    this.state.picFile = file;
+    this.update();
+  }
+
+  picDelete(_index: number): void {
+    this.state.picFile = undefined;
+    this.update();
+  }
+
+  async typeSelectedAction(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    const key = await Dialogs.actionSheet(
+      s.typeList.map((text, i) => ({ key: String(i), text })),
+      { cancelText: "取消" },
+    );
+    if (key === undefined) return;
+    const index = Number(key);
+    s.typeIndex = index;
+    s.typeController.text = s.typeList[index] ?? "";
+    this.update();
+  }
+
+  postAction(): Promise<void> {
+    return this.#submit.run(() => this.#post());
+  }
+
+  async #post(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    const pic = s.picFile;
+    // The pay is sent as typed, but only a plain non-negative decimal passes.
+    const checks: [boolean, string][] = [
+      [pic === undefined, "选择图片"],
+      [s.titleController.text === "", "请输入兼职标题"],
+      [s.contentController.text === "", "请输入工作内容"],
+      [!isMoneyText(s.moneyController.text), "请输入正确的待遇"],
+      [!isDigitsOnly(s.numberController.text), "请输入正确的人数"],
+      [!isPhoneNumber(s.mobileController.text), "请输入正确的手机号"],
+    ];
+    const failed = checks.find(([bad]) => bad);
+    if (failed) return OrvToast.showToast(failed[1]);
+    OrvToast.showLoading();
+    const urls = pic ? await imagesUpData([pic]) : undefined;
+    const logo = urls?.[0];
+    if (logo === undefined) {
+      OrvToast.dismiss();
+      return OrvToast.showError("上传失败");
+    }
+    try {
+      await JobApi.jobAddPost({
+        logo,
+        title: s.titleController.text,
+        jobIntro: s.contentController.text,
+        money: s.moneyController.text,
+        type: s.typeIndex,
+        mobile: s.mobileController.text,
+        number: s.numberController.text,
+      });
+    } catch (e) {
+      return showRequestError(e);
+    }
+    OrvToast.dismiss();
+    OrvToast.showSuccess("发布成功");
+    const route = this.route;
+    if (route) nav.remove(route);
+  }
+}

@@ -1,0 +1,68 @@
+import { Tabs } from "antd-mobile";
+import type { ReactNode } from "react";
+import { Builder } from "../../../../../kit/react/builder.tsx";
+import { usePageLogic } from "../../../../../kit/react/hooks.ts";
+import { w } from "../../../../../kit/screen.ts";
+import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { MyJobListPage } from "./my_job_list/my_job_list_page.tsx";
+import { MyJobMainLogic } from "./my_job_main_logic.ts";
+
+export default function MyJobMainPage(): ReactNode {
+  const logic = usePageLogic(MyJobMainLogic, () => new MyJobMainLogic());
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-field-bg)" }}
+    >
+      {normalAppBar("我的兼职")}
+      <Builder ctrl={logic}>
+        {(c) => (
+          <>
+            <div style={{ height: w(44), background: "#FFFFFF", flexShrink: 0 }}>
+              <Tabs
+                activeKey={String(c.state.tabIndex)}
+                onChange={(k) => c.tabChanged(Number(k))}
+                style={{
+                  "--title-font-size": "15px",
+                  "--active-line-color": "var(--app-accent)",
+                  "--active-title-color": "var(--app-accent)",
+                }}
+              >
+                {c.state.titles.map((t, i) => (
+                  <Tabs.Tab key={String(i)} title={t} />
+                ))}
+              </Tabs>
+            </div>
+            <div
+              style={{
+                position: "relative",
+                flex: 1,
+                minHeight: 0,
+                paddingBottom: "env(safe-area-inset-bottom)",
+              }}
+            >
+              <TabViews index={c.state.tabIndex} types={c.state.types} shown={c.state.shown} />
+            </div>
+          </>
+        )}
+      </Builder>
+    </div>
+  );
+}
+
+/** Each list is built the first time its tab shows (and loads then), then kept. */
+function TabViews(props: { index: number; types: readonly number[]; shown: ReadonlySet<number> }): ReactNode {
+  return (
+    <>
+      {props.types.map((type, i) =>
+        props.shown.has(i) ? (
+          <div
+            key={type}
+            style={{ position: "absolute", inset: 0, display: i === props.index ? "block" : "none" }}
+          >
+            <MyJobListPage type={type} />
+          </div>
+        ) : null,
+      )}
+    </>
+  );
+}

@@ -1,0 +1,61 @@
+import { CampusLostAPI } from "../../../../../http/http_api/campus_lost_api.ts";
+import { asMap } from "../../../../../http/models/base_model.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { Dialogs } from "../../../../../kit/dialogs.ts";
+import { orvFollowAction } from "../../../../../util/follow_action.ts";
+import { showRequestError } from "../../../../../util/request_util.ts";
+import { callPhone } from "../../../../../util/tel.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { openPictures } from "../../trade_views.ts";
+import { CampusLostDetailState } from "./campus_lost_detail_state.ts";
+
+export class CampusLostDetailLogic extends Controller {
+  readonly state = new CampusLostDetailState();
+
+  override onInit(): void {
+    super.onInit();
+    const args = asMap(this.arguments) ?? {};
+    this.state.id = typeof args.id === "number" ? args.id : undefined;
+    this.state.time = typeof args.time === "string" ? args.time : undefined;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      this.state.detailModel = await CampusLostAPI.lostDetail(this.state.id ?? 0);
+    } catch (e) {
+      return showRequestError(e);
+    }
+    this.update();
+    OrvToast.dismiss();
+  }
+
+  async followAction(): Promise<void> {
+    const d = this.state.detailModel;
+    if (!d) return;
+    if (!(await orvFollowAction(d.userId ?? 0, true))) return;
+    d.isFollow = 1;
+    this.update();
+  }
+
+  async callAction(): Promise<void> {
+    const phone = this.state.detailModel?.phone ?? "";
+    const ok = await Dialogs.alert({
+      title: "联系对方",
+      content: `是否拨打${phone}`,
+      confirmText: "拨打",
+      cancelText: "取消",
+    });
+    if (ok !== true) return;
+    await callPhone(phone);
+  }
+
+  clickPicAction(index: number): void {
+    openPictures(this.state.detailModel?.image ?? [], index);
+  }
+}

@@ -1,0 +1,109 @@
+import type { ReactNode } from "react";
+import { Builder } from "../../../../../kit/react/builder.tsx";
+import { usePageLogic } from "../../../../../kit/react/hooks.ts";
+import { sp, w } from "../../../../../kit/screen.ts";
+import { OrvColorButton } from "../../../../../util/button.tsx";
+import { cacheImage, headCacheImage } from "../../../../../util/view_widgets.tsx";
+import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import ImagePreviewPage from "../../../../../widgets/image_preview/image_preview_page.tsx";
+import { tradeViews } from "../../trade_views.ts";
+import { CampusLostDetailLogic } from "./campus_lost_detail_logic.ts";
+import { lostDetailRows } from "./campus_lost_detail_state.ts";
+
+tradeViews.imagePreview = ImagePreviewPage;
+
+export default function CampusLostDetailPage(): ReactNode {
+  const logic = usePageLogic(CampusLostDetailLogic, () => new CampusLostDetailLogic());
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+      {normalAppBar("失物认领")}
+      <Builder ctrl={logic}>
+        {(c) => {
+          const d = c.state.detailModel;
+          if (!d) return null;
+          return (
+            <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${w(12)}px ${w(16)}px` }}>
+              <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+                {headCacheImage(d.avatar, w(36), { radius: w(18) })}
+                <span
+                  style={{
+                    maxWidth: w(80),
+                    fontSize: sp(14),
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                    whiteSpace: "nowrap",
+                  }}
+                >
+                  {d.username ?? ""}
+                </span>
+                {d.isFollow === 1 ? null : (
+                  <div style={{ width: w(48), height: w(17) }}>
+                    <OrvColorButton
+                      title="关注"
+                      fontSize={sp(10)}
+                      radius={w(8)}
+                      onTap={() => void c.followAction()}
+                    />
+                  </div>
+                )}
+                <span style={{ marginLeft: "auto", color: "var(--app-text-secondary)", fontSize: sp(12) }}>
+                  发布于:{c.state.time ?? ""}
+                </span>
+              </div>
+              <div
+                style={{ margin: `${w(12)}px 0`, fontSize: sp(15), lineHeight: 1.6, whiteSpace: "pre-wrap" }}
+              >
+                {d.detail ?? ""}
+              </div>
+              {(d.image ?? []).map((pic, i) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: addresses may repeat
+                  key={i}
+                  type="button"
+                  aria-label="查看图片"
+                  onClick={() => c.clickPicAction(i)}
+                  style={{
+                    display: "block",
+                    width: "100%",
+                    border: "none",
+                    padding: 0,
+                    background: "transparent",
+                    marginBottom: w(10),
+                  }}
+                >
+                  {cacheImage(pic, { width: "100%", radius: w(8) })}
+                </button>
+              ))}
+              {lostDetailRows(d).map(([label, value], i) => (
+                <div
+                  key={label}
+                  style={{
+                    display: "flex",
+                    justifyContent: "space-between",
+                    alignItems: "center",
+                    height: w(44),
+                    borderBottom: "1px solid var(--app-divider)",
+                    fontSize: sp(14),
+                  }}
+                >
+                  <span>{label}</span>
+                  <span style={{ color: i === 4 ? "var(--app-danger)" : "var(--app-text-secondary)" }}>
+                    {value}
+                  </span>
+                </div>
+              ))}
+              <div style={{ height: w(40), marginTop: w(24) }}>
+                <OrvColorButton
+                  title="电话联系"
+                  fontSize={sp(15)}
+                  radius={w(20)}
+                  onTap={() => void c.callAction()}
+                />
+              </div>
+            </div>
+          );
+        }}
+      </Builder>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { HiCache } from "../../../../../hi_cache/hi_cache.ts";
+import { MessageApi } from "../../../../../http/http_api/message_api.ts";
+import type { GroupListModel } from "../../../../../http/models/message/group_list_mo.ts";
+import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
+import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { errorMessage, showRequestError } from "../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { PlacePicker } from "../../../../../widgets/place_picker/place_picker.ts";
+import { GroupListState } from "./group_list_state.ts";
+
+const LOCATION_CODE = "locationCode";
+const PROVINCE = "province";
+const DEFAULT_CODE = "110000";
+
+const text = (v: unknown): string | undefined => (typeof v === "string" && v !== "" ? v : undefined);
+
+/** A group's title as rows and chats show it. */
+export const groupTitle = (group: GroupListModel): string =>
+  group.title === undefined || group.title === "" ? "群聊" : group.title;
+
+/** The school's big groups (type 3) or the fellow-townsmen groups of one province (type 1). */
+export class GroupListLogic extends PagingController<GroupListModel, GroupListState> {
+  /** Groups whose join is under way: a second tap sends nothing. */
+  readonly #joining = new Set<GroupListModel>();
+
+  providePagingState(): GroupListState {
+    return new GroupListState();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (this.pagingState.type !== 1) return;
+    this.pagingState.province = text(HiCache.get(PROVINCE));
+    if (this.pagingState.province === undefined) void this.selectedProvince();
+  }
+
+  async loadData(page: number): Promise<GroupListModel[] | undefined> {
+    const s = this.pagingState;
+    try {
+      return await MessageApi.chatGroupList(s.type, page, s.type === 1 ? s.province : undefined);
+    } catch (e) {
+      OrvToast.showToast(errorMessage(e));
+      return undefined;
+    }
+  }
+
+  /** The place picker at the stored code; a chosen province is stored and its groups loaded. */
+  async selectedProvince(): Promise<void> {
+    const code = text(HiCache.get(LOCATION_CODE)) ?? DEFAULT_CODE;
+    let choice: Awaited<ReturnType<typeof PlacePicker.open>>;
+    try {
+      choice = await PlacePicker.open({ code });
+    } catch (e) {
+      return showRequestError(e);
+    }
+    const name = choice?.names[0];
+    const chosen = choice?.codes[0];
+    if (!name || !chosen || this.isClosed) return;
+    this.pagingState.province = name;
+    void HiCache.put(LOCATION_CODE, chosen);
+    void HiCache.put(PROVINCE, name);
+    // Directly, not through the list: a first page still loading must not swallow this one.
+    void this.refreshData();
+  }
+
+  toChat(group: GroupListModel): void {
+    if (group.isJoin !== 1) {
+      OrvToast.showToast("请先加入群聊");
+      return;
+    }
+    IMConversation.toCharGroup(group.chatId ?? 0, groupTitle(group));
+  }
+
+  async joinAction(group: GroupListModel): Promise<void> {
+    if (group.isJoin === 1) return this.toChat(group);
+    if (this.#joining.has(group)) return;
+    this.#joining.add(group);
+    OrvToast.showLoading();
+    try {
+      await MessageApi.joinChatGroup(group.chatId ?? 0);
+    } catch (e) {
+      return showRequestError(e);
+    } finally {
+      this.#joining.delete(group);
+    }
+    OrvToast.dismiss();
+    OrvToast.showSuccess("加入群聊成功");
+    group.isJoin = 1;
+    group.joinTotal = (group.joinTotal ?? 0) + 1;
+    this.update([this.pagingState.rebuildId]);
+    this.toChat(group);
+  }
+}

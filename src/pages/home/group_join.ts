@@ -1,0 +1,35 @@
+import { MessageApi } from "../../http/http_api/message_api.ts";
+import type { ChatGroupItemInfoModel } from "../../http/models/home/chat_group_item_info_model.ts";
+import { IMConversation } from "../../im_kit/im_conversation.ts";
+import { SubmitGuard, showRequestError } from "../../util/request_util.ts";
+import { OrvToast } from "../../util/toast.ts";
+
+/** Opens the group's chat, titled "群聊" when the group has no title. */
+export function toChat(entry: ChatGroupItemInfoModel): void {
+  const title = entry.title === undefined || entry.title === "" ? "群聊" : entry.title;
+  IMConversation.toCharGroup(entry.chatId ?? 0, title);
+}
+
+/**
+ * The tap on a group of the Home lists: a member opens the chat at once; anyone else joins
+ * first. While a join runs further taps do nothing, so one request opens one chat.
+ */
+export class GroupJoinFlow {
+  readonly #guard = new SubmitGuard();
+
+  joinGroup(entry: ChatGroupItemInfoModel): Promise<void> {
+    return this.#guard.run(async () => {
+      if (entry.isJoin === 1) return toChat(entry);
+      OrvToast.showLoading();
+      try {
+        await MessageApi.joinChatGroup(entry.chatId ?? 0);
+      } catch (e) {
+        return showRequestError(e);
+      }
+      OrvToast.dismiss();
+      // The card shows "已加入" at its list's next rebuild.
+      entry.isJoin = 1;
+      toChat(entry);
+    });
+  }
+}

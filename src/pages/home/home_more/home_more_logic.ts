@@ -1,0 +1,23 @@
+import { ChatCateItemModel } from "../../../http/models/home/chat_cate_item_model.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { HomeMoreState } from "./home_more_state.ts";
+
+export class HomeMoreLogic extends Controller {
+  readonly state = new HomeMoreState();
+
+  override onInit(): void {
+    super.onInit();
+    const arg = this.arguments;
+    this.state.cateList = Array.isArray(arg) ? arg.filter((c) => c instanceof ChatCateItemModel) : [];
+  }
+
+  selectTab(index: number): void {
+    this.state.tabIndex = index;
+    this.update();
+  }
+
+  searchAction(): void {
+    void nav.toNamed("/searchChatGroupPage");
+  }
+}

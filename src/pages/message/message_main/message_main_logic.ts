@@ -1,0 +1,185 @@
+import { MessageApi } from "../../../http/http_api/message_api.ts";
+import { IMConversation, IMConversationType, openChatPage } from "../../../im_kit/im_conversation.ts";
+import { idOf, lastMessageContent, nickName } from "../../../im_kit/im_conversation_extension.ts";
+import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
+import { IMManager } from "../../../im_kit/im_manager.ts";
+import { IMReloads, logImError } from "../../../im_kit/im_open_chat.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { Dialogs } from "../../../kit/dialogs.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { type ImConversation, ImConversationType } from "../../../platform/im_engine/types.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import { conversationKey, MessageMainState } from "./message_main_state.ts";
+
+export class MessageMainLogic extends Controller {
+  readonly state = new MessageMainState();
+  #stopListening: (() => void) | undefined;
+  // Reloads overlap (one per conversation during "清除未读"): each step applies only its newest answer.
+  #listSeq = 0;
+  #systemSeq = 0;
+  #officialSeq = 0;
+
+  override onInit(): void {
+    super.onInit();
+    this.#stopListening = IMReloads.listen("chatList", () => this.reloadChatList());
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.reloadChatList();
+  }
+
+  override onClose(): void {
+    this.#stopListening?.();
+    super.onClose();
+  }
+
+  async reloadChatList(): Promise<void> {
+    await Promise.all([this.#reloadConversations(), this.#reloadSystem(), this.#reloadOfficial()]);
+  }
+
+  async #reloadConversations(): Promise<void> {
+    const seq = ++this.#listSeq;
+    const list = await IMConversation.getConversations();
+    if (list === undefined || seq !== this.#listSeq || this.isClosed) return;
+    this.state.conversations = [...list];
+    this.state.dismissed.clear();
+    this.update();
+  }
+
+  async #reloadSystem(): Promise<void> {
+    const engine = IMManager.getInstance().engine;
+    if (!engine) return;
+    const seq = ++this.#systemSeq;
+    try {
+      const list = await engine.getConversations([ImConversationType.system], undefined, 0, 50);
+      if (seq !== this.#systemSeq || this.isClosed || list.length === 0) return;
+      this.state.systemSubtitle = lastMessageContent(list[0]!);
+      this.update();
+    } catch (e) {
+      logImError("system conversations", e);
+    }
+  }
+
+  async #reloadOfficial(): Promise<void> {
+    const seq = ++this.#officialSeq;
+    try {
+      const list = await MessageApi.systemMessage(1);
+      if (seq !== this.#officialSeq || this.isClosed || list.length === 0) return;
+      this.state.officialSubtitle = list[0]!.title;
+      // The title shows as soon as it arrives.
+      this.update();
+    } catch {
+      // Silent: the previous subtitle stays.
+    }
+  }
+
+  cleanNotReadAction(): void {
+    for (const c of this.state.conversations) void IMConversation.cleanUnReadBy(c);
+    OrvToast.showSuccess("清除成功");
+  }
+
+  toChat(c: ImConversation): void {
+    const targetID = c.targetId ?? "";
+    if (c.conversationType === ImConversationType.private) {
+      const title = IMFriendInfo.getInstance().peers.find((p) => p.userId === idOf(c.targetId))?.name ?? "";
+      openChatPage({
+        type: IMConversationType.person,
+        targetID,
+        title,
+        conversation: c,
+        actionType: undefined,
+      });
+    } else if (c.conversationType === ImConversationType.group) {
+      openChatPage({
+        type: IMConversationType.group,
+        targetID,
+        title: nickName(c),
+        conversation: c,
+        actionType: undefined,
+      });
+    }
+  }
+
+  /** "删除": the conversation's local messages, then the conversation; no question asked. */
+  async removeConversation(c: ImConversation): Promise<void> {
+    const { conversationType: type, targetId } = c;
+    if (type === undefined || targetId === undefined) return;
+    const engine = IMManager.getInstance().engine;
+    OrvToast.showLoading();
+    try {
+      if (!engine) return;
+      await engine.clearMessages(type, targetId, undefined, 0, "local");
+    } catch (e) {
+      logImError("clear messages", e);
+    } finally {
+      OrvToast.dismiss();
+    }
+    if (!engine) return;
+    try {
+      await engine.removeConversation(type, targetId, undefined, {
+        onConversationRemoved: () => void this.reloadChatList(),
+      });
+    } catch (e) {
+      logImError("remove conversation", e);
+    }
+  }
+
+  /** "不显示": hides the conversation; its messages stay and a new one brings it back. */
+  async noShowAction(c: ImConversation): Promise<void> {
+    const { conversationType: type, targetId } = c;
+    if (type === undefined || targetId === undefined) return;
+    const ok = await Dialogs.alert({
+      title: "温馨提示",
+      content: "不显示不会删除消息，当有新消息来的时候还会显示出来。",
+      confirmText: "确定",
+      cancelText: "取消",
+    });
+    const engine = IMManager.getInstance().engine;
+    if (ok !== true || !engine) return;
+    try {
+      await engine.removeConversation(type, targetId, undefined, {
+        onConversationRemoved: () => void this.reloadChatList(),
+      });
+    } catch (e) {
+      logImError("hide conversation", e);
+    }
+  }
+
+  /** A swipe past three quarters only takes the row off the screen until the next reload. */
+  dismissRow(c: ImConversation): void {
+    this.state.dismissed.add(conversationKey(c));
+    this.update();
+  }
+
+  searchUserAction(): void {
+    void nav.toNamed("/searchUserPage");
+  }
+  addressBookAction(): void {
+    void nav.toNamed("/addressBookPage");
+  }
+  messageHuDongAction(): void {
+    void nav.toNamed("/interactiveMessagePage");
+  }
+  messageShopAction(): void {
+    void nav.toNamed("/shopMessagePage");
+  }
+  messageSystemAction(): void {
+    void nav.toNamed("/systemMessagePage");
+  }
+  messageAppAction(): void {
+    void nav.toNamed("/officeMessagePage");
+  }
+  creatGroupAction(): void {
+    void nav.toNamed("/creatGroupPage");
+  }
+  addFriendAction(): void {
+    void nav.toNamed("/messageAddFriendMainPage");
+  }
+
+  /** The add menu: 1 creates a group, any other value adds a friend. */
+  menuSelected(value: number): void {
+    if (value === 1) this.creatGroupAction();
+    else this.addFriendAction();
+  }
+}

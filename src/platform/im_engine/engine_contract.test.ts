@@ -1,0 +1,423 @@
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createService } from "../../../dev/app.ts";
+import { relayOf } from "../../../dev/areas/im_area.ts";
+import { configFromEnv } from "../../../dev/config.ts";
+import { issueSession } from "../../../dev/core/auth.ts";
+import type { ImRelay } from "../../../dev/im/relay.ts";
+import {
+  customDecoder,
+  IM_CUSTOM_TYPES,
+  IMCustomAddFriendMessage,
+  IMCustomSystemMessage,
+} from "../../im_kit/im_custom_message/im_custom_message.ts";
+import type { RelaySocket } from "./engine_core.ts";
+import { ImHub } from "./fake.ts";
+import {
+  ImCode,
+  ImConnectionStatus,
+  ImConversationType,
+  type ImEngine,
+  type ImImageMessage,
+  type ImMessage,
+  ImPushNotificationLevel,
+  ImSentStatus,
+  ImTextMessage,
+  ImUnknownMessage,
+} from "./types.ts";
+import { _resetIdbStores, WebImEnginePort } from "./web.ts";
+
+const P = ImConversationType.private;
+const G = ImConversationType.group;
+
+/** What the suite needs of a relay: users 3–6 exist, group 2 holds 3 and 5. */
+interface World {
+  device(deviceId?: string): Promise<ImEngine>;
+  token(userId: number): string;
+  /** A message the service stores for a user (notices, or content that does not decode). */
+  inject(
+    userId: number,
+    m: {
+      conversationType: number;
+      targetId: string;
+      senderUserId: string;
+      objectName: string;
+      content: string;
+    },
+  ): void;
+  appKey: string;
+  /** Drops every connection as a network failure would. */
+  drop(): void;
+}
+
+function hubWorld(): World {
+  const hub = new ImHub();
+  for (const u of ["1", "3", "4", "5", "6"]) hub.users.add(u);
+  hub.group("2", ["3", "5"]);
+  return {
+    appKey: hub.appKey,
+    device: async (deviceId) => hub.device({ deviceId }),
+    token: (u) => hub.token(String(u)),
+    inject: (u, m) => hub.serviceMessage([String(u)], m),
+    drop: () => hub.dropAll(),
+  };
+}
+
+/** The engine of `web.ts` against the service's relay, in process (no network). */
+function relayWorld(): World {
+  const config = { ...configFromEnv({ TESSALY_QUIET: "1" }), publicUrl: "http://svc.test" };
+  const { app, store } = createService(config);
+  store.db.areas.im = { seq: 0, messages: {}, delivered: {} };
+  const relay = relayOf(store) as ImRelay;
+  const socket = (): RelaySocket => {
+    let closed = false;
+    const s: RelaySocket = {
+      onopen: null,
+      onmessage: null,
+      onclose: null,
+      send: (t) => setTimeout(() => !closed && end.frame(t), 0),
+      close: () => {
+        if (closed) return;
+        closed = true;
+        end.closed();
+      },
+    };
+    const end = relay.open({
+      send: (t) => setTimeout(() => !closed && s.onmessage?.({ data: t }), 0),
+      // After the frames already on their way, like a socket's close.
+      close: () =>
+        setTimeout(() => {
+          if (closed) return;
+          closed = true;
+          end.closed();
+          s.onclose?.();
+        }, 0),
+    });
+    setTimeout(() => s.onopen?.(), 0);
+    return s;
+  };
+  const upload = async (blob: Blob, imToken: string) => {
+    const res = await app.fetch(
+      new Request("http://svc.test/im/media", {
+        method: "POST",
+        headers: { "X-IM-Token": imToken, "Content-Type": blob.type },
+        body: await blob.arrayBuffer(),
+      }),
+    );
+    if (!res.ok) throw new Error(String(res.status));
+    return ((await res.json()) as { url: string }).url;
+  };
+  let n = 0;
+  return {
+    appKey: config.imAppKey,
+    device: async (deviceId) =>
+      (await new WebImEnginePort({
+        openSocket: socket,
+        upload,
+        deviceId: deviceId ?? `dev-${++n}`,
+        backoff: () => 5,
+      }).create(config.imAppKey)) as ImEngine,
+    token: (u) => issueSession(store, u, 3600).imToken,
+    drop: () => relay.closeAll(),
+    // The relay takes a private message's target as the receiver.
+    inject: (u, m) =>
+      void relay.post({ ...m, targetId: m.conversationType === P ? String(u) : m.targetId, extra: null }),
+  };
+}
+
+const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+async function until(check: () => boolean | Promise<boolean>, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error("timed out");
+    await wait(5);
+  }
+}
+
+interface Phone {
+  engine: ImEngine;
+  received: ImMessage[];
+  statuses: ImConnectionStatus[];
+}
+
+async function phone(world: World, userId: number, deviceId?: string, connect = true): Promise<Phone> {
+  const engine = await world.device(deviceId);
+  for (const t of IM_CUSTOM_TYPES) engine.registerCustomMessage(t.objectName, customDecoder(t));
+  const p: Phone = { engine, received: [], statuses: [] };
+  engine.onMessageReceived = (m) => m && p.received.push(m);
+  engine.onConnectionStatusChanged = (s) => p.statuses.push(s);
+  if (connect) {
+    await engine.connect(world.token(userId), 0);
+    await until(() => p.statuses.includes(ImConnectionStatus.connected));
+  }
+  return p;
+}
+
+function send(engine: ImEngine, m: ImMessage): Promise<[number, ImMessage]> {
+  return new Promise((resolve) => {
+    void engine.sendMessage(m, { onMessageSent: (code, sent) => resolve([code, sent]) });
+  });
+}
+
+async function text(engine: ImEngine, type: number, target: string, body: string) {
+  return send(engine, await engine.createTextMessage(type, target, undefined, body));
+}
+
+const worlds: [string, () => World][] = [
+  ["the hub", hubWorld],
+  ["web.ts over the relay", relayWorld],
+];
+
+describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
+  let world: World;
+  const open: ImEngine[] = [];
+  const mk = async (u: number, d?: string, c = true) => {
+    const p = await phone(world, u, d, c);
+    open.push(p.engine);
+    return p;
+  };
+
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+    _resetIdbStores();
+    world = makeWorld();
+  });
+  afterEach(async () => {
+    for (const e of open.splice(0)) await e.disconnect(false);
+    // Let the engines' delayed saves land before the next test's fresh database.
+    await wait(60);
+  });
+
+  it("a text and a follow notice reach the other phone decoded, with the sender as target", async () => {
+    const a = await mk(5);
+    const b = await mk(6);
+    await text(a.engine, P, "6", "你好");
+    const follow = new IMCustomAddFriendMessage(P, "6");
+    follow.content = "我关注了你";
+    follow.isEachOtherFriend = false;
+    const [code] = await send(a.engine, follow);
+    expect(code).toBe(0);
+    await until(() => b.received.length === 2);
+    expect(b.received[0]).toBeInstanceOf(ImTextMessage);
+    expect(b.received[1]).toBeInstanceOf(IMCustomAddFriendMessage);
+    expect(b.received.map((m) => [m.targetId, m.senderUserId])).toEqual([
+      ["5", "5"],
+      ["5", "5"],
+    ]);
+    expect(await b.engine.getUnreadCountByConversationTypes([G, P], undefined, true)).toBe(2);
+    expect(await a.engine.getUnreadCountByConversationTypes([G, P], undefined, true)).toBe(0);
+    const [conv] = await a.engine.getConversations([G, P], undefined, 0, 50);
+    expect(conv).toMatchObject({ conversationType: P, targetId: "6", unreadMessageCount: 0 });
+  });
+
+  it("history pages strictly before a time, newest first: 45 as 20, 20, 5", async () => {
+    const a = await mk(5);
+    for (let i = 1; i <= 45; i++) await text(a.engine, P, "6", `m${i}`);
+    const b = await mk(6, "fresh-phone");
+    await until(() => b.received.length === 45);
+    // A second device of B starts empty and reads from the relay.
+    const pages: string[][] = [];
+    let before = Number.MAX_SAFE_INTEGER;
+    for (let i = 0; i < 4; i++) {
+      const list = await b.engine.getMessages(P, "5", undefined, before, "before", "localRemote", 20);
+      pages.push(list.map((m) => (m as ImTextMessage).text ?? ""));
+      if (list.length === 0) break;
+      before = list[list.length - 1]!.sentTime!;
+    }
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
+    expect(pages[0]![0]).toBe("m45");
+    expect(pages[2]![4]).toBe("m1");
+  });
+
+  it("cleared messages never come back, not even from the relay", async () => {
+    const a = await mk(5);
+    const b = await mk(6);
+    await text(a.engine, P, "6", "one");
+    await text(a.engine, P, "6", "two");
+    await until(() => b.received.length === 2);
+    expect(await b.engine.clearMessages(P, "5", undefined, 0, "local")).toBe(0);
+    expect(
+      await b.engine.getMessages(P, "5", undefined, Number.MAX_SAFE_INTEGER, "before", "localRemote", 20),
+    ).toEqual([]);
+    await text(a.engine, P, "6", "three");
+    await until(() => b.received.length === 3);
+    const after = await b.engine.getMessages(
+      P,
+      "5",
+      undefined,
+      Number.MAX_SAFE_INTEGER,
+      "before",
+      "localRemote",
+      20,
+    );
+    expect(after.map((m) => (m as ImTextMessage).text)).toEqual(["three"]);
+  });
+
+  it("a removed conversation is hidden with its count zeroed, and comes back with its history", async () => {
+    const a = await mk(5);
+    const b = await mk(6);
+    await text(a.engine, P, "6", "first");
+    await until(() => b.received.length === 1);
+    let removed = -1;
+    await b.engine.removeConversation(P, "5", undefined, { onConversationRemoved: (c) => (removed = c) });
+    expect(removed).toBe(0);
+    expect(await b.engine.getConversations([G, P], undefined, 0, 50)).toEqual([]);
+    expect(await b.engine.getUnreadCountByConversationTypes([G, P], undefined, true)).toBe(0);
+    await text(a.engine, P, "6", "second");
+    await until(() => b.received.length === 2);
+    const [conv] = await b.engine.getConversations([G, P], undefined, 0, 50);
+    expect(conv).toMatchObject({ targetId: "5", unreadMessageCount: 1 });
+    const all = await b.engine.getMessages(
+      P,
+      "5",
+      undefined,
+      Number.MAX_SAFE_INTEGER,
+      "before",
+      "localRemote",
+      20,
+    );
+    expect(all.map((m) => (m as ImTextMessage).text)).toEqual(["second", "first"]);
+  });
+
+  it("what a user missed is delivered on connect", async () => {
+    const a = await mk(5);
+    await text(a.engine, P, "6", "while you were away");
+    const b = await mk(6);
+    await until(() => b.received.length === 1);
+    expect((b.received[0] as ImTextMessage).text).toBe("while you were away");
+  });
+
+  it("another device kicks the first for good; a dropped socket of the same device reconnects", async () => {
+    const first = await mk(6, "phone-1");
+    await mk(6, "phone-2");
+    await until(() => first.statuses.includes(ImConnectionStatus.kickedOffline));
+    await wait(40);
+    expect(first.statuses.filter((s) => s === ImConnectionStatus.connected)).toHaveLength(1);
+
+    const same = await mk(5, "phone-3");
+    // A network drop: the engine comes back by itself, as the same device.
+    world.drop();
+    await until(() => same.statuses.filter((s) => s === ImConnectionStatus.connected).length === 2);
+    expect(same.statuses).not.toContain(ImConnectionStatus.kickedOffline);
+  });
+
+  it("an unknown token is refused and never retried", async () => {
+    const p = await mk(6, undefined, false);
+    await p.engine.connect("not-a-token", 0);
+    await until(() => p.statuses.includes(ImConnectionStatus.tokenIncorrect));
+    await wait(40);
+    expect(p.statuses.filter((s) => s === ImConnectionStatus.connecting)).toHaveLength(1);
+  });
+
+  it("a group message reaches the members only; a non-member, a system notice and a forged sender are refused or ignored", async () => {
+    const a = await mk(5);
+    const member = await mk(3);
+    const outsider = await mk(6);
+    await text(a.engine, G, "2", "group hello");
+    await until(() => member.received.length === 1);
+    expect(member.received[0]).toMatchObject({ targetId: "2", senderUserId: "5", conversationType: G });
+
+    const [refused, failed] = await text(outsider.engine, G, "2", "let me in");
+    expect(refused).not.toBe(0);
+    expect(failed.sentStatus).toBe(ImSentStatus.failed);
+
+    const notice = new IMCustomSystemMessage(P, "6");
+    notice.content = "fake notice";
+    expect((await send(a.engine, notice))[0]).not.toBe(0);
+
+    const forged = await a.engine.createTextMessage(P, "6", undefined, "from someone else?");
+    forged.senderUserId = "3";
+    await send(a.engine, forged);
+    await until(() => outsider.received.length === 1);
+    expect(outsider.received.map((m) => m.senderUserId)).toEqual(["5"]);
+    await wait(20);
+    expect(outsider.received).toHaveLength(1);
+  });
+
+  it("a sent picture reaches the receiver as an http(s) address, never a local path", async () => {
+    const a = await mk(5);
+    const b = await mk(6);
+    const path = await a.engine.files.put(
+      new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }),
+      "png",
+    );
+    const m = await a.engine.createImageMessage(P, "6", undefined, path);
+    const [code, sent] = await new Promise<[number, ImMessage]>((resolve) => {
+      void a.engine.sendMediaMessage(m, { onMediaMessageSent: (c, s) => resolve([c, s]) });
+    });
+    expect(code).toBe(0);
+    expect((sent as ImImageMessage).remoteUrl).toMatch(/^https?:\/\//);
+    await until(() => b.received.length === 1);
+    const got = b.received[0] as ImImageMessage;
+    expect(got.remoteUrl).toMatch(/^https?:\/\//);
+    expect(got.localPath).toBeUndefined();
+    expect(await b.engine.files.get(path)).toBeUndefined();
+  });
+
+  it("a message that does not decode arrives as unknown with its object name, among good ones", async () => {
+    const b = await mk(6);
+    const base = { conversationType: P, targetId: "5", senderUserId: "5" };
+    world.inject(6, { ...base, objectName: "Tessaly:Text", content: JSON.stringify({ content: "good 1" }) });
+    world.inject(6, {
+      ...base,
+      objectName: "School:InviteChatGroupJoinRequestMsg",
+      content: '{"chatID":"x"}',
+    });
+    world.inject(6, { ...base, objectName: "School:Nothing", content: "{}" });
+    world.inject(6, { ...base, objectName: "Tessaly:Text", content: JSON.stringify({ content: "good 2" }) });
+    await until(() => b.received.length === 4);
+    const list = await b.engine.getMessages(
+      P,
+      "5",
+      undefined,
+      Number.MAX_SAFE_INTEGER,
+      "before",
+      "localRemote",
+      20,
+    );
+    expect(
+      list.map((m) => (m instanceof ImUnknownMessage ? m.objectName : (m as ImTextMessage).text)),
+    ).toEqual(["good 2", "School:Nothing", "School:InviteChatGroupJoinRequestMsg", "good 1"]);
+  });
+
+  it("search matches a plain substring of texts and custom contents", async () => {
+    const a = await mk(5);
+    const b = await mk(6);
+    await text(a.engine, P, "6", "周末去爬山吗");
+    await text(a.engine, P, "6", "不去");
+    const follow = new IMCustomAddFriendMessage(P, "6");
+    follow.content = "我关注了你";
+    await send(a.engine, follow);
+    await until(() => b.received.length === 3);
+    const hits = await b.engine.searchMessages(P, "5", undefined, "去", 0, 50);
+    expect(hits.map((m) => (m as ImTextMessage).text)).toEqual(["不去", "周末去爬山吗"]);
+    expect(await b.engine.searchMessages(P, "5", undefined, "关注", 0, 50)).toHaveLength(1);
+    expect(await b.engine.searchMessages(P, "5", undefined, ".*", 0, 50)).toEqual([]);
+  });
+
+  it("levels are kept per device and blocked counts only with contain", async () => {
+    const a = await mk(5);
+    const b = await mk(6, "b-1");
+    await text(a.engine, P, "6", "x");
+    await until(() => b.received.length === 1);
+    expect(
+      await b.engine.changeConversationNotificationLevel(P, "5", undefined, ImPushNotificationLevel.blocked),
+    ).toBe(0);
+    expect(await b.engine.getConversationNotificationLevel(P, "5", undefined)).toBe(
+      ImPushNotificationLevel.blocked,
+    );
+    expect(await b.engine.getUnreadCountByConversationTypes([G, P], undefined, true)).toBe(1);
+    expect(await b.engine.getUnreadCountByConversationTypes([G, P], undefined, false)).toBe(0);
+    const other = await mk(6, "b-2");
+    expect(await other.engine.getConversationNotificationLevel(P, "5", undefined)).toBe(
+      ImPushNotificationLevel.none,
+    );
+  });
+
+  it("a send while not connected reports a non-zero code and the failed status", async () => {
+    const a = await mk(5, undefined, false);
+    const [code, m] = await text(a.engine, P, "6", "nobody home");
+    expect(code).toBe(ImCode.notConnected);
+    expect(m.sentStatus).toBe(ImSentStatus.failed);
+  });
+});

@@ -1,0 +1,89 @@
+import { type ReactNode, useState } from "react";
+import { sp, w } from "../kit/screen.ts";
+
+export interface CampusFrameItem {
+  label: string;
+  /** The item's icon, unselected and selected. */
+  icon: (selected: boolean) => ReactNode;
+}
+
+/**
+ * The frame of a campus app with its own composer: the tab pages (no swiping; a page is
+ * built the first time it is shown and then kept), and a three-item bottom bar whose middle
+ * item stands for the composer. `docked` is drawn over the bar's centre.
+ */
+export function CampusAppFrame(props: {
+  pages: readonly (() => ReactNode)[];
+  tabIndex: number;
+  items: readonly [CampusFrameItem, CampusFrameItem, CampusFrameItem];
+  onTap: (index: number) => void;
+  docked?: ReactNode;
+}): ReactNode {
+  const { tabIndex, items, onTap } = props;
+  // Kept in the view: which pages have been shown, so each builds (and loads) on first show.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([tabIndex]));
+  if (!shown.has(tabIndex)) setShown(new Set([...shown, tabIndex]));
+  return (
+    <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}>
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        {props.pages.map((page, i) =>
+          shown.has(i) ? (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: fixed pages
+              key={i}
+              data-tab-page={i}
+              style={{ position: "absolute", inset: 0, display: i === tabIndex ? "block" : "none" }}
+            >
+              {page()}
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav
+        style={{
+          position: "relative",
+          display: "flex",
+          flexShrink: 0,
+          height: `calc(${w(56)}px + env(safe-area-inset-bottom))`,
+          paddingBottom: "env(safe-area-inset-bottom)",
+          boxSizing: "border-box",
+          background: "#FFFFFF",
+          boxShadow: "0 -1px 4px rgba(0, 0, 0, 0.06)",
+        }}
+      >
+        {items.map((item, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed items
+            key={i}
+            type="button"
+            aria-label={item.label === "" ? "发布" : item.label}
+            aria-current={i === tabIndex && i !== 1 ? "page" : undefined}
+            onClick={() => onTap(i)}
+            style={{
+              flex: 1,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: w(2),
+              border: "none",
+              background: "transparent",
+              padding: 0,
+              fontFamily: "inherit",
+              fontSize: sp(11),
+              color: i === tabIndex ? "var(--app-accent)" : "var(--app-text-secondary)",
+            }}
+          >
+            {item.icon(i === tabIndex)}
+            {item.label === "" ? null : <span>{item.label}</span>}
+          </button>
+        ))}
+        {props.docked ? (
+          <div style={{ position: "absolute", left: "50%", top: 0, transform: "translate(-50%, -40%)" }}>
+            {props.docked}
+          </div>
+        ) : null}
+      </nav>
+    </div>
+  );
+}
