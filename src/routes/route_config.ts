@@ -218,6 +218,25 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import("../pages/campus/campus_apps/campus_cheap/cheap_make_order/cheap_make_order_page.tsx"),
   MyAddressPage: () => import("../pages/mine/my_address/my_address_page.tsx"),
   NewAddressPage: () => import("../pages/mine/my_address/new_address/new_address_page.tsx"),
+  CheapMessagePage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_message/cheap_message_page.tsx"),
+  CheapOrderPage: () => import("../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_page.tsx"),
+  CheapOrderDetailPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_detail/cheap_order_detail_page.tsx"
+    ),
+  CheapOrderExpressPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_express/cheap_order_express_page.tsx"
+    ),
+  CheapOrderRefundPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_refund/cheap_order_refund_page.tsx"
+    ),
+  CheapOrderCommentPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_comment/cheap_order_comment_page.tsx"
+    ),
   // mine
   SettingPage: () => import("../pages/mine/setting/setting_main/setting_page.tsx"),
   MyQRCodePage: () => import("../pages/mine/my_qr_code/my_qr_code_page.tsx"),
