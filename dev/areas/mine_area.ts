@@ -552,10 +552,5 @@ export const mineArea = defineArea({
       s.personalize[key] = own;
       return null;
     });
-
-    r.get("/api/v2/campus_video_user", (q) => {
-      const id = q.p.int("user_id");
-      return videoPage(q, (v) => v.user_id === id);
-    });
   },
 });
