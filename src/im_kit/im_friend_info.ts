@@ -1,5 +1,9 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { session } from "../http/core/session.ts";
+// The wrappers feed this cache and it fetches through them: each side uses the other only in calls.
+import { fetched } from "../http/http_api/fetched.ts";
+import { MessageApi } from "../http/http_api/message_api.ts";
+import { MineApi } from "../http/http_api/mine_api.ts";
 import type { JsonMap } from "../http/models/base_model.ts";
 import { GroupSettingModel } from "../http/models/message/group_setting_model.ts";
 import { ChatUserListMo } from "../http/models/message/group_user_list_mo.ts";
@@ -40,15 +44,6 @@ function store(key: string, list: readonly Model[]): void {
   ).catch((e) => logImError("cache store", e));
 }
 
-/** How the cache fetches; the wrappers that feed it sit above it, so start-up installs them. */
-export interface IMFriendInfoFetchers {
-  user(userId: number): Promise<UserInfoModel>;
-  group(chatId: number): Promise<GroupSettingModel>;
-  groupUsers(chatId: number): Promise<ChatUserListMo>;
-}
-
-let fetchers: IMFriendInfoFetchers | undefined;
-
 /** The IM peers, groups and group members the app shows, mirrored in the box. */
 export class IMFriendInfo {
   static #instance: IMFriendInfo | undefined;
@@ -66,10 +61,6 @@ export class IMFriendInfo {
 
   static _reset(): void {
     IMFriendInfo.#instance = undefined;
-  }
-
-  static installFetchers(next: IMFriendInfoFetchers | undefined): void {
-    fetchers = next;
   }
 
   private constructor() {
@@ -156,20 +147,19 @@ export class IMFriendInfo {
 
   /** Fetches a user's profile (which feeds the cache); undefined when it fails. */
   updataUserInfo(userId: number): Promise<UserInfoModel | undefined> {
-    const f = fetchers;
-    if (!f) return Promise.resolve(undefined);
-    return this.#once(`user:${userId}`, () => f.user(userId));
+    return this.#once(`user:${userId}`, () => MineApi.catchMyUserInfo(String(userId)));
   }
 
   updataGroupInfo(chatId: number): Promise<GroupSettingModel | undefined> {
-    const f = fetchers;
-    if (!f) return Promise.resolve(undefined);
-    return this.#once(`group:${chatId}`, () => f.group(chatId));
+    return this.#once(`group:${chatId}`, () => MessageApi.chatGroupSetting(chatId));
   }
 
   updataGroupUserInfo(chatId: number): Promise<ChatUserListMo | undefined> {
-    const f = fetchers;
-    if (!f) return Promise.resolve(undefined);
-    return this.#once(`members:${chatId}`, () => f.groupUsers(chatId));
+    return this.#once(`members:${chatId}`, () => MessageApi.chatGroupUserList(chatId, 1));
   }
 }
+
+// What the wrappers fetch lands in the cache, whoever asked for it.
+fetched.user.listen((user) => IMFriendInfo.getInstance().addFriendInfo(user));
+fetched.group.listen((group) => IMFriendInfo.getInstance().addGroupInfo(group));
+fetched.members.listen((members) => IMFriendInfo.getInstance().addGroupUserInfo(members));

@@ -8,7 +8,6 @@ import type { RelayImEngine } from "../platform/im_engine/engine_core.ts";
 import { ImHub } from "../platform/im_engine/fake.ts";
 import type { ImMessage } from "../platform/im_engine/types.ts";
 import { GlobalConfig } from "../util/global_config.ts";
-import { installIMFriendFetchers } from "./im_friend_fetchers.ts";
 import { IMFriendInfo } from "./im_friend_info.ts";
 import { IMManager } from "./im_manager.ts";
 import { IMOpenChat } from "./im_open_chat.ts";
@@ -59,7 +58,6 @@ export async function imTestEnv(
   await OrvCache.load();
   GlobalConfig.installSessionHooks();
   OrvCache.getInstance();
-  installIMFriendFetchers();
   const net = installFakeNet();
   await IMManager.getInstance().ready;
   if (engine) {

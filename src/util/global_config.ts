@@ -2,7 +2,6 @@ import { OrvCache } from "../db/orv_cache.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { authErrorHook } from "../http/core/auth_hook.ts";
 import { OrvNet } from "../http/core/orv_net.ts";
-import { installIMFriendFetchers } from "../im_kit/im_friend_fetchers.ts";
 import { IMManager } from "../im_kit/im_manager.ts";
 import { overlay } from "../kit/overlay.ts";
 import { registry } from "../kit/registry.ts";
@@ -31,7 +30,6 @@ export class GlobalConfig {
     GlobalConfig.installSessionHooks();
     OrvCache.getInstance();
     GlobalConfig.registerWeChat();
-    installIMFriendFetchers();
     IMManager.getInstance();
     OrvNet.getInstance().errorHook = authErrorHook;
     GlobalConfig.configureOverlay();
