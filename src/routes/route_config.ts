@@ -153,6 +153,13 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   AddFriendMainPage: () => import("../pages/message/add_friend_main/add_friend_main_page.tsx"),
   AddressBookPage: () => import("../pages/message/address_book/address_book_page.tsx"),
   CreatGroupPage: () => import("../pages/message/creat_group/creat_group_page.tsx"),
+  GroupInviteUserCheckPage: () =>
+    import(
+      "../pages/message/i_m_chat_group_setting/group_invite_user_check/group_invite_user_check_page.tsx"
+    ),
+  GroupEditTextPage: () =>
+    import("../pages/message/i_m_chat_group_setting/group_edit_text/group_edit_text_page.tsx"),
+  GroupNoticeDetailPage: () => import("../pages/message/group_notice_detail/group_notice_detail_page.tsx"),
   SearchChatMessagePage: () =>
     import("../pages/message/i_m_chat_user_setting/search_chat_message/search_chat_message_page.tsx"),
   // campus hub

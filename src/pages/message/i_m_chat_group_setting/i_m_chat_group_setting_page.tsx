@@ -14,7 +14,8 @@ import {
   settingsPageStyle,
   ValueRow,
 } from "../widgets/setting_rows.tsx";
-import { IMChatGroupSettingLogic } from "./i_m_chat_group_setting_logic.ts";
+import { openGroupTagSheet } from "./group_tag_selected/group_tag_selected_page.tsx";
+import { groupSettingViews, IMChatGroupSettingLogic } from "./i_m_chat_group_setting_logic.ts";
 
 const orUnset = (v: string | undefined): string => (v === undefined || v === "" ? "未设置" : v);
 
@@ -194,4 +195,5 @@ export function IMChatGroupSettingPage(): ReactNode {
 }
 
 IMChatGroupSettingPage.displayName = "IMChatGroupSettingPage";
+groupSettingViews.tagSheet = openGroupTagSheet;
 export default IMChatGroupSettingPage;
