@@ -91,10 +91,18 @@ describe("group chat settings by role", () => {
     ["no tag", { is_group_host: 1, title: "群", cate_name: "" }, "请先设置群聊标签", undefined],
   ])("opening a group with %s says so and sends nothing", async (_l, settings, text, route) => {
     await open(settings);
+    env.net.on("/api/v2/chat_cate_list", okReply({ list: [] }));
     const before = env.net.sent.length;
+    const shown: string[] = [];
+    const off = overlay.subscribe(() => {
+      const t = overlay.state.message?.text;
+      if (t && shown.at(-1) !== t) shown.push(t);
+    });
     await act(async () => fireEvent.click(screen.getByRole("switch", { name: "群聊是否开放" })));
-    expect(overlay.state.message?.text).toBe(text);
+    off();
+    expect(shown[0]).toBe(text);
     expect(env.net.sent.slice(before).filter((r) => r.method === "PUT")).toEqual([]);
     if (route) expect(nav.stack.map((r) => r.name)).toContain(route);
+    else expect(nav.stack.some((r) => r.kind === "sheet")).toBe(true);
   });
 });
