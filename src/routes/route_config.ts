@@ -159,6 +159,9 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     ),
   GroupEditTextPage: () =>
     import("../pages/message/i_m_chat_group_setting/group_edit_text/group_edit_text_page.tsx"),
+  GroupManagePage: () => import("../pages/message/i_m_chat_group_setting/group_manage/group_manage_page.tsx"),
+  GroupUserListPage: () =>
+    import("../pages/message/i_m_chat_group_setting/group_user_list/group_user_list_page.tsx"),
   GroupNoticeDetailPage: () => import("../pages/message/group_notice_detail/group_notice_detail_page.tsx"),
   SearchChatMessagePage: () =>
     import("../pages/message/i_m_chat_user_setting/search_chat_message/search_chat_message_page.tsx"),

@@ -19,10 +19,10 @@ const G = ImConversationType.group;
 
 export enum GroupUserListType {
   list = "list",
+  addManager = "addManager",
+  groupTransfer = "groupTransfer",
+  groupNoSpeak = "groupNoSpeak",
   removeUser = "removeUser",
-  manager = "manager",
-  noSpeak = "noSpeak",
-  transfer = "transfer",
 }
 
 export enum GroupEditTextType {
