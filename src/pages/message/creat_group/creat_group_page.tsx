@@ -5,7 +5,7 @@ import { sp, w } from "../../../kit/screen.ts";
 import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
 import { headCacheImage } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
-import { appBarTextAction, selectMark } from "../widgets/message_widgets.tsx";
+import { appBarTextAction } from "../widgets/message_widgets.tsx";
 import { CreatGroupLogic } from "./creat_group_logic.ts";
 
 export function GroupFriendListWidget(props: { model: FriendListModel }): ReactNode {

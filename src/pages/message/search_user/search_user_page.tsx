@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import type { SearchUserModel } from "../../../http/models/mine/search_user_mo.ts";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
-import { assetUrl } from "../../../util/assets.ts";
 import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
 import { headCacheImage } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";

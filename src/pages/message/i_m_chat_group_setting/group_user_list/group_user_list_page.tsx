@@ -2,10 +2,9 @@ import type { ReactNode } from "react";
 import type { ChatUserListModel } from "../../../../http/models/message/group_user_list_mo.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
-import { assetUrl } from "../../../../util/assets.ts";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
-import { appBarTextAction, SearchBox, selectMark } from "../../widgets/message_widgets.tsx";
+import { appBarTextAction, SearchBox } from "../../widgets/message_widgets.tsx";
 import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
 import { GROUP_USER_LIST_TITLES, GroupUserListLogic, isSelectable } from "./group_user_list_logic.ts";
 

@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { messageContent, senderInfo } from "../../../../im_kit/im_conversation_extension.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
-import { assetUrl } from "../../../../util/assets.ts";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { SearchBox } from "../../widgets/message_widgets.tsx";
