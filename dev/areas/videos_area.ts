@@ -82,7 +82,26 @@ function toggle(ids: number[], userId: number): void {
 
 export const videosArea = defineArea({
   name: "videos",
-  routes(r, { config }) {
+  routes(r, { config, store }) {
+    // A long feed for the bench: 100 more videos of the seed's clips.
+    store.defineScenario("bench_videos", (s) => {
+      const authors = s.db.users.filter((u) => u.is_complete === 1).map((u) => u.user_id);
+      for (let i = 0; i < 100; i++) {
+        s.db.videos.push({
+          video_id: s.nextId("video"),
+          user_id: authors[i % authors.length] ?? 1,
+          content: `第${i + 1}条视频`,
+          title: "",
+          video_url: `${config.publicUrl}/files/seed/video_${(i % 3) + 1}.webm`,
+          cover_url: `${config.publicUrl}/files/seed/cover_${(i % 2) + 1}.svg`,
+          created_at: Date.UTC(2026, 7, 1) - i * 3600_000,
+          like_user_ids: [],
+          collect_user_ids: [],
+          share_count: 0,
+        });
+      }
+    });
+
     const area = (q: { store: { area<T>(name: string, seed: () => T): T } }) =>
       q.store.area("videos", seedVideoArea);
 
