@@ -22,6 +22,8 @@ export interface ForwardPages {
    * view taking `{ actionType: number }`; embedded as a tab, not pushed.
    */
   messageForType?: unknown;
+  /** A vertical video feed pushed as a page; its argument is `{type, userId?, initialIndex?, page?, videoList?}`. */
+  videoList?: unknown;
 }
 
 export enum VerifyType {
@@ -48,6 +50,10 @@ export const forwardPages: ForwardPages = {
   myLikeCollectAndLook: lazyPage(
     () => import("../pages/mine/my_like_collect_and_look/my_like_collect_and_look_page.tsx"),
     "MyLikeCollectAndLookPage",
+  ),
+  videoList: lazyPage(
+    () => import("../pages/home/video_main/video_list/video_list_page.tsx"),
+    "VideoListPage",
   ),
 };
 
