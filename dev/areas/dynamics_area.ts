@@ -5,6 +5,7 @@ import { refuse } from "../core/envelope.ts";
 import { isLoopback } from "../core/loopback.ts";
 import type { Store } from "../core/store.ts";
 import { goodsShareParam } from "./mall_area.ts";
+import { recordLook } from "./mine_area.ts";
 
 const PAGE_SIZE = 15;
 
@@ -40,7 +41,7 @@ export function isStoredFile(store: Store, origins: readonly string[], address: 
   return false;
 }
 
-function dynamicJson(db: Db, viewer: number, d: DynamicRec): Record<string, unknown> {
+export function dynamicJson(db: Db, viewer: number, d: DynamicRec): Record<string, unknown> {
   const author = db.users.find((u) => u.user_id === d.user_id);
   const school = db.schools.find((s) => s.school_id === d.school_id);
   return {
@@ -164,9 +165,12 @@ export const dynamicsArea = defineArea({
       };
     });
 
-    r.get("/api/v2/edit_school_fun", (q) =>
-      dynamicJson(q.db, q.userId, findDynamic(q.db, q.p.int("school_fun_id"))),
-    );
+    r.get("/api/v2/edit_school_fun", (q) => {
+      const d = findDynamic(q.db, q.p.int("school_fun_id"));
+      // Opening a dynamic's detail puts it into the caller's history.
+      recordLook(q.store, config.publicUrl, q.userId, d.school_fun_id);
+      return dynamicJson(q.db, q.userId, d);
+    });
 
     r.put("/api/v2/like_school_fun", (q) => {
       toggle(findDynamic(q.db, q.p.int("school_fun_id")).like_user_ids, q.userId);

@@ -1,6 +1,7 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
 import { campusArea } from "./campus_area.ts";
+import { confessionArea } from "./confession_area.ts";
 import { courseArea } from "./course_area.ts";
 import { dynamicsArea } from "./dynamics_area.ts";
 import { errandsArea } from "./errands_area.ts";
@@ -40,6 +41,7 @@ export const areas: Area[] = [
   // campus hub
   campusArea,
   redArea,
+  confessionArea,
   gamesArea,
   // campus apps
   errandsArea,

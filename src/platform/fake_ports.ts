@@ -3,6 +3,7 @@ import { FakeAppExit } from "./app_exit/fake.ts";
 import { FakeLauncherBadge } from "./badge/fake.ts";
 import { createFakeBox, FakeBoxBackend } from "./box/fake.ts";
 import { FakeCamera } from "./camera/fake.ts";
+import { FakeClipboard } from "./clipboard/fake.ts";
 import { FakeDevice } from "./device/fake.ts";
 import { FakeGallerySaver } from "./gallery_saver/fake.ts";
 import { FakeGeolocation } from "./geolocation/fake.ts";
@@ -41,6 +42,7 @@ export interface FakePlatform extends Platform {
   recorder: FakeRecorder;
   videoPlayer: FakeVideoPlayerPort;
   videoThumbnail: FakeVideoThumbnail;
+  clipboard: FakeClipboard;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -68,6 +70,7 @@ export function installFakePlatform(
     recorder: new FakeRecorder(),
     videoPlayer: new FakeVideoPlayerPort(),
     videoThumbnail: new FakeVideoThumbnail(),
+    clipboard: new FakeClipboard(),
   };
   installPlatform(ports);
   return ports;

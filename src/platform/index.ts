@@ -3,6 +3,7 @@ import type { AppExitPort } from "./app_exit/types.ts";
 import type { LauncherBadgePort } from "./badge/types.ts";
 import type { KeyValueBox } from "./box/types.ts";
 import type { CameraPort } from "./camera/types.ts";
+import type { ClipboardPort } from "./clipboard/types.ts";
 import type { DevicePort } from "./device/types.ts";
 import type { GallerySaverPort } from "./gallery_saver/types.ts";
 import type { GeolocationPort } from "./geolocation/types.ts";
@@ -41,6 +42,7 @@ export interface Platform {
   recorder: RecorderPort;
   videoPlayer: VideoPlayerPort;
   videoThumbnail: VideoThumbnailPort;
+  clipboard: ClipboardPort;
 }
 
 let current: Platform | undefined;

@@ -4,6 +4,7 @@ import { WebAppExit } from "./app_exit/web.ts";
 import { WebLauncherBadge } from "./badge/web.ts";
 import { createWebBox } from "./box/web.ts";
 import { WebCamera } from "./camera/web.ts";
+import { WebClipboard } from "./clipboard/web.ts";
 import { WebDevice } from "./device/web.ts";
 import { installE2eHooks } from "./e2e/hooks.ts";
 import { WebGallerySaver } from "./gallery_saver/web.ts";
@@ -44,6 +45,7 @@ export const createWebPlatform = (): Platform => {
     recorder: new WebRecorder(),
     videoPlayer: new WebVideoPlayerPort(),
     videoThumbnail: new WebVideoThumbnail(),
+    clipboard: new WebClipboard(),
   };
   // Only the end-to-end build carries the hooks; elsewhere this branch and its module drop out.
   if (import.meta.env.VITE_E2E === "1") return installE2eHooks(ports);
