@@ -23,6 +23,8 @@ export interface ForwardPages {
    * route argument when pushed.
    */
   messageForType?: unknown;
+  /** A vertical video feed pushed as a page; its argument is `{type, userId?, initialIndex?, page?, videoList?}`. */
+  videoList?: unknown;
 }
 
 export enum VerifyType {
@@ -53,6 +55,10 @@ export const forwardPages: ForwardPages = {
   myLikeCollectAndLook: lazyPage(
     () => import("../pages/mine/my_like_collect_and_look/my_like_collect_and_look_page.tsx"),
     "MyLikeCollectAndLookPage",
+  ),
+  videoList: lazyPage(
+    () => import("../pages/home/video_main/video_list/video_list_page.tsx"),
+    "VideoListPage",
   ),
 };
 
