@@ -77,6 +77,9 @@ test("flea market: a seller posts, a buyer follows and opens the chat, the selle
       name: "/IMConversationPagePage",
       arguments: { title: "许言", actionType: 6, targetID: "6" },
     });
+  await expect(
+    routeView(page, "/IMConversationPagePage").getByRole("heading", { name: "许言" }),
+  ).toBeVisible();
 
   const secondId = (
     (await dev.db()) as { areas: { flea: { goods: { second_id: number; detail: string }[] } } }
@@ -193,6 +196,9 @@ test("jobs: a poster's job gets two applicants, one is chosen; the applicant's c
       name: "/IMConversationPagePage",
       arguments: { title: "食堂帮工", actionType: 4, targetID: "3" },
     });
+  await expect(
+    routeView(page, "/IMConversationPagePage").getByRole("heading", { name: "食堂帮工" }),
+  ).toBeVisible();
 
   const other = await phone(browser, baseURL!, dev.pushPort);
   await signedInAt(other, "13800000004", "/campusJobPage");
