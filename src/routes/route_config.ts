@@ -168,6 +168,9 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import("../pages/campus/campus_apps/campus_tree_hole/tree_post_list/tree_post_list_page.tsx"),
   TreePostDetailPage: () =>
     import("../pages/campus/campus_apps/campus_tree_hole/tree_post_detail/tree_post_detail_page.tsx"),
+  CampusLovePage: () => import("../pages/campus/campus_apps/campus_love/campus_love_page.tsx"),
+  CampusLoveMathPage: () =>
+    import("../pages/campus/campus_apps/campus_love/love_math/campus_love_math_page.tsx"),
   // campus apps: errands
   CampusHelpPage: () => import("../pages/campus/campus_apps/campus_help/campus_help_page.tsx"),
   CampusHelpSearchPage: () =>

@@ -19,7 +19,8 @@ export interface ForwardPages {
   imagePreview?: unknown;
   /**
    * The "消息" list of the private chats whose last message carries an action type, as a
-   * view taking `{ actionType: number }`; embedded as a tab, not pushed.
+   * view taking `{ actionType: number }` when embedded as a tab, or the action type as its
+   * route argument when pushed.
    */
   messageForType?: unknown;
 }
@@ -44,6 +45,10 @@ export const forwardPages: ForwardPages = {
   personalHome: lazyPage(
     () => import("../pages/mine/personal_home/personal_home_page.tsx"),
     "PersonalHomePage",
+  ),
+  messageForType: lazyPage(
+    () => import("../pages/campus/campus_apps/message_for_type/message_for_type_page.tsx"),
+    "MessageForTypePage",
   ),
   myLikeCollectAndLook: lazyPage(
     () => import("../pages/mine/my_like_collect_and_look/my_like_collect_and_look_page.tsx"),
