@@ -3,6 +3,7 @@ import { SEED_TIME } from "../core/clock.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
+import { profileExtras } from "./mine_area.ts";
 
 const HOUR = 3600_000;
 const MEMBERS_PAGE = 20;
@@ -139,6 +140,7 @@ export function userDetail(q: ApiCtx, u: UserRec): Record<string, unknown> {
     follow_me: follows(q.db, u.user_id, q.userId) ? 1 : 0,
     follow_total: q.db.follows.filter((f) => f.user_id === u.user_id).length,
     fans_total: q.db.follows.filter((f) => f.to_user_id === u.user_id).length,
+    ...profileExtras(q, u),
   };
   const lng = q.p.num("longitude");
   const lat = q.p.num("latitude");

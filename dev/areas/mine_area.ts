@@ -2,11 +2,12 @@ import { calculateStarSign } from "../../src/http/models/mine/star_sign.ts";
 import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
 import { endSessions } from "../core/auth.ts";
-import type { DynamicRec, UserRec, VideoRec } from "../core/db.ts";
+import type { DynamicRec, FollowRec, UserRec, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { isLoopback } from "../core/loopback.ts";
 import type { Store } from "../core/store.ts";
 import { seedPicture } from "../seed/seed.ts";
+import { dynamicJson, hasBlocked, isFollowing } from "./dynamics_area.ts";
 import { authStatusOf, errandsOf } from "./errands_area.ts";
 import { consumeSms, validMobile } from "./login_area.ts";
 import { userDetail } from "./message_area.ts";
@@ -37,7 +38,6 @@ export interface MineState {
   invitees: Record<string, InviteeRec[]>;
   /** Dynamics each user looked at, newest first. */
   looks: Record<string, number[]>;
-  /** Users each user blocked. */
   /** Account deletions asked for: user id → when the account goes. */
   deletions: Record<string, number>;
   feedback: { user_id: number; content: string; at: number }[];
@@ -147,10 +147,6 @@ export function purgeDeletedAccounts(store: Store, publicUrl: string): void {
 export const mineState = (store: Store, publicUrl: string): MineState =>
   store.area<MineState>("mine", () => seedMine(publicUrl));
 
-/** The users `userId` blocked: their dynamics and videos leave that user's lists. */
-export const blockedBy = (store: Store, _publicUrl: string, userId: number): number[] =>
-  store.db.blocks.filter((b) => b.user_id === userId).map((b) => b.black_user_id);
-
 /** Records that `userId` looked at a dynamic (its detail was opened). */
 export function recordLook(store: Store, publicUrl: string, userId: number, dynamicId: number): void {
   const looks = mineState(store, publicUrl).looks;
@@ -201,29 +197,6 @@ function videoJson(q: ApiCtx, v: VideoRec) {
   };
 }
 
-function dynamicJson(q: ApiCtx, d: DynamicRec) {
-  const author = q.db.users.find((u) => u.user_id === d.user_id);
-  return {
-    school_fun_id: d.school_fun_id,
-    user_id: d.user_id,
-    sex: author?.sex ?? 1,
-    user_avatar: author?.avatar ?? "",
-    user_name: author?.name ?? "",
-    user_age: ageOf(author?.birthday ?? "", q.store.clock.now()),
-    school_name: schoolName(q, author),
-    content: d.content,
-    images: d.images,
-    share_count: d.share_count,
-    like_count: d.like_user_ids.length,
-    is_like: d.like_user_ids.includes(q.userId) ? 1 : 0,
-    comment_count: q.db.comments.filter((c) => c.school_fun_id === d.school_fun_id).length,
-    created_at: timeText(d.created_at),
-    collect_count: d.collect_user_ids.length,
-    is_collect: d.collect_user_ids.includes(q.userId) ? 1 : 0,
-    is_follow: 0,
-  };
-}
-
 const starSignOf = (birthday: string): string => {
   const m = /^\d{4}-(\d{2})-(\d{2})$/.exec(birthday);
   return m ? calculateStarSign(Number(m[1]), Number(m[2])) : "";
@@ -239,6 +212,21 @@ function isPastDate(text: string, now: number): boolean {
   if (d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) return false;
   const today = new Date(now + 8 * 3600_000).toISOString().slice(0, 10);
   return text <= today;
+}
+
+/** Likes received on the user's dynamics and videos. */
+const likesOf = (db: ApiCtx["db"], userId: number): number =>
+  db.dynamics.filter((d) => d.user_id === userId).reduce((n, d) => n + d.like_user_ids.length, 0) +
+  db.videos.filter((v) => v.user_id === userId).reduce((n, v) => n + v.like_user_ids.length, 0);
+
+/** What another user's detail carries beside the messaging keys: age, star sign, likes, the block. */
+export function profileExtras(q: ApiCtx, u: UserRec): Record<string, unknown> {
+  return {
+    age: ageOf(u.birthday, q.store.clock.now()),
+    star_sign: starSignOf(u.birthday),
+    like_total: likesOf(q.db, u.user_id),
+    is_black: hasBlocked(q.db, q.userId, u.user_id) ? 1 : 0,
+  };
 }
 
 /** The profile keys every viewer may see. */
@@ -265,23 +253,24 @@ export const mineArea = defineArea({
   routes(r, services) {
     const { config } = services;
     const st = (q: ApiCtx) => mineState(q.store, config.publicUrl);
-    const hidden = (q: ApiCtx) => blockedBy(q.store, config.publicUrl, q.userId);
+    /** Whether the caller blocked that author: the caller's lists leave them out. */
+    const gone = (q: ApiCtx, author: number) => hasBlocked(q.db, q.userId, author);
+    const followCount = (q: ApiCtx, id: number) => q.db.follows.filter((f) => f.user_id === id).length;
+    const fanCount = (q: ApiCtx, id: number) => q.db.follows.filter((f) => f.to_user_id === id).length;
 
     r.get("/api/v2/my/user_info", (q) => {
       purgeDeletedAccounts(q.store, config.publicUrl);
       const u = q.user();
       const look = st(q).personalize[String(u.user_id)];
-      const likes =
-        q.db.dynamics.filter((d) => d.user_id === u.user_id).reduce((n, d) => n + d.like_user_ids.length, 0) +
-        q.db.videos.filter((v) => v.user_id === u.user_id).reduce((n, v) => n + v.like_user_ids.length, 0);
+      const likes = likesOf(q.db, u.user_id);
       const collects =
         q.db.dynamics.filter((d) => d.collect_user_ids.includes(u.user_id)).length +
         q.db.videos.filter((v) => v.collect_user_ids.includes(u.user_id)).length;
       return {
         ...publicProfile(q, u),
         is_complete: u.is_complete,
-        my_follow_count: 0,
-        follow_my_count: 0,
+        my_follow_count: followCount(q, u.user_id),
+        follow_my_count: fanCount(q, u.user_id),
         like_total: likes,
         collect_total: collects,
         is_set_password: 0,
@@ -350,9 +339,8 @@ export const mineArea = defineArea({
 
     /** The videos that pass `keep`, newest first, without blocked authors'. */
     const videoPage = (q: ApiCtx, keep: (v: VideoRec) => boolean) => {
-      const gone = hidden(q);
       const list = q.db.videos
-        .filter((v) => keep(v) && !gone.includes(v.user_id))
+        .filter((v) => keep(v) && !gone(q, v.user_id))
         .sort((a, b) => b.created_at - a.created_at);
       return { total: list.length, list: pageOf(q, list).map((v) => videoJson(q, v)) };
     };
@@ -361,20 +349,18 @@ export const mineArea = defineArea({
     r.get("/api/v2/collect_video_list", (q) => videoPage(q, (v) => v.collect_user_ids.includes(q.userId)));
 
     r.get("/api/v2/school_fun_like", (q) => {
-      const gone = hidden(q);
       const list = q.db.dynamics
-        .filter((d) => d.like_user_ids.includes(q.userId) && !gone.includes(d.user_id))
+        .filter((d) => d.like_user_ids.includes(q.userId) && !gone(q, d.user_id))
         .sort((a, b) => b.created_at - a.created_at);
-      return { total: list.length, list: pageOf(q, list).map((d) => dynamicJson(q, d)) };
+      return { total: list.length, list: pageOf(q, list).map((d) => dynamicJson(q.db, q.userId, d)) };
     });
 
     r.get("/api/v2/look_fun_list", (q) => {
-      const gone = hidden(q);
       const ids = st(q).looks[String(q.userId)] ?? [];
       const list = ids
         .map((id) => q.db.dynamics.find((d) => d.school_fun_id === id))
-        .filter((d): d is DynamicRec => d !== undefined && !gone.includes(d.user_id));
-      return { total: list.length, list: pageOf(q, list).map((d) => dynamicJson(q, d)) };
+        .filter((d): d is DynamicRec => d !== undefined && !gone(q, d.user_id));
+      return { total: list.length, list: pageOf(q, list).map((d) => dynamicJson(q.db, q.userId, d)) };
     });
 
     r.get("/api/v2/invite_list", (q) => {
@@ -393,19 +379,57 @@ export const mineArea = defineArea({
       share_url: `${config.publicUrl}/invite?code=TS${String(q.userId).padStart(6, "0")}`,
     }));
 
+    /** A page of users, as the friend lists answer them. */
+    const userRows = (q: ApiCtx, ids: number[]) => {
+      const users = ids
+        .map((id) => q.db.users.find((u) => u.user_id === id))
+        .filter((u): u is UserRec => u !== undefined);
+      return {
+        total: users.length,
+        list: pageOf(q, users).map((u) => ({
+          user_id: u.user_id,
+          name: u.name,
+          avatar: u.avatar,
+          sex: u.sex,
+          person_sign: u.person_sign,
+          both_follow:
+            isFollowing(q.db, q.userId, u.user_id) && isFollowing(q.db, u.user_id, q.userId) ? 1 : 0,
+        })),
+      };
+    };
+    const newest = (q: ApiCtx, pick: (f: FollowRec) => boolean, id: (f: FollowRec) => number) =>
+      q.db.follows
+        .filter(pick)
+        .sort((a, b) => b.created_at - a.created_at)
+        .map(id);
+
+    r.get("/api/v2/my_follow_list", (q) =>
+      userRows(
+        q,
+        newest(
+          q,
+          (f) => f.user_id === q.userId,
+          (f) => f.to_user_id,
+        ),
+      ),
+    );
+    r.get("/api/v2/my_fans_list", (q) =>
+      userRows(
+        q,
+        newest(
+          q,
+          (f) => f.to_user_id === q.userId,
+          (f) => f.user_id,
+        ),
+      ),
+    );
+
     r.get("/api/v2/my_detail", (q) => {
       const id = q.p.int("user_id");
       const u = q.db.users.find((x) => x.user_id === id);
       if (!u) refuse("用户不存在");
-      const blocked = hidden(q).includes(u!.user_id);
-      return {
-        ...userDetail(q, u!),
-        ...publicProfile(q, u!),
-        like_total: q.db.dynamics
-          .filter((d) => d.user_id === u!.user_id)
-          .reduce((n, d) => n + d.like_user_ids.length, 0),
-        is_black: blocked ? 1 : 0,
-      };
+      // The messaging keys (follow flags, distance) beside the profile and its extras; never a phone.
+      return { ...publicProfile(q, u!), ...userDetail(q, u!) };
     });
 
     r.post("/api/v2/dinah_auth", (q) => {
@@ -527,11 +551,6 @@ export const mineArea = defineArea({
       if (!q.p.has("color_id") && !q.p.has("pendant_id")) refuse("请选择挂件或字体");
       s.personalize[key] = own;
       return null;
-    });
-
-    r.get("/api/v2/campus_video_user", (q) => {
-      const id = q.p.int("user_id");
-      return videoPage(q, (v) => v.user_id === id);
     });
   },
 });

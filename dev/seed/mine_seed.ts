@@ -58,6 +58,19 @@ export function seedMineShared(db: Db, pic: (name: string) => string, publicUrl:
     if (v.user_id !== 1 && v.video_id <= 4 && !v.like_user_ids.includes(1)) v.like_user_ids.push(1);
     if ((v.video_id === 2 || v.video_id === 4) && !v.collect_user_ids.includes(1)) v.collect_user_ids.push(1);
   }
+  // Users 3 and 4 are friends of user 1, user 6 a fan not followed back, user 7 followed only.
+  const follows: [number, number][] = [
+    [1, 3],
+    [3, 1],
+    [1, 4],
+    [4, 1],
+    [6, 1],
+    [1, 7],
+  ];
+  follows.forEach(([from, to], i) => {
+    if (db.follows.some((f) => f.user_id === from && f.to_user_id === to)) return;
+    db.follows.push({ user_id: from, to_user_id: to, created_at: now - (10 - i) * HOUR });
+  });
   const d4 = db.dynamics.find((d) => d.school_fun_id === 4);
   if (d4 && !d4.collect_user_ids.includes(1)) d4.collect_user_ids.push(1);
 }

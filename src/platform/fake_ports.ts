@@ -17,6 +17,8 @@ import { FakeRecorder } from "./recorder/fake.ts";
 import { FakeSecureStorage } from "./secure_storage/fake.ts";
 import { FakeUploadClient } from "./upload/fake.ts";
 import { FakeUrlLauncher } from "./url_launcher/fake.ts";
+import { FakeVideoPlayerPort } from "./video_player/fake.ts";
+import { FakeVideoThumbnail } from "./video_thumbnail/fake.ts";
 import { FakeWeChat } from "./wechat/fake.ts";
 
 export interface FakePlatform extends Platform {
@@ -38,6 +40,8 @@ export interface FakePlatform extends Platform {
   imEngine: FakeImEnginePort;
   camera: FakeCamera;
   recorder: FakeRecorder;
+  videoPlayer: FakeVideoPlayerPort;
+  videoThumbnail: FakeVideoThumbnail;
   clipboard: FakeClipboard;
 }
 
@@ -64,6 +68,8 @@ export function installFakePlatform(
     imEngine: new FakeImEnginePort(),
     camera: new FakeCamera(),
     recorder: new FakeRecorder(),
+    videoPlayer: new FakeVideoPlayerPort(),
+    videoThumbnail: new FakeVideoThumbnail(),
     clipboard: new FakeClipboard(),
   };
   installPlatform(ports);

@@ -16,6 +16,8 @@ import type { RecorderPort } from "./recorder/types.ts";
 import type { SecureStorage } from "./secure_storage/types.ts";
 import type { UploadClientPort } from "./upload/types.ts";
 import type { UrlLauncherPort } from "./url_launcher/types.ts";
+import type { VideoPlayerPort } from "./video_player/types.ts";
+import type { VideoThumbnailPort } from "./video_thumbnail/types.ts";
 import type { WeChatPort } from "./wechat/types.ts";
 
 /** Every platform port the app uses; chosen in one place (`platform/web_ports.ts` or a test's fakes). */
@@ -38,6 +40,8 @@ export interface Platform {
   imEngine: ImEnginePort;
   camera: CameraPort;
   recorder: RecorderPort;
+  videoPlayer: VideoPlayerPort;
+  videoThumbnail: VideoThumbnailPort;
   clipboard: ClipboardPort;
 }
 

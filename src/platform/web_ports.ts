@@ -19,6 +19,8 @@ import { WebRecorder } from "./recorder/web.ts";
 import { WebSecureStorage } from "./secure_storage/web.ts";
 import { WebUploadClient } from "./upload/web.ts";
 import { WebUrlLauncher } from "./url_launcher/web.ts";
+import { WebVideoPlayerPort } from "./video_player/web.ts";
+import { WebVideoThumbnail } from "./video_thumbnail/web.ts";
 import { WebWeChat } from "./wechat/web.ts";
 
 export const createWebPlatform = (): Platform => {
@@ -41,6 +43,8 @@ export const createWebPlatform = (): Platform => {
     imEngine: new WebImEnginePort(),
     camera: new WebCamera(),
     recorder: new WebRecorder(),
+    videoPlayer: new WebVideoPlayerPort(),
+    videoThumbnail: new WebVideoThumbnail(),
     clipboard: new WebClipboard(),
   };
   // Only the end-to-end build carries the hooks; elsewhere this branch and its module drop out.

@@ -1,4 +1,6 @@
 import type { RouteEntry } from "../kit/navigator.ts";
+// messaging: the chat screen as a page object of the chat openers
+import "../pages/im_ui/chat_wiring.ts";
 
 /**
  * Every named route, in order. A page is wired in by adding its loader to `pages`;
@@ -138,7 +140,17 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusDyCommentPage: () => import("../pages/campus/campus_dy_comment/campus_dy_comment_page.tsx"),
   HomeSendDynamicPage: () => import("../pages/home/home_send_dynamic/home_send_dynamic_page.tsx"),
   // videos
+  VideoMainPage: () => import("../pages/home/video_main/video_main_page.tsx"),
+  HomeSendVideoPage: () => import("../pages/home/home_send_video/home_send_video_page.tsx"),
   // messaging
+  SystemMessagePage: () => import("../pages/message/system_message/system_message_page.tsx"),
+  OfficeMessagePage: () => import("../pages/message/office_message/office_message_page.tsx"),
+  OfficeMessageDetailPage: () =>
+    import("../pages/message/office_message_detail/office_message_detail_page.tsx"),
+  InteractiveMessagePage: () => import("../pages/message/interactive_message/interactive_message_page.tsx"),
+  ShopMessagePage: () => import("../pages/message/shop_message/shop_message_page.tsx"),
+  SearchChatMessagePage: () =>
+    import("../pages/message/i_m_chat_user_setting/search_chat_message/search_chat_message_page.tsx"),
   // campus hub
   CampusAppMorePage: () => import("../pages/campus/campus_main/campus_app_more/campus_app_more_page.tsx"),
   CampusGroupPage: () => import("../pages/campus/campus_main/campus_group/campus_group_page.tsx"),
@@ -242,6 +254,7 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   MsgNotifiPage: () => import("../pages/mine/setting/msg_notifi/msg_notifi_page.tsx"),
   PersonalizationPage: () => import("../pages/mine/personalization/personalization_page.tsx"),
   EditUserInfoPage: () => import("../pages/mine/edit_user_info/edit_user_info_page.tsx"),
+  FriendsPage: () => import("../pages/mine/friends/friends_page.tsx"),
 };
 
 export interface RouteConfigEntry extends RouteEntry {
