@@ -317,8 +317,11 @@ function ListView<M>(props: {
     return () => el.removeEventListener("scroll", recompute);
   }, [scroller, recompute]);
 
-  // Measures every mounted item; a changed height moves the window.
+  // Measures every mounted item; a changed height moves the window. One observer for the list's
+  // life: one made again on each count change would miss the items mounted in that very commit.
   const observer = useRef<ResizeObserver | undefined>(undefined);
+  const recomputeRef = useRef(recompute);
+  recomputeRef.current = recompute;
   useEffect(() => {
     if (typeof ResizeObserver === "undefined") return;
     const ro = new ResizeObserver((entries) => {
@@ -331,14 +334,16 @@ function ListView<M>(props: {
           changed = true;
         }
       }
-      if (changed) recompute();
+      if (changed) recomputeRef.current();
     });
     observer.current = ro;
+    // Items mounted before the observer existed.
+    for (const node of list.current?.querySelectorAll(":scope > [data-index]") ?? []) ro.observe(node);
     return () => {
       ro.disconnect();
       observer.current = undefined;
     };
-  }, [recompute]);
+  }, []);
 
   const measure = useCallback((node: HTMLDivElement | null) => {
     if (!node) return;
