@@ -1,5 +1,9 @@
 import { w } from "../../../../../kit/screen.ts";
 
+/** The nickname of an anonymous post, and the picture it shows. */
+export const ANONYMOUS = "匿名";
+export const ANONYMOUS_HEAD = "images/campus/confession/head_anonymity.png";
+
 /** Seconds one chip takes for 1.5 screen widths. */
 export const BASE_SECONDS = 8;
 /** Tops beyond this (unscaled) start a new column. */

@@ -4,10 +4,7 @@ import { screenMetrics, w } from "../../../../../kit/screen.ts";
 import { confessionColors } from "../../../../../theme/confession_tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
-import { BarrageMotions, barrageLayout } from "./barrage.ts";
-
-export const ANONYMOUS = "匿名";
-export const ANONYMOUS_HEAD = "images/campus/confession/head_anonymity.png";
+import { ANONYMOUS, ANONYMOUS_HEAD, BarrageMotions, barrageLayout } from "./barrage.ts";
 
 /** The clock the barrage reads; tests replace it. */
 export const barrageClock = { now: (): number => performance.now() };

@@ -1,3 +1,4 @@
+import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { ConfessionAPI } from "../../../../../http/http_api/confession_api.ts";
 import type { ConfessionModel } from "../../../../../http/models/campus/confession/confession_mo.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
@@ -6,6 +7,14 @@ import { PagingController } from "../../../../../util/refresh_page/page_controll
 import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
 import { errorMessage, SubmitGuard } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
+import { ANONYMOUS, ANONYMOUS_HEAD } from "../confession_home/barrage.ts";
+
+/** The picture of an own post: its picture, else the anonymous head, else the user's own avatar. */
+export function myPostPicture(post: ConfessionModel): { asset: string } | { address: string } {
+  if (post.images) return { address: post.images };
+  if (post.nickname === ANONYMOUS) return { asset: ANONYMOUS_HEAD };
+  return { address: OrvCache.getInstance().userInfo?.avatar ?? "" };
+}
 
 export class ConfessionMeState extends PagingState<ConfessionModel> {}
 

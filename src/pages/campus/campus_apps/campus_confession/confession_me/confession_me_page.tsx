@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { OrvCache } from "../../../../../db/orv_cache.ts";
 import type { ConfessionModel } from "../../../../../http/models/campus/confession/confession_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
@@ -8,15 +7,7 @@ import { assetUrl } from "../../../../../util/assets.ts";
 import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { ANONYMOUS, ANONYMOUS_HEAD } from "../confession_home/barrage_widget.tsx";
-import { ConfessionMeLogic } from "./confession_me_logic.ts";
-
-/** The picture of an own post: its picture, else the anonymous head, else the user's own avatar. */
-export function myPostPicture(post: ConfessionModel): { asset: string } | { address: string } {
-  if (post.images) return { address: post.images };
-  if (post.nickname === ANONYMOUS) return { asset: ANONYMOUS_HEAD };
-  return { address: OrvCache.getInstance().userInfo?.avatar ?? "" };
-}
+import { ConfessionMeLogic, myPostPicture } from "./confession_me_logic.ts";
 
 export function ConfessionMyPostItem(props: { post: ConfessionModel; onDelete: () => void }): ReactNode {
   const { post } = props;

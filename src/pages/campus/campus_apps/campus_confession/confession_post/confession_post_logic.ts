@@ -45,11 +45,13 @@ export class ConfessionPostLogic extends Controller {
     if (name === "") return OrvToast.showToast("请输入昵称");
     if (content === "") return OrvToast.showToast("写下你想说的吧");
     OrvToast.showLoading();
-    let images: string[] | undefined;
-    try {
-      images = await imagesUpData(this.images);
-    } catch (e) {
-      return showRequestError(e, "上传失败");
+    let images: string[] | undefined = [];
+    if (this.images.length > 0) {
+      try {
+        images = await imagesUpData(this.images);
+      } catch (e) {
+        return showRequestError(e, "上传失败");
+      }
     }
     // Pictures that did not upload are not silently dropped: nothing is posted.
     if (images === undefined) {
