@@ -10,9 +10,15 @@ import { ConfessionPostState } from "./confession_post_state.ts";
 
 export const MAX_PICTURES = 3;
 
+/** The signed-in user's name: the stored profile's, else the sign-in's. */
+function signedInName(): string {
+  const cache = OrvCache.getInstance();
+  return cache.userInfo?.name ?? cache.loginInfo?.name ?? "";
+}
+
 /** The composer "我要表白". */
 export class ConfessionPostLogic extends Controller {
-  readonly state = new ConfessionPostState(OrvCache.getInstance().userInfo?.name ?? "");
+  readonly state = new ConfessionPostState(signedInName());
   images: PickedFile[] = [];
   readonly maxCount = MAX_PICTURES;
   readonly #submit = new SubmitGuard();
