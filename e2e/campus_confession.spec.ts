@@ -18,7 +18,7 @@ test("confession wall: moving chips, a seen post, a comment and a reply to it", 
   await expect(wall(page).getByTestId("wall-item")).toHaveCount(8);
   const chip = wall(page).getByTestId("barrage-chip").first();
   await expect(chip).toContainText("的表白");
-  const at = () => chip.evaluate((el) => (el as HTMLElement).style.transform);
+  const at = () => chip.evaluate((el) => getComputedStyle(el).transform);
   const before = await at();
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(await at()).not.toBe(before);

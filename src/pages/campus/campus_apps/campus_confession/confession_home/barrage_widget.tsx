@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import type { ConfessionModel } from "../../../../../http/models/campus/confession/confession_mo.ts";
 import { screenMetrics, w } from "../../../../../kit/screen.ts";
 import { confessionColors } from "../../../../../theme/confession_tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
-import { ANONYMOUS, ANONYMOUS_HEAD, BarrageMotions, barrageLayout } from "./barrage.ts";
+import { ANONYMOUS, ANONYMOUS_HEAD, BarrageMotions, barrageLayout, barragePeriod } from "./barrage.ts";
+import "./barrage.css";
 
 /** The clock the barrage reads; tests replace it. */
 export const barrageClock = { now: (): number => performance.now() };
@@ -46,8 +47,10 @@ export function WallBarrageItem(props: { post: ConfessionModel }): ReactNode {
 }
 
 /**
- * The barrage box: one chip per post drifting right to left, row under row. One animation-frame
- * loop moves them all by transform; `active` false (the wall not on screen) holds them still.
+ * The barrage box: one chip per post drifting right to left, row under row. Each chip runs one
+ * CSS animation of its transform (the compositor moves it; its content is built once per
+ * rebuild); the delay carries its phase. `active` false (the wall not on screen) pauses them;
+ * a hidden page restarts CSS animations, so a resume sets every delay from the kept phases.
  */
 export function BarrageWidget(props: {
   posts: readonly ConfessionModel[];
@@ -57,42 +60,20 @@ export function BarrageWidget(props: {
   const { posts, onTap, active } = props;
   const width = screenMetrics().width;
   const motions = useRef(new BarrageMotions());
-  const chips = useRef<(HTMLButtonElement | null)[]>([]);
+  const delays = useRef<number[]>([]);
+  const wasActive = useRef(false);
+  const now = barrageClock.now();
+  if (!active) motions.current.pause(now);
+  else motions.current.resume(now);
+  const resumed = active && !wasActive.current;
+  wasActive.current = active;
   // New positions get new random shifts; kept positions keep theirs.
-  const places = motions.current.sync(barrageLayout(posts.length, width), barrageClock.now());
-
-  const place = () => {
-    const xs = motions.current.positions(barrageClock.now(), width);
-    xs.forEach((x, i) => {
-      const el = chips.current[i];
-      if (el) el.style.transform = `translate(${x}px, ${places[i]?.top ?? 0}px)`;
-    });
-  };
-  const placeRef = useRef(place);
-  placeRef.current = place;
-
-  useEffect(() => {
-    placeRef.current();
+  const places = motions.current.sync(barrageLayout(posts.length, width), now);
+  const ds = delays.current.slice(0, places.length);
+  places.forEach((m, i) => {
+    if (resumed || ds[i] === undefined) ds[i] = -((now - m.startedAt) % barragePeriod(m.start, width));
   });
-
-  useEffect(() => {
-    const m = motions.current;
-    if (!active) {
-      m.pause(barrageClock.now());
-      return;
-    }
-    m.resume(barrageClock.now());
-    let frame = 0;
-    const tick = () => {
-      placeRef.current();
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => {
-      cancelAnimationFrame(frame);
-      m.pause(barrageClock.now());
-    };
-  }, [active]);
+  delays.current = ds;
 
   return (
     <div
@@ -106,30 +87,32 @@ export function BarrageWidget(props: {
         flexShrink: 0,
       }}
     >
-      {posts.map((post, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: motions belong to list positions
-          key={i}
-          ref={(el) => {
-            chips.current[i] = el;
-          }}
-          type="button"
-          data-testid="barrage-chip"
-          onClick={() => onTap(post)}
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            padding: 0,
-            border: "none",
-            background: "transparent",
-            willChange: "transform",
-            fontFamily: "inherit",
-          }}
-        >
-          <WallBarrageItem post={post} />
-        </button>
-      ))}
+      {posts.map((post, i) => {
+        const m = places[i];
+        if (!m) return null;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: motions belong to list positions
+            key={i}
+            type="button"
+            data-testid="barrage-chip"
+            className="barrage-chip"
+            onClick={() => onTap(post)}
+            style={
+              {
+                "--from": `${m.start}px`,
+                "--to": `${-2 * width}px`,
+                "--top": `${m.top}px`,
+                animationDuration: `${barragePeriod(m.start, width)}ms`,
+                animationDelay: `${ds[i] ?? 0}ms`,
+                animationPlayState: active ? "running" : "paused",
+              } as CSSProperties
+            }
+          >
+            <WallBarrageItem post={post} />
+          </button>
+        );
+      })}
     </div>
   );
 }
