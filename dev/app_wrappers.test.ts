@@ -140,8 +140,12 @@ describe("sign-in wrappers", () => {
     await LoginApi.editPwd(DEMO_COMPLETE.password, "changed1", "changed1");
     expect((await LoginApi.login(true, DEMO_COMPLETE.mobile, "", "changed1")).userId).toBe(1);
     await LoginApi.deleteAccount();
-    expect(svc.store.db.users.some((u) => u.user_id === 1)).toBe(false);
-    expect(svc.store.db.users).toHaveLength(5);
+    // The account stays for seven days on the service's clock, then goes with its sign-ins.
+    expect((await LoginApi.login(true, DEMO_COMPLETE.mobile, "", "changed1")).userId).toBe(1);
+    svc.store.clock.set(svc.store.clock.now() + 7 * 24 * 3600_000 + 1000);
+    await expect(LoginApi.login(true, DEMO_COMPLETE.mobile, "", "changed1")).rejects.toMatchObject({
+      message: "账号或密码错误",
+    });
   });
 
   it("without a login a signed-in endpoint is an expired login", async () => {
@@ -214,7 +218,7 @@ describe("other wrappers of the service's areas", () => {
     const near = await CampusHelpAPI.searchAround("成都", "", 1);
     expect(near[0]?.name).toBe("锦江大学图书馆");
     const found = await CampusHelpAPI.searchAround("成都", "快递", 1);
-    expect(found.map((p) => p.name)).toEqual(["工学路快递服务站", "西岭医科大学快递柜"]);
+    expect(found.map((p) => p.name)).toEqual(["学府路快递驿站", "工学路快递服务站", "西岭医科大学快递柜"]);
     const here = await CampusHelpAPI.regeo();
     expect(here).toMatchObject({ district: "锦江区", city: "成都市" });
   });

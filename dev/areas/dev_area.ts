@@ -4,6 +4,7 @@ import { isLoopback } from "../core/loopback.ts";
 import { createPayment } from "../core/payments.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
 import { loginReplyFor } from "./login_area.ts";
+import { SECRET_AREA } from "./mine_area.ts";
 import { simState } from "./sim_area.ts";
 
 /** Hooks for tests and local use; answered only to this machine. */
@@ -129,8 +130,10 @@ export function devArea(hooks: DevHooks) {
       // The records, less what is secret, for tests to check what a journey changed.
       app.get("/__dev/db", (c) => {
         const { sessions: _s, uploadTokens: _u, ...rest } = store.db;
+        const { [SECRET_AREA]: _secrets, ...areas } = rest.areas;
         return c.json({
           ...rest,
+          areas,
           users: rest.users.map(({ password_hash: _p, salt: _salt, ...u }) => u),
         });
       });

@@ -1,9 +1,11 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
-import { timeText } from "../core/clock.ts";
+import { SEED_TIME, timeText } from "../core/clock.ts";
 import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { isLoopback } from "../core/loopback.ts";
 import type { Store } from "../core/store.ts";
+import { goodsShareParam } from "./mall_area.ts";
+import { recordLook } from "./mine_area.ts";
 
 const PAGE_SIZE = 15;
 
@@ -39,7 +41,7 @@ export function isStoredFile(store: Store, origins: readonly string[], address: 
   return false;
 }
 
-function dynamicJson(db: Db, viewer: number, d: DynamicRec): Record<string, unknown> {
+export function dynamicJson(db: Db, viewer: number, d: DynamicRec): Record<string, unknown> {
   const author = db.users.find((u) => u.user_id === d.user_id);
   const school = db.schools.find((s) => s.school_id === d.school_id);
   return {
@@ -163,9 +165,12 @@ export const dynamicsArea = defineArea({
       };
     });
 
-    r.get("/api/v2/edit_school_fun", (q) =>
-      dynamicJson(q.db, q.userId, findDynamic(q.db, q.p.int("school_fun_id"))),
-    );
+    r.get("/api/v2/edit_school_fun", (q) => {
+      const d = findDynamic(q.db, q.p.int("school_fun_id"));
+      // Opening a dynamic's detail puts it into the caller's history.
+      recordLook(q.store, config.publicUrl, q.userId, d.school_fun_id);
+      return dynamicJson(q.db, q.userId, d);
+    });
 
     r.put("/api/v2/like_school_fun", (q) => {
       toggle(findDynamic(q.db, q.p.int("school_fun_id")).like_user_ids, q.userId);
@@ -233,6 +238,7 @@ export const dynamicsArea = defineArea({
               ? ["goods", goodsId]
               : ["app", 0];
       if (kind === "dynamic") findDynamic(q.db, dynamicId);
+      if (kind === "goods") return goodsShareParam(q, goodsId!);
       return {
         title: "",
         desc: "来Tessaly看看同学们的校园生活",
@@ -321,6 +327,31 @@ export const dynamicsArea = defineArea({
         in_review: true,
       });
       return null;
+    });
+
+    // A long feed for the bench: 1,000 more dynamics of every shape.
+    store.defineScenario("bench_dynamics", (s) => {
+      const authors = s.db.users.filter((u) => u.is_complete === 1).map((u) => u.user_id);
+      const labels = ["考研", "日常", "美食", "运动", "社团", "摄影"];
+      for (let i = 0; i < 1000; i++) {
+        const id = s.nextId("dynamic");
+        const lines = (i % 20) + 1;
+        s.db.dynamics.push({
+          school_fun_id: id,
+          user_id: authors[i % authors.length] ?? 1,
+          school_id: 1 + (i % 3),
+          content: Array.from({ length: lines }, (_, l) => `第${i + 1}条动态的第${l + 1}行`).join("\n"),
+          images: Array.from(
+            { length: i % 10 },
+            (_, k) => `${config.publicUrl}/files/seed/picture_${((i + k) % 200) + 1}.svg`,
+          ),
+          created_at: SEED_TIME - (200 + i) * 3600_000,
+          like_user_ids: [],
+          collect_user_ids: [],
+          share_count: 0,
+          labels: i % 3 === 0 ? [] : labels.slice(i % labels.length, (i % labels.length) + 1 + (i % 2)),
+        });
+      }
     });
 
     // Test hooks: a dynamic that disappears (deleted elsewhere) and one approved by review.

@@ -237,28 +237,3 @@ export const errandsArea = defineArea({
     });
   },
 });
-
-/** The caller's own profile, as the errands' me tab shows it. */
-export const myUserInfoArea = defineArea({
-  name: "my_user_info",
-  routes(r) {
-    r.get("/api/v2/my/user_info", (q) => {
-      const u = q.user();
-      const school = q.db.schools.find((s) => s.school_id === u.school_id);
-      return {
-        user_id: u.user_id,
-        name: u.name,
-        avatar: u.avatar,
-        sex: u.sex,
-        birthday: u.birthday,
-        school_time: u.school_time,
-        school_name: school?.name ?? "",
-        person_sign: u.person_sign,
-        home: u.home,
-        height: u.height,
-        is_complete: u.is_complete,
-        background_img: u.background_img,
-      };
-    });
-  },
-});

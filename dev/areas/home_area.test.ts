@@ -14,7 +14,7 @@ describe("home header people", () => {
     const users = rows((await call("GET", "/api/v2/home_user", token)).data) as unknown as {
       user_id: number;
     }[];
-    expect(users.map((u) => u.user_id)).toEqual([3, 4, 5, 6]);
+    expect(users.map((u) => u.user_id)).toEqual([3, 4, 5, 6, 7]);
     const funs = (await call("GET", "/api/v2/home_school_funs", token)).data as Record<
       string,
       { user_id: number; max_id: number }[]
@@ -46,7 +46,7 @@ describe("home header people", () => {
     expect(rows((await call("GET", "/api/v2/home_user", token)).data)).toHaveLength(40);
     await reset({});
     const again = await signIn();
-    expect(rows((await call("GET", "/api/v2/home_user", again)).data)).toHaveLength(4);
+    expect(rows((await call("GET", "/api/v2/home_user", again)).data)).toHaveLength(5);
   });
 });
 

@@ -4,7 +4,7 @@ import { campusArea } from "./campus_area.ts";
 import { confessionArea } from "./confession_area.ts";
 import { courseArea } from "./course_area.ts";
 import { dynamicsArea } from "./dynamics_area.ts";
-import { errandsArea, myUserInfoArea } from "./errands_area.ts";
+import { errandsArea } from "./errands_area.ts";
 import { filesArea } from "./files_area.ts";
 import { fleaArea } from "./flea_area.ts";
 import { gamesArea } from "./games_area.ts";
@@ -15,10 +15,12 @@ import { loginArea } from "./login_area.ts";
 import { lostArea } from "./lost_area.ts";
 import { mallArea } from "./mall_area.ts";
 import { messageArea } from "./message_area.ts";
+import { mineArea } from "./mine_area.ts";
 import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
 import { redArea } from "./red_area.ts";
 import { simArea } from "./sim_area.ts";
+import { videosArea } from "./videos_area.ts";
 
 /** Every area of the service, one line each (the dev hooks are added by the app itself). */
 export const areas: Area[] = [
@@ -32,6 +34,7 @@ export const areas: Area[] = [
   homeArea,
   // dynamics and videos
   dynamicsArea,
+  videosArea,
   // messaging
   imArea,
   messageArea,
@@ -42,13 +45,12 @@ export const areas: Area[] = [
   gamesArea,
   // campus apps
   errandsArea,
-  myUserInfoArea,
   courseArea,
   fleaArea,
   lostArea,
   jobArea,
-  // the follow toggle (the dynamics' own, until that area brings it)
   // mall
   mallArea,
   // mine
+  mineArea,
 ];

@@ -4,6 +4,7 @@ import { checkPassword, endSessions, hashPassword, issueSession, newSecret } fro
 import type { SchoolRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
+import { deletionDue, requestDeletion } from "./mine_area.ts";
 
 const SMS_TTL_MS = 5 * 60_000;
 const PAGE_SIZE = 20;
@@ -127,7 +128,9 @@ export const loginArea = defineArea({
       "/api/login/pwdLogin",
       (q) => {
         const mobile = needMobile(q);
-        const user = byMobile(q, mobile);
+        const found = byMobile(q, mobile);
+        // An account past its deletion day signs in no more (a refusal cannot delete it here).
+        const user = found && !deletionDue(q.store, config.publicUrl, found.user_id) ? found : undefined;
         // One message for both: the reply must not tell which phones have accounts.
         if (!user?.password_hash || !checkPassword(user, q.p.str("password") ?? "")) {
           refuse("账号或密码错误");
@@ -210,10 +213,9 @@ export const loginArea = defineArea({
       return null;
     });
 
+    // The account goes seven days later; until then it and its sign-ins work.
     r.put("/api/cancle_number", (q) => {
-      const id = q.userId;
-      q.db.users = q.db.users.filter((u) => u.user_id !== id);
-      endSessions(q.store, id);
+      requestDeletion(q.store, config.publicUrl, q.userId);
       return null;
     });
 

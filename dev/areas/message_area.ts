@@ -3,6 +3,7 @@ import { SEED_TIME } from "../core/clock.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
+import { profileExtras } from "./mine_area.ts";
 
 const HOUR = 3600_000;
 const MEMBERS_PAGE = 20;
@@ -121,7 +122,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
 }
 
 /** A user's detail as the token's user sees it (follow flags from the viewer's side). */
-function userDetail(q: ApiCtx, u: UserRec): Record<string, unknown> {
+export function userDetail(q: ApiCtx, u: UserRec): Record<string, unknown> {
   const school = q.db.schools.find((s) => s.school_id === u.school_id);
   const detail: Record<string, unknown> = {
     user_id: u.user_id,
@@ -139,6 +140,7 @@ function userDetail(q: ApiCtx, u: UserRec): Record<string, unknown> {
     follow_me: follows(q.db, u.user_id, q.userId) ? 1 : 0,
     follow_total: q.db.follows.filter((f) => f.user_id === u.user_id).length,
     fans_total: q.db.follows.filter((f) => f.to_user_id === u.user_id).length,
+    ...profileExtras(q, u),
   };
   const lng = q.p.num("longitude");
   const lat = q.p.num("latitude");
@@ -175,13 +177,6 @@ export function groupSettings(q: ApiCtx, g: GroupRec): Record<string, unknown> {
 export const messageArea = defineArea({
   name: "message",
   routes(r) {
-    r.get("/api/v2/my_detail", (q) => {
-      const id = q.p.needInt("user_id");
-      const u = q.db.users.find((x) => x.user_id === id);
-      if (!u) refuse("用户不存在");
-      return userDetail(q, u);
-    });
-
     r.get("/api/v2/chat_normal_set", (q) => {
       const g = findGroup(q, q.p.needInt("chat_id"));
       needMember(q, g);

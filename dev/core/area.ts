@@ -94,12 +94,17 @@ async function readParams(c: Context, method: string): Promise<Params> {
 /** Registers envelope routes: parameters, identity, one transaction per change, one reply shape. */
 export function makeRouter(app: Hono, services: Services): ApiRouter {
   const { store, config } = services;
+  const taken = new Set<string>();
   const add = (
     method: "GET" | "POST" | "PUT" | "DELETE",
     path: string,
     handler: Handler,
     opts: RouteOptions,
   ) => {
+    // Two areas answering one endpoint: only the first would ever run.
+    const key = `${method} ${path}`;
+    if (taken.has(key)) throw new Error(`${key} is served by two areas`);
+    taken.add(key);
     const needsAuth = opts.auth !== false;
     app.on(method, path, async (c) => {
       try {

@@ -4,6 +4,7 @@ import type { Db, GroupRec, UserRec } from "../core/db.ts";
 import { campusGroups } from "./campus_seed.ts";
 import { seedMoreDynamics } from "./dynamics_seed.ts";
 import { homeGroups } from "./home_seed.ts";
+import { seedMineShared } from "./mine_seed.ts";
 
 /** The accounts the README lists under "Try it". */
 export const DEMO_PASSWORD = "tessaly123";
@@ -224,5 +225,6 @@ export function seedDb(publicUrl: string): Db {
     blocks: [],
   };
   seedMoreDynamics(db, pic);
+  seedMineShared(db, pic, publicUrl, SEED_TIME);
   return db;
 }

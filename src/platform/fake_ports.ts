@@ -2,6 +2,8 @@ import { FakeAlipay } from "./alipay/fake.ts";
 import { FakeAppExit } from "./app_exit/fake.ts";
 import { FakeLauncherBadge } from "./badge/fake.ts";
 import { createFakeBox, FakeBoxBackend } from "./box/fake.ts";
+import { FakeCamera } from "./camera/fake.ts";
+import { FakeClipboard } from "./clipboard/fake.ts";
 import { FakeDevice } from "./device/fake.ts";
 import { FakeGallerySaver } from "./gallery_saver/fake.ts";
 import { FakeGeolocation } from "./geolocation/fake.ts";
@@ -15,6 +17,8 @@ import { FakeRecorder } from "./recorder/fake.ts";
 import { FakeSecureStorage } from "./secure_storage/fake.ts";
 import { FakeUploadClient } from "./upload/fake.ts";
 import { FakeUrlLauncher } from "./url_launcher/fake.ts";
+import { FakeVideoPlayerPort } from "./video_player/fake.ts";
+import { FakeVideoThumbnail } from "./video_thumbnail/fake.ts";
 import { FakeWeChat } from "./wechat/fake.ts";
 
 export interface FakePlatform extends Platform {
@@ -34,7 +38,11 @@ export interface FakePlatform extends Platform {
   wechat: FakeWeChat;
   alipay: FakeAlipay;
   imEngine: FakeImEnginePort;
+  camera: FakeCamera;
   recorder: FakeRecorder;
+  videoPlayer: FakeVideoPlayerPort;
+  videoThumbnail: FakeVideoThumbnail;
+  clipboard: FakeClipboard;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -58,7 +66,11 @@ export function installFakePlatform(
     wechat: new FakeWeChat(),
     alipay: new FakeAlipay(),
     imEngine: new FakeImEnginePort(),
+    camera: new FakeCamera(),
     recorder: new FakeRecorder(),
+    videoPlayer: new FakeVideoPlayerPort(),
+    videoThumbnail: new FakeVideoThumbnail(),
+    clipboard: new FakeClipboard(),
   };
   installPlatform(ports);
   return ports;

@@ -1,4 +1,6 @@
 import type { RouteEntry } from "../kit/navigator.ts";
+// messaging: the chat screen as a page object of the chat openers
+import "../pages/im_ui/chat_wiring.ts";
 
 /**
  * Every named route, in order. A page is wired in by adding its loader to `pages`;
@@ -138,7 +140,17 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusDyCommentPage: () => import("../pages/campus/campus_dy_comment/campus_dy_comment_page.tsx"),
   HomeSendDynamicPage: () => import("../pages/home/home_send_dynamic/home_send_dynamic_page.tsx"),
   // videos
+  VideoMainPage: () => import("../pages/home/video_main/video_main_page.tsx"),
+  HomeSendVideoPage: () => import("../pages/home/home_send_video/home_send_video_page.tsx"),
   // messaging
+  SystemMessagePage: () => import("../pages/message/system_message/system_message_page.tsx"),
+  OfficeMessagePage: () => import("../pages/message/office_message/office_message_page.tsx"),
+  OfficeMessageDetailPage: () =>
+    import("../pages/message/office_message_detail/office_message_detail_page.tsx"),
+  InteractiveMessagePage: () => import("../pages/message/interactive_message/interactive_message_page.tsx"),
+  ShopMessagePage: () => import("../pages/message/shop_message/shop_message_page.tsx"),
+  SearchChatMessagePage: () =>
+    import("../pages/message/i_m_chat_user_setting/search_chat_message/search_chat_message_page.tsx"),
   // campus hub
   CampusAppMorePage: () => import("../pages/campus/campus_main/campus_app_more/campus_app_more_page.tsx"),
   CampusGroupPage: () => import("../pages/campus/campus_main/campus_group/campus_group_page.tsx"),
@@ -162,6 +174,9 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import("../pages/campus/campus_apps/campus_tree_hole/tree_post_list/tree_post_list_page.tsx"),
   TreePostDetailPage: () =>
     import("../pages/campus/campus_apps/campus_tree_hole/tree_post_detail/tree_post_detail_page.tsx"),
+  CampusLovePage: () => import("../pages/campus/campus_apps/campus_love/campus_love_page.tsx"),
+  CampusLoveMathPage: () =>
+    import("../pages/campus/campus_apps/campus_love/love_math/campus_love_math_page.tsx"),
   // campus apps: errands
   CampusHelpPage: () => import("../pages/campus/campus_apps/campus_help/campus_help_page.tsx"),
   CampusHelpSearchPage: () =>
@@ -212,7 +227,43 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import("../pages/campus/campus_apps/campus_cheap/cheap_make_order/cheap_make_order_page.tsx"),
   MyAddressPage: () => import("../pages/mine/my_address/my_address_page.tsx"),
   NewAddressPage: () => import("../pages/mine/my_address/new_address/new_address_page.tsx"),
+  CheapMessagePage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_message/cheap_message_page.tsx"),
+  CheapOrderPage: () => import("../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_page.tsx"),
+  CheapOrderDetailPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_detail/cheap_order_detail_page.tsx"
+    ),
+  CheapOrderExpressPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_express/cheap_order_express_page.tsx"
+    ),
+  CheapOrderRefundPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_refund/cheap_order_refund_page.tsx"
+    ),
+  CheapOrderCommentPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_comment/cheap_order_comment_page.tsx"
+    ),
   // mine
+  SettingPage: () => import("../pages/mine/setting/setting_main/setting_page.tsx"),
+  MyQRCodePage: () => import("../pages/mine/my_qr_code/my_qr_code_page.tsx"),
+  UserProtocolPage: () => import("../pages/mine/user_protocol/user_protocol_page.tsx"),
+  AboutMePage: () => import("../pages/mine/about_me/about_me_page.tsx"),
+  CouponPage: () => import("../pages/mine/coupon/coupon_page.tsx"),
+  InvitePage: () => import("../pages/mine/invite/invite_page.tsx"),
+  InviteRecordPage: () => import("../pages/mine/invite_record/invite_record_page.tsx"),
+  ScanQRPage: () => import("../pages/mine/scan_q_r/scan_q_r_page.tsx"),
+  AccountSafePage: () => import("../pages/mine/setting/account_safe/account_safe_page.tsx"),
+  AuthPage: () => import("../pages/mine/setting/auth/auth_page.tsx"),
+  EditLoginPwdPage: () => import("../pages/mine/setting/edit_login_pwd/edit_login_pwd_page.tsx"),
+  DeleteAccountPage: () => import("../pages/mine/setting/delete_account/delete_account_page.tsx"),
+  FeedbackPage: () => import("../pages/mine/setting/feedback/feedback_page.tsx"),
+  MsgNotifiPage: () => import("../pages/mine/setting/msg_notifi/msg_notifi_page.tsx"),
+  PersonalizationPage: () => import("../pages/mine/personalization/personalization_page.tsx"),
+  EditUserInfoPage: () => import("../pages/mine/edit_user_info/edit_user_info_page.tsx"),
+  FriendsPage: () => import("../pages/mine/friends/friends_page.tsx"),
 };
 
 export interface RouteConfigEntry extends RouteEntry {

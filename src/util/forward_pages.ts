@@ -1,19 +1,26 @@
+import { type ComponentType, createElement, lazy } from "react";
+import { nav } from "../kit/navigator.ts";
+
 /**
- * Pages of later areas that shared code pushes as page objects. Their areas fill these in
- * at start; while one is missing, the push opens the not-found page under the same name.
+ * Pages that shared code and logics push as page objects. Each is a lazy component, so its
+ * chunk loads only when it is pushed; while one is missing, the push opens the not-found page
+ * under the same name.
  */
 export interface ForwardPages {
   /** A user's home page; its route argument is the user id (text). */
   personalHome?: unknown;
   /** The identity verification page for a verification kind; its argument is the route to return to. */
   verifyIdentity?: (type: VerifyType) => unknown;
+  /** Likes, collections or history; its route argument is the kind. */
+  myLikeCollectAndLook?: unknown;
   /** The chat screen; its argument is an `IMChatArguments`. */
   chatPage?: unknown;
   /** The picture viewer; its argument is {pics, currentIndex}. */
   imagePreview?: unknown;
   /**
    * The "消息" list of the private chats whose last message carries an action type, as a
-   * view taking `{ actionType: number }`; embedded as a tab, not pushed.
+   * view taking `{ actionType: number }` when embedded as a tab, or the action type as its
+   * route argument when pushed.
    */
   messageForType?: unknown;
 }
@@ -23,4 +30,37 @@ export enum VerifyType {
   first = "first",
 }
 
-export const forwardPages: ForwardPages = {};
+type PageModule = { default: ComponentType<Record<string, unknown>> };
+
+/** A page component whose module loads on first render. */
+const lazyPage = (load: () => Promise<PageModule>, name: string): ComponentType<Record<string, unknown>> => {
+  const page = lazy(load);
+  const wrapped = (props: Record<string, unknown>) => createElement(page, props);
+  wrapped.displayName = name;
+  return wrapped;
+};
+
+export const forwardPages: ForwardPages = {
+  imagePreview: lazyPage(() => import("../widgets/image_preview/image_preview_page.tsx"), "ImagePreviewPage"),
+  personalHome: lazyPage(
+    () => import("../pages/mine/personal_home/personal_home_page.tsx"),
+    "PersonalHomePage",
+  ),
+  messageForType: lazyPage(
+    () => import("../pages/campus/campus_apps/message_for_type/message_for_type_page.tsx"),
+    "MessageForTypePage",
+  ),
+  myLikeCollectAndLook: lazyPage(
+    () => import("../pages/mine/my_like_collect_and_look/my_like_collect_and_look_page.tsx"),
+    "MyLikeCollectAndLookPage",
+  ),
+};
+
+export const VERIFY_IDENTITY_ROUTE = "/VerifyIdentityPage";
+
+/** Pushes the identity check of a verification kind; it returns to `returnTo` when done. */
+export function openVerifyIdentity(type: VerifyType, returnTo: string): Promise<unknown> {
+  const make = forwardPages.verifyIdentity;
+  const options = { name: VERIFY_IDENTITY_ROUTE, arguments: returnTo, transition: "bottom" as const };
+  return make ? nav.to(make(type), options) : nav.toNamed(VERIFY_IDENTITY_ROUTE, options);
+}

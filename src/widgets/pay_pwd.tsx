@@ -3,10 +3,9 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { OrvCache } from "../db/orv_cache.ts";
 import { MineApi } from "../http/http_api/mine_api.ts";
 import { Dialogs } from "../kit/dialogs.ts";
-import { nav } from "../kit/navigator.ts";
 import { sp, w } from "../kit/screen.ts";
 import { requestErrorText } from "../util/error_message.ts";
-import { forwardPages, VerifyType } from "../util/forward_pages.ts";
+import { openVerifyIdentity, VERIFY_IDENTITY_ROUTE, VerifyType } from "../util/forward_pages.ts";
 import { TextEditingController } from "../util/text_controller.ts";
 import { OrvToast } from "../util/toast.ts";
 import { viewEndEditing } from "../util/view_utils.ts";
@@ -160,15 +159,7 @@ export function PayPwdBottomSheetPage(props: { price: string; close: (digits?: s
 export const showPayPwdSheet = (price: string): Promise<string | undefined> =>
   Dialogs.sheet<string>((close) => <PayPwdBottomSheetPage price={price} close={close} />);
 
-export const VERIFY_IDENTITY_ROUTE = "/VerifyIdentityPage";
-
-/** Pushes the identity check that sets a first pay password; it returns to `returnTo` when done. */
-function openFirstPasswordSetting(returnTo: string): void {
-  const make = forwardPages.verifyIdentity;
-  const options = { name: VERIFY_IDENTITY_ROUTE, arguments: returnTo, transition: "bottom" as const };
-  if (make) void nav.to(make(VerifyType.first), options);
-  else void nav.toNamed(VERIFY_IDENTITY_ROUTE, options);
-}
+export { VERIFY_IDENTITY_ROUTE };
 
 /**
  * The pay password for a balance payment, asked right before the order request that
@@ -189,7 +180,7 @@ export async function payPasswordStep(price: string, callerRoute: string): Promi
     }
   }
   if (user.isSetPassword === 0) {
-    openFirstPasswordSetting(callerRoute);
+    void openVerifyIdentity(VerifyType.first, callerRoute);
     return undefined;
   }
   return showPayPwdSheet(price);

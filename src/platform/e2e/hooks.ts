@@ -5,6 +5,7 @@ import { OrvHttpRequest } from "../../http/http_request.ts";
 import { HttpMethod } from "../../http/request/base_request.ts";
 import { nav } from "../../kit/navigator.ts";
 import { settings } from "../../util/settings.ts";
+import { type CameraFrame, type CameraPort, type CameraSession, grabFrom } from "../camera/types.ts";
 import type { ImEngine, ImEnginePort } from "../im_engine/types.ts";
 import type { Platform } from "../index.ts";
 import type { PermissionKind, PermissionStatus, PermissionsPort } from "../permissions/types.ts";
@@ -30,6 +31,10 @@ export interface E2eHooks {
    * given sign-in token, and answers its public address.
    */
   pickAndUpload(accessToken: string): Promise<string>;
+  /** Makes the camera show a still picture (a data or file address) instead of the device's. */
+  showToCamera(url: string): Promise<void>;
+  /** Whether a camera session is open now. */
+  cameraOpen(): boolean;
   /** Opens a named route as a tap would (a page whose entry is not built yet). */
   open(name: string, args?: unknown): void;
   /** The open routes, bottom first, with the arguments they were opened with (as JSON allows). */
@@ -94,6 +99,43 @@ class OverridablePermissions implements PermissionsPort {
   }
 }
 
+/** The device's camera, or a still picture once a test has set one. */
+class StillCamera implements CameraPort {
+  readonly #inner: CameraPort;
+  still: HTMLImageElement | undefined;
+  readonly sessions: CameraSession[] = [];
+
+  constructor(inner: CameraPort) {
+    this.#inner = inner;
+  }
+
+  async open(): Promise<CameraSession> {
+    const img = this.still;
+    if (!img) {
+      const s = await this.#inner.open();
+      this.sessions.push(s);
+      return s;
+    }
+    const canvas = document.createElement("canvas");
+    const preview = img.cloneNode() as HTMLImageElement;
+    preview.style.cssText = "width:100%;height:100%;object-fit:contain;display:block;background:#000;";
+    let stopped = false;
+    const s: CameraSession = {
+      preview,
+      get stopped() {
+        return stopped;
+      },
+      grab: (maxSide): CameraFrame | undefined =>
+        stopped ? undefined : grabFrom(img, img.naturalWidth, img.naturalHeight, maxSide, canvas),
+      stop: () => {
+        stopped = true;
+      },
+    };
+    this.sessions.push(s);
+    return s;
+  }
+}
+
 function show(text: string): void {
   let el = document.querySelector<HTMLPreElement>("[data-testid=e2e-reply]");
   if (!el) {
@@ -119,7 +161,8 @@ export function installE2eHooks(ports: Platform): Platform {
     },
   };
   const permissions = new OverridablePermissions(ports.permissions);
-  const installed: Platform = { ...ports, imEngine, permissions };
+  const camera = new StillCamera(ports.camera);
+  const installed: Platform = { ...ports, imEngine, permissions, camera };
 
   window.__tessalyE2E = {
     ports: installed,
@@ -138,6 +181,13 @@ export function installE2eHooks(ports: Platform): Platform {
         return { error: message };
       }
     },
+    async showToCamera(url) {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      camera.still = img;
+    },
+    cameraOpen: () => camera.sessions.some((s) => !s.stopped),
     async pickAndUpload(accessToken) {
       const file = await ports.imagePicker.pickImage({ source: "gallery" });
       if (!file) return "";

@@ -1,10 +1,14 @@
+import { OrvCache } from "../../../../db/orv_cache.ts";
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
+import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { asBool, asMap, asStr } from "../../../../http/models/base_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
+import { registry } from "../../../../kit/registry.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
 import { errorMessage, isPhoneNumber, requestSmsCode, SubmitGuard } from "../../../login/login_util.ts";
+import { MineMainLogic } from "../../mine_main/mine_main_logic.ts";
 import { BingPhoneState } from "./bing_phone_state.ts";
 
 export class BingPhoneLogic extends Controller {
@@ -45,13 +49,27 @@ export class BingPhoneLogic extends Controller {
     if (!isPhoneNumber(phone)) return OrvToast.showToast("请输入正确的手机号");
     if (code === "") return OrvToast.showToast("请输入验证码");
     const openId = s.openId;
-    // Changing the signed-in account's number belongs to the account settings.
-    if (openId === undefined) return;
+    if (openId === undefined) return this.#change(phone, code);
     OrvToast.showLoading();
     try {
       const model = await LoginApi.getWechatInfo(openId, phone, code, s.isWechat);
       OrvToast.dismiss();
       nav.back(model);
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showToast(errorMessage(e));
+    }
+  }
+
+  /** Change mode: the account's number changes, and every sign-in of it ends. */
+  async #change(phone: string, code: string): Promise<void> {
+    const old = registry.tryFind(MineMainLogic)?.state.settings?.mobile ?? "";
+    OrvToast.showLoading();
+    try {
+      await MineApi.changeMobile(old, phone, code);
+      OrvToast.showSuccess("更换手机号成功，请重新登录。");
+      OrvCache.getInstance().cleanLoginInfo();
+      void nav.offAllNamed("/login");
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showToast(errorMessage(e));

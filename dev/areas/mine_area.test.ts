@@ -1,0 +1,160 @@
+import { describe, expect, it } from "vitest";
+import { areaClient } from "./area_test_client.ts";
+
+describe("the mine area's rules", () => {
+  it("the own settings answer only the caller's account; another profile carries no phone", async () => {
+    const { call } = areaClient();
+    const own = (await call(3, "GET", "/api/login/getUserInfo", { user_id: 1 })).data as Record<
+      string,
+      unknown
+    >;
+    expect([own.user_id, own.mobile]).toEqual([3, "13800000003"]);
+    const other = (await call(3, "GET", "/api/v2/my_detail", { user_id: 1 })).data as Record<string, unknown>;
+    expect(other).toMatchObject({ user_id: 1, name: "林晓", is_black: 0 });
+    expect(other).toHaveProperty("is_follow");
+    expect(other).toHaveProperty("follow_me");
+    expect(JSON.stringify(other)).not.toContain("13800000001");
+    expect(other).not.toHaveProperty("mobile");
+  });
+
+  it("blocking oneself is refused; a blocked user's videos and dynamics leave the blocker's lists", async () => {
+    const { call } = areaClient();
+    expect(await call(1, "PUT", "/api/v2/add_black", { to_user_id: 1 })).toMatchObject({ code: 0 });
+    const liked = async () =>
+      (
+        (await call(1, "GET", "/api/v2/campus_video_like", { page: 1 })).data as {
+          list: { user_id: number }[];
+        }
+      ).list;
+    const looked = async () =>
+      ((await call(1, "GET", "/api/v2/look_fun_list", { page: 1 })).data as { list: { user_id: number }[] })
+        .list;
+    expect((await liked()).some((v) => v.user_id === 4)).toBe(true);
+    expect((await looked()).some((d) => d.user_id === 4)).toBe(true);
+    expect(await call(1, "PUT", "/api/v2/add_black", { to_user_id: 4 })).toMatchObject({ code: 1 });
+    expect((await liked()).some((v) => v.user_id === 4)).toBe(false);
+    expect((await looked()).some((d) => d.user_id === 4)).toBe(false);
+    const detail = (await call(1, "GET", "/api/v2/my_detail", { user_id: 4 })).data as Record<
+      string,
+      unknown
+    >;
+    expect(detail.is_black).toBe(1);
+  });
+
+  it("a background must be a stored address; coupons come two pages deep", async () => {
+    const { call, store } = areaClient();
+    expect(
+      await call(1, "PUT", "/api/v2/edit_user_info", { background_img: ["javascript:x"] }),
+    ).toMatchObject({
+      code: 0,
+    });
+    expect(
+      await call(1, "PUT", "/api/v2/edit_user_info", { background_img: ["http://local.test/files/a.png"] }),
+    ).toMatchObject({ code: 1 });
+    expect(store.db.users.find((u) => u.user_id === 1)?.background_img).toEqual([
+      "http://local.test/files/a.png",
+    ]);
+    const page = async (n: number) =>
+      ((await call(1, "GET", "/api/v2/my_coupon_list", { page: n })).data as { list: unknown[] }).list.length;
+    expect([await page(1), await page(2), await page(3)]).toEqual([10, 4, 0]);
+  });
+});
+
+describe("the account rules", () => {
+  const file = { bytes: new Uint8Array([1]), type: "image/png", hash: "h" };
+
+  it("real-name: stored pictures only, refused while verified or in review, nothing of it answered", async () => {
+    const { call, store, svc } = areaClient();
+    store.files.set("front.png", file);
+    store.files.set("back.png", file);
+    const form = {
+      card_id: "1234567890",
+      real_name: "苏念",
+      mobile: "13800000004",
+      font_img: "http://local.test/files/front.png",
+      back_img: "http://local.test/files/back.png",
+    };
+    expect(
+      await call(4, "POST", "/api/v2/dinah_auth", { ...form, back_img: "http://evil.test/x.png" }),
+    ).toMatchObject({
+      code: 0,
+    });
+    expect(await call(1, "POST", "/api/v2/dinah_auth", form)).toMatchObject({
+      code: 0,
+      message: "已完成实名认证",
+    });
+    expect(await call(4, "POST", "/api/v2/dinah_auth", form)).toMatchObject({ code: 1 });
+    expect((await call(4, "GET", "/api/v2/dinah_auth")).data).toEqual({ status: 2 });
+    expect(await call(4, "POST", "/api/v2/dinah_auth", form)).toMatchObject({
+      code: 0,
+      message: "实名认证审核中",
+    });
+    const local = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
+    const dump = await (await svc.app.request("/__dev/db", {}, local)).text();
+    expect(dump).not.toContain("1234567890");
+    expect(dump).not.toContain("front.png");
+    const hook = await svc.app.request(
+      "/__dev/auth",
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ user_id: 4, status: 1 }),
+      },
+      local,
+    );
+    expect(hook.status).toBe(200);
+    expect((await call(4, "GET", "/api/v2/dinah_auth")).data).toEqual({ status: 1 });
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ["a signature of 100 characters", { person_sign: "😀".repeat(100) }, 1],
+    ["a signature of 101 characters", { person_sign: "字".repeat(101) }, 0],
+    ["a past birthday", { birthday: "2004-03-21" }, 1],
+    ["a birthday after today", { birthday: "2099-01-01" }, 0],
+    ["a birthday that is no day", { birthday: "2004-02-30" }, 0],
+    ["height 250", { height: 250 }, 1],
+    ["height 0", { height: 0 }, 0],
+    ["height 251", { height: 251 }, 0],
+  ])("profile: %s", async (_name, params, code) => {
+    const { call } = areaClient();
+    expect((await call(1, "PUT", "/api/v2/edit_user_info", params)).code).toBe(code);
+  });
+
+  it("profile: the star sign follows the birthday", async () => {
+    const { call } = areaClient();
+    await call(1, "PUT", "/api/v2/edit_user_info", { birthday: "2004-03-21" });
+    expect((await call(3, "GET", "/api/v2/my_detail", { user_id: 1 })).data).toMatchObject({
+      star_sign: "白羊座",
+    });
+  });
+
+  it("phone change: the own old number and a purpose-4 code sent to the new one; every sign-in ends", async () => {
+    const { call, store } = areaClient();
+    store.db.sms.push({
+      mobile: "13900000009",
+      sign: 4,
+      code: "123456",
+      expires_at: store.clock.now() + 60_000,
+      used: false,
+    });
+    const change = (old_mobile: string, code: string) =>
+      call(1, "POST", "/api/my/changeMobile", { old_mobile, new_mobile: "13900000009", code });
+    expect(await change("13800000003", "123456")).toMatchObject({ code: 0 });
+    expect(await change("13800000001", "000000")).toMatchObject({ code: 0 });
+    expect(await change("13800000001", "123456")).toMatchObject({ code: 1 });
+    expect(store.db.users.find((u) => u.user_id === 1)?.mobile).toBe("13900000009");
+    expect(Object.values(store.db.sessions).some((s) => s.user_id === 1)).toBe(false);
+  });
+
+  it("personalisation keeps the service's own colour and picture for the chosen ids", async () => {
+    const { call } = areaClient();
+    expect(
+      await call(1, "PUT", "/api/v2/update_personalize", { color_id: 3, color_value: "000000" }),
+    ).toMatchObject({
+      code: 1,
+    });
+    expect(await call(1, "PUT", "/api/v2/update_personalize", { pendant_id: 99 })).toMatchObject({ code: 0 });
+    const colors = (await call(1, "GET", "/api/v2/color_list", { page: 1 })).data as Record<string, unknown>;
+    expect([colors.color_id, colors.color_value]).toEqual([3, "4A90E2"]);
+  });
+});

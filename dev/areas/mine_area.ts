@@ -1,0 +1,556 @@
+import { calculateStarSign } from "../../src/http/models/mine/star_sign.ts";
+import type { ApiCtx } from "../core/area.ts";
+import { defineArea } from "../core/area.ts";
+import { endSessions } from "../core/auth.ts";
+import type { DynamicRec, FollowRec, UserRec, VideoRec } from "../core/db.ts";
+import { refuse } from "../core/envelope.ts";
+import { isLoopback } from "../core/loopback.ts";
+import type { Store } from "../core/store.ts";
+import { seedPicture } from "../seed/seed.ts";
+import { dynamicJson, hasBlocked, isFollowing } from "./dynamics_area.ts";
+import { authStatusOf, errandsOf } from "./errands_area.ts";
+import { consumeSms, validMobile } from "./login_area.ts";
+import { userDetail } from "./message_area.ts";
+
+const PAGE_SIZE = 10;
+
+export interface CouponRec {
+  coupon_id: number;
+  name: string;
+  amount: string;
+  full_money: string;
+  desc: string;
+  end_time: string;
+  is_over: number;
+}
+
+export interface InviteeRec {
+  user_id: number;
+  name: string;
+  avatar: string;
+  add_time: string;
+  mobile: string;
+  is_vip: number;
+}
+
+export interface MineState {
+  coupons: Record<string, CouponRec[]>;
+  invitees: Record<string, InviteeRec[]>;
+  /** Dynamics each user looked at, newest first. */
+  looks: Record<string, number[]>;
+  /** Account deletions asked for: user id → when the account goes. */
+  deletions: Record<string, number>;
+  feedback: { user_id: number; content: string; at: number }[];
+  notices: Record<string, Record<string, number>>;
+  pendants: { pendant_id: number; name: string; image: string }[];
+  colors: { color_id: number; color_value: string }[];
+  personalize: Record<
+    string,
+    { pendant_id: number; pendant_url: string; color_id: number; color_value: string }
+  >;
+  config: {
+    mobile: string;
+    company: string;
+    copyright: string;
+    red_introduce: string;
+    invite_introduce: string;
+  };
+}
+
+function seedMine(publicUrl: string): MineState {
+  const coupons: CouponRec[] = Array.from({ length: 14 }, (_, i) => ({
+    coupon_id: i + 1,
+    name: i % 2 === 0 ? "满减券" : "新人券",
+    amount: String(5 + (i % 4) * 5),
+    full_money: String(50 + (i % 3) * 50),
+    desc: "校园商城通用",
+    end_time: `2026-12-${String(1 + i).padStart(2, "0")}`,
+    is_over: i >= 12 ? 1 : 0,
+  }));
+  const invitees: InviteeRec[] = [
+    { user_id: 5, name: "陈野", avatar: seedPicture(publicUrl, "avatar_5.svg"), add_time: "2026-08-20" },
+    { user_id: 6, name: "许言", avatar: seedPicture(publicUrl, "avatar_6.svg"), add_time: "2026-08-25" },
+  ].map((u) => ({ ...u, mobile: "", is_vip: 0 }));
+  const pendants = Array.from({ length: 14 }, (_, i) => ({
+    pendant_id: i + 1,
+    name: `挂件${i + 1}`,
+    image: seedPicture(publicUrl, `picture_${60 + i}.svg`),
+  }));
+  const colors = ["333333", "FF8A4A", "4A90E2", "50B87A", "B068D8", "E25A6A", "2BB3B1", "F2B233"].map(
+    (color_value, i) => ({ color_id: i + 1, color_value }),
+  );
+  return {
+    deletions: {},
+    feedback: [],
+    // One key is missing: the page shows it off and sends it once turned.
+    notices: { "1": { is_show_msg_detail: 1, is_show_msg: 0, is_show_msg_voice: 1 } },
+    pendants,
+    colors,
+    personalize: {
+      "1": {
+        pendant_id: 2,
+        pendant_url: pendants[1]!.image,
+        color_id: 2,
+        color_value: colors[1]!.color_value,
+      },
+    },
+    coupons: { "1": coupons },
+    invitees: { "1": invitees },
+    looks: { "1": [2, 1] },
+    config: {
+      mobile: "400-800-1234",
+      company: "Tessaly",
+      copyright: "Copyright © 2026 Tessaly. All Rights Reserved.",
+      red_introduce: "<p>红包领取规则</p>",
+      invite_introduce: "<p>邀请好友注册Tessaly</p><p>好友完善资料后双方各得优惠券</p>",
+    },
+  };
+}
+
+/** The real-name submissions: kept apart from what the dev hooks show, and never answered. */
+export interface RealNameRec {
+  card_id: string;
+  real_name: string;
+  mobile: string;
+  font_img: string;
+  back_img: string;
+}
+export const SECRET_AREA = "mine_secrets";
+const realNames = (store: Store) => store.area<Record<string, RealNameRec>>(SECRET_AREA, () => ({}));
+
+const DELETE_AFTER_MS = 7 * 24 * 3600_000;
+
+/** Records a deletion request; the account goes seven days later on the service's clock. */
+export function requestDeletion(store: Store, publicUrl: string, userId: number): void {
+  const d = mineState(store, publicUrl).deletions;
+  d[String(userId)] ??= store.clock.now() + DELETE_AFTER_MS;
+}
+
+/** Whether the account's seven days have passed. */
+export function deletionDue(store: Store, publicUrl: string, userId: number): boolean {
+  const at = mineState(store, publicUrl).deletions[String(userId)];
+  return at !== undefined && at <= store.clock.now();
+}
+
+/** Deletes the accounts whose seven days have passed, with their sign-ins. */
+export function purgeDeletedAccounts(store: Store, publicUrl: string): void {
+  const d = mineState(store, publicUrl).deletions;
+  const now = store.clock.now();
+  for (const [id, at] of Object.entries(d)) {
+    if (at > now) continue;
+    store.db.users = store.db.users.filter((u) => u.user_id !== Number(id));
+    endSessions(store, Number(id));
+    delete d[id];
+  }
+}
+
+export const mineState = (store: Store, publicUrl: string): MineState =>
+  store.area<MineState>("mine", () => seedMine(publicUrl));
+
+/** Records that `userId` looked at a dynamic (its detail was opened). */
+export function recordLook(store: Store, publicUrl: string, userId: number, dynamicId: number): void {
+  const looks = mineState(store, publicUrl).looks;
+  const key = String(userId);
+  looks[key] = [dynamicId, ...(looks[key] ?? []).filter((id) => id !== dynamicId)];
+}
+
+const pageOf = <T>(q: ApiCtx, list: readonly T[]): T[] => {
+  const page = Math.max(1, q.p.int("page") ?? 1);
+  return list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+};
+
+const schoolName = (q: ApiCtx, u: UserRec | undefined) =>
+  q.db.schools.find((s) => s.school_id === u?.school_id)?.name ?? "";
+
+const ageOf = (birthday: string, now: number): number => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday);
+  if (!m) return 0;
+  const today = new Date(now + 8 * 3600_000);
+  let age = today.getUTCFullYear() - Number(m[1]);
+  const md = (today.getUTCMonth() + 1) * 100 + today.getUTCDate();
+  if (md < Number(m[2]) * 100 + Number(m[3])) age -= 1;
+  return age;
+};
+
+const timeText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace("T", " ");
+
+function videoJson(q: ApiCtx, v: VideoRec) {
+  const author = q.db.users.find((u) => u.user_id === v.user_id);
+  return {
+    video_id: v.video_id,
+    user_id: v.user_id,
+    avatar: author?.avatar ?? "",
+    name: author?.name ?? "",
+    like_count: v.like_user_ids.length,
+    is_like: v.like_user_ids.includes(q.userId) ? 1 : 0,
+    share_count: v.share_count,
+    comment_count: 0,
+    video_url: v.video_url,
+    firstImg: v.cover_url,
+    is_follow: 0,
+    content: v.content,
+    title: v.content,
+    collect_count: v.collect_user_ids.length,
+    is_collect: v.collect_user_ids.includes(q.userId) ? 1 : 0,
+    school_name: schoolName(q, author),
+    created_at: timeText(v.created_at),
+  };
+}
+
+const starSignOf = (birthday: string): string => {
+  const m = /^\d{4}-(\d{2})-(\d{2})$/.exec(birthday);
+  return m ? calculateStarSign(Number(m[1]), Number(m[2])) : "";
+};
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A real calendar day before today (UTC+8) written "yyyy-MM-dd". */
+function isPastDate(text: string, now: number): boolean {
+  const m = DATE.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  if (d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) return false;
+  const today = new Date(now + 8 * 3600_000).toISOString().slice(0, 10);
+  return text <= today;
+}
+
+/** Likes received on the user's dynamics and videos. */
+const likesOf = (db: ApiCtx["db"], userId: number): number =>
+  db.dynamics.filter((d) => d.user_id === userId).reduce((n, d) => n + d.like_user_ids.length, 0) +
+  db.videos.filter((v) => v.user_id === userId).reduce((n, v) => n + v.like_user_ids.length, 0);
+
+/** What another user's detail carries beside the messaging keys: age, star sign, likes, the block. */
+export function profileExtras(q: ApiCtx, u: UserRec): Record<string, unknown> {
+  return {
+    age: ageOf(u.birthday, q.store.clock.now()),
+    star_sign: starSignOf(u.birthday),
+    like_total: likesOf(q.db, u.user_id),
+    is_black: hasBlocked(q.db, q.userId, u.user_id) ? 1 : 0,
+  };
+}
+
+/** The profile keys every viewer may see. */
+function publicProfile(q: ApiCtx, u: UserRec) {
+  return {
+    user_id: u.user_id,
+    avatar: u.avatar,
+    name: u.name,
+    sex: u.sex,
+    birthday: u.birthday,
+    age: ageOf(u.birthday, q.store.clock.now()),
+    school_name: schoolName(q, u),
+    school_time: u.school_time,
+    person_sign: u.person_sign,
+    star_sign: starSignOf(u.birthday),
+    background_img: [...u.background_img],
+    height: u.height,
+    home: u.home,
+  };
+}
+
+export const mineArea = defineArea({
+  name: "mine",
+  routes(r, services) {
+    const { config } = services;
+    const st = (q: ApiCtx) => mineState(q.store, config.publicUrl);
+    /** Whether the caller blocked that author: the caller's lists leave them out. */
+    const gone = (q: ApiCtx, author: number) => hasBlocked(q.db, q.userId, author);
+    const followCount = (q: ApiCtx, id: number) => q.db.follows.filter((f) => f.user_id === id).length;
+    const fanCount = (q: ApiCtx, id: number) => q.db.follows.filter((f) => f.to_user_id === id).length;
+
+    r.get("/api/v2/my/user_info", (q) => {
+      purgeDeletedAccounts(q.store, config.publicUrl);
+      const u = q.user();
+      const look = st(q).personalize[String(u.user_id)];
+      const likes = likesOf(q.db, u.user_id);
+      const collects =
+        q.db.dynamics.filter((d) => d.collect_user_ids.includes(u.user_id)).length +
+        q.db.videos.filter((v) => v.collect_user_ids.includes(u.user_id)).length;
+      return {
+        ...publicProfile(q, u),
+        is_complete: u.is_complete,
+        my_follow_count: followCount(q, u.user_id),
+        follow_my_count: fanCount(q, u.user_id),
+        like_total: likes,
+        collect_total: collects,
+        is_set_password: 0,
+        color_value: look?.color_value ?? "",
+        pendant_url: look?.pendant_url ?? "",
+      };
+    });
+
+    // The caller's own account settings only; no one else's can be asked for.
+    r.get("/api/login/getUserInfo", (q) => {
+      const u = q.user();
+      return {
+        user_id: u.user_id,
+        mobile: u.mobile,
+        name: u.name,
+        avatar: u.avatar,
+        sex: u.sex,
+        type: 1,
+        school_id: u.school_id,
+        birthday: u.birthday,
+        school_time: u.school_time,
+      };
+    });
+
+    r.put("/api/v2/edit_user_info", (q) => {
+      const u = q.user();
+      const text = (key: string) => q.p.str(key);
+      const avatar = text("avatar");
+      if (avatar !== undefined) {
+        if (!/^https?:\/\//.test(avatar)) refuse("头像无效");
+        u.avatar = avatar;
+      }
+      const name = text("name")?.trim();
+      if (name !== undefined) {
+        if (name === "") refuse("请输入昵称");
+        if ([...name].length > 20) refuse("昵称最多20个字");
+        u.name = name;
+      }
+      if (q.p.has("height")) {
+        const height = q.p.int("height");
+        if (height === undefined || height < 1 || height > 250) refuse("身高无效");
+        u.height = height!;
+      }
+      const home = text("home");
+      if (home !== undefined) {
+        if ([...home].length > 60) refuse("家乡过长");
+        u.home = home;
+      }
+      const birthday = text("birthday");
+      if (birthday !== undefined) {
+        if (!isPastDate(birthday, q.store.clock.now())) refuse("生日无效");
+        u.birthday = birthday;
+      }
+      const sign = text("person_sign");
+      if (sign !== undefined) {
+        if ([...sign].length > 100) refuse("个性签名最多100个字");
+        u.person_sign = sign;
+      }
+      if (q.p.has("background_img")) {
+        const list = q.p.list("background_img") ?? [];
+        if (list.length === 0 || list.some((a) => !/^https?:\/\//.test(a))) refuse("背景图片无效");
+        u.background_img = list.slice(0, 1);
+      }
+      return null;
+    });
+
+    /** The videos that pass `keep`, newest first, without blocked authors'. */
+    const videoPage = (q: ApiCtx, keep: (v: VideoRec) => boolean) => {
+      const list = q.db.videos
+        .filter((v) => keep(v) && !gone(q, v.user_id))
+        .sort((a, b) => b.created_at - a.created_at);
+      return { total: list.length, list: pageOf(q, list).map((v) => videoJson(q, v)) };
+    };
+
+    r.get("/api/v2/campus_video_like", (q) => videoPage(q, (v) => v.like_user_ids.includes(q.userId)));
+    r.get("/api/v2/collect_video_list", (q) => videoPage(q, (v) => v.collect_user_ids.includes(q.userId)));
+
+    r.get("/api/v2/school_fun_like", (q) => {
+      const list = q.db.dynamics
+        .filter((d) => d.like_user_ids.includes(q.userId) && !gone(q, d.user_id))
+        .sort((a, b) => b.created_at - a.created_at);
+      return { total: list.length, list: pageOf(q, list).map((d) => dynamicJson(q.db, q.userId, d)) };
+    });
+
+    r.get("/api/v2/look_fun_list", (q) => {
+      const ids = st(q).looks[String(q.userId)] ?? [];
+      const list = ids
+        .map((id) => q.db.dynamics.find((d) => d.school_fun_id === id))
+        .filter((d): d is DynamicRec => d !== undefined && !gone(q, d.user_id));
+      return { total: list.length, list: pageOf(q, list).map((d) => dynamicJson(q.db, q.userId, d)) };
+    });
+
+    r.get("/api/v2/invite_list", (q) => {
+      const list = st(q).invitees[String(q.userId)] ?? [];
+      return { total: list.length, list: pageOf(q, list) };
+    });
+
+    r.get("/api/v2/my_coupon_list", (q) => {
+      const list = st(q).coupons[String(q.userId)] ?? [];
+      return { total: list.length, list: pageOf(q, list) };
+    });
+
+    r.get("/api/v2/system_config", (q) => ({ ...st(q).config }));
+
+    r.get("/api/v2/invite_award", (q) => ({
+      share_url: `${config.publicUrl}/invite?code=TS${String(q.userId).padStart(6, "0")}`,
+    }));
+
+    /** A page of users, as the friend lists answer them. */
+    const userRows = (q: ApiCtx, ids: number[]) => {
+      const users = ids
+        .map((id) => q.db.users.find((u) => u.user_id === id))
+        .filter((u): u is UserRec => u !== undefined);
+      return {
+        total: users.length,
+        list: pageOf(q, users).map((u) => ({
+          user_id: u.user_id,
+          name: u.name,
+          avatar: u.avatar,
+          sex: u.sex,
+          person_sign: u.person_sign,
+          both_follow:
+            isFollowing(q.db, q.userId, u.user_id) && isFollowing(q.db, u.user_id, q.userId) ? 1 : 0,
+        })),
+      };
+    };
+    const newest = (q: ApiCtx, pick: (f: FollowRec) => boolean, id: (f: FollowRec) => number) =>
+      q.db.follows
+        .filter(pick)
+        .sort((a, b) => b.created_at - a.created_at)
+        .map(id);
+
+    r.get("/api/v2/my_follow_list", (q) =>
+      userRows(
+        q,
+        newest(
+          q,
+          (f) => f.user_id === q.userId,
+          (f) => f.to_user_id,
+        ),
+      ),
+    );
+    r.get("/api/v2/my_fans_list", (q) =>
+      userRows(
+        q,
+        newest(
+          q,
+          (f) => f.to_user_id === q.userId,
+          (f) => f.user_id,
+        ),
+      ),
+    );
+
+    r.get("/api/v2/my_detail", (q) => {
+      const id = q.p.int("user_id");
+      const u = q.db.users.find((x) => x.user_id === id);
+      if (!u) refuse("用户不存在");
+      // The messaging keys (follow flags, distance) beside the profile and its extras; never a phone.
+      return { ...publicProfile(q, u!), ...userDetail(q, u!) };
+    });
+
+    r.post("/api/v2/dinah_auth", (q) => {
+      const status = authStatusOf(q.store, q.userId);
+      if (status === 1) refuse("已完成实名认证");
+      if (status === 2) refuse("实名认证审核中");
+      const need = (key: string, message: string) => {
+        const v = q.p.str(key) ?? "";
+        if (v.trim() === "") refuse(message);
+        return v;
+      };
+      const real_name = need("real_name", "请填写真实姓名");
+      const mobile = need("mobile", "请输入正确的手机号码");
+      if (!validMobile(mobile)) refuse("请输入正确的手机号码");
+      const card_id = need("card_id", "请输入正确的身份证号码");
+      if (card_id.length < 10) refuse("请输入正确的身份证号码");
+      // Both pictures must be files this service stored.
+      const stored = (key: string) => {
+        const url = q.p.str(key) ?? "";
+        const prefix = `${config.publicUrl}/files/`;
+        const name = url.startsWith(prefix) ? decodeURIComponent(url.slice(prefix.length)) : "";
+        if (!name || name.startsWith("seed/") || !q.store.files.has(name)) refuse("请上传身份证照片");
+        return url;
+      };
+      const font_img = stored("font_img");
+      const back_img = stored("back_img");
+      realNames(q.store)[String(q.userId)] = { card_id, real_name, mobile, font_img, back_img };
+      errandsOf(q.store).auth[String(q.userId)] = 2;
+      return null;
+    });
+
+    // The review's outcome, for tests: 1 approves, 3 rejects.
+    r.raw.post("/__dev/auth", async (c) => {
+      if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
+      const b = (await c.req.json().catch(() => ({}))) as { user_id?: unknown; status?: unknown };
+      const id = Number(b.user_id);
+      if (!Number.isInteger(id) || (b.status !== 1 && b.status !== 3))
+        return c.json({ error: "bad request" }, 400);
+      errandsOf(services.store).auth[String(id)] = b.status;
+      return c.json({ ok: true });
+    });
+
+    r.post("/api/my/changeMobile", (q) => {
+      const u = q.user();
+      if ((q.p.str("old_mobile") ?? "") !== u.mobile) refuse("原手机号不正确");
+      const next = q.p.str("new_mobile") ?? "";
+      if (!validMobile(next)) refuse("请输入正确的手机号");
+      if (q.db.users.some((x) => x.mobile === next)) refuse("该手机号已被绑定");
+      consumeSms(q, next, 4, q.p.str("code"));
+      u.mobile = next;
+      endSessions(q.store, u.user_id);
+      return null;
+    });
+
+    r.post("/api/my/postFeedback", (q) => {
+      const content = q.p.str("content") ?? "";
+      if (content.trim() === "" || content.startsWith("|")) refuse("请填写意见描述");
+      if ([...content].length > 2000) refuse("意见描述过长");
+      st(q).feedback.push({ user_id: q.userId, content, at: q.store.clock.now() });
+      return null;
+    });
+
+    const NOTICE_KEYS = ["is_show_msg_detail", "is_show_msg", "is_show_msg_voice", "is_msg_shock"];
+    r.get("/api/v2/user_notice_set", (q) => ({ ...(st(q).notices[String(q.userId)] ?? {}) }));
+    r.put("/api/v2/user_notice_set", (q) => {
+      const notices = st(q).notices;
+      const own = { ...(notices[String(q.userId)] ?? {}) };
+      for (const key of NOTICE_KEYS) {
+        if (!q.p.has(key)) continue;
+        const v = q.p.int(key);
+        if (v !== 0 && v !== 1) refuse("参数错误");
+        own[key] = v!;
+      }
+      notices[String(q.userId)] = own;
+      return null;
+    });
+
+    r.get("/api/v2/pendant_list", (q) => {
+      const list = st(q).pendants;
+      const own = st(q).personalize[String(q.userId)];
+      return {
+        total: list.length,
+        pendant_id: own?.pendant_id ?? 0,
+        pendant_url: own?.pendant_url ?? "",
+        list: pageOf(q, list),
+      };
+    });
+
+    r.get("/api/v2/color_list", (q) => {
+      const list = st(q).colors;
+      const own = st(q).personalize[String(q.userId)];
+      return {
+        total: list.length,
+        color_id: own?.color_id ?? 0,
+        color_value: own?.color_value ?? "",
+        list: pageOf(q, list),
+      };
+    });
+
+    r.put("/api/v2/update_personalize", (q) => {
+      const s = st(q);
+      const key = String(q.userId);
+      const own = {
+        ...(s.personalize[key] ?? { pendant_id: 0, pendant_url: "", color_id: 0, color_value: "" }),
+      };
+      if (q.p.has("color_id")) {
+        const color = s.colors.find((c) => c.color_id === q.p.int("color_id"));
+        if (!color) refuse("字体颜色不存在");
+        // The service's own value counts, whatever was sent beside the id.
+        own.color_id = color!.color_id;
+        own.color_value = color!.color_value;
+      }
+      if (q.p.has("pendant_id")) {
+        const pendant = s.pendants.find((p) => p.pendant_id === q.p.int("pendant_id"));
+        if (!pendant) refuse("挂件不存在");
+        own.pendant_id = pendant!.pendant_id;
+        own.pendant_url = pendant!.image;
+      }
+      if (!q.p.has("color_id") && !q.p.has("pendant_id")) refuse("请选择挂件或字体");
+      s.personalize[key] = own;
+      return null;
+    });
+  },
+});

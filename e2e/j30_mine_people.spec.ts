@@ -1,0 +1,80 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { button, routeView, signInDemo, toast } from "./shell_steps.ts";
+
+const openMine = async (page: Page) => {
+  await signInDemo(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByText("我的互动")).toBeVisible();
+};
+
+const counter = (page: Page, label: string) =>
+  routeView(page, "/").getByRole("button", { name: new RegExp(`^\\d+ ${label}$`) });
+
+test("follows: a followed-only user refuses the chat; unfollowing removes the row and the counter drops", async ({
+  page,
+}) => {
+  await openMine(page);
+  await expect(counter(page, "关注")).toHaveText("3关注");
+  await counter(page, "关注").click();
+  const friends = routeView(page, "/myFriendsPage");
+  await expect(friends.getByRole("tab", { name: "关注" })).toHaveAttribute("aria-selected", "true");
+  await friends.getByText("顾川").click();
+  const home = routeView(page, "/PersonalHomePage");
+  await expect(button(home, "取消关注")).toBeVisible();
+  await button(home, "私信").click();
+  await expect(toast(page)).toHaveText("要互相关注才能私聊~");
+  await page.screenshot({ path: "/tmp/mine_home.png" });
+  await button(home, "返回").click();
+  const row = friends.getByTestId("friend-row").filter({ hasText: "顾川" });
+  await button(row, "已关注").click();
+  await expect(page.getByRole("dialog")).toContainText("是否取关");
+  await button(page.getByRole("dialog"), "确认").click();
+  await expect(friends.getByText("顾川")).toHaveCount(0);
+  await button(friends, "返回").click();
+  await expect(counter(page, "关注")).toHaveText("2关注");
+});
+
+test("fans: following back allows the chat; report and block from the more menu", async ({ page, dev }) => {
+  await openMine(page);
+  await counter(page, "粉丝").click();
+  const friends = routeView(page, "/myFriendsPage");
+  const row = friends.getByTestId("friend-row").filter({ hasText: "许言" });
+  await expect(button(row, "回关")).toBeVisible();
+  await row.getByText("许言").click();
+  const home = routeView(page, "/PersonalHomePage");
+  await button(home, "关注").click();
+  await expect(button(home, "取消关注")).toBeVisible();
+  await button(home, "私信").click();
+  await expect(page.getByText("许言").last()).toBeVisible();
+  await expect(page.locator("[data-route]").last()).not.toHaveAttribute("data-route", "/PersonalHomePage");
+  await page.goBack();
+  await expect(button(home, "取消关注")).toBeVisible();
+  await button(home, "更多").click();
+  await page.getByRole("option", { name: "举报", exact: true }).click();
+  await expect(routeView(page, "/ReportUserPage").getByRole("heading", { name: "举报" })).toBeVisible();
+  await button(routeView(page, "/ReportUserPage"), "返回").click();
+  await button(home, "更多").click();
+  await page.getByRole("option", { name: "拉黑", exact: true }).click();
+  await button(page.getByRole("dialog"), "确认").click();
+  await expect(toast(page)).toHaveText("拉黑成功");
+  await expect(routeView(page, "/PersonalHomePage")).toHaveCount(0);
+  await row.getByText("许言").click();
+  await expect(toast(page)).toHaveText("当前用户已被你拉黑");
+  await expect(routeView(page, "/PersonalHomePage")).toHaveCount(0);
+  const db = await dev.db();
+  expect(db.blocks).toEqual([{ user_id: 1, black_user_id: 6 }]);
+});
+
+test("the own home page shows no buttons; 查看大图 opens the viewer", async ({ page }) => {
+  await openMine(page);
+  await page.getByRole("button", { name: "背景图片" }).click();
+  await page.getByText("查看大图").click();
+  await expect(routeView(page, "/ImagePreviewPage")).toBeVisible();
+  await page.goBack();
+  await routeView(page, "/").getByRole("button", { name: "头像" }).click();
+  const home = routeView(page, "/PersonalHomePage");
+  await expect(home.getByText("林晓").first()).toBeVisible();
+  await expect(button(home, "关注")).toHaveCount(0);
+  await expect(button(home, "私信")).toHaveCount(0);
+});

@@ -1,0 +1,28 @@
+import { expect, test } from "./fixtures.ts";
+import { routeView, signInDemo, toast } from "./shell_steps.ts";
+
+const mineTab = (page: import("@playwright/test").Page) => page.getByRole("tab", { name: "我的" });
+
+test("the Mine tab: header, counters and cards; a new background is uploaded and shown", async ({
+  page,
+  dev,
+}) => {
+  await signInDemo(page);
+  await mineTab(page).click();
+  await expect(page.getByText("林晓")).toBeVisible();
+  await expect(page.getByText("我的互动")).toBeVisible();
+  for (const label of ["关注", "粉丝", "获赞", "收藏"]) {
+    await expect(page.getByRole("button", { name: new RegExp(`^\\d+(\\.\\d+w)? ${label}$`) })).toHaveCount(1);
+  }
+  await page.screenshot({ path: "/tmp/mine_tab.png" });
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "背景图片" }).click();
+  await page.getByText("更换", { exact: true }).click();
+  await page.getByText("从相册选择图片").click();
+  await (await chooser).setFiles("e2e/files/photo.png");
+  await expect(toast(page)).toHaveText("上传成功");
+  const db = await dev.db();
+  const users = db.users as { user_id: number; background_img: string[] }[];
+  expect(users.find((u) => u.user_id === 1)?.background_img[0]).toMatch(/^http/);
+  void routeView;
+});

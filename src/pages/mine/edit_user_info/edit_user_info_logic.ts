@@ -1,0 +1,135 @@
+import dayjs from "dayjs";
+import { OrvCache } from "../../../db/orv_cache.ts";
+import { MineApi } from "../../../http/http_api/mine_api.ts";
+import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { registry } from "../../../kit/registry.ts";
+import { errorMessage, SubmitGuard } from "../../../util/request_util.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import { viewEndEditing } from "../../../util/view_utils.ts";
+import { PlacePicker } from "../../../widgets/place_picker/place_picker.ts";
+import { showSelectedHeadImageDialog } from "../../login/complete_info/selected_head_image/selected_head_image_page.tsx";
+import { MineMainLogic } from "../mine_main/mine_main_logic.ts";
+import { closeOwnPage } from "../mine_widgets/close_page.ts";
+import { showDateSheet, showListSheet } from "./edit_user_info_sheets.tsx";
+import { EditUserInfoState } from "./edit_user_info_state.ts";
+
+export const SIGNATURE_LIMIT = 100;
+
+/** The first `limit` characters, counted as whole characters so no emoji is split. */
+export const cutToChars = (text: string, limit: number): string => {
+  const chars = Array.from(text);
+  return chars.length > limit ? chars.slice(0, limit).join("") : text;
+};
+
+export const HEIGHTS: readonly string[] = Array.from({ length: 251 }, (_, i) => String(i));
+
+export class EditUserInfoLogic extends Controller {
+  readonly state = new EditUserInfoState();
+  readonly #submit = new SubmitGuard();
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    OrvToast.showLoading();
+    let loaded: UserInfoModel;
+    try {
+      loaded = await MineApi.userInfo();
+      OrvToast.dismiss();
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(errorMessage(e));
+      closeOwnPage(this);
+      return;
+    }
+    const user = UserInfoModel.fromJson(loaded.toJson());
+    const s = this.state;
+    s.user = user;
+    s.nameController.text = user.name ?? "";
+    s.sexController.text = user.sex === 1 ? "男" : "女";
+    s.birthdayController.text = user.birthday ?? "";
+    s.starController.text = user.updateBirthdayAction();
+    s.heightController.text = user.height ? `${user.height}cm` : "";
+    s.homeController.text = user.home ?? "";
+    s.phoneController.text = registry.tryFind(MineMainLogic)?.state.settings?.mobile ?? "";
+    s.schoolController.text = user.schoolName ?? "";
+    s.signController.text = user.personSign ?? "";
+    this.update();
+  }
+
+  async selectedHeadImage(): Promise<void> {
+    const address = await showSelectedHeadImageDialog();
+    if (!address || !this.state.user) return;
+    this.state.user.avatar = address;
+    this.update();
+  }
+
+  async selectedBirthday(): Promise<void> {
+    viewEndEditing();
+    const date = await showDateSheet("选择生日", new Date());
+    if (date) this.birthdayPicked(dayjs(date).format("YYYY-MM-DD"));
+  }
+
+  /** The birthday step: the profile's birthday and the star sign that follows from it. */
+  birthdayPicked(text: string): void {
+    const user = this.state.user;
+    if (!user) return;
+    user.birthday = text;
+    this.state.birthdayController.text = text;
+    this.state.starController.text = user.updateBirthdayAction();
+    this.update();
+  }
+
+  async selectedHeight(): Promise<void> {
+    viewEndEditing();
+    const index = await showListSheet("选择身高", HEIGHTS);
+    if (index === undefined || !this.state.user) return;
+    this.state.user.height = index;
+    this.state.heightController.text = `${index}cm`;
+    this.update();
+  }
+
+  async selectedAddress(): Promise<void> {
+    viewEndEditing();
+    const choice = await PlacePicker.open({ levels: 3, title: "选择家乡" });
+    if (!choice || !this.state.user) return;
+    const home = choice.names.join("");
+    this.state.user.home = home;
+    this.state.homeController.text = home;
+    this.update();
+  }
+
+  saveAction(): Promise<void> {
+    return this.#submit.run(() => this.#save());
+  }
+
+  async #save(): Promise<void> {
+    const s = this.state;
+    const user = s.user;
+    if (!user) return;
+    OrvToast.showLoading();
+    const sign = cutToChars(s.signController.text, SIGNATURE_LIMIT);
+    if (sign !== s.signController.text) s.signController.text = sign;
+    try {
+      await MineApi.editUserInfo({
+        avatar: user.avatar ?? "",
+        name: s.nameController.text,
+        height: user.height ?? 0,
+        home: s.homeController.text,
+        birthday: s.birthdayController.text,
+        personSign: sign,
+      });
+      user.name = s.nameController.text || user.name;
+      if (sign !== "") user.personSign = sign;
+      OrvCache.getInstance().saveUserSettingModel(user);
+      OrvToast.showSuccess("编辑成功");
+      closeOwnPage(this);
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(errorMessage(e));
+    }
+  }
+}

@@ -1,0 +1,16 @@
+import type { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
+import { TextEditingController } from "../../../util/text_controller.ts";
+
+export class EditUserInfoState {
+  /** A copy of the signed-in user's profile: picks change it alone until it is saved. */
+  user: UserInfoModel | undefined;
+  readonly nameController = new TextEditingController();
+  readonly sexController = new TextEditingController();
+  readonly birthdayController = new TextEditingController();
+  readonly starController = new TextEditingController();
+  readonly heightController = new TextEditingController();
+  readonly homeController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly schoolController = new TextEditingController();
+  readonly signController = new TextEditingController();
+}

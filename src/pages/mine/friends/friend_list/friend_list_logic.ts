@@ -1,0 +1,60 @@
+import { FansAndFriendPath, MineApi } from "../../../../http/http_api/mine_api.ts";
+import type { FriendListModel } from "../../../../http/models/mine/friend_list_mo.ts";
+import { IMConversation } from "../../../../im_kit/im_conversation.ts";
+import { Dialogs } from "../../../../kit/dialogs.ts";
+import { orvFollowAction } from "../../../../util/follow_action.ts";
+import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
+import { errorMessage } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { toPersonPage } from "../../../../util/view_utils.ts";
+import { FriendListState, FriendType } from "./friend_list_state.ts";
+
+const PATHS: Record<FriendType, FansAndFriendPath> = {
+  [FriendType.fans]: FansAndFriendPath.fans,
+  [FriendType.firend]: FansAndFriendPath.friends,
+  [FriendType.follow]: FansAndFriendPath.follows,
+};
+
+export class FriendListLogic extends PagingController<FriendListModel, FriendListState> {
+  readonly state = new FriendListState();
+
+  constructor(type: FriendType) {
+    super();
+    this.state.type = type;
+  }
+
+  providePagingState(): FriendListState {
+    return this.state;
+  }
+
+  async loadData(page: number): Promise<FriendListModel[] | undefined> {
+    try {
+      return (await MineApi.myFansAndFriendList(PATHS[this.state.type], page)).list ?? [];
+    } catch (e) {
+      OrvToast.showToast(errorMessage(e));
+      return undefined;
+    }
+  }
+
+  toPersonHome(model: FriendListModel): void {
+    void toPersonPage(String(model.userId ?? 0));
+  }
+
+  toChatAction(model: FriendListModel): void {
+    IMConversation.toCharPerson(model.userId ?? 0, model.name ?? "");
+  }
+
+  async followAction(model: FriendListModel): Promise<void> {
+    const s = this.state;
+    if (s.type === FriendType.follow) {
+      const ok = await Dialogs.alert({ content: "是否取关", confirmText: "确认", cancelText: "取消" });
+      if (ok !== true) return;
+      if (!(await orvFollowAction(model.userId ?? 0, false))) return;
+      s.datas = s.datas.filter((m) => m !== model);
+    } else {
+      if (!(await orvFollowAction(model.userId ?? 0, true))) return;
+      model.bothFollow = 1;
+    }
+    this.update([s.rebuildId]);
+  }
+}

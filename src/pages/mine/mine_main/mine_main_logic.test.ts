@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { OrvNetError } from "../../../http/core/orv_error.ts";
+import { MineApi } from "../../../http/http_api/mine_api.ts";
+import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
+import { UserSettingModel } from "../../../http/models/mine/user_setting_model.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { overlay } from "../../../kit/overlay.ts";
+import { type FakePlatform, installFakePlatform } from "../../../platform/fake_ports.ts";
+import type { PermissionStatus } from "../../../platform/permissions/types.ts";
+import { withLogicTestEnv } from "../../../test/logic_env.ts";
+import { answerTop, fakeCache, flush, openPage } from "../mine_test_env.ts";
+import { MineMainLogic } from "./mine_main_logic.ts";
+
+const user = (fields: Partial<UserInfoModel>) => Object.assign(new UserInfoModel(), fields);
+
+let ports: FakePlatform;
+withLogicTestEnv();
+beforeEach(() => {
+  ports = installFakePlatform();
+});
+
+function mine(cached?: UserInfoModel): MineMainLogic {
+  fakeCache({ user: cached });
+  return openPage("/", new MineMainLogic()).logic;
+}
+
+describe("the header texts", () => {
+  it.each<[string, Partial<UserInfoModel>, string[]]>([
+    [
+      "a man with a full birthday",
+      { sex: 1, birthday: "2004-03-21", schoolName: "锦江大学" },
+      ["男", "白羊座", "锦江大学"],
+    ],
+    ["sex 2 reads 女", { sex: 2, birthday: "2004-03-21" }, ["女", "白羊座"]],
+    ["no star sign for a partial birthday", { sex: 1, birthday: "2004-03" }, ["男"]],
+    ["no star sign without a birthday", { sex: 1 }, ["男"]],
+  ])("%s", (_name, fields, expected) => {
+    const tags = mine(user(fields)).tags;
+    expect(tags.map((t) => t.split("·")[0])).toEqual(expected);
+    expect(tags[0]).toMatch(/^[男女]·\d+岁$/);
+  });
+
+  it("the age follows the birthday", () => {
+    const u = user({ sex: 1, birthday: "2004-03-21" });
+    vi.spyOn(u, "getAge", "get").mockReturnValue(20);
+    expect(mine(u).tags[0]).toBe("男·20岁");
+  });
+});
+
+describe("loading", () => {
+  it("starts from the cached user and replaces it; a failure keeps it and shows the message", async () => {
+    const cached = user({ name: "旧" });
+    const fresh = user({ name: "新" });
+    const info = vi
+      .spyOn(MineApi, "userInfo")
+      .mockRejectedValueOnce(new OrvNetError("网络不好"))
+      .mockResolvedValue(fresh);
+    vi.spyOn(MineApi, "userSettingInfo").mockResolvedValue(new UserSettingModel());
+    const logic = mine(cached);
+    expect(logic.state.user).toBe(cached);
+    await logic.loadData();
+    expect(logic.state.user).toBe(cached);
+    expect(overlay.state.message).toMatchObject({ kind: "error", text: "网络不好" });
+    await logic.loadData();
+    expect(logic.state.user).toBe(fresh);
+    expect(info).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the account settings without the pay-password digest", async () => {
+    const loaded = UserSettingModel.fromJson({ mobile: "13800000001", trade_password: "abc123" });
+    vi.spyOn(MineApi, "userSettingInfo").mockResolvedValue(loaded);
+    const logic = mine(user({}));
+    await logic.loadSettingData();
+    expect(logic.state.settings?.mobile).toBe("13800000001");
+    expect(logic.state.settings?.tradePassword).toBeUndefined();
+    expect(loaded.tradePassword).toBe("abc123");
+  });
+});
+
+describe("the background", () => {
+  it("without a background the picker opens at once, without the sheet", async () => {
+    const logic = mine(user({ backgroundImg: [] }));
+    const done = logic.bgClick();
+    await flush();
+    expect(nav.currentRoute?.content).toMatchObject({
+      actions: [{ text: "拍照" }, { text: "从相册选择图片" }],
+    });
+    nav.remove(nav.currentRoute!);
+    await done;
+  });
+
+  it("with a background the sheet offers 更换 and 查看大图; 查看大图 opens the viewer at 0", async () => {
+    const logic = mine(user({ backgroundImg: ["http://x/a.png", "http://x/b.png"] }));
+    const done = logic.bgClick();
+    await answerTop({ actions: [{ text: "更换" }, { text: "查看大图" }] }, "2");
+    await done;
+    expect(nav.currentRoute).toMatchObject({
+      name: "/ImagePreviewPage",
+      arguments: { pics: ["http://x/a.png", "http://x/b.png"], currentIndex: 0 },
+      transition: "bottom",
+    });
+  });
+
+  it("an uploaded picture is saved and shown; a failed upload saves nothing", async () => {
+    const logic = mine(user({ backgroundImg: [] }));
+    const file = { path: "a.png", mimeType: "image/png", bytes: async () => new Uint8Array([1]) };
+    const upload = await import("../../../util/image_pick.ts");
+    vi.spyOn(upload, "imagePickDialog").mockResolvedValue(file as never);
+    const put = vi
+      .spyOn(upload, "oneImageUpDataByFile")
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValue("http://s/bg.png");
+    const save = vi.spyOn(MineApi, "editUserBackground").mockResolvedValue(null);
+    await logic.changeBgImage();
+    expect(overlay.state.message?.text).toBe("上传失败");
+    expect(save).not.toHaveBeenCalled();
+    await logic.changeBgImage();
+    expect(put).toHaveBeenCalledTimes(2);
+    expect(save).toHaveBeenCalledWith("http://s/bg.png");
+    expect(overlay.state.message?.text).toBe("上传成功");
+    expect(logic.state.user?.backgroundImg).toEqual(["http://s/bg.png"]);
+  });
+});
+
+describe("the scan icon", () => {
+  it.each<
+    [string, PermissionStatus, boolean | undefined, PermissionStatus, string | undefined, string | undefined]
+  >([
+    ["granted opens the scanner", "granted", undefined, "granted", "/scanQRPage", undefined],
+    ["denied, agreed and allowed", "denied", true, "granted", "/scanQRPage", undefined],
+    ["denied, agreed and refused", "denied", true, "denied", "/", "请前往设置开启权限"],
+    ["denied and not agreed", "denied", false, "granted", "/", undefined],
+    ["permanently denied", "permanentlyDenied", undefined, "granted", "/", "请前往设置开启权限"],
+    ["restricted does nothing", "restricted", undefined, "granted", "/", undefined],
+  ])("%s", async (_name, status, agree, answer, route, message) => {
+    ports.permissions.set("camera", status, answer);
+    const logic = mine(user({}));
+    const done = logic.scanQrCode();
+    if (agree !== undefined) {
+      await answerTop(
+        { title: "申请打开相机权限", content: "如您需要使用APP扫一扫功能我们会使用该权限" },
+        agree,
+      );
+    }
+    await done;
+    expect(nav.currentRoute?.name).toBe(route);
+    expect(overlay.state.message?.text).toBe(message);
+  });
+});
+
+it("follows and fans open the friends page on their tabs", () => {
+  const logic = mine(user({}));
+  logic.followClick();
+  expect(nav.currentRoute).toMatchObject({ name: "/myFriendsPage", arguments: 1 });
+  logic.fansClick();
+  expect(nav.currentRoute).toMatchObject({ name: "/myFriendsPage", arguments: 2 });
+});

@@ -1,0 +1,195 @@
+import { OrvCache } from "../../../db/orv_cache.ts";
+import { MineApi } from "../../../http/http_api/mine_api.ts";
+import { UserSettingModel } from "../../../http/models/mine/user_setting_model.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { Dialogs } from "../../../kit/dialogs.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { platform } from "../../../platform/index.ts";
+import { followWatchers } from "../../../util/follow_action.ts";
+import { forwardPages } from "../../../util/forward_pages.ts";
+import {
+  explainPermission,
+  imagePickDialog,
+  oneImageUpDataByFile,
+  TO_SETTINGS,
+} from "../../../util/image_pick.ts";
+import { errorMessage } from "../../../util/request_util.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import { toPersonPage } from "../../../util/view_utils.ts";
+import { userTags } from "../mine_widgets/user_text.ts";
+import { MyType } from "../my_like_collect_and_look/my_like_collect_and_look_state.ts";
+import { MineMainState } from "./mine_main_state.ts";
+
+/** The Mine tab; other Mine pages find the signed-in user's profile and account settings here. */
+export class MineMainLogic extends Controller {
+  readonly state = new MineMainState();
+
+  readonly #reload = () => this.reloadData();
+
+  override onInit(): void {
+    super.onInit();
+    this.state.user = OrvCache.getInstance().userInfo;
+    // Every follow change anywhere keeps the counters current.
+    followWatchers.reloadMine = this.#reload;
+  }
+
+  override onClose(): void {
+    if (followWatchers.reloadMine === this.#reload) followWatchers.reloadMine = undefined;
+    super.onClose();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.reloadData();
+  }
+
+  reloadData(): void {
+    void this.loadData();
+    void this.loadSettingData();
+  }
+
+  async loadData(): Promise<void> {
+    try {
+      this.state.user = await MineApi.userInfo();
+      this.update();
+    } catch (e) {
+      OrvToast.showError(errorMessage(e));
+    }
+  }
+
+  async loadSettingData(): Promise<void> {
+    try {
+      const loaded = await MineApi.userSettingInfo();
+      // A copy without the pay-password digest: only the pay password flow holds that.
+      this.state.settings = UserSettingModel.fromJson(loaded.toJson());
+      this.update();
+    } catch (e) {
+      OrvToast.showError(errorMessage(e));
+    }
+  }
+
+  /** The tag line: "男·20岁", the star sign of a full birthday, the school. */
+  get tags(): string[] {
+    const u = this.state.user;
+    return u ? userTags(u, u.updateBirthdayAction()) : [];
+  }
+
+  headImageClick(): void {
+    void toPersonPage(String(this.state.user?.userId ?? 0));
+  }
+
+  async editInfo(): Promise<void> {
+    await nav.toNamed("/editUserInfoPage");
+    await this.loadData();
+  }
+
+  followClick(): void {
+    void nav.toNamed("/myFriendsPage", { arguments: 1 });
+  }
+
+  fansClick(): void {
+    void nav.toNamed("/myFriendsPage", { arguments: 2 });
+  }
+
+  getLikeClick(): void {}
+
+  collectClick(): void {}
+
+  historyLook(): void {
+    this.#likes(MyType.look);
+  }
+
+  myLike(): void {
+    this.#likes(MyType.like);
+  }
+
+  myCollect(): void {
+    this.#likes(MyType.collect);
+  }
+
+  #likes(type: MyType): void {
+    void nav.to(forwardPages.myLikeCollectAndLook, { name: "/MyLikeCollectAndLookPage", arguments: type });
+  }
+
+  coupon(): void {
+    void nav.toNamed("/couponPage");
+  }
+
+  wallet(): void {
+    void nav.toNamed("/walletPage");
+  }
+
+  myAddress(): void {
+    void nav.toNamed("/myAddressPage");
+  }
+
+  invite(): void {
+    void nav.toNamed("/invitePage");
+  }
+
+  setting(): void {
+    void nav.toNamed("/settingPage");
+  }
+
+  async scanQrCode(): Promise<void> {
+    const permissions = platform().permissions;
+    const status = await permissions.status("camera");
+    if (status === "denied") {
+      if (await explainPermission("相机", "如您需要使用APP扫一扫功能我们会使用该权限"))
+        await this.#scanQrCode();
+    } else if (status === "permanentlyDenied") {
+      OrvToast.showToast(TO_SETTINGS);
+    } else if (status === "granted") {
+      void nav.toNamed("/scanQRPage");
+    }
+  }
+
+  async #scanQrCode(): Promise<void> {
+    const answer = await platform().permissions.request("camera");
+    if (answer === "granted") void nav.toNamed("/scanQRPage");
+    else OrvToast.showToast(TO_SETTINGS);
+  }
+
+  async bgClick(): Promise<void> {
+    const pics = this.state.user?.backgroundImg ?? [];
+    if (pics.length === 0) return this.changeBgImage();
+    const key = await Dialogs.actionSheet(
+      [
+        { key: "1", text: "更换" },
+        { key: "2", text: "查看大图" },
+      ],
+      { cancelText: "取消" },
+    );
+    if (key === "1") await this.changeBgImage();
+    else if (key === "2") this.lookBgImage(pics);
+  }
+
+  lookBgImage(pics: readonly string[]): void {
+    openPictureViewer([...pics], 0);
+  }
+
+  async changeBgImage(): Promise<void> {
+    const file = await imagePickDialog();
+    if (!file) return;
+    OrvToast.showLoading();
+    const url = await oneImageUpDataByFile(file);
+    if (!url) return OrvToast.showToast("上传失败");
+    try {
+      await MineApi.editUserBackground(url);
+      OrvToast.showToast("上传成功");
+      if (this.state.user) this.state.user.backgroundImg = [url];
+      this.update();
+    } catch (e) {
+      OrvToast.showToast(errorMessage(e));
+    }
+  }
+}
+
+/** The picture viewer, from the bottom, on the picture at `index`. */
+export function openPictureViewer(pics: string[], index: number): void {
+  void nav.to(forwardPages.imagePreview, {
+    name: "/ImagePreviewPage",
+    arguments: { pics, currentIndex: index },
+    transition: "bottom",
+  });
+}

@@ -1,0 +1,50 @@
+import { CampusDyListType } from "../../../../http/http_api/api_enums.ts";
+import { CampusApi } from "../../../../http/http_api/campus_api.ts";
+import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
+import { type PageResult, pageResult } from "../../../../util/refresh_page/page_controller.ts";
+import { errorMessage } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { CampusDyListPageLogic } from "../../../campus/campus_dy_main/campus_dy_list_page/campus_dy_list_page_logic.ts";
+import { closeOwnPage } from "../../mine_widgets/close_page.ts";
+import { MyType } from "../my_like_collect_and_look_state.ts";
+import { MyDyListState } from "./my_dy_list_state.ts";
+
+/** The dynamics the user collected, liked or looked at, as cards. */
+export class MyDyListLogic extends CampusDyListPageLogic {
+  override readonly state: MyDyListState;
+
+  constructor(type: MyType) {
+    const state = new MyDyListState();
+    state.myType = type;
+    super(state);
+    this.state = state;
+  }
+
+  override async loadData(page: number): Promise<PageResult<CampusDynamicModel> | undefined> {
+    try {
+      switch (this.state.myType) {
+        case MyType.collect: {
+          const list = await CampusApi.getCampusDynamicList(page, CampusDyListType.all, { isCollect: true });
+          return pageResult([...list], list.unfilteredCount);
+        }
+        case MyType.like: {
+          const list = await MineApi.myLikeDyList(page);
+          return pageResult(list, list.length);
+        }
+        case MyType.look: {
+          const list = await MineApi.myLookDyList(page);
+          return pageResult(list, list.length);
+        }
+      }
+    } catch (e) {
+      OrvToast.showError(errorMessage(e));
+      return undefined;
+    }
+  }
+
+  /** The author was blocked from the card's share sheet: this page closes. */
+  override campusDyAddBack(_userId: number): void {
+    closeOwnPage(this);
+  }
+}

@@ -1,0 +1,6 @@
+import { CampusDyListPageState } from "../../../campus/campus_dy_main/campus_dy_list_page/campus_dy_list_page_state.ts";
+import { MyType } from "../my_like_collect_and_look_state.ts";
+
+export class MyDyListState extends CampusDyListPageState {
+  myType: MyType = MyType.look;
+}

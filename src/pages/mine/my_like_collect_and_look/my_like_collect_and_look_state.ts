@@ -1,0 +1,23 @@
+export enum MyType {
+  collect = "collect",
+  like = "like",
+  look = "look",
+}
+
+const TITLES: Record<MyType, string> = {
+  [MyType.collect]: "我的收藏",
+  [MyType.like]: "我的喜欢",
+  [MyType.look]: "历史浏览",
+};
+
+export const myTypeTitle = (type: MyType): string => TITLES[type];
+
+/** The kind named by a route argument; anything else reads as the history. */
+export const asMyType = (value: unknown): MyType =>
+  Object.values(MyType).includes(value as MyType) ? (value as MyType) : MyType.look;
+
+export class MyLikeCollectAndLookState {
+  type: MyType = MyType.look;
+  tabIndex = 0;
+  readonly tabTitles = ["校园视频", "Tessaly"] as const;
+}

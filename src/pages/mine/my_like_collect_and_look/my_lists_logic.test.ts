@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { CampusDynamicPage } from "../../../http/http_api/campus_api.ts";
+import { CampusApi } from "../../../http/http_api/campus_api.ts";
+import { MineApi } from "../../../http/http_api/mine_api.ts";
+import { CampusDynamicModel } from "../../../http/models/campus/campus_dynamic_model.ts";
+import { VideoListModel } from "../../../http/models/home/video_list_mo.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { installFakePlatform } from "../../../platform/fake_ports.ts";
+import { withLogicTestEnv } from "../../../test/logic_env.ts";
+import { fakeCache, openPage } from "../mine_test_env.ts";
+import { MyDyListLogic } from "./my_dy_list/my_dy_list_logic.ts";
+import { MyType } from "./my_like_collect_and_look_state.ts";
+import { MyVideoListLogic } from "./my_video_list/my_video_list_logic.ts";
+
+const video = (id: number) => Object.assign(new VideoListModel(), { videoId: id });
+const dyn = (id: number) => Object.assign(new CampusDynamicModel(), { schoolFunId: id });
+
+withLogicTestEnv();
+beforeEach(() => {
+  installFakePlatform();
+});
+
+describe("the video tab", () => {
+  it("history: the stored videos in their order on page 1, nothing on page 2", async () => {
+    fakeCache({ videoHistory: [video(3), video(1)] });
+    const logic = openPage("/MyLikeCollectAndLookPage", new MyVideoListLogic(MyType.look)).logic;
+    const like = vi.spyOn(MineApi, "myLikeVideoList");
+    await logic.refreshData();
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((v) => v.videoId)).toEqual([3, 1]);
+    expect(logic.state.page).toBe(2);
+    expect(like).not.toHaveBeenCalled();
+  });
+
+  it.each<[MyType, "myLikeVideoList" | "myCollectVideoList"]>([
+    [MyType.like, "myLikeVideoList"],
+    [MyType.collect, "myCollectVideoList"],
+  ])("%s pages through MineApi.%s", async (type, method) => {
+    const load = vi
+      .spyOn(MineApi, method)
+      .mockResolvedValueOnce([video(1), video(2), video(3)])
+      .mockResolvedValue([]);
+    const logic = openPage("/MyLikeCollectAndLookPage", new MyVideoListLogic(type)).logic;
+    await logic.refreshData();
+    await logic.loadMoreData();
+    expect(load.mock.calls).toEqual([[1], [2]]);
+    logic.cheackVideoAction(2);
+    expect(nav.currentRoute?.arguments).toMatchObject({ type: "local", index: 2, page: 2 });
+  });
+});
+
+describe("the dynamics tab", () => {
+  it("collections come from the dynamics list with is_collect; likes and history from their lists", async () => {
+    const page = Object.assign([dyn(4)], { unfilteredCount: 1 }) as CampusDynamicPage;
+    const all = vi.spyOn(CampusApi, "getCampusDynamicList").mockResolvedValue(page);
+    const likes = vi.spyOn(MineApi, "myLikeDyList").mockResolvedValue([dyn(2)]);
+    const looks = vi.spyOn(MineApi, "myLookDyList").mockResolvedValue([dyn(1)]);
+    const ids = async (type: MyType) => {
+      const logic = new MyDyListLogic(type);
+      openPage("/MyLikeCollectAndLookPage", logic);
+      await logic.refreshData();
+      return logic.state.datas.map((d) => d.schoolFunId);
+    };
+    expect(await ids(MyType.collect)).toEqual([4]);
+    expect(all).toHaveBeenCalledWith(1, "all", { isCollect: true });
+    expect(await ids(MyType.like)).toEqual([2]);
+    expect(await ids(MyType.look)).toEqual([1]);
+    expect([likes.mock.calls, looks.mock.calls]).toEqual([[[1]], [[1]]]);
+  });
+
+  it("a masked dynamic leaves the list; a blocked author closes the page", async () => {
+    vi.spyOn(MineApi, "myLikeDyList").mockResolvedValue([dyn(1), dyn(2)]);
+    const logic = new MyDyListLogic(MyType.like);
+    const { closed } = openPage("/MyLikeCollectAndLookPage", logic);
+    await logic.refreshData();
+    logic.campusDyDelete(logic.state.datas[0]!);
+    expect(logic.state.datas.map((d) => d.schoolFunId)).toEqual([2]);
+    logic.campusDyAddBack(9);
+    await closed;
+    expect(nav.currentRoute?.name).toBe("/");
+  });
+});

@@ -1,0 +1,60 @@
+import { OrvCache } from "../../../../db/orv_cache.ts";
+import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
+import { errorMessage } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { MyType } from "../my_like_collect_and_look_state.ts";
+import { MyVideoListState } from "./my_video_list_state.ts";
+
+export const myVideoListTag = (type: MyType): string => `MyType.${type}`;
+
+export class MyVideoListLogic extends PagingController<VideoListModel, MyVideoListState> {
+  readonly state: MyVideoListState;
+
+  constructor(type: MyType) {
+    super();
+    this.state = new MyVideoListState();
+    this.state.type = type;
+  }
+
+  providePagingState(): MyVideoListState {
+    return this.state;
+  }
+
+  async loadData(page: number): Promise<VideoListModel[] | undefined> {
+    try {
+      switch (this.state.type) {
+        case MyType.like:
+          return await MineApi.myLikeVideoList(page);
+        case MyType.collect:
+          return await MineApi.myCollectVideoList(page);
+        case MyType.look:
+          // The watched videos are kept on the device, newest first; they are one page.
+          return page === 1 ? [...OrvCache.getInstance().videoHistory] : [];
+      }
+    } catch (e) {
+      OrvToast.showError(errorMessage(e));
+      return undefined;
+    }
+  }
+
+  /** Opens the feed on the tapped video, over the loaded list. */
+  cheackVideoAction(index: number): void {
+    openVideoFeed({ type: "local", index, page: this.state.page, list: this.state.datas });
+  }
+}
+
+export interface VideoFeedArguments {
+  type: "local" | "user";
+  userId?: string;
+  index: number;
+  page: number;
+  list: VideoListModel[];
+}
+
+/** The video feed over a preset list; the video area provides the page. */
+export function openVideoFeed(args: VideoFeedArguments): void {
+  void nav.toNamed("/VideoListPage", { arguments: args });
+}

@@ -1,0 +1,34 @@
+import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
+import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
+import { errorMessage } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { openVideoFeed } from "../../my_like_collect_and_look/my_video_list/my_video_list_logic.ts";
+import { PersonVideoListState } from "./person_video_list_state.ts";
+
+export class PersonVideoListLogic extends PagingController<VideoListModel, PersonVideoListState> {
+  readonly state = new PersonVideoListState();
+
+  constructor(userId: string) {
+    super();
+    this.state.userId = userId;
+  }
+
+  providePagingState(): PersonVideoListState {
+    return this.state;
+  }
+
+  async loadData(page: number): Promise<VideoListModel[] | undefined> {
+    try {
+      return await MineApi.catchUserVideoListInfo(this.state.userId, page);
+    } catch (e) {
+      OrvToast.showError(errorMessage(e));
+      return undefined;
+    }
+  }
+
+  checkVideoAction(index: number): void {
+    const s = this.state;
+    openVideoFeed({ type: "user", userId: s.userId, index, page: s.page, list: s.datas });
+  }
+}

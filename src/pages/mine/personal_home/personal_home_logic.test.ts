@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { OrvNetError } from "../../../http/core/orv_error.ts";
+import { CampusApi } from "../../../http/http_api/campus_api.ts";
+import { MineApi } from "../../../http/http_api/mine_api.ts";
+import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
+import { IMConversation } from "../../../im_kit/im_conversation.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { overlay } from "../../../kit/overlay.ts";
+import { installFakePlatform } from "../../../platform/fake_ports.ts";
+import { withLogicTestEnv } from "../../../test/logic_env.ts";
+import { answerTop, fakeCache, openPage } from "../mine_test_env.ts";
+import { PersonalHomeLogic } from "./personal_home_logic.ts";
+
+withLogicTestEnv();
+beforeEach(() => {
+  installFakePlatform();
+});
+
+function home(user: Partial<UserInfoModel>, loginId = 1) {
+  fakeCache({ loginId });
+  const opened = openPage("/PersonalHomePage", new PersonalHomeLogic(), { arguments: "7", tag: "7" });
+  opened.logic.state.user = Object.assign(new UserInfoModel(), { userId: 7, name: "顾川", ...user });
+  return opened;
+}
+
+describe("following (only is_follow 1 counts as followed)", () => {
+  it.each<[string, number | undefined, boolean, number | undefined]>([
+    ["0 follows, success", 0, true, 1],
+    ["0 follows, failure", 0, false, 0],
+    ["1 unfollows, success", 1, true, 0],
+    ["1 unfollows, failure", 1, false, 1],
+    ["absent follows, success", undefined, true, 1],
+    ["absent follows, failure", undefined, false, undefined],
+  ])("is_follow %s", async (_name, isFollow, ok, after) => {
+    const toggle = vi.spyOn(CampusApi, "followUser");
+    if (ok) toggle.mockResolvedValue(null);
+    else toggle.mockRejectedValue(new OrvNetError("关注失败"));
+    const notice = vi.spyOn(IMConversation, "sendFollowMessage").mockResolvedValue(true);
+    const { logic } = home({ isFollow });
+    const rebuild = vi.spyOn(logic, "update");
+    await logic.followAction();
+    expect(toggle).toHaveBeenCalledWith(7);
+    expect(notice).toHaveBeenCalledTimes(ok && isFollow !== 1 ? 1 : 0);
+    expect(logic.state.user?.isFollow).toBe(after);
+    expect(rebuild).toHaveBeenCalled();
+    if (!ok) expect(overlay.state.message).toMatchObject({ kind: "error", text: "关注失败" });
+  });
+});
+
+describe("chatting", () => {
+  it.each<[number | undefined, number | undefined, boolean]>([
+    [1, 1, true],
+    [1, 0, false],
+    [0, 1, false],
+    [undefined, undefined, false],
+  ])("is_follow %s, follow_me %s opens the chat: %s", (isFollow, followMe, opens) => {
+    const chat = vi.spyOn(IMConversation, "toCharPerson");
+    home({ isFollow, followMe }).logic.toChatAction();
+    expect(chat).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (opens) expect(chat).toHaveBeenCalledWith(7, "顾川");
+    else expect(overlay.state.message?.text).toBe("要互相关注才能私聊~");
+  });
+});
+
+describe("loading", () => {
+  it("a blocked user shows the notice and the page closes", async () => {
+    vi.spyOn(MineApi, "catchMyUserInfo").mockResolvedValue(
+      Object.assign(new UserInfoModel(), { isBlack: 1 }),
+    );
+    const { logic, closed } = home({});
+    await logic.loadData();
+    await closed;
+    expect(overlay.state.message?.text).toBe("当前用户已被你拉黑");
+  });
+
+  it("the own page is told apart by the stored login", () => {
+    expect(home({}, 7).logic.isOwn).toBe(true);
+    expect(home({}, 1).logic.isOwn).toBe(false);
+  });
+});
+
+it("blocking asks first, then 拉黑成功 and the page closes", async () => {
+  const block = vi.spyOn(MineApi, "addUserBlack").mockResolvedValue();
+  const { logic, closed } = home({});
+  const done = logic.moreAction();
+  await answerTop({ actions: [{ text: "举报" }, { text: "拉黑" }] }, "2");
+  await answerTop({ title: "拉黑", content: "是否确认拉黑该用户，拉黑后将无法查看该用户动态。" }, true);
+  await done;
+  await closed;
+  expect(block).toHaveBeenCalledWith(7);
+  expect(overlay.state.message).toMatchObject({ kind: "success", text: "拉黑成功" });
+  expect(nav.currentRoute?.name).toBe("/");
+});

@@ -1,0 +1,152 @@
+import { OrvCache } from "../../../db/orv_cache.ts";
+import { ShareType } from "../../../http/http_api/api_enums.ts";
+import { MineApi } from "../../../http/http_api/mine_api.ts";
+import { IMConversation } from "../../../im_kit/im_conversation.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { Dialogs } from "../../../kit/dialogs.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { w } from "../../../kit/screen.ts";
+import { orvFollowAction } from "../../../util/follow_action.ts";
+import { errorMessage } from "../../../util/request_util.ts";
+import { ShareTool } from "../../../util/share_tool.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import { openPictureViewer } from "../mine_main/mine_main_logic.ts";
+import { closeOwnPage } from "../mine_widgets/close_page.ts";
+import { userTags } from "../mine_widgets/user_text.ts";
+import { PersonalHomeState } from "./personal_home_state.ts";
+
+export const DEFAULT_BG = "images/mine/user_center_bg.png";
+
+export class PersonalHomeLogic extends Controller {
+  readonly state = new PersonalHomeState();
+
+  override onInit(): void {
+    super.onInit();
+    this.state.userId = typeof this.arguments === "string" ? this.arguments : String(this.arguments ?? "");
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      const user = await MineApi.catchMyUserInfo(this.state.userId);
+      OrvToast.dismiss();
+      this.state.user = user;
+      this.update();
+      if (user.isBlack === 1) {
+        OrvToast.showToast("当前用户已被你拉黑");
+        closeOwnPage(this);
+      }
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(errorMessage(e));
+      closeOwnPage(this);
+    }
+  }
+
+  /** Whether the page shows the signed-in user's own profile. */
+  get isOwn(): boolean {
+    const own = OrvCache.getInstance().loginInfo?.userId;
+    return own !== undefined && this.state.user?.userId === own;
+  }
+
+  get tags(): string[] {
+    const u = this.state.user;
+    return u ? userTags(u, u.starSign ?? "") : [];
+  }
+
+  get backgrounds(): string[] {
+    const list = this.state.user?.backgroundImg ?? [];
+    return list.length > 0 ? list : [DEFAULT_BG];
+  }
+
+  /** The top bar turns solid past 100 and clear again near the top. */
+  changeNavColor(offset: number, screenWidth: number): void {
+    const s = this.state;
+    if (offset > screenWidth) return;
+    if (offset <= 0) {
+      s.navBar = false;
+      return;
+    }
+    if (offset >= w(100)) {
+      if (!s.navBar) {
+        s.navBar = true;
+        this.update([s.headerId]);
+      }
+    } else if (s.navBar) {
+      s.navBar = false;
+      this.update([s.headerId]);
+    }
+  }
+
+  selectTab(index: number): void {
+    this.state.tabIndex = index;
+    this.update();
+  }
+
+  backAction(): void {
+    closeOwnPage(this);
+  }
+
+  headAction(): void {
+    openPictureViewer([this.state.user?.avatar ?? ""], 0);
+  }
+
+  lookBackground(index: number): void {
+    openPictureViewer(this.backgrounds, index);
+  }
+
+  toChatAction(): void {
+    const u = this.state.user;
+    if (u && u.followMe === 1 && u.isFollow === 1) {
+      IMConversation.toCharPerson(u.userId ?? 0, u.name ?? "");
+    } else {
+      OrvToast.showToast("要互相关注才能私聊~");
+    }
+  }
+
+  async followAction(): Promise<void> {
+    const u = this.state.user;
+    // Only 1 counts as followed; anything else (absent included) is not.
+    const follow = u?.isFollow !== 1;
+    const ok = await orvFollowAction(u?.userId ?? 0, follow);
+    if (ok && u) u.isFollow = follow ? 1 : 0;
+    this.update();
+  }
+
+  async moreAction(): Promise<void> {
+    const u = this.state.user;
+    if (u) ShareTool.getInstance().set(ShareType.user, u);
+    const key = await Dialogs.actionSheet(
+      [
+        { key: "1", text: "举报" },
+        { key: "2", text: "拉黑" },
+      ],
+      { cancelText: "取消" },
+    );
+    if (key === "1") {
+      void nav.toNamed("/ReportUserPage");
+    } else if (key === "2") {
+      const ok = await Dialogs.alert({
+        title: "拉黑",
+        content: "是否确认拉黑该用户，拉黑后将无法查看该用户动态。",
+        confirmText: "确认",
+        cancelText: "取消",
+      });
+      if (ok !== true) return;
+      OrvToast.showLoading();
+      try {
+        await MineApi.addUserBlack(Number.parseInt(this.state.userId, 10));
+        OrvToast.showSuccess("拉黑成功");
+        closeOwnPage(this);
+      } catch (e) {
+        OrvToast.dismiss();
+        OrvToast.showError(errorMessage(e));
+      }
+    }
+  }
+}

@@ -1,0 +1,4 @@
+export class AccountSafeState {
+  /** The real-name status; -1 until the service answered. */
+  status = -1;
+}

@@ -1,0 +1,70 @@
+import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { imagePickDialog, imagesUpData } from "../../../../util/image_pick.ts";
+import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { closeOwnPage } from "../../mine_widgets/close_page.ts";
+import { AuthState } from "./auth_state.ts";
+
+export class AuthLogic extends Controller {
+  readonly state = new AuthState();
+  readonly #submit = new SubmitGuard();
+
+  async idCardAction(): Promise<void> {
+    const file = await imagePickDialog();
+    if (!file) return;
+    this.state.idCardImage = file;
+    this.update();
+  }
+
+  async idCardBackAction(): Promise<void> {
+    const file = await imagePickDialog();
+    if (!file) return;
+    this.state.idCardBackImage = file;
+    this.update();
+  }
+
+  idCardDeleteAction(): void {
+    this.state.idCardImage = undefined;
+    this.update();
+  }
+
+  idCardBackDeleteAction(): void {
+    this.state.idCardBackImage = undefined;
+    this.update();
+  }
+
+  submitAction(): Promise<void> {
+    return this.#submit.run(() => this.#send());
+  }
+
+  async #send(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    const name = s.nameController.text;
+    const phone = s.phoneController.text;
+    const card = s.idCardController.text;
+    if (name === "") return OrvToast.showToast("请填写真实姓名");
+    if (!isPhoneNumber(phone)) return OrvToast.showToast("请输入正确的手机号码");
+    if (card.length < 10) return OrvToast.showToast("请输入正确的身份证号码");
+    const front = s.idCardImage;
+    const back = s.idCardBackImage;
+    if (!front) return OrvToast.showToast("请上传身份证正面照片");
+    if (!back) return OrvToast.showToast("请上传身份证反面照片");
+    OrvToast.showLoading({ msg: "正在上传..." });
+    const urls = await imagesUpData([front, back]);
+    if (!urls || urls.length < 2) {
+      OrvToast.dismiss();
+      return OrvToast.showError("上传失败，请稍后再试");
+    }
+    try {
+      await MineApi.authInfoUpdata(card, name, phone, urls[0]!, urls[1]!);
+      OrvToast.showSuccess("上传成功");
+      closeOwnPage(this);
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(errorMessage(e));
+    }
+  }
+}

@@ -1,0 +1,2 @@
+/** The deletion page keeps nothing of its own. */
+export class DeleteAccountState {}

@@ -1,0 +1,36 @@
+import { LoginApi } from "../../../../http/http_api/login_api.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { closeOwnPage } from "../../mine_widgets/close_page.ts";
+import { EditLoginPwdState } from "./edit_login_pwd_state.ts";
+
+export class EditLoginPwdLogic extends Controller {
+  readonly state = new EditLoginPwdState();
+  readonly #submit = new SubmitGuard();
+
+  submitAction(): Promise<void> {
+    return this.#submit.run(() => this.#send());
+  }
+
+  async #send(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    const old = s.oldController.text;
+    const next = s.newController.text;
+    const sure = s.sureController.text;
+    if (old === "") return OrvToast.showError("请输入原密码");
+    if (next.length < 6 || next.length > 20) return OrvToast.showError("请输入6-20位密码");
+    if (sure !== next) return OrvToast.showError("两次输入密码不一致");
+    OrvToast.showLoading();
+    try {
+      await LoginApi.editPwd(old, next, sure);
+      OrvToast.showSuccess("修改成功");
+      closeOwnPage(this);
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(errorMessage(e));
+    }
+  }
+}

@@ -1,0 +1,7 @@
+import { TextEditingController } from "../../../../util/text_controller.ts";
+
+export class EditLoginPwdState {
+  readonly oldController = new TextEditingController();
+  readonly newController = new TextEditingController();
+  readonly sureController = new TextEditingController();
+}

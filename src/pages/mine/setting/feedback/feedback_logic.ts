@@ -1,0 +1,64 @@
+import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import type { PickedFile } from "../../../../platform/image_picker/types.ts";
+import { imagePickDialog, imagesUpData } from "../../../../util/image_pick.ts";
+import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/request_util.ts";
+import { TextEditingController } from "../../../../util/text_controller.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { closeOwnPage } from "../../mine_widgets/close_page.ts";
+
+/** The description with the screenshots' addresses after it, one per line. */
+export const feedbackText = (description: string, urls: readonly string[]): string =>
+  [description, ...urls].join("\n");
+
+export class FeedbackLogic extends Controller {
+  readonly textController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  images: PickedFile[] = [];
+  readonly maxImages = 9;
+  readonly #submit = new SubmitGuard();
+
+  async imageAddAction(): Promise<void> {
+    if (this.images.length >= this.maxImages) return;
+    const file = await imagePickDialog();
+    if (!file) return;
+    this.images = [...this.images, file];
+    this.update();
+  }
+
+  imageDeleteAction(index: number): void {
+    this.images = this.images.filter((_, i) => i !== index);
+    this.update();
+  }
+
+  sureAction(): Promise<void> {
+    return this.#submit.run(() => this.#send());
+  }
+
+  async #send(): Promise<void> {
+    viewEndEditing();
+    const text = this.textController.text;
+    const phone = this.phoneController.text;
+    if (text === "") return OrvToast.showToast("请填写意见描述");
+    if (!isPhoneNumber(phone)) return OrvToast.showToast("请填写正确的手机号码");
+    OrvToast.showLoading();
+    let urls: string[] = [];
+    if (this.images.length > 0) {
+      const uploaded = await imagesUpData(this.images);
+      if (!uploaded) {
+        OrvToast.dismiss();
+        return OrvToast.showError("上传失败，请稍后再试");
+      }
+      urls = uploaded;
+    }
+    try {
+      await MineApi.postFeedback(feedbackText(text, urls), phone);
+      OrvToast.showSuccess("反馈成功");
+      closeOwnPage(this);
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(errorMessage(e));
+    }
+  }
+}

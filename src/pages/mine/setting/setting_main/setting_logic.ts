@@ -1,0 +1,67 @@
+import { OrvCache } from "../../../../db/orv_cache.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { Dialogs } from "../../../../kit/dialogs.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { registry } from "../../../../kit/registry.ts";
+import { temporaryDirectory, Utils } from "../../../../util/cache.ts";
+import { openVerifyIdentity, VerifyType } from "../../../../util/forward_pages.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { MineMainLogic } from "../../mine_main/mine_main_logic.ts";
+import { SettingState } from "./setting_state.ts";
+
+/** The cache size as the settings row shows it: "0.0M" for nothing at all. */
+export const cacheSizeText = (bytes: number): string => (bytes > 0 ? Utils.renderSize(bytes) : "0.0M");
+
+export class SettingLogic extends Controller {
+  readonly state = new SettingState();
+
+  /** The phone number the Mine tab loaded; empty until then. */
+  get phone(): string {
+    return registry.tryFind(MineMainLogic)?.state.settings?.mobile ?? "";
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getCacheSize();
+  }
+
+  async getCacheSize(): Promise<void> {
+    const total = await Utils.getTotalSizeOfFilesInDir(temporaryDirectory());
+    this.state.cacheSize = cacheSizeText(total);
+    this.update();
+  }
+
+  async cleanCacheAction(): Promise<void> {
+    const ok = await Dialogs.alert(
+      { title: "温馨提示", content: "是否要清除缓存", confirmText: "清除", cancelText: "取消" },
+      { barrierDismissible: false },
+    );
+    if (ok !== true) return;
+    await Utils.delDir(temporaryDirectory());
+    await this.getCacheSize();
+  }
+
+  logoutAction(): void {
+    OrvCache.getInstance().cleanLoginInfo();
+    OrvToast.showSuccess("退出登录成功");
+    void nav.offAllNamed("/login");
+  }
+
+  payAction(): void {
+    const user = OrvCache.getInstance().userInfo;
+    if (user?.isSetPassword !== 1) {
+      void openVerifyIdentity(VerifyType.first, "/settingPage");
+    } else {
+      void nav.toNamed("/paySettingPage");
+    }
+  }
+
+  async phoneAction(): Promise<void> {
+    const result = await nav.toNamed("/changePhonePage");
+    if (result !== undefined) this.update();
+  }
+
+  open(route: string): void {
+    void nav.toNamed(route);
+  }
+}

@@ -1,0 +1,3 @@
+export class SettingState {
+  cacheSize = "0.0M";
+}
