@@ -156,6 +156,12 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusGroupPage: () => import("../pages/campus/campus_main/campus_group/campus_group_page.tsx"),
   CampusTownPage: () => import("../pages/campus/campus_main/campus_town/campus_town_page.tsx"),
   CampusDyPage: () => import("../pages/campus/campus_main/campus_dy/campus_dy_page.tsx"),
+  CampusConfessionPage: () =>
+    import("../pages/campus/campus_apps/campus_confession/campus_confession_page.tsx"),
+  ConfessionDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_confession/confession_detail/confession_detail_page.tsx"),
+  ConfessionPostPage: () =>
+    import("../pages/campus/campus_apps/campus_confession/confession_post/confession_post_page.tsx"),
   CampusBottlePage: () => import("../pages/campus/campus_apps/campus_bottle/campus_bottle_page.tsx"),
   BottlePostPage: () => import("../pages/campus/campus_apps/campus_bottle/bottle_post/bottle_post_page.tsx"),
   BottleMyPostListPage: () =>
