@@ -149,6 +149,20 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import("../pages/message/office_message_detail/office_message_detail_page.tsx"),
   InteractiveMessagePage: () => import("../pages/message/interactive_message/interactive_message_page.tsx"),
   ShopMessagePage: () => import("../pages/message/shop_message/shop_message_page.tsx"),
+  SearchUserPage: () => import("../pages/message/search_user/search_user_page.tsx"),
+  AddFriendMainPage: () => import("../pages/message/add_friend_main/add_friend_main_page.tsx"),
+  AddressBookPage: () => import("../pages/message/address_book/address_book_page.tsx"),
+  CreatGroupPage: () => import("../pages/message/creat_group/creat_group_page.tsx"),
+  GroupInviteUserCheckPage: () =>
+    import(
+      "../pages/message/i_m_chat_group_setting/group_invite_user_check/group_invite_user_check_page.tsx"
+    ),
+  GroupEditTextPage: () =>
+    import("../pages/message/i_m_chat_group_setting/group_edit_text/group_edit_text_page.tsx"),
+  GroupManagePage: () => import("../pages/message/i_m_chat_group_setting/group_manage/group_manage_page.tsx"),
+  GroupUserListPage: () =>
+    import("../pages/message/i_m_chat_group_setting/group_user_list/group_user_list_page.tsx"),
+  GroupNoticeDetailPage: () => import("../pages/message/group_notice_detail/group_notice_detail_page.tsx"),
   SearchChatMessagePage: () =>
     import("../pages/message/i_m_chat_user_setting/search_chat_message/search_chat_message_page.tsx"),
   // campus hub
