@@ -11,6 +11,7 @@ import { dynamicJson, hasBlocked, isFollowing } from "./dynamics_area.ts";
 import { authStatusOf, errandsOf } from "./errands_area.ts";
 import { consumeSms, validMobile } from "./login_area.ts";
 import { userDetail } from "./message_area.ts";
+import { hasPayPassword, payPasswordDigestOf, walletRoutes } from "./mine_wallet.ts";
 
 const PAGE_SIZE = 10;
 
@@ -273,7 +274,7 @@ export const mineArea = defineArea({
         follow_my_count: fanCount(q, u.user_id),
         like_total: likes,
         collect_total: collects,
-        is_set_password: 0,
+        is_set_password: hasPayPassword(q.store, u.user_id) ? 1 : 0,
         color_value: look?.color_value ?? "",
         pendant_url: look?.pendant_url ?? "",
       };
@@ -292,6 +293,8 @@ export const mineArea = defineArea({
         school_id: u.school_id,
         birthday: u.birthday,
         school_time: u.school_time,
+        // The pay password's digest, to its own account only; the pay password flow compares it.
+        trade_password: payPasswordDigestOf(q.store, u.user_id) ?? null,
       };
     });
 
@@ -552,6 +555,8 @@ export const mineArea = defineArea({
       s.personalize[key] = own;
       return null;
     });
+
+    walletRoutes(r, services);
 
     r.get("/api/v2/campus_video_user", (q) => {
       const id = q.p.int("user_id");
