@@ -108,7 +108,10 @@ export class VerifyIdentityLogic extends Controller {
   nextAction(): void {
     viewEndEditing();
     const s = this.state;
-    if (s.codeController.text === "") return OrvToast.showToast("请输入验证码");
+    if (s.codeController.text === "") {
+      OrvToast.showToast("请输入验证码");
+      return;
+    }
     s.newPwd = s.surePwd = "";
     s.newPwdController.clear();
     s.surePwdController.clear();
