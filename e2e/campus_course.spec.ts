@@ -26,14 +26,14 @@ async function addCourse(
   await fields.nth(0).fill(course.title);
   await expect(form.getByText("教室：")).toBeVisible();
   await fields.nth(1).fill("教二101");
-  await form.getByText("周数：").click();
+  await button(form, "周数：").click();
   const sheet = page.getByTestId("week-picker");
   await expect(sheet.getByText("选择周数")).toBeVisible();
   for (const week of course.weeks) await button(sheet, week).click();
   await button(sheet, "确定").click();
   await expect(sheet).toBeHidden();
   await expect(fields.nth(2)).toHaveValue(course.weeks.join(","));
-  await form.getByText("节数：").click();
+  await button(form, "节数：").click();
   await expect(page.locator(".adm-picker")).toBeVisible();
   await pickColumn(page, 0, course.day);
   await pickColumn(page, 1, course.from);

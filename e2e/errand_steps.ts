@@ -25,7 +25,11 @@ export async function phone(browser: Browser, baseURL: string, pushPort: number)
 export async function openErrands(page: Page, mobile: string): Promise<void> {
   await signInDemo(page, mobile);
   await expect(page).toHaveURL(/#\/$/);
-  await page.evaluate(() => window.__tessalyE2E!.open("/campusHelpPage"));
+  await page.getByRole("tab", { name: "校园" }).click();
+  await page
+    .getByRole("navigation", { name: "校园应用" })
+    .getByRole("button", { name: "ruz", exact: true })
+    .click();
   await expect(routeView(page, "/campusHelpPage").getByText("帮拿快递")).toBeVisible();
 }
 

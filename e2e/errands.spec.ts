@@ -1,5 +1,6 @@
 import { card, openErrands, phone, pullDown } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
+import { pickPlace } from "./place_picker_steps.ts";
 import { button, routeView, toast } from "./shell_steps.ts";
 
 const BOARD = "/campusHelpPage";
@@ -15,6 +16,11 @@ test("an errand from payment to receipt between its poster and its taker", async
   const kinds = page.waitForRequest((r) => r.url().includes("/api/v2/dinah_list"));
   await openErrands(page, "13800000001");
   expect(new URL((await kinds).url()).searchParams.get("dinah_type")).toBe("1");
+  await expect(routeView(page, BOARD).getByRole("heading", { name: "ruz" })).toBeVisible();
+  await expect(routeView(page, BOARD).getByRole("tab", { name: "帮拿快递" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await page.screenshot({ path: "/tmp/errand_board.png" });
 
   // The poster pays the unpaid errand from its own list.
@@ -147,4 +153,26 @@ test("posting an errand with picked places and paying it by Alipay", async ({ pa
   expect(errands.filter((e) => e.content === "帮取一个快递到图书馆").map((e) => e.state)).toEqual([1]);
   await pullDown(page, BOARD);
   await expect(card(page, BOARD, "帮取一个快递到图书馆").locator(".errand-state")).toHaveText("待接单");
+});
+
+test("the place selection's city comes from the shared place picker and applies from the next edit", async ({
+  page,
+}) => {
+  await openErrands(page, "13800000001");
+  await button(routeView(page, BOARD), "发布代拿").click();
+  await button(routeView(page, "/campusHelpPostPage"), "选择取货地点").click();
+  // Without the position the city stays unknown.
+  await button(page, "不同意").click();
+  const picker = routeView(page, "/campusHelpSelectedAddressPage");
+  await expect(picker.locator(".city-label")).toHaveText("未知");
+  await picker.getByRole("button", { name: "选择城市" }).click();
+  await pickPlace(page, ["四川省", "成都市"]);
+  await expect(picker.locator(".city-label")).toHaveText("成都市");
+  const search = page.waitForRequest((r) => r.url().includes("/v3/place/text"));
+  await picker.getByPlaceholder("搜索地点").fill("东门");
+  expect(new URL((await search).url()).searchParams.get("city")).toBe("成都市");
+  await picker.locator(".place-row", { hasText: "锦江大学东门" }).click();
+  await expect(routeView(page, "/campusHelpPostPage").getByRole("textbox").nth(2)).toHaveValue(
+    "锦江大学东门",
+  );
 });

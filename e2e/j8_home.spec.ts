@@ -32,7 +32,7 @@ test("J8 Home: the star header of home users, the switch to people with dynamics
   await home(page).getByRole("button", { name: "切换到校园动态" }).click();
   await funs;
   // People of the user's school first, then the others; each linked to their latest dynamic.
-  await expect(home(page).getByTestId("star")).toHaveText(["周屿", "苏念", "陈野"]);
+  await expect(home(page).getByTestId("star")).toHaveText(["周屿", "苏念", "陈野", "许言"]);
   const detail = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/edit_school_fun");
   await tapStar(page, "苏念");
   expect(await topRoute(page)).toEqual({ name: "/CampusDyDetailPage", arguments: { id: 2 } });

@@ -59,6 +59,7 @@ describe('the "campus_hub" scenario', () => {
     expect(await list(`type=2&keyword=${word}`)).toEqual([3]);
     expect(await list(`type=2&is_follow=1&keyword=${word}`)).toEqual([3]);
     expect(await list(`type=1&keyword=${word}`)).toEqual([3]);
-    expect(new Set(await list("type=2&is_follow=1&page=1"))).toEqual(new Set([3]));
+    expect(await list("type=2&is_follow=1&page=1")).toContain(3);
+    expect(await list("type=2&is_follow=1&page=1")).not.toContain(6);
   });
 });

@@ -40,7 +40,8 @@ export const campusArea = defineArea({
     // with a word no other dynamic holds.
     store.defineScenario("campus_hub", (s) => {
       s.db.follows = s.db.follows.filter((f) => f.user_id !== 1);
-      s.db.follows.push({ user_id: 1, to_user_id: 3, created_at: SEED_TIME - 3600_000 });
+      if (!s.db.follows.some((f) => f.user_id === 1 && f.to_user_id === 3))
+        s.db.follows.push({ user_id: 1, to_user_id: 3, created_at: SEED_TIME - 3600_000 });
       s.db.dynamics.push({
         school_fun_id: s.nextId("dynamic"),
         user_id: 3,

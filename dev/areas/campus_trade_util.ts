@@ -36,8 +36,8 @@ export function ourPictures(q: ApiCtx, key: string, min: number, max: number, me
   return list;
 }
 
-/** A plain non-negative decimal ("12", "0.5"); no sign, exponent, hex or words. */
-export const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+/** A plain non-negative decimal ("12", "0.5", ".5"); no sign, exponent, hex or words. */
+export const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 
 /** The phone test of the forms: 9 to 16 characters of the phone pattern. */
 export const isPhoneText = (text: string): boolean =>

@@ -1,5 +1,5 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
-import { timeText } from "../core/clock.ts";
+import { SEED_TIME, timeText } from "../core/clock.ts";
 import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { isLoopback } from "../core/loopback.ts";
@@ -327,6 +327,31 @@ export const dynamicsArea = defineArea({
         in_review: true,
       });
       return null;
+    });
+
+    // A long feed for the bench: 1,000 more dynamics of every shape.
+    store.defineScenario("bench_dynamics", (s) => {
+      const authors = s.db.users.filter((u) => u.is_complete === 1).map((u) => u.user_id);
+      const labels = ["考研", "日常", "美食", "运动", "社团", "摄影"];
+      for (let i = 0; i < 1000; i++) {
+        const id = s.nextId("dynamic");
+        const lines = (i % 20) + 1;
+        s.db.dynamics.push({
+          school_fun_id: id,
+          user_id: authors[i % authors.length] ?? 1,
+          school_id: 1 + (i % 3),
+          content: Array.from({ length: lines }, (_, l) => `第${i + 1}条动态的第${l + 1}行`).join("\n"),
+          images: Array.from(
+            { length: i % 10 },
+            (_, k) => `${config.publicUrl}/files/seed/picture_${((i + k) % 200) + 1}.svg`,
+          ),
+          created_at: SEED_TIME - (200 + i) * 3600_000,
+          like_user_ids: [],
+          collect_user_ids: [],
+          share_count: 0,
+          labels: i % 3 === 0 ? [] : labels.slice(i % labels.length, (i % labels.length) + 1 + (i % 2)),
+        });
+      }
     });
 
     // Test hooks: a dynamic that disappears (deleted elsewhere) and one approved by review.

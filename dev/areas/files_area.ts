@@ -1,8 +1,10 @@
 import { createHash } from "node:crypto";
 import { defineArea } from "../core/area.ts";
 import { newSecret } from "../core/auth.ts";
+import { bytesReply } from "../core/range.ts";
 import type { Store } from "../core/store.ts";
 import { avatarSvg, logoSvg, pictureSvg } from "../seed/pictures.ts";
+import { seedVideo } from "../seed/videos.ts";
 
 export const BUCKET = "tessaly-local";
 
@@ -89,6 +91,14 @@ export const filesArea = defineArea({
     });
 
     r.raw.get("/files/seed/:name", (c) => {
+      const video = seedVideo(c.req.param("name"));
+      if (video) {
+        return bytesReply(video, c.req.header("range"), {
+          "Content-Type": "video/webm",
+          "Cache-Control": "public, max-age=86400",
+          "Access-Control-Allow-Origin": "*",
+        });
+      }
       const svg = seedPicture(c.req.param("name"));
       if (!svg) return c.text("not found", 404);
       return c.body(svg, 200, {
@@ -104,9 +114,9 @@ export const filesArea = defineArea({
       if (!f) return c.text("not found", 404);
       const inline = INLINE.test(f.type);
       // Uploaded content never runs as a page of this origin.
-      return c.body(f.bytes as Uint8Array<ArrayBuffer>, 200, {
+      // Videos are read in ranges by the player.
+      return bytesReply(f.bytes, c.req.header("range"), {
         "Content-Type": inline ? f.type : "application/octet-stream",
-        "Content-Length": String(f.bytes.length),
         "X-Content-Type-Options": "nosniff",
         // Public objects: a page of another origin may draw them on a canvas.
         "Access-Control-Allow-Origin": "*",

@@ -1,6 +1,7 @@
 import type { Area } from "../core/area.ts";
 import { amapArea } from "./amap_area.ts";
 import { campusArea } from "./campus_area.ts";
+import { confessionArea } from "./confession_area.ts";
 import { courseArea } from "./course_area.ts";
 import { dynamicsArea } from "./dynamics_area.ts";
 import { errandsArea } from "./errands_area.ts";
@@ -19,6 +20,7 @@ import { pagesArea } from "./pages_area.ts";
 import { pushArea } from "./push_area.ts";
 import { redArea } from "./red_area.ts";
 import { simArea } from "./sim_area.ts";
+import { videosArea } from "./videos_area.ts";
 
 /** Every area of the service, one line each (the dev hooks are added by the app itself). */
 export const areas: Area[] = [
@@ -32,12 +34,14 @@ export const areas: Area[] = [
   homeArea,
   // dynamics and videos
   dynamicsArea,
+  videosArea,
   // messaging
   imArea,
   messageArea,
   // campus hub
   campusArea,
   redArea,
+  confessionArea,
   gamesArea,
   // campus apps
   errandsArea,

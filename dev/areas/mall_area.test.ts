@@ -245,10 +245,11 @@ describe("addresses, cart changes and orders", () => {
         addressid: 1,
         ...extra,
       });
+    const before = state().orders.length;
     expect((await buy({ number: 4 })).message).toBe("库存不足");
     expect((await buy({ addressid: 3 })).message).toBe("地址不存在");
     expect((await buy({ good_sku: red("S") })).message).toBe("该规格暂不可购买");
-    expect(state().orders).toEqual([]);
+    expect(state().orders.length).toBe(before);
     const r = await buy({});
     expect(r.code).toBe(1);
     expect(state().orders[0]?.amount_fen).toBe(3 * 1990 + 500);
@@ -261,5 +262,183 @@ describe("addresses, cart changes and orders", () => {
     expect(
       (await call("POST", "/api/v2/shop_car_pay", { pay_type: 1, pay_way: "wechat", addressid: 1 })).message,
     ).toBe("请选择结算商品");
+  });
+});
+
+describe("orders", () => {
+  type Order = {
+    order_id: number;
+    status: number;
+    comment_count: number;
+    price: string;
+    order_good: unknown[];
+  };
+  const list = async (call: ReturnType<typeof mallService>["call"], type: number, user = 1) =>
+    ((await call("GET", "/api/v2/shop_order_list", { page: 1, type }, user)).data as { list: Order[] }).list;
+  const byStatus = (
+    s: ReturnType<ReturnType<typeof mallService>["state"]>,
+    status: number,
+    comments?: number,
+  ) => s.orders.find((o) => o.status === status && (comments === undefined || o.comment_count === comments))!;
+
+  it.each([
+    [0, [0, 0, 1, 1, 2, 3, 3, 4, 5, 6, 7, 3]],
+    [1, [0, 0]],
+    [2, [1, 1]],
+    [3, [2]],
+    [4, [3]],
+    [5, [4, 5, 6, 7]],
+  ])("tab %i lists statuses %j", async (type, statuses) => {
+    const { call } = mallService();
+    const all: Order[] = [];
+    for (let page = 1; page <= 2; page++) {
+      const r = await call("GET", "/api/v2/shop_order_list", { page, type });
+      all.push(...(r.data as { list: Order[] }).list);
+    }
+    expect(all.map((o) => o.status)).toEqual(statuses);
+  });
+
+  it.each([
+    ["GET", "/api/v2/shop_order_detail", {}],
+    ["POST", "/api/v2/pay_wait_order", { pay_type: 1, pay_way: "wechat" }],
+    ["PUT", "/api/v2/shop_confirm_order", {}],
+    [
+      "PUT",
+      "/api/v2/shop_refund_order",
+      { refund_type: 1, refund_get_status: 1, refund_reason: 1, refund_money: "1" },
+    ],
+    ["POST", "/api/v2/shop_order_comment", { good_id: 9, content: "好" }],
+  ])("%s %s on another user's order reads 订单不存在 and changes nothing", async (method, path, params) => {
+    const { call, state } = mallService();
+    const before = structuredClone(state());
+    for (const order of before.orders) {
+      const r = await call(method, path, { order_id: order.order_id, ...params }, 3);
+      expect(r.message).toBe("订单不存在");
+    }
+    expect(state()).toEqual(before);
+  });
+
+  it("an expired order cannot be paid; a live one only by its own notice, before it expires", async () => {
+    const { call, state, svc } = mallService();
+    const [live, expired] = state().orders.filter((o) => o.status === 0);
+    const r = await call("POST", "/api/v2/pay_wait_order", {
+      pay_type: 1,
+      pay_way: "wechat",
+      order_id: expired!.order_id,
+    });
+    expect(r.message).toBe("订单已过期");
+    const pay = await call("POST", "/api/v2/pay_wait_order", {
+      pay_type: 1,
+      pay_way: "wechat",
+      order_id: live!.order_id,
+    });
+    const payId = (pay.data as { prepayid: string }).prepayid;
+    expect(state().orders.find((o) => o.order_id === live!.order_id)?.status).toBe(0);
+    svc.store.clock.advance(31 * 60_000);
+    svc.services.settlePayment(payId, true);
+    expect(state().orders.find((o) => o.order_id === live!.order_id)?.status).toBe(0);
+  });
+
+  it("never moves a state on the app's word", async () => {
+    const { call, state } = mallService();
+    const s = state();
+    const cases: [string, string, number, Record<string, unknown>][] = [
+      ["PUT", "/api/v2/shop_confirm_order", byStatus(s, 1).order_id, {}],
+      [
+        "PUT",
+        "/api/v2/shop_refund_order",
+        byStatus(s, 2).order_id,
+        { refund_type: 1, refund_get_status: 1, refund_reason: 1 },
+      ],
+      ["POST", "/api/v2/shop_order_comment", byStatus(s, 2).order_id, { good_id: 8, content: "好" }],
+      ["POST", "/api/v2/pay_wait_order", byStatus(s, 1).order_id, { pay_type: 1, pay_way: "wechat" }],
+    ];
+    const before = structuredClone(state());
+    for (const [method, path, order_id, params] of cases) {
+      expect((await call(method, path, { order_id, status: 3, ...params })).code).toBe(0);
+    }
+    expect(state()).toEqual(before);
+  });
+
+  it("a refund refunds the order's own amount and accepts only stored pictures", async () => {
+    const { call, state } = mallService();
+    const order = byStatus(state(), 1);
+    const refund = {
+      order_id: order.order_id,
+      refund_type: 2,
+      refund_get_status: 1,
+      refund_reason: 9,
+      refund_money: "0.01",
+    };
+    const bad = await call("PUT", "/api/v2/shop_refund_order", {
+      ...refund,
+      refund_image: "https://elsewhere.example/x.png",
+    });
+    expect(bad.message).toBe("图片不存在");
+    expect((await call("PUT", "/api/v2/shop_refund_order", refund)).code).toBe(1);
+    const after = state().orders.find((o) => o.order_id === order.order_id)!;
+    expect([after.status, after.refund?.refund_money, after.refund?.refund_reason]).toEqual([
+      4,
+      yuanText(order.amount_fen),
+      9,
+    ]);
+  });
+
+  it("one review per finished order, for one of its goods, which then lists it", async () => {
+    const { call, state } = mallService();
+    const order = byStatus(state(), 3, 0);
+    const goodId = order.goods[0]!.good_id;
+    expect(
+      (
+        await call("POST", "/api/v2/shop_order_comment", {
+          order_id: order.order_id,
+          good_id: 99,
+          content: "好",
+        })
+      ).message,
+    ).toBe("商品不存在");
+    expect(
+      (
+        await call("POST", "/api/v2/shop_order_comment", {
+          order_id: order.order_id,
+          good_id: goodId,
+          content: "好",
+        })
+      ).code,
+    ).toBe(1);
+    const second = await call("POST", "/api/v2/shop_order_comment", {
+      order_id: order.order_id,
+      good_id: goodId,
+      content: "再来",
+    });
+    expect(second.message).toBe("该订单已评价");
+    const detail = (await call("GET", "/api/v2/shop_good_detail", { good_id: goodId })).data as {
+      good_comment: { content: string }[];
+      good_comment_total: number;
+    };
+    expect([detail.good_comment[0]?.content, detail.good_comment_total]).toEqual(["好", 1]);
+    expect((await list(call, 4)).some((o) => o.order_id === order.order_id)).toBe(false);
+  });
+
+  it("the hooks ship a paid order with three tracking entries and settle a refund; only from this machine", async () => {
+    const { call, state, devPost } = mallService();
+    const paid = byStatus(state(), 1);
+    expect((await devPost("/__dev/mall/ship", { order_id: paid.order_id }, true)).status).toBe(403);
+    expect((await devPost("/__dev/mall/ship", { order_id: paid.order_id })).status).toBe(200);
+    const d = (await call("GET", "/api/v2/shop_order_detail", { order_id: paid.order_id })).data as {
+      status: number;
+      send_list: unknown[];
+      express_number: string;
+    };
+    expect([d.status, d.send_list.length, d.express_number !== ""]).toEqual([2, 3, true]);
+    expect((await call("PUT", "/api/v2/shop_confirm_order", { order_id: paid.order_id })).code).toBe(1);
+    const refunding = byStatus(state(), 4);
+    expect((await devPost("/__dev/mall/refund", { order_id: refunding.order_id, status: 3 })).status).toBe(
+      400,
+    );
+    expect((await devPost("/__dev/mall/refund", { order_id: refunding.order_id, status: 7 })).status).toBe(
+      200,
+    );
+    expect(state().orders.find((o) => o.order_id === refunding.order_id)?.status).toBe(7);
   });
 });

@@ -1,13 +1,16 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
+import { isLoopback } from "../core/loopback.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
+import { isStoredFile } from "./dynamics_area.ts";
 import {
   type AddressRec,
   type CartLineRec,
   type CateRec,
   commentTime,
+  fenOf,
   type GoodRec,
   MALL_PAGE,
   type MallState,
@@ -15,7 +18,11 @@ import {
   type OrderRec,
   type SkuRec,
   seedMall,
+  shippedExpress,
+  yuanText,
 } from "./mall_seed.ts";
+
+export { fenOf, yuanText };
 
 export const CART_PAGE = 20;
 
@@ -24,16 +31,6 @@ export const mallStateOf = (store: Store, publicUrl: string): MallState =>
 
 export const mallState = (q: Pick<ApiCtx, "store" | "services">): MallState =>
   mallStateOf(q.store, q.services.config.publicUrl);
-
-/** Whole fen of a decimal text ("19.9" → 1990); anything else counts 0. */
-export function fenOf(text: string | null | undefined): number {
-  const m = /^\s*(\d+)(?:\.(\d{0,2})\d*)?\s*$/.exec(text ?? "");
-  if (!m) return 0;
-  return Number(m[1]) * 100 + Number((m[2] ?? "").padEnd(2, "0"));
-}
-
-export const yuanText = (fen: number): string =>
-  `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, "0")}`;
 
 const pageOf = <T>(list: readonly T[], page: number, size = MALL_PAGE): T[] =>
   list.slice((page - 1) * size, page * size);
@@ -160,7 +157,8 @@ export const mallArea = defineArea({
     const { config } = services;
     services.onPaid("mall", (ref, store) => {
       const order = mallStateOf(store, config.publicUrl).orders.find((o) => String(o.order_id) === ref);
-      if (order?.status !== 0) return;
+      // A notice that comes after the order was cancelled pays nothing.
+      if (order?.status !== 0 || store.clock.nowS() > order.auto_cancel_time) return;
       order.status = 1;
       order.pay_ms = store.clock.now();
     });
@@ -376,6 +374,110 @@ export const mallArea = defineArea({
       });
     });
 
+    r.get("/api/v2/shop_order_list", (q) => {
+      const type = q.p.int("type") ?? 0;
+      const mine = mallState(q).orders.filter((o) => o.user_id === q.userId && orderInTab(o, type));
+      return { total: mine.length, list: pageOf(mine, pageParam(q), ORDER_PAGE).map(orderJson) };
+    });
+
+    r.get("/api/v2/shop_order_detail", (q) =>
+      orderDetailJson(ownOrder(mallState(q), q.userId, q.p.int("order_id"))),
+    );
+
+    r.post("/api/v2/pay_wait_order", (q) => {
+      const order = ownOrder(mallState(q), q.userId, q.p.int("order_id"));
+      const channel = payChannel(q);
+      if (order.status !== 0) refuse("订单状态已变更");
+      if (q.store.clock.nowS() > order.auto_cancel_time) refuse("订单已过期");
+      return createPayment(q.store, config, {
+        channel,
+        area: "mall",
+        ref: String(order.order_id),
+        userId: q.userId,
+        amount: order.amount_fen,
+      });
+    });
+
+    r.put("/api/v2/shop_confirm_order", (q) => {
+      const order = ownOrder(mallState(q), q.userId, q.p.int("order_id"));
+      if (order.status !== 2) refuse("订单当前状态不能确认收货");
+      order.status = 3;
+      return null;
+    });
+
+    r.put("/api/v2/shop_refund_order", (q) => {
+      const order = ownOrder(mallState(q), q.userId, q.p.int("order_id"));
+      if (order.status !== 1) refuse("订单当前状态不能申请退款");
+      const type = q.p.int("refund_type");
+      const got = q.p.int("refund_get_status");
+      const reason = q.p.int("refund_reason");
+      if (type !== 1 && type !== 2) refuse("请选择申请类型");
+      if (got !== 1 && got !== 2) refuse("请选择货物状态");
+      if (reason === undefined || reason < 1 || reason > 9) refuse("请选择退款原因");
+      // The refund is the order's own amount, whatever was sent.
+      order.refund = {
+        refund_type: type,
+        refund_get_status: got,
+        refund_reason: reason,
+        refund_money: yuanText(order.amount_fen),
+        refund_image: storedPictures(q),
+      };
+      order.status = 4;
+      return null;
+    });
+
+    r.post("/api/v2/shop_order_comment", (q) => {
+      const s = mallState(q);
+      const order = ownOrder(s, q.userId, q.p.int("order_id"));
+      if (order.status !== 3) refuse("订单当前状态不能评价");
+      if (order.comment_count > 0) refuse("该订单已评价");
+      const goodId = q.p.int("good_id");
+      if (!order.goods.some((g) => g.good_id === goodId)) refuse("商品不存在");
+      const content = q.p.str("content") ?? "";
+      if (content === "") refuse("请填写商品评论");
+      if (content.length > 500) refuse("评论最多500字");
+      s.seq.comment += 1;
+      findGood(s, goodId).comments.push({
+        comment_id: s.seq.comment,
+        user_id: q.userId,
+        order_id: order.order_id,
+        content,
+        goods_pic: storedPictures(q, "goods_pic"),
+        created_ms: q.store.clock.now(),
+      });
+      order.comment_count = 1;
+      return null;
+    });
+
+    // Test hooks: what the shop and the payment provider do.
+    r.raw.post("/__dev/mall/ship", async (c) => {
+      if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
+      const body = await jsonBody(c.req.raw);
+      const order = mallStateOf(services.store, config.publicUrl).orders.find(
+        (o) => o.order_id === body.order_id,
+      );
+      if (order?.status !== 1) return c.json({ error: "no paid order of that id" }, 400);
+      const now = services.store.clock.now();
+      order.status = 2;
+      order.send_ms = now;
+      Object.assign(order, shippedExpress(config.publicUrl, order.order_id, now));
+      return c.json({ ok: true, express_number: order.express?.number });
+    });
+
+    r.raw.post("/__dev/mall/refund", async (c) => {
+      if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
+      const body = await jsonBody(c.req.raw);
+      const order = mallStateOf(services.store, config.publicUrl).orders.find(
+        (o) => o.order_id === body.order_id,
+      );
+      const status = body.status;
+      if (order?.status !== 4 || (status !== 5 && status !== 6 && status !== 7)) {
+        return c.json({ error: "a refund request moves to 5, 6 or 7 only" }, 400);
+      }
+      order.status = status;
+      return c.json({ ok: true });
+    });
+
     r.post("/api/v2/shop_order_pay", (q) => {
       const s = mallState(q);
       const channel = payChannel(q);
@@ -498,4 +600,100 @@ function makeOrder(
   };
   s.orders.unshift(order);
   return order;
+}
+
+const ORDER_PAGE = 10;
+
+/** Which orders a tab of the orders page lists. */
+function orderInTab(o: OrderRec, type: number): boolean {
+  switch (type) {
+    case 1:
+      return o.status === 0;
+    case 2:
+      return o.status === 1;
+    case 3:
+      return o.status === 2;
+    case 4:
+      return o.status === 3 && o.comment_count === 0;
+    case 5:
+      return o.status >= 4 && o.status <= 7;
+    default:
+      return true;
+  }
+}
+
+/** Another user's order reads as missing, on every endpoint. */
+function ownOrder(s: MallState, userId: number, id: number | undefined): OrderRec {
+  const order = s.orders.find((o) => o.order_id === id && o.user_id === userId);
+  if (!order) refuse("订单不存在");
+  return order;
+}
+
+function storedPictures(q: ApiCtx, key = "refund_image"): string[] {
+  const list = (q.p.list(key) ?? []).filter((a) => a !== "");
+  if (list.length > 9) refuse("最多9张图片");
+  const origins = [q.services.config.publicUrl, q.origin];
+  if (list.some((a) => !isStoredFile(q.store, origins, a))) refuse("图片不存在");
+  return list;
+}
+
+async function jsonBody(req: Request): Promise<Record<string, unknown>> {
+  try {
+    const v: unknown = await req.json();
+    return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const orderGoodJson = (g: OrderGoodRec) => ({
+  good_id: g.good_id,
+  title: g.title,
+  total: g.total,
+  pic: g.pic,
+  option: g.option,
+});
+
+function orderJson(o: OrderRec) {
+  return {
+    order_id: o.order_id,
+    order_good: o.goods.map(orderGoodJson),
+    price: yuanText(o.amount_fen),
+    status: o.status,
+    send_price: yuanText(o.send_fen),
+    auto_cancel_time: o.auto_cancel_time,
+    comment_count: o.comment_count,
+  };
+}
+
+function orderDetailJson(o: OrderRec) {
+  return {
+    order_id: o.order_id,
+    order_sn: o.order_sn,
+    order_good: o.goods.map(orderGoodJson),
+    price: yuanText(o.amount_fen),
+    total_price: yuanText(o.amount_fen),
+    status: o.status,
+    send_price: yuanText(o.send_fen),
+    express_number: o.express?.number ?? "",
+    express_company: o.express?.company ?? "",
+    express_name: o.express?.name ?? "",
+    express_logo: o.express?.logo ?? "",
+    pay_time: o.pay_ms === null ? "" : timeText(o.pay_ms),
+    created_at: timeText(o.created_ms),
+    send_time: o.send_ms === null ? "" : timeText(o.send_ms),
+    province: o.address.province,
+    city: o.address.city,
+    area: o.address.area,
+    address: o.address.address,
+    send_list: o.send_list,
+    mobile: o.address.mobile,
+    refund_type: o.refund?.refund_type ?? 0,
+    refund_get_status: o.refund?.refund_get_status ?? 0,
+    refund_reason: o.refund?.refund_reason ?? 0,
+    refund_image: o.refund?.refund_image ?? [],
+    refund_money: o.refund?.refund_money ?? "",
+    is_comment: o.comment_count > 0 ? 1 : 0,
+    auto_cancel_time: o.auto_cancel_time,
+  };
 }

@@ -291,16 +291,133 @@ export function seedMall(publicUrl: string, nowMs: number): MallState {
       isdefault: 1,
     },
   ];
+  const orders = seedOrders(publicUrl, goods, addresses[0] as AddressRec, nowMs);
+  // The seed's reviewed order has its review among its goods' reviews.
+  const reviewed = orders.find((o) => o.comment_count === 1);
+  const reviewedGood = goods.find((g) => g.good_id === reviewed?.goods[0]?.good_id);
+  reviewedGood?.comments.push({
+    comment_id: 6,
+    user_id: 1,
+    order_id: reviewed?.order_id ?? null,
+    content: "已经穿了一周，很舒服",
+    goods_pic: [],
+    created_ms: nowMs - 2 * 3600_000,
+  });
   return {
     cates,
     goods,
     collects: {},
     cart,
     addresses,
-    orders: [],
-    seq: { car: cart.length, address: addresses.length, order: 0, comment: 5 },
+    orders,
+    seq: { car: cart.length, address: addresses.length, order: orders.length, comment: 6 },
   };
 }
+
+/** Express details of a shipped order: carrier, number, logo and three tracking entries. */
+export function shippedExpress(publicUrl: string, orderId: number, sentMs: number) {
+  const at = (h: number) => timeText(sentMs + h * 3600_000);
+  return {
+    express: {
+      company: "SF",
+      name: "顺丰速运",
+      number: `SF10${String(orderId).padStart(8, "0")}`,
+      logo: seedPicture(publicUrl, "school_9.svg"),
+    },
+    send_list: [
+      { status: "派送中", time: at(20), context: "快递员正在为您派送" },
+      { status: "运输中", time: at(8), context: "已到达成都转运中心" },
+      { status: "已揽收", time: at(0), context: "商家已发货，快递员已揽收" },
+    ],
+  };
+}
+
+/** User 1's orders: one of every status, an expired unpaid one and one without goods. */
+function seedOrders(publicUrl: string, goods: GoodRec[], address: AddressRec, nowMs: number): OrderRec[] {
+  const good = (id: number) => goods.find((g) => g.good_id === id) as GoodRec;
+  const line = (id: number, sku: number, total: number): OrderGoodRec => {
+    const g = good(id);
+    const v = g.skus[sku] as SkuRec;
+    const option: Record<string, unknown>[] = (g.attrs ?? []).map((a) => ({
+      [a.attr]: v.values[a.attr] ?? "",
+    }));
+    option.push({ pic: v.pic }, { price: v.price });
+    return { good_id: id, title: g.title, pic: v.pic, total, option, price_fen: fenOf(v.price) };
+  };
+  const specs: {
+    status: number;
+    goods: OrderGoodRec[];
+    ageH: number;
+    expired?: boolean;
+    comment?: number;
+  }[] = [
+    { status: 0, goods: [line(1, 0, 1)], ageH: 0 },
+    { status: 0, goods: [line(5, 0, 2)], ageH: 2, expired: true },
+    { status: 1, goods: [line(1, 1, 1), line(6, 0, 1)], ageH: 24 },
+    { status: 1, goods: [line(7, 0, 1)], ageH: 25 },
+    { status: 2, goods: [line(8, 0, 1)], ageH: 48 },
+    { status: 3, goods: [line(9, 0, 1)], ageH: 96, comment: 0 },
+    { status: 3, goods: [line(14, 0, 1)], ageH: 120, comment: 1 },
+    { status: 4, goods: [line(10, 0, 1)], ageH: 150 },
+    { status: 5, goods: [line(11, 0, 1)], ageH: 160 },
+    { status: 6, goods: [line(12, 0, 1)], ageH: 170 },
+    { status: 7, goods: [line(13, 0, 1)], ageH: 180 },
+    { status: 3, goods: [], ageH: 200, comment: 1 },
+  ];
+  return specs.map((spec, i) => {
+    const id = specs.length - i;
+    const created = nowMs - spec.ageH * 3600_000 - 60_000;
+    const send = spec.goods.reduce((sum, l) => sum + fenOf(good(l.good_id).express_price), 0);
+    const amount = spec.goods.reduce((sum, l) => sum + l.price_fen * l.total, 0) + send;
+    const shipped = spec.status >= 2 && spec.status <= 3;
+    const order: OrderRec = {
+      order_id: id,
+      order_sn: `SN2026090100${String(id).padStart(4, "0")}`,
+      user_id: 1,
+      goods: spec.goods,
+      amount_fen: amount,
+      send_fen: send,
+      status: spec.status,
+      created_ms: created,
+      pay_ms: spec.status === 0 ? null : created + 60_000,
+      send_ms: shipped ? created + 3600_000 : null,
+      auto_cancel_time: Math.floor(created / 1000) + (spec.expired ? -60 : 30 * 60),
+      address: {
+        realname: address.realname,
+        mobile: address.mobile,
+        province: address.province,
+        city: address.city,
+        area: address.area,
+        address: address.address,
+      },
+      express: null,
+      send_list: [],
+      refund:
+        spec.status >= 4
+          ? {
+              refund_type: 2,
+              refund_get_status: 1,
+              refund_reason: 2,
+              refund_money: yuanText(amount),
+              refund_image: [],
+            }
+          : null,
+      comment_count: spec.comment ?? 0,
+    };
+    if (order.send_ms !== null) Object.assign(order, shippedExpress(publicUrl, id, order.send_ms));
+    return order;
+  });
+}
+
+/** Whole fen of a decimal text ("19.9" → 1990); anything else counts 0. */
+export function fenOf(text: string | null | undefined): number {
+  const m = /^\s*(\d+)(?:\.(\d{0,2})\d*)?\s*$/.exec(text ?? "");
+  if (!m) return 0;
+  return Number(m[1]) * 100 + Number((m[2] ?? "").padEnd(2, "0"));
+}
+
+export const yuanText = (fen: number): string =>
+  `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, "0")}`;
 
 /** A review's time as the app shows it. */
 export const commentTime = (ms: number): string => timeText(ms).slice(0, 16);

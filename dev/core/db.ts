@@ -69,6 +69,9 @@ export interface VideoRec {
   like_user_ids: number[];
   collect_user_ids: number[];
   share_count: number;
+  title?: string;
+  /** Posted, not yet approved: shown to nobody in feeds. */
+  in_review?: boolean;
 }
 
 export interface GroupRec {

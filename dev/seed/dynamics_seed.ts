@@ -66,4 +66,41 @@ export function seedMoreDynamics(db: Db, pic: (name: string) => string): void {
     });
   }
   db.seq.comment = db.comments.length;
+  seedMoreVideos(db, pic);
+}
+
+/** Authors and texts of the feed's further videos, after the first seed's two. */
+const MORE_VIDEOS: [number, string][] = [
+  [3, "篮球场的三分球"],
+  [5, "晨跑打卡第101天"],
+  [4, "摄影社外拍花絮"],
+  [6, "吉他弹唱练习"],
+  [3, "食堂探店"],
+  [5, "操场夜景延时"],
+  [4, "银杏大道"],
+  [1, "图书馆的午后"],
+  [6, "宿舍楼下的猫"],
+  [3, "社团招新现场"],
+  [4, "期中考试结束啦"],
+];
+
+/** Every video plays one of the seed's own short clips. */
+function seedMoreVideos(db: Db, pic: (name: string) => string): void {
+  for (const v of db.videos) v.video_url = pic(`video_${((v.video_id - 1) % 3) + 1}.webm`);
+  MORE_VIDEOS.forEach(([user, content], i) => {
+    const id = db.videos.length + 1;
+    db.videos.push({
+      video_id: id,
+      user_id: user,
+      content,
+      video_url: pic(`video_${((id - 1) % 3) + 1}.webm`),
+      cover_url: pic(`cover_${(i % 2) + 1}.svg`),
+      created_at: SEED_TIME - (20 + i * 5) * HOUR,
+      like_user_ids: i % 2 === 0 ? [3] : [],
+      collect_user_ids: [],
+      share_count: i % 3,
+      title: "",
+    });
+  });
+  db.seq.video = db.videos.length;
 }

@@ -1,6 +1,7 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { session } from "../http/core/session.ts";
 // The wrappers feed this cache and it fetches through them: each side uses the other only in calls.
+import { fetched } from "../http/http_api/fetched.ts";
 import { MessageApi } from "../http/http_api/message_api.ts";
 import { MineApi } from "../http/http_api/mine_api.ts";
 import type { JsonMap } from "../http/models/base_model.ts";
@@ -157,3 +158,8 @@ export class IMFriendInfo {
     return this.#once(`members:${chatId}`, () => MessageApi.chatGroupUserList(chatId, 1));
   }
 }
+
+// What the wrappers fetch lands in the cache, whoever asked for it.
+fetched.user.listen((user) => IMFriendInfo.getInstance().addFriendInfo(user));
+fetched.group.listen((group) => IMFriendInfo.getInstance().addGroupInfo(group));
+fetched.members.listen((members) => IMFriendInfo.getInstance().addGroupUserInfo(members));

@@ -11,25 +11,34 @@ export function chatTag(conversationType: number | undefined, targetId: string |
   return `${kind}:${targetId ?? ""}`;
 }
 
-/** What the rest of the app asks of the open chat; the chat page's logic registers as this. */
-export abstract class IMOpenChat extends Controller {
+/** What the rest of the app asks of the open chat. */
+export interface IMOpenChatApi {
   /** The origin the chat was opened with (tags every message sent from it). */
-  abstract readonly openActionType: number | undefined;
+  readonly openActionType: number | undefined;
   /** A received or sent message goes on top of the chat. */
-  abstract receiveMessage(message: ImMessage): void;
+  receiveMessage(message: ImMessage): void;
   /** Redraws the message list (new names, avatars). */
-  abstract redrawMessages(): void;
+  redrawMessages(): void;
   /** Reloads the peer's profile (follow changes). */
-  abstract loadInfo(): Promise<void>;
+  loadInfo(): Promise<void>;
   /** Starts the history again (after the records were cleared). */
+  restartHistory(): void;
+}
+
+/** The registry key of the open chat: the chat's logic registers `as: IMOpenChat` under `chatTag`. */
+export abstract class IMOpenChat extends Controller implements IMOpenChatApi {
+  abstract readonly openActionType: number | undefined;
+  abstract receiveMessage(message: ImMessage): void;
+  abstract redrawMessages(): void;
+  abstract loadInfo(): Promise<void>;
   abstract restartHistory(): void;
 }
 
 export function findOpenChat(
   conversationType: number | undefined,
   targetId: string | undefined,
-): IMOpenChat | undefined {
-  return registry.tryFind(IMOpenChat, chatTag(conversationType, targetId));
+): IMOpenChatApi | undefined {
+  return registry.tryFind(IMOpenChat, chatTag(conversationType, targetId)) as IMOpenChatApi | undefined;
 }
 
 type Reload = () => unknown;

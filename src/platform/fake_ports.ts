@@ -3,6 +3,7 @@ import { FakeAppExit } from "./app_exit/fake.ts";
 import { FakeLauncherBadge } from "./badge/fake.ts";
 import { createFakeBox, FakeBoxBackend } from "./box/fake.ts";
 import { FakeCamera } from "./camera/fake.ts";
+import { FakeClipboard } from "./clipboard/fake.ts";
 import { FakeDevice } from "./device/fake.ts";
 import { FakeGallerySaver } from "./gallery_saver/fake.ts";
 import { FakeGeolocation } from "./geolocation/fake.ts";
@@ -16,6 +17,8 @@ import { FakeRecorder } from "./recorder/fake.ts";
 import { FakeSecureStorage } from "./secure_storage/fake.ts";
 import { FakeUploadClient } from "./upload/fake.ts";
 import { FakeUrlLauncher } from "./url_launcher/fake.ts";
+import { FakeVideoPlayerPort } from "./video_player/fake.ts";
+import { FakeVideoThumbnail } from "./video_thumbnail/fake.ts";
 import { FakeWeChat } from "./wechat/fake.ts";
 
 export interface FakePlatform extends Platform {
@@ -37,6 +40,9 @@ export interface FakePlatform extends Platform {
   imEngine: FakeImEnginePort;
   camera: FakeCamera;
   recorder: FakeRecorder;
+  videoPlayer: FakeVideoPlayerPort;
+  videoThumbnail: FakeVideoThumbnail;
+  clipboard: FakeClipboard;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -62,6 +68,9 @@ export function installFakePlatform(
     imEngine: new FakeImEnginePort(),
     camera: new FakeCamera(),
     recorder: new FakeRecorder(),
+    videoPlayer: new FakeVideoPlayerPort(),
+    videoThumbnail: new FakeVideoThumbnail(),
+    clipboard: new FakeClipboard(),
   };
   installPlatform(ports);
   return ports;

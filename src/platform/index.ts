@@ -3,6 +3,7 @@ import type { AppExitPort } from "./app_exit/types.ts";
 import type { LauncherBadgePort } from "./badge/types.ts";
 import type { KeyValueBox } from "./box/types.ts";
 import type { CameraPort } from "./camera/types.ts";
+import type { ClipboardPort } from "./clipboard/types.ts";
 import type { DevicePort } from "./device/types.ts";
 import type { GallerySaverPort } from "./gallery_saver/types.ts";
 import type { GeolocationPort } from "./geolocation/types.ts";
@@ -15,6 +16,8 @@ import type { RecorderPort } from "./recorder/types.ts";
 import type { SecureStorage } from "./secure_storage/types.ts";
 import type { UploadClientPort } from "./upload/types.ts";
 import type { UrlLauncherPort } from "./url_launcher/types.ts";
+import type { VideoPlayerPort } from "./video_player/types.ts";
+import type { VideoThumbnailPort } from "./video_thumbnail/types.ts";
 import type { WeChatPort } from "./wechat/types.ts";
 
 /** Every platform port the app uses; chosen in one place (`platform/web_ports.ts` or a test's fakes). */
@@ -37,6 +40,9 @@ export interface Platform {
   imEngine: ImEnginePort;
   camera: CameraPort;
   recorder: RecorderPort;
+  videoPlayer: VideoPlayerPort;
+  videoThumbnail: VideoThumbnailPort;
+  clipboard: ClipboardPort;
 }
 
 let current: Platform | undefined;

@@ -4,6 +4,7 @@ import { WebAppExit } from "./app_exit/web.ts";
 import { WebLauncherBadge } from "./badge/web.ts";
 import { createWebBox } from "./box/web.ts";
 import { WebCamera } from "./camera/web.ts";
+import { WebClipboard } from "./clipboard/web.ts";
 import { WebDevice } from "./device/web.ts";
 import { installE2eHooks } from "./e2e/hooks.ts";
 import { WebGallerySaver } from "./gallery_saver/web.ts";
@@ -18,6 +19,8 @@ import { WebRecorder } from "./recorder/web.ts";
 import { WebSecureStorage } from "./secure_storage/web.ts";
 import { WebUploadClient } from "./upload/web.ts";
 import { WebUrlLauncher } from "./url_launcher/web.ts";
+import { WebVideoPlayerPort } from "./video_player/web.ts";
+import { WebVideoThumbnail } from "./video_thumbnail/web.ts";
 import { WebWeChat } from "./wechat/web.ts";
 
 export const createWebPlatform = (): Platform => {
@@ -40,6 +43,9 @@ export const createWebPlatform = (): Platform => {
     imEngine: new WebImEnginePort(),
     camera: new WebCamera(),
     recorder: new WebRecorder(),
+    videoPlayer: new WebVideoPlayerPort(),
+    videoThumbnail: new WebVideoThumbnail(),
+    clipboard: new WebClipboard(),
   };
   // Only the end-to-end build carries the hooks; elsewhere this branch and its module drop out.
   if (import.meta.env.VITE_E2E === "1") return installE2eHooks(ports);

@@ -1,4 +1,6 @@
 import type { RouteEntry } from "../kit/navigator.ts";
+// messaging: the chat screen as a page object of the chat openers
+import "../pages/im_ui/chat_wiring.ts";
 
 /**
  * Every named route, in order. A page is wired in by adding its loader to `pages`;
@@ -138,7 +140,17 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusDyCommentPage: () => import("../pages/campus/campus_dy_comment/campus_dy_comment_page.tsx"),
   HomeSendDynamicPage: () => import("../pages/home/home_send_dynamic/home_send_dynamic_page.tsx"),
   // videos
+  VideoMainPage: () => import("../pages/home/video_main/video_main_page.tsx"),
+  HomeSendVideoPage: () => import("../pages/home/home_send_video/home_send_video_page.tsx"),
   // messaging
+  SystemMessagePage: () => import("../pages/message/system_message/system_message_page.tsx"),
+  OfficeMessagePage: () => import("../pages/message/office_message/office_message_page.tsx"),
+  OfficeMessageDetailPage: () =>
+    import("../pages/message/office_message_detail/office_message_detail_page.tsx"),
+  InteractiveMessagePage: () => import("../pages/message/interactive_message/interactive_message_page.tsx"),
+  ShopMessagePage: () => import("../pages/message/shop_message/shop_message_page.tsx"),
+  SearchChatMessagePage: () =>
+    import("../pages/message/i_m_chat_user_setting/search_chat_message/search_chat_message_page.tsx"),
   // campus hub
   CampusAppMorePage: () => import("../pages/campus/campus_main/campus_app_more/campus_app_more_page.tsx"),
   CampusGroupPage: () => import("../pages/campus/campus_main/campus_group/campus_group_page.tsx"),
@@ -206,6 +218,25 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import("../pages/campus/campus_apps/campus_cheap/cheap_make_order/cheap_make_order_page.tsx"),
   MyAddressPage: () => import("../pages/mine/my_address/my_address_page.tsx"),
   NewAddressPage: () => import("../pages/mine/my_address/new_address/new_address_page.tsx"),
+  CheapMessagePage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_message/cheap_message_page.tsx"),
+  CheapOrderPage: () => import("../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_page.tsx"),
+  CheapOrderDetailPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_detail/cheap_order_detail_page.tsx"
+    ),
+  CheapOrderExpressPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_express/cheap_order_express_page.tsx"
+    ),
+  CheapOrderRefundPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_refund/cheap_order_refund_page.tsx"
+    ),
+  CheapOrderCommentPage: () =>
+    import(
+      "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_comment/cheap_order_comment_page.tsx"
+    ),
   // mine
   SettingPage: () => import("../pages/mine/setting/setting_main/setting_page.tsx"),
   MyQRCodePage: () => import("../pages/mine/my_qr_code/my_qr_code_page.tsx"),

@@ -17,6 +17,9 @@ if (typeof document !== "undefined") {
   const style = document.createElement("style");
   style.textContent = ".adm-px-tester { position: fixed; }";
   document.head.appendChild(style);
+  // Sheets and dialogs load their code on first use in the app; tests open them in one render.
+  const { preloadOverlays } = await import("../kit/react/app_root.tsx");
+  await preloadOverlays();
   const { cleanup } = await import("@testing-library/react");
   afterEach(() => cleanup());
 }

@@ -9,7 +9,8 @@ import {
   typedMoney,
   yuanOf,
 } from "./money.ts";
-import { telUri } from "./tel.ts";
+import { isPhoneNumber } from "./request_util.ts";
+import { telUrl } from "./tel_url.ts";
 
 it.each([
   ["5", 5],
@@ -56,7 +57,7 @@ describe("typed money", () => {
     ["1e3", undefined],
     ["5元", undefined],
     ["", undefined],
-    [".5", undefined],
+    [".5", "0.50"],
   ])("%j → %j", (text, out) => {
     expect(moneyText(text)).toBe(out);
   });
@@ -81,7 +82,20 @@ describe("tel:", () => {
     ["138;ext=1#,2", "tel:13812"],
     ["13800000003?body=x", "tel:13800000003"],
   ])("%j → %j", (phone, uri) => {
-    expect(telUri(phone)).toBe(uri);
+    expect(telUrl(phone)).toBe(uri);
+  });
+});
+
+describe("the forms' phone test", () => {
+  it.each<[string, boolean]>([
+    ["12345678", false],
+    ["123456789", true],
+    ["1234567890123456", true],
+    ["12345678901234567", false],
+    ["+86 138-0000-0000", false],
+    ["+86 1380000000", true],
+  ])("%j → %s", (text, ok) => {
+    expect(isPhoneNumber(text)).toBe(ok);
   });
 });
 

@@ -19,16 +19,13 @@ export const twoDecimals = (value: number): string => value.toFixed(2);
 /** Whether the amount survives the two-decimal rewrite unchanged (1.23 does, 1.234 does not). */
 export const hasAtMostTwoDecimals = (value: number): boolean => Number(twoDecimals(value)) === value;
 
-/** A plain non-negative decimal as typed ("12", "0.5"): no sign, exponent, hex, words or units. */
-const MONEY_TEXT = /^\d+(\.\d+)?$/;
-
-/** Whether a typed amount is a plain non-negative decimal; blanks around it are allowed. */
-export const isMoneyText = (text: string): boolean => MONEY_TEXT.test(text.trim());
+/** Whether a typed amount is a plain non-negative decimal. */
+export const isMoneyText = (text: string): boolean => typedMoney(text) !== undefined;
 
 /** The amount with exactly two decimals ("12" → "12.00", "3.456" → "3.46"); undefined when it is no amount. */
 export function moneyText(text: string): string | undefined {
-  if (!isMoneyText(text)) return undefined;
-  return Number(text.trim()).toFixed(2);
+  const value = typedMoney(text);
+  return value === undefined ? undefined : twoDecimals(value);
 }
 
 /** One or more of the digits 0 to 9 and nothing else. */

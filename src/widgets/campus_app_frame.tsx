@@ -57,6 +57,9 @@ export function CampusAppFrame(props: {
             key={i}
             type="button"
             aria-label={item.label === "" ? "发布" : item.label}
+            // Under a docked button the blank item only widens its target.
+            aria-hidden={i === 1 && props.docked ? true : undefined}
+            tabIndex={i === 1 && props.docked ? -1 : undefined}
             aria-current={i === tabIndex && i !== 1 ? "page" : undefined}
             onClick={() => onTap(i)}
             style={{

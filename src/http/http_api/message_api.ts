@@ -1,4 +1,3 @@
-import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
 import { netLog } from "../core/net_log.ts";
 import { OrvHttpRequest } from "../http_request.ts";
 import { GroupCateMo, type GroupCateModel } from "../models/message/group_cate_mo.ts";
@@ -11,6 +10,7 @@ import { ShareModel } from "../models/share/share_model.ts";
 import { HttpMethod } from "../request/base_request.ts";
 import { ShareType } from "./api_enums.ts";
 import { fireList, fireModel, fireNone, fireRaw } from "./api_util.ts";
+import { fetched } from "./fetched.ts";
 
 /** The optional settings of `groupEditInfo`; only the given ones are sent. */
 export interface GroupEditOptions {
@@ -59,7 +59,7 @@ export class MessageApi {
   static async chatGroupSetting(chatId: number): Promise<GroupSettingModel> {
     const req = new OrvHttpRequest(HttpMethod.GET, "/api/v2/chat_normal_set").add("chat_id", chatId);
     const group = await fireModel(req, GroupSettingModel.fromJson);
-    IMFriendInfo.getInstance().addGroupInfo(group);
+    fetched.group.emit(group);
     return group;
   }
 
@@ -88,7 +88,7 @@ export class MessageApi {
     const members = await fireModel(req, ChatUserListMo.fromJson);
     members.targetId = chatId;
     // Only the first page stands for the group: a later (or empty last) page never replaces it.
-    if (page === 1) IMFriendInfo.getInstance().addGroupUserInfo(members);
+    if (page === 1) fetched.members.emit(members);
     return members;
   }
 

@@ -1,6 +1,5 @@
 import dayjs from "dayjs";
 import { OrvCache } from "../../db/orv_cache.ts";
-import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
 import { OrvNetError } from "../core/orv_error.ts";
 import { OrvHttpRequest } from "../http_request.ts";
 import { asInt, asList, asStr } from "../models/base_model.ts";
@@ -21,6 +20,7 @@ import { WalletModel, WalletTakeMoney } from "../models/mine/wallet_model.ts";
 import { modelList, objectOf } from "../models/model_kit.ts";
 import { HttpMethod } from "../request/base_request.ts";
 import { BAD_DATA, convert, dataMap, fireList, fireModel, fireNone, fireRaw } from "./api_util.ts";
+import { fetched } from "./fetched.ts";
 
 /** The three lists `myFansAndFriendList` may load; no other path is accepted. */
 export const FansAndFriendPath = {
@@ -80,7 +80,7 @@ export class MineApi {
     const user = await fireModel(req, UserInfoModel.fromJson);
     const id = asInt(userId);
     user.userId = id;
-    if (id !== undefined) IMFriendInfo.getInstance().addFriendInfo(user);
+    if (id !== undefined) fetched.user.emit(user);
     return user;
   }
 

@@ -157,7 +157,7 @@ describe("KitApp", () => {
     expect(layer().classList.contains("kit-plain-dialog-leaving")).toBe(true);
   });
 
-  it("a sheet closed before its code arrived leaves nothing behind", async () => {
+  it("a sheet closed before it was ever shown leaves nothing behind", async () => {
     render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
     act(() => void nav.offAllNamed("/"));
     await screen.findByText("home");

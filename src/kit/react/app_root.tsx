@@ -72,7 +72,19 @@ function PageLayer(props: {
 }
 
 // Sheets and framed dialogs bring antd-mobile's popups and their animation engine: loaded on first use.
-const FramedOverlay = lazy(() => import("./overlay_views.tsx"));
+type FramedOverlayView = ComponentType<OverlayLayerProps & { leaving: boolean }>;
+let framedOverlay: FramedOverlayView | undefined;
+const loadFramedOverlay = () =>
+  import("./overlay_views.tsx").then((m) => {
+    framedOverlay = m.default;
+    return m;
+  });
+const LazyFramedOverlay = lazy(loadFramedOverlay);
+
+/** Loads the code of sheets and framed dialogs now, so they open in the same render (tests). */
+export async function preloadOverlays(): Promise<void> {
+  await loadFramedOverlay();
+}
 
 export interface OverlayLayerProps {
   route: Route;
@@ -83,10 +95,13 @@ export interface OverlayLayerProps {
 }
 
 function OverlayLayer(props: OverlayLayerProps & { leaving: boolean }): ReactNode {
+  // Chosen once per layer: switching from the lazy wrapper to the loaded view would remount it.
+  const [Loaded] = useState(() => framedOverlay);
   if (props.route.plain) return <PlainDialog {...props} />;
+  if (Loaded) return <Loaded {...props} />;
   return (
     <Suspense fallback={null}>
-      <FramedOverlay {...props} />
+      <LazyFramedOverlay {...props} />
     </Suspense>
   );
 }

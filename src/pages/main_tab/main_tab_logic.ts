@@ -1,5 +1,7 @@
 import { OrvCache } from "../../db/orv_cache.ts";
 import { CheapApi } from "../../http/http_api/cheap_api.ts";
+// Loaded with the tab frame: its cache of names and avatars listens to what the wrappers fetch.
+import "../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
 import { IMReloads } from "../../im_kit/im_open_chat.ts";
 import { Controller } from "../../kit/controller.ts";

@@ -1,4 +1,4 @@
-import type { RecorderPort, VoiceRecorder } from "./types.ts";
+import type { RecorderPort, VoicePlayer, VoiceRecorder } from "./types.ts";
 
 export class FakeVoiceRecorder implements VoiceRecorder {
   state: "created" | "open" | "recording" | "stopped" | "closed" = "created";
@@ -25,8 +25,31 @@ export class FakeVoiceRecorder implements VoiceRecorder {
   }
 }
 
+export class FakeVoicePlayer implements VoicePlayer {
+  readonly played: string[] = [];
+  playing: string | undefined;
+  closed = false;
+  async play(url: string): Promise<void> {
+    this.played.push(url);
+    this.playing = url;
+  }
+  stop(): void {
+    this.playing = undefined;
+  }
+  close(): void {
+    this.stop();
+    this.closed = true;
+  }
+}
+
 export class FakeRecorder implements RecorderPort {
   readonly made: FakeVoiceRecorder[] = [];
+  readonly players: FakeVoicePlayer[] = [];
+  player(): VoicePlayer {
+    const p = new FakeVoicePlayer();
+    this.players.push(p);
+    return p;
+  }
   /** Applied to each new recorder. */
   holdRecord: Promise<void> | undefined;
   create(): VoiceRecorder {

@@ -1,4 +1,4 @@
-import type { RecorderPort, VoiceRecorder } from "./types.ts";
+import type { RecorderPort, VoicePlayer, VoiceRecorder } from "./types.ts";
 
 const AAC = "audio/mp4;codecs=mp4a.40.2";
 const OPUS = "audio/webm;codecs=opus";
@@ -63,9 +63,32 @@ class WebVoiceRecorder implements VoiceRecorder {
   }
 }
 
+class WebVoicePlayer implements VoicePlayer {
+  #audio: HTMLAudioElement | undefined;
+  async play(url: string): Promise<void> {
+    this.stop();
+    this.#audio ??= new Audio();
+    this.#audio.src = url;
+    await this.#audio.play();
+  }
+  stop(): void {
+    if (!this.#audio) return;
+    this.#audio.pause();
+    this.#audio.currentTime = 0;
+  }
+  close(): void {
+    this.stop();
+    if (this.#audio) this.#audio.src = "";
+    this.#audio = undefined;
+  }
+}
+
 export class WebRecorder implements RecorderPort {
   create(): VoiceRecorder {
     return new WebVoiceRecorder();
+  }
+  player(): VoicePlayer {
+    return new WebVoicePlayer();
   }
   extension(): string {
     return supported(AAC) ? "m4a" : "webm";

@@ -2,6 +2,7 @@ import { DotLoading, Empty, PullToRefresh } from "antd-mobile";
 import {
   type CSSProperties,
   createContext,
+  memo,
   type ReactNode,
   type TouchEvent as ReactTouchEvent,
   type WheelEvent as ReactWheelEvent,
@@ -97,7 +98,7 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
             ) : grid ? (
               <GridView items={items} itemBuilder={itemBuilder} onItemClick={onItemClick} layout={grid} />
             ) : (
-              buildListView(items, itemBuilder, onItemClick, separatorBuilder)
+              buildListView(items, itemBuilder, onItemClick, separatorBuilder, c.updateCount)
             ),
           c.refreshController,
           {
@@ -268,6 +269,8 @@ export function buildListView<M>(
   itemBuilder: ItemBuilder<M>,
   onItemClick?: (item: M, index: number) => void,
   separatorBuilder?: (item: M, index: number) => ReactNode,
+  /** The owner's rebuild count: rows already shown render again only when it changes. */
+  version?: number,
 ): ReactNode {
   return (
     <ListView
@@ -275,19 +278,51 @@ export function buildListView<M>(
       itemBuilder={itemBuilder}
       onItemClick={onItemClick}
       separatorBuilder={separatorBuilder}
+      version={version}
     />
   );
 }
+
+interface RowProps<M> {
+  item: M;
+  index: number;
+  version: number | undefined;
+  measure: (node: HTMLDivElement | null) => (() => void) | undefined;
+  itemBuilder: ItemBuilder<M>;
+  onItemClick?: (item: M, index: number) => void;
+  separatorBuilder?: (item: M, index: number) => ReactNode;
+}
+
+function ListRowView<M>(props: RowProps<M>): ReactNode {
+  const { item, index: i, onItemClick } = props;
+  return (
+    <div ref={props.measure} data-index={i} data-testid="refresh-item">
+      <div onClick={onItemClick ? () => onItemClick(item, i) : undefined}>{props.itemBuilder(item, i)}</div>
+      {props.separatorBuilder?.(item, i) ?? null}
+    </div>
+  );
+}
+
+/**
+ * A row renders again only when its item, place or the list's version changed, so scrolling
+ * mounts the rows coming into view without rebuilding those already shown. Without a version
+ * (a list whose owner does not count its rebuilds) every render rebuilds every row.
+ */
+const ListRow = memo(
+  ListRowView,
+  (a, b) => a.version !== undefined && a.version === b.version && a.item === b.item && a.index === b.index,
+) as typeof ListRowView;
 
 function ListView<M>(props: {
   items: readonly M[];
   itemBuilder: ItemBuilder<M>;
   onItemClick?: (item: M, index: number) => void;
   separatorBuilder?: (item: M, index: number) => ReactNode;
+  version?: number;
 }): ReactNode {
   const reverse = useContext(ReverseContext);
   const scroller = useContext(ScrollerContext);
-  const { items, itemBuilder, onItemClick, separatorBuilder } = props;
+  const { items, itemBuilder, onItemClick, separatorBuilder, version } = props;
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef<(number | undefined)[]>([]);
   const [slice, setSlice] = useState<ListWindow | undefined>(undefined);
@@ -317,38 +352,43 @@ function ListView<M>(props: {
     return () => el.removeEventListener("scroll", recompute);
   }, [scroller, recompute]);
 
-  // Measures every mounted item; a changed height moves the window.
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  useEffect(() => {
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const e of entries) {
-        const index = Number((e.target as HTMLElement).dataset.index);
-        const h = (e.target as HTMLElement).offsetHeight;
-        if (Number.isInteger(index) && h > 0 && heights.current[index] !== h) {
-          heights.current[index] = h;
-          changed = true;
-        }
-      }
-      if (changed) recompute();
-    });
-    observer.current = ro;
-    return () => {
-      ro.disconnect();
-      observer.current = undefined;
-    };
-  }, [recompute]);
-
+  // Measures every mounted item; a changed height moves the window. One observer for the
+  // list's life, made at the first row, so rows mounted before any effect ran are measured too.
+  const latest = useRef(recompute);
+  latest.current = recompute;
+  const observer = useRef<ResizeObserver | undefined | null>(null);
   const measure = useCallback((node: HTMLDivElement | null) => {
-    if (!node) return;
-    const ro = observer.current;
-    if (ro) {
-      ro.observe(node);
-      return () => ro.unobserve(node);
+    if (!node) return undefined;
+    if (observer.current === null) {
+      observer.current =
+        typeof ResizeObserver === "undefined"
+          ? undefined
+          : new ResizeObserver((entries) => {
+              let changed = false;
+              for (const e of entries) {
+                const el = e.target as HTMLElement;
+                const index = Number(el.dataset.index);
+                const h = el.offsetHeight;
+                if (Number.isInteger(index) && h > 0 && heights.current[index] !== h) {
+                  heights.current[index] = h;
+                  changed = true;
+                }
+              }
+              if (changed) latest.current();
+            });
     }
-    return undefined;
+    const ro = observer.current;
+    if (!ro) return undefined;
+    ro.observe(node);
+    return () => ro.unobserve(node);
   }, []);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (heights.current.length > count) heights.current.length = count;
@@ -366,13 +406,18 @@ function ListView<M>(props: {
   }
   const shown: ReactNode[] = [];
   for (let i = start; i <= end && i < count; i++) {
-    const item = items[i] as M;
     shown.push(
       // Items carry no common id; a list rebuilds whole after each page.
-      <div key={i} ref={measure} data-index={i} data-testid="refresh-item">
-        <div onClick={onItemClick ? () => onItemClick(item, i) : undefined}>{itemBuilder(item, i)}</div>
-        {separatorBuilder?.(item, i) ?? null}
-      </div>,
+      <ListRow
+        key={i}
+        item={items[i] as M}
+        index={i}
+        version={version}
+        measure={measure}
+        itemBuilder={itemBuilder}
+        onItemClick={onItemClick}
+        separatorBuilder={separatorBuilder}
+      />,
     );
   }
   return (

@@ -1,45 +1,17 @@
 import { RightOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
-import { Dialogs } from "../../../kit/dialogs.ts";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { buildMainColorButton, TextField } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../widgets/image_pick_show.tsx";
+import { openTextFieldDialog } from "../../../widgets/text_field_dialog.tsx";
 import { HomeSendDynamicLogic, homeSendDynamicViews } from "./home_send_dynamic_logic.ts";
 
 /** The label dialog: a field on the state's label controller, "确定" and "取消". */
 homeSendDynamicViews.labelDialog = (logic) =>
-  Dialogs.dialog<boolean>((close) => (
-    <div style={{ display: "flex", flexDirection: "column", gap: w(14) }}>
-      <div style={{ textAlign: "center", fontSize: sp(16), fontWeight: 600 }}>标签</div>
-      <div style={{ height: w(56), background: "var(--app-field-bg)", borderRadius: w(8), padding: w(8) }}>
-        <TextField controller={logic.state.labelController} hint="请输入标签内容" multiline />
-      </div>
-      <div style={{ display: "flex", gap: w(10) }}>
-        {(["取消", "确定"] as const).map((t) => (
-          <button
-            key={t}
-            type="button"
-            onClick={() => close(t === "确定")}
-            style={{
-              flex: 1,
-              height: w(38),
-              border: "none",
-              borderRadius: w(19),
-              fontFamily: "inherit",
-              fontSize: sp(14),
-              background: t === "确定" ? "var(--app-accent)" : "var(--app-field-bg)",
-              color: t === "确定" ? "#FFFFFF" : "var(--app-text)",
-            }}
-          >
-            {t}
-          </button>
-        ))}
-      </div>
-    </div>
-  ));
+  openTextFieldDialog("标签", logic.state.labelController, "请输入标签内容");
 
 export default function HomeSendDynamicPage(): ReactNode {
   const logic = usePageLogic(HomeSendDynamicLogic, () => new HomeSendDynamicLogic());

@@ -9,6 +9,7 @@ import { useFrameLoop } from "../../../../util/frame_loop.ts";
 import { fishingFrame, throwTransform } from "../../../../util/tween.ts";
 import { buildTextFieldContainerWithColor, headCacheImage } from "../../../../util/view_widgets.tsx";
 import "../game_recharge/game_recharge_page.tsx";
+import { DialogBox } from "../../../login/dialog_box.tsx";
 import { BottleDialog, CampusBottleLogic } from "./campus_bottle_logic.ts";
 
 const plain: CSSProperties = { border: "none", background: "transparent", padding: 0, fontFamily: "inherit" };
@@ -74,71 +75,65 @@ export function BottleDetailDialogPage(props: {
 }): ReactNode {
   const { logic, model } = props;
   return (
-    <div
-      style={{
-        width: w(350),
-        height: w(274),
-        boxSizing: "border-box",
-        padding: w(12),
-        background: "#FFFFFF",
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-        {headCacheImage(model.userinfo?.avatar ?? "", w(36), { radius: w(18) })}
-        <span style={{ flex: 1, fontSize: sp(15), color: "var(--app-text)" }}>
-          {model.userinfo?.name ?? ""}
-        </span>
-        <button
-          type="button"
-          onClick={() => logic.throwToSeaAction()}
-          style={{ ...plain, color: "var(--app-accent)", fontSize: sp(14) }}
-        >
-          扔回海里
-        </button>
-      </div>
-      <div
-        style={{
-          width: w(327),
-          height: w(110),
-          margin: `${w(14)}px 0`,
-          padding: w(10),
-          boxSizing: "border-box",
-          borderRadius: w(8),
-          background: "var(--app-field-bg)",
-          fontSize: sp(14),
-          overflowY: "auto",
-          whiteSpace: "pre-wrap",
-          wordBreak: "break-word",
-        }}
-      >
-        {model.content ?? ""}
-      </div>
-      <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-        <div style={{ flex: 1 }}>
-          {buildTextFieldContainerWithColor(
-            "var(--app-field-bg)",
-            logic.state.replyController,
-            "请输入回复内容",
-            false,
-          )}
+    <DialogBox width={w(350)} height={w(274)} radius={w(10)}>
+      <div style={{ padding: w(12) }}>
+        <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+          {headCacheImage(model.userinfo?.avatar ?? "", w(36), { radius: w(18) })}
+          <span style={{ flex: 1, fontSize: sp(15), color: "var(--app-text)" }}>
+            {model.userinfo?.name ?? ""}
+          </span>
+          <button
+            type="button"
+            onClick={() => logic.throwToSeaAction()}
+            style={{ ...plain, color: "var(--app-accent)", fontSize: sp(14) }}
+          >
+            扔回海里
+          </button>
         </div>
-        <button
-          type="button"
-          onClick={() => void logic.sendReplyAction()}
+        <div
           style={{
-            ...plain,
-            height: w(36),
-            padding: `0 ${w(16)}px`,
-            borderRadius: w(18),
-            background: "var(--app-accent)",
-            color: "#FFFFFF",
+            width: w(327),
+            height: w(110),
+            margin: `${w(14)}px 0`,
+            padding: w(10),
+            boxSizing: "border-box",
+            borderRadius: w(8),
+            background: "var(--app-field-bg)",
             fontSize: sp(14),
+            overflowY: "auto",
+            whiteSpace: "pre-wrap",
+            wordBreak: "break-word",
           }}
         >
-          发送
-        </button>
+          {model.content ?? ""}
+        </div>
+        <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+          <div style={{ flex: 1 }}>
+            {buildTextFieldContainerWithColor(
+              "var(--app-field-bg)",
+              logic.state.replyController,
+              "请输入回复内容",
+              false,
+            )}
+          </div>
+          <button
+            type="button"
+            onClick={() => void logic.sendReplyAction()}
+            style={{
+              ...plain,
+              height: w(36),
+              padding: `0 ${w(16)}px`,
+              borderRadius: w(18),
+              background: "var(--app-accent)",
+              color: "#FFFFFF",
+              fontSize: sp(14),
+            }}
+          >
+            发送
+          </button>
+        </div>
       </div>
-    </div>
+    </DialogBox>
   );
 }
 

@@ -10,31 +10,14 @@ import { CheapCarLogic } from "./cheap_car/cheap_car_logic.ts";
 import CheapCarPage from "./cheap_car/cheap_car_page.tsx";
 import CheapClassPage from "./cheap_class/cheap_class_page.tsx";
 import CheapHomePage from "./cheap_home/cheap_home_page.tsx";
+import CheapMePage from "./cheap_me/cheap_me_page.tsx";
 import "./cheap_page_links.tsx";
-
-function TabPlaceholder(props: { title: string }): ReactNode {
-  return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        color: "var(--app-text-secondary)",
-      }}
-    >
-      {props.title}
-    </div>
-  );
-}
-
-const MeTab = () => <TabPlaceholder title="我的" />;
 
 const TABS: readonly { key: string; label: string; page: ComponentType }[] = [
   { key: "home", label: "首页", page: CheapHomePage },
   { key: "class", label: "分类", page: CheapClassPage },
   { key: "car", label: "购物车", page: CheapCarPage },
-  { key: "me", label: "我的", page: MeTab },
+  { key: "me", label: "我的", page: CheapMePage },
 ];
 
 export default function CampusCheapPage(): ReactNode {

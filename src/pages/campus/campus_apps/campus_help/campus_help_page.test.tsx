@@ -2,12 +2,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { OrvCache } from "../../../../db/orv_cache.ts";
-import { HiCache } from "../../../../hi_cache/hi_cache.ts";
-import { type FakeNet, installFakeNet, okReply } from "../../../../http/core/fake_net.ts";
-import { OrvNet } from "../../../../http/core/orv_net.ts";
+import { type FakeNet, okReply } from "../../../../http/core/fake_net.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { registry } from "../../../../kit/registry.ts";
-import { installFakePlatform } from "../../../../platform/fake_ports.ts";
+import { installNetTestEnv } from "../../../../test/logic_env.ts";
 import { renderApp } from "../../../../widgets/test_app.tsx";
 import { CampusHelpListLogic } from "./campus_help_list/campus_help_list_logic.ts";
 import { CampusHelpStyle, styleTag } from "./campus_help_list/campus_help_list_state.ts";
@@ -16,13 +14,9 @@ import CampusHelpPage from "./campus_help_page.tsx";
 let net: FakeNet;
 
 beforeEach(async () => {
-  OrvCache._reset();
-  HiCache._reset();
-  installFakePlatform();
-  await HiCache.preInit();
-  OrvNet._reset();
+  ({ net } = await installNetTestEnv());
   OrvCache.getInstance().loginInfo = { userId: 1 } as NonNullable<OrvCache["loginInfo"]>;
-  net = installFakeNet()
+  net
     .on("/api/v2/dinah_auth", okReply({ status: 2 }))
     .on("/api/v2/my/user_info", okReply({ user_id: 1, name: "林晓", school_name: "锦江大学" }))
     .on("/api/v2/dinah_list", (r) =>

@@ -1,14 +1,14 @@
 // Test-only: the fake platform, net and a signed-in user for the errand logic tests.
-import { beforeEach, expect } from "vitest";
+import { beforeEach } from "vitest";
 import { OrvCache } from "../../../../db/orv_cache.ts";
-import { HiCache } from "../../../../hi_cache/hi_cache.ts";
-import { type FakeNet, installFakeNet, okReply } from "../../../../http/core/fake_net.ts";
-import { OrvNet } from "../../../../http/core/orv_net.ts";
+import { type FakeNet, okReply } from "../../../../http/core/fake_net.ts";
 import { CampusHelpMyListModel } from "../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { nav } from "../../../../kit/navigator.ts";
-import { overlay } from "../../../../kit/overlay.ts";
-import { type FakePlatform, installFakePlatform } from "../../../../platform/fake_ports.ts";
-import { withLogicTestEnv } from "../../../../test/logic_env.ts";
+import type { FakePlatform } from "../../../../platform/fake_ports.ts";
+import { installNetTestEnv, withLogicTestEnv } from "../../../../test/logic_env.ts";
+import { answer } from "../campus_test_util.ts";
+
+export { flush, overlayMessage as message } from "../campus_test_util.ts";
 
 export const ME = 1;
 export const OTHER = 3;
@@ -23,12 +23,7 @@ export function withErrandEnv(): ErrandEnv {
   withLogicTestEnv();
   const env = {} as ErrandEnv;
   beforeEach(async () => {
-    OrvCache._reset();
-    HiCache._reset();
-    env.ports = installFakePlatform();
-    await HiCache.preInit();
-    OrvNet._reset();
-    env.net = installFakeNet();
+    Object.assign(env, await installNetTestEnv());
     OrvCache.getInstance().loginInfo = { userId: ME } as NonNullable<OrvCache["loginInfo"]>;
     void nav.offAllNamed("/");
   });
@@ -38,15 +33,9 @@ export function withErrandEnv(): ErrandEnv {
 export const errand = (json: Record<string, unknown>): CampusHelpMyListModel =>
   CampusHelpMyListModel.fromJson({ dinah_id: 9, user_id: OTHER, state: 1, money: 5, ...json });
 
-export const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-
 /** Waits for an alert on top and answers it (true OK, false cancel, undefined dismissed). */
-export async function answerAlert(answer: boolean | undefined): Promise<string | undefined> {
-  await expect.poll(() => nav.currentRoute?.kind).toBe("dialog");
-  const route = nav.currentRoute!;
-  const text = (route.content as { content?: string }).content;
-  nav.remove(route, answer);
-  return text;
+export async function answerAlert(result: boolean | undefined): Promise<string | undefined> {
+  return ((await answer("dialog", result)) as { content?: string }).content;
 }
 
 /** Requests sent, as [path, params as texts]. */
@@ -54,5 +43,3 @@ export const sentOf = (net: FakeNet): [string, Record<string, string>][] =>
   net.sent.map((r) => [r.path, Object.fromEntries([...r.params].map(([k, v]) => [k, String(v)]))]);
 
 export const page = (list: Record<string, unknown>[]) => okReply({ total: list.length, list });
-
-export const message = () => overlay.state.message;

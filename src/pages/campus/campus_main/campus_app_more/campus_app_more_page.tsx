@@ -116,55 +116,59 @@ export function CampusAppMorePage(): ReactNode {
   const logic = usePageLogic(CampusAppMoreLogic, () => new CampusAppMoreLogic());
   const s = logic.state;
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
-  const press = useRef<
-    { app: CampusAppListModel; x: number; y: number; el: HTMLElement; id: number } | undefined
-  >(undefined);
-  const hovered = useRef<CampusAppListModel | undefined>(undefined);
   const dragged = useRef(false);
 
+  // The pointer is followed on the window: a reordered tile leaves the DOM for a moment, which
+  // would drop a capture on the tile itself.
   const onDown = (app: CampusAppListModel) => (e: PointerEvent<HTMLElement>) => {
     if (!s.isEdit) return;
-    press.current = { app, x: e.clientX, y: e.clientY, el: e.currentTarget, id: e.pointerId };
+    const el = e.currentTarget;
+    const id = e.pointerId;
+    const x0 = e.clientX;
+    const y0 = e.clientY;
     dragged.current = false;
-  };
-  const onMove = (e: PointerEvent<HTMLElement>) => {
-    const p = press.current;
-    if (!p || e.pointerId !== p.id) return;
-    if (!drag) {
-      if (Math.hypot(e.clientX - p.x, e.clientY - p.y) < DRAG_START) return;
-      const r = p.el.getBoundingClientRect();
-      p.el.setPointerCapture?.(p.id);
-      dragged.current = true;
-      setDrag({
-        app: p.app,
-        dx: p.x - r.left,
-        dy: p.y - r.top,
-        x: e.clientX,
-        y: e.clientY,
-        width: r.width,
-        height: r.height,
-      });
-      hovered.current = p.app;
-      logic.exchangeItem(p.app, p.app, false);
-      return;
-    }
-    setDrag({ ...drag, x: e.clientX, y: e.clientY });
-    const over = shownAppAt(e.clientX, e.clientY, s.showList);
-    if (over && over !== hovered.current) {
-      hovered.current = over;
-      logic.exchangeItem(drag.app, over, false);
-    } else if (!over) hovered.current = undefined;
-  };
-  const finish = (e: PointerEvent<HTMLElement>, cancelled: boolean) => {
-    const p = press.current;
-    if (!p || e.pointerId !== p.id) return;
-    press.current = undefined;
-    if (!drag) return;
-    const over = cancelled ? undefined : shownAppAt(e.clientX, e.clientY, s.showList);
-    setDrag(undefined);
-    hovered.current = undefined;
-    if (over) logic.exchangeItem(drag.app, over, true);
-    else logic.dragEnd();
+    let current: Drag | undefined;
+    let hovered: CampusAppListModel | undefined;
+    const move = (ev: globalThis.PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      if (!current) {
+        if (Math.hypot(ev.clientX - x0, ev.clientY - y0) < DRAG_START) return;
+        const r = el.getBoundingClientRect();
+        current = {
+          app,
+          dx: x0 - r.left,
+          dy: y0 - r.top,
+          x: ev.clientX,
+          y: ev.clientY,
+          width: r.width,
+          height: r.height,
+        };
+        dragged.current = true;
+        hovered = app;
+        logic.exchangeItem(app, app, false);
+      }
+      current = { ...current, x: ev.clientX, y: ev.clientY };
+      setDrag(current);
+      const over = shownAppAt(ev.clientX, ev.clientY, logic.state.showList);
+      if (over && over !== hovered) logic.exchangeItem(app, over, false);
+      hovered = over;
+    };
+    const end = (cancelled: boolean) => (ev: globalThis.PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", up);
+      window.removeEventListener("pointercancel", cancel);
+      if (!current) return;
+      setDrag(undefined);
+      const over = cancelled ? undefined : shownAppAt(ev.clientX, ev.clientY, logic.state.showList);
+      if (over) logic.exchangeItem(app, over, true);
+      else logic.dragEnd();
+    };
+    const up = end(false);
+    const cancel = end(true);
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", up);
+    window.addEventListener("pointercancel", cancel);
   };
 
   const tile = (app: CampusAppListModel, isShow: boolean) => (
@@ -177,9 +181,6 @@ export function CampusAppMorePage(): ReactNode {
       tabIndex={0}
       aria-label={app.name}
       onPointerDown={isShow ? onDown(app) : undefined}
-      onPointerMove={isShow ? onMove : undefined}
-      onPointerUp={isShow ? (e) => finish(e, false) : undefined}
-      onPointerCancel={isShow ? (e) => finish(e, true) : undefined}
       onClick={() => {
         if (dragged.current) {
           dragged.current = false;

@@ -3,9 +3,8 @@ import { CampusHelpAPI } from "../../../../../http/http_api/campus_help_api.ts";
 import { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { platform } from "../../../../../platform/index.ts";
 import { errorMessage } from "../../../../../util/request_util.ts";
-import { telUrl } from "../../../../../util/tel_url.ts";
+import { callPhone } from "../../../../../util/tel.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
 import { CampusHelpDetailState } from "./campus_help_detail_state.ts";
@@ -63,11 +62,8 @@ export class CampusHelpDetailLogic extends Controller {
     return this.state.model.isMyPost || (me !== undefined && me !== null && taker === me);
   }
 
-  async callAction(): Promise<void> {
-    const url = telUrl(this.state.detailModel?.getMobile);
-    const launcher = platform().urlLauncher;
-    if ((await launcher.canLaunch(url)) && (await launcher.launch(url))) return;
-    OrvToast.showError("拨打电话失败");
+  callAction(): Promise<void> {
+    return callPhone(this.state.detailModel?.getMobile ?? "");
   }
 
   /** Rebuild at once, then take the service's state. */

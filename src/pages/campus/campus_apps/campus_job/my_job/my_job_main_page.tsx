@@ -1,5 +1,5 @@
 import { Tabs } from "antd-mobile";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { w } from "../../../../../kit/screen.ts";
@@ -32,19 +32,45 @@ export default function MyJobMainPage(): ReactNode {
                 ))}
               </Tabs>
             </div>
-            <div
-              style={{
-                position: "relative",
-                flex: 1,
-                minHeight: 0,
-                paddingBottom: "env(safe-area-inset-bottom)",
+            <SwipeArea
+              onSwipe={(step) => {
+                const next = c.state.tabIndex + step;
+                if (next >= 0 && next < c.state.titles.length) c.tabChanged(next);
               }}
             >
               <TabViews index={c.state.tabIndex} types={c.state.types} shown={c.state.shown} />
-            </div>
+            </SwipeArea>
           </>
         )}
       </Builder>
+    </div>
+  );
+}
+
+/** How far (px) a mostly sideways drag must go to switch tabs. */
+const SWIPE = 60;
+
+/** The tab views' box: a sideways swipe moves one tab (1 to the next, -1 back). */
+function SwipeArea(props: { onSwipe: (step: 1 | -1) => void; children: ReactNode }): ReactNode {
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  return (
+    <div
+      style={{ position: "relative", flex: 1, minHeight: 0, paddingBottom: "env(safe-area-inset-bottom)" }}
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        start.current = t ? { x: t.clientX, y: t.clientY } : undefined;
+      }}
+      onTouchEnd={(e) => {
+        const from = start.current;
+        const t = e.changedTouches[0];
+        start.current = undefined;
+        if (!from || !t) return;
+        const dx = t.clientX - from.x;
+        if (Math.abs(dx) >= SWIPE && Math.abs(dx) > 2 * Math.abs(t.clientY - from.y))
+          props.onSwipe(dx < 0 ? 1 : -1);
+      }}
+    >
+      {props.children}
     </div>
   );
 }

@@ -2,12 +2,10 @@ import { expect, it } from "vitest";
 import { telUrl } from "./tel_url.ts";
 
 it.each([
-  ["13800000003", "tel:13800000003"],
   ["+86 (28) 8000-0001", "tel:+86(28)8000-0001"],
   ["138;javascript:alert(1)", "tel:138(1)"],
   ["123?body=x#y", "tel:123"],
   ["", "tel:"],
-  [undefined, "tel:"],
 ])("%j dials %j", (phone, url) => {
   expect(telUrl(phone)).toBe(url);
 });

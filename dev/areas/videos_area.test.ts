@@ -1,0 +1,109 @@
+import { describe, expect, it } from "vitest";
+import { areaClient } from "./area_test_client.ts";
+
+type Video = { video_id: number; user_id: number; is_like: number; like_count: number; is_follow: number };
+const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
+
+describe("video feeds", () => {
+  it("pages of 10; type 3 keeps followed authors, type 1 the user's school", async () => {
+    const { call, store } = areaClient();
+    store.db.follows = [];
+    const feed = async (type: number, page = 1) =>
+      ((await call(1, "GET", "/api/v2/campus_video_list", { type, page })).data as { list: Video[] }).list;
+    expect(await feed(2)).toHaveLength(10);
+    expect((await feed(2, 2)).length).toBeGreaterThan(0);
+    expect(await feed(3)).toEqual([]);
+    await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 5 });
+    expect((await feed(3)).map((v) => v.user_id)).toEqual([5, 5]);
+    const sameSchool = store.db.users.filter((u) => u.school_id === 1).map((u) => u.user_id);
+    expect((await feed(1)).every((v) => sameSchool.includes(v.user_id))).toBe(true);
+  });
+
+  it("likes toggle for the caller only; a block hides the author's videos from the blocker", async () => {
+    const { call, store } = areaClient();
+    for (const v of store.db.videos) v.like_user_ids = [];
+    await call(1, "PUT", "/api/v2/video_like", { video_id: 1 });
+    const own = (
+      (await call(1, "GET", "/api/v2/campus_video_user", { user_id: 4 })).data as { list: Video[] }
+    ).list;
+    expect(own.find((v) => v.video_id === 1)).toMatchObject({ is_like: 1, like_count: 1 });
+    await call(1, "PUT", "/api/v2/add_black", { to_user_id: 4 });
+    const all = ((await call(1, "GET", "/api/v2/campus_video_list", { type: 2 })).data as { list: Video[] })
+      .list;
+    expect(all.some((v) => v.user_id === 4)).toBe(false);
+    const theirs = (
+      (await call(3, "GET", "/api/v2/campus_video_list", { type: 2 })).data as { list: Video[] }
+    ).list;
+    expect(theirs.some((v) => v.user_id === 4)).toBe(true);
+  });
+});
+
+describe("video comments and posting", () => {
+  it("comments need a text; a reply addresses the author it answers", async () => {
+    const { call } = areaClient();
+    expect(
+      await call(1, "POST", "/api/v2/campus_video_comment", {
+        video_id: 1,
+        content: " ",
+        pid: 0,
+        top_pid: 0,
+      }),
+    ).toMatchObject({ code: 0, message: "请输入评论内容" });
+    const sent = await call(1, "POST", "/api/v2/campus_video_comment", {
+      video_id: 1,
+      content: "好看",
+      pid: 1,
+      top_pid: 1,
+      send_to_user_id: 6,
+    });
+    expect(sent.code).toBe(1);
+    const list = (await call(4, "GET", "/api/v2/campus_comment_list", { video_id: 1, page: 1 })).data as {
+      list: { comment_id: number; children: { content: string; to_user_name: string }[] }[];
+    };
+    expect(list.list[0]?.children).toEqual([
+      expect.objectContaining({ content: "好看", to_user_name: "周屿" }),
+    ]);
+  });
+
+  it("a posted video must be a stored file and waits for review", async () => {
+    const { call, svc } = areaClient();
+    expect(
+      await call(1, "POST", "/api/v2/add_campus_video", {
+        content: "c",
+        video: "https://x/v.mp4",
+        title: "",
+        firstImg: "",
+      }),
+    ).toMatchObject({ code: 0, message: "视频不存在" });
+    svc.store.files.set("v.webm", { bytes: new Uint8Array([1, 2, 3]), type: "video/webm", hash: "h" });
+    const ok = await call(1, "POST", "/api/v2/add_campus_video", {
+      content: "c",
+      video: "http://local.test/files/v.webm",
+      title: "T",
+      firstImg: "",
+    });
+    expect(ok.code).toBe(1);
+    expect(svc.store.db.videos.at(-1)).toMatchObject({ title: "T", in_review: true, user_id: 1 });
+  });
+
+  it("videos are served in byte ranges", async () => {
+    const { svc } = areaClient();
+    const whole = await svc.app.request("/files/seed/video_1.webm", {}, LOCAL);
+    const size = (await whole.arrayBuffer()).byteLength;
+    expect(size).toBeGreaterThan(1000);
+    const part = await svc.app.request(
+      "/files/seed/video_1.webm",
+      { headers: { Range: "bytes=10-19" } },
+      LOCAL,
+    );
+    expect(part.status).toBe(206);
+    expect(part.headers.get("content-range")).toBe(`bytes 10-19/${size}`);
+    expect((await part.arrayBuffer()).byteLength).toBe(10);
+    const bad = await svc.app.request(
+      "/files/seed/video_1.webm",
+      { headers: { Range: `bytes=${size}-` } },
+      LOCAL,
+    );
+    expect(bad.status).toBe(416);
+  });
+});

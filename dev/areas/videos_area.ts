@@ -1,0 +1,257 @@
+import { type ApiCtx, defineArea } from "../core/area.ts";
+import { timeText } from "../core/clock.ts";
+import type { Db, VideoRec } from "../core/db.ts";
+import { refuse } from "../core/envelope.ts";
+import { hasBlocked, isFollowing, isStoredFile, pageOf, slicePage } from "./dynamics_area.ts";
+
+const PAGE_SIZE = 10;
+
+interface VideoCommentRec {
+  comment_id: number;
+  video_id: number;
+  user_id: number;
+  /** The comment answered; null for a comment on the video itself. */
+  parent_id: number | null;
+  top_id: number | null;
+  to_user_id: number | null;
+  content: string;
+  created_at: number;
+  like_user_ids: number[];
+}
+
+interface VideoArea {
+  comments: VideoCommentRec[];
+  nextComment: number;
+}
+
+/** The seed's comments on videos: one under video 1 by user 3. */
+const seedVideoArea = (): VideoArea => ({
+  comments: [
+    {
+      comment_id: 1,
+      video_id: 1,
+      user_id: 3,
+      parent_id: null,
+      top_id: null,
+      to_user_id: null,
+      content: "清晨的光真好看",
+      created_at: Date.UTC(2026, 8, 1, 0, 0, 0),
+      like_user_ids: [],
+    },
+  ],
+  nextComment: 2,
+});
+
+function videoJson(db: Db, area: VideoArea, viewer: number, v: VideoRec): Record<string, unknown> {
+  const author = db.users.find((u) => u.user_id === v.user_id);
+  const school = db.schools.find((s) => s.school_id === author?.school_id);
+  return {
+    video_id: v.video_id,
+    user_id: v.user_id,
+    avatar: author?.avatar ?? "",
+    name: author?.name ?? "",
+    school_name: school?.name ?? "",
+    content: v.content,
+    title: v.title ?? "",
+    video_url: v.video_url,
+    firstImg: v.cover_url,
+    like_count: v.like_user_ids.length,
+    is_like: v.like_user_ids.includes(viewer) ? 1 : 0,
+    collect_count: v.collect_user_ids.length,
+    is_collect: v.collect_user_ids.includes(viewer) ? 1 : 0,
+    share_count: v.share_count,
+    comment_count: area.comments.filter((c) => c.video_id === v.video_id).length,
+    is_follow: isFollowing(db, viewer, v.user_id) ? 1 : 0,
+    created_at: timeText(v.created_at),
+  };
+}
+
+/** A video as the lists answer it to the caller (the Mine lists show them too). */
+export const videoRow = (q: ApiCtx, v: VideoRec): Record<string, unknown> =>
+  videoJson(q.db, q.store.area("videos", seedVideoArea), q.userId, v);
+
+const newestFirst = (a: VideoRec, b: VideoRec) => b.created_at - a.created_at || b.video_id - a.video_id;
+
+function findVideo(db: Db, id: number | undefined): VideoRec {
+  const v = db.videos.find((x) => x.video_id === id);
+  if (!v || v.in_review === true) refuse("视频不存在");
+  return v;
+}
+
+function toggle(ids: number[], userId: number): void {
+  const i = ids.indexOf(userId);
+  if (i >= 0) ids.splice(i, 1);
+  else ids.push(userId);
+}
+
+export const videosArea = defineArea({
+  name: "videos",
+  routes(r, { config }) {
+    const area = (q: { store: { area<T>(name: string, seed: () => T): T } }) =>
+      q.store.area("videos", seedVideoArea);
+
+    r.get("/api/v2/campus_video_list", (q) => {
+      const viewer = q.userId;
+      const type = q.p.int("type") ?? 2;
+      const school = q.user().school_id;
+      const schoolOf = (uid: number) => q.db.users.find((u) => u.user_id === uid)?.school_id;
+      const all = q.db.videos
+        .filter((v) => v.in_review !== true && !hasBlocked(q.db, viewer, v.user_id))
+        .filter((v) => type !== 1 || schoolOf(v.user_id) === school)
+        .filter((v) => type !== 3 || isFollowing(q.db, viewer, v.user_id))
+        .sort(newestFirst);
+      const a = area(q);
+      return {
+        total: all.length,
+        list: slicePage(all, pageOf(q), PAGE_SIZE).map((v) => videoJson(q.db, a, viewer, v)),
+      };
+    });
+
+    r.get("/api/v2/campus_video_user", (q) => {
+      const viewer = q.userId;
+      const userId = q.p.needInt("user_id");
+      const all = hasBlocked(q.db, viewer, userId)
+        ? []
+        : q.db.videos.filter((v) => v.user_id === userId && v.in_review !== true).sort(newestFirst);
+      const a = area(q);
+      return {
+        total: all.length,
+        list: slicePage(all, pageOf(q), PAGE_SIZE).map((v) => videoJson(q.db, a, viewer, v)),
+      };
+    });
+
+    r.put("/api/v2/video_like", (q) => {
+      toggle(findVideo(q.db, q.p.int("video_id")).like_user_ids, q.userId);
+      return null;
+    });
+
+    r.put("/api/v2/video_collect", (q) => {
+      toggle(findVideo(q.db, q.p.int("video_id")).collect_user_ids, q.userId);
+      return null;
+    });
+
+    r.put("/api/v2/campus_share", (q) => {
+      findVideo(q.db, q.p.int("video_id")).share_count += 1;
+      return null;
+    });
+
+    r.get("/api/v2/campus_comment_list", (q) => {
+      const video = findVideo(q.db, q.p.int("video_id"));
+      const a = area(q);
+      const viewer = q.userId;
+      const size = Math.min(Math.max(q.p.int("pageSize") ?? 15, 1), 50);
+      const user = (id: number | null) => q.db.users.find((u) => u.user_id === id);
+      const tops = a.comments
+        .filter(
+          (c) =>
+            c.video_id === video.video_id && c.parent_id === null && !hasBlocked(q.db, viewer, c.user_id),
+        )
+        .sort((x, y) => y.created_at - x.created_at || y.comment_id - x.comment_id);
+      return {
+        total: tops.length,
+        list: slicePage(tops, pageOf(q), size).map((c) => {
+          const replies = a.comments
+            .filter((r2) => r2.video_id === video.video_id && r2.top_id === c.comment_id)
+            .sort((x, y) => x.created_at - y.created_at || x.comment_id - y.comment_id);
+          return {
+            comment_id: c.comment_id,
+            user_id: c.user_id,
+            name: user(c.user_id)?.name ?? "",
+            avatar: user(c.user_id)?.avatar ?? "",
+            comment: c.content,
+            pid: 0,
+            top_pid: 0,
+            like_count: c.like_user_ids.length,
+            is_like: c.like_user_ids.includes(viewer) ? 1 : 0,
+            created_at: timeText(c.created_at),
+            children_count: replies.length,
+            children: replies.map((x) => ({
+              comment_id: x.comment_id,
+              user_id: x.user_id,
+              user_name: user(x.user_id)?.name ?? "",
+              avatar: user(x.user_id)?.avatar ?? "",
+              content: x.content,
+              pid: x.parent_id,
+              top_pid: x.top_id,
+              to_user_name: user(x.to_user_id)?.name ?? "",
+              to_avatar: user(x.to_user_id)?.avatar ?? "",
+              like_count: x.like_user_ids.length,
+              is_like: x.like_user_ids.includes(viewer) ? 1 : 0,
+              created_at: timeText(x.created_at),
+            })),
+          };
+        }),
+      };
+    });
+
+    r.post("/api/v2/campus_video_comment", (q) => {
+      const video = findVideo(q.db, q.p.int("video_id"));
+      const content = q.p.str("content") ?? "";
+      if (content.trim() === "") refuse("请输入评论内容");
+      if (content.length > 500) refuse("评论最多500字");
+      const a = area(q);
+      const pid = q.p.int("pid") ?? 0;
+      const topPid = q.p.int("top_pid") ?? 0;
+      const inVideo = (id: number) =>
+        a.comments.find((c) => c.comment_id === id && c.video_id === video.video_id);
+      let parent: VideoCommentRec | undefined;
+      let top: VideoCommentRec | undefined;
+      if (pid !== 0 || topPid !== 0) {
+        parent = inVideo(pid);
+        top = inVideo(topPid);
+        // The same rules as replies on dynamics: a comment of this video and its thread's top.
+        if (!parent || !top || top.parent_id !== null) refuse("评论不存在");
+        if (parent.comment_id !== top.comment_id && parent.top_id !== top.comment_id) refuse("评论不存在");
+      }
+      a.comments.push({
+        comment_id: a.nextComment++,
+        video_id: video.video_id,
+        user_id: q.userId,
+        parent_id: parent ? parent.comment_id : null,
+        top_id: top ? top.comment_id : null,
+        // A reply addresses the author of the comment it answers.
+        to_user_id: parent ? parent.user_id : null,
+        content,
+        created_at: q.store.clock.now(),
+        like_user_ids: [],
+      });
+      return null;
+    });
+
+    r.put("/api/v2/video_comment_like", (q) => {
+      const id = q.p.int("comment_id");
+      const c = area(q).comments.find((x) => x.comment_id === id);
+      if (!c) refuse("评论不存在");
+      findVideo(q.db, c.video_id);
+      toggle(c.like_user_ids, q.userId);
+      return null;
+    });
+
+    r.post("/api/v2/add_campus_video", (q) => {
+      const content = q.p.str("content") ?? "";
+      if (content === "") refuse("内容不能为空");
+      if (content.length > 2000) refuse("内容最多2000字");
+      const video = q.p.str("video") ?? "";
+      const firstImg = q.p.str("firstImg") ?? "";
+      const title = q.p.str("title") ?? "";
+      if (title.length > 50) refuse("标题最多50字");
+      const origins = [config.publicUrl, q.origin];
+      if (!isStoredFile(q.store, origins, video)) refuse("视频不存在");
+      if (firstImg !== "" && !isStoredFile(q.store, origins, firstImg)) refuse("封面不存在");
+      q.db.videos.push({
+        video_id: q.store.nextId("video"),
+        user_id: q.userId,
+        content,
+        title,
+        video_url: video,
+        cover_url: firstImg,
+        created_at: q.store.clock.now(),
+        like_user_ids: [],
+        collect_user_ids: [],
+        share_count: 0,
+        in_review: true,
+      });
+      return null;
+    });
+  },
+});

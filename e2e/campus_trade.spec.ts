@@ -1,0 +1,255 @@
+import type { Browser, Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
+
+const PHOTO = "e2e/files/photo.png";
+
+/** Another phone: a context of its own with the same settings as the test's page. */
+async function otherPhone(browser: Browser, baseURL: string | undefined, pushPort: number): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  await context.addInitScript((port) => {
+    (window as Window & { __tessalyE2EConfig?: { pushPort: number } }).__tessalyE2EConfig = {
+      pushPort: port,
+    };
+  }, pushPort);
+  return context.newPage();
+}
+
+async function signedInAt(page: Page, mobile: string, route: string): Promise<void> {
+  await signInDemo(page, mobile);
+  await expect(page).toHaveURL(/#\/$/);
+  await page.evaluate((name) => window.__tessalyE2E!.open(name), route);
+  await expect(page).toHaveURL(new RegExp(`#${route}$`));
+}
+
+/** Adds one picture from the "gallery" through the picture source sheet. */
+async function addPhoto(page: Page, scope: ReturnType<typeof routeView>): Promise<void> {
+  await button(scope, "添加图片").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByText("从相册选择图片").click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByText("从相册选择图片")).toHaveCount(0);
+}
+
+const topRoute = (page: Page) => page.evaluate(() => window.__tessalyE2E!.routes().at(-1));
+const fire = (page: Page, method: "PUT" | "POST", path: string, params: Record<string, unknown>) =>
+  page.evaluate(
+    ([m, p, a]) => window.__tessalyE2E!.fire(m as "PUT", p as string, a as Record<string, unknown>),
+    [method, path, params] as const,
+  );
+
+test("flea market: a seller posts, a buyer follows and opens the chat, the seller takes the goods off and on", async ({
+  page,
+  browser,
+  baseURL,
+  dev,
+}) => {
+  const seller = await otherPhone(browser, baseURL, dev.pushPort);
+  await signedInAt(seller, "13800000006", "/campusFleaMarketPage");
+  await button(routeView(seller, "/campusFleaMarketPage"), "发布").click();
+  const composer = routeView(seller, "/fleaMarketPostPage");
+  await expect(composer.getByText("跳蚤市场发布")).toBeVisible();
+  await field(composer, "输入商品的品牌、型号").fill("九成新台灯");
+  await addPhoto(seller, composer);
+  await addPhoto(seller, composer);
+  await expect(composer.locator(".image-pick-tile")).toHaveCount(2);
+  await field(composer, "请输入价格").fill("12");
+  const posted = seller.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/add_second");
+  await button(composer, "发布").click();
+  expect((await posted).postDataJSON()).toMatchObject({
+    title: "二手商品",
+    detail: "九成新台灯",
+    money: "12.00",
+  });
+  await expect(toast(seller)).toHaveText("发布成功");
+  await expect(composer).toBeHidden();
+
+  await signedInAt(page, "13800000001", "/campusFleaMarketPage");
+  const board = routeView(page, "/campusFleaMarketPage");
+  const card = board.getByTestId("flea-card").filter({ hasText: "九成新台灯" });
+  await expect(card.getByText("¥12.00")).toBeVisible();
+  await card.click();
+  const detail = routeView(page, "/fleaMarketDetailPage");
+  await expect(detail.getByText("商品详情")).toBeVisible();
+  await expect(detail.getByText("许言")).toBeVisible();
+  const follow = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/my_follow");
+  await button(detail, "关注").click();
+  expect((await follow).method()).toBe("PUT");
+  await expect(button(detail, "已关注")).toBeVisible();
+  await button(detail, "去私聊").click();
+  await expect
+    .poll(() => topRoute(page))
+    .toMatchObject({
+      name: "/IMConversationPagePage",
+      arguments: { title: "许言", actionType: 6, targetID: "6" },
+    });
+
+  const secondId = (
+    (await dev.db()) as { areas: { flea: { goods: { second_id: number; detail: string }[] } } }
+  ).areas.flea.goods.find((g) => g.detail === "九成新台灯")!.second_id;
+  await button(routeView(seller, "/campusFleaMarketPage"), "我的发布").click();
+  const mine = routeView(seller, "/campusFleaMarketPage")
+    .getByTestId("flea-my-row")
+    .filter({ hasText: "九成新台灯" });
+  await button(mine, "下架").click();
+  await expect(toast(seller)).toHaveText("操作成功");
+  await expect(button(mine, "上架")).toBeVisible();
+  expect(await fire(page, "PUT", "/api/v2/my_second_update", { second_id: secondId })).toEqual({
+    error: "无权操作该商品",
+  });
+  await seller.context().close();
+});
+
+test("lost and found: a post with a photo and a picked time is found by search, dialled, and taken down", async ({
+  page,
+}) => {
+  await signedInAt(page, "13800000001", "/campusLostPage");
+  const frame = routeView(page, "/campusLostPage");
+  await button(frame, "发布").click();
+  const composer = routeView(page, "/campusLostAddPostPage");
+  await expect(composer.getByText("填写基本信息")).toBeVisible();
+  await addPhoto(page, composer);
+  await field(composer, "请输入物品名称").fill("蓝色水杯");
+  await field(composer, "请输入物品详情").fill("杯身有贴纸");
+  await field(composer, "请输入丢失或寻获地点").fill("东操场");
+  await button(composer, "时间").click();
+  await page.locator(".adm-picker-header-button", { hasText: "确定" }).click();
+  await expect(field(composer, "请选择时间")).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await field(composer, "请输入您的称呼").fill("林同学");
+  await field(composer, "请输入联系电话").fill("+86 1380000001");
+  const posted = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/add_lost");
+  await button(composer, "发布").click();
+  expect((await posted).postDataJSON()).toMatchObject({ type: 0, name: "蓝色水杯" });
+  await expect(toast(page)).toHaveText("发布成功");
+
+  await field(frame, "请输入搜索内容").fill("水杯");
+  await button(frame, "搜索").click();
+  const card = frame.getByTestId("lost-card");
+  await expect(card).toHaveCount(1);
+  await expect(card.getByRole("img", { name: "寻物" })).toBeVisible();
+  await card.click();
+  const detail = routeView(page, "/campusLostDetailPage");
+  await expect(detail.getByText("丢失物")).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as Window & { __dialled?: string[] };
+    w.__dialled = [];
+    window.__tessalyE2E!.ports.urlLauncher = {
+      canLaunch: async () => true,
+      launch: async (url: string) => {
+        w.__dialled!.push(url);
+        return true;
+      },
+    };
+  });
+  await button(detail, "电话联系").click();
+  const dialog = page.getByRole("dialog").filter({ hasText: "联系对方" });
+  await expect(dialog.getByText("是否拨打+86 1380000001")).toBeVisible();
+  await button(dialog, "拨打").click();
+  await expect
+    .poll(() => page.evaluate(() => (window as Window & { __dialled?: string[] }).__dialled))
+    .toEqual(["tel:+861380000001"]);
+  await page.goBack();
+
+  await button(frame, "发布历史").click();
+  const row = frame.getByTestId("lost-my-row").filter({ hasText: "蓝色水杯" });
+  await button(row, "下架").click();
+  const confirm = page.getByRole("dialog").filter({ hasText: "温馨提示" });
+  await expect(confirm.getByText("下架后不可恢复，您确定要下架该发布信息吗？")).toBeVisible();
+  await button(confirm, "确定").click();
+  await expect(toast(page)).toHaveText("下架成功");
+  await expect(row).toHaveCount(0);
+});
+
+test("jobs: a poster's job gets two applicants, one is chosen; the applicant's chat is titled with the job", async ({
+  page,
+  browser,
+  baseURL,
+  dev,
+}) => {
+  const poster = await otherPhone(browser, baseURL, dev.pushPort);
+  await signedInAt(poster, "13800000003", "/campusJobPage");
+  await button(routeView(poster, "/campusJobPage"), "发布").click();
+  const composer = routeView(poster, "/jobPostPage");
+  await expect(composer.getByText("兼职发布")).toBeVisible();
+  await addPhoto(poster, composer);
+  await field(composer, "请输入兼职标题").fill("食堂帮工");
+  await field(composer, "请输入工作内容").fill("午餐时段打饭");
+  await field(composer, "请输入").nth(0).fill("15");
+  await field(composer, "请输入").nth(1).fill("2");
+  await field(composer, "请输入").nth(2).fill("13800000003");
+  const posted = poster.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/part_add");
+  await button(composer, "发布").click();
+  expect((await posted).postDataJSON()).toMatchObject({
+    title: "食堂帮工",
+    money: "15",
+    type: 0,
+    number: "2",
+  });
+  await expect(toast(poster)).toHaveText("发布成功");
+
+  await signedInAt(page, "13800000001", "/campusJobPage");
+  const row = routeView(page, "/campusJobPage").getByTestId("job-row").filter({ hasText: "食堂帮工" });
+  await button(row, "报名").click();
+  await expect(toast(page)).toHaveText("报名成功");
+  await expect(button(row, "已报名")).toBeVisible();
+  await button(row, "沟通").click();
+  await expect
+    .poll(() => topRoute(page))
+    .toMatchObject({
+      name: "/IMConversationPagePage",
+      arguments: { title: "食堂帮工", actionType: 4, targetID: "3" },
+    });
+
+  const other = await otherPhone(browser, baseURL, dev.pushPort);
+  await signedInAt(other, "13800000004", "/campusJobPage");
+  await routeView(other, "/campusJobPage")
+    .getByTestId("job-row")
+    .filter({ hasText: "食堂帮工" })
+    .getByText("午餐时段打饭")
+    .click();
+  const otherDetail = routeView(other, "/jobDetailPage");
+  await button(otherDetail, "报名").click();
+  const ask = other.getByRole("dialog").filter({ hasText: "温馨提示" });
+  await expect(ask.getByText("是否确认报名该兼职")).toBeVisible();
+  await button(ask, "确认").click();
+  await expect(toast(other)).toHaveText("报名成功");
+
+  // The board does not reload when the composer closes: the poster's own list does when it opens.
+  await button(routeView(poster, "/campusJobPage"), "我的兼职").click();
+  const myJobs = routeView(poster, "/myJobPage");
+  const mine = myJobs.getByTestId("my-job-row").filter({ hasText: "食堂帮工" });
+  await expect(mine.getByText("有人接单")).toBeVisible();
+  await mine.getByText("午餐时段打饭").click();
+  const detail = routeView(poster, "/jobDetailPage");
+  await expect(detail.getByText("报名人数")).toBeVisible();
+  const applicants = detail.getByTestId("job-applicant");
+  await expect(applicants).toHaveCount(2);
+  await button(applicants.filter({ hasText: "林晓" }), "选择").click();
+  const warn = poster.getByRole("dialog").filter({ hasText: "温馨提示" });
+  await expect(warn.getByText("一旦选中就不能更改了哦，请慎重考虑后再做选择")).toBeVisible();
+  await button(warn, "确定").click();
+  await expect(toast(poster)).toHaveText("选择成功");
+  await expect(button(applicants.filter({ hasText: "林晓" }), "已选择")).toBeVisible();
+  await expect(button(applicants.filter({ hasText: "苏念" }), "选择")).toBeVisible();
+
+  const db = (await dev.db()) as {
+    areas: {
+      job: { jobs: { part_id: number; title: string }[]; applies: { apply_id: number; user_id: number }[] };
+    };
+  };
+  const partId = db.areas.job.jobs.find((j) => j.title === "食堂帮工")!.part_id;
+  const applyId = db.areas.job.applies.find((a) => a.user_id === 4)!.apply_id;
+  expect(await fire(page, "PUT", "/api/v2/part_choice", { part_id: partId, apply_id: applyId })).toEqual({
+    error: "无权操作该兼职",
+  });
+  await poster.context().close();
+  await other.context().close();
+});

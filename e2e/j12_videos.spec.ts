@@ -1,0 +1,143 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { routeView, signInDemo, toast } from "./shell_steps.ts";
+
+function params(page: Page, path: string): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on("request", (req) => {
+    const url = new URL(req.url());
+    if (url.pathname !== path) return;
+    const p: Record<string, string> = Object.fromEntries(url.searchParams);
+    const body = req.postData();
+    if (body) {
+      try {
+        Object.assign(p, JSON.parse(body));
+      } catch {
+        Object.assign(p, Object.fromEntries(new URLSearchParams(body)));
+      }
+    }
+    seen.push(p);
+  });
+  return seen;
+}
+
+const feed = (page: Page, type: number) => page.getByTestId(`video-feed-${type}`);
+
+/** The videos that play now, with their time. */
+const playing = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll("video")]
+      .filter((v) => !v.paused && v.getAttribute("src"))
+      .map((v) => ({ src: v.getAttribute("src"), time: v.currentTime })),
+  );
+
+async function openVideos(page: Page) {
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  await page.evaluate(() => window.__tessalyE2E!.open("/videoMainPage"));
+  await expect(page).toHaveURL(/#\/videoMainPage$/);
+}
+
+async function swipeUp(page: Page, type: number) {
+  await feed(page, type)
+    .getByTestId("vertical-pager")
+    .evaluate((el) => el.scrollBy({ top: el.clientHeight, behavior: "instant" }));
+}
+
+test("J12: 全国 plays one video; a swipe moves the player; the end loads page 2; other tabs load once", async ({
+  page,
+}) => {
+  const lists = params(page, "/api/v2/campus_video_list");
+  await openVideos(page);
+  await expect(page.getByRole("tab", { name: "全国" })).toHaveAttribute("aria-selected", "true");
+  await expect(feed(page, 2).getByTestId("video-item").first()).toBeVisible();
+  expect(lists[0]).toMatchObject({ page: "1", type: "2" });
+  await expect.poll(async () => (await playing(page)).length).toBe(1);
+  const first = (await playing(page))[0]!;
+  await expect.poll(async () => (await playing(page))[0]?.time ?? 0).toBeGreaterThan(first.time);
+  await page.screenshot({ path: "/tmp/video_feed.png" });
+
+  await swipeUp(page, 2);
+  await expect.poll(async () => (await playing(page)).map((p) => p.src)).not.toEqual([first.src]);
+  await expect.poll(async () => (await playing(page)).length).toBe(1);
+  // The video left behind holds no source (neighbouring entries play different clips).
+  const withFirst = await page.evaluate(
+    (src) => [...document.querySelectorAll("video")].filter((v) => v.getAttribute("src") === src).length,
+    first.src,
+  );
+  expect(withFirst).toBe(0);
+
+  for (let i = 0; i < 9; i++) await swipeUp(page, 2).then(() => page.waitForTimeout(250));
+  await expect.poll(() => lists.some((l) => l.type === "2" && l.page === "2")).toBe(true);
+
+  await page.getByRole("tab", { name: "关注" }).click();
+  await page.getByRole("tab", { name: "本校" }).click();
+  await page.getByRole("tab", { name: "关注" }).click();
+  await expect.poll(() => lists.filter((l) => l.type === "3").length).toBe(1);
+  expect(lists.filter((l) => l.type === "1")).toHaveLength(1);
+});
+
+test("J12: like, collect and follow reach the service; the comment bar opens the shown video's comments", async ({
+  page,
+  browser,
+  service,
+}) => {
+  const likes = params(page, "/api/v2/video_like");
+  const collects = params(page, "/api/v2/video_collect");
+  const follows = params(page, "/api/v2/my_follow");
+  const commentLists = params(page, "/api/v2/campus_comment_list");
+  const sends = params(page, "/api/v2/campus_video_comment");
+  await openVideos(page);
+  const item = feed(page, 2).getByTestId("video-item").first();
+  await expect(item).toBeVisible();
+  const id = await item.getAttribute("data-id");
+  const like = item.getByRole("button", { name: "点赞" });
+  const before = Number(await like.textContent());
+  await like.click();
+  await expect(like).toHaveText(String(before + 1));
+  expect(likes).toEqual([expect.objectContaining({ video_id: id })]);
+  const collect = item.getByRole("button", { name: "收藏" });
+  await collect.click();
+  await expect(collect).toHaveText("1");
+  expect(collects).toEqual([expect.objectContaining({ video_id: id })]);
+
+  await item.getByRole("button", { name: "关注作者" }).click();
+  await expect(item.getByRole("button", { name: "关注作者" })).toHaveCount(0);
+  expect(follows).toHaveLength(1);
+
+  await page.getByText("随便说点什么吧~").click();
+  await expect(page.getByText("评论", { exact: true }).first()).toBeVisible();
+  await expect.poll(() => commentLists.at(-1)?.video_id).toBe(id);
+  const input = page.getByPlaceholder("有爱评论,说点儿好听的~");
+  await input.fill("真好看");
+  await page.getByRole("button", { name: "评论", exact: true }).last().click();
+  await expect(toast(page)).toHaveText("评论成功");
+  expect(sends[0]).toMatchObject({ video_id: Number(id), content: "真好看", send_to_user_id: 0 });
+  await page.getByRole("button", { name: "关闭" }).click();
+
+  // The author's own view of the comment, in a second context.
+  const other = await browser.newContext({ baseURL: service.url, viewport: { width: 375, height: 812 } });
+  await other.addInitScript((pushPort) => {
+    (window as Window & { __tessalyE2EConfig?: { pushPort: number } }).__tessalyE2EConfig = { pushPort };
+  }, service.pushPort);
+  const author = await other.newPage();
+  const authorMobile = await page.evaluate(async (vid) => {
+    const r = await fetch(`/__dev/db`);
+    const db = (await r.json()) as { videos: { video_id: number; user_id: number }[] };
+    return `1380000000${db.videos.find((v) => String(v.video_id) === vid)?.user_id}`;
+  }, id);
+  await signInDemo(author, authorMobile);
+  await expect(author).toHaveURL(/#\/$/);
+  await author.evaluate(() => window.__tessalyE2E!.open("/videoMainPage"));
+  const theirs = author.getByTestId("video-feed-2").locator(`[data-testid=video-item][data-id="${id}"]`);
+  await expect(theirs).toBeVisible();
+  await theirs.getByRole("button", { name: "评论" }).click();
+  await expect(author.getByText("真好看").first()).toBeVisible();
+  await other.close();
+
+  // The avatar pauses the video and opens the author's page.
+  await item.getByRole("button", { name: "作者" }).click();
+  await expect(page).toHaveURL(/#\/PersonalHomePage$/);
+  expect((await playing(page)).length).toBe(0);
+  await routeView(page, "/PersonalHomePage").waitFor({ state: "attached" });
+});

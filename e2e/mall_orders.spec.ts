@@ -1,0 +1,222 @@
+import type { Locator, Page } from "@playwright/test";
+import { type DevControl, expect, test } from "./fixtures.ts";
+import { goodsPage, mallFrame, mallTabs, openMall } from "./mall_steps.ts";
+import { button, routeView, toast } from "./shell_steps.ts";
+
+type Order = { order_id: number; status: number; user_id: number; goods: { title: string }[] };
+const orders = async (dev: DevControl) =>
+  ((await dev.db()) as { areas: { mall: { orders: Order[] } } }).areas.mall.orders;
+
+/** The device's clock runs on the real date: the service's orders are made on it too. */
+async function openMe(page: Page, dev: DevControl): Promise<Locator> {
+  await dev.clock({ at: Date.now() });
+  await openMall(page);
+  await mallTabs(page).getByRole("tab", { name: "我的" }).click();
+  return mallFrame(page);
+}
+
+const ordersPage = (page: Page) => routeView(page, "/cheapOrderPage").last();
+const tab = (page: Page, name: string) => ordersPage(page).getByRole("tabpanel", { name });
+const card = (where: Locator, title: string) => where.getByTestId("order-card").filter({ hasText: title });
+
+async function post(dev: DevControl, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${dev.url}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+}
+
+test("the mall's me tab: the login, the order card's six entries, history, favourites, addresses, messages", async ({
+  page,
+  dev,
+}) => {
+  await dev.clock({ at: Date.now() });
+  await openMall(page);
+  // Two goods opened before, newest first in the history.
+  await mallFrame(page).getByText("校园卫衣").click();
+  await button(goodsPage(page), "收藏").click();
+  await expect(button(goodsPage(page), "取消收藏")).toBeVisible();
+  await button(goodsPage(page), "返回").click();
+  await mallFrame(page).getByText("纪念徽章").click();
+  await expect(goodsPage(page).getByText("纪念徽章")).toBeVisible();
+  await button(goodsPage(page), "返回").click();
+
+  await mallTabs(page).getByRole("tab", { name: "我的" }).click();
+  const me = mallFrame(page);
+  await expect(me.getByTestId("cheap-me-head")).toContainText("林晓");
+  await expect(me.getByTestId("cheap-me-head").locator("img")).toBeVisible();
+  await page.screenshot({ path: "/tmp/mall_me.png" });
+  const entries: [string, string][] = [
+    ["全部订单 ›", "全部"],
+    ["待支付", "待支付"],
+    ["待发货", "待发货"],
+    ["待收货", "待收货"],
+    ["待评价", "待评价"],
+    ["退款/售后", "退款/售后"],
+  ];
+  const card = me.getByRole("region", { name: "我的订单" });
+  for (const [entry, title] of entries) {
+    await card.getByRole("button", { name: entry, exact: true }).click();
+    await expect(ordersPage(page).getByText("我的订单")).toBeVisible();
+    await expect(ordersPage(page).getByRole("tab", { name: title, exact: true })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await button(ordersPage(page), "返回").click();
+    await expect(routeView(page, "/cheapOrderPage")).toHaveCount(0);
+  }
+
+  await me.getByRole("button", { name: "历史浏览" }).click();
+  const history = routeView(page, "/cheapShopListPage");
+  await expect(history.getByText("历史浏览")).toBeVisible();
+  await expect(history.getByTestId("goods-grid").getByRole("button")).toHaveText([/纪念徽章/, /校园卫衣/]);
+  await button(history, "返回").click();
+  await me.getByRole("button", { name: "我的收藏" }).click();
+  await expect(
+    routeView(page, "/cheapShopListPage").getByTestId("goods-grid").getByRole("button"),
+  ).toHaveText([/校园卫衣/]);
+  await button(routeView(page, "/cheapShopListPage"), "返回").click();
+  await me.getByRole("button", { name: "收货地址" }).click();
+  await expect(routeView(page, "/myAddressPage").getByTestId("address-cell")).toHaveCount(2);
+  await button(routeView(page, "/myAddressPage"), "返回").click();
+
+  await mallTabs(page).getByRole("tab", { name: "首页" }).click();
+  await mallFrame(page).getByRole("button", { name: "消息" }).click();
+  await expect(routeView(page, "/cheapMessagePage").getByText("消息")).toBeVisible();
+});
+
+test("an order's way: paid in the list, shipped, tracked and copied, received, reviewed", async ({
+  page,
+  dev,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const me = await openMe(page, dev);
+  await me.getByRole("button", { name: "待支付", exact: true }).click();
+  const waiting = tab(page, "待支付");
+  const unpaid = card(waiting, "校园卫衣");
+  await unpaid.getByRole("button", { name: "去支付" }).click();
+  await page.locator(".pay-type-sheet").getByRole("button", { name: "确认支付" }).click();
+  await expect(toast(page)).toHaveText("支付成功");
+  await expect(unpaid.getByTestId("order-status")).toHaveText("待发货");
+  await expect(unpaid.getByTestId("order-buttons").getByRole("button")).toHaveText(["再次购买", "申请退款"]);
+  await page.screenshot({ path: "/tmp/mall_orders.png" });
+
+  const paid = (await orders(dev)).find(
+    (o) => o.status === 1 && o.goods[0]?.title === "校园卫衣" && o.goods.length === 1,
+  );
+  expect(paid).toBeDefined();
+  await post(dev, "/__dev/mall/ship", { order_id: paid?.order_id });
+  await ordersPage(page).getByRole("tab", { name: "待收货" }).click();
+  const shipping = tab(page, "待收货");
+  await expect(card(shipping, "校园卫衣")).toHaveCount(1);
+  const shipped = card(shipping, "校园卫衣");
+  await expect(shipped.getByTestId("order-status")).toHaveText("已发货");
+
+  await shipped.getByRole("button", { name: "查看物流" }).click();
+  const express = routeView(page, "/cheapOrderExpressPage");
+  await expect(express.getByText("顺丰速运")).toBeVisible();
+  await expect(express.getByText(/^快递单号：SF10/)).toBeVisible();
+  await expect(express.locator(".adm-step")).toHaveCount(3);
+  await page.screenshot({ path: "/tmp/mall_express.png" });
+  await express.getByRole("button", { name: "复制快递单号" }).click();
+  await expect(toast(page)).toHaveText("已复制快递单号到粘贴板");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^SF10\d{8}$/);
+  await button(express, "返回").click();
+
+  await shipped.getByRole("button", { name: "确认收货" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("确认收到货了吗?")).toBeVisible();
+  await dialog.getByRole("button", { name: "确认收货" }).click();
+  await expect(toast(page)).toHaveText("确认收货成功");
+  await expect(shipped.getByTestId("order-status")).toHaveText("已完成");
+  await expect(shipped.getByTestId("order-buttons").getByRole("button")).toHaveText(["去评论", "再次购买"]);
+
+  await shipped.getByRole("button", { name: "去评论" }).click();
+  const review = routeView(page, "/cheapOrderCommentPage");
+  await expect(review.getByText("订单评价")).toBeVisible();
+  await review.getByPlaceholder("请输入商品评论").fill("颜色很正，尺码合适");
+  const chooser = page.waitForEvent("filechooser");
+  await review.locator(".image-pick-grid").getByRole("button").last().click();
+  await page.getByRole("option", { name: "从相册选择图片" }).click();
+  await (await chooser).setFiles("e2e/files/photo.png");
+  await expect(review.locator(".image-pick-grid img")).not.toHaveCount(0);
+  await button(review, "提交").click();
+  await expect(toast(page)).toHaveText("评论成功");
+  await expect(shipped.getByTestId("order-buttons").getByRole("button")).toHaveText(["再次购买"]);
+
+  await shipped.getByRole("button", { name: "再次购买" }).click();
+  await expect(goodsPage(page).getByText("颜色很正，尺码合适")).toBeVisible();
+});
+
+test("an order's detail: copy its number, confirm there, the card follows; a refund with a picture", async ({
+  page,
+  dev,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const me = await openMe(page, dev);
+  await me.getByRole("button", { name: "待收货", exact: true }).click();
+  const shipping = tab(page, "待收货");
+  await shipping.getByTestId("order-card").first().click();
+  const detail = routeView(page, "/cheapOrderDetailPage");
+  await expect(detail.getByText("订单详情")).toBeVisible();
+  await expect(detail.getByText("实付款")).toBeVisible();
+  await detail.getByRole("button", { name: "复制订单编号" }).click();
+  await expect(toast(page)).toHaveText("已复制订单编号到粘贴板");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^SN\d+$/);
+  await page.screenshot({ path: "/tmp/mall_order_detail.png" });
+  await detail.getByRole("button", { name: "确认收货" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "确认收货" }).click();
+  await expect(detail.getByTestId("order-buttons").getByRole("button")).toHaveText(["去评论", "再次购买"]);
+  await button(detail, "返回").click();
+  await expect(shipping.getByTestId("order-card").first().getByTestId("order-status")).toHaveText("已完成");
+
+  await ordersPage(page).getByRole("tab", { name: "待发货" }).click();
+  const toSend = tab(page, "待发货");
+  const target = card(toSend, "抱枕7号");
+  await target.getByRole("button", { name: "申请退款" }).click();
+  const refund = routeView(page, "/cheapOrderRefundPage");
+  await refund.getByRole("button", { name: "退款原因" }).click();
+  await page.getByRole("option", { name: "其他" }).click();
+  await expect(refund.getByRole("button", { name: "退款原因" })).toContainText("其他");
+  const chooser = page.waitForEvent("filechooser");
+  await refund.locator(".image-pick-grid").getByRole("button").last().click();
+  await page.getByRole("option", { name: "从相册选择图片" }).click();
+  await (await chooser).setFiles("e2e/files/photo.png");
+  await expect(refund.locator(".image-pick-grid img")).not.toHaveCount(0);
+  await page.screenshot({ path: "/tmp/mall_refund.png" });
+  await button(refund, "提交").click();
+  await expect(toast(page)).toHaveText("提交成功");
+  await expect(target.getByTestId("order-status")).toHaveText("申请退款");
+  await expect(target.getByTestId("order-buttons")).toHaveCount(0);
+  await ordersPage(page).getByRole("tab", { name: "退款/售后" }).click();
+  await expect(card(tab(page, "退款/售后"), "抱枕7号")).toHaveCount(1);
+});
+
+test("from browsing to a paid order: the cart, 结算, 提交订单 and WeChat land on 全部 with the order 待发货", async ({
+  page,
+  dev,
+}) => {
+  await dev.clock({ at: Date.now() });
+  await openMall(page);
+  await mallFrame(page).getByText("纪念徽章").click();
+  await mallFrame(page).getByText("纪念徽章").waitFor({ state: "attached" });
+  await button(goodsPage(page), "返回").click();
+  await mallFrame(page).getByText("笔记本3号").click();
+  await button(goodsPage(page), "加入购物车").click();
+  await expect(toast(page)).toHaveText("加入购物车成功");
+  await button(goodsPage(page), "购物车 6").click();
+  const frame = mallFrame(page);
+  await expect(frame.getByTestId("cart-line").filter({ hasText: "笔记本3号" })).toBeVisible();
+  await button(frame, "结算").click();
+  const order = routeView(page, "/cheapMakeOrderPage");
+  await button(order, "提交订单").click();
+  await expect(toast(page)).toHaveText("支付成功");
+  await expect(ordersPage(page).getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
+  const newest = tab(page, "全部").getByTestId("order-card").first();
+  await expect(newest).toContainText("笔记本3号");
+  await expect(newest.getByTestId("order-status")).toHaveText("待发货");
+});

@@ -1,0 +1,17 @@
+import type { Page } from "@playwright/test";
+import { routeView } from "./shell_steps.ts";
+
+/** Chooses places in the shared place picker, one name per column from the left, then confirms. */
+export async function pickPlace(page: Page, names: string[]): Promise<void> {
+  const picker = routeView(page, "/PlacePickerPage").last();
+  const columns = picker.locator(".adm-picker-view-column");
+  for (const [i, name] of names.entries()) {
+    await columns
+      .nth(i)
+      .locator(".adm-picker-view-column-item", { hasText: new RegExp(`^${name}$`) })
+      .first()
+      .dispatchEvent("click");
+    await page.waitForTimeout(300);
+  }
+  await picker.getByRole("button", { name: "确定", exact: true }).click();
+}

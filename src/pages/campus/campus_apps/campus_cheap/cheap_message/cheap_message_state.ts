@@ -1,0 +1,2 @@
+/** The mall's message page shows only its title. */
+export class CheapMessageState {}

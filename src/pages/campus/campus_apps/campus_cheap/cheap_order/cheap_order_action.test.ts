@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OrvCache } from "../../../../../db/orv_cache.ts";
+import { type FakeNet, failReply, okReply } from "../../../../../http/core/fake_net.ts";
+import { CheapOrderListModel } from "../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
+import { Dialogs } from "../../../../../kit/dialogs.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { overlay } from "../../../../../kit/overlay.ts";
+import { registry } from "../../../../../kit/registry.ts";
+import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
+import { PayManager } from "../../../../../util/pay_manager.ts";
+import { amountLabel, CheapOrderActionLogic, orderButtons } from "./cheap_order_action.ts";
+import { CheapOrderListLogic, orderListTag } from "./cheap_order_list/cheap_order_list_logic.ts";
+import { orderTabOf } from "./cheap_order_logic.ts";
+
+withLogicTestEnv();
+
+let net: FakeNet;
+const realNow = CheapOrderListModel.now;
+beforeEach(async () => {
+  ({ net } = await installNetTestEnv());
+  CheapOrderListModel.now = () => 1_000_000 * 1000;
+});
+afterEach(() => {
+  CheapOrderListModel.now = realNow;
+});
+
+const order = (json: Record<string, unknown>) =>
+  CheapOrderListModel.fromJson({ order_id: 8, price: "19.90", ...json });
+const shown = (o: CheapOrderListModel) => [
+  o.statusTxt,
+  orderButtons(o).map((b) => (b.highlighted ? `[${b.text}]` : b.text)),
+];
+
+describe("statuses and buttons", () => {
+  it.each([
+    ["0 live", { status: 0, auto_cancel_time: 1_000_100 }, "待支付", ["[去支付]"]],
+    ["0 expired", { status: 0, auto_cancel_time: 999_999 }, "已过期", ["再次购买"]],
+    ["0 without a cancel time", { status: 0 }, "待支付", ["[去支付]"]],
+    ["1", { status: 1 }, "待发货", ["再次购买", "申请退款"]],
+    ["2", { status: 2 }, "已发货", ["再次购买", "查看物流", "[确认收货]"]],
+    ["3 without a review", { status: 3, comment_count: 0 }, "已完成", ["去评论", "再次购买"]],
+    ["3 reviewed", { status: 3, comment_count: 1 }, "已完成", ["再次购买"]],
+    ["4", { status: 4 }, "申请退款", []],
+    ["5", { status: 5 }, "确认退款", []],
+    ["6", { status: 6 }, "拒绝退款", []],
+    ["7", { status: 7 }, "退款完成", []],
+    ["99", { status: 99 }, "已完成", []],
+  ])("%s", (_name, json, text, buttons) => {
+    expect(shown(order(json))).toEqual([text, buttons]);
+  });
+
+  it.each([
+    [0, "需付款", "待付款"],
+    [1, "实付款", "实付款"],
+    [3, "实付款", "实付款"],
+  ])("status %i: the card reads %s, the detail %s", (status, card, detail) => {
+    const o = order({ status });
+    expect([amountLabel(o, "card"), amountLabel(o, "detail")]).toEqual([card, detail]);
+  });
+});
+
+describe("actions change the order in place", () => {
+  const actions = (sheet: () => Promise<unknown> = async () => ({ type: 0, pwd: undefined })) => {
+    const refresh = vi.fn();
+    return { refresh, logic: new CheapOrderActionLogic(refresh, sheet as never) };
+  };
+  const payOutcome = (ok: boolean) =>
+    vi.spyOn(PayManager.prototype, "payAction").mockImplementation(async function (this: PayManager) {
+      if (ok) this.success();
+      else this.failure();
+    });
+
+  it("a paid order turns to 1 and is rebuilt; it sends the chosen way and the order id", async () => {
+    net.on("/api/v2/pay_wait_order", okReply({}));
+    payOutcome(true);
+    const { logic, refresh } = actions(async () => ({ type: 1, pwd: undefined }));
+    const o = order({ status: 0 });
+    await logic.orderPayAction(o);
+    expect([o.status, refresh.mock.calls.length, overlay.state.message?.text]).toEqual([1, 1, "支付成功"]);
+    const p = net.sent[0]?.params;
+    expect([p?.get("pay_way"), p?.get("order_id"), p?.has("trade_password")]).toEqual(["alipay", 8, false]);
+  });
+
+  it.each([
+    ["a failed payment", () => payOutcome(false), okReply({})],
+    ["a refused request", () => undefined, failReply("订单已过期")],
+  ])("%s keeps 去支付", async (_name, arrange, reply) => {
+    net.on("/api/v2/pay_wait_order", reply);
+    arrange();
+    const { logic, refresh } = actions();
+    const o = order({ status: 0 });
+    await logic.orderPayAction(o);
+    expect(orderButtons(o).map((b) => b.text)).toEqual(["去支付"]);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(overlay.state.loading).toBeUndefined();
+  });
+
+  it("a closed pay sheet sends nothing", async () => {
+    const { logic } = actions(async () => undefined);
+    await logic.orderPayAction(order({ status: 0 }));
+    expect(net.sent).toEqual([]);
+  });
+
+  it("a second 去支付 while the payment runs is ignored", async () => {
+    net.on("/api/v2/pay_wait_order", okReply({}));
+    let settle: () => void = () => undefined;
+    vi.spyOn(PayManager.prototype, "payAction").mockImplementation(function (this: PayManager) {
+      settle = () => this.failure();
+      return Promise.resolve();
+    });
+    const { logic } = actions();
+    const o = order({ status: 0 });
+    const first = logic.orderPayAction(o);
+    await vi.waitFor(() => expect(net.sent).toHaveLength(1));
+    await logic.orderPayAction(o);
+    settle();
+    await first;
+    expect(net.sent).toHaveLength(1);
+  });
+
+  it("confirming turns the order to 3 after the dialog; 取消 sends nothing; a second tap waits", async () => {
+    net.on("/api/v2/shop_confirm_order", okReply(null));
+    const alert = vi.spyOn(Dialogs, "alert").mockResolvedValueOnce(false);
+    const { logic, refresh } = actions();
+    const o = order({ status: 2 });
+    await logic.orderSureGetAction(o);
+    expect([net.sent.length, o.status]).toEqual([0, 2]);
+    let answer: (v: boolean) => void = () => undefined;
+    alert.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const first = logic.orderSureGetAction(o);
+    await logic.orderSureGetAction(o);
+    answer(true);
+    await first;
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert.mock.calls[0]?.[0]).toMatchObject({
+      title: "确认收到货了吗?",
+      confirmText: "确认收货",
+      cancelText: "取消",
+    });
+    expect([net.sent.length, o.status, refresh.mock.calls.length, overlay.state.message?.text]).toEqual([
+      1,
+      3,
+      1,
+      "确认收货成功",
+    ]);
+    expect(orderButtons(o).map((b) => b.text)).toEqual(["去评论", "再次购买"]);
+  });
+
+  it.each([
+    ["orderRefundAction", "/cheapOrderRefundPage"],
+    ["orderCommentAction", "/cheapOrderCommentPage"],
+    ["orderDetailAction", "/cheapOrderDetailPage"],
+  ] as const)("%s opens %s with the order object and rebuilds when it closes", async (action, name) => {
+    const { logic, refresh } = actions();
+    const o = order({ status: 1 });
+    const done = logic[action](o);
+    expect([nav.currentPage?.name, nav.currentPage?.arguments]).toEqual([name, o]);
+    expect(refresh).not.toHaveBeenCalled();
+    nav.back();
+    await done;
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("tracking opens with the order id as an int", () => {
+    const { logic } = actions();
+    logic.orderExpressAction(order({ status: 2 }));
+    expect([nav.currentPage?.name, nav.currentPage?.arguments]).toEqual(["/cheapOrderExpressPage", 8]);
+  });
+
+  it("再次购买 without goods does nothing; with goods it opens the first one, without a history entry", () => {
+    const { logic } = actions();
+    logic.orderBuyAgainAction(order({ status: 1 }));
+    expect(nav.stack).toEqual([]);
+    logic.orderBuyAgainAction(order({ status: 1, order_good: [{ good_id: 4 }, { good_id: 5 }] }));
+    expect([nav.currentPage?.name, nav.currentPage?.arguments]).toEqual(["/CheapShopDetailPage", 4]);
+    expect(OrvCache.getInstance().shopHistory).toEqual([]);
+  });
+});
+
+describe("the orders page", () => {
+  it.each([
+    ["none", undefined, 0],
+    ["0", 0, 0],
+    ["5", 5, 5],
+    ["9", 9, 5],
+    ["-1", -1, 0],
+    ['"2"', "2", 0],
+    ["1.5", 1.5, 0],
+  ])("argument %s opens tab %i", (_name, arg, tab) => {
+    expect(orderTabOf(arg)).toBe(tab);
+  });
+
+  it("two open orders pages keep their own tab logics; closing the upper leaves the lower one", async () => {
+    net.on("/api/v2/shop_order_list", okReply({ list: [{ order_id: 1 }] }));
+    const sheet = async () => undefined;
+    void nav.toNamed("/cheapOrderPage", { arguments: 0 });
+    const lowerTag = orderListTag(0, nav.currentPage?.id);
+    const lower = registry.put(new CheapOrderListLogic(0, sheet), { tag: lowerTag });
+    void nav.toNamed("/cheapOrderPage", { arguments: 0 });
+    const upperTag = orderListTag(0, nav.currentPage?.id);
+    expect(upperTag).not.toBe(lowerTag);
+    const upper = registry.put(new CheapOrderListLogic(0, sheet), { tag: upperTag });
+    expect(upper).not.toBe(lower);
+    nav.back();
+    expect([upper.isClosed, lower.isClosed]).toEqual([true, false]);
+    expect(registry.tryFind(CheapOrderListLogic, lowerTag)).toBe(lower);
+    await lower.refreshData();
+    expect(lower.state.datas.map((o) => o.orderId)).toEqual([1]);
+  });
+});

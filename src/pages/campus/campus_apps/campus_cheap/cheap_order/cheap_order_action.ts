@@ -1,0 +1,188 @@
+import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
+import type {
+  CheapOrderListModel,
+  OrderGoodModel,
+} from "../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
+import { Dialogs } from "../../../../../kit/dialogs.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { OrvPayType, PayManager } from "../../../../../util/pay_manager.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { openShopDetail } from "../cheap_pages.ts";
+
+export type OrderButtonKey = "pay" | "buyAgain" | "express" | "sureGet" | "comment" | "refund";
+
+export interface OrderButton {
+  key: OrderButtonKey;
+  text: string;
+  highlighted: boolean;
+}
+
+const button = (key: OrderButtonKey, text: string, highlighted = false): OrderButton => ({
+  key,
+  text,
+  highlighted,
+});
+
+/** The buttons an order's status offers, left to right. */
+export function orderButtons(order: CheapOrderListModel): OrderButton[] {
+  switch (order.status) {
+    case 0:
+      return order.isTimeOut ? [button("buyAgain", "再次购买")] : [button("pay", "去支付", true)];
+    case 1:
+      return [button("buyAgain", "再次购买"), button("refund", "申请退款")];
+    case 2:
+      return [
+        button("buyAgain", "再次购买"),
+        button("express", "查看物流"),
+        button("sureGet", "确认收货", true),
+      ];
+    case 3:
+      return (order.commentCount ?? 0) === 0
+        ? [button("comment", "去评论"), button("buyAgain", "再次购买")]
+        : [button("buyAgain", "再次购买")];
+    default:
+      return [];
+  }
+}
+
+/** The amount's label: an unpaid order's reads "需付款" on its card and "待付款" on its detail. */
+export const amountLabel = (order: CheapOrderListModel, where: "card" | "detail"): string =>
+  order.status === 0 ? (where === "card" ? "需付款" : "待付款") : "实付款";
+
+/** The pay type sheet as the view opens it: the chosen way, or none when it was closed. */
+export type PaySheetOpener = (
+  price: string,
+) => Promise<{ type: number; pwd: string | undefined } | undefined>;
+
+const PAY_TYPES = [OrvPayType.wechat, OrvPayType.alipay, OrvPayType.money];
+
+/**
+ * The order actions of the orders list and the order detail. A successful action changes the
+ * order object in place, then `refresh` shows it; every page holding that object agrees.
+ */
+export class CheapOrderActionLogic {
+  /** The way to pay chosen last: 0 WeChat, 1 Alipay. */
+  payType = 0;
+  /** Kept until the payment reports back. */
+  payManager: PayManager | undefined;
+  readonly #paying = new SubmitGuard();
+  readonly #confirming = new SubmitGuard();
+
+  constructor(
+    readonly refresh: () => void,
+    readonly openPaySheet: PaySheetOpener,
+  ) {}
+
+  /** One payment at a time: taps while the sheet, the request or the payment run are ignored. */
+  orderPayAction(order: CheapOrderListModel): Promise<void> {
+    return this.#paying.run(async () => {
+      const choice = await this.openPaySheet(order.price ?? "0");
+      if (!choice) return;
+      this.payType = choice.type;
+      await this.payRequest(order, choice.pwd);
+    });
+  }
+
+  async payRequest(order: CheapOrderListModel, password: string | undefined): Promise<void> {
+    OrvToast.showLoading();
+    let params: unknown;
+    try {
+      params = await CheapApi.orderWaitPay(this.payType, order.orderId ?? 0, password);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    await this.payAction(params, () => {
+      order.status = 1;
+      this.refresh();
+    });
+  }
+
+  /** Resolves once the payment reported its outcome. */
+  payAction(params: unknown, paid: () => void): Promise<void> {
+    return new Promise((resolve) => {
+      const manager = new PayManager(
+        PAY_TYPES[this.payType] ?? OrvPayType.wechat,
+        params,
+        () => {
+          OrvToast.showSuccess("支付成功");
+          paid();
+          resolve();
+        },
+        () => {
+          OrvToast.dismiss();
+          resolve();
+        },
+      );
+      this.payManager = manager;
+      void manager.payAction();
+    });
+  }
+
+  orderSureGetAction(order: CheapOrderListModel): Promise<void> {
+    return this.#confirming.run(async () => {
+      const ok = await Dialogs.alert({
+        title: "确认收到货了吗?",
+        content: "为了防止意外，请检查后再确认收货",
+        confirmText: "确认收货",
+        cancelText: "取消",
+      });
+      if (ok !== true) return;
+      OrvToast.showLoading();
+      try {
+        await CheapApi.orderConfirm(order.orderId ?? 0);
+      } catch (e) {
+        showRequestError(e);
+        return;
+      }
+      OrvToast.dismiss();
+      OrvToast.showSuccess("确认收货成功");
+      order.status = 3;
+      this.refresh();
+    });
+  }
+
+  async #openWithOrder(name: string, order: CheapOrderListModel): Promise<void> {
+    await nav.toNamed(name, { arguments: order });
+    this.refresh();
+  }
+
+  orderRefundAction(order: CheapOrderListModel): Promise<void> {
+    return this.#openWithOrder("/cheapOrderRefundPage", order);
+  }
+
+  orderCommentAction(order: CheapOrderListModel): Promise<void> {
+    return this.#openWithOrder("/cheapOrderCommentPage", order);
+  }
+
+  orderDetailAction(order: CheapOrderListModel): Promise<void> {
+    return this.#openWithOrder("/cheapOrderDetailPage", order);
+  }
+
+  orderExpressAction(order: CheapOrderListModel): void {
+    void nav.toNamed("/cheapOrderExpressPage", { arguments: order.orderId ?? 0 });
+  }
+
+  orderBuyAgainAction(order: CheapOrderListModel): void {
+    const first = order.orderGood?.[0];
+    if (first) this.orderShopListAction(first);
+  }
+
+  /** The goods page, without a browse-history entry. */
+  orderShopListAction(goods: OrderGoodModel): void {
+    void openShopDetail(goods.goodId);
+  }
+
+  /** The callbacks of one order's button bar. */
+  buttonActions(order: CheapOrderListModel): Record<OrderButtonKey, () => void> {
+    return {
+      pay: () => void this.orderPayAction(order),
+      buyAgain: () => this.orderBuyAgainAction(order),
+      express: () => this.orderExpressAction(order),
+      sureGet: () => void this.orderSureGetAction(order),
+      comment: () => void this.orderCommentAction(order),
+      refund: () => void this.orderRefundAction(order),
+    };
+  }
+}

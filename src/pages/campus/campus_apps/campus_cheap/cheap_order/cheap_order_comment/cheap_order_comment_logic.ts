@@ -1,0 +1,64 @@
+import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
+import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
+import { Controller } from "../../../../../../kit/controller.ts";
+import { nav } from "../../../../../../kit/navigator.ts";
+import { SubmitGuard, showRequestError } from "../../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../../../util/view_utils.ts";
+import { addOrderPicture, uploadOrderPictures } from "../cheap_order_pictures.ts";
+import { CheapOrderCommentState } from "./cheap_order_comment_state.ts";
+
+export class CheapOrderCommentLogic extends Controller {
+  readonly state = new CheapOrderCommentState();
+  readonly #submit = new SubmitGuard();
+
+  override onInit(): void {
+    super.onInit();
+    if (this.arguments instanceof CheapOrderListModel) this.state.model = this.arguments;
+  }
+
+  async imageAddAction(): Promise<void> {
+    if (await addOrderPicture(this.state.imageList, this.state.maxCount)) this.update();
+  }
+
+  imageDeleteAction(index: number): void {
+    this.state.imageList.splice(index, 1);
+    this.update();
+  }
+
+  imageLookAction(_index: number): void {}
+
+  sureAction(): Promise<void> {
+    return this.#submit.run(() => this.#send());
+  }
+
+  async #send(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    const content = s.textController.text;
+    if (content === "") {
+      OrvToast.showToast("请填写商品评论");
+      return;
+    }
+    OrvToast.showLoading();
+    const pictures = await uploadOrderPictures(s.imageList);
+    if (!pictures) return;
+    try {
+      await CheapApi.orderCommnet(
+        s.model.orderId ?? 0,
+        s.model.orderGood?.[0]?.goodId ?? 0,
+        content,
+        pictures.length > 0 ? pictures : undefined,
+      );
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    OrvToast.dismiss();
+    OrvToast.showSuccess("评论成功");
+    s.model.commentCount = 1;
+    const route = this.route;
+    if (route) nav.remove(route);
+    else nav.back();
+  }
+}

@@ -1,0 +1,39 @@
+import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
+import type { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
+import { PagingController } from "../../../../../../util/refresh_page/page_controller.ts";
+import { showRequestError } from "../../../../../../util/request_util.ts";
+import { CheapOrderActionLogic, type PaySheetOpener } from "../cheap_order_action.ts";
+import { CheapOrderListState } from "./cheap_order_list_state.ts";
+
+/** The tag of one tab's list; the orders page's route keeps two open orders pages apart. */
+export const orderListTag = (type: number, routeId: number | undefined): string =>
+  `CheapOrderListPage${type}@${routeId ?? 0}`;
+
+export class CheapOrderListLogic extends PagingController<CheapOrderListModel, CheapOrderListState> {
+  readonly state = new CheapOrderListState();
+  readonly actions: CheapOrderActionLogic;
+
+  constructor(type: number, openPaySheet: PaySheetOpener) {
+    super();
+    this.state.type = type;
+    this.actions = new CheapOrderActionLogic(() => this.orderChange(), openPaySheet);
+  }
+
+  providePagingState(): CheapOrderListState {
+    return this.state;
+  }
+
+  async loadData(page: number): Promise<CheapOrderListModel[] | undefined> {
+    try {
+      return await CheapApi.orderList(this.state.type, page);
+    } catch (e) {
+      showRequestError(e);
+      return undefined;
+    }
+  }
+
+  /** Shows orders changed in place by an action. */
+  orderChange(): void {
+    if (!this.isClosed) this.update([this.state.rebuildId]);
+  }
+}

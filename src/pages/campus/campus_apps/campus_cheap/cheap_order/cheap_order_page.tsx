@@ -1,0 +1,47 @@
+import { Tabs } from "antd-mobile";
+import type { ReactNode } from "react";
+import { usePageLogic } from "../../../../../kit/react/hooks.ts";
+import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import "../cheap_page_links.tsx";
+import CheapOrderListPage from "./cheap_order_list/cheap_order_list_page.tsx";
+import { CheapOrderLogic } from "./cheap_order_logic.ts";
+
+export default function CheapOrderPage(): ReactNode {
+  const logic = usePageLogic(CheapOrderLogic, () => new CheapOrderLogic());
+  const s = logic.state;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
+      {normalAppBar("我的订单")}
+      <Tabs
+        activeKey={String(s.currentIndex)}
+        onChange={(key) => logic.tabChange(Number(key))}
+        style={{
+          background: "#FFFFFF",
+          flexShrink: 0,
+          "--active-line-color": "var(--app-accent)",
+          "--active-title-color": "var(--app-accent)",
+          "--title-font-size": "14px",
+        }}
+      >
+        {s.titles.map((t, i) => (
+          <Tabs.Tab key={String(i)} title={t} />
+        ))}
+      </Tabs>
+      {/* A tab's list is built when first shown and kept while the page lives. */}
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {s.titles.map((t, i) =>
+          s.built.has(i) ? (
+            <div
+              key={t}
+              role="tabpanel"
+              aria-label={t}
+              style={{ position: "absolute", inset: 0, display: i === s.currentIndex ? "block" : "none" }}
+            >
+              <CheapOrderListPage type={i} />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import type { PickedFile } from "../../../../../platform/image_picker/types.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+
+export const UPLOAD_FAILED = "上传失败，请稍后再试";
+
+/** A picture from the shared source dialog appended to `list`; false when none came. */
+export async function addOrderPicture(list: PickedFile[], maxCount: number): Promise<boolean> {
+  if (list.length >= maxCount) return false;
+  const file = await imagePickDialog();
+  if (!file) return false;
+  list.push(file);
+  return true;
+}
+
+/**
+ * The pictures' addresses ([] without pictures). A failed upload shows why and gives none, so
+ * nothing is sent without the pictures the user added.
+ */
+export async function uploadOrderPictures(list: readonly PickedFile[]): Promise<string[] | undefined> {
+  if (list.length === 0) return [];
+  const urls = await imagesUpData(list);
+  if (urls) return urls;
+  OrvToast.dismiss();
+  OrvToast.showError(UPLOAD_FAILED);
+  return undefined;
+}

@@ -1,0 +1,92 @@
+import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
+import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
+import { Controller } from "../../../../../../kit/controller.ts";
+import { Dialogs } from "../../../../../../kit/dialogs.ts";
+import { nav } from "../../../../../../kit/navigator.ts";
+import { SubmitGuard, showRequestError } from "../../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../../util/toast.ts";
+import { addOrderPicture, uploadOrderPictures } from "../cheap_order_pictures.ts";
+import { CheapOrderRefundState, GOODS_STATES, REFUND_TYPES } from "./cheap_order_refund_state.ts";
+
+/** Lists the texts in a sheet; the 1-based code of the one tapped, none when it was closed. */
+export async function showBottomSheetSelected(texts: readonly string[]): Promise<number | undefined> {
+  const key = await Dialogs.actionSheet(texts.map((text, i) => ({ key: String(i + 1), text })));
+  const code = Number(key);
+  return Number.isInteger(code) && code >= 1 && code <= texts.length ? code : undefined;
+}
+
+export class CheapOrderRefundLogic extends Controller {
+  readonly state = new CheapOrderRefundState();
+  readonly #submit = new SubmitGuard();
+
+  override onInit(): void {
+    super.onInit();
+    if (this.arguments instanceof CheapOrderListModel) this.state.model = this.arguments;
+  }
+
+  async #pick(texts: readonly string[], set: (code: number) => void): Promise<void> {
+    const code = await showBottomSheetSelected(texts);
+    if (code === undefined || this.isClosed) return;
+    set(code);
+    this.update();
+  }
+
+  refundTypeAction(): Promise<void> {
+    return this.#pick(REFUND_TYPES, (c) => {
+      this.state.refundType = c;
+    });
+  }
+
+  getStatusAction(): Promise<void> {
+    return this.#pick(GOODS_STATES, (c) => {
+      this.state.refundGetStatus = c;
+    });
+  }
+
+  refundResonAction(): Promise<void> {
+    return this.#pick(this.state.reasonList, (c) => {
+      this.state.refundReason = c;
+    });
+  }
+
+  async imageAddAction(): Promise<void> {
+    if (await addOrderPicture(this.state.imageList, this.state.maxCount)) this.update();
+  }
+
+  imageDeleteAction(index: number): void {
+    this.state.imageList.splice(index, 1);
+    this.update();
+  }
+
+  imageLookAction(_index: number): void {}
+
+  sureAction(): Promise<void> {
+    return this.#submit.run(() => this.#send());
+  }
+
+  async #send(): Promise<void> {
+    const s = this.state;
+    OrvToast.showLoading();
+    const pictures = await uploadOrderPictures(s.imageList);
+    if (!pictures) return;
+    try {
+      await CheapApi.orderRefund(
+        s.model.orderId ?? 0,
+        s.refundType,
+        s.refundGetStatus,
+        s.refundReason,
+        s.model.price ?? "0",
+        pictures.length > 0 ? pictures : undefined,
+      );
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    OrvToast.dismiss();
+    OrvToast.showSuccess("提交成功");
+    s.model.status = 4;
+    const route = this.route;
+    if (route) nav.remove(route);
+    else nav.back();
+  }
+}

@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { OrvCache } from "../../../../db/orv_cache.ts";
+import { HiPlayer } from "../../../../hi_video_player/hi_player.ts";
+import { OrvNetError } from "../../../../http/core/orv_error.ts";
+import { VideoListType } from "../../../../http/http_api/api_enums.ts";
+import { freshStore } from "../../../../http/http_api/campus_api_stub.ts";
+import { VideoApi } from "../../../../http/http_api/home_api.ts";
+import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { overlay } from "../../../../kit/overlay.ts";
+import { registry } from "../../../../kit/registry.ts";
+import { withLogicTestEnv } from "../../../../test/logic_env.ts";
+import * as follow from "../../../../util/follow_action.ts";
+import { MainTabLogic } from "../../../main_tab/main_tab_logic.ts";
+import { VideoMainLogic } from "../video_main_logic.ts";
+import { VideoListLogic, videoListTag, videoListViews } from "./video_list_logic.ts";
+
+withLogicTestEnv();
+
+const video = (id: number, fields: Partial<VideoListModel> = {}): VideoListModel =>
+  Object.assign(new VideoListModel(), {
+    videoId: id,
+    userId: 10 + id,
+    videoUrl: `https://v/${id}.webm`,
+    ...fields,
+  });
+
+let tab: MainTabLogic;
+
+beforeEach(async () => {
+  await freshStore();
+  HiPlayer.releaseOutsideOf();
+  tab = registry.put(new MainTabLogic(async () => undefined), { permanent: true });
+});
+
+function feed(
+  type: VideoListType,
+  list?: VideoListModel[],
+  extra: { userId?: string; initialIndex?: number } = {},
+) {
+  const logic = registry.put(new VideoListLogic(), { tag: videoListTag(type, extra.userId) });
+  logic.applyFields({ type, videoList: list, ...extra });
+  return logic;
+}
+
+describe("the feed types", () => {
+  it.each([
+    [VideoListType.follow, true, false, true, true, true, true],
+    [VideoListType.all, true, false, true, true, true, true],
+    [VideoListType.school, true, false, true, true, false, true],
+    [VideoListType.user, false, true, true, true, false, true],
+    [VideoListType.local, false, true, false, true, false, false],
+    [VideoListType.chat, false, true, false, false, false, true],
+  ])(
+    "type %i: loads %s, back bar %s, more %s, actions %s, school %s, history %s",
+    async (type, load, bar, more, action, school, history) => {
+      const list = vi.spyOn(VideoApi, "videoList").mockResolvedValue([video(1), video(2)]);
+      const user = vi.spyOn(MineApi, "catchUserVideoListInfo").mockResolvedValue([video(3)]);
+      const logic = feed(type, load ? undefined : [video(1), video(2)], { userId: "7" });
+      const s = logic.state;
+      expect([s.needLoadData, s.needAppBar, s.needLoadModeData, s.needShowAction, s.needShowSchool]).toEqual([
+        load,
+        bar,
+        more,
+        action,
+        school,
+      ]);
+      logic.onReady();
+      await vi.waitFor(() => expect(s.datas.length).toBeGreaterThan(0));
+      expect(list.mock.calls.length > 0).toBe(load);
+      logic.settled(0);
+      expect(OrvCache.getInstance().videoHistory.map((v) => v.videoId)).toEqual(history ? [1] : []);
+      // The last entry shown asks for more only where the feed pages.
+      logic.settled(1);
+      await Promise.resolve();
+      expect(list.mock.calls.length + user.mock.calls.length).toBe((load ? 1 : 0) + (more ? 1 : 0));
+      if (type === VideoListType.user) expect(user).toHaveBeenCalledWith("7", 1);
+    },
+  );
+
+  it("a video watched again keeps its place in the history", () => {
+    const logic = feed(VideoListType.chat, [video(1), video(2)]);
+    logic.settled(0);
+    logic.settled(1);
+    logic.settled(0);
+    expect(OrvCache.getInstance().videoHistory.map((v) => v.videoId)).toEqual([2, 1]);
+  });
+});
+
+describe("the shown entry", () => {
+  it("the current video, player and history follow the entry settled on, not the one built last", () => {
+    const logic = feed(VideoListType.local, [video(1), video(2), video(3)]);
+    const players = [new HiPlayer(), new HiPlayer(), new HiPlayer()];
+    const list = logic.state.datas;
+    logic.settled(1);
+    // Entry 3 is built (and makes its player) after the pager settled on entry 2.
+    logic.playerMade(list[1]!, players[1]!);
+    logic.playerMade(list[2]!, players[2]!);
+    expect(tab.state.currentVideo).toBe(list[1]);
+    expect(tab.state.currentPlayer).toBe(players[1]);
+    expect(logic.shownVideo).toBe(list[1]);
+  });
+
+  it("settling releases every player of another address", async () => {
+    const logic = feed(VideoListType.chat, [video(1), video(2)]);
+    const [a, b] = [new HiPlayer(), new HiPlayer()];
+    await a.setCommonDataSource("https://v/1.webm");
+    await b.setCommonDataSource("https://v/2.webm");
+    logic.settled(1);
+    expect(HiPlayer.live).toEqual([b]);
+  });
+
+  it("a rebuilt page copies its fields only at the first registration", () => {
+    const logic = feed(VideoListType.user, [video(1), video(2)], { userId: "7", initialIndex: 1 });
+    logic.settled(1);
+    logic.applyFields({
+      type: VideoListType.user,
+      userId: "7",
+      initialIndex: 0,
+      page: 1,
+      videoList: [video(9)],
+    });
+    expect(logic.state.datas.map((v) => v.videoId)).toEqual([1, 2]);
+    expect(logic.state.index).toBe(1);
+  });
+});
+
+describe("the main page", () => {
+  it("the comment bar opens nothing for an empty feed, else the shown video's comments", () => {
+    const open = vi.fn(async () => undefined);
+    videoListViews.comments = open;
+    const main = registry.put(new VideoMainLogic());
+    const all = feed(VideoListType.all, []);
+    main.commentAction();
+    expect(open).not.toHaveBeenCalled();
+    all.state.datas.push(video(1), video(2));
+    all.settled(1);
+    main.commentAction();
+    expect(open).toHaveBeenCalledWith(all.state.datas[1]);
+  });
+
+  it("back releases every player", async () => {
+    void nav.toNamed("/videoMainPage");
+    const main = registry.put(new VideoMainLogic());
+    await new HiPlayer().setCommonDataSource("https://v/1.webm");
+    main.backAction();
+    expect(HiPlayer.live).toEqual([]);
+    expect(nav.stack).toEqual([]);
+  });
+});
+
+describe("entry actions", () => {
+  it("likes 5 → 4 → 5, absent → 1; a failure changes nothing and leaves no overlay", async () => {
+    const like = vi
+      .spyOn(VideoApi, "videoLike")
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new OrvNetError("操作失败"))
+      .mockResolvedValue(undefined);
+    const v = video(1, { isLike: 1, likeCount: 5 });
+    const logic = feed(VideoListType.chat, [v]);
+    await logic.likeAction(v);
+    expect([v.isLike, v.likeCount]).toEqual([0, 4]);
+    await logic.likeAction(v);
+    expect([v.isLike, v.likeCount]).toEqual([1, 5]);
+    await logic.likeAction(v);
+    expect([v.isLike, v.likeCount]).toEqual([1, 5]);
+    expect(overlay.state).toMatchObject({ loading: undefined, message: { kind: "error", text: "操作失败" } });
+    const fresh = video(2);
+    await logic.collectAction(fresh);
+    expect(like).toHaveBeenCalledTimes(3);
+    vi.spyOn(VideoApi, "videoCollect").mockRejectedValue(new TypeError("boom"));
+    await logic.collectAction(fresh);
+    expect(overlay.state.message?.text).toBe("网络错误");
+    await logic.likeAction(fresh);
+    expect([fresh.isLike, fresh.likeCount]).toEqual([1, 1]);
+  });
+
+  it("a follow marks every loaded video of that author", async () => {
+    vi.spyOn(follow, "orvFollowAction").mockResolvedValue(true);
+    const list = [
+      video(1, { userId: 5, isFollow: 0 }),
+      video(2, { userId: 5, isFollow: 0 }),
+      video(3, { isFollow: 0 }),
+    ];
+    const logic = feed(VideoListType.chat, list);
+    await logic.followAction(list[0]!);
+    expect(list.map((v) => v.isFollow)).toEqual([1, 1, 0]);
+  });
+
+  it("blocking the author from the share sheet drops that author's videos", async () => {
+    const list = [video(1, { userId: 5 }), video(2, { userId: 6 }), video(3, { userId: 5 })];
+    const logic = feed(VideoListType.chat, list);
+    videoListViews.shareSheet = async () => 5;
+    await logic.shareAction(list[0]!);
+    expect(logic.state.datas.map((v) => v.videoId)).toEqual([2]);
+    expect(tab.state.currentVideo).toBe(list[1]);
+  });
+});

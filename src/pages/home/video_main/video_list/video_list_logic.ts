@@ -1,0 +1,203 @@
+import { OrvCache } from "../../../../db/orv_cache.ts";
+import { HiPlayer } from "../../../../hi_video_player/hi_player.ts";
+import { ShareType, VideoListType } from "../../../../http/http_api/api_enums.ts";
+import { VideoApi } from "../../../../http/http_api/home_api.ts";
+import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
+import { registry } from "../../../../kit/registry.ts";
+import { requestErrorText } from "../../../../util/error_message.ts";
+import { orvFollowAction } from "../../../../util/follow_action.ts";
+import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
+import { ShareTool } from "../../../../util/share_tool.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { toPersonPage } from "../../../../util/view_utils.ts";
+import type { ShareSheetResult } from "../../../../widgets/share/share_action_logic.ts";
+import { MainTabLogic } from "../../../main_tab/main_tab_logic.ts";
+import { VideoListState } from "./video_list_state.ts";
+
+/** The registry tag of a feed: its type and user ("null" without one). */
+export const videoListTag = (type: VideoListType, userId: string | undefined): string =>
+  `${type}${userId ?? "null"}`;
+
+/** Sheets the feed opens; the feed's view module fills them in. */
+export const videoListViews: {
+  comments?: (video: VideoListModel) => Promise<unknown>;
+  shareSheet?: () => Promise<ShareSheetResult | undefined>;
+} = {};
+
+/** What a `VideoListPage` is made with. */
+export interface VideoListFields {
+  type: VideoListType;
+  userId?: string;
+  initialIndex?: number;
+  page?: number;
+  videoList?: VideoListModel[];
+}
+
+const tabState = () => registry.tryFind(MainTabLogic)?.state;
+
+export class VideoListLogic extends PagingController<VideoListModel, VideoListState> {
+  readonly state: VideoListState;
+  /** The player of each mounted entry's video, by entry. */
+  readonly #players = new Map<VideoListModel, HiPlayer>();
+  #copied = false;
+
+  constructor(state: VideoListState = new VideoListState()) {
+    super();
+    this.state = state;
+    // A feed is no pull-to-refresh list: it loads itself when ready.
+    this.refreshOnReady = false;
+  }
+
+  providePagingState(): VideoListState {
+    return this.state;
+  }
+
+  /** Copies a page's fields in once: a rebuilt page must not start the feed over. */
+  applyFields(fields: VideoListFields): void {
+    if (this.#copied) return;
+    this.#copied = true;
+    const s = this.state;
+    s.type = fields.type;
+    s.userId = fields.userId;
+    s.initialIndex = fields.initialIndex;
+    s.index = Math.max(0, fields.initialIndex ?? 0);
+    s.page = fields.page ?? 1;
+    if (fields.videoList) s.datas = [...fields.videoList];
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (!this.state.needLoadData) return;
+    OrvToast.showLoading();
+    void this.refreshData();
+  }
+
+  override onClose(): void {
+    for (const p of this.#players.values()) p.release();
+    this.#players.clear();
+  }
+
+  async loadData(page: number): Promise<VideoListModel[] | undefined> {
+    const s = this.state;
+    try {
+      if (s.type === VideoListType.user) return await MineApi.catchUserVideoListInfo(s.userId ?? "0", page);
+      return await VideoApi.videoList(page, s.type);
+    } catch {
+      // A feed load stays silent.
+      return undefined;
+    }
+  }
+
+  /** The entry on screen. */
+  get shownVideo(): VideoListModel | undefined {
+    return this.state.datas[this.state.index];
+  }
+
+  /**
+   * The pager settled on entry `index` (or showed it first): only its video keeps a player,
+   * it becomes the tab frame's current video and is recorded as watched.
+   */
+  settled(index: number): void {
+    const s = this.state;
+    const video = s.datas[index];
+    if (!video) return;
+    s.index = index;
+    HiPlayer.releaseOutsideOf({ url: video.videoUrl ?? "" });
+    const tab = tabState();
+    if (tab) {
+      tab.currentVideo = video;
+      tab.currentPlayer = this.#players.get(video);
+    }
+    if (s.addsToHistory) OrvCache.getInstance().addVideoHistory(video);
+    this.update([s.rebuildId]);
+    if (index === s.datas.length - 1 && s.needLoadModeData) void this.loadMoreData();
+  }
+
+  /** The feed comes on screen again (its tab was selected) or leaves it. */
+  setVisible(visible: boolean): void {
+    if (this.state.visible === visible) return;
+    this.state.visible = visible;
+    if (visible) this.settled(this.state.index);
+    else this.update([this.state.rebuildId]);
+  }
+
+  /** Whether entry `index` is the one that plays. */
+  isActive(index: number): boolean {
+    return this.state.visible && index === this.state.index;
+  }
+
+  /** An entry made a player for its video. */
+  playerMade(video: VideoListModel, player: HiPlayer): void {
+    this.#players.set(video, player);
+    const tab = tabState();
+    if (tab && this.shownVideo === video && this.state.visible) tab.currentPlayer = player;
+  }
+
+  /** An entry's player went away. */
+  playerGone(video: VideoListModel): void {
+    const player = this.#players.get(video);
+    this.#players.delete(video);
+    const tab = tabState();
+    if (player && tab?.currentPlayer === player) tab.currentPlayer = undefined;
+  }
+
+  async #toggle(
+    video: VideoListModel,
+    request: (id: number) => Promise<void>,
+    flagKey: "isLike" | "isCollect",
+    countKey: "likeCount" | "collectCount",
+  ): Promise<void> {
+    try {
+      await request(video.videoId ?? 0);
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(requestErrorText(e));
+      return;
+    }
+    const on = video[flagKey] === 1;
+    video[flagKey] = on ? 0 : 1;
+    video[countKey] = (video[countKey] ?? 0) + (on ? -1 : 1);
+    this.update([this.state.rebuildId]);
+  }
+
+  likeAction(video: VideoListModel): Promise<void> {
+    return this.#toggle(video, VideoApi.videoLike, "isLike", "likeCount");
+  }
+
+  collectAction(video: VideoListModel): Promise<void> {
+    return this.#toggle(video, VideoApi.videoCollect, "isCollect", "collectCount");
+  }
+
+  async followAction(video: VideoListModel): Promise<void> {
+    const userId = video.userId ?? 0;
+    if (!(await orvFollowAction(userId, true))) return;
+    for (const v of this.state.datas) if ((v.userId ?? 0) === userId) v.isFollow = 1;
+    this.update([this.state.rebuildId]);
+  }
+
+  userInfoAction(video: VideoListModel): void {
+    tabState()?.currentPlayer?.pause();
+    void toPersonPage(String(video.userId ?? 0));
+  }
+
+  commentAction(video: VideoListModel): void {
+    void videoListViews.comments?.(video);
+  }
+
+  async shareAction(video: VideoListModel): Promise<void> {
+    const open = videoListViews.shareSheet;
+    if (!open) return;
+    ShareTool.getInstance().set(ShareType.video, video);
+    const result = await open();
+    if (this.isClosed || typeof result !== "number" || result !== video.userId) return;
+    // The author was blocked: their videos leave this feed, as in the dynamics lists.
+    const s = this.state;
+    const shown = this.shownVideo;
+    s.datas = s.datas.filter((v) => v.userId !== result);
+    const keep = shown ? s.datas.indexOf(shown) : -1;
+    s.index = keep >= 0 ? keep : Math.min(s.index, Math.max(0, s.datas.length - 1));
+    this.update([s.rebuildId]);
+    if (s.datas.length > 0) this.settled(s.index);
+  }
+}

@@ -1,0 +1,124 @@
+import { LeftOutline } from "antd-mobile-icons";
+import type { ReactNode } from "react";
+import { usePageLogic } from "../../../kit/react/hooks.ts";
+import { sp, sw, w } from "../../../kit/screen.ts";
+import { VideoListPage } from "./video_list/video_list_page.tsx";
+import { VideoMainLogic } from "./video_main_logic.ts";
+
+export default function VideoMainPage(): ReactNode {
+  const logic = usePageLogic(VideoMainLogic, () => new VideoMainLogic());
+  const s = logic.state;
+  return (
+    <div style={{ position: "relative", height: "100%", background: "#000000", overflow: "hidden" }}>
+      {s.pageList.map((type, i) =>
+        s.visited.has(i) ? (
+          <div
+            key={type}
+            role="tabpanel"
+            hidden={i !== s.index}
+            style={{ position: "absolute", inset: 0, display: i === s.index ? "block" : "none" }}
+          >
+            <VideoListPage type={type} />
+          </div>
+        ) : null,
+      )}
+      <header
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          display: "flex",
+          alignItems: "center",
+          height: 44,
+          paddingTop: "env(safe-area-inset-top)",
+          zIndex: 1,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => logic.backAction()}
+          style={{ width: w(44), height: 44, border: "none", background: "transparent", color: "#FFFFFF" }}
+        >
+          <LeftOutline fontSize={20} />
+        </button>
+        <div
+          role="tablist"
+          style={{
+            position: "absolute",
+            left: "50%",
+            transform: "translateX(-50%)",
+            width: w(200),
+            height: w(40),
+            display: "flex",
+          }}
+        >
+          {s.titleList.map((title, i) => {
+            const selected = i === s.index;
+            return (
+              <button
+                key={title}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => logic.select(i)}
+                style={{
+                  flex: 1,
+                  border: "none",
+                  background: "transparent",
+                  fontFamily: "inherit",
+                  fontSize: sp(15),
+                  fontWeight: selected ? 700 : 400,
+                  color: selected ? "#FFFFFF" : "#DDDDDD",
+                }}
+              >
+                <span
+                  style={{
+                    borderBottom: selected ? "2px solid #FFFFFF" : "2px solid transparent",
+                    paddingBottom: 3,
+                  }}
+                >
+                  {title}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </header>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          bottom: 0,
+          width: sw(1),
+          height: `calc(${w(54)}px + env(safe-area-inset-bottom))`,
+          background: "#161616",
+          zIndex: 1,
+        }}
+      >
+        <button
+          type="button"
+          onClick={() => logic.commentAction()}
+          style={{
+            position: "absolute",
+            left: w(12),
+            right: w(12),
+            top: w(10),
+            height: w(34),
+            border: "none",
+            borderRadius: w(8),
+            background: "#2E2E2E",
+            textAlign: "left",
+            paddingLeft: w(12),
+            color: "#999999",
+            fontSize: sp(14),
+            fontFamily: "inherit",
+          }}
+        >
+          随便说点什么吧~
+        </button>
+      </div>
+    </div>
+  );
+}

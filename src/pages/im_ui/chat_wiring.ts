@@ -1,0 +1,5 @@
+import { lazy } from "react";
+import { forwardPages } from "../../util/forward_pages.ts";
+
+// The chat screen is pushed as a page object by the openers; its code loads on the first chat.
+forwardPages.chatPage = lazy(() => import("./i_m_conversation_page.tsx"));

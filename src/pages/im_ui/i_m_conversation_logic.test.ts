@@ -1,0 +1,217 @@
+import { describe, expect, it, vi } from "vitest";
+import { failReply, okReply } from "../../http/core/fake_net.ts";
+import { MineApi } from "../../http/http_api/mine_api.ts";
+import { GroupSettingModel } from "../../http/models/message/group_setting_model.ts";
+import { UserInfoModel } from "../../http/models/mine/user_info_model.ts";
+import { IMConversation, IMConversationType } from "../../im_kit/im_conversation.ts";
+import { IMCustomInviteGroupJoinMessage } from "../../im_kit/im_custom_message/im_custom_message.ts";
+import { chatTag, IMOpenChat } from "../../im_kit/im_open_chat.ts";
+import { imTestEnv, settle } from "../../im_kit/im_test_env.ts";
+import { nav } from "../../kit/navigator.ts";
+import { overlay } from "../../kit/overlay.ts";
+import { registry } from "../../kit/registry.ts";
+import { type ImMessage, ImTextMessage } from "../../platform/im_engine/types.ts";
+import { withLogicTestEnv } from "../../test/logic_env.ts";
+import { IMConversationPageLogic } from "./i_m_conversation_logic.ts";
+
+const P = 1;
+const G = 2;
+
+function openChat(type: IMConversationType, target: string, actionType?: number): IMConversationPageLogic {
+  const l = new IMConversationPageLogic();
+  const engineType = type === IMConversationType.group ? G : P;
+  Object.assign(l.state, {
+    type,
+    targetID: target,
+    conversation: {
+      conversationType: engineType,
+      targetId: target,
+      unreadMessageCount: 0,
+      latestMessage: undefined,
+    },
+    actionType,
+  });
+  registry.put(l, { tag: chatTag(engineType, target), as: IMOpenChat, route: null });
+  return l;
+}
+
+const texts = (list: readonly ImMessage[]) => list.map((m) => (m as ImTextMessage).text);
+
+describe("IMConversationPageLogic history", () => {
+  withLogicTestEnv();
+
+  it("45 messages page back as 45 in order, none doubled or lost", async () => {
+    const { hub, net } = await imTestEnv({ userId: 1 });
+    net.on("/api/v2/my_detail", okReply({ user_id: 3, name: "周屿", is_follow: 1, follow_me: 1 }));
+    const other = hub.device();
+    await other.connect(hub.token("3"), 0);
+    await settle(20);
+    for (let i = 1; i <= 45; i++) {
+      const m = await other.createTextMessage(P, "1", undefined, `m${i}`);
+      await new Promise((r) => other.sendMessage(m, { onMessageSent: r }));
+    }
+    await settle(30);
+    const l = openChat(IMConversationType.person, "3");
+    l.onReady();
+    await vi.waitFor(() => expect(l.state.datas).toHaveLength(20));
+    await l.loadMoreData();
+    await l.loadMoreData();
+    await l.loadMoreData();
+    expect(texts(l.state.datas)).toEqual(Array.from({ length: 45 }, (_, i) => `m${45 - i}`));
+  });
+
+  it("a message arriving during a load lands at index 0; an empty first batch still moves to page 2", async () => {
+    await imTestEnv({ userId: 1 });
+    let answer: (list: ImMessage[]) => void = () => {};
+    vi.spyOn(IMConversation, "getConversationsHistory").mockImplementation(
+      () => new Promise((r) => (answer = r as (list: ImMessage[]) => void)),
+    );
+    const l = openChat(IMConversationType.group, "9");
+    const loading = l.loadMoreData();
+    const live = Object.assign(new ImTextMessage(), { text: "live", messageId: "x1", sentTime: 5 });
+    l.inserModel(live);
+    answer([]);
+    await loading;
+    expect(texts(l.state.datas)).toEqual(["live"]);
+    expect(l.state.page).toBe(2);
+  });
+});
+
+describe("IMConversationPageLogic input", () => {
+  withLogicTestEnv();
+
+  const peer = (isFollow: number, followMe: number) =>
+    UserInfoModel.fromJson({ user_id: 3, is_follow: isFollow, follow_me: followMe });
+
+  it.each<
+    [
+      string,
+      IMConversationType,
+      number | undefined,
+      Partial<{ group: GroupSettingModel; peer: UserInfoModel }>,
+      boolean,
+    ]
+  >([
+    [
+      "group, muted",
+      IMConversationType.group,
+      undefined,
+      { group: GroupSettingModel.fromJson({ no_speak_ids: ["1", "4"] }) },
+      false,
+    ],
+    [
+      "group, not muted",
+      IMConversationType.group,
+      undefined,
+      { group: GroupSettingModel.fromJson({ no_speak_ids: ["4"] }) },
+      true,
+    ],
+    ["group, not loaded", IMConversationType.group, undefined, {}, true],
+    ["private with an origin", IMConversationType.person, 2, { peer: peer(0, 0) }, true],
+    ["private, not loaded", IMConversationType.person, undefined, {}, true],
+    ["private, mutual", IMConversationType.person, undefined, { peer: peer(1, 1) }, true],
+    ["private, one-way", IMConversationType.person, undefined, { peer: peer(1, 0) }, false],
+  ])("canInput: %s", async (_l, type, origin, loaded, can) => {
+    await imTestEnv({ userId: 1, engine: false });
+    const l = openChat(type, "3", origin);
+    l.state.groupSettingModel = loaded.group;
+    l.state.userInfoModel = loaded.peer;
+    expect(l.canInput).toBe(can);
+  });
+
+  it("an empty text shows 请输入内容; spaces are sent and the field clears", async () => {
+    await imTestEnv({ userId: 1, engine: false });
+    const send = vi.spyOn(IMConversation, "sendTextMessage").mockResolvedValue();
+    const l = openChat(IMConversationType.person, "3");
+    l.sendMessageAction();
+    expect(overlay.state.message?.text).toBe("请输入内容");
+    expect(send).not.toHaveBeenCalled();
+    l.setText("   ");
+    l.sendMessageAction();
+    expect(send).toHaveBeenCalledWith("   ", l.state.conversation);
+    expect(l.state.text).toBe("");
+  });
+
+  it.each([
+    ["granted switches", "granted", undefined, true],
+    ["denied asks; 不同意 keeps text", "denied", false, false],
+    ["denied asks; 同意 switches", "denied", true, true],
+    ["permanently denied sends to the settings", "permanentlyDenied", undefined, false],
+  ] as const)("the voice toggle: %s", async (_l, status, answer, voice) => {
+    const { ports } = await imTestEnv({ userId: 1, engine: false });
+    ports.permissions.set("microphone", status, "granted");
+    const l = openChat(IMConversationType.person, "3");
+    const toggled = l.voiceToggle();
+    if (status === "denied") {
+      await settle(0);
+      expect(nav.currentRoute?.content).toMatchObject({
+        title: "申请打开麦克风权限",
+        confirmText: "同意",
+        cancelText: "不同意",
+      });
+      nav.back(answer);
+    }
+    await toggled;
+    expect(l.state.isVoice).toBe(voice);
+    if (status === "permanentlyDenied") expect(overlay.state.message?.text).toBe("请前往设置开启权限");
+  });
+});
+
+describe("IMConversationPageLogic loading and invitations", () => {
+  withLogicTestEnv();
+
+  it.each([
+    ["a refused request shows its message", "用户不存在", "用户不存在"],
+    ["an error that is no request error shows 网络错误", undefined, "网络错误"],
+  ])("loadInfo: %s and closes the chat", async (_l, refusal, text) => {
+    const { net } = await imTestEnv({ userId: 1, engine: false });
+    if (refusal) net.on("/api/v2/my_detail", failReply(refusal));
+    else vi.spyOn(MineApi, "catchMyUserInfo").mockRejectedValue(new TypeError("boom"));
+    nav.setRoutes([
+      { name: "/a", load: undefined },
+      { name: "/b", load: undefined },
+    ]);
+    void nav.toNamed("/a");
+    void nav.toNamed("/b");
+    const l = openChat(IMConversationType.person, "3");
+    await l.loadInfo();
+    expect(overlay.state.message?.text).toBe(text);
+    expect(nav.currentRoute?.name).toBe("/a");
+  });
+
+  const invite = () => {
+    const m = new IMCustomInviteGroupJoinMessage("1", 3, "5");
+    m.senderUserId = "4";
+    return m;
+  };
+
+  it("同意 from someone who does not own the group: 只有群主可以处理该邀请, nothing sent", async () => {
+    const { net } = await imTestEnv({ userId: 1, engine: false });
+    net.on("/api/v2/chat_normal_set", okReply({ chat_id: 3, is_group_host: 0 }));
+    const l = openChat(IMConversationType.person, "4");
+    await l.invateGroupAgreeAction(invite());
+    expect(overlay.state.message?.text).toBe("只有群主可以处理该邀请");
+    expect(net.sent.map((r) => r.path)).not.toContain("/api/v2/invite_join_chat");
+  });
+
+  it("同意 by the owner asks first, lets the invitees in once, and a second tap meanwhile does nothing", async () => {
+    const { net } = await imTestEnv({ userId: 1, engine: false });
+    net.on("/api/v2/chat_normal_set", okReply({ chat_id: 3, is_group_host: 1 }));
+    net.on("/api/v2/invite_join_chat", okReply(null));
+    const agree = vi.spyOn(IMConversation, "sendGroupInviteAgreeMessage").mockResolvedValue();
+    const l = openChat(IMConversationType.person, "4");
+    const first = l.invateGroupAgreeAction(invite());
+    const second = l.invateGroupAgreeAction(invite());
+    await vi.waitFor(() =>
+      expect(nav.currentRoute?.content).toMatchObject({ content: "您已仔细查看并且确认成员加入群聊？" }),
+    );
+    nav.back(true);
+    await Promise.all([first, second]);
+    expect(net.sent.filter((r) => r.path === "/api/v2/invite_join_chat")).toHaveLength(1);
+    expect(Object.fromEntries(net.sent.find((r) => r.path === "/api/v2/invite_join_chat")!.params)).toEqual({
+      chat_id: "3",
+      user_id: "5",
+    });
+    expect(agree).toHaveBeenCalledWith("4", 3, "5", expect.any(String));
+  });
+});

@@ -1,0 +1,360 @@
+import { session } from "../../http/core/session.ts";
+import { MessageApi } from "../../http/http_api/message_api.ts";
+import { MineApi } from "../../http/http_api/mine_api.ts";
+import { IMConversation, IMConversationType } from "../../im_kit/im_conversation.ts";
+import { idOf, senderInfo } from "../../im_kit/im_conversation_extension.ts";
+import type {
+  IMCustomInviteGroupJoinMessage,
+  IMCustomShareDyMessage,
+  IMCustomShareVideoMessage,
+} from "../../im_kit/im_custom_message/im_custom_message.ts";
+import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
+import { IMManager } from "../../im_kit/im_manager.ts";
+import { type IMOpenChatApi, logImError } from "../../im_kit/im_open_chat.ts";
+import { Dialogs } from "../../kit/dialogs.ts";
+import { nav } from "../../kit/navigator.ts";
+import { ImConversationType, type ImMessage } from "../../platform/im_engine/types.ts";
+import { platform } from "../../platform/index.ts";
+import { imagePickDialog } from "../../util/image_pick.ts";
+import { determinePosition } from "../../util/position.ts";
+import { PagingController } from "../../util/refresh_page/page_controller.ts";
+import { errorMessage, SubmitGuard, showRequestError } from "../../util/request_util.ts";
+import { OrvToast } from "../../util/toast.ts";
+import { toPersonPage } from "../../util/view_utils.ts";
+import { IMConversationPageState } from "./i_m_conversation_state.ts";
+
+/** Pages the chat pushes as objects; the views fill these in (the logic never imports views). */
+export const chatViews: {
+  groupSetting?: unknown;
+  userSetting?: unknown;
+  imagePreview?: unknown;
+  videoList?: (videoUrl: string) => unknown;
+} = {};
+
+/** Addresses from other users are used only when they are http(s). */
+export const isRemote = (url: string | undefined): url is string => !!url && /^https?:\/\//i.test(url);
+
+export const myUserId = (): number | undefined => session().loginUserId;
+
+export class IMConversationPageLogic
+  extends PagingController<ImMessage, IMConversationPageState>
+  implements IMOpenChatApi
+{
+  readonly state = new IMConversationPageState();
+  readonly #agree = new SubmitGuard();
+  /** Which `loadInfo` answer is the newest. */
+  #infoSeq = 0;
+
+  providePagingState(): IMConversationPageState {
+    return this.state;
+  }
+
+  get openActionType(): number | undefined {
+    return this.state.actionType;
+  }
+
+  get engineType(): number {
+    return this.state.type === IMConversationType.group
+      ? ImConversationType.group
+      : ImConversationType.private;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.refreshOnReady = false;
+    this.state.player = platform().recorder.player();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    const s = this.state;
+    const cache = IMFriendInfo.getInstance();
+    if (this.engineType === ImConversationType.group) {
+      s.groupSettingModel = cache.findGroupInfo(idOf(s.targetID));
+      s.title = s.groupSettingModel?.groupTitle;
+      this.update([s.groupPartsId]);
+    } else {
+      s.userInfoModel = cache.findFriendInfo(idOf(s.targetID));
+    }
+    this.update([s.userPartsId]);
+    void IMConversation.cleanUnReadBy(s.conversation);
+    void this.loadMoreData();
+    void this.loadInfo();
+  }
+
+  override onClose(): void {
+    this.state.player?.stop();
+    this.state.player?.close();
+    super.onClose();
+  }
+
+  /** The next page of history: the engine's 20 before the oldest held message, none held twice. */
+  async loadData(_page: number): Promise<ImMessage[] | undefined> {
+    const s = this.state;
+    const oldest = s.datas[s.datas.length - 1];
+    const before = oldest?.sentTime ?? Date.now();
+    const batch = await IMConversation.getConversationsHistory(this.engineType, s.targetID, before);
+    if (batch === undefined) return undefined;
+    const held = new Set(s.datas.map((m) => m.messageId));
+    // Drop only messages already held, not every later batch's first one: none is lost.
+    const fresh = batch.filter((m) => !held.has(m.messageId));
+    // Every delivered batch, empty or not, moves the page on.
+    return fresh.length > 0 || batch.length === 0 ? fresh : [];
+  }
+
+  override async loadMoreData(): Promise<ImMessage[] | undefined> {
+    const before = this.state.page;
+    const items = await super.loadMoreData();
+    // An empty first batch still counts as a page.
+    if (items !== undefined && items.length === 0 && this.state.page === before) this.state.page += 1;
+    return items;
+  }
+
+  async loadInfo(): Promise<void> {
+    const s = this.state;
+    const seq = ++this.#infoSeq;
+    try {
+      if (this.engineType === ImConversationType.group) {
+        const group = await MessageApi.chatGroupSetting(idOf(s.targetID));
+        if (seq !== this.#infoSeq || this.isClosed) return;
+        s.groupSettingModel = group;
+        s.title = group.groupTitle;
+        this.update([s.groupPartsId]);
+      } else if (s.actionType === 2) {
+        void this.reloadPresonModel();
+      } else {
+        const user = await MineApi.catchMyUserInfo(s.targetID);
+        if (seq !== this.#infoSeq || this.isClosed) return;
+        s.userInfoModel = user;
+        s.title = user.name;
+      }
+      this.update([s.userPartsId]);
+    } catch (e) {
+      if (this.isClosed) return;
+      showRequestError(e);
+      nav.back();
+    }
+  }
+
+  async reloadPresonModel(): Promise<void> {
+    const s = this.state;
+    if (s.actionType === 2) {
+      try {
+        s.position = (await determinePosition()) ?? s.position;
+      } catch {
+        // The chat works without a position.
+      }
+    }
+    try {
+      const user = await MineApi.catchMyUserInfo(s.targetID, s.position?.latitude, s.position?.longitude);
+      if (this.isClosed) return;
+      s.userInfoModel = user;
+      this.update([s.userPartsId]);
+    } catch {
+      // Dropped without a message.
+    }
+  }
+
+  /** A received or sent message goes on top (the bottom of the screen); the unread count clears. */
+  inserModel(message: ImMessage | undefined): void {
+    if (!message) return;
+    const s = this.state;
+    if (message.messageId && s.datas.some((m) => m.messageId === message.messageId)) return;
+    s.datas.unshift(message);
+    void IMConversation.cleanUnReadBy(s.conversation);
+    this.update([s.rebuildId]);
+  }
+
+  receiveMessage(message: ImMessage): void {
+    this.inserModel(message);
+  }
+
+  upList(): void {
+    this.update([this.state.rebuildId]);
+  }
+
+  redrawMessages(): void {
+    this.upList();
+  }
+
+  restartHistory(): void {
+    void this.refreshData();
+  }
+
+  get canInput(): boolean {
+    const s = this.state;
+    if (this.engineType === ImConversationType.group) {
+      const me = myUserId();
+      const muted = s.groupSettingModel?.noSpeakIds;
+      return !(muted && me !== undefined && muted.includes(String(me)));
+    }
+    if (s.actionType !== undefined) return true;
+    const peer = s.userInfoModel;
+    if (!peer) return true;
+    return peer.isFollow === 1 && peer.followMe === 1;
+  }
+
+  setText(text: string): void {
+    const had = this.state.text.length > 0;
+    this.state.text = text;
+    if (had !== text.length > 0) this.update([this.state.userPartsId]);
+  }
+
+  sendMessageAction(): void {
+    const text = this.state.text;
+    if (text.length === 0) {
+      OrvToast.showToast("请输入内容");
+      return;
+    }
+    void IMConversation.sendTextMessage(text, this.state.conversation);
+    this.state.text = "";
+    this.update([this.state.userPartsId]);
+  }
+
+  /** The voice icon: by the microphone permission, switch modes, ask first, or send to the settings. */
+  async voiceToggle(): Promise<void> {
+    const permissions = platform().permissions;
+    const status = await permissions.status("microphone");
+    if (status === "denied") {
+      const ok = await Dialogs.alert({
+        title: "申请打开麦克风权限",
+        content: "如您需要使用发送语音功能我们会使用该权限",
+        confirmText: "同意",
+        cancelText: "不同意",
+      });
+      if (ok !== true) return;
+      await permissions.request("microphone");
+    } else if (status === "permanentlyDenied") {
+      OrvToast.showToast("请前往设置开启权限");
+      return;
+    } else if (status !== "granted") {
+      return;
+    }
+    this.state.isVoice = !this.state.isVoice;
+    this.update([this.state.userPartsId]);
+  }
+
+  quitSendAction(text: string): void {
+    void IMConversation.sendTextMessage(text, this.state.conversation);
+  }
+
+  async takePhotoAction(): Promise<void> {
+    const picked = await imagePickDialog();
+    if (!picked) return;
+    const files = IMManager.getInstance().engine?.files;
+    if (!files) {
+      OrvToast.showToast("融云系统错误，请检查网络");
+      return;
+    }
+    const ext = picked.path.split(".").pop()?.toLowerCase() || "png";
+    const path = await files.put(picked.blob, ext);
+    await IMConversation.sendImageMessage({ path }, this.state.conversation);
+  }
+
+  /** Plays a voice note: a remote address as is, a local path through the device's file store. */
+  async chatVoiceClick(url: string): Promise<void> {
+    let address: string | undefined = url;
+    if (!isRemote(url)) address = await IMManager.getInstance().engine?.files.url(url);
+    if (!address) return;
+    this.state.player?.play(address).catch((e) => logImError("voice play", e));
+  }
+
+  chatImageClick(url: string): void {
+    const page = chatViews.imagePreview;
+    const args = { pics: [url], currentIndex: 0 };
+    if (page) void nav.to(page, { name: "/ImagePreviewPage", arguments: args, transition: "bottom" });
+  }
+
+  headImageClick(message: ImMessage): void {
+    senderInfo(message);
+    const sender = idOf(message.senderUserId);
+    if (sender !== myUserId()) void this.toPersonInfoPage(String(sender));
+  }
+
+  async toPersonInfoPage(userId: string | undefined): Promise<void> {
+    await toPersonPage(userId ?? "0");
+    await this.loadInfo();
+  }
+
+  async chatSetting(): Promise<void> {
+    const target = this.state.conversation.targetId ?? "0";
+    if (this.engineType === ImConversationType.group) {
+      const page = chatViews.groupSetting;
+      await (page
+        ? nav.to(page, { name: "/IMChatGroupSettingPage", arguments: target })
+        : nav.toNamed("/IMChatGroupSettingPage", { arguments: target }));
+      await this.loadInfo();
+    } else {
+      const page = chatViews.userSetting;
+      void (page
+        ? nav.to(page, { name: "/IMChatUserSettingPage", arguments: target })
+        : nav.toNamed("/IMChatUserSettingPage", { arguments: target }));
+    }
+  }
+
+  groupNoticeAction(notice: string | undefined): void {
+    void nav.toNamed("/groupNoticeDetailPage", { arguments: notice ?? "" });
+  }
+
+  invateGroupDetailAction(message: IMCustomInviteGroupJoinMessage): void {
+    void nav.toNamed("/groupInviteCheckPage", { arguments: message });
+  }
+
+  /**
+   * "同意" on an invitation card: only the group's owner may let them in, after confirming;
+   * a second tap while it runs does nothing.
+   */
+  invateGroupAgreeAction(message: IMCustomInviteGroupJoinMessage): Promise<void> {
+    return this.#agree.run(async () => {
+      const chatId = message.chatID ?? 0;
+      OrvToast.showLoading();
+      let group: Awaited<ReturnType<typeof MessageApi.chatGroupSetting>>;
+      try {
+        group = await MessageApi.chatGroupSetting(chatId);
+      } catch (e) {
+        showRequestError(e);
+        return;
+      }
+      OrvToast.dismiss();
+      if (group.isGroupHost !== 1) {
+        OrvToast.showToast("只有群主可以处理该邀请");
+        return;
+      }
+      const ok = await Dialogs.alert({
+        title: "温馨提示",
+        content: "您已仔细查看并且确认成员加入群聊？",
+        confirmText: "确定",
+        cancelText: "取消",
+      });
+      if (ok !== true) return;
+      const users = message.users ?? "";
+      OrvToast.showLoading();
+      try {
+        await MessageApi.groupInvite(String(chatId), users);
+      } catch (e) {
+        OrvToast.dismiss();
+        OrvToast.showToast(errorMessage(e));
+        return;
+      }
+      OrvToast.dismiss();
+      // The inviter is whoever sent the request.
+      const inviter = message.senderUserId ?? "";
+      await IMConversation.sendGroupInviteAgreeMessage(
+        inviter,
+        chatId,
+        users,
+        senderInfo(message)?.name ?? "",
+      );
+    });
+  }
+
+  shareDyClickAction(message: IMCustomShareDyMessage): void {
+    void nav.toNamed("/CampusDyDetailPage", { arguments: { id: idOf(message.dynamicId ?? undefined) } });
+  }
+
+  shareVideoClickAction(message: IMCustomShareVideoMessage): void {
+    const make = chatViews.videoList;
+    if (make && isRemote(message.videoUrl ?? undefined))
+      void nav.to(make(message.videoUrl ?? ""), { name: "/VideoListPage" });
+  }
+}

@@ -1,0 +1,8 @@
+import type { ImMessage } from "../../../../platform/im_engine/types.ts";
+
+export class SearchChatMessageState {
+  targetId = "";
+  type = 1;
+  results: ImMessage[] = [];
+  keyword = "";
+}

@@ -1,0 +1,27 @@
+import { MessageApi } from "../../../http/http_api/message_api.ts";
+import type { InteractiveMessageModel } from "../../../http/models/message/interactive_message.ts";
+import { PagingController } from "../../../util/refresh_page/page_controller.ts";
+import { PagingState } from "../../../util/refresh_page/page_state.ts";
+import { toPersonPage } from "../../../util/view_utils.ts";
+
+export class InteractiveMessageState extends PagingState<InteractiveMessageModel> {}
+
+export class InteractiveMessageLogic extends PagingController<
+  InteractiveMessageModel,
+  InteractiveMessageState
+> {
+  readonly state = new InteractiveMessageState();
+  providePagingState(): InteractiveMessageState {
+    return this.state;
+  }
+  async loadData(page: number): Promise<InteractiveMessageModel[] | undefined> {
+    try {
+      return await MessageApi.interactiveMessage(page);
+    } catch {
+      return undefined;
+    }
+  }
+  toPresentPage(m: InteractiveMessageModel): void {
+    void toPersonPage(String(m.userId ?? ""));
+  }
+}

@@ -1,0 +1,27 @@
+import { MessageApi } from "../../../http/http_api/message_api.ts";
+import type { SystemMessageModel } from "../../../http/models/message/system_message_mo.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { PagingController } from "../../../util/refresh_page/page_controller.ts";
+import { PagingState } from "../../../util/refresh_page/page_state.ts";
+import { errorMessage } from "../../../util/request_util.ts";
+import { OrvToast } from "../../../util/toast.ts";
+
+export class OfficeMessageState extends PagingState<SystemMessageModel> {}
+
+export class OfficeMessageLogic extends PagingController<SystemMessageModel, OfficeMessageState> {
+  readonly state = new OfficeMessageState();
+  providePagingState(): OfficeMessageState {
+    return this.state;
+  }
+  async loadData(page: number): Promise<SystemMessageModel[] | undefined> {
+    try {
+      return await MessageApi.systemMessage(page);
+    } catch (e) {
+      OrvToast.showToast(errorMessage(e));
+      return undefined;
+    }
+  }
+  detailAction(m: SystemMessageModel): void {
+    void nav.toNamed("/officeDetailPage", { arguments: m.description ?? "" });
+  }
+}

@@ -1,0 +1,22 @@
+import { MessageApi } from "../../../http/http_api/message_api.ts";
+import type { ShopMessageModel } from "../../../http/models/message/shop_message_mo.ts";
+import { PagingController } from "../../../util/refresh_page/page_controller.ts";
+import { PagingState } from "../../../util/refresh_page/page_state.ts";
+
+export class ShopMessageState extends PagingState<ShopMessageModel> {}
+
+/** The shop notices' reply is not read: the list stays empty. */
+export class ShopMessageLogic extends PagingController<ShopMessageModel, ShopMessageState> {
+  readonly state = new ShopMessageState();
+  providePagingState(): ShopMessageState {
+    return this.state;
+  }
+  async loadData(): Promise<ShopMessageModel[] | undefined> {
+    try {
+      await MessageApi.shopMessage();
+    } catch {
+      // Nothing to show either way.
+    }
+    return undefined;
+  }
+}

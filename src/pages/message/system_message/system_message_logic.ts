@@ -1,0 +1,44 @@
+import { IMConversation } from "../../../im_kit/im_conversation.ts";
+import { IMCustomSystemMessage } from "../../../im_kit/im_custom_message/im_custom_message.ts";
+import { IMManager } from "../../../im_kit/im_manager.ts";
+import { logImError } from "../../../im_kit/im_open_chat.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { ImConversationType } from "../../../platform/im_engine/types.ts";
+import { SystemMessageState } from "./system_message_state.ts";
+
+/** "2024-03-05 09:07:03" in local time; an absent time counts as 0. */
+export function getTime(ms: number | undefined): string {
+  const d = new Date(ms ?? 0);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export class SystemMessageLogic extends Controller {
+  readonly state = new SystemMessageState();
+
+  override onReady(): void {
+    super.onReady();
+    void this.reloadChatList();
+  }
+
+  async reloadChatList(): Promise<void> {
+    const engine = IMManager.getInstance().engine;
+    if (!engine) return;
+    try {
+      const list = await engine.getConversations([ImConversationType.system], undefined, 0, 50);
+      if (list.length === 0) return;
+      this.state.targetId = list[0]!.targetId;
+      await this.loadData();
+    } catch (e) {
+      logImError("system conversation", e);
+    }
+  }
+
+  async loadData(): Promise<void> {
+    const id = this.state.targetId;
+    if (id === undefined) return;
+    const batch = await IMConversation.getConversationsHistory(ImConversationType.system, id, Date.now());
+    for (const m of batch ?? []) if (m instanceof IMCustomSystemMessage) this.state.messages.push(m);
+    this.update();
+  }
+}

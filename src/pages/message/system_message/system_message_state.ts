@@ -1,0 +1,6 @@
+import type { IMCustomSystemMessage } from "../../../im_kit/im_custom_message/im_custom_message.ts";
+
+export class SystemMessageState {
+  messages: IMCustomSystemMessage[] = [];
+  targetId: string | undefined;
+}
