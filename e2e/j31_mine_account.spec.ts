@@ -65,16 +65,15 @@ test("password change: a wrong old one is refused, the right one 修改成功, a
   await field(pwd, "请输入原密码").fill("tessaly123");
   await button(pwd, "完成").click();
   await expect(toast(page)).toHaveText("修改成功");
-  await page.context().clearCookies();
-  await page.evaluate(() =>
-    indexedDB.databases().then((dbs) => dbs.forEach((d) => d.name && indexedDB.deleteDatabase(d.name))),
-  );
-  await page.evaluate(() => localStorage.clear());
-  await startAndAgree(page);
-  await field(page, "请输入手机号").fill("13800000001");
-  await field(page, "请输入密码").fill("newpass88");
-  await tickAgreement(page);
-  await button(page, "登录").click();
+  await button(routeView(page, "/accountSafePage"), "返回").click();
+  await button(routeView(page, "/settingPage"), "退出登录").click();
+  await expect(page).toHaveURL(/#\/login$/);
+  const login = routeView(page, "/login");
+  await expect(routeView(page, "/settingPage")).toHaveCount(0);
+  await field(login, "请输入手机号").fill("13800000001");
+  await field(login, "请输入密码").fill("newpass88");
+  await login.getByRole("button", { name: "同意协议" }).click();
+  await button(login, "登录").click();
   await expect(page).toHaveURL(/#\/$/);
 });
 
