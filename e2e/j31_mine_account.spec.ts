@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { button, field, routeView, signInDemo, startAndAgree, tickAgreement, toast } from "./shell_steps.ts";
+import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
 
 async function openSettings(page: Page, mobile = "13800000001"): Promise<void> {
   await signInDemo(page, mobile);
