@@ -11,6 +11,8 @@ import { dynamicJson, hasBlocked, isFollowing } from "./dynamics_area.ts";
 import { authStatusOf, errandsOf } from "./errands_area.ts";
 import { consumeSms, validMobile } from "./login_area.ts";
 import { userDetail } from "./message_area.ts";
+import { hasPayPassword, payPasswordDigestOf, walletRoutes } from "./mine_wallet.ts";
+import { videoRow } from "./videos_area.ts";
 
 const PAGE_SIZE = 10;
 
@@ -172,31 +174,6 @@ const ageOf = (birthday: string, now: number): number => {
   return age;
 };
 
-const timeText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace("T", " ");
-
-function videoJson(q: ApiCtx, v: VideoRec) {
-  const author = q.db.users.find((u) => u.user_id === v.user_id);
-  return {
-    video_id: v.video_id,
-    user_id: v.user_id,
-    avatar: author?.avatar ?? "",
-    name: author?.name ?? "",
-    like_count: v.like_user_ids.length,
-    is_like: v.like_user_ids.includes(q.userId) ? 1 : 0,
-    share_count: v.share_count,
-    comment_count: 0,
-    video_url: v.video_url,
-    firstImg: v.cover_url,
-    is_follow: 0,
-    content: v.content,
-    title: v.content,
-    collect_count: v.collect_user_ids.length,
-    is_collect: v.collect_user_ids.includes(q.userId) ? 1 : 0,
-    school_name: schoolName(q, author),
-    created_at: timeText(v.created_at),
-  };
-}
-
 const starSignOf = (birthday: string): string => {
   const m = /^\d{4}-(\d{2})-(\d{2})$/.exec(birthday);
   return m ? calculateStarSign(Number(m[1]), Number(m[2])) : "";
@@ -273,7 +250,7 @@ export const mineArea = defineArea({
         follow_my_count: fanCount(q, u.user_id),
         like_total: likes,
         collect_total: collects,
-        is_set_password: 0,
+        is_set_password: hasPayPassword(q.store, u.user_id) ? 1 : 0,
         color_value: look?.color_value ?? "",
         pendant_url: look?.pendant_url ?? "",
       };
@@ -292,6 +269,8 @@ export const mineArea = defineArea({
         school_id: u.school_id,
         birthday: u.birthday,
         school_time: u.school_time,
+        // The pay password's digest, to its own account only; the pay password flow compares it.
+        trade_password: payPasswordDigestOf(q.store, u.user_id) ?? null,
       };
     });
 
@@ -342,7 +321,7 @@ export const mineArea = defineArea({
       const list = q.db.videos
         .filter((v) => keep(v) && !gone(q, v.user_id))
         .sort((a, b) => b.created_at - a.created_at);
-      return { total: list.length, list: pageOf(q, list).map((v) => videoJson(q, v)) };
+      return { total: list.length, list: pageOf(q, list).map((v) => videoRow(q, v)) };
     };
 
     r.get("/api/v2/campus_video_like", (q) => videoPage(q, (v) => v.like_user_ids.includes(q.userId)));
@@ -553,9 +532,6 @@ export const mineArea = defineArea({
       return null;
     });
 
-    r.get("/api/v2/campus_video_user", (q) => {
-      const id = q.p.int("user_id");
-      return videoPage(q, (v) => v.user_id === id);
-    });
+    walletRoutes(r, services);
   },
 });

@@ -6,7 +6,8 @@ const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
 
 describe("video feeds", () => {
   it("pages of 10; type 3 keeps followed authors, type 1 the user's school", async () => {
-    const { call } = areaClient();
+    const { call, store } = areaClient();
+    store.db.follows = [];
     const feed = async (type: number, page = 1) =>
       ((await call(1, "GET", "/api/v2/campus_video_list", { type, page })).data as { list: Video[] }).list;
     expect(await feed(2)).toHaveLength(10);
@@ -14,11 +15,13 @@ describe("video feeds", () => {
     expect(await feed(3)).toEqual([]);
     await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 5 });
     expect((await feed(3)).map((v) => v.user_id)).toEqual([5, 5]);
-    expect((await feed(1)).every((v) => [1, 3, 4].includes(v.user_id))).toBe(true);
+    const sameSchool = store.db.users.filter((u) => u.school_id === 1).map((u) => u.user_id);
+    expect((await feed(1)).every((v) => sameSchool.includes(v.user_id))).toBe(true);
   });
 
   it("likes toggle for the caller only; a block hides the author's videos from the blocker", async () => {
-    const { call } = areaClient();
+    const { call, store } = areaClient();
+    for (const v of store.db.videos) v.like_user_ids = [];
     await call(1, "PUT", "/api/v2/video_like", { video_id: 1 });
     const own = (
       (await call(1, "GET", "/api/v2/campus_video_user", { user_id: 4 })).data as { list: Video[] }

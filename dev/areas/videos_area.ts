@@ -1,4 +1,4 @@
-import { defineArea } from "../core/area.ts";
+import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import type { Db, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
@@ -65,6 +65,10 @@ function videoJson(db: Db, area: VideoArea, viewer: number, v: VideoRec): Record
     created_at: timeText(v.created_at),
   };
 }
+
+/** A video as the lists answer it to the caller (the Mine lists show them too). */
+export const videoRow = (q: ApiCtx, v: VideoRec): Record<string, unknown> =>
+  videoJson(q.db, q.store.area("videos", seedVideoArea), q.userId, v);
 
 const newestFirst = (a: VideoRec, b: VideoRec) => b.created_at - a.created_at || b.video_id - a.video_id;
 

@@ -259,6 +259,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   PersonalizationPage: () => import("../pages/mine/personalization/personalization_page.tsx"),
   EditUserInfoPage: () => import("../pages/mine/edit_user_info/edit_user_info_page.tsx"),
   FriendsPage: () => import("../pages/mine/friends/friends_page.tsx"),
+  PaySettingPage: () => import("../pages/mine/setting/pay_setting/pay_setting_page.tsx"),
+  WalletPage: () => import("../pages/mine/wallet/wallet_page.tsx"),
+  WalletTakeMoneyPage: () => import("../pages/mine/wallet/take_money/wallet_take_money_page.tsx"),
+  WalletRecordListPage: () => import("../pages/mine/wallet/record_list/wallet_record_list_page.tsx"),
 };
 
 export interface RouteConfigEntry extends RouteEntry {

@@ -22,11 +22,17 @@ export interface ForwardPages {
    * view taking `{ actionType: number }`; embedded as a tab, not pushed.
    */
   messageForType?: unknown;
+  /** One step of the pay password flow; its argument is {step, flow}. */
+  setPayPwd?: unknown;
 }
 
 export enum VerifyType {
   /** Setting a first pay password. */
   first = "first",
+  /** Recovering a forgotten one with an SMS code. */
+  forget = "forget",
+  /** Changing it with the old one. */
+  reset = "reset",
 }
 
 type PageModule = { default: ComponentType<Record<string, unknown>> };
@@ -39,7 +45,29 @@ const lazyPage = (load: () => Promise<PageModule>, name: string): ComponentType<
   return wrapped;
 };
 
+const verifyPage = lazyPage(
+  () => import("../pages/mine/setting/verify_identity/verify_identity_page.tsx"),
+  "VerifyIdentityPage",
+);
+/** One component per kind, so a page pushed twice keeps its identity. */
+const verifyPages = new Map<VerifyType, ComponentType>();
+function verifyIdentityPage(type: VerifyType): ComponentType {
+  let page = verifyPages.get(type);
+  if (!page) {
+    const made = () => createElement(verifyPage, { verifyType: type });
+    made.displayName = "VerifyIdentityPage";
+    page = made;
+    verifyPages.set(type, page);
+  }
+  return page;
+}
+
 export const forwardPages: ForwardPages = {
+  verifyIdentity: verifyIdentityPage,
+  setPayPwd: lazyPage(
+    () => import("../pages/mine/setting/verify_identity/set_pay_pwd_page.tsx"),
+    "SetPayPwdPage",
+  ),
   imagePreview: lazyPage(() => import("../widgets/image_preview/image_preview_page.tsx"), "ImagePreviewPage"),
   personalHome: lazyPage(
     () => import("../pages/mine/personal_home/personal_home_page.tsx"),

@@ -69,3 +69,33 @@ export const yuanOf = (fen: number): number => fen / 100;
 
 /** The amount as the app shows it: shortest decimal text, a whole amount with ".0" (30 → "30.0"). */
 export const fenText = (fen: number): string => realToString(yuanOf(fen));
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const HEX_TEXT = /^[+-]?0[xX][0-9a-fA-F]+$/;
+const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const WORD_TEXT = /^[+-]?(NaN|Infinity)$/;
+
+/**
+ * The number test of the forms: an integer (decimal, or hexadecimal after "0x", with an optional
+ * sign) or a real (optional sign, fraction and exponent, or NaN and Infinity); blanks around allowed.
+ */
+export function isNumberText(text: string): boolean {
+  const t = text.trim();
+  return INTEGER_TEXT.test(t) || HEX_TEXT.test(t) || REAL_TEXT.test(t) || WORD_TEXT.test(t);
+}
+
+/**
+ * A typed top-up amount in its canonical form: an integer without leading zeros ("050" → "50"),
+ * any other decimal in its shortest form with a fraction ("12.50" → "12.5", "1e2" → "100.0").
+ * Hexadecimal, NaN and Infinity are no amounts; zero and negative ones are the service's to refuse.
+ */
+export function canonicalAmountText(text: string): string | undefined {
+  const t = text.trim();
+  if (INTEGER_TEXT.test(t)) {
+    const n = BigInt(t);
+    return n.toString();
+  }
+  if (!REAL_TEXT.test(t)) return undefined;
+  const value = Number(t);
+  return Number.isFinite(value) ? realToString(value) : undefined;
+}
