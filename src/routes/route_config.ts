@@ -191,6 +191,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusLovePage: () => import("../pages/campus/campus_apps/campus_love/campus_love_page.tsx"),
   CampusLoveMathPage: () =>
     import("../pages/campus/campus_apps/campus_love/love_math/campus_love_math_page.tsx"),
+  CampusRedPage: () => import("../pages/campus/campus_apps/campus_red/campus_red_page.tsx"),
+  RedRulePage: () => import("../pages/campus/campus_apps/campus_red/red_rule/red_rule_page.tsx"),
+  RedDetailPage: () => import("../pages/campus/campus_apps/campus_red/red_detail/red_detail_page.tsx"),
+  RedSendPage: () => import("../pages/campus/campus_apps/campus_red/red_send/red_send_page.tsx"),
   // campus apps: errands
   CampusHelpPage: () => import("../pages/campus/campus_apps/campus_help/campus_help_page.tsx"),
   CampusHelpSearchPage: () =>
