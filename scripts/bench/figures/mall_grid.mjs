@@ -4,6 +4,7 @@ import { longestTask, signInDemo } from "../trace.mjs";
 
 const GOODS = 600;
 const PAGE = 15;
+const STEP_PX = 600;
 
 export default async function ({ browser, dist }) {
   const service = await startService(dist);
@@ -35,9 +36,12 @@ export default async function ({ browser, dist }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
-    for (let i = 0; i < 40; i++) {
-      await page.mouse.wheel(0, i < 20 ? -1500 : 1500);
-      await page.waitForTimeout(50);
+    // Through every row from the end back to the top, at a brisk finger-flick pace.
+    const scroller = page.locator('[data-route="/campusCheapPage"] [data-testid="refresh-frame"]').first();
+    for (let i = 0; i < 400; i++) {
+      await page.mouse.wheel(0, -STEP_PX);
+      await page.waitForTimeout(30);
+      if (i % 20 === 19 && (await scroller.evaluate((e) => e.scrollTop)) <= 0) break;
     }
     const trace = await browser.stopTracing();
     await context.close();
