@@ -17,6 +17,10 @@ test("two users are matched; 聊一聊 opens the chat and its message lists unde
   service,
 }) => {
   await signInAs(page, "13800000001");
+  // The love-match chat's peer card asks for the position (for the distance) whenever it gets to it.
+  await page.addLocatorHandler(page.getByRole("dialog").filter({ hasText: "申请打开位置权限" }), (d) =>
+    d.getByRole("button", { name: "不同意" }).click(),
+  );
   const zhou = await otherPhone(browser, service);
   await signInAs(zhou, "13800000003");
   await openLove(page);

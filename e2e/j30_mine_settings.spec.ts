@@ -48,7 +48,7 @@ test("the QR card saves as a PNG; another user scans it and lands on the card's 
   }, dataUrl);
   await scanner.getByRole("button", { name: "扫一扫" }).click();
   const home = routeView(scanner, "/PersonalHomePage");
-  await expect(home.getByText("林晓")).toBeVisible({ timeout: 10_000 });
+  await expect(home.getByText("林晓").first()).toBeVisible({ timeout: 10_000 });
   await expect(routeView(scanner, "/scanQRPage")).toHaveCount(0);
   expect(await scanner.evaluate(() => window.__tessalyE2E!.cameraOpen())).toBe(false);
   await other.close();

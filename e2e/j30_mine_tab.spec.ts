@@ -9,8 +9,9 @@ test("the Mine tab: header, counters and cards; a new background is uploaded and
 }) => {
   await signInDemo(page);
   await mineTab(page).click();
-  await expect(page.getByText("林晓")).toBeVisible();
+  await expect(page.getByText("林晓", { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText("我的互动")).toBeVisible();
+  await expect(page.getByRole("region", { name: "我的订单" })).toBeVisible();
   for (const label of ["关注", "粉丝", "获赞", "收藏"]) {
     await expect(page.getByRole("button", { name: new RegExp(`^\\d+(\\.\\d+w)? ${label}$`) })).toHaveCount(1);
   }
@@ -25,4 +26,24 @@ test("the Mine tab: header, counters and cards; a new background is uploaded and
   const users = db.users as { user_id: number; background_img: string[] }[];
   expect(users.find((u) => u.user_id === 1)?.background_img[0]).toMatch(/^http/);
   void routeView;
+});
+
+test("我的喜欢: the third cover opens the feed there; the Tessaly tab lists the liked dynamics", async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await mineTab(page).click();
+  await page.getByRole("button", { name: "我的喜欢" }).click();
+  const likes = routeView(page, "/MyLikeCollectAndLookPage");
+  await expect(likes.getByRole("heading", { name: "我的喜欢" })).toBeVisible();
+  const covers = likes.getByTestId("video-cover");
+  await expect(covers.nth(2)).toBeVisible();
+  const third = await covers.nth(2).getAttribute("aria-label");
+  await covers.nth(2).click();
+  const feed = routeView(page, "/VideoListPage");
+  await expect(feed).toBeVisible();
+  await expect(feed.getByText(third ?? "")).toBeVisible();
+  await page.goBack();
+  await likes.getByRole("tab", { name: "Tessaly" }).click();
+  await expect(likes.getByTestId("dy-card").first()).toBeVisible();
 });

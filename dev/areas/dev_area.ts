@@ -5,6 +5,7 @@ import { createPayment } from "../core/payments.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
 import { loginReplyFor } from "./login_area.ts";
 import { SECRET_AREA } from "./mine_area.ts";
+import { SECRET_AREAS } from "./mine_wallet.ts";
 import { simState } from "./sim_area.ts";
 
 /** Hooks for tests and local use; answered only to this machine. */
@@ -130,7 +131,9 @@ export function devArea(hooks: DevHooks) {
       // The records, less what is secret, for tests to check what a journey changed.
       app.get("/__dev/db", (c) => {
         const { sessions: _s, uploadTokens: _u, ...rest } = store.db;
-        const { [SECRET_AREA]: _secrets, ...areas } = rest.areas;
+        const areas = Object.fromEntries(
+          Object.entries(rest.areas).filter(([name]) => name !== SECRET_AREA && !SECRET_AREAS.includes(name)),
+        );
         return c.json({
           ...rest,
           areas,

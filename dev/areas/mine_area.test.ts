@@ -158,3 +158,89 @@ describe("the account rules", () => {
     expect([colors.color_id, colors.color_value]).toEqual([3, "4A90E2"]);
   });
 });
+
+describe("pay password and wallet rules", () => {
+  const sms = (store: ReturnType<typeof areaClient>["store"], mobile: string, sign: number) =>
+    store.db.sms.push({ mobile, sign, code: "111111", expires_at: store.clock.now() + 60_000, used: false });
+
+  it("the digest goes to its own account only; setting needs the own phone, a purpose-5 code and six equal digits", async () => {
+    const { call, store, svc } = areaClient();
+    const own = (await call(1, "GET", "/api/login/getUserInfo")).data as Record<string, unknown>;
+    expect(own.trade_password).toBe("14e1b600b1fd579f47433b88e8d85291");
+    expect(
+      ((await call(4, "GET", "/api/login/getUserInfo")).data as Record<string, unknown>).trade_password,
+    ).toBeNull();
+    const set = (params: Record<string, unknown>) =>
+      call(4, "POST", "/api/v2/set_trade_password", {
+        mobile: "13800000004",
+        code: "111111",
+        trade_password: "654321",
+        trade_password_confirmation: "654321",
+        ...params,
+      });
+    sms(store, "13800000004", 5);
+    expect(await set({ mobile: "13800000001" })).toMatchObject({ code: 0 });
+    expect(await set({ trade_password_confirmation: "654320" })).toMatchObject({ code: 0 });
+    expect(await set({ trade_password: "65432a", trade_password_confirmation: "65432a" })).toMatchObject({
+      code: 0,
+    });
+    expect(await set({})).toMatchObject({ code: 1 });
+    expect(
+      ((await call(4, "GET", "/api/v2/my/user_info")).data as Record<string, unknown>).is_set_password,
+    ).toBe(1);
+    const local = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
+    const dump = await (await svc.app.request("/__dev/db", {}, local)).text();
+    expect(dump).not.toContain("14e1b600b1fd579f47433b88e8d85291");
+  });
+
+  it("a change checks the old password itself", async () => {
+    const { call } = areaClient();
+    const edit = (old: string) =>
+      call(1, "PUT", "/api/v2/edit_trade_password", {
+        old_trade_password: old,
+        trade_password: "111222",
+        trade_password_confirmation: "111222",
+      });
+    expect(await edit("000000")).toMatchObject({ code: 0, message: "支付密码错误，请重试" });
+    expect(await edit("123456")).toMatchObject({ code: 1 });
+  });
+
+  it.each<[string, number]>([
+    ["50", 1],
+    ["12.5", 1],
+    ["0.01", 1],
+    ["50000", 1],
+    ["0", 0],
+    ["-5", 0],
+    ["1.234", 0],
+    ["50000.01", 0],
+    ["1e2", 0],
+  ])("a top-up of %s", async (money, code) => {
+    const { call } = areaClient();
+    expect(
+      (await call(1, "POST", "/api/v2/recharge_money", { pay_type: "app", money, pay_way: "alipay" })).code,
+    ).toBe(code);
+  });
+
+  it("a withdrawal is an offered amount within the balance; the balance drops at once with a record", async () => {
+    const { call } = areaClient();
+    const w = (money: unknown, alipay = "a@b.c", name = "林晓") =>
+      call(1, "POST", "/api/v2/withdraw", { money, alipay, name });
+    expect(await w(15)).toMatchObject({ code: 0 });
+    expect(await w(10, "")).toMatchObject({ code: 0, message: "请输入支付宝账号" });
+    expect(await w(10, "a@b.c", " ")).toMatchObject({ code: 0, message: "请输入姓名" });
+    expect(await w(10)).toMatchObject({ code: 1 });
+    const bag = (await call(1, "GET", "/api/v2/my_bag", { kind_type: "withdraw", page: 1 })).data as {
+      money: number;
+      list: { type: number; amount: string }[];
+    };
+    expect(bag.money).toBe(228.5);
+    expect(bag.list[0]).toMatchObject({ type: 0, amount: "10.00" });
+    expect(
+      await call(5, "POST", "/api/v2/withdraw", { money: 100, alipay: "x", name: "陈野" }),
+    ).toMatchObject({
+      code: 0,
+      message: "余额不足",
+    });
+  });
+});

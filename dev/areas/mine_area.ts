@@ -11,6 +11,8 @@ import { dynamicJson, hasBlocked, isFollowing } from "./dynamics_area.ts";
 import { authStatusOf, errandsOf } from "./errands_area.ts";
 import { consumeSms, validMobile } from "./login_area.ts";
 import { userDetail } from "./message_area.ts";
+import { hasPayPassword, payPasswordDigestOf, walletRoutes } from "./mine_wallet.ts";
+import { videoRow } from "./videos_area.ts";
 
 const PAGE_SIZE = 10;
 
@@ -101,7 +103,13 @@ function seedMine(publicUrl: string): MineState {
       mobile: "400-800-1234",
       company: "Tessaly",
       copyright: "Copyright © 2026 Tessaly. All Rights Reserved.",
-      red_introduce: "<p>红包领取规则</p>",
+      // Written as an editor might paste it: the app must show the text and run none of the rest.
+      red_introduce:
+        "<h3>红包领取规则</h3><p>每个红包每人限领一次，领取后金额存入钱包。</p>" +
+        "<p>红包24小时内未领完将自动失效。</p>" +
+        '<script>parent.postMessage("rules-script-ran", "*")</script>' +
+        "<img src=\"missing.png\" onerror=\"parent.postMessage('rules-onerror-ran', '*')\">" +
+        '<p><a href="https://tessaly.test/help/red">查看完整说明</a></p>',
       invite_introduce: "<p>邀请好友注册Tessaly</p><p>好友完善资料后双方各得优惠券</p>",
     },
   };
@@ -171,31 +179,6 @@ const ageOf = (birthday: string, now: number): number => {
   if (md < Number(m[2]) * 100 + Number(m[3])) age -= 1;
   return age;
 };
-
-const timeText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace("T", " ");
-
-function videoJson(q: ApiCtx, v: VideoRec) {
-  const author = q.db.users.find((u) => u.user_id === v.user_id);
-  return {
-    video_id: v.video_id,
-    user_id: v.user_id,
-    avatar: author?.avatar ?? "",
-    name: author?.name ?? "",
-    like_count: v.like_user_ids.length,
-    is_like: v.like_user_ids.includes(q.userId) ? 1 : 0,
-    share_count: v.share_count,
-    comment_count: 0,
-    video_url: v.video_url,
-    firstImg: v.cover_url,
-    is_follow: 0,
-    content: v.content,
-    title: v.content,
-    collect_count: v.collect_user_ids.length,
-    is_collect: v.collect_user_ids.includes(q.userId) ? 1 : 0,
-    school_name: schoolName(q, author),
-    created_at: timeText(v.created_at),
-  };
-}
 
 const starSignOf = (birthday: string): string => {
   const m = /^\d{4}-(\d{2})-(\d{2})$/.exec(birthday);
@@ -273,7 +256,7 @@ export const mineArea = defineArea({
         follow_my_count: fanCount(q, u.user_id),
         like_total: likes,
         collect_total: collects,
-        is_set_password: 0,
+        is_set_password: hasPayPassword(q.store, u.user_id) ? 1 : 0,
         color_value: look?.color_value ?? "",
         pendant_url: look?.pendant_url ?? "",
       };
@@ -292,6 +275,8 @@ export const mineArea = defineArea({
         school_id: u.school_id,
         birthday: u.birthday,
         school_time: u.school_time,
+        // The pay password's digest, to its own account only; the pay password flow compares it.
+        trade_password: payPasswordDigestOf(q.store, u.user_id) ?? null,
       };
     });
 
@@ -342,7 +327,7 @@ export const mineArea = defineArea({
       const list = q.db.videos
         .filter((v) => keep(v) && !gone(q, v.user_id))
         .sort((a, b) => b.created_at - a.created_at);
-      return { total: list.length, list: pageOf(q, list).map((v) => videoJson(q, v)) };
+      return { total: list.length, list: pageOf(q, list).map((v) => videoRow(q, v)) };
     };
 
     r.get("/api/v2/campus_video_like", (q) => videoPage(q, (v) => v.like_user_ids.includes(q.userId)));
@@ -552,5 +537,7 @@ export const mineArea = defineArea({
       s.personalize[key] = own;
       return null;
     });
+
+    walletRoutes(r, services);
   },
 });

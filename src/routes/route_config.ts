@@ -149,6 +149,20 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import("../pages/message/office_message_detail/office_message_detail_page.tsx"),
   InteractiveMessagePage: () => import("../pages/message/interactive_message/interactive_message_page.tsx"),
   ShopMessagePage: () => import("../pages/message/shop_message/shop_message_page.tsx"),
+  SearchUserPage: () => import("../pages/message/search_user/search_user_page.tsx"),
+  AddFriendMainPage: () => import("../pages/message/add_friend_main/add_friend_main_page.tsx"),
+  AddressBookPage: () => import("../pages/message/address_book/address_book_page.tsx"),
+  CreatGroupPage: () => import("../pages/message/creat_group/creat_group_page.tsx"),
+  GroupInviteUserCheckPage: () =>
+    import(
+      "../pages/message/i_m_chat_group_setting/group_invite_user_check/group_invite_user_check_page.tsx"
+    ),
+  GroupEditTextPage: () =>
+    import("../pages/message/i_m_chat_group_setting/group_edit_text/group_edit_text_page.tsx"),
+  GroupManagePage: () => import("../pages/message/i_m_chat_group_setting/group_manage/group_manage_page.tsx"),
+  GroupUserListPage: () =>
+    import("../pages/message/i_m_chat_group_setting/group_user_list/group_user_list_page.tsx"),
+  GroupNoticeDetailPage: () => import("../pages/message/group_notice_detail/group_notice_detail_page.tsx"),
   SearchChatMessagePage: () =>
     import("../pages/message/i_m_chat_user_setting/search_chat_message/search_chat_message_page.tsx"),
   // campus hub
@@ -177,6 +191,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusLovePage: () => import("../pages/campus/campus_apps/campus_love/campus_love_page.tsx"),
   CampusLoveMathPage: () =>
     import("../pages/campus/campus_apps/campus_love/love_math/campus_love_math_page.tsx"),
+  CampusRedPage: () => import("../pages/campus/campus_apps/campus_red/campus_red_page.tsx"),
+  RedRulePage: () => import("../pages/campus/campus_apps/campus_red/red_rule/red_rule_page.tsx"),
+  RedDetailPage: () => import("../pages/campus/campus_apps/campus_red/red_detail/red_detail_page.tsx"),
+  RedSendPage: () => import("../pages/campus/campus_apps/campus_red/red_send/red_send_page.tsx"),
   // campus apps: errands
   CampusHelpPage: () => import("../pages/campus/campus_apps/campus_help/campus_help_page.tsx"),
   CampusHelpSearchPage: () =>
@@ -264,6 +282,10 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   PersonalizationPage: () => import("../pages/mine/personalization/personalization_page.tsx"),
   EditUserInfoPage: () => import("../pages/mine/edit_user_info/edit_user_info_page.tsx"),
   FriendsPage: () => import("../pages/mine/friends/friends_page.tsx"),
+  PaySettingPage: () => import("../pages/mine/setting/pay_setting/pay_setting_page.tsx"),
+  WalletPage: () => import("../pages/mine/wallet/wallet_page.tsx"),
+  WalletTakeMoneyPage: () => import("../pages/mine/wallet/take_money/wallet_take_money_page.tsx"),
+  WalletRecordListPage: () => import("../pages/mine/wallet/record_list/wallet_record_list_page.tsx"),
 };
 
 export interface RouteConfigEntry extends RouteEntry {

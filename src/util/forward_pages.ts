@@ -23,11 +23,19 @@ export interface ForwardPages {
    * route argument when pushed.
    */
   messageForType?: unknown;
+  /** A vertical video feed pushed as a page; its argument is `{type, userId?, initialIndex?, page?, videoList?}`. */
+  videoList?: unknown;
+  /** One step of the pay password flow; its argument is {step, flow}. */
+  setPayPwd?: unknown;
 }
 
 export enum VerifyType {
   /** Setting a first pay password. */
   first = "first",
+  /** Recovering a forgotten one with an SMS code. */
+  forget = "forget",
+  /** Changing it with the old one. */
+  reset = "reset",
 }
 
 type PageModule = { default: ComponentType<Record<string, unknown>> };
@@ -40,7 +48,29 @@ const lazyPage = (load: () => Promise<PageModule>, name: string): ComponentType<
   return wrapped;
 };
 
+const verifyPage = lazyPage(
+  () => import("../pages/mine/setting/verify_identity/verify_identity_page.tsx"),
+  "VerifyIdentityPage",
+);
+/** One component per kind, so a page pushed twice keeps its identity. */
+const verifyPages = new Map<VerifyType, ComponentType>();
+function verifyIdentityPage(type: VerifyType): ComponentType {
+  let page = verifyPages.get(type);
+  if (!page) {
+    const made = () => createElement(verifyPage, { verifyType: type });
+    made.displayName = "VerifyIdentityPage";
+    page = made;
+    verifyPages.set(type, page);
+  }
+  return page;
+}
+
 export const forwardPages: ForwardPages = {
+  verifyIdentity: verifyIdentityPage,
+  setPayPwd: lazyPage(
+    () => import("../pages/mine/setting/verify_identity/set_pay_pwd_page.tsx"),
+    "SetPayPwdPage",
+  ),
   imagePreview: lazyPage(() => import("../widgets/image_preview/image_preview_page.tsx"), "ImagePreviewPage"),
   personalHome: lazyPage(
     () => import("../pages/mine/personal_home/personal_home_page.tsx"),
@@ -53,6 +83,10 @@ export const forwardPages: ForwardPages = {
   myLikeCollectAndLook: lazyPage(
     () => import("../pages/mine/my_like_collect_and_look/my_like_collect_and_look_page.tsx"),
     "MyLikeCollectAndLookPage",
+  ),
+  videoList: lazyPage(
+    () => import("../pages/home/video_main/video_list/video_list_page.tsx"),
+    "VideoListPage",
   ),
 };
 

@@ -1,7 +1,6 @@
 import { OrvCache } from "../../../db/orv_cache.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { UserSettingModel } from "../../../http/models/mine/user_setting_model.ts";
-import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { platform } from "../../../platform/index.ts";
@@ -16,12 +15,13 @@ import {
 import { errorMessage } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { toPersonPage } from "../../../util/view_utils.ts";
+import { CheapOrderShortcutLogic } from "../../campus/campus_apps/campus_cheap/cheap_me/cheap_me_logic.ts";
 import { userTags } from "../mine_widgets/user_text.ts";
 import { MyType } from "../my_like_collect_and_look/my_like_collect_and_look_state.ts";
 import { MineMainState } from "./mine_main_state.ts";
 
 /** The Mine tab; other Mine pages find the signed-in user's profile and account settings here. */
-export class MineMainLogic extends Controller {
+export class MineMainLogic extends CheapOrderShortcutLogic {
   readonly state = new MineMainState();
 
   readonly #reload = () => this.reloadData();

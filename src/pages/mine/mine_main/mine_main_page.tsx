@@ -6,6 +6,7 @@ import { assetUrl } from "../../../util/assets.ts";
 import { cacheImage } from "../../../util/view_widgets.tsx";
 import { FadingHeader, UserCard } from "../mine_widgets/user_card.tsx";
 import { MineMainLogic } from "./mine_main_logic.ts";
+import { buildBuildMyInteraction } from "./my_order_card.tsx";
 
 const DEFAULT_BG = "images/mine/user_center_bg.png";
 
@@ -157,14 +158,9 @@ export default function MineMainPage(): ReactNode {
           <div style={{ marginBottom: w(14) }}>{mineCardTitle("我的互动")}</div>
           {iconGrid(interactions)}
         </div>
-        {orderCard(logic)}
+        <div style={{ margin: `${w(12)}px ${w(12)}px 0` }}>{buildBuildMyInteraction(logic)}</div>
         <div style={{ height: w(12) }} />
       </div>
     </div>
   );
-}
-
-/** The mall's order card; the mall provides it. */
-function orderCard(_logic: MineMainLogic): ReactNode {
-  return null;
 }

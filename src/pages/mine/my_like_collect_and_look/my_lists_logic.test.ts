@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { VideoListType } from "../../../http/http_api/api_enums.ts";
 import type { CampusDynamicPage } from "../../../http/http_api/campus_api.ts";
 import { CampusApi } from "../../../http/http_api/campus_api.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
@@ -7,6 +8,7 @@ import { VideoListModel } from "../../../http/models/home/video_list_mo.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
+import { openVideoList } from "../../home/video_main/video_list/video_list_page.tsx";
 import { fakeCache, openPage } from "../mine_test_env.ts";
 import { MyDyListLogic } from "./my_dy_list/my_dy_list_logic.ts";
 import { MyType } from "./my_like_collect_and_look_state.ts";
@@ -14,6 +16,10 @@ import { MyVideoListLogic } from "./my_video_list/my_video_list_logic.ts";
 
 const video = (id: number) => Object.assign(new VideoListModel(), { videoId: id });
 const dyn = (id: number) => Object.assign(new CampusDynamicModel(), { schoolFunId: id });
+
+vi.mock("../../home/video_main/video_list/video_list_page.tsx", () => ({
+  openVideoList: vi.fn(async () => undefined),
+}));
 
 withLogicTestEnv();
 beforeEach(() => {
@@ -45,7 +51,10 @@ describe("the video tab", () => {
     await logic.loadMoreData();
     expect(load.mock.calls).toEqual([[1], [2]]);
     logic.cheackVideoAction(2);
-    expect(nav.currentRoute?.arguments).toMatchObject({ type: "local", index: 2, page: 2 });
+    expect(vi.mocked(openVideoList)).toHaveBeenCalledWith(
+      expect.objectContaining({ type: VideoListType.local, initialIndex: 2, page: 2 }),
+    );
+    expect(vi.mocked(openVideoList).mock.calls[0]?.[0].videoList).toHaveLength(3);
   });
 });
 

@@ -1,10 +1,11 @@
 import { OrvCache } from "../../../../db/orv_cache.ts";
+import { VideoListType } from "../../../../http/http_api/api_enums.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
-import { nav } from "../../../../kit/navigator.ts";
 import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
 import { errorMessage } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
+import { openVideoList } from "../../../home/video_main/video_list/video_list_page.tsx";
 import { MyType } from "../my_like_collect_and_look_state.ts";
 import { MyVideoListState } from "./my_video_list_state.ts";
 
@@ -46,15 +47,19 @@ export class MyVideoListLogic extends PagingController<VideoListModel, MyVideoLi
   }
 }
 
-export interface VideoFeedArguments {
+/** The video feed over the loaded list, on the tapped video. */
+export function openVideoFeed(args: {
   type: "local" | "user";
   userId?: string;
   index: number;
   page: number;
   list: VideoListModel[];
-}
-
-/** The video feed over a preset list; the video area provides the page. */
-export function openVideoFeed(args: VideoFeedArguments): void {
-  void nav.toNamed("/VideoListPage", { arguments: args });
+}): void {
+  void openVideoList({
+    type: args.type === "local" ? VideoListType.local : VideoListType.user,
+    userId: args.userId,
+    initialIndex: args.index,
+    page: args.page,
+    videoList: [...args.list],
+  });
 }

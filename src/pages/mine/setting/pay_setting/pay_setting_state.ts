@@ -1,0 +1,2 @@
+/** The pay settings page keeps nothing of its own. */
+export class PaySettingState {}

@@ -1,0 +1,222 @@
+import SparkMD5 from "spark-md5";
+import { OrvCache } from "../../../../db/orv_cache.ts";
+import { LoginApi } from "../../../../http/http_api/login_api.ts";
+import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { nav, type Route } from "../../../../kit/navigator.ts";
+import { forwardPages } from "../../../../util/forward_pages.ts";
+import { errorMessage, isPhoneNumber } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { closeOwnPage } from "../../mine_widgets/close_page.ts";
+import { SetPayPwdType, VerifyIdentityState, VerifyType } from "./verify_identity_state.ts";
+
+export const SET_PAY_PWD_ROUTE = "/SetPayPwdPage";
+const PAY_PWD_LENGTH = 6;
+
+/** The MD5 of a text's UTF-8 bytes, lower-case hexadecimal. */
+export const md5Hex = (text: string): string => {
+  const bytes = new TextEncoder().encode(text);
+  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+};
+
+/** What the service keeps of a pay password: the MD5 of its MD5. */
+export const payPasswordDigest = (digits: string): string => md5Hex(md5Hex(digits));
+
+export interface StepTexts {
+  bar: string;
+  title: string;
+  subtitle: string;
+}
+
+const SET = "请设置支付密码，用于支付验证";
+const SURE = { title: "确认支付密码", subtitle: "请确认支付密码" };
+
+/** The app bar, title and subtitle of a step page. */
+export function stepTexts(flow: VerifyType, step: SetPayPwdType): StepTexts {
+  const bar =
+    flow === VerifyType.first ? "设置密码" : flow === VerifyType.forget ? "忘记支付密码" : "重设支付密码";
+  if (step === SetPayPwdType.sure) return { bar, ...SURE };
+  if (step === SetPayPwdType.old) return { bar, title: "请输入旧支付密码", subtitle: "请输入旧支付密码" };
+  return { bar, title: flow === VerifyType.first ? "设置支付密码" : "设置新的支付密码", subtitle: SET };
+}
+
+/** The flow behind the verify page and the step pages; it lives with the flow's first page. */
+export class VerifyIdentityLogic extends Controller {
+  readonly state = new VerifyIdentityState();
+  /** The page to return to once the password is set. */
+  backRoute: string | undefined;
+  #submitting = false;
+
+  constructor(type: VerifyType, backRoute?: string) {
+    super();
+    this.state.verifyType = type;
+    this.backRoute = backRoute;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (typeof this.arguments === "string") this.backRoute = this.arguments;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadSettings();
+  }
+
+  override onClose(): void {
+    // Nothing of the flow outlives it: the digest and every typed value go.
+    const s = this.state;
+    s.settingModel = undefined;
+    s.oldPwd = s.newPwd = s.surePwd = "";
+    for (const c of [s.codeController, s.oldPwdController, s.newPwdController, s.surePwdController])
+      c.clear();
+    super.onClose();
+  }
+
+  async loadSettings(): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      const model = await MineApi.userSettingInfo();
+      OrvToast.dismiss();
+      if (this.isClosed) return;
+      this.state.settingModel = model;
+      this.state.phoneController.text = model.mobile ?? "";
+      this.update();
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(errorMessage(e));
+      closeOwnPage(this);
+    }
+  }
+
+  async getCode(): Promise<boolean> {
+    const phone = this.state.phoneController.text;
+    if (!isPhoneNumber(phone)) {
+      OrvToast.showToast("请输入正确的手机号");
+      return false;
+    }
+    try {
+      await LoginApi.sendSms(phone, this.state.verifyType === VerifyType.first ? 5 : 3);
+      return true;
+    } catch (e) {
+      OrvToast.showError(errorMessage(e));
+      return false;
+    }
+  }
+
+  nextAction(): void {
+    viewEndEditing();
+    const s = this.state;
+    if (s.codeController.text === "") {
+      OrvToast.showToast("请输入验证码");
+      return;
+    }
+    s.newPwd = s.surePwd = "";
+    s.newPwdController.clear();
+    s.surePwdController.clear();
+    this.#pushStep(SetPayPwdType.first);
+  }
+
+  #pushStep(step: SetPayPwdType): void {
+    void nav.to(forwardPages.setPayPwd, {
+      name: SET_PAY_PWD_ROUTE,
+      arguments: { step, flow: this.state.verifyType },
+    });
+  }
+
+  async pwdInputFinish(step: SetPayPwdType, flow: VerifyType, text: string): Promise<void> {
+    if (text.length !== PAY_PWD_LENGTH) return;
+    const s = this.state;
+    viewEndEditing();
+    if (step === SetPayPwdType.sure) {
+      s.surePwd = text;
+      if (s.newPwd === s.surePwd) return this.submit();
+      s.surePwd = "";
+      s.surePwdController.clear();
+      return OrvToast.showError("两次密码输入不一致");
+    }
+    if (step === SetPayPwdType.old && flow === VerifyType.reset) {
+      s.newPwd = s.surePwd = "";
+      s.newPwdController.clear();
+      s.surePwdController.clear();
+      const stored = s.settingModel?.tradePassword;
+      if (stored === undefined || stored === "" || payPasswordDigest(text) !== stored) {
+        s.oldPwd = "";
+        s.oldPwdController.clear();
+        s.oldPwdFocus.current?.focus();
+        return OrvToast.showError("支付密码错误，请重试");
+      }
+      s.oldPwd = text;
+      return this.#pushStep(SetPayPwdType.first);
+    }
+    s.newPwd = text;
+    s.surePwd = "";
+    s.surePwdController.clear();
+    this.#pushStep(SetPayPwdType.sure);
+  }
+
+  async submit(): Promise<void> {
+    if (this.#submitting) return;
+    this.#submitting = true;
+    viewEndEditing();
+    const s = this.state;
+    OrvToast.showLoading();
+    try {
+      let message: string;
+      switch (s.verifyType) {
+        case VerifyType.first:
+          await MineApi.setTradePassword(s.phoneController.text, s.codeController.text, s.newPwd, s.surePwd);
+          message = "设置成功";
+          this.#markPasswordSet();
+          break;
+        case VerifyType.forget:
+          await MineApi.forgetTradePassword(
+            s.phoneController.text,
+            s.codeController.text,
+            s.newPwd,
+            s.surePwd,
+          );
+          message = "找回密码成功";
+          break;
+        case VerifyType.reset:
+          await MineApi.changeTradePassword(s.oldPwd, s.newPwd, s.surePwd);
+          message = "重置密码成功";
+          break;
+      }
+      OrvToast.showSuccess(message);
+      this.#finish();
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(errorMessage(e));
+    } finally {
+      this.#submitting = false;
+    }
+  }
+
+  #markPasswordSet(): void {
+    const cache = OrvCache.getInstance();
+    const user = cache.userInfo;
+    if (!user) return;
+    user.isSetPassword = 1;
+    cache.saveUserSettingModel(user);
+  }
+
+  /**
+   * Back to the page named `backRoute`; when no open page has that name, only the flow's own
+   * pages close, so the stack is never emptied.
+   */
+  #finish(): void {
+    const back = this.backRoute;
+    const stack = nav.stack;
+    if (back !== undefined && stack.some((r) => r.name === back)) {
+      nav.until((r) => r.name === back);
+      return;
+    }
+    const first = this.route;
+    const at = first ? stack.indexOf(first) : -1;
+    const below: Route | undefined = at > 0 ? stack[at - 1] : undefined;
+    if (below) nav.until((r) => r === below);
+    else closeOwnPage(this);
+  }
+}

@@ -1,0 +1,35 @@
+import type { UserSettingModel } from "../../../../http/models/mine/user_setting_model.ts";
+import { VerifyType } from "../../../../util/forward_pages.ts";
+import { TextEditingController } from "../../../../util/text_controller.ts";
+
+export { VerifyType };
+
+export enum SetPayPwdType {
+  first = "first",
+  old = "old",
+  sure = "sure",
+}
+
+/** A focus handle the six-box entry binds its field to. */
+export interface FocusHandle {
+  current: HTMLInputElement | null;
+}
+
+/** One pay password flow's fields, shared by all of its pages and cleared when it ends. */
+export class VerifyIdentityState {
+  verifyType: VerifyType = VerifyType.first;
+  /** The account settings: the phone, and the digest the old-password step compares with. */
+  settingModel: UserSettingModel | undefined;
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly oldPwdController = new TextEditingController();
+  readonly newPwdController = new TextEditingController();
+  readonly surePwdController = new TextEditingController();
+  readonly oldPwdFocus: FocusHandle = { current: null };
+  readonly newPwdFocus: FocusHandle = { current: null };
+  readonly surePwdFocus: FocusHandle = { current: null };
+  /** The six digits each entry reported (the entries empty themselves once complete). */
+  oldPwd = "";
+  newPwd = "";
+  surePwd = "";
+}

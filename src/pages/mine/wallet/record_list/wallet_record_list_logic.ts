@@ -1,0 +1,30 @@
+import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import type { WalletRecordList } from "../../../../http/models/mine/wallet_model.ts";
+import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
+import { WalletRecordListState } from "./wallet_record_list_state.ts";
+
+export class WalletRecordListLogic extends PagingController<WalletRecordList, WalletRecordListState> {
+  readonly state = new WalletRecordListState();
+
+  providePagingState(): WalletRecordListState {
+    return this.state;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.state.recordType = this.arguments === 1 ? 1 : 0;
+  }
+
+  get title(): string {
+    return this.state.recordType !== 0 ? "提现明细" : "消费明细";
+  }
+
+  async loadData(page: number): Promise<WalletRecordList[] | undefined> {
+    try {
+      const wallet = await MineApi.getMyWallet({ hadDate: false, page, type: this.state.recordType });
+      return wallet.list ?? [];
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,7 @@
+import type { WalletRecordList } from "../../../../http/models/mine/wallet_model.ts";
+import { PagingState } from "../../../../util/refresh_page/page_state.ts";
+
+export class WalletRecordListState extends PagingState<WalletRecordList> {
+  /** 0 consumption, 1 withdrawals. */
+  recordType = 0;
+}

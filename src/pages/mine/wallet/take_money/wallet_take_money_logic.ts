@@ -1,0 +1,89 @@
+import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { registry } from "../../../../kit/registry.ts";
+import { errorMessage } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { WalletLogic } from "../wallet_logic.ts";
+import { WalletTakeMoneyState } from "./wallet_take_money_state.ts";
+
+/** How long after a withdrawal the wallet and the amounts reload. */
+export const RELOAD_AFTER_MS = 1000;
+
+export class WalletTakeMoneyLogic extends Controller {
+  readonly state = new WalletTakeMoneyState();
+  #busy = false;
+  #reload: ReturnType<typeof setTimeout> | undefined;
+
+  get wallet(): WalletLogic | undefined {
+    return registry.tryFind(WalletLogic);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadData();
+  }
+
+  override onClose(): void {
+    if (this.#reload !== undefined) clearTimeout(this.#reload);
+    super.onClose();
+  }
+
+  async loadData(): Promise<void> {
+    try {
+      this.state.takeMoneyList = await MineApi.getWalletWithdrawMoney();
+      this.update();
+    } catch {
+      // The list stays as it was; the indicator keeps turning before a first success.
+    }
+  }
+
+  moneySelectedAction(amount: number): void {
+    this.state.selectedMoney = amount;
+    this.update();
+  }
+
+  takeOutMoneyRecordAction(): void {
+    void nav.toNamed("/walletRecodeListPage", { arguments: 1 });
+  }
+
+  /** Single-flight; the chosen amount is cleared as soon as the withdrawal went through. */
+  async takeOutMoneyAction(): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    try {
+      await this.#takeOut();
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  async #takeOut(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    const money = s.selectedMoney;
+    if (money === undefined) return OrvToast.showToast("请选择提现金额");
+    if (s.alipayController.text === "") return OrvToast.showToast("请输入支付宝账号");
+    if (s.nameController.text === "") return OrvToast.showToast("请输入姓名");
+    OrvToast.showLoading();
+    try {
+      await MineApi.withdrawMoney(money, s.alipayController.text, s.nameController.text);
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(errorMessage(e));
+      return;
+    }
+    OrvToast.showSuccess("提现已提交");
+    // Cleared at once: a tap right after must not send the same withdrawal again.
+    s.selectedMoney = undefined;
+    this.update();
+    if (this.#reload !== undefined) clearTimeout(this.#reload);
+    this.#reload = setTimeout(() => {
+      this.#reload = undefined;
+      if (this.isClosed) return;
+      void this.wallet?.loadData();
+      void this.loadData();
+    }, RELOAD_AFTER_MS);
+  }
+}

@@ -1,0 +1,99 @@
+import { MineApi } from "../../../http/http_api/mine_api.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { canonicalAmountText } from "../../../util/money.ts";
+import { realToString } from "../../../util/number.ts";
+import { OrvPayType, PayManager } from "../../../util/pay_manager.ts";
+import { errorMessage } from "../../../util/request_util.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import { viewEndEditing } from "../../../util/view_utils.ts";
+import { showPayTypeSheet } from "../../../widgets/pay_type_sel_bottom_sheet.tsx";
+import { WalletState } from "./wallet_state.ts";
+
+/** A wallet amount as shown: the shortest real text, "0.0" when absent. */
+export const walletAmountText = (value: number | undefined): string => realToString(value ?? 0);
+
+export class WalletLogic extends Controller {
+  readonly state = new WalletState();
+  payManager: PayManager | undefined;
+  #busy = false;
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      this.state.walletModel = await MineApi.getMyWallet();
+      this.update();
+      OrvToast.dismiss();
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(errorMessage(e));
+    }
+  }
+
+  topUpSelectedMoney(amount: number): void {
+    this.state.currentPrice = amount;
+    this.update();
+  }
+
+  /** Single-flight: a second tap while a top-up runs does nothing. */
+  async topUp(): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    try {
+      await this.#topUp();
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  async #topUp(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    let amount = String(s.currentPrice);
+    const typed = s.moneyController.text;
+    if (typed !== "") {
+      const canonical = canonicalAmountText(typed);
+      if (canonical === undefined) return OrvToast.showError("请输入正确的金额");
+      s.moneyController.text = canonical;
+      amount = canonical;
+    }
+    const choice = await showPayTypeSheet(amount, { isMoney: false, isPwd: false });
+    if (!choice) return;
+    s.payType = choice.type;
+    OrvToast.showLoading();
+    try {
+      const params = await MineApi.rechargeMoney(amount, s.payType);
+      await this.payAction(params, () => void this.loadData());
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showError(errorMessage(e));
+    }
+  }
+
+  async payAction(params: unknown, onSuccess: () => void): Promise<void> {
+    const type = this.state.payType !== 0 ? OrvPayType.alipay : OrvPayType.wechat;
+    this.payManager = new PayManager(
+      type,
+      params,
+      () => {
+        OrvToast.showSuccess("支付成功");
+        onSuccess();
+      },
+      () => OrvToast.dismiss(),
+    );
+    await this.payManager.payAction();
+  }
+
+  consumption(): void {
+    void nav.toNamed("/walletRecodeListPage", { arguments: 0 });
+  }
+
+  takeMoney(): void {
+    void nav.toNamed("/walletTakeMoneyPage");
+  }
+}

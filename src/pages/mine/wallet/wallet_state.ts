@@ -1,0 +1,11 @@
+import type { WalletModel } from "../../../http/models/mine/wallet_model.ts";
+import { TextEditingController } from "../../../util/text_controller.ts";
+
+export class WalletState {
+  walletModel: WalletModel | undefined;
+  readonly moneyList = [50, 100, 200, 500, 800, 1000] as const;
+  currentPrice = 50;
+  readonly moneyController = new TextEditingController();
+  /** The pay type chosen last: 0 WeChat, 1 Alipay. */
+  payType = 0;
+}
