@@ -26,7 +26,9 @@ test("J8 Home: the star header of home users, the switch to people with dynamics
   await expect(home(page).getByText("当前100w+人在线")).toBeVisible();
   const user = await users;
   type Person = { user_id: number; name: string; max_id?: number };
-  const featured = ((await (await user.response())?.json()) as { data: { list: Person[] } }).data.list;
+  const reply = await user.response();
+  if (!reply) throw new Error("no reply to home_user");
+  const featured = ((await reply.json()) as { data: { list: Person[] } }).data.list;
   await (await version).response();
   // The version check goes out when Home is ready, its loads one second later (browser times).
   const gap = user.timing().startTime - (await version).timing().startTime;
