@@ -23,14 +23,16 @@ function row(
     action: options.chevron ?? false,
   });
   return (
-    <div key={title} onClick={options.onTap} style={{ borderBottom: "1px solid var(--app-divider)" }}>
+    <div key={title} style={{ borderBottom: "1px solid var(--app-divider)" }}>
       {options.onTap ? (
         <button
           type="button"
           aria-label={title}
+          onClick={options.onTap}
           style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}
         >
-          {field}
+          {/* A disabled field swallows taps; the row takes them. */}
+          <div style={{ pointerEvents: "none" }}>{field}</div>
         </button>
       ) : (
         field

@@ -1,0 +1,186 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
+
+async function openSettings(page: Page, mobile = "13800000001"): Promise<void> {
+  await signInDemo(page, mobile);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "设置" }).click();
+  await expect(routeView(page, "/settingPage").getByRole("heading", { name: "设置" })).toBeVisible();
+}
+
+const row = (page: Page, route: string, title: string) =>
+  routeView(page, route).getByRole("button", { name: new RegExp(`^${title}`) });
+
+test("real-name: 未实名 → the form with two pictures → 审核中; after approval 已实名", async ({
+  page,
+  dev,
+}) => {
+  await openSettings(page, "13800000004");
+  await row(page, "/settingPage", "账号与安全").click();
+  const safe = routeView(page, "/accountSafePage");
+  await expect(safe.getByRole("heading", { name: "账户与安全" })).toBeVisible();
+  await expect(row(page, "/accountSafePage", "实名认证")).toContainText("未实名");
+  await row(page, "/accountSafePage", "实名认证").click();
+  const auth = routeView(page, "/authPage");
+  await field(auth, "请输入你的真实姓名").fill("苏念");
+  await field(auth, "请输入你的手机号码").fill("13800000004");
+  await field(auth, "请输入你的身份证号").fill("51010420050220123X");
+  for (const caption of ["身份证正面", "身份证反面"]) {
+    const chooser = page.waitForEvent("filechooser");
+    await auth.getByRole("button", { name: caption }).click();
+    await page.getByText("从相册选择图片").last().click();
+    await (await chooser).setFiles("e2e/files/photo.png");
+    await expect(page.getByText("从相册选择图片")).toHaveCount(0);
+  }
+  await button(auth, "提交").click();
+  await expect(toast(page)).toHaveText("上传成功");
+  await expect(row(page, "/accountSafePage", "实名认证")).toContainText("审核中");
+  await row(page, "/accountSafePage", "实名认证").click();
+  await expect(toast(page)).toHaveText("请耐心等待审核");
+  const res = await fetch(`${dev.url}/__dev/auth`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ user_id: 4, status: 1 }),
+  });
+  expect(res.status).toBe(200);
+  await button(safe, "返回").click();
+  await expect(safe).toHaveCount(0);
+  await row(page, "/settingPage", "账号与安全").click();
+  await expect(row(page, "/accountSafePage", "实名认证")).toContainText("已实名");
+});
+
+test("password change: a wrong old one is refused, the right one 修改成功, and the new one signs in", async ({
+  page,
+}) => {
+  await openSettings(page);
+  await row(page, "/settingPage", "账号与安全").click();
+  await row(page, "/accountSafePage", "修改密码").click();
+  const pwd = routeView(page, "/editLoginPwdPage");
+  await field(pwd, "请输入原密码").fill("wrong-one");
+  await field(pwd, "请输入新密码").fill("newpass88");
+  await field(pwd, "请再次确认密码").fill("newpass88");
+  await button(pwd, "完成").click();
+  await expect(toast(page)).toHaveText("原密码错误");
+  await field(pwd, "请输入原密码").fill("tessaly123");
+  await button(pwd, "完成").click();
+  await expect(toast(page)).toHaveText("修改成功");
+  await button(routeView(page, "/accountSafePage"), "返回").click();
+  await button(routeView(page, "/settingPage"), "退出登录").click();
+  await expect(page).toHaveURL(/#\/login$/);
+  const login = routeView(page, "/login");
+  await expect(routeView(page, "/settingPage")).toHaveCount(0);
+  await field(login, "请输入手机号").fill("13800000001");
+  await field(login, "请输入密码").fill("newpass88");
+  await login.getByRole("button", { name: "同意协议" }).click();
+  await button(login, "登录").click();
+  await expect(page).toHaveURL(/#\/$/);
+});
+
+test("profile: a birthday and a signature are saved and shown; back changes nothing", async ({
+  page,
+  dev,
+}) => {
+  // The date picker starts at the browser's today: the service's clock must have reached it.
+  await dev.clock({ at: Date.now() + 3600_000 });
+  await openSettings(page);
+  await button(routeView(page, "/settingPage"), "返回").click();
+  await page.getByRole("button", { name: "编辑资料" }).click();
+  const edit = routeView(page, "/editUserInfoPage");
+  await expect(edit.getByRole("heading", { name: "编辑个人资料" })).toBeVisible();
+  await field(edit, "请输入个性签名").fill("改了但不保存");
+  await button(edit, "返回").click();
+  await expect(page.getByText("图书馆三楼靠窗").filter({ visible: true })).toBeVisible();
+  await expect(edit).toHaveCount(0);
+  await page.getByRole("button", { name: "编辑资料" }).click();
+  await edit.getByRole("button", { name: "生日" }).click();
+  await expect(page.locator(".adm-picker-view").last()).toBeVisible();
+  await page.screenshot({ path: "/tmp/mine_birthday.png" });
+  await page.getByRole("button", { name: "确定", exact: true }).last().click();
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  });
+  await expect(field(edit, "请选择生日").first()).toHaveValue(today);
+  await field(edit, "请输入个性签名").fill("新的签名");
+  await button(edit, "保存").click();
+  await expect(toast(page)).toHaveText("编辑成功");
+  await expect(routeView(page, "/").getByTestId("signature").filter({ visible: true })).toHaveText(
+    "新的签名",
+  );
+});
+
+test("deletion: 注销 → the question → 注销成功, still signed in on the account page", async ({ page }) => {
+  await openSettings(page);
+  await row(page, "/settingPage", "账号与安全").click();
+  await row(page, "/accountSafePage", "注销账号").click();
+  await button(routeView(page, "/deleteAccountPage"), "注销").click();
+  await expect(page.getByRole("dialog")).toContainText("确定注销账户？一旦注销无法找回");
+  await button(page.getByRole("dialog"), "注销").click();
+  await expect(toast(page)).toHaveText("注销成功");
+  await expect(
+    routeView(page, "/accountSafePage").getByRole("heading", { name: "账户与安全" }),
+  ).toBeVisible();
+  await expect(page).not.toHaveURL(/login/);
+});
+
+test("feedback with a screenshot reaches the service; switches save; personalisation saves", async ({
+  page,
+  dev,
+}) => {
+  await openSettings(page);
+  await row(page, "/settingPage", "意见反馈").click();
+  const fb = routeView(page, "/feedbackPage");
+  await field(fb, "有什么想说的，尽管给我们留言吧~").fill("希望加个夜间模式");
+  const chooser = page.waitForEvent("filechooser");
+  await fb.getByRole("button", { name: "添加图片" }).click();
+  await page.getByText("从相册选择图片").click();
+  await (await chooser).setFiles("e2e/files/photo.png");
+  await field(fb, "填写手机号码方便我们联系你").fill("13800000001");
+  await button(fb, "提交").click();
+  await expect(toast(page)).toHaveText("反馈成功");
+  const db = await dev.db();
+  const feedback = (db.areas as { mine: { feedback: { content: string }[] } }).mine.feedback;
+  expect(feedback[0]?.content).toMatch(/^希望加个夜间模式\nhttp.*\|13800000001$/);
+
+  await row(page, "/settingPage", "消息设置").click();
+  const notices = routeView(page, "/msgNotificationPage");
+  const put = page.waitForRequest((r) => r.url().includes("/api/v2/user_notice_set") && r.method() === "PUT");
+  await notices.getByRole("switch", { name: "震动" }).click();
+  expect((await put).postData()).toContain("is_msg_shock=1");
+  await button(notices, "返回").click();
+
+  await row(page, "/settingPage", "个性化设置").click();
+  const look = routeView(page, "/presonalizationPage");
+  await look.getByRole("button", { name: "挂件3" }).click();
+  await look.getByRole("tab", { name: "字体" }).click();
+  await look.getByRole("button", { name: "字体4A90E2" }).click();
+  await page.screenshot({ path: "/tmp/mine_personal.png" });
+  await button(look, "保存").click();
+  await expect(toast(page)).toHaveText("更新成功");
+});
+
+test("phone change: a purpose-4 code, 更换手机号成功, /login, and the new number signs in", async ({
+  page,
+  dev,
+}) => {
+  await openSettings(page);
+  await expect(row(page, "/settingPage", "绑定手机号")).toContainText("13800000001");
+  await row(page, "/settingPage", "绑定手机号").click();
+  const phone = routeView(page, "/changePhonePage");
+  await expect(phone.getByRole("heading", { name: "更换手机号" })).toBeVisible();
+  await field(phone, "请输入手机号").fill("13900000009");
+  await phone.getByRole("button", { name: "获取验证码" }).click();
+  const code = await dev.smsCode("13900000009", 4);
+  await field(phone, "请输入验证码").fill(code);
+  await button(phone, "提交").click();
+  await expect(toast(page)).toHaveText("更换手机号成功，请重新登录。");
+  await expect(page).toHaveURL(/#\/login$/);
+  const login = routeView(page, "/login");
+  await expect(routeView(page, "/changePhonePage")).toHaveCount(0);
+  await field(login, "请输入手机号").fill("13900000009");
+  await field(login, "请输入密码").fill("tessaly123");
+  await login.getByRole("button", { name: "同意协议" }).click();
+  await button(login, "登录").click();
+  await expect(page).toHaveURL(/#\/$/);
+});
