@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import jsQR from "jsqr";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../../../db/orv_cache.ts";
 import { HiCache } from "../../../../hi_cache/hi_cache.ts";
@@ -11,6 +12,7 @@ import type { CampusRedLogic } from "./campus_red_logic.ts";
 import { RedDetailGetListCell } from "./red_detail/red_detail_page.tsx";
 import { RedInfoPage } from "./red_info_page.tsx";
 import { RedListCell } from "./red_list_cell.tsx";
+import { RedSharePoster } from "./red_share_poster.tsx";
 
 beforeEach(async () => {
   installFakePlatform();
@@ -115,4 +117,31 @@ it("a taker row marks the best luck only", () => {
   const rows = screen.getAllByTestId("red-taker");
   expect(rows.map((r) => r.querySelector('[data-testid="red-best"]') !== null)).toEqual([false, true]);
   expect(rows[1]!.textContent).toContain("4.00元");
+});
+
+/** The squares of a drawn code's path as black pixels on white, `side` square. */
+function rasterOf(path: string, side: number): Uint8ClampedArray {
+  const px = new Uint8ClampedArray(side * side * 4).fill(255);
+  for (const m of path.matchAll(/M([\d.]+) ([\d.]+)h([\d.]+)/g)) {
+    const [x, y, c] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    for (let yy = Math.round(y); yy < Math.round(y + c); yy++) {
+      for (let xx = Math.round(x); xx < Math.round(x + c); xx++) {
+        const i = (yy * side + xx) * 4;
+        px[i] = px[i + 1] = px[i + 2] = 0;
+      }
+    }
+  }
+  return px;
+}
+
+it("the poster's code sits in its square on a transparent ground and reads the link", () => {
+  const url = "http://127.0.0.1:8787/invite?code=TS000001";
+  render(<RedSharePoster shareUrl={url} />);
+  const code = screen.getByRole("img", { name: "邀请二维码" });
+  expect(code.getAttribute("width")).toBe("183");
+  expect(code.style.background).toBe("transparent");
+  expect((code.parentElement as HTMLElement).style.left).toBe("67px");
+  expect((code.parentElement as HTMLElement).style.top).toBe("185px");
+  const path = code.querySelector("path")!.getAttribute("d")!;
+  expect(jsQR(rasterOf(path, 183), 183, 183)?.data).toBe(url);
 });
