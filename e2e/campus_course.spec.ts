@@ -5,13 +5,17 @@ import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
 /** Week 3 of the service's term (the term begins on Monday 2026-08-31). */
 const WEEK_3 = Date.UTC(2026, 8, 14, 2, 0, 0);
 
-/** Picks an item of one column of the open lesson picker by its label. */
+/** Picks an item of one column of the open lesson picker by its label, until the column shows it chosen. */
 async function pickColumn(page: Page, column: number, label: string): Promise<void> {
-  await page
+  const item = page
     .locator(".adm-picker-view-column")
     .nth(column)
-    .locator(".adm-picker-view-column-item", { hasText: new RegExp(`^${label}$`) })
-    .dispatchEvent("click");
+    .locator(".adm-picker-view-column-item", { hasText: new RegExp(`^${label}$`) });
+  // A tap while the wheel still moves from the last one can be lost.
+  await expect(async () => {
+    await item.dispatchEvent("click");
+    await expect(item).toHaveAttribute("data-selected", "true", { timeout: 500 });
+  }).toPass();
 }
 
 async function addCourse(

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
+import { button, field, framesDrawn, routeView, signInDemo, toast } from "./shell_steps.ts";
 
 async function openSignedIn(page: Page, route: string): Promise<void> {
   await signInDemo(page);
@@ -83,8 +83,12 @@ test("drift bottle: draw, reply, buy draws through WeChat, throw one and find bo
 test("tree hole: a draw opens the post after a second; a post with two pictures is listed as mine", async ({
   page,
 }) => {
+  const counted = page.waitForResponse((r) => path(r.url()) === "/api/v2/remaining_time");
   await openSignedIn(page, "/campusTreeHolePage");
   const tree = routeView(page, "/campusTreeHolePage");
+  // The tree shows no count: tap once the counts are in, or the tap only offers the recharge.
+  await counted;
+  await framesDrawn(page);
   const drawn = page.waitForResponse((r) => path(r.url()) === "/api/listTreeHole");
   await button(tree, "树洞").click();
   await drawn;

@@ -1,27 +1,9 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { phone, pullDown } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
 
 const PHOTO = "e2e/files/photo.png";
-
-/** Another phone: a context of its own with the same settings as the test's page. */
-async function otherPhone(browser: Browser, baseURL: string | undefined, pushPort: number): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
-  await context.addInitScript((port) => {
-    (window as Window & { __tessalyE2EConfig?: { pushPort: number } }).__tessalyE2EConfig = {
-      pushPort: port,
-    };
-  }, pushPort);
-  return context.newPage();
-}
 
 async function signedInAt(page: Page, mobile: string, route: string): Promise<void> {
   await signInDemo(page, mobile);
@@ -52,7 +34,10 @@ test("flea market: a seller posts, a buyer follows and opens the chat, the selle
   baseURL,
   dev,
 }) => {
-  const seller = await otherPhone(browser, baseURL, dev.pushPort);
+  await signedInAt(page, "13800000001", "/campusFleaMarketPage");
+  const board = routeView(page, "/campusFleaMarketPage");
+  await expect(board.getByTestId("flea-card").first()).toBeVisible();
+  const seller = await phone(browser, baseURL!, dev.pushPort);
   await signedInAt(seller, "13800000006", "/campusFleaMarketPage");
   await button(routeView(seller, "/campusFleaMarketPage"), "发布").click();
   const composer = routeView(seller, "/fleaMarketPostPage");
@@ -72,9 +57,10 @@ test("flea market: a seller posts, a buyer follows and opens the chat, the selle
   await expect(toast(seller)).toHaveText("发布成功");
   await expect(composer).toBeHidden();
 
-  await signedInAt(page, "13800000001", "/campusFleaMarketPage");
-  const board = routeView(page, "/campusFleaMarketPage");
+  // The board shows the new goods after a pull.
   const card = board.getByTestId("flea-card").filter({ hasText: "九成新台灯" });
+  await expect(card).toHaveCount(0);
+  await pullDown(page, "/campusFleaMarketPage");
   await expect(card.getByText("¥12.00")).toBeVisible();
   await card.click();
   const detail = routeView(page, "/fleaMarketDetailPage");
@@ -91,6 +77,9 @@ test("flea market: a seller posts, a buyer follows and opens the chat, the selle
       name: "/IMConversationPagePage",
       arguments: { title: "许言", actionType: 6, targetID: "6" },
     });
+  await expect(
+    routeView(page, "/IMConversationPagePage").getByRole("heading", { name: "许言" }),
+  ).toBeVisible();
 
   const secondId = (
     (await dev.db()) as { areas: { flea: { goods: { second_id: number; detail: string }[] } } }
@@ -174,7 +163,7 @@ test("jobs: a poster's job gets two applicants, one is chosen; the applicant's c
   baseURL,
   dev,
 }) => {
-  const poster = await otherPhone(browser, baseURL, dev.pushPort);
+  const poster = await phone(browser, baseURL!, dev.pushPort);
   await signedInAt(poster, "13800000003", "/campusJobPage");
   await button(routeView(poster, "/campusJobPage"), "发布").click();
   const composer = routeView(poster, "/jobPostPage");
@@ -207,8 +196,11 @@ test("jobs: a poster's job gets two applicants, one is chosen; the applicant's c
       name: "/IMConversationPagePage",
       arguments: { title: "食堂帮工", actionType: 4, targetID: "3" },
     });
+  await expect(
+    routeView(page, "/IMConversationPagePage").getByRole("heading", { name: "食堂帮工" }),
+  ).toBeVisible();
 
-  const other = await otherPhone(browser, baseURL, dev.pushPort);
+  const other = await phone(browser, baseURL!, dev.pushPort);
   await signedInAt(other, "13800000004", "/campusJobPage");
   await routeView(other, "/campusJobPage")
     .getByTestId("job-row")

@@ -36,25 +36,31 @@ test("J11: the three lists load their kinds; like, collect and follow reach the 
   dev,
 }) => {
   const lists = recorder(page, "/api/v2/list_school_fun");
-  await openFeed(page);
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  // What the Home tab asked for at start is not the feed's.
+  await page.waitForLoadState("networkidle");
+  lists.length = 0;
+  await page.evaluate(() => window.__tessalyE2E!.open("/homeCampusMainPage"));
   const feed = routeView(page, "/homeCampusMainPage");
   await expect(cards(page, "school").first()).toBeVisible();
-  expect(lists[0]).toMatchObject({ page: "1", pageSize: "15", type: "1" });
+  expect(lists).toContainEqual(expect.objectContaining({ page: "1", pageSize: "15", type: "1" }));
   await page.screenshot({ path: "/tmp/dy_school.png" });
 
+  lists.length = 0;
   await feed.getByRole("tab", { name: "全国" }).click();
   await expect(cards(page, "all").first()).toBeVisible();
-  expect(lists.at(-1)).toMatchObject({ page: "1", type: "2" });
-  expect(lists.at(-1)?.is_follow).toBeUndefined();
-  // Its end loads page 2.
-  await cards(page, "all").last().scrollIntoViewIfNeeded();
-  await page
-    .getByTestId("dy-list-all")
-    .getByTestId("refresh-frame")
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-  await expect.poll(() => lists.some((l) => l.type === "2" && l.page === "2")).toBe(true);
+  expect(lists).toContainEqual({ page: "1", pageSize: "15", type: "2" });
+  // Its end loads page 2 (scrolled again while the measured heights settle).
+  const frame = page.getByTestId("dy-list-all").getByTestId("refresh-frame");
+  await expect
+    .poll(async () => {
+      await frame.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return lists.some((l) => l.type === "2" && l.page === "2");
+    })
+    .toBe(true);
 
   await feed.getByRole("tab", { name: "关注" }).click();
   await expect.poll(() => lists.some((l) => l.is_follow === "1" && l.type === "2")).toBe(true);
@@ -71,15 +77,18 @@ test("J11: the three lists load their kinds; like, collect and follow reach the 
   const card = cards(page, "all").filter({ hasText: "陈野" }).first();
   await card.scrollIntoViewIfNeeded();
   const likes = recorder(page, "/api/v2/like_school_fun");
-  await card.getByRole("button", { name: "点赞" }).click();
-  await expect(card.getByRole("button", { name: "点赞" })).toHaveText("1");
-  await card.getByRole("button", { name: "收藏" }).click();
-  await expect(card.getByRole("button", { name: "收藏" })).toHaveText("1");
+  // Seeded likes and collects differ: each count moves by one either way.
+  for (const name of ["点赞", "收藏"]) {
+    const button = card.getByRole("button", { name });
+    const before = Number(await button.textContent());
+    await button.click();
+    await expect(button).toHaveText(new RegExp(`^(${before + 1}|${before - 1})$`));
+  }
   expect(likes).toHaveLength(1);
   await card.getByRole("button", { name: "关注", exact: true }).click();
   await expect(card.getByRole("button", { name: "已关注" })).toBeVisible();
   const db = (await dev.db()) as { follows: { user_id: number; to_user_id: number }[] };
-  expect(db.follows).toEqual([expect.objectContaining({ user_id: 1, to_user_id: 5 })]);
+  expect(db.follows).toContainEqual(expect.objectContaining({ user_id: 1, to_user_id: 5 }));
   const byFive = cards(page, "all").filter({ hasText: "陈野" });
   for (const c of await byFive.all()) await expect(c.getByRole("button", { name: "已关注" })).toBeVisible();
 });

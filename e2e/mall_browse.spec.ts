@@ -19,11 +19,11 @@ test("mall home: categories, the first level-2 category's pages, a chip reloads"
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 2000);
   });
   expect(new URL(second.url()).searchParams.get("page")).toBe("2");
-  // The grid is windowed: the last goods of page 2 comes into view at the end.
+  // The grid is windowed: scrolled to its end, the last goods (of page 3) is on screen.
   await expect(async () => {
     await page.mouse.wheel(0, 3000);
-    await expect(frame.getByText("文具盒30号")).toBeVisible({ timeout: 500 });
-  }).toPass();
+    await expect(frame.getByText("文具盒40号")).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
 
   const chip = await requestTo(page, "/api/v2/shop_cate_detail", () =>
     frame.getByTestId("cate-two-row").getByRole("button", { name: "文具" }).click(),

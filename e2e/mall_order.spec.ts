@@ -52,8 +52,12 @@ test("a new address picked on the goods page goes to the order, which WeChat pay
   expect([body.total_price, body.number, body.pay_way]).toEqual([44.8, 2, "wechat"]);
   await expect(toast(page)).toHaveText("支付成功");
   await expect(page).toHaveURL(/#\/cheapOrderPage$/);
-  const orders = (await mall(dev)).orders;
-  expect(orders.map((o) => [o.status, o.amount_fen])).toEqual([[1, 4480]]);
+  await expect(routeView(page, "/cheapOrderPage").getByRole("tab", { name: "全部" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  const [newest] = (await mall(dev)).orders;
+  expect([newest?.status, newest?.amount_fen, newest?.user_id]).toEqual([1, 4480, 1]);
 });
 
 test("an Alipay payment cancelled with 6001 leaves the order unpaid and opens the orders", async ({
@@ -68,7 +72,8 @@ test("an Alipay payment cancelled with 6001 leaves the order unpaid and opens th
   await button(order, "提交订单").click();
   await expect(page).toHaveURL(/#\/cheapOrderPage$/);
   await expect(page.locator(".kit-toast[role=status]")).toHaveCount(0);
-  expect((await mall(dev)).orders.map((o) => o.status)).toEqual([0]);
+  const [newest] = (await mall(dev)).orders;
+  expect([newest?.status, newest?.amount_fen]).toEqual([0, 2490]);
 });
 
 test("the cart tab: selections, quantities, deletion and a checkout over both pages", async ({

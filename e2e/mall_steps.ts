@@ -6,9 +6,7 @@ export async function openMall(page: Page, mobile = "13800000001"): Promise<void
   await signInDemo(page, mobile);
   await expect(page).toHaveURL(/#\/$/);
   await page.getByRole("tab", { name: "校园" }).click();
-  const entry = page.getByText("roz", { exact: true });
-  if (await entry.isVisible().catch(() => false)) await entry.click();
-  else await page.evaluate(() => window.__tessalyE2E!.open("/campusCheapPage"));
+  await page.getByText("roz", { exact: true }).click();
   const tabs = mallTabs(page).getByRole("tab");
   await expect(tabs).toHaveCount(4);
   expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).toEqual([

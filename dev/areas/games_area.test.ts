@@ -132,3 +132,28 @@ describe("tree hole", () => {
     expect(games().trees[0]!.replies.at(-1)?.send_user_id).toBe(1);
   });
 });
+
+describe("love match", () => {
+  it("pairs the caller with the longest-waiting other user; the partner's request then gets the caller", async () => {
+    const { call, counts, games } = gamesService();
+    games().counts["4"] = { bottle: 0, tree: 0, match: 1 };
+    expect((await call("GET", "/api/user/join_match", { user_id: 3 }, 3)).code).toBe(1);
+    expect((await call("GET", "/api/user/join_match", { user_id: 4 }, 4)).code).toBe(1);
+    expect((await call("GET", "/api/user/join_match", { user_id: 1 })).code).toBe(1);
+    const partner = (await call("GET", "/api/match_helpmate")).data as { id: number; name: string };
+    expect(partner.id).toBe(3);
+    expect((await call("GET", "/api/match_helpmate", {}, 3)).data).toMatchObject({ id: 1 });
+    expect([(await counts(1)).match_total, (await counts(3)).match_total]).toEqual([0, 0]);
+    expect(games().matchQueue).toEqual([4]);
+    expect((await call("GET", "/api/match_helpmate", {}, 4)).code).toBe(0);
+  });
+
+  it("refuses another user's id, a caller without draws, and lets a caller leave the queue", async () => {
+    const { call, games } = gamesService();
+    expect((await call("GET", "/api/user/join_match", { user_id: 3 })).code).toBe(0);
+    expect((await call("GET", "/api/user/join_match", { user_id: 5 }, 5)).message).toBe("今天次数用完了");
+    await call("GET", "/api/user/join_match", { user_id: 1 });
+    await call("GET", "/api/user/match_logout", { client_id: "" });
+    expect(games().matchQueue).toEqual([]);
+  });
+});

@@ -152,6 +152,40 @@ export const gamesArea = defineArea({
       });
     });
 
+    r.get("/api/user/join_match", (q) => {
+      const sent = q.p.int("user_id");
+      if (sent !== undefined && sent !== q.userId) refuse("无权操作");
+      const g = games(q.store);
+      if (countsOf(g, q.userId).match <= 0) refuse("今天次数用完了");
+      if (!g.matchQueue.includes(q.userId)) g.matchQueue.push(q.userId);
+      return null;
+    });
+
+    r.get("/api/match_helpmate", (q) => {
+      const g = games(q.store);
+      const key = String(q.userId);
+      let partner = g.matched[key];
+      if (partner !== undefined) {
+        delete g.matched[key];
+      } else {
+        if (!g.matchQueue.includes(q.userId)) refuse("请先加入匹配");
+        partner = g.matchQueue.find((id) => id !== q.userId);
+        if (partner === undefined) refuse("暂时没有匹配到有缘人，请稍后再试");
+        g.matchQueue = g.matchQueue.filter((id) => id !== q.userId && id !== partner);
+        for (const id of [q.userId, partner]) countsOf(g, id).match = Math.max(0, countsOf(g, id).match - 1);
+        // The partner's own request gets the caller.
+        g.matched[String(partner)] = q.userId;
+      }
+      const u = userOf(q.store, partner);
+      return { id: partner, avatar: u?.avatar ?? "", name: u?.name ?? "" };
+    });
+
+    r.get("/api/user/match_logout", (q) => {
+      const g = games(q.store);
+      g.matchQueue = g.matchQueue.filter((id) => id !== q.userId);
+      return null;
+    });
+
     r.get("/api/getBottle", (q) => {
       const g = games(q.store);
       const c = countsOf(g, q.userId);

@@ -56,6 +56,10 @@ export interface GamesState {
   orders: Record<string, PlayOrder>;
   /** Tree-hole posts each user has drawn in the current round. */
   drawn: Record<string, number[]>;
+  /** The love-match queue, longest waiting first. */
+  matchQueue: number[];
+  /** A partner found for a user by the other side's request, until that user asks. */
+  matched: Record<string, number>;
   /** Ids of new bottles, posts, replies and orders. */
   seq: number;
 }
@@ -78,11 +82,11 @@ export const PACKAGES: Record<keyof GameCounts, GamePackage[]> = {
 
 const HOUR = 3600_000;
 
-/** User 1 has one draw of each; bottles and tree-hole posts of users 3 and 4 wait to be found. */
+/** User 1 has one draw of each game, user 3 one love match; bottles and tree-hole posts of users 3 and 4 wait to be found. */
 export function seedGames(publicUrl: string): GamesState {
   const pic = (n: number) => `${publicUrl}/files/seed/picture_${40 + n}.svg`;
   return {
-    counts: { "1": { bottle: 1, tree: 1, match: 1 } },
+    counts: { "1": { bottle: 1, tree: 1, match: 1 }, "3": { bottle: 0, tree: 0, match: 1 } },
     bottles: [
       {
         drift_bottle_id: 1,
@@ -133,6 +137,8 @@ export function seedGames(publicUrl: string): GamesState {
     ],
     orders: {},
     drawn: {},
+    matchQueue: [],
+    matched: {},
     seq: 100,
   };
 }

@@ -7,6 +7,7 @@ import type { Store } from "../core/store.ts";
 import { isStoredFile } from "./dynamics_area.ts";
 import {
   type AddressRec,
+  BIG_CATE,
   type CartLineRec,
   type CateRec,
   commentTime,
@@ -155,6 +156,14 @@ export const mallArea = defineArea({
   name: "mall",
   routes(r, services) {
     const { config } = services;
+    // Six hundred goods in the home grid's category, for the grid's scrolling figure.
+    services.store.defineScenario("mall_grid", (store) => {
+      const s = mallStateOf(store, config.publicUrl);
+      const template = findGood(s, 3);
+      for (let i = 0; s.goods.filter((g) => g.category_id === BIG_CATE).length < 600; i++) {
+        s.goods.push({ ...structuredClone(template), good_id: 1000 + i, title: `批量商品${i + 1}号` });
+      }
+    });
     services.onPaid("mall", (ref, store) => {
       const order = mallStateOf(store, config.publicUrl).orders.find((o) => String(o.order_id) === ref);
       // A notice that comes after the order was cancelled pays nothing.

@@ -2,7 +2,9 @@ import { type ApiCtx, defineArea } from "../core/area.ts";
 import { SEED_TIME } from "../core/clock.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
+import { GROUP } from "../im/relay.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
+import { relayOf } from "./im_area.ts";
 import { profileExtras } from "./mine_area.ts";
 
 const HOUR = 3600_000;
@@ -39,8 +41,17 @@ interface Interactive {
   created_at: number;
 }
 
+interface Report {
+  from: number;
+  to_user_id: number;
+  resource_id: number;
+  type: number;
+  content: string;
+}
+
 export interface MessageState {
   groups: Record<string, GroupExtra>;
+  reports: Report[];
   notices: Notice[];
   interactive: Interactive[];
   sent: SentText[];
@@ -77,6 +88,7 @@ function seedMessages(): MessageState {
       created_at: SEED_TIME - (i + 1) * HOUR,
     })),
     sent: [],
+    reports: [],
   };
 }
 
@@ -174,9 +186,199 @@ export function groupSettings(q: ApiCtx, g: GroupRec): Record<string, unknown> {
   };
 }
 
+/** User ids of a parameter ("3,4", a list, or one id); every one must be a user. */
+function userIds(q: ApiCtx, key: string): number[] {
+  const ids = (q.p.list(key) ?? [])
+    .map((v) => String(v).trim())
+    .filter((v) => v !== "")
+    .map((v) => (/^\d{1,9}$/.test(v) ? Number(v) : Number.NaN));
+  if (ids.length === 0 || ids.some((id) => !q.db.users.some((u) => u.user_id === id))) refuse("请选择群成员");
+  return [...new Set(ids)];
+}
+
+/** A list of member ids for "manage_ids" / "no_speak_ids": "0" or "" is none; the owner never. */
+function memberIds(q: ApiCtx, g: GroupRec, key: string): number[] {
+  const raw = (q.p.list(key) ?? []).map((v) => String(v).trim()).filter((v) => v !== "" && v !== "0");
+  const ids = raw.map((v) => (/^\d{1,9}$/.test(v) ? Number(v) : Number.NaN));
+  if (ids.some((id) => !g.member_ids.includes(id) || id === g.owner_id)) refuse("只能选择群成员");
+  return [...new Set(ids)];
+}
+
 export const messageArea = defineArea({
   name: "message",
-  routes(r) {
+  routes(r, { store }) {
+    // The relay refuses group messages from muted members as well as from non-members.
+    const relay = relayOf(store);
+    if (relay) {
+      relay.mayPostToGroup = (userId, groupId) => {
+        const g = store.db.groups.find((x) => x.group_id === groupId);
+        if (!g?.member_ids.includes(userId)) return false;
+        const extra = (store.db.areas.message as MessageState | undefined)?.groups[String(groupId)];
+        return !extra?.no_speak_ids.includes(userId);
+      };
+    }
+
+    r.get("/api/v2/search_list", (q) => {
+      const keyword = (q.p.str("keyword") ?? "").trim();
+      const page = Math.max(1, q.p.int("page") ?? 1);
+      const hits =
+        keyword === ""
+          ? []
+          : q.db.users.filter(
+              (u) => u.is_complete === 1 && (u.name.includes(keyword) || u.mobile === keyword),
+            );
+      const list = hits.slice((page - 1) * MEMBERS_PAGE, page * MEMBERS_PAGE).map((u) => ({
+        user_id: u.user_id,
+        name: u.name,
+        avatar: u.avatar,
+        follow_total: q.db.follows.filter((f) => f.user_id === u.user_id).length,
+        fans_total: q.db.follows.filter((f) => f.to_user_id === u.user_id).length,
+        is_follow: follows(q.db, q.userId, u.user_id) ? 1 : 0,
+      }));
+      return { total: hits.length, list };
+    });
+
+    r.post("/api/v2/chat_normal_add", (q) => {
+      const ids = userIds(q, "ids").filter((id) => id !== q.userId);
+      if (ids.length === 0) refuse("请选择联系人");
+      const title = (q.p.str("title") ?? "").trim();
+      if (title.length > 30) refuse("请输入1-30字");
+      const id = q.store.nextId("group");
+      q.db.groups.push({
+        group_id: id,
+        name: title,
+        avatar: "",
+        category: "",
+        intro: "",
+        owner_id: q.userId,
+        manager_ids: [],
+        member_ids: [q.userId, ...ids],
+        school_id: q.user().school_id,
+        created_at: q.store.clock.now(),
+      });
+      return { chat_id: id };
+    });
+
+    r.put("/api/v2/chat_normal_set", (q) => {
+      const g = findGroup(q, q.p.needInt("chat_id"));
+      needMember(q, g);
+      const extra = groupExtra(q, g);
+      const owner = g.owner_id === q.userId;
+      const ownerOnly = [
+        "title",
+        "notice",
+        "is_open",
+        "chat_category_id",
+        "manage_ids",
+        "no_speak_ids",
+        "is_open_apply",
+      ];
+      if (ownerOnly.some((k) => q.p.has(k)) && !owner) refuse("只有群主可以修改");
+      const title = q.p.str("title");
+      if (title !== undefined) {
+        if (title.length < 1 || title.length > 30) refuse("请输入1-30字");
+        g.name = title;
+      }
+      const notice = q.p.str("notice");
+      if (notice !== undefined) {
+        if (notice.length > 600) refuse("请输入1-600字");
+        extra.notice = notice;
+      }
+      const cate = q.p.int("chat_category_id");
+      if (q.p.has("chat_category_id")) {
+        const c = CHAT_CATEGORIES.find((x) => x.chat_category_id === cate);
+        if (!c) refuse("请选择群标签");
+        g.category = c.title;
+      }
+      if (q.p.has("manage_ids")) g.manager_ids = memberIds(q, g, "manage_ids");
+      if (q.p.has("no_speak_ids")) extra.no_speak_ids = memberIds(q, g, "no_speak_ids");
+      if (q.p.has("is_open_apply")) extra.is_open_apply = q.p.int("is_open_apply") === 1 ? 1 : 0;
+      if (q.p.has("is_open")) {
+        const open = q.p.int("is_open") === 1 ? 1 : 0;
+        if (open === 1 && (g.name === "" || g.category === "")) refuse("请先设置群聊名称和标签");
+        extra.is_open = open;
+      }
+      for (const key of ["nickname", "notes"] as const) {
+        const v = q.p.str(key);
+        if (v === undefined) continue;
+        if (v.length > 30) refuse("请输入1-30字");
+        const mine = (extra.own[String(q.userId)] ??= { nickname: "", notes: "" });
+        mine[key] = v;
+      }
+      return null;
+    });
+
+    r.put("/api/v2/invite_join_chat", (q) => {
+      const g = findGroup(q, q.p.needInt("chat_id"));
+      needMember(q, g);
+      const extra = groupExtra(q, g);
+      // While invitations need approval, only the owner adds directly.
+      if (extra.is_open_apply === 1 && g.owner_id !== q.userId) refuse("进群需要群主审核");
+      const ids = userIds(q, "user_id");
+      for (const id of ids) if (!g.member_ids.includes(id)) g.member_ids.push(id);
+      return null;
+    });
+
+    r.delete("/api/v2/kick_out_chat", (q) => {
+      const g = findGroup(q, q.p.needInt("chat_id"));
+      if (g.owner_id !== q.userId && !g.manager_ids.includes(q.userId))
+        refuse("只有群主和管理员可以移除成员");
+      const ids = userIds(q, "user_ids");
+      if (ids.includes(g.owner_id)) refuse("不能移除群主");
+      if (ids.some((id) => !g.member_ids.includes(id))) refuse("只能移除群成员");
+      g.member_ids = g.member_ids.filter((id) => !ids.includes(id));
+      g.manager_ids = g.manager_ids.filter((id) => !ids.includes(id));
+      const extra = groupExtra(q, g);
+      extra.no_speak_ids = extra.no_speak_ids.filter((id) => !ids.includes(id));
+      return null;
+    });
+
+    r.put("/api/v2/chat_master_sale", (q) => {
+      const g = findGroup(q, q.p.needInt("chat_id"));
+      if (g.owner_id !== q.userId) refuse("只有群主可以转让");
+      const to = q.p.needInt("user_id");
+      if (to === q.userId || !g.member_ids.includes(to)) refuse("只能转让给群成员");
+      g.owner_id = to;
+      g.manager_ids = g.manager_ids.filter((id) => id !== to);
+      const extra = groupExtra(q, g);
+      extra.no_speak_ids = extra.no_speak_ids.filter((id) => id !== to);
+      return null;
+    });
+
+    r.delete("/api/v2/delete_chat", (q) => {
+      const g = findGroup(q, q.p.needInt("chat_id"));
+      needMember(q, g);
+      if (g.owner_id !== q.userId) {
+        g.member_ids = g.member_ids.filter((id) => id !== q.userId);
+        g.manager_ids = g.manager_ids.filter((id) => id !== q.userId);
+        return null;
+      }
+      // The owner's request disbands the group; the members hear it from the service.
+      relayOf(q.store)?.post({
+        conversationType: GROUP,
+        targetId: String(g.group_id),
+        senderUserId: String(q.userId),
+        objectName: "School:DisbandGroupMsg",
+        content: JSON.stringify({ content: "群主已解散了该群聊" }),
+        extra: null,
+      });
+      q.db.groups = q.db.groups.filter((x) => x !== g);
+      return null;
+    });
+
+    r.post("/api/v2/report", (q) => {
+      const content = q.p.str("content") ?? "";
+      if (content.length > 500) refuse("内容过长");
+      messageState(q).reports.push({
+        from: q.userId,
+        to_user_id: q.p.int("to_user_id") ?? 0,
+        resource_id: q.p.int("resouce_id") ?? 0,
+        type: q.p.needInt("type"),
+        content,
+      });
+      return null;
+    });
+
     r.get("/api/v2/chat_normal_set", (q) => {
       const g = findGroup(q, q.p.needInt("chat_id"));
       needMember(q, g);

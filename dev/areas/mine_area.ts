@@ -103,7 +103,13 @@ function seedMine(publicUrl: string): MineState {
       mobile: "400-800-1234",
       company: "Tessaly",
       copyright: "Copyright © 2026 Tessaly. All Rights Reserved.",
-      red_introduce: "<p>红包领取规则</p>",
+      // Written as an editor might paste it: the app must show the text and run none of the rest.
+      red_introduce:
+        "<h3>红包领取规则</h3><p>每个红包每人限领一次，领取后金额存入钱包。</p>" +
+        "<p>红包24小时内未领完将自动失效。</p>" +
+        '<script>parent.postMessage("rules-script-ran", "*")</script>' +
+        "<img src=\"missing.png\" onerror=\"parent.postMessage('rules-onerror-ran', '*')\">" +
+        '<p><a href="https://tessaly.test/help/red">查看完整说明</a></p>',
       invite_introduce: "<p>邀请好友注册Tessaly</p><p>好友完善资料后双方各得优惠券</p>",
     },
   };

@@ -6,27 +6,35 @@ const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
 
 describe("video feeds", () => {
   it("pages of 10; type 3 keeps followed authors, type 1 the user's school", async () => {
-    const { call, store } = areaClient();
-    store.db.follows = [];
+    const { call, svc } = areaClient();
     const feed = async (type: number, page = 1) =>
       ((await call(1, "GET", "/api/v2/campus_video_list", { type, page })).data as { list: Video[] }).list;
     expect(await feed(2)).toHaveLength(10);
     expect((await feed(2, 2)).length).toBeGreaterThan(0);
-    expect(await feed(3)).toEqual([]);
+    const followed = () => svc.store.db.follows.filter((f) => f.user_id === 1).map((f) => f.to_user_id);
+    expect(followed()).not.toContain(5);
+    expect((await feed(3)).every((v) => followed().includes(v.user_id))).toBe(true);
     await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 5 });
-    expect((await feed(3)).map((v) => v.user_id)).toEqual([5, 5]);
-    const sameSchool = store.db.users.filter((u) => u.school_id === 1).map((u) => u.user_id);
-    expect((await feed(1)).every((v) => sameSchool.includes(v.user_id))).toBe(true);
+    expect((await feed(3)).filter((v) => v.user_id === 5)).toHaveLength(2);
+    const schoolOf = (id: number) => svc.store.db.users.find((u) => u.user_id === id)?.school_id;
+    const own = await feed(1);
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.every((v) => schoolOf(v.user_id) === schoolOf(1))).toBe(true);
   });
 
   it("likes toggle for the caller only; a block hides the author's videos from the blocker", async () => {
-    const { call, store } = areaClient();
-    for (const v of store.db.videos) v.like_user_ids = [];
+    const { call } = areaClient();
+    const one = async (user: number) => {
+      const pages = [1, 2].map((page) => call(user, "GET", "/api/v2/campus_video_list", { type: 2, page }));
+      const lists = (await Promise.all(pages)).flatMap((r) => (r.data as { list: Video[] }).list);
+      return lists.find((v) => v.video_id === 1)!;
+    };
+    const before = await one(1);
     await call(1, "PUT", "/api/v2/video_like", { video_id: 1 });
-    const own = (
-      (await call(1, "GET", "/api/v2/campus_video_user", { user_id: 4 })).data as { list: Video[] }
-    ).list;
-    expect(own.find((v) => v.video_id === 1)).toMatchObject({ is_like: 1, like_count: 1 });
+    const after = await one(1);
+    expect(after.is_like).toBe(before.is_like === 1 ? 0 : 1);
+    expect(after.like_count).toBe(before.like_count + (before.is_like === 1 ? -1 : 1));
+    expect((await one(3)).is_like).toBe(0);
     await call(1, "PUT", "/api/v2/add_black", { to_user_id: 4 });
     const all = ((await call(1, "GET", "/api/v2/campus_video_list", { type: 2 })).data as { list: Video[] })
       .list;

@@ -86,7 +86,26 @@ function toggle(ids: number[], userId: number): void {
 
 export const videosArea = defineArea({
   name: "videos",
-  routes(r, { config }) {
+  routes(r, { config, store }) {
+    // A long feed for the bench: 100 more videos of the seed's clips.
+    store.defineScenario("bench_videos", (s) => {
+      const authors = s.db.users.filter((u) => u.is_complete === 1).map((u) => u.user_id);
+      for (let i = 0; i < 100; i++) {
+        s.db.videos.push({
+          video_id: s.nextId("video"),
+          user_id: authors[i % authors.length] ?? 1,
+          content: `第${i + 1}条视频`,
+          title: "",
+          video_url: `${config.publicUrl}/files/seed/video_${(i % 3) + 1}.webm`,
+          cover_url: `${config.publicUrl}/files/seed/cover_${(i % 2) + 1}.svg`,
+          created_at: Date.UTC(2026, 7, 1) - i * 3600_000,
+          like_user_ids: [],
+          collect_user_ids: [],
+          share_count: 0,
+        });
+      }
+    });
+
     const area = (q: { store: { area<T>(name: string, seed: () => T): T } }) =>
       q.store.area("videos", seedVideoArea);
 
@@ -100,19 +119,6 @@ export const videosArea = defineArea({
         .filter((v) => type !== 1 || schoolOf(v.user_id) === school)
         .filter((v) => type !== 3 || isFollowing(q.db, viewer, v.user_id))
         .sort(newestFirst);
-      const a = area(q);
-      return {
-        total: all.length,
-        list: slicePage(all, pageOf(q), PAGE_SIZE).map((v) => videoJson(q.db, a, viewer, v)),
-      };
-    });
-
-    r.get("/api/v2/campus_video_user", (q) => {
-      const viewer = q.userId;
-      const userId = q.p.needInt("user_id");
-      const all = hasBlocked(q.db, viewer, userId)
-        ? []
-        : q.db.videos.filter((v) => v.user_id === userId && v.in_review !== true).sort(newestFirst);
       const a = area(q);
       return {
         total: all.length,

@@ -66,3 +66,14 @@ describe("HiVideoView", () => {
     expect(screen.queryByText("PLAY") !== null).toBe(shown);
   });
 });
+
+it("a player muted by the browser gets its sound back on the first tap and keeps playing", () => {
+  const p = new HiPlayer();
+  const fake = ports.videoPlayer.players[0]!;
+  fake.emit("started");
+  fake.muted = true;
+  p.toggle();
+  expect([fake.muted, fake.state]).toEqual([false, "started"]);
+  p.toggle();
+  expect(fake.state).toBe("paused");
+});

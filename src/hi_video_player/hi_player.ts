@@ -50,8 +50,15 @@ export class HiPlayer {
     this.#player.pause();
   }
 
-  /** The view's tap: a paused player starts, any other pauses. Sound comes back with a tap. */
+  /**
+   * The view's tap: a paused player starts, any other pauses. A player the browser made play
+   * muted (no gesture yet) only gets its sound back on the first tap.
+   */
   toggle(): void {
+    if (this.#player.muted && this.state === "started") {
+      this.#player.unmute();
+      return;
+    }
     this.#player.unmute();
     if (this.state === "paused") void this.start();
     else this.pause();

@@ -149,6 +149,20 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import("../pages/message/office_message_detail/office_message_detail_page.tsx"),
   InteractiveMessagePage: () => import("../pages/message/interactive_message/interactive_message_page.tsx"),
   ShopMessagePage: () => import("../pages/message/shop_message/shop_message_page.tsx"),
+  SearchUserPage: () => import("../pages/message/search_user/search_user_page.tsx"),
+  AddFriendMainPage: () => import("../pages/message/add_friend_main/add_friend_main_page.tsx"),
+  AddressBookPage: () => import("../pages/message/address_book/address_book_page.tsx"),
+  CreatGroupPage: () => import("../pages/message/creat_group/creat_group_page.tsx"),
+  GroupInviteUserCheckPage: () =>
+    import(
+      "../pages/message/i_m_chat_group_setting/group_invite_user_check/group_invite_user_check_page.tsx"
+    ),
+  GroupEditTextPage: () =>
+    import("../pages/message/i_m_chat_group_setting/group_edit_text/group_edit_text_page.tsx"),
+  GroupManagePage: () => import("../pages/message/i_m_chat_group_setting/group_manage/group_manage_page.tsx"),
+  GroupUserListPage: () =>
+    import("../pages/message/i_m_chat_group_setting/group_user_list/group_user_list_page.tsx"),
+  GroupNoticeDetailPage: () => import("../pages/message/group_notice_detail/group_notice_detail_page.tsx"),
   SearchChatMessagePage: () =>
     import("../pages/message/i_m_chat_user_setting/search_chat_message/search_chat_message_page.tsx"),
   // campus hub
@@ -156,6 +170,12 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusGroupPage: () => import("../pages/campus/campus_main/campus_group/campus_group_page.tsx"),
   CampusTownPage: () => import("../pages/campus/campus_main/campus_town/campus_town_page.tsx"),
   CampusDyPage: () => import("../pages/campus/campus_main/campus_dy/campus_dy_page.tsx"),
+  CampusConfessionPage: () =>
+    import("../pages/campus/campus_apps/campus_confession/campus_confession_page.tsx"),
+  ConfessionDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_confession/confession_detail/confession_detail_page.tsx"),
+  ConfessionPostPage: () =>
+    import("../pages/campus/campus_apps/campus_confession/confession_post/confession_post_page.tsx"),
   CampusBottlePage: () => import("../pages/campus/campus_apps/campus_bottle/campus_bottle_page.tsx"),
   BottlePostPage: () => import("../pages/campus/campus_apps/campus_bottle/bottle_post/bottle_post_page.tsx"),
   BottleMyPostListPage: () =>
@@ -168,6 +188,13 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
     import("../pages/campus/campus_apps/campus_tree_hole/tree_post_list/tree_post_list_page.tsx"),
   TreePostDetailPage: () =>
     import("../pages/campus/campus_apps/campus_tree_hole/tree_post_detail/tree_post_detail_page.tsx"),
+  CampusLovePage: () => import("../pages/campus/campus_apps/campus_love/campus_love_page.tsx"),
+  CampusLoveMathPage: () =>
+    import("../pages/campus/campus_apps/campus_love/love_math/campus_love_math_page.tsx"),
+  CampusRedPage: () => import("../pages/campus/campus_apps/campus_red/campus_red_page.tsx"),
+  RedRulePage: () => import("../pages/campus/campus_apps/campus_red/red_rule/red_rule_page.tsx"),
+  RedDetailPage: () => import("../pages/campus/campus_apps/campus_red/red_detail/red_detail_page.tsx"),
+  RedSendPage: () => import("../pages/campus/campus_apps/campus_red/red_send/red_send_page.tsx"),
   // campus apps: errands
   CampusHelpPage: () => import("../pages/campus/campus_apps/campus_help/campus_help_page.tsx"),
   CampusHelpSearchPage: () =>

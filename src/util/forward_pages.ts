@@ -19,9 +19,12 @@ export interface ForwardPages {
   imagePreview?: unknown;
   /**
    * The "消息" list of the private chats whose last message carries an action type, as a
-   * view taking `{ actionType: number }`; embedded as a tab, not pushed.
+   * view taking `{ actionType: number }` when embedded as a tab, or the action type as its
+   * route argument when pushed.
    */
   messageForType?: unknown;
+  /** A vertical video feed pushed as a page; its argument is `{type, userId?, initialIndex?, page?, videoList?}`. */
+  videoList?: unknown;
   /** One step of the pay password flow; its argument is {step, flow}. */
   setPayPwd?: unknown;
 }
@@ -73,9 +76,17 @@ export const forwardPages: ForwardPages = {
     () => import("../pages/mine/personal_home/personal_home_page.tsx"),
     "PersonalHomePage",
   ),
+  messageForType: lazyPage(
+    () => import("../pages/campus/campus_apps/message_for_type/message_for_type_page.tsx"),
+    "MessageForTypePage",
+  ),
   myLikeCollectAndLook: lazyPage(
     () => import("../pages/mine/my_like_collect_and_look/my_like_collect_and_look_page.tsx"),
     "MyLikeCollectAndLookPage",
+  ),
+  videoList: lazyPage(
+    () => import("../pages/home/video_main/video_list/video_list_page.tsx"),
+    "VideoListPage",
   ),
 };
 

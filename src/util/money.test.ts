@@ -5,7 +5,9 @@ import {
   hasAtMostTwoDecimals,
   isDigitsOnly,
   moneyText,
+  roundedMoneyText,
   twoDecimals,
+  typedCount,
   typedMoney,
   yuanOf,
 } from "./money.ts";
@@ -71,6 +73,46 @@ describe("typed money", () => {
     ["", false],
   ])("digits only: %j → %s", (text, ok) => {
     expect(isDigitsOnly(text)).toBe(ok);
+  });
+});
+
+describe("amounts rounded in their digits", () => {
+  it.each<[string, string | undefined, boolean?]>([
+    ["5", "5.00", true],
+    ["1.234", "1.23", false],
+    ["1.230", "1.23", true],
+    ["1.005", "1.01", false],
+    ["0.995", "1.00", false],
+    ["9.999", "10.00", false],
+    ["007.5", "7.50", true],
+    [".5", "0.50", true],
+    ["0", "0.00", true],
+    ["12345678901234567.891", "12345678901234567.89", false],
+    ["9".repeat(30), `${"9".repeat(30)}.00`, true],
+    ["-5", undefined],
+    ["1e3", undefined],
+    ["1e400", undefined],
+    ["NaN", undefined],
+    ["Infinity", undefined],
+    ["0x10", undefined],
+    ["", undefined],
+  ])("%j → %j", (text, out, exact) => {
+    const r = roundedMoneyText(text);
+    expect(r?.text).toBe(out);
+    if (out !== undefined) expect(r?.exact).toBe(exact);
+  });
+
+  it.each<[string, number | undefined]>([
+    ["007", 7],
+    ["0", 0],
+    [String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+    [String(2 ** 53), undefined],
+    ["1".repeat(25), undefined],
+    ["", undefined],
+    ["3.0", undefined],
+    ["-1", undefined],
+  ])("count %j → %j", (text, n) => {
+    expect(typedCount(text)).toBe(n);
   });
 });
 

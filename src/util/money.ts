@@ -30,6 +30,28 @@ export function moneyText(text: string): string | undefined {
 
 /** One or more of the digits 0 to 9 and nothing else. */
 export const isDigitsOnly = (text: string): boolean => /^\d+$/.test(text);
+
+/**
+ * A typed amount rounded half up to two places in its decimal digits, never through a binary
+ * float, so no exponent form, infinity or lost digit comes out ("5" → "5.00", "1.005" → "1.01",
+ * "12345678901234567.891" → "12345678901234567.89"). `exact`: no non-zero digit was dropped.
+ */
+export function roundedMoneyText(text: string): { text: string; exact: boolean } | undefined {
+  const t = text.trim();
+  if (!PLAIN_DECIMAL.test(t)) return undefined;
+  const [whole = "", frac = ""] = t.split(".");
+  let cents = BigInt(`${whole || "0"}${frac.slice(0, 2).padEnd(2, "0")}`);
+  if ((frac[2] ?? "0") >= "5") cents += 1n;
+  const digits = cents.toString().padStart(3, "0");
+  return { text: `${digits.slice(0, -2)}.${digits.slice(-2)}`, exact: !/[1-9]/.test(frac.slice(2)) };
+}
+
+/** A typed count: decimal digits only, within the integers a double holds exactly ("007" → 7). */
+export function typedCount(text: string): number | undefined {
+  if (!isDigitsOnly(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
 /**
  * Whole fen of a decimal yuan text, read by its digits (never through a binary float): "19.9" is
  * 1990; a third decimal rounds half up. A text that is no plain decimal counts 0.

@@ -38,8 +38,9 @@ export default async function ({ browser, dist }) {
     await page.getByRole("button", { name: "同意协议" }).click();
     await page.getByRole("button", { name: "登录", exact: true }).click();
     await page.locator('[data-route="/"] [data-testid="star"]').nth(32).waitFor({ timeout: 20_000 });
-    // Let the start-up loads settle before watching.
-    await page.waitForTimeout(1500);
+    // Let the start-up loads of every tab settle before watching the stars alone.
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(3000);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });

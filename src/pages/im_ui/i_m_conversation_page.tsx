@@ -13,6 +13,7 @@ import { buildListView, buildRefreshWidget } from "../../util/refresh_page/refre
 import { circleBorder, headCacheImage } from "../../util/view_widgets.tsx";
 import { normalAppBar } from "../../widgets/appbar.tsx";
 import ImagePreviewPage from "../../widgets/image_preview/image_preview_page.tsx";
+import IMChatGroupSettingPage from "../message/i_m_chat_group_setting/i_m_chat_group_setting_page.tsx";
 import IMChatUserSettingPage from "../message/i_m_chat_user_setting/i_m_chat_user_setting_page.tsx";
 import { chatViews, IMConversationPageLogic } from "./i_m_conversation_logic.ts";
 import { IMChatInputWidget, TOOL_BAR_HEIGHT } from "./widgets/im_chat_input_widget.tsx";
@@ -373,6 +374,7 @@ IMConversationPagePage.displayName = "IMConversationPagePage";
 
 chatViews.imagePreview = ImagePreviewPage;
 chatViews.userSetting = IMChatUserSettingPage;
+chatViews.groupSetting = IMChatGroupSettingPage;
 // The follow action reloads the open private chat of that user.
 followWatchers.reloadChat = (userId) => void findOpenChat(ImConversationType.private, userId)?.loadInfo();
 export default IMConversationPagePage;

@@ -1,6 +1,6 @@
 import { createStore, del, get, set, type UseStore } from "idb-keyval";
 import { settings } from "../../util/settings.ts";
-import { type DeviceState, type ImStatePersistence, RelayImEngine, type RelaySocket } from "./engine_core.ts";
+import type { DeviceState, ImStatePersistence, RelaySocket } from "./engine_core.ts";
 import type { ImEngine, ImEnginePort, ImFileStore } from "./types.ts";
 
 let stores: { state: UseStore; files: UseStore } | undefined;
@@ -100,6 +100,8 @@ export class WebImEnginePort implements ImEnginePort {
 
   async create(appKey: string): Promise<ImEngine | undefined> {
     const o = this.overrides;
+    // The engine is not needed on the first screen: its code loads when the manager creates it.
+    const { RelayImEngine } = await import("./engine_core.ts");
     return new RelayImEngine({
       appKey,
       deviceId: o.deviceId ?? deviceId(),

@@ -6,6 +6,8 @@ class WebVideoPlayer implements VideoPlayer {
   #state: VideoPlayerState = "idle";
   #source: string | undefined;
   #listeners = new Set<() => void>();
+  /** A start was asked for and not undone by a pause: a play() cut short by loading is tried again. */
+  #wantPlay = false;
 
   constructor() {
     const v = document.createElement("video");
@@ -22,6 +24,9 @@ class WebVideoPlayer implements VideoPlayer {
       if (this.#state !== "released" && this.#state !== "completed" && !v.ended) this.#set("paused");
     });
     v.addEventListener("ended", () => this.#set("completed"));
+    v.addEventListener("canplay", () => {
+      if (this.#wantPlay && v.paused && this.#state !== "released") void this.#play();
+    });
     v.addEventListener("error", () => {
       if (this.#state !== "released" && this.#source) this.#set("error");
     });
@@ -65,6 +70,11 @@ class WebVideoPlayer implements VideoPlayer {
   async start(): Promise<void> {
     if (this.#state === "released" || !this.#source) return;
     if (this.#state === "paused" || this.#state === "completed") this.#set("preparing");
+    this.#wantPlay = true;
+    await this.#play();
+  }
+
+  async #play(): Promise<void> {
     try {
       await this.#video.play();
     } catch (e) {
@@ -82,6 +92,7 @@ class WebVideoPlayer implements VideoPlayer {
 
   pause(): void {
     if (this.#state === "released") return;
+    this.#wantPlay = false;
     this.#video.pause();
     this.#set("paused");
   }
@@ -92,6 +103,7 @@ class WebVideoPlayer implements VideoPlayer {
 
   release(): void {
     if (this.#state === "released") return;
+    this.#wantPlay = false;
     this.#video.pause();
     this.#video.removeAttribute("src");
     // Loading an empty source ends the download.

@@ -52,6 +52,8 @@ async function openFor(type: ShareType, model: ShareTool["shareModel"]) {
   await act(async () => {
     await Promise.resolve();
   });
+  // The overlay's first drawing may come a turn later (its code loads on first use).
+  await screen.findByTestId("action-row");
   return opened;
 }
 

@@ -2,7 +2,9 @@ import type { ReactNode } from "react";
 import { sp, w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { OrvColorButton } from "../../../util/button.tsx";
-import type { CampusFrameItem } from "../../../widgets/campus_app_frame.tsx";
+import { cacheImage } from "../../../util/view_widgets.tsx";
+import { CampusAppFrame, type CampusFrameItem } from "../../../widgets/campus_app_frame.tsx";
+import type { TradeFrameLogic } from "./trade_views.ts";
 
 /** A bottom-bar item drawn from "images/campus/lost/lost_tab_<key>.png" ("_sel.png" when selected). */
 export const lostTabItem = (label: string, key: string): CampusFrameItem => ({
@@ -56,3 +58,109 @@ export function postBar(onTap: () => void): ReactNode {
     </div>
   );
 }
+
+/** A frame of the trade apps: its pages, its three items, and the docked post button when asked. */
+export function tradeFrame(
+  logic: TradeFrameLogic,
+  pages: readonly (() => ReactNode)[],
+  items: readonly [CampusFrameItem, CampusFrameItem, CampusFrameItem],
+  options: { docked?: boolean } = {},
+): ReactNode {
+  return (
+    <CampusAppFrame
+      tabIndex={logic.state.tabIndex}
+      onTap={(i) => logic.bottomItemOnTap(i)}
+      pages={pages}
+      items={items}
+      docked={options.docked === false ? undefined : publishButton(() => logic.bottomItemOnTap(1))}
+    />
+  );
+}
+
+const twoLines = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+} as const;
+
+/** A row of the user's own posts: picture, one line, up to two more, and one small action at the right. */
+export function myPostRow(props: {
+  testId: string;
+  pic: string | undefined;
+  title: string;
+  second: ReactNode;
+  secondColor: string;
+  action: string;
+  onAction: () => void;
+}): ReactNode {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        margin: `${w(10)}px ${w(12)}px 0`,
+        padding: w(12),
+        background: "#FFFFFF",
+        borderRadius: w(8),
+        boxShadow: "0 1px 6px rgba(0, 0, 0, 0.06)",
+      }}
+    >
+      <div style={{ display: "flex", gap: w(10) }}>
+        {cacheImage(props.pic ?? "", { width: w(64), height: w(64), radius: w(4) })}
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(6) }}>
+          <span
+            style={{ fontSize: sp(14), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+          >
+            {props.title}
+          </span>
+          <span style={{ color: props.secondColor, fontSize: sp(13), ...twoLines }}>{props.second}</span>
+        </div>
+      </div>
+      <div style={{ height: 1, background: "var(--app-divider)", margin: `${w(10)}px 0` }} />
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <button
+          type="button"
+          onClick={(e) => {
+            // The row beneath opens the detail.
+            e.stopPropagation();
+            props.onAction();
+          }}
+          style={{
+            width: w(70),
+            height: w(28),
+            borderRadius: w(14),
+            border: "1px solid var(--app-text-secondary)",
+            background: "#FFFFFF",
+            color: "var(--app-text-secondary)",
+            fontSize: sp(13),
+            fontFamily: "inherit",
+          }}
+        >
+          {props.action}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A post's pictures one under another at full width; a tap reports the tapped position. */
+export const pictureColumn = (pics: readonly string[], onTap: (index: number) => void): ReactNode =>
+  pics.map((pic, i) => (
+    <button
+      // biome-ignore lint/suspicious/noArrayIndexKey: addresses may repeat
+      key={i}
+      type="button"
+      aria-label="查看图片"
+      onClick={() => onTap(i)}
+      style={{
+        display: "block",
+        width: "100%",
+        border: "none",
+        padding: 0,
+        background: "transparent",
+        marginTop: w(10),
+      }}
+    >
+      {cacheImage(pic, { width: "100%", radius: w(8) })}
+    </button>
+  ));

@@ -6,6 +6,7 @@ import type {
 } from "../../../http/models/campus/campus_comment_mo.ts";
 import { showRequestError } from "../../../util/error_message.ts";
 import { PagingController } from "../../../util/refresh_page/page_controller.ts";
+import { cutReplyPrefix, replyPrefix } from "../../../util/reply_prefix.ts";
 import { SubmitGuard } from "../../../util/submit_guard.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { toPersonPage, viewEndEditing } from "../../../util/view_utils.ts";
@@ -42,7 +43,7 @@ export class CampusDyCommentListLogic extends PagingController<CampusCommentMode
     s.pid = pid;
     s.topPid = topPid;
     s.toUserId = toUserId;
-    s.replyText = `回复@${name}：`;
+    s.replyText = replyPrefix(name);
     s.textController.text = s.replyText;
     s.focusNode.requestFocus();
   }
@@ -63,15 +64,13 @@ export class CampusDyCommentListLogic extends PagingController<CampusCommentMode
   async #send(): Promise<void> {
     viewEndEditing();
     const s = this.state;
-    let text = s.textController.text;
-    if (s.replyText === undefined || !text.includes(s.replyText)) {
+    const { text, keepTarget } = cutReplyPrefix(s.textController.text, s.replyText);
+    if (!keepTarget) {
       // The prefix was edited out: the text goes out as a comment on the target itself.
       s.replyText = undefined;
       s.pid = 0;
       s.topPid = 0;
       s.toUserId = 0;
-    } else {
-      text = text.replace(s.replyText, "");
     }
     if (text === "") {
       OrvToast.showToast("请输入评论内容");

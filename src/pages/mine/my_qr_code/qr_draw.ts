@@ -1,12 +1,11 @@
-import QRCode from "qrcode";
 import type { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { assetUrl } from "../../../util/assets.ts";
+import { type QrMatrix, qrCells, qrMatrix } from "../../../util/qr_code.ts";
+
+export { QR_MARGIN, type QrMatrix, qrCells, qrMatrix } from "../../../util/qr_code.ts";
 
 /** Drawn in place of an avatar the canvas may not read. */
 const DEFAULT_AVATAR = "images/login/normal_head_image.png";
-
-/** The inner margin around the modules, in the drawn square's own units. */
-export const QR_MARGIN = 10;
 
 /** The app's QR card: compact JSON, four members in this order, non-ASCII as it is. */
 export function qrCardText(user: UserInfoModel | undefined): string {
@@ -16,29 +15,6 @@ export function qrCardText(user: UserInfoModel | undefined): string {
     userId: user?.userId ?? 0,
     actionType: "friend",
   });
-}
-
-export interface QrMatrix {
-  size: number;
-  dark(row: number, col: number): boolean;
-}
-
-/** The symbol for a text at error correction L (version chosen by the length). */
-export function qrMatrix(text: string): QrMatrix {
-  const modules = QRCode.create(text, { errorCorrectionLevel: "L" }).modules;
-  return { size: modules.size, dark: (r, c) => modules.get(r, c) === 1 };
-}
-
-/** The dark squares of a symbol drawn `side` square with the inner margin: [x, y, cell]. */
-export function qrCells(m: QrMatrix, side: number): [number, number, number][] {
-  const cell = (side - 2 * QR_MARGIN) / m.size;
-  const cells: [number, number, number][] = [];
-  for (let r = 0; r < m.size; r++) {
-    for (let c = 0; c < m.size; c++) {
-      if (m.dark(r, c)) cells.push([QR_MARGIN + c * cell, QR_MARGIN + r * cell, cell]);
-    }
-  }
-  return cells;
 }
 
 /** Draws a symbol on white at (x, y), `side` square. */

@@ -1,17 +1,7 @@
-import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
+import { TradeFrameLogic } from "../trade_views.ts";
 import { CampusFleaMarketState } from "./campus_flea_market_state.ts";
 
-export class CampusFleaMarketLogic extends Controller {
+export class CampusFleaMarketLogic extends TradeFrameLogic<CampusFleaMarketState> {
   readonly state = new CampusFleaMarketState();
-
-  /** The centre opens the composer (not awaited); the others switch the shown page. */
-  bottomItemOnTap(index: number): void {
-    if (index === 1) {
-      void nav.toNamed("/fleaMarketPostPage");
-      return;
-    }
-    this.state.tabIndex = index;
-    this.update();
-  }
+  protected readonly composerRoute = "/fleaMarketPostPage";
 }

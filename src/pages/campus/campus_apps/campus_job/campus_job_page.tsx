@@ -4,8 +4,8 @@ import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { w } from "../../../../kit/screen.ts";
 import { forwardPages } from "../../../../util/forward_pages.ts";
-import { CampusAppFrame } from "../../../../widgets/campus_app_frame.tsx";
 import { NotFoundPage } from "../../../not_found/not_found_page.tsx";
+import { tradeFrame } from "../trade_widgets.tsx";
 import { CampusJobLogic } from "./campus_job_logic.ts";
 import { JobHomePage } from "./job_home/job_home_page.tsx";
 
@@ -35,21 +35,21 @@ export default function CampusJobPage(): ReactNode {
   const logic = usePageLogic(CampusJobLogic, () => new CampusJobLogic());
   return (
     <Builder ctrl={logic}>
-      {(c) => (
-        <CampusAppFrame
-          tabIndex={c.state.tabIndex}
-          onTap={(i) => c.bottomItemOnTap(i)}
-          pages={[() => <JobHomePage />, () => null, () => <JobMessages />]}
-          items={[
+      {(c) =>
+        tradeFrame(
+          c,
+          [() => <JobHomePage />, () => null, () => <JobMessages />],
+          [
             { label: "首页", icon: (s) => <HomeIcon selected={s} /> },
             {
               label: "",
               icon: () => <AddCircleOutline fontSize={w(40)} color="var(--app-accent)" />,
             },
             { label: "沟通列表", icon: (s) => <MessageOutline fontSize={w(30)} color={tint(s)} /> },
-          ]}
-        />
-      )}
+          ],
+          { docked: false },
+        )
+      }
     </Builder>
   );
 }

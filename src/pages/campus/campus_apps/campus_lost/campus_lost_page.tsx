@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
-import { CampusAppFrame } from "../../../../widgets/campus_app_frame.tsx";
-import { blankTabItem, lostTabItem, publishButton } from "../trade_widgets.tsx";
+import { blankTabItem, lostTabItem, tradeFrame } from "../trade_widgets.tsx";
 import { CampusLostLogic } from "./campus_lost_logic.ts";
 import { CampusLostHomePage } from "./lost_home/campus_lost_home_page.tsx";
 import { CampusLostMyPostPage } from "./lost_my_post/campus_lost_my_post_page.tsx";
@@ -11,15 +10,13 @@ export default function CampusLostPage(): ReactNode {
   const logic = usePageLogic(CampusLostLogic, () => new CampusLostLogic());
   return (
     <Builder ctrl={logic}>
-      {(c) => (
-        <CampusAppFrame
-          tabIndex={c.state.tabIndex}
-          onTap={(i) => c.bottomItemOnTap(i)}
-          pages={[() => <CampusLostHomePage />, () => null, () => <CampusLostMyPostPage />]}
-          items={[lostTabItem("失物认领", "home"), blankTabItem, lostTabItem("发布历史", "me")]}
-          docked={publishButton(() => c.bottomItemOnTap(1))}
-        />
-      )}
+      {(c) =>
+        tradeFrame(
+          c,
+          [() => <CampusLostHomePage />, () => null, () => <CampusLostMyPostPage />],
+          [lostTabItem("失物认领", "home"), blankTabItem, lostTabItem("发布历史", "me")],
+        )
+      }
     </Builder>
   );
 }

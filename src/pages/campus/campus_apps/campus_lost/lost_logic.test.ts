@@ -209,6 +209,33 @@ describe("the composer", () => {
   });
 });
 
+describe("one request per tap", () => {
+  it("a second 发布 while the first post runs sends nothing more", async () => {
+    void nav.toNamed("/campusLostAddPostPage");
+    const logic = registry.put(new CampusLostAddPostLogic(async () => undefined), {
+      route: nav.currentRoute ?? null,
+    });
+    const s = logic.state;
+    s.imageList = [photo()];
+    for (const c of [s.nameController, s.detailController, s.addressController, s.userNameController])
+      c.text = "x";
+    s.timeController.text = "2026-09-01 09:30";
+    s.phoneController.text = "13800000001";
+    let release: (() => void) | undefined;
+    answerUploadTickets(net).on(
+      "/api/v2/add_lost",
+      () => new Promise((r) => (release = () => r(okReply(null)))),
+    );
+    const first = logic.postAction();
+    await logic.postAction();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release!();
+    await first;
+    expect(sent("/api/v2/add_lost")).toHaveLength(1);
+    expect(ports.upload.uploads).toHaveLength(1);
+  });
+});
+
 describe("my posts", () => {
   it("taking down the last row after 确定 leaves an empty list; 取消 keeps it", async () => {
     const logic = registry.put(new CampusLostMyPostLogic());

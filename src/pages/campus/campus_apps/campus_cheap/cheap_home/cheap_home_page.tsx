@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, memo, type ReactNode } from "react";
 import type { CheapCateModel } from "../../../../../http/models/campus/cheap/cheap_cate_model.ts";
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
 import { Builder } from "../../../../../kit/react/builder.tsx";
@@ -16,6 +16,13 @@ const PRICE_RED = "var(--app-danger)";
 
 /** One goods card of every goods grid of the mall. */
 export function CheapShopListItem(props: { model: CheapShopList; onTap: () => void }): ReactNode {
+  return <ShopCard {...props} />;
+}
+
+// A card draws only from its goods: rows the window keeps are not drawn again on each scroll.
+const ShopCard = memo(ShopCardView, (a, b) => a.model === b.model);
+
+function ShopCardView(props: { model: CheapShopList; onTap: () => void }): ReactNode {
   const m = props.model;
   return (
     <button
@@ -246,7 +253,8 @@ export default function CheapHomePage(): ReactNode {
           </button>
         </>,
       )}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      {/* Contained: a scroll of the long grid lays out and paints this box alone. */}
+      <div style={{ flex: 1, minHeight: 0, contain: "strict" }}>
         <Builder ctrl={logic} id={s.rebuildId}>
           {(c) =>
             buildRefreshWidget(

@@ -1,5 +1,5 @@
 import { Tabs } from "antd-mobile";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import "../cheap_page_links.tsx";
@@ -9,6 +9,17 @@ import { CheapOrderLogic } from "./cheap_order_logic.ts";
 export default function CheapOrderPage(): ReactNode {
   const logic = usePageLogic(CheapOrderLogic, () => new CheapOrderLogic());
   const s = logic.state;
+  // A horizontal swipe over the lists moves one tab, as the tab bar does.
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const swipe = (x: number, y: number) => {
+    const from = start.current;
+    start.current = undefined;
+    if (!from) return;
+    const dx = x - from.x;
+    if (Math.abs(dx) < 60 || Math.abs(y - from.y) > Math.abs(dx) / 2) return;
+    const next = s.currentIndex + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < s.titles.length) logic.tabChange(next);
+  };
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
       {normalAppBar("我的订单")}
@@ -28,7 +39,17 @@ export default function CheapOrderPage(): ReactNode {
         ))}
       </Tabs>
       {/* A tab's list is built when first shown and kept while the page lives. */}
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <div
+        style={{ flex: 1, minHeight: 0, position: "relative" }}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          start.current = t ? { x: t.clientX, y: t.clientY } : undefined;
+        }}
+        onTouchEnd={(e) => {
+          const t = e.changedTouches[0];
+          if (t) swipe(t.clientX, t.clientY);
+        }}
+      >
         {s.titles.map((t, i) =>
           s.built.has(i) ? (
             <div

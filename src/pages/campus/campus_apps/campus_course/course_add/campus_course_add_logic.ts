@@ -1,6 +1,7 @@
 import { CourseAPI } from "../../../../../http/http_api/course_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { type FormChecks, failsCheck } from "../../../../../util/form_checks.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../util/view_utils.ts";
@@ -54,15 +55,14 @@ export class CampusCourseAddLogic extends Controller {
   async #save(): Promise<void> {
     viewEndEditing();
     const s = this.state;
-    const checks: [string, string][] = [
-      [s.nameController.text, "请输入课程名称"],
-      [s.classroomController.text, "请输入教室"],
-      [s.weeksController.text, "请选择周数"],
-      [s.lessonsController.text, "请选择节数"],
-      [s.teacherController.text, "请输入老师"],
+    const checks: FormChecks = [
+      [s.nameController.text === "", "请输入课程名称"],
+      [s.classroomController.text === "", "请输入教室"],
+      [s.weeksController.text === "", "请选择周数"],
+      [s.lessonsController.text === "", "请选择节数"],
+      [s.teacherController.text === "", "请输入老师"],
     ];
-    const missing = checks.find(([text]) => text === "");
-    if (missing) return OrvToast.showToast(missing[1]);
+    if (failsCheck(checks)) return;
     OrvToast.showLoading();
     try {
       await CourseAPI.addCourse({

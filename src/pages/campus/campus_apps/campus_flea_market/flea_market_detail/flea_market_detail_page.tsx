@@ -3,10 +3,11 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { OrvColorButton } from "../../../../../util/button.tsx";
-import { cacheImage, headCacheImage } from "../../../../../util/view_widgets.tsx";
+import { headCacheImage } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import ImagePreviewPage from "../../../../../widgets/image_preview/image_preview_page.tsx";
 import { tradeViews } from "../../trade_views.ts";
+import { pictureColumn } from "../../trade_widgets.tsx";
 import { FleaMarketDetailLogic } from "./flea_market_detail_logic.ts";
 
 tradeViews.imagePreview = ImagePreviewPage;
@@ -69,25 +70,7 @@ export default function FleaMarketDetailPage(): ReactNode {
                 <div style={{ fontSize: sp(15), lineHeight: 1.6, whiteSpace: "pre-wrap" }}>
                   {g.detail ?? ""}
                 </div>
-                {(g.image ?? []).map((pic, i) => (
-                  <button
-                    // biome-ignore lint/suspicious/noArrayIndexKey: addresses may repeat
-                    key={i}
-                    type="button"
-                    aria-label="查看图片"
-                    onClick={() => c.clickPicAction(i)}
-                    style={{
-                      display: "block",
-                      width: "100%",
-                      border: "none",
-                      padding: 0,
-                      background: "transparent",
-                      marginTop: w(10),
-                    }}
-                  >
-                    {cacheImage(pic, { width: "100%", fit: "cover", radius: w(6) })}
-                  </button>
-                ))}
+                {pictureColumn(g.image ?? [], (i) => c.clickPicAction(i))}
               </div>
               {own ? null : (
                 <div

@@ -2,6 +2,7 @@ import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { FleaMarketApi } from "../../../../../http/http_api/flea_market_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { type FormChecks, failsCheck } from "../../../../../util/form_checks.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
 import { moneyText } from "../../../../../util/money.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
@@ -46,10 +47,13 @@ export class FleaMarketPostLogic extends Controller {
   async #post(): Promise<void> {
     viewEndEditing();
     const s = this.state;
-    if (s.detailController.text === "") return OrvToast.showToast("请输入商品的品牌、型号");
-    if (s.photos.length === 0) return OrvToast.showToast("请上传图片");
     const money = moneyText(s.priceController.text);
-    if (money === undefined) return OrvToast.showToast("请输入正确的金额");
+    const checks: FormChecks = [
+      [s.detailController.text === "", "请输入商品的品牌、型号"],
+      [s.photos.length === 0, "请上传图片"],
+      [money === undefined, "请输入正确的金额"],
+    ];
+    if (failsCheck(checks) || money === undefined) return;
     s.priceController.text = money;
     OrvToast.showLoading();
     const urls = await imagesUpData(s.photos);

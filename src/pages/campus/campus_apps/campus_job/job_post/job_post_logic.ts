@@ -2,6 +2,7 @@ import { JobApi } from "../../../../../http/http_api/job_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { type FormChecks, failsCheck } from "../../../../../util/form_checks.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
 import { isDigitsOnly, isMoneyText } from "../../../../../util/money.ts";
 import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
@@ -48,7 +49,7 @@ export class JobPostLogic extends Controller {
     const s = this.state;
     const pic = s.picFile;
     // The pay is sent as typed, but only a plain non-negative decimal passes.
-    const checks: [boolean, string][] = [
+    const checks: FormChecks = [
       [pic === undefined, "选择图片"],
       [s.titleController.text === "", "请输入兼职标题"],
       [s.contentController.text === "", "请输入工作内容"],
@@ -56,8 +57,7 @@ export class JobPostLogic extends Controller {
       [!isDigitsOnly(s.numberController.text), "请输入正确的人数"],
       [!isPhoneNumber(s.mobileController.text), "请输入正确的手机号"],
     ];
-    const failed = checks.find(([bad]) => bad);
-    if (failed) return OrvToast.showToast(failed[1]);
+    if (failsCheck(checks)) return;
     OrvToast.showLoading();
     const urls = pic ? await imagesUpData([pic]) : undefined;
     const logo = urls?.[0];

@@ -2,6 +2,7 @@ import dayjs from "dayjs";
 import { CampusLostAPI } from "../../../../../http/http_api/campus_lost_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { type FormChecks, failsCheck } from "../../../../../util/form_checks.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
 import {
   isPhoneNumber,
@@ -60,7 +61,7 @@ export class CampusLostAddPostLogic extends Controller {
   async #post(): Promise<void> {
     viewEndEditing();
     const s = this.state;
-    const checks: [boolean, string][] = [
+    const checks: FormChecks = [
       [s.imageList.length === 0, "请上传相片"],
       [s.nameController.text === "", "请输入物品名称"],
       [s.detailController.text === "", "请输入物品详情"],
@@ -69,8 +70,7 @@ export class CampusLostAddPostLogic extends Controller {
       [s.userNameController.text === "", "请输入您的称呼"],
       [!isPhoneNumber(s.phoneController.text), "请输入联系电话"],
     ];
-    const failed = checks.find(([bad]) => bad);
-    if (failed) return OrvToast.showToast(failed[1]);
+    if (failsCheck(checks)) return;
     OrvToast.showLoading();
     const urls = await imagesUpData(s.imageList);
     if (!urls) {

@@ -3,10 +3,11 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { OrvColorButton } from "../../../../../util/button.tsx";
-import { cacheImage, headCacheImage } from "../../../../../util/view_widgets.tsx";
+import { headCacheImage } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import ImagePreviewPage from "../../../../../widgets/image_preview/image_preview_page.tsx";
 import { tradeViews } from "../../trade_views.ts";
+import { pictureColumn } from "../../trade_widgets.tsx";
 import { CampusLostDetailLogic } from "./campus_lost_detail_logic.ts";
 import { lostDetailRows } from "./campus_lost_detail_state.ts";
 
@@ -55,25 +56,7 @@ export default function CampusLostDetailPage(): ReactNode {
               >
                 {d.detail ?? ""}
               </div>
-              {(d.image ?? []).map((pic, i) => (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: addresses may repeat
-                  key={i}
-                  type="button"
-                  aria-label="查看图片"
-                  onClick={() => c.clickPicAction(i)}
-                  style={{
-                    display: "block",
-                    width: "100%",
-                    border: "none",
-                    padding: 0,
-                    background: "transparent",
-                    marginBottom: w(10),
-                  }}
-                >
-                  {cacheImage(pic, { width: "100%", radius: w(8) })}
-                </button>
-              ))}
+              {pictureColumn(d.image ?? [], (i) => c.clickPicAction(i))}
               {lostDetailRows(d).map(([label, value], i) => (
                 <div
                   key={label}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from "vitest";
+import { areaClient } from "./area_test_client.ts";
+import { relayOf } from "./im_area.ts";
+
+const group = (c: ReturnType<typeof areaClient>, id: number) =>
+  c.store.db.groups.find((g) => g.group_id === id)!;
+
+describe("the messaging service area", () => {
+  it("my_detail reads the follow flags from the viewer's side and adds the distance for a position", async () => {
+    const c = areaClient();
+    const r = await c.call(5, "GET", "/api/v2/my_detail", {
+      user_id: 3,
+      longitude: 104.0839,
+      latitude: 30.6304,
+    });
+    expect(r.data).toMatchObject({ user_id: 3, is_follow: 1, follow_me: 1, distance: 0 });
+    const other = await c.call(1, "GET", "/api/v2/my_detail", { user_id: 5 });
+    expect(other.data).toMatchObject({ is_follow: 0, follow_me: 0 });
+    expect((other.data as Record<string, unknown>).distance).toBeUndefined();
+  });
+
+  it("group settings carry the viewer's own remark, nickname and role", async () => {
+    const c = areaClient();
+    expect(
+      (await c.call(3, "PUT", "/api/v2/chat_normal_set", { chat_id: 1, notes: "新生", nickname: "周" })).code,
+    ).toBe(1);
+    const seen3 = (await c.call(3, "GET", "/api/v2/chat_normal_set", { chat_id: 1 })).data;
+    const seen1 = (await c.call(1, "GET", "/api/v2/chat_normal_set", { chat_id: 1 })).data;
+    expect(seen3).toMatchObject({ notes: "新生", nickname: "周", is_group_host: 0, is_group_manager: 1 });
+    expect(seen1).toMatchObject({ notes: "", nickname: "", is_group_host: 1, is_group_manager: 0 });
+    expect((await c.call(5, "GET", "/api/v2/chat_normal_set", { chat_id: 1 })).code).toBe(0);
+  });
+
+  it.each([
+    ["a member other than the owner sets the title", 3, { title: "新名字" }],
+    ["the owner opens a group without a tag", 1, { is_open: 1, chat_category_id: 99 }],
+    ["the owner mutes himself", 1, { no_speak_ids: "1" }],
+    ["the owner makes a non-member a manager", 1, { manage_ids: "5" }],
+    ["a 31-character title", 1, { title: "一".repeat(31) }],
+  ])("refused: %s, and nothing changes", async (_l, user, params) => {
+    const c = areaClient();
+    const before = JSON.stringify(group(c, 1));
+    expect((await c.call(user, "PUT", "/api/v2/chat_normal_set", { chat_id: 1, ...params })).code).toBe(0);
+    expect(JSON.stringify(group(c, 1))).toBe(before);
+  });
+
+  it("creation makes the creator the owner; invitations need the owner while approval is on", async () => {
+    const c = areaClient();
+    const made = await c.call(1, "POST", "/api/v2/chat_normal_add", { ids: "3,4", title: "群聊(3)" });
+    const id = (made.data as { chat_id: number }).chat_id;
+    expect(group(c, id)).toMatchObject({ owner_id: 1, member_ids: [1, 3, 4], name: "群聊(3)" });
+    await c.call(1, "PUT", "/api/v2/chat_normal_set", { chat_id: id, is_open_apply: 1 });
+    expect((await c.call(3, "PUT", "/api/v2/invite_join_chat", { chat_id: id, user_id: "5" })).code).toBe(0);
+    expect((await c.call(5, "PUT", "/api/v2/invite_join_chat", { chat_id: id, user_id: "6" })).code).toBe(0);
+    expect((await c.call(1, "PUT", "/api/v2/invite_join_chat", { chat_id: id, user_id: "5" })).code).toBe(1);
+    expect(group(c, id).member_ids).toEqual([1, 3, 4, 5]);
+  });
+
+  it("kick, transfer and leave follow the roles; the owner's leave disbands with a notice", async () => {
+    const c = areaClient();
+    expect((await c.call(4, "DELETE", "/api/v2/kick_out_chat", { chat_id: 1, user_ids: "3" })).code).toBe(0);
+    expect((await c.call(3, "DELETE", "/api/v2/kick_out_chat", { chat_id: 1, user_ids: "1" })).code).toBe(0);
+    expect((await c.call(3, "DELETE", "/api/v2/kick_out_chat", { chat_id: 1, user_ids: "4" })).code).toBe(1);
+    expect((await c.call(3, "PUT", "/api/v2/chat_master_sale", { chat_id: 1, user_id: 1 })).code).toBe(0);
+    expect((await c.call(1, "PUT", "/api/v2/chat_master_sale", { chat_id: 1, user_id: 5 })).code).toBe(0);
+    expect((await c.call(1, "PUT", "/api/v2/chat_master_sale", { chat_id: 1, user_id: 3 })).code).toBe(1);
+    expect(group(c, 1)).toMatchObject({ owner_id: 3, manager_ids: [] });
+    expect((await c.call(1, "DELETE", "/api/v2/delete_chat", { chat_id: 1 })).code).toBe(1);
+    expect(group(c, 1).member_ids).toEqual([3]);
+    const relay = relayOf(c.store)!;
+    expect((await c.call(3, "DELETE", "/api/v2/delete_chat", { chat_id: 1 })).code).toBe(1);
+    expect(c.store.db.groups.some((g) => g.group_id === 1)).toBe(false);
+    expect(relay.state.messages["3"]?.at(-1)).toMatchObject({ objectName: "School:DisbandGroupMsg" });
+  });
+
+  it("the relay refuses a muted member's group message", async () => {
+    const c = areaClient();
+    await c.call(1, "PUT", "/api/v2/chat_normal_set", { chat_id: 1, no_speak_ids: "4" });
+    const relay = relayOf(c.store)!;
+    const m = { conversationType: 2, targetId: "1", objectName: "Tessaly:Text", content: '{"content":"x"}' };
+    expect(relay.sendAs(4, m).code).not.toBe(0);
+    expect(relay.sendAs(3, m).code).toBe(0);
+  });
+
+  it("search finds names containing the keyword or the phone, with the viewer's follow flag", async () => {
+    const c = areaClient();
+    const hits = (await c.call(1, "GET", "/api/v2/search_list", { keyword: "陈", page: 1 })).data as {
+      list: unknown[];
+    };
+    expect(hits.list).toEqual([
+      { user_id: 5, name: "陈野", avatar: expect.any(String), follow_total: 1, fans_total: 1, is_follow: 0 },
+    ]);
+    const byPhone = (await c.call(1, "GET", "/api/v2/search_list", { keyword: "13800000004" })).data as {
+      list: { name: string }[];
+    };
+    expect(byPhone.list.map((u) => u.name)).toEqual(["苏念"]);
+  });
+});

@@ -1,0 +1,134 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { imSend, otherPhone, signInAs } from "./im_steps.ts";
+import { button, routeView, toast } from "./shell_steps.ts";
+
+const CHAT = "/IMConversationPagePage";
+const chat = (page: Page) => routeView(page, CHAT);
+
+async function openRow(page: Page, title: string): Promise<void> {
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByTestId("conversation-row").filter({ hasText: title }).click();
+  await expect(chat(page).getByPlaceholder("请输入")).toBeVisible();
+}
+
+test("two phones exchange a text and a picture; a private text stays out of an open group chat", async ({
+  page,
+  browser,
+  service,
+}) => {
+  await signInAs(page, "13800000001");
+  const zhou = await otherPhone(browser, service);
+  await signInAs(zhou, "13800000003");
+  await openRow(page, "周屿");
+  await openRow(zhou, "林晓");
+
+  await chat(page).getByPlaceholder("请输入").fill("下午有空吗");
+  await button(chat(page), "发送").click();
+  await expect(chat(zhou).getByTestId("chat-row").filter({ hasText: "下午有空吗" })).toBeVisible();
+  await expect(button(chat(page), "发送")).toHaveCount(0);
+
+  const chooser = zhou.waitForEvent("filechooser");
+  await chat(zhou).getByRole("button", { name: "图片" }).click();
+  await zhou.getByRole("option", { name: "从相册选择图片" }).click();
+  await (await chooser).setFiles("e2e/files/photo.png");
+  const received = chat(page).getByTestId("chat-list").getByRole("button", { name: "图片" }).locator("img");
+  await expect(received).toHaveAttribute("src", /^https?:\/\//);
+
+  // With group 摄影交流 (3) open, a private text from 周屿 stays out of it.
+  await chat(page).getByRole("button", { name: "返回" }).click();
+  await expect(chat(page)).toHaveCount(0);
+  await page.goBack();
+  await page
+    .getByTestId("conversation-row")
+    .filter({ hasText: "下午有空吗" })
+    .waitFor({ state: "detached" })
+    .catch(() => {});
+  expect(
+    (await imSend(service.url, { from: 4, targetId: 3, conversationType: 2, text: "周末去拍照" })).code,
+  ).toBe(0);
+  await openRow(page, "摄影交流");
+  await imSend(service.url, { from: 3, targetId: 1, text: "私聊消息" });
+  await expect(chat(page).getByText("周末去拍照")).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(chat(page).getByText("私聊消息")).toHaveCount(0);
+  await zhou.context().close();
+});
+
+test("without a mutual follow the chat shows the hint; the notice banner shows in 锦江大学新生群", async ({
+  page,
+  service,
+}) => {
+  await imSend(service.url, { from: 5, targetId: 1, text: "你好呀" });
+  await signInAs(page, "13800000001");
+  await openRow(page, "锦江大学新生群").catch(() => {});
+  await expect(chat(page).getByTestId("group-notice")).toContainText("欢迎加入锦江大学新生群");
+  await page.goBack();
+  await page.getByTestId("conversation-row").filter({ hasText: "陈野" }).click();
+  await expect(chat(page).getByText("互相关注才能聊天哦～")).toBeVisible();
+});
+
+test("chat settings: search, mute that stays, clearing, and unfollowing closes the input", async ({
+  page,
+}) => {
+  await signInAs(page, "13800000001");
+  await openRow(page, "周屿");
+  await chat(page).getByPlaceholder("请输入").fill("你好");
+  await button(chat(page), "发送").click();
+  await expect(chat(page).getByTestId("chat-row").filter({ hasText: "你好" })).toBeVisible();
+
+  const settings = routeView(page, "/IMChatUserSettingPage");
+  await chat(page).getByRole("button", { name: "聊天设置" }).click();
+  await settings.getByRole("button", { name: "查找聊天记录" }).click();
+  const search = routeView(page, "/chatMessageRecordPage");
+  await search.getByPlaceholder("搜索关键字").fill("你好");
+  await search.getByPlaceholder("搜索关键字").press("Enter");
+  await expect(search.getByTestId("search-hit")).toHaveCount(1);
+  await expect(search.getByTestId("search-hit")).toContainText("林晓");
+  await page.goBack();
+
+  await settings.getByRole("switch", { name: "消息免打扰" }).click();
+  await expect(settings.getByRole("switch", { name: "消息免打扰" })).toHaveAttribute("aria-checked", "true");
+  await page.goBack();
+  await chat(page).getByRole("button", { name: "聊天设置" }).click();
+  await expect(settings.getByRole("switch", { name: "消息免打扰" })).toHaveAttribute("aria-checked", "true");
+
+  await settings.getByRole("button", { name: "删除聊天记录" }).click();
+  await expect(page.getByRole("dialog")).toContainText("确定要删除本地的聊天记录？");
+  await button(page.getByRole("dialog"), "确定").click();
+  await expect(toast(page)).toHaveText("删除成功");
+  await expect(chat(page).getByTestId("chat-row")).toHaveCount(0, { timeout: 3000 });
+
+  await settings.getByRole("button", { name: "取消关注" }).click();
+  await expect(settings.getByRole("button", { name: "关注", exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(chat(page).getByText("互相关注才能聊天哦～")).toBeVisible();
+});
+
+test("the notice boxes: system notices, an official notice's detail, interactive names", async ({
+  page,
+  service,
+}) => {
+  await fetch(`${service.url}/__dev/im/system`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ user_id: 1, content: "账号安全提醒", title: "提醒" }),
+  });
+  await signInAs(page, "13800000001");
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByText("系统消息", { exact: true }).click();
+  await expect(routeView(page, "/systemMessagePage").getByTestId("system-notice")).toContainText([
+    "账号安全提醒",
+  ]);
+  await page.goBack();
+  await page.getByText("官方消息", { exact: true }).click();
+  const office = routeView(page, "/officeMessagePage");
+  await office.getByRole("button", { name: "查看详情" }).first().click();
+  await expect(routeView(page, "/officeDetailPage")).toContainText("新生报到季");
+  await page.goBack();
+  await page.goBack();
+  await page.getByText("互动消息", { exact: true }).click();
+  const rows = routeView(page, "/interactiveMessagePage").getByTestId("interactive-row");
+  await expect(rows.first()).toContainText("周屿赞了你");
+  await expect(rows.filter({ hasText: "和你互动" })).toHaveCount(1);
+});

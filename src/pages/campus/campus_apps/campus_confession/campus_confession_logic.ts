@@ -1,0 +1,17 @@
+import { Controller } from "../../../../kit/controller.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { CampusConfessionState } from "./campus_confession_state.ts";
+
+export class CampusConfessionLogic extends Controller {
+  readonly state = new CampusConfessionState();
+
+  /** The middle item and the post button open the composer (not awaited); the others switch the page. */
+  bottomItemOnTap(index: number): void {
+    if (index === 1) {
+      void nav.toNamed("/confessionPostPage");
+      return;
+    }
+    this.state.tabIndex = index;
+    this.update();
+  }
+}

@@ -1,0 +1,130 @@
+import { ConfessionAPI } from "../../../../../http/http_api/confession_api.ts";
+import type {
+  CampusCommentChildModel,
+  CampusCommentModel,
+} from "../../../../../http/models/campus/campus_comment_mo.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { cutReplyPrefix, replyPrefix } from "../../../../../util/reply_prefix.ts";
+import { errorMessage, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { ConfessionDetailState } from "./confession_detail_state.ts";
+
+/** How long after a sent comment the detail reloads. */
+export const RELOAD_AFTER_COMMENT_MS = 1000;
+
+/** The picture viewer, pushed as a page object; its view module fills it in. */
+export const confessionViews: { imagePreview?: unknown } = {};
+
+export class ConfessionDetailLogic extends Controller {
+  readonly state = new ConfessionDetailState();
+  readonly #submit = new SubmitGuard();
+  #reload: ReturnType<typeof setTimeout> | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    const arg = this.arguments;
+    this.state.id = typeof arg === "number" && Number.isInteger(arg) ? arg : 0;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadData();
+  }
+
+  override onClose(): void {
+    // No reload (and no overlay) over whatever page comes next.
+    if (this.#reload !== undefined) clearTimeout(this.#reload);
+    this.#reload = undefined;
+    super.onClose();
+  }
+
+  async loadData(): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      this.state.detail = await ConfessionAPI.getWallDetail(this.state.id);
+    } catch (e) {
+      OrvToast.dismiss();
+      OrvToast.showToast(errorMessage(e));
+      return;
+    }
+    if (this.isClosed) return;
+    this.update();
+    OrvToast.dismiss();
+  }
+
+  #target(pid: number, topPid: number, name: string | undefined): void {
+    const s = this.state;
+    s.textController.clear();
+    s.pid = pid;
+    s.topPid = topPid;
+    s.replyText = replyPrefix(name);
+    s.textController.text = s.replyText;
+    s.focusNode.requestFocus();
+  }
+
+  replyAction(comment: CampusCommentModel): void {
+    const id = comment.commentId ?? 0;
+    this.#target(id, id, comment.name);
+  }
+
+  replyChildAction(reply: CampusCommentChildModel): void {
+    this.#target(reply.commentId ?? 0, reply.topPid ?? 0, reply.userName);
+  }
+
+  commentAction(): Promise<void> {
+    return this.#submit.run(() => this.#send());
+  }
+
+  async #send(): Promise<void> {
+    viewEndEditing();
+    const s = this.state;
+    const { text, keepTarget } = cutReplyPrefix(s.textController.text, s.replyText);
+    if (!keepTarget) this.#forgetTarget();
+    if (text === "") {
+      OrvToast.showToast("请输入评论内容");
+      return;
+    }
+    OrvToast.showLoading();
+    try {
+      await ConfessionAPI.commentSend(text, s.id, s.pid, s.topPid);
+    } catch (e) {
+      return showRequestError(e);
+    }
+    OrvToast.dismiss();
+    OrvToast.showSuccess("评论成功");
+    s.textController.clear();
+    this.#forgetTarget();
+    if (this.isClosed) return;
+    this.#reload = setTimeout(() => {
+      this.#reload = undefined;
+      if (!this.isClosed) void this.loadData();
+    }, RELOAD_AFTER_COMMENT_MS);
+  }
+
+  #forgetTarget(): void {
+    this.state.replyText = undefined;
+    this.state.pid = 0;
+    this.state.topPid = 0;
+  }
+
+  showMoreAction(comment: CampusCommentModel): void {
+    comment.isShowMore = true;
+    this.update();
+  }
+
+  hidenMoreAction(comment: CampusCommentModel): void {
+    comment.isShowMore = false;
+    this.update();
+  }
+
+  imageClick(index: number): void {
+    const page = confessionViews.imagePreview;
+    if (!page) return;
+    void nav.to(page, {
+      arguments: { pics: this.state.detail?.images ?? [], currentIndex: index },
+      transition: "bottom",
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import { ConfessionAPI } from "../../../../../http/http_api/confession_api.ts";
+import type { ConfessionModel } from "../../../../../http/models/campus/confession/confession_mo.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
+
+export class ConfessionHomeState extends PagingState<ConfessionModel> {}
+
+/** The wall's posts, a hundred a page; the list and the barrage share them. */
+export class ConfessionHomeLogic extends PagingController<ConfessionModel, ConfessionHomeState> {
+  providePagingState(): ConfessionHomeState {
+    return new ConfessionHomeState();
+  }
+
+  /** Silent on failure: the user may pull again. */
+  async loadData(page: number): Promise<ConfessionModel[] | undefined> {
+    try {
+      return await ConfessionAPI.getWallList(page);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Opens the post and shows it seen at once, before the detail has loaded. */
+  detailAction(post: ConfessionModel): void {
+    void nav.toNamed("/confessionDetailPage", { arguments: post.wallForumId ?? 0 });
+    post.isLook = 1;
+    this.update([this.pagingState.rebuildId]);
+  }
+}

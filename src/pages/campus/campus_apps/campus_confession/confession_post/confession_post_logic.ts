@@ -1,0 +1,77 @@
+import { OrvCache } from "../../../../../db/orv_cache.ts";
+import { ConfessionAPI } from "../../../../../http/http_api/confession_api.ts";
+import { Controller } from "../../../../../kit/controller.ts";
+import { nav } from "../../../../../kit/navigator.ts";
+import type { PickedFile } from "../../../../../platform/image_picker/types.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { ConfessionPostState } from "./confession_post_state.ts";
+
+export const MAX_PICTURES = 3;
+
+/** The signed-in user's name: the stored profile's, else the sign-in's. */
+function signedInName(): string {
+  const cache = OrvCache.getInstance();
+  return cache.userInfo?.name ?? cache.loginInfo?.name ?? "";
+}
+
+/** The composer "我要表白". */
+export class ConfessionPostLogic extends Controller {
+  readonly state = new ConfessionPostState(signedInName());
+  images: PickedFile[] = [];
+  readonly maxCount = MAX_PICTURES;
+  readonly #submit = new SubmitGuard();
+
+  async imageAddAction(): Promise<void> {
+    const file = await imagePickDialog();
+    if (!file || this.images.length >= MAX_PICTURES) return;
+    this.images = [...this.images, file];
+    this.update();
+  }
+
+  imageDeleteAction(index: number): void {
+    this.images = this.images.filter((_, i) => i !== index);
+    this.update();
+  }
+
+  anonymityAction(): void {
+    this.state.isAnonymous = !this.state.isAnonymous;
+    this.update();
+  }
+
+  postAction(): Promise<void> {
+    return this.#submit.run(() => this.#post());
+  }
+
+  async #post(): Promise<void> {
+    const s = this.state;
+    const name = s.nameController.text;
+    const content = s.contentController.text;
+    if (name === "") return OrvToast.showToast("请输入昵称");
+    if (content === "") return OrvToast.showToast("写下你想说的吧");
+    OrvToast.showLoading();
+    let images: string[] | undefined = [];
+    if (this.images.length > 0) {
+      try {
+        images = await imagesUpData(this.images);
+      } catch (e) {
+        return showRequestError(e, "上传失败");
+      }
+    }
+    // Pictures that did not upload are not silently dropped: nothing is posted.
+    if (images === undefined) {
+      OrvToast.dismiss();
+      OrvToast.showError("上传失败");
+      return;
+    }
+    try {
+      await ConfessionAPI.postMessage(content, images, s.isAnonymous, name);
+    } catch (e) {
+      return showRequestError(e);
+    }
+    OrvToast.dismiss();
+    OrvToast.showToast("发布成功");
+    nav.back();
+  }
+}

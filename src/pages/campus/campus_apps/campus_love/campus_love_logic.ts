@@ -1,0 +1,130 @@
+import { currentPushClientId } from "../../../../http/core/session.ts";
+import { CampusApi } from "../../../../http/http_api/campus_api.ts";
+import { LoveAPI } from "../../../../http/http_api/love_api.ts";
+import type { LoveMathUserModel } from "../../../../http/models/campus/games/love_math_user_model.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { closeOwnRoute } from "../../../../util/close_route.ts";
+import { Delays } from "../../../../util/delays.ts";
+import { forwardPages } from "../../../../util/forward_pages.ts";
+import { errorMessage, NETWORK_ERROR, showRequestError } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { animationNow } from "../../../../util/tween.ts";
+import { openGameRecharge, RECHARGE_PAID } from "../game_recharge/game_recharge_logic.ts";
+import { CampusLoveState } from "./campus_love_state.ts";
+
+/** The action type of love-match chats. */
+export const LOVE_ACTION_TYPE = 2;
+
+export class CampusLoveLogic extends Controller {
+  readonly state = new CampusLoveState();
+  readonly #delays = new Delays();
+  /** Bumped by every match and cancel: an answer of an older match is dropped. */
+  #match = 0;
+  #leftQueue = false;
+
+  override onInit(): void {
+    super.onInit();
+    this.state.ballStartedAt = animationNow();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadCount();
+  }
+
+  override onClose(): void {
+    // Leaving by any way (system back, the route removed) leaves the queue too.
+    this.#match++;
+    this.#delays.cancelAll();
+    this.#leaveQueue();
+    super.onClose();
+  }
+
+  async loadCount(): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      const model = await CampusApi.remainingTime();
+      if (this.isClosed) return;
+      this.state.remainingTime = model;
+    } catch (e) {
+      if (this.isClosed) return;
+      showRequestError(e);
+      closeOwnRoute(this);
+      return;
+    }
+    OrvToast.dismiss();
+    this.update();
+  }
+
+  async matchAction(): Promise<void> {
+    if (this.state.matchTotal <= 0) {
+      await this.topUpAction();
+      return;
+    }
+    const match = ++this.#match;
+    this.state.isMatching = true;
+    this.update();
+    OrvToast.showLoading();
+    try {
+      await LoveAPI.joinLoveList();
+    } catch (e) {
+      if (match === this.#match) OrvToast.showToast(errorMessage(e));
+      return;
+    }
+    if (match !== this.#match) return;
+    if (!(await this.#delays.after(2000)) || match !== this.#match) return;
+    await this.#askPartner(match);
+  }
+
+  async #askPartner(match: number): Promise<void> {
+    let partner: LoveMathUserModel;
+    try {
+      partner = await LoveAPI.loveMath();
+    } catch (e) {
+      if (match === this.#match) OrvToast.showToast(errorMessage(e));
+      return;
+    }
+    if (match !== this.#match) return;
+    if (!Number.isInteger(partner.id)) {
+      OrvToast.showToast(NETWORK_ERROR);
+      return;
+    }
+    OrvToast.dismiss();
+    this.state.isMatching = false;
+    this.update();
+    await nav.toNamed("/loveMathPage", { arguments: partner });
+    if (!this.isClosed) await this.loadCount();
+  }
+
+  /** "取消匹配": the scheduled partner request is dropped, and a late answer with it. */
+  cancleMatchAction(): void {
+    this.#match++;
+    this.#delays.cancelAll();
+    OrvToast.dismiss();
+    this.state.isMatching = false;
+    this.update();
+  }
+
+  async topUpAction(): Promise<void> {
+    const result = await openGameRecharge(LOVE_ACTION_TYPE);
+    if (result === RECHARGE_PAID && !this.isClosed) await this.loadCount();
+  }
+
+  messageAction(): void {
+    const page = forwardPages.messageForType;
+    const options = { name: "/MessageForTypePage", arguments: LOVE_ACTION_TYPE };
+    void (page ? nav.to(page, options) : nav.toNamed(options.name, options));
+  }
+
+  backAction(): void {
+    this.#leaveQueue();
+    closeOwnRoute(this);
+  }
+
+  #leaveQueue(): void {
+    if (this.#leftQueue) return;
+    this.#leftQueue = true;
+    LoveAPI.exitLove(currentPushClientId() ?? "").catch(() => undefined);
+  }
+}

@@ -1,0 +1,46 @@
+import { Controller } from "../../../../../kit/controller.ts";
+import { sanitizeHtmlFragment } from "../../../../../util/safe_html.ts";
+import { OrvToast } from "../../../../../util/toast.ts";
+import { RedRuleState } from "./red_rule_state.ts";
+
+/** The whole document around the rules, the fragment made inert first. */
+export function redRuleDocument(fragment: string): string {
+  return [
+    "<!DOCTYPE html>",
+    '<html lang="en">',
+    "<head>",
+    '<meta charset="UTF-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
+    "<title>红包领取规则</title>",
+    "</head>",
+    "<body>",
+    `${sanitizeHtmlFragment(fragment)}\n</body>\n</html>`,
+  ].join("\n");
+}
+
+export class RedRuleLogic extends Controller {
+  readonly state = new RedRuleState();
+  /** What the frame shows; set once the route's argument is known. */
+  document = "";
+  #loading = false;
+
+  override onInit(): void {
+    super.onInit();
+    const rules = this.arguments;
+    this.document = redRuleDocument(typeof rules === "string" ? rules : "");
+    this.#loading = true;
+    OrvToast.showLoading();
+  }
+
+  /** The frame has finished loading its document. */
+  onLoaded(): void {
+    if (!this.#loading) return;
+    this.#loading = false;
+    OrvToast.dismiss();
+  }
+
+  override onClose(): void {
+    this.onLoaded();
+    super.onClose();
+  }
+}

@@ -1,0 +1,10 @@
+import { TextEditingController } from "../../../../../util/text_controller.ts";
+
+export class RedSendState {
+  /** The number of shares as typed. */
+  readonly countController = new TextEditingController();
+  /** The total amount as typed. */
+  readonly priceController = new TextEditingController();
+  /** Rebuilds the amount display. */
+  readonly priceId: object = {};
+}

@@ -1,0 +1,63 @@
+import { IMConversationType, openChatPage } from "../../../../im_kit/im_conversation.ts";
+import { actionType, conversationUserInfo } from "../../../../im_kit/im_conversation_extension.ts";
+import { IMManager } from "../../../../im_kit/im_manager.ts";
+import { IMReloads, logImError } from "../../../../im_kit/im_open_chat.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { type ImConversation, ImConversationType } from "../../../../platform/im_engine/types.ts";
+import { MessageForTypeState } from "./message_for_type_state.ts";
+
+/** How many of the engine's private conversations are looked at. */
+export const CONVERSATIONS_EXAMINED = 50;
+
+export class MessageForTypeLogic extends Controller {
+  readonly state = new MessageForTypeState();
+  #stopListening: (() => void) | undefined;
+  /** Reloads overlap: only the newest answer is applied. */
+  #seq = 0;
+
+  override onInit(): void {
+    super.onInit();
+    this.#stopListening = IMReloads.listen("loveList", () => this.reloadChatList());
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.reloadChatList();
+  }
+
+  override onClose(): void {
+    this.#stopListening?.();
+    super.onClose();
+  }
+
+  async reloadChatList(): Promise<void> {
+    const engine = IMManager.getInstance().engine;
+    if (!engine) return;
+    const seq = ++this.#seq;
+    let list: ImConversation[];
+    try {
+      list =
+        (await engine.getConversations([ImConversationType.private], undefined, 0, CONVERSATIONS_EXAMINED)) ??
+        [];
+    } catch (e) {
+      logImError("app conversations", e);
+      return;
+    }
+    if (seq !== this.#seq || this.isClosed) return;
+    const type = this.state.actionType;
+    this.state.conversations = list
+      .slice(0, CONVERSATIONS_EXAMINED)
+      .filter((c) => c.latestMessage !== undefined && actionType(c.latestMessage) === type);
+    this.update();
+  }
+
+  toChat(c: ImConversation): void {
+    openChatPage({
+      type: IMConversationType.person,
+      targetID: c.targetId ?? "",
+      title: conversationUserInfo(c)?.name ?? "",
+      conversation: c,
+      actionType: this.state.actionType,
+    });
+  }
+}

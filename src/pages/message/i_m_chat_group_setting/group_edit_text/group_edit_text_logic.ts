@@ -1,0 +1,77 @@
+import { type GroupEditOptions, MessageApi } from "../../../../http/http_api/message_api.ts";
+import { idOf } from "../../../../im_kit/im_conversation_extension.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { GroupEditTextType } from "../i_m_chat_group_setting_logic.ts";
+
+const KINDS: Record<
+  GroupEditTextType,
+  { title: string; hint: string; max: number; key: keyof GroupEditOptions }
+> = {
+  [GroupEditTextType.groupName]: { title: "编辑群聊名称", hint: "填写名称，1-30字", max: 30, key: "title" },
+  [GroupEditTextType.groupNotification]: {
+    title: "编辑群聊公告",
+    hint: "填写公告，1-600字",
+    max: 600,
+    key: "notice",
+  },
+  [GroupEditTextType.groupNickName]: {
+    title: "编辑我在本群的昵称",
+    hint: "填写昵称，1-30字",
+    max: 30,
+    key: "nickname",
+  },
+  [GroupEditTextType.groupRemark]: { title: "编辑群聊备注", hint: "填写备注，1-30字", max: 30, key: "notes" },
+};
+
+export class GroupEditTextState {
+  type = GroupEditTextType.groupName;
+  targetId = "";
+  text = "";
+  get title(): string {
+    return KINDS[this.type].title;
+  }
+  get textFilePlaceHold(): string {
+    return KINDS[this.type].hint;
+  }
+  get maxLeng(): number {
+    return KINDS[this.type].max;
+  }
+}
+
+export class GroupEditTextLogic extends Controller {
+  readonly state = new GroupEditTextState();
+  readonly #guard = new SubmitGuard();
+
+  override onInit(): void {
+    super.onInit();
+    const args = (this.arguments ?? {}) as { type?: unknown; targetId?: unknown };
+    if (typeof args.type === "string" && args.type in KINDS) this.state.type = args.type as GroupEditTextType;
+    this.state.targetId = String(args.targetId ?? "");
+  }
+
+  /** Sends exactly one key; the length counts UTF-16 code units. */
+  sureAction(): Promise<void> {
+    return this.#guard.run(async () => {
+      const s = this.state;
+      if (s.text.length < 1 || s.text.length > s.maxLeng) {
+        OrvToast.showToast(`请输入1-${s.maxLeng}字`);
+        return;
+      }
+      OrvToast.showLoading();
+      try {
+        await MessageApi.groupEditInfo(idOf(s.targetId), { [KINDS[s.type].key]: s.text });
+      } catch (e) {
+        OrvToast.dismiss();
+        OrvToast.showToast(errorMessage(e));
+        return;
+      }
+      OrvToast.dismiss();
+      OrvToast.showSuccess("修改成功");
+      await new Promise((r) => setTimeout(r, 1000));
+      if (!this.isClosed) nav.back();
+    });
+  }
+}

@@ -1,0 +1,60 @@
+import { MessageApi } from "../../../../http/http_api/message_api.ts";
+import { GroupSettingModel } from "../../../../http/models/message/group_setting_model.ts";
+import { Controller } from "../../../../kit/controller.ts";
+import { nav } from "../../../../kit/navigator.ts";
+import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
+import { OrvToast } from "../../../../util/toast.ts";
+import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
+
+export class GroupManageState {
+  groupSettingModel = new GroupSettingModel();
+}
+
+export class GroupManageLogic extends Controller {
+  readonly state = new GroupManageState();
+  readonly #guard = new SubmitGuard();
+
+  override onInit(): void {
+    super.onInit();
+    if (this.arguments instanceof GroupSettingModel) this.state.groupSettingModel = this.arguments;
+  }
+
+  get #chatId(): string {
+    return String(this.state.groupSettingModel.chatId ?? 0);
+  }
+
+  groupCanInvitation(on: boolean): Promise<void> {
+    return this.#guard.run(async () => {
+      OrvToast.showLoading();
+      try {
+        await MessageApi.groupEditInfo(this.state.groupSettingModel.chatId ?? 0, { isOpenApply: on ? 1 : 0 });
+      } catch (e) {
+        OrvToast.dismiss();
+        OrvToast.showToast(errorMessage(e));
+        this.update();
+        return;
+      }
+      OrvToast.dismiss();
+      this.state.groupSettingModel.isOpenApply = on ? 1 : 0;
+      this.update();
+    });
+  }
+
+  #members(type: GroupUserListType): Promise<unknown> {
+    return nav.toNamed("/groupUserListPage", { arguments: { targetId: this.#chatId, type } });
+  }
+
+  setGroupManager(): void {
+    void this.#members(GroupUserListType.addManager);
+  }
+
+  setGroupNoSpeaker(): void {
+    void this.#members(GroupUserListType.groupNoSpeak);
+  }
+
+  /** A hand-over closes this page too, with the member list's result. */
+  async groupTransfer(): Promise<void> {
+    const result = await this.#members(GroupUserListType.groupTransfer);
+    if (result !== undefined && result !== null) nav.back(result);
+  }
+}

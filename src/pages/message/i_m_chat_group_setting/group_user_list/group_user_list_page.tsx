@@ -1,0 +1,167 @@
+import type { ReactNode } from "react";
+import type { ChatUserListModel } from "../../../../http/models/message/group_user_list_mo.ts";
+import { usePageLogic } from "../../../../kit/react/hooks.ts";
+import { sp, w } from "../../../../kit/screen.ts";
+import { assetUrl } from "../../../../util/assets.ts";
+import { headCacheImage } from "../../../../util/view_widgets.tsx";
+import { normalAppBar } from "../../../../widgets/appbar.tsx";
+import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
+import { GROUP_USER_LIST_TITLES, GroupUserListLogic, isSelectable } from "./group_user_list_logic.ts";
+
+const chip = (text: string) => (
+  <span
+    key={text}
+    style={{
+      fontSize: sp(10),
+      padding: `0 ${w(4)}px`,
+      borderRadius: w(4),
+      background: "#FFF4EC",
+      color: "var(--app-accent)",
+    }}
+  >
+    {text}
+  </span>
+);
+
+function GroupUserListItem(props: {
+  m: ChatUserListModel;
+  type: GroupUserListType;
+  logic: GroupUserListLogic;
+}): ReactNode {
+  const { m, type, logic } = props;
+  const picking = [
+    GroupUserListType.addManager,
+    GroupUserListType.groupNoSpeak,
+    GroupUserListType.removeUser,
+  ].includes(type);
+  const button =
+    type === GroupUserListType.list && m.needFollow
+      ? { text: "关注", bg: "var(--app-field-bg)", color: "var(--app-text)" }
+      : type === GroupUserListType.groupTransfer && m.needTransfer
+        ? { text: "转让", bg: "var(--app-accent)", color: "#FFFFFF" }
+        : undefined;
+  return (
+    <div
+      data-testid="member-row"
+      role={picking && isSelectable(m) ? "checkbox" : undefined}
+      aria-checked={picking && isSelectable(m) ? m.selected : undefined}
+      onClick={() => logic.itemClickAction(m)}
+      style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${w(10)}px ${w(15)}px` }}
+    >
+      {picking && isSelectable(m) ? (
+        <span
+          style={{
+            width: 16,
+            height: 16,
+            borderRadius: 8,
+            boxSizing: "border-box",
+            border: m.selected ? "none" : "1px solid var(--app-text-secondary)",
+            background: m.selected ? "var(--app-accent)" : "transparent",
+          }}
+        />
+      ) : null}
+      {headCacheImage(m.avatar ?? "", w(40), { radius: w(20) })}
+      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(2) }}>
+        <span
+          style={{
+            maxWidth: w(150),
+            fontSize: sp(14),
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {m.nickname ?? ""}
+        </span>
+        <span style={{ display: "flex", gap: w(4) }}>
+          {m.isManage === 1 ? chip("群管理") : null}
+          {m.isMaster === 1 ? chip("群主") : null}
+        </span>
+      </span>
+      {button ? (
+        <button
+          type="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            void logic.followFriendAction(m);
+          }}
+          style={{
+            border: "none",
+            borderRadius: w(13),
+            height: w(26),
+            padding: `0 ${w(12)}px`,
+            background: button.bg,
+            color: button.color,
+            fontFamily: "inherit",
+            fontSize: sp(12),
+          }}
+        >
+          {button.text}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export default function GroupUserListPage(): ReactNode {
+  const logic = usePageLogic(GroupUserListLogic, () => new GroupUserListLogic());
+  const s = logic.state;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-bg)" }}>
+      {normalAppBar(GROUP_USER_LIST_TITLES[s.type], {
+        actions: s.hasSure ? (
+          <button
+            type="button"
+            onClick={() => void logic.sureAction()}
+            style={{
+              border: "none",
+              background: "transparent",
+              color: "var(--app-accent)",
+              fontFamily: "inherit",
+              fontSize: sp(15),
+              padding: `0 ${w(15)}px`,
+              height: 44,
+            }}
+          >
+            确定
+          </button>
+        ) : undefined,
+      })}
+      <div
+        style={{
+          margin: `${w(8)}px ${w(12)}px`,
+          height: 40,
+          borderRadius: 20,
+          background: "var(--app-field-bg)",
+          display: "flex",
+          alignItems: "center",
+          gap: w(6),
+          padding: `0 ${w(12)}px`,
+        }}
+      >
+        <img
+          src={assetUrl("images/message/message_nav_search.png")}
+          alt=""
+          style={{ width: 15, height: 15 }}
+        />
+        <input
+          placeholder="请输入搜索内容"
+          onChange={(e) => logic.setSearch(e.target.value)}
+          style={{
+            flex: 1,
+            border: "none",
+            background: "transparent",
+            outline: "none",
+            fontSize: sp(14),
+            fontFamily: "inherit",
+          }}
+        />
+      </div>
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        {s.shown.map((m, i) => (
+          <GroupUserListItem key={m.userId ?? i} m={m} type={s.type} logic={logic} />
+        ))}
+      </div>
+    </div>
+  );
+}

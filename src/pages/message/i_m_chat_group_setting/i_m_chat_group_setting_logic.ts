@@ -1,0 +1,212 @@
+import { MessageApi } from "../../../http/http_api/message_api.ts";
+import { idOf } from "../../../im_kit/im_conversation_extension.ts";
+import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
+import { IMManager } from "../../../im_kit/im_manager.ts";
+import { Controller } from "../../../kit/controller.ts";
+import { Dialogs } from "../../../kit/dialogs.ts";
+import { nav } from "../../../kit/navigator.ts";
+import { ImConversationType } from "../../../platform/im_engine/types.ts";
+import { errorMessage, SubmitGuard, showRequestError } from "../../../util/request_util.ts";
+import { ShareTool, ShareType } from "../../../util/share_tool.ts";
+import { OrvToast } from "../../../util/toast.ts";
+import {
+  changeNotification,
+  deleteLocalRecord,
+} from "../i_m_chat_user_setting/i_m_chat_user_setting_logic.ts";
+import { IMChatGroupSettingState } from "./i_m_chat_group_setting_state.ts";
+
+const G = ImConversationType.group;
+
+export enum GroupUserListType {
+  list = "list",
+  addManager = "addManager",
+  groupTransfer = "groupTransfer",
+  groupNoSpeak = "groupNoSpeak",
+  removeUser = "removeUser",
+}
+
+export enum GroupEditTextType {
+  groupName = "groupName",
+  groupNotification = "groupNotification",
+  groupNickName = "groupNickName",
+  groupRemark = "groupRemark",
+}
+
+/** The group tag sheet; the view layer installs its opener. */
+export const groupSettingViews: {
+  tagSheet?: (categoryId: number | undefined, chatId: string) => Promise<number | undefined>;
+} = {};
+
+export class IMChatGroupSettingLogic extends Controller {
+  readonly state = new IMChatGroupSettingState();
+  readonly #guard = new SubmitGuard();
+
+  get #chatId(): number {
+    return idOf(this.state.targetID);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    const s = this.state;
+    const cache = IMFriendInfo.getInstance();
+    s.groupSettingModel = cache.findGroupInfo(this.#chatId);
+    s.members = cache.findGroupUserInfo(this.#chatId);
+    this.update();
+    void this.loadData();
+    IMManager.getInstance()
+      .engine?.getConversationNotificationLevel(G, s.targetID, undefined)
+      .then((level) => {
+        s.level = level;
+        this.update();
+      })
+      .catch(() => undefined);
+  }
+
+  /** Any failure is handled as a request error ("网络错误" when it is none), and the page closes. */
+  async loadData(): Promise<void> {
+    try {
+      const group = await MessageApi.chatGroupSetting(this.#chatId);
+      const members = await MessageApi.chatGroupUserList(this.#chatId, 1);
+      if (this.isClosed) return;
+      this.state.groupSettingModel = group;
+      this.state.members = members;
+      this.update();
+    } catch (e) {
+      if (this.isClosed) return;
+      showRequestError(e);
+      nav.back();
+    }
+  }
+
+  async #thenReload(opened: Promise<unknown>): Promise<void> {
+    await opened;
+    await this.loadData();
+  }
+
+  allGroupUser(): void {
+    void nav.toNamed("/groupUserListPage", {
+      arguments: { targetId: this.state.targetID, type: GroupUserListType.list },
+    });
+  }
+  inviteUserAction(): Promise<void> {
+    return this.#thenReload(nav.toNamed("/creatGroupPage", { arguments: this.state.targetID }));
+  }
+  removeUserAction(): Promise<void> {
+    return this.#thenReload(
+      nav.toNamed("/groupUserListPage", {
+        arguments: { targetId: this.state.targetID, type: GroupUserListType.removeUser },
+      }),
+    );
+  }
+  #edit(type: GroupEditTextType): Promise<void> {
+    return this.#thenReload(
+      nav.toNamed("/groupEditTextPage", { arguments: { type, targetId: this.state.targetID } }),
+    );
+  }
+  groupNameAction(): Promise<void> {
+    return this.#edit(GroupEditTextType.groupName);
+  }
+  groupNoticeAction(): Promise<void> {
+    return this.#edit(GroupEditTextType.groupNotification);
+  }
+  groupNickNameAction(): Promise<void> {
+    return this.#edit(GroupEditTextType.groupNickName);
+  }
+  groupRemarkAction(): Promise<void> {
+    return this.#edit(GroupEditTextType.groupRemark);
+  }
+
+  async groupTagAction(): Promise<void> {
+    const open = groupSettingViews.tagSheet;
+    if (!open) return;
+    const chosen = await open(this.state.groupSettingModel?.chatCategoryId, this.state.targetID);
+    if (chosen !== undefined) await this.loadData();
+  }
+
+  async groupManagerAction(): Promise<void> {
+    const result = await nav.toNamed("/groupManagePage", { arguments: this.state.groupSettingModel });
+    if (result !== undefined && result !== null) await this.loadData();
+  }
+
+  /** "群聊是否开放": needs a title and a tag first; nothing is sent without them. */
+  groupCanOpen(on: boolean): Promise<void> {
+    return this.#guard.run(async () => {
+      const g = this.state.groupSettingModel;
+      if (!g || g.groupTitleEmpty) {
+        OrvToast.showToast("请先设置群聊名称");
+        void this.groupNameAction();
+        return;
+      }
+      if (g.groupCateNameEmpty) {
+        OrvToast.showToast("请先设置群聊标签");
+        void this.groupTagAction();
+        return;
+      }
+      OrvToast.showLoading();
+      try {
+        await MessageApi.groupEditInfo(this.#chatId, { isOpen: on ? 1 : 0 });
+      } catch (e) {
+        OrvToast.dismiss();
+        OrvToast.showToast(errorMessage(e));
+        return;
+      }
+      OrvToast.dismiss();
+      g.isOpen = on ? 1 : 0;
+      this.update();
+    });
+  }
+
+  searchMessageRecordAction(): void {
+    void nav.toNamed("/chatMessageRecordPage", { arguments: { targetId: this.state.targetID, type: G } });
+  }
+
+  async messageNotification(on: boolean): Promise<void> {
+    const level = await changeNotification(G, this.state.targetID, on);
+    if (level === undefined) return;
+    this.state.level = level;
+    this.update();
+  }
+
+  deleteRecord(): Promise<void> {
+    return deleteLocalRecord(G, this.state.targetID);
+  }
+
+  #leave(question: string, done: string): Promise<void> {
+    return this.#guard.run(async () => {
+      const ok = await Dialogs.alert({
+        title: "温馨提示",
+        content: question,
+        confirmText: "确定",
+        cancelText: "取消",
+      });
+      if (ok !== true) return;
+      OrvToast.showLoading();
+      try {
+        await MessageApi.groupExit(this.state.targetID);
+      } catch (e) {
+        OrvToast.dismiss();
+        OrvToast.showToast(errorMessage(e));
+        return;
+      }
+      OrvToast.dismiss();
+      OrvToast.showSuccess(done);
+      setTimeout(() => {
+        if (!this.isClosed) nav.back();
+      }, 1000);
+    });
+  }
+
+  quitGroup(): Promise<void> {
+    return this.#leave("您是否真的要退出群聊?", "退出成功");
+  }
+
+  deleteGroup(): Promise<void> {
+    return this.#leave("您是否真的要解散群聊?", "解散成功");
+  }
+
+  reportGroup(): void {
+    const group = this.state.groupSettingModel;
+    if (group) ShareTool.getInstance().set(ShareType.group, group);
+    void nav.toNamed("/ReportUserPage");
+  }
+}

@@ -1,0 +1,6 @@
+import type { SearchUserModel } from "../../../http/models/mine/search_user_mo.ts";
+import { PagingState } from "../../../util/refresh_page/page_state.ts";
+
+export class SearchUserState extends PagingState<SearchUserModel> {
+  keyword = "";
+}
