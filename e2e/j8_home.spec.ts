@@ -26,7 +26,8 @@ test("J8 Home: the star header of home users, the switch to people with dynamics
   const shownAt = Date.now();
   await users;
   expect(Date.now() - shownAt).toBeGreaterThan(700);
-  await expect(home(page).getByTestId("star")).toHaveText(["周屿", "苏念", "陈野", "许言"]);
+  // The seed's complete users besides the caller (顾川 only followed, for the Mine lists).
+  await expect(home(page).getByTestId("star")).toHaveText(["周屿", "苏念", "陈野", "许言", "顾川"]);
 
   const funs = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/home_school_funs");
   await home(page).getByRole("button", { name: "切换到校园动态" }).click();
@@ -43,7 +44,7 @@ test("J8 Home: the star header of home users, the switch to people with dynamics
   const again = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/home_user");
   await home(page).getByRole("button", { name: "切换到首页推荐" }).click();
   await again;
-  await expect(home(page).getByTestId("star")).toHaveText(["周屿", "苏念", "陈野", "许言"]);
+  await expect(home(page).getByTestId("star")).toHaveText(["周屿", "苏念", "陈野", "许言", "顾川"]);
   await tapStar(page, "周屿");
   expect(await topRoute(page)).toEqual({ name: "/PersonalHomePage", arguments: "3" });
   await page.goBack();
