@@ -112,3 +112,40 @@ test("wallet: top-ups by WeChat and Alipay, a withdrawal and its record", async 
   await expect(wallet.getByTestId("balance")).toHaveText("291.0");
   void dev;
 });
+
+test("red envelope without a pay password: the flow sets one and the envelope goes out with it", async ({
+  page,
+  dev,
+}) => {
+  await signInDemo(page, "13800000005");
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByText("我的互动")).toBeVisible();
+  await page.evaluate(() => window.__tessalyE2E!.open("/redSendPage"));
+  const send = routeView(page, "/redSendPage");
+  await field(send, "填写红包个数").fill("2");
+  await field(send, "¥0.00").fill("10");
+  await button(send, "塞进红包").click();
+  const verify = routeView(page, "/VerifyIdentityPage");
+  await expect(field(verify, "请输入手机号")).toHaveValue("13800000005");
+  await verify.getByRole("button", { name: "获取验证码" }).click();
+  await field(verify, "请输入验证码").fill(await dev.smsCode("13800000005", 5));
+  await button(verify, "下一步").click();
+  await sixDigits(page, "975310");
+  await sixDigits(page, "975310");
+  await expect(toast(page)).toHaveText("设置成功");
+  await expect(routeView(page, "/VerifyIdentityPage")).toHaveCount(0);
+  await expect(send).toBeVisible();
+
+  const sheetEntry = () => page.locator(".kit-sheet").getByLabel("支付密码", { exact: true }).last();
+  await button(send, "塞进红包").click();
+  await sheetEntry().focus();
+  await page.keyboard.type("111111");
+  await expect(toast(page)).toHaveText("支付密码错误，请重试");
+  await button(send, "塞进红包").click();
+  await sheetEntry().focus();
+  await page.keyboard.type("975310");
+  await expect(routeView(page, "/redSendPage")).toHaveCount(0);
+  const db = await dev.db();
+  const red = (db.areas as { red: { envelopes: { user_id: number }[] } }).red.envelopes;
+  expect(red.some((e) => e.user_id === 5)).toBe(true);
+});
