@@ -81,3 +81,30 @@ test("muting a member, handing the group over, renaming, the notice and disbandi
   await page.getByTestId("conversation-row").filter({ hasText: "群主已解散了该群聊" }).first().click();
   await expect(chat(page).getByTestId("notice-line").filter({ hasText: "群主已解散了该群聊" })).toBeVisible();
 });
+
+test("a request for a group the viewer does not own: 同意 says 只有群主可以处理该邀请 and sends nothing", async ({
+  page,
+  service,
+}) => {
+  const request = { content: "我邀请了一些好友进群，需要您的同意", chatID: 3, users: "5" };
+  expect(
+    (
+      await imSend(service.url, {
+        from: 6,
+        targetId: 1,
+        objectName: "School:InviteChatGroupJoinRequestMsg",
+        content: JSON.stringify(request),
+      })
+    ).code,
+  ).toBe(0);
+  let invited = false;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/api/v2/invite_join_chat") invited = true;
+  });
+  await signInAs(page, "13800000001");
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByTestId("conversation-row").filter({ hasText: "许言" }).click();
+  await chat(page).getByText("同意", { exact: true }).click();
+  await expect(toast(page)).toHaveText("只有群主可以处理该邀请");
+  expect(invited).toBe(false);
+});
