@@ -25,7 +25,8 @@ export interface LoginReply {
 export interface DevControl {
   url: string;
   pushPort: number;
-  reset(): Promise<void>;
+  /** Back to the seed, or to a named scenario laid over it. */
+  reset(scenario?: string): Promise<void>;
   /** The last SMS code "sent" to the phone (for a purpose, when given). */
   smsCode(mobile: string, sign?: number): Promise<string>;
   /** Signs a seeded account in without the UI. */
@@ -117,7 +118,8 @@ function devControl(info: ServiceInfo): DevControl {
   return {
     url: info.url,
     pushPort: info.pushPort,
-    reset: async () => void (await call("POST", "/__dev/reset")),
+    reset: async (scenario) =>
+      void (await call("POST", "/__dev/reset", scenario === undefined ? undefined : { scenario })),
     smsCode: async (mobile, sign) =>
       String(
         (

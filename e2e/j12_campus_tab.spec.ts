@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { type DevControl, expect, test } from "./fixtures.ts";
+import { expect, test } from "./fixtures.ts";
 import { button, routeView, signInDemo } from "./shell_steps.ts";
 
 const path = (url: string) => new URL(url).pathname;
@@ -23,16 +23,6 @@ async function pickProvince(page: Page, name: string): Promise<void> {
 const topRoute = async (page: Page) =>
   (await page.evaluate(() => window.__tessalyE2E?.routes() ?? [])).at(-1)?.name;
 
-/** Back to the seed with the Campus tab's scenario laid over it. */
-async function campusScenario(dev: DevControl): Promise<void> {
-  const res = await fetch(`${dev.url}/__dev/reset`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ scenario: "campus_hub" }),
-  });
-  expect(res.ok).toBe(true);
-}
-
 async function openCampus(page: Page): Promise<string[]> {
   const lists: string[] = [];
   page.on("request", (r) => {
@@ -47,7 +37,7 @@ test("J12 Campus tab: the grid with its badge, all and followed dynamics, a sear
   page,
   dev,
 }) => {
-  await campusScenario(dev);
+  await dev.reset("campus_hub");
   const lists = await openCampus(page);
   await expect(grid(page)).toHaveCount(10);
   await expect(grid(page).last()).toHaveText("更多");

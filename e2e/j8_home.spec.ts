@@ -21,18 +21,30 @@ test("J8 Home: the star header of home users, the switch to people with dynamics
   // The stars move with the page's clock: held still, a star can be tapped.
   await page.clock.install();
   const users = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/home_user");
+  const version = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/my/app_version");
   await signInDemo(page);
   await expect(home(page).getByText("当前100w+人在线")).toBeVisible();
-  const shownAt = Date.now();
-  await users;
-  expect(Date.now() - shownAt).toBeGreaterThan(700);
-  await expect(home(page).getByTestId("star")).toHaveText(["周屿", "苏念", "陈野", "许言"]);
+  const user = await users;
+  type Person = { user_id: number; name: string; max_id?: number };
+  const reply = await user.response();
+  if (!reply) throw new Error("no reply to home_user");
+  const featured = ((await reply.json()) as { data: { list: Person[] } }).data.list;
+  await (await version).response();
+  // The version check goes out when Home is ready, its loads one second later (browser times).
+  const gap = user.timing().startTime - (await version).timing().startTime;
+  expect(gap).toBeGreaterThanOrEqual(950);
+  const names = featured.map((u) => u.name);
+  expect(names).toContain("周屿");
+  await expect(home(page).getByTestId("star")).toHaveText(names);
 
   const funs = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/home_school_funs");
   await home(page).getByRole("button", { name: "切换到校园动态" }).click();
-  await funs;
+  const people = ((await (await funs).json()) as { data: { list: Person[]; rand_list: Person[] } }).data;
   // People of the user's school first, then the others; each linked to their latest dynamic.
-  await expect(home(page).getByTestId("star")).toHaveText(["周屿", "苏念", "陈野", "许言"]);
+  const all = [...people.list, ...people.rand_list];
+  await expect(home(page).getByTestId("star")).toHaveText(all.map((p) => p.name));
+  const su = all.find((p) => p.name === "苏念");
+  expect(su?.max_id).toBe(2);
   const detail = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/edit_school_fun");
   await tapStar(page, "苏念");
   expect(await topRoute(page)).toEqual({ name: "/CampusDyDetailPage", arguments: { id: 2 } });
@@ -43,7 +55,7 @@ test("J8 Home: the star header of home users, the switch to people with dynamics
   const again = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/home_user");
   await home(page).getByRole("button", { name: "切换到首页推荐" }).click();
   await again;
-  await expect(home(page).getByTestId("star")).toHaveText(["周屿", "苏念", "陈野", "许言"]);
+  await expect(home(page).getByTestId("star")).toHaveText(names);
   await tapStar(page, "周屿");
   expect(await topRoute(page)).toEqual({ name: "/PersonalHomePage", arguments: "3" });
   await page.goBack();

@@ -1,8 +1,11 @@
 import type { ReactNode } from "react";
 import type { GameCommnetModel } from "../../../http/models/campus/games/bottle_detail_model.ts";
+import { Builder } from "../../../kit/react/builder.tsx";
 import { sp, w } from "../../../kit/screen.ts";
 import type { TextEditingController } from "../../../util/text_controller.ts";
 import { buildTextFieldContainerWithColor, headCacheImage } from "../../../util/view_widgets.tsx";
+import { normalAppBar } from "../../../widgets/appbar.tsx";
+import type { GameDetailLogic } from "./game_detail_logic.ts";
 
 /** "全部回复 (n)"; a post that came without its replies counts 0. */
 export const replyCountText = (count: number | undefined): string => `全部回复 (${count ?? 0})`;
@@ -76,7 +79,7 @@ export function GameCommentListWidget(props: { model: GameCommnetModel }): React
 }
 
 /** The detail pages' heading of the replies, after a separating band. */
-export const commentHeading = (): ReactNode => (
+const commentHeading = (): ReactNode => (
   <>
     <div style={{ height: w(8), background: "var(--app-field-bg)" }} />
     <div style={{ padding: `${w(12)}px ${w(12)}px 0`, fontSize: sp(15), fontWeight: 700 }}>全部评论</div>
@@ -84,7 +87,7 @@ export const commentHeading = (): ReactNode => (
 );
 
 /** The input bar at the bottom of a detail page: a field and "评论". */
-export function GameCommentBar(props: { controller: TextEditingController; onSend: () => void }): ReactNode {
+function GameCommentBar(props: { controller: TextEditingController; onSend: () => void }): ReactNode {
   return (
     <div
       style={{
@@ -127,6 +130,51 @@ export function GameCommentBar(props: { controller: TextEditingController; onSen
 }
 
 /** The space under a detail's list that keeps its last reply above the input bar. */
-export const barSpace = (): ReactNode => (
+const barSpace = (): ReactNode => (
   <div style={{ height: `calc(${w(54)}px + env(safe-area-inset-bottom))` }} />
 );
+
+/**
+ * A bottle's or tree-hole post's detail: "详情", nothing until loaded, then the post, its
+ * replies in the service's order and the input bar.
+ */
+export function GameDetailScaffold<M extends { commnetArray?: GameCommnetModel[] }>(props: {
+  logic: GameDetailLogic<M>;
+  model: () => M | undefined;
+  header: (model: M) => ReactNode;
+}): ReactNode {
+  const { logic } = props;
+  return (
+    <div
+      style={{
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: "#FFFFFF",
+      }}
+    >
+      {normalAppBar("详情")}
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        <Builder ctrl={logic}>
+          {() => {
+            const model = props.model();
+            if (!model) return null;
+            return (
+              <>
+                {props.header(model)}
+                {commentHeading()}
+                {(model.commnetArray ?? []).map((c, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: replies are shown in the service's order
+                  <GameCommentListWidget key={i} model={c} />
+                ))}
+                {barSpace()}
+              </>
+            );
+          }}
+        </Builder>
+      </div>
+      <GameCommentBar controller={logic.textController} onSend={() => void logic.commentAction()} />
+    </div>
+  );
+}

@@ -9,7 +9,7 @@ import { errorMessage, SubmitGuard, showRequestError } from "../../../../util/re
 import { TextEditingController } from "../../../../util/text_controller.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
-import { openGameRecharge, RECHARGE_PAID } from "../game_recharge/game_recharge_logic.ts";
+import { loadPlays, rechargeFor } from "../game_recharge/game_recharge_logic.ts";
 import { CampusBottleState } from "./campus_bottle_state.ts";
 
 /** "扔回海里" closes the bottle's dialog with this. */
@@ -40,20 +40,11 @@ export class CampusBottleLogic extends Controller {
     super.onClose();
   }
 
-  /** `quiet`: no loading indicator, so the message a reload follows ("发送成功", "支付成功") stays. */
+  /** `quiet` after a reply or a payment, whose message stays. */
   async loadCount(options: { quiet?: boolean } = {}): Promise<void> {
-    if (!options.quiet) OrvToast.showLoading();
-    try {
-      const model = await CampusApi.remainingTime();
-      if (this.isClosed) return;
-      this.state.remainingModel = model;
-    } catch (e) {
-      if (this.isClosed) return;
-      showRequestError(e);
-      closeOwnRoute(this);
-      return;
-    }
-    OrvToast.dismiss();
+    const model = await loadPlays(this, options);
+    if (!model) return;
+    this.state.remainingModel = model;
     this.update();
   }
 
@@ -98,9 +89,8 @@ export class CampusBottleLogic extends Controller {
     void this.loadCount({ quiet: true });
   }
 
-  async topUpAction(): Promise<void> {
-    const result = await openGameRecharge(0);
-    if (result === RECHARGE_PAID && !this.isClosed) await this.loadCount({ quiet: true });
+  topUpAction(): Promise<void> {
+    return rechargeFor(this, 0, () => this.loadCount({ quiet: true }));
   }
 
   async dropBottleAction(): Promise<void> {

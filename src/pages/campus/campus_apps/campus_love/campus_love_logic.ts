@@ -10,7 +10,7 @@ import { forwardPages } from "../../../../util/forward_pages.ts";
 import { errorMessage, NETWORK_ERROR, showRequestError } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { animationNow } from "../../../../util/tween.ts";
-import { openGameRecharge, RECHARGE_PAID } from "../game_recharge/game_recharge_logic.ts";
+import { loadPlays, rechargeFor } from "../game_recharge/game_recharge_logic.ts";
 import { CampusLoveState } from "./campus_love_state.ts";
 
 /** The action type of love-match chats. */
@@ -42,18 +42,9 @@ export class CampusLoveLogic extends Controller {
   }
 
   async loadCount(): Promise<void> {
-    OrvToast.showLoading();
-    try {
-      const model = await CampusApi.remainingTime();
-      if (this.isClosed) return;
-      this.state.remainingTime = model;
-    } catch (e) {
-      if (this.isClosed) return;
-      showRequestError(e);
-      closeOwnRoute(this);
-      return;
-    }
-    OrvToast.dismiss();
+    const model = await loadPlays(this);
+    if (!model) return;
+    this.state.remainingTime = model;
     this.update();
   }
 
@@ -106,9 +97,8 @@ export class CampusLoveLogic extends Controller {
     this.update();
   }
 
-  async topUpAction(): Promise<void> {
-    const result = await openGameRecharge(LOVE_ACTION_TYPE);
-    if (result === RECHARGE_PAID && !this.isClosed) await this.loadCount();
+  topUpAction(): Promise<void> {
+    return rechargeFor(this, LOVE_ACTION_TYPE, () => this.loadCount());
   }
 
   messageAction(): void {

@@ -7,7 +7,7 @@ import { closeOwnRoute } from "../../../../util/close_route.ts";
 import { Delays } from "../../../../util/delays.ts";
 import { errorMessage, showRequestError } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
-import { openGameRecharge, RECHARGE_PAID } from "../game_recharge/game_recharge_logic.ts";
+import { loadPlays, rechargeFor } from "../game_recharge/game_recharge_logic.ts";
 import { CampusTreeHoleState } from "./campus_tree_hole_state.ts";
 
 export class CampusTreeHoleLogic extends Controller {
@@ -38,16 +38,9 @@ export class CampusTreeHoleLogic extends Controller {
   }
 
   async loadCount(): Promise<void> {
-    try {
-      const model = await CampusApi.remainingTime();
-      if (this.isClosed) return;
-      this.state.remainingModel = model;
-    } catch (e) {
-      if (this.isClosed) return;
-      showRequestError(e);
-      closeOwnRoute(this);
-      return;
-    }
+    const model = await loadPlays(this, { quiet: true });
+    if (!model) return;
+    this.state.remainingModel = model;
     this.update();
   }
 
@@ -82,9 +75,8 @@ export class CampusTreeHoleLogic extends Controller {
     if (await this.#delays.after(1000)) void nav.toNamed("/treeDetailPage", { arguments: post });
   }
 
-  async topUpAction(): Promise<void> {
-    const result = await openGameRecharge(1);
-    if (result === RECHARGE_PAID && !this.isClosed) await this.loadCount();
+  topUpAction(): Promise<void> {
+    return rechargeFor(this, 1, () => this.loadCount());
   }
 
   postTreeAction(): void {

@@ -1,5 +1,5 @@
 import { CampusApi } from "../../../../http/http_api/campus_api.ts";
-import type { GamePayList } from "../../../../http/models/campus/remaining_time_model.ts";
+import type { GamePayList, RemainingTimeModel } from "../../../../http/models/campus/remaining_time_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { closeOwnRoute } from "../../../../util/close_route.ts";
 import { OrvPayType, PayManager } from "../../../../util/pay_manager.ts";
@@ -16,6 +16,39 @@ export const GameRecharge: { open?: (type: GameType) => Promise<number | undefin
 /** Opens the sheet for a game; undefined when it cannot open or closes unpaid. */
 export const openGameRecharge = (type: GameType): Promise<number | undefined> =>
   GameRecharge.open ? GameRecharge.open(type) : Promise.resolve(undefined);
+
+/**
+ * A game page's plays left. A failure shows its message and closes that page; `quiet` keeps
+ * the loading indicator down, so the message a reload follows ("发送成功", "支付成功") stays.
+ */
+export async function loadPlays(
+  page: Controller,
+  options: { quiet?: boolean } = {},
+): Promise<RemainingTimeModel | undefined> {
+  if (!options.quiet) OrvToast.showLoading();
+  try {
+    const model = await CampusApi.remainingTime();
+    if (page.isClosed) return undefined;
+    if (!options.quiet) OrvToast.dismiss();
+    return model;
+  } catch (e) {
+    if (!page.isClosed) {
+      showRequestError(e);
+      closeOwnRoute(page);
+    }
+    return undefined;
+  }
+}
+
+/** Opens the recharge sheet of `type` for a game page and runs `reload` when it paid. */
+export async function rechargeFor(
+  page: Controller,
+  type: GameType,
+  reload: () => Promise<void>,
+): Promise<void> {
+  const result = await openGameRecharge(type);
+  if (result === RECHARGE_PAID && !page.isClosed) await reload();
+}
 
 export class GameRechargeLogic extends Controller {
   readonly state = new GameRechargeState();
