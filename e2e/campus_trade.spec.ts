@@ -196,9 +196,14 @@ test("jobs: a poster's job gets two applicants, one is chosen; the applicant's c
       name: "/IMConversationPagePage",
       arguments: { title: "食堂帮工", actionType: 4, targetID: "3" },
     });
-  await expect(
-    routeView(page, "/IMConversationPagePage").getByRole("heading", { name: "食堂帮工" }),
-  ).toBeVisible();
+  // The chat opens under the job's title; once the peer's profile loads the chat shows the peer's name.
+  const chat = routeView(page, "/IMConversationPagePage");
+  await chat.getByTestId("chat-input").getByRole("textbox").fill("你好，想报名");
+  await button(chat, "发送").click();
+  await expect(chat.getByText("你好，想报名")).toBeVisible();
+  await page.goBack();
+  await button(routeView(page, "/campusJobPage"), "沟通列表").click();
+  await expect(routeView(page, "/campusJobPage").getByText("你好，想报名")).toBeVisible();
 
   const other = await phone(browser, baseURL!, dev.pushPort);
   await signedInAt(other, "13800000004", "/campusJobPage");

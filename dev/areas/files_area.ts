@@ -3,7 +3,7 @@ import { defineArea } from "../core/area.ts";
 import { newSecret } from "../core/auth.ts";
 import { bytesReply } from "../core/range.ts";
 import type { Store } from "../core/store.ts";
-import { avatarSvg, logoSvg, pictureSvg } from "../seed/pictures.ts";
+import { avatarSvg, logoSvg, pendantSvg, pictureSvg } from "../seed/pictures.ts";
 import { seedVideo } from "../seed/videos.ts";
 
 export const BUCKET = "tessaly-local";
@@ -19,7 +19,7 @@ const SEED_NAMES = ["林", "新", "周", "苏", "陈", "许"];
 
 /** The seed's pictures, drawn on request: name → SVG text. */
 function seedPicture(name: string): string | undefined {
-  const m = /^(avatar|school|picture|cover|group)_(\d{1,3})\.svg$/.exec(name);
+  const m = /^(avatar|school|picture|cover|group|pendant)_(\d{1,3})\.svg$/.exec(name);
   if (!m) return undefined;
   const n = Number(m[2]);
   switch (m[1]) {
@@ -27,6 +27,8 @@ function seedPicture(name: string): string | undefined {
       return avatarSvg(n, SEED_NAMES[n - 1] ?? LETTERS[(n - 11 + 60) % LETTERS.length] ?? "T");
     case "school":
       return logoSvg(n, "校");
+    case "pendant":
+      return pendantSvg(n);
     case "cover":
       return pictureSvg(n + 7, 360, 640);
     default:

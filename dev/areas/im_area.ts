@@ -102,7 +102,7 @@ const int = (v: unknown): number | undefined =>
 const relays = new WeakMap<Store, ImRelay>();
 export const relayOf = (store: Store): ImRelay | undefined => relays.get(store);
 
-/** A private chat of `n` texts between two users (paging tests, the benchmark). */
+/** A private chat of `n` texts between two users (paging tests, the benchmark); the newest is pushed. */
 export function seedChat(relay: ImRelay, a: number, b: number, n: number): number {
   for (let i = 0; i < n; i++) {
     const from = i % 2 === 0 ? a : b;
@@ -115,8 +115,9 @@ export function seedChat(relay: ImRelay, a: number, b: number, n: number): numbe
       extra: null,
     });
   }
-  // Already on both devices: read through history, not pushed again.
-  for (const u of [a, b]) relay.state.delivered[String(u)] = relay.state.messages[String(u)]?.length ?? 0;
+  // History, not pushes: each side is given only the newest, so the conversation shows.
+  for (const u of [a, b])
+    relay.state.delivered[String(u)] = Math.max(0, (relay.state.messages[String(u)]?.length ?? 0) - 1);
   return n;
 }
 
@@ -127,6 +128,8 @@ export const imArea = defineArea({
     const state = () => store.area("im", () => seedIm(store.db));
     const relay = new ImRelay(store, config.imAppKey, state);
     relays.set(store, relay);
+    // A long private chat between users 1 and 3 (the chat benchmark).
+    store.defineScenario("bench_chat5000", () => void seedChat(relay, 1, 3, 5000));
 
     push.route?.("/im", (ws) => {
       const end = relay.open({ send: (t) => ws.send(t), close: () => ws.close() });

@@ -302,8 +302,9 @@ export const messageArea = defineArea({
         const v = q.p.str(key);
         if (v === undefined) continue;
         if (v.length > 30) refuse("请输入1-30字");
-        const mine = (extra.own[String(q.userId)] ??= { nickname: "", notes: "" });
-        mine[key] = v;
+        const me = String(q.userId);
+        extra.own[me] ??= { nickname: "", notes: "" };
+        extra.own[me][key] = v;
       }
       return null;
     });

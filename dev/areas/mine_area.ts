@@ -76,7 +76,7 @@ function seedMine(publicUrl: string): MineState {
   const pendants = Array.from({ length: 14 }, (_, i) => ({
     pendant_id: i + 1,
     name: `挂件${i + 1}`,
-    image: seedPicture(publicUrl, `picture_${60 + i}.svg`),
+    image: seedPicture(publicUrl, `pendant_${i + 1}.svg`),
   }));
   const colors = ["333333", "FF8A4A", "4A90E2", "50B87A", "B068D8", "E25A6A", "2BB3B1", "F2B233"].map(
     (color_value, i) => ({ color_id: i + 1, color_value }),

@@ -39,3 +39,16 @@ export function pictureSvg(n: number, w = 600, h = 600): string {
 <path d="M0 ${h * 0.8} Q ${w * 0.3} ${h * 0.6} ${w * 0.6} ${h * 0.78} T ${w} ${h * 0.7} V ${h} H 0 Z" fill="#fff" opacity="0.35"/>
 </svg>`;
 }
+
+/** An avatar pendant: a ring with a few ornaments and an open middle, drawn over an avatar. */
+export function pendantSvg(n: number): string {
+  const a = colour(n);
+  const b = colour(n + 3);
+  const dots = Array.from({ length: 6 }, (_, i) => {
+    const t = (i / 6) * Math.PI * 2 + n;
+    return `<circle cx="${(65 + 52 * Math.cos(t)).toFixed(1)}" cy="${(65 + 52 * Math.sin(t)).toFixed(1)}" r="7" fill="${b}"/>`;
+  }).join("");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="130" height="130" viewBox="0 0 130 130">
+<circle cx="65" cy="65" r="51" fill="none" stroke="${a}" stroke-width="8"/>${dots}
+</svg>`;
+}

@@ -6,7 +6,6 @@ import { registry } from "../kit/registry.ts";
 import {
   type ImConversation,
   ImConversationType,
-  type ImMessage,
   ImSentStatus,
   type ImTextMessage,
 } from "../platform/im_engine/types.ts";

@@ -8,7 +8,7 @@ import { GroupSettingModel } from "../http/models/message/group_setting_model.ts
 import { ChatUserListMo } from "../http/models/message/group_user_list_mo.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { registry } from "../kit/registry.ts";
-import { ImConversationType, type ImMessage } from "../platform/im_engine/types.ts";
+import { ImConversationType } from "../platform/im_engine/types.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
 import { FRIEND_KEY, GROUP_KEY, GROUP_USERS_KEY, IMFriendInfo, OWNER_KEY } from "./im_friend_info.ts";
 import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";

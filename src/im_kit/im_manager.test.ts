@@ -8,7 +8,7 @@ import { registry } from "../kit/registry.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
 import { ImHub, stubEngine } from "../platform/im_engine/fake.ts";
 import type { ImEngine } from "../platform/im_engine/types.ts";
-import { ImConnectionStatus, ImConversationType, type ImMessage } from "../platform/im_engine/types.ts";
+import { ImConnectionStatus, ImConversationType } from "../platform/im_engine/types.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
 import { GlobalConfig } from "../util/global_config.ts";
 import { IMManager, RecordingCancelledError, RecordingPermissionError } from "./im_manager.ts";

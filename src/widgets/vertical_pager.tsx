@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 /** Without a scrollend event, a scroll counts as settled after this quiet time (ms). */
 const SETTLE_MS = 120;
@@ -28,9 +28,12 @@ export function VerticalPager(props: VerticalPagerProps): ReactNode {
 
   const report = (index: number) => {
     if (index < 0 || index >= count) return;
-    setShown(index);
     reported.current = index;
-    settledRef.current(index);
+    // A transition: building the new neighbours yields to the next swipe instead of one long task.
+    startTransition(() => {
+      setShown(index);
+      settledRef.current(index);
+    });
   };
 
   useLayoutEffect(() => {

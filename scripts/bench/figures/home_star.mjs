@@ -1,24 +1,8 @@
 // The Home header with all 33 stars turning: the longest main-thread task over 5 s at 4× CPU throttle.
 import { startService } from "../service.mjs";
+import { longestTask, signInDemo } from "../trace.mjs";
 
 const WATCH_MS = 5000;
-
-/** The longest task (ms) of the page's renderer main thread in a Chromium trace. */
-function longestTask(trace) {
-  const events = JSON.parse(trace.toString()).traceEvents ?? [];
-  const main = new Set(
-    events
-      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== "X" || !main.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.name !== "RunTask" && e.name !== "ThreadControllerImpl::RunTask") continue;
-    longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  return longest;
-}
 
 export default async function ({ browser, dist }) {
   const service = await startService(dist);
@@ -31,12 +15,7 @@ export default async function ({ browser, dist }) {
       locale: "zh-CN",
     });
     const page = await context.newPage();
-    await page.goto(`${service.url}/`);
-    await page.getByRole("dialog").getByRole("button", { name: "同意", exact: true }).click();
-    await page.getByPlaceholder("请输入手机号", { exact: true }).fill("13800000001");
-    await page.getByPlaceholder("请输入密码", { exact: true }).fill("tessaly123");
-    await page.getByRole("button", { name: "同意协议" }).click();
-    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await signInDemo(page, service.url);
     await page.locator('[data-route="/"] [data-testid="star"]').nth(32).waitFor({ timeout: 20_000 });
     // Let the start-up loads of every tab settle before watching the stars alone.
     await page.waitForLoadState("networkidle");

@@ -1,26 +1,10 @@
 // @vitest-environment happy-dom
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { buildGridView, gridRows } from "./refresh.tsx";
+import { buildGridView } from "./refresh.tsx";
 
-describe("grid form", () => {
-  it.each([
-    [[], 2, []],
-    [[1, 2, 3], 2, [[1, 2], [3]]],
-    [
-      [1, 2, 3, 4],
-      2,
-      [
-        [1, 2],
-        [3, 4],
-      ],
-    ],
-    [[1, 2, 3], 3, [[1, 2, 3]]],
-  ])("%j in %i columns is %j", (items, columns, rows) => {
-    expect(gridRows(items, columns)).toEqual(rows);
-  });
-
-  it("draws every cell in order, two a row, with each cell's overall index", () => {
+describe("the grid form on its own", () => {
+  it("draws every cell in order with its overall index when there is no viewport", () => {
     render(
       <div>
         {buildGridView(
@@ -28,10 +12,14 @@ describe("grid form", () => {
           (item, i) => (
             <span>{`${item}${i}`}</span>
           ),
-          { columns: 2, rowHeight: 280, gap: 7 },
+          {
+            crossAxisCount: 2,
+            mainAxisExtent: 280,
+            mainAxisSpacing: 7,
+          },
         )}
       </div>,
     );
-    expect(screen.getAllByTestId("grid-row").map((r) => r.textContent)).toEqual(["a0b1", "c2"]);
+    expect(screen.getAllByTestId("refresh-item").map((r) => r.textContent)).toEqual(["a0", "b1", "c2"]);
   });
 });

@@ -507,40 +507,11 @@ function GridView<M>(props: {
   );
 }
 
-/** Items in groups of `columns`, in order: the rows of a grid. */
-export function gridRows<M>(items: readonly M[], columns: number): M[][] {
-  const rows: M[][] = [];
-  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
-  return rows;
-}
-
-/**
- * The grid form of the windowed list: `columns` cells a row, each row `rowHeight` high, `gap`
- * between cells and rows. Only the rows near the viewport are mounted.
- */
+/** The grid form on its own, for a page that draws more than the grid inside its refresh frame. */
 export function buildGridView<M>(
   items: readonly M[],
   itemBuilder: ItemBuilder<M>,
-  options: { columns: number; rowHeight: number; gap: number },
+  layout: GridLayout,
 ): ReactNode {
-  const { columns, rowHeight, gap } = options;
-  return buildListView(gridRows(items, columns), (row, r) => (
-    <div
-      data-testid="grid-row"
-      style={{
-        display: "grid",
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap,
-        height: rowHeight,
-        padding: `${r === 0 ? gap : 0}px ${gap}px ${gap}px`,
-      }}
-    >
-      {row.map((item, c) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a row's cells are fixed by position
-        <div key={c} style={{ minWidth: 0 }}>
-          {itemBuilder(item, r * columns + c)}
-        </div>
-      ))}
-    </div>
-  ));
+  return <GridView items={items} itemBuilder={itemBuilder} layout={layout} />;
 }

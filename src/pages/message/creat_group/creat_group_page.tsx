@@ -5,6 +5,7 @@ import { sp, w } from "../../../kit/screen.ts";
 import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
 import { headCacheImage } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
+import { appBarTextAction } from "../widgets/message_widgets.tsx";
 import { CreatGroupLogic } from "./creat_group_logic.ts";
 
 export function GroupFriendListWidget(props: { model: FriendListModel }): ReactNode {
@@ -12,8 +13,7 @@ export function GroupFriendListWidget(props: { model: FriendListModel }): ReactN
   return (
     <div
       data-testid="pick-friend"
-      aria-checked={m.selected}
-      role="checkbox"
+      data-selected={m.selected ? "1" : "0"}
       style={{ display: "flex", alignItems: "center", gap: w(8), padding: `${w(10)}px ${w(12)}px` }}
     >
       <span style={{ width: w(38), display: "flex", justifyContent: "center" }}>
@@ -39,23 +39,7 @@ export default function CreatGroupPage(): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-bg)" }}>
       {normalAppBar("选择联系人", {
-        actions: (
-          <button
-            type="button"
-            onClick={() => void logic.creatGroupAction()}
-            style={{
-              border: "none",
-              background: "transparent",
-              color: "var(--app-accent)",
-              fontFamily: "inherit",
-              fontSize: sp(15),
-              padding: `0 ${w(15)}px`,
-              height: 44,
-            }}
-          >
-            确定
-          </button>
-        ),
+        actions: appBarTextAction("确定", () => void logic.creatGroupAction()),
       })}
       <div style={{ flex: 1, minHeight: 0 }}>
         {buildRefreshListWidget<FriendListModel, CreatGroupLogic>(

@@ -2,10 +2,10 @@ import type { ReactNode } from "react";
 import type { SearchUserModel } from "../../../http/models/mine/search_user_mo.ts";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
-import { assetUrl } from "../../../util/assets.ts";
 import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
 import { headCacheImage } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
+import { SearchBox } from "../widgets/message_widgets.tsx";
 import { SearchUserLogic } from "./search_user_logic.ts";
 
 export function SearchUserListWidget(props: { model: SearchUserModel; onFollow: () => void }): ReactNode {
@@ -53,44 +53,13 @@ export function SearchUserPage(props: { withAppBar?: boolean }): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-bg)" }}>
       {props.withAppBar === false ? null : normalAppBar("搜索用户")}
-      <form
-        onSubmit={(e) => {
-          e.preventDefault();
-          void logic.searchAction();
+      <SearchBox
+        hint="搜索用户昵称/手机号"
+        onChange={(t) => {
+          logic.state.keyword = t;
         }}
-        style={{
-          margin: `${w(8)}px ${w(12)}px`,
-          height: 40,
-          borderRadius: 20,
-          background: "var(--app-field-bg)",
-          display: "flex",
-          alignItems: "center",
-          gap: w(6),
-          padding: `0 ${w(12)}px`,
-        }}
-      >
-        <img
-          src={assetUrl("images/message/message_nav_search.png")}
-          alt=""
-          style={{ width: 15, height: 15 }}
-        />
-        <input
-          type="search"
-          enterKeyHint="search"
-          placeholder="搜索用户昵称/手机号"
-          onChange={(e) => {
-            logic.state.keyword = e.target.value;
-          }}
-          style={{
-            flex: 1,
-            border: "none",
-            background: "transparent",
-            outline: "none",
-            fontSize: sp(14),
-            fontFamily: "inherit",
-          }}
-        />
-      </form>
+        onSubmit={() => void logic.searchAction()}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         {buildRefreshListWidget<SearchUserModel, SearchUserLogic>(
           SearchUserLogic,

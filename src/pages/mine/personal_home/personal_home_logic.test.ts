@@ -91,3 +91,31 @@ it("blocking asks first, then 拉黑成功 and the page closes", async () => {
   expect(overlay.state.message).toMatchObject({ kind: "success", text: "拉黑成功" });
   expect(nav.currentRoute?.name).toBe("/");
 });
+
+describe("the top bar and pictures", () => {
+  it("turns solid from 100, clear again below it, quietly at the top, and ignores offsets past a screen", () => {
+    const { logic } = home({});
+    const rebuild = vi.spyOn(logic, "update");
+    const at = (offset: number) => {
+      logic.changeNavColor(offset, 375);
+      return [logic.state.navBar, rebuild.mock.calls.length];
+    };
+    expect(at(50)).toEqual([false, 0]);
+    expect(at(100)).toEqual([true, 1]);
+    expect(at(200)).toEqual([true, 1]);
+    expect(at(400)).toEqual([true, 1]);
+    expect(at(60)).toEqual([false, 2]);
+    at(150);
+    expect(at(0)).toEqual([false, 3]);
+  });
+
+  it("without background pictures the default one shows and opens in the viewer", () => {
+    const { logic } = home({ backgroundImg: [] });
+    expect(logic.backgrounds).toEqual(["images/mine/user_center_bg.png"]);
+    logic.lookBackground(0);
+    expect(nav.currentRoute).toMatchObject({
+      name: "/ImagePreviewPage",
+      arguments: { pics: ["images/mine/user_center_bg.png"], currentIndex: 0 },
+    });
+  });
+});

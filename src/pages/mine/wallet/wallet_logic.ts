@@ -23,8 +23,9 @@ export class WalletLogic extends Controller {
     void this.loadData();
   }
 
-  async loadData(): Promise<void> {
-    OrvToast.showLoading();
+  /** `quiet` loads without the overlay, so a message that is showing (a payment's) stays. */
+  async loadData(options: { quiet?: boolean } = {}): Promise<void> {
+    if (!options.quiet) OrvToast.showLoading();
     try {
       this.state.walletModel = await MineApi.getMyWallet();
       this.update();
@@ -68,7 +69,7 @@ export class WalletLogic extends Controller {
     OrvToast.showLoading();
     try {
       const params = await MineApi.rechargeMoney(amount, s.payType);
-      await this.payAction(params, () => void this.loadData());
+      await this.payAction(params, () => void this.loadData({ quiet: true }));
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));

@@ -1,5 +1,5 @@
 import { AddCircleOutline, MessageOutline } from "antd-mobile-icons";
-import type { ComponentType, ReactNode } from "react";
+import { type ComponentType, type ReactNode, Suspense } from "react";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { w } from "../../../../kit/screen.ts";
@@ -28,7 +28,13 @@ function HomeIcon(props: { selected: boolean }): ReactNode {
 /** The conversation list of this app's chats, once the messaging area provides it. */
 function JobMessages(): ReactNode {
   const Page = forwardPages.messageForType as ComponentType<{ actionType: number }> | undefined;
-  return Page ? <Page actionType={4} /> : <NotFoundPage />;
+  return Page ? (
+    <Suspense fallback={null}>
+      <Page actionType={4} />
+    </Suspense>
+  ) : (
+    <NotFoundPage />
+  );
 }
 
 export default function CampusJobPage(): ReactNode {

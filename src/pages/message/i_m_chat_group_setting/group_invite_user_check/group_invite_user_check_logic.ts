@@ -11,7 +11,7 @@ import { OrvToast } from "../../../../util/toast.ts";
 
 export class GroupInviteUserCheckState {
   message: IMCustomInviteGroupJoinMessage = new IMCustomInviteGroupJoinMessage();
-  /** The invited ids; empty parts of "users" are dropped. */
+  /** The invited ids; empty and repeated parts of "users" are dropped. */
   userIds: string[] = [];
 }
 
@@ -26,7 +26,7 @@ export class GroupInviteUserCheckLogic extends Controller {
     this.state.userIds = (this.state.message.users ?? "")
       .split(",")
       .map((p) => p.trim())
-      .filter((p) => p !== "");
+      .filter((p, i, all) => p !== "" && all.indexOf(p) === i);
   }
 
   override onReady(): void {

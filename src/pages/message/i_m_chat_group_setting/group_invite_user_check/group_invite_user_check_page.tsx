@@ -6,6 +6,7 @@ import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
+import { appBarTextAction } from "../../widgets/message_widgets.tsx";
 import { GroupInviteUserCheckLogic } from "./group_invite_user_check_logic.ts";
 
 export default function GroupInviteUserCheckPage(): ReactNode {
@@ -17,30 +18,14 @@ export default function GroupInviteUserCheckPage(): ReactNode {
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-field-bg)" }}
     >
       {normalAppBar("邀请审核", {
-        actions: (
-          <button
-            type="button"
-            onClick={() => void logic.rejectAction()}
-            style={{
-              border: "none",
-              background: "transparent",
-              color: "var(--app-accent)",
-              fontFamily: "inherit",
-              fontSize: sp(15),
-              padding: `0 ${w(15)}px`,
-              height: 44,
-            }}
-          >
-            拒绝
-          </button>
-        ),
+        actions: appBarTextAction("拒绝", () => void logic.rejectAction()),
       })}
       <div style={{ margin: w(12), background: "var(--app-bg)", borderRadius: w(10), overflow: "hidden" }}>
         <Grid columns={5} style={{ padding: w(8) }}>
-          {s.userIds.map((id, i) => {
+          {s.userIds.map((id) => {
             const u = cache.findFriendInfo(idOf(id));
             return (
-              <Grid.Item key={`${id}-${i}`}>
+              <Grid.Item key={id}>
                 <div
                   data-testid="invitee"
                   style={{

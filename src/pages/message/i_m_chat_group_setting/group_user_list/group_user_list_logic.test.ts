@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { failReply, okReply } from "../../../../http/core/fake_net.ts";
 import { GroupSettingModel } from "../../../../http/models/message/group_setting_model.ts";
-import { ChatUserListModel } from "../../../../http/models/message/group_user_list_mo.ts";
 import { imTestEnv, settle } from "../../../../im_kit/im_test_env.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";

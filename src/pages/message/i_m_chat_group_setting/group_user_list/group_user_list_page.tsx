@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 import type { ChatUserListModel } from "../../../../http/models/message/group_user_list_mo.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
-import { assetUrl } from "../../../../util/assets.ts";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
+import { appBarTextAction, SearchBox } from "../../widgets/message_widgets.tsx";
 import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
 import { GROUP_USER_LIST_TITLES, GroupUserListLogic, isSelectable } from "./group_user_list_logic.ts";
 
@@ -43,8 +43,7 @@ function GroupUserListItem(props: {
   return (
     <div
       data-testid="member-row"
-      role={picking && isSelectable(m) ? "checkbox" : undefined}
-      aria-checked={picking && isSelectable(m) ? m.selected : undefined}
+      data-selected={picking && isSelectable(m) && m.selected ? "1" : "0"}
       onClick={() => logic.itemClickAction(m)}
       style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${w(10)}px ${w(15)}px` }}
     >
@@ -109,54 +108,9 @@ export default function GroupUserListPage(): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-bg)" }}>
       {normalAppBar(GROUP_USER_LIST_TITLES[s.type], {
-        actions: s.hasSure ? (
-          <button
-            type="button"
-            onClick={() => void logic.sureAction()}
-            style={{
-              border: "none",
-              background: "transparent",
-              color: "var(--app-accent)",
-              fontFamily: "inherit",
-              fontSize: sp(15),
-              padding: `0 ${w(15)}px`,
-              height: 44,
-            }}
-          >
-            确定
-          </button>
-        ) : undefined,
+        actions: s.hasSure ? appBarTextAction("确定", () => void logic.sureAction()) : undefined,
       })}
-      <div
-        style={{
-          margin: `${w(8)}px ${w(12)}px`,
-          height: 40,
-          borderRadius: 20,
-          background: "var(--app-field-bg)",
-          display: "flex",
-          alignItems: "center",
-          gap: w(6),
-          padding: `0 ${w(12)}px`,
-        }}
-      >
-        <img
-          src={assetUrl("images/message/message_nav_search.png")}
-          alt=""
-          style={{ width: 15, height: 15 }}
-        />
-        <input
-          placeholder="请输入搜索内容"
-          onChange={(e) => logic.setSearch(e.target.value)}
-          style={{
-            flex: 1,
-            border: "none",
-            background: "transparent",
-            outline: "none",
-            fontSize: sp(14),
-            fontFamily: "inherit",
-          }}
-        />
-      </div>
+      <SearchBox hint="请输入搜索内容" onChange={(t) => logic.setSearch(t)} />
       <div style={{ flex: 1, overflowY: "auto" }}>
         {s.shown.map((m, i) => (
           <GroupUserListItem key={m.userId ?? i} m={m} type={s.type} logic={logic} />

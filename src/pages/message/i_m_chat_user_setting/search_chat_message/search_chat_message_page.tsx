@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 import { messageContent, senderInfo } from "../../../../im_kit/im_conversation_extension.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
-import { assetUrl } from "../../../../util/assets.ts";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
+import { SearchBox } from "../../widgets/message_widgets.tsx";
 import { SearchChatMessageLogic } from "./search_chat_message_logic.ts";
 
 export default function SearchChatMessagePage(): ReactNode {
@@ -13,45 +13,13 @@ export default function SearchChatMessagePage(): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-bg)" }}>
       {normalAppBar("查找聊天记录")}
-      <form
-        onSubmit={(e) => {
-          e.preventDefault();
-          void logic.searchAction();
+      <SearchBox
+        hint="搜索关键字"
+        onChange={(t) => {
+          s.keyword = t;
         }}
-        style={{
-          margin: `${w(8)}px ${w(12)}px`,
-          height: 40,
-          borderRadius: 20,
-          background: "var(--app-field-bg)",
-          display: "flex",
-          alignItems: "center",
-          gap: w(6),
-          padding: `0 ${w(12)}px`,
-        }}
-      >
-        <img
-          src={assetUrl("images/message/message_nav_search.png")}
-          alt=""
-          style={{ width: w(16), height: w(16) }}
-        />
-        <input
-          type="search"
-          enterKeyHint="search"
-          placeholder="搜索关键字"
-          defaultValue={s.keyword}
-          onChange={(e) => {
-            s.keyword = e.target.value;
-          }}
-          style={{
-            flex: 1,
-            border: "none",
-            background: "transparent",
-            outline: "none",
-            fontSize: sp(14),
-            fontFamily: "inherit",
-          }}
-        />
-      </form>
+        onSubmit={() => void logic.searchAction()}
+      />
       <div style={{ flex: 1, overflowY: "auto" }}>
         {s.results.map((m, i) => {
           const u = senderInfo(m);

@@ -80,11 +80,7 @@ export function cheapGoodsGrid(
         (item) => (
           <CheapShopListItem model={item} onTap={() => onTap(item)} />
         ),
-        {
-          columns: 2,
-          rowHeight: w(280),
-          gap: 7,
-        },
+        { crossAxisCount: 2, mainAxisExtent: w(280), mainAxisSpacing: 7, crossAxisSpacing: 7, padding: 7 },
       )}
     </div>
   );

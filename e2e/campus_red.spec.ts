@@ -1,0 +1,194 @@
+import type { Page } from "@playwright/test";
+import jsQR from "jsqr";
+import { phone } from "./errand_steps.ts";
+import { expect, test } from "./fixtures.ts";
+import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
+
+const HALL = "/campusRedPage";
+const path = (url: string) => new URL(url).pathname;
+
+/** Signs in and opens the red envelope hall from the Campus tab's grid. */
+async function openHall(page: Page, mobile: string): Promise<void> {
+  await signInDemo(page, mobile);
+  await expect(page).toHaveURL(/#\/$/);
+  await page.getByRole("tab", { name: "校园" }).click();
+  await page.getByRole("navigation", { name: "校园应用" }).getByRole("button", { name: "校园红包" }).click();
+  await expect(routeView(page, HALL).getByTestId("red-bubble").first()).toBeVisible();
+}
+
+/** "红包" in the hall's action panel, then the count and the total typed in. */
+async function fillEnvelope(page: Page, count: string, total: string): Promise<void> {
+  const hall = routeView(page, HALL);
+  await button(hall, "更多").click();
+  await button(hall, "红包").click();
+  const send = routeView(page, "/redSendPage");
+  await field(send, "填写红包个数").fill(count);
+  await field(send, "¥0.00").fill(total);
+  await expect(send.getByTestId("red-send-amount")).toContainText(total);
+}
+
+const cellOf = (page: Page, name: string) =>
+  routeView(page, HALL).getByTestId("red-cell").filter({ hasText: name });
+
+test("red envelopes: sent with the pay password, opened by a classmate, the detail adds up", async ({
+  page,
+  browser,
+  service,
+}) => {
+  await openHall(page, "13800000001");
+  await fillEnvelope(page, "3", "5");
+  const sent = page.waitForRequest((r) => path(r.url()) === "/api/v2/send_red");
+  await button(routeView(page, "/redSendPage"), "塞进红包").click();
+  await expect(page.locator(".kit-sheet").getByText("¥5.00")).toBeVisible();
+  await page.getByLabel("支付密码").pressSequentially("123456");
+  expect((await sent).postDataJSON()).toMatchObject({
+    really_total: 3,
+    really_money: "5.00",
+    desc: "恭喜发财",
+    trade_password: "123456",
+  });
+  await expect(routeView(page, "/redSendPage")).toHaveCount(0);
+  // The new envelope is the newest: at the bottom, on the right, beside our own avatar.
+  const own = routeView(page, HALL).locator('[data-testid="red-cell"][data-own="1"]');
+  await expect(own).toHaveCount(1);
+  const ownBox = (await own.getByTestId("red-bubble").boundingBox())!;
+  const otherBox = (await cellOf(page, "苏念").first().getByTestId("red-bubble").boundingBox())!;
+  expect(ownBox.x).toBeGreaterThan(otherBox.x + 10);
+  expect(ownBox.x + ownBox.width).toBeGreaterThan(otherBox.x + otherBox.width + 10);
+  expect(ownBox.y).toBeGreaterThan(otherBox.y);
+
+  const three = await phone(browser, service.url, service.pushPort);
+  await openHall(three, "13800000003");
+  const fromOne = cellOf(three, "林晓");
+  await fromOne.getByTestId("red-bubble").click();
+  const dialog = three.getByRole("dialog", { name: "红包" });
+  await expect(dialog.getByText("林晓发布的红包")).toBeVisible();
+  await expect(dialog.getByText("恭喜发财")).toBeVisible();
+  await button(dialog, "开").click();
+  const detail = routeView(three, "/redDetailPage");
+  await expect(detail.getByTestId("red-taker")).toHaveCount(1);
+  await expect(detail.getByTestId("red-taker")).toContainText("周屿");
+  await expect(detail.getByTestId("red-summary")).toHaveText(/^已领取1\/3，共\d+(\.\d+)?\/5\.0元$/);
+  await expect(detail.getByTestId("red-my-amount")).toBeVisible();
+  await button(detail, "返回").click();
+  await expect(fromOne.getByTestId("red-bubble")).toContainText("你已领取");
+  // Tapped again: only the way to the detail.
+  await fromOne.getByTestId("red-bubble").click();
+  await expect(button(dialog, "查看领取详情")).toBeVisible();
+  await expect(button(dialog, "开")).toHaveCount(0);
+  await button(dialog, "查看领取详情").click();
+  await expect(routeView(three, "/redDetailPage").getByTestId("red-taker")).toHaveCount(1);
+  await three.context().close();
+});
+
+test("red envelopes: no pay password leads to the identity check; a wrong one keeps the page", async ({
+  page,
+  browser,
+  service,
+}) => {
+  await openHall(page, "13800000001");
+  await fillEnvelope(page, "2", "1.234");
+  const send = routeView(page, "/redSendPage");
+  await button(send, "塞进红包").click();
+  await expect(toast(page)).toHaveText("总金额最多为两位小数");
+  await expect(field(send, "¥0.00")).toHaveValue("1.23");
+  await button(send, "塞进红包").click();
+  await page.getByLabel("支付密码").pressSequentially("000000");
+  await expect(toast(page)).toHaveText("支付密码错误，请重试");
+  await expect(field(send, "填写红包个数")).toHaveValue("2");
+
+  const four = await phone(browser, service.url, service.pushPort);
+  await openHall(four, "13800000004");
+  await fillEnvelope(four, "1", "1");
+  await button(routeView(four, "/redSendPage"), "塞进红包").click();
+  await expect(routeView(four, "/VerifyIdentityPage")).toBeVisible();
+  await four.context().close();
+});
+
+test("red envelopes: the rules run sandboxed without their script; the poster's code reads the link", async ({
+  page,
+}) => {
+  await openHall(page, "13800000001");
+  await page.evaluate(() => {
+    const w = window as Window & { __ruleMessages?: unknown[] };
+    w.__ruleMessages = [];
+    window.addEventListener("message", (e) => w.__ruleMessages!.push(e.data));
+  });
+  await button(routeView(page, HALL), "领取规则").click();
+  const rules = routeView(page, "/redRulePage");
+  await expect(rules.getByText("红包规则")).toBeVisible();
+  const frame = rules.locator("iframe");
+  expect(await frame.getAttribute("sandbox")).toBe("");
+  await expect(
+    rules.frameLocator("iframe").getByText("每个红包每人限领一次", { exact: false }),
+  ).toBeVisible();
+  await expect(rules.frameLocator("iframe").getByRole("link", { name: "查看完整说明" })).toHaveAttribute(
+    "href",
+    "https://tessaly.test/help/red",
+  );
+  const doc = (await frame.getAttribute("srcdoc")) ?? "";
+  expect(doc).toMatch(/^<!DOCTYPE html>\n<html lang="en">/);
+  expect(doc).toContain("<title>红包领取规则</title>");
+  expect(doc).toMatch(/\n<\/body>\n<\/html>$/);
+  expect(doc).not.toContain("<script");
+  expect(doc).not.toContain("onerror");
+  await page.waitForTimeout(300);
+  expect(
+    await page.evaluate(() => (window as Window & { __ruleMessages?: unknown[] }).__ruleMessages),
+  ).toEqual([]);
+  await button(rules, "返回").click();
+
+  // The poster: the invitation link's code, read back from the screen.
+  const shareUrl = `${new URL(page.url()).origin}/invite?code=TS000001`;
+  const hall = routeView(page, HALL);
+  await button(hall, "更多").click();
+  await button(hall, "分享").click();
+  const code = page.getByRole("img", { name: "邀请二维码" });
+  await expect(code).toBeVisible();
+  const png = (await page.getByTestId("red-poster").screenshot()).toString("base64");
+  const pixels = await page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext("2d")!;
+    ctx.drawImage(bitmap, 0, 0);
+    const img = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    return { width: img.width, height: img.height, data: Array.from(img.data) };
+  }, png);
+  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
+  expect(decoded?.data).toBe(shareUrl);
+});
+
+test.describe("the rules page's sanitiser in the browser", () => {
+  test("scripts, handlers, script links, forms and frames go; text, formatting and links stay", async ({
+    page,
+  }) => {
+    await signInDemo(page);
+    await expect(page).toHaveURL(/#\/$/);
+    const cases: [string, string[], string[]][] = [
+      ["<p>规则</p><script>alert(1)</script>", ["<p>规则</p>"], ["<script", "alert"]],
+      ['<img src="x.png" onerror="alert(1)">', ['src="x.png"'], ["onerror", "alert"]],
+      ['<a href="javascript:alert(1)">点我</a>', ["点我"], ["javascript:"]],
+      [
+        '<form action="https://evil.test"><input name="pw"><button>提交</button></form>',
+        [],
+        ["<form", "<input", "evil"],
+      ],
+      ['<iframe src="https://evil.test"></iframe>正文', ["正文"], ["<iframe", "evil"]],
+      [
+        '<p><b>每人限领一次</b> <a href="https://tessaly.test/help">说明</a></p>',
+        ["<b>每人限领一次</b>", '<a href="https://tessaly.test/help">说明</a>'],
+        [],
+      ],
+    ];
+    for (const [html, kept, removed] of cases) {
+      await page.evaluate((h) => window.__tessalyE2E!.open("/redRulePage", h), html);
+      const rules = routeView(page, "/redRulePage").last();
+      const doc = (await rules.locator("iframe").getAttribute("srcdoc")) ?? "";
+      const body = doc.slice(doc.indexOf("<body>") + 6, doc.lastIndexOf("</body>"));
+      for (const k of kept) expect(body, html).toContain(k);
+      for (const r of removed) expect(body, html).not.toContain(r);
+      await button(rules, "返回").click();
+      await expect(routeView(page, "/redRulePage")).toHaveCount(0);
+    }
+  });
+});

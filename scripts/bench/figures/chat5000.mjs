@@ -1,0 +1,63 @@
+// A chat of 5,000 messages read through the engine's relay half: opened and scrolled up to its
+// oldest message at 375×812 with 4× CPU throttling.
+import { throttleAndWatch, withSignedInPage } from "../app_session.mjs";
+
+const TOTAL = 5003; // the scenario's 5,000 and the seed's 3
+
+export default async function ({ browser }) {
+  return withSignedInPage(browser, "bench_chat5000", async (page, context) => {
+    await page.getByRole("tab", { name: "消息" }).click();
+    await page.getByTestId("conversation-row").filter({ hasText: "周屿" }).click();
+    const chat = page.locator('[data-route="/IMConversationPagePage"]');
+    const list = chat.getByTestId("refresh-frame");
+    await chat.getByTestId("chat-row").first().waitFor();
+    await page.waitForTimeout(500);
+    const longest = await throttleAndWatch(page, context);
+    let ratioMax = 0;
+    let shiftMax = 0;
+    let stalled = 0;
+    let oldest = false;
+    for (let step = 0; step < 6000 && stalled < 60 && !oldest; step++) {
+      const r = await list.evaluate(async (el) => {
+        const rows = () => [...el.querySelectorAll("[data-testid=chat-row]")];
+        const box = el.getBoundingClientRect();
+        const visible = () =>
+          rows().filter((c) => {
+            const b = c.getBoundingClientRect();
+            return b.bottom > box.top && b.top < box.bottom;
+          });
+        // Anchor: a row on screen, where it stands before and after the scroll's frames settle.
+        const before = el.scrollTop;
+        el.scrollTop = before - el.clientHeight * 0.8;
+        await new Promise((done) => requestAnimationFrame(done));
+        const anchor = visible()[0];
+        const top = anchor?.getBoundingClientRect().top;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const shift =
+          anchor && top !== undefined && anchor.isConnected
+            ? Math.abs(anchor.getBoundingClientRect().top - top)
+            : 0;
+        const inView = visible().length;
+        const text = el.textContent ?? "";
+        return {
+          moved: el.scrollTop !== before,
+          rows: rows().length,
+          inView,
+          shift,
+          oldest: text.includes("第1条消息"),
+        };
+      });
+      if (r.inView > 0) ratioMax = Math.max(ratioMax, r.rows / r.inView);
+      shiftMax = Math.max(shiftMax, r.shift);
+      oldest = r.oldest;
+      stalled = r.moved ? 0 : stalled + 1;
+      if (!r.moved) await page.waitForTimeout(50);
+    }
+    if (!oldest) throw new Error(`the chat did not reach its oldest message (of ${TOTAL})`);
+    return [
+      { name: "chat5000_bubbles_ratio_max", value: ratioMax, budget: 3, digits: 2 },
+      { name: "chat5000_prepend_shift_px_max", value: shiftMax, budget: 1, digits: 1 },
+      { name: "chat5000_longest_task_ms", value: await longest(), budget: 50 },
+    ];
+  });
+}

@@ -1,0 +1,79 @@
+import type { ReactNode } from "react";
+import { sp, w } from "../../../kit/screen.ts";
+import { assetUrl } from "../../../util/assets.ts";
+
+/** The light grey search box of the message pages; submitting runs `onSubmit` when given. */
+export function SearchBox(props: {
+  hint: string;
+  onChange: (text: string) => void;
+  onSubmit?: () => void;
+}): ReactNode {
+  return (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault();
+        props.onSubmit?.();
+      }}
+      style={{
+        margin: `${w(8)}px ${w(12)}px`,
+        height: 40,
+        borderRadius: 20,
+        background: "var(--app-field-bg)",
+        display: "flex",
+        alignItems: "center",
+        gap: w(6),
+        padding: `0 ${w(12)}px`,
+      }}
+    >
+      <img src={assetUrl("images/message/message_nav_search.png")} alt="" style={{ width: 15, height: 15 }} />
+      <input
+        type="search"
+        enterKeyHint="search"
+        placeholder={props.hint}
+        onChange={(e) => props.onChange(e.target.value)}
+        style={{
+          flex: 1,
+          border: "none",
+          background: "transparent",
+          outline: "none",
+          fontSize: sp(14),
+          fontFamily: "inherit",
+        }}
+      />
+    </form>
+  );
+}
+
+/** An orange text action at the right of an app bar ("确定", "拒绝"). */
+export const appBarTextAction = (text: string, onTap: () => void): ReactNode => (
+  <button
+    type="button"
+    onClick={onTap}
+    style={{
+      border: "none",
+      background: "transparent",
+      color: "var(--app-accent)",
+      fontFamily: "inherit",
+      fontSize: sp(15),
+      padding: `0 ${w(15)}px`,
+      height: 44,
+    }}
+  >
+    {text}
+  </button>
+);
+
+/** The round selection mark of the picking lists. */
+export const selectMark = (selected: boolean): ReactNode => (
+  <span
+    style={{
+      width: 16,
+      height: 16,
+      borderRadius: 8,
+      boxSizing: "border-box",
+      border: selected ? "none" : "1px solid var(--app-text-secondary)",
+      background: selected ? "var(--app-accent)" : "transparent",
+      display: "inline-block",
+    }}
+  />
+);
