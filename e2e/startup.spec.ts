@@ -19,6 +19,8 @@ test("a stored login connects the IM engine with its token at the next start", a
   await signInDemo(page);
   const { data } = (await (await login).json()) as { data: { im_token: string } };
   await expect(page).toHaveURL(/#\/$/);
+  // The tab frame shows only once the login is kept.
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
   await page.reload();
   await expect(page).toHaveURL(/#\/$/);
   await expect

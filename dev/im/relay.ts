@@ -10,6 +10,8 @@ export interface ImWire {
   objectName: string;
   content: string;
   extra: string | null;
+  /** Seeded history: delivered as already read. */
+  read?: boolean;
 }
 
 export interface ImState {
