@@ -55,6 +55,29 @@ test("two phones exchange a text and a picture; a private text stays out of an o
   await zhou.context().close();
 });
 
+test("a shared video card in a chat opens the video page with that video", async ({ page, service }) => {
+  const videoUrl = `${service.url}/files/seed/video_2.mp4`;
+  const content = JSON.stringify({ content: "我分享了一条视频～", desc: "操场", videoId: "2", videoUrl });
+  const sent = await imSend(service.url, {
+    from: 3,
+    targetId: 1,
+    objectName: "School:ShareVideoInfoMsg",
+    content,
+  });
+  expect(sent.code).toBe(0);
+  await signInAs(page, "13800000001");
+  await openRow(page, "周屿");
+  await chat(page).getByTestId("chat-list").getByRole("button", { name: "视频" }).last().click();
+  const feed = page.getByTestId("video-feed--2");
+  await expect(feed.getByTestId("video-item")).toHaveCount(1);
+  await expect(feed.locator("video")).toHaveAttribute("src", videoUrl);
+  // A shared video plays alone: no like or comment column.
+  await expect(feed.getByRole("button", { name: /点赞|评论|分享/ })).toHaveCount(0);
+  await feed.getByRole("button", { name: "返回" }).click();
+  await expect(feed).toHaveCount(0);
+  await expect(chat(page).getByPlaceholder("请输入")).toBeVisible();
+});
+
 test("without a mutual follow the chat shows the hint; the notice banner shows in 锦江大学新生群", async ({
   page,
   service,

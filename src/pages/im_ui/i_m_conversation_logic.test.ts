@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { failReply, okReply } from "../../http/core/fake_net.ts";
+import { VideoListType } from "../../http/http_api/api_enums.ts";
 import { MineApi } from "../../http/http_api/mine_api.ts";
+import type { VideoListModel } from "../../http/models/home/video_list_mo.ts";
 import { GroupSettingModel } from "../../http/models/message/group_setting_model.ts";
 import { UserInfoModel } from "../../http/models/mine/user_info_model.ts";
 import { IMConversation, IMConversationType } from "../../im_kit/im_conversation.ts";
-import { IMCustomInviteGroupJoinMessage } from "../../im_kit/im_custom_message/im_custom_message.ts";
+import {
+  IMCustomInviteGroupJoinMessage,
+  IMCustomShareVideoMessage,
+} from "../../im_kit/im_custom_message/im_custom_message.ts";
 import { chatTag, IMOpenChat } from "../../im_kit/im_open_chat.ts";
 import { imTestEnv, settle } from "../../im_kit/im_test_env.ts";
 import { nav } from "../../kit/navigator.ts";
@@ -12,7 +17,7 @@ import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
 import { type ImMessage, ImTextMessage } from "../../platform/im_engine/types.ts";
 import { withLogicTestEnv } from "../../test/logic_env.ts";
-import { IMConversationPageLogic } from "./i_m_conversation_logic.ts";
+import { chatViews, IMConversationPageLogic } from "./i_m_conversation_logic.ts";
 
 const P = 1;
 const G = 2;
@@ -213,5 +218,36 @@ describe("IMConversationPageLogic loading and invitations", () => {
       user_id: "5",
     });
     expect(agree).toHaveBeenCalledWith("4", 3, "5", expect.any(String));
+  });
+});
+
+describe("IMConversationPageLogic shared video", () => {
+  withLogicTestEnv();
+
+  it.each([
+    ["an http(s) address opens the feed page with that one video", "https://cdn.example.com/v/9.mp4", true],
+    ["a local path from a peer opens nothing", "/data/v/9.mp4", false],
+    ["a script address opens nothing", "javascript:alert(1)", false],
+  ])("%s", async (_l, url, opens) => {
+    await imTestEnv({ userId: 1, engine: false });
+    const feed = () => null;
+    chatViews.videoList = feed;
+    nav.setRoutes([{ name: "/a", load: undefined }]);
+    void nav.toNamed("/a");
+    const l = openChat(IMConversationType.person, "3");
+    l.shareVideoClickAction(new IMCustomShareVideoMessage("3", "看看", "9", url));
+    await settle();
+    if (!opens) {
+      expect(nav.currentRoute?.name).toBe("/a");
+      return;
+    }
+    const top = nav.currentRoute;
+    expect(top?.name).toBe("/VideoListPage");
+    expect(top?.page).toEqual({ component: feed });
+    expect(top?.arguments).toMatchObject({ type: VideoListType.chat, initialIndex: 0, page: 0 });
+    const list = (top?.arguments as { videoList?: VideoListModel[] } | undefined)?.videoList ?? [];
+    // The address is the only field set.
+    const set = list.map((v) => Object.entries(v.toJson()).filter(([, value]) => value != null));
+    expect(set).toEqual([[["video_url", url]]]);
   });
 });

@@ -1,6 +1,8 @@
 import { session } from "../../http/core/session.ts";
+import { VideoListType } from "../../http/http_api/api_enums.ts";
 import { MessageApi } from "../../http/http_api/message_api.ts";
 import { MineApi } from "../../http/http_api/mine_api.ts";
+import { VideoListModel } from "../../http/models/home/video_list_mo.ts";
 import { IMConversation, IMConversationType } from "../../im_kit/im_conversation.ts";
 import { idOf, senderInfo } from "../../im_kit/im_conversation_extension.ts";
 import type {
@@ -21,6 +23,7 @@ import { PagingController } from "../../util/refresh_page/page_controller.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../util/request_util.ts";
 import { OrvToast } from "../../util/toast.ts";
 import { toPersonPage } from "../../util/view_utils.ts";
+import type { VideoListFields } from "../home/video_main/video_list/video_list_logic.ts";
 import { IMConversationPageState } from "./i_m_conversation_state.ts";
 
 /** Pages the chat pushes as objects; the views fill these in (the logic never imports views). */
@@ -28,7 +31,7 @@ export const chatViews: {
   groupSetting?: unknown;
   userSetting?: unknown;
   imagePreview?: unknown;
-  videoList?: (videoUrl: string) => unknown;
+  videoList?: unknown;
 } = {};
 
 /** Addresses from other users are used only when they are http(s). */
@@ -352,9 +355,17 @@ export class IMConversationPageLogic
     void nav.toNamed("/CampusDyDetailPage", { arguments: { id: idOf(message.dynamicId ?? undefined) } });
   }
 
+  /** Plays a shared video in the feed page, as a one-video list that loads nothing. */
   shareVideoClickAction(message: IMCustomShareVideoMessage): void {
-    const make = chatViews.videoList;
-    if (make && isRemote(message.videoUrl ?? undefined))
-      void nav.to(make(message.videoUrl ?? ""), { name: "/VideoListPage" });
+    const page = chatViews.videoList;
+    const url = message.videoUrl ?? undefined;
+    if (!page || !isRemote(url)) return;
+    const fields: VideoListFields = {
+      type: VideoListType.chat,
+      initialIndex: 0,
+      page: 0,
+      videoList: [new VideoListModel({ videoUrl: url })],
+    };
+    void nav.to(page, { name: "/VideoListPage", arguments: fields });
   }
 }

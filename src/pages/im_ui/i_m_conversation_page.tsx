@@ -9,6 +9,7 @@ import { ImConversationType } from "../../platform/im_engine/types.ts";
 import { assetUrl } from "../../util/assets.ts";
 import { EventBusUtils } from "../../util/event_bus_utils.ts";
 import { followWatchers } from "../../util/follow_action.ts";
+import { forwardPages } from "../../util/forward_pages.ts";
 import { buildListView, buildRefreshWidget } from "../../util/refresh_page/refresh.tsx";
 import { circleBorder, headCacheImage } from "../../util/view_widgets.tsx";
 import { normalAppBar } from "../../widgets/appbar.tsx";
@@ -375,6 +376,7 @@ IMConversationPagePage.displayName = "IMConversationPagePage";
 chatViews.imagePreview = ImagePreviewPage;
 chatViews.userSetting = IMChatUserSettingPage;
 chatViews.groupSetting = IMChatGroupSettingPage;
+chatViews.videoList = forwardPages.videoList;
 // The follow action reloads the open private chat of that user.
 followWatchers.reloadChat = (userId) => void findOpenChat(ImConversationType.private, userId)?.loadInfo();
 export default IMConversationPagePage;
