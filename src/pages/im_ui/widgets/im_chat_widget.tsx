@@ -26,6 +26,7 @@ import { assetUrl } from "../../../util/assets.ts";
 import { cacheImage, headCacheImage } from "../../../util/view_widgets.tsx";
 import { isRemote, myUserId } from "../i_m_conversation_logic.ts";
 import { VideoThumbnails } from "./video_thumbnails.ts";
+import "./im_chat_widget.css";
 
 /** The card actions the bubbles reach on the open chat. */
 export interface ChatCardActions {
