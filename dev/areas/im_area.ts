@@ -33,8 +33,7 @@ export function seedIm(db: Db): ImState {
   const keep = (userId: number, w: ImWire) => {
     const key = String(userId);
     state.messages[key] ??= [];
-    // The seed's conversations arrive read: a first sign-in starts without unread counts.
-    state.messages[key].push({ ...w, read: true });
+    state.messages[key].push(w);
     state.delivered[key] ??= 0;
   };
   const at = (minutesAgo: number) => SEED_TIME - minutesAgo * MINUTE;

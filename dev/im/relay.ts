@@ -10,8 +10,6 @@ export interface ImWire {
   objectName: string;
   content: string;
   extra: string | null;
-  /** Seeded history: delivered as already read. */
-  read?: boolean;
 }
 
 export interface ImState {

@@ -360,7 +360,7 @@ export class RelayImEngine implements ImEngine {
       c.messages.push(wire);
       c.messages.sort((a, b) => Number(a.sentTime ?? 0) - Number(b.sentTime ?? 0));
       c.hidden = false;
-      if (!own && wire.senderUserId !== this.#userId && wire.read !== true) c.unread++;
+      if (!own && wire.senderUserId !== this.#userId) c.unread++;
     }
     this.#save(c);
     return this.decode(wire);
