@@ -17,6 +17,8 @@ test("creating a group, approval of an invitation by the owner, and the notices 
   browser,
   service,
 }) => {
+  // Three phones signing in and a long journey.
+  test.setTimeout(90_000);
   await signInAs(page, "13800000001");
   const zhou = await otherPhone(browser, service);
   await signInAs(zhou, "13800000003");

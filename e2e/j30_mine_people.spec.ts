@@ -54,6 +54,8 @@ test("fans: following back allows the chat; report and block from the more menu"
   await page.getByRole("option", { name: "举报", exact: true }).click();
   await expect(routeView(page, "/ReportUserPage").getByRole("heading", { name: "举报" })).toBeVisible();
   await button(routeView(page, "/ReportUserPage"), "返回").click();
+  // The first sheet is gone before the second opens, or its leaving copy answers too.
+  await expect(page.getByRole("option", { name: "拉黑", exact: true })).toHaveCount(0);
   await button(home, "更多").click();
   await page.getByRole("option", { name: "拉黑", exact: true }).click();
   await button(page.getByRole("dialog"), "确认").click();

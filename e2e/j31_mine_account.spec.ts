@@ -77,7 +77,7 @@ test("password change: a wrong old one is refused, the right one 修改成功, a
   await expect(page).toHaveURL(/#\/$/);
 });
 
-test("profile: a birthday and a signature are saved and shown; back changes nothing", async ({
+test("profile: an avatar, a birthday and a signature are saved and shown; back changes nothing", async ({
   page,
   dev,
 }) => {
@@ -93,6 +93,11 @@ test("profile: a birthday and a signature are saved and shown; back changes noth
   await expect(page.getByText("图书馆三楼靠窗").filter({ visible: true })).toBeVisible();
   await expect(edit).toHaveCount(0);
   await page.getByRole("button", { name: "编辑资料" }).click();
+  await edit.getByRole("button", { name: "更换头像" }).click();
+  const chooser = page.getByRole("dialog");
+  await chooser.getByRole("button", { name: "头像", exact: true }).nth(1).click();
+  await chooser.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(chooser).toHaveCount(0);
   await edit.getByRole("button", { name: "生日" }).click();
   await expect(page.locator(".adm-picker-view").last()).toBeVisible();
   await page.screenshot({ path: "/tmp/mine_birthday.png" });

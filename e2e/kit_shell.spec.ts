@@ -85,7 +85,11 @@ test("the loading overlay has no mask: a tap beside the indicator reaches the pa
 test("on a wide desktop window the app, its sheets and dialogs stay in a phone-width column", async ({
   browser,
   baseURL,
+  dev,
 }) => {
+  // Its own context skips the page fixture, so the seed is restored here (an earlier test in this
+  // worker may have changed the demo account's password).
+  void dev;
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 1280, height: 800 },

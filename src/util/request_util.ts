@@ -1,4 +1,4 @@
-import { OrvNetError } from "../http/core/orv_error.ts";
+import { NeedAuth, OrvNetError } from "../http/core/orv_error.ts";
 import { OrvToast } from "./toast.ts";
 
 const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
@@ -16,10 +16,22 @@ export function errorMessage(error: unknown, fallback = NETWORK_ERROR): string {
   return fallback;
 }
 
-/** Clears the loading indicator and shows the failure as an error. */
+/**
+ * Clears the loading indicator and shows the failure as an error. An expired login shows
+ * nothing here: the request layer's hook has logged out and said why, and a page's own
+ * message must not replace that one on the sign-in page.
+ */
 export function showRequestError(error: unknown, fallback = NETWORK_ERROR): void {
   OrvToast.dismiss();
+  if (error instanceof NeedAuth) return;
   OrvToast.showError(errorMessage(error, fallback));
+}
+
+/** The failure as a plain toast (lists that fail quietly); an expired login shows nothing here either. */
+export function showRequestToast(error: unknown, fallback = NETWORK_ERROR): void {
+  OrvToast.dismiss();
+  if (error instanceof NeedAuth) return;
+  OrvToast.showToast(errorMessage(error, fallback));
 }
 
 /** One submission at a time: a second tap while the first one's request runs does nothing. */

@@ -37,9 +37,15 @@ export interface RelaySocket {
 }
 
 /** A stored message: its engine map plus what only this device knows. */
-type StoredMessage = JsonMap & { content: string; localPath?: string | null; sentStatus?: string };
+type StoredMessage = JsonMap & {
+  content: string;
+  localPath?: string | null;
+  sentStatus?: string;
+  /** Read from the relay's history: kept in memory only. */
+  fromHistory?: boolean;
+};
 
-interface ConversationRecord {
+export interface ConversationRecord {
   type: number;
   targetId: string;
   unread: number;
@@ -55,7 +61,8 @@ export interface DeviceState {
 
 export interface ImStatePersistence {
   load(userId: string): Promise<DeviceState | undefined>;
-  save(userId: string, state: DeviceState): Promise<void>;
+  /** Stores the conversations named in `changed` (keys of `state.conversations`). */
+  save(userId: string, state: DeviceState, changed: readonly string[]): Promise<void>;
 }
 
 export interface ImEngineEnv {
@@ -113,6 +120,7 @@ export class RelayImEngine implements ImEngine {
   readonly #pending = new Map<number, (frame: JsonMap) => void>();
   #localSeq = 0;
   #saveQueued = false;
+  readonly #dirty = new Set<string>();
 
   readonly files: ImFileStore;
 
@@ -303,14 +311,19 @@ export class RelayImEngine implements ImEngine {
 
   // ---- local records ----
 
-  #save(): void {
-    if (this.#saveQueued || !this.#userId) return;
+  /** Writes the changed conversations a moment later, each on its own (a long chat is not rewritten for a short one). */
+  #save(c: ConversationRecord): void {
+    if (!this.#userId) return;
+    this.#dirty.add(keyOf(c.type, c.targetId));
+    if (this.#saveQueued) return;
     this.#saveQueued = true;
     const userId = this.#userId;
     setTimeout(() => {
       this.#saveQueued = false;
+      const changed = [...this.#dirty];
+      this.#dirty.clear();
       if (this.#userId !== userId) return;
-      this.#env.persistence.save(userId, this.#state).catch(() => undefined);
+      this.#env.persistence.save(userId, this.#state, changed).catch(() => undefined);
     }, 30);
   }
 
@@ -349,7 +362,7 @@ export class RelayImEngine implements ImEngine {
       c.hidden = false;
       if (!own && wire.senderUserId !== this.#userId) c.unread++;
     }
-    this.#save();
+    this.#save(c);
     return this.decode(wire);
   }
 
@@ -453,12 +466,10 @@ export class RelayImEngine implements ImEngine {
       for (const wire of remote) {
         if (Number(wire.sentTime ?? 0) <= c.clearedBefore) continue;
         if (c.messages.some((m) => m.messageId === wire.messageId)) continue;
-        c.messages.push({ ...wire, sentStatus: ImSentStatus.sent });
+        c.messages.push({ ...wire, sentStatus: ImSentStatus.sent, fromHistory: true });
       }
-      if (remote.length > 0) {
-        c.messages.sort((a, b) => Number(a.sentTime ?? 0) - Number(b.sentTime ?? 0));
-        this.#save();
-      }
+      // What the relay still holds is not written to the device again: it is read back from there.
+      if (remote.length > 0) c.messages.sort((a, b) => Number(a.sentTime ?? 0) - Number(b.sentTime ?? 0));
       found = pick();
     }
     return found.map((m) => this.decode(m));
@@ -507,7 +518,7 @@ export class RelayImEngine implements ImEngine {
     const c = this.#state.conversations[keyOf(type, targetId)];
     if (c && c.unread !== 0) {
       c.unread = 0;
-      this.#save();
+      this.#save(c);
     }
     return ImCode.ok;
   }
@@ -638,7 +649,7 @@ export class RelayImEngine implements ImEngine {
     if (c) {
       c.hidden = true;
       c.unread = 0;
-      this.#save();
+      this.#save(c);
     }
     callback.onConversationRemoved(ImCode.ok);
     return ImCode.ok;
@@ -651,7 +662,7 @@ export class RelayImEngine implements ImEngine {
     c.clearedBefore = Math.max(c.clearedBefore, newest);
     c.messages = [];
     c.unread = 0;
-    this.#save();
+    this.#save(c);
     return ImCode.ok;
   }
 
@@ -668,8 +679,9 @@ export class RelayImEngine implements ImEngine {
   ): Promise<number> {
     await this.#stateReady;
     if (!this.#userId) throw new ImEngineError(ImCode.notConnected);
-    this.#conversation(type, targetId).level = level;
-    this.#save();
+    const c = this.#conversation(type, targetId);
+    c.level = level;
+    this.#save(c);
     return ImCode.ok;
   }
 }
@@ -681,7 +693,7 @@ export class MemoryImPersistence implements ImStatePersistence {
     const s = this.saved.get(userId);
     return s ? structuredClone(s) : undefined;
   }
-  async save(userId: string, state: DeviceState): Promise<void> {
+  async save(userId: string, state: DeviceState, _changed: readonly string[]): Promise<void> {
     this.saved.set(userId, structuredClone(state));
   }
 }

@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from "idb-keyval";
+import { createStore, del, get, getMany, set, setMany, type UseStore } from "idb-keyval";
 import { settings } from "../../util/settings.ts";
 import type { DeviceState, ImStatePersistence, RelaySocket } from "./engine_core.ts";
 import type { ImEngine, ImEnginePort, ImFileStore } from "./types.ts";
@@ -9,14 +9,35 @@ const idb = () => {
   return stores;
 };
 
-/** The engine's records in IndexedDB, one entry per connected user. */
+type Conversation = DeviceState["conversations"][string];
+/** What the relay still holds (history read back) is not written to the device again. */
+const stored = (c: Conversation): Conversation => ({
+  ...c,
+  messages: c.messages.filter((m) => !m.fromHistory),
+});
+
+/** The engine's records in IndexedDB: per connected user, one entry per conversation and a key list. */
 export class IdbImPersistence implements ImStatePersistence {
   async load(userId: string): Promise<DeviceState | undefined> {
-    const v = await get<DeviceState>(`user:${userId}`, idb().state);
-    return v && typeof v === "object" && v.conversations ? v : undefined;
+    const keys = await get<string[]>(`user:${userId}:keys`, idb().state);
+    if (!Array.isArray(keys)) return undefined;
+    const records = await getMany<DeviceState["conversations"][string]>(
+      keys.map((k) => `user:${userId}:c:${k}`),
+      idb().state,
+    );
+    const conversations: DeviceState["conversations"] = {};
+    keys.forEach((k, i) => {
+      const r = records[i];
+      if (r && typeof r === "object" && Array.isArray(r.messages)) conversations[k] = r;
+    });
+    return { conversations };
   }
-  save(userId: string, state: DeviceState): Promise<void> {
-    return set(`user:${userId}`, state, idb().state);
+  save(userId: string, state: DeviceState, changed: readonly string[]): Promise<void> {
+    const entries: [string, unknown][] = changed
+      .filter((k) => state.conversations[k])
+      .map((k) => [`user:${userId}:c:${k}`, stored(state.conversations[k]!)]);
+    entries.push([`user:${userId}:keys`, Object.keys(state.conversations)]);
+    return setMany(entries, idb().state);
   }
 }
 

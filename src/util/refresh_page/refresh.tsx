@@ -7,7 +7,6 @@ import {
   type TouchEvent as ReactTouchEvent,
   type WheelEvent as ReactWheelEvent,
   type RefObject,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -338,13 +337,10 @@ function ListView<M>(props: {
     // How far into the list (from its first item) the viewport begins; a reversed list starts at the bottom.
     const from = reverse ? inner.bottom - outer.bottom : outer.top - inner.top;
     const next = visibleWindow(heights.current, count, from, el.clientHeight);
-    // A transition: mounting the rows coming into view yields to input instead of one long task.
-    startTransition(() =>
-      setSlice((old) =>
-        old?.start === next?.start && old?.end === next?.end && (old === undefined) === (next === undefined)
-          ? old
-          : next,
-      ),
+    setSlice((old) =>
+      old?.start === next?.start && old?.end === next?.end && (old === undefined) === (next === undefined)
+        ? old
+        : next,
     );
   }, [scroller, reverse, count]);
 

@@ -6,7 +6,7 @@ import type {
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { cutReplyPrefix, replyPrefix } from "../../../../../util/reply_prefix.ts";
-import { errorMessage, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
+import { SubmitGuard, showRequestError, showRequestToast } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../util/view_utils.ts";
 import { ConfessionDetailState } from "./confession_detail_state.ts";
@@ -45,8 +45,7 @@ export class ConfessionDetailLogic extends Controller {
     try {
       this.state.detail = await ConfessionAPI.getWallDetail(this.state.id);
     } catch (e) {
-      OrvToast.dismiss();
-      OrvToast.showToast(errorMessage(e));
+      showRequestToast(e);
       return;
     }
     if (this.isClosed) return;

@@ -5,7 +5,7 @@ import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
-import { errorMessage, SubmitGuard } from "../../../../../util/request_util.ts";
+import { SubmitGuard, showRequestToast } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { ANONYMOUS, ANONYMOUS_HEAD } from "../confession_home/barrage.ts";
 
@@ -51,8 +51,7 @@ export class ConfessionMeLogic extends PagingController<ConfessionModel, Confess
       try {
         await ConfessionAPI.deleteWall(post.wallForumId ?? 0);
       } catch (e) {
-        OrvToast.dismiss();
-        OrvToast.showToast(errorMessage(e));
+        showRequestToast(e);
         return;
       }
       OrvToast.dismiss();

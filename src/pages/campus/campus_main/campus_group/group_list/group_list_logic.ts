@@ -3,7 +3,7 @@ import { MessageApi } from "../../../../../http/http_api/message_api.ts";
 import type { GroupListModel } from "../../../../../http/models/message/group_list_mo.ts";
 import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { errorMessage, showRequestError } from "../../../../../util/request_util.ts";
+import { showRequestError, showRequestToast } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { PlacePicker } from "../../../../../widgets/place_picker/place_picker.ts";
 import { GroupListState } from "./group_list_state.ts";
@@ -39,7 +39,7 @@ export class GroupListLogic extends PagingController<GroupListModel, GroupListSt
     try {
       return await MessageApi.chatGroupList(s.type, page, s.type === 1 ? s.province : undefined);
     } catch (e) {
-      OrvToast.showToast(errorMessage(e));
+      showRequestToast(e);
       return undefined;
     }
   }

@@ -1,0 +1,110 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { imSend, otherPhone, signInAs } from "./im_steps.ts";
+import { button, routeView, toast } from "./shell_steps.ts";
+
+const CHAT = "/IMConversationPagePage";
+const chat = (page: Page) => routeView(page, CHAT);
+const settingsOf = (page: Page) => routeView(page, "/IMChatGroupSettingPage");
+
+async function openGroupSettings(page: Page, title: string): Promise<void> {
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByTestId("conversation-row").filter({ hasText: title }).first().click();
+  await chat(page).getByRole("button", { name: "聊天设置" }).click();
+  await expect(settingsOf(page).getByText("群聊成员")).toBeVisible();
+}
+
+test("muting a member, handing the group over, renaming, the notice and disbanding", async ({
+  page,
+  browser,
+  service,
+}) => {
+  test.setTimeout(90_000);
+  // 林晓 owns 锦江大学新生群 (1) with 周屿 (manager) and 苏念.
+  await signInAs(page, "13800000001");
+  await openGroupSettings(page, "锦江大学新生群");
+  await settingsOf(page).getByRole("button", { name: "群管理" }).click();
+  await routeView(page, "/groupManagePage").getByRole("button", { name: "群内禁言" }).click();
+  const list = routeView(page, "/groupUserListPage");
+  await list.getByTestId("member-row").filter({ hasText: "苏念" }).click();
+  const muted = page.waitForRequest(
+    (r) => new URL(r.url()).pathname === "/api/v2/chat_normal_set" && r.method() === "PUT",
+  );
+  await button(list, "确定").click();
+  expect(new URLSearchParams((await muted).postData() ?? "").get("no_speak_ids")).toBe("4");
+  expect(
+    (await imSend(service.url, { from: 4, targetId: 1, conversationType: 2, text: "还能说话吗" })).code,
+  ).not.toBe(0);
+  const su = await otherPhone(browser, service);
+  await signInAs(su, "13800000004");
+  await su.getByRole("tab", { name: "消息" }).click();
+  await su.getByTestId("conversation-row").filter({ hasText: "锦江大学新生群" }).click();
+  await expect(chat(su).getByText("禁言中～")).toBeVisible();
+  await su.context().close();
+
+  // Hand the group to 周屿.
+  await routeView(page, "/groupManagePage").getByRole("button", { name: "群主转让" }).click();
+  await button(
+    routeView(page, "/groupUserListPage").getByTestId("member-row").filter({ hasText: "周屿" }),
+    "转让",
+  ).click();
+  await expect(toast(page)).toHaveText("转让成功");
+  await expect(settingsOf(page).getByRole("button", { name: "群管理" })).toHaveCount(0);
+  await expect(button(settingsOf(page), "解散群聊")).toHaveCount(0);
+
+  // 周屿 now owns it: rename (31 refused, 30 kept), set the notice, disband.
+  const zhou = await otherPhone(browser, service);
+  await signInAs(zhou, "13800000003");
+  await openGroupSettings(zhou, "锦江大学新生群");
+  await settingsOf(zhou).getByRole("button", { name: "群聊名称" }).click();
+  const edit = routeView(zhou, "/groupEditTextPage");
+  await edit.getByPlaceholder("填写名称，1-30字").fill("新".repeat(31));
+  await button(edit, "确定").click();
+  await expect(toast(zhou)).toHaveText("请输入1-30字");
+  await edit.getByPlaceholder("填写名称，1-30字").fill("新".repeat(30));
+  await button(edit, "确定").click();
+  await expect(toast(zhou)).toHaveText("修改成功");
+  await expect(settingsOf(zhou).getByRole("button", { name: "群聊名称" })).toContainText("新新新");
+  await settingsOf(zhou).getByRole("button", { name: "群公告" }).click();
+  const notice = routeView(zhou, "/groupEditTextPage");
+  await notice.getByPlaceholder("填写公告，1-600字").fill("周六下午三点开会");
+  await button(notice, "确定").click();
+  await expect(toast(zhou)).toHaveText("修改成功");
+  await button(settingsOf(zhou), "解散群聊").click();
+  await expect(zhou.getByRole("dialog")).toContainText("您是否真的要解散群聊?");
+  await button(zhou.getByRole("dialog"), "确定").click();
+  await expect(toast(zhou)).toHaveText("解散成功");
+  await zhou.context().close();
+
+  await page.goto("/");
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByTestId("conversation-row").filter({ hasText: "群主已解散了该群聊" }).first().click();
+  await expect(chat(page).getByTestId("notice-line").filter({ hasText: "群主已解散了该群聊" })).toBeVisible();
+});
+
+test("a request for a group the viewer does not own: 同意 says 只有群主可以处理该邀请 and sends nothing", async ({
+  page,
+  service,
+}) => {
+  const request = { content: "我邀请了一些好友进群，需要您的同意", chatID: 3, users: "5" };
+  expect(
+    (
+      await imSend(service.url, {
+        from: 6,
+        targetId: 1,
+        objectName: "School:InviteChatGroupJoinRequestMsg",
+        content: JSON.stringify(request),
+      })
+    ).code,
+  ).toBe(0);
+  let invited = false;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/api/v2/invite_join_chat") invited = true;
+  });
+  await signInAs(page, "13800000001");
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByTestId("conversation-row").filter({ hasText: "许言" }).click();
+  await chat(page).getByText("同意", { exact: true }).click();
+  await expect(toast(page)).toHaveText("只有群主可以处理该邀请");
+  expect(invited).toBe(false);
+});
