@@ -141,3 +141,30 @@ test("a request for a group the viewer does not own: 同意 says 只有群主可
   await expect(toast(page)).toHaveText("只有群主可以处理该邀请");
   expect(invited).toBe(false);
 });
+
+test("a large group's member list mounts only the rows in view and reaches the last by scrolling", async ({
+  page,
+  dev,
+}) => {
+  // Forty further users, all joining 锦江大学新生群: 43 members over three pages.
+  await dev.reset("home_stars");
+  const { users } = (await dev.db()) as { users: { user_id: number; name: string }[] };
+  const crowd = users.filter((u) => u.name.startsWith("同学")).map((u) => u.user_id);
+  expect(crowd).toHaveLength(40);
+  expect(
+    await putAs(page, dev, "13800000001", "/api/v2/invite_join_chat", `chat_id=1&user_id=${crowd.join(",")}`),
+  ).toMatchObject({ code: 1 });
+  await signInAs(page, "13800000001");
+  await openGroupSettings(page, "锦江大学新生群");
+  await settingsOf(page).getByText("查看43名群成员").click();
+  const list = routeView(page, "/groupUserListPage");
+  await expect(list.getByTestId("member-row").filter({ hasText: "林晓" })).toBeVisible();
+  const mounted = await list.getByTestId("member-row").count();
+  expect(mounted).toBeGreaterThan(5);
+  expect(mounted).toBeLessThan(43);
+  const last = list.getByTestId("member-row").filter({ hasText: /^同学40/ });
+  await expect(last).toHaveCount(0);
+  await list.getByTestId("refresh-frame").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(last).toBeVisible();
+  await expect(list.getByTestId("member-row").filter({ hasText: "林晓" })).toHaveCount(0);
+});
