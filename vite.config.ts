@@ -1,6 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
+// The entry opens every page through a list of the chunks that page needs, fetched together. The
+// lists grow with each page and all sit in the first screen's chunk: only the sign-in page, the tab
+// frame and the sheets keep theirs; other pages fetch their shared chunks as the browser finds them.
+const KEEP_PRELOAD = /^assets\/(login_page|main_tab_page|overlay_views)-/;
+const ENTRY_CHUNK = /^assets\/index-/;
+
 // The local service's address during `npm start` (the dev server proxies the API to it).
 const service = process.env.TESSALY_SERVICE_URL ?? "http://127.0.0.1:8787";
 
@@ -22,6 +28,10 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   build: {
     target: "es2022",
+    modulePreload: {
+      resolveDependencies: (filename, deps, { hostId }) =>
+        ENTRY_CHUNK.test(hostId) && !KEEP_PRELOAD.test(filename) ? [] : deps,
+    },
     chunkSizeWarningLimit: 800,
   },
 });

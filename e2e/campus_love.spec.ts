@@ -17,10 +17,9 @@ test("two users are matched; 聊一聊 opens the chat and its message lists unde
   service,
 }) => {
   await signInAs(page, "13800000001");
-  // The love-match chat's peer card asks for the position (for the distance) whenever it gets to it.
-  await page.addLocatorHandler(page.getByRole("dialog").filter({ hasText: "申请打开位置权限" }), (d) =>
-    d.getByRole("button", { name: "不同意" }).click(),
-  );
+  // The love-match chat's peer card asks for the position (for the distance): settled beforehand,
+  // so no permission question can come up in the middle of the journey.
+  await page.evaluate(() => window.__tessalyE2E!.setPermission("location", "restricted"));
   const zhou = await otherPhone(browser, service);
   await signInAs(zhou, "13800000003");
   await openLove(page);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { imSend, otherPhone, signInAs } from "./im_steps.ts";
+import { imSend, otherPhone, putAs, signInAs } from "./im_steps.ts";
 import { button, routeView, toast } from "./shell_steps.ts";
 
 const CHAT = "/IMConversationPagePage";
@@ -14,13 +14,17 @@ async function openGroupSettings(page: Page, title: string): Promise<void> {
   await expect(settingsOf(page).getByText("群聊成员")).toBeVisible();
 }
 
-test("muting a member, handing the group over, renaming, the notice and disbanding", async ({
+test("muting members, handing the group over, renaming, the notice and disbanding", async ({
   page,
   browser,
   service,
+  dev,
 }) => {
-  test.setTimeout(90_000);
-  // 林晓 owns 锦江大学新生群 (1) with 周屿 (manager) and 苏念.
+  test.setTimeout(120_000);
+  // 林晓 owns 锦江大学新生群 (1) with 周屿 (manager) and 苏念; she adds 陈野 directly (no approval yet).
+  expect(
+    await putAs(page, dev, "13800000001", "/api/v2/invite_join_chat", "chat_id=1&user_id=5"),
+  ).toMatchObject({ code: 1 });
   await signInAs(page, "13800000001");
   await openGroupSettings(page, "锦江大学新生群");
   await settingsOf(page).getByRole("button", { name: "群管理" }).click();
@@ -41,6 +45,22 @@ test("muting a member, handing the group over, renaming, the notice and disbandi
   await su.getByTestId("conversation-row").filter({ hasText: "锦江大学新生群" }).click();
   await expect(chat(su).getByText("禁言中～")).toBeVisible();
   await su.context().close();
+
+  // Muting 陈野 later keeps 苏念 muted: the list opens with her selected.
+  await expect(list).toHaveCount(0);
+  await routeView(page, "/groupManagePage").getByRole("button", { name: "群内禁言" }).click();
+  const again = routeView(page, "/groupUserListPage").last();
+  await expect(again.getByTestId("member-row").filter({ hasText: "苏念" })).toHaveAttribute(
+    "data-selected",
+    "1",
+  );
+  await again.getByTestId("member-row").filter({ hasText: "陈野" }).click();
+  const mutedMore = page.waitForRequest(
+    (r) => new URL(r.url()).pathname === "/api/v2/chat_normal_set" && r.method() === "PUT",
+  );
+  await button(again, "确定").click();
+  expect(new URLSearchParams((await mutedMore).postData() ?? "").get("no_speak_ids")).toBe("4,5");
+  await expect(again).toHaveCount(0);
 
   // Hand the group to 周屿.
   await routeView(page, "/groupManagePage").getByRole("button", { name: "群主转让" }).click();
@@ -70,6 +90,19 @@ test("muting a member, handing the group over, renaming, the notice and disbandi
   await notice.getByPlaceholder("填写公告，1-600字").fill("周六下午三点开会");
   await button(notice, "确定").click();
   await expect(toast(zhou)).toHaveText("修改成功");
+
+  // Back in the chat: the title follows the rename and the banner opens the notice.
+  await expect(notice).toHaveCount(0);
+  await zhou.goBack();
+  await expect(settingsOf(zhou)).toHaveCount(0);
+  await expect(chat(zhou).getByRole("heading", { name: "新".repeat(30) })).toBeVisible();
+  await chat(zhou).getByTestId("group-notice").click();
+  const detail = routeView(zhou, "/groupNoticeDetailPage");
+  await expect(detail.getByRole("heading", { name: "群公告" })).toBeVisible();
+  await expect(detail.getByTestId("group-notice-text")).toHaveText("周六下午三点开会");
+  await zhou.goBack();
+  await expect(detail).toHaveCount(0);
+  await chat(zhou).getByRole("button", { name: "聊天设置" }).click();
   await button(settingsOf(zhou), "解散群聊").click();
   await expect(zhou.getByRole("dialog")).toContainText("您是否真的要解散群聊?");
   await button(zhou.getByRole("dialog"), "确定").click();
@@ -107,4 +140,31 @@ test("a request for a group the viewer does not own: 同意 says 只有群主可
   await chat(page).getByText("同意", { exact: true }).click();
   await expect(toast(page)).toHaveText("只有群主可以处理该邀请");
   expect(invited).toBe(false);
+});
+
+test("a large group's member list mounts only the rows in view and reaches the last by scrolling", async ({
+  page,
+  dev,
+}) => {
+  // Forty further users, all joining 锦江大学新生群: 43 members over three pages.
+  await dev.reset("home_stars");
+  const { users } = (await dev.db()) as { users: { user_id: number; name: string }[] };
+  const crowd = users.filter((u) => u.name.startsWith("同学")).map((u) => u.user_id);
+  expect(crowd).toHaveLength(40);
+  expect(
+    await putAs(page, dev, "13800000001", "/api/v2/invite_join_chat", `chat_id=1&user_id=${crowd.join(",")}`),
+  ).toMatchObject({ code: 1 });
+  await signInAs(page, "13800000001");
+  await openGroupSettings(page, "锦江大学新生群");
+  await settingsOf(page).getByText("查看43名群成员").click();
+  const list = routeView(page, "/groupUserListPage");
+  await expect(list.getByTestId("member-row").filter({ hasText: "林晓" })).toBeVisible();
+  const mounted = await list.getByTestId("member-row").count();
+  expect(mounted).toBeGreaterThan(5);
+  expect(mounted).toBeLessThan(43);
+  const last = list.getByTestId("member-row").filter({ hasText: /^同学40/ });
+  await expect(last).toHaveCount(0);
+  await list.getByTestId("refresh-frame").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(last).toBeVisible();
+  await expect(list.getByTestId("member-row").filter({ hasText: "林晓" })).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { otherPhone, signInAs } from "./im_steps.ts";
+import { otherPhone, putAs, signInAs } from "./im_steps.ts";
 import { button, routeView, toast } from "./shell_steps.ts";
 
 const CHAT = "/IMConversationPagePage";
@@ -16,6 +16,7 @@ test("creating a group, approval of an invitation by the owner, and the notices 
   page,
   browser,
   service,
+  dev,
 }) => {
   // Three phones signing in and a long journey.
   test.setTimeout(90_000);
@@ -32,9 +33,11 @@ test("creating a group, approval of an invitation by the owner, and the notices 
   const pick = routeView(page, "/creatGroupPage");
   await pick.getByTestId("pick-friend").filter({ hasText: "周屿" }).click();
   await pick.getByTestId("pick-friend").filter({ hasText: "苏念" }).click();
-  const created = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/chat_normal_add");
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/chat_normal_add");
   await button(pick, "确定").click();
-  expect((await created).postDataJSON()).toMatchObject({ ids: "3,4", title: "群聊(3)" });
+  const creation = await created;
+  expect(creation.request().postDataJSON()).toMatchObject({ ids: "3,4", title: "群聊(3)" });
+  const chatId = ((await creation.json()) as { data: { chat_id: number } }).data.chat_id;
   await expect(chat(page).getByTestId("notice-line")).toHaveText("林晓创建了群聊");
   for (const phone of [zhou, su]) {
     await openRow(phone, "群聊(3)");
@@ -65,6 +68,11 @@ test("creating a group, approval of an invitation by the owner, and the notices 
   await button(zpick, "确定").click();
   await expect(toast(zhou)).toHaveText("进群邀请已发送，等待管理员的审核");
   expect(invited).toBe(false);
+
+  // 周屿's own invite request, past the page, is refused while approval is on.
+  expect(
+    await putAs(zhou, dev, "13800000003", "/api/v2/invite_join_chat", `chat_id=${chatId}&user_id=5`),
+  ).toMatchObject({ code: 0, message: "进群需要群主审核" });
 
   // A sees the card in the chat with 周屿 and approves on the check page.
   await page.goto("/");

@@ -1,5 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
-import { expect } from "./fixtures.ts";
+import { type DevControl, expect } from "./fixtures.ts";
 import { button, field, startAndAgree, tickAgreement } from "./shell_steps.ts";
 
 /** Another phone: a fresh context with the project's phone settings and the service's push port. */
@@ -55,3 +55,19 @@ export async function imSend(
 /** The unread badge on the "消息" tab. */
 export const messagesBadge = (page: Page) =>
   page.getByRole("tab", { name: "消息" }).locator(".adm-badge-content");
+
+/** A form PUT sent straight to the service with a user's own token, past every page's checks. */
+export async function putAs(
+  page: Page,
+  dev: DevControl,
+  mobile: string,
+  path: string,
+  form: string,
+): Promise<{ code: number; message?: string }> {
+  const { access_token } = await dev.login(mobile);
+  const res = await page.request.put(path, {
+    headers: { Authorization: `Bearer ${access_token}`, "Content-Type": "application/x-www-form-urlencoded" },
+    data: form,
+  });
+  return (await res.json()) as { code: number; message?: string };
+}

@@ -5,7 +5,7 @@ import { sp, w } from "../../../kit/screen.ts";
 import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
 import { headCacheImage } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
-import { appBarTextAction } from "../widgets/message_widgets.tsx";
+import { appBarTextAction, selectMark } from "../widgets/message_widgets.tsx";
 import { CreatGroupLogic } from "./creat_group_logic.ts";
 
 export function GroupFriendListWidget(props: { model: FriendListModel }): ReactNode {
@@ -17,16 +17,7 @@ export function GroupFriendListWidget(props: { model: FriendListModel }): ReactN
       style={{ display: "flex", alignItems: "center", gap: w(8), padding: `${w(10)}px ${w(12)}px` }}
     >
       <span style={{ width: w(38), display: "flex", justifyContent: "center" }}>
-        <span
-          style={{
-            width: 16,
-            height: 16,
-            borderRadius: 8,
-            boxSizing: "border-box",
-            border: m.selected ? "none" : "1px solid var(--app-text-secondary)",
-            background: m.selected ? "var(--app-accent)" : "transparent",
-          }}
-        />
+        {selectMark(m.selected)}
       </span>
       {headCacheImage(m.avatar ?? "", w(48), { radius: w(24) })}
       <span style={{ fontSize: sp(14), fontWeight: 700, color: "var(--app-text)" }}>{m.name ?? ""}</span>

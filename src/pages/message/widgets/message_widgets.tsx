@@ -25,7 +25,11 @@ export function SearchBox(props: {
         padding: `0 ${w(12)}px`,
       }}
     >
-      <img src={assetUrl("images/message/message_nav_search.png")} alt="" style={{ width: 15, height: 15 }} />
+      <img
+        src={assetUrl("images/campus/school_top_search_icon.png")}
+        alt=""
+        style={{ width: 15, height: 15 }}
+      />
       <input
         type="search"
         enterKeyHint="search"
@@ -65,15 +69,9 @@ export const appBarTextAction = (text: string, onTap: () => void): ReactNode => 
 
 /** The round selection mark of the picking lists. */
 export const selectMark = (selected: boolean): ReactNode => (
-  <span
-    style={{
-      width: 16,
-      height: 16,
-      borderRadius: 8,
-      boxSizing: "border-box",
-      border: selected ? "none" : "1px solid var(--app-text-secondary)",
-      background: selected ? "var(--app-accent)" : "transparent",
-      display: "inline-block",
-    }}
+  <img
+    src={assetUrl(`images/campus/cheap/selected_type_${selected ? "s" : "n"}.png`)}
+    alt=""
+    style={{ width: 16, height: 16, display: "block" }}
   />
 );

@@ -4,6 +4,7 @@ import { idOf } from "../../../../im_kit/im_conversation_extension.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { orvFollowAction } from "../../../../util/follow_action.ts";
+import { RefreshController } from "../../../../util/refresh_page/refresh_controller.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { toPersonPage } from "../../../../util/view_utils.ts";
@@ -36,6 +37,8 @@ export class GroupUserListState {
 
 export class GroupUserListLogic extends Controller {
   readonly state = new GroupUserListState();
+  /** The windowed list's frame; the members all load at once, so it never refreshes by itself. */
+  readonly refreshController = new RefreshController();
   readonly #guard = new SubmitGuard();
 
   override onInit(): void {

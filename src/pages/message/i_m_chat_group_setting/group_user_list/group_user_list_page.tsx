@@ -2,9 +2,10 @@ import type { ReactNode } from "react";
 import type { ChatUserListModel } from "../../../../http/models/message/group_user_list_mo.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { buildListView, buildRefreshWidget } from "../../../../util/refresh_page/refresh.tsx";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
-import { appBarTextAction, SearchBox } from "../../widgets/message_widgets.tsx";
+import { appBarTextAction, SearchBox, selectMark } from "../../widgets/message_widgets.tsx";
 import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
 import { GROUP_USER_LIST_TITLES, GroupUserListLogic, isSelectable } from "./group_user_list_logic.ts";
 
@@ -44,21 +45,9 @@ function GroupUserListItem(props: {
     <div
       data-testid="member-row"
       data-selected={picking && isSelectable(m) && m.selected ? "1" : "0"}
-      onClick={() => logic.itemClickAction(m)}
       style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${w(10)}px ${w(15)}px` }}
     >
-      {picking && isSelectable(m) ? (
-        <span
-          style={{
-            width: 16,
-            height: 16,
-            borderRadius: 8,
-            boxSizing: "border-box",
-            border: m.selected ? "none" : "1px solid var(--app-text-secondary)",
-            background: m.selected ? "var(--app-accent)" : "transparent",
-          }}
-        />
-      ) : null}
+      {picking && isSelectable(m) ? selectMark(m.selected) : null}
       {headCacheImage(m.avatar ?? "", w(40), { radius: w(20) })}
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(2) }}>
         <span
@@ -111,10 +100,20 @@ export default function GroupUserListPage(): ReactNode {
         actions: s.hasSure ? appBarTextAction("确定", () => void logic.sureAction()) : undefined,
       })}
       <SearchBox hint="请输入搜索内容" onChange={(t) => logic.setSearch(t)} />
-      <div style={{ flex: 1, overflowY: "auto" }}>
-        {s.shown.map((m, i) => (
-          <GroupUserListItem key={m.userId ?? i} m={m} type={s.type} logic={logic} />
-        ))}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {buildRefreshWidget(
+          () =>
+            buildListView(
+              s.shown,
+              (m) => <GroupUserListItem m={m} type={s.type} logic={logic} />,
+              (m) => logic.itemClickAction(m),
+              undefined,
+              logic.updateCount,
+            ),
+          // Every page is fetched at once when the page opens: no pull to refresh, no load more.
+          logic.refreshController,
+          { enablePullDown: false, enablePullUp: false },
+        )}
       </div>
     </div>
   );
