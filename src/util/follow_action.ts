@@ -1,6 +1,6 @@
 import { CampusApi } from "../http/http_api/campus_api.ts";
 import { IMConversation } from "../im_kit/im_conversation.ts";
-import { showRequestError } from "./error_message.ts";
+import { showRequestError } from "./request_util.ts";
 import { OrvToast } from "./toast.ts";
 
 /**

@@ -4,8 +4,8 @@ import { OrvCache } from "../db/orv_cache.ts";
 import { MineApi } from "../http/http_api/mine_api.ts";
 import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
-import { requestErrorText } from "../util/error_message.ts";
 import { openVerifyIdentity, VERIFY_IDENTITY_ROUTE, VerifyType } from "../util/forward_pages.ts";
+import { errorMessage } from "../util/request_util.ts";
 import { TextEditingController } from "../util/text_controller.ts";
 import { OrvToast } from "../util/toast.ts";
 import { viewEndEditing } from "../util/view_utils.ts";
@@ -175,7 +175,7 @@ export async function payPasswordStep(price: string, callerRoute: string): Promi
       OrvToast.dismiss();
     } catch (e) {
       OrvToast.dismiss();
-      OrvToast.showError(requestErrorText(e));
+      OrvToast.showError(errorMessage(e));
       return undefined;
     }
   }

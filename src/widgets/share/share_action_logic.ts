@@ -14,9 +14,9 @@ import { platform } from "../../platform/index.ts";
 import { isGranted, type PermissionKind } from "../../platform/permissions/types.ts";
 import type { WeChatScene } from "../../platform/wechat/types.ts";
 import { rawAssetUrl } from "../../util/assets.ts";
-import { requestErrorText } from "../../util/error_message.ts";
 import { explainPermission, TO_SETTINGS } from "../../util/image_pick.ts";
 import { randomPart } from "../../util/random_part.ts";
+import { errorMessage } from "../../util/request_util.ts";
 import { ShareTool, ShareType } from "../../util/share_tool.ts";
 import { OrvToast } from "../../util/toast.ts";
 
@@ -106,7 +106,7 @@ export class ShareActionLogic extends Controller {
       if (this.isClosed) return;
       this.friends.value = list.map((item) => ShareUserItemInfo.fromItem(item));
     } catch (e) {
-      OrvToast.showError(requestErrorText(e));
+      OrvToast.showError(errorMessage(e));
     }
   }
 
@@ -217,7 +217,7 @@ export class ShareActionLogic extends Controller {
       else OrvToast.showError("分享失败");
     } catch (e) {
       OrvToast.dismiss();
-      OrvToast.showToast(requestErrorText(e));
+      OrvToast.showToast(errorMessage(e));
     } finally {
       this.#busy = false;
     }
@@ -242,7 +242,7 @@ export class ShareActionLogic extends Controller {
         this.close(userId);
       } catch (e) {
         OrvToast.dismiss();
-        OrvToast.showError(requestErrorText(e));
+        OrvToast.showError(errorMessage(e));
       }
     } finally {
       this.#busy = false;

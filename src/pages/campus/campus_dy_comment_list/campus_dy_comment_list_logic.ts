@@ -4,10 +4,9 @@ import type {
   CampusCommentChildModel,
   CampusCommentModel,
 } from "../../../http/models/campus/campus_comment_mo.ts";
-import { showRequestError } from "../../../util/error_message.ts";
 import { PagingController } from "../../../util/refresh_page/page_controller.ts";
 import { cutReplyPrefix, replyPrefix } from "../../../util/reply_prefix.ts";
-import { SubmitGuard } from "../../../util/submit_guard.ts";
+import { SubmitGuard, showRequestError } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { toPersonPage, viewEndEditing } from "../../../util/view_utils.ts";
 import { CampusDyCommentListState } from "./campus_dy_comment_list_state.ts";

@@ -2,7 +2,7 @@ import { CampusApi } from "../../../http/http_api/campus_api.ts";
 import { CampusDynamicModel } from "../../../http/models/campus/campus_dynamic_model.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
-import { showRequestError } from "../../../util/error_message.ts";
+import { showRequestError } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import {
   type CampusDyDetailArguments,

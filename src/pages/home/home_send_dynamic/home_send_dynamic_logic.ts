@@ -1,9 +1,8 @@
 import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
-import { showRequestError } from "../../../util/error_message.ts";
 import { imagePickDialog, imagesUpData } from "../../../util/image_pick.ts";
-import { SubmitGuard } from "../../../util/submit_guard.ts";
+import { SubmitGuard, showRequestError } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { viewEndEditing } from "../../../util/view_utils.ts";
 import { HomeSendDynamicState } from "./home_send_dynamic_state.ts";

@@ -6,7 +6,7 @@ import { GroupSettingModel } from "../../../http/models/message/group_setting_mo
 import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
-import { requestErrorText } from "../../../util/error_message.ts";
+import { errorMessage } from "../../../util/request_util.ts";
 import type { ShareObject } from "../../../util/share_tool.ts";
 import { ShareTool } from "../../../util/share_tool.ts";
 import { OrvToast } from "../../../util/toast.ts";
@@ -71,7 +71,7 @@ export class ReportUserPageLogic extends Controller {
       if (route) nav.remove(route);
     } catch (e) {
       OrvToast.dismiss();
-      OrvToast.showToast(requestErrorText(e));
+      OrvToast.showToast(errorMessage(e));
     } finally {
       this.#sending = false;
     }

@@ -2,12 +2,12 @@ import { CampusDyListType } from "../../../../http/http_api/api_enums.ts";
 import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
-import { requestErrorText } from "../../../../util/error_message.ts";
 import {
   type PageResult,
   PagingController,
   pageResult,
 } from "../../../../util/refresh_page/page_controller.ts";
+import { errorMessage } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { CampusDyListMixin, removeAuthor, removeDynamic } from "./campus_dy_list_logic.ts";
 import { CampusDyListPageState } from "./campus_dy_list_page_state.ts";
@@ -41,7 +41,7 @@ export class CampusDyListPageLogic extends CampusDyListMixin(
       // Masked dynamics are dropped from the page; the raw count still moves the list on.
       return pageResult([...list], list.unfilteredCount);
     } catch (e) {
-      OrvToast.showError(requestErrorText(e));
+      OrvToast.showError(errorMessage(e));
       return undefined;
     }
   }

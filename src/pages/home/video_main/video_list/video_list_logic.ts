@@ -5,9 +5,9 @@ import { VideoApi } from "../../../../http/http_api/home_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
 import { registry } from "../../../../kit/registry.ts";
-import { requestErrorText } from "../../../../util/error_message.ts";
 import { orvFollowAction } from "../../../../util/follow_action.ts";
 import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
+import { errorMessage } from "../../../../util/request_util.ts";
 import { ShareTool } from "../../../../util/share_tool.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { toPersonPage } from "../../../../util/view_utils.ts";
@@ -152,7 +152,7 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
       await request(video.videoId ?? 0);
     } catch (e) {
       OrvToast.dismiss();
-      OrvToast.showError(requestErrorText(e));
+      OrvToast.showError(errorMessage(e));
       return;
     }
     const on = video[flagKey] === 1;

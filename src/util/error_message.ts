@@ -1,2 +1,0 @@
-// Older names of the request-error helpers, kept for their callers.
-export { errorMessage as requestErrorText, showRequestError } from "./request_util.ts";

@@ -1,1 +1,0 @@
-export { SubmitGuard } from "./request_util.ts";
