@@ -206,6 +206,8 @@ test("from browsing to a paid order: the cart, 结算, 提交订单 and WeChat l
   await mallFrame(page).getByText("纪念徽章").waitFor({ state: "attached" });
   await button(goodsPage(page), "返回").click();
   await mallFrame(page).getByText("笔记本3号").click();
+  // A tap before the goods came would rightly ask for a variant first.
+  await expect(goodsPage(page).getByText("笔记本3号").first()).toBeVisible();
   await button(goodsPage(page), "加入购物车").click();
   await expect(toast(page)).toHaveText("加入购物车成功");
   await button(goodsPage(page), "购物车 6").click();

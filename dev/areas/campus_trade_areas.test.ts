@@ -4,7 +4,7 @@ import { fleaGoods } from "./flea_area.ts";
 import { jobState } from "./job_area.ts";
 import { lostPosts } from "./lost_area.ts";
 
-const PIC = "http://local.test/files/seed/picture_1.svg";
+const PIC = "http://local.test/files/seed/picture_1.png";
 type Row = Record<string, unknown>;
 const list = (data: unknown) => (data as { list: Row[] }).list;
 

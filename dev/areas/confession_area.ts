@@ -46,7 +46,7 @@ interface WallState {
 }
 
 function seedWall(publicUrl: string): WallState {
-  const pic = (n: number) => seedPicture(publicUrl, `picture_${n}.svg`);
+  const pic = (n: number) => seedPicture(publicUrl, `picture_${n}.png`);
   const specs: [number, string, string, number, string[]][] = [
     [3, "周屿", "图书馆三楼靠窗的你，每天都在。", 0, []],
     [4, "苏念", "想把今天的晚霞送给你。", 1, []],

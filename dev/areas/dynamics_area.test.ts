@@ -166,7 +166,7 @@ describe("posting", () => {
     const count = svc.store.db.dynamics.length;
     const ok = await call(1, "POST", "/api/v2/add_school_fun", {
       content: "新动态",
-      images: ["http://local.test/files/seed/picture_1.svg"],
+      images: ["http://local.test/files/seed/picture_1.png"],
       fun_labels: ["考研"],
     });
     expect(ok.code).toBe(1);

@@ -35,7 +35,7 @@ export function isStoredFile(store: Store, origins: readonly string[], address: 
     const prefix = `${origin}/files/`;
     if (!address.startsWith(prefix)) continue;
     const key = decodeURIComponent(address.slice(prefix.length));
-    if (key.startsWith("seed/")) return /^seed\/[a-z]+_\d{1,3}\.svg$/.test(key);
+    if (key.startsWith("seed/")) return /^seed\/[a-z]+_\d{1,3}\.(svg|png)$/.test(key);
     return store.files.has(key);
   }
   return false;
@@ -343,7 +343,7 @@ export const dynamicsArea = defineArea({
           content: Array.from({ length: lines }, (_, l) => `第${i + 1}条动态的第${l + 1}行`).join("\n"),
           images: Array.from(
             { length: i % 10 },
-            (_, k) => `${config.publicUrl}/files/seed/picture_${((i + k) % 200) + 1}.svg`,
+            (_, k) => `${config.publicUrl}/files/seed/picture_${((i + k) % 200) + 1}.png`,
           ),
           created_at: SEED_TIME - (200 + i) * 3600_000,
           like_user_ids: [],

@@ -1,3 +1,4 @@
+import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { createService } from "../app.ts";
 import { configFromEnv } from "../config.ts";
@@ -106,6 +107,59 @@ describe("object storage", () => {
     expect(res.headers.get("content-type")).toBe("application/octet-stream");
     expect(res.headers.get("content-disposition")).toBe("attachment");
     expect(res.headers.get("content-security-policy")).toContain("sandbox");
+  });
+});
+
+describe("seed pictures", () => {
+  /** The PNG's chunks, each CRC checked, and its pixel rows inflated. */
+  function readPng(bytes: Uint8Array) {
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const view = new DataView(bytes.buffer, bytes.byteOffset);
+    const types: string[] = [];
+    let width = 0;
+    let height = 0;
+    const data: Uint8Array[] = [];
+    for (let at = 8; at < bytes.length; ) {
+      const len = view.getUint32(at);
+      const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+      const body = bytes.subarray(at + 8, at + 8 + len);
+      let c = 0xffffffff;
+      for (const b of bytes.subarray(at + 4, at + 8 + len)) {
+        c ^= b;
+        for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      }
+      expect(view.getUint32(at + 8 + len)).toBe((c ^ 0xffffffff) >>> 0);
+      if (type === "IHDR") [width, height] = [view.getUint32(at + 8), view.getUint32(at + 12)];
+      if (type === "IDAT") data.push(body);
+      types.push(type);
+      at += 12 + len;
+    }
+    return { types, width, height, raw: inflateSync(Buffer.concat(data)) };
+  }
+
+  it.each([
+    ["picture_3.png", 600, 600],
+    ["cover_2.png", 360, 640],
+  ])("%s is a whole raster picture of %i × %i", async (name, w, h) => {
+    const { req } = await setup();
+    const res = await req(`/files/seed/${name}`);
+    expect(res.headers.get("content-type")).toBe("image/png");
+    const png = readPng(new Uint8Array(await res.arrayBuffer()));
+    expect(png.types).toEqual(["IHDR", "IDAT", "IEND"]);
+    expect([png.width, png.height]).toEqual([w, h]);
+    expect(png.raw.length).toBe((w * 3 + 1) * h);
+  });
+
+  it.each([
+    ["avatar_2.svg", 200, "image/svg+xml"],
+    ["picture_3.svg", 200, "image/svg+xml"],
+    ["picture_3.gif", 404, null],
+    ["picture_1234.png", 404, null],
+  ])("%s answers %i", async (name, status, type) => {
+    const { req } = await setup();
+    const res = await req(`/files/seed/${name}`);
+    expect(res.status).toBe(status);
+    if (type) expect(res.headers.get("content-type")).toBe(type);
   });
 });
 

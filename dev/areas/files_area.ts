@@ -3,7 +3,8 @@ import { defineArea } from "../core/area.ts";
 import { newSecret } from "../core/auth.ts";
 import { bytesReply } from "../core/range.ts";
 import type { Store } from "../core/store.ts";
-import { avatarSvg, logoSvg, pendantSvg, pictureSvg } from "../seed/pictures.ts";
+import { avatarSvg, logoSvg, pendantSvg, pictureRaster, pictureSvg } from "../seed/pictures.ts";
+import { encodePng } from "../seed/png.ts";
 import { seedVideo } from "../seed/videos.ts";
 
 export const BUCKET = "tessaly-local";
@@ -34,6 +35,24 @@ function seedPicture(name: string): string | undefined {
     default:
       return pictureSvg(n);
   }
+}
+
+/** Raster pictures and covers, drawn once each: a list shows them by the dozen. */
+const rasters = new Map<string, Uint8Array>();
+
+function seedRaster(name: string): Uint8Array | undefined {
+  const m = /^(picture|cover)_(\d{1,3})\.png$/.exec(name);
+  if (!m) return undefined;
+  let png = rasters.get(name);
+  if (!png) {
+    const n = Number(m[2]);
+    png =
+      m[1] === "cover"
+        ? encodePng(360, 640, pictureRaster(n + 7, 360, 640))
+        : encodePng(600, 600, pictureRaster(n));
+    rasters.set(name, png);
+  }
+  return png;
 }
 
 /** Qiniu's answer for an object: a hash of its content (ours: url-safe base64 of SHA-1). */
@@ -97,6 +116,14 @@ export const filesArea = defineArea({
       if (video) {
         return bytesReply(video, c.req.header("range"), {
           "Content-Type": "video/webm",
+          "Cache-Control": "public, max-age=86400",
+          "Access-Control-Allow-Origin": "*",
+        });
+      }
+      const png = seedRaster(c.req.param("name"));
+      if (png) {
+        return bytesReply(png, c.req.header("range"), {
+          "Content-Type": "image/png",
           "Cache-Control": "public, max-age=86400",
           "Access-Control-Allow-Origin": "*",
         });

@@ -23,7 +23,7 @@ const HOUR = 3600_000;
 /** Goods of users 3 and 6: one without pictures, one with a picture twice. */
 export const fleaGoods = (store: Store, publicUrl: string) =>
   store.area<{ goods: GoodsRec[] }>("flea", () => {
-    const pic = (n: number) => seedPicture(publicUrl, `picture_${n}.svg`);
+    const pic = (n: number) => seedPicture(publicUrl, `picture_${n}.png`);
     const goods: Omit<GoodsRec, "second_id" | "status">[] = [
       {
         user_id: 3,

@@ -84,7 +84,7 @@ const HOUR = 3600_000;
 
 /** User 1 has one draw of each game, user 3 one love match; bottles and tree-hole posts of users 3 and 4 wait to be found. */
 export function seedGames(publicUrl: string): GamesState {
-  const pic = (n: number) => `${publicUrl}/files/seed/picture_${40 + n}.svg`;
+  const pic = (n: number) => `${publicUrl}/files/seed/picture_${40 + n}.png`;
   return {
     counts: { "1": { bottle: 1, tree: 1, match: 1 }, "3": { bottle: 0, tree: 0, match: 1 } },
     bottles: [

@@ -38,7 +38,7 @@ export const jobState = (store: Store, publicUrl: string) =>
       {
         part_id: 1,
         user_id: 3,
-        logo: seedPicture(publicUrl, "picture_41.svg"),
+        logo: seedPicture(publicUrl, "picture_41.png"),
         title: "图书馆整理书架",
         job_intro: "周六上午整理三楼书架，约三小时",
         money: "20",

@@ -27,7 +27,7 @@ const KINDS = ["寻物", "招领"] as const;
 /** Posts of both kinds from users 3, 4 and 6. */
 export const lostPosts = (store: Store, publicUrl: string) =>
   store.area<{ posts: LostRec[] }>("lost", () => {
-    const pic = (n: number) => seedPicture(publicUrl, `picture_${n}.svg`);
+    const pic = (n: number) => seedPicture(publicUrl, `picture_${n}.png`);
     const posts: Omit<LostRec, "lost_id">[] = [
       {
         user_id: 3,

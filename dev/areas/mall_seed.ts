@@ -129,7 +129,7 @@ const COLOURS = ["红", "蓝", "黑", "白", "绿"];
 const NAMES = ["帆布包", "保温杯", "笔记本", "台灯", "耳机", "水杯", "抱枕", "雨伞", "书包", "文具盒"];
 
 export function seedMall(publicUrl: string, nowMs: number): MallState {
-  const pic = (n: number) => seedPicture(publicUrl, `picture_${n}.svg`);
+  const pic = (n: number) => seedPicture(publicUrl, `picture_${n}.png`);
   const cates: CateRec[] = [
     { category_id: 1, parent_id: 0, title: "日用百货", pic: pic(101) },
     { category_id: 11, parent_id: 1, title: "校园精选", pic: pic(102) },

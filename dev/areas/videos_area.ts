@@ -97,7 +97,7 @@ export const videosArea = defineArea({
           content: `第${i + 1}条视频`,
           title: "",
           video_url: `${config.publicUrl}/files/seed/video_${(i % 3) + 1}.webm`,
-          cover_url: `${config.publicUrl}/files/seed/cover_${(i % 2) + 1}.svg`,
+          cover_url: `${config.publicUrl}/files/seed/cover_${(i % 2) + 1}.png`,
           created_at: Date.UTC(2026, 7, 1) - i * 3600_000,
           like_user_ids: [],
           collect_user_ids: [],

@@ -9,7 +9,7 @@ const HOUR = 3600_000;
  */
 export function seedMineShared(db: Db, pic: (name: string) => string, publicUrl: string, now: number): void {
   const demo = db.users.find((u) => u.user_id === 1);
-  if (demo) demo.background_img = [pic("picture_40.svg")];
+  if (demo) demo.background_img = [pic("picture_40.png")];
   if (!db.users.some((u) => u.user_id === 7)) {
     const salt = "seed-salt-7";
     db.users.push({
@@ -46,7 +46,7 @@ export function seedMineShared(db: Db, pic: (name: string) => string, publicUrl:
       user_id: v.user,
       content: v.content,
       video_url: `${publicUrl}/files/seed/video_${id}.mp4`,
-      cover_url: pic(`cover_${id}.svg`),
+      cover_url: pic(`cover_${id}.png`),
       created_at: now - id * 5 * HOUR,
       like_user_ids: [],
       collect_user_ids: [],

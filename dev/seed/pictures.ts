@@ -1,4 +1,4 @@
-// Pictures of the seed, drawn here: plain SVG, no outside assets.
+// Pictures of the seed, drawn here (SVG, and raster for the pictures lists show by the dozen): no outside assets.
 const PALETTE = ["#FF8A4A", "#4A90E2", "#50B87A", "#B068D8", "#E25A6A", "#2BB3B1", "#F2B233", "#6A7BE2"];
 
 const colour = (n: number): string => PALETTE[Math.abs(n) % PALETTE.length] ?? "#FF8A4A";
@@ -51,4 +51,53 @@ export function pendantSvg(n: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="130" height="130" viewBox="0 0 130 130">
 <circle cx="65" cy="65" r="51" fill="none" stroke="${a}" stroke-width="8"/>${dots}
 </svg>`;
+}
+
+const rgbOf = (hex: string): [number, number, number] => [
+  Number.parseInt(hex.slice(1, 3), 16),
+  Number.parseInt(hex.slice(3, 5), 16),
+  Number.parseInt(hex.slice(5, 7), 16),
+];
+
+/** The height of the picture's white wave over each column: two joined quadratic curves. */
+function waveTop(w: number, h: number): Float64Array {
+  const top = new Float64Array(w).fill(h);
+  const curve = (p0: number[], p1: number[], p2: number[]) => {
+    for (let i = 0; i <= 400; i++) {
+      const t = i / 400;
+      const x = (1 - t) ** 2 * (p0[0] ?? 0) + 2 * (1 - t) * t * (p1[0] ?? 0) + t * t * (p2[0] ?? 0);
+      const y = (1 - t) ** 2 * (p0[1] ?? 0) + 2 * (1 - t) * t * (p1[1] ?? 0) + t * t * (p2[1] ?? 0);
+      const col = Math.min(w - 1, Math.max(0, Math.round(x)));
+      top[col] = Math.min(top[col] ?? h, y);
+    }
+  };
+  curve([0, h * 0.8], [w * 0.3, h * 0.6], [w * 0.6, h * 0.78]);
+  curve([w * 0.6, h * 0.78], [w * 0.9, h * 0.96], [w, h * 0.7]);
+  // Columns the sampling skipped take their left neighbour's height.
+  for (let x = 1; x < w; x++) if (top[x] === h) top[x] = top[x - 1] ?? h;
+  return top;
+}
+
+/**
+ * The picture of `pictureSvg` as pixels (RGB rows), for the pictures lists show by the
+ * dozen: a raster picture costs the page nothing to draw again, an SVG one is redrawn.
+ */
+export function pictureRaster(n: number, w = 600, h = 600): Uint8Array {
+  const [a, b, c] = [rgbOf(colour(n)), rgbOf(colour(n + 2)), rgbOf(colour(n + 5))];
+  const cx = w * (0.25 + (n % 3) * 0.2);
+  const cy = h * 0.35;
+  const r = Math.min(w, h) * 0.18;
+  const wave = waveTop(w, h);
+  const out = new Uint8Array(w * h * 3);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const t = (x / w + y / h) / 2;
+      const px = [0, 1, 2].map((k) => (a[k] ?? 0) + ((b[k] ?? 0) - (a[k] ?? 0)) * t);
+      if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r)
+        for (let k = 0; k < 3; k++) px[k] = (px[k] ?? 0) * 0.3 + (c[k] ?? 0) * 0.7;
+      if (y >= (wave[x] ?? h)) for (let k = 0; k < 3; k++) px[k] = (px[k] ?? 0) * 0.65 + 255 * 0.35;
+      out.set(px.map(Math.round), (y * w + x) * 3);
+    }
+  }
+  return out;
 }

@@ -132,7 +132,7 @@ export function seedDb(publicUrl: string): Db {
     user_id: d.user,
     school_id: users[d.user - 1]?.school_id ?? 1,
     content: d.content,
-    images: Array.from({ length: d.pics }, () => pic(`picture_${++picN}.svg`)),
+    images: Array.from({ length: d.pics }, () => pic(`picture_${++picN}.png`)),
     created_at: SEED_TIME - d.hoursAgo * HOUR,
     like_user_ids: i === 1 ? [1, 3] : [],
     collect_user_ids: [],
@@ -156,7 +156,7 @@ export function seedDb(publicUrl: string): Db {
     content: v.content,
     // No video files ship with the seed; the areas that play videos add them.
     video_url: `${publicUrl}/files/seed/video_${i + 1}.mp4`,
-    cover_url: pic(`cover_${i + 1}.svg`),
+    cover_url: pic(`cover_${i + 1}.png`),
     created_at: SEED_TIME - (i + 1) * 6 * HOUR,
     like_user_ids: [],
     collect_user_ids: [],

@@ -15,10 +15,17 @@ beforeEach(() => {
   installFakePlatform();
 });
 
+/** What stands in for the picture: "grey", the placeholder's address, or nothing once loaded. */
+function placeholderOf(container: HTMLElement): string | undefined {
+  const box = container.querySelector<HTMLElement>(".cache-image")!;
+  if (box.classList.contains("cache-image-blank")) return "grey";
+  return /url\("?([^")]*)"?\)/.exec(box.style.backgroundImage)?.[1];
+}
+
 describe("cacheImage", () => {
   it.each(["", undefined])("shows a grey box for the address %j when no placeholder is given", (address) => {
     const { container } = render(<div>{cacheImage(address, { width: 40, height: 40 })}</div>);
-    expect(screen.getByTestId("image-placeholder")).toBeTruthy();
+    expect(placeholderOf(container)).toBe("grey");
     expect(container.querySelectorAll("img")).toHaveLength(0);
   });
 
@@ -30,12 +37,14 @@ describe("cacheImage", () => {
     );
     const box = container.querySelector(".cache-image")!;
     expect(box.getAttribute("data-cache")).toBe("vask");
-    const [placeholder, picture] = [...container.querySelectorAll("img")];
-    expect(placeholder?.getAttribute("src")).toBe("/images/x.svg");
-    expect(picture?.getAttribute("loading")).toBe("lazy");
-    fireEvent.error(picture!);
+    expect(placeholderOf(container)).toBe("/images/x.svg");
+    const pictures = container.querySelectorAll("img");
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0]?.getAttribute("loading")).toBe("lazy");
+    fireEvent.error(pictures[0]!);
     expect(box.getAttribute("data-status")).toBe("failed");
-    expect(container.querySelectorAll("img")).toHaveLength(1);
+    expect(placeholderOf(container)).toBe("/images/x.svg");
+    expect(container.querySelectorAll("img")).toHaveLength(0);
   });
 
   it("drops the placeholder once the picture has loaded", () => {
@@ -44,7 +53,7 @@ describe("cacheImage", () => {
     );
     expect(container.querySelector(".cache-image")!.getAttribute("data-cache")).toBe("default");
     fireEvent.load(container.querySelector("img")!);
-    expect(screen.queryByTestId("image-placeholder")).toBeNull();
+    expect(placeholderOf(container)).toBeUndefined();
   });
 
   it("a new address shows the placeholder again until it has loaded", () => {
@@ -52,7 +61,7 @@ describe("cacheImage", () => {
     fireEvent.load(container.querySelector("img")!);
     rerender(<div>{cacheImage("http://cdn.example/b.png")}</div>);
     expect(container.querySelector(".cache-image")!.getAttribute("data-status")).toBe("loading");
-    expect(screen.getByTestId("image-placeholder")).toBeTruthy();
+    expect(placeholderOf(container)).toBe("grey");
   });
 });
 
@@ -60,7 +69,7 @@ describe("avatars", () => {
   it("always use the default cache and the head placeholder", () => {
     const { container } = render(<div>{headCacheImage("https://cdn.example/h.png", 50)}</div>);
     expect(container.querySelector(".cache-image")!.getAttribute("data-cache")).toBe("default");
-    expect(container.querySelector("img")!.getAttribute("src")).toBe("/images/login/normal_head_image.svg");
+    expect(placeholderOf(container)).toBe("/images/login/normal_head_image.svg");
   });
 
   it.each([

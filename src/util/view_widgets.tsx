@@ -53,39 +53,29 @@ export function CacheImage(props: CacheImageProps): ReactNode {
   const setStatus = (next: "loaded" | "failed") => {
     if (address) setOutcome({ for: address, status: next });
   };
-  const box: CSSProperties = {
-    position: "relative",
-    display: "inline-block",
-    overflow: "hidden",
-    verticalAlign: "top",
-    width,
-    height,
-    borderRadius: radius,
-  };
-  const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
+  // One element besides the picture: the placeholder is the box's own background, so a list
+  // of pictures mounts, lays out and paints half the elements.
+  const box: CSSProperties = { width, height, borderRadius: radius || undefined };
+  if (status !== "loaded" && placeholder) box.backgroundImage = `url("${assetUrl(placeholder)}")`;
   const sized = width !== undefined && height !== undefined;
   return (
-    <span className="cache-image" style={box} data-cache={cache} data-status={status}>
-      {status !== "loaded" &&
-        (placeholder ? (
-          <img src={assetUrl(placeholder)} alt="" aria-hidden style={{ ...fill, objectFit: "cover" }} />
-        ) : (
-          <span data-testid="image-placeholder" style={{ ...fill, background: "var(--app-divider)" }} />
-        ))}
+    <span
+      className={status !== "loaded" && !placeholder ? "cache-image cache-image-blank" : "cache-image"}
+      style={box}
+      data-cache={cache}
+      data-status={status}
+    >
       {address && status !== "failed" ? (
         <img
           key={address}
+          className={sized ? "cache-image-fill" : undefined}
           src={cachedSource(address, cache)}
           alt={alt}
           loading="lazy"
           decoding="async"
           onLoad={() => setStatus("loaded")}
           onError={() => setStatus("failed")}
-          style={{
-            ...(sized ? fill : { display: "block", width, height }),
-            objectFit: fit,
-            opacity: status === "loaded" ? 1 : 0,
-          }}
+          style={sized ? { objectFit: fit } : { display: "block", width, height, objectFit: fit }}
         />
       ) : null}
     </span>

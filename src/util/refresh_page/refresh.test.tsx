@@ -235,3 +235,40 @@ describe("buildRefreshWidget", () => {
     expect(screen.queryByTestId("refresh-header")).toBeNull();
   });
 });
+
+describe("the windowed list", () => {
+  it("a scroll mounts the rows coming into view and builds none of those already shown", async () => {
+    const controller = new RefreshController();
+    const models = Array.from({ length: 20 }, (_, i) => ({ n: i }));
+    const built: number[] = [];
+    const builder = (m: { n: number }) => {
+      built.push(m.n);
+      return <i>{m.n}</i>;
+    };
+    // No version: the owner does not count its rebuilds.
+    const view = (list: typeof models) => buildRefreshWidget(() => buildListView(list, builder), controller);
+    const { rerender } = render(view(models));
+    const frame = screen.getByTestId("refresh-frame");
+    const list = screen.getAllByTestId("refresh-item")[0]!.parentElement!;
+    Object.defineProperty(frame, "clientHeight", { configurable: true, value: 400 });
+    let scrolled = 0;
+    frame.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 400 });
+    list.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -scrolled, width: 375, height: 4800 });
+    const scrollTo = async (top: number) => {
+      scrolled = top;
+      fireEvent.scroll(frame);
+      await act(async () => undefined);
+    };
+    // Unmeasured rows count 240 px each: 400 px show rows 0 and 1, one more below.
+    await scrollTo(0);
+    expect(shownNames()).toEqual(["0", "1", "2"]);
+    built.length = 0;
+    await scrollTo(480);
+    expect(shownNames()).toEqual(["1", "2", "3", "4"]);
+    expect(built).toEqual([3, 4]);
+    // The owner rendering again may mean changed models: the shown rows are built again.
+    built.length = 0;
+    rerender(view(models));
+    expect(built.sort()).toEqual([1, 2, 3, 4]);
+  });
+});

@@ -19,7 +19,7 @@ import { type Ctor, registry } from "../../kit/registry.ts";
 import type { PagingController } from "./page_controller.ts";
 import type { PagingState } from "./page_state.ts";
 import type { RefreshController } from "./refresh_controller.ts";
-import { averageHeight, type ListWindow, visibleWindow } from "./refresh_window.ts";
+import { averageHeight, type ListWindow, uniformWindow, visibleWindow } from "./refresh_window.ts";
 
 export type ItemBuilder<M> = (item: M, index: number) => ReactNode;
 
@@ -243,6 +243,7 @@ function RefreshFrame(
       style={{
         height: "100%",
         overflowY: "auto",
+        willChange: "scroll-position",
         display: "flex",
         flexDirection: reverse ? "column-reverse" : "column",
       }}
@@ -305,12 +306,11 @@ function ListRowView<M>(props: RowProps<M>): ReactNode {
 
 /**
  * A row renders again only when its item, place or the list's version changed, so scrolling
- * mounts the rows coming into view without rebuilding those already shown. Without a version
- * (a list whose owner does not count its rebuilds) every render rebuilds every row.
+ * mounts the rows coming into view without rebuilding those already shown.
  */
 const ListRow = memo(
   ListRowView,
-  (a, b) => a.version !== undefined && a.version === b.version && a.item === b.item && a.index === b.index,
+  (a, b) => a.version === b.version && a.item === b.item && a.index === b.index,
 ) as typeof ListRowView;
 
 function ListView<M>(props: {
@@ -322,7 +322,16 @@ function ListView<M>(props: {
 }): ReactNode {
   const reverse = useContext(ReverseContext);
   const scroller = useContext(ScrollerContext);
-  const { items, itemBuilder, onItemClick, separatorBuilder, version } = props;
+  const { items, itemBuilder, onItemClick, separatorBuilder } = props;
+  // Without an owner's version, each render the owner asks for rebuilds the rows (its models
+  // may have changed in place); a render of the list's own, a scroll moving the window, does not.
+  const ownerProps = useRef(props);
+  const ownerRenders = useRef(0);
+  if (ownerProps.current !== props) {
+    ownerProps.current = props;
+    ownerRenders.current++;
+  }
+  const version = props.version ?? -1 - ownerRenders.current;
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef<(number | undefined)[]>([]);
   const [slice, setSlice] = useState<ListWindow | undefined>(undefined);
@@ -451,7 +460,7 @@ function GridView<M>(props: {
     const box = grid.current;
     if (!el || !box) return;
     const from = el.getBoundingClientRect().top - box.getBoundingClientRect().top - pad;
-    const next = visibleWindow(Array(rows).fill(rowHeight), rows, from, el.clientHeight);
+    const next = uniformWindow(rowHeight, rows, from, el.clientHeight);
     setSlice((old) =>
       old?.start === next?.start && old?.end === next?.end && (old === undefined) === (next === undefined)
         ? old

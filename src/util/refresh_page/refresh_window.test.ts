@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { visibleWindow } from "./refresh_window.ts";
+import { uniformWindow, visibleWindow } from "./refresh_window.ts";
 
 const tall = (n: number, h = 100) => Array.from({ length: n }, () => h);
 
@@ -36,4 +36,22 @@ it.each<Case>([
   ],
 ])("%s", (_name, heights, count, from, viewport, expected) => {
   expect(visibleWindow(heights, count, from, viewport)).toEqual(expected);
+});
+
+// Rows of one height: the same slice as measuring each of them.
+it.each<[string, number, number, number]>([
+  ["the top", 100, 0, 400],
+  ["the middle", 100, 2050, 400],
+  ["a row edge at the viewport's end", 40, 20 * 100, 400],
+  ["past the end", 10, 5000, 400],
+  ["before the start (a pull-down)", 10, -80, 400],
+])("rows of one height, %s", (_name, count, from, viewport) => {
+  expect(uniformWindow(100, count, from, viewport)).toEqual(
+    visibleWindow(tall(count), count, Math.max(0, from), viewport),
+  );
+});
+
+it("rows of one height without a size or rows render everything", () => {
+  expect(uniformWindow(100, 10, 0, 0)).toBeUndefined();
+  expect(uniformWindow(100, 0, 0, 400)).toBeUndefined();
 });

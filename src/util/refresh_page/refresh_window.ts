@@ -5,8 +5,17 @@ const OVERSCAN_ITEMS = 1;
 
 /** The average measured item height; a first guess while none is measured. */
 export function averageHeight(heights: readonly (number | undefined)[]): number {
-  const measured = heights.filter((h): h is number => h !== undefined && h > 0);
-  return measured.length > 0 ? measured.reduce((a, b) => a + b, 0) / measured.length : FIRST_ESTIMATE;
+  // Runs on every scroll event: no arrays made, nothing for the collector.
+  let sum = 0;
+  let n = 0;
+  for (let i = 0; i < heights.length; i++) {
+    const h = heights[i];
+    if (h !== undefined && h > 0) {
+      sum += h;
+      n++;
+    }
+  }
+  return n > 0 ? sum / n : FIRST_ESTIMATE;
 }
 
 export interface ListWindow {
@@ -24,9 +33,9 @@ export function visibleWindow(
   count: number,
   from: number,
   viewport: number,
+  estimate = averageHeight(heights),
 ): ListWindow | undefined {
   if (viewport <= 0 || count === 0) return undefined;
-  const estimate = averageHeight(heights);
   const high = from + viewport;
   let first = -1;
   let last = -1;
@@ -40,5 +49,18 @@ export function visibleWindow(
   }
   if (first < 0) first = count - 1;
   last = Math.max(first, last);
+  return { start: Math.max(0, first - OVERSCAN_ITEMS), end: Math.min(count - 1, last + OVERSCAN_ITEMS) };
+}
+
+/** The visible slice of rows that are all `rowHeight` high, with one more on each side. */
+export function uniformWindow(
+  rowHeight: number,
+  count: number,
+  from: number,
+  viewport: number,
+): ListWindow | undefined {
+  if (viewport <= 0 || count === 0 || rowHeight <= 0) return undefined;
+  const first = Math.min(count - 1, Math.max(0, Math.floor(from / rowHeight)));
+  const last = Math.min(count - 1, Math.max(first, Math.ceil((from + viewport) / rowHeight) - 1));
   return { start: Math.max(0, first - OVERSCAN_ITEMS), end: Math.min(count - 1, last + OVERSCAN_ITEMS) };
 }

@@ -1,5 +1,4 @@
 import { BottleAPI } from "../../../../http/http_api/bottle_api.ts";
-import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import type { BottleDetailModel } from "../../../../http/models/campus/games/bottle_detail_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav, type Route } from "../../../../kit/navigator.ts";

@@ -43,6 +43,6 @@ describe("flea market views", () => {
       />,
     );
     expect(screen.getByText("¥12.5")).toBeTruthy();
-    expect(container.querySelector("[data-testid=image-placeholder]")).not.toBeNull();
+    expect(container.querySelector(".cache-image.cache-image-blank")).not.toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 import { currentPushClientId } from "../../../../http/core/session.ts";
-import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import { LoveAPI } from "../../../../http/http_api/love_api.ts";
 import type { LoveMathUserModel } from "../../../../http/models/campus/games/love_math_user_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
@@ -7,7 +6,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import { closeOwnRoute } from "../../../../util/close_route.ts";
 import { Delays } from "../../../../util/delays.ts";
 import { forwardPages } from "../../../../util/forward_pages.ts";
-import { errorMessage, NETWORK_ERROR, showRequestError } from "../../../../util/request_util.ts";
+import { errorMessage, NETWORK_ERROR } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { animationNow } from "../../../../util/tween.ts";
 import { loadPlays, rechargeFor } from "../game_recharge/game_recharge_logic.ts";

@@ -1,11 +1,10 @@
-import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import { TreeAPI } from "../../../../http/http_api/tree_api.ts";
 import type { TreeListModel } from "../../../../http/models/campus/games/tree_list_mo.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { closeOwnRoute } from "../../../../util/close_route.ts";
 import { Delays } from "../../../../util/delays.ts";
-import { errorMessage, showRequestError } from "../../../../util/request_util.ts";
+import { errorMessage } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { loadPlays, rechargeFor } from "../game_recharge/game_recharge_logic.ts";
 import { CampusTreeHoleState } from "./campus_tree_hole_state.ts";
