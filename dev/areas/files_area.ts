@@ -55,6 +55,16 @@ function seedRaster(name: string): Uint8Array | undefined {
   return png;
 }
 
+/** A seed file by name: a video, a raster or a vector picture. */
+function seedFile(name: string): { bytes: Uint8Array; type: string } | undefined {
+  const video = seedVideo(name);
+  if (video) return { bytes: video, type: "video/webm" };
+  const png = seedRaster(name);
+  if (png) return { bytes: png, type: "image/png" };
+  const svg = seedPicture(name);
+  return svg === undefined ? undefined : { bytes: new TextEncoder().encode(svg), type: "image/svg+xml" };
+}
+
 /** Qiniu's answer for an object: a hash of its content (ours: url-safe base64 of SHA-1). */
 const contentHash = (bytes: Uint8Array): string => createHash("sha1").update(bytes).digest("base64url");
 
@@ -112,26 +122,10 @@ export const filesArea = defineArea({
     });
 
     r.raw.get("/files/seed/:name", (c) => {
-      const video = seedVideo(c.req.param("name"));
-      if (video) {
-        return bytesReply(video, c.req.header("range"), {
-          "Content-Type": "video/webm",
-          "Cache-Control": "public, max-age=86400",
-          "Access-Control-Allow-Origin": "*",
-        });
-      }
-      const png = seedRaster(c.req.param("name"));
-      if (png) {
-        return bytesReply(png, c.req.header("range"), {
-          "Content-Type": "image/png",
-          "Cache-Control": "public, max-age=86400",
-          "Access-Control-Allow-Origin": "*",
-        });
-      }
-      const svg = seedPicture(c.req.param("name"));
-      if (!svg) return c.text("not found", 404);
-      return c.body(svg, 200, {
-        "Content-Type": "image/svg+xml",
+      const file = seedFile(c.req.param("name"));
+      if (!file) return c.text("not found", 404);
+      return bytesReply(file.bytes, c.req.header("range"), {
+        "Content-Type": file.type,
         "Cache-Control": "public, max-age=86400",
         "Access-Control-Allow-Origin": "*",
       });
