@@ -3,7 +3,7 @@ import enUS from "antd-mobile/es/locales/en-US";
 import { lazy, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { nav } from "./kit/navigator.ts";
 import { KitApp } from "./kit/react/app_root.tsx";
-import { MAX_COLUMN_WIDTH, screenMetrics, setScreenMetrics } from "./kit/screen.ts";
+import { MAX_COLUMN_WIDTH, screenMetrics, setScreenMetrics, sp, w } from "./kit/screen.ts";
 import { RouteConfig } from "./routes/route_config.ts";
 import { buildThemeData } from "./util/orv_theme.ts";
 import { viewEndEditing } from "./util/view_utils.ts";
@@ -27,6 +27,10 @@ function measure(probe: HTMLElement | null): boolean {
     bottomBar: style ? Number.parseFloat(style.paddingBottom) || 0 : before.bottomBar,
   };
   setScreenMetrics(next);
+  // Style sheets scale with the same factors as w() and sp().
+  const root = document.documentElement.style;
+  root.setProperty("--app-w", String(w(1)));
+  root.setProperty("--app-sp", String(sp(1)));
   return (Object.keys(next) as (keyof typeof next)[]).some((k) => next[k] !== before[k]);
 }
 

@@ -61,9 +61,9 @@ describe("the card", () => {
     [0, "女"],
     [2, "女"],
     [undefined, "女"],
-  ])("sex %s shows the %s icon", (sex, alt) => {
+  ])("sex %s shows the %s icon", (sex, label) => {
     card({ sex });
-    expect(screen.getByTestId("dy-sex").getAttribute("alt")).toBe(alt);
+    expect(screen.getByRole("img", { name: label })).toBe(screen.getByTestId("dy-sex"));
   });
 
   it.each([

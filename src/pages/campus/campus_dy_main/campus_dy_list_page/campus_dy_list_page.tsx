@@ -1,9 +1,8 @@
-import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import { CampusDyListType } from "../../../../http/http_api/api_enums.ts";
 import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
-import { sp, w } from "../../../../kit/screen.ts";
-import { assetUrl } from "../../../../util/assets.ts";
+import { w } from "../../../../kit/screen.ts";
 import { orvNumberToString } from "../../../../util/number.ts";
 import { buildRefreshListWidget } from "../../../../util/refresh_page/refresh.tsx";
 import { cacheImage, headCacheImageOnLine } from "../../../../util/view_widgets.tsx";
@@ -12,6 +11,7 @@ import { showShareSheet } from "../../../../widgets/share/share_action_view.tsx"
 import { type CampusDyCardActions, campusDyViews } from "./campus_dy_list_logic.ts";
 import { CampusDyListPageLogic, campusDyListTag } from "./campus_dy_list_page_logic.ts";
 import { CampusDyListPageState } from "./campus_dy_list_page_state.ts";
+import "./campus_dy_card.css";
 
 // The views the card's taps open; the logic reaches them through these entries.
 campusDyViews.shareSheet = showShareSheet;
@@ -29,8 +29,6 @@ const stop = (action: () => unknown) => (e: MouseEvent) => {
   void action();
 };
 
-const ellipsis: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
-
 export interface CampusDynamicListProps {
   model: CampusDynamicModel;
   /** On the detail page a tap on the card itself does nothing. */
@@ -45,117 +43,68 @@ export function CampusDynamicList(props: CampusDynamicListProps): ReactNode {
   const { model, isDetail, logic, isUser } = props;
   return (
     <div
+      className="dy-card"
       data-testid="dy-card"
       data-id={model.schoolFunId ?? 0}
       onClick={isDetail ? undefined : () => logic.detailClick(model)}
-      style={{
-        display: "flex",
-        gap: w(10),
-        padding: `${w(15)}px ${w(15)}px ${w(6)}px`,
-        background: "var(--app-bg)",
-        borderBottom: `${w(8)}px solid var(--app-field-bg)`,
-      }}
     >
       <button
         type="button"
         aria-label="头像"
+        className="dy-card-head"
         onClick={stop(() => logic.headImageClick(model))}
-        style={{ border: "none", padding: 0, background: "transparent", height: w(38), flexShrink: 0 }}
       >
         {headCacheImageOnLine(model.userAvatar, model.isOnlie === 1, w(19), w(38))}
       </button>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-        {buildNickName(props)}
-        <div
-          style={{
-            marginTop: w(8),
-            fontSize: sp(14),
-            lineHeight: 1.5,
-            color: "var(--app-text)",
-            whiteSpace: "pre-wrap",
-            wordBreak: "break-word",
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: 99,
-            overflow: "hidden",
-          }}
-        >
-          {model.content ?? ""}
-        </div>
+      <div className="dy-card-body">
+        {buildNickName(model, logic, isUser)}
+        <div className="dy-card-text">{model.content ?? ""}</div>
         {(model.images?.length ?? 0) > 0 ? buildImages(model, logic) : null}
         {(model.labelName?.length ?? 0) > 0 ? buildLabels(model) : null}
         {buildActionBtns(model, logic)}
       </div>
     </div>
   );
-  function buildNickName({ model: m }: CampusDynamicListProps): ReactNode {
-    const followed = m.isFollow === 1;
-    return (
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: w(8) }}>
-        <div style={{ minWidth: 0 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: w(4) }}>
-            <span
-              data-testid="dy-name"
-              style={{
-                ...ellipsis,
-                maxWidth: w(150),
-                fontWeight: 600,
-                fontSize: sp(15),
-                color: "var(--app-text)",
-              }}
-            >
-              {m.userName ?? ""}
-            </span>
-            <img
-              data-testid="dy-sex"
-              alt={m.sex === 1 ? "男" : "女"}
-              src={assetUrl(
-                m.sex === 1 ? "images/campus/campus_dy_sex_boy.png" : "images/campus/campus_dy_sex_girl.png",
-              )}
-              style={{ width: w(14), height: w(14) }}
-            />
-          </div>
-          <div style={{ marginTop: w(3), fontSize: sp(11), color: "var(--app-text-secondary)" }}>
-            {m.createdAt ?? ""}
-          </div>
+}
+
+function buildNickName(m: CampusDynamicModel, logic: CampusDyCardActions, isUser: boolean): ReactNode {
+  const followed = m.isFollow === 1;
+  return (
+    <div className="dy-card-top">
+      <div className="dy-card-who">
+        <div className="dy-card-name-row">
+          <span data-testid="dy-name" className="dy-card-name">
+            {m.userName ?? ""}
+          </span>
+          <span
+            role="img"
+            data-testid="dy-sex"
+            className="dy-card-sex"
+            data-sex={m.sex === 1 ? "boy" : "girl"}
+            aria-label={m.sex === 1 ? "男" : "女"}
+          />
         </div>
-        {isUser ? null : (
-          <button
-            type="button"
-            onClick={stop(() => logic.followClick(m))}
-            style={{
-              flexShrink: 0,
-              width: w(56),
-              height: w(26),
-              border: "none",
-              borderRadius: w(13),
-              fontSize: sp(12),
-              color: followed ? "var(--app-text-secondary)" : "#FFFFFF",
-              background: followed ? "var(--app-divider)" : "linear-gradient(to right, #FF5763, #FF8A4A)",
-            }}
-          >
-            {followed ? "已关注" : "关注"}
-          </button>
-        )}
+        <div className="dy-card-time">{m.createdAt ?? ""}</div>
       </div>
-    );
-  }
+      {isUser ? null : (
+        <button
+          type="button"
+          className="dy-card-follow"
+          data-followed={followed}
+          onClick={stop(() => logic.followClick(m))}
+        >
+          {followed ? "已关注" : "关注"}
+        </button>
+      )}
+    </div>
+  );
 }
 
 function buildImages(model: CampusDynamicModel, logic: CampusDyCardActions): ReactNode {
   const images = model.images ?? [];
   const columns = dyImageColumns(images.length);
   return (
-    <div
-      data-testid="dy-images"
-      data-columns={columns}
-      style={{
-        marginTop: w(10),
-        display: "grid",
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap: w(5),
-      }}
-    >
+    <div data-testid="dy-images" data-columns={columns} className="dy-card-images">
       {images.map((address, i) => (
         <button
           // Pictures may repeat; their place is their identity.
@@ -163,17 +112,10 @@ function buildImages(model: CampusDynamicModel, logic: CampusDyCardActions): Rea
           key={i}
           type="button"
           aria-label={`图片${i + 1}`}
+          className="dy-card-picture"
           onClick={stop(() => logic.imageClick(model, i))}
-          style={{
-            aspectRatio: "1 / 1",
-            border: "none",
-            padding: 0,
-            borderRadius: w(4),
-            overflow: "hidden",
-            background: "var(--app-field-bg)",
-          }}
         >
-          {cacheImage(address, { width: "100%", height: "100%", fit: "cover", radius: w(4) })}
+          {cacheImage(address, { width: "100%", height: "100%", fit: "cover" })}
         </button>
       ))}
     </div>
@@ -182,29 +124,10 @@ function buildImages(model: CampusDynamicModel, logic: CampusDyCardActions): Rea
 
 function buildLabels(model: CampusDynamicModel): ReactNode {
   return (
-    <div data-testid="dy-labels" style={{ marginTop: w(10), display: "flex", overflow: "hidden" }}>
+    <div data-testid="dy-labels" className="dy-card-labels">
       {(model.labelName ?? []).map((label, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat
-          key={i}
-          style={{
-            flexShrink: 0,
-            marginRight: w(6),
-            display: "inline-flex",
-            alignItems: "center",
-            gap: w(2),
-            padding: `${w(2)}px ${w(6)}px`,
-            borderRadius: w(4),
-            background: "#FFF1E9",
-            color: "var(--app-accent)",
-            fontSize: sp(9),
-          }}
-        >
-          <img
-            alt=""
-            src={assetUrl("images/campus/campus_dy_label_icon.png")}
-            style={{ width: w(10), height: w(10) }}
-          />
+        // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat
+        <span key={i} className="dy-card-label">
           {label.label ?? ""}
         </span>
       ))}
@@ -215,44 +138,20 @@ function buildLabels(model: CampusDynamicModel): ReactNode {
 function buildActionBtns(model: CampusDynamicModel, logic: CampusDyCardActions): ReactNode {
   const sel = (on: boolean) => (on ? "_sel" : "");
   return (
-    <div style={{ marginTop: w(8), display: "flex" }}>
-      {buildBtn(
-        "收藏",
-        `images/campus/campus_dy_collect${sel(model.isCollect === 1)}.png`,
-        model.collectCount,
-        () => logic.collectClick(model),
+    <div className="dy-card-actions">
+      {buildBtn("收藏", `collect${sel(model.isCollect === 1)}`, model.collectCount, () =>
+        logic.collectClick(model),
       )}
-      {buildBtn("评论", "images/campus/campus_dy_comment.png", model.commentCount, () =>
-        logic.commentClick(model),
-      )}
-      {buildBtn("点赞", `images/campus/campus_dy_like${sel(model.isLike === 1)}.png`, model.likeCount, () =>
-        logic.likeClick(model),
-      )}
-      {buildBtn("分享", "images/campus/campus_dy_share.png", model.shareCount, () => logic.shareClick(model))}
+      {buildBtn("评论", "comment", model.commentCount, () => logic.commentClick(model))}
+      {buildBtn("点赞", `like${sel(model.isLike === 1)}`, model.likeCount, () => logic.likeClick(model))}
+      {buildBtn("分享", "share", model.shareCount, () => logic.shareClick(model))}
     </div>
   );
 }
 
 function buildBtn(name: string, icon: string, count: number | undefined, onTap: () => unknown): ReactNode {
   return (
-    <button
-      type="button"
-      aria-label={name}
-      onClick={stop(onTap)}
-      style={{
-        flex: 1,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: w(4),
-        height: w(36),
-        border: "none",
-        background: "transparent",
-        fontSize: sp(12),
-        color: "var(--app-text-secondary)",
-      }}
-    >
-      <img alt="" src={assetUrl(icon)} style={{ width: w(24), height: w(24) }} />
+    <button type="button" aria-label={name} className="dy-card-action" data-icon={icon} onClick={stop(onTap)}>
       <span data-testid="dy-count">{orvNumberToString(count ?? 0)}</span>
     </button>
   );
