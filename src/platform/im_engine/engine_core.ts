@@ -448,11 +448,16 @@ export class RelayImEngine implements ImEngine {
   ): Promise<ImMessage[]> {
     await this.#stateReady;
     const c = this.#conversation(type, targetId);
-    const pick = () =>
-      this.#visible(c)
-        .filter((m) => Number(m.sentTime ?? 0) < sentTime)
-        .slice(-count)
-        .reverse();
+    // Newest first from the end: a long chat read page by page copies nothing per page.
+    const pick = (): StoredMessage[] => {
+      const found: StoredMessage[] = [];
+      for (let i = c.messages.length - 1; i >= 0 && found.length < count; i--) {
+        const m = c.messages[i] as StoredMessage;
+        const t = Number(m.sentTime ?? 0);
+        if (t < sentTime && t > c.clearedBefore) found.push(m);
+      }
+      return found;
+    };
     let found = pick();
     if (found.length < count && this.#connected) {
       const reply = await this.#request({
@@ -463,9 +468,12 @@ export class RelayImEngine implements ImEngine {
         count,
       });
       const remote = Array.isArray(reply.list) ? (reply.list as StoredMessage[]) : [];
+      const held = new Set<unknown>();
+      if (remote.length > 0) for (const m of c.messages) held.add(m.messageId);
       for (const wire of remote) {
         if (Number(wire.sentTime ?? 0) <= c.clearedBefore) continue;
-        if (c.messages.some((m) => m.messageId === wire.messageId)) continue;
+        if (held.has(wire.messageId)) continue;
+        held.add(wire.messageId);
         c.messages.push({ ...wire, sentStatus: ImSentStatus.sent, fromHistory: true });
       }
       // What the relay still holds is not written to the device again: it is read back from there.
