@@ -361,10 +361,13 @@ function ListView<M>(props: {
     return () => el.removeEventListener("scroll", recompute);
   }, [scroller, recompute]);
 
-  // Measures every mounted item; a changed height moves the window. One observer for the
-  // list's life, made at the first row, so rows mounted before any effect ran are measured too.
+  // Measures every mounted item; a changed height moves the window at the next frame, so rows
+  // mounted in one frame are not followed by more renders and layouts in that same frame. One
+  // observer for the list's life, made at the first row, so rows mounted before any effect ran
+  // are measured too.
   const latest = useRef(recompute);
   latest.current = recompute;
+  const pending = useRef(0);
   const observer = useRef<ResizeObserver | undefined | null>(null);
   const measure = useCallback((node: HTMLDivElement | null) => {
     if (!node) return undefined;
@@ -377,13 +380,19 @@ function ListView<M>(props: {
               for (const e of entries) {
                 const el = e.target as HTMLElement;
                 const index = Number(el.dataset.index);
-                const h = el.offsetHeight;
+                // The observer's own size: reading the element's would ask for a layout.
+                const h = e.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
                 if (Number.isInteger(index) && h > 0 && heights.current[index] !== h) {
                   heights.current[index] = h;
                   changed = true;
                 }
               }
-              if (changed) latest.current();
+              if (changed && pending.current === 0) {
+                pending.current = requestAnimationFrame(() => {
+                  pending.current = 0;
+                  latest.current();
+                });
+              }
             });
     }
     const ro = observer.current;
@@ -395,6 +404,8 @@ function ListView<M>(props: {
     () => () => {
       observer.current?.disconnect();
       observer.current = null;
+      cancelAnimationFrame(pending.current);
+      pending.current = 0;
     },
     [],
   );

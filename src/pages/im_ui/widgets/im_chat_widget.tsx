@@ -260,15 +260,7 @@ export function IMChatWidget(props: IMChatWidgetProps): ReactNode {
   const m = props.message;
   if (isNoticeLine(m)) {
     return (
-      <div
-        data-testid="notice-line"
-        style={{
-          textAlign: "center",
-          padding: `${w(8)}px ${w(30)}px`,
-          fontSize: sp(12),
-          color: "var(--app-text-secondary)",
-        }}
-      >
+      <div data-testid="notice-line" className="chat-notice">
         {noticeText(m)}
       </div>
     );
@@ -276,86 +268,25 @@ export function IMChatWidget(props: IMChatWidgetProps): ReactNode {
   const own = isOwnMessage(m);
   const sender = senderInfo(m) ?? (own ? OrvCache.getInstance().userInfo : undefined);
   const failed = m.sentStatus === ImSentStatus.failed;
+  // The row's look is the style sheet's: a chat mounts rows by the dozen while scrolling.
   return (
-    <div
-      data-testid="chat-row"
-      data-own={own ? "1" : "0"}
-      style={{
-        display: "flex",
-        flexDirection: own ? "row-reverse" : "row",
-        alignItems: "flex-start",
-        gap: w(10),
-        padding: `${w(8)}px ${w(15)}px`,
-      }}
-    >
+    <div data-testid="chat-row" data-own={own ? "1" : "0"} className="chat-row">
       <button
         type="button"
         aria-label="头像"
+        className="chat-row-head"
         onClick={own ? undefined : props.headClick}
-        style={{ border: "none", background: "transparent", padding: 0, lineHeight: 0 }}
       >
         {headCacheImage(sender?.avatar ?? "", w(40), { radius: w(20) })}
       </button>
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: own ? "flex-end" : "flex-start",
-          gap: w(4),
-          minWidth: 0,
-        }}
-      >
-        <span
-          style={{
-            maxWidth: w(150),
-            fontSize: sp(12),
-            color: "var(--app-text-secondary)",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {sender?.name ?? ""}
-        </span>
-        <div
-          style={{
-            display: "flex",
-            flexDirection: own ? "row-reverse" : "row",
-            alignItems: "center",
-            gap: w(6),
-          }}
-        >
-          <div
-            data-testid="bubble"
-            style={{
-              padding: `${w(9)}px ${w(12)}px`,
-              borderRadius: own
-                ? `${w(12)}px ${w(2)}px ${w(12)}px ${w(12)}px`
-                : `${w(2)}px ${w(12)}px ${w(12)}px ${w(12)}px`,
-              background: own ? "var(--app-accent)" : "var(--app-bg)",
-              color: own ? "#FFFFFF" : "var(--app-text)",
-              fontSize: sp(15),
-            }}
-          >
+      <div className="chat-row-column">
+        <span className="chat-row-name">{sender?.name ?? ""}</span>
+        <div className="chat-row-line">
+          <div data-testid="bubble" className="chat-bubble">
             {bubbleContent(props, own)}
           </div>
           {failed ? (
-            <span
-              role="img"
-              aria-label="发送失败"
-              title="发送失败"
-              style={{
-                width: w(18),
-                height: w(18),
-                borderRadius: w(9),
-                background: "var(--app-danger)",
-                color: "#FFFFFF",
-                fontSize: sp(12),
-                lineHeight: `${w(18)}px`,
-                textAlign: "center",
-                flexShrink: 0,
-              }}
-            >
+            <span role="img" aria-label="发送失败" title="发送失败" className="chat-failed">
               !
             </span>
           ) : null}
