@@ -468,8 +468,10 @@ export class RelayImEngine implements ImEngine {
         count,
       });
       const remote = Array.isArray(reply.list) ? (reply.list as StoredMessage[]) : [];
+      // Which of the page are held already, found in one walk that copies nothing of the chat.
+      const wanted = new Set<unknown>(remote.map((w) => w.messageId));
       const held = new Set<unknown>();
-      if (remote.length > 0) for (const m of c.messages) held.add(m.messageId);
+      if (remote.length > 0) for (const m of c.messages) if (wanted.has(m.messageId)) held.add(m.messageId);
       for (const wire of remote) {
         if (Number(wire.sentTime ?? 0) <= c.clearedBefore) continue;
         if (held.has(wire.messageId)) continue;
