@@ -56,6 +56,19 @@ describe("cacheImage", () => {
     expect(placeholderOf(container)).toBeUndefined();
   });
 
+  it("a picture that loaded once starts loaded when mounted again, until it fails", () => {
+    const address = "http://cdn.example/again.png";
+    const first = render(<div>{cacheImage(address, { placeholder: "images/x.png" })}</div>);
+    fireEvent.load(first.container.querySelector("img")!);
+    first.unmount();
+    const second = render(<div>{cacheImage(address, { placeholder: "images/x.png" })}</div>);
+    expect(placeholderOf(second.container)).toBeUndefined();
+    fireEvent.error(second.container.querySelector("img")!);
+    second.unmount();
+    const third = render(<div>{cacheImage(address, { placeholder: "images/x.png" })}</div>);
+    expect(placeholderOf(third.container)).toBe("/images/x.svg");
+  });
+
   it("a new address shows the placeholder again until it has loaded", () => {
     const { container, rerender } = render(<div>{cacheImage("http://cdn.example/a.png")}</div>);
     fireEvent.load(container.querySelector("img")!);

@@ -38,6 +38,19 @@ export interface CacheImageProps {
   alt?: string;
 }
 
+/**
+ * Addresses that have loaded in this session: the browser holds them, so a picture mounted
+ * again (a row scrolled back, the same avatar on the next row) starts as loaded instead of
+ * drawing its placeholder for one frame and itself in the next.
+ */
+const loadedAddresses = new Set<string>();
+const LOADED_KEPT = 4000;
+
+function rememberLoaded(address: string): void {
+  if (loadedAddresses.size >= LOADED_KEPT) loadedAddresses.clear();
+  loadedAddresses.add(address);
+}
+
 /** A network picture that shows its placeholder while it loads and when it fails. */
 export function CacheImage(props: CacheImageProps): ReactNode {
   const { address, fit = "cover", width, height, placeholder, radius = 0, alt = "" } = props;
@@ -49,9 +62,14 @@ export function CacheImage(props: CacheImageProps): ReactNode {
     ? "failed"
     : outcome?.for === address
       ? outcome.status
-      : "loading";
+      : loadedAddresses.has(address)
+        ? "loaded"
+        : "loading";
   const setStatus = (next: "loaded" | "failed") => {
-    if (address) setOutcome({ for: address, status: next });
+    if (!address) return;
+    if (next === "loaded") rememberLoaded(address);
+    else loadedAddresses.delete(address);
+    setOutcome({ for: address, status: next });
   };
   // One element besides the picture: the placeholder is the box's own background, so a list
   // of pictures mounts, lays out and paints half the elements.
