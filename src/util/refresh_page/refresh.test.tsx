@@ -222,6 +222,21 @@ describe("buildRefreshWidget", () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it("a load beginning and ending leaves the content alone; the owner rendering rebuilds it", async () => {
+    const controller = new RefreshController();
+    const builds = vi.fn(() => <p>child</p>);
+    const { rerender } = render(buildRefreshWidget(builds, controller, { onLoad: () => undefined }));
+    expect(builds).toHaveBeenCalledTimes(1);
+    act(() => void controller.beginLoading());
+    expect(screen.getByTestId("refresh-footer").textContent).toBe("加载中");
+    act(() => controller.loadComplete());
+    expect(screen.getByTestId("refresh-footer").textContent).toBe("上拉加载更多");
+    expect(builds).toHaveBeenCalledTimes(1);
+    const next = vi.fn(() => <p>child</p>);
+    rerender(buildRefreshWidget(next, controller, { onLoad: () => undefined }));
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
   it("a refresh asked for in code runs onRefresh and shows the header until completed", async () => {
     const controller = new RefreshController();
     const onRefresh = vi.fn();

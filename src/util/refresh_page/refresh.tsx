@@ -10,6 +10,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -226,11 +227,15 @@ function RefreshFrame(
     </div>
   ) : null;
 
+  // Built when the owner renders: the indicators changing alone (a load beginning or ending)
+  // do not rebuild the list under them.
+  const { childBuilder } = props;
+  const child = useMemo(() => childBuilder(), [childBuilder]);
   const content = (
     <ReverseContext.Provider value={reverse}>
       <ScrollerContext.Provider value={scroller}>
         {header}
-        {props.childBuilder()}
+        {child}
         {footer}
       </ScrollerContext.Provider>
     </ReverseContext.Provider>
