@@ -2,7 +2,7 @@
 import { createService } from "../app.ts";
 import { configFromEnv } from "../config.ts";
 
-const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
+export const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
 
 export interface Reply {
   code: number;

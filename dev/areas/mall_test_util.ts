@@ -1,7 +1,5 @@
-import { areaClient } from "./area_test_client.ts";
+import { areaClient, LOCAL } from "./area_test_client.ts";
 import { mallState } from "./mall_area.ts";
-
-const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
 
 export interface Reply {
   code: number;

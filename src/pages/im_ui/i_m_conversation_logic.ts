@@ -100,10 +100,10 @@ export class IMConversationPageLogic
     if (batch === undefined) return undefined;
     // Drop only messages already held, not every later batch's first one: none is lost. The
     // batch's ids are looked up while walking the held list once: a long chat copies nothing.
-    const held = new Set(batch.map((m) => m.messageId));
-    const known = new Set<(typeof batch)[number]["messageId"]>();
-    for (const m of s.datas) if (held.has(m.messageId)) known.add(m.messageId);
-    const fresh = known.size === 0 ? batch : batch.filter((m) => !known.has(m.messageId));
+    const inBatch = new Set(batch.map((m) => m.messageId));
+    const held = new Set<(typeof batch)[number]["messageId"]>();
+    for (const m of s.datas) if (inBatch.has(m.messageId)) held.add(m.messageId);
+    const fresh = batch.filter((m) => !held.has(m.messageId));
     // Every delivered batch, empty or not, moves the page on.
     return fresh.length > 0 || batch.length === 0 ? fresh : [];
   }

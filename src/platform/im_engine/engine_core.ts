@@ -98,6 +98,10 @@ function parseObject(text: string): JsonMap | undefined {
   }
 }
 
+/** Whether a message is still shown: sent after the conversation was last cleared. */
+const isVisible = (c: ConversationRecord, m: StoredMessage): boolean =>
+  Number(m.sentTime ?? 0) > c.clearedBefore;
+
 /** One device's engine over a relay connection; its records are kept per connected user. */
 export class RelayImEngine implements ImEngine {
   onMessageReceived?: OnMessageReceived;
@@ -413,7 +417,7 @@ export class RelayImEngine implements ImEngine {
   }
 
   #visible(c: ConversationRecord): StoredMessage[] {
-    return c.messages.filter((m) => Number(m.sentTime ?? 0) > c.clearedBefore);
+    return c.messages.filter((m) => isVisible(c, m));
   }
 
   // ---- queries ----
@@ -453,8 +457,7 @@ export class RelayImEngine implements ImEngine {
       const found: StoredMessage[] = [];
       for (let i = c.messages.length - 1; i >= 0 && found.length < count; i--) {
         const m = c.messages[i] as StoredMessage;
-        const t = Number(m.sentTime ?? 0);
-        if (t < sentTime && t > c.clearedBefore) found.push(m);
+        if (Number(m.sentTime ?? 0) < sentTime && isVisible(c, m)) found.push(m);
       }
       return found;
     };
@@ -473,7 +476,7 @@ export class RelayImEngine implements ImEngine {
       const held = new Set<unknown>();
       if (remote.length > 0) for (const m of c.messages) if (wanted.has(m.messageId)) held.add(m.messageId);
       for (const wire of remote) {
-        if (Number(wire.sentTime ?? 0) <= c.clearedBefore) continue;
+        if (!isVisible(c, wire)) continue;
         if (held.has(wire.messageId)) continue;
         held.add(wire.messageId);
         c.messages.push({ ...wire, sentStatus: ImSentStatus.sent, fromHistory: true });
