@@ -253,16 +253,23 @@ export function IMConversationPagePage(): ReactNode {
             {() =>
               buildRefreshWidget(
                 () =>
-                  buildListView(s.datas, (m) => (
-                    <IMChatWidget
-                      key={m.messageId}
-                      message={m}
-                      headClick={() => logic.headImageClick(m)}
-                      imageClick={(u) => logic.chatImageClick(u)}
-                      voiceClick={(u) => void logic.chatVoiceClick(u)}
-                      actions={logic}
-                    />
-                  )),
+                  buildListView(
+                    s.datas,
+                    (m) => (
+                      <IMChatWidget
+                        key={m.messageId}
+                        message={m}
+                        headClick={() => logic.headImageClick(m)}
+                        imageClick={(u) => logic.chatImageClick(u)}
+                        voiceClick={(u) => void logic.chatVoiceClick(u)}
+                        actions={logic}
+                      />
+                    ),
+                    undefined,
+                    undefined,
+                    // An older page alone leaves the messages on screen as they were.
+                    logic.rowsVersion,
+                  ),
                 logic.refreshController,
                 {
                   enablePullDown: false,

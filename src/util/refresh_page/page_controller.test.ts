@@ -287,3 +287,21 @@ describe("life cycle", () => {
     expect(logic.hasLoaded).toBe(false);
   });
 });
+
+describe("the rows version", () => {
+  it("stays when a page is appended; moves with a refresh and with any other update", async () => {
+    logic.answer = (p) => range((p - 1) * 15, p < 3 ? 15 : 0);
+    await logic.refreshData();
+    const first = logic.rowsVersion;
+    await logic.loadMoreData();
+    await logic.loadMoreData();
+    expect(logic.state.datas.length).toBe(30);
+    expect(logic.rowsVersion).toBe(first);
+    // A model changed in place comes with its own update: the shown rows must render again.
+    logic.update();
+    const changed = logic.rowsVersion;
+    expect(changed).not.toBe(first);
+    await logic.refreshData();
+    expect(logic.rowsVersion).not.toBe(changed);
+  });
+});

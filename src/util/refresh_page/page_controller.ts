@@ -28,6 +28,8 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
   /** A load of the current generation is waiting for its page. */
   #busy = false;
   #loaded = false;
+  /** Updates that only appended a page: the rows already shown did not change. */
+  #appendOnly = 0;
 
   get pagingState(): S {
     if (!this.#pagingState) throw new Error(`${this.constructor.name}: pagingState read before onInit`);
@@ -37,6 +39,14 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
   /** Whether a load of the current refresh has completed (the list may then show its empty state). */
   get hasLoaded(): boolean {
     return this.#loaded;
+  }
+
+  /**
+   * Changes with every update that may have changed shown items in place, for the list's
+   * rows to render again; a page appended to the list leaves it as it was.
+   */
+  get rowsVersion(): number {
+    return this.updateCount - this.#appendOnly;
   }
 
   abstract providePagingState(): S;
@@ -101,6 +111,7 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     }
     this.#busy = false;
     this.#loaded = true;
+    const held = s.datas.length;
     if (reply !== undefined) {
       const advance = isPageResult(reply) ? reply.rawCount > 0 : reply.length > 0;
       if (items && items.length > 0) s.datas.push(...items);
@@ -108,6 +119,8 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     }
     this.refreshController.refreshCompleted();
     this.refreshController.loadComplete();
+    // Rows of a first page are new anyway; behind a longer list only the appended ones are.
+    if (held > 0) this.#appendOnly++;
     this.update([s.rebuildId]);
     return items;
   }

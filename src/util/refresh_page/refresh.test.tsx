@@ -69,7 +69,13 @@ describe("buildRefreshListWidget", () => {
 
   it("a tap on the footer loads the next page and appends it", async () => {
     const logic = registry.put(new RowsLogic());
-    render(buildRefreshListWidget(RowsLogic, item));
+    const built: string[] = [];
+    render(
+      buildRefreshListWidget(RowsLogic, (row: Row) => {
+        built.push(row.name);
+        return item(row);
+      }),
+    );
     act(() => {
       void logic.refreshData();
     });
@@ -80,10 +86,16 @@ describe("buildRefreshListWidget", () => {
     await waitFor(() => expect(footer.textContent).toContain("加载中"));
     // A second tap while loading asks for nothing more.
     fireEvent.click(footer);
+    built.length = 0;
     await logic.answer(rows("b"));
     expect(shownNames()).toEqual(["a", "b"]);
     expect(footer.textContent).toBe("上拉加载更多");
     expect(logic.waiting).toHaveLength(0);
+    // The page appended alone builds only its own rows; a model changed in place rebuilds all.
+    expect(built).toEqual(["b"]);
+    built.length = 0;
+    act(() => logic.update([logic.state.rebuildId]));
+    expect(built).toEqual(["a", "b"]);
   });
 
   it("keeps the old items on screen while a refresh waits for its page", async () => {

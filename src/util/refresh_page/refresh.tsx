@@ -99,7 +99,7 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
             ) : grid ? (
               <GridView items={items} itemBuilder={itemBuilder} onItemClick={onItemClick} layout={grid} />
             ) : (
-              buildListView(items, itemBuilder, onItemClick, separatorBuilder, c.updateCount)
+              buildListView(items, itemBuilder, onItemClick, separatorBuilder, c.rowsVersion)
             ),
           c.refreshController,
           {
