@@ -32,12 +32,15 @@ export default async function ({ browser, dist }) {
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(60);
     }
+    // The harness's own first call into the page (it installs its helper script there) runs
+    // before the measurement, not inside it.
+    const scroller = page.locator('[data-route="/campusCheapPage"] [data-testid="refresh-frame"]').first();
+    await scroller.evaluate((e) => e.scrollTop);
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
     // Through every row from the end back to the top, at a brisk finger-flick pace.
-    const scroller = page.locator('[data-route="/campusCheapPage"] [data-testid="refresh-frame"]').first();
     for (let i = 0; i < 400; i++) {
       await page.mouse.wheel(0, -STEP_PX);
       await page.waitForTimeout(30);
