@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../kit/registry.ts";
 import { PagingController } from "./page_controller.ts";
 import { PagingState } from "./page_state.ts";
-import { buildListView, buildRefreshListWidget, buildRefreshWidget } from "./refresh.tsx";
+import { buildGridView, buildListView, buildRefreshListWidget, buildRefreshWidget } from "./refresh.tsx";
 import { RefreshController } from "./refresh_controller.ts";
 
 interface Row {
@@ -297,5 +297,45 @@ describe("the windowed list", () => {
     built.length = 0;
     rerender(view(models));
     expect(built.sort()).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe("the windowed grid", () => {
+  it("a scroll mounts the tiles coming into view and builds none of those already shown", async () => {
+    const controller = new RefreshController();
+    const models = Array.from({ length: 20 }, (_, i) => ({ n: i }));
+    const built: number[] = [];
+    const builder = (m: { n: number }) => {
+      built.push(m.n);
+      return <i>{m.n}</i>;
+    };
+    const view = (list: typeof models) =>
+      buildRefreshWidget(
+        () => buildGridView(list, builder, { crossAxisCount: 2, mainAxisExtent: 100 }),
+        controller,
+      );
+    const { rerender } = render(view(models));
+    const frame = screen.getByTestId("refresh-frame");
+    const grid = screen.getByTestId("refresh-grid").parentElement!;
+    Object.defineProperty(frame, "clientHeight", { configurable: true, value: 300 });
+    let scrolled = 0;
+    frame.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 300 });
+    grid.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -scrolled, width: 375, height: 1000 });
+    const scrollTo = async (top: number) => {
+      scrolled = top;
+      fireEvent.scroll(frame);
+      await act(async () => undefined);
+    };
+    // Rows of 100 px in a 300 px view: rows 0 to 2 and one more below.
+    await scrollTo(0);
+    expect(shownNames()).toEqual(["0", "1", "2", "3", "4", "5", "6", "7"]);
+    built.length = 0;
+    await scrollTo(200);
+    expect(shownNames()).toEqual(["2", "3", "4", "5", "6", "7", "8", "9", "10", "11"]);
+    expect(built).toEqual([8, 9, 10, 11]);
+    // The owner rendering again may mean changed models: the shown tiles are built again.
+    built.length = 0;
+    rerender(view(models));
+    expect(built.sort((a, b) => a - b)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
   });
 });

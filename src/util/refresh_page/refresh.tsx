@@ -318,6 +318,21 @@ const ListRow = memo(
   (a, b) => a.version === b.version && a.item === b.item && a.index === b.index,
 ) as typeof ListRowView;
 
+/**
+ * How many renders the owner asked for (new props). Without an owner's version, each of them
+ * rebuilds the shown rows (its models may have changed in place); a render of the list's own,
+ * a scroll moving the window, does not.
+ */
+function useOwnerRenders(props: object): number {
+  const ownerProps = useRef(props);
+  const ownerRenders = useRef(0);
+  if (ownerProps.current !== props) {
+    ownerProps.current = props;
+    ownerRenders.current++;
+  }
+  return ownerRenders.current;
+}
+
 function ListView<M>(props: {
   items: readonly M[];
   itemBuilder: ItemBuilder<M>;
@@ -328,15 +343,8 @@ function ListView<M>(props: {
   const reverse = useContext(ReverseContext);
   const scroller = useContext(ScrollerContext);
   const { items, itemBuilder, onItemClick, separatorBuilder } = props;
-  // Without an owner's version, each render the owner asks for rebuilds the rows (its models
-  // may have changed in place); a render of the list's own, a scroll moving the window, does not.
-  const ownerProps = useRef(props);
-  const ownerRenders = useRef(0);
-  if (ownerProps.current !== props) {
-    ownerProps.current = props;
-    ownerRenders.current++;
-  }
-  const version = props.version ?? -1 - ownerRenders.current;
+  const ownerRenders = useOwnerRenders(props);
+  const version = props.version ?? -1 - ownerRenders;
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef<(number | undefined)[]>([]);
   const [slice, setSlice] = useState<ListWindow | undefined>(undefined);
@@ -454,6 +462,35 @@ function ListView<M>(props: {
   );
 }
 
+interface TileProps<M> {
+  item: M;
+  index: number;
+  version: number;
+  height: number;
+  itemBuilder: ItemBuilder<M>;
+  onItemClick?: (item: M, index: number) => void;
+}
+
+function GridTileView<M>(props: TileProps<M>): ReactNode {
+  const { item, index: i, onItemClick } = props;
+  return (
+    <div
+      data-index={i}
+      data-testid="refresh-item"
+      style={{ minWidth: 0, height: props.height }}
+      onClick={onItemClick ? () => onItemClick(item, i) : undefined}
+    >
+      {props.itemBuilder(item, i)}
+    </div>
+  );
+}
+
+/** A tile renders again only when its item, place, height or the owner's render changed. */
+const GridTile = memo(
+  GridTileView,
+  (a, b) => a.version === b.version && a.item === b.item && a.index === b.index && a.height === b.height,
+) as typeof GridTileView;
+
 /** The grid form: whole rows are windowed, every row as high as its tiles plus the spacing. */
 function GridView<M>(props: {
   items: readonly M[];
@@ -492,22 +529,22 @@ function GridView<M>(props: {
     return () => el.removeEventListener("scroll", recompute);
   }, [scroller, recompute]);
 
+  const version = useOwnerRenders(props);
   const firstRow = slice ? Math.min(slice.start, Math.max(0, rows - 1)) : 0;
   const lastRow = slice ? Math.min(slice.end, rows - 1) : rows - 1;
   const shown: ReactNode[] = [];
   for (let i = firstRow * columns; i < Math.min(items.length, (lastRow + 1) * columns); i++) {
-    const item = items[i] as M;
     shown.push(
       // Items carry no common id; a grid rebuilds whole after each page.
-      <div
+      <GridTile
         key={i}
-        data-index={i}
-        data-testid="refresh-item"
-        style={{ minWidth: 0, height: layout.mainAxisExtent }}
-        onClick={onItemClick ? () => onItemClick(item, i) : undefined}
-      >
-        {itemBuilder(item, i)}
-      </div>,
+        item={items[i] as M}
+        index={i}
+        version={version}
+        height={layout.mainAxisExtent}
+        itemBuilder={itemBuilder}
+        onItemClick={onItemClick}
+      />,
     );
   }
   return (
