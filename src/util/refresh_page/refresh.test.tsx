@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../kit/registry.ts";
 import { PagingController } from "./page_controller.ts";
@@ -263,79 +264,78 @@ describe("buildRefreshWidget", () => {
   });
 });
 
-describe("the windowed list", () => {
-  it("a scroll mounts the rows coming into view and builds none of those already shown", async () => {
-    const controller = new RefreshController();
-    const models = Array.from({ length: 20 }, (_, i) => ({ n: i }));
-    const built: number[] = [];
-    const builder = (m: { n: number }) => {
-      built.push(m.n);
-      return <i>{m.n}</i>;
-    };
-    // No version: the owner does not count its rebuilds.
-    const view = (list: typeof models) => buildRefreshWidget(() => buildListView(list, builder), controller);
-    const { rerender } = render(view(models));
-    const frame = screen.getByTestId("refresh-frame");
-    const list = screen.getAllByTestId("refresh-item")[0]!.parentElement!;
-    Object.defineProperty(frame, "clientHeight", { configurable: true, value: 400 });
-    let scrolled = 0;
-    frame.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 400 });
-    list.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -scrolled, width: 375, height: 4800 });
-    const scrollTo = async (top: number) => {
-      scrolled = top;
-      fireEvent.scroll(frame);
-      await act(async () => undefined);
-    };
-    // Unmeasured rows count 240 px each: 400 px show rows 0 and 1, one more below.
-    await scrollTo(0);
-    expect(shownNames()).toEqual(["0", "1", "2"]);
-    built.length = 0;
-    await scrollTo(480);
-    expect(shownNames()).toEqual(["1", "2", "3", "4"]);
-    expect(built).toEqual([3, 4]);
-    // The owner rendering again may mean changed models: the shown rows are built again.
-    built.length = 0;
-    rerender(view(models));
-    expect(built.sort()).toEqual([1, 2, 3, 4]);
-  });
-});
+type Counted = { n: number };
 
-describe("the windowed grid", () => {
-  it("a scroll mounts the tiles coming into view and builds none of those already shown", async () => {
-    const controller = new RefreshController();
-    const models = Array.from({ length: 20 }, (_, i) => ({ n: i }));
-    const built: number[] = [];
-    const builder = (m: { n: number }) => {
-      built.push(m.n);
-      return <i>{m.n}</i>;
-    };
-    const view = (list: typeof models) =>
+/** The list form and the grid form window alike: a scroll builds only what comes into view. */
+const windowedForms: {
+  form: string;
+  view: (list: Counted[], builder: (m: Counted) => ReactNode, controller: RefreshController) => ReactNode;
+  content: () => HTMLElement;
+  height: number;
+  first: number[];
+  scrollTo: number;
+  then: number[];
+}[] = [
+  {
+    // No version: the owner does not count its rebuilds. Unmeasured rows count 240 px each.
+    form: "list",
+    view: (list, builder, controller) => buildRefreshWidget(() => buildListView(list, builder), controller),
+    content: () => screen.getAllByTestId("refresh-item")[0]!.parentElement!,
+    height: 400,
+    first: [0, 1, 2],
+    scrollTo: 480,
+    then: [1, 2, 3, 4],
+  },
+  {
+    // Rows of two 100 px tiles: three rows in view and one more below.
+    form: "grid",
+    view: (list, builder, controller) =>
       buildRefreshWidget(
         () => buildGridView(list, builder, { crossAxisCount: 2, mainAxisExtent: 100 }),
         controller,
-      );
-    const { rerender } = render(view(models));
-    const frame = screen.getByTestId("refresh-frame");
-    const grid = screen.getByTestId("refresh-grid").parentElement!;
-    Object.defineProperty(frame, "clientHeight", { configurable: true, value: 300 });
-    let scrolled = 0;
-    frame.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 300 });
-    grid.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -scrolled, width: 375, height: 1000 });
-    const scrollTo = async (top: number) => {
-      scrolled = top;
-      fireEvent.scroll(frame);
-      await act(async () => undefined);
-    };
-    // Rows of 100 px in a 300 px view: rows 0 to 2 and one more below.
-    await scrollTo(0);
-    expect(shownNames()).toEqual(["0", "1", "2", "3", "4", "5", "6", "7"]);
-    built.length = 0;
-    await scrollTo(200);
-    expect(shownNames()).toEqual(["2", "3", "4", "5", "6", "7", "8", "9", "10", "11"]);
-    expect(built).toEqual([8, 9, 10, 11]);
-    // The owner rendering again may mean changed models: the shown tiles are built again.
-    built.length = 0;
-    rerender(view(models));
-    expect(built.sort((a, b) => a - b)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-  });
+      ),
+    content: () => screen.getByTestId("refresh-grid").parentElement!,
+    height: 300,
+    first: [0, 1, 2, 3, 4, 5, 6, 7],
+    scrollTo: 200,
+    then: [2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+  },
+];
+
+describe("the windowed forms", () => {
+  it.each(windowedForms)(
+    "$form: a scroll mounts what comes into view and builds nothing already shown",
+    async ({ view, content, height, first, scrollTo: top, then }) => {
+      const controller = new RefreshController();
+      const models = Array.from({ length: 20 }, (_, i) => ({ n: i }));
+      const built: number[] = [];
+      const builder = (m: Counted) => {
+        built.push(m.n);
+        return <i>{m.n}</i>;
+      };
+      const { rerender } = render(view(models, builder, controller));
+      const frame = screen.getByTestId("refresh-frame");
+      const box = content();
+      Object.defineProperty(frame, "clientHeight", { configurable: true, value: height });
+      let scrolled = 0;
+      frame.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 375, height });
+      box.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -scrolled, width: 375, height: 4800 });
+      const scrollTo = async (to: number) => {
+        scrolled = to;
+        fireEvent.scroll(frame);
+        await act(async () => undefined);
+      };
+      const names = (ns: number[]) => ns.map(String);
+      await scrollTo(0);
+      expect(shownNames()).toEqual(names(first));
+      built.length = 0;
+      await scrollTo(top);
+      expect(shownNames()).toEqual(names(then));
+      expect(built).toEqual(then.filter((n) => !first.includes(n)));
+      // The owner rendering again may mean changed models: what is shown is built again.
+      built.length = 0;
+      rerender(view(models, builder, controller));
+      expect(built.sort((a, b) => a - b)).toEqual(then);
+    },
+  );
 });
