@@ -274,7 +274,7 @@ const windowedForms: {
   height: number;
   first: number[];
   scrollTo: number;
-  then: number[];
+  after: number[];
 }[] = [
   {
     // No version: the owner does not count its rebuilds. Unmeasured rows count 240 px each.
@@ -284,7 +284,7 @@ const windowedForms: {
     height: 400,
     first: [0, 1, 2],
     scrollTo: 480,
-    then: [1, 2, 3, 4],
+    after: [1, 2, 3, 4],
   },
   {
     // Rows of two 100 px tiles: three rows in view and one more below.
@@ -298,14 +298,14 @@ const windowedForms: {
     height: 300,
     first: [0, 1, 2, 3, 4, 5, 6, 7],
     scrollTo: 200,
-    then: [2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    after: [2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
   },
 ];
 
 describe("the windowed forms", () => {
   it.each(windowedForms)(
     "$form: a scroll mounts what comes into view and builds nothing already shown",
-    async ({ view, content, height, first, scrollTo: top, then }) => {
+    async ({ view, content, height, first, scrollTo: top, after }) => {
       const controller = new RefreshController();
       const models = Array.from({ length: 20 }, (_, i) => ({ n: i }));
       const built: number[] = [];
@@ -330,12 +330,12 @@ describe("the windowed forms", () => {
       expect(shownNames()).toEqual(names(first));
       built.length = 0;
       await scrollTo(top);
-      expect(shownNames()).toEqual(names(then));
-      expect(built).toEqual(then.filter((n) => !first.includes(n)));
+      expect(shownNames()).toEqual(names(after));
+      expect(built).toEqual(after.filter((n) => !first.includes(n)));
       // The owner rendering again may mean changed models: what is shown is built again.
       built.length = 0;
       rerender(view(models, builder, controller));
-      expect(built.sort((a, b) => a - b)).toEqual(then);
+      expect(built.sort((a, b) => a - b)).toEqual(after);
     },
   );
 });
