@@ -186,6 +186,35 @@ describe("the grid form", () => {
     fireEvent.click(screen.getByText("c"));
     expect(tapped).toHaveBeenCalledWith({ id: 2, name: "c" }, 2);
   });
+
+  it("a page appended builds only its own tiles; a model changed in place rebuilds all", async () => {
+    const logic = registry.put(new RowsLogic());
+    const built: string[] = [];
+    render(
+      buildRefreshListWidget(
+        RowsLogic,
+        (row: Row) => {
+          built.push(row.name);
+          return item(row);
+        },
+        { grid: { crossAxisCount: 2, mainAxisExtent: 100 } },
+      ),
+    );
+    act(() => {
+      void logic.refreshData();
+    });
+    await logic.answer(rows("a", "b"));
+    built.length = 0;
+    act(() => {
+      void logic.loadMoreData();
+    });
+    await logic.answer(rows("c"));
+    expect(shownNames()).toEqual(["a", "b", "c"]);
+    expect(built).toEqual(["c"]);
+    built.length = 0;
+    act(() => logic.update([logic.state.rebuildId]));
+    expect(built).toEqual(["a", "b", "c"]);
+  });
 });
 
 describe("buildRefreshWidget", () => {

@@ -97,7 +97,13 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
             items.length === 0 && c.hasLoaded ? (
               <Empty description="暂无数据" />
             ) : grid ? (
-              <GridView items={items} itemBuilder={itemBuilder} onItemClick={onItemClick} layout={grid} />
+              <GridView
+                items={items}
+                itemBuilder={itemBuilder}
+                onItemClick={onItemClick}
+                layout={grid}
+                version={c.rowsVersion}
+              />
             ) : (
               buildListView(items, itemBuilder, onItemClick, separatorBuilder, c.rowsVersion)
             ),
@@ -292,7 +298,7 @@ export function buildListView<M>(
 interface RowProps<M> {
   item: M;
   index: number;
-  version: number | undefined;
+  version: number;
   measure: (node: HTMLDivElement | null) => (() => void) | undefined;
   itemBuilder: ItemBuilder<M>;
   onItemClick?: (item: M, index: number) => void;
@@ -309,28 +315,31 @@ function ListRowView<M>(props: RowProps<M>): ReactNode {
   );
 }
 
+/** The same item in the same place at the same version: a shown row or tile need not render again. */
+const sameShown = <M,>(
+  a: { item: M; index: number; version: number },
+  b: { item: M; index: number; version: number },
+): boolean => a.version === b.version && a.item === b.item && a.index === b.index;
+
 /**
  * A row renders again only when its item, place or the list's version changed, so scrolling
  * mounts the rows coming into view without rebuilding those already shown.
  */
-const ListRow = memo(
-  ListRowView,
-  (a, b) => a.version === b.version && a.item === b.item && a.index === b.index,
-) as typeof ListRowView;
+const ListRow = memo(ListRowView, sameShown) as typeof ListRowView;
 
 /**
- * How many renders the owner asked for (new props). Without an owner's version, each of them
- * rebuilds the shown rows (its models may have changed in place); a render of the list's own,
- * a scroll moving the window, does not.
+ * The version shown rows render again at: the owner's, or else a count of the renders the
+ * owner asked for (new props): each of those rebuilds the shown rows (its models may have
+ * changed in place); a render of the list's own, a scroll moving the window, does not.
  */
-function useOwnerRenders(props: object): number {
+function useShownVersion(props: { version?: number }): number {
   const ownerProps = useRef(props);
   const ownerRenders = useRef(0);
   if (ownerProps.current !== props) {
     ownerProps.current = props;
     ownerRenders.current++;
   }
-  return ownerRenders.current;
+  return props.version ?? -1 - ownerRenders.current;
 }
 
 function ListView<M>(props: {
@@ -343,8 +352,7 @@ function ListView<M>(props: {
   const reverse = useContext(ReverseContext);
   const scroller = useContext(ScrollerContext);
   const { items, itemBuilder, onItemClick, separatorBuilder } = props;
-  const ownerRenders = useOwnerRenders(props);
-  const version = props.version ?? -1 - ownerRenders;
+  const version = useShownVersion(props);
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef<(number | undefined)[]>([]);
   const [slice, setSlice] = useState<ListWindow | undefined>(undefined);
@@ -440,7 +448,7 @@ function ListView<M>(props: {
   const shown: ReactNode[] = [];
   for (let i = start; i <= end && i < count; i++) {
     shown.push(
-      // Items carry no common id; a list rebuilds whole after each page.
+      // Items carry no common id: a row is known by its place.
       <ListRow
         key={i}
         item={items[i] as M}
@@ -485,10 +493,10 @@ function GridTileView<M>(props: TileProps<M>): ReactNode {
   );
 }
 
-/** A tile renders again only when its item, place, height or the owner's render changed. */
+/** A tile renders again only when its item, place, height or the grid's version changed. */
 const GridTile = memo(
   GridTileView,
-  (a, b) => a.version === b.version && a.item === b.item && a.index === b.index && a.height === b.height,
+  (a, b) => sameShown(a, b) && a.height === b.height,
 ) as typeof GridTileView;
 
 /** The grid form: whole rows are windowed, every row as high as its tiles plus the spacing. */
@@ -497,6 +505,8 @@ function GridView<M>(props: {
   itemBuilder: ItemBuilder<M>;
   onItemClick?: (item: M, index: number) => void;
   layout: GridLayout;
+  /** As the list's: shown tiles render again only when it changes (or the owner renders, without one). */
+  version?: number;
 }): ReactNode {
   const scroller = useContext(ScrollerContext);
   const { items, itemBuilder, onItemClick, layout } = props;
@@ -529,13 +539,13 @@ function GridView<M>(props: {
     return () => el.removeEventListener("scroll", recompute);
   }, [scroller, recompute]);
 
-  const version = useOwnerRenders(props);
+  const version = useShownVersion(props);
   const firstRow = slice ? Math.min(slice.start, Math.max(0, rows - 1)) : 0;
   const lastRow = slice ? Math.min(slice.end, rows - 1) : rows - 1;
   const shown: ReactNode[] = [];
   for (let i = firstRow * columns; i < Math.min(items.length, (lastRow + 1) * columns); i++) {
     shown.push(
-      // Items carry no common id; a grid rebuilds whole after each page.
+      // Items carry no common id: a tile is known by its place.
       <GridTile
         key={i}
         item={items[i] as M}
