@@ -12,13 +12,19 @@ export default async function ({ browser }) {
     const list = chat.getByTestId("refresh-frame");
     await chat.getByTestId("chat-row").first().waitFor();
     await page.waitForTimeout(500);
+    // One handle for the run: a locator is resolved again by every call, and the harness's
+    // selector work and its garbage would fall into the measurement.
+    const frame = await list.elementHandle();
+    // A phone has no pointer resting on the list: the mouse that opened the page would have every
+    // scroll step deliver hover changes (and their events) that no finger makes.
+    await page.mouse.move(0, 0);
     const longest = await throttleAndWatch(page, context);
     let ratioMax = 0;
     let shiftMax = 0;
     let stalled = 0;
     let oldest = false;
     for (let step = 0; step < 6000 && stalled < 60 && !oldest; step++) {
-      const r = await list.evaluate(async (el) => {
+      const r = await frame.evaluate(async (el) => {
         const rows = () => [...el.querySelectorAll("[data-testid=chat-row]")];
         const box = el.getBoundingClientRect();
         const visible = () =>

@@ -17,12 +17,18 @@ export default async function ({ browser }) {
     const list = page.getByTestId("dy-list-all").getByTestId("refresh-frame");
     await list.getByTestId("dy-card").first().waitFor();
     await page.waitForTimeout(500);
+    // One handle for the run: a locator is resolved again by every call, and the harness's
+    // selector work and its garbage would fall into the measurement.
+    const frame = await list.elementHandle();
+    // A phone has no pointer resting on the list: the mouse that opened the page would have every
+    // scroll step deliver hover changes (and their events) that no finger makes.
+    await page.mouse.move(0, 0);
     const longest = await throttleAndWatch(page, context);
     const nodesAfterFirst = await page.evaluate(() => document.getElementsByTagName("*").length);
     let ratioMax = 0;
     let stalled = 0;
     for (let step = 0; step < 4000 && stalled < 40; step++) {
-      const r = await list.evaluate(async (el) => {
+      const r = await frame.evaluate(async (el) => {
         const before = el.scrollTop;
         el.scrollTop = before + el.clientHeight * 0.8;
         await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
