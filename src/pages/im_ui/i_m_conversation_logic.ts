@@ -102,7 +102,10 @@ export class IMConversationPageLogic
     // batch's ids are looked up while walking the held list once: a long chat copies nothing.
     const inBatch = new Set(batch.map((m) => m.messageId));
     const held = new Set<(typeof batch)[number]["messageId"]>();
-    for (const m of s.datas) if (inBatch.has(m.messageId)) held.add(m.messageId);
+    for (let i = 0; i < s.datas.length; i++) {
+      const id = (s.datas[i] as ImMessage).messageId;
+      if (inBatch.has(id)) held.add(id);
+    }
     const fresh = batch.filter((m) => !held.has(m.messageId));
     // Every delivered batch, empty or not, moves the page on.
     return fresh.length > 0 || batch.length === 0 ? fresh : [];

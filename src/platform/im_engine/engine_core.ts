@@ -98,6 +98,28 @@ function parseObject(text: string): JsonMap | undefined {
   }
 }
 
+const timeOf = (m: StoredMessage): number => Number(m.sentTime ?? 0);
+
+/**
+ * Adds messages to a list kept in sent-time order, as a stable sort of the whole would. A page
+ * of older history goes in front and a new message at the end without sorting (and copying) a
+ * long chat again.
+ */
+export function keepInTimeOrder(messages: StoredMessage[], added: StoredMessage[]): void {
+  if (added.length === 0) return;
+  const sorted = added.length > 1 ? added.slice().sort((a, b) => timeOf(a) - timeOf(b)) : added;
+  const first = messages[0];
+  const last = messages[messages.length - 1];
+  if (!first || !last || timeOf(sorted[0] as StoredMessage) >= timeOf(last)) {
+    messages.push(...sorted);
+  } else if (timeOf(sorted[sorted.length - 1] as StoredMessage) < timeOf(first)) {
+    messages.unshift(...sorted);
+  } else {
+    messages.push(...sorted);
+    messages.sort((a, b) => timeOf(a) - timeOf(b));
+  }
+}
+
 /** Whether a message is still shown: sent after the conversation was last cleared. */
 const isVisible = (c: ConversationRecord, m: StoredMessage): boolean =>
   Number(m.sentTime ?? 0) > c.clearedBefore;
@@ -361,8 +383,7 @@ export class RelayImEngine implements ImEngine {
     if (at >= 0) {
       c.messages[at] = { ...wire, localPath: c.messages[at]?.localPath ?? wire.localPath ?? null };
     } else {
-      c.messages.push(wire);
-      c.messages.sort((a, b) => Number(a.sentTime ?? 0) - Number(b.sentTime ?? 0));
+      keepInTimeOrder(c.messages, [wire]);
       c.hidden = false;
       if (!own && wire.senderUserId !== this.#userId) c.unread++;
     }
@@ -474,15 +495,21 @@ export class RelayImEngine implements ImEngine {
       // Which of the page are held already, found in one walk that copies nothing of the chat.
       const wanted = new Set<unknown>(remote.map((w) => w.messageId));
       const held = new Set<unknown>();
-      if (remote.length > 0) for (const m of c.messages) if (wanted.has(m.messageId)) held.add(m.messageId);
+      if (remote.length > 0) {
+        for (let i = 0; i < c.messages.length; i++) {
+          const id = (c.messages[i] as StoredMessage).messageId;
+          if (wanted.has(id)) held.add(id);
+        }
+      }
+      const added: StoredMessage[] = [];
       for (const wire of remote) {
         if (!isVisible(c, wire)) continue;
         if (held.has(wire.messageId)) continue;
         held.add(wire.messageId);
-        c.messages.push({ ...wire, sentStatus: ImSentStatus.sent, fromHistory: true });
+        added.push({ ...wire, sentStatus: ImSentStatus.sent, fromHistory: true });
       }
       // What the relay still holds is not written to the device again: it is read back from there.
-      if (remote.length > 0) c.messages.sort((a, b) => Number(a.sentTime ?? 0) - Number(b.sentTime ?? 0));
+      keepInTimeOrder(c.messages, added);
       found = pick();
     }
     return found.map((m) => this.decode(m));
