@@ -1,6 +1,6 @@
 // A chat of 5,000 messages read through the engine's relay half: opened and scrolled up to its
 // oldest message at 375×812 with 4× CPU throttling.
-import { throttleAndWatch, withSignedInPage } from "../app_session.mjs";
+import { drivenElement, throttleAndWatch, withSignedInPage } from "../app_session.mjs";
 
 const TOTAL = 5003; // the scenario's 5,000 and the seed's 3
 
@@ -12,12 +12,7 @@ export default async function ({ browser }) {
     const list = chat.getByTestId("refresh-frame");
     await chat.getByTestId("chat-row").first().waitFor();
     await page.waitForTimeout(500);
-    // One handle for the run: a locator is resolved again by every call, and the harness's
-    // selector work and its garbage would fall into the measurement.
-    const frame = await list.elementHandle();
-    // A phone has no pointer resting on the list: the mouse that opened the page would have every
-    // scroll step deliver hover changes (and their events) that no finger makes.
-    await page.mouse.move(0, 0);
+    const frame = await drivenElement(page, list);
     const longest = await throttleAndWatch(page, context);
     let ratioMax = 0;
     let shiftMax = 0;

@@ -1,5 +1,5 @@
 // The dynamics feed over 1,000 dynamics: "全国" scrolled to its end at 4× CPU throttle.
-import { throttleAndWatch, withSignedInPage } from "../app_session.mjs";
+import { drivenElement, throttleAndWatch, withSignedInPage } from "../app_session.mjs";
 
 /** Pages of 15 the feed must load: the seed's and the scenario's dynamics. */
 const LAST_PAGE = 67;
@@ -17,12 +17,7 @@ export default async function ({ browser }) {
     const list = page.getByTestId("dy-list-all").getByTestId("refresh-frame");
     await list.getByTestId("dy-card").first().waitFor();
     await page.waitForTimeout(500);
-    // One handle for the run: a locator is resolved again by every call, and the harness's
-    // selector work and its garbage would fall into the measurement.
-    const frame = await list.elementHandle();
-    // A phone has no pointer resting on the list: the mouse that opened the page would have every
-    // scroll step deliver hover changes (and their events) that no finger makes.
-    await page.mouse.move(0, 0);
+    const frame = await drivenElement(page, list);
     const longest = await throttleAndWatch(page, context);
     const nodesAfterFirst = await page.evaluate(() => document.getElementsByTagName("*").length);
     let ratioMax = 0;

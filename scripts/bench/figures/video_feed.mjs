@@ -1,5 +1,5 @@
 // The video feed over 100 more videos: "全国" swiped through 20 entries at 4× CPU throttle.
-import { throttleAndWatch, withSignedInPage } from "../app_session.mjs";
+import { drivenElement, throttleAndWatch, withSignedInPage } from "../app_session.mjs";
 
 const SWIPES = 20;
 
@@ -9,6 +9,7 @@ export default async function ({ browser }) {
     const pager = page.getByTestId("video-feed-2").getByTestId("vertical-pager");
     await pager.getByTestId("video-item").first().waitFor();
     await page.waitForTimeout(800);
+    const feed = await drivenElement(page, pager);
     const longest = await throttleAndWatch(page, context);
     const count = () =>
       page.evaluate(() => ({
@@ -21,7 +22,7 @@ export default async function ({ browser }) {
     let pagesMax = 0;
     let notOne = 0;
     for (let i = 0; i < SWIPES; i++) {
-      await pager.evaluate((el) => el.scrollBy({ top: el.clientHeight, behavior: "instant" }));
+      await feed.evaluate((el) => el.scrollBy({ top: el.clientHeight, behavior: "instant" }));
       // Settled, and the shown video had time to start.
       await page.waitForTimeout(900);
       const c = await count();
