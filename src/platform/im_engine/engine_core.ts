@@ -121,8 +121,7 @@ export function keepInTimeOrder(messages: StoredMessage[], added: StoredMessage[
 }
 
 /** Whether a message is still shown: sent after the conversation was last cleared. */
-const isVisible = (c: ConversationRecord, m: StoredMessage): boolean =>
-  Number(m.sentTime ?? 0) > c.clearedBefore;
+const isVisible = (c: ConversationRecord, m: StoredMessage): boolean => timeOf(m) > c.clearedBefore;
 
 /** One device's engine over a relay connection; its records are kept per connected user. */
 export class RelayImEngine implements ImEngine {
@@ -478,7 +477,7 @@ export class RelayImEngine implements ImEngine {
       const found: StoredMessage[] = [];
       for (let i = c.messages.length - 1; i >= 0 && found.length < count; i--) {
         const m = c.messages[i] as StoredMessage;
-        if (Number(m.sentTime ?? 0) < sentTime && isVisible(c, m)) found.push(m);
+        if (timeOf(m) < sentTime && isVisible(c, m)) found.push(m);
       }
       return found;
     };
