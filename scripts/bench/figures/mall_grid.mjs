@@ -34,8 +34,7 @@ export default async function ({ browser, dist }) {
     }
     // The harness's own first call into the page (it installs its helper script there) runs
     // before the measurement, not inside it.
-    const scroller = page.locator('[data-route="/campusCheapPage"] [data-testid="refresh-frame"]').first();
-    await scroller.evaluate((e) => e.scrollTop);
+    await grid.evaluate((e) => e.scrollTop);
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -44,7 +43,7 @@ export default async function ({ browser, dist }) {
     for (let i = 0; i < 400; i++) {
       await page.mouse.wheel(0, -STEP_PX);
       await page.waitForTimeout(30);
-      if (i % 20 === 19 && (await scroller.evaluate((e) => e.scrollTop)) <= 0) break;
+      if (i % 20 === 19 && (await grid.evaluate((e) => e.scrollTop)) <= 0) break;
     }
     const trace = await browser.stopTracing();
     await context.close();
