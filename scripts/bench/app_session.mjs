@@ -50,8 +50,8 @@ export async function withSignedInPage(browser, scenario, measure) {
 /**
  * The element a figure drives, as one handle for the run: a locator is resolved again by every
  * call, and the harness's selector work and its garbage would fall into the measurement. The
- * pointer is parked off the list: a phone has none resting there, and a mouse left over it would
- * have every scroll step deliver hover changes and their events that no finger makes.
+ * pointer is parked off it: a phone has none resting there, and a mouse left over it would have
+ * every scroll step deliver hover changes and their events that no finger makes.
  */
 export async function drivenElement(page, locator) {
   const handle = await locator.elementHandle();
