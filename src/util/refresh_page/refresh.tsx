@@ -20,7 +20,13 @@ import { type Ctor, registry } from "../../kit/registry.ts";
 import type { PagingController } from "./page_controller.ts";
 import type { PagingState } from "./page_state.ts";
 import type { RefreshController } from "./refresh_controller.ts";
-import { averageHeight, type ListWindow, uniformWindow, visibleWindow } from "./refresh_window.ts";
+import {
+  averageHeight,
+  type ListWindow,
+  sameOrNext,
+  uniformWindow,
+  visibleWindow,
+} from "./refresh_window.ts";
 
 export type ItemBuilder<M> = (item: M, index: number) => ReactNode;
 
@@ -367,11 +373,7 @@ function ListView<M>(props: {
     // How far into the list (from its first item) the viewport begins; a reversed list starts at the bottom.
     const from = reverse ? inner.bottom - outer.bottom : outer.top - inner.top;
     const next = visibleWindow(heights.current, count, from, el.clientHeight);
-    setSlice((old) =>
-      old?.start === next?.start && old?.end === next?.end && (old === undefined) === (next === undefined)
-        ? old
-        : next,
-    );
+    setSlice((old) => sameOrNext(old, next));
   }, [scroller, reverse, count]);
 
   useEffect(() => {
@@ -524,11 +526,7 @@ function GridView<M>(props: {
     if (!el || !box) return;
     const from = el.getBoundingClientRect().top - box.getBoundingClientRect().top - pad;
     const next = uniformWindow(rowHeight, rows, from, el.clientHeight);
-    setSlice((old) =>
-      old?.start === next?.start && old?.end === next?.end && (old === undefined) === (next === undefined)
-        ? old
-        : next,
-    );
+    setSlice((old) => sameOrNext(old, next));
   }, [scroller, rows, rowHeight, pad]);
 
   useEffect(() => {

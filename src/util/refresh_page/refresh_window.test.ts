@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { uniformWindow, visibleWindow } from "./refresh_window.ts";
+import { sameOrNext, uniformWindow, visibleWindow } from "./refresh_window.ts";
 
 const tall = (n: number, h = 100) => Array.from({ length: n }, () => h);
 
@@ -54,4 +54,13 @@ it.each<[string, number, number, number]>([
 it("rows of one height without a size or rows render everything", () => {
   expect(uniformWindow(100, 10, 0, 0)).toBeUndefined();
   expect(uniformWindow(100, 0, 0, 400)).toBeUndefined();
+});
+
+it.each([
+  ["the same items: the old window", { start: 2, end: 5 }, { start: 2, end: 5 }, "old"],
+  ["other items: the new one", { start: 2, end: 5 }, { start: 3, end: 5 }, "next"],
+  ["no window yet", undefined, { start: 0, end: 3 }, "next"],
+  ["no window any more", { start: 0, end: 3 }, undefined, "next"],
+] as const)("a moved scroll keeps %s", (_name, old, next, kept) => {
+  expect(sameOrNext(old, next)).toBe(kept === "old" ? old : next);
 });

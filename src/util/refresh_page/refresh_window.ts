@@ -23,6 +23,16 @@ export interface ListWindow {
   end: number;
 }
 
+/** `old` while `next` covers the same items, so a scroll inside the window renders nothing. */
+export function sameOrNext(
+  old: ListWindow | undefined,
+  next: ListWindow | undefined,
+): ListWindow | undefined {
+  return old?.start === next?.start && old?.end === next?.end && (old === undefined) === (next === undefined)
+    ? old
+    : next;
+}
+
 /**
  * The visible slice of the list: the items whose measured (or estimated) boxes meet the
  * viewport, and one more on each side. `undefined` while the scroller has no size (not laid
