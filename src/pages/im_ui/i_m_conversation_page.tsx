@@ -10,7 +10,7 @@ import { assetUrl } from "../../util/assets.ts";
 import { EventBusUtils } from "../../util/event_bus_utils.ts";
 import { followWatchers } from "../../util/follow_action.ts";
 import { forwardPages } from "../../util/forward_pages.ts";
-import { buildListView, buildRefreshWidget } from "../../util/refresh_page/refresh.tsx";
+import { buildRecycledListView, buildRefreshWidget } from "../../util/refresh_page/refresh.tsx";
 import { circleBorder, headCacheImage } from "../../util/view_widgets.tsx";
 import { normalAppBar } from "../../widgets/appbar.tsx";
 import ImagePreviewPage from "../../widgets/image_preview/image_preview_page.tsx";
@@ -253,11 +253,11 @@ export function IMConversationPagePage(): ReactNode {
             {() =>
               buildRefreshWidget(
                 () =>
-                  buildListView(
+                  // The rows are reused for the next messages as the history scrolls.
+                  buildRecycledListView(
                     s.datas,
                     (m) => (
                       <IMChatWidget
-                        key={m.messageId}
                         message={m}
                         headClick={() => logic.headImageClick(m)}
                         imageClick={(u) => logic.chatImageClick(u)}
@@ -265,8 +265,6 @@ export function IMConversationPagePage(): ReactNode {
                         actions={logic}
                       />
                     ),
-                    undefined,
-                    undefined,
                     // An older page alone leaves the messages on screen as they were.
                     logic.rowsVersion,
                   ),

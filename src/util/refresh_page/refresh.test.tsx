@@ -5,7 +5,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../kit/registry.ts";
 import { PagingController } from "./page_controller.ts";
 import { PagingState } from "./page_state.ts";
-import { buildGridView, buildListView, buildRefreshListWidget, buildRefreshWidget } from "./refresh.tsx";
+import {
+  buildGridView,
+  buildListView,
+  buildRecycledListView,
+  buildRefreshListWidget,
+  buildRefreshWidget,
+} from "./refresh.tsx";
 import { RefreshController } from "./refresh_controller.ts";
 
 interface Row {
@@ -41,6 +47,7 @@ const shownNames = () => screen.queryAllByTestId("refresh-item").map((e) => e.te
 
 afterEach(() => {
   registry.reset();
+  vi.unstubAllGlobals();
 });
 
 describe("buildRefreshListWidget", () => {
@@ -316,6 +323,17 @@ const windowedForms: {
     after: [1, 2, 3, 4],
   },
   {
+    // As the list; the row that left the view shows an incoming item.
+    form: "recycled list",
+    view: (list, builder, controller) =>
+      buildRefreshWidget(() => buildRecycledListView(list, builder), controller),
+    content: () => screen.getAllByTestId("refresh-item")[0]!.parentElement!,
+    height: 400,
+    first: [0, 1, 2],
+    scrollTo: 480,
+    after: [1, 2, 3, 4],
+  },
+  {
     // Rows of two 100 px tiles: three rows in view and one more below.
     form: "grid",
     view: (list, builder, controller) =>
@@ -331,6 +349,20 @@ const windowedForms: {
   },
 ];
 
+/** Gives the frame a height and the content a scroll position: the test DOM lays nothing out. */
+function laidOut(content: HTMLElement, height: number): (to: number) => Promise<void> {
+  const frame = screen.getByTestId("refresh-frame");
+  Object.defineProperty(frame, "clientHeight", { configurable: true, value: height });
+  let scrolled = 0;
+  frame.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 375, height });
+  content.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -scrolled, width: 375, height: 4800 });
+  return async (to: number) => {
+    scrolled = to;
+    fireEvent.scroll(frame);
+    await act(async () => undefined);
+  };
+}
+
 describe("the windowed forms", () => {
   it.each(windowedForms)(
     "$form: a scroll mounts what comes into view and builds nothing already shown",
@@ -343,17 +375,7 @@ describe("the windowed forms", () => {
         return <i>{m.n}</i>;
       };
       const { rerender } = render(view(models, builder, controller));
-      const frame = screen.getByTestId("refresh-frame");
-      const box = content();
-      Object.defineProperty(frame, "clientHeight", { configurable: true, value: height });
-      let scrolled = 0;
-      frame.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 375, height });
-      box.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -scrolled, width: 375, height: 4800 });
-      const scrollTo = async (to: number) => {
-        scrolled = to;
-        fireEvent.scroll(frame);
-        await act(async () => undefined);
-      };
+      const scrollTo = laidOut(content(), height);
       const names = (ns: number[]) => ns.map(String);
       await scrollTo(0);
       expect(shownNames()).toEqual(names(first));
@@ -367,4 +389,37 @@ describe("the windowed forms", () => {
       expect(built.sort((a, b) => a - b)).toEqual(after);
     },
   );
+
+  it("the recycled list shows an incoming item in the row an outgoing one left", async () => {
+    // Each observation reports the element's size; a reused row must be observed again.
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe(el: Element) {
+          observed.push(el);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const models = Array.from({ length: 20 }, (_, i) => ({ n: i }));
+    render(
+      buildRefreshWidget(
+        () => buildRecycledListView(models, (m: Counted) => <i>{m.n}</i>),
+        new RefreshController(),
+      ),
+    );
+    const scrollTo = laidOut(screen.getAllByTestId("refresh-item")[0]!.parentElement!, 400);
+    await scrollTo(0);
+    const [top] = screen.getAllByTestId("refresh-item");
+    expect(top?.textContent).toBe("0");
+    await scrollTo(480);
+    // The same element, now the row of item 3 and placed after items 1 and 2.
+    expect(top?.isConnected).toBe(true);
+    expect(top?.dataset.index).toBe("3");
+    expect(top?.textContent).toBe("3");
+    expect(shownNames()).toEqual(["1", "2", "3", "4"]);
+    expect(observed.filter((el) => el === top)).toHaveLength(2);
+  });
 });

@@ -10,6 +10,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -21,6 +22,7 @@ import type { PagingController } from "./page_controller.ts";
 import type { PagingState } from "./page_state.ts";
 import type { RefreshController } from "./refresh_controller.ts";
 import {
+  assignSlots,
   averageHeight,
   type ListWindow,
   sameOrNext,
@@ -301,6 +303,21 @@ export function buildListView<M>(
   );
 }
 
+/**
+ * The list form for rows of one shape: a row leaving the view is reused for the item coming
+ * into it, so a long scroll updates a screenful of rows instead of building and dropping one
+ * per item. Only for items whose builders keep no state of their own for one item (a part that
+ * does is keyed by what it shows).
+ */
+export function buildRecycledListView<M>(
+  items: readonly M[],
+  itemBuilder: ItemBuilder<M>,
+  /** As the list's: rows already shown render again only when it changes. */
+  version?: number,
+): ReactNode {
+  return <ListView items={items} itemBuilder={itemBuilder} version={version} recycle />;
+}
+
 interface RowProps<M> {
   item: M;
   index: number;
@@ -312,9 +329,14 @@ interface RowProps<M> {
 }
 
 function ListRowView<M>(props: RowProps<M>): ReactNode {
-  const { item, index: i, onItemClick } = props;
+  const { item, index: i, onItemClick, measure } = props;
+  const node = useRef<HTMLDivElement>(null);
+  // Observed again when a reused row shows another item: a new observation reports its size
+  // even when it did not change, and the new item's height is known.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the item's place is the reason to observe again
+  useLayoutEffect(() => measure(node.current), [measure, i]);
   return (
-    <div ref={props.measure} data-index={i} data-testid="refresh-item">
+    <div ref={node} data-index={i} data-testid="refresh-item">
       <div onClick={onItemClick ? () => onItemClick(item, i) : undefined}>{props.itemBuilder(item, i)}</div>
       {props.separatorBuilder?.(item, i) ?? null}
     </div>
@@ -354,6 +376,8 @@ function ListView<M>(props: {
   onItemClick?: (item: M, index: number) => void;
   separatorBuilder?: (item: M, index: number) => ReactNode;
   version?: number;
+  /** Rows are keyed by slot instead of by place, and reused for the items coming into view. */
+  recycle?: boolean;
 }): ReactNode {
   const reverse = useContext(ReverseContext);
   const scroller = useContext(ScrollerContext);
@@ -447,12 +471,14 @@ function ListView<M>(props: {
     for (let i = 0; i < start; i++) before += heights.current[i] ?? estimate;
     for (let i = end + 1; i < count; i++) after += heights.current[i] ?? estimate;
   }
+  const slots = useRef<Map<number, number>>(new Map());
+  if (props.recycle) slots.current = assignSlots(slots.current, start, Math.min(end, count - 1));
   const shown: ReactNode[] = [];
   for (let i = start; i <= end && i < count; i++) {
     shown.push(
-      // Items carry no common id: a row is known by its place.
+      // Items carry no common id: a row is known by its place, or by its slot when reused.
       <ListRow
-        key={i}
+        key={props.recycle ? `s${slots.current.get(i)}` : i}
         item={items[i] as M}
         index={i}
         version={version}

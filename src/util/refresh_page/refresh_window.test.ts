@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { sameOrNext, uniformWindow, visibleWindow } from "./refresh_window.ts";
+import { assignSlots, sameOrNext, uniformWindow, visibleWindow } from "./refresh_window.ts";
 
 const tall = (n: number, h = 100) => Array.from({ length: n }, () => h);
 
@@ -63,4 +63,26 @@ it.each([
   ["no window any more", { start: 0, end: 3 }, undefined, "next"],
 ] as const)("a moved scroll keeps %s", (_name, old, next, kept) => {
   expect(sameOrNext(old, next)).toBe(kept === "old" ? old : next);
+});
+
+const slotsOf = (held: Record<number, number>) =>
+  new Map(Object.entries(held).map(([k, v]) => [Number(k), v]));
+
+it.each<[string, Record<number, number>, number, number, Record<number, number>]>([
+  ["a first window numbers its rows from 0", {}, 3, 5, { 3: 0, 4: 1, 5: 2 }],
+  [
+    "items still shown keep their slots; the incoming take the freed ones",
+    { 0: 0, 1: 1, 2: 2 },
+    1,
+    4,
+    { 1: 1, 2: 2, 3: 0, 4: 3 },
+  ],
+  ["scrolling back gives a freed slot to the item above", { 3: 0, 4: 1, 5: 2 }, 2, 4, { 2: 2, 3: 0, 4: 1 }],
+  ["a jump past every held item reuses all their slots", { 0: 0, 1: 1 }, 50, 52, { 50: 1, 51: 0, 52: 2 }],
+  ["a window that shrank keeps the slots of what remains", { 0: 0, 1: 1, 2: 2 }, 1, 1, { 1: 1 }],
+])("row slots: %s", (_name, held, start, end, expected) => {
+  const slots = assignSlots(slotsOf(held), start, end);
+  expect(Object.fromEntries(slots)).toEqual(expected);
+  // No two shown items share a row.
+  expect(new Set(slots.values()).size).toBe(slots.size);
 });

@@ -74,3 +74,34 @@ export function uniformWindow(
   const last = Math.min(count - 1, Math.max(first, Math.ceil((from + viewport) / rowHeight) - 1));
   return { start: Math.max(0, first - OVERSCAN_ITEMS), end: Math.min(count - 1, last + OVERSCAN_ITEMS) };
 }
+
+/**
+ * Row slots for the items `start`…`end`: an item still shown keeps its slot, an item coming
+ * into view takes one an item leaving it gave up, and only then a new one. Rows keyed by slot
+ * are reused for the next items instead of being unmounted and built anew.
+ */
+export function assignSlots(
+  held: ReadonlyMap<number, number>,
+  start: number,
+  end: number,
+): Map<number, number> {
+  const slots = new Map<number, number>();
+  const free: number[] = [];
+  for (const [index, slot] of held) {
+    if (index >= start && index <= end) slots.set(index, slot);
+    else free.push(slot);
+  }
+  const taken = new Set(slots.values());
+  let fresh = 0;
+  for (let i = start; i <= end; i++) {
+    if (slots.has(i)) continue;
+    let slot = free.pop();
+    if (slot === undefined) {
+      while (taken.has(fresh)) fresh++;
+      slot = fresh;
+    }
+    taken.add(slot);
+    slots.set(i, slot);
+  }
+  return slots;
+}

@@ -195,7 +195,7 @@ function bubbleContent(p: IMChatWidgetProps, own: boolean): ReactNode {
     // A local path only on one's own messages.
     if (own && m.localPath) {
       const local = m.localPath;
-      return <LocalPicture path={local} onTap={() => p.imageClick(local)} />;
+      return <LocalPicture key={local} path={local} onTap={() => p.imageClick(local)} />;
     }
     return <span>[图片]</span>;
   }
