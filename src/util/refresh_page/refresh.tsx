@@ -49,6 +49,8 @@ export interface RefreshListOptions<M> {
   tag?: string;
   /** Lays the items out as a grid instead of one column. */
   grid?: GridLayout;
+  /** Rows of one shape, reused for the items coming into view (see `buildRecycledListView`). */
+  recycle?: boolean;
 }
 
 /** A grid of fixed-height tiles, `crossAxisCount` to a row. */
@@ -95,25 +97,20 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
 ): ReactNode {
   // Kept from the first render: a page that is leaving renders again after its logic left the registry.
   const [logic] = useState(() => registry.find(props.type, props.tag));
-  const { enablePullUp = true, itemBuilder, onItemClick, separatorBuilder, grid } = props;
+  const { enablePullUp = true, itemBuilder, onItemClick, separatorBuilder, grid, recycle } = props;
   return (
     <Builder ctrl={logic} id={logic.pagingState.rebuildId}>
       {(c) => {
         const items = c.pagingState.datas;
+        const rows = { items, itemBuilder, onItemClick, version: c.rowsVersion };
         return buildRefreshWidget(
           () =>
             items.length === 0 && c.hasLoaded ? (
               <Empty description="暂无数据" />
             ) : grid ? (
-              <GridView
-                items={items}
-                itemBuilder={itemBuilder}
-                onItemClick={onItemClick}
-                layout={grid}
-                version={c.rowsVersion}
-              />
+              <GridView {...rows} layout={grid} />
             ) : (
-              buildListView(items, itemBuilder, onItemClick, separatorBuilder, c.rowsVersion)
+              <ListView {...rows} separatorBuilder={separatorBuilder} recycle={recycle} />
             ),
           c.refreshController,
           {

@@ -187,7 +187,8 @@ export function CampusDyListPagePage(props: { type: CampusDyListType; userId?: s
             isUser={props.type === CampusDyListType.user}
           />
         ),
-        { tag },
+        // A card keeps nothing of its own: its rows are reused for the next dynamics.
+        { tag, recycle: true },
       )}
     </div>
   );
