@@ -69,12 +69,18 @@ describe("cacheImage", () => {
     expect(placeholderOf(third.container)).toBe("/images/x.svg");
   });
 
-  it("a new address shows the placeholder again until it has loaded", () => {
+  it("a new address shows the placeholder again until it has loaded, in the same element", () => {
     const { container, rerender } = render(<div>{cacheImage("http://cdn.example/a.png")}</div>);
-    fireEvent.load(container.querySelector("img")!);
+    const img = container.querySelector("img")!;
+    fireEvent.load(img);
     rerender(<div>{cacheImage("http://cdn.example/b.png")}</div>);
-    expect(container.querySelector(".cache-image")!.getAttribute("data-status")).toBe("loading");
+    const status = () => container.querySelector(".cache-image")!.getAttribute("data-status");
+    expect(status()).toBe("loading");
     expect(placeholderOf(container)).toBe("grey");
+    // A reused row changes the source of its picture instead of building another one.
+    expect(container.querySelector("img")).toBe(img);
+    fireEvent.load(img);
+    expect(status()).toBe("loaded");
   });
 });
 

@@ -56,7 +56,8 @@ export function CacheImage(props: CacheImageProps): ReactNode {
   const { address, fit = "cover", width, height, placeholder, radius = 0, alt = "" } = props;
   const cache = props.cache ?? imageCacheFor(address);
   // The outcome is kept with the address it belongs to, so a new address starts loading at
-  // once and a late event of the old one cannot mark it.
+  // once. The element stays when the address changes (a reused row shows another picture): a
+  // new source supersedes the old one's load, whose events then never fire.
   const [outcome, setOutcome] = useState<{ for: string; status: "loaded" | "failed" } | undefined>();
   const status: "loading" | "loaded" | "failed" = !address
     ? "failed"
@@ -85,7 +86,6 @@ export function CacheImage(props: CacheImageProps): ReactNode {
     >
       {address && status !== "failed" ? (
         <img
-          key={address}
           className={sized ? "cache-image-fill" : undefined}
           src={cachedSource(address, cache)}
           alt={alt}
