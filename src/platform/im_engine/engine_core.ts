@@ -99,6 +99,7 @@ function parseObject(text: string): JsonMap | undefined {
 }
 
 const timeOf = (m: StoredMessage): number => Number(m.sentTime ?? 0);
+const byTime = (a: StoredMessage, b: StoredMessage): number => timeOf(a) - timeOf(b);
 
 /**
  * Adds messages to a list kept in sent-time order, as a stable sort of the whole would. A page
@@ -107,7 +108,7 @@ const timeOf = (m: StoredMessage): number => Number(m.sentTime ?? 0);
  */
 export function keepInTimeOrder(messages: StoredMessage[], added: StoredMessage[]): void {
   if (added.length === 0) return;
-  const sorted = added.length > 1 ? added.slice().sort((a, b) => timeOf(a) - timeOf(b)) : added;
+  const sorted = added.length > 1 ? added.slice().sort(byTime) : added;
   const first = messages[0];
   const last = messages[messages.length - 1];
   if (!first || !last || timeOf(sorted[0] as StoredMessage) >= timeOf(last)) {
@@ -116,7 +117,7 @@ export function keepInTimeOrder(messages: StoredMessage[], added: StoredMessage[
     messages.unshift(...sorted);
   } else {
     messages.push(...sorted);
-    messages.sort((a, b) => timeOf(a) - timeOf(b));
+    messages.sort(byTime);
   }
 }
 
