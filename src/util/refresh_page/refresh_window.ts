@@ -28,9 +28,8 @@ export function sameOrNext(
   old: ListWindow | undefined,
   next: ListWindow | undefined,
 ): ListWindow | undefined {
-  return old?.start === next?.start && old?.end === next?.end && (old === undefined) === (next === undefined)
-    ? old
-    : next;
+  // A window against none differs already in its start: a number is never `undefined`.
+  return old?.start === next?.start && old?.end === next?.end ? old : next;
 }
 
 /**
