@@ -43,7 +43,13 @@ class RowsLogic extends PagingController<Row> {
 
 const rows = (...names: string[]): Row[] => names.map((name, id) => ({ id, name }));
 const item = (row: Row) => <span>{row.name}</span>;
-const shownNames = () => screen.queryAllByTestId("refresh-item").map((e) => e.textContent);
+/** The shown items as they stand on screen: by their flex order, where a reused row has one. */
+const shownNames = () =>
+  screen
+    .queryAllByTestId("refresh-item")
+    .map((e, place) => ({ e, at: e.style.order === "" ? place : Number(e.style.order) }))
+    .sort((a, b) => a.at - b.at)
+    .map(({ e }) => e.textContent);
 
 afterEach(() => {
   registry.reset();
@@ -415,8 +421,10 @@ describe("the windowed forms", () => {
     const [top] = screen.getAllByTestId("refresh-item");
     expect(top?.textContent).toBe("0");
     await scrollTo(480);
-    // The same element, now the row of item 3 and placed after items 1 and 2.
+    // The same element, now the row of item 3: still first in the document, placed after
+    // items 1 and 2 on screen.
     expect(top?.isConnected).toBe(true);
+    expect(screen.getAllByTestId("refresh-item")[0]).toBe(top);
     expect(top?.dataset.index).toBe("3");
     expect(top?.textContent).toBe("3");
     expect(shownNames()).toEqual(["1", "2", "3", "4"]);

@@ -24,6 +24,7 @@ import type { RefreshController } from "./refresh_controller.ts";
 import {
   assignSlots,
   averageHeight,
+  bySlot,
   type ListWindow,
   sameOrNext,
   uniformWindow,
@@ -319,6 +320,8 @@ interface RowProps<M> {
   item: M;
   index: number;
   version: number;
+  /** Where the row stands in its list's flex box, when that is not its place in the document. */
+  order?: number;
   measure: (node: HTMLDivElement | null) => (() => void) | undefined;
   itemBuilder: ItemBuilder<M>;
   onItemClick?: (item: M, index: number) => void;
@@ -333,7 +336,12 @@ function ListRowView<M>(props: RowProps<M>): ReactNode {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the item's place is the reason to observe again
   useLayoutEffect(() => measure(node.current), [measure, i]);
   return (
-    <div ref={node} data-index={i} data-testid="refresh-item">
+    <div
+      ref={node}
+      data-index={i}
+      data-testid="refresh-item"
+      style={props.order === undefined ? undefined : { order: props.order }}
+    >
       <div onClick={onItemClick ? () => onItemClick(item, i) : undefined}>{props.itemBuilder(item, i)}</div>
       {props.separatorBuilder?.(item, i) ?? null}
     </div>
@@ -342,9 +350,9 @@ function ListRowView<M>(props: RowProps<M>): ReactNode {
 
 /** The same item in the same place at the same version: a shown row or tile need not render again. */
 const sameShown = <M,>(
-  a: { item: M; index: number; version: number },
-  b: { item: M; index: number; version: number },
-): boolean => a.version === b.version && a.item === b.item && a.index === b.index;
+  a: { item: M; index: number; version: number; order?: number },
+  b: { item: M; index: number; version: number; order?: number },
+): boolean => a.version === b.version && a.item === b.item && a.index === b.index && a.order === b.order;
 
 /**
  * A row renders again only when its item, place or the list's version changed, so scrolling
@@ -471,14 +479,20 @@ function ListView<M>(props: {
   const slots = useRef<Map<number, number>>(new Map());
   if (props.recycle) slots.current = assignSlots(slots.current, start, Math.min(end, count - 1));
   const shown: ReactNode[] = [];
-  for (let i = start; i <= end && i < count; i++) {
+  const last = Math.min(end, count - 1);
+  // A reused row keeps its place in the document and is placed on screen by its flex order:
+  // moving its element instead would have the browser build its whole box again.
+  const places = props.recycle ? bySlot(slots.current) : undefined;
+  for (let k = start; k <= last; k++) {
+    const i = places ? (places[k - start] as number) : k;
     shown.push(
       // Items carry no common id: a row is known by its place, or by its slot when reused.
       <ListRow
-        key={props.recycle ? `s${slots.current.get(i)}` : i}
+        key={places ? `s${slots.current.get(i)}` : i}
         item={items[i] as M}
         index={i}
         version={version}
+        order={places ? i + 1 : undefined}
         measure={measure}
         itemBuilder={itemBuilder}
         onItemClick={onItemClick}
@@ -490,7 +504,9 @@ function ListView<M>(props: {
     <div ref={list} style={{ display: "flex", flexDirection: reverse ? "column-reverse" : "column" }}>
       {before > 0 ? <div aria-hidden style={{ height: before, flexShrink: 0 }} /> : null}
       {shown}
-      {after > 0 ? <div aria-hidden style={{ height: after, flexShrink: 0 }} /> : null}
+      {after > 0 ? (
+        <div aria-hidden style={{ height: after, flexShrink: 0, order: places ? count + 1 : undefined }} />
+      ) : null}
     </div>
   );
 }

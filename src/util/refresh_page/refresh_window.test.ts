@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { assignSlots, sameOrNext, uniformWindow, visibleWindow } from "./refresh_window.ts";
+import { assignSlots, bySlot, sameOrNext, uniformWindow, visibleWindow } from "./refresh_window.ts";
 
 const tall = (n: number, h = 100) => Array.from({ length: n }, () => h);
 
@@ -85,4 +85,12 @@ it.each<[string, Record<number, number>, number, number, Record<number, number>]
   expect(Object.fromEntries(slots)).toEqual(expected);
   // No two shown items share a row.
   expect(new Set(slots.values()).size).toBe(slots.size);
+});
+
+it("rows listed by slot keep their order in the document as the items move on", () => {
+  const first = assignSlots(new Map(), 0, 2);
+  const next = assignSlots(first, 1, 3);
+  // Item 3 took item 0's row, the first in the document: it stays first there.
+  expect(bySlot(first)).toEqual([0, 1, 2]);
+  expect(bySlot(next)).toEqual([3, 1, 2]);
 });

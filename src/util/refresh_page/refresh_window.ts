@@ -104,3 +104,11 @@ export function assignSlots(
   }
   return slots;
 }
+
+/**
+ * The items of `slots` in the order of their slots: rows listed so keep their order in the
+ * document while the items they show move on.
+ */
+export function bySlot(slots: ReadonlyMap<number, number>): number[] {
+  return [...slots.keys()].sort((a, b) => (slots.get(a) as number) - (slots.get(b) as number));
+}
