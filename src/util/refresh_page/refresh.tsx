@@ -477,13 +477,12 @@ function ListView<M>(props: {
     for (let i = end + 1; i < count; i++) after += heights.current[i] ?? estimate;
   }
   const slots = useRef<Map<number, number>>(new Map());
-  if (props.recycle) slots.current = assignSlots(slots.current, start, Math.min(end, count - 1));
+  if (props.recycle) slots.current = assignSlots(slots.current, start, end);
   const shown: ReactNode[] = [];
-  const last = Math.min(end, count - 1);
   // A reused row keeps its place in the document and is placed on screen by its flex order:
   // moving its element instead would have the browser build its whole box again.
   const places = props.recycle ? bySlot(slots.current) : undefined;
-  for (let k = start; k <= last; k++) {
+  for (let k = start; k <= end; k++) {
     const i = places ? (places[k - start] as number) : k;
     shown.push(
       // Items carry no common id: a row is known by its place, or by its slot when reused.
