@@ -89,14 +89,20 @@ export function pictureRaster(n: number, w = 600, h = 600): Uint8Array {
   const r = Math.min(w, h) * 0.18;
   const wave = waveTop(w, h);
   const out = new Uint8Array(w * h * 3);
+  // Scalar arithmetic only: the service draws these on request, a list's worth at a time.
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const t = (x / w + y / h) / 2;
-      const px = [0, 1, 2].map((k) => (a[k] ?? 0) + ((b[k] ?? 0) - (a[k] ?? 0)) * t);
-      if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r)
-        for (let k = 0; k < 3; k++) px[k] = (px[k] ?? 0) * 0.3 + (c[k] ?? 0) * 0.7;
-      if (y >= (wave[x] ?? h)) for (let k = 0; k < 3; k++) px[k] = (px[k] ?? 0) * 0.65 + 255 * 0.35;
-      out.set(px.map(Math.round), (y * w + x) * 3);
+      const inCircle = (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+      const inWave = y >= (wave[x] ?? h);
+      const at = (y * w + x) * 3;
+      for (let k = 0; k < 3; k++) {
+        const from = a[k] ?? 0;
+        let v = from + ((b[k] ?? 0) - from) * t;
+        if (inCircle) v = v * 0.3 + (c[k] ?? 0) * 0.7;
+        if (inWave) v = v * 0.65 + 255 * 0.35;
+        out[at + k] = Math.round(v);
+      }
     }
   }
   return out;

@@ -50,7 +50,8 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Uint8
   const parts = [
     Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
     chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    // The default level: the highest took ten times as long on these rows for a third fewer bytes.
+    chunk("IDAT", deflateSync(raw)),
     chunk("IEND", new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
