@@ -117,7 +117,7 @@ export default function CampusCoursePage(): ReactNode {
         <img
           src={assetUrl("images/campus/campus_app/course_add.png")}
           alt=""
-          style={{ width: w(60), display: "block" }}
+          style={{ width: w(60), height: w(60), display: "block" }}
         />
       </button>
     </div>
