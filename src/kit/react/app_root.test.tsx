@@ -90,6 +90,22 @@ describe("KitApp", () => {
     expect(registry.isRegistered(CounterLogic)).toBe(false);
   });
 
+  it("keeps the page beneath the top one laid out but covered, deeper ones hidden, and uncovers on back", async () => {
+    const { container } = render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
+    act(() => void nav.offAllNamed("/"));
+    await screen.findByText("home");
+    act(() => void nav.toNamed("/counter"));
+    act(() => void nav.toNamed("/counter"));
+    const classes = () =>
+      [...container.querySelectorAll(".kit-page")].map((el) =>
+        ["kit-hidden", "kit-covered", "kit-leave-right"].filter((c) => el.classList.contains(c)).join(" "),
+      );
+    expect(classes()).toEqual(["kit-hidden", "kit-covered", ""]);
+    act(() => nav.back());
+    // The leaving page stays on top until its animation ends; the one it uncovers is drawn at once.
+    expect(classes()).toEqual(["kit-covered", "", "kit-leave-right"]);
+  });
+
   it("opens the not-found page for a name without a page", async () => {
     render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
     act(() => void nav.offAllNamed("/nowhere"));

@@ -42,17 +42,20 @@ function useNavStack(navigator: Navigator): { stack: readonly Route[]; leaving: 
 function PageLayer(props: {
   route: Route;
   visible: boolean;
+  /** Laid out beneath the top page: drawn only while the top page slides in. */
+  covered: boolean;
   leaving: boolean;
   navigator: Navigator;
   notFound: PageComponent;
 }): ReactNode {
-  const { route, visible, leaving, navigator } = props;
+  const { route, visible, covered, leaving, navigator } = props;
   const Page = pageComponent(route, props.notFound);
   const cls = [
     "kit-page",
     `kit-enter-${route.transition}`,
     leaving ? `kit-leave-${route.transition}` : "",
     visible || leaving ? "" : "kit-hidden",
+    covered && !leaving ? "kit-covered" : "",
   ].join(" ");
   return (
     <div
@@ -208,6 +211,7 @@ export function KitApp(props: KitAppProps): ReactNode {
   const pages = stack.filter((r) => r.kind === "page");
   // The top page and the one beneath it (seen while the top one slides in) stay laid out.
   const shown = new Set(pages.slice(-2));
+  const top = pages.at(-1);
   // One list in stack order, so a page that starts leaving keeps its mounted view.
   const layers = [
     ...pages.map((route) => ({ route, leaving: false })),
@@ -224,6 +228,7 @@ export function KitApp(props: KitAppProps): ReactNode {
           key={route.id}
           route={route}
           visible={shown.has(route)}
+          covered={shown.has(route) && route !== top}
           leaving={isLeaving}
           navigator={navigator}
           notFound={props.notFound}
