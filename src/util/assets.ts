@@ -4,12 +4,38 @@ const base = (): string => {
 };
 
 /**
- * The address of a bundled picture by the name pages use ("images/login/x.png"). Our
- * pictures are vector drawings, so the served file carries ".svg" in place of the
- * raster extension; everything else in the name stays.
+ * Pictures served as vector drawings: large backgrounds whose rasters would be heavy
+ * downloads. Every other picture is served as a PNG drawn from its vector source
+ * (scripts/draw_pictures.mjs), as each SVG on a page is a document of its own that every
+ * full garbage collection walks.
+ */
+export const VECTOR_PICTURES: ReadonlySet<string> = new Set([
+  "images/campus/bottle/bottle_bg",
+  "images/campus/confession/confession_wall_bg",
+  "images/campus/love/love_bg",
+  "images/campus/love/love_head_bg",
+  "images/campus/red/red_info_bg",
+  "images/campus/red/red_share_bg",
+  "images/campus/tree/tree",
+  "images/campus/tree/tree_bg",
+  "images/home/star/home_star_bg",
+  "images/home/star/home_star_nav_bg",
+  "images/home/首页_菜单_背景_bg",
+  "images/login/login_top_bg",
+  "images/mine/bg_invite",
+  "images/mine/qrcode/my_qr_code_bg",
+  "images/mine/user_center_bg",
+]);
+
+/**
+ * The address of a bundled picture by the name pages use ("images/login/x.png"): a PNG, or
+ * an SVG for the few vector pictures, whatever extension the name carries.
  */
 export function assetUrl(name: string): string {
-  return `${base()}${name.replace(/^\/+/, "").replace(/\.(png|jpe?g|webp|gif)$/i, ".svg")}`;
+  const trimmed = name.replace(/^\/+/, "");
+  const stem = trimmed.replace(/\.(png|jpe?g|webp|gif|svg)$/i, "");
+  if (stem === trimmed) return `${base()}${trimmed}`;
+  return `${base()}${stem}${VECTOR_PICTURES.has(stem) ? ".svg" : ".png"}`;
 }
 
 /** The address of a bundled file that is kept in its own format (a raster icon handed to an SDK). */

@@ -37,13 +37,13 @@ describe("cacheImage", () => {
     );
     const box = container.querySelector(".cache-image")!;
     expect(box.getAttribute("data-cache")).toBe("vask");
-    expect(placeholderOf(container)).toBe("/images/x.svg");
+    expect(placeholderOf(container)).toBe("/images/x.png");
     const pictures = container.querySelectorAll("img");
     expect(pictures).toHaveLength(1);
     expect(pictures[0]?.getAttribute("loading")).toBe("lazy");
     fireEvent.error(pictures[0]!);
     expect(box.getAttribute("data-status")).toBe("failed");
-    expect(placeholderOf(container)).toBe("/images/x.svg");
+    expect(placeholderOf(container)).toBe("/images/x.png");
     expect(container.querySelectorAll("img")).toHaveLength(0);
   });
 
@@ -66,7 +66,7 @@ describe("cacheImage", () => {
     fireEvent.error(second.container.querySelector("img")!);
     second.unmount();
     const third = render(<div>{cacheImage(address, { placeholder: "images/x.png" })}</div>);
-    expect(placeholderOf(third.container)).toBe("/images/x.svg");
+    expect(placeholderOf(third.container)).toBe("/images/x.png");
   });
 
   it("a new address shows the placeholder again until it has loaded, in the same element", () => {
@@ -88,7 +88,7 @@ describe("avatars", () => {
   it("always use the default cache and the head placeholder", () => {
     const { container } = render(<div>{headCacheImage("https://cdn.example/h.png", 50)}</div>);
     expect(container.querySelector(".cache-image")!.getAttribute("data-cache")).toBe("default");
-    expect(placeholderOf(container)).toBe("/images/login/normal_head_image.svg");
+    expect(placeholderOf(container)).toBe("/images/login/normal_head_image.png");
   });
 
   it.each([

@@ -58,7 +58,7 @@ describe("addresses", () => {
   it.each([
     ["https://a.example/x.png", "https://a.example/x.png"],
     ["http://a.example/x.png", "http://a.example/x.png"],
-    ["images/login/normal_head_image.png", "/images/login/normal_head_image.svg"],
+    ["images/login/normal_head_image.png", "/images/login/normal_head_image.png"],
     ["file:///sdcard/x.png", undefined],
     ["javascript:alert(1)", undefined],
     ["", undefined],
@@ -158,7 +158,7 @@ describe("saving", () => {
   it("a packaged picture is saved from its own bytes", async () => {
     const { logic, fetcher } = viewer(["images/login/normal_head_image.png"], 0);
     await logic.downloadFile("images/login/normal_head_image.png");
-    expect(fetcher.mock.calls[0]?.[0]).toBe("/images/login/normal_head_image.svg");
+    expect(fetcher.mock.calls[0]?.[0]).toBe("/images/login/normal_head_image.png");
     expect(ports.gallerySaver.saved).toHaveLength(1);
   });
 

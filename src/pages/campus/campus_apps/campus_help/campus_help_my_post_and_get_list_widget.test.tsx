@@ -51,7 +51,7 @@ it("a tap on the card opens the detail; the detail variant has rows, no buttons 
   fireEvent.click(container.querySelector(".errand-card")!);
   expect(onDetail).toHaveBeenCalledTimes(1);
   expect(screen.getByText("¥3.0")).toBeTruthy();
-  expect(container.querySelector("img[src$='campus_dy_sex_boy.svg']")).not.toBeNull();
+  expect(container.querySelector("img[src$='campus_dy_sex_boy.png']")).not.toBeNull();
   unmount();
 
   const detail = CampusHelpDetailModel.fromJson({ dinah_type: 7, name: "林晓" });

@@ -28,9 +28,9 @@ afterEach(() => {
 
 describe("an envelope's bubble", () => {
   it.each<[number, number, "row" | "row-reverse", string, string]>([
-    [1, 0, "row-reverse", "恭喜发财", "list_red_icon.svg"],
-    [3, 0, "row", "恭喜发财", "list_red_icon.svg"],
-    [3, 1, "row", "你已领取", "list_red_has_icon.svg"],
+    [1, 0, "row-reverse", "恭喜发财", "list_red_icon.png"],
+    [3, 0, "row", "恭喜发财", "list_red_icon.png"],
+    [3, 1, "row", "你已领取", "list_red_has_icon.png"],
   ])("of user %i, is_get %i: laid out %s, reading %s", (userId, isGet, direction, text, icon) => {
     const onTap = vi.fn();
     render(
