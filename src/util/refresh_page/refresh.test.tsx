@@ -356,16 +356,17 @@ const windowedForms: {
 ];
 
 /** Gives the frame a height and the content a scroll position: the test DOM lays nothing out. */
-function laidOut(content: HTMLElement, height: number): (to: number) => Promise<void> {
+function laidOut(content: HTMLElement, height: number): (to: number, settle?: boolean) => Promise<void> {
   const frame = screen.getByTestId("refresh-frame");
   Object.defineProperty(frame, "clientHeight", { configurable: true, value: height });
   let scrolled = 0;
   frame.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 375, height });
   content.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -scrolled, width: 375, height: 4800 });
-  return async (to: number) => {
+  return async (to: number, settle = true) => {
     scrolled = to;
     fireEvent.scroll(frame);
-    await act(async () => undefined);
+    // The window follows in a task after the scroll's own.
+    if (settle) await act(() => new Promise((done) => setTimeout(done, 0)));
   };
 }
 
@@ -395,6 +396,30 @@ describe("the windowed forms", () => {
       expect(built.sort((a, b) => a - b)).toEqual(after);
     },
   );
+
+  it("follows a burst of scroll events once, in a task after them, not in the scroll's own", async () => {
+    const built: number[] = [];
+    const models = Array.from({ length: 20 }, (_, i) => ({ n: i }));
+    render(
+      buildRefreshWidget(
+        () =>
+          buildListView(models, (m: Counted) => {
+            built.push(m.n);
+            return <i>{m.n}</i>;
+          }),
+        new RefreshController(),
+      ),
+    );
+    const scrollTo = laidOut(screen.getAllByTestId("refresh-item")[0]!.parentElement!, 400);
+    await scrollTo(0);
+    expect(shownNames()).toEqual(["0", "1", "2"]);
+    built.length = 0;
+    for (const top of [160, 320, 480]) await scrollTo(top, false);
+    expect(shownNames()).toEqual(["0", "1", "2"]);
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(shownNames()).toEqual(["1", "2", "3", "4"]);
+    expect(built).toEqual([3, 4]);
+  });
 
   it("the recycled list shows an incoming item in the row an outgoing one left", async () => {
     // Each observation reports the element's size; a reused row must be observed again.

@@ -16,6 +16,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { flushSync } from "react-dom";
 import { Builder } from "../../kit/react/builder.tsx";
 import { type Ctor, registry } from "../../kit/registry.ts";
 import type { PagingController } from "./page_controller.ts";
@@ -73,6 +74,35 @@ const WHEEL_GAP = 1000;
 const ReverseContext = createContext(false);
 /** The scrolling box of the refresh frame, for the list's windowing. */
 const ScrollerContext = createContext<RefObject<HTMLDivElement | null> | undefined>(undefined);
+
+/**
+ * Moves a window when its scroller scrolls, in a task of its own: the frame that dispatched the
+ * scroll paints the rows already mounted (a window reaches past the view), and building the rows
+ * coming into reach is not added to that frame's style, layout and paint.
+ */
+function useWindowFollowsScroll(
+  scroller: RefObject<HTMLDivElement | null> | undefined,
+  recompute: () => void,
+): void {
+  useEffect(() => {
+    const el = scroller?.current;
+    if (!el) return;
+    recompute();
+    let queued: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      queued ??= setTimeout(() => {
+        queued = undefined;
+        // Built and committed in this task, before the next frame.
+        flushSync(recompute);
+      }, 0);
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      el.removeEventListener("scroll", onScroll);
+      clearTimeout(queued);
+    };
+  }, [scroller, recompute]);
+}
 
 const muted: CSSProperties = {
   display: "flex",
@@ -405,13 +435,7 @@ function ListView<M>(props: {
     setSlice((old) => sameOrNext(old, next));
   }, [scroller, reverse, count]);
 
-  useEffect(() => {
-    const el = scroller?.current;
-    if (!el) return;
-    recompute();
-    el.addEventListener("scroll", recompute, { passive: true });
-    return () => el.removeEventListener("scroll", recompute);
-  }, [scroller, recompute]);
+  useWindowFollowsScroll(scroller, recompute);
 
   // Measures every mounted item; a changed height moves the window at the next frame, so rows
   // mounted in one frame are not followed by more renders and layouts in that same frame. One
@@ -567,13 +591,7 @@ function GridView<M>(props: {
     setSlice((old) => sameOrNext(old, next));
   }, [scroller, rows, rowHeight, pad]);
 
-  useEffect(() => {
-    const el = scroller?.current;
-    if (!el) return;
-    recompute();
-    el.addEventListener("scroll", recompute, { passive: true });
-    return () => el.removeEventListener("scroll", recompute);
-  }, [scroller, recompute]);
+  useWindowFollowsScroll(scroller, recompute);
 
   const version = useShownVersion(props);
   const firstRow = slice ? Math.min(slice.start, Math.max(0, rows - 1)) : 0;
