@@ -5,13 +5,13 @@ import { assetUrl, VECTOR_PICTURES } from "./assets.ts";
 
 const ROOT = join(import.meta.dirname, "../..");
 
-function filesUnder(dir: string, ext: string): string[] {
+function filesUnder(dir: string, ...exts: string[]): string[] {
   const out: string[] = [];
   const walk = (d: string) => {
     for (const f of readdirSync(d, { withFileTypes: true })) {
       const p = join(d, f.name);
       if (f.isDirectory()) walk(p);
-      else if (f.name.endsWith(ext)) out.push(p);
+      else if (exts.some((ext) => f.name.endsWith(ext))) out.push(p);
     }
   };
   walk(dir);
@@ -58,7 +58,7 @@ describe("bundled pictures", () => {
 
   it("has a served file for every picture the code names", () => {
     const names = new Set<string>();
-    for (const file of [...filesUnder(join(ROOT, "src"), ".ts"), ...filesUnder(join(ROOT, "src"), ".tsx")]) {
+    for (const file of filesUnder(join(ROOT, "src"), ".ts", ".tsx")) {
       // Tests name pictures that need not exist; this module's own notes name an example.
       if (/\.test\.tsx?$/.test(file) || file.endsWith("util/assets.ts")) continue;
       for (const m of readFileSync(file, "utf8").matchAll(

@@ -355,6 +355,9 @@ const windowedForms: {
   },
 ];
 
+/** Lets the task after a scroll's own run: the window follows a scroll there. */
+const nextTask = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
 /** Gives the frame a height and the content a scroll position: the test DOM lays nothing out. */
 function laidOut(content: HTMLElement, height: number): (to: number, settle?: boolean) => Promise<void> {
   const frame = screen.getByTestId("refresh-frame");
@@ -365,8 +368,7 @@ function laidOut(content: HTMLElement, height: number): (to: number, settle?: bo
   return async (to: number, settle = true) => {
     scrolled = to;
     fireEvent.scroll(frame);
-    // The window follows in a task after the scroll's own.
-    if (settle) await act(() => new Promise((done) => setTimeout(done, 0)));
+    if (settle) await nextTask();
   };
 }
 
@@ -416,7 +418,7 @@ describe("the windowed forms", () => {
     built.length = 0;
     for (const top of [160, 320, 480]) await scrollTo(top, false);
     expect(shownNames()).toEqual(["0", "1", "2"]);
-    await act(() => new Promise((done) => setTimeout(done, 0)));
+    await nextTask();
     expect(shownNames()).toEqual(["1", "2", "3", "4"]);
     expect(built).toEqual([3, 4]);
   });
