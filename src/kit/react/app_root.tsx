@@ -55,7 +55,7 @@ function PageLayer(props: {
     `kit-enter-${route.transition}`,
     leaving ? `kit-leave-${route.transition}` : "",
     visible || leaving ? "" : "kit-hidden",
-    covered && !leaving ? "kit-covered" : "",
+    covered ? "kit-covered" : "",
   ].join(" ");
   return (
     <div
