@@ -41,6 +41,8 @@ test("J9 group chats: category tabs, a join, more groups by school and the group
   await expect(moreTabs).toHaveText(["学习", "运动", "兴趣", "交友"]);
   await expect(moreTabs.first()).toHaveAttribute("aria-pressed", "true");
   await expect(button(more, "全国")).toHaveAttribute("aria-pressed", "true");
+  // The first list's own load is done, so the request caught next is the tap's.
+  await expect(more.getByTestId("group-card").first()).toBeVisible();
   const own = page.waitForRequest((r) => path(r.url()) === "/api/v2/chat_normal_list");
   await button(more, "本校").click();
   const ownQuery = new URL((await own).url()).searchParams;
