@@ -27,14 +27,16 @@ export async function withSignedInPage(browser, scenario, measure) {
     }, service.pushPort);
     const page = await context.newPage();
     await page.goto(`${service.url}/`);
+    // Taps, as on a phone: a mouse once moved stays known to the browser, which then hit-tests
+    // for hover after every frame that scrolls or changes what lies under it.
     await page
       .getByRole("dialog", { name: "用户隐私政策概要" })
       .getByRole("button", { name: "同意", exact: true })
-      .click();
+      .tap();
     await page.getByPlaceholder("请输入手机号", { exact: true }).fill("13800000001");
     await page.getByPlaceholder("请输入密码", { exact: true }).fill("tessaly123");
-    await page.getByRole("button", { name: "同意协议" }).click();
-    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await page.getByRole("button", { name: "同意协议" }).tap();
+    await page.getByRole("button", { name: "登录", exact: true }).tap();
     await page.waitForFunction(() => location.hash === "#/");
     try {
       return await measure(page, context);
@@ -49,14 +51,11 @@ export async function withSignedInPage(browser, scenario, measure) {
 
 /**
  * The element a figure drives, as one handle for the run: a locator is resolved again by every
- * call, and the harness's selector work and its garbage would fall into the measurement. The
- * pointer is parked off it: a phone has none resting there, and a mouse left over it would have
- * every scroll step deliver hover changes and their events that no finger makes.
+ * call, and the harness's selector work and its garbage would fall into the measurement. A
+ * figure reaches it by taps only (see `withSignedInPage`), so no mouse is known to the page.
  */
-export async function drivenElement(page, locator) {
-  const handle = await locator.elementHandle();
-  await page.mouse.move(0, 0);
-  return handle;
+export async function drivenElement(locator) {
+  return locator.elementHandle();
 }
 
 /** Starts recording the longest task from now on, at 4× CPU throttle. */

@@ -6,13 +6,13 @@ const TOTAL = 5003; // the scenario's 5,000 and the seed's 3
 
 export default async function ({ browser }) {
   return withSignedInPage(browser, "bench_chat5000", async (page, context) => {
-    await page.getByRole("tab", { name: "消息" }).click();
-    await page.getByTestId("conversation-row").filter({ hasText: "周屿" }).click();
+    await page.getByRole("tab", { name: "消息" }).tap();
+    await page.getByTestId("conversation-row").filter({ hasText: "周屿" }).tap();
     const chat = page.locator('[data-route="/IMConversationPagePage"]');
     const list = chat.getByTestId("refresh-frame");
     await chat.getByTestId("chat-row").first().waitFor();
     await page.waitForTimeout(500);
-    const frame = await drivenElement(page, list);
+    const frame = await drivenElement(list);
     const longest = await throttleAndWatch(page, context);
     let ratioMax = 0;
     let shiftMax = 0;
@@ -27,13 +27,16 @@ export default async function ({ browser }) {
             const b = c.getBoundingClientRect();
             return b.bottom > box.top && b.top < box.bottom;
           });
-        // Anchor: a row on screen, where it stands before and after the scroll's frames settle.
+        // Anchor: a row on screen, where it stands right after the scroll and after its frames
+        // settle. Read here, in the harness's own task, not in a frame of the app.
         const before = el.scrollTop;
         el.scrollTop = before - el.clientHeight * 0.8;
-        await new Promise((done) => requestAnimationFrame(done));
         const anchor = visible()[0];
         const top = anchor?.getBoundingClientRect().top;
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        // The read-out below is the harness's: in a task of its own, not in a frame of the app.
+        await new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))),
+        );
         const shift =
           anchor && top !== undefined && anchor.isConnected
             ? Math.abs(anchor.getBoundingClientRect().top - top)

@@ -13,11 +13,11 @@ export default async function ({ browser }) {
         lastPage = Math.max(lastPage, Number(url.searchParams.get("page")));
     });
     await page.evaluate(() => window.__tessalyE2E.open("/homeCampusMainPage"));
-    await page.getByRole("tab", { name: "全国" }).click();
+    await page.getByRole("tab", { name: "全国" }).tap();
     const list = page.getByTestId("dy-list-all").getByTestId("refresh-frame");
     await list.getByTestId("dy-card").first().waitFor();
     await page.waitForTimeout(500);
-    const frame = await drivenElement(page, list);
+    const frame = await drivenElement(list);
     const longest = await throttleAndWatch(page, context);
     const nodesAfterFirst = await page.evaluate(() => document.getElementsByTagName("*").length);
     let ratioMax = 0;
@@ -26,7 +26,10 @@ export default async function ({ browser }) {
       const r = await frame.evaluate(async (el) => {
         const before = el.scrollTop;
         el.scrollTop = before + el.clientHeight * 0.8;
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        // The read-out below is the harness's: in a task of its own, not in a frame of the app.
+        await new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))),
+        );
         const box = el.getBoundingClientRect();
         const cards = [...el.querySelectorAll("[data-testid=dy-card]")];
         const inView = cards.filter((c) => {

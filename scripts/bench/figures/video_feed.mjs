@@ -9,7 +9,7 @@ export default async function ({ browser }) {
     const pager = page.getByTestId("video-feed-2").getByTestId("vertical-pager");
     await pager.getByTestId("video-item").first().waitFor();
     await page.waitForTimeout(800);
-    const feed = await drivenElement(page, pager);
+    const feed = await drivenElement(pager);
     const longest = await throttleAndWatch(page, context);
     const count = () =>
       page.evaluate(() => ({
