@@ -80,3 +80,31 @@ test("the own home page shows no buttons; 查看大图 opens the viewer", async 
   await expect(button(home, "关注")).toHaveCount(0);
   await expect(button(home, "私信")).toHaveCount(0);
 });
+
+test("a user's home page lists their videos; a cover opens that user's feed with a back bar", async ({
+  page,
+  dev,
+}) => {
+  await openMine(page);
+  await counter(page, "关注").click();
+  await routeView(page, "/myFriendsPage").getByText("周屿").click();
+  const home = routeView(page, "/PersonalHomePage");
+  await home.getByRole("tab", { name: "视频" }).click();
+  const covers = home.getByTestId("video-cover");
+  const db = await dev.db();
+  const theirs = (db.videos as { user_id: number; content: string; in_review?: boolean }[]).filter(
+    (v) => v.user_id === 3 && v.in_review !== true,
+  );
+  await expect(covers).toHaveCount(theirs.length);
+  expect((await covers.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).sort()).toEqual(
+    theirs.map((v) => v.content).sort(),
+  );
+  await expect(toast(page)).toHaveCount(0);
+  const second = await covers.nth(1).getAttribute("aria-label");
+  await covers.nth(1).click();
+  const feed = routeView(page, "/VideoListPage");
+  await expect(feed.getByText(second ?? "")).toBeVisible();
+  await button(feed, "返回").click();
+  await expect(feed).toHaveCount(0);
+  await expect(covers.first()).toBeVisible();
+});

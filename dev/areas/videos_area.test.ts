@@ -46,6 +46,47 @@ describe("video feeds", () => {
   });
 });
 
+describe("a user's videos", () => {
+  it("lists only that user's reviewed videos, newest first, in pages of 10; a blocker sees none", async () => {
+    const { call, svc } = areaClient();
+    const db = svc.store.db;
+    const list = async (viewer: number, user: number, page = 1) => {
+      const r = await call(viewer, "GET", "/api/v2/campus_video_user", { user_id: user, page });
+      expect(r.code).toBe(1);
+      return (r.data as { list: (Video & { created_at: string })[] }).list;
+    };
+    const template = db.videos.find((v) => v.user_id === 3)!;
+    // Twelve more reviewed videos (two pages) and one still in review.
+    for (let i = 0; i < 13; i++) {
+      db.videos.push({
+        ...template,
+        video_id: svc.store.nextId("video"),
+        created_at: template.created_at + (i + 1) * 60_000,
+        like_user_ids: [],
+        collect_user_ids: [],
+        in_review: i === 12,
+      });
+    }
+    const reviewed = db.videos.filter((v) => v.user_id === 3 && v.in_review !== true);
+    const expected = [...reviewed]
+      .sort((a, b) => b.created_at - a.created_at || b.video_id - a.video_id)
+      .map((v) => v.video_id);
+    const first = await list(1, 3);
+    const second = await list(1, 3, 2);
+    expect(first).toHaveLength(10);
+    expect([...first, ...second].map((v) => v.video_id)).toEqual(expected);
+    expect(await list(1, 3, 3)).toEqual([]);
+    const pending = db.videos.at(-1)!;
+    expect([...first, ...second].some((v) => v.video_id === pending.video_id)).toBe(false);
+    // Nobody else's video slips in, and the viewer's own flags are filled.
+    await call(1, "PUT", "/api/v2/video_like", { video_id: expected[0] });
+    expect((await list(1, 3))[0]).toMatchObject({ user_id: 3, is_like: 1, like_count: 1 });
+    await call(1, "PUT", "/api/v2/add_black", { to_user_id: 3 });
+    expect(await list(1, 3)).toEqual([]);
+    expect(await list(4, 3)).toHaveLength(10);
+  });
+});
+
 describe("video comments and posting", () => {
   it("comments need a text; a reply addresses the author it answers", async () => {
     const { call } = areaClient();

@@ -126,6 +126,20 @@ export const videosArea = defineArea({
       };
     });
 
+    // One user's videos for their home page; a blocked author shows none, as on the feeds.
+    r.get("/api/v2/campus_video_user", (q) => {
+      const viewer = q.userId;
+      const userId = q.p.needInt("user_id");
+      const all = hasBlocked(q.db, viewer, userId)
+        ? []
+        : q.db.videos.filter((v) => v.user_id === userId && v.in_review !== true).sort(newestFirst);
+      const a = area(q);
+      return {
+        total: all.length,
+        list: slicePage(all, pageOf(q), PAGE_SIZE).map((v) => videoJson(q.db, a, viewer, v)),
+      };
+    });
+
     r.put("/api/v2/video_like", (q) => {
       toggle(findVideo(q.db, q.p.int("video_id")).like_user_ids, q.userId);
       return null;
