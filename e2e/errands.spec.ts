@@ -44,6 +44,8 @@ test("an errand from payment to receipt between its poster and its taker", async
   await button(taker, "确认").click();
   await expect(toast(taker)).toHaveText("接单成功");
   await expect(open.locator(".errand-state")).toHaveText("待送达");
+  // The rebuilt card offers the taker's next step at once, without a reload.
+  await expect(open.getByRole("button")).toHaveText(["查看订单", "确认送达"]);
 
   // Another student sees the taken errand without the taker's buttons, and the service refuses it.
   const other = await phone(browser, baseURL!, service.pushPort);

@@ -96,8 +96,9 @@ describe("the confirmed steps", () => {
     string,
     string,
     [number | undefined, number | undefined],
+    string[],
   ][] = [
-    ["getAction", {}, "确认帮代拿？", "/api/v2/dinah_apply", "接单成功", [2, 1]],
+    ["getAction", {}, "确认帮代拿？", "/api/v2/dinah_apply", "接单成功", [2, 1], ["查看订单", "确认送达"]],
     [
       "sureSendAction",
       { state: 2, delivery_status: 1, jd_user_id: ME },
@@ -105,6 +106,7 @@ describe("the confirmed steps", () => {
       "/api/v2/dinah_comfirm",
       "确认送达成功",
       [2, 2],
+      ["查看订单"],
     ],
     [
       "sureGetAction",
@@ -113,6 +115,7 @@ describe("the confirmed steps", () => {
       "/api/v2/dinah_over",
       "确认收到成功",
       [3, 3],
+      ["查看订单"],
     ],
     [
       "cancleAction",
@@ -121,12 +124,13 @@ describe("the confirmed steps", () => {
       "/api/v2/dinah_my_cancel",
       "取消成功",
       [4, undefined],
+      ["查看订单"],
     ],
   ];
 
   it.each(cases)(
-    "%s: success shows its message, patches the errand and refreshes",
-    async (step, json, text, path, success, [state, delivery]) => {
+    "%s: success shows its message, patches the errand to its new buttons and refreshes",
+    async (step, json, text, path, success, [state, delivery], buttons) => {
       const { a, host } = actions();
       a.authStatus = 1;
       env.net.on(path, okReply(null));
@@ -138,6 +142,8 @@ describe("the confirmed steps", () => {
       expect(message()).toMatchObject({ kind: "success", text: success });
       expect(m.state).toBe(state);
       if (delivery !== undefined) expect(m.deliveryStatus).toBe(delivery);
+      // What the list's rebuilt card offers, read from the patched errand alone.
+      expect(m.buttonTitles(true, m.jdUserId)).toEqual(buttons);
       expect(host.orderChange).toHaveBeenCalledTimes(1);
     },
   );

@@ -1,3 +1,4 @@
+import { OrvCache } from "../../../../db/orv_cache.ts";
 import { CampusHelpAPI } from "../../../../http/http_api/campus_help_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { CampusHelpMyListModel } from "../../../../http/models/campus/help/campus_help_my_list_mo.ts";
@@ -58,6 +59,8 @@ const TAKE: ConfirmedStep = {
   patch: (m) => {
     m.state = 2;
     m.deliveryStatus = 1;
+    // The card offers "确认送达" to its taker only: the taker is the one who just took it.
+    m.jdUserId = OrvCache.getInstance().loginInfo?.userId;
   },
 };
 const SEND: ConfirmedStep = {
