@@ -1,4 +1,4 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
 import { routeView, signInDemo } from "./shell_steps.ts";
 
@@ -53,4 +53,33 @@ export async function pullDown(page: Page, route: string): Promise<void> {
   for (let i = 1; i <= 12; i++) await touch("touchMove", i * 20);
   await touch("touchEnd", 240);
   await cdp.detach();
+}
+
+/** The text field of the errand composer's row titled `title` ("需要几人：", "代拿费：", …). */
+export const composerField = (composer: Locator, title: string) =>
+  composer
+    .locator("div", { hasText: new RegExp(`^${title}`) })
+    .getByRole("textbox")
+    .last();
+
+/** Types a whole errand into the composer, places by hand. */
+export async function fillErrand(
+  composer: Locator,
+  e: {
+    content: string;
+    people: string;
+    from: string;
+    to: string;
+    contact: string;
+    phone: string;
+    fee: string;
+  },
+): Promise<void> {
+  await composer.getByPlaceholder("请输入...").fill(e.content);
+  await composerField(composer, "需要几人：").fill(e.people);
+  await composerField(composer, "取货地点：").fill(e.from);
+  await composerField(composer, "收货地点：").fill(e.to);
+  await composerField(composer, "联系人：").fill(e.contact);
+  await composerField(composer, "电话：").fill(e.phone);
+  await composerField(composer, "代拿费：").fill(e.fee);
 }

@@ -1,4 +1,4 @@
-import { card, openErrands, phone, pullDown } from "./errand_steps.ts";
+import { card, composerField, openErrands, phone, pullDown } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { pickPlace } from "./place_picker_steps.ts";
 import { button, routeView, toast } from "./shell_steps.ts";
@@ -113,11 +113,7 @@ test("posting an errand with picked places and paying it by Alipay", async ({ pa
   await picker.getByPlaceholder("搜索地点").fill("图书馆");
   await picker.locator(".place-row", { hasText: "锦江大学图书馆" }).click();
 
-  const rowField = (title: string) =>
-    composer
-      .locator("div", { hasText: new RegExp(`^${title}`) })
-      .getByRole("textbox")
-      .last();
+  const rowField = (title: string) => composerField(composer, title);
   await composer.getByPlaceholder("请输入...").fill("帮取一个快递到图书馆");
   await rowField("需要几人：").fill("1");
   await rowField("联系人：").fill("林晓");

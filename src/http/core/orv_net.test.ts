@@ -10,7 +10,7 @@ import { ClientAdapter, type FetchLike } from "./client_adapter.ts";
 import { type FakeNet, type FakeReply, installFakeNet } from "./fake_net.ts";
 import { netLogConfig } from "./net_log.ts";
 import { NeedAuth, OrvNetError } from "./orv_error.ts";
-import { OrvNet } from "./orv_net.ts";
+import { NO_REPLY_TEXT, OrvNet } from "./orv_net.ts";
 
 let fake: FakeNet;
 const get = () => new OrvHttpRequest(HttpMethod.GET, "/api/v2/x");
@@ -98,7 +98,7 @@ describe("fire", () => {
       { status: 401, body: { code: 0, sign: "token_due" } },
       { error: OrvNetError, message: "服务器401", body: { code: 0, sign: "token_due" } },
     ],
-    ["no reply", "none", { error: OrvNetError, message: "服务器-1", body: undefined }],
+    ["no reply", "none", { error: OrvNetError, message: NO_REPLY_TEXT, body: undefined }],
   ])("%s", async (_label, reply, outcome) => {
     fake.next(reply);
     const result = await OrvNet.getInstance()
@@ -119,11 +119,11 @@ describe("fire", () => {
     expect(error.data).toEqual(outcome.body);
   });
 
-  it("an adapter failure that is no OrvNetError becomes 服务器-1", async () => {
+  it("an adapter failure that is no OrvNetError is a network error", async () => {
     OrvNet.getInstance().adapterFactory = () => ({
       send: () => Promise.reject(new RangeError("boom")),
     });
-    await expect(OrvNet.getInstance().fire(get())).rejects.toMatchObject({ message: "服务器-1" });
+    await expect(OrvNet.getInstance().fire(get())).rejects.toMatchObject({ message: NO_REPLY_TEXT });
   });
 
   it("the hook sees every error before the caller, and its own failure does not replace it", async () => {
@@ -185,7 +185,7 @@ describe("amapFire", () => {
       { body: { status: "0", sign: "token_due" } },
       { error: OrvNetError, message: "网络错误", body: { status: "0", sign: "token_due" } },
     ],
-    ["no reply", "none", { error: OrvNetError, message: "服务器-1", body: undefined }],
+    ["no reply", "none", { error: OrvNetError, message: NO_REPLY_TEXT, body: undefined }],
   ])("%s", async (_label, reply, outcome) => {
     fake.next(reply);
     const hook = vi.fn();
@@ -233,7 +233,7 @@ describe("through the real adapter", () => {
   });
 
   it.each<[string, () => Promise<Response>, string]>([
-    ["no network", () => Promise.reject(new TypeError("fetch failed")), "服务器-1"],
+    ["no network", () => Promise.reject(new TypeError("fetch failed")), "网络错误，请检查网络后重试"],
     ["status 201", async () => new Response('{"code":1}', { status: 201 }), "服务器201"],
     ["status 500", async () => new Response("down", { status: 500 }), "服务器500"],
   ])("%s", async (_label, r, message) => {

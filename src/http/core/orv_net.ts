@@ -8,10 +8,15 @@ import { OrvNetResponse } from "./orv_net_response.ts";
 export { OrvNetResponse };
 
 const NET_ERROR = "网络错误";
+/** What a request that got no reply at all (no network, a time-out) tells the user. */
+export const NO_REPLY_TEXT = "网络错误，请检查网络后重试";
 /** Longest body text turned into a message: a stray page must not flood a toast. */
 const MAX_MESSAGE = 200;
 
 const isMap = (v: unknown): v is JsonMap => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The message of a reply that is not 200: its status, or the network when there was no reply. */
+const statusMessage = (status: number): string => (status === -1 ? NO_REPLY_TEXT : `服务器${status}`);
 
 const looksLikeHtml = (text: string): boolean => /^\s*<(!doctype\s+html|html|head|body)[\s>]/i.test(text);
 
@@ -58,7 +63,7 @@ export class OrvNet {
         error = new OrvNetError(bodyMessage(body), body);
       }
     } else {
-      error = new OrvNetError(`服务器${status}`, body);
+      error = new OrvNetError(statusMessage(status), body);
     }
     throw this.#fail(request, error);
   }
@@ -73,7 +78,7 @@ export class OrvNet {
         ? isMap(body) && typeof body.info === "string"
           ? body.info
           : NET_ERROR
-        : `服务器${status}`;
+        : statusMessage(status);
     throw this.#fail(request, new OrvNetError(message, body));
   }
 
