@@ -44,6 +44,8 @@ export class IMConversationPageLogic
   implements IMOpenChatApi
 {
   readonly state = new IMConversationPageState();
+  // A batch loses the messages already held, so a short one says nothing about older ones.
+  protected override lastPageBelow = 0;
   readonly #agree = new SubmitGuard();
   /** Which `loadInfo` answer is the newest. */
   #infoSeq = 0;

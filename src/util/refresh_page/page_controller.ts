@@ -17,17 +17,27 @@ export const pageResult = <M>(items: M[], rawCount: number): PageResult<M> => ({
 
 const isPageResult = <M>(v: M[] | PageResult<M>): v is PageResult<M> => !Array.isArray(v);
 
+/** The service never pages fewer items than this: a shorter page is a list's last. */
+export const SMALLEST_PAGE = 10;
+
 /** The base of every paged-list logic: refresh from page 1, load more, one `loadData` by page. */
 export abstract class PagingController<M, S extends PagingState<M> = PagingState<M>> extends Controller {
   #pagingState: S | undefined;
   /** Start a refresh when the page is ready; subclasses that load on demand clear it in `onInit`. */
   refreshOnReady = true;
-  readonly refreshController = new RefreshController();
+  /** Offers nothing at its end until the first page is in. */
+  readonly refreshController = new RefreshController("none");
+  /**
+   * A page of fewer raw items than this is the list's last: no "load more" after it. 0 for a
+   * list whose pages may come back short while more follow.
+   */
+  protected lastPageBelow = SMALLEST_PAGE;
   /** Bumped by every refresh; a load that began in an older one is stale. */
   #generation = 0;
   /** A load of the current generation is waiting for its page. */
   #busy = false;
   #loaded = false;
+  #failed = false;
   /** Updates that only appended a page: the rows already shown did not change. */
   #appendOnly = 0;
 
@@ -39,6 +49,11 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
   /** Whether a load of the current refresh has completed (the list may then show its empty state). */
   get hasLoaded(): boolean {
     return this.#loaded;
+  }
+
+  /** Whether the latest load of the current refresh failed (absent page). */
+  get loadFailed(): boolean {
+    return this.#failed;
   }
 
   /**
@@ -75,6 +90,7 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     const generation = ++this.#generation;
     this.#busy = true;
     this.#loaded = false;
+    this.#failed = false;
     this.initPaging();
     try {
       return await this.#loadStep(generation);
@@ -111,12 +127,23 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     }
     this.#busy = false;
     this.#loaded = true;
+    this.#failed = reply === undefined;
     const held = s.datas.length;
+    const raw = reply === undefined ? 0 : isPageResult(reply) ? reply.rawCount : reply.length;
     if (reply !== undefined) {
-      const advance = isPageResult(reply) ? reply.rawCount > 0 : reply.length > 0;
       if (items && items.length > 0) s.datas.push(...items);
-      if (advance) s.page += 1;
+      if (raw > 0) s.page += 1;
     }
+    // An empty list shows its empty state alone; a failed first page shows its own retry.
+    const tail =
+      s.datas.length === 0
+        ? "none"
+        : reply === undefined
+          ? "failed"
+          : raw < this.lastPageBelow
+            ? "none"
+            : "more";
+    this.refreshController.setTail(tail);
     this.refreshController.refreshCompleted();
     this.refreshController.loadComplete();
     // Rows of a first page are new anyway; behind a longer list only the appended ones are.

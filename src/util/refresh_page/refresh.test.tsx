@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../kit/registry.ts";
-import { PagingController } from "./page_controller.ts";
+import { PagingController, SMALLEST_PAGE } from "./page_controller.ts";
 import { PagingState } from "./page_state.ts";
 import {
   buildGridView,
@@ -22,6 +22,8 @@ interface Row {
 /** A list logic whose pages the test hands out one by one. */
 class RowsLogic extends PagingController<Row> {
   readonly state = new PagingState<Row>();
+  // One-row pages keep offering more: only an empty page ends these lists.
+  protected override lastPageBelow = 1;
   readonly waiting: ((rows: Row[] | undefined) => void)[] = [];
 
   providePagingState(): PagingState<Row> {
@@ -172,6 +174,86 @@ describe("buildRefreshListWidget", () => {
     expect(names("b")).toEqual(["from b"]);
     expect(screen.getByTestId("a").querySelector("[data-testid=refresh-footer]")).toBeNull();
     expect(screen.getByTestId("b").querySelector("[data-testid=refresh-footer]")).not.toBeNull();
+  });
+});
+
+/** A list of the service's own page sizes: a short page is its last. */
+class ServiceRowsLogic extends RowsLogic {
+  protected override lastPageBelow = SMALLEST_PAGE;
+}
+
+const page = (n: number, from = 0): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `r${from + i}` }));
+
+describe("the list's states", () => {
+  const shown = () => ({
+    header: screen.queryByTestId("refresh-header")?.textContent ?? null,
+    footer: screen.queryByTestId("refresh-footer")?.textContent ?? null,
+    empty: screen.queryByText("暂无数据") !== null,
+    failed: screen.queryByTestId("refresh-failed")?.textContent ?? null,
+    rows: screen.queryAllByTestId("refresh-item").length,
+  });
+  const none = { header: null, footer: null, empty: false, failed: null };
+
+  it.each([
+    ["loading its first page", [], { ...none, header: "加载中", rows: 0 }],
+    ["empty", [[]], { ...none, empty: true, rows: 0 }],
+    ["a full page: more may follow", [page(10)], { ...none, footer: "上拉加载更多", rows: 10 }],
+    ["a short first page is the last", [page(3)], { ...none, rows: 3 }],
+    ["a full page, then a short one", [page(10), page(4, 10)], { ...none, rows: 14 }],
+    ["a full page, then an empty one", [page(10), []], { ...none, rows: 10 }],
+    ["its first page failed", [undefined], { ...none, failed: "加载失败重新加载", rows: 0 }],
+    ["a later page failed", [page(10), undefined], { ...none, footer: "加载失败，点击重试", rows: 10 }],
+  ] as [string, (Row[] | undefined)[], ReturnType<typeof shown>][])("%s", async (_, pages, expected) => {
+    const logic = registry.put(new ServiceRowsLogic());
+    render(buildRefreshListWidget(ServiceRowsLogic, item));
+    act(() => logic.onReady());
+    await waitFor(() => expect(logic.waiting).toHaveLength(1));
+    for (const [i, rows] of pages.entries()) {
+      if (i > 0) act(() => void logic.loadMoreData());
+      await logic.answer(rows);
+    }
+    expect(shown()).toEqual(expected);
+  });
+
+  it("a tap on the failed first page loads it again; a tap on a failed later page retries that page", async () => {
+    const logic = registry.put(new ServiceRowsLogic());
+    const asked: number[] = [];
+    const load = logic.loadData.bind(logic);
+    logic.loadData = () => {
+      asked.push(logic.state.page);
+      return load();
+    };
+    render(buildRefreshListWidget(ServiceRowsLogic, item));
+    act(() => logic.onReady());
+    await logic.answer(undefined);
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await waitFor(() => expect(screen.getByTestId("refresh-header").textContent).toContain("加载中"));
+    await logic.answer(page(10));
+    act(() => void logic.loadMoreData());
+    await logic.answer(undefined);
+    fireEvent.click(screen.getByTestId("refresh-footer"));
+    await logic.answer(page(3, 10));
+    expect(asked).toEqual([1, 1, 2, 2]);
+    expect(screen.queryAllByTestId("refresh-item")).toHaveLength(13);
+    expect(screen.queryByTestId("refresh-footer")).toBeNull();
+  });
+
+  it("a frame around the logic's own view follows the same states, and loads nothing at the end", async () => {
+    const logic = registry.put(new ServiceRowsLogic());
+    const frame = () =>
+      buildRefreshWidget(() => <div>{logic.state.datas.length} rows</div>, logic.refreshController, {
+        onLoad: () => logic.loadMoreData(),
+      });
+    render(frame());
+    act(() => void logic.refreshData());
+    expect(screen.queryByTestId("refresh-footer")).toBeNull();
+    await logic.answer(page(2));
+    expect(screen.queryByTestId("refresh-footer")).toBeNull();
+    // A wheel turn at the end of a finished list asks for nothing.
+    fireEvent.wheel(screen.getByTestId("refresh-frame"), { deltaY: 100 });
+    await act(() => Promise.resolve());
+    expect(logic.waiting).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { DotLoading, Empty, PullToRefresh } from "antd-mobile";
+import { Button, DotLoading, Empty, PullToRefresh } from "antd-mobile";
 import {
   type CSSProperties,
   createContext,
@@ -21,7 +21,7 @@ import { Builder } from "../../kit/react/builder.tsx";
 import { type Ctor, registry } from "../../kit/registry.ts";
 import type { PagingController } from "./page_controller.ts";
 import type { PagingState } from "./page_state.ts";
-import type { RefreshController } from "./refresh_controller.ts";
+import type { ListTail, RefreshController } from "./refresh_controller.ts";
 import {
   assignSlots,
   averageHeight,
@@ -137,7 +137,11 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
         return buildRefreshWidget(
           () =>
             items.length === 0 && c.hasLoaded ? (
-              <Empty description="暂无数据" />
+              c.loadFailed ? (
+                <LoadFailed onRetry={() => c.refreshController.requestRefresh()} />
+              ) : (
+                <Empty description="暂无数据" />
+              )
             ) : grid ? (
               <GridView {...rows} layout={grid} />
             ) : (
@@ -155,6 +159,18 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
   );
 }
 
+/** A first page that failed: the reason was shown as a message; a tap loads it again. */
+function LoadFailed(props: { onRetry: () => void }): ReactNode {
+  return (
+    <div style={{ ...muted, flexDirection: "column", padding: "48px 0" }} data-testid="refresh-failed">
+      <span>加载失败</span>
+      <Button size="small" onClick={props.onRetry}>
+        重新加载
+      </Button>
+    </div>
+  );
+}
+
 /** The pull-to-refresh frame around `childBuilder()`. */
 export function buildRefreshWidget(
   childBuilder: () => ReactNode,
@@ -168,13 +184,20 @@ function useRefreshStatus(controller: RefreshController): {
   refreshing: boolean;
   requested: boolean;
   loading: boolean;
+  tail: ListTail;
 } {
   const key = useSyncExternalStore(
     (l) => controller.subscribe(l),
-    () => `${controller.isRefreshing}|${controller.isRequestedRefresh}|${controller.isLoading}`,
+    () =>
+      `${controller.isRefreshing}|${controller.isRequestedRefresh}|${controller.isLoading}|${controller.tail}`,
   );
-  const [refreshing, requested, loading] = key.split("|").map((v) => v === "true");
-  return { refreshing: refreshing ?? false, requested: requested ?? false, loading: loading ?? false };
+  const [refreshing, requested, loading, tail] = key.split("|");
+  return {
+    refreshing: refreshing === "true",
+    requested: requested === "true",
+    loading: loading === "true",
+    tail: (tail ?? "more") as ListTail,
+  };
 }
 
 /**
@@ -212,6 +235,8 @@ function RefreshFrame(
   const loadMore = useCallback(async (): Promise<void> => {
     const onLoad = actions.current.onLoad;
     if (!enablePullUp || !onLoad || controller.isLoading || controller.isRefreshing) return;
+    // Nothing to load: the first page is not in yet, the list is empty or at its end.
+    if (controller.tail === "none") return;
     await untilDone(controller.beginLoading(), onLoad);
   }, [controller, enablePullUp]);
 
@@ -256,18 +281,21 @@ function RefreshFrame(
       <span>加载中</span>
     </div>
   ) : null;
-  const footer = enablePullUp ? (
-    <div style={muted} data-testid="refresh-footer" onClick={() => void loadMore()}>
-      {status.loading ? (
-        <>
-          <DotLoading color="currentColor" />
-          <span>加载中</span>
-        </>
-      ) : (
-        <span>{reverse ? "下拉加载更多" : "上拉加载更多"}</span>
-      )}
-    </div>
-  ) : null;
+  const footer =
+    enablePullUp && (status.loading || status.tail !== "none") ? (
+      <div style={muted} data-testid="refresh-footer" onClick={() => void loadMore()}>
+        {status.loading ? (
+          <>
+            <DotLoading color="currentColor" />
+            <span>加载中</span>
+          </>
+        ) : status.tail === "failed" ? (
+          <span>加载失败，点击重试</span>
+        ) : (
+          <span>{reverse ? "下拉加载更多" : "上拉加载更多"}</span>
+        )}
+      </div>
+    ) : null;
 
   // Built when the owner renders: the indicators changing alone (a load beginning or ending)
   // do not rebuild the list under them.

@@ -1,6 +1,12 @@
 type Listener = () => void;
 
 /**
+ * What a list's far end offers: another page, nothing (its first page still loading, the list
+ * empty or at its last page), or a retry after a page failed.
+ */
+export type ListTail = "more" | "none" | "failed";
+
+/**
  * The pull-to-refresh list's controller: whether a refresh or a load-more is waiting to be
  * completed, and a way for code to start a refresh as if the user had pulled.
  */
@@ -14,6 +20,22 @@ export class RefreshController {
   #refreshWaiters: (() => void)[] = [];
   #loadWaiters: (() => void)[] = [];
   #listeners = new Set<Listener>();
+  #tail: ListTail;
+
+  /** A list without a paging logic offers more until it says otherwise. */
+  constructor(tail: ListTail = "more") {
+    this.#tail = tail;
+  }
+
+  get tail(): ListTail {
+    return this.#tail;
+  }
+
+  setTail(tail: ListTail): void {
+    if (tail === this.#tail) return;
+    this.#tail = tail;
+    this.#emit();
+  }
 
   get isRefreshing(): boolean {
     return this.#refreshing;
