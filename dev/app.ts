@@ -20,7 +20,7 @@ export interface Service {
 
 /** Builds the service: the store, every area's routes, the dev hooks and, when asked, the built app. */
 export function createService(config: ServiceConfig, areas: Area[] = defaultAreas): Service {
-  const store = new Store(() => seedDb(config.publicUrl));
+  const store = new Store((s) => seedDb(config.publicUrl, s.seedTime));
   const push = new PushChannel(store);
   const paid = new Map<string, PaidHandler>();
   const services: Services = {

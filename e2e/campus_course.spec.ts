@@ -2,8 +2,8 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
 
-/** Week 3 of the service's term (the term begins on Monday 2026-08-31). */
-const WEEK_3 = Date.UTC(2026, 8, 14, 2, 0, 0);
+/** The term begins on the Monday of the seed's week: two weeks after the seed is week 3. */
+const TWO_WEEKS = 14 * 24 * 3600_000;
 
 /** Picks an item of one column of the open lesson picker by its label, until the column shows it chosen. */
 async function pickColumn(page: Page, column: number, label: string): Promise<void> {
@@ -61,7 +61,8 @@ test("the timetable in week 3: the seeded course, a course added for Friday 2 to
 }) => {
   await signInDemo(page);
   await expect(page).toHaveURL(/#\/$/);
-  await dev.clock({ at: WEEK_3 });
+  const { seedTime } = await dev.clock({});
+  await dev.clock({ at: seedTime + TWO_WEEKS });
   await page.evaluate(() => window.__tessalyE2E!.open("/campusCoursePage"));
   const view = routeView(page, "/campusCoursePage");
   await expect(view.getByText("我的课表")).toBeVisible();

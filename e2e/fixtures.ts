@@ -35,7 +35,12 @@ export interface DevControl {
   wechat(answers: Record<string, unknown>): Promise<void>;
   wechatLog(): Promise<{ op: string; body: Record<string, unknown> }[]>;
   alipay(resultStatus: string): Promise<void>;
-  clock(change: { at?: string | number; advanceMs?: number; frozen?: boolean }): Promise<void>;
+  /** Sets or moves the service's clock ({} reads it); answers its time and the seed's, in ms. */
+  clock(change: {
+    at?: string | number;
+    advanceMs?: number;
+    frozen?: boolean;
+  }): Promise<{ now: number; seedTime: number }>;
   push(to: { user_id?: number; client_id?: string }, message: Record<string, unknown>): Promise<number>;
   db(): Promise<Record<string, unknown>>;
 }
@@ -135,7 +140,10 @@ function devControl(info: ServiceInfo): DevControl {
     wechatLog: async () =>
       (await call("GET", "/__dev/wechat")).log as { op: string; body: Record<string, unknown> }[],
     alipay: async (resultStatus) => void (await call("POST", "/__dev/alipay", { resultStatus })),
-    clock: async (change) => void (await call("POST", "/__dev/clock", change)),
+    clock: async (change) => {
+      const r = await call("POST", "/__dev/clock", change);
+      return { now: Number(r.now), seedTime: Number(r.seed_time) };
+    },
     push: async (to, message) => Number((await call("POST", "/__dev/push", { ...to, message })).sent),
     db: () => call("GET", "/__dev/db"),
   };

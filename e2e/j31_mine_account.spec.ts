@@ -81,8 +81,6 @@ test("profile: an avatar, a birthday and a signature are saved and shown; back c
   page,
   dev,
 }) => {
-  // The date picker starts at the browser's today: the service's clock must have reached it.
-  await dev.clock({ at: Date.now() + 3600_000 });
   await openSettings(page);
   await button(routeView(page, "/settingPage"), "返回").click();
   await page.getByRole("button", { name: "编辑资料" }).click();

@@ -7,9 +7,7 @@ type Order = { order_id: number; status: number; user_id: number; goods: { title
 const orders = async (dev: DevControl) =>
   ((await dev.db()) as { areas: { mall: { orders: Order[] } } }).areas.mall.orders;
 
-/** The device's clock runs on the real date: the service's orders are made on it too. */
-async function openMe(page: Page, dev: DevControl): Promise<Locator> {
-  await dev.clock({ at: Date.now() });
+async function openMe(page: Page): Promise<Locator> {
   await openMall(page);
   await mallTabs(page).getByRole("tab", { name: "我的" }).click();
   return mallFrame(page);
@@ -32,7 +30,6 @@ test("the mall's me tab: the login, the order card's six entries, history, favou
   page,
   dev,
 }) => {
-  await dev.clock({ at: Date.now() });
   await openMall(page);
   // Two goods opened before, newest first in the history.
   await mallFrame(page).getByText("校园卫衣").click();
@@ -93,7 +90,7 @@ test("an order's way: paid in the list, shipped, tracked and copied, received, r
   context,
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  const me = await openMe(page, dev);
+  const me = await openMe(page);
   await me.getByRole("button", { name: "待支付", exact: true }).click();
   const waiting = tab(page, "待支付");
   const unpaid = card(waiting, "校园卫衣");
@@ -157,7 +154,7 @@ test("an order's detail: copy its number, confirm there, the card follows; a ref
   context,
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  const me = await openMe(page, dev);
+  const me = await openMe(page);
   await me.getByRole("button", { name: "待收货", exact: true }).click();
   const shipping = tab(page, "待收货");
   await shipping.getByTestId("order-card").first().click();
@@ -200,7 +197,6 @@ test("from browsing to a paid order: the cart, 结算, 提交订单 and WeChat l
   page,
   dev,
 }) => {
-  await dev.clock({ at: Date.now() });
   await openMall(page);
   await mallFrame(page).getByText("纪念徽章").click();
   await mallFrame(page).getByText("纪念徽章").waitFor({ state: "attached" });

@@ -1,5 +1,4 @@
 import { defineArea } from "../core/area.ts";
-import { SEED_TIME } from "../core/clock.ts";
 import type { Db, GroupRec } from "../core/db.ts";
 import type { Store } from "../core/store.ts";
 import { BIG_GROUP } from "../seed/campus_seed.ts";
@@ -41,14 +40,14 @@ export const campusArea = defineArea({
     store.defineScenario("campus_hub", (s) => {
       s.db.follows = s.db.follows.filter((f) => f.user_id !== 1);
       if (!s.db.follows.some((f) => f.user_id === 1 && f.to_user_id === 3))
-        s.db.follows.push({ user_id: 1, to_user_id: 3, created_at: SEED_TIME - 3600_000 });
+        s.db.follows.push({ user_id: 1, to_user_id: 3, created_at: s.seedTime - 3600_000 });
       s.db.dynamics.push({
         school_fun_id: s.nextId("dynamic"),
         user_id: 3,
         school_id: 1,
         content: "校运会开幕式彩排：周五下午四点田径场集合",
         images: [],
-        created_at: SEED_TIME - 600_000,
+        created_at: s.seedTime - 600_000,
         like_user_ids: [],
         collect_user_ids: [],
         share_count: 0,

@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import { type ApiCtx, defineArea } from "../core/area.ts";
-import { SEED_TIME, timeText } from "../core/clock.ts";
+import { timeText } from "../core/clock.ts";
 import type { Db, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { isLoopback } from "../core/loopback.ts";
@@ -45,7 +45,7 @@ interface WallState {
   seq: { post: number; comment: number };
 }
 
-function seedWall(publicUrl: string): WallState {
+function seedWall(publicUrl: string, now: number): WallState {
   const pic = (n: number) => seedPicture(publicUrl, `picture_${n}.png`);
   const specs: [number, string, string, number, string[]][] = [
     [3, "周屿", "图书馆三楼靠窗的你，每天都在。", 0, []],
@@ -65,7 +65,7 @@ function seedWall(publicUrl: string): WallState {
     content,
     images,
     type,
-    created_at: SEED_TIME - (i + 1) * HOUR,
+    created_at: now - (i + 1) * HOUR,
     seen_by: [],
   }));
   // The fifth newest post carries a thread: a comment, a reply to it and a reply to the reply.
@@ -77,7 +77,7 @@ function seedWall(publicUrl: string): WallState {
       pid: 0,
       top_pid: 0,
       content: "勇敢一点！",
-      created_at: SEED_TIME - 50 * MINUTE,
+      created_at: now - 50 * MINUTE,
     },
     {
       comment_id: 2,
@@ -86,7 +86,7 @@ function seedWall(publicUrl: string): WallState {
       pid: 1,
       top_pid: 1,
       content: "谢谢鼓励",
-      created_at: SEED_TIME - 40 * MINUTE,
+      created_at: now - 40 * MINUTE,
     },
     {
       comment_id: 3,
@@ -95,7 +95,7 @@ function seedWall(publicUrl: string): WallState {
       pid: 2,
       top_pid: 1,
       content: "加油加油",
-      created_at: SEED_TIME - 30 * MINUTE,
+      created_at: now - 30 * MINUTE,
     },
     {
       comment_id: 4,
@@ -104,14 +104,14 @@ function seedWall(publicUrl: string): WallState {
       pid: 0,
       top_pid: 0,
       content: "好浪漫",
-      created_at: SEED_TIME - 20 * MINUTE,
+      created_at: now - 20 * MINUTE,
     },
   ];
   return { posts, comments, seq: { post: posts.length, comment: comments.length } };
 }
 
 const wall = (store: Store, publicUrl: string) =>
-  store.area<WallState>("confession", () => seedWall(publicUrl));
+  store.area<WallState>("confession", () => seedWall(publicUrl, store.seedTime));
 
 const userOf = (db: Db, id: number): UserRec | undefined => db.users.find((u) => u.user_id === id);
 
@@ -298,7 +298,7 @@ export const confessionArea = defineArea({
           content: `第${i + 1}条表白`,
           images: [],
           type: i % 5 === 0 ? 1 : 0,
-          created_at: SEED_TIME - (10 + i) * MINUTE,
+          created_at: store.seedTime - (10 + i) * MINUTE,
           seen_by: [],
         });
       }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { areaClient } from "./area_test_client.ts";
-import { courses, currentWeek, TERM_START } from "./course_area.ts";
+import { courses, currentWeek, termStart } from "./course_area.ts";
 
 const WEEK = 7 * 24 * 3600_000;
 
@@ -30,15 +30,26 @@ describe("course area", () => {
     expect(
       listOf((await call(1, "GET", "/api/list_course", { current_week: 5 })).data)[0]?.current_week,
     ).toBe(1);
-    store.clock.set(TERM_START + 2 * WEEK + 1000);
+    const start = termStart(store.seedTime);
+    store.clock.set(start + 2 * WEEK + 1000);
     const list = listOf((await call(1, "GET", "/api/list_course")).data);
     expect(new Set(list.map((c) => c.current_week))).toEqual(new Set([3]));
     expect(list.find((c) => c.title === "数据结构实验")?.all_week).toEqual(["3"]);
     expect([
-      currentWeek(TERM_START - 1),
-      currentWeek(TERM_START + WEEK - 1),
-      currentWeek(TERM_START + WEEK),
+      currentWeek(start - 1, start),
+      currentWeek(start + WEEK - 1, start),
+      currentWeek(start + WEEK, start),
     ]).toEqual([1, 1, 2]);
+  });
+
+  // Tuesday 2026-09-01 10:00, Monday 00:00 itself, Sunday 23:59 and Monday 07:59 (all UTC+8).
+  it.each([
+    [Date.UTC(2026, 8, 1, 2), Date.UTC(2026, 7, 30, 16)],
+    [Date.UTC(2026, 7, 30, 16), Date.UTC(2026, 7, 30, 16)],
+    [Date.UTC(2026, 8, 6, 15, 59), Date.UTC(2026, 7, 30, 16)],
+    [Date.UTC(2026, 8, 6, 23, 59), Date.UTC(2026, 8, 6, 16)],
+  ])("a term seeded at %d starts on the Monday before, at midnight in UTC+8", (seed, monday) => {
+    expect(termStart(seed)).toBe(monday);
   });
 
   it("adds a course for the caller only, its lists split on ','", async () => {

@@ -19,12 +19,21 @@ export interface CourseRec {
   created_at: string;
 }
 
-/** Monday 2026-08-31 00:00 in UTC+8: the term the service counts weeks from. */
-export const TERM_START = Date.UTC(2026, 7, 30, 16, 0, 0);
-const WEEK = 7 * 24 * 3600_000;
+const DAY = 24 * 3600_000;
+const WEEK = 7 * DAY;
+const UTC8 = 8 * 3600_000;
 
-/** The teaching week of `now`, from 1; before the term starts it is still week 1. */
-export const currentWeek = (now: number): number => Math.max(1, Math.floor((now - TERM_START) / WEEK) + 1);
+/** Monday 00:00 (UTC+8) of the week of `seedTime`: the term the service counts weeks from, so the seed is in week 1. */
+export function termStart(seedTime: number): number {
+  const day = Math.floor((seedTime + UTC8) / DAY);
+  // Day 0 of the epoch was a Thursday.
+  const monday = day - ((day + 3) % 7);
+  return monday * DAY - UTC8;
+}
+
+/** The teaching week of `now` in a term from `start`, from 1; before the term starts it is still week 1. */
+export const currentWeek = (now: number, start: number): number =>
+  Math.max(1, Math.floor((now - start) / WEEK) + 1);
 
 const weeks = (from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
@@ -96,7 +105,7 @@ export const courses = (store: Store) =>
       user_id: DEMO_COMPLETE.userId,
       school_id: 1,
       start_time: "",
-      created_at: timeText(TERM_START),
+      created_at: timeText(termStart(store.seedTime)),
     })),
   }));
 
@@ -121,7 +130,7 @@ export const courseArea = defineArea({
   routes(r) {
     r.get("/api/list_course", (q) => {
       // The week the app sends is ignored: the service knows the term.
-      const week = currentWeek(q.store.clock.now());
+      const week = currentWeek(q.store.clock.now(), termStart(q.store.seedTime));
       const mine = courses(q.store).list.filter((c) => c.user_id === q.userId);
       return {
         total: mine.length,

@@ -99,7 +99,7 @@ export function devArea(hooks: DevHooks) {
         if (at !== undefined && Number.isFinite(at)) store.clock.set(at, b.frozen === true);
         const adv = num(b.advanceMs);
         if (adv !== undefined) store.clock.advance(adv);
-        return c.json({ now: store.clock.now() });
+        return c.json({ now: store.clock.now(), seed_time: store.seedTime });
       });
 
       // A payment of nothing in particular, to drive the WeChat/Alipay simulators directly.

@@ -1,5 +1,5 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
-import { SEED_TIME, timeText } from "../core/clock.ts";
+import { timeText } from "../core/clock.ts";
 import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { isLoopback } from "../core/loopback.ts";
@@ -345,7 +345,7 @@ export const dynamicsArea = defineArea({
             { length: i % 10 },
             (_, k) => `${config.publicUrl}/files/seed/picture_${((i + k) % 200) + 1}.png`,
           ),
-          created_at: SEED_TIME - (200 + i) * 3600_000,
+          created_at: s.seedTime - (200 + i) * 3600_000,
           like_user_ids: [],
           collect_user_ids: [],
           share_count: 0,

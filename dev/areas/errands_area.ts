@@ -8,7 +8,7 @@ import { type ErrandRec, type ErrandsState, seedErrands } from "./errands_seed.t
 const PAGE = 10;
 const AREA = "errands";
 
-export const errandsOf = (store: Store): ErrandsState => store.area(AREA, seedErrands);
+export const errandsOf = (store: Store): ErrandsState => store.area(AREA, () => seedErrands(store.seedTime));
 
 /** The caller's real-name status (0 when the service has none). */
 export const authStatusOf = (store: Store, userId: number): number =>

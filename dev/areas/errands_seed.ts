@@ -1,5 +1,3 @@
-import { SEED_TIME } from "../core/clock.ts";
-
 /** One errand as the service keeps it; money in yuan (at most two decimals). */
 export interface ErrandRec {
   dinah_id: number;
@@ -160,7 +158,7 @@ const CONTACT: Record<number, [string, string]> = {
   4: ["苏念", "13800000004"],
 };
 
-export function seedErrands(): ErrandsState {
+export function seedErrands(now: number): ErrandsState {
   const errands = ERRANDS.map((e, i): ErrandRec => {
     const [name, mobile] = CONTACT[e.poster] ?? ["", ""];
     return {
@@ -183,7 +181,7 @@ export function seedErrands(): ErrandsState {
       delivery_status: e.delivery,
       paid: e.state !== 0,
       jd_user_id: e.taker,
-      created_at: SEED_TIME - e.minutesAgo * MIN,
+      created_at: now - e.minutesAgo * MIN,
     };
   });
   return { errands, auth: { "1": 1, "3": 1, "4": 0, "5": 2, "6": 3 } };

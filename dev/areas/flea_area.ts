@@ -1,6 +1,6 @@
 import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
-import { SEED_TIME, timeText } from "../core/clock.ts";
+import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
 import { seedPicture } from "../seed/seed.ts";
@@ -30,22 +30,28 @@ export const fleaGoods = (store: Store, publicUrl: string) =>
         detail: "捷安特山地车，九成新，送车锁",
         money: "360.00",
         image: [pic(21)],
-        created_at: SEED_TIME - 5 * HOUR,
+        created_at: store.seedTime - 5 * HOUR,
       },
-      { user_id: 6, detail: "考研数学全套笔记", money: "25.00", image: [], created_at: SEED_TIME - 4 * HOUR },
+      {
+        user_id: 6,
+        detail: "考研数学全套笔记",
+        money: "25.00",
+        image: [],
+        created_at: store.seedTime - 4 * HOUR,
+      },
       {
         user_id: 3,
         detail: "台灯，三档调光",
         money: "30.50",
         image: [pic(22), pic(22), pic(23)],
-        created_at: SEED_TIME - 3 * HOUR,
+        created_at: store.seedTime - 3 * HOUR,
       },
       {
         user_id: 6,
         detail: "吉他一把，附琴包",
         money: "200.00",
         image: [pic(24)],
-        created_at: SEED_TIME - 2 * HOUR,
+        created_at: store.seedTime - 2 * HOUR,
       },
     ];
     return { goods: goods.map((g, i) => ({ ...g, second_id: i + 1, status: 1 })) };

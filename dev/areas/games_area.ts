@@ -18,7 +18,7 @@ const AREA = "games";
 const PAGE = 10;
 
 export const gamesOf = (store: Store, publicUrl: string): GamesState =>
-  store.area(AREA, () => seedGames(publicUrl));
+  store.area(AREA, () => seedGames(publicUrl, store.seedTime));
 
 const countsOf = (g: GamesState, userId: number): GameCounts => {
   g.counts[String(userId)] ??= { bottle: 0, tree: 0, match: 0 };

@@ -1,5 +1,3 @@
-import { SEED_TIME } from "../core/clock.ts";
-
 export interface GameReplyRec {
   comment_id: number;
   send_user_id: number;
@@ -83,7 +81,7 @@ export const PACKAGES: Record<keyof GameCounts, GamePackage[]> = {
 const HOUR = 3600_000;
 
 /** User 1 has one draw of each game, user 3 one love match; bottles and tree-hole posts of users 3 and 4 wait to be found. */
-export function seedGames(publicUrl: string): GamesState {
+export function seedGames(publicUrl: string, now: number): GamesState {
   const pic = (n: number) => `${publicUrl}/files/seed/picture_${40 + n}.png`;
   return {
     counts: { "1": { bottle: 1, tree: 1, match: 1 }, "3": { bottle: 0, tree: 0, match: 1 } },
@@ -93,7 +91,7 @@ export function seedGames(publicUrl: string): GamesState {
         user_id: 3,
         nickname: "",
         content: "今晚图书馆四楼的夕阳很好看，希望捡到瓶子的你也能看到。",
-        created_at: SEED_TIME - 20 * HOUR,
+        created_at: now - 20 * HOUR,
         finder_ids: [],
         replies: [],
       },
@@ -102,7 +100,7 @@ export function seedGames(publicUrl: string): GamesState {
         user_id: 4,
         nickname: "",
         content: "有人一起周末去爬山吗？",
-        created_at: SEED_TIME - 30 * HOUR,
+        created_at: now - 30 * HOUR,
         finder_ids: [],
         replies: [],
       },
@@ -114,14 +112,14 @@ export function seedGames(publicUrl: string): GamesState {
         name: "",
         content: "期末周压力好大，说出来好受一点。",
         images: [pic(1), pic(2), pic(3)],
-        created_at: SEED_TIME - 5 * HOUR,
+        created_at: now - 5 * HOUR,
         replies: [
           {
             comment_id: 1,
             send_user_id: 4,
             receive_user_id: 3,
             content: "加油，一起熬过去！",
-            created_at: SEED_TIME - 4 * HOUR,
+            created_at: now - 4 * HOUR,
           },
         ],
       },
@@ -131,7 +129,7 @@ export function seedGames(publicUrl: string): GamesState {
         name: "",
         content: "食堂二楼的麻辣烫真的绝了。",
         images: [],
-        created_at: SEED_TIME - 8 * HOUR,
+        created_at: now - 8 * HOUR,
         replies: [],
       },
     ],

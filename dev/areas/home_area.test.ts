@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { SEED_TIME } from "../core/clock.ts";
 import { LOCAL, setup } from "./home_test_client.ts";
 
 const DAY = 24 * 3600_000;
@@ -114,7 +113,7 @@ describe("daily sign-in", () => {
     expect(svc.store.db.signIns.filter((s) => s.user_id === 1)).toHaveLength(4);
 
     // Two days later the streak is broken: it starts again from day 1.
-    svc.store.clock.set(SEED_TIME + 2 * DAY);
+    svc.store.clock.set(svc.store.seedTime + 2 * DAY);
     const broken = await info();
     expect([broken.credit, broken.today_is_sign, broken.continue_total]).toEqual(["10", 0, 0]);
     expect(broken.list.findIndex((d) => d.is_start === 1)).toBe(0);
@@ -124,9 +123,11 @@ describe("daily sign-in", () => {
     const { svc, call, signIn } = setup();
     const token = await signIn();
     // 23:59 on the seed's day (UTC+8), then 00:01 on the next.
-    svc.store.clock.set(Date.UTC(2026, 8, 1, 15, 59));
+    const UTC8 = 8 * 3600_000;
+    const midnight = (Math.floor((svc.store.seedTime + UTC8) / DAY) + 1) * DAY - UTC8;
+    svc.store.clock.set(midnight - 60_000);
     expect((await call("PUT", "/api/sign/add_sign", token)).code).toBe(1);
-    svc.store.clock.set(Date.UTC(2026, 8, 1, 16, 1));
+    svc.store.clock.set(midnight + 60_000);
     expect((await call("PUT", "/api/sign/add_sign", token)).code).toBe(1);
   });
 });

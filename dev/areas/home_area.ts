@@ -1,5 +1,5 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
-import { dateText, SEED_TIME } from "../core/clock.ts";
+import { dateText } from "../core/clock.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
@@ -195,7 +195,7 @@ export const homeArea = defineArea({
           is_complete: 1,
           wechat_openid: null,
           background_img: [],
-          created_at: SEED_TIME - DAY,
+          created_at: s.seedTime - DAY,
         });
       }
       homeState(s).featured = featured;

@@ -1,7 +1,6 @@
 import { createHash } from "node:crypto";
 import type { Context, Next } from "hono";
 import { defineArea } from "../core/area.ts";
-import { SEED_TIME } from "../core/clock.ts";
 import type { Db } from "../core/db.ts";
 import { isLoopback } from "../core/loopback.ts";
 import type { Store } from "../core/store.ts";
@@ -28,7 +27,7 @@ const EXT: Record<string, string> = {
 const text = (t: string): string => JSON.stringify({ content: t });
 
 /** The seed: user 1 chats with user 3, group 1 has messages, user 1 has a system notice. */
-export function seedIm(db: Db): ImState {
+export function seedIm(db: Db, now: number): ImState {
   const state: ImState = { seq: 0, messages: {}, delivered: {} };
   const keep = (userId: number, w: ImWire) => {
     const key = String(userId);
@@ -36,7 +35,7 @@ export function seedIm(db: Db): ImState {
     state.messages[key].push(w);
     state.delivered[key] ??= 0;
   };
-  const at = (minutesAgo: number) => SEED_TIME - minutesAgo * MINUTE;
+  const at = (minutesAgo: number) => now - minutesAgo * MINUTE;
   const privately = (from: number, to: number, body: string, minutesAgo: number) => {
     const w: ImWire = {
       messageId: `m${++state.seq}`,
@@ -125,7 +124,7 @@ export const imArea = defineArea({
   name: "im",
   routes(r, { store, config, push }) {
     // The relay's records are area state, seeded on first use after every reset.
-    const state = () => store.area("im", () => seedIm(store.db));
+    const state = () => store.area("im", () => seedIm(store.db, store.seedTime));
     const relay = new ImRelay(store, config.imAppKey, state);
     relays.set(store, relay);
     // A long private chat between users 1 and 3 (the chat benchmark).

@@ -1,6 +1,6 @@
 import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
-import { SEED_TIME, timeText } from "../core/clock.ts";
+import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
 import { seedPicture } from "../seed/seed.ts";
@@ -45,7 +45,7 @@ export const jobState = (store: Store, publicUrl: string) =>
         type: 1,
         mobile: "13800000003",
         number: 2,
-        created_at: SEED_TIME - 3 * HOUR,
+        created_at: store.seedTime - 3 * HOUR,
       },
     ],
     applies: [],

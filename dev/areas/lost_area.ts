@@ -1,6 +1,6 @@
 import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
-import { SEED_TIME, timeText } from "../core/clock.ts";
+import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
 import { seedPicture } from "../seed/seed.ts";
@@ -21,7 +21,10 @@ export interface LostRec {
   created_at: number;
 }
 
-const HOUR = 3600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+/** "YYYY-MM-DD HH:mm", as a lost-and-found time is written. */
+const minuteText = (ms: number): string => timeText(ms).slice(0, 16);
 const KINDS = ["寻物", "招领"] as const;
 
 /** Posts of both kinds from users 3, 4 and 6. */
@@ -37,9 +40,9 @@ export const lostPosts = (store: Store, publicUrl: string) =>
         lost_adress: "二食堂",
         user_name: "陈同学",
         phone: "13800000003",
-        lost_time: "2026-08-31 12:30",
+        lost_time: minuteText(store.seedTime - 21.5 * HOUR),
         image: [pic(31)],
-        created_at: SEED_TIME - 6 * HOUR,
+        created_at: store.seedTime - 6 * HOUR,
       },
       {
         user_id: 4,
@@ -49,9 +52,9 @@ export const lostPosts = (store: Store, publicUrl: string) =>
         lost_adress: "图书馆三楼",
         user_name: "刘同学",
         phone: "13800000004",
-        lost_time: "2026-09-01 08:10",
+        lost_time: minuteText(store.seedTime - 110 * MINUTE),
         image: [pic(32), pic(33)],
-        created_at: SEED_TIME - 2 * HOUR,
+        created_at: store.seedTime - 2 * HOUR,
       },
     ];
     return { posts: posts.map((p, i) => ({ ...p, lost_id: i + 1 })) };

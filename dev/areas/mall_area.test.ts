@@ -318,6 +318,25 @@ describe("orders", () => {
     expect(state()).toEqual(before);
   });
 
+  it("on a fresh service, the seeded unpaid order is still open by the phone's clock and can be paid", async () => {
+    const { call, state, svc } = mallService();
+    const live = state().orders.find((o) => o.status === 0 && o.auto_cancel_time * 1000 > Date.now());
+    expect(live).toBeDefined();
+    const detail = await call("GET", "/api/v2/shop_order_detail", { order_id: live!.order_id });
+    // The app marks an order 已过期 when this time has passed on the phone.
+    expect((detail.data as { auto_cancel_time: number }).auto_cancel_time * 1000).toBeGreaterThan(
+      Date.now() + 20 * 60_000,
+    );
+    const pay = await call("POST", "/api/v2/pay_wait_order", {
+      pay_type: 1,
+      pay_way: "wechat",
+      order_id: live!.order_id,
+    });
+    expect(pay.code).toBe(1);
+    svc.services.settlePayment((pay.data as { prepayid: string }).prepayid, true);
+    expect(state().orders.find((o) => o.order_id === live!.order_id)?.status).toBe(1);
+  });
+
   it("an expired order cannot be paid; a live one only by its own notice, before it expires", async () => {
     const { call, state, svc } = mallService();
     const [live, expired] = state().orders.filter((o) => o.status === 0);

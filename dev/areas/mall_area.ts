@@ -28,7 +28,7 @@ export { fenOf, yuanText };
 export const CART_PAGE = 20;
 
 export const mallStateOf = (store: Store, publicUrl: string): MallState =>
-  store.area("mall", () => seedMall(publicUrl, store.clock.now()));
+  store.area("mall", () => seedMall(publicUrl, store.seedTime));
 
 export const mallState = (q: Pick<ApiCtx, "store" | "services">): MallState =>
   mallStateOf(q.store, q.services.config.publicUrl);

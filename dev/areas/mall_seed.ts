@@ -1,4 +1,4 @@
-import { timeText } from "../core/clock.ts";
+import { dateText, timeText } from "../core/clock.ts";
 import { seedPicture } from "../seed/seed.ts";
 
 /** One buyable variant: its attribute values by attribute key, in the goods' attribute order. */
@@ -372,7 +372,7 @@ function seedOrders(publicUrl: string, goods: GoodRec[], address: AddressRec, no
     const shipped = spec.status >= 2 && spec.status <= 3;
     const order: OrderRec = {
       order_id: id,
-      order_sn: `SN2026090100${String(id).padStart(4, "0")}`,
+      order_sn: `SN${dateText(nowMs).replaceAll("-", "")}00${String(id).padStart(4, "0")}`,
       user_id: 1,
       goods: spec.goods,
       amount_fen: amount,

@@ -1,5 +1,4 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
-import { SEED_TIME } from "../core/clock.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { GROUP } from "../im/relay.ts";
@@ -57,7 +56,7 @@ export interface MessageState {
   sent: SentText[];
 }
 
-function seedMessages(): MessageState {
+function seedMessages(now: number): MessageState {
   return {
     groups: {
       "1": {
@@ -72,12 +71,12 @@ function seedMessages(): MessageState {
       {
         title: "Tessaly 隐私政策更新",
         description: "我们更新了隐私政策，详情请在设置中查看。",
-        created_at: SEED_TIME - 72 * HOUR,
+        created_at: now - 72 * HOUR,
       },
       {
         title: "开学季活动上线",
         description: "新生报到季，校园红包、拼团好物等你来。",
-        created_at: SEED_TIME - 5 * HOUR,
+        created_at: now - 5 * HOUR,
       },
     ],
     // User 1's interactive notices: types 1 to 5 and 6.
@@ -85,7 +84,7 @@ function seedMessages(): MessageState {
       to: 1,
       from: [3, 4, 5, 6, 3, 4][i]!,
       type,
-      created_at: SEED_TIME - (i + 1) * HOUR,
+      created_at: now - (i + 1) * HOUR,
     })),
     sent: [],
     reports: [],
@@ -93,7 +92,7 @@ function seedMessages(): MessageState {
 }
 
 export const messageState = (q: { store: ApiCtx["store"] }): MessageState =>
-  q.store.area("message", seedMessages);
+  q.store.area("message", () => seedMessages(q.store.seedTime));
 
 export function groupExtra(q: ApiCtx, g: GroupRec): GroupExtra {
   const s = messageState(q);

@@ -2,6 +2,7 @@ import { calculateStarSign } from "../../src/http/models/mine/star_sign.ts";
 import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
 import { endSessions } from "../core/auth.ts";
+import { dateText } from "../core/clock.ts";
 import type { DynamicRec, FollowRec, UserRec, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { isLoopback } from "../core/loopback.ts";
@@ -59,19 +60,31 @@ export interface MineState {
   };
 }
 
-function seedMine(publicUrl: string): MineState {
+const DAY = 24 * 3600_000;
+
+function seedMine(publicUrl: string, now: number): MineState {
   const coupons: CouponRec[] = Array.from({ length: 14 }, (_, i) => ({
     coupon_id: i + 1,
     name: i % 2 === 0 ? "满减券" : "新人券",
     amount: String(5 + (i % 4) * 5),
     full_money: String(50 + (i % 3) * 50),
     desc: "校园商城通用",
-    end_time: `2026-12-${String(1 + i).padStart(2, "0")}`,
+    end_time: dateText(now + (91 + i) * DAY),
     is_over: i >= 12 ? 1 : 0,
   }));
   const invitees: InviteeRec[] = [
-    { user_id: 5, name: "陈野", avatar: seedPicture(publicUrl, "avatar_5.svg"), add_time: "2026-08-20" },
-    { user_id: 6, name: "许言", avatar: seedPicture(publicUrl, "avatar_6.svg"), add_time: "2026-08-25" },
+    {
+      user_id: 5,
+      name: "陈野",
+      avatar: seedPicture(publicUrl, "avatar_5.svg"),
+      add_time: dateText(now - 12 * DAY),
+    },
+    {
+      user_id: 6,
+      name: "许言",
+      avatar: seedPicture(publicUrl, "avatar_6.svg"),
+      add_time: dateText(now - 7 * DAY),
+    },
   ].map((u) => ({ ...u, mobile: "", is_vip: 0 }));
   const pendants = Array.from({ length: 14 }, (_, i) => ({
     pendant_id: i + 1,
@@ -153,7 +166,7 @@ export function purgeDeletedAccounts(store: Store, publicUrl: string): void {
 }
 
 export const mineState = (store: Store, publicUrl: string): MineState =>
-  store.area<MineState>("mine", () => seedMine(publicUrl));
+  store.area<MineState>("mine", () => seedMine(publicUrl, store.seedTime));
 
 /** Records that `userId` looked at a dynamic (its detail was opened). */
 export function recordLook(store: Store, publicUrl: string, userId: number, dynamicId: number): void {

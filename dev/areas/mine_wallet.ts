@@ -46,8 +46,9 @@ const secrets = (store: Store) =>
   }));
 export const SECRET_AREAS = [PAY_SECRETS];
 
-export const walletOf = (store: Store, now: number): WalletState =>
+export const walletOf = (store: Store): WalletState =>
   store.area<WalletState>("wallet", () => {
+    const now = store.seedTime;
     const rec = (
       id: number,
       user: number,
@@ -96,7 +97,7 @@ export function bookMoney(
   userId: number,
   entry: { type: 0 | 1; kind_type: string; amount_fen: number; description: string },
 ): void {
-  const w = walletOf(store, store.clock.now());
+  const w = walletOf(store);
   const key = String(userId);
   const balance = w.balances[key] ?? 0;
   const next = entry.type === 0 ? balance - entry.amount_fen : balance + entry.amount_fen;
@@ -124,10 +125,10 @@ function ownPhoneCode(q: ApiCtx, sign: number): void {
 
 export function walletRoutes(r: ApiRouter, services: Services): void {
   const { config } = services;
-  const wallet = (q: ApiCtx) => walletOf(q.store, q.store.clock.now());
+  const wallet = (q: ApiCtx) => walletOf(q.store);
 
   services.onPaid("wallet", (ref, store) => {
-    const w = walletOf(store, store.clock.now());
+    const w = walletOf(store);
     const top = w.topUps[ref];
     if (!top) return;
     delete w.topUps[ref];

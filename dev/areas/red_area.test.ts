@@ -7,8 +7,7 @@ const RIGHT = "123456";
 
 function setup() {
   const client = areaClient();
-  const balance = (user: number) =>
-    walletOf(client.store, client.store.clock.now()).balances[String(user)] ?? 0;
+  const balance = (user: number) => walletOf(client.store).balances[String(user)] ?? 0;
   const send = (user: number, total: unknown, money: unknown, pw: unknown = RIGHT) =>
     client.call(user, "POST", "/api/v2/send_red", {
       really_total: total,

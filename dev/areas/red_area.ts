@@ -1,6 +1,6 @@
 import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
-import { SEED_TIME, timeText } from "../core/clock.ts";
+import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
 import { bookMoney, checkPayPassword, hasPayPassword } from "./mine_wallet.ts";
@@ -78,8 +78,8 @@ export const redState = (store: Store) =>
       user_id: e.user,
       school_id: 1,
       desc: e.desc,
-      get_end_at: SEED_TIME + (24 + i) * HOUR,
-      created_at: SEED_TIME - (i + 1) * HOUR,
+      get_end_at: store.seedTime + (24 + i) * HOUR,
+      created_at: store.seedTime - (i + 1) * HOUR,
       total_fen: e.fen,
       shares_fen: splitShares(e.fen, 5, i + 1),
       takes: [],

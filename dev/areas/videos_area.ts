@@ -25,7 +25,7 @@ interface VideoArea {
 }
 
 /** The seed's comments on videos: one under video 1 by user 3. */
-const seedVideoArea = (): VideoArea => ({
+const seedVideoArea = (now: number): VideoArea => ({
   comments: [
     {
       comment_id: 1,
@@ -35,7 +35,7 @@ const seedVideoArea = (): VideoArea => ({
       top_id: null,
       to_user_id: null,
       content: "清晨的光真好看",
-      created_at: Date.UTC(2026, 8, 1, 0, 0, 0),
+      created_at: now - 2 * 3600_000,
       like_user_ids: [],
     },
   ],
@@ -68,7 +68,12 @@ function videoJson(db: Db, area: VideoArea, viewer: number, v: VideoRec): Record
 
 /** A video as the lists answer it to the caller (the Mine lists show them too). */
 export const videoRow = (q: ApiCtx, v: VideoRec): Record<string, unknown> =>
-  videoJson(q.db, q.store.area("videos", seedVideoArea), q.userId, v);
+  videoJson(
+    q.db,
+    q.store.area("videos", () => seedVideoArea(q.store.seedTime)),
+    q.userId,
+    v,
+  );
 
 const newestFirst = (a: VideoRec, b: VideoRec) => b.created_at - a.created_at || b.video_id - a.video_id;
 
@@ -98,7 +103,7 @@ export const videosArea = defineArea({
           title: "",
           video_url: `${config.publicUrl}/files/seed/video_${(i % 3) + 1}.webm`,
           cover_url: `${config.publicUrl}/files/seed/cover_${(i % 2) + 1}.png`,
-          created_at: Date.UTC(2026, 7, 1) - i * 3600_000,
+          created_at: s.seedTime - (31 * 24 + i) * 3600_000,
           like_user_ids: [],
           collect_user_ids: [],
           share_count: 0,
@@ -106,8 +111,8 @@ export const videosArea = defineArea({
       }
     });
 
-    const area = (q: { store: { area<T>(name: string, seed: () => T): T } }) =>
-      q.store.area("videos", seedVideoArea);
+    const area = (q: { store: { seedTime: number; area<T>(name: string, seed: () => T): T } }) =>
+      q.store.area("videos", () => seedVideoArea(q.store.seedTime));
 
     r.get("/api/v2/campus_video_list", (q) => {
       const viewer = q.userId;

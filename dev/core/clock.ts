@@ -1,23 +1,18 @@
-/** 2026-09-01 10:00 in UTC+8: the seed's "now". */
-export const SEED_TIME = Date.UTC(2026, 8, 1, 2, 0, 0);
-
 /**
- * The service's clock: starts at the seed's time on every reset and runs on from there,
- * so seeded dates stay fixed; tests may set or move it.
+ * The service's clock: the real clock, unless a test hook sets or moves it (until the next
+ * reset).
  */
 export class Clock {
-  #base = SEED_TIME;
-  #startedAt = Date.now();
+  #offset = 0;
   #frozen: number | undefined;
 
   reset(): void {
-    this.#base = SEED_TIME;
-    this.#startedAt = Date.now();
+    this.#offset = 0;
     this.#frozen = undefined;
   }
 
   now(): number {
-    return this.#frozen ?? this.#base + (Date.now() - this.#startedAt);
+    return this.#frozen ?? Date.now() + this.#offset;
   }
 
   /** Seconds since the epoch. */
@@ -26,14 +21,13 @@ export class Clock {
   }
 
   set(at: number, frozen = false): void {
-    this.#base = at;
-    this.#startedAt = Date.now();
+    this.#offset = at - Date.now();
     this.#frozen = frozen ? at : undefined;
   }
 
   advance(ms: number): void {
     if (this.#frozen !== undefined) this.#frozen += ms;
-    else this.#base += ms;
+    else this.#offset += ms;
   }
 }
 

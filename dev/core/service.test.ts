@@ -170,6 +170,39 @@ describe("dev hooks", () => {
     expect((await svc.app.request(path, { method }, REMOTE)).status).toBe(403);
   });
 
+  it("the clock is the real one until the hook moves it, and again after a reset; the seed is dated from the reset", async () => {
+    const { svc } = setup();
+    const clock = async (body: unknown) => {
+      const init = {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      };
+      return (await (await svc.app.request("/__dev/clock", init, LOCAL)).json()) as {
+        now: number;
+        seed_time: number;
+      };
+    };
+    const near = (ms: number, to: number) => Math.abs(ms - to) < 5_000;
+    const first = await clock({});
+    expect(near(first.now, Date.now()) && near(first.seed_time, Date.now())).toBe(true);
+    const newest = Math.max(...svc.store.db.dynamics.map((d) => d.created_at));
+    expect(newest).toBeLessThanOrEqual(first.seed_time);
+    expect(newest).toBeGreaterThan(first.seed_time - 24 * 3600_000);
+
+    const later = Date.now() + 40 * 24 * 3600_000;
+    expect(near((await clock({ at: later })).now, later)).toBe(true);
+    expect(near((await clock({ advanceMs: 3600_000 })).now, later + 3600_000)).toBe(true);
+    expect((await clock({ at: later, frozen: true })).now).toBe(later);
+
+    await svc.app.request("/__dev/reset", { method: "POST" }, LOCAL);
+    const again = await clock({});
+    expect(near(again.now, Date.now()) && near(again.seed_time, Date.now())).toBe(true);
+    expect(Math.max(...svc.store.db.dynamics.map((d) => d.created_at))).toBe(
+      newest + again.seed_time - first.seed_time,
+    );
+  });
+
   it("reset brings back the seed and ends sessions", async () => {
     const { svc, call, signIn } = setup();
     const token = await signIn();

@@ -15,12 +15,18 @@ export class Store {
   db: Db;
   readonly files = new Map<string, StoredFile>();
   readonly clock = new Clock();
+  /**
+   * The seed's "now": the service's start or its last reset, to the second. Every seeded date is
+   * relative to it, so a fresh start shows the seed as recent, whatever the date.
+   */
+  seedTime: number;
   readonly #seed: (store: Store) => Db;
   readonly #scenarios = new Map<string, (store: Store) => void>();
   #queue: Promise<unknown> = Promise.resolve();
 
   constructor(seed: (store: Store) => Db) {
     this.#seed = seed;
+    this.seedTime = Math.floor(this.clock.now() / 1000) * 1000;
     this.db = seed(this);
   }
 
@@ -32,6 +38,7 @@ export class Store {
     const apply = scenario === undefined ? undefined : this.#scenarios.get(scenario);
     if (scenario !== undefined && !apply) return false;
     this.clock.reset();
+    this.seedTime = Math.floor(this.clock.now() / 1000) * 1000;
     this.files.clear();
     this.db = this.#seed(this);
     apply?.(this);

@@ -1,4 +1,3 @@
-import { SEED_TIME } from "../core/clock.ts";
 import type { GroupRec } from "../core/db.ts";
 
 const DAY = 24 * 3600_000;
@@ -7,7 +6,7 @@ const DAY = 24 * 3600_000;
 export const BIG_GROUP = { name: "锦江大学新生大群", outsideMembers: 13 };
 
 /** The Campus tab's groups: school 1's big groups and fellow-townsmen groups of two provinces. */
-export function campusGroups(firstId: number, pic: (name: string) => string): GroupRec[] {
+export function campusGroups(firstId: number, pic: (name: string) => string, now: number): GroupRec[] {
   const specs: {
     name: string;
     owner: number;
@@ -32,7 +31,7 @@ export function campusGroups(firstId: number, pic: (name: string) => string): Gr
     manager_ids: [],
     member_ids: g.members,
     school_id: g.school,
-    created_at: SEED_TIME - (40 + i) * DAY,
+    created_at: now - (40 + i) * DAY,
     ...(g.province ? { province: g.province } : {}),
   }));
 }

@@ -1,4 +1,3 @@
-import { SEED_TIME } from "../core/clock.ts";
 import type { Db } from "../core/db.ts";
 
 const HOUR = 3600_000;
@@ -30,7 +29,7 @@ const REPLIES: [number, number, string][] = [
 ];
 
 /** Adds the feed's further dynamics and the reply thread to the first seed. */
-export function seedMoreDynamics(db: Db, pic: (name: string) => string): void {
+export function seedMoreDynamics(db: Db, pic: (name: string) => string, now: number): void {
   let picN = 100;
   const firstId = db.dynamics.length + 1;
   MORE.forEach(([user, content, pics, labels], i) => {
@@ -40,7 +39,7 @@ export function seedMoreDynamics(db: Db, pic: (name: string) => string): void {
       school_id: db.users[user - 1]?.school_id ?? 1,
       content,
       images: Array.from({ length: pics }, () => pic(`picture_${++picN}.png`)),
-      created_at: SEED_TIME - (60 + i * 7) * HOUR,
+      created_at: now - (60 + i * 7) * HOUR,
       like_user_ids: i % 3 === 0 ? [3, 4] : [],
       collect_user_ids: [],
       share_count: i % 4,
@@ -59,14 +58,14 @@ export function seedMoreDynamics(db: Db, pic: (name: string) => string): void {
       user_id: user,
       parent_id: 1,
       content,
-      created_at: SEED_TIME - HOUR + id * 60_000,
+      created_at: now - HOUR + id * 60_000,
       like_user_ids: [],
       to_user_id: toUser,
       top_id: 1,
     });
   }
   db.seq.comment = db.comments.length;
-  seedMoreVideos(db, pic);
+  seedMoreVideos(db, pic, now);
 }
 
 /** Authors and texts of the feed's further videos, after the first seed's two. */
@@ -85,7 +84,7 @@ const MORE_VIDEOS: [number, string][] = [
 ];
 
 /** Every video plays one of the seed's own short clips. */
-function seedMoreVideos(db: Db, pic: (name: string) => string): void {
+function seedMoreVideos(db: Db, pic: (name: string) => string, now: number): void {
   for (const v of db.videos) v.video_url = pic(`video_${((v.video_id - 1) % 3) + 1}.webm`);
   MORE_VIDEOS.forEach(([user, content], i) => {
     const id = db.videos.length + 1;
@@ -95,7 +94,7 @@ function seedMoreVideos(db: Db, pic: (name: string) => string): void {
       content,
       video_url: pic(`video_${((id - 1) % 3) + 1}.webm`),
       cover_url: pic(`cover_${(i % 2) + 1}.png`),
-      created_at: SEED_TIME - (20 + i * 5) * HOUR,
+      created_at: now - (20 + i * 5) * HOUR,
       like_user_ids: i % 2 === 0 ? [3] : [],
       collect_user_ids: [],
       share_count: i % 3,

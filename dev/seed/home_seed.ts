@@ -1,4 +1,3 @@
-import { SEED_TIME } from "../core/clock.ts";
 import type { GroupRec } from "../core/db.ts";
 
 const DAY = 24 * 3600_000;
@@ -33,7 +32,7 @@ const SPORTS = [
 ];
 
 /** The Home tab's further groups, numbered from `firstId`. */
-export function homeGroups(firstId: number, pic: (name: string) => string): GroupRec[] {
+export function homeGroups(firstId: number, pic: (name: string) => string, now: number): GroupRec[] {
   const specs: { name: string; category: string; owner: number; members: number[]; school: number }[] = [
     { name: "考研自习室", category: "学习", owner: 5, members: [5, 6], school: 2 },
     { name: "英语角", category: "学习", owner: 6, members: [6], school: 3 },
@@ -57,6 +56,6 @@ export function homeGroups(firstId: number, pic: (name: string) => string): Grou
     manager_ids: [],
     member_ids: g.members,
     school_id: g.school,
-    created_at: SEED_TIME - (20 + i) * DAY,
+    created_at: now - (20 + i) * DAY,
   }));
 }

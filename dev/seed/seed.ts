@@ -1,5 +1,4 @@
 import { hashPassword } from "../core/auth.ts";
-import { SEED_TIME } from "../core/clock.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
 import { campusGroups } from "./campus_seed.ts";
 import { seedMoreDynamics } from "./dynamics_seed.ts";
@@ -101,7 +100,8 @@ const GROUPS = [
   { name: "摄影交流", category: "兴趣", owner: 4, managers: [1], members: [4, 1, 6] },
 ];
 
-export function seedDb(publicUrl: string): Db {
+/** The seed, dated relative to `now` (the store's seed time). */
+export function seedDb(publicUrl: string, now: number): Db {
   const pic = (name: string) => seedPicture(publicUrl, name);
   const users: UserRec[] = USERS.map((u, i) => {
     const id = i + 1;
@@ -123,7 +123,7 @@ export function seedDb(publicUrl: string): Db {
       is_complete: u.complete ? 1 : 0,
       wechat_openid: u.openid ?? null,
       background_img: [],
-      created_at: SEED_TIME - (30 - i) * DAY,
+      created_at: now - (30 - i) * DAY,
     };
   });
   let picN = 0;
@@ -133,7 +133,7 @@ export function seedDb(publicUrl: string): Db {
     school_id: users[d.user - 1]?.school_id ?? 1,
     content: d.content,
     images: Array.from({ length: d.pics }, () => pic(`picture_${++picN}.png`)),
-    created_at: SEED_TIME - d.hoursAgo * HOUR,
+    created_at: now - d.hoursAgo * HOUR,
     like_user_ids: i === 1 ? [1, 3] : [],
     collect_user_ids: [],
     share_count: 0,
@@ -144,7 +144,7 @@ export function seedDb(publicUrl: string): Db {
     user_id: c.user,
     parent_id: c.parent,
     content: c.content,
-    created_at: SEED_TIME - (3 - i) * HOUR,
+    created_at: now - (3 - i) * HOUR,
     like_user_ids: [],
   }));
   const videos = [
@@ -157,7 +157,7 @@ export function seedDb(publicUrl: string): Db {
     // No video files ship with the seed; the areas that play videos add them.
     video_url: `${publicUrl}/files/seed/video_${i + 1}.mp4`,
     cover_url: pic(`cover_${i + 1}.png`),
-    created_at: SEED_TIME - (i + 1) * 6 * HOUR,
+    created_at: now - (i + 1) * 6 * HOUR,
     like_user_ids: [],
     collect_user_ids: [],
     share_count: 0,
@@ -172,14 +172,14 @@ export function seedDb(publicUrl: string): Db {
     manager_ids: g.managers,
     member_ids: g.members,
     school_id: 1,
-    created_at: SEED_TIME - (10 + i) * DAY,
+    created_at: now - (10 + i) * DAY,
   }));
-  groups.push(...homeGroups(groups.length + 1, pic));
-  groups.push(...campusGroups(groups.length + 1, pic));
+  groups.push(...homeGroups(groups.length + 1, pic, now));
+  groups.push(...campusGroups(groups.length + 1, pic, now));
   // The complete demo account signed in on the three days before the seed's day.
   const signIns = [1, 2, 3].map((d) => ({
     user_id: 1,
-    date: new Date(SEED_TIME + 8 * HOUR - d * DAY).toISOString().slice(0, 10),
+    date: new Date(now + 8 * HOUR - d * DAY).toISOString().slice(0, 10),
   }));
   const db: Db = {
     seq: {
@@ -221,10 +221,10 @@ export function seedDb(publicUrl: string): Db {
       [4, 1],
       [3, 5],
       [5, 3],
-    ].map(([a, b]) => ({ user_id: a!, to_user_id: b!, created_at: SEED_TIME - 20 * DAY })),
+    ].map(([a, b]) => ({ user_id: a!, to_user_id: b!, created_at: now - 20 * DAY })),
     blocks: [],
   };
-  seedMoreDynamics(db, pic);
-  seedMineShared(db, pic, publicUrl, SEED_TIME);
+  seedMoreDynamics(db, pic, now);
+  seedMineShared(db, pic, publicUrl, now);
   return db;
 }
