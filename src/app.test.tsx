@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from "@testing-library/react";
+import { DatePicker, InfiniteScroll, Picker, PullToRefresh, SearchBar, Switch } from "antd-mobile";
+import { base as englishTexts } from "antd-mobile/es/locales/base";
 import { afterEach, describe, expect, it } from "vitest";
 import { APP_TITLE, MyApp } from "./app.tsx";
 import { nav } from "./kit/navigator.ts";
@@ -50,6 +52,45 @@ describe("MyApp", () => {
       window.dispatchEvent(new Event("resize"));
     });
     expect(widths.at(-1)).toBe(414);
+  });
+});
+
+/** Every English text of the kit's own words, templates aside. */
+function englishWords(node: unknown, out: string[] = []): string[] {
+  if (typeof node === "string") {
+    if (!node.includes("${") && node !== "en") out.push(node);
+  } else if (node && typeof node === "object") {
+    for (const v of Object.values(node)) englishWords(v, out);
+  }
+  return out;
+}
+
+function KitTextsPage() {
+  return (
+    <PullToRefresh onRefresh={async () => undefined}>
+      <SearchBar showCancelButton={() => true} />
+      <Switch />
+      <Picker visible columns={[[{ label: "甲", value: "a" }]]} />
+      <DatePicker visible={false} />
+      <InfiniteScroll hasMore={false} loadMore={async () => undefined} />
+    </PullToRefresh>
+  );
+}
+
+describe("the kit's own texts", () => {
+  it("are Chinese: pull to refresh, a picker's buttons, the end of an endless list, labels read aloud", async () => {
+    nav.setRoutes([{ name: "/kit", component: KitTextsPage }]);
+    void nav.offAllNamed("/kit");
+    render(<MyApp />);
+    await screen.findByText("确定");
+    const text = document.body.textContent ?? "";
+    for (const zh of ["下拉刷新", "取消", "没有更多了"]) expect(text).toContain(zh);
+    const labels = [...document.body.querySelectorAll("[aria-label]")].map((e) =>
+      e.getAttribute("aria-label"),
+    );
+    const shown = `${text}\n${labels.join("\n")}`;
+    const english = englishWords(englishTexts).filter((t) => new RegExp(`\\b${t}\\b`, "i").test(shown));
+    expect(english).toEqual([]);
   });
 });
 

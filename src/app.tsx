@@ -1,5 +1,5 @@
-import { ConfigProvider } from "antd-mobile";
-import enUS from "antd-mobile/es/locales/en-US";
+import { ConfigProvider, setDefaultConfig } from "antd-mobile";
+import zhCN from "antd-mobile/es/locales/zh-CN";
 import { lazy, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { nav } from "./kit/navigator.ts";
 import { KitApp } from "./kit/react/app_root.tsx";
@@ -10,6 +10,10 @@ import { viewEndEditing } from "./util/view_utils.ts";
 import "./theme/theme.css";
 
 export const APP_TITLE = "Tessaly";
+
+// The kit's own texts (pull to refresh, pickers' buttons, labels read aloud) in Chinese, also for
+// what its imperative calls render outside the app's tree.
+setDefaultConfig({ locale: zhCN });
 
 // Its bar and result icons are not needed on the first screen.
 const NotFoundPage = lazy(() =>
@@ -57,7 +61,7 @@ export function MyApp(): ReactNode {
     document.title = APP_TITLE;
   }, []);
   return (
-    <ConfigProvider locale={enUS}>
+    <ConfigProvider locale={zhCN}>
       <div className="app-column" style={buildThemeData()} onPointerDown={viewEndEditing}>
         <div
           ref={probe}
