@@ -3,6 +3,7 @@ import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import type { Db, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
+import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import type { Store } from "../core/store.ts";
 import { seedPicture } from "../seed/seed.ts";
@@ -209,7 +210,7 @@ export const confessionArea = defineArea({
 
     r.post("/api/v2/wall_comment", (q) => {
       const post = schoolPost(q);
-      const content = q.p.str("content") ?? "";
+      const content = q.p.text("content", TEXT.comment, `评论最多${TEXT.comment}字`);
       if (content === "") refuse("请输入评论内容");
       const pid = q.p.int("pid") ?? 0;
       const topPid = q.p.int("top_pid") ?? 0;
@@ -233,8 +234,8 @@ export const confessionArea = defineArea({
     });
 
     r.post("/api/v2/wall_add", (q) => {
-      const name = q.p.need("name", "请输入昵称");
-      const content = q.p.str("content") ?? "";
+      const name = q.p.needText("name", TEXT.name, "请输入昵称", `昵称最多${TEXT.name}字`);
+      const content = q.p.text("content", TEXT.long, `表白最多${TEXT.long}字`);
       if (content === "") refuse("写下你想说的吧");
       const images = q.p.list("images") ?? [];
       if (images.length > 3) refuse("最多3张图片");

@@ -143,9 +143,9 @@ describe("the errands area", () => {
 
   it("stores a post unpaid with the caller as poster", async () => {
     const { call, errand } = await setup();
-    const r = await call(1, "POST", "/api/v2/dinah_add", { ...post, money: 0 });
+    const r = await call(1, "POST", "/api/v2/dinah_add", { ...post, money: "0.01" });
     const id = Number((r.data as Data).dinah_id);
-    expect(errand(id)).toMatchObject({ user_id: 1, state: 0, paid: false, money: 0, get_lon: "104.1" });
+    expect(errand(id)).toMatchObject({ user_id: 1, state: 0, paid: false, money: 0.01, get_lon: "104.1" });
     const mine = await call(1, "GET", "/api/v2/my_send_list", { page: 1, type: 1 });
     expect(ids(mine)[0]).toBe(id);
   });

@@ -1,6 +1,7 @@
 import { defineArea } from "../core/area.ts";
 import type { UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
+import { ERRAND_FEE, ERRAND_PEOPLE, TEXT } from "../core/limits.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
 import { type ErrandRec, type ErrandsState, seedErrands } from "./errands_seed.ts";
@@ -76,8 +77,6 @@ function errandOf(store: Store, id: number | undefined): ErrandRec {
   if (!e) refuse("代拿不存在");
   return e;
 }
-
-const MONEY = /^\d+(\.\d{1,2})?$/;
 
 /** The errands board: its lists, the steps of an errand, and its payment. */
 export const errandsArea = defineArea({
@@ -200,15 +199,18 @@ export const errandsArea = defineArea({
 
     r.post("/api/v2/dinah_add", (q) => {
       if (authStatusOf(q.store, q.userId) !== 1) refuse("请先完成实名认证");
-      const content = q.p.str("content") ?? "";
+      const content = q.p.text("content", TEXT.long, `代拿需求最多${TEXT.long}字`);
       if (content.trim() === "") refuse("请输入代拿需求");
-      const need = q.p.int("need_number");
-      if (need === undefined || need < 0) refuse("请输入正确的人数");
-      const moneyText = q.p.str("money")?.trim() ?? "";
-      const money = Number(moneyText);
-      if (!MONEY.test(moneyText) || !Number.isFinite(money)) refuse("请输入正确的代拿费");
+      const need = q.p.count("need_number", ERRAND_PEOPLE);
+      const money = q.p.fen("money", ERRAND_FEE) / 100;
       const type = q.p.int("dinah_type");
       if (type === undefined || type < 1 || type > 4) refuse("请选择正确的类别");
+      const place = (key: string) => q.p.text(key, TEXT.place, `地点最多${TEXT.place}字`);
+      const getAddress = place("get_address");
+      const toAddress = place("to_address");
+      const name = q.p.text("name", TEXT.name, `联系人最多${TEXT.name}字`);
+      const mobile = q.p.text("mobile", TEXT.phone, "请输入正确的电话");
+      const spot = (key: string) => (q.p.str(key) === undefined ? "0" : q.p.text(key, 20, "位置无效"));
       const store = errandsOf(q.store);
       const id = Math.max(0, ...store.errands.map((e) => e.dinah_id)) + 1;
       store.errands.push({
@@ -217,14 +219,14 @@ export const errandsArea = defineArea({
         school_id: q.user().school_id ?? 0,
         content,
         need_number: need,
-        get_address: q.p.str("get_address") ?? "",
-        get_lon: q.p.str("get_lon") ?? "0",
-        get_lat: q.p.str("get_lat") ?? "0",
-        to_address: q.p.str("to_address") ?? "",
-        to_lon: q.p.str("to_lon") ?? "0",
-        to_lat: q.p.str("to_lat") ?? "0",
-        name: q.p.str("name") ?? "",
-        mobile: q.p.str("mobile") ?? "",
+        get_address: getAddress,
+        get_lon: spot("get_lon"),
+        get_lat: spot("get_lat"),
+        to_address: toAddress,
+        to_lon: spot("to_lon"),
+        to_lat: spot("to_lat"),
+        name,
+        mobile,
         money,
         dinah_type: type,
         state: 0,

@@ -2,6 +2,7 @@ import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
+import { FLEA_PRICE, TEXT } from "../core/limits.ts";
 import type { Store } from "../core/store.ts";
 import { seedPicture } from "../seed/seed.ts";
 import { found, isFollowing, ourPictures, pageOf, userFace } from "./campus_trade_util.ts";
@@ -103,10 +104,16 @@ export const fleaArea = defineArea({
     });
 
     r.post("/api/v2/add_second", (q) => {
-      const detail = q.p.need("detail", "请输入商品的品牌、型号");
+      const detail = q.p.needText(
+        "detail",
+        TEXT.long,
+        "请输入商品的品牌、型号",
+        `商品描述最多${TEXT.long}字`,
+      );
       const image = ourPictures(q, "image", 1, 9, "请上传1到9张图片");
       const money = q.p.str("money") ?? "";
       if (!MONEY.test(money)) refuse("请输入正确的金额");
+      q.p.fen("money", FLEA_PRICE);
       const list = all(q);
       list.push({
         second_id: list.reduce((m, g) => Math.max(m, g.second_id), 0) + 1,

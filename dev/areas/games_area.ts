@@ -2,6 +2,7 @@ import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import type { UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
+import { TEXT } from "../core/limits.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
 import {
@@ -199,13 +200,14 @@ export const gamesArea = defineArea({
     });
 
     r.post("/api/addDriftBottle", (q) => {
-      const content = q.p.str("content") ?? "";
+      const content = q.p.text("content", TEXT.long, `漂流瓶最多${TEXT.long}字`);
       if (content === "") refuse("请写下你想说的吧~");
+      const nickname = q.p.text("nickname", TEXT.name, `昵称最多${TEXT.name}字`);
       const g = games(q.store);
       g.bottles.push({
         drift_bottle_id: ++g.seq,
         user_id: q.userId,
-        nickname: q.p.str("nickname") ?? "",
+        nickname,
         content,
         created_at: q.store.clock.now(),
         finder_ids: [],
@@ -224,7 +226,7 @@ export const gamesArea = defineArea({
     r.post("/api/commentDriftBottle", (q) => {
       checkSender(q.p.int("send_user_id"), q.userId);
       const b = bottleFor(q, q.p.int("drift_bottle_id"));
-      const content = q.p.str("content") ?? "";
+      const content = q.p.text("content", TEXT.comment, `回复最多${TEXT.comment}字`);
       if (content === "") refuse("请输入回复内容");
       const receiver = b.user_id === q.userId ? (b.finder_ids[0] ?? b.user_id) : b.user_id;
       b.replies.push({
@@ -281,7 +283,7 @@ export const gamesArea = defineArea({
     r.post("/api/commentTreeHole", (q) => {
       checkSender(q.p.int("send_user_id"), q.userId);
       const t = treeOf(q.store, q.p.int("tree_hole_id"));
-      const content = q.p.str("content") ?? "";
+      const content = q.p.text("content", TEXT.comment, `评论最多${TEXT.comment}字`);
       if (content === "") refuse("请输入评论内容");
       t.replies.push({
         comment_id: ++games(q.store).seq,
@@ -294,14 +296,15 @@ export const gamesArea = defineArea({
     });
 
     r.post("/api/addTreeHole", (q) => {
-      const content = q.p.str("content") ?? "";
+      const content = q.p.text("content", TEXT.long, `树洞最多${TEXT.long}字`);
       if (content === "") refuse("请写下你想说的吧~");
+      const name = q.p.text("name", TEXT.name, `昵称最多${TEXT.name}字`);
       const images = (q.p.list("images") ?? []).map(String).filter((s) => /^https?:\/\//.test(s));
       const g = games(q.store);
       g.trees.push({
         tree_hole_id: ++g.seq,
         user_id: q.userId,
-        name: q.p.str("name") ?? "",
+        name,
         content,
         images: images.slice(0, 3),
         created_at: q.store.clock.now(),

@@ -2,6 +2,7 @@ import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
+import { JOB_PAY, JOB_PEOPLE, TEXT } from "../core/limits.ts";
 import type { Store } from "../core/store.ts";
 import { seedPicture } from "../seed/seed.ts";
 import { found, isPhoneText, ourPictures, PLAIN_DECIMAL, pageOf, userFace } from "./campus_trade_util.ts";
@@ -141,16 +142,18 @@ export const jobArea = defineArea({
 
     r.post("/api/v2/part_add", (q) => {
       const [logo] = ourPictures(q, "logo", 1, 1, "选择图片");
-      const title = q.p.need("title", "请输入兼职标题");
-      const intro = q.p.need("job_intro", "请输入工作内容");
+      const title = q.p.needText("title", TEXT.title, "请输入兼职标题", `兼职标题最多${TEXT.title}字`);
+      const intro = q.p.needText("job_intro", TEXT.long, "请输入工作内容", `工作内容最多${TEXT.long}字`);
       const money = q.p.str("money")?.trim() ?? "";
       if (!PLAIN_DECIMAL.test(money)) refuse("请输入正确的待遇");
+      q.p.fen("money", JOB_PAY);
       const type = q.p.int("type");
       if (type === undefined || type < 0 || type > 2) refuse("请选择待遇类型");
       const mobile = q.p.str("mobile") ?? "";
       if (!isPhoneText(mobile)) refuse("请输入正确的手机号");
       const number = q.p.str("number") ?? "";
       if (!/^\d+$/.test(number)) refuse("请输入正确的人数");
+      q.p.count("number", JOB_PEOPLE);
       const jobs = state(q).jobs;
       jobs.push({
         part_id: jobs.reduce((m, j) => Math.max(m, j.part_id), 0) + 1,

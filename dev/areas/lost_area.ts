@@ -2,6 +2,7 @@ import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
+import { TEXT } from "../core/limits.ts";
 import type { Store } from "../core/store.ts";
 import { seedPicture } from "../seed/seed.ts";
 import { found, isFollowing, isPhoneText, ourPictures, pageOf, userFace } from "./campus_trade_util.ts";
@@ -130,10 +131,15 @@ export const lostArea = defineArea({
 
     r.post("/api/v2/add_lost", (q) => {
       const image = ourPictures(q, "image", 1, 3, "请上传1到3张相片");
-      const name = q.p.need("name", "请输入物品名称");
-      const detail = q.p.need("detail", "请输入物品详情");
-      const place = q.p.need("lost_adress", "请输入丢失或寻获地点");
-      const userName = q.p.need("user_name", "请输入您的称呼");
+      const name = q.p.needText("name", TEXT.title, "请输入物品名称", `物品名称最多${TEXT.title}字`);
+      const detail = q.p.needText("detail", TEXT.long, "请输入物品详情", `物品详情最多${TEXT.long}字`);
+      const place = q.p.needText(
+        "lost_adress",
+        TEXT.place,
+        "请输入丢失或寻获地点",
+        `地点最多${TEXT.place}字`,
+      );
+      const userName = q.p.needText("user_name", TEXT.name, "请输入您的称呼", `称呼最多${TEXT.name}字`);
       const phone = q.p.str("phone") ?? "";
       if (!isPhoneText(phone)) refuse("请输入联系电话");
       const type = q.p.int("type");

@@ -87,7 +87,7 @@ describe("add_cart", () => {
   it.each([
     ["an unknown variant", add(red("S"), 1), "该规格暂不可购买"],
     ["no variant text", add("not json", 1), "该规格暂不可购买"],
-    ["a number of 0", add(red("L"), 0), "库存不足"],
+    ["a number of 0", add(red("L"), 0), "购买数量需在1到99之间"],
     ["beyond the stock", add(red("L"), 4), "库存不足"],
     ["a variant of stock 0", add('{"10":"蓝","2":"L"}', 1), "库存不足"],
     ["a variant without stock", add('{"10":"蓝","2":"XL"}', 1), "库存不足"],
@@ -189,7 +189,7 @@ describe("addresses, cart changes and orders", () => {
     const { call } = mallService();
     for (const total of [0, 100]) {
       expect((await call("PUT", "/api/v2/update_number_cart", { car_id: 1, total })).message).toBe(
-        "库存不足",
+        "购买数量需在1到99之间",
       );
     }
     expect((await call("PUT", "/api/v2/update_number_cart", { car_id: 1, total: 4 })).code).toBe(1);

@@ -1,6 +1,7 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
+import { QUANTITY } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
@@ -254,13 +255,14 @@ export const mallArea = defineArea({
       const good = findGood(s, q.p.int("good_id"));
       const skuIndex = skuByOption(good, q.p.str("option"));
       const sku = good.skus[skuIndex];
-      const total = q.p.int("total");
-      if (!sku || total === undefined) refuse("该规格暂不可购买");
+      if (!sku) refuse("该规格暂不可购买");
+      const total = q.p.count("total", QUANTITY);
       const line = s.cart.find(
         (l) => l.user_id === q.userId && l.good_id === good.good_id && l.sku === skuIndex,
       );
       const after = total + (line?.total ?? 0);
-      if (total < 1 || after > (sku.stock ?? 0)) refuse("库存不足");
+      if (after > QUANTITY.max) refuse(QUANTITY.message);
+      if (after > (sku.stock ?? 0)) refuse("库存不足");
       if (line) {
         line.total = after;
       } else {
@@ -346,9 +348,9 @@ export const mallArea = defineArea({
     r.put("/api/v2/update_number_cart", (q) => {
       const s = mallState(q);
       const line = ownLine(s, q.userId, q.p.int("car_id"));
-      const total = q.p.int("total");
+      const total = q.p.count("total", QUANTITY);
       const stock = findGood(s, line.good_id).skus[line.sku]?.stock ?? 0;
-      if (total === undefined || total < 1 || total > stock) refuse("库存不足");
+      if (total > stock) refuse("库存不足");
       line.total = total;
       return null;
     });
@@ -492,8 +494,7 @@ export const mallArea = defineArea({
       const channel = payChannel(q);
       const good = findGood(s, q.p.int("good_id"));
       const sku = skuByOption(good, q.p.str("good_sku"));
-      const number = q.p.int("number");
-      if (number === undefined) refuse("库存不足");
+      const number = q.p.count("number", QUANTITY);
       const address = ownAddress(s, q.userId, q.p.int("addressid"));
       // "total_price" is the app's own sum: the service prices the order itself.
       const order = makeOrder(q, address, [{ good, sku, number }]);

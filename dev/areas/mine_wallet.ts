@@ -3,13 +3,13 @@ import { createHash } from "node:crypto";
 import type { ApiCtx, ApiRouter, Services } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
+import { TEXT, TOP_UP, WITHDRAWAL } from "../core/limits.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
 import { consumeSms } from "./login_area.ts";
 
 const DAY = 24 * 3600_000;
 const PAGE_SIZE = 10;
-const MAX_TOP_UP_FEN = 50_000 * 100;
 /** The withdrawal amounts offered, in yuan. */
 export const WITHDRAW_AMOUNTS = [10, 20, 50, 100];
 
@@ -196,10 +196,7 @@ export function walletRoutes(r: ApiRouter, services: Services): void {
   });
 
   r.post("/api/v2/recharge_money", (q) => {
-    const text = q.p.str("money")?.trim() ?? "";
-    if (!/^\d+(\.\d{1,2})?$/.test(text)) refuse("请输入正确的金额");
-    const fen = Math.round(Number(text) * 100);
-    if (fen <= 0 || fen > MAX_TOP_UP_FEN) refuse("充值金额需在0.01到50000元之间");
+    const fen = q.p.fen("money", TOP_UP);
     const way = q.p.str("pay_way");
     if (way !== "wechat" && way !== "alipay") refuse("请选择支付方式");
     const ref = `topup${q.store.nextId("topUp")}`;
@@ -216,16 +213,16 @@ export function walletRoutes(r: ApiRouter, services: Services): void {
   r.get("/api/v2/withdraw_money_list", () => WITHDRAW_AMOUNTS.map((money) => ({ money, is_can: 1 })));
 
   r.post("/api/v2/withdraw", (q) => {
-    const money = q.p.num("money");
-    if (money === undefined || !WITHDRAW_AMOUNTS.includes(money)) refuse("请选择提现金额");
-    const alipay = q.p.str("alipay")?.trim() ?? "";
+    const fen = q.p.fen("money", WITHDRAWAL);
+    if (!WITHDRAW_AMOUNTS.includes(fen / 100)) refuse("请选择提现金额");
+    const alipay = q.p.text("alipay", TEXT.title, "支付宝账号无效").trim();
     if (alipay === "") refuse("请输入支付宝账号");
-    const name = q.p.str("name")?.trim() ?? "";
+    const name = q.p.text("name", TEXT.name, `姓名最多${TEXT.name}字`).trim();
     if (name === "") refuse("请输入姓名");
     bookMoney(q.store, q.userId, {
       type: 0,
       kind_type: "withdraw",
-      amount_fen: money! * 100,
+      amount_fen: fen,
       description: "提现",
     });
     return null;

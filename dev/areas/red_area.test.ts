@@ -51,13 +51,13 @@ describe("sending", () => {
   it.each<[string, number, unknown, unknown, unknown, string]>([
     ["a wrong pay password", 1, 3, "5.00", "654321", "支付密码错误，请重试"],
     ["no pay password", 4, 1, "1.00", RIGHT, "请先设置支付密码"],
-    ["a count of 0", 1, 0, "5.00", RIGHT, "请输入正确的红包个数"],
+    ["a count of 0", 1, 0, "5.00", RIGHT, "红包个数需在1到99之间"],
     ["a fractional count", 1, 2.5, "5.00", RIGHT, "请输入正确的红包个数"],
     ["three places", 1, 1, "1.234", RIGHT, "请输入正确的红包金额"],
     ["an exponent", 1, 1, "1e2", RIGHT, "请输入正确的红包金额"],
     ["a sign", 1, 1, "-1.00", RIGHT, "请输入正确的红包金额"],
     ["less than a fen a share", 1, 3, "0.02", RIGHT, "单个红包金额不可低于0.01元"],
-    ["0.00", 1, 1, "0.00", RIGHT, "单个红包金额不可低于0.01元"],
+    ["0.00", 1, 1, "0.00", RIGHT, "红包总金额需在0.01到500元之间"],
     ["more than the balance", 1, 2, "238.51", RIGHT, "余额不足"],
   ])("refuses %s and changes nothing", async (_name, user, total, money, pw, message) => {
     const { send, store, balance } = setup();

@@ -2,6 +2,7 @@ import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
+import { RED_COUNT, RED_TOTAL } from "../core/limits.ts";
 import type { Store } from "../core/store.ts";
 import { bookMoney, checkPayPassword, hasPayPassword } from "./mine_wallet.ts";
 
@@ -108,14 +109,6 @@ function envelopeFor(q: ApiCtx): RedEnvelopeRec {
   return e!;
 }
 
-/** A decimal yuan text with at most two places, in whole fen; undefined for anything else. */
-function fenOfText(text: string): number | undefined {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!m) return undefined;
-  const fen = Number(m[1]) * 100 + Number((m[2] ?? "").padEnd(2, "0"));
-  return Number.isSafeInteger(fen) ? fen : undefined;
-}
-
 export const redArea = defineArea({
   name: "red",
   routes(r) {
@@ -197,11 +190,9 @@ export const redArea = defineArea({
     });
 
     r.post("/api/v2/send_red", (q) => {
-      const count = q.p.int("really_total");
-      if (count === undefined || !Number.isSafeInteger(count) || count < 1) refuse("请输入正确的红包个数");
-      const fen = fenOfText(q.p.str("really_money") ?? "");
-      if (fen === undefined) refuse("请输入正确的红包金额");
-      if (fen! < count!) refuse("单个红包金额不可低于0.01元");
+      const count = q.p.count("really_total", RED_COUNT);
+      const fen = q.p.fen("really_money", RED_TOTAL);
+      if (fen < count) refuse("单个红包金额不可低于0.01元");
       const desc = (q.p.str("desc") ?? "").trim() || "恭喜发财";
       if (desc.length > DESC_MAX) refuse(`祝福语最多${DESC_MAX}个字`);
       const school = q.user().school_id;
@@ -209,7 +200,7 @@ export const redArea = defineArea({
       if (!hasPayPassword(q.store, q.userId)) refuse("请先设置支付密码");
       if (!checkPayPassword(q.store, q.userId, q.p.str("trade_password") ?? ""))
         refuse("支付密码错误，请重试");
-      bookMoney(q.store, q.userId, { type: 0, kind_type: "red", amount_fen: fen!, description: "发红包" });
+      bookMoney(q.store, q.userId, { type: 0, kind_type: "red", amount_fen: fen, description: "发红包" });
       const st = redState(q.store);
       const redId = st.envelopes.reduce((n, x) => Math.max(n, x.red_id), 0) + 1;
       const now = q.store.clock.now();
@@ -220,8 +211,8 @@ export const redArea = defineArea({
         desc,
         get_end_at: now + OPEN_FOR,
         created_at: now,
-        total_fen: fen!,
-        shares_fen: splitShares(fen!, count!, redId),
+        total_fen: fen,
+        shares_fen: splitShares(fen, count, redId),
         takes: [],
       });
       return { red_id: redId };

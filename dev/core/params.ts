@@ -1,5 +1,27 @@
 import { Refusal } from "./envelope.ts";
 
+/** The range a number must fall in (amounts in fen) and the field's message when it does not. */
+export interface Bounds {
+  min: number;
+  max: number;
+  message: string;
+  /** The message for a value of the wrong form, when the field has its own; else `message`. */
+  invalid?: string;
+}
+
+/** A yuan amount: digits with at most two decimals, no sign, exponent or blank inside. */
+const YUAN = /^(\d{1,12})(?:\.(\d{1,2}))?$/;
+
+/** Whole fen of a yuan text ("12", "0.5", "3.25"); undefined for anything else. */
+export function fenOfYuan(text: string): number | undefined {
+  const m = YUAN.exec(text.trim());
+  if (!m) return undefined;
+  return Number(m[1]) * 100 + Number((m[2] ?? "").padEnd(2, "0"));
+}
+
+/** Characters as people count them: a pair of surrogates is one. */
+export const charCount = (text: string): number => [...text].length;
+
 /**
  * A request's parameters however they came: a GET's query, a POST's JSON object, or a
  * PUT/DELETE form where a list arrives as repeated "k[]" keys and an absent value as "".
@@ -88,5 +110,44 @@ export class Params {
     const n = this.int(key);
     if (n === undefined) throw new Refusal(message);
     return n;
+  }
+
+  /**
+   * Every amount the service takes goes through here: a yuan amount given as text or number,
+   * in whole fen within `bounds` (fen too), refused with the field's message otherwise.
+   */
+  fen(key: string, bounds: Bounds): number {
+    const v = this.#values.get(key);
+    const text =
+      typeof v === "number" ? (Number.isFinite(v) ? String(v) : "") : typeof v === "string" ? v : "";
+    const fen = fenOfYuan(text);
+    if (fen === undefined) throw new Refusal(bounds.invalid ?? bounds.message);
+    if (fen < bounds.min || fen > bounds.max) throw new Refusal(bounds.message);
+    return fen;
+  }
+
+  /** A count (a whole number as a number or digits) within `bounds`. */
+  count(key: string, bounds: Bounds): number {
+    const v = this.#values.get(key);
+    const text = typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
+    if (!/^\d+$/.test(text)) throw new Refusal(bounds.invalid ?? bounds.message);
+    const n = text.length > 9 ? Number.POSITIVE_INFINITY : Number(text);
+    if (n < bounds.min || n > bounds.max) throw new Refusal(bounds.message);
+    return n;
+  }
+
+  /** A text that must be present and not blank (`message`), of at most `max` characters (`tooLong`). */
+  needText(key: string, max: number, message: string, tooLong: string): string {
+    const s = this.need(key, message);
+    this.text(key, max, tooLong);
+    return s;
+  }
+
+  /** A text of at most `max` characters ("" when absent); longer is refused with `message`. */
+  text(key: string, max: number, message: string): string {
+    const s = this.str(key) ?? "";
+    // Past twice the limit in code units it is past the limit in characters, without counting.
+    if (s.length > max && (s.length > 2 * max || charCount(s) > max)) throw new Refusal(message);
+    return s;
   }
 }
