@@ -155,3 +155,25 @@ test("category tab opens a category's goods; search lists every goods and replac
   await expect(search.getByTestId("goods-grid").getByRole("button")).toHaveCount(1);
   await expect(search.getByText("校园卫衣")).toBeVisible();
 });
+
+test("goods page: the share sheet lists the friends and sends the good to a chosen one as a text", async ({
+  page,
+  dev,
+}) => {
+  await openMall(page);
+  await mallFrame(page).getByText("校园卫衣").click();
+  const friends = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/my_friend_list");
+  await button(goodsPage(page), "分享").click();
+  const list = ((await (await friends).json()) as { data: { list: { user_id: number; name: string }[] } })
+    .data.list;
+  expect(list.length).toBeGreaterThan(0);
+  const row = page.getByTestId("friend-row");
+  await expect(row.getByRole("button")).toHaveText(list.map((f) => f.name));
+  await row.getByRole("button", { name: list[0]!.name }).click();
+  await button(page, "发送").click();
+  await expect(toast(page)).toHaveText("发送成功");
+  const kept = (await (
+    await page.request.get(`${dev.url}/__dev/im/messages?user_id=${list[0]!.user_id}`)
+  ).json()) as { content?: unknown }[];
+  expect(JSON.stringify(kept)).toContain("我分享了一件商品：校园卫衣");
+});

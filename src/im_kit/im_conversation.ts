@@ -307,6 +307,19 @@ export const IMConversation = {
     return engine() !== undefined;
   },
 
+  /** A text to one user (a shared good); true only when the engine reports it sent (code 0). */
+  async sendShareText(targetId: string, text: string): Promise<boolean> {
+    const e = engine();
+    if (!e) return false;
+    try {
+      const m = await e.createTextMessage(ImConversationType.private, targetId, undefined, text);
+      return (await IMConversation.sendMessageAndWait(m)) === ImCode.ok;
+    } catch (err) {
+      logImError("share text", err);
+      return false;
+    }
+  },
+
   /** The share sheet's card; true only when the engine reports it sent (code 0). */
   async sendShareCard(message: IMShareCard): Promise<boolean> {
     return (await IMConversation.sendMessageAndWait(message)) === ImCode.ok;

@@ -73,12 +73,10 @@ export class ShareTool {
     }
   }
 
-  /** Whether the held kind can be sent to friends as an IM card. */
-  get canShareToFriends(): boolean {
-    return this.shareType === ShareType.dy || this.shareType === ShareType.video;
-  }
-
-  /** Hands the held object's card for one user to the IM engine; false when nothing was handed over. */
+  /**
+   * Hands what is held to the IM engine for one user: a dynamic or a video as its card, a good
+   * (which has no card) as a text with its title and price; false when nothing was sent.
+   */
   shareToFriend(targetId: string): Promise<boolean> {
     const model = this.shareModel;
     if (this.shareType === ShareType.dy && model) {
@@ -93,6 +91,15 @@ export class ShareTool {
         new IMCustomShareVideoMessage(targetId, video.content, String(video.videoId ?? 0), video.videoUrl),
       );
     }
+    if (this.shareType === ShareType.shop && model) {
+      return IMConversation.sendShareText(targetId, goodShareText(model as GoodDetailModel));
+    }
     return Promise.resolve(false);
   }
+}
+
+/** The text a good is shared to a friend as. */
+export function goodShareText(good: GoodDetailModel): string {
+  const price = good.money ? ` ¥${good.money}` : "";
+  return `我分享了一件商品：${good.title ?? ""}${price}`;
 }

@@ -96,8 +96,8 @@ export class ShareActionLogic extends Controller {
   #busy = false;
 
   override onInit(): void {
-    // Goods cannot be sent as cards, so their sheet offers no friends.
-    if (this.tool.canShareToFriends) void this.loadFriends();
+    // The sheet loads its friends itself, whatever page opened it.
+    void this.loadFriends();
   }
 
   async loadFriends(): Promise<void> {
@@ -132,7 +132,7 @@ export class ShareActionLogic extends Controller {
     if (chosen.length === 0) return;
     this.#busy = true;
     try {
-      let all = this.tool.canShareToFriends && IMConversation.canSend();
+      let all = IMConversation.canSend();
       if (all) {
         for (const friend of chosen) {
           if (friend.userId === undefined) {

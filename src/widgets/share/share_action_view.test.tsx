@@ -15,6 +15,7 @@ import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake_ports.ts";
 import { sendingEngine } from "../../platform/im_engine/fake.ts";
+import type { ImTextMessage } from "../../platform/im_engine/types.ts";
 import { ShareTool, ShareType } from "../../util/share_tool.ts";
 import { open, renderApp } from "../test_app.tsx";
 import { ShareActionLogic } from "./share_action_logic.ts";
@@ -85,14 +86,20 @@ afterEach(() => {
 
 describe("share sheet items", () => {
   it.each([
-    [ShareType.dy, dynamic(), ["微信好友", "朋友圈", "举报", "屏蔽", "拉黑"], true],
-    [ShareType.video, video(), ["微信好友", "朋友圈", "举报", "拉黑", "下载"], true],
-    [ShareType.shop, GoodDetailModel.fromJson({ good_id: 3 }), ["微信好友", "朋友圈", "举报"], false],
-  ])("%s offers its row; friends only where cards can be sent", async (type, model, labels, friends) => {
+    [ShareType.dy, dynamic(), ["微信好友", "朋友圈", "举报", "屏蔽", "拉黑"]],
+    [ShareType.video, video(), ["微信好友", "朋友圈", "举报", "拉黑", "下载"]],
+    [ShareType.shop, GoodDetailModel.fromJson({ good_id: 3 }), ["微信好友", "朋友圈", "举报"]],
+  ])("%s offers its row and loads its own friends", async (type, model, labels) => {
     await openFor(type, model);
     expect(actionLabels()).toEqual(labels);
-    expect(screen.queryByTestId("friend-row") !== null).toBe(friends);
-    expect(net.sent.some((r) => r.path === FRIENDS)).toBe(friends);
+    expect(net.sent.filter((r) => r.path === FRIENDS)).toHaveLength(1);
+    await vi.waitFor(() =>
+      expect(
+        within(screen.getByTestId("friend-row"))
+          .getAllByRole("button")
+          .map((b) => b.textContent),
+      ).toEqual(["阿甲", "阿乙"]),
+    );
   });
 
   it("the controller lives with the sheet", async () => {
@@ -200,6 +207,25 @@ describe("sending to friends", () => {
       videoId: null,
       videoUrl: null,
     });
+  });
+
+  it("a good goes to every chosen friend as a text with its title and price", async () => {
+    const { engine, sent } = sendingEngine();
+    ports.imEngine.engine = engine;
+    await IMManager.getInstance().ready;
+    const { result } = await openFor(
+      ShareType.shop,
+      GoodDetailModel.fromJson({ good_id: 3, title: "台灯", money: "39.90" }),
+    );
+    await act(async () => fireEvent.click(friend("阿甲")));
+    await act(async () => fireEvent.click(friend("阿乙")));
+    await tap("发送");
+    expect(await result).toBeUndefined();
+    expect(overlay.state.message?.text).toBe("发送成功");
+    expect(sent.map((m) => [m.targetId, (m as ImTextMessage).text])).toEqual([
+      ["1", "我分享了一件商品：台灯 ¥39.90"],
+      ["2", "我分享了一件商品：台灯 ¥39.90"],
+    ]);
   });
 
   it("a card the engine reports refused is an error", async () => {

@@ -99,13 +99,11 @@ export function ShareActionView(): ReactNode {
           style={{ width: w(14), display: "block" }}
         />
       </button>
-      {logic.tool.canShareToFriends ? (
-        <div style={row(54)} data-testid="friend-row">
-          {friends.map((f, i) => (
-            <FriendCell key={f.userId ?? `i${i}`} friend={f} onTap={() => logic.toggleFriend(f)} />
-          ))}
-        </div>
-      ) : null}
+      <div style={row(54)} data-testid="friend-row">
+        {friends.map((f, i) => (
+          <FriendCell key={f.userId ?? `i${i}`} friend={f} onTap={() => logic.toggleFriend(f)} />
+        ))}
+      </div>
       {anyChosen ? (
         <button
           type="button"
