@@ -1,6 +1,7 @@
 // Shared by the flea-market, lost-and-found and jobs areas.
 import type { ApiCtx } from "../core/area.ts";
 import { refuse } from "../core/envelope.ts";
+import { storedPictures } from "../core/stored_files.ts";
 
 export const PAGE_SIZE = 10;
 
@@ -20,21 +21,9 @@ export function userFace(q: ApiCtx, userId: number): { username: string; avatar:
 export const isFollowing = (q: ApiCtx, from: number, to: number): boolean =>
   q.db.follows.some((f) => f.user_id === from && f.to_user_id === to);
 
-/**
- * A list of picture addresses, each one of our own storage (an uploaded file or a seeded
- * picture), `min` to `max` of them; anything else is refused.
- */
-export function ourPictures(q: ApiCtx, key: string, min: number, max: number, message: string): string[] {
-  const list = q.p.list(key) ?? [];
-  if (list.length < min || list.length > max) refuse(message);
-  const base = `${q.services.config.publicUrl}/files/`;
-  for (const url of list) {
-    if (!url.startsWith(base)) refuse("图片地址无效");
-    const name = decodeURIComponent(url.slice(base.length));
-    if (!name.startsWith("seed/") && !q.store.files.has(name)) refuse("图片地址无效");
-  }
-  return list;
-}
+/** `min` to `max` picture addresses (else `message`), each of our own storage. */
+export const ourPictures = (q: ApiCtx, key: string, min: number, max: number, message: string): string[] =>
+  storedPictures(q, key, { min, max, countMessage: message });
 
 /** A plain non-negative decimal ("12", "0.5", ".5"); no sign, exponent, hex or words. */
 export const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;

@@ -74,10 +74,11 @@ describe("confession wall", () => {
         `${form({ name: "林晓", content: "你好", type: 1 })}&${images}`,
       );
     expect((await add("images[]=https://evil.example/x.png")).code).toBe(0);
-    expect((await add("images[]=http://local.test/files/u/1.png")).code).toBe(1);
+    expect((await add("images[]=http://local.test/files/u/1.png")).code).toBe(0);
+    expect((await add("images[]=http://local.test/files/seed/picture_1.png")).code).toBe(1);
     const mine = (await call("GET", "/api/v2/my_wall_list?page=1", token)).data.list as Item[];
     expect(mine.map((p) => p.wall_forum_id)).toEqual([9, 4, 6]);
-    expect(mine[0]).toMatchObject({ nickname: "匿名", images: "http://local.test/files/u/1.png" });
+    expect(mine[0]).toMatchObject({ nickname: "匿名", images: "http://local.test/files/seed/picture_1.png" });
 
     // Post 1 is user 3's: refused, whoever asks through user 1's token.
     const refused = await call("DELETE", "/api/v2/delete_my_wall", token, form({ wall_forum_id: 1 }));

@@ -6,6 +6,7 @@ import { refuse } from "../core/envelope.ts";
 import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import type { Store } from "../core/store.ts";
+import { storedPictures } from "../core/stored_files.ts";
 import { seedPicture } from "../seed/seed.ts";
 
 const MINUTE = 60_000;
@@ -237,10 +238,7 @@ export const confessionArea = defineArea({
       const name = q.p.needText("name", TEXT.name, "请输入昵称", `昵称最多${TEXT.name}字`);
       const content = q.p.text("content", TEXT.long, `表白最多${TEXT.long}字`);
       if (content === "") refuse("写下你想说的吧");
-      const images = q.p.list("images") ?? [];
-      if (images.length > 3) refuse("最多3张图片");
-      const ours = [`${q.origin}/files/`, `${config.publicUrl}/files/`];
-      if (images.some((a) => !ours.some((base) => a.startsWith(base)))) refuse("图片地址无效");
+      const images = storedPictures(q, "images", { max: 3, countMessage: "最多3张图片" });
       const school = q.user().school_id;
       if (school === null) refuse("请先选择学校");
       const s = state(q);

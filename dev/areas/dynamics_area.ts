@@ -3,7 +3,7 @@ import { timeText } from "../core/clock.ts";
 import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { isLoopback } from "../core/loopback.ts";
-import type { Store } from "../core/store.ts";
+import { storedPictures } from "../core/stored_files.ts";
 import { goodsShareParam } from "./mall_area.ts";
 import { recordLook } from "./mine_area.ts";
 
@@ -28,18 +28,6 @@ export function pageOf(q: ApiCtx): number {
 
 export const slicePage = <T>(all: readonly T[], page: number, size: number): T[] =>
   all.slice((page - 1) * size, page * size);
-
-/** Whether an address is a file of this service's storage (or one of its seed pictures). */
-export function isStoredFile(store: Store, origins: readonly string[], address: string): boolean {
-  for (const origin of origins) {
-    const prefix = `${origin}/files/`;
-    if (!address.startsWith(prefix)) continue;
-    const key = decodeURIComponent(address.slice(prefix.length));
-    if (key.startsWith("seed/")) return /^seed\/[a-z]+_\d{1,3}\.(svg|png)$/.test(key);
-    return store.files.has(key);
-  }
-  return false;
-}
 
 export function dynamicJson(db: Db, viewer: number, d: DynamicRec): Record<string, unknown> {
   const author = db.users.find((u) => u.user_id === d.user_id);
@@ -306,10 +294,11 @@ export const dynamicsArea = defineArea({
       const content = q.p.str("content") ?? "";
       if (content === "") refuse("请填写动态内容");
       if (content.length > 2000) refuse("动态最多2000字");
-      const images = q.p.list("images") ?? [];
-      if (images.length > 9) refuse("最多9张图片");
-      const origins = [config.publicUrl, q.origin];
-      if (images.some((a) => !isStoredFile(q.store, origins, a))) refuse("图片不存在");
+      const images = storedPictures(q, "images", {
+        max: 9,
+        countMessage: "最多9张图片",
+        message: "图片不存在",
+      });
       const labels = (q.p.list("fun_labels") ?? []).map((l) => l.trim()).filter((l) => l !== "");
       if (labels.length > 3 || labels.some((l) => l.length > 20)) refuse("话题格式错误");
       const id = q.store.nextId("dynamic");

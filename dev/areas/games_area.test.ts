@@ -112,15 +112,25 @@ describe("tree hole", () => {
     expect((await counts()).tree_total).toBe(2);
   });
 
-  it("a post keeps only web pictures; replies come from the caller", async () => {
-    const { call, games } = gamesService();
-    await call("POST", "/api/addTreeHole", {
-      content: "树洞",
-      images: ["http://local.test/files/a.png", "javascript:alert(1)"],
-      name: "林晓",
-    });
+  it("a post takes only pictures of our storage; replies come from the caller", async () => {
+    const { call, games, svc } = gamesService();
+    svc.store.files.set("a.png", { bytes: new Uint8Array([1]), type: "image/png", hash: "h" });
+    const stored = "http://local.test/files/a.png";
+    for (const other of [
+      "javascript:alert(1)",
+      "https://tracker.example/a.png",
+      "http://local.test/files/b.png",
+    ]) {
+      const refused = await call("POST", "/api/addTreeHole", {
+        content: "树洞",
+        images: [stored, other],
+        name: "林晓",
+      });
+      expect([refused.code, refused.message]).toEqual([0, "图片地址无效"]);
+    }
+    await call("POST", "/api/addTreeHole", { content: "树洞", images: [stored], name: "林晓" });
     const mine = (await call("GET", "/api/listMyTreeHole", { page: 1 })).data as Page<{ images: string[] }>;
-    expect(mine.list[0]?.images).toEqual(["http://local.test/files/a.png"]);
+    expect(mine.list[0]?.images).toEqual([stored]);
     const post = games().trees[0]!.tree_hole_id;
     const forged = await call("POST", "/api/commentTreeHole", {
       content: "x",

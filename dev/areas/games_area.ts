@@ -5,6 +5,7 @@ import { refuse } from "../core/envelope.ts";
 import { TEXT } from "../core/limits.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
+import { storedPictures } from "../core/stored_files.ts";
 import {
   type BottleRec,
   type GameCounts,
@@ -299,14 +300,14 @@ export const gamesArea = defineArea({
       const content = q.p.text("content", TEXT.long, `树洞最多${TEXT.long}字`);
       if (content === "") refuse("请写下你想说的吧~");
       const name = q.p.text("name", TEXT.name, `昵称最多${TEXT.name}字`);
-      const images = (q.p.list("images") ?? []).map(String).filter((s) => /^https?:\/\//.test(s));
+      const images = storedPictures(q, "images", { max: 3, countMessage: "最多3张图片" });
       const g = games(q.store);
       g.trees.push({
         tree_hole_id: ++g.seq,
         user_id: q.userId,
         name,
         content,
-        images: images.slice(0, 3),
+        images,
         created_at: q.store.clock.now(),
         replies: [],
       });

@@ -4,6 +4,7 @@ import { checkPassword, endSessions, hashPassword, issueSession, newSecret } fro
 import type { SchoolRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
+import { storedPicture } from "../core/stored_files.ts";
 import { deletionDue, requestDeletion } from "./mine_area.ts";
 
 const SMS_TTL_MS = 5 * 60_000;
@@ -263,7 +264,8 @@ export const loginArea = defineArea({
       const sex = q.p.int("sex");
       if (sex !== 1 && sex !== 2) refuse("请选择性别");
       const avatar = q.p.str("avatar") ?? "";
-      if (!/^https?:\/\//.test(avatar)) refuse("请上传头像");
+      if (avatar === "") refuse("请上传头像");
+      storedPicture(q, avatar, "头像无效");
       Object.assign(user, {
         name,
         sex,

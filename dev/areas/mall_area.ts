@@ -5,7 +5,7 @@ import { QUANTITY } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
-import { isStoredFile } from "./dynamics_area.ts";
+import { storedPictures } from "../core/stored_files.ts";
 import {
   type AddressRec,
   BIG_CATE,
@@ -431,7 +431,7 @@ export const mallArea = defineArea({
         refund_get_status: got,
         refund_reason: reason,
         refund_money: yuanText(order.amount_fen),
-        refund_image: storedPictures(q),
+        refund_image: orderPictures(q, "refund_image"),
       };
       order.status = 4;
       return null;
@@ -453,7 +453,7 @@ export const mallArea = defineArea({
         user_id: q.userId,
         order_id: order.order_id,
         content,
-        goods_pic: storedPictures(q, "goods_pic"),
+        goods_pic: orderPictures(q, "goods_pic"),
         created_ms: q.store.clock.now(),
       });
       order.comment_count = 1;
@@ -639,13 +639,8 @@ function ownOrder(s: MallState, userId: number, id: number | undefined): OrderRe
   return order;
 }
 
-function storedPictures(q: ApiCtx, key = "refund_image"): string[] {
-  const list = (q.p.list(key) ?? []).filter((a) => a !== "");
-  if (list.length > 9) refuse("最多9张图片");
-  const origins = [q.services.config.publicUrl, q.origin];
-  if (list.some((a) => !isStoredFile(q.store, origins, a))) refuse("图片不存在");
-  return list;
-}
+const orderPictures = (q: ApiCtx, key: string): string[] =>
+  storedPictures(q, key, { max: 9, countMessage: "最多9张图片", message: "图片不存在" });
 
 async function jsonBody(req: Request): Promise<Record<string, unknown>> {
   try {

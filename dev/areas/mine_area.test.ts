@@ -43,11 +43,17 @@ describe("the mine area's rules", () => {
 
   it("a background must be a stored address; coupons come two pages deep", async () => {
     const { call, store } = areaClient();
-    expect(
-      await call(1, "PUT", "/api/v2/edit_user_info", { background_img: ["javascript:x"] }),
-    ).toMatchObject({
-      code: 0,
-    });
+    for (const address of [
+      "javascript:x",
+      "https://tracker.example/a.png",
+      "http://local.test/files/a.png",
+    ]) {
+      expect(await call(1, "PUT", "/api/v2/edit_user_info", { background_img: [address] })).toMatchObject({
+        code: 0,
+        message: "背景图片无效",
+      });
+    }
+    store.files.set("a.png", { bytes: new Uint8Array([1]), type: "image/png", hash: "h" });
     expect(
       await call(1, "PUT", "/api/v2/edit_user_info", { background_img: ["http://local.test/files/a.png"] }),
     ).toMatchObject({ code: 1 });

@@ -7,6 +7,7 @@ import type { DynamicRec, FollowRec, UserRec, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { isLoopback } from "../core/loopback.ts";
 import type { Store } from "../core/store.ts";
+import { storedPicture, storedPictures } from "../core/stored_files.ts";
 import { seedPicture } from "../seed/seed.ts";
 import { dynamicJson, hasBlocked, isFollowing } from "./dynamics_area.ts";
 import { authStatusOf, errandsOf } from "./errands_area.ts";
@@ -298,7 +299,7 @@ export const mineArea = defineArea({
       const text = (key: string) => q.p.str(key);
       const avatar = text("avatar");
       if (avatar !== undefined) {
-        if (!/^https?:\/\//.test(avatar)) refuse("头像无效");
+        storedPicture(q, avatar, "头像无效");
         u.avatar = avatar;
       }
       const name = text("name")?.trim();
@@ -328,8 +329,12 @@ export const mineArea = defineArea({
         u.person_sign = sign;
       }
       if (q.p.has("background_img")) {
-        const list = q.p.list("background_img") ?? [];
-        if (list.length === 0 || list.some((a) => !/^https?:\/\//.test(a))) refuse("背景图片无效");
+        const list = storedPictures(q, "background_img", {
+          min: 1,
+          max: 9,
+          countMessage: "背景图片无效",
+          message: "背景图片无效",
+        });
         u.background_img = list.slice(0, 1);
       }
       return null;

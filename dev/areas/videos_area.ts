@@ -2,7 +2,8 @@ import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import type { Db, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
-import { hasBlocked, isFollowing, isStoredFile, pageOf, slicePage } from "./dynamics_area.ts";
+import { isOurFile, storedPicture } from "../core/stored_files.ts";
+import { hasBlocked, isFollowing, pageOf, slicePage } from "./dynamics_area.ts";
 
 const PAGE_SIZE = 10;
 
@@ -260,9 +261,8 @@ export const videosArea = defineArea({
       const firstImg = q.p.str("firstImg") ?? "";
       const title = q.p.str("title") ?? "";
       if (title.length > 50) refuse("标题最多50字");
-      const origins = [config.publicUrl, q.origin];
-      if (!isStoredFile(q.store, origins, video)) refuse("视频不存在");
-      if (firstImg !== "" && !isStoredFile(q.store, origins, firstImg)) refuse("封面不存在");
+      if (!isOurFile(q, video)) refuse("视频不存在");
+      if (firstImg !== "") storedPicture(q, firstImg, "封面不存在");
       q.db.videos.push({
         video_id: q.store.nextId("video"),
         user_id: q.userId,

@@ -1,0 +1,76 @@
+// A picture a user gives the service must be a file of its storage: an outside address would be
+// fetched by every viewer's browser.
+import { describe, expect, it } from "vitest";
+import { areaClient } from "../areas/area_test_client.ts";
+
+const STORED = "http://local.test/files/u/1/pic.png";
+const VIDEO = "http://local.test/files/u/1/clip.mp4";
+type Params = Record<string, unknown>;
+
+const places: [string, number, "POST" | "PUT", string, (pic: string) => Params][] = [
+  ["an avatar", 1, "PUT", "/api/v2/edit_user_info", (pic) => ({ avatar: pic })],
+  [
+    "a first avatar",
+    2,
+    "PUT",
+    "/api/my/editMyJobhunter",
+    (pic) => ({ name: "新同学", school_id: 1, sex: 1, avatar: pic }),
+  ],
+  ["a home background", 1, "PUT", "/api/v2/edit_user_info", (pic) => ({ background_img: [pic] })],
+  ["a dynamic's picture", 1, "POST", "/api/v2/add_school_fun", (pic) => ({ content: "你好", images: [pic] })],
+  ["a tree hole's picture", 1, "POST", "/api/addTreeHole", (pic) => ({ content: "你好", images: [pic] })],
+  [
+    "a confession's picture",
+    1,
+    "POST",
+    "/api/v2/wall_add",
+    (pic) => ({ name: "林晓", content: "你好", type: 0, images: [pic] }),
+  ],
+  [
+    "a video's cover",
+    1,
+    "POST",
+    "/api/v2/add_campus_video",
+    (pic) => ({ content: "你好", title: "视频", video: VIDEO, firstImg: pic }),
+  ],
+  [
+    "a goods picture",
+    6,
+    "POST",
+    "/api/v2/add_second",
+    (pic) => ({ detail: "耳机", money: "1.00", image: [pic] }),
+  ],
+];
+
+const outside: [string, string][] = [
+  ["a picture on another site", "https://tracker.example/p.png"],
+  ["a script address", "javascript:alert(1)"],
+  ["a stored address never uploaded", "http://local.test/files/u/1/none.png"],
+];
+
+describe("user pictures", () => {
+  const cases = places.flatMap(([place, ...rest]) =>
+    outside.map(([what, address]) => [place, what, address, ...rest] as const),
+  );
+
+  it.each(cases)(
+    "%s refuses %s and changes nothing",
+    async (_place, _what, address, user, method, path, body) => {
+      const { call, store } = areaClient();
+      await call(user, "GET", "/api/v2/dinah_auth");
+      const before = structuredClone(store.db);
+      const reply = await call(user, method, path, body(address));
+      expect(reply.code).toBe(0);
+      expect(store.db).toEqual(before);
+    },
+  );
+
+  it.each(places)("%s takes an uploaded file", async (_place, user, method, path, body) => {
+    const { call, store } = areaClient();
+    for (const key of ["u/1/pic.png", "u/1/clip.mp4"]) {
+      store.files.set(key, { bytes: new Uint8Array([1]), type: "image/png", hash: key });
+    }
+    const reply = await call(user, method, path, body(STORED));
+    expect([reply.code, reply.message]).toEqual([1, "success"]);
+  });
+});

@@ -1,0 +1,42 @@
+// Pictures users give the service are files of its own storage: an address elsewhere would have
+// every viewer's browser fetch it, telling that site who looked and when.
+import type { ApiCtx } from "./area.ts";
+import { refuse } from "./envelope.ts";
+import type { Store } from "./store.ts";
+
+/** Whether an address is a file of this service's storage (or one of its seed pictures). */
+export function isStoredFile(store: Store, origins: readonly string[], address: string): boolean {
+  for (const origin of origins) {
+    const prefix = `${origin}/files/`;
+    if (!address.startsWith(prefix)) continue;
+    const key = decodeURIComponent(address.slice(prefix.length));
+    if (key.startsWith("seed/")) return /^seed\/[a-z]+_\d{1,3}\.(svg|png)$/.test(key);
+    return store.files.has(key);
+  }
+  return false;
+}
+
+/** Whether the address is one of our stored files, under either name the service goes by. */
+export const isOurFile = (q: ApiCtx, address: string): boolean =>
+  isStoredFile(q.store, [q.services.config.publicUrl, q.origin], address);
+
+/** One picture address that must be ours; refused with `message` otherwise. */
+export function storedPicture(q: ApiCtx, address: string, message = "图片地址无效"): string {
+  if (!isOurFile(q, address)) refuse(message);
+  return address;
+}
+
+/**
+ * The list of picture addresses under `key`, `min` to `max` of them (else `countMessage`),
+ * each one of ours (else `message`).
+ */
+export function storedPictures(
+  q: ApiCtx,
+  key: string,
+  limits: { min?: number; max: number; countMessage: string; message?: string },
+): string[] {
+  const list = (q.p.list(key) ?? []).filter((a) => a !== "");
+  if (list.length < (limits.min ?? 0) || list.length > limits.max) refuse(limits.countMessage);
+  for (const address of list) storedPicture(q, address, limits.message);
+  return list;
+}
