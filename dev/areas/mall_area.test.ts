@@ -256,6 +256,28 @@ describe("addresses, cart changes and orders", () => {
     expect((r.data as { alipay: string }).alipay).toContain("total_amount=64.70");
   });
 
+  it("an order's detail splits what was charged into its goods and its freight", async () => {
+    const { call, state, svc } = mallService();
+    const r = await call("POST", "/api/v2/shop_order_pay", {
+      pay_type: 1,
+      pay_way: "wechat",
+      good_id: VARIANT_GOOD,
+      good_sku: red("L"),
+      number: 3,
+      addressid: 1,
+    });
+    const charged = svc.store.db.payments[(r.data as { prepayid: string }).prepayid]?.amount;
+    const twoLines = state().orders.find((o) => o.goods.length === 2)!;
+    const detail = async (id: number) =>
+      (await call("GET", "/api/v2/shop_order_detail", { order_id: id })).data as Record<string, string>;
+    const bought = await detail(state().orders[0]!.order_id);
+    expect([bought.goods_price, bought.send_price, bought.price]).toEqual(["59.70", "5.00", "64.70"]);
+    expect(charged).toBe(6470);
+    const seeded = await detail(twoLines.order_id);
+    expect(fenOf(seeded.goods_price) + fenOf(seeded.send_price)).toBe(fenOf(seeded.price));
+    expect(fenOf(seeded.send_price)).toBeGreaterThan(0);
+  });
+
   it("an order with nothing selected is refused", async () => {
     const { call } = mallService();
     await call("PUT", "/api/v2/update_cart", { type: 2 });

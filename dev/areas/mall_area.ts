@@ -678,6 +678,8 @@ function orderDetailJson(o: OrderRec) {
     order_good: o.goods.map(orderGoodJson),
     price: yuanText(o.amount_fen),
     total_price: yuanText(o.amount_fen),
+    // What was charged is the goods' own prices and each line's freight.
+    goods_price: yuanText(o.goods.reduce((sum, g) => sum + g.price_fen * g.total, 0)),
     status: o.status,
     send_price: yuanText(o.send_fen),
     express_number: o.express?.number ?? "",

@@ -21,6 +21,8 @@ const cheapOrderDetailModelFields = table({
   order_good: ["orderGood", f.list(OrderGoodModel.fromJson, "ordered goods")],
   price: ["price", f.str],
   total_price: ["totalPrice", f.str],
+  /** The goods' own prices times their numbers, without freight. */
+  goods_price: ["goodsPrice", f.str],
   status: ["status", f.int],
   send_price: ["sendPrice", f.str],
   express_number: ["expressNumber", f.str],

@@ -1,7 +1,9 @@
 import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
+import type { CheapOrderDetailModel } from "../../../../../../http/models/campus/cheap/cheap_order_detail_model.ts";
 import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Controller } from "../../../../../../kit/controller.ts";
 import { platform } from "../../../../../../platform/index.ts";
+import { fenOf, twoDecimals, yuanOf } from "../../../../../../util/money.ts";
 import { showRequestError } from "../../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../../util/toast.ts";
 import { CheapOrderActionLogic, type PaySheetOpener } from "../cheap_order_action.ts";
@@ -11,6 +13,32 @@ import { CheapOrderDetailState } from "./cheap_order_detail_state.ts";
 export async function copyText(text: string, done: string): Promise<void> {
   await platform().clipboard.setText(text);
   OrvToast.showToast(done);
+}
+
+/** The detail's amount lines, as texts of two decimals. */
+export interface OrderAmounts {
+  goods: string;
+  freight: string;
+  discount: string;
+  paid: string;
+}
+
+/**
+ * The amounts of an order, in whole fen so they add up: what the service charged, its freight,
+ * the goods' own total (what was charged less the freight when the service gives none) and the
+ * discount between them.
+ */
+export function orderAmounts(paidText: string | undefined, detail: CheapOrderDetailModel): OrderAmounts {
+  const paid = fenOf(detail.price ?? paidText);
+  const freight = fenOf(detail.sendPrice);
+  const goods = detail.goodsPrice === undefined ? Math.max(0, paid - freight) : fenOf(detail.goodsPrice);
+  const text = (fen: number) => twoDecimals(yuanOf(fen));
+  return {
+    goods: text(goods),
+    freight: text(freight),
+    discount: text(Math.max(0, goods + freight - paid)),
+    paid: text(paid),
+  };
 }
 
 export class CheapOrderDetailLogic extends Controller {

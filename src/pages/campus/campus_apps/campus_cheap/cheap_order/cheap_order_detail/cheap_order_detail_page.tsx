@@ -6,7 +6,7 @@ import "../../cheap_page_links.tsx";
 import { amountLabel } from "../cheap_order_action.ts";
 import { openOrderPaySheet } from "../cheap_order_list/cheap_order_list_page.tsx";
 import { CheapOrderActionButtonView, CheapOrderShopListWidget, copyIcon } from "../cheap_order_widgets.tsx";
-import { CheapOrderDetailLogic } from "./cheap_order_detail_logic.ts";
+import { CheapOrderDetailLogic, orderAmounts } from "./cheap_order_detail_logic.ts";
 
 const line: CSSProperties = {
   display: "flex",
@@ -24,11 +24,12 @@ export default function CheapOrderDetailPage(): ReactNode {
     tag,
   });
   const { model, detailModel } = logic.state;
+  const amounts = detailModel ? orderAmounts(model.price, detailModel) : undefined;
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
       {normalAppBar("订单详情")}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {detailModel ? (
+        {detailModel && amounts ? (
           <div
             style={{
               background: "#FFFFFF",
@@ -45,21 +46,21 @@ export default function CheapOrderDetailPage(): ReactNode {
                 onTap={() => logic.actions.orderShopListAction(g)}
               />
             ))}
-            <div style={line}>
+            <div style={line} data-testid="order-amount">
               <span>商品总价</span>
-              <span>¥{model.price ?? ""}</span>
+              <span>¥{amounts.goods}</span>
             </div>
-            <div style={line}>
+            <div style={line} data-testid="order-amount">
               <span>运费</span>
-              <span>¥{detailModel.sendPrice ?? ""}</span>
+              <span>¥{amounts.freight}</span>
             </div>
-            <div style={line}>
+            <div style={line} data-testid="order-amount">
               <span>商品优惠</span>
-              <span>¥0</span>
+              <span>¥{amounts.discount}</span>
             </div>
-            <div style={line}>
+            <div style={line} data-testid="order-amount">
               <span>{amountLabel(model, "detail")}</span>
-              <span style={{ color: "var(--app-accent)" }}>¥{model.price ?? ""}</span>
+              <span style={{ color: "var(--app-accent)" }}>¥{amounts.paid}</span>
             </div>
             <div style={line}>
               <span>订单编号</span>
