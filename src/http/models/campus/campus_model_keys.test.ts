@@ -27,9 +27,10 @@ const writers: [string, Reader, string][] = [
   [
     "CheapOrderDetailModel",
     CheapOrderDetailModel.fromJson,
-    "order_id order_sn order_good price total_price status send_price express_number express_company " +
-      "express_name express_logo pay_time created_at send_time province city area address send_list mobile " +
-      "refund_type refund_get_status refund_reason refund_image refund_money is_comment auto_cancel_time",
+    "order_id order_sn order_good price total_price goods_price status send_price express_number " +
+      "express_company express_name express_logo pay_time created_at send_time province city area address " +
+      "send_list mobile refund_type refund_get_status refund_reason refund_image refund_money is_comment " +
+      "auto_cancel_time",
   ],
   [
     "CheapOrderListModel",

@@ -296,6 +296,6 @@ describe("CheapOrderDetailModel", () => {
       send_list: [{ status: "在途", time: 1, context: "到达" }],
     });
     expect(detail.sendList?.[0]?.toJson()).toEqual({ status: "在途", time: "1", context: "到达" });
-    expect(Object.keys(detail.toJson())).toHaveLength(27);
+    expect(Object.keys(detail.toJson())).toHaveLength(28);
   });
 });
