@@ -99,6 +99,8 @@ describe("sign-in wrappers", () => {
     const made = await LoginApi.register("13900000001", "secret1", await smsCode("13900000001"));
     expect(made).toMatchObject({ isComplete: 0 });
 
+    // A phone number is sent one code a minute.
+    svc.store.clock.advance(60_000);
     await LoginApi.sendSms(DEMO_COMPLETE.mobile, 3);
     await LoginApi.forgetPwd(DEMO_COMPLETE.mobile, "newpass1", await smsCode(DEMO_COMPLETE.mobile));
     expect((await LoginApi.login(true, DEMO_COMPLETE.mobile, "", "newpass1")).userId).toBe(1);

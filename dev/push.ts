@@ -53,6 +53,14 @@ export class PushChannel implements PushHub {
     return this.#clients.has(clientId);
   }
 
+  drop(clientId: string): void {
+    const ws = this.#clients.get(clientId);
+    delete this.#store.db.pushBindings[clientId];
+    if (!ws) return;
+    this.#clients.delete(clientId);
+    ws.close(4001, "session ended");
+  }
+
   toClient(clientId: string, message: Record<string, unknown>): boolean {
     const ws = this.#clients.get(clientId);
     if (!ws || ws.readyState !== ws.OPEN) return false;

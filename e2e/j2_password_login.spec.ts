@@ -54,3 +54,30 @@ test("password sign-in: checks in order, a refusal stores nothing, a complete lo
   await page.reload();
   await expect(page).toHaveURL(/#\/$/);
 });
+
+test("password sign-in: the fifth wrong password locks the number and says for how long", async ({
+  page,
+  dev,
+}) => {
+  await startAndAgree(page);
+  // Four wrong ones from another client count for the number too.
+  for (let i = 0; i < 4; i++) {
+    const res = await page.request.post("/api/login/pwdLogin", {
+      data: { mobile: "13800000001", password: `guess${i}`, detail: "{}" },
+    });
+    expect(((await res.json()) as { message: string }).message).toBe("账号或密码错误");
+  }
+  await field(page, "请输入手机号").fill("13800000001");
+  await field(page, "请输入密码").fill("guess4");
+  await tickAgreement(page);
+  await button(page, "登录").click();
+  await expect(toast(page)).toHaveText("密码错误次数过多，请15分钟后再试");
+  await field(page, "请输入密码").fill("tessaly123");
+  await dev.clock({ advanceMs: 14 * 60_000 });
+  await button(page, "登录").click();
+  await expect(toast(page)).toHaveText("密码错误次数过多，请1分钟后再试");
+  await expect(page).toHaveURL(/#\/login$/);
+  await dev.clock({ advanceMs: 60_000 });
+  await button(page, "登录").click();
+  await expect(page).toHaveURL(/#\/$/);
+});

@@ -58,6 +58,8 @@ test("pay password: set a first one, change it with the old one, then recover it
   await expect(toast(page)).toHaveText("重置密码成功");
   await expect(routeView(page, "/SetPayPwdPage")).toHaveCount(0);
 
+  // A phone number is sent one code a minute: the first one went out just now.
+  await dev.clock({ advanceMs: 60_000 });
   await pay.getByRole("button", { name: /^忘记支付密码/ }).click();
   const forget = routeView(page, "/VerifyIdentityPage");
   await expect(forget.getByRole("heading", { name: "忘记支付密码" })).toBeVisible();
@@ -69,6 +71,37 @@ test("pay password: set a first one, change it with the old one, then recover it
   await sixDigits(page, "111333");
   await expect(toast(page)).toHaveText("找回密码成功");
   await expect(pay.getByRole("heading", { name: "支付设置" })).toBeVisible();
+});
+
+test("pay password: after five wrong ones the change's old-password step shows the lock and its wait", async ({
+  page,
+  dev,
+}) => {
+  // Four wrong guesses from elsewhere with the account's own token; the fifth is typed.
+  const { access_token } = await dev.login("13800000001");
+  for (const guess of ["000001", "000002", "000003", "000004"]) {
+    const res = await page.request.post("/api/v2/check_trade_password", {
+      headers: { Authorization: `Bearer ${access_token}` },
+      data: { trade_password: guess },
+    });
+    expect(((await res.json()) as { message: string }).message).toBe("支付密码错误，请重试");
+  }
+  await openSettings(page, "13800000001");
+  await settingsRow(page, "支付设置").click();
+  await routeView(page, "/paySettingPage")
+    .getByRole("button", { name: /^修改支付密码/ })
+    .click();
+  await topTitle(page, "请输入旧支付密码");
+  await sixDigits(page, "000005");
+  await expect(toast(page)).toHaveText("支付密码错误次数过多，请15分钟后再试");
+  // The right one is refused too until the wait is over.
+  await dev.clock({ advanceMs: 10 * 60_000 });
+  await sixDigits(page, "123456");
+  await expect(toast(page)).toHaveText("支付密码错误次数过多，请5分钟后再试");
+  await topTitle(page, "请输入旧支付密码");
+  await dev.clock({ advanceMs: 5 * 60_000 });
+  await sixDigits(page, "123456");
+  await topTitle(page, "设置新的支付密码");
 });
 
 test("wallet: top-ups by WeChat and Alipay, a withdrawal and its record", async ({ page, dev }) => {

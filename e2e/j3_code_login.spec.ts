@@ -38,3 +38,18 @@ test("SMS-code sign-in: the code goes out with sign 2 unticked, the countdown on
   expect(Object.keys((await request).postDataJSON() as object)).toEqual(["mobile", "code", "detail"]);
   await expect(page).toHaveURL(/#\/$/);
 });
+
+test("SMS-code sign-in: a code asked for again within the minute is refused with the wait", async ({
+  page,
+}) => {
+  await startAndAgree(page);
+  await button(page, "验证码登录").click();
+  // One was just sent to the number from elsewhere.
+  const res = await page.request.post("/api/verify/sendSms", { data: { mobile: "13800000001", sign: 2 } });
+  expect(((await res.json()) as { code: number }).code).toBe(1);
+  await field(page, "请输入手机号").fill("13800000001");
+  const codeButton = page.getByRole("button", { name: /^(获取验证码|\d+S)$/ });
+  await codeButton.click();
+  await expect(toast(page)).toHaveText(/^验证码发送过于频繁，请(60|59|58)秒后再试$/);
+  await expect(codeButton).toHaveText("获取验证码");
+});

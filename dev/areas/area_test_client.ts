@@ -32,14 +32,17 @@ export function areaClient() {
     return t;
   };
 
-  /** GET sends `params` as the query, PUT and DELETE as a form, POST as JSON. */
-  const call = async (
-    userId: number,
+  /**
+   * A request with any token (or none) from any address. GET sends `params` as the query, PUT and
+   * DELETE as a form, POST as JSON.
+   */
+  const request = async (
     method: "GET" | "POST" | "PUT" | "DELETE",
     path: string,
     params: Record<string, unknown> = {},
+    from: { token?: string; address?: string } = {},
   ): Promise<Reply> => {
-    const headers: Record<string, string> = { Authorization: `Bearer ${await token(userId)}` };
+    const headers: Record<string, string> = from.token ? { Authorization: `Bearer ${from.token}` } : {};
     let url = path;
     let body: string | undefined;
     if (method === "GET") {
@@ -57,9 +60,18 @@ export function areaClient() {
       }
       body = form.toString();
     }
-    const res = await svc.app.request(url, { method, headers, body }, LOCAL);
+    const env = from.address ? { incoming: { socket: { remoteAddress: from.address } } } : LOCAL;
+    const res = await svc.app.request(url, { method, headers, body }, env);
     return (await res.json()) as Reply;
   };
 
-  return { svc, store: svc.store, call };
+  /** A request as a seeded user, signed in once through the dev hook. */
+  const call = async (
+    userId: number,
+    method: "GET" | "POST" | "PUT" | "DELETE",
+    path: string,
+    params: Record<string, unknown> = {},
+  ): Promise<Reply> => request(method, path, params, { token: await token(userId) });
+
+  return { svc, store: svc.store, call, request };
 }

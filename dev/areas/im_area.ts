@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Context, Next } from "hono";
 import { defineArea } from "../core/area.ts";
+import { endSession, onSessionsEnded } from "../core/auth.ts";
 import type { Db } from "../core/db.ts";
 import { isLoopback } from "../core/loopback.ts";
 import type { Store } from "../core/store.ts";
@@ -127,6 +128,9 @@ export const imArea = defineArea({
     const state = () => store.area("im", () => seedIm(store.db, store.seedTime));
     const relay = new ImRelay(store, config.imAppKey, state);
     relays.set(store, relay);
+    // An ended session's device goes at once; a device replaced by another ends its session.
+    onSessionsEnded(store, (ended) => relay.closeTokens(new Set(ended.map((s) => s.im_token))));
+    relay.onReplaced = (imToken) => endSession(store, { imToken });
     // A long private chat between users 1 and 3 (the chat benchmark).
     store.defineScenario("bench_chat5000", () => void seedChat(relay, 1, 3, 5000));
 

@@ -1,13 +1,30 @@
 import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
-import { checkPassword, endSessions, hashPassword, issueSession, newSecret } from "../core/auth.ts";
+import {
+  bearerToken,
+  checkPassword,
+  endSession,
+  endSessions,
+  hashPassword,
+  issueSession,
+  newSecret,
+} from "../core/auth.ts";
+import { dateText } from "../core/clock.ts";
 import type { SchoolRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
+import { clientAddress, lockout, MAX_WRONG, MINUTE, minutesText } from "../core/lockout.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
 import { deletionDue, requestDeletion } from "./mine_area.ts";
 
 const SMS_TTL_MS = 5 * 60_000;
+/** Codes a phone number may be sent: one a minute, ten a day. */
+const SMS_GAP_MS = MINUTE;
+const SMS_PER_DAY = 10;
+/** Codes one client address may have sent, to any numbers, in an hour. */
+const SMS_PER_CLIENT_HOUR = 10;
+const HOUR = 60 * MINUTE;
+const CODE_SPENT = "验证码错误次数过多，请重新获取验证码";
 const PAGE_SIZE = 20;
 const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 
@@ -52,15 +69,54 @@ function needMobile(q: ApiCtx): string {
   return m;
 }
 
-/** Uses up the newest unexpired code sent to the phone for that purpose. */
+/** Wrong codes entered since a code was last sent, per phone and purpose; a refusal keeps the count. */
+const wrongCodes = (q: ApiCtx) => q.store.kept<Record<string, number>>("sms_wrong_codes", () => ({}));
+const smsKey = (mobile: string, sign: number) => `${mobile}:${sign}`;
+
+/**
+ * Uses up the newest unexpired code sent to the phone for that purpose. Five wrong codes spend
+ * it: then only a newly sent one works.
+ */
 export function consumeSms(q: ApiCtx, mobile: string, sign: number, code: string | undefined): void {
   const now = q.store.clock.now();
   const rec = [...q.db.sms]
     .reverse()
     .find((s) => s.mobile === mobile && s.sign === sign && !s.used && s.expires_at > now);
-  if (!code || !rec || rec.code !== code) refuse("验证码错误或已过期");
+  if (!code || !rec) refuse("验证码错误或已过期");
+  const wrong = wrongCodes(q);
+  const key = smsKey(mobile, sign);
+  if ((wrong[key] ?? 0) >= MAX_WRONG) refuse(CODE_SPENT);
+  if (rec!.code !== code) {
+    wrong[key] = (wrong[key] ?? 0) + 1;
+    refuse(wrong[key] >= MAX_WRONG ? CODE_SPENT : "验证码错误或已过期");
+  }
+  delete wrong[key];
   rec!.used = true;
 }
+
+const sentAt = (s: { expires_at: number }) => s.expires_at - SMS_TTL_MS;
+
+/** Refuses a code the phone number or the client has had too many of lately, saying how long to wait. */
+function refuseSmsFlood(q: ApiCtx, mobile: string, client: string): void {
+  const now = q.store.clock.now();
+  const toPhone = q.db.sms.filter((s) => s.mobile === mobile);
+  const last = toPhone.at(-1);
+  if (last && now - sentAt(last) < SMS_GAP_MS) {
+    const s = Math.ceil((sentAt(last) + SMS_GAP_MS - now) / 1000);
+    refuse(`验证码发送过于频繁，请${s}秒后再试`);
+  }
+  const today = dateText(now);
+  if (toPhone.filter((s) => dateText(sentAt(s)) === today).length >= SMS_PER_DAY)
+    refuse("今日验证码发送次数已达上限，请明天再试");
+  const fromClient = q.db.sms.filter((s) => s.client === client && now - sentAt(s) < HOUR);
+  if (fromClient.length >= SMS_PER_CLIENT_HOUR) {
+    refuse(`验证码发送过于频繁，请${minutesText(sentAt(fromClient[0]!) + HOUR - now)}后再试`);
+  }
+}
+
+/** Wrong sign-in passwords per phone number (whether it has an account or not). */
+const signInTries = (q: ApiCtx) => lockout(q.store, "sign_in_password");
+const passwordLocked = (ms: number) => `密码错误次数过多，请${minutesText(ms)}后再试`;
 
 function checkNewPassword(q: ApiCtx): string {
   const pw = q.p.str("password") ?? "";
@@ -129,13 +185,19 @@ export const loginArea = defineArea({
       "/api/login/pwdLogin",
       (q) => {
         const mobile = needMobile(q);
+        const tries = signInTries(q);
+        // Locked, even the right password is refused: otherwise guessing would go on.
+        const wait = tries.waitMs(mobile);
+        if (wait > 0) refuse(passwordLocked(wait));
         const found = byMobile(q, mobile);
         // An account past its deletion day signs in no more (a refusal cannot delete it here).
         const user = found && !deletionDue(q.store, config.publicUrl, found.user_id) ? found : undefined;
         // One message for both: the reply must not tell which phones have accounts.
         if (!user?.password_hash || !checkPassword(user, q.p.str("password") ?? "")) {
-          refuse("账号或密码错误");
+          const locked = tries.wrong(mobile);
+          refuse(locked > 0 ? passwordLocked(locked) : "账号或密码错误");
         }
+        tries.right(mobile);
         state(q.store).lastDevice[String(user!.user_id)] = q.p.str("detail") ?? "";
         return loginReply(q, user!);
       },
@@ -163,6 +225,8 @@ export const loginArea = defineArea({
         const known = byMobile(q, mobile) !== undefined;
         if ((sign === 2 || sign === 3) && !known) refuse("该手机号未注册");
         if (sign === 4 && known) refuse("该手机号已被绑定");
+        const client = clientAddress(q.c);
+        refuseSmsFlood(q, mobile, client);
         const code = String(Math.floor(100000 + Math.random() * 900000));
         q.db.sms.push({
           mobile,
@@ -170,7 +234,10 @@ export const loginArea = defineArea({
           code,
           expires_at: q.store.clock.now() + SMS_TTL_MS,
           used: false,
+          client,
         });
+        // A new code gets its own five tries.
+        delete wrongCodes(q)[smsKey(mobile, sign!)];
         // The service "sends" the code by printing it.
         if (config.log) console.log(`[sms] ${mobile} (purpose ${sign}): ${code}`);
         return null;
@@ -199,7 +266,9 @@ export const loginArea = defineArea({
         consumeSms(q, mobile, 3, q.p.str("code"));
         user.salt = newSecret(8);
         user.password_hash = hashPassword(pw, user.salt);
+        // A reset ends every session; the phone's owner may sign in with the new password at once.
         endSessions(q.store, user.user_id);
+        signInTries(q).right(mobile);
         return null;
       },
       { auth: false },
@@ -211,6 +280,14 @@ export const loginArea = defineArea({
       const pw = checkNewPassword(q);
       user.salt = newSecret(8);
       user.password_hash = hashPassword(pw, user.salt);
+      // Every other device signs in again; the one that changed it stays.
+      endSessions(q.store, user.user_id, bearerToken(q.c.req.header("authorization")));
+      return null;
+    });
+
+    // Ends this device's session: its token, its IM token and its sockets.
+    r.post("/api/login/logout", (q) => {
+      endSession(q.store, { token: bearerToken(q.c.req.header("authorization")) ?? "" });
       return null;
     });
 

@@ -169,13 +169,13 @@ describe("pay password and wallet rules", () => {
   const sms = (store: ReturnType<typeof areaClient>["store"], mobile: string, sign: number) =>
     store.db.sms.push({ mobile, sign, code: "111111", expires_at: store.clock.now() + 60_000, used: false });
 
-  it("the digest goes to its own account only; setting needs the own phone, a purpose-5 code and six equal digits", async () => {
+  it("nothing of the pay password leaves the service; setting needs the own phone, a purpose-5 code and six equal digits", async () => {
     const { call, store, svc } = areaClient();
-    const own = (await call(1, "GET", "/api/login/getUserInfo")).data as Record<string, unknown>;
-    expect(own.trade_password).toBe("14e1b600b1fd579f47433b88e8d85291");
-    expect(
-      ((await call(4, "GET", "/api/login/getUserInfo")).data as Record<string, unknown>).trade_password,
-    ).toBeNull();
+    // User 1's is "123456": its double MD5 gave the digits back in under a second.
+    const own = await call(1, "GET", "/api/login/getUserInfo");
+    expect(own.data).not.toHaveProperty("trade_password");
+    expect(JSON.stringify(own)).not.toContain("14e1b600b1fd579f47433b88e8d85291");
+    expect((await call(4, "GET", "/api/login/getUserInfo")).data).not.toHaveProperty("trade_password");
     const set = (params: Record<string, unknown>) =>
       call(4, "POST", "/api/v2/set_trade_password", {
         mobile: "13800000004",
@@ -197,6 +197,69 @@ describe("pay password and wallet rules", () => {
     const local = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
     const dump = await (await svc.app.request("/__dev/db", {}, local)).text();
     expect(dump).not.toContain("14e1b600b1fd579f47433b88e8d85291");
+  });
+
+  describe("wrong pay passwords", () => {
+    const LOCKED = "支付密码错误次数过多，请15分钟后再试";
+    type Req = readonly ["POST" | "PUT", string, Record<string, unknown>];
+    const red = (pw: string): Req =>
+      [
+        "POST",
+        "/api/v2/send_red",
+        { really_total: 1, really_money: "1", desc: "恭喜发财", trade_password: pw },
+      ] as const;
+    const check = (pw: string): Req => ["POST", "/api/v2/check_trade_password", { trade_password: pw }];
+    const edit = (pw: string): Req =>
+      [
+        "PUT",
+        "/api/v2/edit_trade_password",
+        { old_trade_password: pw, trade_password: "111222", trade_password_confirmation: "111222" },
+      ] as const;
+    const withdraw: Req = ["POST", "/api/v2/withdraw", { money: 10, alipay: "a@b.c", name: "林晓" }];
+
+    it("five lock the money for fifteen minutes: 300 more guesses, then the right one, are refused", async () => {
+      const { call, store } = areaClient();
+      for (let i = 0; i < 4; i++)
+        expect((await call(1, ...red(`00000${i}`))).message).toBe("支付密码错误，请重试");
+      expect((await call(1, ...red("000004"))).message).toBe(LOCKED);
+      for (let i = 0; i < 300; i++) await call(1, ...red(String(100000 + i)));
+      for (const request of [red("123456"), check("123456"), edit("123456"), withdraw])
+        expect(await call(1, ...request)).toMatchObject({ code: 0, message: LOCKED });
+      // Another user's pay password is not held up.
+      expect((await call(3, ...check("123456"))).code).toBe(1);
+      store.clock.advance(14 * 60_000);
+      expect((await call(1, ...check("123456"))).message).toBe("支付密码错误次数过多，请1分钟后再试");
+      store.clock.advance(60_000);
+      for (const request of [red("123456"), check("123456"), withdraw, edit("123456")])
+        expect((await call(1, ...request)).code).toBe(1);
+    });
+
+    it.each<[string, (pw: string) => Req]>([
+      ["the check", check],
+      ["a change", edit],
+      ["a red envelope", red],
+    ])("%s counts toward the lock; a right one starts the count again", async (_l, guess) => {
+      const { call } = areaClient();
+      for (let i = 0; i < 4; i++) expect((await call(1, ...guess("000000"))).code).toBe(0);
+      expect((await call(1, ...check("123456"))).code).toBe(1);
+      for (let i = 0; i < 4; i++) await call(1, ...guess("000000"));
+      expect((await call(1, ...check("123456"))).code).toBe(1);
+      expect((await call(1, ...guess("000000"))).message).toBe("支付密码错误，请重试");
+    });
+
+    it("recovering it by a code sent to the own phone ends the lock", async () => {
+      const { call, store } = areaClient();
+      for (let i = 0; i < 5; i++) await call(1, ...check("000000"));
+      sms(store, "13800000001", 3);
+      const forget = {
+        mobile: "13800000001",
+        code: "111111",
+        trade_password: "222333",
+        trade_password_confirmation: "222333",
+      };
+      expect((await call(1, "PUT", "/api/v2/forget_trade_password", forget)).code).toBe(1);
+      expect((await call(1, ...check("222333"))).code).toBe(1);
+    });
   });
 
   it("a change checks the old password itself", async () => {

@@ -13,7 +13,7 @@ import { dynamicJson, hasBlocked, isFollowing } from "./dynamics_area.ts";
 import { authStatusOf, errandsOf } from "./errands_area.ts";
 import { consumeSms, validMobile } from "./login_area.ts";
 import { userDetail } from "./message_area.ts";
-import { hasPayPassword, payPasswordDigestOf, walletRoutes } from "./mine_wallet.ts";
+import { hasPayPassword, walletRoutes } from "./mine_wallet.ts";
 import { videoRow } from "./videos_area.ts";
 
 const PAGE_SIZE = 10;
@@ -289,8 +289,7 @@ export const mineArea = defineArea({
         school_id: u.school_id,
         birthday: u.birthday,
         school_time: u.school_time,
-        // The pay password's digest, to its own account only; the pay password flow compares it.
-        trade_password: payPasswordDigestOf(q.store, u.user_id) ?? null,
+        // Never the pay password or anything made from it: a digest of six digits is the digits.
       };
     });
 

@@ -4,6 +4,7 @@ import type { ApiCtx, ApiRouter, Services } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { TEXT, TOP_UP, WITHDRAWAL } from "../core/limits.ts";
+import { lockout, minutesText } from "../core/lockout.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
 import { consumeSms } from "./login_area.ts";
@@ -82,14 +83,35 @@ export const walletOf = (store: Store): WalletState =>
 export const hasPayPassword = (store: Store, userId: number): boolean =>
   secrets(store)[String(userId)] !== undefined;
 
-/** Whether six digits are the user's pay password (the red envelopes check it the same way). */
-export const checkPayPassword = (store: Store, userId: number, digits: string): boolean => {
+/** Whether six digits are the user's pay password. */
+const isPayPassword = (store: Store, userId: number, digits: string): boolean => {
   const stored = secrets(store)[String(userId)];
   return stored !== undefined && /^\d{6}$/.test(digits) && payPasswordDigest(digits) === stored;
 };
 
-export const payPasswordDigestOf = (store: Store, userId: number): string | undefined =>
-  secrets(store)[String(userId)];
+/** Wrong pay passwords per user: five in a row stop the money leaving the account for a while. */
+const payTries = (store: Store) => lockout(store, "pay_password");
+const payLocked = (ms: number) => `支付密码错误次数过多，请${minutesText(ms)}后再试`;
+
+/** Refuses what moves money out (or changes the pay password) while the pay password is locked. */
+export function refuseWhilePayLocked(store: Store, userId: number): void {
+  const wait = payTries(store).waitMs(String(userId));
+  if (wait > 0) refuse(payLocked(wait));
+}
+
+/**
+ * Refuses unless the six digits are the user's pay password; a wrong one counts toward the lock
+ * (the red envelopes and the balance payments check it the same way).
+ */
+export function verifyPayPassword(store: Store, userId: number, digits: string): void {
+  refuseWhilePayLocked(store, userId);
+  const tries = payTries(store);
+  if (!isPayPassword(store, userId, digits)) {
+    const locked = tries.wrong(String(userId));
+    refuse(locked > 0 ? payLocked(locked) : "支付密码错误，请重试");
+  }
+  tries.right(String(userId));
+}
 
 /** Adds a record and moves the balance; refuses a withdrawal above it. */
 export function bookMoney(
@@ -148,17 +170,24 @@ export function walletRoutes(r: ApiRouter, services: Services): void {
     return null;
   });
 
+  // The way back from a lock: a code sent to the account's own phone.
   r.put("/api/v2/forget_trade_password", (q) => {
     const pw = newPassword(q);
     ownPhoneCode(q, 3);
     secrets(q.store)[String(q.userId)] = payPasswordDigest(pw);
+    payTries(q.store).right(String(q.userId));
+    return null;
+  });
+
+  // The identity check of the change: the typed password is checked here, never compared in the app.
+  r.post("/api/v2/check_trade_password", (q) => {
+    verifyPayPassword(q.store, q.userId, q.p.str("trade_password") ?? "");
     return null;
   });
 
   r.put("/api/v2/edit_trade_password", (q) => {
-    if (!checkPayPassword(q.store, q.userId, q.p.str("old_trade_password") ?? ""))
-      refuse("支付密码错误，请重试");
     const pw = newPassword(q);
+    verifyPayPassword(q.store, q.userId, q.p.str("old_trade_password") ?? "");
     secrets(q.store)[String(q.userId)] = payPasswordDigest(pw);
     return null;
   });
@@ -219,6 +248,7 @@ export function walletRoutes(r: ApiRouter, services: Services): void {
     if (alipay === "") refuse("请输入支付宝账号");
     const name = q.p.text("name", TEXT.name, `姓名最多${TEXT.name}字`).trim();
     if (name === "") refuse("请输入姓名");
+    refuseWhilePayLocked(q.store, q.userId);
     bookMoney(q.store, q.userId, {
       type: 0,
       kind_type: "withdraw",

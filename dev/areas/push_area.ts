@@ -1,9 +1,24 @@
 import { defineArea } from "../core/area.ts";
+import { bearerToken, onSessionsEnded } from "../core/auth.ts";
 import { refuse } from "../core/envelope.ts";
+import type { Store } from "../core/store.ts";
+
+/** Push connection → the sign-in token that bound it, so that ending the session closes it. */
+const boundBy = (store: Store) => store.area<Record<string, string>>("push_sessions", () => ({}));
 
 export const pushArea = defineArea({
   name: "push",
-  routes(r, { push }) {
+  routes(r, { push, store }) {
+    onSessionsEnded(store, (ended) => {
+      const tokens = new Set(ended.map((s) => s.token));
+      const bound = boundBy(store);
+      for (const [clientId, token] of Object.entries(bound)) {
+        if (!tokens.has(token)) continue;
+        delete bound[clientId];
+        push.drop?.(clientId);
+      }
+    });
+
     // Binds a push connection to the signed-in user; the "user_id" the app sends is not trusted.
     r.get("/api/user/socketbind", (q) => {
       const clientId = q.p.str("client_id") ?? "";
@@ -12,6 +27,7 @@ export const pushArea = defineArea({
       const bound = q.db.pushBindings[clientId];
       if (bound !== undefined && bound !== q.userId) refuse("连接不存在");
       q.db.pushBindings[clientId] = q.userId;
+      boundBy(q.store)[clientId] = bearerToken(q.c.req.header("authorization")) ?? "";
       return null;
     });
   },

@@ -4,7 +4,7 @@ import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { RED_COUNT, RED_TOTAL } from "../core/limits.ts";
 import type { Store } from "../core/store.ts";
-import { bookMoney, checkPayPassword, hasPayPassword } from "./mine_wallet.ts";
+import { bookMoney, hasPayPassword, verifyPayPassword } from "./mine_wallet.ts";
 
 const HOUR = 3600_000;
 const PAGE = 15;
@@ -198,8 +198,7 @@ export const redArea = defineArea({
       const school = q.user().school_id;
       if (school === null) refuse("请先选择学校");
       if (!hasPayPassword(q.store, q.userId)) refuse("请先设置支付密码");
-      if (!checkPayPassword(q.store, q.userId, q.p.str("trade_password") ?? ""))
-        refuse("支付密码错误，请重试");
+      verifyPayPassword(q.store, q.userId, q.p.str("trade_password") ?? "");
       bookMoney(q.store, q.userId, { type: 0, kind_type: "red", amount_fen: fen, description: "发红包" });
       const st = redState(q.store);
       const redId = st.envelopes.reduce((n, x) => Math.max(n, x.red_id), 0) + 1;

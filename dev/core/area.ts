@@ -12,6 +12,8 @@ export interface PushHub {
   toUser(userId: number, message: Record<string, unknown>): number;
   toClient(clientId: string, message: Record<string, unknown>): boolean;
   isConnected(clientId: string): boolean;
+  /** Closes a connection (its session ended). */
+  drop?(clientId: string): void;
   /** Serves another channel on the push port: sockets whose path starts with `prefix`. */
   route?(prefix: string, handler: (ws: import("ws").WebSocket) => void): void;
 }

@@ -1,5 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
-import type { UserRec } from "./db.ts";
+import type { SessionRec, UserRec } from "./db.ts";
 import { TokenDue } from "./envelope.ts";
 import type { Store } from "./store.ts";
 
@@ -46,9 +46,43 @@ export function userOfToken(store: Store, token: string | undefined): number {
   return s.user_id;
 }
 
-/** Ends every session of a user (password change, account deletion). */
-export function endSessions(store: Store, userId: number, except?: string): void {
-  for (const [t, s] of Object.entries(store.db.sessions)) {
-    if (s.user_id === userId && t !== except) delete store.db.sessions[t];
+export interface EndedSession extends SessionRec {
+  token: string;
+}
+type SessionsEnded = (ended: EndedSession[]) => void;
+const endListeners = new WeakMap<Store, SessionsEnded[]>();
+
+/** What else goes with an ended session (its relay and push sockets); told once the change is kept. */
+export function onSessionsEnded(store: Store, listener: SessionsEnded): void {
+  endListeners.set(store, [...(endListeners.get(store) ?? []), listener]);
+}
+
+function endWhere(store: Store, which: (token: string, s: SessionRec) => boolean): EndedSession[] {
+  const ended: EndedSession[] = [];
+  for (const [token, s] of Object.entries(store.db.sessions)) {
+    if (!which(token, s)) continue;
+    delete store.db.sessions[token];
+    ended.push({ ...s, token });
   }
+  if (ended.length > 0)
+    store.afterCommit(() => {
+      for (const listener of endListeners.get(store) ?? []) listener(ended);
+    });
+  return ended;
+}
+
+/**
+ * Ends the sessions of a user, all or all but `except` (a password change keeps the session that
+ * made it): their tokens and IM tokens are refused from then on and their sockets close.
+ */
+export function endSessions(store: Store, userId: number, except?: string): void {
+  endWhere(store, (token, s) => s.user_id === userId && token !== except);
+}
+
+/** Ends one session: by its token, or by its IM token (its device was replaced on the relay). */
+export function endSession(store: Store, token: { token?: string; imToken?: string }): void {
+  endWhere(
+    store,
+    (t, s) => t === token.token || (token.imToken !== undefined && s.im_token === token.imToken),
+  );
 }

@@ -108,6 +108,8 @@ export interface SmsRec {
   code: string;
   expires_at: number;
   used: boolean;
+  /** The address the request for it came from. */
+  client?: string;
 }
 
 export interface UploadTokenRec {

@@ -23,6 +23,10 @@ export class Store {
   readonly #seed: (store: Store) => Db;
   readonly #scenarios = new Map<string, (store: Store) => void>();
   #queue: Promise<unknown> = Promise.resolve();
+  /** Counts a refusal must not undo (wrong passwords and codes): beside `db`, cleared by a reset. */
+  #kept = new Map<string, unknown>();
+  /** What the running change does once it is kept; undefined outside a change. */
+  #afterCommit: (() => void)[] | undefined;
 
   constructor(seed: (store: Store) => Db) {
     this.#seed = seed;
@@ -40,6 +44,7 @@ export class Store {
     this.clock.reset();
     this.seedTime = Math.floor(this.clock.now() / 1000) * 1000;
     this.files.clear();
+    this.#kept.clear();
     this.db = this.#seed(this);
     apply?.(this);
     return true;
@@ -68,16 +73,38 @@ export class Store {
   transaction<T>(change: () => T | Promise<T>): Promise<T> {
     const run = async () => {
       const before = structuredClone(this.db);
+      const after: (() => void)[] = [];
+      this.#afterCommit = after;
+      let result: T;
       try {
-        return await change();
+        result = await change();
       } catch (e) {
         this.db = before;
         throw e;
+      } finally {
+        this.#afterCommit = undefined;
       }
+      for (const action of after) action();
+      return result;
     };
     const result = this.#queue.then(run, run);
     this.#queue = result.catch(() => undefined);
     return result;
+  }
+
+  /**
+   * Runs `action` once the running change is kept, or at once outside a change: what reaches
+   * beyond the records (closing sockets) must not happen for a change that is then undone.
+   */
+  afterCommit(action: () => void): void {
+    if (this.#afterCommit) this.#afterCommit.push(action);
+    else action();
+  }
+
+  /** Records that a refusal leaves as they are (counts of wrong tries), made by `init` after a reset. */
+  kept<T>(name: string, init: () => T): T {
+    if (!this.#kept.has(name)) this.#kept.set(name, init());
+    return this.#kept.get(name) as T;
   }
 
   /** An area's own records, made by `init` on first use after a reset. */

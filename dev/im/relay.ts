@@ -39,6 +39,7 @@ interface Peer {
   conn: RelayConn;
   userId?: string;
   deviceId?: string;
+  imToken?: string;
   ready: boolean;
 }
 
@@ -47,6 +48,8 @@ export class ImRelay {
   readonly #store: Store;
   readonly #appKey: string;
   readonly #byUser = new Map<string, Peer>();
+  /** Told the IM token of a device another device of its user replaced (its session ends). */
+  onReplaced: (imToken: string) => void = () => {};
   /** Decides whether a user may post to a group (membership, mutes). */
   mayPostToGroup: (userId: number, groupId: number) => boolean;
 
@@ -73,6 +76,16 @@ export class ImRelay {
         if (peer.userId && this.#byUser.get(peer.userId) === peer) this.#byUser.delete(peer.userId);
       },
     };
+  }
+
+  /** Closes the devices signed in with these IM tokens: their sessions ended. */
+  closeTokens(imTokens: ReadonlySet<string>): void {
+    for (const [user, p] of this.#byUser) {
+      if (p.imToken === undefined || !imTokens.has(p.imToken)) continue;
+      this.#byUser.delete(user);
+      this.#send(p, { t: "status", status: "tokenIncorrect" });
+      p.conn.close();
+    }
   }
 
   /** Drops every device (a reset). */
@@ -155,11 +168,15 @@ export class ImRelay {
     const before = this.#byUser.get(userId);
     if (before && before !== peer) {
       // Another device takes over; the same device coming back is only a reconnect.
-      if (before.deviceId !== deviceId) this.#send(before, { t: "status", status: "kickedOffline" });
+      if (before.deviceId !== deviceId) {
+        this.#send(before, { t: "status", status: "kickedOffline" });
+        if (before.imToken !== frame.token && before.imToken) this.onReplaced(before.imToken);
+      }
       before.conn.close();
     }
     peer.userId = userId;
     peer.deviceId = deviceId;
+    peer.imToken = frame.token as string;
     this.#byUser.set(userId, peer);
     this.#send(peer, { t: "status", status: "connected", userId });
   }

@@ -127,6 +127,13 @@ describe("LoginApi requests", () => {
       ],
     },
     {
+      name: "logout",
+      call: () => LoginApi.logout(),
+      method: "POST",
+      path: "/api/login/logout",
+      params: [],
+    },
+    {
       name: "deleteAccount",
       call: () => LoginApi.deleteAccount(),
       method: "PUT",

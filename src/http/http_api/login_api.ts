@@ -80,6 +80,11 @@ export class LoginApi {
     return fireRaw(req);
   }
 
+  /** Ends this device's session at the service (its token, its IM token, its sockets). */
+  static logout(): Promise<void> {
+    return fireNone(new OrvHttpRequest(HttpMethod.POST, "/api/login/logout"));
+  }
+
   static deleteAccount(): Promise<void> {
     return fireNone(new OrvHttpRequest(HttpMethod.PUT, "/api/cancle_number"));
   }

@@ -340,6 +340,13 @@ describe("MineApi requests", () => {
       ],
     },
     {
+      name: "checkTradePassword",
+      call: () => MineApi.checkTradePassword("444444"),
+      method: "POST",
+      path: "/api/v2/check_trade_password",
+      params: [["trade_password", "444444"]],
+    },
+    {
       name: "changeTradePassword",
       call: () => MineApi.changeTradePassword("111111", "333333", "333333"),
       method: "PUT",

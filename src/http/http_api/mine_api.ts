@@ -240,6 +240,13 @@ export class MineApi {
     return fireRaw(req);
   }
 
+  /** The service checks six typed digits against the pay password (a wrong one counts toward its lock). */
+  static checkTradePassword(password: string): Promise<void> {
+    return fireNone(
+      new OrvHttpRequest(HttpMethod.POST, "/api/v2/check_trade_password").add("trade_password", password),
+    );
+  }
+
   static changeTradePassword(oldPassword: string, password: string, confirmation: string): Promise<unknown> {
     const req = new OrvHttpRequest(HttpMethod.PUT, "/api/v2/edit_trade_password")
       .add("old_trade_password", oldPassword)

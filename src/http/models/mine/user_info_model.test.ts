@@ -119,17 +119,12 @@ describe("UserInfoModel", () => {
 describe("UserSettingModel", () => {
   const json = { user_id: 1, mobile: "13800000000", name: "n", trade_password: "d1g3st" };
 
-  it("keeps the pay password digest for comparison only", () => {
+  it("reads the settings and nothing of a pay password digest a reply carries", () => {
     const m = UserSettingModel.fromJson(json);
-    expect(m.tradePassword).toBe("d1g3st");
     expect(m.mobile).toBe("13800000000");
-  });
-
-  it("never writes, stringifies or shows the pay password digest", () => {
-    const m = UserSettingModel.fromJson(json);
     expect(Object.keys(m.toJson())).not.toContain("trade_password");
     expect(String(m)).not.toContain("d1g3st");
     expect(JSON.stringify(m)).not.toContain("d1g3st");
-    expect(Object.keys(m)).not.toContain("tradePassword");
+    expect(Object.values(m)).not.toContain("d1g3st");
   });
 });

@@ -1,4 +1,4 @@
-import { asStr, type JsonMap } from "../base_model.ts";
+import type { JsonMap } from "../base_model.ts";
 import { f, modelOf, readFields, table } from "../model_table.ts";
 
 const userSettingModelFields = table({
@@ -14,25 +14,12 @@ const userSettingModelFields = table({
 });
 
 /**
- * The account settings data. The pay password digest ("trade_password") is held in a private
- * field outside the table: it is compared by the pay-password pages but never written out,
- * stored, logged or shown.
+ * The account settings data. Nothing of the pay password is read, even if a reply carried it:
+ * the service checks what the user types.
  */
 export class UserSettingModel extends modelOf(userSettingModelFields) {
-  #tradePassword: string | undefined;
-
-  get tradePassword(): string | undefined {
-    return this.#tradePassword;
-  }
-
-  set tradePassword(value: string | undefined) {
-    this.#tradePassword = value;
-  }
-
   static fromJson(json: JsonMap): UserSettingModel {
-    const m = new UserSettingModel(readFields(userSettingModelFields, json));
-    m.#tradePassword = asStr(json.trade_password);
-    return m;
+    return new UserSettingModel(readFields(userSettingModelFields, json));
   }
 
   override toString(): string {

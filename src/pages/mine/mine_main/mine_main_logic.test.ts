@@ -72,8 +72,8 @@ describe("loading", () => {
     const logic = mine(user({}));
     await logic.loadSettingData();
     expect(logic.state.settings?.mobile).toBe("13800000001");
-    expect(logic.state.settings?.tradePassword).toBeUndefined();
-    expect(loaded.tradePassword).toBe("abc123");
+    expect(JSON.stringify(logic.state.settings)).not.toContain("abc123");
+    expect(Object.values(logic.state.settings ?? {})).not.toContain("abc123");
   });
 });
 

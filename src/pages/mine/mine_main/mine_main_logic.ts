@@ -1,6 +1,5 @@
 import { OrvCache } from "../../../db/orv_cache.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
-import { UserSettingModel } from "../../../http/models/mine/user_setting_model.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { platform } from "../../../platform/index.ts";
@@ -59,9 +58,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
 
   async loadSettingData(): Promise<void> {
     try {
-      const loaded = await MineApi.userSettingInfo();
-      // A copy without the pay-password digest: only the pay password flow holds that.
-      this.state.settings = UserSettingModel.fromJson(loaded.toJson());
+      this.state.settings = await MineApi.userSettingInfo();
       this.update();
     } catch (e) {
       OrvToast.showError(errorMessage(e));

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../../../db/orv_cache.ts";
+import { OrvNetError } from "../../../../http/core/orv_error.ts";
+import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { UserInfoModel } from "../../../../http/models/mine/user_info_model.ts";
 import { UserSettingModel } from "../../../../http/models/mine/user_setting_model.ts";
 import { nav } from "../../../../kit/navigator.ts";
@@ -89,5 +91,19 @@ it("logging out forgets the login and opens the sign-in page alone", () => {
   logic.logoutAction();
   expect(clean).toHaveBeenCalledOnce();
   expect(overlay.state.message).toMatchObject({ kind: "success", text: "退出登录成功" });
+  expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);
+});
+
+it("logging out ends the session at the service while the token is stored, and signs out even if that fails", async () => {
+  const logic = settings();
+  const order: string[] = [];
+  vi.spyOn(LoginApi, "logout").mockImplementation(() => {
+    order.push("logout");
+    return Promise.reject(new OrvNetError("网络错误"));
+  });
+  vi.spyOn(OrvCache.prototype, "cleanLoginInfo").mockImplementation(() => void order.push("clean"));
+  logic.logoutAction();
+  await Promise.resolve();
+  expect(order).toEqual(["logout", "clean"]);
   expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);
 });

@@ -1,4 +1,5 @@
 import { OrvCache } from "../../../../db/orv_cache.ts";
+import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { nav } from "../../../../kit/navigator.ts";
@@ -42,6 +43,9 @@ export class SettingLogic extends Controller {
   }
 
   logoutAction(): void {
+    // The session ends at the service too (made now, while the token is still stored); the
+    // device signs out whether or not that request gets through.
+    LoginApi.logout().catch(() => undefined);
     OrvCache.getInstance().cleanLoginInfo();
     OrvToast.showSuccess("退出登录成功");
     void nav.offAllNamed("/login");

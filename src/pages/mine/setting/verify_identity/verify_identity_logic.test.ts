@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../../../db/orv_cache.ts";
 import { OrvNetError } from "../../../../http/core/orv_error.ts";
@@ -13,9 +12,10 @@ import { installFakePlatform } from "../../../../platform/fake_ports.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
 import { VerifyType } from "../../../../util/forward_pages.ts";
 import { fakeCache } from "../../mine_test_env.ts";
-import { md5Hex, payPasswordDigest, stepTexts, VerifyIdentityLogic } from "./verify_identity_logic.ts";
+import { stepTexts, VerifyIdentityLogic } from "./verify_identity_logic.ts";
 import { SetPayPwdType } from "./verify_identity_state.ts";
 
+/** The double MD5 of "123456", which the service once sent. */
 const DIGEST_123456 = "14e1b600b1fd579f47433b88e8d85291";
 const settings = (tradePassword?: string) =>
   UserSettingModel.fromJson({
@@ -46,21 +46,6 @@ async function flow(type: VerifyType, below: string[], backRoute: string, model 
 }
 
 const names = () => nav.stack.map((r) => r.name);
-
-describe("digests", () => {
-  it.each([
-    ["123456", "e10adc3949ba59abbe56e057f20f883e"],
-    ["e10adc3949ba59abbe56e057f20f883e", DIGEST_123456],
-  ])("md5(%s)", (text, hex) => {
-    expect(md5Hex(text)).toBe(hex);
-  });
-
-  it("a non-ASCII text agrees with Node's crypto", () => {
-    const text = "支付密码🙂é";
-    expect(md5Hex(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
-    expect(payPasswordDigest("123456")).toBe(DIGEST_123456);
-  });
-});
 
 it.each<[VerifyType, SetPayPwdType, string, string, string]>([
   [VerifyType.first, SetPayPwdType.first, "设置密码", "设置支付密码", "请设置支付密码，用于支付验证"],
@@ -169,17 +154,23 @@ describe("forget and reset", () => {
     expect([overlay.state.message?.text, names().at(-1)]).toEqual(["找回密码成功", "/paySettingPage"]);
   });
 
-  it.each<[string, string | undefined]>([
-    ["an upper-case digest", DIGEST_123456.toUpperCase()],
-    ["no digest", undefined],
-  ])("the old step: %s never matches", async (_name, digest) => {
-    const logic = await flow(VerifyType.reset, ["/", "/paySettingPage"], "/paySettingPage", settings(digest));
-    await logic.pwdInputFinish(SetPayPwdType.old, VerifyType.reset, "123456");
-    expect(overlay.state.message?.text).toBe("支付密码错误，请重试");
-  });
+  it.each([["支付密码错误，请重试"], ["支付密码错误次数过多，请15分钟后再试"]])(
+    "the old step shows the service's refusal %j, even beside a digest in the reply that matches",
+    async (refusal) => {
+      const check = vi.spyOn(MineApi, "checkTradePassword").mockRejectedValue(new OrvNetError(refusal));
+      const logic = await flow(VerifyType.reset, ["/", "/paySettingPage"], "/paySettingPage");
+      await logic.pwdInputFinish(SetPayPwdType.old, VerifyType.reset, "123456");
+      expect(check).toHaveBeenCalledWith("123456");
+      expect(overlay.state.message).toMatchObject({ kind: "error", text: refusal });
+      expect([logic.state.oldPwd, names().length]).toEqual(["", 3]);
+    },
+  );
 
   it("reset: a wrong old password empties and focuses its entry; the right one leads on without SMS", async () => {
     const sms = vi.spyOn(LoginApi, "sendSms");
+    vi.spyOn(MineApi, "checkTradePassword").mockImplementation(async (pw) => {
+      if (pw !== "123456") throw new OrvNetError("支付密码错误，请重试");
+    });
     const change = vi.spyOn(MineApi, "changeTradePassword").mockResolvedValue(null);
     const logic = await flow(VerifyType.reset, ["/", "/paySettingPage"], "/paySettingPage");
     const focus = vi.fn();
@@ -204,6 +195,7 @@ describe("forget and reset", () => {
   });
 
   it("the service's refusal of the old password shows with every page kept", async () => {
+    vi.spyOn(MineApi, "checkTradePassword").mockResolvedValue();
     vi.spyOn(MineApi, "changeTradePassword").mockRejectedValue(new OrvNetError("支付密码错误，请重试"));
     const logic = await flow(VerifyType.reset, ["/", "/paySettingPage"], "/paySettingPage");
     await logic.pwdInputFinish(SetPayPwdType.old, VerifyType.reset, "123456");
@@ -221,6 +213,7 @@ it("the console holds neither the digits nor the digest through the flows", asyn
     );
   }
   vi.spyOn(MineApi, "changeTradePassword").mockRejectedValue(new OrvNetError("x"));
+  vi.spyOn(MineApi, "checkTradePassword").mockResolvedValue();
   const logic = await flow(VerifyType.reset, ["/", "/paySettingPage"], "/paySettingPage");
   await logic.pwdInputFinish(SetPayPwdType.old, VerifyType.reset, "123456");
   await logic.pwdInputFinish(SetPayPwdType.first, VerifyType.reset, "222333");

@@ -1,4 +1,3 @@
-import SparkMD5 from "spark-md5";
 import { OrvCache } from "../../../../db/orv_cache.ts";
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
@@ -13,15 +12,6 @@ import { SetPayPwdType, VerifyIdentityState, VerifyType } from "./verify_identit
 
 export const SET_PAY_PWD_ROUTE = "/SetPayPwdPage";
 const PAY_PWD_LENGTH = 6;
-
-/** The MD5 of a text's UTF-8 bytes, lower-case hexadecimal. */
-export const md5Hex = (text: string): string => {
-  const bytes = new TextEncoder().encode(text);
-  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-};
-
-/** What the service keeps of a pay password: the MD5 of its MD5. */
-export const payPasswordDigest = (digits: string): string => md5Hex(md5Hex(digits));
 
 export interface StepTexts {
   bar: string;
@@ -65,7 +55,7 @@ export class VerifyIdentityLogic extends Controller {
   }
 
   override onClose(): void {
-    // Nothing of the flow outlives it: the digest and every typed value go.
+    // Nothing of the flow outlives it: every typed value goes.
     const s = this.state;
     s.settingModel = undefined;
     s.oldPwd = s.newPwd = s.surePwd = "";
@@ -140,13 +130,19 @@ export class VerifyIdentityLogic extends Controller {
       s.newPwd = s.surePwd = "";
       s.newPwdController.clear();
       s.surePwdController.clear();
-      const stored = s.settingModel?.tradePassword;
-      if (stored === undefined || stored === "" || payPasswordDigest(text) !== stored) {
+      // The service checks it, under its limit of wrong tries; its refusal says why (and how long).
+      OrvToast.showLoading();
+      try {
+        await MineApi.checkTradePassword(text);
+        OrvToast.dismiss();
+      } catch (e) {
         s.oldPwd = "";
         s.oldPwdController.clear();
         s.oldPwdFocus.current?.focus();
-        return OrvToast.showError("支付密码错误，请重试");
+        OrvToast.dismiss();
+        return OrvToast.showError(errorMessage(e));
       }
+      if (this.isClosed) return;
       s.oldPwd = text;
       return this.#pushStep(SetPayPwdType.first);
     }

@@ -18,7 +18,7 @@ export interface FocusHandle {
 /** One pay password flow's fields, shared by all of its pages and cleared when it ends. */
 export class VerifyIdentityState {
   verifyType: VerifyType = VerifyType.first;
-  /** The account settings: the phone, and the digest the old-password step compares with. */
+  /** The account settings: the phone the codes go to. */
   settingModel: UserSettingModel | undefined;
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();

@@ -1,0 +1,340 @@
+import { describe, expect, it } from "vitest";
+import { endSessions } from "../core/auth.ts";
+import { refuse } from "../core/envelope.ts";
+import { DEMO_COMPLETE } from "../seed/seed.ts";
+import { areaClient } from "./area_test_client.ts";
+import { relayOf } from "./im_area.ts";
+
+const MINUTE = 60_000;
+const LOCKED = "密码错误次数过多，请15分钟后再试";
+const SPENT = "验证码错误次数过多，请重新获取验证码";
+const { mobile: PHONE, password: PASSWORD } = DEMO_COMPLETE;
+
+const signIn = (c: ReturnType<typeof areaClient>, mobile: string, password: string) =>
+  c.request("POST", "/api/login/pwdLogin", { mobile, password, detail: "{}" });
+
+describe("password sign-in", () => {
+  it("after five wrong passwords the number is locked for fifteen minutes, the right one too", async () => {
+    const c = areaClient();
+    for (let i = 0; i < 4; i++) expect((await signIn(c, PHONE, `guess${i}`)).message).toBe("账号或密码错误");
+    // The fifth says so itself; then 300 more guesses, and the right password, change nothing.
+    expect((await signIn(c, PHONE, "guess4")).message).toBe(LOCKED);
+    for (let i = 0; i < 300; i++) expect((await signIn(c, PHONE, `more${i}`)).code).toBe(0);
+    expect(await signIn(c, PHONE, PASSWORD)).toMatchObject({ code: 0, message: LOCKED });
+    c.store.clock.advance(10 * MINUTE);
+    expect((await signIn(c, PHONE, PASSWORD)).message).toBe("密码错误次数过多，请5分钟后再试");
+    c.store.clock.advance(5 * MINUTE);
+    expect(await signIn(c, PHONE, PASSWORD)).toMatchObject({ code: 1 });
+  });
+
+  it("a right password starts the count again; a lock is one number's only", async () => {
+    const c = areaClient();
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 4; i++) await signIn(c, PHONE, "wrong1");
+      expect((await signIn(c, PHONE, PASSWORD)).code).toBe(1);
+    }
+    // A number without an account locks the same way: the replies tell no accounts apart.
+    for (let i = 0; i < 5; i++) await signIn(c, "13899999999", "wrong1");
+    expect((await signIn(c, "13899999999", "wrong1")).message).toBe(LOCKED);
+    expect((await signIn(c, "13800000003", PASSWORD)).code).toBe(1);
+  });
+
+  it("a password reset by SMS code opens a locked number", async () => {
+    const c = areaClient();
+    for (let i = 0; i < 5; i++) await signIn(c, PHONE, "wrong1");
+    await c.request("POST", "/api/verify/sendSms", { mobile: PHONE, sign: 3 });
+    const code = c.store.db.sms.at(-1)!.code;
+    const form = { mobile: PHONE, code, password: "newpass1", password_confirmation: "newpass1" };
+    expect((await c.request("PUT", "/api/login/forgetPwd", form)).code).toBe(1);
+    expect((await signIn(c, PHONE, "newpass1")).code).toBe(1);
+  });
+});
+
+describe("SMS codes", () => {
+  type Client = ReturnType<typeof areaClient>;
+  /** Each purpose's use of a code: the mobile it is sent to, its sign and the request that spends it. */
+  const uses: [string, string, number, (c: Client, code: string) => ReturnType<Client["request"]>][] = [
+    [
+      "sign-in",
+      PHONE,
+      2,
+      (c, code) => c.request("POST", "/api/login/codeLogin", { mobile: PHONE, code, detail: "{}" }),
+    ],
+    [
+      "registration",
+      "13900000001",
+      1,
+      (c, code) =>
+        c.request("POST", "/api/login/register", {
+          mobile: "13900000001",
+          code,
+          password: "secret1",
+          password_confirmation: "secret1",
+        }),
+    ],
+    [
+      "password reset",
+      PHONE,
+      3,
+      (c, code) =>
+        c.request("PUT", "/api/login/forgetPwd", {
+          mobile: PHONE,
+          code,
+          password: "taken99",
+          password_confirmation: "taken99",
+        }),
+    ],
+    [
+      "phone change",
+      "13900000009",
+      4,
+      (c, code) =>
+        c.call(1, "POST", "/api/my/changeMobile", { old_mobile: PHONE, new_mobile: "13900000009", code }),
+    ],
+    [
+      "first pay password",
+      "13800000004",
+      5,
+      (c, code) =>
+        c.call(4, "POST", "/api/v2/set_trade_password", {
+          mobile: "13800000004",
+          code,
+          trade_password: "654321",
+          trade_password_confirmation: "654321",
+        }),
+    ],
+  ];
+
+  it.each(uses)(
+    "%s: five wrong codes spend the code; only a newly sent one works",
+    async (_l, mobile, sign, use) => {
+      const c = areaClient();
+      const send = () => c.request("POST", "/api/verify/sendSms", { mobile, sign });
+      expect((await send()).code).toBe(1);
+      const code = c.store.db.sms.at(-1)!.code;
+      const wrong = code === "999999" ? "999998" : "999999";
+      for (let i = 0; i < 4; i++) expect((await use(c, wrong)).message).toBe("验证码错误或已过期");
+      expect((await use(c, wrong)).message).toBe(SPENT);
+      for (let i = 0; i < 50; i++) await use(c, String(100000 + i));
+      expect(await use(c, code)).toMatchObject({ code: 0, message: SPENT });
+      // A reset never went through: the password is the old one.
+      expect((await signIn(c, PHONE, PASSWORD)).code).toBe(1);
+      c.store.clock.advance(MINUTE);
+      expect((await send()).code).toBe(1);
+      expect((await use(c, c.store.db.sms.at(-1)!.code)).code).toBe(1);
+    },
+  );
+
+  it("a right code after four wrong ones still works", async () => {
+    const c = areaClient();
+    await c.request("POST", "/api/verify/sendSms", { mobile: PHONE, sign: 2 });
+    const code = c.store.db.sms.at(-1)!.code;
+    const login = (x: string) =>
+      c.request("POST", "/api/login/codeLogin", { mobile: PHONE, code: x, detail: "{}" });
+    for (let i = 0; i < 4; i++) await login(code === "999999" ? "999998" : "999999");
+    expect((await login(code)).code).toBe(1);
+  });
+
+  it("a phone number is sent one code a minute and ten a day, whatever the purpose", async () => {
+    const c = areaClient();
+    // Noon of the service's day (UTC+8), so that the ten minutes below stay in one day.
+    const day = 24 * 60 * MINUTE;
+    const hours8 = 8 * 60 * MINUTE;
+    c.store.clock.set(Math.floor((c.store.clock.now() + hours8) / day) * day - hours8 + day / 2);
+    const send = (sign: number) => c.request("POST", "/api/verify/sendSms", { mobile: PHONE, sign });
+    expect((await send(2)).code).toBe(1);
+    expect((await send(3)).message).toBe("验证码发送过于频繁，请60秒后再试");
+    c.store.clock.advance(MINUTE - 1000);
+    expect((await send(2)).message).toBe("验证码发送过于频繁，请1秒后再试");
+    c.store.clock.advance(1000);
+    for (let i = 1; i < 10; i++) {
+      expect((await send(2)).code).toBe(1);
+      c.store.clock.advance(MINUTE);
+    }
+    expect((await send(2)).message).toBe("今日验证码发送次数已达上限，请明天再试");
+    c.store.clock.advance(24 * 60 * MINUTE);
+    expect((await send(2)).code).toBe(1);
+  });
+
+  it("one client is sent ten codes an hour, to any numbers; another client is not held up", async () => {
+    const c = areaClient();
+    const send = (n: number, address: string) =>
+      c.request(
+        "POST",
+        "/api/verify/sendSms",
+        { mobile: `1390000${String(n).padStart(4, "0")}`, sign: 1 },
+        { address },
+      );
+    for (let n = 0; n < 10; n++) expect((await send(n, "10.0.0.7")).code).toBe(1);
+    expect((await send(10, "10.0.0.7")).message).toBe("验证码发送过于频繁，请60分钟后再试");
+    expect((await send(11, "10.0.0.8")).code).toBe(1);
+    c.store.clock.advance(60 * MINUTE);
+    expect((await send(12, "10.0.0.7")).code).toBe(1);
+  });
+
+  it("a reset of the service clears every count (each end-to-end test starts afresh)", async () => {
+    const c = areaClient();
+    await c.request("POST", "/api/verify/sendSms", { mobile: PHONE, sign: 2 });
+    for (let i = 0; i < 5; i++) await signIn(c, PHONE, "wrong1");
+    expect(
+      (
+        await c.svc.app.request(
+          "/__dev/reset",
+          { method: "POST" },
+          { incoming: { socket: { remoteAddress: "127.0.0.1" } } },
+        )
+      ).status,
+    ).toBe(200);
+    expect((await c.request("POST", "/api/verify/sendSms", { mobile: PHONE, sign: 2 })).code).toBe(1);
+    expect((await signIn(c, PHONE, PASSWORD)).code).toBe(1);
+  });
+});
+
+describe("ending sessions", () => {
+  type Client = ReturnType<typeof areaClient>;
+  interface Session {
+    access_token: string;
+    im_token: string;
+  }
+  type Act = (c: Client, a: Session, b: Session) => Promise<unknown>;
+  const codeFor = async (c: Client, mobile: string, sign: number) => {
+    await c.request("POST", "/api/verify/sendSms", { mobile, sign });
+    return c.store.db.sms.at(-1)!.code;
+  };
+
+  /** A relay device of the session: what the relay sent it and whether it was closed. */
+  function device(c: Client, s: Session, deviceId: string) {
+    const relay = relayOf(c.store)!;
+    const got: Record<string, unknown>[] = [];
+    let closed = false;
+    const end = relay.open({ send: (t) => got.push(JSON.parse(t)), close: () => (closed = true) });
+    end.frame(
+      JSON.stringify({ t: "auth", appKey: c.svc.services.config.imAppKey, token: s.im_token, deviceId }),
+    );
+    end.frame(JSON.stringify({ t: "ready" }));
+    return { got, end, closed: () => closed };
+  }
+
+  const events: [string, Act, ("a" | "b")[], "a" | "b"][] = [
+    [
+      "a password change ends the other sessions, not its own",
+      (c, a) =>
+        c.request(
+          "PUT",
+          "/api/v2/login/changePwd",
+          { old_password: PASSWORD, password: "changed1", password_confirmation: "changed1" },
+          { token: a.access_token },
+        ),
+      ["b"],
+      "b",
+    ],
+    [
+      "a password reset ends every session",
+      async (c) => {
+        const code = await codeFor(c, PHONE, 3);
+        const form = { mobile: PHONE, code, password: "changed1", password_confirmation: "changed1" };
+        return c.request("PUT", "/api/login/forgetPwd", form);
+      },
+      ["a", "b"],
+      "b",
+    ],
+    [
+      "a phone change ends every session",
+      async (c, a) => {
+        const code = await codeFor(c, "13900000009", 4);
+        const form = { old_mobile: PHONE, new_mobile: "13900000009", code };
+        return c.request("POST", "/api/my/changeMobile", form, { token: a.access_token });
+      },
+      ["a", "b"],
+      "a",
+    ],
+    [
+      "a logout ends its own session only",
+      (c, a) => c.request("POST", "/api/login/logout", {}, { token: a.access_token }),
+      ["a"],
+      "a",
+    ],
+    [
+      "a deleted account's sessions end when it goes",
+      async (c, a) => {
+        await c.request("PUT", "/api/cancle_number", {}, { token: a.access_token });
+        c.store.clock.advance(7 * 24 * 60 * MINUTE + 1);
+        return c.call(3, "GET", "/api/v2/my/user_info");
+      },
+      ["a", "b"],
+      "a",
+    ],
+    [
+      "a device signed in elsewhere ends the session it replaced",
+      async (c, _a, b) => device(c, b, "device-b"),
+      ["a"],
+      "a",
+    ],
+  ];
+
+  it.each(events)(
+    "%s: its tokens are refused and its relay and push sockets close",
+    async (_l, act, ended, onRelay) => {
+      const c = areaClient();
+      const sessions = {
+        a: (await signIn(c, PHONE, PASSWORD)).data as Session,
+        b: (await signIn(c, PHONE, PASSWORD)).data as Session,
+      };
+      // The push channel's sockets, as the area sees them.
+      const dropped: string[] = [];
+      c.svc.push.isConnected = () => true;
+      c.svc.push.drop = (id) => void dropped.push(id);
+      for (const k of ["a", "b"] as const)
+        await c.request(
+          "GET",
+          "/api/user/socketbind",
+          { client_id: `push-${k}` },
+          { token: sessions[k].access_token },
+        );
+      const dev = device(c, sessions[onRelay], `device-${onRelay}`);
+
+      await act(c, sessions.a, sessions.b);
+
+      for (const k of ["a", "b"] as const) {
+        const reply = await c.request(
+          "GET",
+          "/api/login/getUserInfo",
+          {},
+          { token: sessions[k].access_token },
+        );
+        expect([k, reply.code]).toEqual([k, ended.includes(k) ? 0 : 1]);
+        expect(relayOf(c.store)!.userOfImToken(sessions[k].im_token) === undefined).toBe(ended.includes(k));
+      }
+      expect(dropped.sort()).toEqual(ended.map((k) => `push-${k}`));
+      expect(dev.closed()).toBe(ended.includes(onRelay));
+      if (!ended.includes(onRelay)) return;
+      // A closed device neither reads history nor sends as the user.
+      const before = dev.got.length;
+      dev.end.frame(JSON.stringify({ t: "history", id: 1, conversationType: 1, targetId: "3" }));
+      dev.end.frame(
+        JSON.stringify({
+          t: "send",
+          id: 2,
+          m: { conversationType: 1, targetId: "3", objectName: "Tessaly:Text", content: "{}" },
+        }),
+      );
+      expect(dev.got.slice(before)).toEqual([]);
+    },
+  );
+
+  it("a change refused after it ended sessions ends nothing: its sockets stay open", async () => {
+    const c = areaClient();
+    const b = (await signIn(c, PHONE, PASSWORD)).data as Session;
+    const dev = device(c, b, "device-b");
+    await expect(
+      c.store.transaction(() => {
+        endSessions(c.store, 1);
+        refuse("原密码错误");
+      }),
+    ).rejects.toThrow("原密码错误");
+    expect((await c.request("GET", "/api/login/getUserInfo", {}, { token: b.access_token })).code).toBe(1);
+    expect(dev.closed()).toBe(false);
+    await c.store.transaction(() => endSessions(c.store, 1));
+    expect(dev.closed()).toBe(true);
+  });
+});
