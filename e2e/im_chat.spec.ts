@@ -155,3 +155,35 @@ test("the notice boxes: system notices, an official notice's detail, interactive
   await expect(rows.first()).toContainText("周屿赞了你");
   await expect(rows.filter({ hasText: "和你互动" })).toHaveCount(1);
 });
+
+test("a like and a comment on one's dynamic reach the interactive box, newest first", async ({
+  page,
+  dev,
+}) => {
+  const db = (await dev.db()) as {
+    dynamics: { school_fun_id: number; user_id: number; in_review?: boolean }[];
+    users: { user_id: number; name: string }[];
+  };
+  const mine = db.dynamics.find((d) => d.user_id === 1 && d.in_review !== true)!;
+  const { access_token: token } = await dev.login("13800000005");
+  const as5 = (method: string, path: string, params: Record<string, string>) =>
+    fetch(`${dev.url}${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${token}`,
+        "Content-Type": method === "PUT" ? "application/x-www-form-urlencoded" : "application/json",
+      },
+      body: method === "PUT" ? new URLSearchParams(params).toString() : JSON.stringify(params),
+    });
+  const id = String(mine.school_fun_id);
+  await as5("PUT", "/api/v2/like_school_fun", { school_fun_id: id });
+  await as5("POST", "/api/v2/school_fun_comment", { school_fun_id: id, content: "真不错" });
+  const name = db.users.find((u) => u.user_id === 5)!.name;
+
+  await signInAs(page, "13800000001");
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByText("互动消息", { exact: true }).click();
+  const rows = routeView(page, "/interactiveMessagePage").getByTestId("interactive-row");
+  await expect(rows.nth(0)).toContainText(`${name}评论了你`);
+  await expect(rows.nth(1)).toContainText(`${name}赞了你`);
+});

@@ -96,3 +96,81 @@ describe("the messaging service area", () => {
     expect(byPhone.list.map((u) => u.name)).toEqual(["苏念"]);
   });
 });
+
+describe("the interactive box", () => {
+  type Row = { user_id: number; name: string; type: number };
+  const box = async (c: ReturnType<typeof areaClient>, user: number) =>
+    (await c.call(user, "GET", "/api/v2/interactive_message_list", { page: 1 })).data as {
+      total: number;
+      list: Row[];
+    };
+
+  /** A dynamic of user 3, with a top-level comment of user 4 under it. */
+  async function stage() {
+    const c = areaClient();
+    const dy = c.store.db.dynamics.find((d) => d.user_id === 3 && d.in_review !== true)!;
+    const id = dy.school_fun_id;
+    const comment = async (user: number, params: Record<string, unknown> = {}) => {
+      const r = await c.call(user, "POST", "/api/v2/school_fun_comment", {
+        school_fun_id: id,
+        content: "说得好",
+        ...params,
+      });
+      expect(r.code).toBe(1);
+      return c.store.db.comments.at(-1)!.comment_id;
+    };
+    const ofFour = await comment(4);
+    return { c, id, comment, ofFour };
+  }
+  type Staged = Awaited<ReturnType<typeof stage>>;
+  const like = (s: Staged, user: number) =>
+    s.c.call(user, "PUT", "/api/v2/like_school_fun", { school_fun_id: s.id });
+  const collect = (s: Staged, user: number) =>
+    s.c.call(user, "PUT", "/api/v2/fun_collect", { school_fun_id: s.id });
+  const reply = (s: Staged, user: number) => s.comment(user, { pid: s.ofFour, top_pid: s.ofFour });
+  const likeComment = (s: Staged, user: number) =>
+    s.c.call(user, "PUT", "/api/v2/comment_like", { comment_id: s.ofFour });
+
+  it.each<[string, (s: Staged) => Promise<unknown>, number, number | undefined]>([
+    ["a like of a dynamic", (s) => like(s, 5), 3, 1],
+    ["a collect of a dynamic", (s) => collect(s, 5), 3, 5],
+    ["a comment on a dynamic", (s) => s.comment(5), 3, 2],
+    ["a reply to a comment", (s) => reply(s, 5), 4, 3],
+    ["a like of a comment", (s) => likeComment(s, 5), 4, 1],
+    ["a like of one's own dynamic", (s) => like(s, 3), 3, undefined],
+    ["a comment on one's own dynamic", (s) => s.comment(3), 3, undefined],
+    ["a reply to one's own comment", (s) => reply(s, 4), 4, undefined],
+    ["a like of one's own comment", (s) => likeComment(s, 4), 4, undefined],
+  ])("%s: a notice for whom it concerns, never for oneself", async (_l, act, owner, type) => {
+    const s = await stage();
+    const before = await box(s.c, owner);
+    await act(s);
+    const after = await box(s.c, owner);
+    if (type === undefined) {
+      expect(after).toEqual(before);
+      return;
+    }
+    expect(after.total).toBe(before.total + 1);
+    expect(after.list[0]).toMatchObject({
+      user_id: 5,
+      type,
+      name: s.c.store.db.users.find((u) => u.user_id === 5)!.name,
+    });
+  });
+
+  it("lists the newest first, and a like taken back takes its notice with it", async () => {
+    const s = await stage();
+    const staged = (await box(s.c, 3)).total;
+    await like(s, 5);
+    await collect(s, 6);
+    expect((await box(s.c, 3)).list.slice(0, 3).map((r) => [r.user_id, r.type])).toEqual([
+      [6, 5],
+      [5, 1],
+      [4, 2],
+    ]);
+    await like(s, 5);
+    const after = await box(s.c, 3);
+    expect(after.total).toBe(staged + 1);
+    expect(after.list.map((r) => [r.user_id, r.type])).not.toContainEqual([5, 1]);
+  });
+});

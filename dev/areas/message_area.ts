@@ -4,6 +4,7 @@ import { refuse } from "../core/envelope.ts";
 import { GROUP } from "../im/relay.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
 import { relayOf } from "./im_area.ts";
+import { interactionsOf } from "./interactions.ts";
 import { profileExtras } from "./mine_area.ts";
 
 const HOUR = 3600_000;
@@ -33,13 +34,6 @@ interface SentText {
   created_at: number;
 }
 
-interface Interactive {
-  to: number;
-  from: number;
-  type: number;
-  created_at: number;
-}
-
 interface Report {
   from: number;
   to_user_id: number;
@@ -52,7 +46,6 @@ export interface MessageState {
   groups: Record<string, GroupExtra>;
   reports: Report[];
   notices: Notice[];
-  interactive: Interactive[];
   sent: SentText[];
 }
 
@@ -79,13 +72,6 @@ function seedMessages(now: number): MessageState {
         created_at: now - 5 * HOUR,
       },
     ],
-    // User 1's interactive notices: types 1 to 5 and 6.
-    interactive: [1, 2, 3, 4, 5, 6].map((type, i) => ({
-      to: 1,
-      from: [3, 4, 5, 6, 3, 4][i]!,
-      type,
-      created_at: now - (i + 1) * HOUR,
-    })),
     sent: [],
     reports: [],
   };
@@ -423,9 +409,7 @@ export const messageArea = defineArea({
 
     r.get("/api/v2/interactive_message_list", (q) => {
       const page = Math.max(1, q.p.int("page") ?? 1);
-      const mine = messageState(q)
-        .interactive.filter((n) => n.to === q.userId)
-        .sort((a, b) => b.created_at - a.created_at);
+      const mine = interactionsOf(q.store, q.userId);
       const list = mine.slice((page - 1) * NOTICES_PAGE, page * NOTICES_PAGE).map((n) => {
         const u = q.db.users.find((x) => x.user_id === n.from);
         return {

@@ -1,0 +1,55 @@
+import type { Store } from "../core/store.ts";
+
+const HOUR = 3600_000;
+
+/** The kinds of the interactive box, as the app words them: "赞了你", "评论了你", "回复了你", "@了你", "和你互动". */
+export const Interaction = { like: 1, comment: 2, reply: 3, mention: 4, other: 5 } as const;
+
+export interface InteractionRec {
+  /** Whom it concerns. */
+  to: number;
+  /** Who acted. */
+  from: number;
+  type: number;
+  created_at: number;
+  /** What it was about ("dy:3", "comment:7"): a like taken back removes its own notice only. */
+  ref?: string;
+}
+
+interface InteractionState {
+  list: InteractionRec[];
+}
+
+// User 1's seeded notices: types 1 to 5 and 6.
+const seed = (now: number): InteractionState => ({
+  list: [1, 2, 3, 4, 5, 6].map((type, i) => ({
+    to: 1,
+    from: [3, 4, 5, 6, 3, 4][i]!,
+    type,
+    created_at: now - (i + 1) * HOUR,
+  })),
+});
+
+const stateOf = (store: Store): InteractionState => store.area("interactions", () => seed(store.seedTime));
+
+/** The notices of one user, newest first. */
+export function interactionsOf(store: Store, userId: number): InteractionRec[] {
+  return stateOf(store)
+    .list.filter((n) => n.to === userId)
+    .sort((a, b) => b.created_at - a.created_at);
+}
+
+/** Records what `from` did as a notice for the user it concerns; acting on one's own gives none. */
+export function noteInteraction(store: Store, n: Omit<InteractionRec, "created_at">): void {
+  if (n.from === n.to) return;
+  // Newest at the front, so notices of the same instant still list newest first.
+  stateOf(store).list.unshift({ ...n, created_at: store.clock.now() });
+}
+
+/** Removes the notice of an interaction taken back (a like or a collect undone). */
+export function dropInteraction(store: Store, n: Omit<InteractionRec, "created_at">): void {
+  const s = stateOf(store);
+  s.list = s.list.filter(
+    (x) => !(x.to === n.to && x.from === n.from && x.type === n.type && x.ref === n.ref),
+  );
+}
