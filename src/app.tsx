@@ -1,8 +1,9 @@
 import { ConfigProvider, setDefaultConfig } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
-import { lazy, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { nav } from "./kit/navigator.ts";
 import { KitApp } from "./kit/react/app_root.tsx";
+import { retryableLazy } from "./kit/react/page_boundary.tsx";
 import { MAX_COLUMN_WIDTH, screenMetrics, setScreenMetrics, sp, w } from "./kit/screen.ts";
 import { RouteConfig } from "./routes/route_config.ts";
 import { buildThemeData } from "./util/orv_theme.ts";
@@ -16,7 +17,7 @@ export const APP_TITLE = "Tessaly";
 setDefaultConfig({ locale: zhCN });
 
 // Its bar and result icons are not needed on the first screen.
-const NotFoundPage = lazy(() =>
+const NotFoundPage = retryableLazy<Record<string, never>>(() =>
   import("./pages/not_found/not_found_page.tsx").then((m) => ({ default: m.NotFoundPage })),
 );
 

@@ -1,5 +1,6 @@
-import { type ComponentType, createElement, lazy } from "react";
+import { type ComponentType, createElement } from "react";
 import { nav } from "../kit/navigator.ts";
+import { retryableLazy } from "../kit/react/page_boundary.tsx";
 
 /**
  * Pages that shared code and logics push as page objects. Each is a lazy component, so its
@@ -42,7 +43,7 @@ type PageModule = { default: ComponentType<Record<string, unknown>> };
 
 /** A page component whose module loads on first render. */
 const lazyPage = (load: () => Promise<PageModule>, name: string): ComponentType<Record<string, unknown>> => {
-  const page = lazy(load);
+  const page = retryableLazy(load);
   const wrapped = (props: Record<string, unknown>) => createElement(page, props);
   wrapped.displayName = name;
   return wrapped;

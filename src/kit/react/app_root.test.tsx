@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "../controller.ts";
@@ -206,5 +207,92 @@ describe("KitApp", () => {
       host.remove();
       env.IS_REACT_ACT_ENVIRONMENT = actEnv;
     }
+  });
+});
+
+describe("a page that fails", () => {
+  beforeEach(() => {
+    nav.reset();
+    registry.reset();
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+
+  /** A page module that fails to download until `online` is set. */
+  const flakyPage = () => {
+    const state = { online: false, loads: 0 };
+    const load = async () => {
+      state.loads++;
+      if (!state.online) throw new TypeError("Failed to fetch dynamically imported module");
+      return { default: () => <div>flaky page</div> };
+    };
+    return { state, load };
+  };
+
+  /** Home, then a flaky page pushed over it; answers once the failure shows. */
+  const openFlakyOverHome = async () => {
+    const { state, load } = flakyPage();
+    nav.setRoutes([
+      { name: "/", component: Home },
+      { name: "/flaky", load },
+    ]);
+    render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
+    act(() => void nav.offAllNamed("/"));
+    await screen.findByText("home");
+    await act(async () => void nav.toNamed("/flaky"));
+    return { state, failed: await screen.findByRole("alert") };
+  };
+
+  it("shows the failure with a retry on that page alone; the retry downloads its code afresh", async () => {
+    const { state, failed } = await openFlakyOverHome();
+    expect(failed.textContent).toContain("页面加载失败");
+    expect(screen.getByText("home")).toBeTruthy();
+    // Still failing: the retry asks again and fails again.
+    await act(async () => screen.getByRole("button", { name: "重试" }).click());
+    await waitFor(() => expect(state.loads).toBe(2));
+    expect((await screen.findByRole("alert")).textContent).toContain("页面加载失败");
+    state.online = true;
+    await act(async () => screen.getByRole("button", { name: "重试" }).click());
+    expect(await screen.findByText("flaky page")).toBeTruthy();
+    expect(state.loads).toBe(3);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("goes back from the failure, and the next open loads the page once the network is back", async () => {
+    const { state } = await openFlakyOverHome();
+    act(() => screen.getByRole("button", { name: "返回" }).click());
+    expect(nav.currentPage?.name).toBe("/");
+    state.online = true;
+    await act(async () => void nav.toNamed("/flaky"));
+    expect(await screen.findByText("flaky page")).toBeTruthy();
+  });
+
+  it("an error while a page renders stays on that page; the pages beneath go on", async () => {
+    let broken = true;
+    function Broken(): ReactNode {
+      if (broken) throw new Error("render failed");
+      return <div>mended</div>;
+    }
+    nav.setRoutes([
+      { name: "/", component: Home },
+      { name: "/broken", component: Broken },
+    ]);
+    render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
+    act(() => void nav.offAllNamed("/"));
+    await screen.findByText("home");
+    await act(async () => void nav.toNamed("/broken"));
+    expect((await screen.findByRole("alert")).textContent).toContain("页面出错了");
+    expect(screen.getByText("home")).toBeTruthy();
+    broken = false;
+    await act(async () => screen.getByRole("button", { name: "重试" }).click());
+    expect(await screen.findByText("mended")).toBeTruthy();
+  });
+
+  it("the only page offers no way back", async () => {
+    nav.setRoutes([{ name: "/flaky", load: flakyPage().load }]);
+    render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
+    await act(async () => void nav.offAllNamed("/flaky"));
+    await screen.findByRole("alert");
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
   });
 });

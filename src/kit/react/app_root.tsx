@@ -1,6 +1,5 @@
 import {
   type ComponentType,
-  lazy,
   type ReactNode,
   Suspense,
   useEffect,
@@ -11,6 +10,7 @@ import type { OverlayRender } from "../dialogs.ts";
 import { type Navigator, nav, type Route } from "../navigator.ts";
 import { type Overlay, overlay } from "../overlay.ts";
 import { RouteContext } from "./hooks.ts";
+import { OverlayBoundary, PageBoundary, retryableLazy } from "./page_boundary.tsx";
 import "./kit.css";
 
 type PageComponent = ComponentType<Record<string, never>>;
@@ -24,7 +24,7 @@ function pageComponent(route: Route, notFound: PageComponent): PageComponent {
   const load = desc.load!;
   let comp = lazyCache.get(load);
   if (!comp) {
-    comp = lazy(async () => ({ default: (await load()).default as PageComponent }));
+    comp = retryableLazy(async () => ({ default: (await load()).default as PageComponent }));
     lazyCache.set(load, comp);
   }
   return comp;
@@ -50,6 +50,8 @@ function PageLayer(props: {
 }): ReactNode {
   const { route, visible, covered, leaving, navigator } = props;
   const Page = pageComponent(route, props.notFound);
+  // A failed page offers its own way back, unless it is the only page.
+  const below = navigator.stack.some((r) => r.kind === "page" && r.id < route.id);
   const cls = [
     "kit-page",
     `kit-enter-${route.transition}`,
@@ -66,9 +68,11 @@ function PageLayer(props: {
       }}
     >
       <RouteContext.Provider value={route}>
-        <Suspense fallback={<div className="kit-page-loading" />}>
-          <Page />
-        </Suspense>
+        <PageBoundary onBack={below ? () => navigator.remove(route) : undefined}>
+          <Suspense fallback={<div className="kit-page-loading" />}>
+            <Page />
+          </Suspense>
+        </PageBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -82,7 +86,7 @@ const loadFramedOverlay = () =>
     framedOverlay = m.default;
     return m;
   });
-const LazyFramedOverlay = lazy(loadFramedOverlay);
+const LazyFramedOverlay = retryableLazy(loadFramedOverlay);
 
 /** Loads the code of sheets and framed dialogs now, so they open in the same render (tests). */
 export async function preloadOverlays(): Promise<void> {
@@ -102,10 +106,16 @@ function OverlayLayer(props: OverlayLayerProps & { leaving: boolean }): ReactNod
   const [Loaded] = useState(() => framedOverlay);
   if (props.route.plain) return <PlainDialog {...props} />;
   if (Loaded) return <Loaded {...props} />;
+  const failed = () => {
+    props.navigator.remove(props.route);
+    overlay.showError("加载失败，请检查网络后重试");
+  };
   return (
-    <Suspense fallback={null}>
-      <LazyFramedOverlay {...props} />
-    </Suspense>
+    <OverlayBoundary onFailed={failed}>
+      <Suspense fallback={null}>
+        <LazyFramedOverlay {...props} />
+      </Suspense>
+    </OverlayBoundary>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Badge } from "antd-mobile";
 import { type ReactNode, Suspense } from "react";
 import { usePageLogic } from "../../kit/react/hooks.ts";
+import { PageBoundary } from "../../kit/react/page_boundary.tsx";
 import { sp, w } from "../../kit/screen.ts";
 import { assetUrl } from "../../util/assets.ts";
 import { showTabAddSheet } from "../../widgets/tab_bottom_sheet_add/tab_add_view.tsx";
@@ -30,9 +31,12 @@ export default function MainTabPage(): ReactNode {
               key={i}
               style={{ position: "absolute", inset: 0, display: i === s.currentIndex ? "block" : "none" }}
             >
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              {/* A tab that fails stays on its own tab: the frame and the other tabs go on. */}
+              <PageBoundary>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </PageBoundary>
             </div>
           ) : null,
         )}

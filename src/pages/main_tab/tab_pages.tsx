@@ -1,4 +1,5 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
+import { retryableLazy } from "../../kit/react/page_boundary.tsx";
 
 type TabModule = Record<string, unknown>;
 type Loader = () => Promise<TabModule>;
@@ -33,7 +34,7 @@ function TabPlaceholder(props: { title: string }): ReactNode {
 function tabPage(dir: string, name: string, title: string): ComponentType {
   const load = loaderIn(dir);
   if (!load) return () => <TabPlaceholder title={title} />;
-  const component: LazyExoticComponent<ComponentType> = lazy(async () => {
+  const component: ComponentType = retryableLazy(async () => {
     const mod = await load();
     const page = (mod.default ?? mod[name]) as ComponentType | undefined;
     return { default: page ?? (() => <TabPlaceholder title={title} />) };

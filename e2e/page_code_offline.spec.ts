@@ -1,0 +1,56 @@
+import { expect, test } from "./fixtures.ts";
+import { button, routeView, signInDemo } from "./shell_steps.ts";
+
+test("a page whose code fails to download says so on that page; back works, and a retry loads it once the network is back", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await signInDemo(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByText("我的互动")).toBeVisible();
+  let asked = 0;
+  await page.route(/\/assets\/setting_page-[^/]+\.js$/, (r) => {
+    asked++;
+    return r.abort("internetdisconnected");
+  });
+  await page.getByRole("button", { name: "设置" }).click();
+  const settings = routeView(page, "/settingPage");
+  await expect(settings.getByText("页面加载失败")).toBeVisible();
+  await expect(button(settings, "重试")).toBeVisible();
+  expect(asked).toBe(1);
+  // The system back leaves the failed page; the tab frame is whole beneath it.
+  await page.goBack();
+  await expect(settings).toHaveCount(0);
+  await expect(page.getByText("我的互动")).toBeVisible();
+  // The next open asks again, and fails again while the network is down.
+  await page.getByRole("button", { name: "设置" }).click();
+  await expect(settings.getByText("页面加载失败")).toBeVisible();
+  expect(asked).toBe(2);
+  await page.unroute(/\/assets\/setting_page-[^/]+\.js$/);
+  await button(settings, "重试").click();
+  await expect(settings.getByRole("heading", { name: "设置" })).toBeVisible();
+  await expect(settings.getByText("页面加载失败")).toHaveCount(0);
+  await button(settings, "返回").click();
+  await expect(page.getByText("我的互动")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a tab whose code fails to download fails alone: the frame and the other tabs go on", async ({
+  page,
+}) => {
+  const mine = /\/assets\/mine_main_page-[^/]+\.js$/;
+  await page.route(mine, (r) => r.abort("internetdisconnected"));
+  await signInDemo(page);
+  const frame = routeView(page, "/");
+  await expect(frame.getByRole("tab", { name: "首页" })).toBeVisible();
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(frame.getByText("页面加载失败")).toBeVisible();
+  await expect(button(frame, "返回")).toHaveCount(0);
+  await page.getByRole("tab", { name: "校园" }).click();
+  await expect(frame.getByText("页面加载失败")).toBeHidden();
+  await page.unroute(mine);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await button(frame, "重试").click();
+  await expect(page.getByText("我的互动")).toBeVisible();
+});
