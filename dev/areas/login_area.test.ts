@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { endSessions } from "../core/auth.ts";
 import { refuse } from "../core/envelope.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
-import { areaClient } from "./area_test_client.ts";
+import { areaClient, LOCAL } from "./area_test_client.ts";
 import { relayOf } from "./im_area.ts";
 
 const MINUTE = 60_000;
@@ -176,15 +176,7 @@ describe("SMS codes", () => {
     const c = areaClient();
     await c.request("POST", "/api/verify/sendSms", { mobile: PHONE, sign: 2 });
     for (let i = 0; i < 5; i++) await signIn(c, PHONE, "wrong1");
-    expect(
-      (
-        await c.svc.app.request(
-          "/__dev/reset",
-          { method: "POST" },
-          { incoming: { socket: { remoteAddress: "127.0.0.1" } } },
-        )
-      ).status,
-    ).toBe(200);
+    expect((await c.svc.app.request("/__dev/reset", { method: "POST" }, LOCAL)).status).toBe(200);
     expect((await c.request("POST", "/api/verify/sendSms", { mobile: PHONE, sign: 2 })).code).toBe(1);
     expect((await signIn(c, PHONE, PASSWORD)).code).toBe(1);
   });
@@ -292,6 +284,9 @@ describe("ending sessions", () => {
           { token: sessions[k].access_token },
         );
       const dev = device(c, sessions[onRelay], `device-${onRelay}`);
+      // What the bindings keep is no record the dev hooks show.
+      const dump = await (await c.svc.app.request("/__dev/db", {}, LOCAL)).text();
+      expect(dump).not.toContain(sessions.a.access_token);
 
       await act(c, sessions.a, sessions.b);
 

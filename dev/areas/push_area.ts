@@ -3,8 +3,11 @@ import { bearerToken, onSessionsEnded } from "../core/auth.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
 
-/** Push connection → the sign-in token that bound it, so that ending the session closes it. */
-const boundBy = (store: Store) => store.area<Record<string, string>>("push_sessions", () => ({}));
+/**
+ * Push connection → the sign-in token that bound it, so that ending the session closes it. Kept
+ * apart from the records, which the dev hooks show: a token is a secret.
+ */
+const boundBy = (store: Store) => store.kept<Record<string, string>>("push_sessions", () => ({}));
 
 export const pushArea = defineArea({
   name: "push",

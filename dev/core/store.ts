@@ -23,7 +23,7 @@ export class Store {
   readonly #seed: (store: Store) => Db;
   readonly #scenarios = new Map<string, (store: Store) => void>();
   #queue: Promise<unknown> = Promise.resolve();
-  /** Counts a refusal must not undo (wrong passwords and codes): beside `db`, cleared by a reset. */
+  /** Beside `db`, cleared by a reset: counts a refusal must not undo, secrets the dev hooks never show. */
   #kept = new Map<string, unknown>();
   /** What the running change does once it is kept; undefined outside a change. */
   #afterCommit: (() => void)[] | undefined;
@@ -101,7 +101,10 @@ export class Store {
     else action();
   }
 
-  /** Records that a refusal leaves as they are (counts of wrong tries), made by `init` after a reset. */
+  /**
+   * Records that a refusal leaves as they are (counts of wrong tries) and that no dump of `db`
+   * shows, made by `init` on first use after a reset.
+   */
   kept<T>(name: string, init: () => T): T {
     if (!this.#kept.has(name)) this.#kept.set(name, init());
     return this.#kept.get(name) as T;
