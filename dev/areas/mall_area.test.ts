@@ -483,3 +483,62 @@ describe("orders", () => {
     expect(state().orders.find((o) => o.order_id === refunding.order_id)?.status).toBe(7);
   });
 });
+
+describe("unpaid orders", () => {
+  const buy = (call: ReturnType<typeof mallService>["call"], user: number, number: number) =>
+    call(
+      "POST",
+      "/api/v2/shop_order_pay",
+      {
+        pay_type: 1,
+        pay_way: "wechat",
+        good_id: VARIANT_GOOD,
+        good_sku: red("L"),
+        number,
+        addressid: user === 1 ? 1 : 3,
+      },
+      user,
+    );
+  const stocks = (state: ReturnType<typeof mallService>["state"]) =>
+    state()
+      .goods.find((g) => g.good_id === VARIANT_GOOD)!
+      .skus.map((k) => k.stock);
+
+  it("hold their stock for the pay window only; at its end the order is cancelled and its stock is back", async () => {
+    const { call, state, svc } = mallService();
+    const before = stocks(state);
+    const all = await buy(call, 1, 3);
+    expect(all.code).toBe(1);
+    const orderId = state().orders[0]!.order_id;
+    expect((await buy(call, 3, 1)).message).toBe("库存不足");
+    svc.store.clock.advance(30 * 60_000);
+    expect((await buy(call, 3, 1)).message).toBe("库存不足");
+    svc.store.clock.advance(1_000);
+    const pay = await call("POST", "/api/v2/pay_wait_order", {
+      pay_type: 1,
+      pay_way: "wechat",
+      order_id: orderId,
+    });
+    expect([pay.code, pay.message]).toEqual([0, "订单已过期"]);
+    expect(stocks(state)).toEqual(before);
+    expect((await buy(call, 3, 3)).code).toBe(1);
+    // The late notice of the first payment finds the stock gone to another order and pays nothing.
+    svc.services.settlePayment((all.data as { prepayid: string }).prepayid, true);
+    expect(state().orders.find((o) => o.order_id === orderId)?.status).toBe(0);
+  });
+
+  it("one account holds at most three unpaid orders at a time; paying one makes room", async () => {
+    const { call, state, svc } = mallService();
+    // The seed gives user 1 one unpaid order still in its window.
+    const first = await buy(call, 1, 1);
+    const firstId = state().orders[0]!.order_id;
+    expect((await buy(call, 1, 1)).code).toBe(1);
+    const refused = await buy(call, 1, 1);
+    expect([refused.code, refused.message]).toEqual([0, "待支付订单最多3个，请先支付或等待订单过期"]);
+    const cart = await call("POST", "/api/v2/shop_car_pay", { pay_type: 1, pay_way: "wechat", addressid: 1 });
+    expect(cart.message).toBe("待支付订单最多3个，请先支付或等待订单过期");
+    svc.services.settlePayment((first.data as { prepayid: string }).prepayid, true);
+    expect(state().orders.find((o) => o.order_id === firstId)?.status).toBe(1);
+    expect((await buy(call, 1, 1)).code).toBe(1);
+  });
+});

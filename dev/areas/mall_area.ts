@@ -31,8 +31,27 @@ export const CART_PAGE = 20;
 export const mallStateOf = (store: Store, publicUrl: string): MallState =>
   store.area("mall", () => seedMall(publicUrl, store.seedTime));
 
-export const mallState = (q: Pick<ApiCtx, "store" | "services">): MallState =>
-  mallStateOf(q.store, q.services.config.publicUrl);
+/** The mall as of the service's clock: orders left unpaid past their window have let their stock go. */
+export function mallState(q: Pick<ApiCtx, "store" | "services">): MallState {
+  const s = mallStateOf(q.store, q.services.config.publicUrl);
+  releaseExpired(s, q.store.clock.nowS());
+  return s;
+}
+
+/** An unpaid order past its window is cancelled: what it held goes back on sale. */
+function releaseExpired(s: MallState, nowS: number): void {
+  for (const o of s.orders) {
+    if (o.status !== 0 || !o.held || nowS <= o.auto_cancel_time) continue;
+    for (const h of o.held) {
+      const good = s.goods.find((g) => g.good_id === h.good_id);
+      const sku = good?.skus[h.sku];
+      if (!good || !sku) continue;
+      sku.stock = (sku.stock ?? 0) + h.number;
+      good.sale_num = Math.max(0, good.sale_num - h.number);
+    }
+    o.held = undefined;
+  }
+}
 
 const pageOf = <T>(list: readonly T[], page: number, size = MALL_PAGE): T[] =>
   list.slice((page - 1) * size, page * size);
@@ -170,6 +189,7 @@ export const mallArea = defineArea({
       // A notice that comes after the order was cancelled pays nothing.
       if (order?.status !== 0 || store.clock.nowS() > order.auto_cancel_time) return;
       order.status = 1;
+      order.held = undefined;
       order.pay_ms = store.clock.now();
     });
 
@@ -513,6 +533,8 @@ const ADDRESS_PAGE = 20;
 const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 /** An unpaid order is cancelled this long after it was made. */
 export const ORDER_PAY_WINDOW_S = 30 * 60;
+/** Unpaid orders one account may hold at once, so that no one account holds the stock. */
+export const MAX_UNPAID_ORDERS = 3;
 
 function addressFields(q: ApiCtx) {
   const realname = (q.p.str("realname") ?? "").trim();
@@ -559,7 +581,14 @@ function makeOrder(
   lines: { good: GoodRec; sku: number; number: number }[],
 ): OrderRec {
   const s = mallState(q);
+  const nowS = q.store.clock.nowS();
+  const unpaid = s.orders.filter(
+    (o) => o.user_id === q.userId && o.status === 0 && nowS <= o.auto_cancel_time,
+  );
+  if (unpaid.length >= MAX_UNPAID_ORDERS)
+    refuse(`待支付订单最多${MAX_UNPAID_ORDERS}个，请先支付或等待订单过期`);
   const goods: OrderGoodRec[] = [];
+  const held: { good_id: number; sku: number; number: number }[] = [];
   let amount = 0;
   let send = 0;
   for (const { good, sku: index, number } of lines) {
@@ -568,6 +597,7 @@ function makeOrder(
     if (number < 1 || number > (sku.stock ?? 0)) refuse("库存不足");
     sku.stock = (sku.stock ?? 0) - number;
     good.sale_num += number;
+    held.push({ good_id: good.good_id, sku: index, number });
     const price = fenOf(sku.price);
     const freight = fenOf(good.express_price);
     amount += price * number + freight;
@@ -607,6 +637,7 @@ function makeOrder(
     send_list: [],
     refund: null,
     comment_count: 0,
+    held,
   };
   s.orders.unshift(order);
   return order;

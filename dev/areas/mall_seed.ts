@@ -104,6 +104,8 @@ export interface OrderRec {
     refund_image: string[];
   } | null;
   comment_count: number;
+  /** The stock an unpaid order holds, by variant, until it is paid or its window ends. */
+  held?: { good_id: number; sku: number; number: number }[];
 }
 
 export interface MallState {
