@@ -1,10 +1,11 @@
-import { type ApiCtx, defineArea } from "../core/area.ts";
+import { defineArea } from "../core/area.ts";
 import { dateText } from "../core/clock.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
 import { seedPicture } from "../seed/seed.ts";
+import { groupListedTo, joinGroup } from "./message_area.ts";
 
 const DAY = 24 * 3600_000;
 const PAGE = 15;
@@ -49,15 +50,6 @@ const pageOf = <T>(items: T[], page: number, size: number) => ({
   total: items.length,
   list: items.slice((page - 1) * size, page * size),
 });
-
-/** The caller joins a group: an unknown one is refused, a second join changes nothing. */
-export function joinGroup(q: ApiCtx): null {
-  const chatId = q.p.int("chat_id");
-  const group = q.db.groups.find((g) => g.group_id === chatId);
-  if (!group) refuse("群聊不存在");
-  if (!group.member_ids.includes(q.userId)) group.member_ids.push(q.userId);
-  return null;
-}
 
 // Sign-ins: a streak runs over consecutive days; day k of a 7-day round earns k points.
 const ROUND = 7;
@@ -143,7 +135,7 @@ export const homeArea = defineArea({
       const page = Math.max(1, q.p.int("page") ?? 1);
       const size = Math.min(50, Math.max(1, q.p.int("pageSize") ?? PAGE));
       const keyword = q.p.str("keyword")?.trim();
-      let groups = q.db.groups;
+      let groups = q.db.groups.filter((g) => groupListedTo(q, g, q.userId));
       if (keyword !== undefined) {
         groups = keyword === "" ? [] : groups.filter((g) => g.name.includes(keyword));
       } else {

@@ -174,3 +174,91 @@ describe("the interactive box", () => {
     expect(after.list.map((r) => [r.user_id, r.type])).not.toContainEqual([5, 1]);
   });
 });
+
+describe("private groups", () => {
+  const TEXT = { conversationType: 2, objectName: "Tessaly:Text", content: '{"content":"只给成员"}' };
+
+  /** User 1's new group with user 3, named and tagged; open and approval as given. */
+  async function groupOf1(c: ReturnType<typeof areaClient>, settings: Record<string, number>) {
+    const made = await c.call(1, "POST", "/api/v2/chat_normal_add", { ids: "3", title: "秘密小组" });
+    const chatId = (made.data as { chat_id: number }).chat_id;
+    expect(
+      (await c.call(1, "PUT", "/api/v2/chat_normal_set", { chat_id: chatId, chat_category_id: 1 })).code,
+    ).toBe(1);
+    if (Object.keys(settings).length > 0) {
+      expect((await c.call(1, "PUT", "/api/v2/chat_normal_set", { chat_id: chatId, ...settings })).code).toBe(
+        1,
+      );
+    }
+    return chatId;
+  }
+
+  const listed = async (c: ReturnType<typeof areaClient>, user: number, params: Record<string, unknown>) =>
+    (
+      (await c.call(user, "GET", "/api/v2/chat_normal_list", { page: 1, ...params })).data as {
+        list: { chat_id: number }[];
+      }
+    ).list.map((g) => g.chat_id);
+
+  /** What `user` can reach of the group: its member list, its messages by the relay, a send to it. */
+  async function reach(c: ReturnType<typeof areaClient>, user: number, chatId: number) {
+    const relay = relayOf(c.store)!;
+    relay.sendAs(1, { ...TEXT, targetId: String(chatId) });
+    const members = await c.call(user, "GET", "/api/v2/chat_user_list", { chat_id: chatId, page: 1 });
+    const got = (relay.state.messages[String(user)] ?? []).some(
+      (m) => m.conversationType === 2 && m.targetId === String(chatId),
+    );
+    return {
+      members: members.code,
+      messages: got,
+      send: relay.sendAs(user, { ...TEXT, targetId: String(chatId) }).code,
+    };
+  }
+
+  it("a private group is listed to its members only, and joining it without an invitation is refused", async () => {
+    const c = areaClient();
+    const chatId = await groupOf1(c, {});
+    for (const params of [{ keyword: "秘密" }, { chat_category_id: 1, pageSize: 50 }]) {
+      expect(await listed(c, 5, params)).not.toContain(chatId);
+      expect(await listed(c, 3, params)).toContain(chatId);
+    }
+    const join = await c.call(5, "PUT", "/api/v2/join_chat", { chat_id: chatId });
+    expect([join.code, join.message]).toEqual([0, "该群聊未公开，需群成员邀请才能加入"]);
+    expect(await reach(c, 5, chatId)).toEqual({ members: 0, messages: false, send: 30002 });
+    // The seed's groups stay open to all.
+    expect(await listed(c, 5, { keyword: "锦江" })).toContain(1);
+  });
+
+  it("a join by id where invitations need approval reaches the owner once and grants nothing until the owner adds", async () => {
+    const c = areaClient();
+    const chatId = await groupOf1(c, { is_open: 1, is_open_apply: 1 });
+    expect(await listed(c, 5, { keyword: "秘密" })).toEqual([chatId]);
+    for (let i = 0; i < 2; i++) {
+      const join = await c.call(5, "PUT", "/api/v2/join_chat", { chat_id: chatId });
+      expect(join).toMatchObject({ code: 1, data: { is_join: 0, msg: "已申请加入，等待群主审核" } });
+    }
+    expect(group(c, chatId).member_ids).not.toContain(5);
+    expect(await reach(c, 5, chatId)).toEqual({ members: 0, messages: false, send: 30002 });
+    const requests = (relayOf(c.store)!.state.messages["1"] ?? []).filter(
+      (m) => m.objectName === "School:InviteChatGroupJoinRequestMsg",
+    );
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ conversationType: 1, targetId: "5", senderUserId: "5" });
+    expect(JSON.parse(requests[0]!.content)).toMatchObject({ chatID: chatId, users: "5" });
+    // The owner agrees on the check page: the invitation adds the user, who now reaches the group.
+    expect((await c.call(1, "PUT", "/api/v2/invite_join_chat", { chat_id: chatId, user_id: "5" })).code).toBe(
+      1,
+    );
+    expect(await reach(c, 5, chatId)).toEqual({ members: 1, messages: true, send: 0 });
+  });
+
+  it("a join by id of an open group without approval makes a member at once", async () => {
+    const c = areaClient();
+    const chatId = await groupOf1(c, { is_open: 1 });
+    expect(await c.call(5, "PUT", "/api/v2/join_chat", { chat_id: chatId })).toMatchObject({
+      code: 1,
+      data: null,
+    });
+    expect(await reach(c, 5, chatId)).toEqual({ members: 1, messages: true, send: 0 });
+  });
+});

@@ -1,7 +1,7 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
-import { GROUP } from "../im/relay.ts";
+import { GROUP, PRIVATE } from "../im/relay.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
 import { relayOf } from "./im_area.ts";
 import { interactionsOf } from "./interactions.ts";
@@ -19,6 +19,8 @@ export interface GroupExtra {
   no_speak_ids: number[];
   /** Per member (id as text): what that member set for themselves. */
   own: Record<string, { nickname: string; notes: string }>;
+  /** Users who asked to join and wait for the owner; they are not members. */
+  pending?: number[];
 }
 
 interface Notice {
@@ -49,17 +51,16 @@ export interface MessageState {
   sent: SentText[];
 }
 
-function seedMessages(now: number): MessageState {
+/** The seed's groups are open to everyone; a group made later is private until its owner opens it. */
+function seedMessages(db: Db, now: number): MessageState {
+  const groups: Record<string, GroupExtra> = {};
+  for (const g of db.groups) {
+    groups[String(g.group_id)] = { notice: "", is_open: 1, is_open_apply: 0, no_speak_ids: [], own: {} };
+  }
+  const first = groups["1"];
+  if (first) first.notice = "欢迎加入锦江大学新生群，入群请改备注：专业+姓名";
   return {
-    groups: {
-      "1": {
-        notice: "欢迎加入锦江大学新生群，入群请改备注：专业+姓名",
-        is_open: 1,
-        is_open_apply: 0,
-        no_speak_ids: [],
-        own: {},
-      },
-    },
+    groups,
     notices: [
       {
         title: "Tessaly 隐私政策更新",
@@ -78,7 +79,44 @@ function seedMessages(now: number): MessageState {
 }
 
 export const messageState = (q: { store: ApiCtx["store"] }): MessageState =>
-  q.store.area("message", () => seedMessages(q.store.seedTime));
+  q.store.area("message", () => seedMessages(q.store.db, q.store.seedTime));
+
+/** Whether a group shows in lists and searches to `userId`: its members always, others when it is open. */
+export const groupListedTo = (q: ApiCtx, g: GroupRec, userId: number): boolean =>
+  g.member_ids.includes(userId) || messageState(q).groups[String(g.group_id)]?.is_open === 1;
+
+/**
+ * The caller asks to join a group by its id. A private group takes members only by invitation;
+ * where invitations need the owner's approval, the request goes to the owner as one and grants
+ * nothing until the owner adds the caller. Answers null when the caller is a member.
+ */
+export function joinGroup(q: ApiCtx): null | { is_join: 0; msg: string } {
+  const g = findGroup(q, q.p.int("chat_id"));
+  if (g.member_ids.includes(q.userId)) return null;
+  const extra = groupExtra(q, g);
+  if (extra.is_open !== 1) refuse("该群聊未公开，需群成员邀请才能加入");
+  if (extra.is_open_apply !== 1) {
+    g.member_ids.push(q.userId);
+    return null;
+  }
+  extra.pending ??= [];
+  if (!extra.pending.includes(q.userId)) {
+    extra.pending.push(q.userId);
+    relayOf(q.store)?.post({
+      conversationType: PRIVATE,
+      targetId: String(g.owner_id),
+      senderUserId: String(q.userId),
+      objectName: "School:InviteChatGroupJoinRequestMsg",
+      content: JSON.stringify({
+        content: "我申请加入群聊，需要您的同意",
+        chatID: g.group_id,
+        users: String(q.userId),
+      }),
+      extra: null,
+    });
+  }
+  return { is_join: 0, msg: "已申请加入，等待群主审核" };
+}
 
 export function groupExtra(q: ApiCtx, g: GroupRec): GroupExtra {
   const s = messageState(q);
@@ -224,6 +262,8 @@ export const messageArea = defineArea({
     });
 
     r.post("/api/v2/chat_normal_add", (q) => {
+      // The seed's groups are read before this one joins them, so it starts private.
+      messageState(q);
       const ids = userIds(q, "ids").filter((id) => id !== q.userId);
       if (ids.length === 0) refuse("请选择联系人");
       const title = (q.p.str("title") ?? "").trim();
@@ -302,6 +342,7 @@ export const messageArea = defineArea({
       if (extra.is_open_apply === 1 && g.owner_id !== q.userId) refuse("进群需要群主审核");
       const ids = userIds(q, "user_id");
       for (const id of ids) if (!g.member_ids.includes(id)) g.member_ids.push(id);
+      if (extra.pending) extra.pending = extra.pending.filter((id) => !ids.includes(id));
       return null;
     });
 

@@ -92,8 +92,18 @@ export class MessageApi {
     return members;
   }
 
-  static joinChatGroup(chatId: number): Promise<void> {
-    return fireNone(new OrvHttpRequest(HttpMethod.PUT, "/api/v2/join_chat").add("chat_id", chatId));
+  /**
+   * Joins a group by its id. Where the owner must approve, the service only passes the request
+   * on: then the answer is its words for the wait, and the caller is not a member yet.
+   */
+  static async joinChatGroup(chatId: number): Promise<string | undefined> {
+    const data = await fireRaw(
+      new OrvHttpRequest(HttpMethod.PUT, "/api/v2/join_chat").add("chat_id", chatId),
+    );
+    if (typeof data !== "object" || data === null) return undefined;
+    const reply = data as { is_join?: unknown; msg?: unknown };
+    if (reply.is_join !== 0) return undefined;
+    return typeof reply.msg === "string" && reply.msg !== "" ? reply.msg : "已申请加入，等待群主审核";
   }
 
   /** `userIds`: one id or several joined by ",". */

@@ -41,6 +41,15 @@ describe("joining a group from the Home lists", () => {
     expect(overlay.state.message?.text).toBe("群聊不存在");
   });
 
+  it("a join that waits for the owner's approval shows the service's words and opens nothing", async () => {
+    env.net.on(JOIN, okReply({ is_join: 0, msg: "已申请加入，等待群主审核" }));
+    const entry = group({ chatId: 7, title: "需审核的群", isJoin: 0 });
+    await new GroupJoinFlow().joinGroup(entry);
+    expect(env.chats).toEqual([]);
+    expect(entry.isJoin).toBe(0);
+    expect(overlay.state.message?.text).toBe("已申请加入，等待群主审核");
+  });
+
   it("taps while a join runs are ignored: one request, one chat", async () => {
     const reply = held(okReply(null));
     env.net.on(JOIN, () => reply.promise);

@@ -21,12 +21,15 @@ export class GroupJoinFlow {
     return this.#guard.run(async () => {
       if (entry.isJoin === 1) return toChat(entry);
       OrvToast.showLoading();
+      let waiting: string | undefined;
       try {
-        await MessageApi.joinChatGroup(entry.chatId ?? 0);
+        waiting = await MessageApi.joinChatGroup(entry.chatId ?? 0);
       } catch (e) {
         return showRequestError(e);
       }
       OrvToast.dismiss();
+      // The owner approves first: not a member yet, so no chat to open.
+      if (waiting !== undefined) return OrvToast.showInfo(waiting);
       // The card shows "已加入" at its list's next rebuild.
       entry.isJoin = 1;
       toChat(entry);

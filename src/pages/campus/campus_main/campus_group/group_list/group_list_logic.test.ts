@@ -54,15 +54,23 @@ describe("group rows", () => {
     expect(env.chats).toEqual([[9, "大群"]]);
   });
 
-  it("a failed join keeps the row as it was", async () => {
-    env.net.on(JOIN, failReply("群聊不存在"));
+  it.each([
+    ["a failed join", failReply("群聊不存在"), "error", "群聊不存在"],
+    [
+      "a join waiting for the owner's approval",
+      okReply({ is_join: 0, msg: "已申请加入，等待群主审核" }),
+      "info",
+      "已申请加入，等待群主审核",
+    ],
+  ])("%s keeps the row as it was, with the service's words", async (_label, answer, kind, text) => {
+    env.net.on(JOIN, answer);
     env.net.on(LIST, okReply({ total: 0, list: [] }));
     const logic = open(3);
     await flush();
     const g = group({ chatId: 9, joinTotal: 2, isJoin: 0 });
     await logic.joinAction(g);
     expect([g.isJoin, g.joinTotal]).toEqual([0, 2]);
-    expect(overlay.state.message).toMatchObject({ kind: "error", text: "群聊不存在" });
+    expect(overlay.state.message).toMatchObject({ kind, text });
     expect(env.chats).toEqual([]);
   });
 });

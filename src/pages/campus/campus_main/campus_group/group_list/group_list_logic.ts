@@ -76,14 +76,17 @@ export class GroupListLogic extends PagingController<GroupListModel, GroupListSt
     if (this.#joining.has(group)) return;
     this.#joining.add(group);
     OrvToast.showLoading();
+    let waiting: string | undefined;
     try {
-      await MessageApi.joinChatGroup(group.chatId ?? 0);
+      waiting = await MessageApi.joinChatGroup(group.chatId ?? 0);
     } catch (e) {
       return showRequestError(e);
     } finally {
       this.#joining.delete(group);
     }
     OrvToast.dismiss();
+    // The owner approves first: not a member yet, so no chat to open.
+    if (waiting !== undefined) return OrvToast.showInfo(waiting);
     OrvToast.showSuccess("加入群聊成功");
     group.isJoin = 1;
     group.joinTotal = (group.joinTotal ?? 0) + 1;
