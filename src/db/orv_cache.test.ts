@@ -322,12 +322,15 @@ describe("OrvCache logout", () => {
     expect((await stored()).secure).toEqual({});
   });
 
-  it("keeps everything else, and a new sign-in sees it", async () => {
+  it("keeps everything else, and a new sign-in sees it; the histories stay with their account", async () => {
+    const histories = {
+      shopWatchHistory_42: [JSON.stringify({ good_id: 1 })],
+      videoHistoryList_42: [JSON.stringify({ video_id: 2 })],
+      bbtSearchRecordHistory_42: ["打印"],
+    };
     const kept = {
       agreePrivacyKey: true,
-      shopWatchHistory: [JSON.stringify({ good_id: 1 })],
-      videoHistoryList: [JSON.stringify({ video_id: 2 })],
-      bbtSearchRecordHistory: ["打印"],
+      ...histories,
       homeSchoolFriend: [JSON.stringify({ user_id: 5, name: "H", avatar: "h" })],
       maskingDyList: "7",
       campusAppShowListKey: [JSON.stringify({ name: "A", imageName: "a", routeName: "/a" })],
@@ -344,10 +347,16 @@ describe("OrvCache logout", () => {
       box: { ...kept, userInfoKey: JSON.stringify({ user_id: 42 }), access_token: "old" },
       secure: { loginInfoKey: JSON.stringify(LOGIN), access_token: "tok-1" },
     });
+    expect([cache.shopHistory.length, cache.videoHistory.length, cache.bbtSearchRecords]).toEqual([
+      1,
+      1,
+      ["打印"],
+    ]);
     cache.qiNiuToken = "up";
     cache.cleanLoginInfo();
     const after = await stored();
     expect(after).toEqual({ box: kept, secure: {} });
+    expect([cache.shopHistory, cache.videoHistory, cache.bbtSearchRecords]).toEqual([[], [], []]);
     cache.saveLoginInfo(login({ user_id: 43 }));
     const back = await restart();
     expect(back.loginInfo?.userId).toBe(43);
@@ -356,13 +365,13 @@ describe("OrvCache logout", () => {
       back.videoHistory.length,
       back.maskingDyList,
       back.campusShowList.length,
-    ]).toEqual([1, 1, [7], 1]);
+    ]).toEqual([0, 0, [7], 1]);
     expect([
       back.agreePrivacy,
       back.bbtSearchRecords,
       back.homeFriends.length,
       back.schoolHomeModel?.total,
-    ]).toEqual([true, ["打印"], 1, 0]);
+    ]).toEqual([true, [], 1, 0]);
     expect(back.videoThumbMap).toEqual({ v: "p" });
   });
 
@@ -377,6 +386,73 @@ describe("OrvCache logout", () => {
     cache.cleanLoginInfo();
     expect((await stored()).secure).toEqual({});
     expect((await restart()).loginInfo).toBeUndefined();
+  });
+});
+
+describe("OrvCache histories per account", () => {
+  const HISTORIES: [string, (c: OrvCache, id: number) => void, (c: OrvCache) => unknown[]][] = [
+    [
+      "the videos watched",
+      (c, id) => c.addVideoHistory(video(id)),
+      (c) => c.videoHistory.map((v) => v.videoId),
+    ],
+    [
+      "the goods opened",
+      (c, id) => c.addShopList(CheapShopList.fromJson({ good_id: id })),
+      (c) => c.shopHistory.map((g) => g.goodId),
+    ],
+    ["the errand searches", (c, id) => c.addBBTSearchRecord(`搜${id}`), (c) => c.bbtSearchRecords],
+  ];
+
+  it.each(HISTORIES)(
+    "%s: another account starts empty, and its own sign-in gets them back",
+    async (_, add, read) => {
+      const cache = OrvCache.getInstance();
+      cache.saveLoginInfo(login({ user_id: 42 }));
+      add(cache, 1);
+      add(cache, 2);
+      const mine = read(cache);
+      expect(mine).toHaveLength(2);
+      cache.cleanLoginInfo();
+      expect(read(cache)).toEqual([]);
+      cache.saveLoginInfo(login({ user_id: 43 }));
+      expect(read(cache)).toEqual([]);
+      add(cache, 3);
+      cache.cleanLoginInfo();
+      // Across a restart too.
+      const again = await restart();
+      again.saveLoginInfo(login({ user_id: 42 }));
+      expect(read(again)).toEqual(mine);
+      again.cleanLoginInfo();
+      again.saveLoginInfo(login({ user_id: 43 }));
+      expect(read(again)).toHaveLength(1);
+    },
+  );
+
+  it("histories kept before they were per account go to the account signed in at start", async () => {
+    const shared = {
+      shopWatchHistory: [JSON.stringify({ good_id: 9 })],
+      videoHistoryList: [JSON.stringify({ video_id: 8 })],
+      bbtSearchRecordHistory: ["旧"],
+    };
+    const cache = await start({ box: shared, secure: { loginInfoKey: JSON.stringify(LOGIN) } });
+    expect([cache.shopHistory[0]?.goodId, cache.videoHistory[0]?.videoId, cache.bbtSearchRecords]).toEqual([
+      9,
+      8,
+      ["旧"],
+    ]);
+    const box = (await stored()).box;
+    expect(Object.keys(box).filter((k) => k in shared)).toEqual([]);
+    expect(box.shopWatchHistory_42).toEqual(shared.shopWatchHistory);
+  });
+
+  it("histories kept signed out are nobody's: the next account to sign in does not see them", async () => {
+    const cache = await start({ box: { videoHistoryList: [JSON.stringify({ video_id: 8 })] } });
+    cache.saveLoginInfo(login({ user_id: 43 }));
+    expect(cache.videoHistory).toEqual([]);
+    const back = await restart();
+    expect(back.videoHistory).toEqual([]);
+    expect((await stored()).box.videoHistoryList).toBeUndefined();
   });
 });
 

@@ -31,6 +31,16 @@ const unstore = (key: string): void => {
   }
 };
 
+/**
+ * The histories (goods and videos opened, errand searches) are one account's: each is stored
+ * under its key and the account's id, stays there across that account's logout, and another
+ * account on the same phone starts with its own. The key alone holds what no account owns.
+ */
+const HISTORY_KEYS = ["shopWatchHistory", "videoHistoryList", "bbtSearchRecordHistory"] as const;
+type HistoryKey = (typeof HISTORY_KEYS)[number];
+export const historyKey = (key: HistoryKey, userId: number | undefined): string =>
+  userId === undefined ? key : `${key}_${userId}`;
+
 type LoginHook = (login: LoginInfoModel) => void;
 type LogoutHook = () => void;
 
@@ -124,9 +134,8 @@ export class OrvCache {
     OrvCache.#secureLogin = undefined;
     this.userInfo = readModel(HiCache.get("userInfoKey"), UserInfoModel.fromJson);
     this.schoolHomeModel = readModel(HiCache.get("schoolHomeModel"), CampusDynamicMo.fromJson);
-    void this.shopHistory;
-    this.videoHistory = readStoredList("videoHistoryList", VideoListModel.fromJson);
-    this.bbtSearchRecords = readTexts(HiCache.get("bbtSearchRecordHistory"));
+    adoptSharedHistories(this.loginInfo?.userId);
+    this.#loadHistories(this.loginInfo?.userId);
     this.homeFriends = readStoredList("homeSchoolFriend", HomeUserModel.fromJson);
     this.maskingDyList = readIds(HiCache.get("maskingDyList"));
     void this.campusShowList;
@@ -142,6 +151,9 @@ export class OrvCache {
   /** After a sign-in: keeps the account, runs the login hooks and stores the credentials in protected storage. */
   saveLoginInfo(login: LoginInfoModel): void {
     this.loginInfo = login;
+    // What was kept signed out is no account's: the one signing in does not inherit it.
+    for (const key of HISTORY_KEYS) unstore(key);
+    this.#loadHistories(login.userId);
     runAll(OrvCache.#loginHooks, login);
     secureWrite("access_token", login.accessToken);
     secureWrite("loginInfoKey", JSON.stringify(login.toJson()));
@@ -152,10 +164,14 @@ export class OrvCache {
     if (this.loginInfo) secureWrite("loginInfoKey", JSON.stringify(this.loginInfo.toJson()));
   }
 
-  /** Logout. Histories, hidden dynamics, the app arrangement and the IM caches stay. */
+  /**
+   * Logout. The account's histories stay stored for its next sign-in (no longer in memory),
+   * and so do the hidden dynamics, the app arrangement and the IM caches.
+   */
   cleanLoginInfo(): void {
     this.loginInfo = undefined;
     this.userInfo = undefined;
+    this.#loadHistories(undefined);
     runAll(OrvCache.#endSessionHooks);
     secureDelete("access_token");
     secureDelete("loginInfoKey");
@@ -176,19 +192,34 @@ export class OrvCache {
   addVideoHistory(video: VideoListModel): void {
     if (this.videoHistory.some((v) => v.videoId === video.videoId)) return;
     this.videoHistory.unshift(video);
-    writeStoredList("videoHistoryList", this.videoHistory);
+    this.#storeHistory("videoHistoryList", listTexts(this.videoHistory));
   }
 
   /** Puts a search text at the front unless it is already there. */
   addBBTSearchRecord(text: string): void {
     if (this.bbtSearchRecords.includes(text)) return;
     this.bbtSearchRecords.unshift(text);
-    store("bbtSearchRecordHistory", [...this.bbtSearchRecords]);
+    this.#storeHistory("bbtSearchRecordHistory", [...this.bbtSearchRecords]);
   }
 
   cleanBBTSearchRecord(): void {
     this.bbtSearchRecords = [];
-    store("bbtSearchRecordHistory", []);
+    this.#storeHistory("bbtSearchRecordHistory", []);
+  }
+
+  /** Whose histories are in memory; undefined while signed out. */
+  #historyOwner: number | undefined;
+
+  /** The histories of `owner` (or of no account) from the box. */
+  #loadHistories(owner: number | undefined): void {
+    this.#historyOwner = owner;
+    this.#shopHistory = readStoredList(historyKey("shopWatchHistory", owner), CheapShopList.fromJson);
+    this.videoHistory = readStoredList(historyKey("videoHistoryList", owner), VideoListModel.fromJson);
+    this.bbtSearchRecords = readTexts(HiCache.get(historyKey("bbtSearchRecordHistory", owner)));
+  }
+
+  #storeHistory(key: HistoryKey, value: BoxValue): void {
+    store(historyKey(key, this.#historyOwner), value);
   }
 
   addVideoThumb(address: string, path: string): void {
@@ -229,7 +260,7 @@ export class OrvCache {
   // Campus app arrangement and mall browse history: read from the box on first use, written back on change.
   #campusShowList: CampusAppListModel[] | undefined;
   #campusHideList: CampusAppListModel[] | undefined;
-  #shopHistory: CheapShopList[] | undefined;
+  #shopHistory: CheapShopList[] = [];
 
   /** The campus apps shown on the grid, in the user's order. */
   get campusShowList(): CampusAppListModel[] {
@@ -255,7 +286,6 @@ export class OrvCache {
 
   /** Goods the user opened, newest first. */
   get shopHistory(): CheapShopList[] {
-    this.#shopHistory ??= readStoredList("shopWatchHistory", CheapShopList.fromJson);
     return this.#shopHistory;
   }
 
@@ -264,7 +294,7 @@ export class OrvCache {
     const history = this.shopHistory;
     if (history.some((g) => g.goodId === good.goodId)) return;
     history.unshift(good);
-    writeStoredList("shopWatchHistory", history);
+    this.#storeHistory("shopWatchHistory", listTexts(history));
   }
 }
 
@@ -381,9 +411,25 @@ function readStoredList<T>(key: string, read: (json: Record<string, unknown>) =>
   return out;
 }
 
+/** A list as the box keeps it: each item the JSON text of its model. */
+const listTexts = (list: readonly { toJson(): Record<string, unknown> }[]): string[] =>
+  list.map((item) => JSON.stringify(item.toJson()));
+
 function writeStoredList(key: string, list: readonly { toJson(): Record<string, unknown> }[]): void {
-  store(
-    key,
-    list.map((item) => JSON.stringify(item.toJson())),
-  );
+  store(key, listTexts(list));
+}
+
+/**
+ * Histories stored before they were kept per account belong to the account signed in when the
+ * store loads. Signed out, they stay where they are until the next sign-in drops them: whose
+ * they were is not known once that account signed out.
+ */
+function adoptSharedHistories(owner: number | undefined): void {
+  if (owner === undefined) return;
+  for (const key of HISTORY_KEYS) {
+    const shared = HiCache.get(key);
+    if (shared === undefined) continue;
+    if (HiCache.get(historyKey(key, owner)) === undefined) store(historyKey(key, owner), shared as BoxValue);
+    unstore(key);
+  }
 }

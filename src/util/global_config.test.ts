@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { OrvCache } from "../db/orv_cache.ts";
+import { historyKey, OrvCache } from "../db/orv_cache.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { authErrorHook, LOGIN_EXPIRED_TEXT } from "../http/core/auth_hook.ts";
 import { installFakeNet } from "../http/core/fake_net.ts";
@@ -190,7 +190,9 @@ describe("start-up", () => {
     expect([...ports.secureStorage.values.keys()]).toEqual([]);
     expect(ports.box.get("userInfoKey")).toBeUndefined();
     expect(ports.box.backend.stored.has("userInfoKey")).toBe(false);
-    expect(store.shopHistory.map((g) => g.goodId)).toEqual([9]);
+    // The account's history stays stored for its next sign-in; signed out, none is shown.
+    expect(store.shopHistory).toEqual([]);
+    expect(ports.box.get(historyKey("shopWatchHistory", 42))).toEqual([JSON.stringify({ good_id: 9 })]);
     expect(ports.box.get("agreePrivacyKey")).toBe(true);
     // The stored login signed in to IM at start; the logout signed out once.
     expect(engine.calls).toEqual(["connect:im-stored", "disconnect"]);
