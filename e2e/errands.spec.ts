@@ -174,3 +174,56 @@ test("the place selection's city comes from the shared place picker and applies 
     "锦江大学东门",
   );
 });
+
+test("editing a paid errand fills the whole form and changes that errand in place, charging nothing", async ({
+  page,
+  dev,
+}) => {
+  type Errand = {
+    dinah_id: number;
+    user_id: number;
+    state: number;
+    content: string;
+    need_number: number;
+    name: string;
+    mobile: string;
+    money: number;
+    dinah_type: number;
+  };
+  const held = async () => {
+    const db = (await dev.db()) as { areas: { errands: { errands: Errand[] } }; payments: object };
+    return { errands: db.areas.errands.errands, payments: Object.keys(db.payments).length };
+  };
+  // The board's first list makes the service lay out its errands.
+  await openErrands(page, "13800000001");
+  const before = await held();
+  const paid = before.errands.find((e) => e.user_id === 1 && e.state === 1)!;
+  await routeView(page, BOARD).getByRole("tab", { name: "我的" }).click();
+  await routeView(page, BOARD).getByText("我的发布").click();
+  await button(card(page, MINE, paid.content), "编辑").click();
+  const composer = routeView(page, "/campusHelpPostPage");
+  await expect(composer.getByText("编辑", { exact: true })).toBeVisible();
+  await expect(composer.getByPlaceholder("请输入...")).toHaveValue(paid.content);
+  await expect(composerField(composer, "需要几人：")).toHaveValue(String(paid.need_number));
+  await expect(composerField(composer, "联系人：")).toHaveValue(paid.name);
+  await expect(composerField(composer, "电话：")).toHaveValue(paid.mobile);
+  await expect(composerField(composer, "代拿费：")).toHaveValue(paid.money.toFixed(2));
+  await expect(composerField(composer, "代拿费：")).toBeDisabled();
+  const kinds = ["快递", "拿饭", "跑腿", "其他"];
+  await expect(composer.getByRole("button", { pressed: true })).toHaveText(kinds[paid.dinah_type - 1]!);
+
+  await composer.getByPlaceholder("请输入...").fill(`${paid.content}，改到晚上`);
+  await button(composer, "保存修改").click();
+  await expect(toast(page)).toHaveText("修改成功");
+  await expect(composer).toHaveCount(0);
+  await expect(card(page, MINE, `${paid.content}，改到晚上`).locator(".errand-state")).toHaveText("待接单");
+
+  const after = await held();
+  expect(after.errands).toHaveLength(before.errands.length);
+  expect(after.errands.find((e) => e.dinah_id === paid.dinah_id)).toMatchObject({
+    content: `${paid.content}，改到晚上`,
+    state: 1,
+    money: paid.money,
+  });
+  expect(after.payments).toBe(before.payments);
+});

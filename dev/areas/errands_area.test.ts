@@ -149,4 +149,77 @@ describe("the errands area", () => {
     const mine = await call(1, "GET", "/api/v2/my_send_list", { page: 1, type: 1 });
     expect(ids(mine)[0]).toBe(id);
   });
+
+  describe("an edit", () => {
+    /** User 1's paid open errand, and what the service holds of every errand and payment. */
+    async function paidErrand() {
+      const t = await setup();
+      const own = errandsOf(t.svc.store).errands.find((e) => e.user_id === 1 && e.state === 1 && e.paid)!;
+      const snapshot = () => ({
+        errands: errandsOf(t.svc.store).errands.length,
+        payments: Object.keys(t.svc.store.db.payments).length,
+      });
+      return { ...t, own, snapshot };
+    }
+    const edit = (own: { dinah_id: number; money: number }, change: Record<string, unknown> = {}) => ({
+      ...post,
+      dinah_id: own.dinah_id,
+      content: "改成帮取两个快递",
+      need_number: 2,
+      dinah_type: 3,
+      money: own.money,
+      ...change,
+    });
+
+    it("changes the poster's own errand in place: no second errand, no second payment", async () => {
+      const { call, errand, own, snapshot } = await paidErrand();
+      const before = snapshot();
+      const r = await call(1, "PUT", "/api/v2/dinah_edit", edit(own));
+      expect([r.code, r.data]).toEqual([1, { dinah_id: own.dinah_id }]);
+      expect(errand(own.dinah_id)).toMatchObject({
+        content: "改成帮取两个快递",
+        need_number: 2,
+        dinah_type: 3,
+        get_address: "东门",
+        state: 1,
+        paid: true,
+        user_id: 1,
+      });
+      expect(snapshot()).toEqual(before);
+    });
+
+    it.each<[string, number, (e: { dinah_id: number; money: number }) => Record<string, unknown>, string]>([
+      ["another user", 3, (e) => edit(e), "只有发布人可以修改"],
+      [
+        "a changed fee of a paid errand",
+        1,
+        (e) => edit(e, { money: e.money + 1 }),
+        "已支付的代拿不能修改代拿费",
+      ],
+      ["an empty content", 1, (e) => edit(e, { content: "" }), "请输入代拿需求"],
+      ["an unknown errand", 1, (e) => edit(e, { dinah_id: 999 }), "代拿不存在"],
+    ])("refuses an edit by or with %s and changes nothing", async (_l, user, params, message) => {
+      const { call, errand, own } = await paidErrand();
+      const before = structuredClone(errand(own.dinah_id));
+      const r = await call(user, "PUT", "/api/v2/dinah_edit", params(own));
+      expect([r.code, r.message]).toEqual([0, message]);
+      expect(errand(own.dinah_id)).toEqual(before);
+    });
+
+    it("refuses an errand once taken", async () => {
+      const { call, errand, own } = await paidErrand();
+      await call(3, "PUT", "/api/v2/dinah_apply", { dinah_id: own.dinah_id });
+      expect(errand(own.dinah_id).state).toBe(2);
+      const r = await call(1, "PUT", "/api/v2/dinah_edit", edit(own));
+      expect(r.message).toBe("该代拿已被接单或已结束，不能修改");
+      expect(errand(own.dinah_id).content).not.toBe("改成帮取两个快递");
+    });
+
+    it("an unpaid errand may change its fee, and stays unpaid", async () => {
+      const { call, errand, svc } = await setup();
+      const unpaid = errandsOf(svc.store).errands.find((e) => e.user_id === 1 && e.state === 0)!;
+      expect((await call(1, "PUT", "/api/v2/dinah_edit", edit(unpaid, { money: 7.5 }))).code).toBe(1);
+      expect(errand(unpaid.dinah_id)).toMatchObject({ money: 7.5, state: 0, paid: false });
+    });
+  });
 });

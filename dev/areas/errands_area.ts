@@ -1,4 +1,4 @@
-import { defineArea } from "../core/area.ts";
+import { type ApiCtx, defineArea } from "../core/area.ts";
 import type { UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { ERRAND_FEE, ERRAND_PEOPLE, TEXT } from "../core/limits.ts";
@@ -76,6 +76,48 @@ function errandOf(store: Store, id: number | undefined): ErrandRec {
   const e = errandsOf(store).errands.find((x) => x.dinah_id === id);
   if (!e) refuse("代拿不存在");
   return e;
+}
+
+type ErrandForm = Pick<
+  ErrandRec,
+  | "content"
+  | "need_number"
+  | "get_address"
+  | "get_lon"
+  | "get_lat"
+  | "to_address"
+  | "to_lon"
+  | "to_lat"
+  | "name"
+  | "mobile"
+  | "money"
+  | "dinah_type"
+>;
+
+/** The fields of a new or an edited errand, each within its bounds; a refusal names the first wrong one. */
+function errandForm(q: ApiCtx): ErrandForm {
+  const content = q.p.text("content", TEXT.long, `代拿需求最多${TEXT.long}字`);
+  if (content.trim() === "") refuse("请输入代拿需求");
+  const need = q.p.count("need_number", ERRAND_PEOPLE);
+  const money = q.p.fen("money", ERRAND_FEE) / 100;
+  const type = q.p.int("dinah_type");
+  if (type === undefined || type < 1 || type > 4) refuse("请选择正确的类别");
+  const place = (key: string) => q.p.text(key, TEXT.place, `地点最多${TEXT.place}字`);
+  const spot = (key: string) => (q.p.str(key) === undefined ? "0" : q.p.text(key, 20, "位置无效"));
+  return {
+    content,
+    need_number: need,
+    get_address: place("get_address"),
+    get_lon: spot("get_lon"),
+    get_lat: spot("get_lat"),
+    to_address: place("to_address"),
+    to_lon: spot("to_lon"),
+    to_lat: spot("to_lat"),
+    name: q.p.text("name", TEXT.name, `联系人最多${TEXT.name}字`),
+    mobile: q.p.text("mobile", TEXT.phone, "请输入正确的电话"),
+    money,
+    dinah_type: type,
+  };
 }
 
 /** The errands board: its lists, the steps of an errand, and its payment. */
@@ -199,36 +241,14 @@ export const errandsArea = defineArea({
 
     r.post("/api/v2/dinah_add", (q) => {
       if (authStatusOf(q.store, q.userId) !== 1) refuse("请先完成实名认证");
-      const content = q.p.text("content", TEXT.long, `代拿需求最多${TEXT.long}字`);
-      if (content.trim() === "") refuse("请输入代拿需求");
-      const need = q.p.count("need_number", ERRAND_PEOPLE);
-      const money = q.p.fen("money", ERRAND_FEE) / 100;
-      const type = q.p.int("dinah_type");
-      if (type === undefined || type < 1 || type > 4) refuse("请选择正确的类别");
-      const place = (key: string) => q.p.text(key, TEXT.place, `地点最多${TEXT.place}字`);
-      const getAddress = place("get_address");
-      const toAddress = place("to_address");
-      const name = q.p.text("name", TEXT.name, `联系人最多${TEXT.name}字`);
-      const mobile = q.p.text("mobile", TEXT.phone, "请输入正确的电话");
-      const spot = (key: string) => (q.p.str(key) === undefined ? "0" : q.p.text(key, 20, "位置无效"));
+      const form = errandForm(q);
       const store = errandsOf(q.store);
       const id = Math.max(0, ...store.errands.map((e) => e.dinah_id)) + 1;
       store.errands.push({
         dinah_id: id,
         user_id: q.userId,
         school_id: q.user().school_id ?? 0,
-        content,
-        need_number: need,
-        get_address: getAddress,
-        get_lon: spot("get_lon"),
-        get_lat: spot("get_lat"),
-        to_address: toAddress,
-        to_lon: spot("to_lon"),
-        to_lat: spot("to_lat"),
-        name,
-        mobile,
-        money,
-        dinah_type: type,
+        ...form,
         state: 0,
         delivery_status: 0,
         paid: false,
@@ -236,6 +256,20 @@ export const errandsArea = defineArea({
         created_at: q.store.clock.now(),
       });
       return { dinah_id: id };
+    });
+
+    // An edit changes the poster's own errand in place: its id, its payment and its place in
+    // the lists stay, so an edit never charges again nor leaves a second errand.
+    r.put("/api/v2/dinah_edit", (q) => {
+      const e = errandOf(q.store, q.p.int("dinah_id"));
+      if (e.user_id !== q.userId) refuse("只有发布人可以修改");
+      if (e.state !== 0 && e.state !== 1) refuse("该代拿已被接单或已结束，不能修改");
+      const form = errandForm(q);
+      // The fee paid is the errand's fee: another one would need a second payment or a refund.
+      if (e.paid && Math.round(form.money * 100) !== Math.round(e.money * 100))
+        refuse("已支付的代拿不能修改代拿费");
+      Object.assign(e, form);
+      return { dinah_id: e.dinah_id };
     });
   },
 });

@@ -51,6 +51,22 @@ async function position(): Promise<Position | undefined> {
   }
 }
 
+/** The errand's fields, in the order the service takes them. */
+const withErrandForm = (req: OrvHttpRequest, a: DainaPostArgs): OrvHttpRequest =>
+  req
+    .add("content", a.content)
+    .add("need_number", a.needNumber)
+    .add("get_address", a.getAddress)
+    .add("get_lon", a.getLon)
+    .add("get_lat", a.getLat)
+    .add("to_address", a.toAddress)
+    .add("to_lon", a.toLon)
+    .add("to_lat", a.toLat)
+    .add("name", a.name)
+    .add("mobile", a.mobile)
+    .add("money", a.money)
+    .add("dinah_type", a.dinahType);
+
 const putDinah = (path: string, dinahId: number): Promise<void> =>
   fireNone(new OrvHttpRequest(HttpMethod.PUT, path).add("dinah_id", dinahId));
 
@@ -85,23 +101,18 @@ export const CampusHelpAPI = {
 
   /** Posts an errand; the new errand's id. */
   async dainaPost(a: DainaPostArgs): Promise<number> {
-    const req = new OrvHttpRequest(HttpMethod.POST, "/api/v2/dinah_add")
-      .add("content", a.content)
-      .add("need_number", a.needNumber)
-      .add("get_address", a.getAddress)
-      .add("get_lon", a.getLon)
-      .add("get_lat", a.getLat)
-      .add("to_address", a.toAddress)
-      .add("to_lon", a.toLon)
-      .add("to_lat", a.toLat)
-      .add("name", a.name)
-      .add("mobile", a.mobile)
-      .add("money", a.money)
-      .add("dinah_type", a.dinahType);
-    const raw = await OrvNet.getInstance().fire(req);
+    const raw = await OrvNet.getInstance().fire(
+      withErrandForm(new OrvHttpRequest(HttpMethod.POST, "/api/v2/dinah_add"), a),
+    );
     const id = convert(raw, () => asInt(dataMap(raw).dinah_id));
     if (id === undefined) throw new OrvNetError("数据格式错误", raw);
     return id;
+  },
+
+  /** Changes the caller's own errand in place: it keeps its id and its payment. */
+  dainaEdit(dinahId: number, a: DainaPostArgs): Promise<void> {
+    const req = new OrvHttpRequest(HttpMethod.PUT, "/api/v2/dinah_edit").add("dinah_id", dinahId);
+    return fireNone(withErrandForm(req, a));
   },
 
   /** `payType`: 0 WeChat, 1 Alipay, any other the balance. */

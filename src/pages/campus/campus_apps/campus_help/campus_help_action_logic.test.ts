@@ -269,7 +269,7 @@ describe("the payment", () => {
 });
 
 describe("opening", () => {
-  it("the detail with the same errand object, refreshing when it closes; edit opens the composer", async () => {
+  it("the detail and the composer open with the same errand object, each refreshing when it closes", async () => {
     const { a, host } = actions();
     const m = errand({});
     const open = a.detailAction(m);
@@ -279,7 +279,11 @@ describe("opening", () => {
     nav.back();
     await open;
     expect(host.orderChange).toHaveBeenCalledTimes(1);
-    a.editAction(m);
+    const edit = a.editAction(m);
     expect([nav.currentRoute?.name, nav.currentRoute?.arguments]).toEqual(["/campusHelpPostPage", m]);
+    expect(host.orderChange).toHaveBeenCalledTimes(1);
+    nav.back();
+    await edit;
+    expect(host.orderChange).toHaveBeenCalledTimes(2);
   });
 });

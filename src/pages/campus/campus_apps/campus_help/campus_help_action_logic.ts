@@ -164,8 +164,10 @@ export class CampusHelpMyPostAndGetActionLogic implements ErrandPayHolder {
     );
   }
 
-  editAction(model: CampusHelpMyListModel): void {
-    void nav.toNamed("/campusHelpPostPage", { arguments: model });
+  /** Opens the composer on the errand; an edit saved there shows on the card when it closes. */
+  async editAction(model: CampusHelpMyListModel): Promise<void> {
+    await nav.toNamed("/campusHelpPostPage", { arguments: model });
+    this.host.orderChange();
   }
 
   async detailAction(model: CampusHelpMyListModel): Promise<void> {

@@ -4,7 +4,7 @@ import { AMapPOIModel } from "../../../../../http/models/campus/help/amap_poi_mo
 import { nav } from "../../../../../kit/navigator.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { PayTypeSheet } from "../../../../../widgets/pay_type_sheet_opener.ts";
-import { errand, message, sentOf, withErrandEnv } from "../errand_test_env.ts";
+import { errand, flush, ME, message, sentOf, withErrandEnv } from "../errand_test_env.ts";
 import { CampusHelpPostLogic } from "./campus_help_post_logic.ts";
 
 const env = withErrandEnv();
@@ -228,10 +228,10 @@ describe("the post", () => {
 });
 
 describe("the form", () => {
-  it("编辑 fills the request, both places with their coordinates and the fee; posting creates a new errand", async () => {
-    vi.spyOn(PayTypeSheet, "open").mockResolvedValue(undefined);
-    env.net.on("/api/v2/dinah_add", okReply({ dinah_id: 22 }));
-    const model = errand({
+  const edited = () =>
+    errand({
+      user_id: ME,
+      state: 1,
       content: "帮带午饭",
       get_address: "食堂",
       get_lon: "104.08",
@@ -241,25 +241,86 @@ describe("the form", () => {
       to_lat: "30.62",
       money: 4.5,
     });
-    const { logic } = open(model);
-    const s = logic.state;
-    expect([s.requestController.text, s.getAddressController.text, s.sendAddressController.text]).toEqual([
-      "帮带午饭",
-      "食堂",
-      "图书馆",
-    ]);
-    expect(s.moneyController.text).toBe("4.50");
-    s.peopleController.text = "1";
-    s.nameController.text = "林晓";
-    s.mobileController.text = "13800000001";
-    await logic.postAction();
-    expect(posted()[0]![1]).toMatchObject({
+  const detailOf = (extra: Record<string, unknown> = {}) =>
+    okReply({
+      dinah_id: 9,
+      user_id: ME,
+      state: 1,
+      content: "帮带午饭",
+      get_address: "食堂",
       get_lon: "104.08",
       get_lat: "30.63",
+      to_address: "图书馆",
       to_lon: "104.09",
+      to_lat: "30.62",
+      money: 4.5,
+      need_number: 2,
+      name: "王同学",
+      mobile: "13900000009",
+      dinah_type: 3,
+      ...extra,
+    });
+
+  it("编辑 fills the whole form from the errand and its detail; saving changes it in place, never paying", async () => {
+    const sheet = vi.spyOn(PayTypeSheet, "open").mockResolvedValue(undefined);
+    env.net.on("/api/v2/dinah_detail", detailOf());
+    env.net.on("/api/v2/dinah_edit", okReply(null));
+    const model = edited();
+    const { logic, closed } = open(model);
+    await flush();
+    const s = logic.state;
+    expect([
+      s.requestController.text,
+      s.peopleController.text,
+      s.getAddressController.text,
+      s.sendAddressController.text,
+      s.nameController.text,
+      s.mobileController.text,
+      s.moneyController.text,
+      s.type,
+    ]).toEqual(["帮带午饭", "2", "食堂", "图书馆", "王同学", "13900000009", "4.50", 3]);
+    expect([logic.isEditing, logic.feeLocked]).toEqual([true, true]);
+
+    s.requestController.text = "帮带晚饭";
+    await logic.postAction();
+    await closed;
+    expect(sentOf(env.net).map(([p]) => p)).toEqual(["/api/v2/dinah_detail", "/api/v2/dinah_edit"]);
+    expect(sentOf(env.net)[1]![1]).toMatchObject({
+      dinah_id: "9",
+      content: "帮带晚饭",
+      need_number: "2",
+      name: "王同学",
+      dinah_type: "3",
+      get_lon: "104.08",
       to_lat: "30.62",
       money: "4.5",
     });
+    expect(sheet).not.toHaveBeenCalled();
+    expect(message()).toMatchObject({ kind: "success", text: "修改成功" });
+    // The list's own errand shows the edit without a reload.
+    expect([model.content, model.state]).toEqual(["帮带晚饭", 1]);
+  });
+
+  it("a refused edit shows the service's message, keeps the composer and leaves the errand as it was", async () => {
+    env.net.on("/api/v2/dinah_detail", detailOf());
+    env.net.on("/api/v2/dinah_edit", failReply("该代拿已被接单或已结束，不能修改"));
+    const model = edited();
+    const { logic } = open(model);
+    await flush();
+    logic.state.requestController.text = "帮带晚饭";
+    await logic.postAction();
+    expect(message()).toMatchObject({ kind: "error", text: "该代拿已被接单或已结束，不能修改" });
+    expect(nav.currentRoute?.name).toBe("/campusHelpPostPage");
+    expect(model.content).toBe("帮带午饭");
+    expect(posted()).toEqual([]);
+  });
+
+  it("an unpaid errand's fee may change; a new errand's form is not an edit", async () => {
+    env.net.on("/api/v2/dinah_detail", detailOf({ state: 0 }));
+    const { logic } = open(errand({ user_id: ME, state: 0 }));
+    expect([logic.isEditing, logic.feeLocked]).toEqual([true, false]);
+    const fresh = open();
+    expect([fresh.logic.isEditing, fresh.logic.feeLocked]).toEqual([false, false]);
   });
 
   it("a picked place fills its field and model; none changes nothing; the fee figure follows the typing", async () => {

@@ -1,6 +1,9 @@
 import { CampusHelpAPI, type DainaPostArgs } from "../../../../../http/http_api/campus_help_api.ts";
 import { AMapPOIModel } from "../../../../../http/models/campus/help/amap_poi_model.ts";
-import { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
+import {
+  type CampusHelpDetailModel,
+  CampusHelpMyListModel,
+} from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { hasAtMostTwoDecimals, twoDecimals, typedMoney } from "../../../../../util/money.ts";
@@ -29,6 +32,8 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
   readonly #submit = new SubmitGuard();
   /** The errand this form created last, and the request that created it. */
   #posted: { id: number; body: string } | undefined;
+  /** The errand being edited: saving changes it in place, and never pays. */
+  #editing: CampusHelpMyListModel | undefined;
 
   get payType(): number {
     return this.state.payWay;
@@ -40,12 +45,44 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
 
   override onInit(): void {
     super.onInit();
-    if (this.arguments instanceof CampusHelpMyListModel) this.#fillFrom(this.arguments);
+    if (this.arguments instanceof CampusHelpMyListModel) {
+      if (this.arguments.dinahId !== undefined) this.#editing = this.arguments;
+      this.#fillFrom(this.arguments);
+    }
   }
 
   override onReady(): void {
     super.onReady();
     this.#unlisten = this.state.moneyController.addListener(() => this.moneyChange());
+    if (this.#editing) void this.loadEdited();
+  }
+
+  /** Whether the form edits an errand instead of posting a new one. */
+  get isEditing(): boolean {
+    return this.#editing !== undefined;
+  }
+
+  /** A paid errand's fee is what was paid: the edit keeps it. */
+  get feeLocked(): boolean {
+    const state = this.#editing?.state;
+    return state !== undefined && state !== 0;
+  }
+
+  /** The edited errand's detail fills what its list row lacks: people, contact, phone and kind. */
+  async loadEdited(): Promise<void> {
+    const editing = this.#editing;
+    if (!editing) return;
+    OrvToast.showLoading();
+    try {
+      const detail = await CampusHelpAPI.dainaDetail(editing.dinahId ?? 0);
+      if (this.isClosed) return;
+      this.#fillFrom(detail);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    OrvToast.dismiss();
+    this.update();
   }
 
   override onClose(): void {
@@ -93,6 +130,7 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
     viewEndEditing();
     const args = this.#checked();
     if (!args) return;
+    if (this.#editing) return this.#save(this.#editing, args);
     const body = JSON.stringify(args);
     const price = realToString(args.money);
     // The same form again pays the errand it already created.
@@ -111,6 +149,28 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
     this.#posted = { id, body };
     OrvToast.dismiss();
     await this.dainaPay(price, id);
+  }
+
+  /** Saves the edited errand in place; its card shows the new text once the composer closes. */
+  async #save(editing: CampusHelpMyListModel, args: DainaPostArgs): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      await CampusHelpAPI.dainaEdit(editing.dinahId ?? 0, args);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    editing.content = args.content;
+    editing.getAddress = args.getAddress;
+    editing.getLon = args.getLon;
+    editing.getLat = args.getLat;
+    editing.toAddress = args.toAddress;
+    editing.toLon = args.toLon;
+    editing.toLat = args.toLat;
+    editing.money = args.money;
+    OrvToast.dismiss();
+    OrvToast.showSuccess("修改成功");
+    this.#close();
   }
 
   dainaPay(priceText: string, dinahId: number): Promise<void> {
@@ -159,8 +219,11 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
     };
   }
 
-  /** The edited errand fills the form: its request, both places with their coordinates, its fee. */
-  #fillFrom(m: CampusHelpMyListModel): void {
+  /**
+   * The edited errand fills the form: its request, both places with their coordinates, its fee,
+   * and from its detail also the people, the contact, the phone and the kind.
+   */
+  #fillFrom(m: CampusHelpMyListModel | CampusHelpDetailModel): void {
     const s = this.state;
     const place = (name: string | undefined, lon: string | undefined, lat: string | undefined) => {
       const p = new AMapPOIModel();
@@ -174,6 +237,11 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
     s.sendAddressController.text = m.toAddress ?? "";
     s.sendAddressModel = place(m.toAddress, m.toLon, m.toLat);
     if (m.money !== undefined) s.moneyController.text = twoDecimals(m.money);
+    if (m instanceof CampusHelpMyListModel) return;
+    if (m.needNumber !== undefined) s.peopleController.text = String(m.needNumber);
+    s.nameController.text = m.name ?? "";
+    s.mobileController.text = m.mobile ?? "";
+    if (m.dinahType !== undefined && m.dinahType >= 1 && m.dinahType <= 4) s.type = m.dinahType;
   }
 
   #close(): void {

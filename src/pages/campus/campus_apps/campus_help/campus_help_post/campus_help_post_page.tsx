@@ -23,8 +23,14 @@ const card = {
   padding: `${w(4)}px ${w(12)}px`,
 };
 
-const row = (title: string, hint: string, controller: TextEditingController, keyboard?: KeyboardType) =>
-  buildTitleAndTextField(title, hint, controller, keyboard, { obscureText: false, titleW: w(85) });
+const row = (
+  title: string,
+  hint: string,
+  controller: TextEditingController,
+  keyboard?: KeyboardType,
+  readOnly = false,
+) =>
+  buildTitleAndTextField(title, hint, controller, keyboard, { obscureText: false, titleW: w(85), readOnly });
 
 function placeRow(title: string, controller: TextEditingController, onPick: () => void): ReactNode {
   return (
@@ -91,7 +97,7 @@ export default function CampusHelpPostPage(): ReactNode {
     <div
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--app-field-bg)" }}
     >
-      {normalAppBar("发布")}
+      {normalAppBar(logic.isEditing ? "编辑" : "发布")}
       <div
         style={{
           flex: 1,
@@ -113,7 +119,7 @@ export default function CampusHelpPostPage(): ReactNode {
           {row("联系人：", "请输入", s.nameController)}
           {row("电话：", "请输入", s.mobileController, "number")}
           {kindRow(logic)}
-          {row("代拿费：", "¥0.00", s.moneyController, "decimal")}
+          {row("代拿费：", "¥0.00", s.moneyController, "decimal", logic.feeLocked)}
         </div>
         <div style={{ ...card, padding: w(15) }}>
           <div style={{ fontSize: sp(15), fontWeight: 700 }}>代拿费</div>
@@ -132,7 +138,7 @@ export default function CampusHelpPostPage(): ReactNode {
               </div>
             )}
           </Builder>
-          {buildMainColorButton(() => void logic.postAction(), "立即发布")}
+          {buildMainColorButton(() => void logic.postAction(), logic.isEditing ? "保存修改" : "立即发布")}
         </div>
       </div>
     </div>
