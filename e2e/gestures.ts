@@ -1,23 +1,26 @@
 import type { Locator, Page } from "@playwright/test";
 
-/** A finger drag from the middle of `target` down by `distance` px, as the pull-to-refresh lists expect. */
-export async function pullDown(page: Page, target: Locator, distance = 200): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("pull-down target is not laid out");
-  const x = box.x + box.width / 2;
-  const y0 = box.y + Math.min(40, box.height / 2);
+/** A finger drag from (x, y) by dy px (negative: up), in twelve moves a frame apart. */
+export async function dragAt(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
+      touchPoints: at === undefined ? [] : [{ x, y: at }],
     });
-  await touch("touchStart", y0);
+  await touch("touchStart", y);
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await touch("touchMove", y0 + (distance * i) / steps);
+    await touch("touchMove", y + (dy * i) / steps);
     await page.waitForTimeout(16);
   }
   await touch("touchEnd");
   await cdp.detach();
+}
+
+/** A finger drag from the middle of `target` down by `distance` px, as the pull-to-refresh lists expect. */
+export async function pullDown(page: Page, target: Locator, distance = 200): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("pull-down target is not laid out");
+  await dragAt(page, box.x + box.width / 2, box.y + Math.min(40, box.height / 2), distance);
 }

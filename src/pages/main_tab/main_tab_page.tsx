@@ -6,7 +6,7 @@ import { sp, w } from "../../kit/screen.ts";
 import { assetUrl } from "../../util/assets.ts";
 import { showTabAddSheet } from "../../widgets/tab_bottom_sheet_add/tab_add_view.tsx";
 import { MainTabLogic } from "./main_tab_logic.ts";
-import { TAB_PAGES } from "./tab_pages.tsx";
+import { TAB_FALLBACKS, TAB_PAGES } from "./tab_pages.tsx";
 
 const ITEMS = [
   { label: "首页", icon: "ic_tab_home" },
@@ -24,8 +24,10 @@ export default function MainTabPage(): ReactNode {
       {/* Every tab page is built with the frame (the Messages and Mine logics must exist from the
           start); only the selected one is shown, and switching keeps each one's state. */}
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {TAB_PAGES.map((Page, i) =>
-          Page ? (
+        {TAB_PAGES.map((Page, i) => {
+          if (!Page) return null;
+          const Fallback = TAB_FALLBACKS[i];
+          return (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
               key={i}
@@ -33,13 +35,13 @@ export default function MainTabPage(): ReactNode {
             >
               {/* A tab that fails stays on its own tab: the frame and the other tabs go on. */}
               <PageBoundary>
-                <Suspense fallback={null}>
+                <Suspense fallback={Fallback ? <Fallback /> : null}>
                   <Page />
                 </Suspense>
               </PageBoundary>
             </div>
-          ) : null,
-        )}
+          );
+        })}
       </div>
       <div
         role="tablist"

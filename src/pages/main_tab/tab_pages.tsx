@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import { retryableLazy } from "../../kit/react/page_boundary.tsx";
+import { HomeBackdrop } from "../home/home_main/home_backdrop.tsx";
 
 type TabModule = Record<string, unknown>;
 type Loader = () => Promise<TabModule>;
@@ -50,3 +51,6 @@ export const TAB_PAGES: readonly (ComponentType | undefined)[] = [
   tabPage("message/message_main", "MessageMainPage", "消息"),
   tabPage("mine/mine_main", "MineMainPage", "我的"),
 ];
+
+/** What each tab shows while its code loads: Home paints its dark colours at once. */
+export const TAB_FALLBACKS: readonly (ComponentType | undefined)[] = [HomeBackdrop];

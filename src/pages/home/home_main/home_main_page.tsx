@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { Builder } from "../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sw, w } from "../../../kit/screen.ts";
@@ -7,9 +7,11 @@ import { assetUrl } from "../../../util/assets.ts";
 import { usePageShown } from "../../../util/page_shown.ts";
 import { ScreenAdapter } from "../../../util/screen_adapter.ts";
 import { MyCustomIndicatorStype01 } from "../../../widgets/custom_indicator.ts";
+import { NestedScrollBody, NestedScrollView } from "../../../widgets/nested_scroll_view.tsx";
 import { StarWidget } from "../../../widgets/star_animation/star_animation_widget.tsx";
 import { CategoryTabBar } from "../group_cards.tsx";
 import { HomeGroupListPage } from "../home_group_list/home_group_list_page.tsx";
+import { HomeNavStrip } from "./home_backdrop.tsx";
 import { HomeMainLogic } from "./home_main_logic.ts";
 import "./home_main.css";
 
@@ -46,17 +48,7 @@ function GroupSection(props: { logic: HomeMainLogic; pinnedTop: number }): React
   if (s.cateList.length === 0) return null;
   const page = s.groupPages[s.tabIndex];
   return (
-    <div
-      className="home-groups"
-      style={{
-        position: "sticky",
-        top: pinnedTop,
-        height: `calc(100% - ${pinnedTop}px)`,
-        display: "flex",
-        flexDirection: "column",
-        background: homeColors.background,
-      }}
-    >
+    <NestedScrollBody top={pinnedTop} style={{ background: homeColors.background }}>
       <div style={{ display: "flex", alignItems: "center", flexShrink: 0 }}>
         <CategoryTabBar
           categories={s.cateList}
@@ -81,7 +73,7 @@ function GroupSection(props: { logic: HomeMainLogic; pinnedTop: number }): React
       <div style={{ flex: 1, minHeight: 0 }}>
         {page ? <HomeGroupListPage key={s.tabIndex} category={page} /> : null}
       </div>
-    </div>
+    </NestedScrollBody>
   );
 }
 
@@ -91,8 +83,6 @@ export function HomeMainPage(): ReactNode {
   const s = logic.state;
   const starRef = useRef<HTMLDivElement>(null);
   const shown = usePageShown(starRef);
-  // The group lists scroll only once the header has gone under the top bar.
-  const [pinned, setPinned] = useState(false);
   const statusBar = ScreenAdapter.getStatusBarHeight();
   const pinnedTop = statusBar + PINNED;
   return (
@@ -104,15 +94,8 @@ export function HomeMainPage(): ReactNode {
         alt=""
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
       />
-      <div
-        data-testid="home-scroll"
-        className={pinned ? "home-scroll home-scroll-pinned" : "home-scroll"}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          setPinned(el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
-        }}
-        style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" }}
-      >
+      {/* The group lists scroll only once the header has gone under the top bar. */}
+      <NestedScrollView testId="home-scroll">
         <div style={{ height: s.navHeight }} />
         <div ref={starRef}>
           <Builder ctrl={logic} id={s.starUpdateId}>
@@ -158,19 +141,8 @@ export function HomeMainPage(): ReactNode {
         <Builder ctrl={logic} id={s.groupUpdateId}>
           {(c) => <GroupSection logic={c} pinnedTop={pinnedTop} />}
         </Builder>
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: 0,
-          height: s.navHeight,
-          backgroundColor: homeColors.textBlack,
-          backgroundImage: `url("${assetUrl("images/home/star/home_star_nav_bg.png")}")`,
-          backgroundSize: "cover",
-        }}
-      />
+      </NestedScrollView>
+      <HomeNavStrip />
       <div
         style={{
           position: "absolute",

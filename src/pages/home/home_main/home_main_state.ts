@@ -4,6 +4,9 @@ import type { SignInfoModel } from "../../../http/models/home/sign_info_model.ts
 import { sw, w } from "../../../kit/screen.ts";
 import { ScreenAdapter } from "../../../util/screen_adapter.ts";
 
+/** The height of the Home tab's top bar with the status bar above it. */
+export const homeNavHeight = (): number => w(54) + ScreenAdapter.getStatusBarHeight();
+
 export class HomeMainState {
   /** Home users in user mode, people with dynamics (`HomeSchoolFunMoel`) in dynamics mode. */
   userList: HomeUserModel[] = [];
@@ -12,7 +15,7 @@ export class HomeMainState {
   /** 0: home users, 1: people with school dynamics. */
   showType = 0;
   isSign = false;
-  navHeight = w(54) + ScreenAdapter.getStatusBarHeight();
+  navHeight = homeNavHeight();
   starHeight = sw(0.8);
   cateList: ChatCateItemModel[] = [];
   /** One group list per category, same order (each page is its category). */

@@ -1,7 +1,11 @@
 import { type ReactNode, useState } from "react";
 import { sp, w } from "../../../kit/screen.ts";
 
-/** A row of tab titles; the selected one bold in the accent colour over an accent bar. */
+/**
+ * A row of tab titles; the selected one bold in the accent colour over an accent bar. The row
+ * spans its parent unless given a width: in a flex column an auto-margined row would shrink to
+ * its titles and wrap them.
+ */
 export function TabTitles(props: {
   titles: readonly string[];
   index: number;
@@ -12,7 +16,13 @@ export function TabTitles(props: {
   return (
     <div
       role="tablist"
-      style={{ display: "flex", width: props.width, height: w(props.height ?? 44), margin: "0 auto" }}
+      style={{
+        display: "flex",
+        width: props.width ?? "100%",
+        height: w(props.height ?? 44),
+        flexShrink: 0,
+        margin: "0 auto",
+      }}
     >
       {props.titles.map((t, i) => {
         const selected = i === props.index;
@@ -28,6 +38,7 @@ export function TabTitles(props: {
               border: "none",
               background: "none",
               position: "relative",
+              whiteSpace: "nowrap",
               fontSize: sp(15),
               fontWeight: selected ? 700 : 400,
               color: selected ? "var(--app-accent)" : "var(--app-text)",

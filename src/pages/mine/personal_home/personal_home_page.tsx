@@ -5,7 +5,9 @@ import { Builder } from "../../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../../kit/react/hooks.ts";
 import { screenMetrics, sp, w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/assets.ts";
+import { ScreenAdapter } from "../../../util/screen_adapter.ts";
 import { cacheImage } from "../../../util/view_widgets.tsx";
+import { NestedScrollBody, NestedScrollView } from "../../../widgets/nested_scroll_view.tsx";
 import { CampusDyListPagePage } from "../../campus/campus_dy_main/campus_dy_list_page/campus_dy_list_page.tsx";
 import { TabBodies, TabTitles } from "../mine_widgets/tab_views.tsx";
 import { FadingHeader, UserCard } from "../mine_widgets/user_card.tsx";
@@ -37,7 +39,7 @@ function topBar(logic: PersonalHomeLogic): ReactNode {
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
-        background: solid ? "#FFFFFF" : "transparent",
+        background: solid ? "var(--app-bg)" : "transparent",
       }}
     >
       {control(
@@ -131,11 +133,11 @@ export default function PersonalHomePage(): ReactNode {
         {(c) => topBar(c)}
       </Builder>
       {user ? (
-        <div
-          style={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}
-          onScroll={(e) => logic.changeNavColor(e.currentTarget.scrollTop, screenMetrics().width)}
+        <NestedScrollView
+          testId="personal-home-scroll"
+          onScroll={(offset) => logic.changeNavColor(offset, screenMetrics().width)}
         >
-          <div style={{ position: "relative", flexShrink: 0 }}>
+          <div style={{ position: "relative" }}>
             <FadingHeader height={270}>{backgrounds(logic)}</FadingHeader>
             <div style={{ marginTop: -w(60), position: "relative" }}>
               <UserCard
@@ -153,10 +155,12 @@ export default function PersonalHomePage(): ReactNode {
               </UserCard>
             </div>
           </div>
-          <div style={{ position: "sticky", top: w(56), zIndex: 2, background: "#FFFFFF", flexShrink: 0 }}>
+          {/* The tabs and the lists stay under the top bar once the header has gone. */}
+          <NestedScrollBody
+            top={w(56) + ScreenAdapter.getStatusBarHeight()}
+            style={{ background: "var(--app-bg)" }}
+          >
             <TabTitles titles={s.tabTitles} index={s.tabIndex} onSelect={(i) => logic.selectTab(i)} />
-          </div>
-          <div style={{ display: "flex", flexDirection: "column", minHeight: "60vh", background: "#FFFFFF" }}>
             <TabBodies
               index={s.tabIndex}
               pages={[
@@ -164,8 +168,8 @@ export default function PersonalHomePage(): ReactNode {
                 () => <PersonVideoListPage userId={userId} />,
               ]}
             />
-          </div>
-        </div>
+          </NestedScrollBody>
+        </NestedScrollView>
       ) : null}
     </div>
   );
