@@ -199,7 +199,7 @@ describe("IMConversationPageLogic loading and invitations", () => {
     expect(net.sent.map((r) => r.path)).not.toContain("/api/v2/invite_join_chat");
   });
 
-  it("同意 by the owner asks first, lets the invitees in once, and a second tap meanwhile does nothing", async () => {
+  it("同意 by the owner lets the invitees in at once, without asking, and a second tap meanwhile does nothing", async () => {
     const { net } = await imTestEnv({ userId: 1, engine: false });
     net.on("/api/v2/chat_normal_set", okReply({ chat_id: 3, is_group_host: 1 }));
     net.on("/api/v2/invite_join_chat", okReply(null));
@@ -207,11 +207,12 @@ describe("IMConversationPageLogic loading and invitations", () => {
     const l = openChat(IMConversationType.person, "4");
     const first = l.invateGroupAgreeAction(invite());
     const second = l.invateGroupAgreeAction(invite());
-    await vi.waitFor(() =>
-      expect(nav.currentRoute?.content).toMatchObject({ content: "您已仔细查看并且确认成员加入群聊？" }),
-    );
-    nav.back(true);
+    const opened: string[] = [];
+    const off = nav.subscribe(() => opened.push(nav.currentRoute?.name ?? ""));
     await Promise.all([first, second]);
+    off();
+    // No dialog came up in between: the chat stayed on top throughout.
+    expect(opened.filter((name) => name !== nav.currentRoute?.name)).toEqual([]);
     expect(net.sent.filter((r) => r.path === "/api/v2/invite_join_chat")).toHaveLength(1);
     expect(Object.fromEntries(net.sent.find((r) => r.path === "/api/v2/invite_join_chat")!.params)).toEqual({
       chat_id: "3",

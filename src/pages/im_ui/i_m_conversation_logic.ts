@@ -331,13 +331,7 @@ export class IMConversationPageLogic
         OrvToast.showToast("只有群主可以处理该邀请");
         return;
       }
-      const ok = await Dialogs.alert({
-        title: "温馨提示",
-        content: "您已仔细查看并且确认成员加入群聊？",
-        confirmText: "确定",
-        cancelText: "取消",
-      });
-      if (ok !== true) return;
+      // The card agrees at once; looking the invitees over and confirming is the check page's.
       const users = message.users ?? "";
       OrvToast.showLoading();
       try {

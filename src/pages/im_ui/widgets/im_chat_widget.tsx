@@ -123,13 +123,29 @@ export function MessageVideoItem(props: {
       aria-label="视频"
       style={{
         position: "relative",
+        display: "block",
         width: w(100),
         height: w(150),
+        overflow: "hidden",
         background: "#000000",
         borderRadius: w(6),
       }}
     >
-      {url ? <img src={url} alt="" style={{ width: "100%", display: "block" }} /> : null}
+      {/* The first frame fits the width; a tall one is cut to the card, centred. */}
+      {url ? (
+        <img
+          src={url}
+          alt=""
+          style={{
+            position: "absolute",
+            left: 0,
+            top: "50%",
+            width: "100%",
+            transform: "translateY(-50%)",
+            display: "block",
+          }}
+        />
+      ) : null}
       <img
         src={assetUrl("images/im/video_play.png")}
         alt=""
@@ -164,10 +180,10 @@ function InvitationCard(props: { m: IMCustomInviteGroupJoinMessage; actions: Cha
         {`邀请：${names.join("、")}`}
       </span>
       <span style={{ display: "flex", justifyContent: "center", gap: w(20) }}>
-        <button type="button" className="text-button" onClick={() => actions.invateGroupAgreeAction(m)}>
+        <button type="button" className="chat-card-action" onClick={() => actions.invateGroupAgreeAction(m)}>
           同意
         </button>
-        <button type="button" className="text-button" onClick={() => actions.invateGroupDetailAction(m)}>
+        <button type="button" className="chat-card-action" onClick={() => actions.invateGroupDetailAction(m)}>
           详情
         </button>
       </span>
@@ -179,7 +195,7 @@ function bubbleContent(p: IMChatWidgetProps, own: boolean): ReactNode {
   const m = p.message;
   if (m instanceof ImTextMessage)
     return (
-      <span style={{ maxWidth: w(200), whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
+      <span style={{ display: "block", maxWidth: w(200), whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
         {m.text ?? ""}
       </span>
     );
