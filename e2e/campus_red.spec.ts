@@ -132,6 +132,11 @@ test("red envelopes: the rules run sandboxed without their script; the poster's 
   expect(doc).toMatch(/\n<\/body>\n<\/html>$/);
   expect(doc).not.toContain("<script");
   expect(doc).not.toContain("onerror");
+  expect(doc).not.toContain("onload");
+  // The rules' picture is a real one: no broken-picture mark on the page.
+  const picture = rules.frameLocator("iframe").locator("img");
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.waitForTimeout(300);
   expect(
     await page.evaluate(() => (window as Window & { __ruleMessages?: unknown[] }).__ruleMessages),

@@ -229,6 +229,13 @@ test("jobs: a poster's job gets two applicants, one is chosen; the applicant's c
   await expect(detail.getByText("报名人数")).toBeVisible();
   const applicants = detail.getByTestId("job-applicant");
   await expect(applicants).toHaveCount(2);
+  // Each row's button keeps to the row's right end, whatever the name's length.
+  const gaps = await applicants.evaluateAll((rows) =>
+    rows.map((r) =>
+      Math.round(r.getBoundingClientRect().right - r.querySelector("button")!.getBoundingClientRect().right),
+    ),
+  );
+  expect(gaps).toEqual([0, 0]);
   await button(applicants.filter({ hasText: "林晓" }), "选择").click();
   const warn = poster.getByRole("dialog").filter({ hasText: "温馨提示" });
   await expect(warn.getByText("一旦选中就不能更改了哦，请慎重考虑后再做选择")).toBeVisible();

@@ -122,7 +122,8 @@ function seedMine(publicUrl: string, now: number): MineState {
         "<h3>红包领取规则</h3><p>每个红包每人限领一次，领取后金额存入钱包。</p>" +
         "<p>红包24小时内未领完将自动失效。</p>" +
         '<script>parent.postMessage("rules-script-ran", "*")</script>' +
-        "<img src=\"missing.png\" onerror=\"parent.postMessage('rules-onerror-ran', '*')\">" +
+        `<img src="${seedPicture(publicUrl, "picture_12.png")}" style="width:100%" ` +
+        "onload=\"parent.postMessage('rules-onload-ran', '*')\" onerror=\"parent.postMessage('rules-onerror-ran', '*')\">" +
         '<p><a href="https://tessaly.test/help/red">查看完整说明</a></p>',
       invite_introduce: "<p>邀请好友注册Tessaly</p><p>好友完善资料后双方各得优惠券</p>",
     },

@@ -58,7 +58,11 @@ export function buildImageWidget(file: PickedFile, onTap: () => void, onDelete: 
 }
 
 /** The add tile: a light grey square with the icon in its centre. */
-export function buildAddWidget(onTap: () => void, icon: ReactNode = <AddOutline />): ReactNode {
+export function buildAddWidget(
+  onTap: () => void,
+  icon: ReactNode = <AddOutline />,
+  fill = "var(--app-field-bg)",
+): ReactNode {
   return (
     <button
       type="button"
@@ -74,7 +78,7 @@ export function buildAddWidget(onTap: () => void, icon: ReactNode = <AddOutline 
         border: "none",
         padding: 0,
         borderRadius: w(8),
-        background: "var(--app-field-bg)",
+        background: fill,
         color: "#BBBBBB",
         fontSize: w(40),
       }}
@@ -86,6 +90,8 @@ export function buildAddWidget(onTap: () => void, icon: ReactNode = <AddOutline 
 
 export interface ImagePickShowOptions {
   addIcon?: ReactNode;
+  /** The add tile's fill, for a page whose own colour is the tile's light grey. */
+  addFill?: string;
   crossAxisCount?: number;
   /** Fixed cell height; square cells without it. */
   mainAxisExtent?: number;
@@ -133,7 +139,8 @@ export function buildImagePickShowWidget(
       true,
     );
   });
-  if (tiles.length < maxCount) tiles.push(cell("add", buildAddWidget(onAdd, options.addIcon), false));
+  if (tiles.length < maxCount)
+    tiles.push(cell("add", buildAddWidget(onAdd, options.addIcon, options.addFill), false));
   return (
     <div
       className="image-pick-grid"

@@ -3,8 +3,10 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BottleDetailModel } from "../../../http/models/campus/games/bottle_detail_model.ts";
 import { TreeListModel } from "../../../http/models/campus/games/tree_list_mo.ts";
+import { TextEditingController } from "../../../util/text_controller.ts";
 import * as viewUtils from "../../../util/view_utils.ts";
 import { BottleMyPostListWidget } from "./campus_bottle/bottle_my_post_list/bottle_my_post_list_page.tsx";
+import { gameTextView } from "./campus_bottle/bottle_post/bottle_post_page.tsx";
 import { TreeMyPostListWidget } from "./campus_tree_hole/tree_post_list/tree_post_list_page.tsx";
 import { replyCountText } from "./game_widgets.tsx";
 
@@ -53,5 +55,13 @@ describe("post rows", () => {
       <TreeMyPostListWidget model={TreeListModel.fromJson({ content: "无图" })} onImageTap={() => {}} />,
     );
     expect(screen.queryByRole("button", { name: /^图片/ })).toBeNull();
+  });
+});
+
+describe("the bottle and tree-hole composers' text box", () => {
+  it("hints 写下你想说的吧~, not the empty-text toast", () => {
+    render(gameTextView(new TextEditingController()));
+    expect(screen.getByPlaceholderText("写下你想说的吧~")).toBeTruthy();
+    expect(screen.queryByPlaceholderText("请写下你想说的吧~")).toBeNull();
   });
 });

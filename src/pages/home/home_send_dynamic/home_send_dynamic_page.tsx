@@ -32,7 +32,8 @@ export default function HomeSendDynamicPage(): ReactNode {
             (i) => logic.imageDeleteAction(i),
             s.images,
             s.maxCount,
-            { crossAxisCount: 3 },
+            // White like the text box: the page itself is the tile's usual light grey.
+            { crossAxisCount: 3, addFill: "var(--app-bg)" },
           )}
         </div>
         <button

@@ -47,7 +47,13 @@ function GroupUserListItem(props: {
       data-selected={picking && isSelectable(m) && m.selected ? "1" : "0"}
       style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${w(10)}px ${w(15)}px` }}
     >
-      {picking && isSelectable(m) ? selectMark(m.selected) : null}
+      {/* While picking, every row keeps the mark's column, so a row without one (the owner's)
+          lines up with the others. */}
+      {picking ? (
+        <span data-testid="mark-slot" style={{ width: 16, flexShrink: 0 }}>
+          {isSelectable(m) ? selectMark(m.selected) : null}
+        </span>
+      ) : null}
       {headCacheImage(m.avatar ?? "", w(40), { radius: w(20) })}
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(2) }}>
         <span

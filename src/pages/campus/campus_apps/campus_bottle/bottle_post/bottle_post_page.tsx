@@ -4,7 +4,10 @@ import { sp, w } from "../../../../../kit/screen.ts";
 import type { TextEditingController } from "../../../../../util/text_controller.ts";
 import { buildMainColorButton, TextField } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { BottlePostLogic, EMPTY_POST } from "./bottle_post_logic.ts";
+import { BottlePostLogic } from "./bottle_post_logic.ts";
+
+/** The field's hint; the toast for an empty text asks with "请" in front of it. */
+export const POST_HINT = "写下你想说的吧~";
 
 /** The white box with a many-line field that the bottle and tree-hole composers share. */
 export function gameTextView(controller: TextEditingController): ReactNode {
@@ -14,11 +17,11 @@ export function gameTextView(controller: TextEditingController): ReactNode {
         height: w(200),
         display: "flex",
         boxSizing: "border-box",
-        background: "#FFFFFF",
+        background: "var(--app-bg)",
         padding: `${w(12)}px`,
       }}
     >
-      <TextField controller={controller} hint={EMPTY_POST} multiline fontSize={sp(15)} />
+      <TextField controller={controller} hint={POST_HINT} multiline fontSize={sp(15)} />
     </div>
   );
 }

@@ -30,7 +30,7 @@ export function JobDetailApplyItem(props: { applicant: JobApplyListModel; onSele
       <span
         style={{
           maxWidth: w(150),
-          flex: 1,
+          minWidth: 0,
           fontSize: sp(14),
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -39,7 +39,10 @@ export function JobDetailApplyItem(props: { applicant: JobApplyListModel; onSele
       >
         {a.name ?? ""}
       </span>
-      {jobBuildSelectedBtn(a.status === 1, props.onSelect)}
+      {/* The name stops at its width; the button keeps to the row's right end. */}
+      <span style={{ marginLeft: "auto", display: "flex" }}>
+        {jobBuildSelectedBtn(a.status === 1, props.onSelect)}
+      </span>
     </div>
   );
 }

@@ -13,9 +13,23 @@ import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show
 import { postBar } from "../../trade_widgets.tsx";
 import { CampusLostAddPostLogic, type TimePicker } from "./campus_lost_add_post_logic.ts";
 
+const UNITS: Partial<Record<string, string>> = {
+  year: "年",
+  month: "月",
+  day: "日",
+  hour: "时",
+  minute: "分",
+};
+
+/** Each wheel's number with its unit: five bare columns of numbers do not say which is which. */
+export const timeWheelLabel = (type: string, value: number): string =>
+  `${type === "minute" || type === "hour" ? String(value).padStart(2, "0") : value}${UNITS[type] ?? ""}`;
+
 /** To the minute, 24-hour, opening at `start`; no later than now. */
 const pickTime: TimePicker = async (start) => {
   const value = await DatePicker.prompt({
+    title: "选择时间",
+    renderLabel: timeWheelLabel,
     precision: "minute",
     defaultValue: start,
     min: dayjs(start).subtract(2, "year").toDate(),

@@ -1,0 +1,285 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { dragAt } from "./gestures.ts";
+import { imSend } from "./im_steps.ts";
+import { button, field, loginStored, routeView, signInDemo } from "./shell_steps.ts";
+
+// Boxes and computed styles of pages whose faults are only seen, not read.
+
+const open = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => window.__tessalyE2E!.open(n as string, a), [name, args] as const);
+
+/** The colour painted at a point: the first ancestor of the element there with a background. */
+const paintedAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px!, py!); el; el = el.parentElement) {
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg !== "rgba(0, 0, 0, 0)" && bg !== "transparent") return bg;
+      }
+      return "none";
+    },
+    [x, y],
+  );
+
+const top = async (l: Locator) => Math.round((await l.boundingBox())!.y);
+
+/** Every control on the page whose font is not the page's own. */
+const controlsOffFont = (page: Page) =>
+  page.evaluate(() => {
+    const own = getComputedStyle(document.body).fontFamily;
+    return [...document.querySelectorAll<HTMLElement>("button, input, textarea, select")]
+      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).fontFamily !== own)
+      .map((el) => el.textContent?.trim() || el.getAttribute("aria-label") || el.tagName);
+  });
+
+test("the tab frame paints Home's dark colours while Home's code is on its way, after sign-in and on a reload", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/assets\/home_main_page-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const darkHome = async () => {
+    await expect(page.getByRole("tab", { name: "我的" })).toBeVisible();
+    // The page area and the strip under the top bar: never the frame's white.
+    await expect.poll(() => paintedAt(page, 187, 400)).toBe("rgb(28, 49, 76)");
+    expect(await paintedAt(page, 187, 10)).toBe("rgb(0, 0, 0)");
+  };
+  await signInDemo(page);
+  await darkHome();
+  release();
+  await expect(page.getByRole("button", { name: "签到" })).toBeVisible();
+
+  await loginStored(page);
+  let releaseAgain = () => {};
+  const heldAgain = new Promise<void>((r) => {
+    releaseAgain = r;
+  });
+  await page.unroute(/\/assets\/home_main_page-[^/]+\.js$/);
+  await page.route(/\/assets\/home_main_page-[^/]+\.js$/, async (route) => {
+    await heldAgain;
+    await route.continue();
+  });
+  await page.reload();
+  await darkHome();
+  releaseAgain();
+  await expect(page.getByRole("button", { name: "签到" })).toBeVisible();
+});
+
+test("controls take the app's font: the Mine tab's counters, the settings and the wallet's amounts", async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByText("我的互动")).toBeVisible();
+  expect(await controlsOffFont(page)).toEqual([]);
+  for (const [route, text] of [
+    ["/settingPage", "清除缓存"],
+    ["/walletPage", "¥100"],
+  ] as const) {
+    await open(page, route);
+    await expect(routeView(page, route).getByText(text).first()).toBeVisible();
+    expect(await controlsOffFont(page), route).toEqual([]);
+    await page.goBack();
+    await expect(routeView(page, route)).toHaveCount(0);
+  }
+});
+
+test("likes, collections and history: a full-width bar 44 high, each title on one line above its indicator", async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  const mine = routeView(page, "/");
+  for (const entry of ["历史浏览", "我的喜欢", "我的收藏"]) {
+    await mine.getByRole("button", { name: entry }).click();
+    const view = routeView(page, "/MyLikeCollectAndLookPage").last();
+    const bar = view.getByRole("tablist");
+    await expect(bar.getByRole("tab")).toHaveText(["校园视频", "Tessaly"]);
+    // Once the page has slid in.
+    await expect.poll(async () => Math.round((await bar.boundingBox())!.x)).toBe(0);
+    const box = (await bar.boundingBox())!;
+    expect([box.width, box.height].map(Math.round), entry).toEqual([375, 44]);
+    const titles = await bar.getByRole("tab").evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const range = document.createRange();
+        range.selectNodeContents(tab.firstChild!);
+        const lines = range.getClientRects().length;
+        const text = range.getBoundingClientRect();
+        const mark = tab.querySelector("span")?.getBoundingClientRect();
+        return { lines, clear: mark ? mark.top >= text.bottom : true };
+      }),
+    );
+    expect(titles, entry).toEqual([
+      { lines: 1, clear: true },
+      { lines: 1, clear: true },
+    ]);
+    await button(view, "返回").click();
+    await expect(view).toHaveCount(0);
+  }
+});
+
+test("the personal home page: a drag on the list first takes the header away under the bar, then scrolls the list", async ({
+  page,
+  dev,
+}) => {
+  // Enough dynamics of the demo user that the list itself is longer than the screen.
+  await dev.reset("bench_dynamics");
+  await signInDemo(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await routeView(page, "/").getByRole("button", { name: "头像" }).click();
+  const home = routeView(page, "/PersonalHomePage");
+  const tabs = home.getByRole("tablist");
+  await expect(tabs).toBeVisible();
+  await expect(home.getByTestId("refresh-item").first()).toBeVisible();
+  const scroller = home.getByTestId("personal-home-scroll");
+  const list = home.getByTestId("refresh-frame").first();
+  const bar = home.getByRole("button", { name: "返回" }).locator("..");
+  const startTop = await top(tabs);
+  expect(startTop).toBeGreaterThan(300);
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
+
+  // The drag starts inside the list, below the header.
+  await dragAt(page, 187, 740, -150);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  expect(await top(tabs)).toBeLessThan(startTop - 100);
+  await expect
+    .poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor))
+    .toBe("rgb(255, 255, 255)");
+
+  await dragAt(page, 187, 740, -500);
+  await expect.poll(() => top(tabs)).toBe(56);
+  await dragAt(page, 187, 740, -400);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(await top(tabs)).toBe(56);
+});
+
+test("chat cards: a text keeps to 200 wide, a shared video to its 100×150 card; the invitation's text buttons agree at once", async ({
+  page,
+  service,
+}) => {
+  const long = "这是一条很长很长的消息，用来看一看文字气泡的宽度是不是被限制在两百以内，一直写下去。";
+  const videoUrl = `${service.url}/files/seed/video_2.mp4`;
+  for (const m of [
+    { text: long },
+    {
+      objectName: "School:ShareVideoInfoMsg",
+      content: JSON.stringify({ content: "我分享了一条视频～", desc: "操场", videoId: "2", videoUrl }),
+    },
+    // 周屿 asks 林晓, who owns 锦江大学新生群 (1), to let 陈野 (5) in.
+    {
+      objectName: "School:InviteChatGroupJoinRequestMsg",
+      content: JSON.stringify({ content: "我邀请了一些好友进群，需要您的同意", chatID: 1, users: "5" }),
+    },
+  ])
+    expect((await imSend(service.url, { from: 3, targetId: 1, ...m })).code).toBe(0);
+  await signInDemo(page);
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByTestId("conversation-row").filter({ hasText: "周屿" }).click();
+  const chat = routeView(page, "/IMConversationPagePage");
+  const text = chat.getByText(long);
+  await expect(text).toBeVisible();
+  expect((await text.boundingBox())!.width).toBeLessThanOrEqual(200);
+
+  const card = chat.getByTestId("chat-list").getByRole("button", { name: "视频" }).last();
+  await expect(card.locator("img").first()).toHaveAttribute("src", /.+/);
+  const box = (await card.boundingBox())!;
+  expect([box.width, box.height]).toEqual([100, 150]);
+  // Nothing of the first frame shows below the card.
+  const below = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[aria-label="视频"]') === null,
+    [box.x + box.width / 2, box.y + box.height + 8],
+  );
+  expect(below).toBe(true);
+
+  const agree = chat.getByRole("button", { name: "同意", exact: true });
+  const details = chat.getByRole("button", { name: "详情", exact: true });
+  for (const b of [agree, details]) {
+    expect(
+      await b.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [
+          s.borderTopStyle,
+          s.backgroundColor,
+          s.color,
+          s.fontFamily === getComputedStyle(document.body).fontFamily,
+        ];
+      }),
+    ).toEqual(["none", "rgba(0, 0, 0, 0)", "rgb(255, 138, 74)", true]);
+  }
+  const invited = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/invite_join_chat");
+  await agree.click();
+  await invited;
+  await expect(page.getByText("您已仔细查看并且确认成员加入群聊？")).toHaveCount(0);
+});
+
+test("composers: the add tile stands out from the page, the time picker names its wheels, the weeks end in …", async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+
+  await open(page, "/sendDynamicPage");
+  const composer = routeView(page, "/sendDynamicPage");
+  const tile = composer.getByRole("button", { name: "添加图片" });
+  await expect(tile).toBeVisible();
+  const [tileFill, pageFill] = await tile.evaluate((el) => {
+    let back = el.parentElement;
+    while (back && getComputedStyle(back).backgroundColor === "rgba(0, 0, 0, 0)") back = back.parentElement;
+    return [getComputedStyle(el).backgroundColor, back ? getComputedStyle(back).backgroundColor : ""];
+  });
+  expect(tileFill).not.toBe(pageFill);
+  await page.goBack();
+  await expect(composer).toHaveCount(0);
+
+  await open(page, "/campusLostAddPostPage");
+  const lost = routeView(page, "/campusLostAddPostPage");
+  await button(lost, "时间").click();
+  await expect(page.locator(".adm-picker-header-title")).toHaveText("选择时间");
+  const columns = page.locator(".adm-picker-view-column");
+  await expect(columns).toHaveCount(5);
+  const chosen = await columns.evaluateAll((cols) =>
+    cols.map((c) => c.querySelector('[data-selected="true"]')?.textContent ?? ""),
+  );
+  expect(chosen.map((t) => t.replace(/^\d+/, ""))).toEqual(["年", "月", "日", "时", "分"]);
+  await page.locator(".adm-picker-header-button", { hasText: "确定" }).click();
+  await expect(field(lost, "请选择时间")).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await page.goBack();
+  await expect(lost).toHaveCount(0);
+
+  await open(page, "/courseAddPage");
+  const course = routeView(page, "/courseAddPage");
+  await button(course, "周数：").click();
+  const sheet = page.getByTestId("week-picker");
+  await button(sheet, "全选").click();
+  await button(sheet, "确定").click();
+  await expect(sheet).toBeHidden();
+  const weeks = field(course, "未填写").nth(2);
+  await expect(weeks).toHaveValue(/^1,2,3,4,5,6,7,8,9,10,/);
+  expect(
+    await weeks.evaluate((el) => [el.scrollWidth > el.clientWidth, getComputedStyle(el).textOverflow]),
+  ).toEqual([true, "ellipsis"]);
+});
+
+test.describe("member lists for picking: the owner's row, without a mark, lines up with the others", () => {
+  for (const type of ["removeUser", "addManager", "groupNoSpeak"]) {
+    test(type, async ({ page }) => {
+      await signInDemo(page);
+      await expect(page).toHaveURL(/#\/$/);
+      await open(page, "/groupUserListPage", { targetId: "1", type });
+      const rows = routeView(page, "/groupUserListPage").getByTestId("member-row");
+      await expect(rows.filter({ hasText: "苏念" })).toBeVisible();
+      await expect(rows.filter({ hasText: "群主" }).locator("img[src*='selected_type_']")).toHaveCount(0);
+      const lefts = await rows.evaluateAll((all) =>
+        all.map((r) => Math.round(r.querySelector(".cache-image")!.getBoundingClientRect().left)),
+      );
+      expect(new Set(lefts).size, lefts.join(",")).toBe(1);
+    });
+  }
+});
