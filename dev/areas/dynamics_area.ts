@@ -4,7 +4,7 @@ import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { storedPictures } from "../core/stored_files.ts";
-import { dropInteraction, Interaction, noteInteraction } from "./interactions.ts";
+import { Interaction, noteInteraction, toggleNoted } from "./interactions.ts";
 import { goodsShareParam } from "./mall_area.ts";
 import { recordLook } from "./mine_area.ts";
 
@@ -66,24 +66,6 @@ function findDynamic(db: Db, id: number | undefined): DynamicRec {
   const d = db.dynamics.find((x) => x.school_fun_id === id);
   if (!d || d.in_review === true) refuse("动态不存在");
   return d;
-}
-
-/** Adds or removes `userId` in a list of user ids; true when it was added. */
-function toggle(ids: number[], userId: number): boolean {
-  const i = ids.indexOf(userId);
-  if (i >= 0) ids.splice(i, 1);
-  else ids.push(userId);
-  return i < 0;
-}
-
-/**
- * Toggles the caller in a like or collect list, and with it the notice for the owner of what
- * was liked: a like taken back leaves no notice behind.
- */
-function toggleNoted(q: ApiCtx, ids: number[], owner: number, type: number, ref: string): void {
-  const n = { to: owner, from: q.userId, type, ref };
-  if (toggle(ids, q.userId)) noteInteraction(q.store, n);
-  else dropInteraction(q.store, n);
 }
 
 function commentJson(db: Db, viewer: number, c: CommentRec): Record<string, unknown> {
@@ -174,13 +156,23 @@ export const dynamicsArea = defineArea({
 
     r.put("/api/v2/like_school_fun", (q) => {
       const d = findDynamic(q.db, q.p.int("school_fun_id"));
-      toggleNoted(q, d.like_user_ids, d.user_id, Interaction.like, `dy:${d.school_fun_id}`);
+      toggleNoted(q.store, d.like_user_ids, {
+        to: d.user_id,
+        from: q.userId,
+        type: Interaction.like,
+        ref: `dy:${d.school_fun_id}`,
+      });
       return null;
     });
 
     r.put("/api/v2/fun_collect", (q) => {
       const d = findDynamic(q.db, q.p.int("school_fun_id"));
-      toggleNoted(q, d.collect_user_ids, d.user_id, Interaction.other, `collect:${d.school_fun_id}`);
+      toggleNoted(q.store, d.collect_user_ids, {
+        to: d.user_id,
+        from: q.userId,
+        type: Interaction.other,
+        ref: `collect:${d.school_fun_id}`,
+      });
       return null;
     });
 
@@ -306,7 +298,12 @@ export const dynamicsArea = defineArea({
       const c = q.db.comments.find((x) => x.comment_id === id);
       if (!c) refuse("评论不存在");
       findDynamic(q.db, c.school_fun_id);
-      toggleNoted(q, c.like_user_ids, c.user_id, Interaction.like, `comment:${c.comment_id}`);
+      toggleNoted(q.store, c.like_user_ids, {
+        to: c.user_id,
+        from: q.userId,
+        type: Interaction.like,
+        ref: `comment:${c.comment_id}`,
+      });
       return null;
     });
 

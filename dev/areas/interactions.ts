@@ -53,3 +53,20 @@ export function dropInteraction(store: Store, n: Omit<InteractionRec, "created_a
     (x) => !(x.to === n.to && x.from === n.from && x.type === n.type && x.ref === n.ref),
   );
 }
+
+/** Adds or removes `userId` in a list of user ids; true when it was added. */
+export function toggle(ids: number[], userId: number): boolean {
+  const i = ids.indexOf(userId);
+  if (i >= 0) ids.splice(i, 1);
+  else ids.push(userId);
+  return i < 0;
+}
+
+/**
+ * Toggles the actor in a like or collect list, and with it the notice for the owner of what was
+ * liked: a like taken back leaves no notice behind.
+ */
+export function toggleNoted(store: Store, ids: number[], n: Omit<InteractionRec, "created_at">): void {
+  if (toggle(ids, n.from)) noteInteraction(store, n);
+  else dropInteraction(store, n);
+}

@@ -120,7 +120,8 @@ describe("the interactive box", () => {
       return c.store.db.comments.at(-1)!.comment_id;
     };
     const ofFour = await comment(4);
-    return { c, id, comment, ofFour };
+    const video = c.store.db.videos.find((v) => v.user_id === 3 && v.in_review !== true)!.video_id;
+    return { c, id, comment, ofFour, video };
   }
   type Staged = Awaited<ReturnType<typeof stage>>;
   const like = (s: Staged, user: number) =>
@@ -128,6 +129,10 @@ describe("the interactive box", () => {
   const collect = (s: Staged, user: number) =>
     s.c.call(user, "PUT", "/api/v2/fun_collect", { school_fun_id: s.id });
   const reply = (s: Staged, user: number) => s.comment(user, { pid: s.ofFour, top_pid: s.ofFour });
+  const likeVideo = (s: Staged, user: number) =>
+    s.c.call(user, "PUT", "/api/v2/video_like", { video_id: s.video });
+  const commentVideo = (s: Staged, user: number) =>
+    s.c.call(user, "POST", "/api/v2/campus_video_comment", { video_id: s.video, content: "好看" });
   const likeComment = (s: Staged, user: number) =>
     s.c.call(user, "PUT", "/api/v2/comment_like", { comment_id: s.ofFour });
 
@@ -137,6 +142,9 @@ describe("the interactive box", () => {
     ["a comment on a dynamic", (s) => s.comment(5), 3, 2],
     ["a reply to a comment", (s) => reply(s, 5), 4, 3],
     ["a like of a comment", (s) => likeComment(s, 5), 4, 1],
+    ["a like of a video", (s) => likeVideo(s, 5), 3, 1],
+    ["a comment on a video", (s) => commentVideo(s, 5), 3, 2],
+    ["a like of one's own video", (s) => likeVideo(s, 3), 3, undefined],
     ["a like of one's own dynamic", (s) => like(s, 3), 3, undefined],
     ["a comment on one's own dynamic", (s) => s.comment(3), 3, undefined],
     ["a reply to one's own comment", (s) => reply(s, 4), 4, undefined],

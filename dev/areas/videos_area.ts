@@ -4,6 +4,7 @@ import type { Db, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { isOurFile, storedPicture } from "../core/stored_files.ts";
 import { hasBlocked, isFollowing, pageOf, slicePage } from "./dynamics_area.ts";
+import { Interaction, noteInteraction, toggleNoted } from "./interactions.ts";
 
 const PAGE_SIZE = 10;
 
@@ -84,12 +85,6 @@ function findVideo(db: Db, id: number | undefined): VideoRec {
   return v;
 }
 
-function toggle(ids: number[], userId: number): void {
-  const i = ids.indexOf(userId);
-  if (i >= 0) ids.splice(i, 1);
-  else ids.push(userId);
-}
-
 export const videosArea = defineArea({
   name: "videos",
   routes(r, { config, store }) {
@@ -147,12 +142,21 @@ export const videosArea = defineArea({
     });
 
     r.put("/api/v2/video_like", (q) => {
-      toggle(findVideo(q.db, q.p.int("video_id")).like_user_ids, q.userId);
+      const v = findVideo(q.db, q.p.int("video_id"));
+      const ref = `video:${v.video_id}`;
+      toggleNoted(q.store, v.like_user_ids, { to: v.user_id, from: q.userId, type: Interaction.like, ref });
       return null;
     });
 
     r.put("/api/v2/video_collect", (q) => {
-      toggle(findVideo(q.db, q.p.int("video_id")).collect_user_ids, q.userId);
+      const v = findVideo(q.db, q.p.int("video_id"));
+      const ref = `video-collect:${v.video_id}`;
+      toggleNoted(q.store, v.collect_user_ids, {
+        to: v.user_id,
+        from: q.userId,
+        type: Interaction.other,
+        ref,
+      });
       return null;
     });
 
@@ -229,8 +233,9 @@ export const videosArea = defineArea({
         if (!parent || !top || top.parent_id !== null) refuse("评论不存在");
         if (parent.comment_id !== top.comment_id && parent.top_id !== top.comment_id) refuse("评论不存在");
       }
+      const id = a.nextComment++;
       a.comments.push({
-        comment_id: a.nextComment++,
+        comment_id: id,
         video_id: video.video_id,
         user_id: q.userId,
         parent_id: parent ? parent.comment_id : null,
@@ -241,6 +246,13 @@ export const videosArea = defineArea({
         created_at: q.store.clock.now(),
         like_user_ids: [],
       });
+      const ref = `video-comment:${id}`;
+      noteInteraction(
+        q.store,
+        parent
+          ? { to: parent.user_id, from: q.userId, type: Interaction.reply, ref }
+          : { to: video.user_id, from: q.userId, type: Interaction.comment, ref },
+      );
       return null;
     });
 
@@ -249,7 +261,8 @@ export const videosArea = defineArea({
       const c = area(q).comments.find((x) => x.comment_id === id);
       if (!c) refuse("评论不存在");
       findVideo(q.db, c.video_id);
-      toggle(c.like_user_ids, q.userId);
+      const ref = `video-comment:${c.comment_id}`;
+      toggleNoted(q.store, c.like_user_ids, { to: c.user_id, from: q.userId, type: Interaction.like, ref });
       return null;
     });
 
