@@ -47,3 +47,35 @@ test("我的喜欢: the third cover opens the feed there; the Tessaly tab lists 
   await likes.getByRole("tab", { name: "Tessaly" }).click();
   await expect(likes.getByTestId("dy-card").first()).toBeVisible();
 });
+
+test("a failed profile load right after sign-in shows the failure with a retry; selecting the tab again loads it", async ({
+  page,
+}) => {
+  let failing = true;
+  let asked = 0;
+  await page.route("**/api/v2/my/user_info*", (r) => {
+    asked++;
+    return failing ? r.abort("internetdisconnected") : r.continue();
+  });
+  await signInDemo(page);
+  await mineTab(page).click();
+  const failed = page.getByTestId("mine-failed");
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId("mine-loading")).toHaveCount(0);
+  const before = asked;
+  // Still offline: the retry asks again and fails again.
+  await failed.getByRole("button", { name: "重试" }).click();
+  await expect.poll(() => asked).toBe(before + 1);
+  await expect(failed).toBeVisible();
+  failing = false;
+  await page.getByRole("tab", { name: "首页" }).click();
+  await mineTab(page).click();
+  await expect(page.getByText("我的互动")).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  // Loaded: selecting the tab again asks for nothing more.
+  const loaded = asked;
+  await page.getByRole("tab", { name: "首页" }).click();
+  await mineTab(page).click();
+  await expect(page.getByText("我的互动")).toBeVisible();
+  expect(asked).toBe(loaded);
+});

@@ -1,4 +1,5 @@
 import { OrvCache } from "../../db/orv_cache.ts";
+import { type AppTab, TabSelectedEvent } from "../../events/tab_selected_event.ts";
 import { CheapApi } from "../../http/http_api/cheap_api.ts";
 // Loaded with the tab frame: its cache of names and avatars listens to what the wrappers fetch.
 import "../../im_kit/im_friend_info.ts";
@@ -7,6 +8,7 @@ import { IMReloads } from "../../im_kit/im_open_chat.ts";
 import { Controller } from "../../kit/controller.ts";
 import { ImConversationType } from "../../platform/im_engine/types.ts";
 import { platform } from "../../platform/index.ts";
+import { EventBusUtils } from "../../util/event_bus_utils.ts";
 import { GlobalConfig } from "../../util/global_config.ts";
 import { StockTool } from "../../util/stock_tool.ts";
 import { MainTabState, type TabIndex } from "./main_tab_state.ts";
@@ -59,6 +61,7 @@ export class MainTabLogic extends Controller {
     this.state.currentIndex = index as TabIndex;
     this.state.pageController.page = index;
     this.update();
+    EventBusUtils.fire(new TabSelectedEvent(index as AppTab));
   }
 
   async reloadUnReadCount(): Promise<void> {

@@ -138,7 +138,13 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
           () =>
             items.length === 0 && c.hasLoaded ? (
               c.loadFailed ? (
-                <LoadFailed onRetry={() => c.refreshController.requestRefresh()} />
+                // The reason was shown as a message; a tap loads the first page again.
+                <LoadFailed
+                  text="加载失败"
+                  retryText="重新加载"
+                  testId="refresh-failed"
+                  onRetry={() => c.refreshController.requestRefresh()}
+                />
               ) : (
                 <Empty description="暂无数据" />
               )
@@ -159,13 +165,20 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
   );
 }
 
-/** A first page that failed: the reason was shown as a message; a tap loads it again. */
-function LoadFailed(props: { onRetry: () => void }): ReactNode {
+/** What failed to load, with a button that loads it again; `fill` centres it in all the height. */
+export function LoadFailed(props: {
+  text: string;
+  retryText: string;
+  onRetry: () => void;
+  fill?: boolean;
+  testId?: string;
+}): ReactNode {
+  const place: CSSProperties = props.fill ? { height: "100%", padding: 24 } : { padding: "48px 0" };
   return (
-    <div style={{ ...muted, flexDirection: "column", padding: "48px 0" }} data-testid="refresh-failed">
-      <span>加载失败</span>
+    <div style={{ ...muted, flexDirection: "column", gap: 12, ...place }} data-testid={props.testId}>
+      <span>{props.text}</span>
       <Button size="small" onClick={props.onRetry}>
-        重新加载
+        {props.retryText}
       </Button>
     </div>
   );

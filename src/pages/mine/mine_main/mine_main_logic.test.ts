@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppTab, TabSelectedEvent } from "../../../events/tab_selected_event.ts";
 import { OrvNetError } from "../../../http/core/orv_error.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
@@ -8,6 +9,7 @@ import { overlay } from "../../../kit/overlay.ts";
 import { type FakePlatform, installFakePlatform } from "../../../platform/fake_ports.ts";
 import type { PermissionStatus } from "../../../platform/permissions/types.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
+import { EventBusUtils } from "../../../util/event_bus_utils.ts";
 import { answerTop, fakeCache, flush, openPage } from "../mine_test_env.ts";
 import { MineMainLogic } from "./mine_main_logic.ts";
 
@@ -63,6 +65,28 @@ describe("loading", () => {
     expect(overlay.state.message).toMatchObject({ kind: "error", text: "网络不好" });
     await logic.loadData();
     expect(logic.state.user).toBe(fresh);
+    expect(info).toHaveBeenCalledTimes(2);
+  });
+
+  it("selecting the tab asks again for a profile that never loaded, and for nothing once it has", async () => {
+    const info = vi
+      .spyOn(MineApi, "userInfo")
+      .mockRejectedValueOnce(new OrvNetError("网络不好"))
+      .mockResolvedValue(user({ name: "新" }));
+    vi.spyOn(MineApi, "userSettingInfo").mockResolvedValue(new UserSettingModel());
+    const logic = mine(undefined);
+    await logic.loadData();
+    expect([logic.state.user, logic.state.failure]).toEqual([undefined, "网络不好"]);
+    const select = async (tab: AppTab) => {
+      EventBusUtils.fire(new TabSelectedEvent(tab));
+      await flush();
+    };
+    await select(AppTab.home);
+    expect(info).toHaveBeenCalledTimes(1);
+    await select(AppTab.mine);
+    expect(info).toHaveBeenCalledTimes(2);
+    expect([logic.state.user?.name, logic.state.failure]).toEqual(["新", undefined]);
+    await select(AppTab.mine);
     expect(info).toHaveBeenCalledTimes(2);
   });
 

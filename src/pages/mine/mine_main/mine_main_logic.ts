@@ -1,8 +1,10 @@
 import { OrvCache } from "../../../db/orv_cache.ts";
+import { AppTab, TabSelectedEvent } from "../../../events/tab_selected_event.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { platform } from "../../../platform/index.ts";
+import { EventBusUtils } from "../../../util/event_bus_utils.ts";
 import { followWatchers } from "../../../util/follow_action.ts";
 import { forwardPages } from "../../../util/forward_pages.ts";
 import {
@@ -24,17 +26,27 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   readonly state = new MineMainState();
 
   readonly #reload = () => this.reloadData();
+  #unlisten: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
     this.state.user = OrvCache.getInstance().userInfo;
     // Every follow change anywhere keeps the counters current.
     followWatchers.reloadMine = this.#reload;
+    this.#unlisten = EventBusUtils.on(TabSelectedEvent).listen((e) => {
+      if (e.tab === AppTab.mine) this.tabSelected();
+    });
   }
 
   override onClose(): void {
     if (followWatchers.reloadMine === this.#reload) followWatchers.reloadMine = undefined;
+    this.#unlisten?.();
     super.onClose();
+  }
+
+  /** The tab was selected: a profile that never loaded is asked for again. */
+  tabSelected(): void {
+    if (!this.state.loaded) this.reloadData();
   }
 
   override onReady(): void {
@@ -48,11 +60,24 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   }
 
   async loadData(): Promise<void> {
+    const s = this.state;
+    if (s.failure !== undefined) {
+      // Retrying with nothing to show: the progress indicator again.
+      s.failure = undefined;
+      this.update();
+    }
     try {
-      this.state.user = await MineApi.userInfo();
+      s.user = await MineApi.userInfo();
+      s.loaded = true;
       this.update();
     } catch (e) {
-      OrvToast.showError(errorMessage(e));
+      const message = errorMessage(e);
+      OrvToast.showError(message);
+      if (!s.loaded && !s.user) {
+        // Nothing cached and nothing loaded: the tab says so and offers a retry.
+        s.failure = message;
+        this.update();
+      }
     }
   }
 

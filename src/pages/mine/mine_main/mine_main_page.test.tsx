@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { OrvNetError } from "../../../http/core/orv_error.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { UserSettingModel } from "../../../http/models/mine/user_setting_model.ts";
@@ -64,4 +65,20 @@ it("counters in the short form from 10000; an empty signature shows the fixed te
     "0收藏",
   ]);
   expect(screen.getByTestId("signature").textContent).toMatch(/^落日余晖，大地呈现出一片金黄/);
+});
+
+it("a failed first profile load shows the failure with a retry instead of a spinner for the session", async () => {
+  const info = vi
+    .spyOn(MineApi, "userInfo")
+    .mockRejectedValueOnce(new OrvNetError("网络错误，请稍后重试"))
+    .mockResolvedValue(Object.assign(new UserInfoModel(), { name: "林晓" }));
+  await show(undefined);
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  expect(info).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId("mine-loading")).toBeNull();
+  expect(screen.getByTestId("mine-failed").textContent).toContain("网络错误，请稍后重试");
+  await act(async () => screen.getByRole("button", { name: "重试" }).click());
+  expect(info).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId("mine-failed")).toBeNull();
+  expect(screen.getByText("林晓")).toBeTruthy();
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/assets.ts";
+import { LoadFailed } from "../../../util/refresh_page/refresh.tsx";
 import { cacheImage } from "../../../util/view_widgets.tsx";
 import { FadingHeader, UserCard } from "../mine_widgets/user_card.tsx";
 import { MineMainLogic } from "./mine_main_logic.ts";
@@ -67,6 +68,18 @@ function navIcon(name: string, label: string, onTap: () => void): ReactNode {
 export default function MineMainPage(): ReactNode {
   const logic = usePageLogic(MineMainLogic, () => new MineMainLogic());
   const user = logic.state.user;
+  const failure = logic.state.failure;
+  if (!user && failure !== undefined) {
+    return (
+      <LoadFailed
+        text={failure}
+        retryText="重试"
+        fill
+        testId="mine-failed"
+        onRetry={() => logic.reloadData()}
+      />
+    );
+  }
   if (!user) {
     return (
       <div

@@ -6,4 +6,8 @@ export class MineMainState {
   user: UserInfoModel | undefined;
   /** The account data (phone number and others) the settings pages read. */
   settings: UserSettingModel | undefined;
+  /** A profile came from the service since the tab started. */
+  loaded = false;
+  /** Why the last profile load failed, while it has never loaded. */
+  failure: string | undefined;
 }
