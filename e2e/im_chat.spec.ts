@@ -1,16 +1,6 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { imSend, otherPhone, signInAs } from "./im_steps.ts";
+import { chat, imSend, openChatRow as openRow, otherPhone, signInAs } from "./im_steps.ts";
 import { button, routeView, toast } from "./shell_steps.ts";
-
-const CHAT = "/IMConversationPagePage";
-const chat = (page: Page) => routeView(page, CHAT);
-
-async function openRow(page: Page, title: string): Promise<void> {
-  await page.getByRole("tab", { name: "消息" }).click();
-  await page.getByTestId("conversation-row").filter({ hasText: title }).click();
-  await expect(chat(page).getByPlaceholder("请输入")).toBeVisible();
-}
 
 test("two phones exchange a text and a picture; a private text stays out of an open group chat", async ({
   page,

@@ -1,6 +1,16 @@
 import type { Browser, Page } from "@playwright/test";
 import { type DevControl, expect } from "./fixtures.ts";
-import { button, field, startAndAgree, tickAgreement } from "./shell_steps.ts";
+import { button, field, routeView, startAndAgree, tickAgreement } from "./shell_steps.ts";
+
+/** The open chat screen. */
+export const chat = (page: Page) => routeView(page, "/IMConversationPagePage");
+
+/** Opens a conversation from the 消息 tab by its title. */
+export async function openChatRow(page: Page, title: string): Promise<void> {
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByTestId("conversation-row").filter({ hasText: title }).click();
+  await expect(chat(page).getByPlaceholder("请输入")).toBeVisible();
+}
 
 /** Another phone: a fresh context with the project's phone settings and the service's push port. */
 export async function otherPhone(

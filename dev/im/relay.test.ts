@@ -3,7 +3,15 @@ import { createService } from "../app.ts";
 import { relayOf } from "../areas/im_area.ts";
 import { configFromEnv } from "../config.ts";
 import { issueSession } from "../core/auth.ts";
-import { type ImRelay, MAX_FRAME, SYSTEM } from "./relay.ts";
+import {
+  CODE_RATE_LIMITED,
+  CODE_REFUSED,
+  type ImRelay,
+  MAX_FRAME,
+  SEND_BURST,
+  SEND_RATE,
+  SYSTEM,
+} from "./relay.ts";
 
 function service() {
   const config = { ...configFromEnv({ TESSALY_QUIET: "1" }), publicUrl: "http://svc.test" };
@@ -85,5 +93,156 @@ describe("the IM relay", () => {
     const back = await app.fetch(new Request(url));
     expect(back.headers.get("content-type")).toBe("audio/mp4");
     expect(back.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  describe("sends from one socket", () => {
+    /** A signed-in, ready device of `userId` on a relay whose send clock the test moves. */
+    function signedIn(userId: number) {
+      const s = service();
+      let now = 1_000;
+      s.relay.now = () => now;
+      const d = device(s.relay);
+      const auth = {
+        t: "auth",
+        appKey: s.config.imAppKey,
+        token: issueSession(s.store, userId, 600).imToken,
+      };
+      d.end.frame(JSON.stringify({ ...auth, deviceId: "phone" }));
+      d.end.frame(JSON.stringify({ t: "ready" }));
+      d.got.length = 0;
+      let id = 0;
+      const send = (text: string, clientId?: string, targetId = "1") => {
+        const frameId = ++id;
+        d.end.frame(
+          JSON.stringify({
+            t: "send",
+            id: frameId,
+            m: {
+              conversationType: 1,
+              targetId,
+              objectName: "Tessaly:Text",
+              content: JSON.stringify({ content: text }),
+              ...(clientId ? { clientId } : {}),
+            },
+          }),
+        );
+        return d.got.find((f) => f.id === frameId) as Record<string, unknown>;
+      };
+      const heldBy = (user: number) => (s.relay.state.messages[String(user)] ?? []).length;
+      return { ...s, d, send, heldBy, advance: (ms: number) => (now += ms) };
+    }
+
+    it("takes a burst, answers every refused send with a wait, and refills at the steady rate", () => {
+      const { send, heldBy, advance, d } = signedIn(3);
+      const before = heldBy(1);
+      const replies = Array.from({ length: 2_000 }, (_, i) => send(`flood ${i}`));
+      // Every frame is answered: the burst is taken, the rest refused with a wait.
+      expect(replies.every((r) => r?.t === "sent")).toBe(true);
+      expect(replies.filter((r) => r.code === 0)).toHaveLength(SEND_BURST);
+      const refused = replies.filter((r) => r.code === CODE_RATE_LIMITED);
+      expect(refused).toHaveLength(2_000 - SEND_BURST);
+      expect(refused[0]?.retryAfterMs).toBe(Math.ceil(1000 / SEND_RATE));
+      expect(heldBy(1) - before).toBe(SEND_BURST);
+
+      advance(1000);
+      const next = Array.from({ length: SEND_RATE + 1 }, (_, i) => send(`later ${i}`).code);
+      expect(next.slice(0, SEND_RATE).every((c) => c === 0)).toBe(true);
+      expect(next[SEND_RATE]).toBe(CODE_RATE_LIMITED);
+      // A long pause refills the burst, never more.
+      advance(60_000);
+      const burst = Array.from({ length: SEND_BURST + 1 }, (_, i) => send(`again ${i}`).code);
+      expect(burst.filter((c) => c === 0)).toHaveLength(SEND_BURST);
+      expect(d.got.filter((f) => f.t === "sent")).toHaveLength(2_000 + SEND_RATE + 1 + SEND_BURST + 1);
+    });
+
+    it("keeps a bucket per socket: another device's sends are not held back", () => {
+      const a = signedIn(3);
+      for (let i = 0; i < SEND_BURST; i++) a.send(`a ${i}`);
+      expect(a.send("one too many").code).toBe(CODE_RATE_LIMITED);
+      const other = device(a.relay);
+      other.end.frame(
+        JSON.stringify({
+          t: "auth",
+          appKey: a.config.imAppKey,
+          token: issueSession(a.store, 4, 600).imToken,
+        }),
+      );
+      other.end.frame(
+        JSON.stringify({
+          t: "send",
+          id: 1,
+          m: { conversationType: 1, targetId: "1", objectName: "Tessaly:Text", content: "{}" },
+        }),
+      );
+      expect(other.got.at(-1)).toMatchObject({ t: "sent", id: 1, code: 0 });
+    });
+
+    it("takes a repeat of a client id once and answers it as the first; lookups find only the sender's own", () => {
+      const { send, heldBy, d, relay, store, config } = signedIn(3);
+      const before = heldBy(1);
+      const first = send("只发一次", "c-1");
+      const again = send("只发一次", "c-1");
+      expect(first).toMatchObject({ code: 0 });
+      expect(again).toMatchObject({ code: 0, m: first.m });
+      expect((first.m as Record<string, unknown>).clientId).toBe("c-1");
+      expect(heldBy(1) - before).toBe(1);
+      // Another sender may use the same client id: it is per sender.
+      expect(
+        relay.sendAs(4, {
+          conversationType: 1,
+          targetId: "1",
+          objectName: "Tessaly:Text",
+          content: "{}",
+          clientId: "c-1",
+        }).m?.senderUserId,
+      ).toBe("4");
+      expect(heldBy(1) - before).toBe(2);
+
+      d.end.frame(JSON.stringify({ t: "lookup", id: 99, clientIds: ["c-1", "never-sent", 7] }));
+      expect(d.got.at(-1)).toEqual({ t: "lookup", id: 99, list: [first.m] });
+      const other = device(relay);
+      other.end.frame(
+        JSON.stringify({ t: "auth", appKey: config.imAppKey, token: issueSession(store, 5, 600).imToken }),
+      );
+      other.end.frame(JSON.stringify({ t: "lookup", id: 1, clientIds: ["c-1"] }));
+      expect(other.got.at(-1)).toEqual({ t: "lookup", id: 1, list: [] });
+    });
+
+    type Signed = ReturnType<typeof signedIn>;
+    it.each<[string, (d: Signed) => number]>([
+      ["refused by a rule", (d) => Number(d.send("x", "c-9", "999999").code)],
+      [
+        "rate-limited",
+        (d) => {
+          for (let i = 0; i < SEND_BURST; i++) d.send(`fill ${i}`);
+          const code = Number(d.send("x", "c-9").code);
+          d.advance(1000);
+          return code;
+        },
+      ],
+    ])("a send %s keeps nothing under its client id: its retry is taken as new", (_l, refuse) => {
+      const d = signedIn(3);
+      expect([CODE_REFUSED, CODE_RATE_LIMITED]).toContain(refuse(d));
+      const before = d.heldBy(1);
+      expect(d.send("x", "c-9").code).toBe(0);
+      expect(d.heldBy(1) - before).toBe(1);
+    });
+
+    it.each([["a".repeat(65)], ["has space"], [""], [12]])(
+      "refuses the malformed client id %j",
+      (clientId) => {
+        const { relay, heldBy } = signedIn(3);
+        const before = heldBy(1);
+        const reply = relay.sendAs(3, {
+          conversationType: 1,
+          targetId: "1",
+          objectName: "Tessaly:Text",
+          content: "{}",
+          clientId,
+        });
+        expect(reply).toEqual({ code: CODE_REFUSED, error: "client id malformed" });
+        expect(heldBy(1)).toBe(before);
+      },
+    );
   });
 });

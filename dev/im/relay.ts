@@ -10,6 +10,8 @@ export interface ImWire {
   objectName: string;
   content: string;
   extra: string | null;
+  /** The sender device's own id of the message, when it gave one. */
+  clientId?: string;
 }
 
 export interface ImState {
@@ -18,6 +20,8 @@ export interface ImState {
   messages: Record<string, ImWire[]>;
   /** Per user: how many of `messages` the user's device has been given. */
   delivered: Record<string, number>;
+  /** Per sender: the sender's copy of each message by its client id, so a repeat is taken once. */
+  byClientId?: Record<string, Record<string, ImWire>>;
 }
 
 /** The server end of one socket. */
@@ -34,6 +38,14 @@ const SERVICE_ONLY = new Set(["Velkin:SystemNotiMsg", "School:DisbandGroupMsg"])
 export const MAX_FRAME = 64 * 1024;
 /** The target (and sender) id of the system conversation. */
 export const SYSTEM_TARGET = "system";
+/** Sends one socket may make: bursts of up to SEND_BURST, refilled at SEND_RATE a second. */
+export const SEND_RATE = 20;
+export const SEND_BURST = 40;
+export const CODE_REFUSED = 30002;
+export const CODE_RATE_LIMITED = 30006;
+/** Client ids a device may ask about in one lookup. */
+export const MAX_LOOKUP = 100;
+const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 interface Peer {
   conn: RelayConn;
@@ -41,6 +53,9 @@ interface Peer {
   deviceId?: string;
   imToken?: string;
   ready: boolean;
+  /** Sends left in the bucket, as of `filledAt` (the relay's `now`). */
+  tokens: number;
+  filledAt: number;
 }
 
 /** The IM relay: signs devices in with IM tokens, stores and forwards messages. */
@@ -52,6 +67,8 @@ export class ImRelay {
   onReplaced: (imToken: string) => void = () => {};
   /** Decides whether a user may post to a group (membership, mutes). */
   mayPostToGroup: (userId: number, groupId: number) => boolean;
+  /** Milliseconds of a steady clock for the send limit (not the service's clock, which tests set). */
+  now: () => number = () => performance.now();
 
   readonly #state: () => ImState;
 
@@ -69,7 +86,7 @@ export class ImRelay {
 
   /** A new socket; answers what to call with its frames and when it closes. */
   open(conn: RelayConn): { frame(text: string): void; closed(): void } {
-    const peer: Peer = { conn, ready: false };
+    const peer: Peer = { conn, ready: false, tokens: SEND_BURST, filledAt: this.now() };
     return {
       frame: (text) => this.#frame(peer, text),
       closed: () => {
@@ -112,7 +129,31 @@ export class ImRelay {
     return undefined;
   }
 
+  /** Takes one send from the socket's bucket; answers how long to wait when it is empty. */
+  #takeSend(peer: Peer): number | undefined {
+    const now = this.now();
+    peer.tokens = Math.min(SEND_BURST, peer.tokens + ((now - peer.filledAt) * SEND_RATE) / 1000);
+    peer.filledAt = now;
+    if (peer.tokens >= 1) {
+      peer.tokens -= 1;
+      return undefined;
+    }
+    return Math.ceil(((1 - peer.tokens) * 1000) / SEND_RATE);
+  }
+
   #sendFrom(peer: Peer, me: string, frame: Record<string, unknown>): void {
+    const wait = this.#takeSend(peer);
+    if (wait !== undefined) {
+      // Answered, never dropped: the device tries again after the wait.
+      this.#send(peer, {
+        t: "sent",
+        id: frame.id,
+        code: CODE_RATE_LIMITED,
+        error: "too many messages",
+        retryAfterMs: wait,
+      });
+      return;
+    }
     const m = (frame.m && typeof frame.m === "object" ? frame.m : {}) as Record<string, unknown>;
     const { code, error, m: wire } = this.sendAs(Number(me), m);
     this.#send(peer, {
@@ -154,7 +195,18 @@ export class ImRelay {
       case "send":
         this.#sendFrom(peer, me, frame);
         return;
+      case "lookup":
+        this.#lookup(peer, me, frame);
+        return;
     }
+  }
+
+  /** Which of the device's client ids the relay holds: their sender's copies. */
+  #lookup(peer: Peer, me: string, frame: Record<string, unknown>): void {
+    const ids = Array.isArray(frame.clientIds) ? frame.clientIds.slice(0, MAX_LOOKUP) : [];
+    const mine = this.state.byClientId?.[me] ?? {};
+    const list = ids.flatMap((id) => (typeof id === "string" && Object.hasOwn(mine, id) ? [mine[id]] : []));
+    this.#send(peer, { t: "lookup", id: frame.id, list });
   }
 
   #auth(peer: Peer, frame: Record<string, unknown>): void {
@@ -247,19 +299,35 @@ export class ImRelay {
   /** A client-side send made on a user's behalf (test hooks): the same rules as a device's. */
   sendAs(userId: number, m: Record<string, unknown>): { code: number; error?: string; m?: ImWire } {
     const me = String(userId);
+    const clientId = m.clientId;
+    if (
+      clientId !== undefined &&
+      clientId !== null &&
+      (typeof clientId !== "string" || !CLIENT_ID.test(clientId))
+    )
+      return { code: CODE_REFUSED, error: "client id malformed" };
+    const state = this.state;
+    // A repeat (its answer was lost on the way) is answered as the first was, and kept once.
+    const earlier = typeof clientId === "string" ? state.byClientId?.[me]?.[clientId] : undefined;
+    if (earlier) return { code: 0, m: earlier };
     const why = this.#refusal(me, m);
-    if (why) return { code: 30002, error: why };
-    return {
-      code: 0,
-      m: this.post({
-        conversationType: Number(m.conversationType),
-        targetId: String(m.targetId),
-        senderUserId: me,
-        objectName: String(m.objectName),
-        content: String(m.content),
-        extra: typeof m.extra === "string" ? m.extra : null,
-      }),
-    };
+    if (why) return { code: CODE_REFUSED, error: why };
+    const wire = this.post({
+      conversationType: Number(m.conversationType),
+      targetId: String(m.targetId),
+      senderUserId: me,
+      objectName: String(m.objectName),
+      content: String(m.content),
+      extra: typeof m.extra === "string" ? m.extra : null,
+      ...(typeof clientId === "string" ? { clientId } : {}),
+    });
+    if (typeof clientId === "string") {
+      state.byClientId ??= {};
+      const mine = state.byClientId[me] ?? {};
+      mine[clientId] = wire;
+      state.byClientId[me] = mine;
+    }
+    return { code: 0, m: wire };
   }
 
   #lastTime = 0;

@@ -138,4 +138,21 @@ describe("IMConversation", () => {
       actionType: undefined,
     });
   });
+
+  it("a text sent while the relay is out of reach shows in the open chat at once, then as sent when it returns", async () => {
+    const { hub } = await imTestEnv({ userId: 1 });
+    const chat = open(P, "3");
+    hub.offline = true;
+    await IMConversation.sendTextMessage("等一下", conv(P, "3"));
+    expect(chat.updates.map((m) => [(m as ImTextMessage).text, m.sentStatus])).toEqual([
+      ["等一下", ImSentStatus.sending],
+    ]);
+    await settle(100);
+    expect(chat.got).toEqual([]);
+    hub.offline = false;
+    await vi.waitFor(() => expect(chat.got).toHaveLength(1));
+    expect(chat.got[0]).toBe(chat.updates[0]);
+    expect(chat.got[0]!.sentStatus).toBe(ImSentStatus.sent);
+    expect(hub.storedFor("3")).toHaveLength(1);
+  });
 });

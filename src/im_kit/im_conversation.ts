@@ -6,9 +6,10 @@ import {
   ImCode,
   type ImConversation,
   ImConversationType,
-  type ImMediaMessage,
+  ImMediaMessage,
   type ImMessage,
   ImMessageKind,
+  ImSentStatus,
 } from "../platform/im_engine/types.ts";
 import { forwardPages } from "../util/forward_pages.ts";
 import { OrvToast } from "../util/toast.ts";
@@ -104,8 +105,15 @@ type SendOp = "sendMessage" | "sendMediaMessage";
 /** Hands a message to the engine; resolves with the final code once the engine reports. */
 function deliver(message: ImMessage, op: SendOp): Promise<number> {
   IMConversation.addMessageExtra(message);
+  return hand(message, op);
+}
+
+/** The open chat shows the message while the engine tries it, and again when the engine reports. */
+function hand(message: ImMessage, op: SendOp): Promise<number> {
   const e = engine();
   if (!e) return Promise.resolve(ImCode.noEngine);
+  message.sentStatus = ImSentStatus.sending;
+  findOpenChat(message.conversationType, message.targetId ?? "")?.updateMessage?.(message);
   return new Promise<number>((resolve) => {
     const done = (code: number, sent: ImMessage) => {
       completed(sent);
@@ -238,6 +246,14 @@ export const IMConversation = {
   /** Sends and answers the engine's final code (0 sent); no engine gives a non-zero code. */
   sendMessageAndWait(message: ImMessage): Promise<number> {
     return deliver(message, "sendMessage");
+  },
+
+  /**
+   * Tries a failed message of this device again, under its own client id, so the relay keeps
+   * it once even if an earlier try reached it. Its origin extra is already set.
+   */
+  resendMessage(message: ImMessage): Promise<number> {
+    return hand(message, message instanceof ImMediaMessage ? "sendMediaMessage" : "sendMessage");
   },
 
   /** The origin extra, only while a chat of the message's kind and target with an origin is open. */

@@ -86,6 +86,11 @@ export class IMManager {
     engine.onConnectionStatusChanged = (status) => this.#statusChanged(status);
     engine.onPrivateReadReceiptReceived = () => IMReloads.all();
     engine.onRemoteMessageExpansionUpdated = () => {};
+    engine.onMessageUpdated = (message) => {
+      findOpenChat(message.conversationType, message.targetId ?? "")?.updateMessage?.(message);
+      IMReloads.fire("chatList");
+      IMReloads.fire("loveList");
+    };
   }
 
   #received(message: ImMessage | undefined): void {

@@ -15,8 +15,13 @@ export function chatTag(conversationType: number | undefined, targetId: string |
 export interface IMOpenChatApi {
   /** The origin the chat was opened with (tags every message sent from it). */
   readonly openActionType: number | undefined;
-  /** A received or sent message goes on top of the chat. */
+  /** A received or sent message goes on top of the chat (a message it holds is shown again in place). */
   receiveMessage(message: ImMessage): void;
+  /**
+   * A message of this device changed its sent status: shown again in place when held; one
+   * being sent goes on top.
+   */
+  updateMessage?(message: ImMessage): void;
   /** Redraws the message list (new names, avatars). */
   redrawMessages(): void;
   /** Reloads the peer's profile (follow changes). */
@@ -29,6 +34,7 @@ export interface IMOpenChatApi {
 export abstract class IMOpenChat extends Controller implements IMOpenChatApi {
   abstract readonly openActionType: number | undefined;
   abstract receiveMessage(message: ImMessage): void;
+  abstract updateMessage(message: ImMessage): void;
   abstract redrawMessages(): void;
   abstract loadInfo(): Promise<void>;
   abstract restartHistory(): void;

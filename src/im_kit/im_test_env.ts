@@ -76,8 +76,13 @@ export class RecordingChat extends IMOpenChat {
   constructor(readonly openActionType: number | undefined = undefined) {
     super();
   }
+  /** What the sending path showed again in place (or on top while it was being sent). */
+  readonly updates: ImMessage[] = [];
   receiveMessage(m: ImMessage): void {
     this.got.push(m);
+  }
+  updateMessage(m: ImMessage): void {
+    this.updates.push(m);
   }
   redrawMessages(): void {
     this.redraws++;

@@ -10,12 +10,13 @@ import {
   IMCustomInviteGroupJoinMessage,
   IMCustomShareVideoMessage,
 } from "../../im_kit/im_custom_message/im_custom_message.ts";
+import { IMManager } from "../../im_kit/im_manager.ts";
 import { chatTag, IMOpenChat } from "../../im_kit/im_open_chat.ts";
 import { imTestEnv, settle } from "../../im_kit/im_test_env.ts";
 import { nav } from "../../kit/navigator.ts";
 import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
-import { type ImMessage, ImTextMessage } from "../../platform/im_engine/types.ts";
+import { type ImMessage, ImSentStatus, ImTextMessage } from "../../platform/im_engine/types.ts";
 import { withLogicTestEnv } from "../../test/logic_env.ts";
 import { chatViews, IMConversationPageLogic } from "./i_m_conversation_logic.ts";
 
@@ -250,5 +251,46 @@ describe("IMConversationPageLogic shared video", () => {
     // The address is the only field set.
     const set = list.map((v) => Object.entries(v.toJson()).filter(([, value]) => value != null));
     expect(set).toEqual([[["video_url", url]]]);
+  });
+});
+
+describe("IMConversationPageLogic sending", () => {
+  withLogicTestEnv();
+  const shown = (l: IMConversationPageLogic) =>
+    l.state.datas.map((m) => [(m as ImTextMessage).text, m.sentStatus]);
+
+  it("a text not taken in time shows failed; its mark sends it again, once, shown in place", async () => {
+    const { hub } = await imTestEnv({ userId: 1 });
+    const l = openChat(IMConversationType.person, "3");
+    hub.offline = true;
+    l.setText("重发我");
+    l.sendMessageAction();
+    await vi.waitFor(() => expect(shown(l)).toEqual([["重发我", ImSentStatus.failed]]), { timeout: 3000 });
+    hub.offline = false;
+    await settle(50);
+    expect(hub.storedFor("3")).toEqual([]);
+    l.resendAction(l.state.datas[0]!);
+    await vi.waitFor(() => expect(shown(l)).toEqual([["重发我", ImSentStatus.sent]]));
+    expect(hub.storedFor("3")).toHaveLength(1);
+  });
+
+  it("the engine's later word on a message replaces the one shown; news of one not shown adds nothing", async () => {
+    const { engine } = await imTestEnv({ userId: 1 });
+    const l = openChat(IMConversationType.person, "3");
+    const failed = Object.assign(new ImTextMessage(P, "3"), {
+      text: "回执丢了",
+      messageId: "local-c1",
+      clientId: "c1",
+      senderUserId: "1",
+      sentStatus: ImSentStatus.failed,
+    });
+    l.inserModel(failed);
+    const word = (m: Partial<ImTextMessage>) =>
+      engine!.onMessageUpdated!(Object.assign(new ImTextMessage(P, "3"), { senderUserId: "1", ...m }));
+    word({ text: "回执丢了", messageId: "m9", clientId: "c1", sentStatus: ImSentStatus.sent });
+    word({ text: "别处的", messageId: "m10", clientId: "c2", sentStatus: ImSentStatus.sent });
+    expect(shown(l)).toEqual([["回执丢了", ImSentStatus.sent]]);
+    expect(l.state.datas[0]!.messageId).toBe("m9");
+    expect(IMManager.getInstance().engine).toBe(engine);
   });
 });

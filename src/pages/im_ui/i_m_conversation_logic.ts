@@ -15,7 +15,12 @@ import { IMManager } from "../../im_kit/im_manager.ts";
 import { type IMOpenChatApi, logImError } from "../../im_kit/im_open_chat.ts";
 import { Dialogs } from "../../kit/dialogs.ts";
 import { nav } from "../../kit/navigator.ts";
-import { ImConversationType, type ImMessage } from "../../platform/im_engine/types.ts";
+import {
+  ImConversationType,
+  type ImMessage,
+  ImSentStatus,
+  isSameMessage,
+} from "../../platform/im_engine/types.ts";
 import { platform } from "../../platform/index.ts";
 import { imagePickDialog } from "../../util/image_pick.ts";
 import { determinePosition } from "../../util/position.ts";
@@ -166,18 +171,43 @@ export class IMConversationPageLogic
     }
   }
 
-  /** A received or sent message goes on top (the bottom of the screen); the unread count clears. */
+  /**
+   * A received or sent message goes on top (the bottom of the screen); the unread count clears.
+   * One already shown (a message of this device that was being sent) is shown again in place.
+   */
   inserModel(message: ImMessage | undefined): void {
     if (!message) return;
     const s = this.state;
-    if (message.messageId && s.datas.some((m) => m.messageId === message.messageId)) return;
+    if (this.#replace(message)) return;
     s.datas.unshift(message);
     void IMConversation.cleanUnReadBy(s.conversation);
     this.update([s.rebuildId]);
   }
 
+  #replace(message: ImMessage): boolean {
+    const s = this.state;
+    const at = s.datas.findIndex((m) => isSameMessage(m, message));
+    if (at < 0) return false;
+    s.datas[at] = message;
+    this.update([s.rebuildId]);
+    return true;
+  }
+
   receiveMessage(message: ImMessage): void {
     this.inserModel(message);
+  }
+
+  updateMessage(message: ImMessage): void {
+    if (this.#replace(message)) return;
+    if (message.sentStatus !== ImSentStatus.sending) return;
+    this.state.datas.unshift(message);
+    this.update([this.state.rebuildId]);
+  }
+
+  /** The red mark of a failed message: try it again. */
+  resendAction(message: ImMessage): void {
+    if (message.sentStatus !== ImSentStatus.failed) return;
+    void IMConversation.resendMessage(message);
   }
 
   upList(): void {

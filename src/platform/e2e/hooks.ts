@@ -7,12 +7,15 @@ import { nav } from "../../kit/navigator.ts";
 import { settings } from "../../util/settings.ts";
 import { type CameraFrame, type CameraPort, type CameraSession, grabFrom } from "../camera/types.ts";
 import type { ImEngine, ImEnginePort } from "../im_engine/types.ts";
+import { WebImEnginePort } from "../im_engine/web.ts";
 import type { Platform } from "../index.ts";
 import type { PermissionKind, PermissionStatus, PermissionsPort } from "../permissions/types.ts";
 
 export interface E2eConfig {
   /** The push channel's port of the service this test runs against. */
   pushPort?: number;
+  /** How long the IM engine tries a message before it marks it failed (shorter in journeys). */
+  imSendWindowMs?: number;
 }
 
 export interface E2eHooks {
@@ -152,10 +155,14 @@ export function installE2eHooks(ports: Platform): Platform {
   if (config.pushPort) settings.pushPort = config.pushPort;
 
   const imCalls: E2eHooks["imCalls"] = [];
+  const imPort =
+    config.imSendWindowMs && ports.imEngine instanceof WebImEnginePort
+      ? new WebImEnginePort({ ...ports.imEngine.overrides, sendWindowMs: config.imSendWindowMs })
+      : ports.imEngine;
   const imEngine: ImEnginePort = {
     async create(appKey, options) {
       imCalls.push({ op: "create", args: [appKey] });
-      const engine = await ports.imEngine.create(appKey, options);
+      const engine = await imPort.create(appKey, options);
       if (window.__tessalyE2E) window.__tessalyE2E.imEngine = engine;
       return engine ? recorded(engine, imCalls) : undefined;
     },

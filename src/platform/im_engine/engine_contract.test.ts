@@ -11,7 +11,7 @@ import {
   IMCustomAddFriendMessage,
   IMCustomSystemMessage,
 } from "../../im_kit/im_custom_message/im_custom_message.ts";
-import type { RelaySocket } from "./engine_core.ts";
+import { MemoryImPersistence, type RelaySocket } from "./engine_core.ts";
 import { ImHub } from "./fake.ts";
 import {
   ImCode,
@@ -32,7 +32,8 @@ const G = ImConversationType.group;
 
 /** What the suite needs of a relay: users 3–6 exist, group 2 holds 3 and 5. */
 interface World {
-  device(deviceId?: string): Promise<ImEngine>;
+  /** A device; one with an earlier device's id finds what that one stored. */
+  device(deviceId?: string, sendWindowMs?: number): Promise<ImEngine>;
   token(userId: number): string;
   /** A message the service stores for a user (notices, or content that does not decode). */
   inject(
@@ -48,18 +49,42 @@ interface World {
   appKey: string;
   /** Drops every connection as a network failure would. */
   drop(): void;
+  /** While on, connections are dropped and new ones refused. */
+  offline(on: boolean): void;
+  /** The next send's answer is lost and its connection dropped. */
+  loseNextAck(): void;
 }
+
+/** How long the suite's devices try a message before they mark it failed. */
+const WINDOW_MS = 3000;
 
 function hubWorld(): World {
   const hub = new ImHub();
   for (const u of ["1", "3", "4", "5", "6"]) hub.users.add(u);
   hub.group("2", ["3", "5"]);
+  const storage = new Map<string, MemoryImPersistence>();
+  const storageOf = (deviceId: string) => {
+    const kept = storage.get(deviceId) ?? new MemoryImPersistence();
+    storage.set(deviceId, kept);
+    return kept;
+  };
   return {
     appKey: hub.appKey,
-    device: async (deviceId) => hub.device({ deviceId }),
+    device: async (deviceId, sendWindowMs = WINDOW_MS) =>
+      hub.device({
+        deviceId,
+        sendWindowMs,
+        persistence: deviceId ? storageOf(deviceId) : undefined,
+      }),
     token: (u) => hub.token(String(u)),
     inject: (u, m) => hub.serviceMessage([String(u)], m),
     drop: () => hub.dropAll(),
+    offline: (on) => {
+      hub.offline = on;
+    },
+    loseNextAck: () => {
+      hub.loseAcks++;
+    },
   };
 }
 
@@ -69,8 +94,21 @@ function relayWorld(): World {
   const { app, store } = createService(config);
   store.db.areas.im = { seq: 0, messages: {}, delivered: {} };
   const relay = relayOf(store) as ImRelay;
+  let offline = false;
+  let loseAcks = 0;
   const socket = (): RelaySocket => {
     let closed = false;
+    if (offline) {
+      const refused: RelaySocket = {
+        onopen: null,
+        onmessage: null,
+        onclose: null,
+        send: () => {},
+        close: () => {},
+      };
+      setTimeout(() => refused.onclose?.(), 0);
+      return refused;
+    }
     const s: RelaySocket = {
       onopen: null,
       onmessage: null,
@@ -83,7 +121,16 @@ function relayWorld(): World {
       },
     };
     const end = relay.open({
-      send: (t) => setTimeout(() => !closed && s.onmessage?.({ data: t }), 0),
+      send: (t) => {
+        if (loseAcks > 0 && t.startsWith('{"t":"sent"')) {
+          loseAcks--;
+          end.closed();
+          closed = true;
+          setTimeout(() => s.onclose?.(), 0);
+          return;
+        }
+        setTimeout(() => !closed && s.onmessage?.({ data: t }), 0);
+      },
       // After the frames already on their way, like a socket's close.
       close: () =>
         setTimeout(() => {
@@ -110,15 +157,23 @@ function relayWorld(): World {
   let n = 0;
   return {
     appKey: config.imAppKey,
-    device: async (deviceId) =>
+    device: async (deviceId, sendWindowMs = WINDOW_MS) =>
       (await new WebImEnginePort({
         openSocket: socket,
         upload,
         deviceId: deviceId ?? `dev-${++n}`,
         backoff: () => 5,
+        sendWindowMs,
       }).create(config.imAppKey)) as ImEngine,
     token: (u) => issueSession(store, u, 3600).imToken,
     drop: () => relay.closeAll(),
+    offline: (on) => {
+      offline = on;
+      if (on) relay.closeAll();
+    },
+    loseNextAck: () => {
+      loseAcks++;
+    },
     // The relay takes a private message's target as the receiver.
     inject: (u, m) =>
       void relay.post({ ...m, targetId: m.conversationType === P ? String(u) : m.targetId, extra: null }),
@@ -138,14 +193,22 @@ interface Phone {
   engine: ImEngine;
   received: ImMessage[];
   statuses: ImConnectionStatus[];
+  updated: ImMessage[];
 }
 
-async function phone(world: World, userId: number, deviceId?: string, connect = true): Promise<Phone> {
-  const engine = await world.device(deviceId);
+async function phone(
+  world: World,
+  userId: number,
+  deviceId?: string,
+  connect = true,
+  sendWindowMs?: number,
+): Promise<Phone> {
+  const engine = await world.device(deviceId, sendWindowMs);
   for (const t of IM_CUSTOM_TYPES) engine.registerCustomMessage(t.objectName, customDecoder(t));
-  const p: Phone = { engine, received: [], statuses: [] };
+  const p: Phone = { engine, received: [], statuses: [], updated: [] };
   engine.onMessageReceived = (m) => m && p.received.push(m);
   engine.onConnectionStatusChanged = (s) => p.statuses.push(s);
+  engine.onMessageUpdated = (m) => p.updated.push(m);
   if (connect) {
     await engine.connect(world.token(userId), 0);
     await until(() => p.statuses.includes(ImConnectionStatus.connected));
@@ -171,8 +234,8 @@ const worlds: [string, () => World][] = [
 describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
   let world: World;
   const open: ImEngine[] = [];
-  const mk = async (u: number, d?: string, c = true) => {
-    const p = await phone(world, u, d, c);
+  const mk = async (u: number, d?: string, c = true, sendWindowMs?: number) => {
+    const p = await phone(world, u, d, c, sendWindowMs);
     open.push(p.engine);
     return p;
   };
@@ -414,10 +477,117 @@ describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
     );
   });
 
-  it("a send while not connected reports a non-zero code and the failed status", async () => {
-    const a = await mk(5, undefined, false);
+  it("a send while never connected reports a non-zero code and the failed status after the window", async () => {
+    const a = await mk(5, undefined, false, 300);
     const [code, m] = await text(a.engine, P, "6", "nobody home");
     expect(code).toBe(ImCode.notConnected);
     expect(m.sentStatus).toBe(ImSentStatus.failed);
+  });
+
+  describe("across a dropped connection", () => {
+    const all = (engine: ImEngine) =>
+      engine.getMessages(P, "6", undefined, Number.MAX_SAFE_INTEGER, "before", "localRemote", 20);
+    const shown = async (engine: ImEngine) =>
+      (await all(engine)).map((m) => [(m as ImTextMessage).text, m.sentStatus]);
+    const connections = (p: Phone) => p.statuses.filter((s) => s === ImConnectionStatus.connected).length;
+    /** The peer's copies, after a moment in which a double would have come. */
+    const copies = async (p: Phone) => {
+      await wait(60);
+      return p.received.map((m) => (m as ImTextMessage).text);
+    };
+
+    it("a text sent while offline waits, then goes once when the connection returns", async () => {
+      const a = await mk(5);
+      const b = await mk(6);
+      world.offline(true);
+      const sending = text(a.engine, P, "6", "断线时发的");
+      let settled = false;
+      void sending.then(() => (settled = true));
+      await wait(200);
+      expect(settled).toBe(false);
+      expect(await shown(a.engine)).toEqual([["断线时发的", ImSentStatus.sending]]);
+      world.offline(false);
+      const [code, m] = await sending;
+      expect([code, m.sentStatus]).toEqual([0, ImSentStatus.sent]);
+      await until(() => b.received.length === 1);
+      expect(await copies(b)).toEqual(["断线时发的"]);
+      expect(await shown(a.engine)).toEqual([["断线时发的", ImSentStatus.sent]]);
+    });
+
+    it("what waits survives a restart: the next engine of the device sends it once", async () => {
+      const b = await mk(6);
+      const before = await mk(5, "phone-a");
+      world.offline(true);
+      void text(before.engine, P, "6", "重启前发的");
+      await wait(100);
+      await before.engine.disconnect(false);
+      world.offline(false);
+      const after = await mk(5, "phone-a");
+      await until(() => b.received.length === 1);
+      expect(await copies(b)).toEqual(["重启前发的"]);
+      await until(() => after.updated.length === 1);
+      expect(after.updated[0]).toMatchObject({ text: "重启前发的", sentStatus: ImSentStatus.sent });
+      expect(await shown(after.engine)).toEqual([["重启前发的", ImSentStatus.sent]]);
+    });
+
+    it("one not taken within the window is failed, stays unsent when the connection returns, and goes once sent again", async () => {
+      const a = await mk(5, undefined, true, 300);
+      const b = await mk(6);
+      world.offline(true);
+      const [code, failed] = await text(a.engine, P, "6", "超时了");
+      expect(code).not.toBe(0);
+      expect(failed.sentStatus).toBe(ImSentStatus.failed);
+      world.offline(false);
+      await until(() => connections(a) === 2);
+      expect(await copies(b)).toEqual([]);
+      expect(await shown(a.engine)).toEqual([["超时了", ImSentStatus.failed]]);
+
+      const [again, sent] = await send(a.engine, failed);
+      expect([again, sent.sentStatus]).toEqual([0, ImSentStatus.sent]);
+      await until(() => b.received.length === 1);
+      expect(await copies(b)).toEqual(["超时了"]);
+      expect(await shown(a.engine)).toEqual([["超时了", ImSentStatus.sent]]);
+    });
+
+    it.each([
+      ["the connection returns at once: the repeat is answered as sent", false],
+      ["the connection returns after the window: the failed mark gives way to sent", true],
+    ])("an answer lost on the way, %s", async (_l, outlasts) => {
+      const a = await mk(5, undefined, true, 300);
+      const b = await mk(6);
+      world.loseNextAck();
+      if (outlasts) {
+        // Lost with the connection, which stays away past the window.
+        const stop = () => {
+          if (connections(a) === 1 && a.statuses.at(-1) === ImConnectionStatus.disconnected)
+            world.offline(true);
+          else setTimeout(stop, 1);
+        };
+        stop();
+      }
+      const [code, m] = await text(a.engine, P, "6", "回执丢了");
+      await until(() => b.received.length === 1);
+      if (outlasts) {
+        expect([code, m.sentStatus]).toEqual([ImCode.notConnected, ImSentStatus.failed]);
+        expect(await shown(a.engine)).toEqual([["回执丢了", ImSentStatus.failed]]);
+        world.offline(false);
+        await until(() => a.updated.length === 1);
+        expect(a.updated[0]).toMatchObject({ clientId: m.clientId, sentStatus: ImSentStatus.sent });
+      } else {
+        expect([code, m.sentStatus]).toEqual([0, ImSentStatus.sent]);
+      }
+      expect(await shown(a.engine)).toEqual([["回执丢了", ImSentStatus.sent]]);
+      expect(await copies(b)).toEqual(["回执丢了"]);
+    });
+
+    it("sixty texts sent at once all go, once each and in order, past the relay's limit", async () => {
+      const a = await mk(5);
+      const b = await mk(6);
+      const bodies = Array.from({ length: 60 }, (_, i) => `第${i + 1}条`);
+      const results = await Promise.all(bodies.map((t) => text(a.engine, P, "6", t)));
+      expect(results.map(([code]) => code)).toEqual(bodies.map(() => 0));
+      await until(() => b.received.length === 60, 4000);
+      expect(await copies(b)).toEqual(bodies);
+    });
   });
 });

@@ -9,7 +9,7 @@ import {
   ImEngineError,
   type ImFileStore,
   ImImageMessage,
-  type ImMediaMessage,
+  ImMediaMessage,
   type ImMessage,
   ImMessageKind,
   ImPushNotificationLevel,
@@ -23,6 +23,7 @@ import {
   type OnConnectionStatusChanged,
   type OnMessageReceived,
   type OnMessageSent,
+  type OnMessageUpdated,
   type OnPrivateReadReceiptReceived,
   type OnRemoteMessageExpansionUpdated,
 } from "./types.ts";
@@ -55,8 +56,23 @@ export interface ConversationRecord {
   messages: StoredMessage[];
 }
 
+/** A message of this device that waits for the relay's word. */
+export interface OutboxEntry {
+  /** Its conversation's key in `DeviceState.conversations`. */
+  key: string;
+  clientId: string;
+  /** Epoch milliseconds after which it is failed instead of tried again. */
+  deadline: number;
+  /** A try went out whose answer never came back: the relay may hold it. */
+  uncertain?: boolean;
+  /** Given up; kept only to ask the relay whether an uncertain try reached it. */
+  failed?: boolean;
+}
+
 export interface DeviceState {
   conversations: Record<string, ConversationRecord>;
+  /** Oldest first. */
+  outbox?: OutboxEntry[];
 }
 
 export interface ImStatePersistence {
@@ -76,8 +92,14 @@ export interface ImEngineEnv {
   fileStore(userId: string): ImFileStore;
   /** Milliseconds to wait before reconnect attempt n (0-based). */
   backoff?(attempt: number): number;
+  /** How long one request waits for its answer. */
   sendTimeoutMs?: number;
+  /** How long a message is tried before it is marked failed (SEND_WINDOW_MS unless given). */
+  sendWindowMs?: number;
 }
+
+/** A message the relay has not taken within this time is marked failed; a tap sends it again. */
+export const SEND_WINDOW_MS = 30_000;
 
 const BUILT_IN: Record<string, () => ImBuiltInMessage> = {
   [ImTextMessage.objectName]: () => new ImTextMessage(),
@@ -87,7 +109,28 @@ const BUILT_IN: Record<string, () => ImBuiltInMessage> = {
 };
 
 const keyOf = (type: number, targetId: string): string => `${type}:${targetId}`;
-const defaultBackoff = (n: number): number => Math.min(30_000, 500 * 2 ** n);
+
+/** Random enough to be unique per device; getRandomValues also works outside secure contexts. */
+function newClientId(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return `c${Date.now().toString(36)}${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
+}
+
+/** Where a message is held: the same relay id, or this sender's same client id. */
+function indexOfMessage(messages: readonly StoredMessage[], wire: StoredMessage): number {
+  const clientId = typeof wire.clientId === "string" && wire.clientId !== "" ? wire.clientId : undefined;
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const m = messages[i] as StoredMessage;
+    if (m.messageId === wire.messageId) return i;
+    if (clientId && m.clientId === clientId && m.senderUserId === wire.senderUserId) return i;
+  }
+  return -1;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Doubling from half a second, at most 5 s apart: a chat is back soon after the relay is. */
+const defaultBackoff = (n: number): number => Math.min(5_000, 500 * 2 ** n);
 
 function parseObject(text: string): JsonMap | undefined {
   try {
@@ -130,6 +173,7 @@ export class RelayImEngine implements ImEngine {
   onConnectionStatusChanged?: OnConnectionStatusChanged;
   onPrivateReadReceiptReceived?: OnPrivateReadReceiptReceived;
   onRemoteMessageExpansionUpdated?: OnRemoteMessageExpansionUpdated;
+  onMessageUpdated?: OnMessageUpdated;
 
   readonly #env: ImEngineEnv;
   readonly #decoders = new Map<string, ImCustomDecoder>();
@@ -144,9 +188,14 @@ export class RelayImEngine implements ImEngine {
   #stateReady: Promise<void> = Promise.resolve();
   #requestSeq = 0;
   readonly #pending = new Map<number, (frame: JsonMap) => void>();
-  #localSeq = 0;
   #saveQueued = false;
   readonly #dirty = new Set<string>();
+  /** Sends of this run waiting for their outcome, by client id: the caller's message and callback. */
+  readonly #live = new Map<string, { message: ImMessage; done: OnMessageSent }>();
+  readonly #deadlines = new Map<string, ReturnType<typeof setTimeout>>();
+  #pumping = false;
+  /** The client id being uploaded or sent right now. */
+  #inFlight: string | undefined;
 
   readonly files: ImFileStore;
 
@@ -181,6 +230,12 @@ export class RelayImEngine implements ImEngine {
   async disconnect(_receivePush: boolean): Promise<void> {
     this.#wanted = false;
     this.#stop();
+    // The outbox stays for this account's next connection; this run's callers stop waiting.
+    for (const t of this.#deadlines.values()) clearTimeout(t);
+    this.#deadlines.clear();
+    const live = [...this.#live.values()];
+    this.#live.clear();
+    for (const { message, done } of live) this.#report(done, ImCode.notConnected, message);
     this.#status(ImConnectionStatus.disconnected);
   }
 
@@ -258,6 +313,7 @@ export class RelayImEngine implements ImEngine {
           this.#attempt = 0;
           this.#status(ImConnectionStatus.connected);
           socket.send(JSON.stringify({ t: "ready" }));
+          void this.#afterConnect();
         } else if (frame.status === "tokenIncorrect" || frame.status === "kickedOffline") {
           // Refused or replaced by another device: never reconnect by ourselves.
           this.#wanted = false;
@@ -307,26 +363,50 @@ export class RelayImEngine implements ImEngine {
 
   async #switchAccount(userId: string): Promise<void> {
     if (this.#userId === userId) return this.#stateReady;
+    // What was sent before the first connection belongs to the account that connects.
+    const carried = this.#userId === undefined ? this.#state : undefined;
     this.#userId = userId;
     this.#state = { conversations: {} };
     this.#stateReady = this.#env.persistence
       .load(userId)
+      .catch(() => undefined)
       .then((s) => {
-        if (this.#userId === userId && s) this.#state = s;
-      })
-      .catch(() => undefined);
+        if (this.#userId !== userId) return;
+        if (s) this.#state = s;
+        if (carried) this.#carry(carried, userId);
+      });
     return this.#stateReady;
   }
 
-  #request(frame: JsonMap): Promise<JsonMap> {
+  #carry(from: DeviceState, userId: string): void {
+    for (const entry of from.outbox ?? []) {
+      const record = from.conversations[entry.key];
+      const at = record ? record.messages.findIndex((m) => m.clientId === entry.clientId) : -1;
+      const m = record?.messages[at];
+      if (!record || !m) continue;
+      m.senderUserId = userId;
+      const live = this.#live.get(entry.clientId);
+      if (live) live.message.senderUserId = userId;
+      const c = this.#conversation(record.type, record.targetId);
+      keepInTimeOrder(c.messages, [m]);
+      this.#outbox().push(entry);
+      this.#save(c);
+    }
+  }
+
+  /** `written` is false when no frame went out (not connected). */
+  #request(frame: JsonMap, timeoutMs?: number): Promise<JsonMap> {
     const socket = this.#socket;
-    if (!socket || !this.#connected) return Promise.resolve({ code: ImCode.notConnected });
+    if (!socket || !this.#connected) return Promise.resolve({ code: ImCode.notConnected, written: false });
     const id = ++this.#requestSeq;
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.#pending.delete(id);
-        resolve({ code: ImCode.notConnected });
-      }, this.#env.sendTimeoutMs ?? 15_000);
+      const timer = setTimeout(
+        () => {
+          this.#pending.delete(id);
+          resolve({ code: ImCode.notConnected });
+        },
+        timeoutMs ?? this.#env.sendTimeoutMs ?? 15_000,
+      );
       this.#pending.set(id, (reply) => {
         clearTimeout(timer);
         resolve(reply);
@@ -338,9 +418,9 @@ export class RelayImEngine implements ImEngine {
   // ---- local records ----
 
   /** Writes the changed conversations a moment later, each on its own (a long chat is not rewritten for a short one). */
-  #save(c: ConversationRecord): void {
+  #save(c?: ConversationRecord): void {
     if (!this.#userId) return;
-    this.#dirty.add(keyOf(c.type, c.targetId));
+    if (c) this.#dirty.add(keyOf(c.type, c.targetId));
     if (this.#saveQueued) return;
     this.#saveQueued = true;
     const userId = this.#userId;
@@ -379,9 +459,16 @@ export class RelayImEngine implements ImEngine {
     const c = this.#conversation(type, targetId);
     const sentTime = typeof wire.sentTime === "number" ? wire.sentTime : 0;
     if (sentTime <= c.clearedBefore) return undefined;
-    const at = c.messages.findIndex((m) => m.messageId === wire.messageId);
+    const at = indexOfMessage(c.messages, wire);
     if (at >= 0) {
-      c.messages[at] = { ...wire, localPath: c.messages[at]?.localPath ?? wire.localPath ?? null };
+      const held = c.messages[at] as StoredMessage;
+      const next = { ...wire, localPath: held.localPath ?? wire.localPath ?? null };
+      if (timeOf(held) === timeOf(next)) c.messages[at] = next;
+      else {
+        // The relay's time replaces the one a waiting message was given.
+        c.messages.splice(at, 1);
+        keepInTimeOrder(c.messages, [next]);
+      }
     } else {
       keepInTimeOrder(c.messages, [wire]);
       c.hidden = false;
@@ -506,6 +593,17 @@ export class RelayImEngine implements ImEngine {
         if (!isVisible(c, wire)) continue;
         if (held.has(wire.messageId)) continue;
         held.add(wire.messageId);
+        const entry = this.#entryFor(wire);
+        if (entry) {
+          // This device's own message, held here as waiting or failed: the relay's word settles it.
+          if (this.#inFlight !== entry.clientId) this.#finish(entry, ImCode.ok, wire);
+          continue;
+        }
+        if (wire.senderUserId === this.#userId && indexOfMessage(c.messages, wire) >= 0) {
+          // Held here under its client id (failed, its answer lost): the relay's copy replaces it.
+          this.#store({ ...wire, sentStatus: ImSentStatus.sent, fromHistory: true }, true);
+          continue;
+        }
         added.push({ ...wire, sentStatus: ImSentStatus.sent, fromHistory: true });
       }
       // What the relay still holds is not written to the device again: it is read back from there.
@@ -569,7 +667,8 @@ export class RelayImEngine implements ImEngine {
     m.conversationType = type;
     m.targetId = targetId;
     m.senderUserId = this.#userId;
-    m.messageId = `local-${Date.now().toString(36)}-${++this.#localSeq}`;
+    m.clientId = newClientId();
+    m.messageId = `local-${m.clientId}`;
     m.sentStatus = ImSentStatus.sending;
     return m;
   }
@@ -612,68 +711,241 @@ export class RelayImEngine implements ImEngine {
     return m;
   }
 
-  async #deliver(message: ImMessage, localPath: string | undefined, done: OnMessageSent): Promise<number> {
-    await this.#stateReady;
-    message.senderUserId = this.#userId ?? message.senderUserId;
-    let code: number = ImCode.notConnected;
-    let reply: JsonMap = {};
-    if (this.#connected) {
-      reply = await this.#request({ t: "send", m: this.#wire(message) });
-      code = typeof reply.code === "number" ? reply.code : ImCode.refused;
-    }
-    if (code === ImCode.ok && reply.m && typeof reply.m === "object") {
-      const canonical = reply.m as JsonMap;
-      message.messageId = String(canonical.messageId ?? message.messageId);
-      message.sentTime = Number(canonical.sentTime ?? Date.now());
-      message.sentStatus = ImSentStatus.sent;
-    } else {
-      message.sentStatus = ImSentStatus.failed;
-      message.sentTime ??= this.#lastTime(message) + 1;
-    }
-    this.#store(this.#wire(message, localPath), true);
+  // ---- the outbox ----
+
+  #outbox(): OutboxEntry[] {
+    this.#state.outbox ??= [];
+    return this.#state.outbox;
+  }
+
+  #entryFor(wire: StoredMessage): OutboxEntry | undefined {
+    if (typeof wire.clientId !== "string" || wire.senderUserId !== this.#userId) return undefined;
+    return this.#state.outbox?.find((e) => e.clientId === wire.clientId);
+  }
+
+  #report(done: OnMessageSent, code: number, message: ImMessage): void {
     try {
       done(code, message);
     } catch (e) {
       console.warn("im: send callback failed", e instanceof Error ? e.message : e);
     }
-    return code;
   }
 
-  /** A failed message sorts after what the conversation already holds. */
+  /** Keeps the message as waiting (a failed one sent again keeps its client id) and starts sending. */
+  async #enqueue(message: ImMessage, done: OnMessageSent): Promise<void> {
+    await this.#stateReady;
+    message.senderUserId = this.#userId ?? message.senderUserId;
+    message.clientId ??= newClientId();
+    message.sentStatus = ImSentStatus.sending;
+    message.sentTime ??= this.#lastTime(message) + 1;
+    const localPath = message instanceof ImMediaMessage ? message.localPath : undefined;
+    this.#store(this.#wire(message, localPath), true);
+    const clientId = message.clientId;
+    const key = keyOf(message.conversationType ?? ImConversationType.private, message.targetId ?? "");
+    const outbox = this.#outbox();
+    const at = outbox.findIndex((e) => e.clientId === clientId);
+    const before = at >= 0 ? outbox.splice(at, 1)[0] : undefined;
+    const window = this.#env.sendWindowMs ?? SEND_WINDOW_MS;
+    const entry: OutboxEntry = { key, clientId, deadline: Date.now() + window };
+    if (before?.uncertain) entry.uncertain = true;
+    outbox.push(entry);
+    const earlier = this.#live.get(clientId);
+    this.#live.set(clientId, { message, done });
+    if (earlier && earlier.done !== done) this.#report(earlier.done, ImCode.notConnected, earlier.message);
+    this.#arm(entry);
+    this.#save();
+    void this.#pump();
+  }
+
+  #arm(entry: OutboxEntry): void {
+    clearTimeout(this.#deadlines.get(entry.clientId));
+    const timer = setTimeout(
+      () => {
+        this.#deadlines.delete(entry.clientId);
+        // One being sent right now ends with its try, which the deadline bounds.
+        if (this.#inFlight !== entry.clientId && !entry.failed) this.#finish(entry, ImCode.notConnected);
+      },
+      Math.max(0, entry.deadline - Date.now()),
+    );
+    this.#deadlines.set(entry.clientId, timer);
+  }
+
+  /** Settles an outbox entry: sent with the relay's copy, or failed with `code`. */
+  #finish(entry: OutboxEntry, code: number, canonical?: JsonMap): void {
+    clearTimeout(this.#deadlines.get(entry.clientId));
+    this.#deadlines.delete(entry.clientId);
+    const outbox = this.#outbox();
+    const sent = code === ImCode.ok && canonical !== undefined;
+    if (sent || !entry.uncertain) {
+      const at = outbox.indexOf(entry);
+      if (at >= 0) outbox.splice(at, 1);
+    } else {
+      entry.failed = true;
+    }
+    const c = this.#state.conversations[entry.key];
+    const at = c ? c.messages.findIndex((m) => m.clientId === entry.clientId) : -1;
+    const held = c?.messages[at];
+    let stored: StoredMessage | undefined;
+    if (held) {
+      stored = sent
+        ? {
+            ...held,
+            messageId: String(canonical.messageId ?? held.messageId),
+            sentTime: Number(canonical.sentTime ?? held.sentTime),
+            content: typeof canonical.content === "string" ? canonical.content : held.content,
+            sentStatus: ImSentStatus.sent,
+            fromHistory: false,
+          }
+        : { ...held, sentStatus: ImSentStatus.failed };
+      this.#store(stored, true);
+    }
+    this.#save();
+    const live = this.#live.get(entry.clientId);
+    this.#live.delete(entry.clientId);
+    if (live) {
+      const m = live.message;
+      m.sentStatus = sent ? ImSentStatus.sent : ImSentStatus.failed;
+      if (stored) {
+        m.messageId = String(stored.messageId);
+        m.sentTime = Number(stored.sentTime);
+      }
+      this.#report(live.done, code, m);
+    } else if (stored) {
+      try {
+        this.onMessageUpdated?.(this.decode(stored));
+      } catch (e) {
+        console.warn("im: update listener failed", e instanceof Error ? e.message : e);
+      }
+    }
+  }
+
+  /** Once connected: ask after the tries whose answer was lost, then send what waits. */
+  async #afterConnect(): Promise<void> {
+    await this.#stateReady;
+    const outbox = this.#outbox();
+    for (const e of [...outbox]) {
+      if (e.failed) continue;
+      if (e.deadline <= Date.now()) this.#finish(e, ImCode.notConnected);
+      else if (!this.#deadlines.has(e.clientId)) this.#arm(e);
+    }
+    const unsure = outbox.filter((e) => e.failed).slice(0, 100);
+    if (unsure.length > 0) {
+      const reply = await this.#request({ t: "lookup", clientIds: unsure.map((e) => e.clientId) });
+      if (Array.isArray(reply.list)) {
+        const held = new Map<unknown, JsonMap>();
+        for (const w of reply.list as JsonMap[]) if (w && typeof w === "object") held.set(w.clientId, w);
+        for (const e of unsure) {
+          if (!e.failed || !this.#outbox().includes(e)) continue;
+          const w = held.get(e.clientId);
+          if (w) this.#finish(e, ImCode.ok, w);
+          else this.#dropEntry(e);
+        }
+      }
+    }
+    void this.#pump();
+  }
+
+  #dropEntry(entry: OutboxEntry): void {
+    const outbox = this.#outbox();
+    const at = outbox.indexOf(entry);
+    if (at >= 0) outbox.splice(at, 1);
+    this.#save();
+  }
+
+  /** Sends what waits, oldest first, one at a time, while connected. */
+  async #pump(): Promise<void> {
+    if (this.#pumping) return;
+    this.#pumping = true;
+    try {
+      for (;;) {
+        await this.#stateReady;
+        if (!this.#connected) return;
+        const entry = this.#outbox().find((e) => !e.failed);
+        if (!entry) return;
+        await this.#try(entry);
+      }
+    } finally {
+      this.#pumping = false;
+    }
+  }
+
+  /** One try of one entry: it ends settled, or still waiting for the next try. */
+  async #try(entry: OutboxEntry): Promise<void> {
+    const remaining = entry.deadline - Date.now();
+    if (remaining <= 0) {
+      this.#finish(entry, ImCode.notConnected);
+      return;
+    }
+    const c = this.#state.conversations[entry.key];
+    const held = c?.messages.find((m) => m.clientId === entry.clientId);
+    if (!held) {
+      // Cleared while it waited.
+      this.#dropEntry(entry);
+      const live = this.#live.get(entry.clientId);
+      this.#live.delete(entry.clientId);
+      if (live) this.#report(live.done, ImCode.notFound, live.message);
+      return;
+    }
+    const message = this.#live.get(entry.clientId)?.message ?? this.decode(held);
+    this.#inFlight = entry.clientId;
+    try {
+      if (message instanceof ImMediaMessage && !message.remoteUrl) {
+        const localPath = typeof held.localPath === "string" ? held.localPath : message.localPath;
+        try {
+          const blob = localPath ? await this.files.get(localPath) : undefined;
+          if (!blob) throw new Error("file gone");
+          message.remoteUrl = await this.#env.upload(blob, this.#token ?? "");
+        } catch {
+          this.#inFlight = undefined;
+          this.#finish(entry, ImCode.uploadFailed);
+          return;
+        }
+        // Kept with its address, so a later try does not upload it again.
+        this.#store(this.#wire(message, localPath ?? undefined), true);
+      }
+      const reply = await this.#request(
+        { t: "send", m: this.#wire(message) },
+        Math.min(this.#env.sendTimeoutMs ?? 15_000, Math.max(1, entry.deadline - Date.now())),
+      );
+      this.#inFlight = undefined;
+      if (!this.#outbox().includes(entry) || entry.failed) return;
+      const code = typeof reply.code === "number" ? reply.code : ImCode.refused;
+      if (code === ImCode.ok && reply.m && typeof reply.m === "object") {
+        this.#finish(entry, ImCode.ok, reply.m as JsonMap);
+      } else if (code === ImCode.rateLimited) {
+        const wait = typeof reply.retryAfterMs === "number" ? reply.retryAfterMs : 1000;
+        await sleep(Math.max(1, Math.min(wait, entry.deadline - Date.now())));
+      } else if (code === ImCode.notConnected) {
+        if (reply.written !== false && !entry.uncertain) {
+          entry.uncertain = true;
+          this.#save();
+        }
+        if (entry.deadline <= Date.now()) this.#finish(entry, ImCode.notConnected);
+      } else {
+        this.#finish(entry, code);
+      }
+    } finally {
+      if (this.#inFlight === entry.clientId) this.#inFlight = undefined;
+    }
+  }
+
+  /** A waiting message sorts after what the conversation already holds. */
   #lastTime(message: ImMessage): number {
     const c = this.#conversation(message.conversationType ?? 1, message.targetId ?? "");
     return Math.max(c.clearedBefore, Number(c.messages[c.messages.length - 1]?.sentTime ?? 0));
   }
 
   async sendMessage(message: ImMessage, callback: { onMessageSent: OnMessageSent }): Promise<number> {
-    const code = this.#connected ? ImCode.ok : ImCode.notConnected;
-    void this.#deliver(message, undefined, callback.onMessageSent);
-    return code;
+    void this.#enqueue(message, callback.onMessageSent);
+    return ImCode.ok;
   }
 
   async sendMediaMessage(
     message: ImMediaMessage,
     listener: { onMediaMessageSent: OnMessageSent },
   ): Promise<number> {
-    const code = this.#connected ? ImCode.ok : ImCode.notConnected;
-    void (async () => {
-      const localPath = message.localPath;
-      if (this.#connected && localPath && !message.remoteUrl) {
-        try {
-          const blob = await this.files.get(localPath);
-          if (!blob) throw new Error("file gone");
-          message.remoteUrl = await this.#env.upload(blob, this.#token ?? "");
-        } catch {
-          message.sentStatus = ImSentStatus.failed;
-          message.sentTime ??= this.#lastTime(message) + 1;
-          this.#store(this.#wire(message, localPath), true);
-          listener.onMediaMessageSent(ImCode.uploadFailed, message);
-          return;
-        }
-      }
-      await this.#deliver(message, localPath, listener.onMediaMessageSent);
-    })();
-    return code;
+    void this.#enqueue(message, listener.onMediaMessageSent);
+    return ImCode.ok;
   }
 
   // ---- conversation records ----

@@ -67,9 +67,15 @@ export class ImHub {
   sendCode: number | undefined;
   /** Media uploads fail while set. */
   failUploads = false;
+  /** While set, every connection is dropped and new ones close before they reach the hub. */
+  #offline = false;
+  /** How many of the next send answers are lost on the way, each dropping its connection. */
+  loseAcks = 0;
   readonly #tokens = new Map<string, string>();
   readonly #stored = new Map<string, Wire[]>();
   readonly #delivered = new Map<string, Set<string>>();
+  /** Per sender and client id: the sender's copy, so a repeat is kept once. */
+  readonly #byClientId = new Map<string, Wire>();
   readonly #conns = new Map<string, Connection>();
   readonly uploads = new Map<string, Blob>();
   #seq = 0;
@@ -90,13 +96,22 @@ export class ImHub {
 
   /** A new device with its own records; `fail` lists engine operations that reject. */
   device(
-    options: { deviceId?: string; persistence?: MemoryImPersistence; fail?: Set<string> } = {},
+    options: {
+      deviceId?: string;
+      persistence?: MemoryImPersistence;
+      fail?: Set<string>;
+      sendWindowMs?: number;
+    } = {},
   ): RelayImEngine {
     const deviceId = options.deviceId ?? `device-${++this.#devices}`;
     const engine = new RelayImEngine({
       appKey: this.appKey,
       deviceId,
-      openSocket: () => new HubSocket(this),
+      openSocket: () => {
+        const socket = new HubSocket(this);
+        if (this.#offline) socket.server.close();
+        return socket;
+      },
       upload: async (blob, token) => {
         if (this.failUploads || !this.#tokens.has(token)) throw new Error("upload refused");
         const url = `https://hub.invalid/media/${++this.#seq}`;
@@ -107,6 +122,7 @@ export class ImHub {
       fileStore: (account) => new MemoryImFileStore(account),
       backoff: () => 5,
       sendTimeoutMs: 1000,
+      sendWindowMs: options.sendWindowMs ?? 1000,
     });
     const fail = options.fail;
     if (!fail) return engine;
@@ -146,6 +162,14 @@ export class ImHub {
     if (!server.userId) return;
     const c = this.#conns.get(server.userId);
     if (c?.server === server) this.#conns.delete(server.userId);
+  }
+
+  get offline(): boolean {
+    return this.#offline;
+  }
+  set offline(on: boolean) {
+    this.#offline = on;
+    if (on) this.dropAll();
   }
 
   /** Drops every connection as a network failure would. */
@@ -197,8 +221,20 @@ export class ImHub {
       server.push({ t: "history", id, list });
       return;
     }
+    if (frame.t === "lookup") {
+      const ids = Array.isArray(frame.clientIds) ? frame.clientIds : [];
+      const list = ids.flatMap((c) => this.#byClientId.get(`${me}:${String(c)}`) ?? []);
+      server.push({ t: "lookup", id, list });
+      return;
+    }
     if (frame.t === "send") {
       const m = (frame.m ?? {}) as JsonMap;
+      const clientKey = typeof m.clientId === "string" ? `${me}:${m.clientId}` : undefined;
+      const earlier = clientKey ? this.#byClientId.get(clientKey) : undefined;
+      if (earlier) {
+        this.#answer(server, { t: "sent", id, code: ImCode.ok, m: earlier });
+        return;
+      }
       const code = this.sendCode ?? this.#check(me, m);
       if (code !== ImCode.ok) {
         server.push({ t: "sent", id, code });
@@ -226,8 +262,21 @@ export class ImHub {
           } else this.#keep(member, wire);
         }
       }
-      server.push({ t: "sent", id, code: ImCode.ok, m: wire });
+      const own = type === ImConversationType.private ? { ...wire, targetId: target } : wire;
+      if (clientKey) this.#byClientId.set(clientKey, own);
+      this.#answer(server, { t: "sent", id, code: ImCode.ok, m: own });
     }
+  }
+
+  /** A send's answer, unless it is to be lost: then the connection goes with it. */
+  #answer(server: ServerEnd, frame: JsonMap): void {
+    if (this.loseAcks > 0) {
+      this.loseAcks--;
+      server.close();
+      this.dropped(server);
+      return;
+    }
+    server.push(frame);
   }
 
   #check(me: string, m: JsonMap): number {

@@ -41,6 +41,8 @@ export const ImCode = {
   uploadFailed: 30003,
   notFound: 30004,
   noEngine: 30005,
+  /** The relay asks the device to wait before sending more. */
+  rateLimited: 30006,
 } as const;
 
 export type JsonMap = Record<string, unknown>;
@@ -58,6 +60,8 @@ export abstract class ImMessage {
   extra: string | undefined;
   messageId: string | undefined;
   sentStatus: ImSentStatus | undefined;
+  /** The sending device's own id of the message: the same through every try, so it is kept once. */
+  clientId: string | undefined;
 
   constructor(conversationType?: number, targetId?: string) {
     this.conversationType = conversationType;
@@ -76,6 +80,7 @@ export abstract class ImMessage {
       sentTime: this.sentTime ?? null,
       extra: this.extra ?? null,
       messageId: this.messageId ?? null,
+      clientId: this.clientId ?? null,
       objectName: this.messageObjectName(),
     };
   }
@@ -88,9 +93,17 @@ export abstract class ImMessage {
     this.sentTime = num(map.sentTime);
     this.extra = text(map.extra);
     this.messageId = text(map.messageId);
+    this.clientId = text(map.clientId);
     const status = text(map.sentStatus);
     this.sentStatus = status && status in ImSentStatus ? (status as ImSentStatus) : undefined;
   }
+}
+
+/** The same message: one object, the same relay id, or the same sender's same client id. */
+export function isSameMessage(a: ImMessage, b: ImMessage): boolean {
+  if (a === b) return true;
+  if (a.messageId !== undefined && a.messageId === b.messageId) return true;
+  return a.clientId !== undefined && a.clientId === b.clientId && a.senderUserId === b.senderUserId;
 }
 
 /** What a built-in message carries under "content". */
@@ -211,12 +224,19 @@ export type OnPrivateReadReceiptReceived = (
 export type OnRemoteMessageExpansionUpdated = (expansion: JsonMap, message: ImMessage) => void;
 
 export type OnMessageSent = (code: number, message: ImMessage) => void;
+/** A message of this device whose sent status changed after (or without) its send callback. */
+export type OnMessageUpdated = (message: ImMessage) => void;
 
 export interface ImEngine {
   onMessageReceived?: OnMessageReceived;
   onConnectionStatusChanged?: OnConnectionStatusChanged;
   onPrivateReadReceiptReceived?: OnPrivateReadReceiptReceived;
   onRemoteMessageExpansionUpdated?: OnRemoteMessageExpansionUpdated;
+  /**
+   * A message sent earlier is now sent or failed, outside its send callback: one kept waiting
+   * across a restart, or a failed one that the relay turns out to hold.
+   */
+  onMessageUpdated?: OnMessageUpdated;
 
   registerCustomMessage(objectName: string, decoder: ImCustomDecoder): void;
   /** Starts connecting; the outcome arrives through `onConnectionStatusChanged`. */
@@ -287,7 +307,12 @@ export interface ImEngine {
     duration: number,
   ): Promise<ImSightMessage>;
 
-  /** Answers the hand-off code; `onMessageSent` comes later with the final code and status. */
+  /**
+   * Answers the hand-off code; `onMessageSent` comes later with the final code and status. The
+   * message waits in the device's outbox (kept across restarts) until the relay takes it, and is
+   * failed only when that does not happen within the engine's send window. Sending a failed
+   * message again tries it once more under the same client id.
+   */
   sendMessage(message: ImMessage, callback: { onMessageSent: OnMessageSent }): Promise<number>;
   sendMediaMessage(message: ImMediaMessage, listener: { onMediaMessageSent: OnMessageSent }): Promise<number>;
 

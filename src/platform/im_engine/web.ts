@@ -30,13 +30,15 @@ export class IdbImPersistence implements ImStatePersistence {
       const r = records[i];
       if (r && typeof r === "object" && Array.isArray(r.messages)) conversations[k] = r;
     });
-    return { conversations };
+    const outbox = await get<DeviceState["outbox"]>(`user:${userId}:outbox`, idb().state);
+    return { conversations, outbox: Array.isArray(outbox) ? outbox : [] };
   }
   save(userId: string, state: DeviceState, changed: readonly string[]): Promise<void> {
     const entries: [string, unknown][] = changed
       .filter((k) => state.conversations[k])
       .map((k) => [`user:${userId}:c:${k}`, stored(state.conversations[k]!)]);
     entries.push([`user:${userId}:keys`, Object.keys(state.conversations)]);
+    entries.push([`user:${userId}:outbox`, state.outbox ?? []]);
     return setMany(entries, idb().state);
   }
 }
@@ -113,6 +115,7 @@ export interface WebImEngineOverrides {
   upload?: (blob: Blob, imToken: string) => Promise<string>;
   deviceId?: string;
   backoff?: (attempt: number) => number;
+  sendWindowMs?: number;
 }
 
 /** Our own engine over the local relay: a browser has no native IM SDK. */
@@ -131,6 +134,7 @@ export class WebImEnginePort implements ImEnginePort {
       persistence: new IdbImPersistence(),
       fileStore: (account) => new IdbImFileStore(account),
       backoff: o.backoff,
+      sendWindowMs: o.sendWindowMs,
     });
   }
 }

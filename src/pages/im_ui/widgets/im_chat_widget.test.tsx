@@ -20,6 +20,7 @@ const actions = (): ChatCardActions => ({
   invateGroupDetailAction: vi.fn(),
   shareDyClickAction: vi.fn(),
   shareVideoClickAction: vi.fn(),
+  resendAction: vi.fn(),
 });
 
 function draw(m: ImMessage, a = actions()) {
@@ -157,14 +158,22 @@ describe("IMChatWidget", () => {
     expect(v.queryByTestId("bubble") !== null).toBe(!line);
   });
 
-  it("a failed own message carries the red 发送失败 mark", () => {
-    const v = draw(
-      msg(new ImTextMessage(), { text: "x", senderUserId: ME, sentStatus: ImSentStatus.failed }),
-    );
-    expect(screen.getByRole("img", { name: "发送失败" })).toBeTruthy();
-    v.unmount();
-    draw(msg(new ImTextMessage(), { text: "x", senderUserId: ME, sentStatus: ImSentStatus.sent }));
-    expect(screen.queryByRole("img", { name: "发送失败" })).toBeNull();
+  it.each([
+    [ImSentStatus.failed, ME, "failed"],
+    [ImSentStatus.sending, ME, "sending"],
+    [ImSentStatus.sent, ME, "none"],
+    [ImSentStatus.sending, "3", "none"],
+  ])("an own or other message %s from %s shows the mark %s", (status, sender, mark) => {
+    draw(msg(new ImTextMessage(), { text: "x", senderUserId: sender, sentStatus: status }));
+    expect(screen.queryByRole("button", { name: "发送失败" }) !== null).toBe(mark === "failed");
+    expect(screen.queryByRole("img", { name: "发送中" }) !== null).toBe(mark === "sending");
+  });
+
+  it("tapping the red 发送失败 mark sends that message again", () => {
+    const m = msg(new ImTextMessage(), { text: "x", senderUserId: ME, sentStatus: ImSentStatus.failed });
+    const { a } = draw(m);
+    fireEvent.click(screen.getByRole("button", { name: "发送失败" }));
+    expect(a.resendAction).toHaveBeenCalledWith(m);
   });
 });
 

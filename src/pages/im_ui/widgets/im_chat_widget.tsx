@@ -34,6 +34,7 @@ export interface ChatCardActions {
   invateGroupDetailAction(m: IMCustomInviteGroupJoinMessage): void;
   shareDyClickAction(m: IMCustomShareDyMessage): void;
   shareVideoClickAction(m: IMCustomShareVideoMessage): void;
+  resendAction(m: ImMessage): void;
 }
 
 export interface IMChatWidgetProps {
@@ -284,6 +285,7 @@ export function IMChatWidget(props: IMChatWidgetProps): ReactNode {
   const own = isOwnMessage(m);
   const sender = senderInfo(m) ?? (own ? OrvCache.getInstance().userInfo : undefined);
   const failed = m.sentStatus === ImSentStatus.failed;
+  const sending = own && m.sentStatus === ImSentStatus.sending;
   // The row's look is the style sheet's: a chat mounts rows by the dozen while scrolling.
   return (
     <div data-testid="chat-row" data-own={own ? "1" : "0"} className="chat-row">
@@ -302,9 +304,17 @@ export function IMChatWidget(props: IMChatWidgetProps): ReactNode {
             {bubbleContent(props, own)}
           </div>
           {failed ? (
-            <span role="img" aria-label="发送失败" title="发送失败" className="chat-failed">
+            <button
+              type="button"
+              aria-label="发送失败"
+              title="发送失败"
+              className="chat-failed"
+              onClick={() => props.actions.resendAction(m)}
+            >
               !
-            </span>
+            </button>
+          ) : sending ? (
+            <span role="img" aria-label="发送中" className="chat-sending" />
           ) : null}
         </div>
       </div>
