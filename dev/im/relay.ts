@@ -218,11 +218,12 @@ export class ImRelay {
     }
     const deviceId = typeof frame.deviceId === "string" ? frame.deviceId : "";
     const before = this.#byUser.get(userId);
+    let replaced: string | undefined;
     if (before && before !== peer) {
       // Another device takes over; the same device coming back is only a reconnect.
       if (before.deviceId !== deviceId) {
         this.#send(before, { t: "status", status: "kickedOffline" });
-        if (before.imToken !== frame.token && before.imToken) this.onReplaced(before.imToken);
+        if (before.imToken !== frame.token) replaced = before.imToken;
       }
       before.conn.close();
     }
@@ -231,6 +232,7 @@ export class ImRelay {
     peer.imToken = frame.token as string;
     this.#byUser.set(userId, peer);
     this.#send(peer, { t: "status", status: "connected", userId });
+    if (replaced) this.onReplaced(replaced);
   }
 
   #history(peer: Peer, me: string, frame: Record<string, unknown>): void {

@@ -1,4 +1,5 @@
 import { OrvCache } from "../db/orv_cache.ts";
+import { setSignOutShowing } from "../http/core/auth_hook.ts";
 import { Dialogs } from "../kit/dialogs.ts";
 import { nav } from "../kit/navigator.ts";
 import {
@@ -111,6 +112,7 @@ export class IMManager {
   async #kicked(): Promise<void> {
     if (this.#kickedDialogOpen) return;
     this.#kickedDialogOpen = true;
+    setSignOutShowing(true);
     try {
       await Dialogs.alert(
         {
@@ -124,8 +126,12 @@ export class IMManager {
     } finally {
       this.#kickedDialogOpen = false;
     }
-    OrvCache.getInstance().cleanLoginInfo();
-    nav.offAllNamed("/login");
+    try {
+      OrvCache.getInstance().cleanLoginInfo();
+      nav.offAllNamed("/login");
+    } finally {
+      setSignOutShowing(false);
+    }
   }
 
   /**

@@ -9,7 +9,7 @@ import { OrvToast } from "../../util/toast.ts";
 import { OrvHttpRequest } from "../http_request.ts";
 import type { LoginInfoModel } from "../models/login/login_info_model.ts";
 import { HttpMethod } from "../request/base_request.ts";
-import { authErrorHook, LOGIN_EXPIRED_TEXT } from "./auth_hook.ts";
+import { authErrorHook, LOGIN_EXPIRED_TEXT, setSignOutShowing } from "./auth_hook.ts";
 import { type FakeNet, installFakeNet } from "./fake_net.ts";
 import { NeedAuth, OrvNetError } from "./orv_error.ts";
 import { OrvNet } from "./orv_net.ts";
@@ -50,6 +50,19 @@ describe("authErrorHook", () => {
     expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);
     expect(overlay.state.message).toMatchObject({ kind: "error", text: LOGIN_EXPIRED_TEXT });
     expect(LOGIN_EXPIRED_TEXT).toBe("您的登录状态已过期，请重新登陆");
+  });
+
+  it("while the signed-in-elsewhere dialog shows, an expired reply leaves the logout to it", async () => {
+    void nav.toNamed("/");
+    setSignOutShowing(true);
+    fake.next(expired);
+    await OrvNet.getInstance()
+      .fire(new OrvHttpRequest(HttpMethod.GET, "/api/v2/me"))
+      .catch(() => undefined);
+    setSignOutShowing(false);
+    expect(OrvCache.getInstance().loginInfo).toBeDefined();
+    expect(nav.stack.map((r) => r.name)).toEqual(["/"]);
+    expect(overlay.state.message).toBeUndefined();
   });
 
   it.each([
