@@ -211,4 +211,14 @@ describe("dev hooks", () => {
     expect(svc.store.db.users[0]!.name).toBe("林晓");
     expect((await call("GET", "/api/probe/me", { token })).body.sign).toBe("token_due");
   });
+
+  it("reset undoes changes made inside the seed's own lists (a group's members)", async () => {
+    const { svc } = setup();
+    const members = () => svc.store.db.groups.map((g) => [...g.member_ids]);
+    const seeded = members();
+    for (const g of svc.store.db.groups) g.member_ids.push(999);
+    expect((await svc.app.request("/__dev/reset", { method: "POST" }, LOCAL)).status).toBe(200);
+    expect(members()).toEqual(seeded);
+    expect(setup().svc.store.db.groups.map((g) => [...g.member_ids])).toEqual(seeded);
+  });
 });

@@ -31,7 +31,12 @@ export class Store {
   constructor(seed: (store: Store) => Db) {
     this.#seed = seed;
     this.seedTime = Math.floor(this.clock.now() / 1000) * 1000;
-    this.db = seed(this);
+    this.db = this.#fresh();
+  }
+
+  /** The seed's records as a copy of their own: a change must never reach the seed's constant lists. */
+  #fresh(): Db {
+    return structuredClone(this.#seed(this));
   }
 
   /**
@@ -45,7 +50,7 @@ export class Store {
     this.seedTime = Math.floor(this.clock.now() / 1000) * 1000;
     this.files.clear();
     this.#kept.clear();
-    this.db = this.#seed(this);
+    this.db = this.#fresh();
     apply?.(this);
     return true;
   }
