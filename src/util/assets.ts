@@ -40,3 +40,17 @@ export function assetUrl(name: string): string {
 
 /** The address of a bundled file that is kept in its own format (a raster icon handed to an SDK). */
 export const rawAssetUrl = (name: string): string => `${base()}${name.replace(/^\/+/, "")}`;
+
+/**
+ * An address the service gave for a picture, as a picture may use it: an http(s) address or a
+ * path of the service's own. Anything else ("javascript:", "data:", a bare word, "//host",
+ * which the browser would take to another site) is no picture: undefined, so the placeholder
+ * shows.
+ */
+export function pictureAddress(address: string | undefined): string | undefined {
+  const t = address?.trim();
+  if (!t) return undefined;
+  if (/^https?:\/\/[^\s/\\]/i.test(t)) return t;
+  if (/^\/(?![/\\])/.test(t)) return t;
+  return undefined;
+}

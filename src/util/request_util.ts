@@ -27,6 +27,20 @@ export function showRequestError(error: unknown, fallback = NETWORK_ERROR): void
   OrvToast.showError(errorMessage(error, fallback));
 }
 
+/**
+ * Runs `load` under the loading indicator and takes the indicator away however it ends: a
+ * reply, a failure, a throw, or a reply for a page closed meanwhile. A message shown by then
+ * stays.
+ */
+export async function underLoading<T>(load: () => Promise<T>): Promise<T> {
+  OrvToast.showLoading();
+  try {
+    return await load();
+  } finally {
+    OrvToast.dismiss();
+  }
+}
+
 /** The failure as a plain toast (lists that fail quietly); an expired login shows nothing here either. */
 export function showRequestToast(error: unknown, fallback = NETWORK_ERROR): void {
   OrvToast.dismiss();

@@ -29,6 +29,31 @@ describe("cacheImage", () => {
     expect(container.querySelectorAll("img")).toHaveLength(0);
   });
 
+  it.each([
+    "javascript:alert(1)",
+    "  JavaScript:alert(1)",
+    "data:image/svg+xml,<svg onload=alert(1)>",
+    "vbscript:x",
+    "//tracker.example/p.png",
+    "/\\tracker.example/p.png",
+    "http:/tracker.example/p.png",
+    "picture.png",
+  ])("draws no picture from %j: the placeholder shows", (address) => {
+    const { container } = render(
+      <div>{cacheImage(address, { width: 40, height: 40, placeholder: "images/x.png" })}</div>,
+    );
+    expect(container.querySelectorAll("img")).toHaveLength(0);
+    expect(placeholderOf(container)).toBe("/images/x.png");
+  });
+
+  it.each(["https://cdn.example/a.png", "HTTP://127.0.0.1:8787/files/u/1.png", "/files/u/1.png"])(
+    "draws the picture from %j",
+    (address) => {
+      const { container } = render(<div>{cacheImage(address, { width: 40, height: 40 })}</div>);
+      expect(container.querySelector("img")?.getAttribute("src")).toBe(address);
+    },
+  );
+
   it("keeps the placeholder while loading and after a failure, and drops it once loaded", () => {
     const { container } = render(
       <div>

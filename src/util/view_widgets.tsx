@@ -8,7 +8,7 @@ import {
 } from "react";
 import { sp, w } from "../kit/screen.ts";
 import { platform } from "../platform/index.ts";
-import { assetUrl } from "./assets.ts";
+import { assetUrl, pictureAddress } from "./assets.ts";
 import type { TextEditingController } from "./text_controller.ts";
 import { type ImageCacheName, imageCacheFor } from "./view_utils.ts";
 import "./view_widgets.css";
@@ -53,7 +53,9 @@ function rememberLoaded(address: string): void {
 
 /** A network picture that shows its placeholder while it loads and when it fails. */
 export function CacheImage(props: CacheImageProps): ReactNode {
-  const { address, fit = "cover", width, height, placeholder, radius = 0, alt = "" } = props;
+  const { fit = "cover", width, height, placeholder, radius = 0, alt = "" } = props;
+  // What the service sends is drawn only from the web or the service itself.
+  const address = pictureAddress(props.address);
   const cache = props.cache ?? imageCacheFor(address);
   // The outcome is kept with the address it belongs to, so a new address starts loading at
   // once. The element stays when the address changes (a reused row shows another picture): a

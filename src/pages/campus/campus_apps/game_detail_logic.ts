@@ -1,7 +1,7 @@
 import { Controller } from "../../../kit/controller.ts";
 import { closeOwnRoute } from "../../../util/close_route.ts";
 import { Delays } from "../../../util/delays.ts";
-import { SubmitGuard, showRequestError } from "../../../util/request_util.ts";
+import { SubmitGuard, showRequestError, underLoading } from "../../../util/request_util.ts";
 import type { TextEditingController } from "../../../util/text_controller.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { viewEndEditing } from "../../../util/view_utils.ts";
@@ -34,10 +34,9 @@ export abstract class GameDetailLogic<M> extends Controller {
   }
 
   async loadData(): Promise<void> {
-    OrvToast.showLoading();
     let model: M;
     try {
-      model = await this.fetch();
+      model = await underLoading(() => this.fetch());
     } catch (e) {
       if (this.isClosed) return;
       showRequestError(e);
@@ -46,7 +45,6 @@ export abstract class GameDetailLogic<M> extends Controller {
     }
     if (this.isClosed) return;
     this.loaded(model);
-    OrvToast.dismiss();
     this.update();
   }
 

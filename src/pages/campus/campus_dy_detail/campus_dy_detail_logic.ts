@@ -2,8 +2,7 @@ import { CampusApi } from "../../../http/http_api/campus_api.ts";
 import { CampusDynamicModel } from "../../../http/models/campus/campus_dynamic_model.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
-import { showRequestError } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { showRequestError, underLoading } from "../../../util/request_util.ts";
 import {
   type CampusDyDetailArguments,
   CampusDyListMixin,
@@ -34,19 +33,19 @@ export class CampusDyDetailLogic extends CampusDyListMixin(Controller) {
   }
 
   async loadData(): Promise<void> {
-    OrvToast.showLoading();
+    let model: CampusDynamicModel;
     try {
-      const model = await CampusApi.getCampusDynamicDetail(this.state.id);
-      if (this.isClosed) return;
-      this.#loaded = model;
-      this.state.model = model;
-      this.update();
-      OrvToast.dismiss();
+      model = await underLoading(() => CampusApi.getCampusDynamicDetail(this.state.id));
     } catch (e) {
       showRequestError(e);
       // Only this page closes: another one opened meanwhile stays.
       if (!this.isClosed && nav.currentRoute === this.route) nav.back();
+      return;
     }
+    if (this.isClosed) return;
+    this.#loaded = model;
+    this.state.model = model;
+    this.update();
   }
 
   campusDyUpdata(): void {

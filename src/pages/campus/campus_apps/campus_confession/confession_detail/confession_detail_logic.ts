@@ -6,7 +6,12 @@ import type {
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { cutReplyPrefix, replyPrefix } from "../../../../../util/reply_prefix.ts";
-import { SubmitGuard, showRequestError, showRequestToast } from "../../../../../util/request_util.ts";
+import {
+  SubmitGuard,
+  showRequestError,
+  showRequestToast,
+  underLoading,
+} from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../util/view_utils.ts";
 import { ConfessionDetailState } from "./confession_detail_state.ts";
@@ -41,16 +46,14 @@ export class ConfessionDetailLogic extends Controller {
   }
 
   async loadData(): Promise<void> {
-    OrvToast.showLoading();
     try {
-      this.state.detail = await ConfessionAPI.getWallDetail(this.state.id);
+      this.state.detail = await underLoading(() => ConfessionAPI.getWallDetail(this.state.id));
     } catch (e) {
       showRequestToast(e);
       return;
     }
     if (this.isClosed) return;
     this.update();
-    OrvToast.dismiss();
   }
 
   #target(pid: number, topPid: number, name: string | undefined): void {

@@ -3,7 +3,7 @@ import { CampusHelpAPI } from "../../../../../http/http_api/campus_help_api.ts";
 import { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { errorMessage } from "../../../../../util/request_util.ts";
+import { errorMessage, underLoading } from "../../../../../util/request_util.ts";
 import { callPhone } from "../../../../../util/tel.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
@@ -26,10 +26,10 @@ export class CampusHelpDetailLogic extends Controller {
 
   /** `quiet` keeps the overlay for the success message of the action that led here. */
   async loadData(quiet = false): Promise<void> {
-    if (!quiet) OrvToast.showLoading();
     const model = this.state.model;
+    const fetch = () => CampusHelpAPI.dainaDetail(model.dinahId ?? 0);
     try {
-      const detail = await CampusHelpAPI.dainaDetail(model.dinahId ?? 0);
+      const detail = await (quiet ? fetch() : underLoading(fetch));
       if (this.isClosed) return;
       this.state.detailModel = detail;
       model.state = detail.state;
