@@ -39,6 +39,23 @@ describe("password sign-in", () => {
     expect((await signIn(c, "13800000003", PASSWORD)).code).toBe(1);
   });
 
+  it("a password change's old password counts with the sign-in's: a held token guesses no further", async () => {
+    const c = areaClient();
+    const change = (old: string) =>
+      c.call(1, "PUT", "/api/v2/login/changePwd", {
+        old_password: old,
+        password: "changed1",
+        password_confirmation: "changed1",
+      });
+    for (let i = 0; i < 3; i++) expect((await change(`guess${i}`)).message).toBe("原密码错误");
+    await signIn(c, PHONE, "guess3");
+    expect((await change("guess4")).message).toBe(LOCKED);
+    expect((await change(PASSWORD)).message).toBe(LOCKED);
+    expect((await signIn(c, PHONE, PASSWORD)).message).toBe(LOCKED);
+    c.store.clock.advance(15 * MINUTE);
+    expect((await change(PASSWORD)).code).toBe(1);
+  });
+
   it("a password reset by SMS code opens a locked number", async () => {
     const c = areaClient();
     for (let i = 0; i < 5; i++) await signIn(c, PHONE, "wrong1");

@@ -276,7 +276,15 @@ export const loginArea = defineArea({
 
     r.put("/api/v2/login/changePwd", (q) => {
       const user = q.user();
-      if (!user.password_hash || !checkPassword(user, q.p.str("old_password") ?? "")) refuse("原密码错误");
+      // The old password is guessed under the sign-in's count: a held token is no way round it.
+      const tries = signInTries(q);
+      const wait = tries.waitMs(user.mobile);
+      if (wait > 0) refuse(passwordLocked(wait));
+      if (!user.password_hash || !checkPassword(user, q.p.str("old_password") ?? "")) {
+        const locked = tries.wrong(user.mobile);
+        refuse(locked > 0 ? passwordLocked(locked) : "原密码错误");
+      }
+      tries.right(user.mobile);
       const pw = checkNewPassword(q);
       user.salt = newSecret(8);
       user.password_hash = hashPassword(pw, user.salt);
