@@ -514,6 +514,19 @@ describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
       expect(await shown(a.engine)).toEqual([["断线时发的", ImSentStatus.sent]]);
     });
 
+    it("a text sent before the first connection belongs to the account that connects, and goes once", async () => {
+      const b = await mk(6);
+      const a = await mk(5, undefined, false);
+      const sending = text(a.engine, P, "6", "还没连上");
+      await wait(50);
+      await a.engine.connect(world.token(5), 0);
+      const [code, m] = await sending;
+      expect([code, m.sentStatus, m.senderUserId]).toEqual([0, ImSentStatus.sent, "5"]);
+      await until(() => b.received.length === 1);
+      expect(await copies(b)).toEqual(["还没连上"]);
+      expect(await shown(a.engine)).toEqual([["还没连上", ImSentStatus.sent]]);
+    });
+
     it("what waits survives a restart: the next engine of the device sends it once", async () => {
       const b = await mk(6);
       const before = await mk(5, "phone-a");
