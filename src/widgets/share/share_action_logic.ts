@@ -134,13 +134,17 @@ export class ShareActionLogic extends Controller {
     try {
       let all = IMConversation.canSend();
       if (all) {
-        for (const friend of chosen) {
-          if (friend.userId === undefined) {
-            all = false;
-            continue;
-          }
-          if (!(await this.tool.shareToFriend(String(friend.userId)))) all = false;
-        }
+        // Side by side: a card waiting for the relay is tried for a while, and the waits need not add up.
+        OrvToast.showLoading();
+        const sent = await Promise.all(
+          chosen.map((friend) =>
+            friend.userId === undefined
+              ? Promise.resolve(false)
+              : this.tool.shareToFriend(String(friend.userId)).catch(() => false),
+          ),
+        );
+        OrvToast.dismiss();
+        all = sent.every(Boolean);
       }
       if (all) {
         OrvToast.showSuccess("发送成功");

@@ -14,7 +14,7 @@ import { nav } from "../../kit/navigator.ts";
 import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake_ports.ts";
-import { sendingEngine } from "../../platform/im_engine/fake.ts";
+import { sendingEngine, stubEngine } from "../../platform/im_engine/fake.ts";
 import type { ImTextMessage } from "../../platform/im_engine/types.ts";
 import { ShareTool, ShareType } from "../../util/share_tool.ts";
 import { open, renderApp } from "../test_app.tsx";
@@ -207,6 +207,28 @@ describe("sending to friends", () => {
       videoId: null,
       videoUrl: null,
     });
+  });
+
+  it("the cards are handed over side by side: one waiting for the relay does not hold back the next", async () => {
+    // The engine answers only once both cards are in hand, as a relay coming back would.
+    const waiting: (() => void)[] = [];
+    ports.imEngine.engine = stubEngine({
+      connect: async () => 0,
+      sendMessage: async (m, cb) => {
+        waiting.push(() => cb.onMessageSent(0, m));
+        if (waiting.length === 2) for (const answer of waiting) answer();
+        return 0;
+      },
+    });
+    await IMManager.getInstance().ready;
+    const { result } = await openFor(ShareType.dy, dynamic());
+    await act(async () => fireEvent.click(friend("阿乙")));
+    await act(async () => fireEvent.click(friend("阿甲")));
+    await tap("发送");
+    await vi.waitFor(() => expect(overlay.state.message?.text).toBe("发送成功"));
+    expect(await result).toBeUndefined();
+    expect(waiting).toHaveLength(2);
+    expect(overlay.state.loading).toBeUndefined();
   });
 
   it("a good goes to every chosen friend as a text with its title and price", async () => {
