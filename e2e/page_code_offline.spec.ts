@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { button, routeView, signInDemo } from "./shell_steps.ts";
+import { button, routeView, signInDemo, toast } from "./shell_steps.ts";
 
 test("a page whose code fails to download says so on that page; back works, and a retry loads it once the network is back", async ({
   page,
@@ -53,4 +53,19 @@ test("a tab whose code fails to download fails alone: the frame and the other ta
   await page.getByRole("tab", { name: "我的" }).click();
   await button(frame, "重试").click();
   await expect(page.getByText("我的互动")).toBeVisible();
+});
+
+test("a sheet whose code fails to download closes with a message; the next one opens once the network is back", async ({
+  page,
+}) => {
+  const sheets = /\/assets\/overlay_views-[^/]+\.js$/;
+  await page.route(sheets, (r) => r.abort("internetdisconnected"));
+  await signInDemo(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "背景图片" }).click();
+  await expect(toast(page)).toHaveText("加载失败，请检查网络后重试");
+  await expect(page.getByText("我的互动")).toBeVisible();
+  await page.unroute(sheets);
+  await page.getByRole("button", { name: "背景图片" }).click();
+  await expect(page.getByText("查看大图")).toBeVisible();
 });

@@ -121,6 +121,8 @@ export class OverlayBoundary extends Component<
   constructor(props: { children: ReactNode; onFailed: (error: unknown) => void }) {
     super(props);
     this.state = { failed: false };
+    // Opening another sheet is a retry of the code that failed before.
+    forgetFailedLoads();
   }
 
   static getDerivedStateFromError(): { failed: boolean } {
