@@ -1,4 +1,6 @@
 // npm run bench: production build figures. A benchmark, not a test: nothing here fails CI.
+// `npm run bench -- dy_feed mall_grid` runs only those figure modules ("start_up" for the
+// sign-in page's figures).
 import { execSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -38,9 +40,12 @@ const figures = [];
 /** One figure, printed beside its budget; a figure above its budget is named in the last line. */
 const figure = (name, value, budget, digits = 0) => figures.push({ name, value, budget, digits });
 
+const only = process.argv.slice(2);
+const wanted = (name) => only.length === 0 || only.includes(name);
+
 const firstScreen = new Set();
 const times = [];
-for (let i = 0; i < 5; i++) {
+for (let i = 0; i < (wanted("start_up") ? 5 : 0); i++) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -65,17 +70,19 @@ for (let i = 0; i < 5; i++) {
 }
 server.close();
 
-times.sort((a, b) => a - b);
-const sum = (files) => files.reduce((n, f) => n + gzipKb(f), 0);
-figure("first_screen_js_gzip_kb", sum([...firstScreen].map((p) => join(dist, p))), 110, 1);
-figure("total_js_gzip_kb", sum(jsFiles(dist)), undefined, 1);
-figure("login_interactive_ms", times[Math.floor(times.length / 2)], undefined);
+if (wanted("start_up")) {
+  times.sort((a, b) => a - b);
+  const sum = (files) => files.reduce((n, f) => n + gzipKb(f), 0);
+  figure("first_screen_js_gzip_kb", sum([...firstScreen].map((p) => join(dist, p))), 110, 1);
+  figure("total_js_gzip_kb", sum(jsFiles(dist)), undefined, 1);
+  figure("login_interactive_ms", times[Math.floor(times.length / 2)], 450);
+}
 
 // Area figures: each module in scripts/bench/figures/ exports `default async (ctx) => [{name, value, budget}]`.
 const figureDir = "scripts/bench/figures";
 const modules = existsSync(figureDir)
   ? readdirSync(figureDir)
-      .filter((f) => f.endsWith(".mjs"))
+      .filter((f) => f.endsWith(".mjs") && wanted(f.replace(/\.mjs$/, "")))
       .sort()
   : [];
 for (const file of modules) {

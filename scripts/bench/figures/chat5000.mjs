@@ -1,6 +1,8 @@
-// A chat of 5,000 messages read through the engine's relay half: opened and scrolled up to its
-// oldest message at 375×812 with 4× CPU throttling.
-import { drivenElement, throttleAndWatch, withSignedInPage } from "../app_session.mjs";
+// A chat of 5,000 messages read through the engine's relay half: opened and walked up to its
+// oldest message at 375×812 (how many bubbles stay mounted, how far a prepend moves what is
+// read), then its frames over a scroll up at 4× CPU throttle against its static copy.
+import { drivenElement, withSignedInPage } from "../app_session.mjs";
+import { scrollFrameFigures } from "../frames.mjs";
 
 const TOTAL = 5003; // the scenario's 5,000 and the seed's 3
 
@@ -13,7 +15,6 @@ export default async function ({ browser }) {
     await chat.getByTestId("chat-row").first().waitFor();
     await page.waitForTimeout(500);
     const frame = await drivenElement(list);
-    const longest = await throttleAndWatch(page, context);
     let ratioMax = 0;
     let shiftMax = 0;
     let stalled = 0;
@@ -61,7 +62,7 @@ export default async function ({ browser }) {
     return [
       { name: "chat5000_bubbles_ratio_max", value: ratioMax, budget: 3, digits: 2 },
       { name: "chat5000_prepend_shift_px_max", value: shiftMax, budget: 1, digits: 1 },
-      { name: "chat5000_longest_task_ms", value: await longest(), budget: 50 },
+      ...(await scrollFrameFigures({ page, context, scroller: frame, prefix: "chat5000", sign: -1 })),
     ];
   });
 }

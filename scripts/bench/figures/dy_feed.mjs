@@ -1,5 +1,7 @@
-// The dynamics feed over 1,000 dynamics: "全国" scrolled to its end at 4× CPU throttle.
-import { drivenElement, throttleAndWatch, withSignedInPage } from "../app_session.mjs";
+// The dynamics feed over 1,000 dynamics: "全国" walked to its end (every page loaded, how many
+// cards stay mounted), then its frames over a scroll at 4× CPU throttle against its static copy.
+import { drivenElement, withSignedInPage } from "../app_session.mjs";
+import { scrollFrameFigures } from "../frames.mjs";
 
 /** Pages of 15 the feed must load: the seed's and the scenario's dynamics. */
 const LAST_PAGE = 67;
@@ -18,7 +20,6 @@ export default async function ({ browser }) {
     await list.getByTestId("dy-card").first().waitFor();
     await page.waitForTimeout(500);
     const frame = await drivenElement(list);
-    const longest = await throttleAndWatch(page, context);
     const nodesAfterFirst = await page.evaluate(() => document.getElementsByTagName("*").length);
     let ratioMax = 0;
     let stalled = 0;
@@ -48,7 +49,7 @@ export default async function ({ browser }) {
     return [
       { name: "dy_feed_cards_ratio_max", value: ratioMax, budget: 3, digits: 2 },
       { name: "dy_feed_dom_growth", value: nodesAtEnd / nodesAfterFirst, budget: 1.5, digits: 2 },
-      { name: "dy_feed_longest_task_ms", value: await longest(), budget: 50 },
+      ...(await scrollFrameFigures({ page, context, scroller: frame, prefix: "dy_feed" })),
     ];
   });
 }

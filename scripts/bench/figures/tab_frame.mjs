@@ -38,7 +38,7 @@ export default async function ({ browser, dist }) {
       times.push(Date.now() - start);
     }
     times.sort((a, b) => a - b);
-    return [{ name: "tab_frame_interactive_ms", value: times[2], budget: 1500 }];
+    return [{ name: "tab_frame_interactive_ms", value: times[2], budget: 1200 }];
   } finally {
     await context.close();
     service.stop();

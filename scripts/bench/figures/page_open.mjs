@@ -1,0 +1,78 @@
+// From a tap to the opened page's first content, at 4× CPU throttle with the HTTP cache off, for
+// the dynamics page, the long chat and the mall home: each from a fresh start of the app (its pages'
+// chunks not yet loaded), the median of three.
+import { withSignedInPage } from "../app_session.mjs";
+
+const SAMPLES = 3;
+
+/** Each page: how to reach the tab its entry is on, the entry, and its first content. */
+const pages = [
+  {
+    name: "page_open_dynamics_ms",
+    tab: "首页",
+    entry: (page) => page.getByRole("button", { name: "校园动态", exact: true }),
+    content: '[data-route="/homeCampusMainPage"] [data-testid="dy-card"]',
+  },
+  {
+    name: "page_open_chat_ms",
+    tab: "消息",
+    entry: (page) => page.getByTestId("conversation-row").filter({ hasText: "周屿" }),
+    content: '[data-route="/IMConversationPagePage"] [data-testid="chat-row"]',
+  },
+  {
+    name: "page_open_mall_ms",
+    tab: "校园",
+    entry: (page) => page.getByText("roz", { exact: true }),
+    content: '[data-route="/campusCheapPage"] [data-testid="refresh-item"]',
+  },
+];
+
+/**
+ * In the page: the time from the first touch of the next tap to the first frame that draws an
+ * element matching `selector` with a size.
+ */
+function watchOpen(selector) {
+  window.__benchOpen = new Promise((done) => {
+    addEventListener(
+      "touchstart",
+      (e) => {
+        const from = e.timeStamp;
+        const look = (t) => {
+          const el = document.querySelector(selector);
+          if (el && el.getBoundingClientRect().height > 0) done(t - from);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true, passive: true },
+    );
+  });
+}
+
+export default async function ({ browser }) {
+  return withSignedInPage(browser, "bench_chat5000", async (page, context) => {
+    const cdp = await context.newCDPSession(page);
+    const figures = [];
+    for (const target of pages) {
+      const times = [];
+      for (let i = 0; i < SAMPLES; i++) {
+        await page.reload();
+        await page.getByRole("tab", { name: target.tab }).tap();
+        const entry = target.entry(page);
+        await entry.waitFor();
+        // The start-up's own loads and frames settle first.
+        await page.waitForTimeout(1500);
+        await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        await page.evaluate(watchOpen, target.content);
+        await entry.tap();
+        times.push(await page.evaluate(() => window.__benchOpen));
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        await cdp.send("Network.setCacheDisabled", { cacheDisabled: false });
+      }
+      times.sort((a, b) => a - b);
+      figures.push({ name: target.name, value: times[Math.floor(SAMPLES / 2)], budget: 1000 });
+    }
+    return figures;
+  });
+}
