@@ -59,6 +59,12 @@ function Home() {
   return <div>home</div>;
 }
 
+let brokenPageFails = true;
+function Broken(): ReactNode {
+  if (brokenPageFails) throw new Error("render failed");
+  return <div>mended</div>;
+}
+
 describe("KitApp", () => {
   beforeEach(() => {
     nav.reset();
@@ -268,11 +274,7 @@ describe("a page that fails", () => {
   });
 
   it("an error while a page renders stays on that page; the pages beneath go on", async () => {
-    let broken = true;
-    function Broken(): ReactNode {
-      if (broken) throw new Error("render failed");
-      return <div>mended</div>;
-    }
+    brokenPageFails = true;
     nav.setRoutes([
       { name: "/", component: Home },
       { name: "/broken", component: Broken },
@@ -283,7 +285,7 @@ describe("a page that fails", () => {
     await act(async () => void nav.toNamed("/broken"));
     expect((await screen.findByRole("alert")).textContent).toContain("页面出错了");
     expect(screen.getByText("home")).toBeTruthy();
-    broken = false;
+    brokenPageFails = false;
     await act(async () => screen.getByRole("button", { name: "重试" }).click());
     expect(await screen.findByText("mended")).toBeTruthy();
   });

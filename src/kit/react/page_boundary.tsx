@@ -45,6 +45,7 @@ export function retryableLazy<P extends object>(
     );
     return attempt;
   };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load, as React's own lazy is
   function RetryableLazy(props: P): ReactNode {
     if (loaded) return createElement(loaded, props);
     pending ??= start();
