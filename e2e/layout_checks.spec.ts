@@ -33,41 +33,77 @@ const controlsOffFont = (page: Page) =>
       .map((el) => el.textContent?.trim() || el.getAttribute("aria-label") || el.tagName);
   });
 
-test("the tab frame paints Home's dark colours while Home's code is on its way, after sign-in and on a reload", async ({
+/**
+ * Records, frame by frame from the page's start, what is painted at one point and in which
+ * route: `paintSamples` reads it.
+ */
+const recordPaint = (page: Page, x: number, y: number) =>
+  page.addInitScript(
+    ([px, py]) => {
+      const samples: { route: string; color: string }[] = [];
+      (window as Window & { __paint?: typeof samples }).__paint = samples;
+      const tick = () => {
+        let el = document.elementFromPoint(px!, py!);
+        const route = el?.closest("[data-route]")?.getAttribute("data-route") ?? "";
+        let color = "none";
+        for (; el; el = el.parentElement) {
+          const bg = getComputedStyle(el).backgroundColor;
+          if (el.tagName === "IMG") color = "picture";
+          else if (bg !== "rgba(0, 0, 0, 0)") color = bg;
+          else continue;
+          break;
+        }
+        const last = samples.at(-1);
+        if (last?.route !== route || last.color !== color) samples.push({ route, color });
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    [x, y],
+  );
+
+/** What was painted at the point right after the sign-in page. */
+const afterSignInPage = async (page: Page) => {
+  const samples = await page.evaluate(
+    () => (window as Window & { __paint?: { route: string; color: string }[] }).__paint ?? [],
+  );
+  return samples[samples.findLastIndex((s) => s.route === "/login") + 1];
+};
+
+test("the tab frame paints Home's dark colours at once, also while Home's code is on its way, after sign-in and on a reload", async ({
   page,
 }) => {
+  const chunk = /\/assets\/home_main_page-[^/]+\.js$/;
   let release = () => {};
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route(/\/assets\/home_main_page-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const hold = () =>
+    page.route(chunk, async (route) => {
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      await route.continue();
+    });
   const darkHome = async () => {
     await expect(page.getByRole("tab", { name: "我的" })).toBeVisible();
     // The page area and the strip under the top bar: never the frame's white.
     await expect.poll(() => paintedAt(page, 187, 400)).toBe("rgb(28, 49, 76)");
     expect(await paintedAt(page, 187, 10)).toBe("rgb(0, 0, 0)");
+    // Nothing white came between the sign-in page and the dark frame (a page sliding in over an
+    // empty column, a page waiting for its code).
+    expect(await afterSignInPage(page)).toEqual({ route: "/", color: "rgb(28, 49, 76)" });
   };
+  await recordPaint(page, 20, 600);
+  await hold();
   await signInDemo(page);
   await darkHome();
   release();
   await expect(page.getByRole("button", { name: "签到" })).toBeVisible();
 
   await loginStored(page);
-  let releaseAgain = () => {};
-  const heldAgain = new Promise<void>((r) => {
-    releaseAgain = r;
-  });
-  await page.unroute(/\/assets\/home_main_page-[^/]+\.js$/);
-  await page.route(/\/assets\/home_main_page-[^/]+\.js$/, async (route) => {
-    await heldAgain;
-    await route.continue();
-  });
+  await page.unroute(chunk);
+  await hold();
   await page.reload();
   await darkHome();
-  releaseAgain();
+  release();
   await expect(page.getByRole("button", { name: "签到" })).toBeVisible();
 });
 

@@ -1,6 +1,7 @@
 import { ConfigProvider, setDefaultConfig } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { OrvCache } from "./db/orv_cache.ts";
 import { nav } from "./kit/navigator.ts";
 import { KitApp } from "./kit/react/app_root.tsx";
 import { retryableLazy } from "./kit/react/page_boundary.tsx";
@@ -83,5 +84,8 @@ export function MyApp(): ReactNode {
 /** Installs the route table and opens the first route. */
 export function startRoutes(): void {
   nav.setRoutes(RouteConfig.routes);
+  // Signed in already: the sign-in page goes on to the tab frame at once, so its code is
+  // fetched beside the sign-in page's instead of after it (a blank page in between).
+  if (OrvCache.getInstance().loginInfo?.isComplete === 1) void nav.preload("/");
   void nav.offAllNamed("/login", { transition: "none" });
 }

@@ -72,6 +72,7 @@ export class Navigator {
   #listeners = new Set<Listener>();
   #nextId = 1;
   #registry: Registry;
+  #preloader: ((entry: RouteEntry) => Promise<void>) | undefined;
   /** Whether a view animates leaving routes; without one they are dropped at once. */
   animates = false;
 
@@ -84,6 +85,20 @@ export class Navigator {
     this.#table.clear();
     // The first entry of a duplicated name serves it.
     for (const e of entries) if (!this.#table.has(e.name)) this.#table.set(e.name, e);
+  }
+
+  /** How the view layer fetches a page's code ahead of its opening (set by it). */
+  setPreloader(preloader: ((entry: RouteEntry) => Promise<void>) | undefined): void {
+    this.#preloader = preloader;
+  }
+
+  /**
+   * Fetches a named page's code now, so that opening it later draws it at once. Settles when the
+   * code is there, or failed to come (the page shows that failure when it opens).
+   */
+  async preload(name: string): Promise<void> {
+    const entry = this.#table.get(normaliseName(name));
+    if (entry) await this.#preloader?.(entry);
   }
 
   hasRoute(name: string): boolean {

@@ -192,6 +192,21 @@ describe("KitApp", () => {
     expect(screen.queryByText("quick sheet")).toBeNull();
   });
 
+  it("a page fetched ahead with nav.preload opens drawn at once, its code fetched once", async () => {
+    const load = vi.fn(async () => ({ default: Home }));
+    nav.setRoutes([{ name: "/ahead", load }]);
+    nav.preload("/ahead");
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    render(<KitApp notFound={() => <div>missing</div>} systemBack={false} />);
+    act(() => void nav.offAllNamed("/ahead"));
+    // Drawn in the same commit: no waiting page in between.
+    expect(screen.getByText("home")).toBeTruthy();
+    expect(document.querySelector(".kit-page-loading")).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it("an update that lands before the view binds still rebuilds it (a lazy page, outside act)", async () => {
     const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const actEnv = env.IS_REACT_ACT_ENVIRONMENT;

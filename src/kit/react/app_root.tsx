@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { OverlayRender } from "../dialogs.ts";
-import { type Navigator, nav, type Route } from "../navigator.ts";
+import { type Navigator, nav, type PageSource, type Route } from "../navigator.ts";
 import { type Overlay, overlay } from "../overlay.ts";
 import { RouteContext } from "./hooks.ts";
 import { OverlayBoundary, PageBoundary, retryableLazy } from "./page_boundary.tsx";
@@ -15,13 +15,10 @@ import "./kit.css";
 
 type PageComponent = ComponentType<Record<string, never>>;
 
-const lazyCache = new Map<unknown, PageComponent>();
+type PageLoad = NonNullable<PageSource["load"]>;
+const lazyCache = new Map<PageLoad, ReturnType<typeof retryableLazy<Record<string, never>>>>();
 
-function pageComponent(route: Route, notFound: PageComponent): PageComponent {
-  const desc = route.page;
-  if (!desc) return notFound;
-  if (desc.component) return desc.component as PageComponent;
-  const load = desc.load!;
+function lazyPage(load: PageLoad) {
   let comp = lazyCache.get(load);
   if (!comp) {
     comp = retryableLazy(async () => ({ default: (await load()).default as PageComponent }));
@@ -29,6 +26,18 @@ function pageComponent(route: Route, notFound: PageComponent): PageComponent {
   }
   return comp;
 }
+
+function pageComponent(route: Route, notFound: PageComponent): PageComponent {
+  const desc = route.page;
+  if (!desc) return notFound;
+  if (desc.component) return desc.component as PageComponent;
+  return lazyPage(desc.load!);
+}
+
+// `nav.preload(name)` fetches a page's code through the same component its route renders.
+nav.setPreloader(async (entry) => {
+  if (entry.load && !entry.component) await lazyPage(entry.load).preload();
+});
 
 function useNavStack(navigator: Navigator): { stack: readonly Route[]; leaving: readonly Route[] } {
   const version = useSyncExternalStore(

@@ -23,7 +23,7 @@ export function forgetFailedLoads(): void {
  */
 export function retryableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): ComponentType<P> & { preload(): Promise<void> } {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const start = (): Promise<ComponentType<P>> => {
@@ -51,6 +51,12 @@ export function retryableLazy<P extends object>(
     pending ??= start();
     return createElement(use(pending), props);
   }
+  /** Starts the download now: a render after it arrived draws the page without suspending. */
+  RetryableLazy.preload = async (): Promise<void> => {
+    pending ??= start();
+    // A failure is met, and shown, when the page renders.
+    await pending.catch(() => undefined);
+  };
   return RetryableLazy;
 }
 

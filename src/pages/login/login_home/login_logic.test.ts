@@ -76,12 +76,14 @@ describe("start checks", () => {
     ["complete login, no consent: moves on and still asks", 1, false, ["/"], true],
     ["incomplete login stays", 0, true, ["/login"], false],
     ["no login, no consent", undefined, false, ["/login"], true],
-  ])("%s", (_label, complete, agreed, stack, asked) => {
+  ])("%s", async (_label, complete, agreed, stack, asked) => {
     const cache = OrvCache.getInstance();
     cache.agreePrivacy = agreed;
     cache.loginInfo = complete === undefined ? undefined : LoginInfoModel.fromJson(loginJson(complete));
     const logic = openLogin();
     logic.onReady();
+    // The frame opens once its code is there: a task later at most here, where there is none.
+    await new Promise((r) => setTimeout(r, 0));
     expect(routeNames()).toEqual(stack);
     expect(showPrivacy).toHaveBeenCalledTimes(asked ? 1 : 0);
   });

@@ -28,6 +28,16 @@ export function newWeChatState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
+/**
+ * The tab frame replaces the sign-in page once its code is there, and at once: a frame still
+ * waiting for its code, or sliding in over the sign-in page fading out, showed a white page
+ * before the dark Home.
+ */
+async function openTabFrame(): Promise<void> {
+  await nav.preload("/");
+  void nav.offAllNamed("/", { transition: "none" });
+}
+
 export class LoginLogic extends Controller {
   readonly state = new LoginState();
   /** The state of the WeChat authorisation under way; only its own answer is accepted. */
@@ -49,7 +59,7 @@ export class LoginLogic extends Controller {
   override onReady(): void {
     super.onReady();
     const cache = OrvCache.getInstance();
-    if (cache.loginInfo && cache.loginInfo.isComplete === 1) void nav.offAllNamed("/");
+    if (cache.loginInfo && cache.loginInfo.isComplete === 1) void openTabFrame();
     if (!cache.agreePrivacy) this.#showPrivacy();
   }
 
@@ -71,6 +81,8 @@ export class LoginLogic extends Controller {
     const secret = s.isPasswordLogin ? s.pwdController.text : s.codeController.text;
     if (secret === "") return OrvToast.showToast(`请输入${s.isPasswordLogin ? "密码" : "验证码"}`);
     if (!s.isSelectedProtocol) return OrvToast.showToast("请阅读并同意用户协议");
+    // The tab frame's code comes while the service answers.
+    void nav.preload("/");
     OrvToast.showLoading();
     let model: LoginInfoModel;
     try {
@@ -81,7 +93,7 @@ export class LoginLogic extends Controller {
       return showRequestError(e);
     }
     OrvToast.dismiss();
-    this._loginAction(model);
+    await this._loginAction(model);
   }
 
   /** The code button's action: true starts its countdown. */
@@ -148,22 +160,22 @@ export class LoginLogic extends Controller {
     const openId = asStr(reply.app_openid);
     if (openId === undefined) return OrvToast.showError(NETWORK_ERROR);
     const bound = await nav.toNamed("/changePhonePage", { arguments: { openId, isWechat: true } });
-    if (bound instanceof LoginInfoModel) this._loginAction(bound);
+    if (bound instanceof LoginInfoModel) await this._loginAction(bound);
   }
 
   async registerClick(): Promise<void> {
     viewEndEditing();
     const result = await nav.toNamed("/register", { arguments: { type: 0 } });
-    if (result instanceof LoginInfoModel) this._loginAction(result);
+    if (result instanceof LoginInfoModel) await this._loginAction(result);
   }
 
   forgetPwd(): void {
     void nav.toNamed("/forgetPwd", { arguments: { type: 1 } });
   }
 
-  _loginAction(model: LoginInfoModel): void {
+  async _loginAction(model: LoginInfoModel): Promise<void> {
     OrvCache.getInstance().saveLoginInfo(model);
-    if (model.isComplete === 1) void nav.offAllNamed("/");
+    if (model.isComplete === 1) await openTabFrame();
     else void nav.toNamed("/completeInfo");
   }
 }
