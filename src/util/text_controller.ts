@@ -4,9 +4,12 @@ type Listener = () => void;
 export class TextEditingController {
   #text: string;
   #listeners = new Set<Listener>();
+  /** The most characters the field takes, as the service accepts them; its field says so. */
+  readonly maxLength: number | undefined;
 
-  constructor(text = "") {
+  constructor(text = "", options: { maxLength?: number } = {}) {
     this.#text = text;
+    this.maxLength = options.maxLength;
   }
 
   get text(): string {

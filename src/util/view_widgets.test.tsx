@@ -9,6 +9,7 @@ import {
   cacheImage,
   headCacheImage,
   headCacheImageOnLine,
+  TextField,
 } from "./view_widgets.tsx";
 
 beforeEach(() => {
@@ -21,6 +22,30 @@ function placeholderOf(container: HTMLElement): string | undefined {
   if (box.classList.contains("cache-image-blank")) return "grey";
   return /url\("?([^")]*)"?\)/.exec(box.style.backgroundImage)?.[1];
 }
+
+describe("text limits", () => {
+  it("a field says its controller's limit; a long text counts its characters against it", () => {
+    const line = new TextEditingController("", { maxLength: 20 });
+    const body = new TextEditingController("你好", { maxLength: 2000 });
+    const { container } = render(
+      <div>
+        <TextField controller={line} hint="昵称" />
+        <TextField controller={body} hint="正文" multiline />
+      </div>,
+    );
+    expect(screen.getByPlaceholderText("昵称").getAttribute("maxlength")).toBe("20");
+    expect(screen.getByPlaceholderText("正文").getAttribute("maxlength")).toBe("2000");
+    expect(container.querySelector(".app-text-count")?.textContent).toBe("2/2000");
+    fireEvent.change(screen.getByPlaceholderText("正文"), { target: { value: "你好呀" } });
+    expect(container.querySelector(".app-text-count")?.textContent).toBe("3/2000");
+  });
+
+  it("a field without a limit has no maxlength and no count", () => {
+    const { container } = render(<TextField controller={new TextEditingController()} hint="x" multiline />);
+    expect(screen.getByPlaceholderText("x").hasAttribute("maxlength")).toBe(false);
+    expect(container.querySelector(".app-text-count")).toBeNull();
+  });
+});
 
 describe("cacheImage", () => {
   it.each(["", undefined])("shows a grey box for the address %j when no placeholder is given", (address) => {

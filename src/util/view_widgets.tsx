@@ -231,8 +231,10 @@ export function TextField(props: FieldProps): ReactNode {
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === "Enter" && !props.multiline) props.onEditingComplete?.();
   };
+  const max = props.controller.maxLength;
   const common = {
     value: text,
+    maxLength: max,
     placeholder: props.hint,
     readOnly: props.readOnly,
     disabled: props.readOnly,
@@ -245,17 +247,24 @@ export function TextField(props: FieldProps): ReactNode {
   if (props.hintColor !== undefined) Object.assign(font, { "--app-field-hint": props.hintColor });
   if (props.multiline) {
     return (
-      <textarea
-        {...common}
-        onChange={(e) => change(e.target.value)}
-        style={{
-          ...fieldStyle(),
-          ...font,
-          height: "100%",
-          resize: "none",
-          textAlign: props.textAlign ?? "left",
-        }}
-      />
+      <>
+        <textarea
+          {...common}
+          onChange={(e) => change(e.target.value)}
+          style={{
+            ...fieldStyle(),
+            ...font,
+            height: "100%",
+            resize: "none",
+            textAlign: props.textAlign ?? "left",
+          }}
+        />
+        {max === undefined ? null : (
+          <span className="app-text-count" style={{ fontSize: sp(11), marginLeft: w(6) }}>
+            {text.length}/{max}
+          </span>
+        )}
+      </>
     );
   }
   return (

@@ -1,7 +1,8 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
-import { canonicalAmountText } from "../../../util/money.ts";
+import { outOf, TOP_UP } from "../../../util/form_limits.ts";
+import { canonicalAmountText, fenOf, isMoneyText } from "../../../util/money.ts";
 import { realToString } from "../../../util/number.ts";
 import { OrvPayType, PayManager } from "../../../util/pay_manager.ts";
 import { errorMessage } from "../../../util/request_util.ts";
@@ -61,6 +62,8 @@ export class WalletLogic extends Controller {
       const canonical = canonicalAmountText(typed);
       if (canonical === undefined) return OrvToast.showError("请输入正确的金额");
       s.moneyController.text = canonical;
+      const outside = isMoneyText(canonical) ? outOf(TOP_UP, fenOf(canonical)) : TOP_UP.message;
+      if (outside) return OrvToast.showError(outside);
       amount = canonical;
     }
     const choice = await showPayTypeSheet(amount, { isMoney: false, isPwd: false });

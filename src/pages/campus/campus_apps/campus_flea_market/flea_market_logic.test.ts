@@ -177,6 +177,7 @@ describe("posting goods", () => {
     ["NaN", (l) => (l.state.priceController.text = "NaN"), "请输入正确的金额"],
     ["-1", (l) => (l.state.priceController.text = "-1"), "请输入正确的金额"],
     ["0x1F", (l) => (l.state.priceController.text = "0x1F"), "请输入正确的金额"],
+    ["100000", (l) => (l.state.priceController.text = "100000"), "价格需在0到99999.99元之间"],
   ])("%s stops with its toast, nothing sent", async (_l, change, toast) => {
     const logic = filled();
     change(logic);

@@ -175,6 +175,10 @@ describe("posting a job", () => {
     ["people of 1.5", (l) => (l.state.numberController.text = "1.5"), "请输入正确的人数"],
     ["people of -1", (l) => (l.state.numberController.text = "-1"), "请输入正确的人数"],
     ["people of 3人", (l) => (l.state.numberController.text = "3人"), "请输入正确的人数"],
+    ["a pay of 0", (l) => (l.state.moneyController.text = "0"), "待遇需在0.01到99999.99元之间"],
+    ["a pay of 100000", (l) => (l.state.moneyController.text = "100000"), "待遇需在0.01到99999.99元之间"],
+    ["people of 0", (l) => (l.state.numberController.text = "0"), "人数需在1到99之间"],
+    ["people of 100", (l) => (l.state.numberController.text = "100"), "人数需在1到99之间"],
     ["a phone of 8", (l) => (l.state.mobileController.text = "12345678"), "请输入正确的手机号"],
   ])("%s stops with its toast, nothing sent", async (_l, change, toast) => {
     const logic = filled();

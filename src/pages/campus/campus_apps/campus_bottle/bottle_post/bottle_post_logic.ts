@@ -1,6 +1,7 @@
 import { BottleAPI } from "../../../../../http/http_api/bottle_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { closeOwnRoute } from "../../../../../util/close_route.ts";
+import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { TextEditingController } from "../../../../../util/text_controller.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
@@ -10,7 +11,7 @@ import { viewEndEditing } from "../../../../../util/view_utils.ts";
 export const EMPTY_POST = "请写下你想说的吧~";
 
 export class BottlePostLogic extends Controller {
-  readonly textController = new TextEditingController();
+  readonly textController = new TextEditingController("", { maxLength: TEXT_LIMIT.long });
   readonly #guard = new SubmitGuard();
 
   submitAction(): Promise<void> {

@@ -102,6 +102,14 @@ describe("cart requests", () => {
     expect(recount).toHaveBeenCalledTimes(3);
   });
 
+  it("plus at 99 sends nothing and says the limit", async () => {
+    const { logic, recount } = await loadedCart([{ car_id: 1, total: 99 }]);
+    await logic.shopAddAction(logic.state.datas[0]!);
+    expect(overlay.state.message?.text).toBe("购买数量需在1到99之间");
+    expect(changes()).toEqual([]);
+    expect(recount).not.toHaveBeenCalled();
+  });
+
   it("a refused plus shows the service's message and does not recount", async () => {
     net.on("/api/v2/update_number_cart", failReply("库存不足"));
     const { logic, recount } = await loadedCart([{ car_id: 1, total: 2 }]);

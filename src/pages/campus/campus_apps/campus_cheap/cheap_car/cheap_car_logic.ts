@@ -2,6 +2,7 @@ import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { registry } from "../../../../../kit/registry.ts";
+import { QUANTITY } from "../../../../../util/form_limits.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
@@ -58,7 +59,9 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
   }
 
   async shopAddAction(line: CheapShopCarListModel): Promise<void> {
-    await this.#setTotal(line, (line.total ?? 1) + 1);
+    const total = line.total ?? 1;
+    if (total >= QUANTITY.max) return OrvToast.showToast(QUANTITY.message);
+    await this.#setTotal(line, total + 1);
   }
 
   async shopSubAction(line: CheapShopCarListModel): Promise<void> {

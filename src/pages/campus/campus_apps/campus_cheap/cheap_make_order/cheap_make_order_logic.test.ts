@@ -60,6 +60,7 @@ describe("the direct buy's stepper", () => {
     ["without a stock, plus refuses", 1, undefined, "add", 1, "库存不足, 无法添加"],
     ["at 1, minus stays silently", 1, 3, "sub", 1, undefined],
     ["above 1, minus takes one", 3, 3, "sub", 2, undefined],
+    ["at 99, plus refuses whatever the stock", 99, 500, "add", 99, "购买数量需在1到99之间"],
   ] as const)("%s", (_name, start, stock, op, expected, toast) => {
     const l = line("19.9", start, undefined, stock);
     const logic = open({ shopList: [l] });

@@ -5,6 +5,7 @@ import { AddressListModel } from "../../../../../http/models/mine/address_list_m
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { registry } from "../../../../../kit/registry.ts";
+import { QUANTITY } from "../../../../../util/form_limits.ts";
 import { fenOf, yuanOf } from "../../../../../util/money.ts";
 import { OrvPayType, PayManager } from "../../../../../util/pay_manager.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
@@ -77,6 +78,7 @@ export class CheapMakeOrderLogic extends Controller {
 
   shopNumAdd(line: CheapShopCarListModel): void {
     const total = line.total ?? 1;
+    if (total >= QUANTITY.max) return OrvToast.showToast(QUANTITY.message);
     if (total >= (line.option?.stock ?? 0)) {
       OrvToast.showToast(NO_STOCK_TO_ADD);
       return;

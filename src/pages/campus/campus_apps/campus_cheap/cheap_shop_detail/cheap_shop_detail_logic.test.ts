@@ -60,6 +60,8 @@ describe("variant and number rules", () => {
     ["minus above 1 takes one", [3], 2, "sub", 1],
     ["plus without variants gives 0", null, 1, "add", 0],
     ["plus on a variant without stock gives 0", [undefined], 1, "add", 0],
+    ["plus at 99 stays, whatever the stock", [500], 99, "add", 99],
+    ["plus at 98 reaches 99", [500], 98, "add", 99],
   ] as const)("%s", (_name, stocks, start, op, expected) => {
     const logic = withGoods(stocks === null ? null : [...stocks]);
     logic.state.skuNumber = start;

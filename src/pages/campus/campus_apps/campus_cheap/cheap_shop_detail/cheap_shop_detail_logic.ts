@@ -10,6 +10,7 @@ import { Dialogs, type OverlayRender } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { screenMetrics, w } from "../../../../../kit/screen.ts";
+import { QUANTITY } from "../../../../../util/form_limits.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
 import { ShareTool, ShareType } from "../../../../../util/share_tool.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
@@ -206,6 +207,7 @@ export class CheapShopDetailLogic extends Controller {
 
   skuNumberAddAction(): void {
     const s = this.state;
+    if (s.skuNumber >= QUANTITY.max) return OrvToast.showToast(QUANTITY.message);
     s.skuNumber += 1;
     const stock = this.currentSku?.stock ?? 0;
     if (stock < s.skuNumber) s.skuNumber = stock;

@@ -1,4 +1,5 @@
 import type { ConfessionDetailModel } from "../../../../../http/models/campus/confession/confession_detail_model.ts";
+import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
 import { FocusNode, TextEditingController } from "../../../../../util/text_controller.ts";
 
 export class ConfessionDetailState {
@@ -9,7 +10,7 @@ export class ConfessionDetailState {
   pid = 0;
   topPid = 0;
   readonly focusNode = new FocusNode();
-  readonly textController = new TextEditingController();
+  readonly textController = new TextEditingController("", { maxLength: TEXT_LIMIT.comment });
 
   /** The post's "wall_forum_id", from the route; reading it before is a fault. */
   get id(): number {

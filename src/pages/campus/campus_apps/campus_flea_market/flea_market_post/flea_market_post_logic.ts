@@ -3,8 +3,9 @@ import { FleaMarketApi } from "../../../../../http/http_api/flea_market_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/form_checks.ts";
+import { FLEA_PRICE, outOf } from "../../../../../util/form_limits.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
-import { moneyText } from "../../../../../util/money.ts";
+import { fenOf, moneyText } from "../../../../../util/money.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../util/view_utils.ts";
@@ -52,6 +53,7 @@ export class FleaMarketPostLogic extends Controller {
       [s.detailController.text === "", "请输入商品的品牌、型号"],
       [s.photos.length === 0, "请上传图片"],
       [money === undefined, "请输入正确的金额"],
+      [money !== undefined && outOf(FLEA_PRICE, fenOf(money)) !== undefined, FLEA_PRICE.message],
     ];
     if (failsCheck(checks) || money === undefined) return;
     s.priceController.text = money;

@@ -64,6 +64,11 @@ describe("the checks", () => {
     ["a hexadecimal fee", { money: "0x10" }, "请输入正确的代拿费"],
     ["a negative fee", { money: "-1" }, "请输入正确的代拿费"],
     ["an empty request before a bad fee", { request: "", money: "x" }, "请输入代拿需求"],
+    ["0 people", { people: "0" }, "人数需在1到99之间"],
+    ["100 people", { people: "100" }, "人数需在1到99之间"],
+    ["people beyond 2^53 - 1", { people: "9007199254740993" }, "人数需在1到99之间"],
+    ["a fee of 0", { money: "0" }, "代拿费需在0.01到999.99元之间"],
+    ["a fee of 1000", { money: "1000" }, "代拿费需在0.01到999.99元之间"],
   ])("%s: its toast and nothing sent", async (_label, form, toast) => {
     const { logic } = open();
     fill(logic, form);
@@ -87,9 +92,9 @@ describe("the checks", () => {
   });
 
   it.each([
-    ["0 people and a fee of 0", { people: "0", money: "0" }, "0", "0", "0.0"],
+    ["99 people and a fee of 999.99", { people: "99", money: "999.99" }, "99", "999.99", "999.99"],
     ["+86 1380-000-000 (16 characters) and a fee of 5", { mobile: "+86 1380-000-000" }, "1", "5", "5.0"],
-    ["people beyond 2^53 - 1", { people: "9007199254740993" }, "1", "5", "5.0"],
+    ["a fee of 0.01", { money: "0.01" }, "1", "0.01", "0.01"],
   ])("%s pass", async (_label, form, need, money, price) => {
     const sheet = vi.spyOn(PayTypeSheet, "open").mockResolvedValue(undefined);
     env.net.on("/api/v2/dinah_add", okReply({ dinah_id: 21 }));

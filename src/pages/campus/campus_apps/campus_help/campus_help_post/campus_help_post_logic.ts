@@ -6,7 +6,8 @@ import {
 } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { hasAtMostTwoDecimals, twoDecimals, typedMoney } from "../../../../../util/money.ts";
+import { ERRAND_FEE, ERRAND_PEOPLE, outOf } from "../../../../../util/form_limits.ts";
+import { fenOf, hasAtMostTwoDecimals, twoDecimals, typedMoney } from "../../../../../util/money.ts";
 import { realToString } from "../../../../../util/number.ts";
 import type { PayManager } from "../../../../../util/pay_manager.ts";
 import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
@@ -200,12 +201,13 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
     s.moneyController.text = twoDecimals(fee);
     if (!hasAtMostTwoDecimals(fee)) return fail("代拿费最多为两位小数");
     const count = Number(people);
+    const outside = outOf(ERRAND_PEOPLE, count) ?? outOf(ERRAND_FEE, fenOf(s.moneyController.text));
+    if (outside) return fail(outside);
     const [getLon, getLat] = coordinates(s.getAddressModel);
     const [toLon, toLat] = coordinates(s.sendAddressModel);
     return {
       content: s.requestController.text,
-      // Beyond what a JSON number carries exactly, as beyond 64 bits: 1.
-      needNumber: Number.isSafeInteger(count) ? count : 1,
+      needNumber: count,
       getAddress: s.getAddressController.text,
       getLon,
       getLat,

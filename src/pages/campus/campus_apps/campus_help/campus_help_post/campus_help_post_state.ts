@@ -1,13 +1,14 @@
 import type { AMapPOIModel } from "../../../../../http/models/campus/help/amap_poi_model.ts";
+import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
 import { TextEditingController } from "../../../../../util/text_controller.ts";
 
 export class CampusHelpPostState {
-  readonly requestController = new TextEditingController();
+  readonly requestController = new TextEditingController("", { maxLength: TEXT_LIMIT.long });
   readonly peopleController = new TextEditingController();
-  readonly getAddressController = new TextEditingController();
-  readonly sendAddressController = new TextEditingController();
-  readonly nameController = new TextEditingController();
-  readonly mobileController = new TextEditingController();
+  readonly getAddressController = new TextEditingController("", { maxLength: TEXT_LIMIT.place });
+  readonly sendAddressController = new TextEditingController("", { maxLength: TEXT_LIMIT.place });
+  readonly nameController = new TextEditingController("", { maxLength: TEXT_LIMIT.name });
+  readonly mobileController = new TextEditingController("", { maxLength: TEXT_LIMIT.phone });
   readonly moneyController = new TextEditingController();
   /** 1 快递, 2 拿饭, 3 跑腿, 4 其他. */
   type = 1;

@@ -3,8 +3,9 @@ import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/form_checks.ts";
+import { JOB_PAY, JOB_PEOPLE, outOf } from "../../../../../util/form_limits.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
-import { isDigitsOnly, isMoneyText } from "../../../../../util/money.ts";
+import { fenOf, isDigitsOnly, isMoneyText } from "../../../../../util/money.ts";
 import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../util/view_utils.ts";
@@ -54,7 +55,9 @@ export class JobPostLogic extends Controller {
       [s.titleController.text === "", "请输入兼职标题"],
       [s.contentController.text === "", "请输入工作内容"],
       [!isMoneyText(s.moneyController.text), "请输入正确的待遇"],
+      [outOf(JOB_PAY, fenOf(s.moneyController.text)) !== undefined, JOB_PAY.message],
       [!isDigitsOnly(s.numberController.text), "请输入正确的人数"],
+      [outOf(JOB_PEOPLE, Number(s.numberController.text)) !== undefined, JOB_PEOPLE.message],
       [!isPhoneNumber(s.mobileController.text), "请输入正确的手机号"],
     ];
     if (failsCheck(checks)) return;

@@ -1,4 +1,5 @@
 import type { PickedFile } from "../../../../../platform/image_picker/types.ts";
+import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
 import { TextEditingController } from "../../../../../util/text_controller.ts";
 
 export class CampusLostAddPostState {
@@ -6,11 +7,11 @@ export class CampusLostAddPostState {
   /** 0 a lost item ("寻物"), 1 a found item ("招领"). */
   type = 0;
   readonly maxCount = 3;
-  readonly nameController = new TextEditingController();
-  readonly detailController = new TextEditingController();
-  readonly addressController = new TextEditingController();
+  readonly nameController = new TextEditingController("", { maxLength: TEXT_LIMIT.title });
+  readonly detailController = new TextEditingController("", { maxLength: TEXT_LIMIT.long });
+  readonly addressController = new TextEditingController("", { maxLength: TEXT_LIMIT.place });
   /** "yyyy-MM-dd HH:mm", written by the picker only. */
   readonly timeController = new TextEditingController();
-  readonly userNameController = new TextEditingController();
-  readonly phoneController = new TextEditingController();
+  readonly userNameController = new TextEditingController("", { maxLength: TEXT_LIMIT.name });
+  readonly phoneController = new TextEditingController("", { maxLength: TEXT_LIMIT.phone });
 }

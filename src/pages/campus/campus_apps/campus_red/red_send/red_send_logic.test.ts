@@ -48,6 +48,11 @@ describe("the count and the amount", () => {
     ["3", "1e400", "请输入正确的红包金额"],
     ["3", "NaN", "请输入正确的红包金额"],
     ["3", "0x10", "请输入正确的红包金额"],
+    ["0", "5", "红包个数需在1到99之间"],
+    ["100", "5", "红包个数需在1到99之间"],
+    ["3", "0", "红包总金额需在0.01到500元之间"],
+    ["3", "500.01", "红包总金额需在0.01到500元之间"],
+    ["3", "12345678901234567.89", "红包总金额需在0.01到500元之间"],
   ])("count %j, amount %j: %s and nothing asked", async (count, price, message) => {
     const logic = open(count, price);
     await logic.sendRedAction();
@@ -58,8 +63,8 @@ describe("the count and the amount", () => {
 
   it.each<[string, string, string, string]>([
     ["007", "5", "7", "5.00"],
-    ["0", "0", "0", "0.00"],
-    ["3", "12345678901234567.89", "3", "12345678901234567.89"],
+    ["099", "500", "99", "500.00"],
+    ["1", "0.01", "1", "0.01"],
   ])("count %j and amount %j go out as %s and %s", async (count, price, sentCount, sentMoney) => {
     const logic = open(count, price);
     const done = logic.sendRedAction();
@@ -78,7 +83,7 @@ describe("the count and the amount", () => {
 
   it.each([
     ["1.234", "1.23"],
-    ["12345678901234567.891", "12345678901234567.89"],
+    ["499.999", "500.00"],
   ])("%s is rewritten as %s with a toast; the next tap passes", async (price, rounded) => {
     const logic = open("2", price);
     await logic.sendRedAction();

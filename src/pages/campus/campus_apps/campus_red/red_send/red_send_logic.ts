@@ -1,7 +1,8 @@
 import { RedApi } from "../../../../../http/http_api/red_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { closeOwnRoute } from "../../../../../util/close_route.ts";
-import { roundedMoneyText, typedCount } from "../../../../../util/money.ts";
+import { outOf, RED_COUNT, RED_TOTAL } from "../../../../../util/form_limits.ts";
+import { fenOf, roundedMoneyText, typedCount } from "../../../../../util/money.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../util/view_utils.ts";
@@ -57,6 +58,11 @@ export class RedSendLogic extends Controller {
     s.priceController.text = money.text;
     if (!money.exact) {
       OrvToast.showToast("总金额最多为两位小数");
+      return;
+    }
+    const outside = outOf(RED_COUNT, count) ?? outOf(RED_TOTAL, fenOf(money.text));
+    if (outside) {
+      OrvToast.showToast(outside);
       return;
     }
     await this.#pay(count, money.text);

@@ -1,8 +1,9 @@
 import type { PickedFile } from "../../../../../platform/image_picker/types.ts";
+import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
 import { TextEditingController } from "../../../../../util/text_controller.ts";
 
 export class TreePostState {
-  readonly textController = new TextEditingController();
+  readonly textController = new TextEditingController("", { maxLength: TEXT_LIMIT.long });
   /** The picked pictures, in picking order. */
   imageList: PickedFile[] = [];
   readonly maxCount = 3;
