@@ -62,6 +62,27 @@ const TREE = post("/api/addTreeHole", { content: "你好", name: "林晓" });
 const TREE_REPLY = post("/api/commentTreeHole", { tree_hole_id: 1, content: "抱抱" });
 const WALL = post("/api/v2/wall_add", { name: "林晓", content: "你好", type: 0 });
 const WALL_REPLY = post("/api/v2/wall_comment", { wall_forum_id: 3, pid: 0, top_pid: 0, content: "好" });
+const ADDRESS = post("/api/v2/food_add_address", {
+  realname: "王同学",
+  mobile: "13900000009",
+  province: "四川省",
+  city: "成都市",
+  area: "锦江区",
+  address: "春熙路1号",
+});
+const COURSE = post("/api/add_course", {
+  title: "线性代数",
+  class_name: "教二101",
+  week_day: 5,
+  course_num: "2,3",
+  all_week: "1,2",
+  teacher: "钱老师",
+});
+const REAL_NAME = post(
+  "/api/v2/dinah_auth",
+  { real_name: "陈野", mobile: "13800000004", card_id: "510100200001010000" },
+  4,
+);
 type Target = ReturnType<typeof post>;
 
 describe("bounds", () => {
@@ -99,6 +120,11 @@ describe("bounds", () => {
     ["a confession of a million characters", WALL, { content: long(1_000_000) }, "表白最多2000字"],
     ["a confession signed in 21 characters", WALL, { name: long(21) }, "昵称最多20字"],
     ["a confession comment of 501 characters", WALL_REPLY, { content: long(501) }, "评论最多500字"],
+    ["an address of a million characters", ADDRESS, { address: long(1_000_000) }, "详细地址最多100字"],
+    ["a consignee of 21 characters", ADDRESS, { realname: long(21) }, "收货人最多20字"],
+    ["a course named in 51 characters", COURSE, { title: long(51) }, "课程名称最多50字"],
+    ["a teacher of a million characters", COURSE, { teacher: long(1_000_000) }, "老师最多20字"],
+    ["a real name of a million characters", REAL_NAME, { real_name: long(1_000_000) }, "请填写真实姓名"],
   ])("refuses %s and changes nothing", async (_label, target, change, message) => {
     const { call, store } = areaClient();
     await call(target.user, "GET", "/api/v2/dinah_auth");

@@ -1,6 +1,7 @@
 import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
+import { TEXT } from "../core/limits.ts";
 import type { Store } from "../core/store.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
 
@@ -139,7 +140,7 @@ export const courseArea = defineArea({
     });
 
     r.post("/api/add_course", (q) => {
-      const title = q.p.need("title", "请输入课程名称");
+      const title = q.p.needText("title", TEXT.title, "请输入课程名称", `课程名称最多${TEXT.title}字`);
       const day = wholeNumber(q.p.str("week_day") ?? "");
       if (day === undefined || day < 1 || day > 7) refuse("请选择正确的星期");
       const lessons = numberList(q.p.list("course_num"), 1, 10, "请选择正确的上课节数");
@@ -150,8 +151,8 @@ export const courseArea = defineArea({
         user_id: q.userId,
         school_id: q.user().school_id,
         title,
-        class_name: q.p.str("class_name")?.trim() ?? "",
-        teacher: q.p.str("teacher")?.trim() ?? "",
+        class_name: q.p.text("class_name", TEXT.title, `教室最多${TEXT.title}字`).trim(),
+        teacher: q.p.text("teacher", TEXT.name, `老师最多${TEXT.name}字`).trim(),
         week_day: String(day),
         course_num: lessons,
         all_week: allWeek,

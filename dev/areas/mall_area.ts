@@ -1,7 +1,7 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
-import { QUANTITY } from "../core/limits.ts";
+import { QUANTITY, TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
@@ -537,12 +537,13 @@ export const ORDER_PAY_WINDOW_S = 30 * 60;
 export const MAX_UNPAID_ORDERS = 3;
 
 function addressFields(q: ApiCtx) {
-  const realname = (q.p.str("realname") ?? "").trim();
+  const realname = q.p.text("realname", TEXT.name, `收货人最多${TEXT.name}字`).trim();
   const mobile = (q.p.str("mobile") ?? "").trim();
-  const province = (q.p.str("province") ?? "").trim();
-  const city = (q.p.str("city") ?? "").trim();
-  const area = (q.p.str("area") ?? "").trim();
-  const address = (q.p.str("address") ?? "").trim();
+  const region = (key: string) => q.p.text(key, TEXT.name, "所在地区无效").trim();
+  const province = region("province");
+  const city = region("city");
+  const area = region("area");
+  const address = q.p.text("address", TEXT.place, `详细地址最多${TEXT.place}字`).trim();
   if (realname === "") refuse("请填写收货人姓名");
   if (mobile.length < 9 || mobile.length > 16 || !PHONE.test(mobile)) refuse("请填写正确的手机号码");
   if (province === "" || city === "") refuse("请选择所在省市区");

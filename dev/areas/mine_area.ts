@@ -5,6 +5,7 @@ import { endSessions } from "../core/auth.ts";
 import { dateText } from "../core/clock.ts";
 import type { DynamicRec, FollowRec, UserRec, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
+import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture, storedPictures } from "../core/stored_files.ts";
@@ -439,13 +440,13 @@ export const mineArea = defineArea({
       const status = authStatusOf(q.store, q.userId);
       if (status === 1) refuse("已完成实名认证");
       if (status === 2) refuse("实名认证审核中");
-      const need = (key: string, message: string) => {
-        const v = q.p.str(key) ?? "";
+      const need = (key: string, message: string, max: number = TEXT.title) => {
+        const v = q.p.text(key, max, message);
         if (v.trim() === "") refuse(message);
         return v;
       };
-      const real_name = need("real_name", "请填写真实姓名");
-      const mobile = need("mobile", "请输入正确的手机号码");
+      const real_name = need("real_name", "请填写真实姓名", TEXT.name);
+      const mobile = need("mobile", "请输入正确的手机号码", TEXT.phone);
       if (!validMobile(mobile)) refuse("请输入正确的手机号码");
       const card_id = need("card_id", "请输入正确的身份证号码");
       if (card_id.length < 10) refuse("请输入正确的身份证号码");

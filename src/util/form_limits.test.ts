@@ -3,12 +3,14 @@ import { BottleMyPostDetailState } from "../pages/campus/campus_apps/campus_bott
 import { BottlePostLogic } from "../pages/campus/campus_apps/campus_bottle/bottle_post/bottle_post_logic.ts";
 import { ConfessionDetailState } from "../pages/campus/campus_apps/campus_confession/confession_detail/confession_detail_state.ts";
 import { ConfessionPostState } from "../pages/campus/campus_apps/campus_confession/confession_post/confession_post_state.ts";
+import { CampusCourseAddState } from "../pages/campus/campus_apps/campus_course/course_add/campus_course_add_state.ts";
 import { FleaMarketPostState } from "../pages/campus/campus_apps/campus_flea_market/flea_market_post/flea_market_post_state.ts";
 import { CampusHelpPostState } from "../pages/campus/campus_apps/campus_help/campus_help_post/campus_help_post_state.ts";
 import { JobPostState } from "../pages/campus/campus_apps/campus_job/job_post/job_post_state.ts";
 import { CampusLostAddPostState } from "../pages/campus/campus_apps/campus_lost/lost_add_post/campus_lost_add_post_state.ts";
 import { TreePostState } from "../pages/campus/campus_apps/campus_tree_hole/tree_post/tree_post_state.ts";
 import { TreePostDetailState } from "../pages/campus/campus_apps/campus_tree_hole/tree_post_detail/tree_post_detail_state.ts";
+import { NewAddressState } from "../pages/mine/my_address/new_address/new_address_state.ts";
 import type { TextEditingController } from "./text_controller.ts";
 
 // Every user text the service limits is limited in its field to the same length.
@@ -17,6 +19,8 @@ describe("the forms' text limits", () => {
   const confession = new ConfessionPostState("林晓");
   const lost = new CampusLostAddPostState();
   const job = new JobPostState();
+  const address = new NewAddressState();
+  const course = new CampusCourseAddState();
   it.each<[string, TextEditingController, number]>([
     ["an errand's request", errand.requestController, 2000],
     ["an errand's pick-up place", errand.getAddressController, 100],
@@ -39,6 +43,12 @@ describe("the forms' text limits", () => {
     ["a job's title", job.titleController, 50],
     ["a job's work", job.contentController, 2000],
     ["a job's phone", job.mobileController, 16],
+    ["a consignee", address.nameController, 20],
+    ["a consignee's phone", address.mobileController, 16],
+    ["a street address", address.detailController, 100],
+    ["a course's name", course.nameController, 50],
+    ["a course's classroom", course.classroomController, 50],
+    ["a course's teacher", course.teacherController, 20],
   ])("%s takes at most %i characters", (_field, controller, limit) => {
     expect(controller.maxLength).toBe(limit);
   });

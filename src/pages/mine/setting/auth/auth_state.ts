@@ -1,11 +1,12 @@
 import type { PickedFile } from "../../../../platform/image_picker/types.ts";
+import { TEXT_LIMIT } from "../../../../util/form_limits.ts";
 import { TextEditingController } from "../../../../util/text_controller.ts";
 
 /** The real-name form; it lives only as long as the page and nothing of it is stored. */
 export class AuthState {
-  readonly nameController = new TextEditingController();
-  readonly phoneController = new TextEditingController();
-  readonly idCardController = new TextEditingController();
+  readonly nameController = new TextEditingController("", { maxLength: TEXT_LIMIT.name });
+  readonly phoneController = new TextEditingController("", { maxLength: TEXT_LIMIT.phone });
+  readonly idCardController = new TextEditingController("", { maxLength: TEXT_LIMIT.title });
   idCardImage: PickedFile | undefined;
   idCardBackImage: PickedFile | undefined;
 }

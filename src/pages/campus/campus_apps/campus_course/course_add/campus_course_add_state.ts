@@ -1,15 +1,16 @@
+import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
 import { TextEditingController } from "../../../../../util/text_controller.ts";
 
 export const WEEKDAY_NAMES = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"] as const;
 
 export class CampusCourseAddState {
-  readonly nameController = new TextEditingController();
-  readonly classroomController = new TextEditingController();
+  readonly nameController = new TextEditingController("", { maxLength: TEXT_LIMIT.title });
+  readonly classroomController = new TextEditingController("", { maxLength: TEXT_LIMIT.title });
   /** Read-only: the chosen weeks, joined by ",". */
   readonly weeksController = new TextEditingController();
   /** Read-only: `selectedNumText`. */
   readonly lessonsController = new TextEditingController();
-  readonly teacherController = new TextEditingController();
+  readonly teacherController = new TextEditingController("", { maxLength: TEXT_LIMIT.name });
   readonly pickerColumns: readonly (readonly string[])[] = [
     WEEKDAY_NAMES,
     Array.from({ length: 10 }, (_, i) => String(i + 1)),
