@@ -2,6 +2,7 @@ import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { cpus } from "node:os";
 import { defineConfig } from "@playwright/test";
+import type { ServedBy } from "./e2e/fixtures.ts";
 
 // Debian's chromium (Playwright's own download is not reachable here), or CHROMIUM_PATH.
 function chromium(): string | undefined {
@@ -19,7 +20,9 @@ function chromium(): string | undefined {
 // runs side by side in one tree keep their builds and artifacts apart.
 process.env.TESSALY_E2E_RUN ??= `${Date.now()}-${process.pid}`;
 
-export default defineConfig({
+const DEV_SERVER_JOURNEYS = "**/dev_server.spec.ts";
+
+export default defineConfig<object, { servedBy: ServedBy }>({
   testDir: "e2e",
   outputDir: `test-results/runs/${process.env.TESSALY_E2E_RUN}`,
   testMatch: "**/*.spec.ts",
@@ -45,5 +48,11 @@ export default defineConfig({
     trace: "on-first-retry",
     launchOptions: { executablePath: chromium() },
   },
-  projects: [{ name: "phone" }],
+  projects: [
+    // The production build, served by each worker's own service.
+    { name: "phone", testIgnore: DEV_SERVER_JOURNEYS },
+    // The app as `npm start` serves it, through Vite's dev server and its forwarding; a few
+    // journeys only, with time for the pages compiled on first use.
+    { name: "dev-server", testMatch: DEV_SERVER_JOURNEYS, use: { servedBy: "dev-server" }, timeout: 120_000 },
+  ],
 });

@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { SERVICE_PATH_PATTERN } from "./dev/service_paths.ts";
 
 // The entry opens every page through a list of the chunks that page needs, fetched together. The
 // lists grow with each page and all sit in the first screen's chunk: only the sign-in page, the tab
@@ -14,16 +15,8 @@ export default defineConfig({
   plugins: [react()],
   server: {
     host: "127.0.0.1",
-    proxy: {
-      "/api": service,
-      "/v3": service,
-      "/upload": service,
-      "/files": service,
-      "/user_agreement": service,
-      "/privacy": service,
-      "/__dev": service,
-      "/sim": service,
-    },
+    // Every path the service answers, from the list the service itself checks its routes against.
+    proxy: { [SERVICE_PATH_PATTERN]: service },
   },
   preview: { host: "127.0.0.1" },
   build: {

@@ -10,6 +10,7 @@ import { refusalEnvelope } from "./core/envelope.ts";
 import { Store } from "./core/store.ts";
 import { PushChannel } from "./push.ts";
 import { seedDb } from "./seed/seed.ts";
+import { isServicePath } from "./service_paths.ts";
 
 export interface Service {
   app: Hono;
@@ -41,6 +42,13 @@ export function createService(config: ServiceConfig, areas: Area[] = defaultArea
   for (const area of all) area.routes(router, services);
 
   app.all("/api/*", (c) => c.json(refusalEnvelope("接口不存在"), 404));
+  // A route outside the shared list would answer in the end-to-end runs but never under
+  // `npm start`, whose dev server forwards only the listed paths.
+  const outside = app.routes.filter((r) => !isServicePath(r.path));
+  if (outside.length > 0)
+    throw new Error(
+      `routes outside SERVICE_PREFIXES (dev/service_paths.ts): ${outside.map((r) => `${r.method} ${r.path}`).join(", ")}`,
+    );
 
   if (config.distDir) {
     const root = resolve(config.distDir);

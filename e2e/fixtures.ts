@@ -1,13 +1,17 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
-import { test as base, expect } from "@playwright/test";
+import { type BrowserContext, test as base, expect } from "@playwright/test";
+import { startApp } from "../scripts/app_server.mjs";
 import { e2eDist } from "./paths.ts";
 
 export { expect };
 
 export interface ServiceInfo {
+  /** The service's own address (its hooks, and the app when the service serves the build). */
   url: string;
   pushPort: number;
+  /** The dev server's address when the app is served as `npm start` serves it. */
+  appUrl?: string;
   /** What the service printed (SMS codes, errors), for failure reports. */
   log: string[];
 }
@@ -109,6 +113,17 @@ async function startServiceOnce(): Promise<{ info: ServiceInfo; child: ChildProc
   return { info: { url, pushPort, log }, child };
 }
 
+/**
+ * A built app learns the push port of this worker's service here; under the dev server it comes
+ * as a build setting, as under `npm start`.
+ */
+export async function tellPushPort(context: BrowserContext, service: ServiceInfo): Promise<void> {
+  if (service.appUrl) return;
+  await context.addInitScript((pushPort) => {
+    (window as Window & { __tessalyE2EConfig?: { pushPort: number } }).__tessalyE2EConfig = { pushPort };
+  }, service.pushPort);
+}
+
 function devControl(info: ServiceInfo): DevControl {
   const call = async (method: string, path: string, body?: unknown) => {
     const res = await fetch(`${info.url}${path}`, {
@@ -150,14 +165,42 @@ function devControl(info: ServiceInfo): DevControl {
 }
 
 /**
- * `service`: one local service per worker, serving the built app and the API on free ports.
+ * The app as `npm start` serves it: the start script's own service and dev server, on free ports,
+ * with the test hooks compiled in.
+ */
+async function startDevServer(): Promise<{ info: ServiceInfo; stop: () => Promise<void> }> {
+  process.env.VITE_E2E = "1";
+  const log: string[] = [];
+  const app = await startApp({
+    host: "127.0.0.1",
+    apiPort: await freePort(),
+    pushPort: await freePort(),
+    appPort: await freePort(),
+    onLine: (line) => log.push(line),
+    onError: (text) => log.push(text),
+  });
+  return { info: { url: app.serviceUrl, pushPort: app.pushPort, appUrl: app.appUrl, log }, stop: app.stop };
+}
+
+/** How the app reaches the browser: built and served by the service, or as `npm start` serves it. */
+export type ServedBy = "service" | "dev-server";
+
+/**
+ * `service`: one local service per worker, serving the built app and the API on free ports (or,
+ * with `servedBy: "dev-server"`, the app through Vite's dev server in front of it).
  * `dev`: its hooks, after a reset to the seed (every test starts from the same state).
  * `page` opens on the service's origin and knows the push port.
  */
-export const test = base.extend<{ dev: DevControl }, { service: ServiceInfo }>({
+export const test = base.extend<{ dev: DevControl }, { service: ServiceInfo; servedBy: ServedBy }>({
+  servedBy: ["service", { scope: "worker", option: true }],
   service: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's arguments from this pattern.
-    async ({}, use) => {
+    async ({ servedBy }, use) => {
+      if (servedBy === "dev-server") {
+        const { info, stop } = await startDevServer();
+        await use(info);
+        await stop();
+        return;
+      }
       const { info, child } = await startService();
       // Also when the worker ends abruptly: no service outlives its run.
       const stop = () => child.kill("SIGTERM");
@@ -168,7 +211,7 @@ export const test = base.extend<{ dev: DevControl }, { service: ServiceInfo }>({
     },
     { scope: "worker" },
   ],
-  baseURL: async ({ service }, use) => use(service.url),
+  baseURL: async ({ service }, use) => use(service.appUrl ?? service.url),
   dev: async ({ service }, use) => {
     const dev = devControl(service);
     await dev.reset();
@@ -176,9 +219,7 @@ export const test = base.extend<{ dev: DevControl }, { service: ServiceInfo }>({
   },
   page: async ({ page, service, dev }, use) => {
     void dev; // reset before the page loads anything
-    await page.addInitScript((pushPort) => {
-      (window as Window & { __tessalyE2EConfig?: { pushPort: number } }).__tessalyE2EConfig = { pushPort };
-    }, service.pushPort);
+    await tellPushPort(page.context(), service);
     await use(page);
   },
 });

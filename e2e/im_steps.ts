@@ -1,5 +1,5 @@
-import type { Browser, Page } from "@playwright/test";
-import { type DevControl, expect } from "./fixtures.ts";
+import type { Browser, LaunchOptions, Page } from "@playwright/test";
+import { type DevControl, expect, type ServiceInfo, tellPushPort } from "./fixtures.ts";
 import { button, field, routeView, startAndAgree, tickAgreement } from "./shell_steps.ts";
 
 /** The open chat screen. */
@@ -13,12 +13,9 @@ export async function openChatRow(page: Page, title: string): Promise<void> {
 }
 
 /** Another phone: a fresh context with the project's phone settings and the service's push port. */
-export async function otherPhone(
-  browser: Browser,
-  service: { url: string; pushPort: number },
-): Promise<Page> {
+export async function otherPhone(browser: Browser, service: ServiceInfo): Promise<Page> {
   const context = await browser.newContext({
-    baseURL: service.url,
+    baseURL: service.appUrl ?? service.url,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -26,9 +23,7 @@ export async function otherPhone(
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
   });
-  await context.addInitScript((pushPort) => {
-    (window as Window & { __tessalyE2EConfig?: { pushPort: number } }).__tessalyE2EConfig = { pushPort };
-  }, service.pushPort);
+  await tellPushPort(context, service);
   return context.newPage();
 }
 
@@ -80,4 +75,54 @@ export async function putAs(
     data: form,
   });
   return (await res.json()) as { code: number; message?: string };
+}
+
+type LaunchFixture = [
+  (args: { launchOptions: LaunchOptions }, use: (options: LaunchOptions) => Promise<void>) => Promise<void>,
+  { scope: "worker" },
+];
+
+/** Chromium's own fake microphone (a tone), granted without a prompt: `test.use({ launchOptions: withFakeMicrophone })`. */
+export const withFakeMicrophone: LaunchFixture = [
+  async ({ launchOptions }, use) =>
+    use({
+      ...launchOptions,
+      args: [
+        ...(launchOptions.args ?? []),
+        "--use-fake-ui-for-media-stream",
+        "--use-fake-device-for-media-stream",
+      ],
+    }),
+  { scope: "worker" },
+];
+
+/** Every media element's play that started, by its address. */
+export async function recordPlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as Window & { __played?: string[] };
+    w.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const started = play.call(this);
+      void started.then(() => w.__played?.push(this.src)).catch(() => {});
+      return started;
+    };
+  });
+}
+
+export const played = (page: Page) =>
+  page.evaluate(() => (window as Window & { __played?: string[] }).__played ?? []);
+
+/**
+ * 林晓 on `page` and 周屿 on another phone (which may use its microphone), signed in, each in
+ * their chat with the other: answers 周屿's phone.
+ */
+export async function linAndZhouInChat(page: Page, browser: Browser, service: ServiceInfo): Promise<Page> {
+  await signInAs(page, "13800000001");
+  const zhou = await otherPhone(browser, service);
+  await zhou.context().grantPermissions(["microphone"]);
+  await signInAs(zhou, "13800000003");
+  await openChatRow(page, "周屿");
+  await openChatRow(zhou, "林晓");
+  return zhou;
 }

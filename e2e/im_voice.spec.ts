@@ -1,42 +1,8 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { otherPhone, signInAs } from "./im_steps.ts";
-import { button, routeView } from "./shell_steps.ts";
+import { chat, linAndZhouInChat, played, recordPlays, withFakeMicrophone } from "./im_steps.ts";
+import { button } from "./shell_steps.ts";
 
-// Chromium's own fake microphone (a tone), granted without a prompt; only this file needs it.
-const FAKE_MIC = ["--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream"];
-test.use({
-  launchOptions: [
-    async ({ launchOptions }, use) =>
-      use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...FAKE_MIC] }),
-    { scope: "worker" },
-  ],
-});
-
-const chat = (page: Page) => routeView(page, "/IMConversationPagePage");
-
-async function openRow(page: Page, title: string): Promise<void> {
-  await page.getByRole("tab", { name: "消息" }).click();
-  await page.getByTestId("conversation-row").filter({ hasText: title }).click();
-  await expect(chat(page).getByPlaceholder("请输入")).toBeVisible();
-}
-
-/** Every media element's play that started, by its address. */
-async function recordPlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as Window & { __played?: string[] };
-    w.__played = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const started = play.call(this);
-      void started.then(() => w.__played?.push(this.src)).catch(() => {});
-      return started;
-    };
-  });
-}
-
-const played = (page: Page) =>
-  page.evaluate(() => (window as Window & { __played?: string[] }).__played ?? []);
+test.use({ launchOptions: withFakeMicrophone });
 
 test("a held voice button records a note that shows on both phones and plays on a tap", async ({
   page,
@@ -44,12 +10,7 @@ test("a held voice button records a note that shows on both phones and plays on 
   service,
 }) => {
   await recordPlays(page);
-  await signInAs(page, "13800000001");
-  const zhou = await otherPhone(browser, service);
-  await zhou.context().grantPermissions(["microphone"]);
-  await signInAs(zhou, "13800000003");
-  await openRow(page, "周屿");
-  await openRow(zhou, "林晓");
+  const zhou = await linAndZhouInChat(page, browser, service);
 
   await button(chat(zhou), "语音").click();
   const hold = button(chat(zhou), "按住说话");

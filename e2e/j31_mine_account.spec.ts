@@ -79,7 +79,6 @@ test("password change: a wrong old one is refused, the right one 修改成功, a
 
 test("profile: an avatar, a birthday and a signature are saved and shown; back changes nothing", async ({
   page,
-  dev,
 }) => {
   await openSettings(page);
   await button(routeView(page, "/settingPage"), "返回").click();

@@ -28,7 +28,6 @@ async function post(dev: DevControl, path: string, body: unknown): Promise<void>
 
 test("the mall's me tab: the login, the order card's six entries, history, favourites, addresses, messages", async ({
   page,
-  dev,
 }) => {
   await openMall(page);
   // Two goods opened before, newest first in the history.
@@ -150,7 +149,6 @@ test("an order's way: paid in the list, shipped, tracked and copied, received, r
 
 test("an order's detail: copy its number, confirm there, the card follows; a refund with a picture", async ({
   page,
-  dev,
   context,
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
@@ -195,7 +193,6 @@ test("an order's detail: copy its number, confirm there, the card follows; a ref
 
 test("from browsing to a paid order: the cart, 结算, 提交订单 and WeChat land on 全部 with the order 待发货", async ({
   page,
-  dev,
 }) => {
   await openMall(page);
   await mallFrame(page).getByText("纪念徽章").click();

@@ -1,6 +1,6 @@
 // npm start: installs what is missing, starts the local service and the app, prints the address.
-import { spawn } from "node:child_process";
 import { createServer } from "node:net";
+import { startApp } from "./app_server.mjs";
 import { ensureDeps } from "./ensure_deps.mjs";
 
 ensureDeps();
@@ -25,11 +25,9 @@ const apiPort = await freePort(Number(process.env.TESSALY_PORT) || 8787);
 const pushPort = await freePort(Number(process.env.TESSALY_PUSH_PORT) || 1090);
 const appPort = await freePort(Number(process.env.PORT) || 5173);
 
-const children = [];
-let vite;
+let app;
 const stopAll = (code = 0) => {
-  for (const c of children) if (c.exitCode === null) c.kill("SIGTERM");
-  void vite?.close();
+  if (app) void app.stop();
   process.exit(code);
 };
 process.on("SIGINT", () => stopAll(0));
@@ -41,64 +39,26 @@ setInterval(() => {
   if (process.ppid !== parent) stopAll(0);
 }, 500).unref();
 
-// The service is node itself (no npx or tsx wrapper), so stopping it stops the server; it also
-// stops when its stdin closes, which happens however this process ends (even killed outright).
-function run(name, args, env, onLine) {
-  const child = spawn(process.execPath, args, {
-    env: { ...process.env, ...env, TESSALY_STOP_WITH_STDIN: "1" },
-    stdio: ["pipe", "pipe", "pipe"],
-  });
-  children.push(child);
-  let buf = "";
-  child.stdout.on("data", (d) => {
-    buf += d;
-    const lines = buf.split("\n");
-    buf = lines.pop() ?? "";
-    for (const l of lines) onLine(l);
-  });
-  child.stderr.on("data", (d) => process.stderr.write(`[${name}] ${d}`));
-  child.on("exit", (code) => {
-    console.error(`[${name}] stopped (${code ?? "signal"})`);
+// The app's dev server runs in this process, so it cannot outlive it; the service ends with our
+// stdin pipe to it.
+app = await startApp({
+  host,
+  apiPort,
+  pushPort,
+  appPort,
+  // SMS codes and errors are worth seeing.
+  onLine: (line) => console.log(line),
+  onExit: (code) => {
+    console.error(`[service] stopped (${code ?? "signal"})`);
     stopAll(code ?? 1);
-  });
-  return child;
-}
-
-const serviceReady = new Promise((resolve) => {
-  run(
-    "service",
-    ["--import", "tsx", "dev/server.ts"],
-    {
-      TESSALY_HOST: host,
-      TESSALY_PORT: String(apiPort),
-      TESSALY_PUSH_PORT: String(pushPort),
-      // Pictures and files are reached through the app's own address (its server forwards
-      // them), so a page may draw them on a canvas without tainting it.
-      TESSALY_PUBLIC_URL: `http://${host}:${appPort}`,
-    },
-    (line) => {
-      if (line.startsWith("TESSALY_READY")) resolve();
-      // SMS codes and errors are worth seeing; the banner is not.
-      else if (!line.startsWith("[service]")) console.log(line);
-    },
-  );
+  },
+}).catch((e) => {
+  console.error(String(e));
+  process.exit(1);
 });
-await serviceReady;
-
-// The app's dev server runs in this process, so it cannot outlive it. vite.config.ts reads the
-// service's address; the push port reaches the app as a build setting.
-process.env.TESSALY_SERVICE_URL = `http://${host}:${apiPort}`;
-process.env.VITE_PUSH_PORT = String(pushPort);
-const { createServer: createViteServer } = await import("vite");
-vite = await createViteServer({
-  clearScreen: false,
-  logLevel: "warn",
-  server: { host, port: appPort, strictPort: true },
-});
-await vite.listen();
 
 console.log("");
-console.log(`Tessaly is running. Open http://${host}:${appPort}/ (a phone-sized window works best).`);
+console.log(`Tessaly is running. Open ${app.appUrl}/ (a phone-sized window works best).`);
 console.log(
   "Demo accounts: 13800000001 / tessaly123 (complete), 13800000002 / tessaly123 (profile to complete).",
 );

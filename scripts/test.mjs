@@ -37,6 +37,18 @@ if (existsSync(unitJson)) {
   failed += r.numFailedTests + brokenFiles;
 } else step("unit tests", false);
 
+/** The projects of a Playwright JSON report that ran at least one test. */
+function projectsRun(report) {
+  const names = new Set();
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? []) if ((t.results ?? []).length > 0) names.add(t.projectName);
+    for (const inner of suite.suites ?? []) walk(inner);
+  };
+  for (const suite of report.suites ?? []) walk(suite);
+  return names;
+}
+
 const hasE2e = existsSync("e2e") && readdirSync("e2e").some((f) => f.endsWith(".spec.ts"));
 if (hasE2e) {
   const chromium = ensureChromium();
@@ -45,11 +57,16 @@ if (hasE2e) {
     const e2eJson = join(out, "e2e.json");
     run("npx", ["playwright", "test"], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
     if (existsSync(e2eJson)) {
-      const s = JSON.parse(readFileSync(e2eJson, "utf8")).stats ?? {};
+      const report = JSON.parse(readFileSync(e2eJson, "utf8"));
+      const s = report.stats ?? {};
       passed += (s.expected ?? 0) + (s.flaky ?? 0);
       failed += s.unexpected ?? 0;
       if ((s.expected ?? 0) + (s.unexpected ?? 0) + (s.flaky ?? 0) === 0)
         step("end-to-end (no test ran)", false);
+      // Each project (the built app, the dev server) must have run: one left out is no pass.
+      const ran = projectsRun(report);
+      for (const { name } of report.config?.projects ?? [])
+        if (!ran.has(name)) step(`end-to-end project ${name} (no test ran)`, false);
     } else step("end-to-end", false);
   }
 }

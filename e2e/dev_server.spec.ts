@@ -1,0 +1,143 @@
+// The app as `npm start` serves it (the "dev-server" project): every request the app makes goes to
+// the dev server's address, which must forward each of the service's paths.
+import type { Locator, Page } from "@playwright/test";
+import { expect, type ServiceInfo, test } from "./fixtures.ts";
+import { chat, linAndZhouInChat, played, recordPlays, signInAs, withFakeMicrophone } from "./im_steps.ts";
+import { button, field, routeView, toast } from "./shell_steps.ts";
+
+const PHOTO = "e2e/files/photo.png";
+
+// The voice notes need a microphone.
+test.use({ launchOptions: withFakeMicrophone });
+// One dev server for the file (in order, in one worker): its pages are compiled on first use.
+test.describe.configure({ mode: "default" });
+
+/** A stored file's address: the app's own (the dev server forwards it), and it answers. */
+async function servedByApp(page: Page, service: ServiceInfo, address: string | undefined): Promise<void> {
+  expect(address).toMatch(new RegExp(`^${service.appUrl}/files/`));
+  expect((await page.request.get(address!)).status()).toBe(200);
+}
+
+/** Answers the album chooser a tap on `trigger` opens with the test photo. */
+async function pickPhoto(page: Page, trigger: Locator): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await trigger.click();
+  await page.getByText("从相册选择图片").last().click();
+  await (await chooser).setFiles(PHOTO);
+}
+
+/** Presses the voice button for about two seconds and lets go: the note is sent. */
+async function recordNote(page: Page): Promise<void> {
+  await button(chat(page), "语音").click();
+  const hold = button(chat(page), "按住说话");
+  const box = await hold.boundingBox();
+  if (!box) throw new Error("no press box");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(chat(page).getByTestId("voice-overlay")).toContainText("00:58", { timeout: 4_000 });
+  await page.waitForTimeout(400);
+  await page.mouse.up();
+  await expect(chat(page).getByTestId("voice-overlay")).toHaveCount(0);
+}
+
+test("through the dev server two phones sign in and exchange texts, pictures and voice notes", async ({
+  page,
+  browser,
+  service,
+}) => {
+  await recordPlays(page);
+  await page.context().grantPermissions(["microphone"]);
+  const zhou = await linAndZhouInChat(page, browser, service);
+  const list = (p: Page) => chat(p).getByTestId("chat-list");
+
+  // Texts both ways, over the push channel the app opens on its own host.
+  await chat(page).getByPlaceholder("请输入").fill("下午有空吗");
+  await button(chat(page), "发送").click();
+  await expect(chat(zhou).getByTestId("chat-row").filter({ hasText: "下午有空吗" })).toBeVisible();
+  await chat(zhou).getByPlaceholder("请输入").fill("有空，图书馆见");
+  await button(chat(zhou), "发送").click();
+  await expect(chat(page).getByTestId("chat-row").filter({ hasText: "有空，图书馆见" })).toBeVisible();
+
+  // A picture each way: posted to the media path, shown from the app's address on the other phone.
+  for (const [n, from, to] of [
+    [1, zhou, page],
+    [2, page, zhou],
+  ] as const) {
+    await pickPhoto(from, chat(from).getByTestId("chat-input").getByRole("button", { name: "图片" }));
+    const pictures = list(to).getByRole("button", { name: "图片" }).locator("img");
+    await expect(pictures).toHaveCount(n);
+    const received = pictures.last();
+    await servedByApp(to, service, (await received.getAttribute("src")) ?? undefined);
+    await expect
+      .poll(() => received.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+
+  // A voice note each way; the receiver's plays from the app's address.
+  for (const [n, from, to] of [
+    [1, zhou, page],
+    [2, page, zhou],
+  ] as const) {
+    await recordNote(from);
+    for (const p of [from, to]) await expect(list(p).locator(".voice-note")).toHaveText(Array(n).fill('2"'));
+  }
+  // 林晓's first note is the one 周屿 sent.
+  await list(page).locator(".voice-note").first().click();
+  await expect
+    .poll(() => played(page))
+    .toEqual([expect.stringMatching(new RegExp(`^${service.appUrl}/files/`))]);
+  await zhou.context().close();
+});
+
+test("through the dev server a dynamic's picture, an avatar and a feedback screenshot are uploaded", async ({
+  page,
+  dev,
+  service,
+}) => {
+  await signInAs(page, "13800000001");
+
+  // A dynamic with a picture.
+  const posted = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/add_school_fun");
+  await page.evaluate(() => window.__tessalyE2E!.setPermission("photos", "granted"));
+  await page.getByRole("button", { name: "发布" }).click();
+  await page.getByText("发帖子").click();
+  const composer = routeView(page, "/sendDynamicPage");
+  await field(composer, "写些什么和大家分享吧").fill("开发服务器上的动态");
+  await pickPhoto(page, composer.getByRole("button", { name: "添加图片" }));
+  await expect(composer.getByRole("button", { name: "查看图片" })).toHaveCount(1);
+  await composer.getByRole("button", { name: "发布", exact: true }).click();
+  await expect(toast(page)).toHaveText("提交成功，请等待平台审核");
+  await servedByApp(page, service, ((await posted).postDataJSON() as { images: string[] }).images[0]);
+
+  // An avatar of one's own.
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "编辑资料" }).click();
+  const edit = routeView(page, "/editUserInfoPage");
+  await edit.getByRole("button", { name: "更换头像" }).click();
+  const heads = page.getByRole("dialog").filter({ hasText: "选择头像" });
+  await pickPhoto(page, heads.getByRole("button", { name: "添加头像" }));
+  await expect(heads.getByRole("button", { name: "头像", exact: true })).toHaveCount(7);
+  await heads.getByRole("button", { name: "头像", exact: true }).nth(6).click();
+  await heads.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(heads).toHaveCount(0);
+  await button(edit, "保存").click();
+  await expect(toast(page)).toHaveText("编辑成功");
+  const users = (await dev.db()).users as { user_id: number; avatar: string }[];
+  await servedByApp(page, service, users.find((u) => u.user_id === 1)?.avatar);
+
+  // Feedback with a screenshot.
+  await page.getByRole("button", { name: "设置" }).click();
+  await routeView(page, "/settingPage")
+    .getByRole("button", { name: /^意见反馈/ })
+    .click();
+  const fb = routeView(page, "/feedbackPage");
+  await field(fb, "有什么想说的，尽管给我们留言吧~").fill("开发服务器上的反馈");
+  await pickPhoto(page, fb.getByRole("button", { name: "添加图片" }));
+  await field(fb, "填写手机号码方便我们联系你").fill("13800000001");
+  await button(fb, "提交").click();
+  await expect(toast(page)).toHaveText("反馈成功");
+  const feedback = ((await dev.db()).areas as { mine: { feedback: { content: string }[] } }).mine.feedback;
+  const [text, screenshot] = feedback[0]?.content.split("\n") ?? [];
+  expect(text).toBe("开发服务器上的反馈");
+  await servedByApp(page, service, screenshot?.split("|")[0]);
+});

@@ -1,0 +1,19 @@
+import type { ChildProcess } from "node:child_process";
+
+export interface RunningApp {
+  appUrl: string;
+  serviceUrl: string;
+  pushPort: number;
+  service: ChildProcess;
+  stop(): Promise<void>;
+}
+
+export function startApp(options: {
+  host: string;
+  apiPort: number;
+  pushPort: number;
+  appPort: number;
+  onLine?: (line: string) => void;
+  onError?: (text: string) => void;
+  onExit?: (code: number | null) => void;
+}): Promise<RunningApp>;
