@@ -3,6 +3,7 @@ import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { type FakeNet, okReply } from "../../../../../http/core/fake_net.ts";
 import { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
 import { CheapHomeLogic } from "./cheap_home_logic.ts";
@@ -55,6 +56,19 @@ describe("home selection", () => {
     await logic.refreshData();
     expect(goodsRequests()).toEqual([]);
     expect(logic.state.datas).toEqual([]);
+  });
+
+  it.each<[string, unknown[]]>([
+    ["no categories", []],
+    ["a category without children", [{ category_id: 2, title: "零食", children: [] }]],
+    ["categories", CATES],
+  ])("opened with %s, its loading indicator ends", async (_label, cates) => {
+    net.on("/api/v2/shop_all_cate_list", okReply(cates));
+    net.on("/api/v2/shop_cate_detail", goodsPage(1));
+    const logic = registry.put(new CheapHomeLogic());
+    logic.onReady();
+    expect(overlay.state.loading).toBeDefined();
+    await vi.waitFor(() => expect(overlay.state.loading).toBeUndefined());
   });
 
   it("the first refresh before the categories arrive sends nothing", async () => {

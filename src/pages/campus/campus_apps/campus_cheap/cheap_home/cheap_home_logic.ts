@@ -27,7 +27,9 @@ export class CheapHomeLogic extends PagingController<CheapShopList, CheapHomeSta
     const s = this.state;
     if (!(await loadCates(s))) return;
     this.update([s.rebuildId]);
+    // No categories, no goods to load: the opening's indicator ends here.
     if (s.cateList.length > 0) await this.refreshData();
+    else OrvToast.dismiss();
   }
 
   async loadData(page: number): Promise<CheapShopList[] | undefined> {
