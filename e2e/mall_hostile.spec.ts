@@ -1,0 +1,46 @@
+import { expect, test } from "./fixtures.ts";
+import { mallFrame, openMall } from "./mall_steps.ts";
+
+const path = (url: string) => new URL(url).pathname;
+
+test("goods pictures at a javascript: or another site's protocol-relative address are never drawn; the placeholder shows", async ({
+  page,
+}) => {
+  // Every picture source the page ever sets, even one replaced after its failure.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __sources: string[] }).__sources = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        const nodes = c.type === "attributes" ? [c.target] : [...c.addedNodes];
+        for (const n of nodes) {
+          if (!(n instanceof Element)) continue;
+          for (const img of n.matches("img") ? [n] : [...n.querySelectorAll("img")])
+            seen.push(img.getAttribute("src") ?? "");
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["src"] });
+  });
+  const outside: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).hostname === "tracker.example") outside.push(r.url());
+  });
+  await page.route(
+    (url) => path(url.href) === "/api/v2/shop_cate_detail",
+    async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { list: { images: string }[] } };
+      const [first, second] = reply.data.list;
+      if (first) first.images = "javascript:alert(document.cookie)";
+      if (second) second.images = "//tracker.example/p.png";
+      await route.fulfill({ json: reply });
+    },
+  );
+  await openMall(page);
+  const frame = mallFrame(page);
+  await expect(frame.getByText("校园卫衣")).toBeVisible();
+  await expect(frame.locator('.cache-image[data-status="failed"]')).toHaveCount(2);
+  const sources = await page.evaluate(() => (window as unknown as { __sources: string[] }).__sources);
+  expect(sources.length).toBeGreaterThan(0);
+  expect(sources.filter((s) => /^\s*(javascript:|\/\/)/i.test(s))).toEqual([]);
+  expect(outside).toEqual([]);
+});
