@@ -8,6 +8,9 @@ export class PageLoadError extends Error {
   }
 }
 
+/** A download as React's `use` reads it once settled. */
+type Settled<T> = Promise<T> & { status?: "fulfilled"; value?: T };
+
 /** The loads that failed, each able to forget its failure so that the next render asks again. */
 const failed = new Set<() => void>();
 
@@ -24,12 +27,14 @@ export function forgetFailedLoads(): void {
 export function retryableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> & { preload(): Promise<void> } {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const start = (): Promise<ComponentType<P>> => {
-    const attempt: Promise<ComponentType<P>> = load().then(
+  let pending: Settled<ComponentType<P>> | undefined;
+  const start = (): Settled<ComponentType<P>> => {
+    const attempt: Settled<ComponentType<P>> = load().then(
       (m) => {
-        loaded = m.default;
+        // Marked the way React reads a settled promise, so `use` returns the page at once
+        // instead of suspending again on a download already done (a preload's, say).
+        attempt.status = "fulfilled";
+        attempt.value = m.default;
         return m.default;
       },
       (e: unknown) => {
@@ -47,7 +52,8 @@ export function retryableLazy<P extends object>(
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load, as React's own lazy is
   function RetryableLazy(props: P): ReactNode {
-    if (loaded) return createElement(loaded, props);
+    // Always through `use`: a render that suspended on the download must call it again when
+    // it resumes, or React warns that `use` was called conditionally.
     pending ??= start();
     return createElement(use(pending), props);
   }
