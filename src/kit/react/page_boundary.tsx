@@ -55,7 +55,7 @@ export function retryableLazy<P extends object>(
     // Always through `use`: a render that suspended on the download must call it again when
     // it resumes, or React warns that `use` was called conditionally.
     pending ??= start();
-    return createElement(use(pending), props);
+    return createElement(use(pending as Promise<ComponentType<P>>), props);
   }
   /** Starts the download now: a render after it arrived draws the page without suspending. */
   RetryableLazy.preload = async (): Promise<void> => {
