@@ -90,7 +90,12 @@ describe("bounds", () => {
     ["an errand fee of 0", ERRAND, { money: "0" }, "代拿费需在0.01到999.99元之间"],
     ["an errand fee of 0.00", ERRAND, { money: "0.00" }, "代拿费需在0.01到999.99元之间"],
     ["an errand fee of 1000", ERRAND, { money: 1000 }, "代拿费需在0.01到999.99元之间"],
-    ["an errand fee of 1e20 yuan", ERRAND, { money: "99999999999999999999.99" }, "请输入正确的代拿费"],
+    [
+      "an errand fee of 1e20 yuan",
+      ERRAND,
+      { money: "99999999999999999999.99" },
+      "代拿费需在0.01到999.99元之间",
+    ],
     ["an errand fee as an exponent", ERRAND, { money: "1e2" }, "请输入正确的代拿费"],
     ["an errand for 0 people", ERRAND, { need_number: 0 }, "人数需在1到99之间"],
     ["an errand for 10^15 people", ERRAND, { need_number: 10 ** 15 }, "人数需在1到99之间"],

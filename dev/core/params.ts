@@ -10,13 +10,18 @@ export interface Bounds {
 }
 
 /** A yuan amount: digits with at most two decimals, no sign, exponent or blank inside. */
-const YUAN = /^(\d{1,12})(?:\.(\d{1,2}))?$/;
+const YUAN = /^(\d+)(?:\.(\d{1,2}))?$/;
 
-/** Whole fen of a yuan text ("12", "0.5", "3.25"); undefined for anything else. */
+/**
+ * Whole fen of a yuan text ("12", "0.5", "3.25"), infinite past a trillion yuan (beyond any
+ * bound, and beyond what a double holds in fen); undefined for anything else.
+ */
 export function fenOfYuan(text: string): number | undefined {
   const m = YUAN.exec(text.trim());
   if (!m) return undefined;
-  return Number(m[1]) * 100 + Number((m[2] ?? "").padEnd(2, "0"));
+  const whole = m[1]!.replace(/^0+(?=\d)/, "");
+  if (whole.length > 12) return Number.POSITIVE_INFINITY;
+  return Number(whole) * 100 + Number((m[2] ?? "").padEnd(2, "0"));
 }
 
 /** Characters as people count them: a pair of surrogates is one. */

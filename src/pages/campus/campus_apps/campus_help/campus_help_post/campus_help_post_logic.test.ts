@@ -69,6 +69,7 @@ describe("the checks", () => {
     ["people beyond 2^53 - 1", { people: "9007199254740993" }, "人数需在1到99之间"],
     ["a fee of 0", { money: "0" }, "代拿费需在0.01到999.99元之间"],
     ["a fee of 1000", { money: "1000" }, "代拿费需在0.01到999.99元之间"],
+    ["a fee of 1e20 yuan", { money: "99999999999999999999.99" }, "代拿费需在0.01到999.99元之间"],
   ])("%s: its toast and nothing sent", async (_label, form, toast) => {
     const { logic } = open();
     fill(logic, form);
