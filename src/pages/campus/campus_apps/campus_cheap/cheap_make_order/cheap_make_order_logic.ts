@@ -78,7 +78,10 @@ export class CheapMakeOrderLogic extends Controller {
 
   shopNumAdd(line: CheapShopCarListModel): void {
     const total = line.total ?? 1;
-    if (total >= QUANTITY.max) return OrvToast.showToast(QUANTITY.message);
+    if (total >= QUANTITY.max) {
+      OrvToast.showToast(QUANTITY.message);
+      return;
+    }
     if (total >= (line.option?.stock ?? 0)) {
       OrvToast.showToast(NO_STOCK_TO_ADD);
       return;

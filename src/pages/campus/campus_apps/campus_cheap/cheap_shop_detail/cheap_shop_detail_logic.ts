@@ -207,7 +207,10 @@ export class CheapShopDetailLogic extends Controller {
 
   skuNumberAddAction(): void {
     const s = this.state;
-    if (s.skuNumber >= QUANTITY.max) return OrvToast.showToast(QUANTITY.message);
+    if (s.skuNumber >= QUANTITY.max) {
+      OrvToast.showToast(QUANTITY.message);
+      return;
+    }
     s.skuNumber += 1;
     const stock = this.currentSku?.stock ?? 0;
     if (stock < s.skuNumber) s.skuNumber = stock;
