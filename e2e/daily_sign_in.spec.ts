@@ -6,7 +6,7 @@ const path = (url: string) => new URL(url).pathname;
 const isSignList = (url: string) => path(url) === "/api/sign/sign_list";
 const badge = (page: Page) => routeView(page, "/").getByRole("button", { name: "签到", exact: true });
 
-test("J10 daily sign-in: the badge opens the calendar, a sign-in once a day, the badge follows", async ({
+test("daily sign-in: the badge opens the calendar, a sign-in once a day, the badge follows", async ({
   page,
 }) => {
   const first = page.waitForResponse((r) => isSignList(r.url()));

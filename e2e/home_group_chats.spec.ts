@@ -9,9 +9,7 @@ const card = (page: Page, title: string) => home(page).getByTestId("group-card")
 const topRoute = async (page: Page) =>
   (await page.evaluate(() => window.__tessalyE2E?.routes() ?? [])).at(-1)?.name;
 
-test("J9 group chats: category tabs, a join, more groups by school and the group search", async ({
-  page,
-}) => {
+test("group chats: category tabs, a join, more groups by school and the group search", async ({ page }) => {
   await signInDemo(page);
   const tabs = home(page).getByRole("navigation", { name: "群聊分类" }).getByRole("button");
   await expect(tabs).toHaveText(["学习", "运动", "兴趣", "交友"]);

@@ -44,7 +44,7 @@ async function swipeUp(page: Page, type: number) {
     .evaluate((el) => el.scrollBy({ top: el.clientHeight, behavior: "instant" }));
 }
 
-test("J12: 全国 plays one video; a swipe moves the player; the end loads page 2; other tabs load once", async ({
+test("videos: 全国 plays one video; a swipe moves the player; the end loads page 2; other tabs load once", async ({
   page,
 }) => {
   const lists = params(page, "/api/v2/campus_video_list");
@@ -77,7 +77,7 @@ test("J12: 全国 plays one video; a swipe moves the player; the end loads page 
   expect(lists.filter((l) => l.type === "1")).toHaveLength(1);
 });
 
-test("J12: like, collect and follow reach the service; the comment bar opens the shown video's comments", async ({
+test("videos: like, collect and follow reach the service; the comment bar opens the shown video's comments", async ({
   page,
   browser,
   service,

@@ -33,7 +33,7 @@ async function openCampus(page: Page): Promise<string[]> {
   return lists;
 }
 
-test("J12 Campus tab: the grid with its badge, all and followed dynamics, a search and a follow", async ({
+test("Campus tab: the grid with its badge, all and followed dynamics, a search and a follow", async ({
   page,
   dev,
 }) => {
@@ -76,7 +76,7 @@ test("J12 Campus tab: the grid with its badge, all and followed dynamics, a sear
   await expect(cards.getByRole("button", { name: "关注", exact: true })).toBeVisible();
 });
 
-test("J12 app management: edit, hide, add, drag and save; the grid keeps the order after a reload", async ({
+test("app management: edit, hide, add, drag and save; the grid keeps the order after a reload", async ({
   page,
 }) => {
   await openCampus(page);
@@ -133,7 +133,7 @@ test("J12 app management: edit, hide, add, drag and save; the grid keeps the ord
   await expect(grid(page)).toHaveText([...order, "更多"].map((n) => new RegExp(n)));
 });
 
-test("J12 school groups and fellow-townsmen: a join opens the chat; the province is asked once", async ({
+test("school groups and fellow-townsmen: a join opens the chat; the province is asked once", async ({
   page,
 }) => {
   await openCampus(page);
@@ -176,7 +176,7 @@ test("J12 school groups and fellow-townsmen: a join opens the chat; the province
   expect(townLists.at(-1)?.get("keyword")).toBe("北京市");
 });
 
-test("J12 campus forum: every request carries type 1", async ({ page }) => {
+test("campus forum: every request carries type 1", async ({ page }) => {
   const forum: URLSearchParams[] = [];
   const tab = page.waitForResponse((r) => path(r.url()) === "/api/v2/list_school_fun");
   await openCampus(page);

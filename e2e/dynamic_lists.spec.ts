@@ -31,7 +31,7 @@ const openFeed = async (page: Page) => {
 
 const cards = (page: Page, type: string) => page.getByTestId(`dy-list-${type}`).getByTestId("dy-card");
 
-test("J11: the three lists load their kinds; like, collect and follow reach the service", async ({
+test("dynamics: the three lists load their kinds; like, collect and follow reach the service", async ({
   page,
   dev,
 }) => {
@@ -93,7 +93,10 @@ test("J11: the three lists load their kinds; like, collect and follow reach the 
   for (const c of await byFive.all()) await expect(c.getByRole("button", { name: "已关注" })).toBeVisible();
 });
 
-test("J11: a card opens its detail; a removed dynamic shows 动态不存在 and closes", async ({ page, dev }) => {
+test("dynamics: a card opens its detail; a removed dynamic shows 动态不存在 and closes", async ({
+  page,
+  dev,
+}) => {
   await openFeed(page);
   const first = cards(page, "school").first();
   await expect(first).toBeVisible();
@@ -116,7 +119,7 @@ test("J11: a card opens its detail; a removed dynamic shows 动态不存在 and 
   await expect(page).toHaveURL(/#\/homeCampusMainPage$/);
 });
 
-test("J11: replying to a comment sends its thread and author", async ({ page }) => {
+test("dynamics: replying to a comment sends its thread and author", async ({ page }) => {
   const sends = recorder(page, "/api/v2/school_fun_comment");
   await openFeed(page);
   const card = cards(page, "school").filter({ hasText: "今晚篮球场" });
@@ -140,7 +143,7 @@ test("J11: replying to a comment sends its thread and author", async ({ page }) 
   ]);
 });
 
-test("J11: 屏蔽 removes the card; 拉黑 blocks the author and removes all their cards", async ({
+test("dynamics: 屏蔽 removes the card; 拉黑 blocks the author and removes all their cards", async ({
   page,
   dev,
 }) => {

@@ -15,7 +15,7 @@ async function tapStar(page: Page, name: string): Promise<void> {
   await page.clock.resume();
 }
 
-test("J8 Home: the star header of home users, the switch to people with dynamics, stars and menu zones open their pages", async ({
+test("Home: the star header of home users, the switch to people with dynamics, stars and menu zones open their pages", async ({
   page,
 }) => {
   // The stars move with the page's clock: held still, a star can be tapped.

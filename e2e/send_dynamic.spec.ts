@@ -35,7 +35,9 @@ async function pickPhoto(page: Page, view: ReturnType<typeof routeView>) {
   await expect(page.getByText("从相册选择图片")).toHaveCount(0);
 }
 
-test("J13: empty text is refused; two pictures and a label are posted for review", async ({ page }) => {
+test("sending a dynamic: empty text is refused; two pictures and a label are posted for review", async ({
+  page,
+}) => {
   const sent = posts(page);
   const view = await openComposer(page);
   await view.getByRole("button", { name: "发布", exact: true }).click();
@@ -59,7 +61,9 @@ test("J13: empty text is refused; two pictures and a label are posted for review
   expect(sent[0]!.images).toHaveLength(2);
 });
 
-test("J13: without pictures only the content goes; refused uploads post nothing", async ({ page }) => {
+test("sending a dynamic: without pictures only the content goes; refused uploads post nothing", async ({
+  page,
+}) => {
   const sent = posts(page);
   let view = await openComposer(page);
   await field(view, "写些什么和大家分享吧").fill("只有文字");

@@ -29,7 +29,7 @@ async function pickClip(page: Page, view: ReturnType<typeof routeView>) {
   await expect(view.getByRole("button", { name: "删除视频" })).toBeVisible();
 }
 
-test("J14: a picked clip shows its thumbnail; a title chip; 发布 uploads both and posts", async ({
+test("sending a video: a picked clip shows its thumbnail; a title chip; 发布 uploads both and posts", async ({
   page,
 }) => {
   const sent = posts(page);
@@ -57,7 +57,7 @@ test("J14: a picked clip shows its thumbnail; a title chip; 发布 uploads both 
   expect(String(sent[0]!.firstImg)).toMatch(/\/files\/.*\.png$/);
 });
 
-test("J14: refused uploads post nothing and keep the inputs", async ({ page }) => {
+test("sending a video: refused uploads post nothing and keep the inputs", async ({ page }) => {
   const sent = posts(page);
   const view = await openComposer(page);
   await field(view, "写些什么和大家分享吧~").fill("带视频");
