@@ -63,9 +63,9 @@ test("creating a group, approval of an invitation by the owner, and the notices 
     .getByTestId("member-cell")
     .filter({ hasText: "邀请" })
     .click();
-  const zpick = routeView(zhou, "/creatGroupPage");
-  await zpick.getByTestId("pick-friend").filter({ hasText: "陈野" }).click();
-  await button(zpick, "确定").click();
+  const zhouPick = routeView(zhou, "/creatGroupPage");
+  await zhouPick.getByTestId("pick-friend").filter({ hasText: "陈野" }).click();
+  await button(zhouPick, "确定").click();
   await expect(toast(zhou)).toHaveText("进群邀请已发送，等待管理员的审核");
   expect(invited).toBe(false);
 

@@ -34,7 +34,7 @@ const campusDynamicModelFields = table({
   collect_count: ["collectCount", f.int],
   is_collect: ["isCollect", f.int],
   is_follow: ["isFollow", f.int],
-  is_onlie: ["isOnlie", f.int],
+  is_onlie: ["isOnline", f.int],
   is_crown: ["isCrown", f.int],
 });
 

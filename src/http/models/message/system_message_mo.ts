@@ -9,7 +9,7 @@ const systemMessageModelFields = table({
   type: ["type", f.int],
   link_id: ["linkId", f.int],
   user_id: ["userId", f.int],
-  is_oline: ["isOline", f.int],
+  is_oline: ["isOnline", f.int],
   name: ["name", f.str],
   avatar: ["avatar", f.str],
   time: ["time", f.str],

@@ -7,7 +7,7 @@ const friendListModelFields = table({
   name: ["name", f.str],
   age: ["age", f.int],
   sex: ["sex", f.int],
-  is_oline: ["isOline", f.int],
+  is_oline: ["isOnline", f.int],
   distance: ["distance", f.str],
   school_name: ["schoolName", f.str],
   person_sign: ["personSign", f.str],

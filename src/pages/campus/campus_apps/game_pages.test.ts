@@ -174,7 +174,7 @@ describe("details", () => {
     expect([overlay.state.message?.text, logic.textController.text]).toEqual(["评论成功", ""]);
     await vi.advanceTimersByTimeAsync(1000);
     await sending;
-    expect(logic.state.model?.commnetArray).toHaveLength(1);
+    expect(logic.state.model?.commentArray).toHaveLength(1);
     if (logic instanceof TreePostDetailLogic) expect(logic.state.listModel?.commentCount).toBe(0);
   });
 

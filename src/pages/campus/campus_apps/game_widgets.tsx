@@ -138,7 +138,7 @@ const barSpace = (): ReactNode => (
  * A bottle's or tree-hole post's detail: "详情", nothing until loaded, then the post, its
  * replies in the service's order and the input bar.
  */
-export function GameDetailScaffold<M extends { commnetArray?: GameCommnetModel[] }>(props: {
+export function GameDetailScaffold<M extends { commentArray?: GameCommnetModel[] }>(props: {
   logic: GameDetailLogic<M>;
   model: () => M | undefined;
   header: (model: M) => ReactNode;
@@ -164,7 +164,7 @@ export function GameDetailScaffold<M extends { commnetArray?: GameCommnetModel[]
               <>
                 {props.header(model)}
                 {commentHeading()}
-                {(model.commnetArray ?? []).map((c, i) => (
+                {(model.commentArray ?? []).map((c, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: replies are shown in the service's order
                   <GameCommentListWidget key={i} model={c} />
                 ))}

@@ -37,7 +37,7 @@ const bottleDetailModelFields = table({
   name: ["name", f.str],
   userinfo: ["userinfo", f.model(SendUserModel.fromJson, "userinfo")],
   images: ["images", f.texts],
-  commnet_array: ["commnetArray", f.list(GameCommnetModel.fromJson, "reply")],
+  commnet_array: ["commentArray", f.list(GameCommnetModel.fromJson, "reply")],
   drift_bottle_id: ["driftBottleId", f.int],
   created_at: ["createdAt", f.str],
 });

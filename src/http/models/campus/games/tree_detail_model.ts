@@ -8,7 +8,7 @@ const treeDetailModelFields = table({
   name: ["name", f.str],
   userinfo: ["userinfo", f.model(SendUserModel.fromJson, "userinfo")],
   images: ["images", f.texts],
-  commnet_array: ["commnetArray", f.list(GameCommnetModel.fromJson, "reply")],
+  commnet_array: ["commentArray", f.list(GameCommnetModel.fromJson, "reply")],
   fun_comment_count: ["funCommentCount", f.int],
   created_at: ["createdAt", f.str],
 });

@@ -15,7 +15,7 @@ const campusLostDetailModelFields = table({
   status: ["status", f.int],
   status_des: ["statusDes", f.str],
   type_des: ["typeDes", f.str],
-  lost_adress: ["lostAdress", f.str],
+  lost_adress: ["lostAddress", f.str],
   user_id: ["userId", f.int],
   is_follow: ["isFollow", f.int],
 });

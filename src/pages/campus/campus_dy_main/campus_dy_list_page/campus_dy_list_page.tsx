@@ -54,7 +54,7 @@ export function CampusDynamicList(props: CampusDynamicListProps): ReactNode {
         className="dy-card-head"
         onClick={stop(() => logic.headImageClick(model))}
       >
-        {headCacheImageOnLine(model.userAvatar, model.isOnlie === 1, w(19), w(38))}
+        {headCacheImageOnLine(model.userAvatar, model.isOnline === 1, w(19), w(38))}
       </button>
       <div className="dy-card-body">
         {buildNickName(model, logic, isUser)}

@@ -18,7 +18,7 @@ export function BottleMyPostListWidget(props: { model: BottleDetailModel }): Rea
       name={model.userinfo?.name}
       time={model.createdAt}
       content={model.content}
-      footer={replyCountText(model.commnetArray?.length)}
+      footer={replyCountText(model.commentArray?.length)}
     />
   );
 }
