@@ -194,8 +194,9 @@ test("editing a paid errand fills the whole form and changes that errand in plac
     const db = (await dev.db()) as { areas: { errands: { errands: Errand[] } }; payments: object };
     return { errands: db.areas.errands.errands, payments: Object.keys(db.payments).length };
   };
-  // The board's first list makes the service lay out its errands.
+  // The board's first list makes the service lay out its errands: read them once it is shown.
   await openErrands(page, "13800000001");
+  await expect(routeView(page, BOARD).locator(".errand-card").first()).toBeVisible();
   const before = await held();
   const paid = before.errands.find((e) => e.user_id === 1 && e.state === 1)!;
   await routeView(page, BOARD).getByRole("tab", { name: "我的" }).click();

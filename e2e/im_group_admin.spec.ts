@@ -159,9 +159,10 @@ test("a large group's member list mounts only the rows in view and reaches the l
   await settingsOf(page).getByText("查看43名群成员").click();
   const list = routeView(page, "/groupUserListPage");
   await expect(list.getByTestId("member-row").filter({ hasText: "林晓" })).toBeVisible();
-  const mounted = await list.getByTestId("member-row").count();
-  expect(mounted).toBeGreaterThan(5);
-  expect(mounted).toBeLessThan(43);
+  // The window fills the screen once the first rows are measured, a frame or two after they show.
+  const rows = list.getByTestId("member-row");
+  await expect.poll(() => rows.count()).toBeGreaterThan(5);
+  expect(await rows.count()).toBeLessThan(43);
   const last = list.getByTestId("member-row").filter({ hasText: /^同学40/ });
   await expect(last).toHaveCount(0);
   await list.getByTestId("refresh-frame").evaluate((el) => el.scrollTo(0, el.scrollHeight));
