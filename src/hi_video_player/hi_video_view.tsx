@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
+import { colors } from "../theme/tokens.ts";
 import type { HiPlayer } from "./hi_player.ts";
 
 /** One player full size: a tap toggles it; `picture` shows in the middle while it is paused. */
@@ -25,7 +26,7 @@ export function HiVideoView(props: { player: HiPlayer; picture: ReactNode }): Re
       data-testid="hi-video-view"
       data-state={player.state}
       onClick={() => player.toggle()}
-      style={{ position: "relative", width: "100%", height: "100%", background: "#000000" }}
+      style={{ position: "relative", width: "100%", height: "100%", background: colors.media }}
     >
       <div ref={host} style={{ position: "absolute", inset: 0, pointerEvents: "none" }} />
       {player.state === "paused" ? (

@@ -1,14 +1,16 @@
+import { palette } from "./tokens.ts";
+
 /** The colours of the Campus tab and its hub pages. */
 export const campusColors = {
   barGradient: ["#FFE3E6", "#FFF1E8"] as readonly string[],
-  page: "#F7F7F7",
-  card: "#FFFFFF",
-  text: "#333333",
-  muted: "#999999",
-  onDark: "#FFFFFF",
-  accent: "#FF8A4A",
+  page: palette.mist,
+  card: palette.white,
+  text: palette.ink,
+  muted: palette.grey,
+  onDark: palette.white,
+  accent: palette.orange,
   /** Black at alpha 125 of 255. */
   topButton: "#0000007D",
-  chip: "#F5F5F5",
+  chip: palette.smoke,
   shadow: "#00000026",
 };

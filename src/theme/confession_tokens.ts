@@ -1,13 +1,15 @@
+import { palette } from "./tokens.ts";
+
 /** The colours of the confession wall. */
 export const confessionColors = {
   chip: "#FF8FB1",
-  onPink: "#FFFFFF",
-  page: "#F7F7F7",
-  card: "#FFFFFF",
-  text: "#333333",
-  muted: "#999999",
-  accent: "#FF8A4A",
-  seen: "#CCCCCC",
-  line: "#EEEEEE",
-  field: "#F5F5F5",
+  onPink: palette.white,
+  page: palette.mist,
+  card: palette.white,
+  text: palette.ink,
+  muted: palette.grey,
+  accent: palette.orange,
+  seen: palette.silver,
+  line: palette.line,
+  field: palette.smoke,
 };

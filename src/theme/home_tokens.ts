@@ -1,10 +1,12 @@
+import { palette } from "./tokens.ts";
+
 /** The colours of the Home tab and its group and sign-in pages (a dark starry theme). */
 export const homeColors = {
   background: "#1C314C",
   starOrbit: "#9E9E9E",
   starLabel: "#37465FF0",
-  onDark: "#FFFFFF",
-  highlight: "#FF8A4A",
+  onDark: palette.white,
+  highlight: palette.orange,
   tabUnselected: "#A7B3BF",
   cardEven: "#324763",
   cardOdd: "#3E3657",
@@ -13,11 +15,11 @@ export const homeColors = {
   lightChip: "#FBE8DB",
   lightJoinText: "#FF9400",
   avatarFill: "#E0E0E0",
-  textPrimary: "#333333",
-  textBlack: "#000000",
-  textMuted: "#999999",
-  textFaint: "#CCCCCC",
-  field: "#F7F7F7",
+  textPrimary: palette.ink,
+  textBlack: palette.black,
+  textMuted: palette.grey,
+  textFaint: palette.silver,
+  field: palette.mist,
   signGot: "#FFF5EF",
   signOther: "#F6F7F9",
   signShadow: "#33333332",

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { colors } from "../theme/tokens.ts";
 
 export interface OrvColorButtonProps {
   title: string;
@@ -27,7 +28,7 @@ export function OrvColorButton(props: OrvColorButtonProps): ReactNode {
         padding: 0,
         borderRadius: props.radius,
         background: "var(--app-accent)",
-        color: props.titleColor ?? "#FFFFFF",
+        color: props.titleColor ?? colors.onAccent,
         fontSize: props.fontSize,
         fontFamily: "inherit",
       }}

@@ -8,6 +8,7 @@ import {
 } from "react";
 import { sp, w } from "../kit/screen.ts";
 import { platform } from "../platform/index.ts";
+import { colors } from "../theme/tokens.ts";
 import { assetUrl, pictureAddress } from "./assets.ts";
 import type { TextEditingController } from "./text_controller.ts";
 import { type ImageCacheName, imageCacheFor } from "./view_utils.ts";
@@ -145,7 +146,7 @@ export function headCacheImageOnLine(
             width: w(10),
             height: w(10),
             borderRadius: w(5),
-            background: "#69F0AE",
+            background: colors.online,
           }}
         />
       ) : null}
@@ -159,7 +160,7 @@ export const circleBorder = (child: ReactNode, radius: number): ReactNode => (
     style={{
       display: "inline-block",
       padding: 2,
-      background: "#FFFFFF",
+      background: colors.surface,
       borderRadius: radius,
       lineHeight: 0,
     }}
@@ -378,7 +379,7 @@ export function buildTitleAndTextField(
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         {buildTextFieldContainerWithColor(
-          options.textFieldBackGroudColor ?? "#FFFFFF",
+          options.textFieldBackGroudColor ?? colors.surface,
           controller,
           hint,
           options.obscureText ?? true,
@@ -438,7 +439,7 @@ export const buildMainColorButton = (onTap: () => void, title: string): ReactNod
       border: "none",
       borderRadius: w(10),
       background: "var(--app-accent)",
-      color: "#FFFFFF",
+      color: colors.onAccent,
       fontSize: sp(15),
       fontFamily: "inherit",
     }}

@@ -2,6 +2,7 @@ import { LeftOutline } from "antd-mobile-icons";
 import type { CSSProperties, ReactNode } from "react";
 import { nav } from "../kit/navigator.ts";
 import { sp, w } from "../kit/screen.ts";
+import { colors } from "../theme/tokens.ts";
 
 /** The title text of the app bars. */
 export const appbarTitle = (text: string): ReactNode => (
@@ -77,7 +78,7 @@ export function normalAppBar(
   return (
     <Bar
       title={appbarTitle(title)}
-      background={options.backgroundColor ?? "#FFFFFF"}
+      background={options.backgroundColor ?? colors.surface}
       leading={back ? backButton() : <span style={{ width: 0 }} />}
       actions={options.actions}
       bottom={options.bottom}
@@ -114,7 +115,7 @@ export function lineGradintAppBar(
 
 /** The errand board's bar: the main colour fading downwards. */
 export const dainalineGradintAppBar = (title: ReactNode, options: { actions?: ReactNode } = {}): ReactNode =>
-  lineGradintAppBar(["#FF8A4A", "#FFFFFF00"], title, {
+  lineGradintAppBar([colors.accent, colors.clearWhite], title, {
     actions: options.actions,
     begin: "topCenter",
     end: "bottomCenter",

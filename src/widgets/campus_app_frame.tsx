@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { sp, w } from "../kit/screen.ts";
+import { colors } from "../theme/tokens.ts";
 
 export interface CampusFrameItem {
   label: string;
@@ -47,8 +48,8 @@ export function CampusAppFrame(props: {
           height: `calc(${w(56)}px + env(safe-area-inset-bottom))`,
           paddingBottom: "env(safe-area-inset-bottom)",
           boxSizing: "border-box",
-          background: "#FFFFFF",
-          boxShadow: "0 -1px 4px rgba(0, 0, 0, 0.06)",
+          background: colors.surface,
+          boxShadow: `0 -1px 4px ${colors.shadowSoft}`,
         }}
       >
         {items.map((item, i) => (

@@ -1,3 +1,4 @@
+import { colors } from "../theme/tokens.ts";
 export interface IndicatorRect {
   left: number;
   top: number;
@@ -8,7 +9,7 @@ export interface IndicatorRect {
 
 /** The tab indicator: a rounded bar in the main colour, centred and raised above the tab's bottom. */
 export class MyCustomIndicatorStype01 {
-  readonly color = "#FF8A4A";
+  readonly color = colors.accent;
 
   constructor(
     readonly width: number,

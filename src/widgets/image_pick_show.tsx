@@ -2,6 +2,7 @@ import { AddOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useState } from "react";
 import { w } from "../kit/screen.ts";
 import type { PickedFile } from "../platform/image_picker/types.ts";
+import { colors } from "../theme/tokens.ts";
 import { assetUrl } from "../util/assets.ts";
 
 /** A picked local picture, drawn from memory; the address is released when the tile goes. */
@@ -79,7 +80,7 @@ export function buildAddWidget(
         padding: 0,
         borderRadius: w(8),
         background: fill,
-        color: "#BBBBBB",
+        color: colors.textFaint,
         fontSize: w(40),
       }}
     >

@@ -4,6 +4,7 @@ import { OrvCache } from "../db/orv_cache.ts";
 import { MineApi } from "../http/http_api/mine_api.ts";
 import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
+import { colors } from "../theme/tokens.ts";
 import { openVerifyIdentity, VERIFY_IDENTITY_ROUTE, VerifyType } from "../util/forward_pages.ts";
 import { errorMessage } from "../util/request_util.ts";
 import { TextEditingController } from "../util/text_controller.ts";
@@ -110,7 +111,7 @@ export function PayPwdBottomSheetPage(props: { price: string; close: (digits?: s
       className="pay-pwd-sheet"
       style={{
         height: w(458),
-        background: "#FFFFFF",
+        background: colors.surface,
         borderRadius: `${w(10)}px ${w(10)}px 0 0`,
         boxSizing: "border-box",
         padding: `0 ${w(16)}px`,

@@ -2,6 +2,7 @@ import { CloseOutline } from "antd-mobile-icons";
 import { type ReactNode, useState } from "react";
 import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
+import { colors } from "../theme/tokens.ts";
 import { assetUrl } from "../util/assets.ts";
 import { OrvButtonBox } from "./orv_button_box.tsx";
 
@@ -62,7 +63,7 @@ export function PayTypeSelectedBottomSheet(props: PayTypeSheetProps): ReactNode 
         <span style={{ fontSize: w(20) }}>¥</span>
         <span style={{ fontSize: w(32) }}>{props.price}</span>
       </div>
-      <div style={{ background: "#FFFFFF", borderRadius: 8 }}>
+      <div style={{ background: colors.surface, borderRadius: 8 }}>
         {rows.map((row, i) => (
           <button
             key={row.title}

@@ -1,4 +1,5 @@
 import { type ReactNode, useMemo } from "react";
+import { colors } from "../theme/tokens.ts";
 import { qrCells, qrMatrix } from "../util/qr_code.ts";
 
 /**
@@ -21,9 +22,9 @@ export function QrCodeView(props: {
       height={props.side}
       viewBox={`0 0 ${props.side} ${props.side}`}
       shapeRendering="crispEdges"
-      style={{ display: "block", background: props.ground ?? "#FFFFFF" }}
+      style={{ display: "block", background: props.ground ?? colors.surface }}
     >
-      <path d={path} fill="#000000" />
+      <path d={path} fill={colors.codeInk} />
     </svg>
   );
 }

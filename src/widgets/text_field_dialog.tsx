@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
+import { colors } from "../theme/tokens.ts";
 import type { TextEditingController } from "../util/text_controller.ts";
 import { TextField } from "../util/view_widgets.tsx";
 
@@ -30,7 +31,7 @@ function TextFieldDialog(props: {
               fontFamily: "inherit",
               fontSize: sp(14),
               background: t === "确定" ? "var(--app-accent)" : "var(--app-field-bg)",
-              color: t === "确定" ? "#FFFFFF" : "var(--app-text)",
+              color: t === "确定" ? colors.onAccent : "var(--app-text)",
             }}
           >
             {t}

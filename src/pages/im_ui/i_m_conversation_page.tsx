@@ -6,6 +6,8 @@ import { Builder } from "../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../kit/react/hooks.ts";
 import { sp, w } from "../../kit/screen.ts";
 import { ImConversationType } from "../../platform/im_engine/types.ts";
+import { chatColors } from "../../theme/chat_tokens.ts";
+import { colors } from "../../theme/tokens.ts";
 import { assetUrl } from "../../util/assets.ts";
 import { EventBusUtils } from "../../util/event_bus_utils.ts";
 import { followWatchers } from "../../util/follow_action.ts";
@@ -52,7 +54,7 @@ function PeerCard(props: { logic: IMConversationPageLogic }): ReactNode {
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",
-            color: "#FFFFFF",
+            color: colors.onAccent,
           }}
         >
           {u.name ?? ""}
@@ -63,7 +65,7 @@ function PeerCard(props: { logic: IMConversationPageLogic }): ReactNode {
               fontSize: sp(11),
               padding: `0 ${w(6)}px`,
               borderRadius: w(8),
-              background: "#FFFFFF",
+              background: colors.surface,
               color: "var(--app-accent)",
             }}
           >
@@ -78,7 +80,7 @@ function PeerCard(props: { logic: IMConversationPageLogic }): ReactNode {
             border: "none",
             borderRadius: w(14),
             padding: `${w(4)}px ${w(10)}px`,
-            background: "#FFFFFF",
+            background: colors.surface,
             color: "var(--app-accent)",
             fontFamily: "inherit",
           }}
@@ -131,7 +133,7 @@ function Warning(): ReactNode {
           height: w(16),
           borderRadius: w(8),
           background: "var(--app-danger)",
-          color: "#FFFFFF",
+          color: colors.onAccent,
           textAlign: "center",
           lineHeight: `${w(16)}px`,
           fontSize: sp(11),
@@ -340,7 +342,7 @@ export function IMConversationPagePage(): ReactNode {
                   gap: w(6),
                   padding: `${w(8)}px ${w(12)}px`,
                   border: "none",
-                  background: "#FFF4EC",
+                  background: chatColors.accentTint,
                   color: "var(--app-text)",
                   fontFamily: "inherit",
                   fontSize: sp(13),

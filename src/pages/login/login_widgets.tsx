@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { sp, w } from "../../kit/screen.ts";
+import { colors } from "../../theme/tokens.ts";
 import { assetUrl } from "../../util/assets.ts";
 import type { TextEditingController } from "../../util/text_controller.ts";
 import { buildTextFieldContainer } from "../../util/view_widgets.tsx";
@@ -22,7 +23,7 @@ export const mainButton: CSSProperties = {
   border: "none",
   borderRadius: w(10),
   background: "var(--app-accent)",
-  color: "#FFFFFF",
+  color: colors.onAccent,
   fontSize: sp(16),
   fontFamily: "inherit",
 };

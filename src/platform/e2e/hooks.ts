@@ -1,9 +1,11 @@
 // End-to-end builds only (VITE_E2E=1): lets the browser tests drive what a real device would.
 // Nothing here may run at import time, so that other builds drop the module entirely.
+
 import { OrvNet } from "../../http/core/orv_net.ts";
 import { OrvHttpRequest } from "../../http/http_request.ts";
 import { HttpMethod } from "../../http/request/base_request.ts";
 import { nav } from "../../kit/navigator.ts";
+import { colors } from "../../theme/tokens.ts";
 import { settings } from "../../util/settings.ts";
 import { type CameraFrame, type CameraPort, type CameraSession, grabFrom } from "../camera/types.ts";
 import type { ImEngine, ImEnginePort } from "../im_engine/types.ts";
@@ -121,7 +123,7 @@ class StillCamera implements CameraPort {
     }
     const canvas = document.createElement("canvas");
     const preview = img.cloneNode() as HTMLImageElement;
-    preview.style.cssText = "width:100%;height:100%;object-fit:contain;display:block;background:#000;";
+    preview.style.cssText = `width:100%;height:100%;object-fit:contain;display:block;background:${colors.media};`;
     let stopped = false;
     const s: CameraSession = {
       preview,

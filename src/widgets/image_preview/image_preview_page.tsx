@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { nav } from "../../kit/navigator.ts";
 import { usePageLogic } from "../../kit/react/hooks.ts";
+import { colors } from "../../theme/tokens.ts";
 import { ImagePreviewLogic, pictureUrl, zoomLimits } from "./image_preview_logic.ts";
 
 /** How long a press must last to count as a long press (ms), and how far it may drift (px). */
@@ -118,7 +119,7 @@ export default function ImagePreviewPage(): ReactNode {
   return (
     <div
       data-testid="image-preview"
-      style={{ position: "relative", height: "100%", background: "#000000", userSelect: "none" }}
+      style={{ position: "relative", height: "100%", background: colors.media, userSelect: "none" }}
       onPointerDown={(e) => {
         longPressed.current = false;
         endPress();

@@ -3,6 +3,7 @@ import type { ShareUserItemInfo } from "../../http/models/share/share_user_item_
 import { Dialogs } from "../../kit/dialogs.ts";
 import { usePageLogic, useRx } from "../../kit/react/hooks.ts";
 import { sw, w } from "../../kit/screen.ts";
+import { colors } from "../../theme/tokens.ts";
 import { assetUrl } from "../../util/assets.ts";
 import { shareItems } from "../../util/share_tool.ts";
 import { headCacheImage } from "../../util/view_widgets.tsx";
@@ -14,7 +15,7 @@ const row = (top: number): CSSProperties => ({
   left: 0,
   right: 0,
   height: w(74),
-  background: "#FFFFFF",
+  background: colors.surface,
   display: "flex",
   overflowX: "auto",
   overflowY: "hidden",
@@ -75,7 +76,7 @@ export function ShareActionView(): ReactNode {
         width: sw(1),
         maxWidth: "100%",
         height: w(300),
-        background: "#FFFFFF",
+        background: colors.surface,
         borderRadius: `10px 10px 0 0`,
       }}
     >
@@ -117,7 +118,7 @@ export function ShareActionView(): ReactNode {
             border: "none",
             borderRadius: 10,
             background: "var(--app-accent)",
-            color: "#FFFFFF",
+            color: colors.onAccent,
             fontWeight: 700,
             fontSize: w(14),
             fontFamily: "inherit",

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Dialogs } from "../../kit/dialogs.ts";
 import { nav } from "../../kit/navigator.ts";
+import { colors } from "../../theme/tokens.ts";
 import { assetUrl } from "../../util/assets.ts";
 
 const entries = [
@@ -23,7 +24,7 @@ export function TabBarBottomSheetAddPage(props: { close: (choice?: number) => vo
         alignItems: "center",
         justifyContent: "space-evenly",
         height: 220,
-        background: "#FFFFFF",
+        background: colors.surface,
       }}
     >
       {entries.map((e, i) => (

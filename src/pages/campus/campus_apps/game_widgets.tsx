@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { GameCommnetModel } from "../../../http/models/campus/games/bottle_detail_model.ts";
 import { Builder } from "../../../kit/react/builder.tsx";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import type { TextEditingController } from "../../../util/text_controller.ts";
 import { buildTextFieldContainerWithColor, headCacheImage } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
@@ -25,7 +26,7 @@ export function GamePostRow(props: {
 }): ReactNode {
   const head = headCacheImage(props.avatar ?? "", w(38), { radius: w(19) });
   return (
-    <div style={{ display: "flex", alignItems: "flex-start", padding: w(12), background: "#FFFFFF" }}>
+    <div style={{ display: "flex", alignItems: "flex-start", padding: w(12), background: colors.surface }}>
       {props.onHeadTap ? (
         <button
           type="button"
@@ -102,7 +103,7 @@ function GameCommentBar(props: { controller: TextEditingController; onSend: () =
         alignItems: "center",
         gap: w(8),
         padding: `0 ${w(12)}px env(safe-area-inset-bottom)`,
-        background: "#FFFFFF",
+        background: colors.surface,
         borderTop: "1px solid var(--app-divider)",
       }}
     >
@@ -118,7 +119,7 @@ function GameCommentBar(props: { controller: TextEditingController; onSend: () =
           border: "none",
           borderRadius: w(18),
           background: "var(--app-accent)",
-          color: "#FFFFFF",
+          color: colors.onAccent,
           fontSize: sp(14),
           fontFamily: "inherit",
         }}
@@ -151,7 +152,7 @@ export function GameDetailScaffold<M extends { commentArray?: GameCommnetModel[]
         display: "flex",
         flexDirection: "column",
         height: "100%",
-        background: "#FFFFFF",
+        background: colors.surface,
       }}
     >
       {normalAppBar("详情")}

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { OrvColorButton } from "../../../util/button.tsx";
 import { cacheImage } from "../../../util/view_widgets.tsx";
@@ -48,7 +49,7 @@ export function postBar(onTap: () => void): ReactNode {
         height: `calc(${w(49)}px + env(safe-area-inset-bottom))`,
         boxSizing: "border-box",
         padding: `0 ${w(16)}px env(safe-area-inset-bottom)`,
-        background: "#FFFFFF",
+        background: colors.surface,
         borderTop: "1px solid var(--app-divider)",
       }}
     >
@@ -100,9 +101,9 @@ export function myPostRow(props: {
       style={{
         margin: `${w(10)}px ${w(12)}px 0`,
         padding: w(12),
-        background: "#FFFFFF",
+        background: colors.surface,
         borderRadius: w(8),
-        boxShadow: "0 1px 6px rgba(0, 0, 0, 0.06)",
+        boxShadow: `0 1px 6px ${colors.shadowSoft}`,
       }}
     >
       <div style={{ display: "flex", gap: w(10) }}>
@@ -130,7 +131,7 @@ export function myPostRow(props: {
             height: w(28),
             borderRadius: w(14),
             border: "1px solid var(--app-text-secondary)",
-            background: "#FFFFFF",
+            background: colors.surface,
             color: "var(--app-text-secondary)",
             fontSize: sp(13),
             fontFamily: "inherit",

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { usePageLogic, useRx } from "../../../kit/react/hooks.ts";
 import { screenMetrics, sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { TextField } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
@@ -34,7 +35,7 @@ export default function HomeSendVideoPage(): ReactNode {
   const tile = (screenMetrics().width - 34) / 3;
   const top = 64 - 44;
   return (
-    <div style={{ position: "relative", height: "100%", background: "#FFFFFF" }}>
+    <div style={{ position: "relative", height: "100%", background: colors.surface }}>
       {normalAppBar("发布视频")}
       <div
         style={{
@@ -65,7 +66,7 @@ export default function HomeSendVideoPage(): ReactNode {
           border: "none",
           padding: 0,
           overflow: "hidden",
-          background: "#EEEEEE",
+          background: colors.divider,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -104,7 +105,7 @@ export default function HomeSendVideoPage(): ReactNode {
           height: 32,
           borderRadius: 8,
           border: "none",
-          background: "#F5F5F5",
+          background: colors.ground,
           display: "flex",
           alignItems: "center",
           gap: 4,
@@ -126,7 +127,7 @@ export default function HomeSendVideoPage(): ReactNode {
             top: `calc(env(safe-area-inset-top) + ${64 + tile + 5 + 32 + 14}px)`,
             height: 30,
             borderRadius: 10,
-            background: "#EEEEEE",
+            background: colors.divider,
             display: "flex",
             alignItems: "center",
             gap: 4,
@@ -179,7 +180,7 @@ export default function HomeSendVideoPage(): ReactNode {
           borderRadius: 10,
           border: "none",
           background: "var(--app-accent)",
-          color: "#FFFFFF",
+          color: colors.onAccent,
           fontWeight: 700,
           fontSize: sp(16),
           fontFamily: "inherit",

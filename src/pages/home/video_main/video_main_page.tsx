@@ -2,6 +2,8 @@ import { LeftOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
+import { videoColors } from "../../../theme/video_tokens.ts";
 import { VideoListPage } from "./video_list/video_list_page.tsx";
 import { VideoMainLogic } from "./video_main_logic.ts";
 
@@ -9,7 +11,7 @@ export default function VideoMainPage(): ReactNode {
   const logic = usePageLogic(VideoMainLogic, () => new VideoMainLogic());
   const s = logic.state;
   return (
-    <div style={{ position: "relative", height: "100%", background: "#000000", overflow: "hidden" }}>
+    <div style={{ position: "relative", height: "100%", background: colors.media, overflow: "hidden" }}>
       {s.pageList.map((type, i) =>
         s.visited.has(i) ? (
           <div
@@ -39,7 +41,13 @@ export default function VideoMainPage(): ReactNode {
           type="button"
           aria-label="返回"
           onClick={() => logic.backAction()}
-          style={{ width: w(44), height: 44, border: "none", background: "transparent", color: "#FFFFFF" }}
+          style={{
+            width: w(44),
+            height: 44,
+            border: "none",
+            background: "transparent",
+            color: colors.onAccent,
+          }}
         >
           <LeftOutline fontSize={20} />
         </button>
@@ -70,12 +78,12 @@ export default function VideoMainPage(): ReactNode {
                   fontFamily: "inherit",
                   fontSize: sp(15),
                   fontWeight: selected ? 700 : 400,
-                  color: selected ? "#FFFFFF" : "#DDDDDD",
+                  color: selected ? colors.onAccent : videoColors.tabIdle,
                 }}
               >
                 <span
                   style={{
-                    borderBottom: selected ? "2px solid #FFFFFF" : "2px solid transparent",
+                    borderBottom: selected ? `2px solid ${colors.onAccent}` : "2px solid transparent",
                     paddingBottom: 3,
                   }}
                 >
@@ -93,7 +101,7 @@ export default function VideoMainPage(): ReactNode {
           bottom: 0,
           width: sw(1),
           height: `calc(${w(54)}px + env(safe-area-inset-bottom))`,
-          background: "#161616",
+          background: videoColors.sheet,
           zIndex: 1,
         }}
       >
@@ -108,10 +116,10 @@ export default function VideoMainPage(): ReactNode {
             height: w(34),
             border: "none",
             borderRadius: w(8),
-            background: "#2E2E2E",
+            background: videoColors.field,
             textAlign: "left",
             paddingLeft: w(12),
-            color: "#999999",
+            color: colors.textSecondary,
             fontSize: sp(14),
             fontFamily: "inherit",
           }}

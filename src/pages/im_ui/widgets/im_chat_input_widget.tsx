@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { EventBusUtils } from "../../../util/event_bus_utils.ts";
 import type { IMConversationPageLogic } from "../i_m_conversation_logic.ts";
@@ -99,7 +100,7 @@ export function IMChatInputWidget(props: { logic: IMConversationPageLogic }): Re
                 height: w(34),
                 padding: `0 ${w(12)}px`,
                 background: "var(--app-accent)",
-                color: "#FFFFFF",
+                color: colors.onAccent,
                 fontFamily: "inherit",
                 fontSize: sp(14),
               }}

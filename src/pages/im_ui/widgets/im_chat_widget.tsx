@@ -22,6 +22,7 @@ import {
   ImTextMessage,
   ImVoiceMessage,
 } from "../../../platform/im_engine/types.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { cacheImage, headCacheImage } from "../../../util/view_widgets.tsx";
 import { isRemote, myUserId } from "../i_m_conversation_logic.ts";
@@ -128,7 +129,7 @@ export function MessageVideoItem(props: {
         width: w(100),
         height: w(150),
         overflow: "hidden",
-        background: "#000000",
+        background: colors.media,
         borderRadius: w(6),
       }}
     >

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { sp, w } from "../../../kit/screen.ts";
+import { chatColors } from "../../../theme/chat_tokens.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { EventBusUtils } from "../../../util/event_bus_utils.ts";
 import {
@@ -47,7 +49,7 @@ export function VoiceMessageSendWidget(props: {
       style={{
         position: "absolute",
         inset: 0,
-        background: "rgba(60,60,60,0.8)",
+        background: chatColors.recorder,
         display: "flex",
         flexDirection: "column",
         justifyContent: "flex-end",
@@ -56,7 +58,7 @@ export function VoiceMessageSendWidget(props: {
       }}
     >
       <img src={assetUrl("images/im/voice_send.gif")} alt="" style={{ width: w(60), height: w(60) }} />
-      <span style={{ color: "#FFFFFF", fontSize: sp(14), margin: `${w(8)}px 0` }}>
+      <span style={{ color: colors.onAccent, fontSize: sp(14), margin: `${w(8)}px 0` }}>
         {coverIntToMMss(machine.elapsed)}
       </span>
       <img
@@ -68,12 +70,12 @@ export function VoiceMessageSendWidget(props: {
         style={{
           width: "100%",
           height: w(132),
-          background: dark ? "#555555" : "var(--app-accent)",
+          background: dark ? chatColors.recorderCancel : "var(--app-accent)",
           borderRadius: ARC_RADIUS,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: "#FFFFFF",
+          color: colors.onAccent,
           fontSize: sp(15),
         }}
       >

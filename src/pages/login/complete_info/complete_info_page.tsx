@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { buildTextFieldContainer, headCacheImage } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
@@ -24,7 +25,7 @@ export function buildTextLabelContainer(placeholder: string, value: string): Rea
         style={{
           flex: 1,
           fontSize: sp(14),
-          color: value !== "" ? "var(--app-text)" : "var(--app-text-placeholder, #CCCCCC)",
+          color: value !== "" ? "var(--app-text)" : colors.textHint,
         }}
       >
         {value !== "" ? value : placeholder}

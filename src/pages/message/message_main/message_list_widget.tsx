@@ -2,6 +2,7 @@ import { RightOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import type { ChatUserListMo } from "../../../http/models/message/group_user_list_mo.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { headCacheImage } from "../../../util/view_widgets.tsx";
 import { IMAvatarGridGroup } from "../../im_ui/widgets/im_group_avator.tsx";
@@ -36,7 +37,7 @@ export function UnreadBadge(props: { count: number }): ReactNode {
         boxSizing: "border-box",
         borderRadius: w(9),
         background: "var(--app-danger)",
-        color: "#FFFFFF",
+        color: colors.onAccent,
         fontSize: sp(11),
         lineHeight: `${w(18)}px`,
         textAlign: "center",

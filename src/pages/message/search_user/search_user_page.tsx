@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { SearchUserModel } from "../../../http/models/mine/search_user_mo.ts";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
 import { headCacheImage } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
@@ -35,7 +36,7 @@ export function SearchUserListWidget(props: { model: SearchUserModel; onFollow: 
             border: "none",
             borderRadius: w(13),
             background: "var(--app-accent)",
-            color: "#FFFFFF",
+            color: colors.onAccent,
             fontFamily: "inherit",
             fontSize: sp(12),
           }}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { CouponModel } from "../../../http/models/mine/coupon_mo.ts";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { CouponLogic } from "./coupon_logic.ts";
@@ -14,7 +15,7 @@ function couponRow(m: CouponModel): ReactNode {
       style={{
         display: "flex",
         margin: `${w(10)}px ${w(12)}px 0`,
-        background: "#FFFFFF",
+        background: colors.surface,
         borderRadius: w(8),
         overflow: "hidden",
         opacity: over ? 0.5 : 1,
@@ -25,7 +26,7 @@ function couponRow(m: CouponModel): ReactNode {
           width: w(96),
           padding: `${w(14)}px 0`,
           background: "var(--app-accent)",
-          color: "#FFFFFF",
+          color: colors.onAccent,
           textAlign: "center",
         }}
       >

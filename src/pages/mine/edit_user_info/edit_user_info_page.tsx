@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import type { TextEditingController } from "../../../util/text_controller.ts";
 import {
@@ -59,7 +60,7 @@ export default function EditUserInfoPage(): ReactNode {
               border: "none",
               borderRadius: w(13),
               background: "var(--app-accent)",
-              color: "#FFFFFF",
+              color: colors.onAccent,
               fontSize: sp(13),
             }}
           >

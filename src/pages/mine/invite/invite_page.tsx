@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { OrvColorButton } from "../../../util/button.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
@@ -43,7 +44,7 @@ export default function InvitePage(): ReactNode {
               left: "50%",
               width: w(183),
               marginLeft: -w(183) / 2,
-              color: "#FFFFFF",
+              color: colors.onAccent,
               fontWeight: 700,
               fontSize: sp(15),
               textAlign: "center",
@@ -66,7 +67,7 @@ export default function InvitePage(): ReactNode {
         style={{
           height: w(64),
           paddingBottom: "env(safe-area-inset-bottom)",
-          background: "#FFFFFF",
+          background: colors.surface,
           boxSizing: "content-box",
         }}
       >

@@ -2,6 +2,7 @@ import { SpinLoading } from "antd-mobile";
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { LoadFailed } from "../../../util/refresh_page/refresh.tsx";
 import { cacheImage } from "../../../util/view_widgets.tsx";
@@ -40,7 +41,7 @@ export function iconGrid(items: readonly { key: string; label: string; onTap: ()
 
 export const mineCardStyle = {
   margin: `${w(12)}px ${w(12)}px 0`,
-  background: "#FFFFFF",
+  background: colors.surface,
   borderRadius: w(12),
   padding: w(14),
 } as const;
@@ -157,7 +158,7 @@ export default function MineMainPage(): ReactNode {
               style={{
                 border: "1px solid var(--app-accent)",
                 color: "var(--app-accent)",
-                background: "#FFFFFF",
+                background: colors.surface,
                 borderRadius: w(14),
                 fontSize: sp(12),
                 padding: `${w(4)}px ${w(12)}px`,

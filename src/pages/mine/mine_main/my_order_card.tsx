@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import type { CheapOrderShortcutLogic } from "../../campus/campus_apps/campus_cheap/cheap_me/cheap_me_logic.ts";
 
@@ -16,7 +17,7 @@ export function buildBuildMyInteraction(logic: CheapOrderShortcutLogic): ReactNo
   return (
     <section
       aria-label="我的订单"
-      style={{ background: "#FFFFFF", borderRadius: w(10), padding: `${w(12)}px ${w(12)}px ${w(14)}px` }}
+      style={{ background: colors.surface, borderRadius: w(10), padding: `${w(12)}px ${w(12)}px ${w(14)}px` }}
     >
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span style={{ fontSize: sp(16), fontWeight: 700 }}>我的订单</span>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { orvNumberToString } from "../../../util/number.ts";
 import { headCacheImage } from "../../../util/view_widgets.tsx";
 import { signatureOf } from "./user_text.ts";
@@ -31,7 +32,7 @@ export function UserCard(props: {
           left: 0,
           right: 0,
           bottom: 0,
-          background: "#FFFFFF",
+          background: colors.surface,
           borderRadius: w(12),
           padding: `${w(38)}px ${w(16)}px ${w(12)}px`,
           boxSizing: "border-box",
@@ -96,10 +97,10 @@ export function UserCard(props: {
           position: "absolute",
           left: w(16),
           top: 0,
-          border: "2px solid #FFFFFF",
+          border: `2px solid ${colors.surface}`,
           borderRadius: "50%",
           padding: 0,
-          background: "#FFFFFF",
+          background: colors.surface,
           lineHeight: 0,
         }}
       >
@@ -121,7 +122,7 @@ export function FadingHeader(props: { children: ReactNode; height: number }): Re
           right: 0,
           bottom: 0,
           height: w(30),
-          background: "linear-gradient(to bottom, rgba(255,255,255,0), var(--app-bg))",
+          background: `linear-gradient(to bottom, ${colors.fadeWhite}, var(--app-bg))`,
           pointerEvents: "none",
         }}
       />

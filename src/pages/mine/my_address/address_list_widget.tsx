@@ -2,6 +2,7 @@ import { RightOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import type { AddressListModel } from "../../../http/models/mine/address_list_mo.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 
 /** The address line: province, city, district and street run together. */
@@ -18,7 +19,7 @@ export function AddressListWidget(props: {
   return (
     <div
       data-testid="address-cell"
-      style={{ display: "flex", alignItems: "center", paddingLeft: w(12), background: "#FFFFFF" }}
+      style={{ display: "flex", alignItems: "center", paddingLeft: w(12), background: colors.surface }}
     >
       <button
         type="button"
@@ -46,21 +47,21 @@ export function AddressListWidget(props: {
                 lineHeight: `${w(16)}px`,
                 textAlign: "center",
                 flexShrink: 0,
-                background: "#FF8A4A",
+                background: colors.accent,
                 borderRadius: 4,
-                color: "#FFFFFF",
+                color: colors.onAccent,
                 fontSize: sp(10),
               }}
             >
               默认
             </span>
           ) : null}
-          <span style={{ fontSize: sp(14), fontWeight: 700, color: "#333333" }}>
+          <span style={{ fontSize: sp(14), fontWeight: 700, color: colors.textPrimary }}>
             {m ? fullAddress(m) : "请填写收货地址"}
           </span>
         </span>
         {m ? (
-          <span style={{ fontSize: sp(12), color: "#999999", whiteSpace: "pre" }}>
+          <span style={{ fontSize: sp(12), color: colors.textSecondary, whiteSpace: "pre" }}>
             {`${m.realname ?? ""}  ${m.mobile ?? ""}`}
           </span>
         ) : null}

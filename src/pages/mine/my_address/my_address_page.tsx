@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { AddressListModel } from "../../../http/models/mine/address_list_mo.ts";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { AddressListWidget } from "./address_list_widget.tsx";
@@ -10,7 +11,7 @@ import { MyAddressLogic } from "./my_address_logic.ts";
 export default function MyAddressPage(): ReactNode {
   const logic = usePageLogic(MyAddressLogic, () => new MyAddressLogic());
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.ground }}>
       {normalAppBar("收货地址", {
         actions: (
           <button
@@ -19,7 +20,7 @@ export default function MyAddressPage(): ReactNode {
             style={{
               border: "none",
               background: "transparent",
-              color: "#FF8A4A",
+              color: colors.accent,
               fontSize: sp(14),
               fontFamily: "inherit",
               padding: `0 ${w(12)}px`,
@@ -42,7 +43,7 @@ export default function MyAddressPage(): ReactNode {
           ),
           {
             enablePullUp: false,
-            separatorBuilder: () => <div style={{ height: 1, background: "#F5F5F5" }} />,
+            separatorBuilder: () => <div style={{ height: 1, background: colors.ground }} />,
           },
         )}
       </div>

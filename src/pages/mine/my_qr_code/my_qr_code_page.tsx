@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { headCacheImage } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
@@ -40,17 +41,19 @@ export default function MyQRCodePage(): ReactNode {
               left: 0,
               right: 0,
               bottom: 0,
-              background: "#FFFFFF",
+              background: colors.surface,
               borderRadius: 12,
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
             }}
           >
-            <div style={{ marginTop: 60, fontSize: sp(18), fontWeight: 700, color: "#333333" }}>
+            <div style={{ marginTop: 60, fontSize: sp(18), fontWeight: 700, color: colors.textPrimary }}>
               {user?.name ?? ""}
             </div>
-            <div style={{ marginTop: 4, fontSize: sp(12), color: "#999999" }}>打开扫一扫，扫码加我好友</div>
+            <div style={{ marginTop: 4, fontSize: sp(12), color: colors.textSecondary }}>
+              打开扫一扫，扫码加我好友
+            </div>
             <div style={{ marginTop: 20 }}>
               <QrCodeView text={logic.cardText} side={CARD.code} />
             </div>
@@ -69,7 +72,7 @@ export default function MyQRCodePage(): ReactNode {
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
-            color: "#FFFFFF",
+            color: colors.onAccent,
             fontSize: sp(14),
             gap: 6,
           }}

@@ -1,4 +1,5 @@
 import type { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { type QrMatrix, qrCells, qrMatrix } from "../../../util/qr_code.ts";
 
@@ -19,9 +20,9 @@ export function qrCardText(user: UserInfoModel | undefined): string {
 
 /** Draws a symbol on white at (x, y), `side` square. */
 export function drawQr(ctx: CanvasRenderingContext2D, m: QrMatrix, x: number, y: number, side: number): void {
-  ctx.fillStyle = "#FFFFFF";
+  ctx.fillStyle = colors.surface;
   ctx.fillRect(x, y, side, side);
-  ctx.fillStyle = "#000000";
+  ctx.fillStyle = colors.codeInk;
   // Squares overlap by a hair so no seams show between neighbours.
   for (const [cx, cy, cell] of qrCells(m, side)) ctx.fillRect(x + cx, y + cy, cell + 0.5, cell + 0.5);
 }
@@ -65,15 +66,15 @@ export async function renderCardPng(
 ): Promise<Blob | undefined> {
   try {
     const [canvas, ctx] = canvasOf(CARD.width, CARD.height, ratio);
-    ctx.fillStyle = "#FFFFFF";
+    ctx.fillStyle = colors.surface;
     roundRect(ctx, 0, CARD.cardTop, CARD.width, CARD.height - CARD.cardTop, 12);
     ctx.fill();
     ctx.textAlign = "center";
     ctx.textBaseline = "top";
-    ctx.fillStyle = "#333333";
+    ctx.fillStyle = colors.textPrimary;
     ctx.font = "bold 18px sans-serif";
     ctx.fillText(user?.name ?? "", CARD.width / 2, CARD.cardTop + 60);
-    ctx.fillStyle = "#999999";
+    ctx.fillStyle = colors.textSecondary;
     ctx.font = "12px sans-serif";
     ctx.fillText("打开扫一扫，扫码加我好友", CARD.width / 2, CARD.cardTop + 86);
     drawQr(ctx, qrMatrix(qrCardText(user)), (CARD.width - CARD.code) / 2, CARD.cardTop + 110, CARD.code);
@@ -82,7 +83,7 @@ export async function renderCardPng(
     ctx.beginPath();
     ctx.arc(CARD.avatarLeft + CARD.avatar / 2, CARD.avatar / 2, CARD.avatar / 2, 0, Math.PI * 2);
     ctx.clip();
-    ctx.fillStyle = "#EEEEEE";
+    ctx.fillStyle = colors.divider;
     ctx.fillRect(CARD.avatarLeft, 0, CARD.avatar, CARD.avatar);
     if (avatar) ctx.drawImage(avatar, CARD.avatarLeft, 0, CARD.avatar, CARD.avatar);
     ctx.restore();

@@ -4,6 +4,7 @@ import { CampusDyListType } from "../../../http/http_api/api_enums.ts";
 import { Builder } from "../../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../../kit/react/hooks.ts";
 import { screenMetrics, sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { ScreenAdapter } from "../../../util/screen_adapter.ts";
 import { cacheImage } from "../../../util/view_widgets.tsx";
@@ -71,7 +72,7 @@ function buttonRow(logic: PersonalHomeLogic): ReactNode {
       <button
         type="button"
         onClick={() => void logic.followAction()}
-        style={{ ...base, width: "100%", background: "var(--app-accent)", color: "#FFFFFF" }}
+        style={{ ...base, width: "100%", background: "var(--app-accent)", color: colors.onAccent }}
       >
         关注
       </button>

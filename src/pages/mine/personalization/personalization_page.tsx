@@ -4,6 +4,7 @@ import type { PendantMoDel } from "../../../http/models/mine/pendant_mo.ts";
 import { Builder } from "../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { OrvColorButton } from "../../../util/button.tsx";
 import type { PagingController } from "../../../util/refresh_page/page_controller.ts";
 import { buildRefreshWidget } from "../../../util/refresh_page/refresh.tsx";
@@ -40,9 +41,9 @@ function grid<M extends { selected: boolean }>(
                     onClick={() => onTap(m)}
                     style={{
                       height: w(127),
-                      background: "#FFFFFF",
+                      background: colors.surface,
                       borderRadius: w(6),
-                      border: `1px solid ${m.selected ? "var(--app-accent)" : "#FFFFFF"}`,
+                      border: `1px solid ${m.selected ? "var(--app-accent)" : colors.surface}`,
                       display: "flex",
                       flexDirection: "column",
                       alignItems: "center",
@@ -130,7 +131,7 @@ export default function PersonalizationPage(): ReactNode {
       <div
         style={{
           height: w(83),
-          background: "#FFFFFF",
+          background: colors.surface,
           padding: `${w(12)}px ${w(12)}px 0`,
           boxSizing: "border-box",
         }}

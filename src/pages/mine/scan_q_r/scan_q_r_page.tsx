@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { workerDecoder } from "./qr_decoder.ts";
 import { ScanQRLogic } from "./scan_q_r_logic.ts";
@@ -25,7 +26,7 @@ export default function ScanQRPage(): ReactNode {
     return () => preview.remove();
   }, [preview]);
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#000000" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.media }}>
       {normalAppBar("扫描二维码")}
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div ref={host} data-testid="camera-view" style={{ position: "absolute", inset: 0 }} />
@@ -37,7 +38,7 @@ export default function ScanQRPage(): ReactNode {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              color: "#FFFFFF",
+              color: colors.onAccent,
               fontSize: sp(14),
             }}
           >

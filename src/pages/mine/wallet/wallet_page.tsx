@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { TextField } from "../../../util/view_widgets.tsx";
 import { appbarTitle, lineGradintAppBar } from "../../../widgets/appbar.tsx";
@@ -13,7 +14,7 @@ export default function WalletPage(): ReactNode {
   const m = s.walletModel;
   const label = { fontSize: sp(12), color: "var(--app-text-secondary)" } as const;
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F8F8F8" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.groundLight }}>
       {lineGradintAppBar(WALLET_BAR_COLORS, appbarTitle("我的钱包"))}
       {m ? (
         <div style={{ flex: 1, overflowY: "auto", padding: `0 ${w(12)}px` }}>
@@ -35,7 +36,7 @@ export default function WalletPage(): ReactNode {
                   border: "none",
                   borderRadius: w(6),
                   background: "var(--app-accent)",
-                  color: "#FFFFFF",
+                  color: colors.onAccent,
                   fontSize: sp(14),
                   padding: `${w(4)}px ${w(14)}px`,
                 }}
@@ -111,7 +112,7 @@ export default function WalletPage(): ReactNode {
               border: "none",
               borderRadius: w(10),
               background: "var(--app-accent)",
-              color: "#FFFFFF",
+              color: colors.onAccent,
               fontWeight: 700,
               fontSize: sp(15),
             }}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { colors } from "../../../theme/tokens.ts";
 import { TextField } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../appbar.tsx";
 import { OrvButtonBox } from "../../orv_button_box.tsx";
@@ -12,7 +13,7 @@ export default function ReportUserPage(): ReactNode {
   const logic = usePageLogic(ReportUserPageLogic, () => new ReportUserPageLogic());
   const { state } = logic;
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}>
       {normalAppBar("举报")}
       <div style={{ flex: 1, overflowY: "auto", padding: `0 ${w(12)}px ${w(24)}px` }}>
         {state.reasons.map((reason, i) => {

@@ -4,6 +4,7 @@ import { Dialogs } from "../../../../kit/dialogs.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/assets.ts";
 import { useFrameLoop } from "../../../../util/frame_loop.ts";
 import { fishingFrame, throwTransform } from "../../../../util/tween.ts";
@@ -41,7 +42,11 @@ export function GameNavBar(props: {
         />
       </button>
       <div style={{ flex: 1 }} />
-      <button type="button" onClick={props.onTopUp} style={{ ...plain, color: "#FFFFFF", fontSize: sp(15) }}>
+      <button
+        type="button"
+        onClick={props.onTopUp}
+        style={{ ...plain, color: colors.onAccent, fontSize: sp(15) }}
+      >
         充值
       </button>
       <button type="button" aria-label="消息" onClick={props.onMessages} style={plain}>
@@ -60,7 +65,13 @@ function bottleButton(name: string, height: number, label: string, onTap: () => 
     <button
       type="button"
       onClick={onTap}
-      style={{ ...plain, display: "flex", flexDirection: "column", alignItems: "center", color: "#FFFFFF" }}
+      style={{
+        ...plain,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        color: colors.onAccent,
+      }}
     >
       <img src={assetUrl(`images/campus/bottle/${name}.png`)} alt="" style={{ height: w(height) }} />
       <span style={{ fontSize: sp(12) }}>{label}</span>
@@ -125,7 +136,7 @@ export function BottleDetailDialogPage(props: {
               padding: `0 ${w(16)}px`,
               borderRadius: w(18),
               background: "var(--app-accent)",
-              color: "#FFFFFF",
+              color: colors.onAccent,
               fontSize: sp(14),
             }}
           >

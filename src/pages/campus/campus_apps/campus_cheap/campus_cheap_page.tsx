@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/assets.ts";
 import { CampusCheapLogic } from "./campus_cheap_logic.ts";
 import type { CheapTabIndex } from "./campus_cheap_state.ts";
@@ -28,7 +29,7 @@ export default function CampusCheapPage(): ReactNode {
   const s = logic.state;
   const count = logic.shopCarNum;
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}>
       {/* A tab page is built on its first visit and then kept, hidden, with its state. */}
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {TABS.map((tab, i) => {
@@ -49,7 +50,7 @@ export default function CampusCheapPage(): ReactNode {
         style={{
           display: "flex",
           borderTop: "1px solid var(--app-divider)",
-          background: "#FFFFFF",
+          background: colors.surface,
           paddingBottom: "env(safe-area-inset-bottom)",
           flexShrink: 0,
         }}
@@ -87,7 +88,7 @@ export default function CampusCheapPage(): ReactNode {
               }}
             >
               {tab.key === "car" && count > 0 ? (
-                <Badge content={String(count)} color="#FF8A4A" data-testid="cart-badge">
+                <Badge content={String(count)} color={colors.accent} data-testid="cart-badge">
                   {img}
                 </Badge>
               ) : (

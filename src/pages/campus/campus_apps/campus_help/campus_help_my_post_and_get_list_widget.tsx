@@ -4,6 +4,8 @@ import type {
   CampusHelpMyListModel,
 } from "../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { errandColors } from "../../../../theme/errand_tokens.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/assets.ts";
 import { realToString } from "../../../../util/number.ts";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
@@ -31,8 +33,8 @@ export function dainaBuildActionBtn(onTap: () => void, title: string, isCancle =
         height: w(30),
         borderRadius: w(15),
         border: `0.5px solid ${isCancle ? "var(--app-text)" : ERRAND_ACCENT}`,
-        background: isCancle ? "#FFFFFF" : ERRAND_ACCENT,
-        color: isCancle ? "var(--app-text)" : "#FFFFFF",
+        background: isCancle ? colors.surface : ERRAND_ACCENT,
+        color: isCancle ? "var(--app-text)" : colors.onAccent,
         fontSize: sp(12),
         marginLeft: w(10),
         padding: 0,
@@ -81,7 +83,7 @@ const badge = (text: string, color: string): ReactNode => (
       height: w(18),
       borderRadius: w(4),
       background: color,
-      color: "#FFFFFF",
+      color: colors.onAccent,
       fontSize: sp(11),
       flexShrink: 0,
       marginRight: w(8),
@@ -122,7 +124,7 @@ export function CampusHelpMyPostAndGetListWidget(
       data-errand={m.dinahId}
       onClick={isList ? () => props.onDetail?.() : undefined}
       style={{
-        background: "#FFFFFF",
+        background: colors.surface,
         borderRadius: w(10),
         padding: w(12),
         margin: `${w(10)}px ${w(12)}px 0`,
@@ -155,11 +157,11 @@ export function CampusHelpMyPostAndGetListWidget(
       <div style={{ fontSize: sp(14), lineHeight: 1.5, wordBreak: "break-all" }}>{m.content ?? ""}</div>
       {d ? detailRows(d) : null}
       <div style={line}>
-        {badge("取", "#4C64EE")}
+        {badge("取", errandColors.take)}
         <span>{m.getAddress ?? ""}</span>
       </div>
       <div style={line}>
-        {badge("送", "#F3B852")}
+        {badge("送", errandColors.send)}
         <span>{m.toAddress ?? ""}</span>
       </div>
       <div style={{ ...line, justifyContent: "space-between", marginTop: w(10) }}>

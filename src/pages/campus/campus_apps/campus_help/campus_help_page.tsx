@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/assets.ts";
 import { CampusHelpHomePage } from "./campus_help_home/campus_help_home_page.tsx";
 import { CampusHelpLogic } from "./campus_help_logic.ts";
@@ -20,7 +21,7 @@ function bottomBar(logic: CampusHelpLogic): ReactNode {
       style={{
         display: "flex",
         alignItems: "center",
-        background: "#FFFFFF",
+        background: colors.surface,
         borderTop: "0.5px solid var(--app-divider)",
         height: w(56),
         paddingBottom: "env(safe-area-inset-bottom)",

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors, palette } from "../../../../theme/tokens.ts";
 import { cacheImage } from "../../../../util/view_widgets.tsx";
 
 const GREY = "var(--app-text-secondary)";
-const USED_FILL = "#F2F2F2";
+const USED_FILL = palette.fog;
 
 const box = (fill: string, border: string, color: string): CSSProperties => ({
   display: "inline-flex",
@@ -45,22 +46,22 @@ export function jobBuildBtn(
 }
 
 export const jobBuildChatBtn = (onTap: () => void): ReactNode =>
-  jobBuildBtn("#FFFFFF", "var(--app-accent)", "沟通", "var(--app-accent)", onTap);
+  jobBuildBtn(colors.surface, "var(--app-accent)", "沟通", "var(--app-accent)", onTap);
 
 /** "报名", or "已报名" in the look of a used button; both call the tap. */
 export const jobBuildPostBtn = (applied: boolean, onTap: () => void): ReactNode =>
   applied
     ? jobBuildBtn(USED_FILL, USED_FILL, "已报名", GREY, onTap)
-    : jobBuildBtn("var(--app-accent)", "var(--app-accent)", "报名", "#FFFFFF", onTap);
+    : jobBuildBtn("var(--app-accent)", "var(--app-accent)", "报名", colors.onAccent, onTap);
 
 export const jobBuildSelectedBtn = (chosen: boolean, onTap: () => void): ReactNode =>
   chosen
-    ? jobBuildBtn("#FFFFFF", GREY, "已选择", GREY, onTap)
-    : jobBuildBtn("#FFFFFF", "var(--app-accent)", "选择", "var(--app-accent)", onTap);
+    ? jobBuildBtn(colors.surface, GREY, "已选择", GREY, onTap)
+    : jobBuildBtn(colors.surface, "var(--app-accent)", "选择", "var(--app-accent)", onTap);
 
 /** A label in the buttons' shape, not a button. */
 export const jobBuildLabelBtn = (label: string): ReactNode => (
-  <span style={box("#FFFFFF", GREY, GREY)}>{label}</span>
+  <span style={box(colors.surface, GREY, GREY)}>{label}</span>
 );
 
 /** The job card's top: logo, title with the pay at its right, the work below. */
@@ -97,7 +98,7 @@ export function jobCardHead(
 }
 
 export const jobCard: CSSProperties = {
-  background: "#FFFFFF",
+  background: colors.surface,
   borderRadius: w(8),
   padding: w(12),
   margin: `${w(10)}px ${w(12)}px 0`,

@@ -3,6 +3,8 @@ import { OrvCache } from "../../../../db/orv_cache.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { DESIGN_WIDTH, sp, w } from "../../../../kit/screen.ts";
+import { loveColors } from "../../../../theme/love_tokens.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/assets.ts";
 import { useFrameLoop } from "../../../../util/frame_loop.ts";
 import { animationNow } from "../../../../util/tween.ts";
@@ -12,7 +14,7 @@ import { CampusLoveLogic } from "./campus_love_logic.ts";
 import { ballAngle, ballPlace } from "./campus_love_state.ts";
 
 const plain: CSSProperties = { border: "none", background: "transparent", padding: 0, fontFamily: "inherit" };
-export const LOVE_GRADIENT = "linear-gradient(90deg, #FF7BAC, #FF4F8B)";
+export const LOVE_GRADIENT = `linear-gradient(90deg, ${loveColors.gradientFrom}, ${loveColors.gradientTo})`;
 
 function Ball(props: { logic: CampusLoveLogic }): ReactNode {
   // The ball circles for as long as the page shows.
@@ -51,8 +53,8 @@ export default function CampusLovePage(): ReactNode {
         position: "relative",
         height: "100%",
         overflow: "hidden",
-        background: `#000 url(${assetUrl("images/campus/love/love_bg.png")}) center / cover`,
-        color: "#FFFFFF",
+        background: `${loveColors.night} url(${assetUrl("images/campus/love/love_bg.png")}) center / cover`,
+        color: colors.onAccent,
       }}
     >
       <div
@@ -76,7 +78,7 @@ export default function CampusLovePage(): ReactNode {
         <button
           type="button"
           onClick={() => void logic.topUpAction()}
-          style={{ ...plain, color: "#FFFFFF", fontSize: sp(17) }}
+          style={{ ...plain, color: colors.onAccent, fontSize: sp(17) }}
         >
           充值
         </button>
@@ -96,9 +98,9 @@ export default function CampusLovePage(): ReactNode {
         }}
       />
       <div style={{ position: "absolute", left: w(123), top: w(223), width: w(130), height: w(130) }}>
-        <div style={plate(130, "rgba(255, 120, 170, 0.18)")} />
-        <div style={plate(110, "rgba(255, 120, 170, 0.3)")} />
-        <div style={plate(84, "rgba(255, 255, 255, 0.85)")} />
+        <div style={plate(130, loveColors.ringOuter)} />
+        <div style={plate(110, loveColors.ringMiddle)} />
+        <div style={plate(84, loveColors.ringInner)} />
         <div style={{ position: "absolute", left: w(25), top: w(25) }}>
           {headCacheImage(avatar, w(80), { radius: w(40) })}
         </div>
@@ -148,9 +150,9 @@ export default function CampusLovePage(): ReactNode {
                   width: w(182),
                   height: w(46),
                   borderRadius: w(23),
-                  color: "#FFFFFF",
+                  color: colors.onAccent,
                   fontSize: sp(15),
-                  background: c.state.isMatching ? "#4B2C6F" : LOVE_GRADIENT,
+                  background: c.state.isMatching ? loveColors.matching : LOVE_GRADIENT,
                 }}
               >
                 {c.state.isMatching ? "取消匹配" : "点一点匹配"}

@@ -78,7 +78,7 @@ export function RedListCell(props: { model: RedListModel; onTap: () => void }): 
               width: w(210),
               height: 1,
               margin: `${w(6)}px 0 ${w(4)}px`,
-              background: "rgba(255,255,255,0.5)",
+              background: redColors.veil,
             }}
           />
           <span style={{ fontSize: sp(11) }}>大厅红包</span>

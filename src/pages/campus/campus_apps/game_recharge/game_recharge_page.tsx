@@ -5,6 +5,7 @@ import { Dialogs } from "../../../../kit/dialogs.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/assets.ts";
 import { OrvColorButton } from "../../../../util/button.tsx";
 import { checkMark } from "../../../../widgets/pay_type_sel_bottom_sheet.tsx";
@@ -37,8 +38,8 @@ export function GamePaySelectedItem(props: {
         justifyContent: "center",
         gap: w(4),
         borderRadius: w(8),
-        border: `1px solid ${selected ? "var(--app-accent)" : "#DDDDDD"}`,
-        background: selected ? "#FFF3EC" : "#FFFFFF",
+        border: `1px solid ${selected ? "var(--app-accent)" : colors.outlineLight}`,
+        background: selected ? colors.accentTint : colors.surface,
         fontFamily: "inherit",
         color: "var(--app-text)",
       }}
@@ -61,7 +62,7 @@ export function GameRechargePage(props: { gameType: GameType }): ReactNode {
         height: w(430),
         display: "flex",
         flexDirection: "column",
-        background: "#FFFFFF",
+        background: colors.surface,
         borderRadius: `${w(10)}px ${w(10)}px 0 0`,
         padding: `0 ${w(12)}px`,
         boxSizing: "border-box",

@@ -3,6 +3,8 @@ import { HiPlayer } from "../../../../hi_video_player/hi_player.ts";
 import { HiVideoView } from "../../../../hi_video_player/hi_video_view.tsx";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
+import { videoColors } from "../../../../theme/video_tokens.ts";
 import { assetUrl } from "../../../../util/assets.ts";
 import { orvNumberToString } from "../../../../util/number.ts";
 import { cacheImage, circleBorder } from "../../../../util/view_widgets.tsx";
@@ -45,7 +47,7 @@ export function KelvraVideoPlayer(props: {
 
   const playing = player && !player.isReleased;
   return (
-    <div style={{ position: "absolute", inset: 0, background: "#000000" }}>
+    <div style={{ position: "absolute", inset: 0, background: colors.media }}>
       {playing ? (
         <HiVideoView
           player={player}
@@ -82,7 +84,7 @@ export function VideoActionBtn(props: {
         src={assetUrl(`images/home/video/${props.picture}`)}
         style={{ width: w(40), height: w(40) }}
       />
-      <span style={{ marginTop: w(5), color: "#FFFFFF", fontSize: sp(12) }}>
+      <span style={{ marginTop: w(5), color: colors.onAccent, fontSize: sp(12) }}>
         {orvNumberToString(props.count)}
       </span>
     </button>
@@ -153,7 +155,9 @@ export function VideoInfoWidget(props: {
   time: string;
 }): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", color: "#FFFFFF" }}>
+    <div
+      style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", color: colors.onAccent }}
+    >
       {props.school !== "" ? (
         <span
           data-testid="video-school"
@@ -162,7 +166,7 @@ export function VideoInfoWidget(props: {
             alignItems: "center",
             gap: w(4),
             padding: `${w(4)}px ${w(12)}px ${w(4)}px ${w(8)}px`,
-            background: "rgba(51, 51, 51, 0.33)",
+            background: videoColors.tag,
             borderRadius: w(4),
             fontSize: sp(14),
           }}
@@ -204,7 +208,7 @@ export function VideoItemWidget(props: VideoItemProps): ReactNode {
     <div
       data-testid="video-item"
       data-id={m.videoId ?? 0}
-      style={{ position: "relative", height: "100%", background: "#000000" }}
+      style={{ position: "relative", height: "100%", background: colors.media }}
     >
       <KelvraVideoPlayer
         address={m.videoUrl ?? ""}

@@ -8,6 +8,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { showShareSheet } from "../../../../widgets/share/share_action_view.tsx";
 import { VerticalPager } from "../../../../widgets/vertical_pager.tsx";
 import { CampusDyCommentListPage } from "../../../campus/campus_dy_comment_list/campus_dy_comment_list_page.tsx";
@@ -23,7 +24,7 @@ export function showVideoCommentWidget(video: VideoListModel): Promise<unknown> 
         height: w(600),
         display: "flex",
         flexDirection: "column",
-        background: "#FFFFFF",
+        background: colors.surface,
       }}
     >
       <div
@@ -36,7 +37,9 @@ export function showVideoCommentWidget(video: VideoListModel): Promise<unknown> 
         }}
       >
         <span style={{ width: w(40) }} />
-        <span style={{ flex: 1, textAlign: "center", color: "#333333", fontSize: sp(15) }}>评论</span>
+        <span style={{ flex: 1, textAlign: "center", color: colors.textPrimary, fontSize: sp(15) }}>
+          评论
+        </span>
         <button
           type="button"
           aria-label="关闭"
@@ -46,7 +49,7 @@ export function showVideoCommentWidget(video: VideoListModel): Promise<unknown> 
             border: "none",
             background: "transparent",
             padding: w(10),
-            color: "#333333",
+            color: colors.textPrimary,
           }}
         >
           <CloseOutline fontSize={w(20)} />
@@ -77,7 +80,7 @@ export function VideoListPage(props: VideoListFields): ReactNode {
   return (
     <div
       data-testid={`video-feed-${s.type}`}
-      style={{ position: "relative", height: "100%", background: "#000000" }}
+      style={{ position: "relative", height: "100%", background: colors.media }}
     >
       <Builder ctrl={logic} id={s.rebuildId}>
         {() => (
@@ -119,7 +122,7 @@ export function VideoListPage(props: VideoListFields): ReactNode {
             height: 44,
             border: "none",
             background: "transparent",
-            color: "#FFFFFF",
+            color: colors.onAccent,
           }}
         >
           <LeftOutline fontSize={20} />

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/assets.ts";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
 import { DialogBox } from "../../dialog_box.tsx";
@@ -122,7 +123,7 @@ export function SelectedHeadImagePage(): ReactNode {
           border: "none",
           borderRadius: w(10),
           background: "var(--app-accent)",
-          color: "#FFFFFF",
+          color: colors.onAccent,
           fontSize: sp(14),
           fontFamily: "inherit",
         }}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { GroupEditTextLogic } from "./group_edit_text_logic.ts";
@@ -39,7 +40,7 @@ export default function GroupEditTextPage(): ReactNode {
           border: "none",
           borderRadius: 22,
           background: "var(--app-accent)",
-          color: "#FFFFFF",
+          color: colors.onAccent,
           fontFamily: "inherit",
           fontSize: sp(16),
         }}

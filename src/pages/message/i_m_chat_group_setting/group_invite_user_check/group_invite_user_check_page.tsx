@@ -4,6 +4,7 @@ import { idOf } from "../../../../im_kit/im_conversation_extension.ts";
 import { IMFriendInfo } from "../../../../im_kit/im_friend_info.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { appBarTextAction } from "../../widgets/message_widgets.tsx";
@@ -50,7 +51,7 @@ export default function GroupInviteUserCheckPage(): ReactNode {
                       borderRadius: w(9),
                       border: "none",
                       background: "var(--app-danger)",
-                      color: "#FFFFFF",
+                      color: colors.onAccent,
                       fontSize: sp(12),
                       lineHeight: 1,
                       padding: 0,

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { useController } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { GroupTagSelectedLogic } from "./group_tag_selected_logic.ts";
 
 function GroupTagSelectedPage(props: { logic: GroupTagSelectedLogic }): ReactNode {
@@ -58,7 +59,7 @@ function GroupTagSelectedPage(props: { logic: GroupTagSelectedLogic }): ReactNod
               fontFamily: "inherit",
               fontSize: sp(14),
               background: c.selected ? "var(--app-accent)" : "var(--app-field-bg)",
-              color: c.selected ? "#FFFFFF" : "var(--app-text)",
+              color: c.selected ? colors.onAccent : "var(--app-text)",
             }}
           >
             {c.title ?? ""}
@@ -74,7 +75,7 @@ function GroupTagSelectedPage(props: { logic: GroupTagSelectedLogic }): ReactNod
           border: "none",
           borderRadius: 22,
           background: "var(--app-accent)",
-          color: "#FFFFFF",
+          color: colors.onAccent,
           fontFamily: "inherit",
           fontSize: sp(16),
         }}

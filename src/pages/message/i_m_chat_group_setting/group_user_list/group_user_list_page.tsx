@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import type { ChatUserListModel } from "../../../../http/models/message/group_user_list_mo.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { chatColors } from "../../../../theme/chat_tokens.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { buildListView, buildRefreshWidget } from "../../../../util/refresh_page/refresh.tsx";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
@@ -16,7 +18,7 @@ const chip = (text: string) => (
       fontSize: sp(10),
       padding: `0 ${w(4)}px`,
       borderRadius: w(4),
-      background: "#FFF4EC",
+      background: chatColors.accentTint,
       color: "var(--app-accent)",
     }}
   >
@@ -39,7 +41,7 @@ function GroupUserListItem(props: {
     type === GroupUserListType.list && m.needFollow
       ? { text: "关注", bg: "var(--app-field-bg)", color: "var(--app-text)" }
       : type === GroupUserListType.groupTransfer && m.needTransfer
-        ? { text: "转让", bg: "var(--app-accent)", color: "#FFFFFF" }
+        ? { text: "转让", bg: "var(--app-accent)", color: colors.onAccent }
         : undefined;
   return (
     <div

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { FriendListModel } from "../../../../http/models/mine/friend_list_mo.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../../util/refresh_page/refresh.tsx";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
 import { FriendListLogic } from "./friend_list_logic.ts";
@@ -41,7 +42,7 @@ export function FriendListWidget(props: {
           borderRadius: w(13),
           fontSize: sp(12),
           background: accent ? "var(--app-accent)" : "var(--app-field-bg)",
-          color: accent ? "#FFFFFF" : "var(--app-text)",
+          color: accent ? colors.onAccent : "var(--app-text)",
         }}
       >
         {label}

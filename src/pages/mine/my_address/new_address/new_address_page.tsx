@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { buildMainColorButton, buildTitleAndTextField } from "../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { NewAddressLogic } from "./new_address_logic.ts";
@@ -13,7 +14,7 @@ export default function NewAddressPage(): ReactNode {
   const logic = usePageLogic(NewAddressLogic, () => new NewAddressLogic());
   const s = logic.state;
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}>
       {normalAppBar(s.editModel ? "编辑地址" : "新增地址")}
       <div style={{ flex: 1, overflowY: "auto", padding: `0 ${w(16)}px` }}>
         {buildTitleAndTextField("收货人：", "填写收货人姓名", s.nameController, "text", {
@@ -62,7 +63,7 @@ export default function NewAddressPage(): ReactNode {
                 aria-label="默认地址"
                 checked={c.state.isDefault}
                 onChange={(v) => c.setDefaultValue(v)}
-                style={{ "--checked-color": "#FF8A4A" }}
+                style={{ "--checked-color": colors.accent }}
               />
             )}
           </Builder>

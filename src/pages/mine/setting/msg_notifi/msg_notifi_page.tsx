@@ -2,6 +2,7 @@ import { Switch } from "antd-mobile";
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { MsgNotifiLogic, NOTICE_ROWS } from "./msg_notifi_logic.ts";
 
@@ -21,7 +22,7 @@ export default function MsgNotifiPage(): ReactNode {
             justifyContent: "space-between",
             height: w(50),
             padding: `0 ${w(12)}px`,
-            background: "#FFFFFF",
+            background: colors.surface,
             fontSize: sp(14),
           }}
         >

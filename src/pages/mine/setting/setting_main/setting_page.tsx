@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/assets.ts";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { SettingLogic } from "./setting_logic.ts";
@@ -25,7 +26,7 @@ export function buildMineListView(
         height: w(50),
         padding: `0 ${w(12)}px`,
         border: "none",
-        background: "#FFFFFF",
+        background: colors.surface,
         boxSizing: "border-box",
       }}
     >

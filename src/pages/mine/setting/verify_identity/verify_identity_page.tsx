@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { OrvColorButton } from "../../../../util/button.tsx";
 import { buildTextFieldContainer } from "../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
@@ -36,7 +37,7 @@ export default function VerifyIdentityPage(props: { verifyType?: VerifyType }): 
             "number",
             "images/login/login_code_icon.png",
             <div style={{ width: w(90), display: "flex", alignItems: "center", gap: w(8) }}>
-              <span style={{ width: 1, height: w(13), background: "#CCCCCC" }} />
+              <span style={{ width: 1, height: w(13), background: colors.outline }} />
               <TimerCountDownWidget onTap={() => logic.getCode()} />
             </div>,
           )}

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { colors } from "../../../../theme/tokens.ts";
 import { OrvColorButton } from "../../../../util/button.tsx";
 import { realToString } from "../../../../util/number.ts";
 import { buildTitleAndTextField } from "../../../../util/view_widgets.tsx";
@@ -18,7 +19,7 @@ export default function WalletTakeMoneyPage(): ReactNode {
   const wallet = logic.wallet;
   const field = { obscureText: false, textFieldBackGroudColor: "var(--app-field-bg)", titleW: w(90) };
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F8F8F8" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.groundLight }}>
       {lineGradintAppBar(WALLET_BAR_COLORS, appbarTitle("提现"))}
       <div style={{ flex: 1, overflowY: "auto", padding: `0 ${w(12)}px` }}>
         <div style={walletCard}>

@@ -3,6 +3,7 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { buildListView, buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { CampusCheapLogic } from "../campus_cheap_logic.ts";
@@ -19,7 +20,9 @@ export default function CheapCarPage(): ReactNode {
       {(c) => {
         const s = c.state;
         return (
-          <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
+          <div
+            style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.ground }}
+          >
             {normalAppBar("购物车", {
               hadBackAction: !inFrame,
               actions: (
@@ -69,7 +72,7 @@ export default function CheapCarPage(): ReactNode {
                 gap: w(8),
                 height: w(56),
                 padding: `0 ${w(12)}px`,
-                background: "#FFFFFF",
+                background: colors.surface,
                 borderTop: "1px solid var(--app-divider)",
                 flexShrink: 0,
               }}
@@ -108,7 +111,7 @@ export default function CheapCarPage(): ReactNode {
                   border: "none",
                   borderRadius: w(19),
                   background: "var(--app-accent)",
-                  color: "#FFFFFF",
+                  color: colors.onAccent,
                   fontSize: sp(15),
                   fontFamily: "inherit",
                 }}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
 import { ShopCarNumWidget } from "../cheap_shop_detail/shop_car_num_widget.tsx";
@@ -45,7 +46,7 @@ export function CheapShopCarListWidget(props: {
         alignItems: "center",
         gap: w(10),
         padding: `${w(12)}px ${w(12)}px ${w(12)}px ${props.isHideSelected ? w(4) : w(12)}px`,
-        background: "#FFFFFF",
+        background: colors.surface,
       }}
     >
       {props.isHideSelected ? null : selectMark(m.selected === 1, "选择商品", props.selectedAction)}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
 import { cheapBar, cheapSearchBox } from "../cheap_home/cheap_home_page.tsx";
 import { CheapClassLogic } from "./cheap_class_logic.ts";
@@ -9,9 +10,9 @@ import { CheapClassLogic } from "./cheap_class_logic.ts";
 export default function CheapClassPage(): ReactNode {
   const logic = usePageLogic(CheapClassLogic, () => new CheapClassLogic());
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}>
       {cheapBar(
-        "#FFFFFF",
+        colors.surface,
         <span style={{ flex: 1, display: "flex", paddingLeft: w(12) }}>
           {cheapSearchBox(() => logic.searchClick(), { background: "var(--app-field-bg)", iconLeft: true })}
         </span>,
@@ -24,7 +25,7 @@ export default function CheapClassPage(): ReactNode {
               <div
                 role="tablist"
                 aria-label="一级分类"
-                style={{ width: w(72), overflowY: "auto", background: "#F5F5F5" }}
+                style={{ width: w(72), overflowY: "auto", background: colors.ground }}
               >
                 {s.cateList.map((cate, i) => (
                   <button
@@ -39,9 +40,9 @@ export default function CheapClassPage(): ReactNode {
                       width: "100%",
                       height: w(54),
                       border: "none",
-                      borderLeft: `2px solid ${cate.selected ? "#FF8A4A" : "transparent"}`,
-                      background: cate.selected ? "#FFFFFF" : "transparent",
-                      color: cate.selected ? "#FF8A4A" : "var(--app-text)",
+                      borderLeft: `2px solid ${cate.selected ? colors.accent : "transparent"}`,
+                      background: cate.selected ? colors.surface : "transparent",
+                      color: cate.selected ? colors.accent : "var(--app-text)",
                       fontWeight: cate.selected ? 700 : 400,
                       fontSize: sp(13),
                       fontFamily: "inherit",

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { CheapShopCommentWidget } from "../cheap_shop_detail/cheap_shop_comment_widget.tsx";
 import { CheapCommentListLogic } from "./cheap_comment_list_logic.ts";
@@ -8,7 +9,7 @@ import { CheapCommentListLogic } from "./cheap_comment_list_logic.ts";
 export default function CheapCommentListPage(): ReactNode {
   const logic = usePageLogic(CheapCommentListLogic, () => new CheapCommentListLogic());
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}>
       {normalAppBar("商品评价")}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${w(12)}px` }}>
         {logic.state.goodComment.map((m, i) => (

@@ -4,6 +4,8 @@ import type { CheapShopList } from "../../../../../http/models/campus/cheap/chea
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { mallColors } from "../../../../../theme/mall_tokens.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { buildGridView, buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
@@ -35,7 +37,7 @@ function ShopCardView(props: { model: CheapShopList; onTap: () => void }): React
         height: "100%",
         padding: 0,
         border: "none",
-        background: "#FFFFFF",
+        background: colors.surface,
         borderRadius: 6,
         overflow: "hidden",
         textAlign: "left",
@@ -185,7 +187,7 @@ function cateOneRow(list: readonly CheapCateModel[], onTap: (c: CheapCateModel) 
                 right: 0,
                 bottom: 2,
                 height: 4,
-                background: "#FFD2B8",
+                background: mallColors.categoryMark,
                 borderRadius: 2,
               }}
             />
@@ -214,8 +216,8 @@ function cateTwoRow(one: CheapCateModel | undefined, onTap: (c: CheapCateModel) 
             padding: `0 ${w(10)}px`,
             fontFamily: "inherit",
             fontSize: sp(13),
-            background: c.selected ? MALL_ACCENT : "#EDEDED",
-            color: c.selected ? "#FFFFFF" : "var(--app-text)",
+            background: c.selected ? MALL_ACCENT : mallColors.chipIdle,
+            color: c.selected ? colors.onAccent : "var(--app-text)",
           }}
         >
           {c.title ?? " "}
@@ -229,12 +231,12 @@ export default function CheapHomePage(): ReactNode {
   const logic = usePageLogic(CheapHomeLogic, () => new CheapHomeLogic());
   const s = logic.state;
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.ground }}>
       {cheapBar(
-        "linear-gradient(to right, #FFE9DC, #FFF6EF)",
+        `linear-gradient(to right, ${mallColors.barFrom}, ${mallColors.barTo})`,
         <>
           {backButton()}
-          {cheapSearchBox(() => logic.searchClick(), { background: "#FFFFFF" })}
+          {cheapSearchBox(() => logic.searchClick(), { background: colors.surface })}
           <button
             type="button"
             aria-label="消息"

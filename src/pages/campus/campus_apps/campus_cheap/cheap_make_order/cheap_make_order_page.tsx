@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { fenText } from "../../../../../util/money.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
@@ -9,7 +10,7 @@ import { CheapShopCarListWidget } from "../cheap_car/cheap_shop_car_list_widget.
 import { CheapMakeOrderLogic } from "./cheap_make_order_logic.ts";
 
 const card: CSSProperties = {
-  background: "#FFFFFF",
+  background: colors.surface,
   borderRadius: 10,
   margin: `${w(10)}px ${w(12)}px 0`,
   overflow: "hidden",
@@ -51,7 +52,7 @@ export default function CheapMakeOrderPage(): ReactNode {
     );
   };
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.ground }}>
       {normalAppBar("确认订单")}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: w(12) }}>
         <div style={card}>
@@ -82,7 +83,7 @@ export default function CheapMakeOrderPage(): ReactNode {
           </div>
           <div style={row}>
             <span>优惠券</span>
-            <span style={{ color: "#BBBBBB" }}>暂无优惠券</span>
+            <span style={{ color: colors.textFaint }}>暂无优惠券</span>
           </div>
         </div>
         <div style={card}>
@@ -98,7 +99,7 @@ export default function CheapMakeOrderPage(): ReactNode {
           height: w(60),
           padding: `0 ${w(12)}px`,
           paddingBottom: "env(safe-area-inset-bottom)",
-          background: "#FFFFFF",
+          background: colors.surface,
           flexShrink: 0,
         }}
       >
@@ -117,7 +118,7 @@ export default function CheapMakeOrderPage(): ReactNode {
             border: "none",
             borderRadius: w(20),
             background: "var(--app-accent)",
-            color: "#FFFFFF",
+            color: colors.onAccent,
             fontSize: sp(15),
             fontFamily: "inherit",
           }}

@@ -2,13 +2,14 @@ import type { ReactNode } from "react";
 import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { headCacheImage } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { buildBuildMyInteraction } from "../../../../mine/mine_main/my_order_card.tsx";
 import { CheapMeLogic } from "./cheap_me_logic.ts";
 
-const card = { background: "#FFFFFF", borderRadius: w(10), margin: `${w(10)}px ${w(12)}px 0` } as const;
+const card = { background: colors.surface, borderRadius: w(10), margin: `${w(10)}px ${w(12)}px 0` } as const;
 
 export default function CheapMePage(): ReactNode {
   const logic = usePageLogic(CheapMeLogic, () => new CheapMeLogic());
@@ -19,7 +20,7 @@ export default function CheapMePage(): ReactNode {
     ["my_collect", "我的收藏", () => logic.myCollectAction()],
   ];
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.ground }}>
       {normalAppBar("我的", { hadBackAction: false })}
       <div style={{ flex: 1, overflowY: "auto" }}>
         <div

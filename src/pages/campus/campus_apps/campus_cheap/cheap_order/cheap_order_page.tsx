@@ -1,6 +1,7 @@
 import { Tabs } from "antd-mobile";
 import { type ReactNode, useRef } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import "../cheap_page_links.tsx";
 import CheapOrderListPage from "./cheap_order_list/cheap_order_list_page.tsx";
@@ -21,13 +22,13 @@ export default function CheapOrderPage(): ReactNode {
     if (next >= 0 && next < s.titles.length) logic.tabChange(next);
   };
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.ground }}>
       {normalAppBar("我的订单")}
       <Tabs
         activeKey={String(s.currentIndex)}
         onChange={(key) => logic.tabChange(Number(key))}
         style={{
-          background: "#FFFFFF",
+          background: colors.surface,
           flexShrink: 0,
           "--active-line-color": "var(--app-accent)",
           "--active-title-color": "var(--app-accent)",

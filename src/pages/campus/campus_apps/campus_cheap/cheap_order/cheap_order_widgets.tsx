@@ -4,6 +4,7 @@ import type {
   OrderGoodModel,
 } from "../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
 import { type OrderButtonKey, orderButtons } from "./cheap_order_action.ts";
@@ -31,9 +32,9 @@ export function CheapOrderActionButtonView(props: {
             borderRadius: w(17),
             fontSize: sp(13),
             fontFamily: "inherit",
-            border: b.highlighted ? "none" : "0.5px solid #CCCCCC",
-            background: b.highlighted ? "#FF8A4A" : "#FFFFFF",
-            color: b.highlighted ? "#FFFFFF" : "var(--app-text)",
+            border: b.highlighted ? "none" : `0.5px solid ${colors.outline}`,
+            background: b.highlighted ? colors.accent : colors.surface,
+            color: b.highlighted ? colors.onAccent : "var(--app-text)",
           }}
         >
           {b.text}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { TextField } from "../../../../../util/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
@@ -14,7 +15,7 @@ export default function CheapSearchPage(): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {cheapBar(
-        "#FFFFFF",
+        colors.surface,
         <>
           {backButton()}
           <div

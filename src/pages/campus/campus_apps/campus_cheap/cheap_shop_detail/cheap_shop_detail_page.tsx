@@ -5,6 +5,8 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../../../../kit/react/hooks.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { sp, sw, w } from "../../../../../kit/screen.ts";
+import { mallColors } from "../../../../../theme/mall_tokens.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
@@ -83,7 +85,7 @@ function NavBar(props: { logic: CheapShopDetailLogic }): ReactNode {
           display: "flex",
           alignItems: "center",
           paddingRight: w(6),
-          background: solid ? "#FFFFFF" : "transparent",
+          background: solid ? colors.surface : "transparent",
           boxShadow: solid ? "0 0.5px 0 var(--app-divider)" : "none",
           zIndex: 2,
         };
@@ -151,7 +153,11 @@ function infoRow(label: string, value: string, detail: string | undefined, onTap
   );
 }
 
-const card: CSSProperties = { background: "#FFFFFF", borderRadius: 10, margin: `${w(10)}px ${w(10)}px 0` };
+const card: CSSProperties = {
+  background: colors.surface,
+  borderRadius: 10,
+  margin: `${w(10)}px ${w(10)}px 0`,
+};
 
 function paramsSheet(logic: CheapShopDetailLogic): (close: () => void) => ReactNode {
   const params = logic.state.goodDetail?.params ?? [];
@@ -185,7 +191,7 @@ function Body(props: { logic: CheapShopDetailLogic }): ReactNode {
     <>
       <Carousel images={detail.images ?? []} />
       <div style={{ padding: `${w(12)}px ${w(12)}px 0` }}>
-        <div style={{ color: "#FF8A4A", fontSize: sp(24), fontWeight: 700 }}>¥{sku?.price ?? "0.00"}</div>
+        <div style={{ color: colors.accent, fontSize: sp(24), fontWeight: 700 }}>¥{sku?.price ?? "0.00"}</div>
         <div style={{ marginTop: w(6), fontSize: sp(16), fontWeight: 700 }}>{detail.title ?? " "}</div>
         <div style={{ marginTop: w(4), fontSize: sp(12), color: "var(--app-text-secondary)" }}>
           已售{detail.saleNum ?? 0}
@@ -240,11 +246,19 @@ function Body(props: { logic: CheapShopDetailLogic }): ReactNode {
         }}
       >
         <span
-          style={{ width: w(40), height: 1, background: "linear-gradient(to left, #CCCCCC, transparent)" }}
+          style={{
+            width: w(40),
+            height: 1,
+            background: `linear-gradient(to left, ${mallColors.fadeLine}, transparent)`,
+          }}
         />
         <span style={{ whiteSpace: "pre" }}>{"  商品详情  "}</span>
         <span
-          style={{ width: w(40), height: 1, background: "linear-gradient(to right, #CCCCCC, transparent)" }}
+          style={{
+            width: w(40),
+            height: 1,
+            background: `linear-gradient(to right, ${mallColors.fadeLine}, transparent)`,
+          }}
         />
       </div>
       {detail.detailImages.map((src, i) => (
@@ -266,7 +280,7 @@ function CartItem(props: { logic: CheapShopDetailLogic }): ReactNode {
       style={bottomItem}
       aria-label={count > 0 ? `购物车 ${count}` : "购物车"}
     >
-      <Badge content={count >= 1 ? String(count) : null} color="#FF8A4A" style={{ "--top": "4px" }}>
+      <Badge content={count >= 1 ? String(count) : null} color={colors.accent} style={{ "--top": "4px" }}>
         <img src={icon("shop_detail_shop_car")} alt="" style={{ width: w(22), height: w(22) }} />
       </Badge>
       购物车
@@ -316,7 +330,7 @@ export default function CheapShopDetailPage(): ReactNode {
         display: "flex",
         flexDirection: "column",
         height: "100%",
-        background: "#F5F5F5",
+        background: colors.ground,
       }}
     >
       <div
@@ -335,7 +349,7 @@ export default function CheapShopDetailPage(): ReactNode {
           height: w(67),
           padding: `0 ${w(12)}px`,
           paddingBottom: "env(safe-area-inset-bottom)",
-          background: "#FFFFFF",
+          background: colors.surface,
           flexShrink: 0,
         }}
       >
@@ -347,14 +361,14 @@ export default function CheapShopDetailPage(): ReactNode {
         <div style={{ flex: 1, display: "flex", borderRadius: 8, overflow: "hidden", marginLeft: w(8) }}>
           <button
             type="button"
-            style={{ ...strip, background: "#FFEADF", color: ACCENT }}
+            style={{ ...strip, background: mallColors.accentTint, color: ACCENT }}
             onClick={() => void logic.joinShopCarAction()}
           >
             加入购物车
           </button>
           <button
             type="button"
-            style={{ ...strip, background: ACCENT, color: "#FFFFFF" }}
+            style={{ ...strip, background: ACCENT, color: colors.onAccent }}
             onClick={() => logic.buyAction()}
           >
             立即购买

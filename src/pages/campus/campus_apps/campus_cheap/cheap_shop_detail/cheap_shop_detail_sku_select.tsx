@@ -2,6 +2,8 @@ import { type ReactNode, useState } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { registry } from "../../../../../kit/registry.ts";
 import { sp, sw, w } from "../../../../../kit/screen.ts";
+import { mallColors } from "../../../../../theme/mall_tokens.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
 import { CheapShopDetailLogic, skuLabel } from "./cheap_shop_detail_logic.ts";
 import { ShopCarNumWidget } from "./shop_car_num_widget.tsx";
@@ -14,7 +16,7 @@ export const sheetPanel = (): React.CSSProperties => ({
   maxWidth: "100%",
   height: w(600),
   padding: `${w(16)}px ${w(15)}px calc(${w(10)}px + env(safe-area-inset-bottom))`,
-  background: "#FFFFFF",
+  background: colors.surface,
   borderRadius: `${w(20)}px ${w(20)}px 0 0`,
 });
 
@@ -27,7 +29,7 @@ export const sheetButton = (title: string, onTap: () => void): ReactNode => (
       border: "none",
       borderRadius: w(22),
       background: "var(--app-accent)",
-      color: "#FFFFFF",
+      color: colors.onAccent,
       fontSize: sp(16),
       fontFamily: "inherit",
       flexShrink: 0,
@@ -84,8 +86,8 @@ export function CheapShopDetailSkuSelectWidget(props: { shopId: number; close: (
                     borderRadius: w(15),
                     fontFamily: "inherit",
                     fontSize: sp(13),
-                    background: v.selected ? "#FFEADF" : "#F8F8F8",
-                    border: `0.5px solid ${v.selected ? "var(--app-accent)" : "#F8F8F8"}`,
+                    background: v.selected ? mallColors.accentTint : colors.groundLight,
+                    border: `0.5px solid ${v.selected ? "var(--app-accent)" : colors.groundLight}`,
                     color: v.selected ? "var(--app-accent)" : "var(--app-text)",
                   }}
                 >

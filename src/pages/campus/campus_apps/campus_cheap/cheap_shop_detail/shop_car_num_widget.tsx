@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { mallColors } from "../../../../../theme/mall_tokens.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 
 const side = (icon: string, label: string, onTap: () => void): ReactNode => (
@@ -36,9 +38,9 @@ export function ShopCarNumWidget(props: {
         boxSizing: "border-box",
         width: w(77),
         height: w(22),
-        border: "0.5px solid #E5E5E5",
+        border: `0.5px solid ${mallColors.stepperLine}`,
         borderRadius: 4,
-        background: "#FFFFFF",
+        background: colors.surface,
       }}
     >
       {side("shop_car_sub", "减少", props.subAction)}

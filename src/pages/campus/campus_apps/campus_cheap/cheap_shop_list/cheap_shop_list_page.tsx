@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import type { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
@@ -15,7 +16,7 @@ export function cheapGoodsRefreshGrid(
   onTap: (item: CheapShopList) => void,
 ): ReactNode {
   return (
-    <div style={{ flex: 1, minHeight: 0, background: "#F5F5F5" }}>
+    <div style={{ flex: 1, minHeight: 0, background: colors.ground }}>
       <Builder ctrl={logic} id={logic.pagingState.rebuildId}>
         {(c) =>
           buildRefreshWidget(() => cheapGoodsGrid(c.pagingState.datas, onTap), c.refreshController, {

@@ -2,6 +2,7 @@ import { Picker } from "antd-mobile";
 import { Fragment, type ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { buildTitleAndTextField, tapCover } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { CampusCourseAddLogic, type CourseAddPickers } from "./campus_course_add_logic.ts";
@@ -56,7 +57,7 @@ export default function CampusCourseAddPage(): ReactNode {
           </button>
         ),
       })}
-      <div style={{ margin: w(12), padding: `0 ${w(12)}px`, background: "#FFFFFF", borderRadius: w(8) }}>
+      <div style={{ margin: w(12), padding: `0 ${w(12)}px`, background: colors.surface, borderRadius: w(8) }}>
         {rows.map((r, i) => (
           <Fragment key={r.title}>
             {i > 0 ? <div style={{ height: 1, background: "var(--app-divider)" }} /> : null}

@@ -2,15 +2,17 @@ import type { CSSProperties, ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { courseColors } from "../../../../../theme/course_tokens.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { CampusCourseLogic } from "./campus_course_logic.ts";
 import { LESSONS, lessonLabel } from "./campus_course_state.ts";
 
-const CREAM = "#FFFFF6";
-const BROWN = "#482B00";
-const LINE = "#EFEFEF";
+const CREAM = courseColors.cream;
+const BROWN = courseColors.brown;
+const LINE = courseColors.line;
 const DAYS = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"];
 
 const row: CSSProperties = { display: "grid", gridTemplateColumns: "repeat(8, 1fr)" };
@@ -59,7 +61,7 @@ function grid(logic: CampusCourseLogic): ReactNode {
                       padding: 2,
                       borderRadius: w(4),
                       background: logic.getColorForCourseName(title),
-                      color: "#FFFFFF",
+                      color: colors.onAccent,
                       fontSize: sp(11),
                       textAlign: "center",
                       overflow: "hidden",

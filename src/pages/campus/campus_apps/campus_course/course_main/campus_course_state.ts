@@ -1,26 +1,12 @@
 import type { CourseModel } from "../../../../../http/models/campus/course/course_mo.ts";
+import { courseColors } from "../../../../../theme/course_tokens.ts";
 import { RefreshController } from "../../../../../util/refresh_page/refresh_controller.ts";
 
 export const LESSONS = 10;
 export const WEEKDAYS = 7;
 
 /** The course colours, handed out in this order. */
-export const COURSE_PALETTE: readonly string[] = [
-  "#8EAFF8",
-  "#E4C5C0",
-  "#65B3D0",
-  "#D5B6E6",
-  "#E98A8A",
-  "#F2CBB2",
-  "#AEB1D5",
-  "#B4BF87",
-  "#B0E2C0",
-  "#F6B2A0",
-  "#CFD5AE",
-  "#F6D8A0",
-  "#779A79",
-  "#BAC7C0",
-];
+export const COURSE_PALETTE: readonly string[] = courseColors.lessons;
 
 /** Start and end of each lesson, 1 to 10. */
 export const LESSON_TIMES: readonly (readonly [string, string])[] = [

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { OrvColorButton } from "../../../../../util/button.tsx";
 import { headCacheImage } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
@@ -12,7 +13,7 @@ import { FleaMarketDetailLogic } from "./flea_market_detail_logic.ts";
 
 tradeViews.imagePreview = ImagePreviewPage;
 
-const GREY = "#999999";
+const GREY = colors.textSecondary;
 
 function followPill(followed: boolean, onTap: () => void): ReactNode {
   const colour = followed ? GREY : "var(--app-accent)";
@@ -26,7 +27,7 @@ function followPill(followed: boolean, onTap: () => void): ReactNode {
         borderRadius: w(13),
         border: `1px solid ${colour}`,
         color: colour,
-        background: "#FFFFFF",
+        background: colors.surface,
         fontSize: sp(13),
         fontFamily: "inherit",
       }}
@@ -39,7 +40,7 @@ function followPill(followed: boolean, onTap: () => void): ReactNode {
 export default function FleaMarketDetailPage(): ReactNode {
   const logic = usePageLogic(FleaMarketDetailLogic, () => new FleaMarketDetailLogic());
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}>
       {normalAppBar("商品详情")}
       <Builder ctrl={logic}>
         {(c) => {

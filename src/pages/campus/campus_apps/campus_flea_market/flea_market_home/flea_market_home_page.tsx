@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { FleaMarketModel } from "../../../../../http/models/campus/flea_market/flea_market_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
 import { cacheImage, headCacheImage } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
@@ -22,8 +23,8 @@ export function FleaMarketListItemWidget(props: { goods: FleaMarketModel }): Rea
         boxSizing: "border-box",
         borderRadius: w(8),
         overflow: "hidden",
-        background: "#FFFFFF",
-        boxShadow: "0 1px 6px rgba(0, 0, 0, 0.08)",
+        background: colors.surface,
+        boxShadow: `0 1px 6px ${colors.shadowCard}`,
       }}
     >
       {cacheImage(g.image?.[0] ?? "", { width: "100%", height: w(164) })}
@@ -61,7 +62,7 @@ export function FleaMarketListItemWidget(props: { goods: FleaMarketModel }): Rea
 export function FleaMarketHomePage(): ReactNode {
   const logic = usePageLogic(FleaMarketHomeLogic, () => new FleaMarketHomeLogic());
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}>
       {normalAppBar("跳蚤市场")}
       <div style={{ flex: 1, minHeight: 0 }}>
         {buildRefreshListWidget(

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { orvBuildTextFieldContainerWithColor, TextField } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
@@ -18,10 +19,15 @@ export default function FleaMarketPostPage(): ReactNode {
     >
       {normalAppBar("跳蚤市场发布")}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <div style={{ background: "#FFFFFF", padding: `${w(4)}px ${w(4)}px` }}>
-          {orvBuildTextFieldContainerWithColor("#FFFFFF", s.detailController, w(130), "输入商品的品牌、型号")}
+        <div style={{ background: colors.surface, padding: `${w(4)}px ${w(4)}px` }}>
+          {orvBuildTextFieldContainerWithColor(
+            colors.surface,
+            s.detailController,
+            w(130),
+            "输入商品的品牌、型号",
+          )}
         </div>
-        <div style={{ background: "#FFFFFF", padding: `0 ${w(16)}px ${w(12)}px` }}>
+        <div style={{ background: colors.surface, padding: `0 ${w(16)}px ${w(12)}px` }}>
           <Builder ctrl={logic}>
             {(c) =>
               buildImagePickShowWidget(
@@ -39,7 +45,7 @@ export default function FleaMarketPostPage(): ReactNode {
               alignItems: "center",
               gap: w(4),
               marginTop: w(12),
-              color: "#BBBBBB",
+              color: colors.textFaint,
               fontSize: sp(13),
             }}
           >
@@ -54,7 +60,7 @@ export default function FleaMarketPostPage(): ReactNode {
             height: w(50),
             marginTop: w(10),
             padding: `0 ${w(16)}px`,
-            background: "#FFFFFF",
+            background: colors.surface,
             fontSize: sp(14),
           }}
         >

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { errandColors } from "../../../../../theme/errand_tokens.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { headCacheImage } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import {
@@ -36,7 +38,7 @@ function takerPart(logic: CampusHelpDetailLogic): ReactNode {
         style={{
           display: "flex",
           alignItems: "center",
-          background: "#FFFFFF",
+          background: colors.surface,
           borderRadius: w(10),
           margin: `0 ${w(12)}px`,
           padding: w(12),
@@ -50,7 +52,7 @@ function takerPart(logic: CampusHelpDetailLogic): ReactNode {
             onClick={() => void logic.callAction()}
             style={{
               border: "none",
-              background: "#FFEFE6",
+              background: errandColors.feeBox,
               color: "var(--app-accent)",
               borderRadius: w(13),
               padding: `${w(4)}px ${w(12)}px`,
@@ -74,7 +76,7 @@ function bottomBar(logic: CampusHelpDetailLogic): ReactNode {
     <div
       className="errand-detail-bar"
       style={{
-        background: "#FFFFFF",
+        background: colors.surface,
         flexShrink: 0,
         paddingBottom: "env(safe-area-inset-bottom)",
       }}

@@ -2,6 +2,7 @@ import { Tabs } from "antd-mobile";
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { appbarTitle, dainalineGradintAppBar } from "../../../../../widgets/appbar.tsx";
 import { CampusHelpListPage } from "../campus_help_list/campus_help_list_page.tsx";
@@ -35,7 +36,7 @@ export function CampusHelpHomePage(): ReactNode {
         <Tabs
           activeKey={String(s.index)}
           onChange={(k) => logic.selectTab(Number(k))}
-          style={{ "--active-line-color": "#FFFFFF", "--title-font-size": `${sp(15)}px` }}
+          style={{ "--active-line-color": colors.onAccent, "--title-font-size": `${sp(15)}px` }}
         >
           {s.titles.map((t, i) => (
             <Tabs.Tab
@@ -44,7 +45,7 @@ export function CampusHelpHomePage(): ReactNode {
                 <span
                   style={{
                     fontWeight: s.index === i ? 700 : 400,
-                    color: s.index === i ? "#333333" : "#CCCCCC",
+                    color: s.index === i ? colors.textPrimary : colors.textHint,
                   }}
                 >
                   {t}

@@ -2,6 +2,7 @@ import { RightOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { headCacheImage } from "../../../../../util/view_widgets.tsx";
 import { appbarTitle, dainalineGradintAppBar } from "../../../../../widgets/appbar.tsx";
@@ -21,7 +22,7 @@ function titleRow(title: string, onTap: () => void, trailing?: ReactNode): React
         padding: `0 ${w(15)}px`,
         border: "none",
         borderBottom: "0.5px solid var(--app-divider)",
-        background: "#FFFFFF",
+        background: colors.surface,
         fontFamily: "inherit",
         color: "inherit",
         fontSize: sp(15),
@@ -46,7 +47,7 @@ export function CampusHelpMePage(): ReactNode {
     >
       {dainalineGradintAppBar(appbarTitle("我的"))}
       <div style={{ flex: 1, overflowY: "auto" }}>
-        <div style={{ display: "flex", alignItems: "center", padding: w(15), background: "#FFFFFF" }}>
+        <div style={{ display: "flex", alignItems: "center", padding: w(15), background: colors.surface }}>
           {headCacheImage(u?.avatar ?? "", w(56), { radius: w(28) })}
           <div style={{ marginLeft: w(12), minWidth: 0 }}>
             <div style={{ display: "flex", alignItems: "center", gap: w(4) }}>

@@ -2,6 +2,7 @@ import { Tabs } from "antd-mobile";
 import type { ReactNode } from "react";
 import type { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { errandRow } from "../campus_help_my_post_and_get_list_widget.tsx";
@@ -38,7 +39,7 @@ export default function CampusHelpMyPostAndGetPage(): ReactNode {
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--app-field-bg)" }}
     >
       {normalAppBar(s.title)}
-      <div className="errand-tabs" style={{ background: "#FFFFFF", flexShrink: 0 }}>
+      <div className="errand-tabs" style={{ background: colors.surface, flexShrink: 0 }}>
         <Tabs
           activeKey={String(s.index)}
           onChange={(k) => logic.selectTab(Number(k))}

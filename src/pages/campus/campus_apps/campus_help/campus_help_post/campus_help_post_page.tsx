@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import type { TextEditingController } from "../../../../../util/text_controller.ts";
 import {
@@ -17,7 +18,7 @@ import { DINAH_TYPES } from "../campus_help_my_post_and_get_list_widget.tsx";
 import { CampusHelpPostLogic } from "./campus_help_post_logic.ts";
 
 const card = {
-  background: "#FFFFFF",
+  background: colors.surface,
   borderRadius: w(10),
   margin: `${w(10)}px ${w(12)}px 0`,
   padding: `${w(4)}px ${w(12)}px`,
@@ -37,7 +38,7 @@ function placeRow(title: string, controller: TextEditingController, onPick: () =
     <div style={{ display: "flex", alignItems: "center", height: w(50) }}>
       <div style={{ width: w(85), flexShrink: 0, fontSize: sp(14) }}>{title}</div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        {buildTextFieldContainerWithColor("#FFFFFF", controller, "请输入或选择", false, {
+        {buildTextFieldContainerWithColor(colors.surface, controller, "请输入或选择", false, {
           child: (
             <button
               type="button"

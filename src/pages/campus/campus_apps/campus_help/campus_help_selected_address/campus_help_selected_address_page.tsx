@@ -4,6 +4,7 @@ import type { AMapPOIModel } from "../../../../../http/models/campus/help/amap_p
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
 import { TextField } from "../../../../../util/view_widgets.tsx";
@@ -16,7 +17,7 @@ function placeRow(p: AMapPOIModel): ReactNode {
       style={{
         padding: `${w(12)}px ${w(15)}px`,
         borderBottom: "0.5px solid var(--app-divider)",
-        background: "#FFFFFF",
+        background: colors.surface,
       }}
     >
       <div style={{ fontSize: sp(15), fontWeight: 700 }}>{p.name ?? ""}</div>

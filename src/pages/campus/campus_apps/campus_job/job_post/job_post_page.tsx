@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import type { TextEditingController } from "../../../../../util/text_controller.ts";
 import { type KeyboardType, TextField, tapCover } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
@@ -51,7 +52,7 @@ export default function JobPostPage(): ReactNode {
   const logic = usePageLogic(JobPostLogic, () => new JobPostLogic());
   const s = logic.state;
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}>
       {normalAppBar("兼职发布")}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${w(12)}px ${w(20)}px` }}>
         {heading("图片")}

@@ -3,6 +3,7 @@ import { type ReactNode, useRef } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { MyJobListPage } from "./my_job_list/my_job_list_page.tsx";
 import { MyJobMainLogic } from "./my_job_main_logic.ts";
@@ -17,7 +18,7 @@ export default function MyJobMainPage(): ReactNode {
       <Builder ctrl={logic}>
         {(c) => (
           <>
-            <div style={{ height: w(44), background: "#FFFFFF", flexShrink: 0 }}>
+            <div style={{ height: w(44), background: colors.surface, flexShrink: 0 }}>
               <Tabs
                 activeKey={String(c.state.tabIndex)}
                 onChange={(k) => c.tabChanged(Number(k))}

@@ -5,6 +5,7 @@ import { Fragment, type ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import type { TextEditingController } from "../../../../../util/text_controller.ts";
 import { buildTitleAndTextField, type KeyboardType, tapCover } from "../../../../../util/view_widgets.tsx";
@@ -59,7 +60,7 @@ export default function CampusLostAddPostPage(): ReactNode {
     >
       {normalAppBar("填写基本信息")}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: w(12) }}>
-        <div style={{ background: "#FFFFFF", borderRadius: w(8), padding: w(12) }}>
+        <div style={{ background: colors.surface, borderRadius: w(8), padding: w(12) }}>
           <div style={{ fontSize: sp(15), marginBottom: w(10) }}>
             相片
             <span style={{ color: "var(--app-text-secondary)", fontSize: sp(12) }}>(最多上传3张照片)</span>
@@ -77,7 +78,14 @@ export default function CampusLostAddPostPage(): ReactNode {
             }
           </Builder>
         </div>
-        <div style={{ background: "#FFFFFF", borderRadius: w(8), padding: `0 ${w(12)}px`, marginTop: w(12) }}>
+        <div
+          style={{
+            background: colors.surface,
+            borderRadius: w(8),
+            padding: `0 ${w(12)}px`,
+            marginTop: w(12),
+          }}
+        >
           {rows.map(([title, hint, controller, keyboard, onTap], i) => (
             <Fragment key={title}>
               {i > 0 ? <div style={{ height: 1, background: "var(--app-divider)" }} /> : null}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { OrvColorButton } from "../../../../../util/button.tsx";
 import { headCacheImage } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
@@ -16,7 +17,7 @@ tradeViews.imagePreview = ImagePreviewPage;
 export default function CampusLostDetailPage(): ReactNode {
   const logic = usePageLogic(CampusLostDetailLogic, () => new CampusLostDetailLogic());
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}>
       {normalAppBar("失物认领")}
       <Builder ctrl={logic}>
         {(c) => {

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { CampusLostListModel } from "../../../../../http/models/campus/lost/campus_lost_list_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { OrvColorButton } from "../../../../../util/button.tsx";
 import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
@@ -9,7 +10,7 @@ import { cacheImage, headCacheImage, TextField } from "../../../../../util/view_
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { CampusLostHomeLogic, lostBadge } from "./campus_lost_home_logic.ts";
 
-const RED = "#FF4D4F";
+const RED = colors.danger;
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 export function CampusLostListItemWidget(props: { item: CampusLostListModel }): ReactNode {
@@ -23,8 +24,8 @@ export function CampusLostListItemWidget(props: { item: CampusLostListModel }): 
         height: "100%",
         borderRadius: w(8),
         overflow: "hidden",
-        background: "#FFFFFF",
-        boxShadow: "0 1px 6px rgba(0, 0, 0, 0.08)",
+        background: colors.surface,
+        boxShadow: `0 1px 6px ${colors.shadowCard}`,
       }}
     >
       <div style={{ position: "relative" }}>
@@ -81,7 +82,7 @@ export function CampusLostListItemWidget(props: { item: CampusLostListModel }): 
 export function CampusLostHomePage(): ReactNode {
   const logic = usePageLogic(CampusLostHomeLogic, () => new CampusLostHomeLogic());
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}>
       {normalAppBar("失物认领")}
       <div
         style={{

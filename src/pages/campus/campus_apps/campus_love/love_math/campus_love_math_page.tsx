@@ -4,6 +4,8 @@ import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { loveColors } from "../../../../../theme/love_tokens.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { useFrameLoop } from "../../../../../util/frame_loop.ts";
 import { circleBorder, headCacheImage } from "../../../../../util/view_widgets.tsx";
@@ -32,7 +34,7 @@ function person(avatar: string | undefined, name: string | undefined, place: CSS
       }}
     >
       {circleBorder(headCacheImage(avatar ?? "", w(117), { radius: w(58.5) }), w(60.5))}
-      <span style={{ fontSize: sp(14), color: "#FFFFFF" }}>{name ?? ""}</span>
+      <span style={{ fontSize: sp(14), color: colors.onAccent }}>{name ?? ""}</span>
     </div>
   );
 }
@@ -72,7 +74,7 @@ export default function CampusLoveMathPage(): ReactNode {
         position: "relative",
         height: "100%",
         overflow: "hidden",
-        background: `#000 url(${assetUrl("images/campus/love/love_bg.png")}) center / cover`,
+        background: `${loveColors.night} url(${assetUrl("images/campus/love/love_bg.png")}) center / cover`,
       }}
     >
       <button
@@ -85,7 +87,7 @@ export default function CampusLoveMathPage(): ReactNode {
           left: w(12),
           border: "none",
           background: "transparent",
-          color: "#FFFFFF",
+          color: colors.onAccent,
           fontSize: w(30),
           padding: 0,
           zIndex: 2,
@@ -99,7 +101,9 @@ export default function CampusLoveMathPage(): ReactNode {
         style={{ position: "absolute", left: 0, top: w(203), width: "100%" }}
       />
       <Builder ctrl={logic}>{() => <Entrance logic={logic} />}</Builder>
-      <span style={{ position: "absolute", left: w(153), top: w(435), fontSize: sp(17), color: "#FFFFFF" }}>
+      <span
+        style={{ position: "absolute", left: w(153), top: w(435), fontSize: sp(17), color: colors.onAccent }}
+      >
         匹配成功
       </span>
       <button
@@ -114,7 +118,7 @@ export default function CampusLoveMathPage(): ReactNode {
           borderRadius: w(23),
           border: "none",
           background: LOVE_GRADIENT,
-          color: "#FFFFFF",
+          color: colors.onAccent,
           fontSize: sp(14),
           fontFamily: "inherit",
         }}

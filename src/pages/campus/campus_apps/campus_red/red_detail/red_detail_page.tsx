@@ -4,6 +4,7 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../../../kit/screen.ts";
 import { redColors } from "../../../../../theme/red_tokens.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { headCacheImage } from "../../../../../util/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
@@ -47,7 +48,7 @@ export default function RedDetailPage(): ReactNode {
         className="app-bar"
         style={{ background: redColors.detailBar, paddingTop: "env(safe-area-inset-top)", flexShrink: 0 }}
       >
-        <div style={{ height: 44, display: "flex", alignItems: "center" }}>{backButton("#FFFFFF")}</div>
+        <div style={{ height: 44, display: "flex", alignItems: "center" }}>{backButton(colors.onAccent)}</div>
       </header>
       <img
         src={assetUrl("images/campus/red/red_detail_nav_bottom.png")}

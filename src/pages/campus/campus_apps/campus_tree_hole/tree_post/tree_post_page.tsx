@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { w } from "../../../../../kit/screen.ts";
+import { colors } from "../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
 import { gameSubmitButton, gameTextView } from "../../campus_bottle/bottle_post/bottle_post_page.tsx";
@@ -15,7 +16,7 @@ export default function TreePostPage(): ReactNode {
       {normalAppBar("发布树洞")}
       <div style={{ flex: 1, overflowY: "auto" }}>
         {gameTextView(s.textController)}
-        <div style={{ padding: `${w(12)}px`, background: "#FFFFFF" }}>
+        <div style={{ padding: `${w(12)}px`, background: colors.surface }}>
           <Builder ctrl={logic}>
             {() =>
               buildImagePickShowWidget(

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
+import { colors } from "../../../../../../theme/tokens.ts";
 import {
   buildMainColorButton,
   cacheImage,
@@ -18,7 +19,7 @@ export default function CheapOrderCommentPage(): ReactNode {
   const s = logic.state;
   const first = s.model.orderGood?.[0];
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.ground }}>
       {normalAppBar("订单评价")}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: w(20) }}>
         <div style={{ ...orderCard, padding: w(12) }}>
@@ -32,7 +33,7 @@ export default function CheapOrderCommentPage(): ReactNode {
             </div>
           </div>
           <div style={{ margin: `${w(12)}px 0` }}>
-            {orvBuildTextFieldContainerWithColor("#F5F5F5", s.textController, w(140), "请输入商品评论")}
+            {orvBuildTextFieldContainerWithColor(colors.ground, s.textController, w(140), "请输入商品评论")}
           </div>
           {buildImagePickShowWidget(
             () => void logic.imageAddAction(),

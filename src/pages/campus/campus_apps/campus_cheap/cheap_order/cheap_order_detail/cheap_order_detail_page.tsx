@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { usePageLogic, useRoute } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
+import { colors } from "../../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
 import "../../cheap_page_links.tsx";
 import { amountLabel } from "../cheap_order_action.ts";
@@ -26,13 +27,13 @@ export default function CheapOrderDetailPage(): ReactNode {
   const { model, detailModel } = logic.state;
   const amounts = detailModel ? orderAmounts(model.price, detailModel) : undefined;
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.ground }}>
       {normalAppBar("订单详情")}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {detailModel && amounts ? (
           <div
             style={{
-              background: "#FFFFFF",
+              background: colors.surface,
               borderRadius: w(10),
               margin: `${w(10)}px ${w(12)}px`,
               padding: w(12),
@@ -76,7 +77,7 @@ export default function CheapOrderDetailPage(): ReactNode {
           </div>
         ) : null}
       </div>
-      <div style={{ background: "#FFFFFF", padding: `${w(10)}px ${w(12)}px`, flexShrink: 0 }}>
+      <div style={{ background: colors.surface, padding: `${w(10)}px ${w(12)}px`, flexShrink: 0 }}>
         <CheapOrderActionButtonView model={model} actions={logic.actions.buttonActions(model)} />
       </div>
     </div>

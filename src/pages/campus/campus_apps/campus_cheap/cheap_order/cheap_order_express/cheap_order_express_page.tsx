@@ -2,6 +2,7 @@ import { Steps } from "antd-mobile";
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
+import { colors } from "../../../../../../theme/tokens.ts";
 import { cacheImage } from "../../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
 import { copyIcon } from "../cheap_order_widgets.tsx";
@@ -12,7 +13,7 @@ export default function CheapOrderExpressPage(): ReactNode {
   const d = logic.state.detailModel;
   const steps = d?.sendList ?? [];
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}>
       {normalAppBar("物流信息")}
       {d ? (
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
@@ -26,7 +27,7 @@ export default function CheapOrderExpressPage(): ReactNode {
               </span>
             </div>
           </div>
-          <div style={{ height: w(10), background: "#F5F5F5" }} />
+          <div style={{ height: w(10), background: colors.ground }} />
           {steps.length > 0 ? (
             <Steps direction="vertical" current={0} style={{ padding: `0 ${w(16)}px` }}>
               {steps.map((step, i) => (

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import type { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { usePageLogic, useRoute } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
+import { colors } from "../../../../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../../../../util/refresh_page/refresh.tsx";
 import { showPayTypeSheet } from "../../../../../../widgets/pay_type_sel_bottom_sheet.tsx";
 import { amountLabel, type OrderButtonKey } from "../cheap_order_action.ts";
@@ -22,7 +23,7 @@ export function CheapOrderListItemWidget(props: {
       data-testid="order-card"
       onClick={props.orderClick}
       style={{
-        background: "#FFFFFF",
+        background: colors.surface,
         borderRadius: w(10),
         margin: `${w(10)}px ${w(12)}px 0`,
         padding: `${w(12)}px ${w(12)}px`,
@@ -60,7 +61,7 @@ export default function CheapOrderListPage(props: { type: number }): ReactNode {
     },
   );
   return (
-    <div style={{ height: "100%", background: "#F5F5F5" }}>
+    <div style={{ height: "100%", background: colors.ground }}>
       {buildRefreshListWidget<CheapOrderListModel, CheapOrderListLogic>(
         CheapOrderListLogic,
         (order) => (

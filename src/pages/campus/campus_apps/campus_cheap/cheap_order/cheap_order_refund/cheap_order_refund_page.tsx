@@ -2,6 +2,7 @@ import { RightOutline } from "antd-mobile-icons";
 import type { CSSProperties, ReactNode } from "react";
 import { usePageLogic } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
+import { colors } from "../../../../../../theme/tokens.ts";
 import { buildMainColorButton } from "../../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../../widgets/image_pick_show.tsx";
@@ -10,7 +11,7 @@ import { CheapOrderRefundLogic } from "./cheap_order_refund_logic.ts";
 import { GOODS_STATES, REFUND_TYPES } from "./cheap_order_refund_state.ts";
 
 export const orderCard: CSSProperties = {
-  background: "#FFFFFF",
+  background: colors.surface,
   borderRadius: w(10),
   margin: `${w(10)}px ${w(12)}px 0`,
   padding: `${w(4)}px ${w(12)}px`,
@@ -51,7 +52,7 @@ export default function CheapOrderRefundPage(): ReactNode {
   const logic = usePageLogic(CheapOrderRefundLogic, () => new CheapOrderRefundLogic());
   const s = logic.state;
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.ground }}>
       {normalAppBar("申请退款")}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: w(20) }}>
         <div style={orderCard}>

@@ -2,9 +2,11 @@ import type { CSSProperties, ReactNode } from "react";
 import { Dialogs } from "../../../../../../kit/dialogs.ts";
 import { usePageLogic } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
+import { courseColors } from "../../../../../../theme/course_tokens.ts";
+import { colors } from "../../../../../../theme/tokens.ts";
 import { CourseSelectedWeekPickerLogic } from "./course_selected_week_picker_logic.ts";
 
-const PILL_BORDER = "#DCDEE0";
+const PILL_BORDER = courseColors.pillBorder;
 
 const plain: CSSProperties = { border: "none", background: "transparent", padding: 0, fontFamily: "inherit" };
 
@@ -23,8 +25,8 @@ export function CourseSelectedWeekItem(props: {
         height: w(32),
         borderRadius: w(16),
         border: `1px solid ${props.selected ? "var(--app-accent)" : PILL_BORDER}`,
-        background: props.selected ? "var(--app-accent)" : "#FFFFFF",
-        color: props.selected ? "#FFFFFF" : "var(--app-text)",
+        background: props.selected ? "var(--app-accent)" : colors.surface,
+        color: props.selected ? colors.onAccent : "var(--app-text)",
         fontSize: sp(14),
         fontFamily: "inherit",
       }}
@@ -39,8 +41,8 @@ const wideButton = (filled: boolean): CSSProperties => ({
   height: w(40),
   borderRadius: w(20),
   border: `1px solid ${filled ? "var(--app-accent)" : PILL_BORDER}`,
-  background: filled ? "var(--app-accent)" : "#FFFFFF",
-  color: filled ? "#FFFFFF" : "var(--app-text)",
+  background: filled ? "var(--app-accent)" : colors.surface,
+  color: filled ? colors.onAccent : "var(--app-text)",
   fontSize: sp(15),
   fontFamily: "inherit",
 });
@@ -58,7 +60,7 @@ export function CourseSelectedWeekPickerPage(): ReactNode {
         paddingBottom: "env(safe-area-inset-bottom)",
         display: "flex",
         flexDirection: "column",
-        background: "#FFFFFF",
+        background: colors.surface,
         borderTopLeftRadius: w(12),
         borderTopRightRadius: w(12),
         overflow: "hidden",
