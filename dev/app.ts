@@ -7,6 +7,7 @@ import { areas as defaultAreas } from "./areas/index.ts";
 import type { ServiceConfig } from "./config.ts";
 import { type Area, makeRouter, type PaidHandler, type PushHub, type Services } from "./core/area.ts";
 import { refusalEnvelope } from "./core/envelope.ts";
+import { sharedSlots } from "./core/shared.ts";
 import { Store } from "./core/store.ts";
 import { PushChannel } from "./push.ts";
 import { seedDb } from "./seed/seed.ts";
@@ -24,7 +25,10 @@ export function createService(config: ServiceConfig, areas: Area[] = defaultArea
   const store = new Store((s) => seedDb(config.publicUrl, s.seedTime));
   const push = new PushChannel(store);
   const paid = new Map<string, PaidHandler>();
+  const { shared, provide } = sharedSlots();
   const services: Services = {
+    shared,
+    provide,
     store,
     config,
     push: push satisfies PushHub,

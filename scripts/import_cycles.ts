@@ -1,5 +1,7 @@
-// Lists the import circles among the files of src/ (static imports, type-only ones included).
-// Usage: npx tsx scripts/import_cycles.ts [--runtime]   (--runtime leaves out type-only imports)
+// Lists the import circles among the files of src/ and dev/ (static imports, type-only ones and
+// lazy `import("…")` calls included).
+// Usage: npx tsx scripts/import_cycles.ts [--runtime] [--static-in=src/]
+//   --runtime leaves out type-only imports; --static-in=DIR follows no lazy import in DIR.
 // Exits 1 when a circle is found outside the kit's own files.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -13,8 +15,12 @@ function walk(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-// `import … from "x"`, `export … from "x"` and bare `import "x"`; not `import("x")`.
+// `import … from "x"`, `export … from "x"` and bare `import "x"`.
 const IMPORT = /^\s*(import|export)\s+(type\s+)?([^'";]*?\sfrom\s+)?["']([^"']+)["']/gm;
+// A lazy `import("x")` with a literal path (`import("ws").WebSocket` in a type is one too: it names a
+// package, which no circle runs through). Comments are left out first.
+const LAZY = /\bimport\(\s*["']([^"']+)["']\s*\)/g;
+const COMMENT = /\/\*[\s\S]*?\*\/|(^|[^:"'`\\])\/\/.*$/gm;
 
 // `{ type A, type B } from`: every named import is a type.
 function allTypes(clause: string): boolean {
@@ -28,22 +34,40 @@ function allTypes(clause: string): boolean {
   return names.length > 0 && names.every((n) => n.startsWith("type "));
 }
 
-function importsOf(file: string, runtimeOnly: boolean): string[] {
-  const out: string[] = [];
-  for (const m of readFileSync(file, "utf8").matchAll(IMPORT)) {
+function importsOf(file: string, runtimeOnly: boolean, lazy: boolean): string[] {
+  const text = readFileSync(file, "utf8");
+  const specs: string[] = [];
+  for (const m of text.matchAll(IMPORT)) {
     const [, , typeOnly, clause, spec] = m;
-    if (!spec?.startsWith(".")) continue;
     if (runtimeOnly && (typeOnly || (clause && allTypes(clause)))) continue;
+    if (spec) specs.push(spec);
+  }
+  if (lazy) for (const m of text.replace(COMMENT, "$1").matchAll(LAZY)) specs.push(m[1]!);
+  const out: string[] = [];
+  for (const spec of specs) {
+    if (!spec.startsWith(".")) continue;
     const target = resolve(dirname(file), spec);
     if (existsSync(target)) out.push(target);
   }
   return out;
 }
 
-/** The circles (strongly connected parts) of src/'s import picture, as paths relative to `root`. */
-export function findCircles(root: string, runtimeOnly = false): string[][] {
-  const files = walk(join(root, "src"));
-  const edges = new Map(files.map((f) => [f, importsOf(f, runtimeOnly)]));
+export interface CircleOptions {
+  /** Leave out type-only imports. */
+  runtimeOnly?: boolean;
+  /** Folders (relative to the root, e.g. "src/") whose lazy `import()` calls are not followed. */
+  staticIn?: readonly string[];
+}
+
+/** The folders whose import picture is checked. */
+export const CHECKED_DIRS = ["src", "dev"];
+
+/** The circles (strongly connected parts) of src/'s and dev/'s import picture, as paths relative to `root`. */
+export function findCircles(root: string, options: CircleOptions = {}): string[][] {
+  const { runtimeOnly = false, staticIn = [] } = options;
+  const files = CHECKED_DIRS.flatMap((d) => walk(join(root, d)));
+  const followsLazy = (f: string) => !staticIn.some((d) => relative(root, f).startsWith(d));
+  const edges = new Map(files.map((f) => [f, importsOf(f, runtimeOnly, followsLazy(f))]));
   // Tarjan's strongly connected components.
   let index = 0;
   const stack: string[] = [];
@@ -82,7 +106,11 @@ export const isKitCircle = (circle: readonly string[]): boolean =>
   circle.every((f) => f.startsWith("src/kit/"));
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  const circles = findCircles(resolve(import.meta.dirname, ".."), process.argv.includes("--runtime"));
+  const staticIn = process.argv.filter((a) => a.startsWith("--static-in=")).map((a) => a.slice(12));
+  const circles = findCircles(resolve(import.meta.dirname, ".."), {
+    runtimeOnly: process.argv.includes("--runtime"),
+    staticIn,
+  });
   for (const circle of circles) {
     console.log(`circle of ${circle.length} files${isKitCircle(circle) ? " (kit)" : ""}:`);
     for (const f of circle) console.log(`  ${f}`);

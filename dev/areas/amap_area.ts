@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import { defineArea } from "../core/area.ts";
-import { distanceKm } from "./login_area.ts";
+import { distanceKm } from "../core/geo.ts";
 
 // The map web service, answering as the app reads it: "status" "1"/"0", "info", "pois", "regeocode".
 

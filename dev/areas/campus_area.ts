@@ -2,7 +2,6 @@ import { defineArea } from "../core/area.ts";
 import type { Db, GroupRec } from "../core/db.ts";
 import type { Store } from "../core/store.ts";
 import { BIG_GROUP } from "../seed/campus_seed.ts";
-import { groupListedTo } from "./message_area.ts";
 
 const PAGE = 15;
 
@@ -70,7 +69,7 @@ export const campusArea = defineArea({
         groups = [];
       }
       const rows = groups
-        .filter((g) => groupListedTo(q, g, q.userId))
+        .filter((g) => q.services.shared.groupListedTo(q, g, q.userId))
         .map((g) => row(q.db, state, g, q.userId))
         .sort((a, b) => b.join_total - a.join_total || a.chat_id - b.chat_id);
       return { total: rows.length, list: rows.slice((page - 1) * PAGE, page * PAGE) };

@@ -1,12 +1,10 @@
 import type { Context, Next } from "hono";
 import { defineArea } from "../core/area.ts";
+import { loginReplyFor } from "../core/login_reply.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { createPayment } from "../core/payments.ts";
+import { SECRET_AREAS } from "../core/secret_areas.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
-import { loginReplyFor } from "./login_area.ts";
-import { SECRET_AREA } from "./mine_area.ts";
-import { SECRET_AREAS } from "./mine_wallet.ts";
-import { simState } from "./sim_area.ts";
 
 /** Hooks for tests and local use; answered only to this machine. */
 export interface DevHooks {
@@ -67,10 +65,10 @@ export function devArea(hooks: DevHooks) {
         return c.json(loginReplyFor(store, config.tokenTtlS, user));
       });
 
-      app.get("/__dev/wechat", (c) => c.json(simState(store)));
+      app.get("/__dev/wechat", (c) => c.json(services.shared.simState(store)));
       app.post("/__dev/wechat", async (c) => {
         const b = await json(c);
-        const sim = simState(store);
+        const sim = services.shared.simState(store);
         if (typeof b.installed === "boolean") sim.installed = b.installed;
         const part = (k: string) =>
           typeof b[k] === "object" && b[k] !== null ? (b[k] as Record<string, unknown>) : undefined;
@@ -88,7 +86,7 @@ export function devArea(hooks: DevHooks) {
 
       app.post("/__dev/alipay", async (c) => {
         const b = await json(c);
-        const sim = simState(store);
+        const sim = services.shared.simState(store);
         if (typeof b.resultStatus === "string") sim.alipay.resultStatus = b.resultStatus;
         return c.json(sim.alipay);
       });
@@ -132,7 +130,7 @@ export function devArea(hooks: DevHooks) {
       app.get("/__dev/db", (c) => {
         const { sessions: _s, uploadTokens: _u, ...rest } = store.db;
         const areas = Object.fromEntries(
-          Object.entries(rest.areas).filter(([name]) => name !== SECRET_AREA && !SECRET_AREAS.includes(name)),
+          Object.entries(rest.areas).filter(([name]) => !SECRET_AREAS.includes(name)),
         );
         return c.json({
           ...rest,

@@ -1,59 +1,15 @@
-import { type ApiCtx, defineArea } from "../core/area.ts";
+import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
+import { dynamicJson } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
+import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.ts";
 import { isLoopback } from "../core/loopback.ts";
+import { pageOf, slicePage } from "../core/paging.ts";
+import { areFriends, hasBlocked, isFollowing } from "../core/social.ts";
 import { storedPictures } from "../core/stored_files.ts";
-import { Interaction, noteInteraction, toggleNoted } from "./interactions.ts";
-import { goodsShareParam } from "./mall_area.ts";
-import { recordLook } from "./mine_area.ts";
 
 const PAGE_SIZE = 15;
-
-/** Whether `viewer` blocked `author`: the viewer's lists leave the author out. */
-export const hasBlocked = (db: Db, viewer: number, author: number): boolean =>
-  db.blocks.some((b) => b.user_id === viewer && b.black_user_id === author);
-
-export const isFollowing = (db: Db, userId: number, toUserId: number): boolean =>
-  db.follows.some((f) => f.user_id === userId && f.to_user_id === toUserId);
-
-/** Both follow each other. */
-export const areFriends = (db: Db, a: number, b: number): boolean =>
-  isFollowing(db, a, b) && isFollowing(db, b, a);
-
-/** A page number from 1; anything else reads as 1. */
-export function pageOf(q: ApiCtx): number {
-  const page = q.p.int("page") ?? 1;
-  return Math.max(page, 1);
-}
-
-export const slicePage = <T>(all: readonly T[], page: number, size: number): T[] =>
-  all.slice((page - 1) * size, page * size);
-
-export function dynamicJson(db: Db, viewer: number, d: DynamicRec): Record<string, unknown> {
-  const author = db.users.find((u) => u.user_id === d.user_id);
-  const school = db.schools.find((s) => s.school_id === d.school_id);
-  return {
-    school_fun_id: d.school_fun_id,
-    user_id: d.user_id,
-    sex: author?.sex ?? 0,
-    user_avatar: author?.avatar ?? "",
-    user_name: author?.name ?? "",
-    school_name: school?.name ?? "",
-    content: d.content,
-    label_name: (d.labels ?? []).map((label, i) => ({ label_id: i + 1, label })),
-    images: d.images,
-    share_count: d.share_count,
-    like_count: d.like_user_ids.length,
-    is_like: d.like_user_ids.includes(viewer) ? 1 : 0,
-    comment_count: db.comments.filter((c) => c.school_fun_id === d.school_fun_id).length,
-    created_at: timeText(d.created_at),
-    collect_count: d.collect_user_ids.length,
-    is_collect: d.collect_user_ids.includes(viewer) ? 1 : 0,
-    is_follow: isFollowing(db, viewer, d.user_id) ? 1 : 0,
-    is_onlie: 0,
-  };
-}
 
 /** The dynamics a user may see in lists: approved, and not by an author the user blocked. */
 const listable = (db: Db, viewer: number, d: DynamicRec): boolean =>
@@ -150,7 +106,7 @@ export const dynamicsArea = defineArea({
     r.get("/api/v2/edit_school_fun", (q) => {
       const d = findDynamic(q.db, q.p.int("school_fun_id"));
       // Opening a dynamic's detail puts it into the caller's history.
-      recordLook(q.store, config.publicUrl, q.userId, d.school_fun_id);
+      q.services.shared.recordLook(q.store, q.userId, d.school_fun_id);
       return dynamicJson(q.db, q.userId, d);
     });
 
@@ -232,7 +188,7 @@ export const dynamicsArea = defineArea({
               ? ["goods", goodsId]
               : ["app", 0];
       if (kind === "dynamic") findDynamic(q.db, dynamicId);
-      if (kind === "goods") return goodsShareParam(q, goodsId!);
+      if (kind === "goods") return q.services.shared.goodsShareParam(q, goodsId!);
       return {
         title: "",
         desc: "来Tessaly看看同学们的校园生活",

@@ -124,6 +124,12 @@ function errandForm(q: ApiCtx): ErrandForm {
 export const errandsArea = defineArea({
   name: AREA,
   routes(r, services) {
+    services.provide({
+      authStatusOf,
+      setAuthStatus(store, userId, status) {
+        errandsOf(store).auth[String(userId)] = status;
+      },
+    });
     services.onPaid(AREA, (ref, store) => {
       const e = errandsOf(store).errands.find((x) => String(x.dinah_id) === ref);
       if (!e || e.paid || e.state !== 0) return;

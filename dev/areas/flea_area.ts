@@ -1,11 +1,11 @@
 import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
+import { found, isFollowing, ourPictures, pageOf, userFace } from "../core/campus_trade.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { FLEA_PRICE, TEXT } from "../core/limits.ts";
 import type { Store } from "../core/store.ts";
 import { seedPicture } from "../seed/seed.ts";
-import { found, isFollowing, ourPictures, pageOf, userFace } from "./campus_trade_util.ts";
 
 export interface GoodsRec {
   second_id: number;

@@ -5,7 +5,6 @@ import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
 import { seedPicture } from "../seed/seed.ts";
-import { groupListedTo, joinGroup } from "./message_area.ts";
 
 const DAY = 24 * 3600_000;
 const PAGE = 15;
@@ -135,7 +134,7 @@ export const homeArea = defineArea({
       const page = Math.max(1, q.p.int("page") ?? 1);
       const size = Math.min(50, Math.max(1, q.p.int("pageSize") ?? PAGE));
       const keyword = q.p.str("keyword")?.trim();
-      let groups = q.db.groups.filter((g) => groupListedTo(q, g, q.userId));
+      let groups = q.db.groups.filter((g) => q.services.shared.groupListedTo(q, g, q.userId));
       if (keyword !== undefined) {
         groups = keyword === "" ? [] : groups.filter((g) => g.name.includes(keyword));
       } else {
@@ -150,7 +149,7 @@ export const homeArea = defineArea({
       return { total, list: list.map((g) => groupItem(q.db, g, q.userId)) };
     });
 
-    r.put("/api/v2/join_chat", joinGroup);
+    r.put("/api/v2/join_chat", (q) => q.services.shared.joinGroup(q));
 
     r.get("/api/sign/sign_list", (q) => signInfo(q.db, q.userId, q.store.clock.now()));
 

@@ -4,7 +4,7 @@ import { defineArea } from "../core/area.ts";
 import { endSession, onSessionsEnded } from "../core/auth.ts";
 import type { Db } from "../core/db.ts";
 import { isLoopback } from "../core/loopback.ts";
-import type { Store } from "../core/store.ts";
+import { keepRelay } from "../core/relays.ts";
 import { GROUP, ImRelay, type ImState, type ImWire, PRIVATE, SYSTEM, SYSTEM_TARGET } from "../im/relay.ts";
 
 const MINUTE = 60_000;
@@ -98,10 +98,6 @@ async function body(c: Context): Promise<Record<string, unknown>> {
 const int = (v: unknown): number | undefined =>
   typeof v === "number" && Number.isInteger(v) ? v : undefined;
 
-/** The relay of each service made (one per store). */
-const relays = new WeakMap<Store, ImRelay>();
-export const relayOf = (store: Store): ImRelay | undefined => relays.get(store);
-
 /** A private chat of `n` texts between two users (paging tests, the benchmark); the newest is pushed. */
 export function seedChat(relay: ImRelay, a: number, b: number, n: number): number {
   for (let i = 0; i < n; i++) {
@@ -127,7 +123,7 @@ export const imArea = defineArea({
     // The relay's records are area state, seeded on first use after every reset.
     const state = () => store.area("im", () => seedIm(store.db, store.seedTime));
     const relay = new ImRelay(store, config.imAppKey, state);
-    relays.set(store, relay);
+    keepRelay(store, relay);
     // An ended session's device goes at once; a device replaced by another ends its session.
     onSessionsEnded(store, (ended) => relay.closeTokens(new Set(ended.map((s) => s.im_token))));
     relay.onReplaced = (imToken) => endSession(store, { imToken });

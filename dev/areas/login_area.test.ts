@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { endSessions } from "../core/auth.ts";
 import { refuse } from "../core/envelope.ts";
+import { relayOf } from "../core/relays.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
 import { areaClient, LOCAL } from "./area_test_client.ts";
-import { relayOf } from "./im_area.ts";
 
 const MINUTE = 60_000;
 const LOCKED = "密码错误次数过多，请15分钟后再试";

@@ -6,16 +6,17 @@ import {
   endSession,
   endSessions,
   hashPassword,
-  issueSession,
   newSecret,
 } from "../core/auth.ts";
 import { dateText } from "../core/clock.ts";
 import type { SchoolRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
-import { clientAddress, lockout, MAX_WRONG, MINUTE, minutesText } from "../core/lockout.ts";
+import { distanceKm } from "../core/geo.ts";
+import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
+import { loginReplyFor } from "../core/login_reply.ts";
+import { consumeSms, smsKey, validMobile, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
-import { deletionDue, requestDeletion } from "./mine_area.ts";
 
 const SMS_TTL_MS = 5 * 60_000;
 /** Codes a phone number may be sent: one a minute, ten a day. */
@@ -24,12 +25,7 @@ const SMS_PER_DAY = 10;
 /** Codes one client address may have sent, to any numbers, in an hour. */
 const SMS_PER_CLIENT_HOUR = 10;
 const HOUR = 60 * MINUTE;
-const CODE_SPENT = "验证码错误次数过多，请重新获取验证码";
 const PAGE_SIZE = 20;
-const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
-
-export const validMobile = (m: string): boolean => m.length >= 9 && m.length <= 16 && PHONE.test(m);
-
 interface LoginState {
   /** Open ids that came back from a code exchange without a bound phone. */
   pendingOpenIds: string[];
@@ -43,55 +39,12 @@ export function loginReply(q: ApiCtx, user: UserRec): Record<string, unknown> {
   return loginReplyFor(q.store, q.services.config.tokenTtlS, user);
 }
 
-export function loginReplyFor(store: Store, ttl: number, user: UserRec): Record<string, unknown> {
-  const { token, imToken } = issueSession(store, user.user_id, ttl);
-  return {
-    access_token: token,
-    token_type: "Bearer",
-    expires_in: ttl,
-    user_id: user.user_id,
-    is_auth: 0,
-    im_token: imToken,
-    school_id: user.school_id,
-    name: user.name,
-    school_time: user.school_time,
-    sex: user.sex,
-    avatar: user.avatar,
-    is_complete: user.is_complete,
-  };
-}
-
 const byMobile = (q: ApiCtx, mobile: string) => q.db.users.find((u) => u.mobile === mobile);
 
 function needMobile(q: ApiCtx): string {
   const m = q.p.str("mobile") ?? "";
   if (!validMobile(m)) refuse("请输入正确的手机号");
   return m;
-}
-
-/** Wrong codes entered since a code was last sent, per phone and purpose; a refusal keeps the count. */
-const wrongCodes = (q: ApiCtx) => q.store.kept<Record<string, number>>("sms_wrong_codes", () => ({}));
-const smsKey = (mobile: string, sign: number) => `${mobile}:${sign}`;
-
-/**
- * Uses up the newest unexpired code sent to the phone for that purpose. Five wrong codes spend
- * it: then only a newly sent one works.
- */
-export function consumeSms(q: ApiCtx, mobile: string, sign: number, code: string | undefined): void {
-  const now = q.store.clock.now();
-  const rec = [...q.db.sms]
-    .reverse()
-    .find((s) => s.mobile === mobile && s.sign === sign && !s.used && s.expires_at > now);
-  if (!code || !rec) refuse("验证码错误或已过期");
-  const wrong = wrongCodes(q);
-  const key = smsKey(mobile, sign);
-  if ((wrong[key] ?? 0) >= MAX_WRONG) refuse(CODE_SPENT);
-  if (rec!.code !== code) {
-    wrong[key] = (wrong[key] ?? 0) + 1;
-    refuse(wrong[key] >= MAX_WRONG ? CODE_SPENT : "验证码错误或已过期");
-  }
-  delete wrong[key];
-  rec!.used = true;
 }
 
 const sentAt = (s: { expires_at: number }) => s.expires_at - SMS_TTL_MS;
@@ -152,15 +105,6 @@ function newUser(q: ApiCtx, mobile: string, password: string | null): UserRec {
   return user;
 }
 
-/** Great-circle distance in kilometres. */
-export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
 function schoolJson(s: SchoolRec, at: { lat: number; lng: number } | undefined) {
   const lat = Number(s.latitude);
   const lng = Number(s.longitude);
@@ -191,7 +135,7 @@ export const loginArea = defineArea({
         if (wait > 0) refuse(passwordLocked(wait));
         const found = byMobile(q, mobile);
         // An account past its deletion day signs in no more (a refusal cannot delete it here).
-        const user = found && !deletionDue(q.store, config.publicUrl, found.user_id) ? found : undefined;
+        const user = found && !q.services.shared.deletionDue(q.store, found.user_id) ? found : undefined;
         // One message for both: the reply must not tell which phones have accounts.
         if (!user?.password_hash || !checkPassword(user, q.p.str("password") ?? "")) {
           const locked = tries.wrong(mobile);
@@ -301,7 +245,7 @@ export const loginArea = defineArea({
 
     // The account goes seven days later; until then it and its sign-ins work.
     r.put("/api/cancle_number", (q) => {
-      requestDeletion(q.store, config.publicUrl, q.userId);
+      q.services.shared.requestDeletion(q.store, q.userId);
       return null;
     });
 

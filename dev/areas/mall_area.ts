@@ -163,7 +163,7 @@ export const userCart = (s: MallState, userId: number): CartLineRec[] =>
 
 /** The mall: categories, goods, favourites, the cart and delivery addresses. */
 /** What a shared goods link says: its title and price. */
-export function goodsShareParam(q: ApiCtx, id: number) {
+function goodsShareParam(q: ApiCtx, id: number) {
   const good = findGood(mallState(q), id);
   return {
     title: good.title,
@@ -175,6 +175,7 @@ export function goodsShareParam(q: ApiCtx, id: number) {
 export const mallArea = defineArea({
   name: "mall",
   routes(r, services) {
+    services.provide({ goodsShareParam });
     const { config } = services;
     // Six hundred goods in the home grid's category, for the grid's scrolling figure.
     services.store.defineScenario("mall_grid", (store) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { relayOf } from "../core/relays.ts";
 import { areaClient } from "./area_test_client.ts";
-import { relayOf } from "./im_area.ts";
 
 const group = (c: ReturnType<typeof areaClient>, id: number) =>
   c.store.db.groups.find((g) => g.group_id === id)!;

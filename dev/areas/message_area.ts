@@ -1,11 +1,11 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
-import type { Db, GroupRec, UserRec } from "../core/db.ts";
+import type { Db, GroupRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
+import { interactionsOf } from "../core/interactions.ts";
+import { relayOf } from "../core/relays.ts";
+import { isFollowing } from "../core/social.ts";
 import { GROUP, PRIVATE } from "../im/relay.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
-import { relayOf } from "./im_area.ts";
-import { interactionsOf } from "./interactions.ts";
-import { profileExtras } from "./mine_area.ts";
 
 const HOUR = 3600_000;
 const MEMBERS_PAGE = 20;
@@ -82,7 +82,7 @@ export const messageState = (q: { store: ApiCtx["store"] }): MessageState =>
   q.store.area("message", () => seedMessages(q.store.db, q.store.seedTime));
 
 /** Whether a group shows in lists and searches to `userId`: its members always, others when it is open. */
-export const groupListedTo = (q: ApiCtx, g: GroupRec, userId: number): boolean =>
+const groupListedTo = (q: ApiCtx, g: GroupRec, userId: number): boolean =>
   g.member_ids.includes(userId) || messageState(q).groups[String(g.group_id)]?.is_open === 1;
 
 /**
@@ -90,7 +90,7 @@ export const groupListedTo = (q: ApiCtx, g: GroupRec, userId: number): boolean =
  * where invitations need the owner's approval, the request goes to the owner as one and grants
  * nothing until the owner adds the caller. Answers null when the caller is a member.
  */
-export function joinGroup(q: ApiCtx): null | { is_join: 0; msg: string } {
+function joinGroup(q: ApiCtx): null | { is_join: 0; msg: string } {
   const g = findGroup(q, q.p.int("chat_id"));
   if (g.member_ids.includes(q.userId)) return null;
   const extra = groupExtra(q, g);
@@ -125,9 +125,6 @@ export function groupExtra(q: ApiCtx, g: GroupRec): GroupExtra {
   return s.groups[key];
 }
 
-export const follows = (db: Db, from: number, to: number): boolean =>
-  db.follows.some((f) => f.user_id === from && f.to_user_id === to);
-
 const time = (ms: number): string => {
   const d = new Date(ms + 8 * HOUR);
   const p = (n: number) => String(n).padStart(2, "0");
@@ -146,44 +143,6 @@ export function needMember(q: ApiCtx, g: GroupRec): void {
 
 const categoryId = (title: string): number =>
   CHAT_CATEGORIES.find((c) => c.title === title)?.chat_category_id ?? 0;
-
-/** Kilometres between two points (haversine), one decimal. */
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return Math.round(2 * 6371 * Math.asin(Math.sqrt(a)) * 10) / 10;
-}
-
-/** A user's detail as the token's user sees it (follow flags from the viewer's side). */
-export function userDetail(q: ApiCtx, u: UserRec): Record<string, unknown> {
-  const school = q.db.schools.find((s) => s.school_id === u.school_id);
-  const detail: Record<string, unknown> = {
-    user_id: u.user_id,
-    name: u.name,
-    avatar: u.avatar,
-    sex: u.sex,
-    birthday: u.birthday,
-    person_sign: u.person_sign,
-    school_name: school?.name ?? "",
-    school_time: u.school_time,
-    home: u.home,
-    height: u.height,
-    background_img: u.background_img,
-    is_follow: follows(q.db, q.userId, u.user_id) ? 1 : 0,
-    follow_me: follows(q.db, u.user_id, q.userId) ? 1 : 0,
-    follow_total: q.db.follows.filter((f) => f.user_id === u.user_id).length,
-    fans_total: q.db.follows.filter((f) => f.to_user_id === u.user_id).length,
-    ...profileExtras(q, u),
-  };
-  const lng = q.p.num("longitude");
-  const lat = q.p.num("latitude");
-  if (lng !== undefined && lat !== undefined && school) {
-    detail.distance = distanceKm(lat, lng, Number(school.latitude), Number(school.longitude));
-  }
-  return detail;
-}
 
 /** The settings of a group as one member sees them: their own remark and nickname, their role. */
 export function groupSettings(q: ApiCtx, g: GroupRec): Record<string, unknown> {
@@ -229,7 +188,8 @@ function memberIds(q: ApiCtx, g: GroupRec, key: string): number[] {
 
 export const messageArea = defineArea({
   name: "message",
-  routes(r, { store }) {
+  routes(r, { store, provide }) {
+    provide({ groupListedTo, joinGroup });
     // The relay refuses group messages from muted members as well as from non-members.
     const relay = relayOf(store);
     if (relay) {
@@ -256,7 +216,7 @@ export const messageArea = defineArea({
         avatar: u.avatar,
         follow_total: q.db.follows.filter((f) => f.user_id === u.user_id).length,
         fans_total: q.db.follows.filter((f) => f.to_user_id === u.user_id).length,
-        is_follow: follows(q.db, q.userId, u.user_id) ? 1 : 0,
+        is_follow: isFollowing(q.db, q.userId, u.user_id) ? 1 : 0,
       }));
       return { total: hits.length, list };
     });
@@ -432,7 +392,7 @@ export const messageArea = defineArea({
             is_manage: g.manager_ids.includes(id) ? 1 : 0,
             nickname: nickname || u.name,
             avatar: u.avatar,
-            if_follow: follows(q.db, q.userId, id) ? 1 : 0,
+            if_follow: isFollowing(q.db, q.userId, id) ? 1 : 0,
           },
         ];
       });

@@ -1,21 +1,21 @@
-import { calculateStarSign } from "../../src/http/models/mine/star_sign.ts";
 import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
 import { endSessions } from "../core/auth.ts";
 import { dateText } from "../core/clock.ts";
 import type { DynamicRec, FollowRec, UserRec, VideoRec } from "../core/db.ts";
+import { dynamicJson } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
 import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
+import { ageOf, likesOf, starSignOf, userDetail } from "../core/profiles.ts";
+import { REAL_NAMES } from "../core/secret_areas.ts";
+import { consumeSms, validMobile } from "../core/sms.ts";
+import { hasBlocked, isFollowing } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture, storedPictures } from "../core/stored_files.ts";
+import { hasPayPassword } from "../core/wallet.ts";
 import { seedPicture } from "../seed/seed.ts";
-import { dynamicJson, hasBlocked, isFollowing } from "./dynamics_area.ts";
-import { authStatusOf, errandsOf } from "./errands_area.ts";
-import { consumeSms, validMobile } from "./login_area.ts";
-import { userDetail } from "./message_area.ts";
-import { hasPayPassword, walletRoutes } from "./mine_wallet.ts";
-import { videoRow } from "./videos_area.ts";
+import { walletRoutes } from "./mine_wallet.ts";
 
 const PAGE_SIZE = 10;
 
@@ -139,19 +139,18 @@ export interface RealNameRec {
   font_img: string;
   back_img: string;
 }
-export const SECRET_AREA = "mine_secrets";
-const realNames = (store: Store) => store.area<Record<string, RealNameRec>>(SECRET_AREA, () => ({}));
+const realNames = (store: Store) => store.area<Record<string, RealNameRec>>(REAL_NAMES, () => ({}));
 
 const DELETE_AFTER_MS = 7 * 24 * 3600_000;
 
 /** Records a deletion request; the account goes seven days later on the service's clock. */
-export function requestDeletion(store: Store, publicUrl: string, userId: number): void {
+function requestDeletion(store: Store, publicUrl: string, userId: number): void {
   const d = mineState(store, publicUrl).deletions;
   d[String(userId)] ??= store.clock.now() + DELETE_AFTER_MS;
 }
 
 /** Whether the account's seven days have passed. */
-export function deletionDue(store: Store, publicUrl: string, userId: number): boolean {
+function deletionDue(store: Store, publicUrl: string, userId: number): boolean {
   const at = mineState(store, publicUrl).deletions[String(userId)];
   return at !== undefined && at <= store.clock.now();
 }
@@ -172,7 +171,7 @@ export const mineState = (store: Store, publicUrl: string): MineState =>
   store.area<MineState>("mine", () => seedMine(publicUrl, store.seedTime));
 
 /** Records that `userId` looked at a dynamic (its detail was opened). */
-export function recordLook(store: Store, publicUrl: string, userId: number, dynamicId: number): void {
+function recordLook(store: Store, publicUrl: string, userId: number, dynamicId: number): void {
   const looks = mineState(store, publicUrl).looks;
   const key = String(userId);
   looks[key] = [dynamicId, ...(looks[key] ?? []).filter((id) => id !== dynamicId)];
@@ -186,21 +185,6 @@ const pageOf = <T>(q: ApiCtx, list: readonly T[]): T[] => {
 const schoolName = (q: ApiCtx, u: UserRec | undefined) =>
   q.db.schools.find((s) => s.school_id === u?.school_id)?.name ?? "";
 
-const ageOf = (birthday: string, now: number): number => {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday);
-  if (!m) return 0;
-  const today = new Date(now + 8 * 3600_000);
-  let age = today.getUTCFullYear() - Number(m[1]);
-  const md = (today.getUTCMonth() + 1) * 100 + today.getUTCDate();
-  if (md < Number(m[2]) * 100 + Number(m[3])) age -= 1;
-  return age;
-};
-
-const starSignOf = (birthday: string): string => {
-  const m = /^\d{4}-(\d{2})-(\d{2})$/.exec(birthday);
-  return m ? calculateStarSign(Number(m[1]), Number(m[2])) : "";
-};
-
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A real calendar day before today (UTC+8) written "yyyy-MM-dd". */
@@ -211,21 +195,6 @@ function isPastDate(text: string, now: number): boolean {
   if (d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) return false;
   const today = new Date(now + 8 * 3600_000).toISOString().slice(0, 10);
   return text <= today;
-}
-
-/** Likes received on the user's dynamics and videos. */
-const likesOf = (db: ApiCtx["db"], userId: number): number =>
-  db.dynamics.filter((d) => d.user_id === userId).reduce((n, d) => n + d.like_user_ids.length, 0) +
-  db.videos.filter((v) => v.user_id === userId).reduce((n, v) => n + v.like_user_ids.length, 0);
-
-/** What another user's detail carries beside the messaging keys: age, star sign, likes, the block. */
-export function profileExtras(q: ApiCtx, u: UserRec): Record<string, unknown> {
-  return {
-    age: ageOf(u.birthday, q.store.clock.now()),
-    star_sign: starSignOf(u.birthday),
-    like_total: likesOf(q.db, u.user_id),
-    is_black: hasBlocked(q.db, q.userId, u.user_id) ? 1 : 0,
-  };
 }
 
 /** The profile keys every viewer may see. */
@@ -251,6 +220,11 @@ export const mineArea = defineArea({
   name: "mine",
   routes(r, services) {
     const { config } = services;
+    services.provide({
+      requestDeletion: (store, userId) => requestDeletion(store, config.publicUrl, userId),
+      deletionDue: (store, userId) => deletionDue(store, config.publicUrl, userId),
+      recordLook: (store, userId, dynamicId) => recordLook(store, config.publicUrl, userId, dynamicId),
+    });
     const st = (q: ApiCtx) => mineState(q.store, config.publicUrl);
     /** Whether the caller blocked that author: the caller's lists leave them out. */
     const gone = (q: ApiCtx, author: number) => hasBlocked(q.db, q.userId, author);
@@ -346,7 +320,7 @@ export const mineArea = defineArea({
       const list = q.db.videos
         .filter((v) => keep(v) && !gone(q, v.user_id))
         .sort((a, b) => b.created_at - a.created_at);
-      return { total: list.length, list: pageOf(q, list).map((v) => videoRow(q, v)) };
+      return { total: list.length, list: pageOf(q, list).map((v) => q.services.shared.videoRow(q, v)) };
     };
 
     r.get("/api/v2/campus_video_like", (q) => videoPage(q, (v) => v.like_user_ids.includes(q.userId)));
@@ -437,7 +411,7 @@ export const mineArea = defineArea({
     });
 
     r.post("/api/v2/dinah_auth", (q) => {
-      const status = authStatusOf(q.store, q.userId);
+      const status = q.services.shared.authStatusOf(q.store, q.userId);
       if (status === 1) refuse("已完成实名认证");
       if (status === 2) refuse("实名认证审核中");
       const need = (key: string, message: string, max: number = TEXT.title) => {
@@ -461,7 +435,7 @@ export const mineArea = defineArea({
       const font_img = stored("font_img");
       const back_img = stored("back_img");
       realNames(q.store)[String(q.userId)] = { card_id, real_name, mobile, font_img, back_img };
-      errandsOf(q.store).auth[String(q.userId)] = 2;
+      q.services.shared.setAuthStatus(q.store, q.userId, 2);
       return null;
     });
 
@@ -472,7 +446,7 @@ export const mineArea = defineArea({
       const id = Number(b.user_id);
       if (!Number.isInteger(id) || (b.status !== 1 && b.status !== 3))
         return c.json({ error: "bad request" }, 400);
-      errandsOf(services.store).auth[String(id)] = b.status;
+      services.shared.setAuthStatus(services.store, id, b.status);
       return c.json({ ok: true });
     });
 

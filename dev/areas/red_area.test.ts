@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { walletOf } from "../core/wallet.ts";
 import { areaClient } from "./area_test_client.ts";
-import { walletOf } from "./mine_wallet.ts";
 import { redState, splitShares } from "./red_area.ts";
 
 const RIGHT = "123456";

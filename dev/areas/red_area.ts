@@ -4,7 +4,7 @@ import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { RED_COUNT, RED_TOTAL } from "../core/limits.ts";
 import type { Store } from "../core/store.ts";
-import { bookMoney, hasPayPassword, verifyPayPassword } from "./mine_wallet.ts";
+import { bookMoney, hasPayPassword, verifyPayPassword } from "../core/wallet.ts";
 
 const HOUR = 3600_000;
 const PAGE = 15;

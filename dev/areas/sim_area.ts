@@ -1,21 +1,13 @@
 import { defineArea } from "../core/area.ts";
 import { newSecret } from "../core/auth.ts";
+import type { SimState } from "../core/sim_state.ts";
 import type { Store } from "../core/store.ts";
 import { DEMO_WECHAT_OPENID } from "../seed/seed.ts";
 
 // Stand-ins for the WeChat and Alipay apps. The browser's SDK layers call these; tests
 // choose the answers through /__dev/wechat and /__dev/alipay.
 
-export interface SimState {
-  installed: boolean;
-  auth: { errCode: number; openid: string };
-  pay: { errCode: number };
-  share: { errCode: number };
-  alipay: { resultStatus: string };
-  log: { op: string; body: Record<string, unknown> }[];
-}
-
-export const simState = (store: Store): SimState =>
+const simState = (store: Store): SimState =>
   store.area<SimState>("sim", () => ({
     installed: true,
     auth: { errCode: 0, openid: DEMO_WECHAT_OPENID },
@@ -37,6 +29,7 @@ async function body(req: Request): Promise<Record<string, unknown>> {
 export const simArea = defineArea({
   name: "sim",
   routes(r, services) {
+    services.provide({ simState });
     const { store, config } = services;
     const app = r.raw;
 

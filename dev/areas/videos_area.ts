@@ -2,9 +2,10 @@ import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import type { Db, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
+import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.ts";
+import { pageOf, slicePage } from "../core/paging.ts";
+import { hasBlocked, isFollowing } from "../core/social.ts";
 import { isOurFile, storedPicture } from "../core/stored_files.ts";
-import { hasBlocked, isFollowing, pageOf, slicePage } from "./dynamics_area.ts";
-import { Interaction, noteInteraction, toggleNoted } from "./interactions.ts";
 
 const PAGE_SIZE = 10;
 
@@ -69,7 +70,7 @@ function videoJson(db: Db, area: VideoArea, viewer: number, v: VideoRec): Record
 }
 
 /** A video as the lists answer it to the caller (the Mine lists show them too). */
-export const videoRow = (q: ApiCtx, v: VideoRec): Record<string, unknown> =>
+const videoRow = (q: ApiCtx, v: VideoRec): Record<string, unknown> =>
   videoJson(
     q.db,
     q.store.area("videos", () => seedVideoArea(q.store.seedTime)),
@@ -87,7 +88,8 @@ function findVideo(db: Db, id: number | undefined): VideoRec {
 
 export const videosArea = defineArea({
   name: "videos",
-  routes(r, { config, store }) {
+  routes(r, { config, store, provide }) {
+    provide({ videoRow });
     // A long feed for the bench: 100 more videos of the seed's clips.
     store.defineScenario("bench_videos", (s) => {
       const authors = s.db.users.filter((u) => u.is_complete === 1).map((u) => u.user_id);

@@ -1,9 +1,10 @@
 import type { Context, Hono } from "hono";
 import type { ServiceConfig } from "../config.ts";
 import { bearerToken, userOfToken } from "./auth.ts";
-import type { Db, UserRec } from "./db.ts";
+import type { Db, GroupRec, UserRec, VideoRec } from "./db.ts";
 import { okEnvelope, Refusal, refusalEnvelope, TokenDue } from "./envelope.ts";
 import { Params } from "./params.ts";
+import type { SimState } from "./sim_state.ts";
 import type { Store } from "./store.ts";
 
 /** What the push channel offers the areas. */
@@ -18,6 +19,32 @@ export interface PushHub {
   route?(prefix: string, handler: (ws: import("ws").WebSocket) => void): void;
 }
 
+/**
+ * What an area answers for others from records it keeps. The area that keeps them provides its
+ * part when its routes are made, so areas never import each other.
+ */
+export interface Shared {
+  /** mine: records a deletion request; the account goes seven days later on the service's clock. */
+  requestDeletion(store: Store, userId: number): void;
+  /** mine: whether the account's seven days have passed. */
+  deletionDue(store: Store, userId: number): boolean;
+  /** mine: records that `userId` looked at a dynamic (its detail was opened). */
+  recordLook(store: Store, userId: number, dynamicId: number): void;
+  /** errands: the user's real-name status (0 when the service has none). */
+  authStatusOf(store: Store, userId: number): number;
+  setAuthStatus(store: Store, userId: number, status: number): void;
+  /** videos: a video as the lists answer it to the caller. */
+  videoRow(q: ApiCtx, v: VideoRec): Record<string, unknown>;
+  /** message: whether a group shows in lists and searches to `userId`. */
+  groupListedTo(q: ApiCtx, g: GroupRec, userId: number): boolean;
+  /** message: the caller asks to join a group by its id (null when the caller is a member). */
+  joinGroup(q: ApiCtx): null | { is_join: 0; msg: string };
+  /** mall: what a shared goods link says. */
+  goodsShareParam(q: ApiCtx, id: number): { title: string; desc: string; linkUrl: string };
+  /** sim: the stand-ins' answers. */
+  simState(store: Store): SimState;
+}
+
 export type PaidHandler = (ref: string, store: Store) => void;
 
 export interface Services {
@@ -27,6 +54,9 @@ export interface Services {
   /** Areas that take WeChat/Alipay payments say here what a settled payment does. */
   onPaid(area: string, handler: PaidHandler): void;
   settlePayment(payId: string, ok: boolean): void;
+  /** What areas answer for each other; each provides its part in `routes`. */
+  readonly shared: Shared;
+  provide(part: Partial<Shared>): void;
 }
 
 export interface ApiCtx {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createService } from "../app.ts";
-import { relayOf } from "../areas/im_area.ts";
 import { configFromEnv } from "../config.ts";
 import { issueSession } from "../core/auth.ts";
+import { relayOf } from "../core/relays.ts";
 import {
   CODE_RATE_LIMITED,
   CODE_REFUSED,

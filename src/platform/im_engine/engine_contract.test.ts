@@ -1,9 +1,9 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createService } from "../../../dev/app.ts";
-import { relayOf } from "../../../dev/areas/im_area.ts";
 import { configFromEnv } from "../../../dev/config.ts";
 import { issueSession } from "../../../dev/core/auth.ts";
+import { relayOf } from "../../../dev/core/relays.ts";
 import type { ImRelay } from "../../../dev/im/relay.ts";
 import {
   customDecoder,

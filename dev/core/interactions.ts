@@ -1,4 +1,4 @@
-import type { Store } from "../core/store.ts";
+import type { Store } from "./store.ts";
 
 const HOUR = 3600_000;
 

@@ -1,7 +1,9 @@
 // Shared by the flea-market, lost-and-found and jobs areas.
-import type { ApiCtx } from "../core/area.ts";
-import { refuse } from "../core/envelope.ts";
-import { storedPictures } from "../core/stored_files.ts";
+import type { ApiCtx } from "./area.ts";
+import { refuse } from "./envelope.ts";
+import { validMobile } from "./sms.ts";
+import { isFollowing as follows } from "./social.ts";
+import { storedPictures } from "./stored_files.ts";
 
 export const PAGE_SIZE = 10;
 
@@ -18,8 +20,7 @@ export function userFace(q: ApiCtx, userId: number): { username: string; avatar:
   return { username: u?.name ?? "", avatar: u?.avatar ?? "", school };
 }
 
-export const isFollowing = (q: ApiCtx, from: number, to: number): boolean =>
-  q.db.follows.some((f) => f.user_id === from && f.to_user_id === to);
+export const isFollowing = (q: ApiCtx, from: number, to: number): boolean => follows(q.db, from, to);
 
 /** `min` to `max` picture addresses (else `message`), each of our own storage. */
 export const ourPictures = (q: ApiCtx, key: string, min: number, max: number, message: string): string[] =>
@@ -29,8 +30,7 @@ export const ourPictures = (q: ApiCtx, key: string, min: number, max: number, me
 export const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 
 /** The phone test of the forms: 9 to 16 characters of the phone pattern. */
-export const isPhoneText = (text: string): boolean =>
-  text.length >= 9 && text.length <= 16 && /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/.test(text);
+export const isPhoneText = validMobile;
 
 /** The record with that id, or a refusal. */
 export function found<T>(record: T | undefined, message: string): T {

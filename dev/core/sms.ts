@@ -1,0 +1,34 @@
+import type { ApiCtx } from "./area.ts";
+import { refuse } from "./envelope.ts";
+import { MAX_WRONG } from "./lockout.ts";
+
+const CODE_SPENT = "验证码错误次数过多，请重新获取验证码";
+const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+/** The phone test of the sign-in and the account forms. */
+export const validMobile = (m: string): boolean => m.length >= 9 && m.length <= 16 && PHONE.test(m);
+
+/** Wrong codes entered since a code was last sent, per phone and purpose; a refusal keeps the count. */
+export const wrongCodes = (q: ApiCtx) => q.store.kept<Record<string, number>>("sms_wrong_codes", () => ({}));
+export const smsKey = (mobile: string, sign: number) => `${mobile}:${sign}`;
+
+/**
+ * Uses up the newest unexpired code sent to the phone for that purpose. Five wrong codes spend
+ * it: then only a newly sent one works.
+ */
+export function consumeSms(q: ApiCtx, mobile: string, sign: number, code: string | undefined): void {
+  const now = q.store.clock.now();
+  const rec = [...q.db.sms]
+    .reverse()
+    .find((s) => s.mobile === mobile && s.sign === sign && !s.used && s.expires_at > now);
+  if (!code || !rec) refuse("验证码错误或已过期");
+  const wrong = wrongCodes(q);
+  const key = smsKey(mobile, sign);
+  if ((wrong[key] ?? 0) >= MAX_WRONG) refuse(CODE_SPENT);
+  if (rec!.code !== code) {
+    wrong[key] = (wrong[key] ?? 0) + 1;
+    refuse(wrong[key] >= MAX_WRONG ? CODE_SPENT : "验证码错误或已过期");
+  }
+  delete wrong[key];
+  rec!.used = true;
+}

@@ -1,0 +1,12 @@
+import type { Db } from "./db.ts";
+
+/** Whether `viewer` blocked `author`: the viewer's lists leave the author out. */
+export const hasBlocked = (db: Db, viewer: number, author: number): boolean =>
+  db.blocks.some((b) => b.user_id === viewer && b.black_user_id === author);
+
+export const isFollowing = (db: Db, userId: number, toUserId: number): boolean =>
+  db.follows.some((f) => f.user_id === userId && f.to_user_id === toUserId);
+
+/** Both follow each other. */
+export const areFriends = (db: Db, a: number, b: number): boolean =>
+  isFollowing(db, a, b) && isFollowing(db, b, a);
