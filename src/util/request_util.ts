@@ -1,3 +1,4 @@
+import { LOGIN_EXPIRED_TEXT } from "../http/core/auth_hook.ts";
 import { NeedAuth, OrvNetError } from "../http/core/orv_error.ts";
 import { OrvToast } from "./toast.ts";
 
@@ -10,8 +11,13 @@ export function isPhoneNumber(text: string): boolean {
 
 export const NETWORK_ERROR = "网络错误";
 
-/** A request's own message; anything else (a reply of the wrong shape, a bug) reads `fallback`. */
+/**
+ * A request's own message; anything else (a reply of the wrong shape, a bug) reads `fallback`.
+ * An expired login reads as the request layer's hook words it, so a page that shows its failure
+ * after the hook signed out repeats the hook's message instead of replacing it.
+ */
 export function errorMessage(error: unknown, fallback = NETWORK_ERROR): string {
+  if (error instanceof NeedAuth) return LOGIN_EXPIRED_TEXT;
   if (error instanceof OrvNetError && error.message !== "") return error.message;
   return fallback;
 }

@@ -24,7 +24,9 @@ describe("isPhoneNumber", () => {
 describe("errorMessage", () => {
   it.each<[string, unknown, string]>([
     ["a request error", new OrvNetError("密码错误"), "密码错误"],
-    ["an expired login", new NeedAuth("登录过期"), "登录过期"],
+    // Worded as the expired-login hook words it: a page showing its failure after the hook
+    // signed out must not replace the hook's message with the service's.
+    ["an expired login", new NeedAuth("登录过期"), "您的登录状态已过期，请重新登陆"],
     ["a request error without text", new OrvNetError(""), "网络错误"],
     ["a thrown TypeError", new TypeError("x is undefined"), "网络错误"],
     ["a thrown text", "boom", "网络错误"],
