@@ -7,6 +7,7 @@ import {
   type TouchEvent as ReactTouchEvent,
   type WheelEvent as ReactWheelEvent,
   type RefObject,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -26,6 +27,7 @@ import {
   assignSlots,
   averageHeight,
   bySlot,
+  covers,
   type ListWindow,
   sameOrNext,
   uniformWindow,
@@ -102,6 +104,31 @@ function useWindowFollowsScroll(
       clearTimeout(queued);
     };
   }, [scroller, recompute]);
+}
+
+/** The window whose rows are in the document: a render still in progress has not placed them. */
+function useMountedWindow(slice: ListWindow | undefined): RefObject<ListWindow | undefined> {
+  const mounted = useRef<ListWindow | undefined>(undefined);
+  useLayoutEffect(() => {
+    mounted.current = slice;
+  }, [slice]);
+  return mounted;
+}
+
+/**
+ * Moves a window to `next`. With every row on screen (`onScreen`) mounted, the rows coming into
+ * reach are built ahead of need in an interruptible render, in slices between frames, instead
+ * of in one task before the next frame; a row missing on screen is built at once.
+ */
+function moveWindow(
+  setSlice: (update: (old: ListWindow | undefined) => ListWindow | undefined) => void,
+  mounted: ListWindow | undefined,
+  next: ListWindow | undefined,
+  onScreen: ListWindow | undefined,
+): void {
+  const update = () => setSlice((old) => sameOrNext(old, next));
+  if (covers(mounted, onScreen)) startTransition(update);
+  else update();
 }
 
 const muted: CSSProperties = {
@@ -268,6 +295,17 @@ function RefreshFrame(
     if (inZone && !inEndZone.current) void loadMore();
     inEndZone.current = inZone;
   };
+  // A listener of the frame's own, not the view's prop: a scroll event comes every frame, and
+  // the view library's dispatch of it cost more script than the check itself.
+  const latestOnScroll = useRef(onScroll);
+  latestOnScroll.current = onScroll;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const listener = () => latestOnScroll.current();
+    el.addEventListener("scroll", listener, { passive: true });
+    return () => el.removeEventListener("scroll", listener);
+  }, []);
   const onTouchStart = (e: ReactTouchEvent) => {
     touchStart.current = e.touches[0]?.clientY;
   };
@@ -335,7 +373,6 @@ function RefreshFrame(
         display: "flex",
         flexDirection: reverse ? "column-reverse" : "column",
       }}
-      onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       onWheel={onWheel}
@@ -462,6 +499,7 @@ function ListView<M>(props: {
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef<(number | undefined)[]>([]);
   const [slice, setSlice] = useState<ListWindow | undefined>(undefined);
+  const mounted = useMountedWindow(slice);
   const count = items.length;
 
   const recompute = useCallback(() => {
@@ -472,9 +510,11 @@ function ListView<M>(props: {
     const inner = box.getBoundingClientRect();
     // How far into the list (from its first item) the viewport begins; a reversed list starts at the bottom.
     const from = reverse ? inner.bottom - outer.bottom : outer.top - inner.top;
-    const next = visibleWindow(heights.current, count, from, el.clientHeight);
-    setSlice((old) => sameOrNext(old, next));
-  }, [scroller, reverse, count]);
+    const estimate = averageHeight(heights.current);
+    const next = visibleWindow(heights.current, count, from, el.clientHeight, estimate);
+    const onScreen = visibleWindow(heights.current, count, from, el.clientHeight, estimate, 0);
+    moveWindow(setSlice, mounted.current, next, onScreen);
+  }, [scroller, reverse, count, mounted]);
 
   useWindowFollowsScroll(scroller, recompute);
 
@@ -622,6 +662,7 @@ function GridView<M>(props: {
   const rows = Math.ceil(items.length / columns);
   const grid = useRef<HTMLDivElement>(null);
   const [slice, setSlice] = useState<ListWindow | undefined>(undefined);
+  const mounted = useMountedWindow(slice);
 
   const recompute = useCallback(() => {
     const el = scroller?.current;
@@ -629,8 +670,8 @@ function GridView<M>(props: {
     if (!el || !box) return;
     const from = el.getBoundingClientRect().top - box.getBoundingClientRect().top - pad;
     const next = uniformWindow(rowHeight, rows, from, el.clientHeight);
-    setSlice((old) => sameOrNext(old, next));
-  }, [scroller, rows, rowHeight, pad]);
+    moveWindow(setSlice, mounted.current, next, uniformWindow(rowHeight, rows, from, el.clientHeight, 0));
+  }, [scroller, rows, rowHeight, pad, mounted]);
 
   useWindowFollowsScroll(scroller, recompute);
 

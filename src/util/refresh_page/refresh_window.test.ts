@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { assignSlots, bySlot, sameOrNext, uniformWindow, visibleWindow } from "./refresh_window.ts";
+import { assignSlots, bySlot, covers, sameOrNext, uniformWindow, visibleWindow } from "./refresh_window.ts";
 
 const tall = (n: number, h = 100) => Array.from({ length: n }, () => h);
 
@@ -36,6 +36,23 @@ it.each<Case>([
   ],
 ])("%s", (_name, heights, count, from, viewport, expected) => {
   expect(visibleWindow(heights, count, from, viewport)).toEqual(expected);
+});
+
+it("without overscan: the items on screen alone", () => {
+  expect(visibleWindow(tall(100), 100, 2050, 400, 100, 0)).toEqual({ start: 20, end: 24 });
+  expect(visibleWindow(tall(100), 100, 0, 400, 100, 0)).toEqual({ start: 0, end: 3 });
+});
+
+// Whether the mounted window holds every row on screen: then the next row can wait.
+it.each([
+  ["nothing mounted yet", undefined, { start: 0, end: 3 }, false],
+  ["no size, so no window", { start: 0, end: 3 }, undefined, false],
+  ["the same rows", { start: 20, end: 24 }, { start: 20, end: 24 }, true],
+  ["more on each side", { start: 19, end: 25 }, { start: 20, end: 24 }, true],
+  ["the last row on screen missing", { start: 19, end: 23 }, { start: 20, end: 24 }, false],
+  ["the first row on screen missing", { start: 21, end: 25 }, { start: 20, end: 24 }, false],
+])("covers: %s", (_name, shown, needed, expected) => {
+  expect(covers(shown, needed)).toBe(expected);
 });
 
 // Rows of one height: the same slice as measuring each of them.

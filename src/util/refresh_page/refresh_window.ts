@@ -32,10 +32,17 @@ export function sameOrNext(
   return old?.start === next?.start && old?.end === next?.end ? old : next;
 }
 
+/** Whether `shown` holds every item of `needed`. */
+export function covers(shown: ListWindow | undefined, needed: ListWindow | undefined): boolean {
+  return (
+    shown !== undefined && needed !== undefined && shown.start <= needed.start && shown.end >= needed.end
+  );
+}
+
 /**
  * The visible slice of the list: the items whose measured (or estimated) boxes meet the
- * viewport, and one more on each side. `undefined` while the scroller has no size (not laid
- * out, or in a test DOM): then every item renders.
+ * viewport, and `overscan` more on each side (one by default). `undefined` while the scroller
+ * has no size (not laid out, or in a test DOM): then every item renders.
  */
 export function visibleWindow(
   heights: readonly (number | undefined)[],
@@ -43,6 +50,7 @@ export function visibleWindow(
   from: number,
   viewport: number,
   estimate = averageHeight(heights),
+  overscan = OVERSCAN_ITEMS,
 ): ListWindow | undefined {
   if (viewport <= 0 || count === 0) return undefined;
   const high = from + viewport;
@@ -58,20 +66,21 @@ export function visibleWindow(
   }
   if (first < 0) first = count - 1;
   last = Math.max(first, last);
-  return { start: Math.max(0, first - OVERSCAN_ITEMS), end: Math.min(count - 1, last + OVERSCAN_ITEMS) };
+  return { start: Math.max(0, first - overscan), end: Math.min(count - 1, last + overscan) };
 }
 
-/** The visible slice of rows that are all `rowHeight` high, with one more on each side. */
+/** The visible slice of rows that are all `rowHeight` high, with `overscan` more on each side. */
 export function uniformWindow(
   rowHeight: number,
   count: number,
   from: number,
   viewport: number,
+  overscan = OVERSCAN_ITEMS,
 ): ListWindow | undefined {
   if (viewport <= 0 || count === 0 || rowHeight <= 0) return undefined;
   const first = Math.min(count - 1, Math.max(0, Math.floor(from / rowHeight)));
   const last = Math.min(count - 1, Math.max(first, Math.ceil((from + viewport) / rowHeight) - 1));
-  return { start: Math.max(0, first - OVERSCAN_ITEMS), end: Math.min(count - 1, last + OVERSCAN_ITEMS) };
+  return { start: Math.max(0, first - overscan), end: Math.min(count - 1, last + overscan) };
 }
 
 /**
