@@ -9,7 +9,7 @@ import { startService } from "./service.mjs";
 /** Runs `measure(page, context)` signed in as the demo account over `scenario`; cleans up after. */
 export async function withSignedInPage(browser, scenario, measure) {
   const dist = mkdtempSync(join(tmpdir(), "tessaly-bench-"));
-  const built = spawnSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"], {
+  const built = spawnSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn", ...(process.env.BENCH_NO_MINIFY ? ["--minify", "false"] : [])], {
     stdio: "inherit",
     env: { ...process.env, VITE_E2E: "1" },
   });
