@@ -9,10 +9,23 @@ import { startService } from "./service.mjs";
 /** Runs `measure(page, context)` signed in as the demo account over `scenario`; cleans up after. */
 export async function withSignedInPage(browser, scenario, measure) {
   const dist = mkdtempSync(join(tmpdir(), "tessaly-bench-"));
-  const built = spawnSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn", ...(process.env.BENCH_NO_MINIFY ? ["--minify", "false"] : [])], {
-    stdio: "inherit",
-    env: { ...process.env, VITE_E2E: "1" },
-  });
+  const built = spawnSync(
+    "npx",
+    [
+      "vite",
+      "build",
+      "--outDir",
+      dist,
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+      ...(process.env.BENCH_NO_MINIFY ? ["--minify", "false"] : []),
+    ],
+    {
+      stdio: "inherit",
+      env: { ...process.env, VITE_E2E: "1" },
+    },
+  );
   if (built.status !== 0) throw new Error("the app did not build");
   const service = await startService(dist);
   try {
