@@ -1,6 +1,7 @@
 import { unstableSetRender } from "antd-mobile";
 import { createRoot, type Root } from "react-dom/client";
 import { MyApp, startRoutes } from "./app.tsx";
+import { installE2eHooks } from "./e2e_hooks.ts";
 import { installPlatform } from "./platform/index.ts";
 import { createWebPlatform } from "./platform/web_ports.ts";
 import { GlobalConfig } from "./util/global_config.ts";
@@ -17,7 +18,9 @@ unstableSetRender((node, container) => {
 });
 
 export async function main(): Promise<void> {
-  installPlatform(createWebPlatform());
+  // Only the end-to-end build carries the hooks; elsewhere this branch and its module drop out.
+  const ports = createWebPlatform();
+  installPlatform(import.meta.env.VITE_E2E === "1" ? installE2eHooks(ports) : ports);
   const root = createRoot(document.getElementById("root")!);
   try {
     await GlobalConfig.init();

@@ -1,8 +1,8 @@
 import { beforeEach, expect, it, vi } from "vitest";
 import { HiCache } from "../hi_cache/hi_cache.ts";
-import { freshStore } from "../http/http_api/campus_api_stub.ts";
 import { CampusDynamicMo, CampusDynamicModel } from "../http/models/campus/campus_dynamic_model.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
+import { freshStore } from "../test/campus_api_stub.ts";
 import { OrvCache } from "./orv_cache.ts";
 
 beforeEach(freshStore);

@@ -1,4 +1,4 @@
-import { settings } from "../util/settings.ts";
+import { settings } from "../platform/settings.ts";
 import { session } from "./core/session.ts";
 import { BaseRequest, HttpMethod } from "./request/base_request.ts";
 

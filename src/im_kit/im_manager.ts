@@ -1,5 +1,4 @@
 import { OrvCache } from "../db/orv_cache.ts";
-import { setSignOutShowing } from "../http/core/auth_hook.ts";
 import { Dialogs } from "../kit/dialogs.ts";
 import { nav } from "../kit/navigator.ts";
 import {
@@ -11,7 +10,8 @@ import {
 import { platform } from "../platform/index.ts";
 import { isGranted } from "../platform/permissions/types.ts";
 import type { VoiceRecorder } from "../platform/recorder/types.ts";
-import { settings } from "../util/settings.ts";
+import { settings } from "../platform/settings.ts";
+import { setSignOutShowing } from "../util/auth_hook.ts";
 import { OrvToast } from "../util/toast.ts";
 import { customDecoder, IM_CUSTOM_TYPES } from "./im_custom_message/im_custom_message.ts";
 import { findOpenChat, IMReloads, logImError } from "./im_open_chat.ts";

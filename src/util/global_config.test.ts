@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { historyKey, OrvCache } from "../db/orv_cache.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
-import { authErrorHook, LOGIN_EXPIRED_TEXT } from "../http/core/auth_hook.ts";
 import { installFakeNet } from "../http/core/fake_net.ts";
 import { OrvNet } from "../http/core/orv_net.ts";
 import { OrvHttpRequest } from "../http/http_request.ts";
@@ -12,6 +11,7 @@ import { overlay } from "../kit/overlay.ts";
 import { registry } from "../kit/registry.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
 import { stubEngine } from "../platform/im_engine/fake.ts";
+import { authErrorHook, LOGIN_EXPIRED_TEXT } from "./auth_hook.ts";
 import { GlobalConfig } from "./global_config.ts";
 import { NewMessageService } from "./new_message_service.ts";
 

@@ -1,13 +1,15 @@
 import { OrvCache } from "../db/orv_cache.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
-import { authErrorHook } from "../http/core/auth_hook.ts";
 import { OrvNet } from "../http/core/orv_net.ts";
+import { setPositionSource } from "../http/core/position_source.ts";
 import { IMManager } from "../im_kit/im_manager.ts";
 import { overlay } from "../kit/overlay.ts";
 import { registry } from "../kit/registry.ts";
 import { platform } from "../platform/index.ts";
+import { settings } from "../platform/settings.ts";
+import { authErrorHook } from "./auth_hook.ts";
 import { NewMessageService } from "./new_message_service.ts";
-import { settings } from "./settings.ts";
+import { determinePosition } from "./position.ts";
 import { StockTool } from "./stock_tool.ts";
 
 /** The start-up sequence and a few process-wide values. */
@@ -32,6 +34,7 @@ export class GlobalConfig {
     GlobalConfig.registerWeChat();
     IMManager.getInstance();
     OrvNet.getInstance().errorHook = authErrorHook;
+    setPositionSource(determinePosition);
     GlobalConfig.configureOverlay();
   }
 

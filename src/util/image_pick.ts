@@ -5,8 +5,8 @@ import { Dialogs } from "../kit/dialogs.ts";
 import type { PickedFile } from "../platform/image_picker/types.ts";
 import { platform } from "../platform/index.ts";
 import type { PermissionKind } from "../platform/permissions/types.ts";
+import { settings } from "../platform/settings.ts";
 import { randomPart } from "./random_part.ts";
-import { settings } from "./settings.ts";
 import { OrvToast } from "./toast.ts";
 
 export const PERMISSION_EXPLAINED = "如您需要使用APP上传头像、扫一扫、发布动态我们会使用该权限";

@@ -1,5 +1,5 @@
-import { LOGIN_EXPIRED_TEXT } from "../http/core/auth_hook.ts";
 import { NeedAuth, OrvNetError } from "../http/core/orv_error.ts";
+import { LOGIN_EXPIRED_TEXT } from "./auth_hook.ts";
 import { OrvToast } from "./toast.ts";
 
 const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;

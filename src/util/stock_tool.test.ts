@@ -6,8 +6,8 @@ import { type FakeNet, installFakeNet, okReply } from "../http/core/fake_net.ts"
 import { OrvNet } from "../http/core/orv_net.ts";
 import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
+import { settings } from "../platform/settings.ts";
 import { GlobalConfig } from "./global_config.ts";
-import { settings } from "./settings.ts";
 import { type PushSocket, pushAddress, StockTool } from "./stock_tool.ts";
 
 const login = (userId: number) =>

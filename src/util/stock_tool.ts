@@ -1,7 +1,7 @@
 import { providePushClientId } from "../http/core/session.ts";
 import { LoveAPI } from "../http/http_api/love_api.ts";
 import { asStr, type JsonMap } from "../http/models/base_model.ts";
-import { settings } from "./settings.ts";
+import { settings } from "../platform/settings.ts";
 
 /** What the push channel needs of a WebSocket (the browser's, or a test's). */
 export interface PushSocket {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../util/settings.ts";
+import { settings } from "../../platform/settings.ts";
 import { AMapRequest } from "../http_request.ts";
 import { BaseRequest, HttpMethod } from "../request/base_request.ts";
 import { ClientAdapter, type FetchLike, formEncode, REQUEST_TIMEOUT_MS } from "./client_adapter.ts";

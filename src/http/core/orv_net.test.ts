@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../db/orv_cache.ts";
 import { HiCache } from "../../hi_cache/hi_cache.ts";
 import { installFakePlatform } from "../../platform/fake_ports.ts";
-import { settings } from "../../util/settings.ts";
+import { settings } from "../../platform/settings.ts";
 import { AMapRequest, OrvHttpRequest } from "../http_request.ts";
 import type { LoginInfoModel } from "../models/login/login_info_model.ts";
 import { HttpMethod } from "../request/base_request.ts";

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { freshStore, stubFire } from "../../test/campus_api_stub.ts";
 import { NeedAuth, OrvNetError } from "../core/orv_error.ts";
 import { OrvNet } from "../core/orv_net.ts";
 import { OrvHttpRequest } from "../http_request.ts";
 import { ModelFormatError } from "../models/model_kit.ts";
 import { HttpMethod } from "../request/base_request.ts";
 import { BAD_DATA, convert, fireList, fireModel } from "./api_util.ts";
-import { freshStore, stubFire } from "./campus_api_stub.ts";
 
 beforeEach(freshStore);
 

@@ -1,10 +1,9 @@
-import { realToString } from "../../util/number.ts";
-import { determinePosition, type Position } from "../../util/position.ts";
-import { OrvToast } from "../../util/toast.ts";
+import type { Position } from "../../platform/geolocation/types.ts";
 import { OrvNetError } from "../core/orv_error.ts";
 import { OrvNet } from "../core/orv_net.ts";
+import { currentPosition } from "../core/position_source.ts";
 import { AMapRequest, OrvHttpRequest } from "../http_request.ts";
-import { asInt } from "../models/base_model.ts";
+import { asInt, realToString } from "../models/base_model.ts";
 import { AMapPOIModel, AMapRegeoModel } from "../models/campus/help/amap_poi_model.ts";
 import {
   CampusHelpDetailModel,
@@ -45,7 +44,7 @@ export const locationText = (position: Position): string =>
 /** The position, with a lookup failure turned into a request error the pages can show. */
 async function position(): Promise<Position | undefined> {
   try {
-    return (await determinePosition()) ?? undefined;
+    return (await currentPosition()) ?? undefined;
   } catch (e) {
     throw new OrvNetError("定位失败", e);
   }
@@ -129,14 +128,11 @@ export const CampusHelpAPI = {
   sureGetDainaOrder: (dinahId: number): Promise<void> => putDinah("/api/v2/dinah_over", dinahId),
   cancleDainaOrder: (dinahId: number): Promise<void> => putDinah("/api/v2/dinah_my_cancel", dinahId),
 
-  /** The address parts of the current position; none (with the toast "定位失败") without a position. */
+  /** The address parts of the current position; none without a position. */
   async regeo(): Promise<AMapRegeoModel | undefined> {
     const here = await position();
     const req = new AMapRequest("/v3/geocode/regeo");
-    if (!here) {
-      OrvToast.showToast("定位失败");
-      return undefined;
-    }
+    if (!here) return undefined;
     req.add("location", locationText(here));
     const reply = await OrvNet.getInstance().amapFire(req);
     return convert(reply, () =>

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../db/orv_cache.ts";
+import { settings } from "../../platform/settings.ts";
+import { freshStore, type Sent, sentBy, sentOf, stubAmapFire, stubFire } from "../../test/campus_api_stub.ts";
+import { setPositionLookupFor as setPosition } from "../../test/position_stub.ts";
 import { setPositionLookup } from "../../util/position.ts";
-import { settings } from "../../util/settings.ts";
 import { OrvToast } from "../../util/toast.ts";
 import { OrvNetError } from "../core/orv_error.ts";
-import { freshStore, type Sent, sentBy, sentOf, stubAmapFire, stubFire } from "./campus_api_stub.ts";
 import { CampusHelpAPI, CampusHelpMyListType } from "./campus_help_api.ts";
 import { CampusLostAPI } from "./campus_lost_api.ts";
 import { CourseAPI } from "./course_api.ts";
 import { FleaMarketApi } from "./flea_market_api.ts";
 import { JobApi } from "./job_api.ts";
-import { setPositionLookupFor as setPosition } from "./position_stub.ts";
 
 beforeEach(async () => {
   await freshStore();
@@ -433,12 +433,12 @@ describe("map web service wrappers", () => {
     expect(String(request)).not.toContain(settings.amapKey);
   });
 
-  it("regeo without a position shows 定位失败 and sends nothing", async () => {
+  it("regeo without a position answers none and sends nothing, leaving the message to the page", async () => {
     setPosition(undefined);
     const amap = stubAmapFire();
     const toast = vi.spyOn(OrvToast, "showToast").mockImplementation(() => undefined);
     expect(await CampusHelpAPI.regeo()).toBeUndefined();
-    expect(toast).toHaveBeenCalledWith("定位失败");
+    expect(toast).not.toHaveBeenCalled();
     expect(amap).not.toHaveBeenCalled();
   });
 

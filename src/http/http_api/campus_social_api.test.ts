@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { OrvCache } from "../../db/orv_cache.ts";
+import { freshStore, type Sent, sentBy, stubFire } from "../../test/campus_api_stub.ts";
 import { StockTool } from "../../util/stock_tool.ts";
 import { NeedAuth, OrvNetError } from "../core/orv_error.ts";
 import { UserInfoModel } from "../models/mine/user_info_model.ts";
 import { BottleAPI } from "./bottle_api.ts";
-import { freshStore, type Sent, sentBy, stubFire } from "./campus_api_stub.ts";
 import { CampusGameApi } from "./campus_game_api.ts";
 import { ConfessionAPI } from "./confession_api.ts";
 import { LoveAPI } from "./love_api.ts";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { freshStore, type Sent, sentBy, stubFire } from "../../test/campus_api_stub.ts";
 import { OrvNetError } from "../core/orv_error.ts";
 import { GoodSkuModel } from "../models/campus/cheap/cheap_shop_car_mo.ts";
-import { freshStore, type Sent, sentBy, stubFire } from "./campus_api_stub.ts";
 import { CheapApi } from "./cheap_api.ts";
 
 beforeEach(() => freshStore());

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
+import { freshStore, sentBy, stubFire } from "../../test/campus_api_stub.ts";
 import { NeedAuth, OrvNetError } from "../core/orv_error.ts";
 import { OrvNet } from "../core/orv_net.ts";
 import { GroupCateModel } from "../models/message/group_cate_mo.ts";
@@ -11,7 +12,6 @@ import { SystemMessageModel } from "../models/message/system_message_mo.ts";
 import { ShareModel } from "../models/share/share_model.ts";
 import type { BaseRequest } from "../request/base_request.ts";
 import { ShareType } from "./api_enums.ts";
-import { freshStore, sentBy, stubFire } from "./campus_api_stub.ts";
 import { MessageApi } from "./message_api.ts";
 import { page, type WireRow, wireTable } from "./wire_table.ts";
 

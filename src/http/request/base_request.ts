@@ -1,4 +1,4 @@
-import { settings } from "../../util/settings.ts";
+import { settings } from "../../platform/settings.ts";
 import { textForm } from "../models/base_model.ts";
 
 export enum HttpMethod {

@@ -1,7 +1,7 @@
 import { LoginApi } from "../../http/http_api/login_api.ts";
 import { nav } from "../../kit/navigator.ts";
+import { settings } from "../../platform/settings.ts";
 import { isPhoneNumber, showRequestError } from "../../util/request_util.ts";
-import { settings } from "../../util/settings.ts";
 import { OrvToast } from "../../util/toast.ts";
 
 // Shared by every area; kept here under their old names for the sign-in pages.

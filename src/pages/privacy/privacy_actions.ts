@@ -1,7 +1,7 @@
 import { OrvCache } from "../../db/orv_cache.ts";
 import { nav } from "../../kit/navigator.ts";
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../util/settings.ts";
+import { settings } from "../../platform/settings.ts";
 import { USER_AGREEMENT_LINK } from "./privacy_text.ts";
 
 /** What the consent dialog's buttons and links do; the dialog itself only forwards taps. */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../db/orv_cache.ts";
 import { nav } from "../../kit/navigator.ts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake_ports.ts";
-import { settings } from "../../util/settings.ts";
+import { settings } from "../../platform/settings.ts";
 import { PrivacyActions } from "./privacy_actions.ts";
 import { PRIVACY_LINKS, PRIVACY_SUMMARY } from "./privacy_text.ts";
 import { PrivacyView } from "./privacy_view.tsx";

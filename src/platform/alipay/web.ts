@@ -1,4 +1,4 @@
-import { settings } from "../../util/settings.ts";
+import { settings } from "../settings.ts";
 import type { AlipayPort, AlipayResult } from "./types.ts";
 
 /** No Alipay SDK in a browser: the local service's simulator answers as the Alipay app would. */

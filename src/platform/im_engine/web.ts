@@ -1,5 +1,5 @@
 import { createStore, del, get, getMany, set, setMany, type UseStore } from "idb-keyval";
-import { settings } from "../../util/settings.ts";
+import { settings } from "../settings.ts";
 import type { DeviceState, ImStatePersistence, RelaySocket } from "./engine_core.ts";
 import type { ImEngine, ImEnginePort, ImFileStore } from "./types.ts";
 

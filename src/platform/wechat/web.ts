@@ -1,4 +1,4 @@
-import { settings } from "../../util/settings.ts";
+import { settings } from "../settings.ts";
 import {
   type WeChatListener,
   type WeChatPayRequest,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { OrvCache } from "../../../db/orv_cache.ts";
-import { freshStore } from "../../http_api/campus_api_stub.ts";
+import { freshStore } from "../../../test/campus_api_stub.ts";
 import type { JsonMap } from "../base_model.ts";
 import { LoginInfoModel } from "../login/login_info_model.ts";
 import { ModelFormatError } from "../model_kit.ts";

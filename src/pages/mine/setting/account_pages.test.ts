@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../../db/orv_cache.ts";
 import { OrvNetError } from "../../../http/core/orv_error.ts";
-import { sentBy } from "../../../http/http_api/campus_api_stub.ts";
 import { LoginApi } from "../../../http/http_api/login_api.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { UserSettingModel } from "../../../http/models/mine/user_setting_model.ts";
@@ -10,6 +9,7 @@ import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { pickedFileFrom } from "../../../platform/image_picker/types.ts";
+import { sentBy } from "../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import * as pick from "../../../util/image_pick.ts";
 import { MineMainLogic } from "../mine_main/mine_main_logic.ts";

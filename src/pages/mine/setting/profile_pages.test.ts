@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../../db/orv_cache.ts";
 import { OrvNetError } from "../../../http/core/orv_error.ts";
-import { sentBy } from "../../../http/http_api/campus_api_stub.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { ColorsMo, ColorsModel } from "../../../http/models/mine/colors_mo.ts";
 import { MsgNotifiMo } from "../../../http/models/mine/msg_notifi_mo.ts";
@@ -11,6 +10,7 @@ import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { pickedFileFrom } from "../../../platform/image_picker/types.ts";
+import { sentBy } from "../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import * as pick from "../../../util/image_pick.ts";
 import { cutToChars, EditUserInfoLogic } from "../edit_user_info/edit_user_info_logic.ts";

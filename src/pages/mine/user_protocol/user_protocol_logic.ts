@@ -1,6 +1,6 @@
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
-import { settings } from "../../../util/settings.ts";
+import { settings } from "../../../platform/settings.ts";
 
 export class UserProtocolLogic extends Controller {
   userProtocolClick(): void {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvNetError } from "../../../http/core/orv_error.ts";
-import { sentBy } from "../../../http/http_api/campus_api_stub.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { WalletModel, WalletRecordList, WalletTakeMoney } from "../../../http/models/mine/wallet_model.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
+import { sentBy } from "../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import { canonicalAmountText, isNumberText } from "../../../util/money.ts";
 import { OrvPayType, PayManager } from "../../../util/pay_manager.ts";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeNet, failReply, okReply } from "../../../../http/core/fake_net.ts";
-import { sentOf } from "../../../../http/http_api/campus_api_stub.ts";
 import { FleaMarketModel } from "../../../../http/models/campus/flea_market/flea_market_mo.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { registry } from "../../../../kit/registry.ts";
 import type { FakePlatform } from "../../../../platform/fake_ports.ts";
+import { sentOf } from "../../../../test/campus_api_stub.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../test/logic_env.ts";
 import { answerUploadTickets, overlayMessage, photo, recordChats } from "../campus_test_util.ts";
 import { tradeViews } from "../trade_views.ts";

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeNet, failReply, okReply } from "../../../../http/core/fake_net.ts";
-import { sentOf } from "../../../../http/http_api/campus_api_stub.ts";
 import { type JobApplyListModel, JobDetailModel } from "../../../../http/models/campus/job/job_detail_mo.ts";
 import { JobModel } from "../../../../http/models/campus/job/job_mo.ts";
 import type { AlertDescription } from "../../../../kit/dialogs.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { registry } from "../../../../kit/registry.ts";
 import type { FakePlatform } from "../../../../platform/fake_ports.ts";
+import { sentOf } from "../../../../test/campus_api_stub.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../test/logic_env.ts";
 import {
   answer,

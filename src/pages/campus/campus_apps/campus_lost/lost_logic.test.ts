@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeNet, failReply, okReply } from "../../../../http/core/fake_net.ts";
-import { sentOf } from "../../../../http/http_api/campus_api_stub.ts";
 import { CampusLostDetailModel } from "../../../../http/models/campus/lost/campus_lost_detail_model.ts";
 import { CampusLostListModel } from "../../../../http/models/campus/lost/campus_lost_list_mo.ts";
 import type { AlertDescription } from "../../../../kit/dialogs.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { registry } from "../../../../kit/registry.ts";
 import type { FakePlatform } from "../../../../platform/fake_ports.ts";
+import { sentOf } from "../../../../test/campus_api_stub.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../test/logic_env.ts";
 import { answer, answerUploadTickets, overlayMessage, photo, recordChats } from "../campus_test_util.ts";
 import { CampusLostLogic } from "./campus_lost_logic.ts";

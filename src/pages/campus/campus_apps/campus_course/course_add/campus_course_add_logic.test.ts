@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeNet, failReply, okReply } from "../../../../../http/core/fake_net.ts";
-import { sentOf } from "../../../../../http/http_api/campus_api_stub.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
+import { sentOf } from "../../../../../test/campus_api_stub.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
 import { CampusCourseAddLogic, type CourseAddPickers } from "./campus_course_add_logic.ts";
 

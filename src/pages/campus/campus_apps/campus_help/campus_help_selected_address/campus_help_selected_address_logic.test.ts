@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FakeReply } from "../../../../../http/core/fake_net.ts";
-import { setPositionLookupFor } from "../../../../../http/http_api/position_stub.ts";
 import type { BaseRequest } from "../../../../../http/request/base_request.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { registry } from "../../../../../kit/registry.ts";
+import { setPositionLookupFor } from "../../../../../test/position_stub.ts";
 import { setPositionLookup } from "../../../../../util/position.ts";
 import { PlacePicker } from "../../../../../widgets/place_picker/place_picker.ts";
 import { flush, message, withErrandEnv } from "../errand_test_env.ts";
@@ -86,6 +86,15 @@ describe("the place selection", () => {
     await vi.waitFor(() => expect(logic.refreshController.isRefreshing).toBe(false));
     expect(message()).toMatchObject({ kind: "toast", text: "定位失败" });
     expect(names(logic)).toEqual([]);
+  });
+
+  it("the reverse geocoding with no position found shows 定位失败 and sends nothing", async () => {
+    setPositionLookupFor(undefined);
+    const { logic } = open();
+    await logic.locationData();
+    expect(message()).toMatchObject({ kind: "toast", text: "定位失败" });
+    expect(env.net.sent).toEqual([]);
+    expect(logic.state.cityName).toBe("未知");
   });
 
   it("a keyword search never asks for the position", async () => {

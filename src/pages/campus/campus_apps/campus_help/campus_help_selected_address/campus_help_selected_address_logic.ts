@@ -52,7 +52,11 @@ export class CampusHelpSelectedAddressLogic extends PagingController<
       // Without a city the list waits for the first edit of the field.
       return;
     }
-    if (!regeo || this.isClosed) return;
+    if (!regeo) {
+      OrvToast.showToast("定位失败");
+      return;
+    }
+    if (this.isClosed) return;
     this.state.cityName = known(regeo.city) ?? "未知";
     const code = known(regeo.adcode);
     if (code) this.state.cityCode = code;

@@ -1,7 +1,8 @@
-// Test support: what the position lookup answers in a test.
+// Test support: what the position lookup answers in a test, reached as the app reaches it.
 import { vi } from "vitest";
-import type { Position } from "../../platform/geolocation/types.ts";
-import { setPositionLookup } from "../../util/position.ts";
+import { setPositionSource } from "../http/core/position_source.ts";
+import type { Position } from "../platform/geolocation/types.ts";
+import { determinePosition, setPositionLookup } from "../util/position.ts";
 
 /** The coordinates are what a test cares about; accuracy and time default to 0. */
 type Coordinates = Pick<Position, "latitude" | "longitude"> & Partial<Position>;
@@ -13,5 +14,6 @@ export function setPositionLookupFor(answer: Coordinates | undefined | Error) {
     return answer && { accuracy: 0, timestamp: 0, ...answer };
   });
   setPositionLookup(lookup);
+  setPositionSource(determinePosition);
   return lookup;
 }

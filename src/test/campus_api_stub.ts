@@ -1,12 +1,12 @@
 // Test support for the campus wrappers: a stubbed request layer and a fresh store.
 import { type MockInstance, vi } from "vitest";
-import { OrvCache } from "../../db/orv_cache.ts";
-import { HiCache } from "../../hi_cache/hi_cache.ts";
-import { registry } from "../../kit/registry.ts";
-import { installFakePlatform } from "../../platform/fake_ports.ts";
-import { OrvNet } from "../core/orv_net.ts";
-import type { JsonMap } from "../models/base_model.ts";
-import type { BaseRequest } from "../request/base_request.ts";
+import { OrvCache } from "../db/orv_cache.ts";
+import { HiCache } from "../hi_cache/hi_cache.ts";
+import { OrvNet } from "../http/core/orv_net.ts";
+import type { JsonMap } from "../http/models/base_model.ts";
+import type { BaseRequest } from "../http/request/base_request.ts";
+import { registry } from "../kit/registry.ts";
+import { installFakePlatform } from "../platform/fake_ports.ts";
 
 export interface Sent {
   method: string;

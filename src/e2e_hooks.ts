@@ -1,17 +1,17 @@
 // End-to-end builds only (VITE_E2E=1): lets the browser tests drive what a real device would.
 // Nothing here may run at import time, so that other builds drop the module entirely.
 
-import { OrvNet } from "../../http/core/orv_net.ts";
-import { OrvHttpRequest } from "../../http/http_request.ts";
-import { HttpMethod } from "../../http/request/base_request.ts";
-import { nav } from "../../kit/navigator.ts";
-import { colors } from "../../theme/tokens.ts";
-import { settings } from "../../util/settings.ts";
-import { type CameraFrame, type CameraPort, type CameraSession, grabFrom } from "../camera/types.ts";
-import type { ImEngine, ImEnginePort } from "../im_engine/types.ts";
-import { WebImEnginePort } from "../im_engine/web.ts";
-import type { Platform } from "../index.ts";
-import type { PermissionKind, PermissionStatus, PermissionsPort } from "../permissions/types.ts";
+import { OrvNet } from "./http/core/orv_net.ts";
+import { OrvHttpRequest } from "./http/http_request.ts";
+import { HttpMethod } from "./http/request/base_request.ts";
+import { nav } from "./kit/navigator.ts";
+import { type CameraFrame, type CameraPort, type CameraSession, grabFrom } from "./platform/camera/types.ts";
+import type { ImEngine, ImEnginePort } from "./platform/im_engine/types.ts";
+import { WebImEnginePort } from "./platform/im_engine/web.ts";
+import type { Platform } from "./platform/index.ts";
+import type { PermissionKind, PermissionStatus, PermissionsPort } from "./platform/permissions/types.ts";
+import { settings } from "./platform/settings.ts";
+import { colors } from "./theme/tokens.ts";
 
 export interface E2eConfig {
   /** The push channel's port of the service this test runs against. */

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OrvCache } from "../../db/orv_cache.ts";
-import { HiCache } from "../../hi_cache/hi_cache.ts";
-import { nav } from "../../kit/navigator.ts";
-import { overlay } from "../../kit/overlay.ts";
-import { registry } from "../../kit/registry.ts";
-import { installFakePlatform } from "../../platform/fake_ports.ts";
-import { OrvToast } from "../../util/toast.ts";
-import { OrvHttpRequest } from "../http_request.ts";
-import type { LoginInfoModel } from "../models/login/login_info_model.ts";
-import { HttpMethod } from "../request/base_request.ts";
+import { OrvCache } from "../db/orv_cache.ts";
+import { HiCache } from "../hi_cache/hi_cache.ts";
+import { type FakeNet, installFakeNet } from "../http/core/fake_net.ts";
+import { NeedAuth, OrvNetError } from "../http/core/orv_error.ts";
+import { OrvNet } from "../http/core/orv_net.ts";
+import { OrvHttpRequest } from "../http/http_request.ts";
+import type { LoginInfoModel } from "../http/models/login/login_info_model.ts";
+import { HttpMethod } from "../http/request/base_request.ts";
+import { nav } from "../kit/navigator.ts";
+import { overlay } from "../kit/overlay.ts";
+import { registry } from "../kit/registry.ts";
+import { installFakePlatform } from "../platform/fake_ports.ts";
 import { authErrorHook, LOGIN_EXPIRED_TEXT, setSignOutShowing } from "./auth_hook.ts";
-import { type FakeNet, installFakeNet } from "./fake_net.ts";
-import { NeedAuth, OrvNetError } from "./orv_error.ts";
-import { OrvNet } from "./orv_net.ts";
+import { OrvToast } from "./toast.ts";
 
 let fake: FakeNet;
 

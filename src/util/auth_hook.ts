@@ -1,7 +1,7 @@
-import { OrvCache } from "../../db/orv_cache.ts";
-import { nav } from "../../kit/navigator.ts";
-import { OrvToast } from "../../util/toast.ts";
-import { NeedAuth, type OrvNetError } from "./orv_error.ts";
+import { OrvCache } from "../db/orv_cache.ts";
+import { NeedAuth, type OrvNetError } from "../http/core/orv_error.ts";
+import { nav } from "../kit/navigator.ts";
+import { OrvToast } from "./toast.ts";
 
 export const LOGIN_EXPIRED_TEXT = "您的登录状态已过期，请重新登陆";
 
