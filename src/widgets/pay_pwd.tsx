@@ -1,9 +1,8 @@
 import { CloseOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { OrvCache } from "../db/orv_cache.ts";
-import { MineApi } from "../http/http_api/mine_api.ts";
 import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
+import { loadProfile, storedProfile } from "../state/profile.ts";
 import { colors } from "../theme/tokens.ts";
 import { openVerifyIdentity, VERIFY_IDENTITY_ROUTE, VerifyType } from "../util/forward_pages.ts";
 import { errorMessage } from "../util/request_util.ts";
@@ -168,11 +167,11 @@ export { VERIFY_IDENTITY_ROUTE };
  * yet, the first one is set instead and nothing is returned.
  */
 export async function payPasswordStep(price: string, callerRoute: string): Promise<string | undefined> {
-  let user = OrvCache.getInstance().userInfo;
+  let user = storedProfile();
   if (!user) {
     OrvToast.showLoading();
     try {
-      user = await MineApi.userInfo();
+      user = await loadProfile();
       OrvToast.dismiss();
     } catch (e) {
       OrvToast.dismiss();

@@ -618,11 +618,12 @@ describe("MineApi requests", () => {
 describe("MineApi side effects", () => {
   afterEach(() => vi.useRealTimers());
 
-  it("userInfo keeps the profile as the signed-in user's and stores it, after the reply", async () => {
+  it("userInfo returns the profile and leaves the stored one to the state layer", async () => {
     stubFire({ user_id: 3, name: "小明" });
     const user = await MineApi.userInfo();
-    expect(OrvCache.getInstance().userInfo).toBe(user);
-    expect(JSON.parse(String(HiCache.get("userInfoKey")))).toEqual(user.toJson());
+    expect(user.name).toBe("小明");
+    expect(OrvCache.getInstance().userInfo).toBeUndefined();
+    expect(HiCache.get("userInfoKey")).toBeUndefined();
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import dayjs from "dayjs";
-import { OrvCache } from "../../db/orv_cache.ts";
 import { OrvNetError } from "../core/orv_error.ts";
 import { OrvHttpRequest } from "../http_request.ts";
 import { asInt, asList, asStr } from "../models/base_model.ts";
@@ -55,14 +54,9 @@ export interface EditAddressOptions {
 }
 
 export class MineApi {
-  /** The signed-in user's profile, kept as the store's profile once it is read. */
-  static async userInfo(): Promise<UserInfoModel> {
-    const user = await fireModel(
-      new OrvHttpRequest(HttpMethod.GET, "/api/v2/my/user_info"),
-      UserInfoModel.fromJson,
-    );
-    OrvCache.getInstance().saveUserSettingModel(user);
-    return user;
+  /** The signed-in user's profile; `loadProfile` (the state layer) also stores it. */
+  static userInfo(): Promise<UserInfoModel> {
+    return fireModel(new OrvHttpRequest(HttpMethod.GET, "/api/v2/my/user_info"), UserInfoModel.fromJson);
   }
 
   /**

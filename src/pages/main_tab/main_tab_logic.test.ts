@@ -6,6 +6,8 @@ import { CheapShopCarListModel, CheapShopCarMo } from "../../http/models/campus/
 import { IMManager } from "../../im_kit/im_manager.ts";
 import { registry } from "../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake_ports.ts";
+import { cartCount } from "../../state/cart_count.ts";
+import { unreadCount } from "../../state/unread_count.ts";
 import { StockTool } from "../../util/stock_tool.ts";
 import { MainTabLogic } from "./main_tab_logic.ts";
 
@@ -88,15 +90,15 @@ describe("reloadShopCarNum", () => {
       .spyOn(CheapApi, "shopCarList")
       .mockImplementation(async (page) => pages[page - 1] ?? cart());
     const logic = open();
-    logic.state.shopCarChanged = false;
+    cartCount.changed = false;
     await logic.reloadShopCarNum();
     expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
-    expect([logic.state.shopCarNum, logic.state.shopCarChanged]).toEqual([9, true]);
-    logic.state.shopCarChanged = false;
+    expect([cartCount.value, cartCount.changed]).toEqual([9, true]);
+    cartCount.changed = false;
     const rebuilt = vi.fn();
     logic.bind(rebuilt);
     await logic.reloadShopCarNum();
-    expect([logic.state.shopCarNum, logic.state.shopCarChanged]).toEqual([9, false]);
+    expect([cartCount.value, cartCount.changed]).toEqual([9, false]);
     expect(rebuilt).toHaveBeenCalledTimes(1);
   });
 
@@ -106,7 +108,7 @@ describe("reloadShopCarNum", () => {
     const rebuilt = vi.fn();
     logic.bind(rebuilt);
     await logic.reloadShopCarNum();
-    expect([logic.state.shopCarNum, logic.state.shopCarChanged]).toEqual([0, true]);
+    expect([cartCount.value, cartCount.changed]).toEqual([0, true]);
     expect(rebuilt).not.toHaveBeenCalled();
   });
 
@@ -123,7 +125,7 @@ describe("reloadShopCarNum", () => {
     await b;
     older.resolve(cart(9).list ?? []);
     await a;
-    expect(logic.state.shopCarNum).toBe(1);
+    expect(cartCount.value).toBe(1);
   });
 });
 
@@ -141,9 +143,9 @@ describe("reloadUnReadCount", () => {
   it("without an engine nothing changes", async () => {
     vi.spyOn(IMManager, "getInstance").mockReturnValue({ engine: undefined } as unknown as IMManager);
     const logic = open();
-    logic.state.unReadCount = 4;
+    unreadCount.value = 4;
     await logic.reloadUnReadCount();
-    expect(logic.state.unReadCount).toBe(4);
+    expect(unreadCount.value).toBe(4);
   });
 
   it.each<[number, number | undefined]>([
@@ -152,10 +154,10 @@ describe("reloadUnReadCount", () => {
   ])("a count of %i shows on the tab and the launcher badge", async (count, badge) => {
     engineWith(async () => count);
     const logic = open();
-    logic.state.unReadCount = 7;
+    unreadCount.value = 7;
     await logic.reloadUnReadCount();
     await flush();
-    expect(logic.state.unReadCount).toBe(count);
+    expect(unreadCount.value).toBe(count);
     expect(ports.badge.count).toBe(badge);
   });
 
@@ -171,6 +173,6 @@ describe("reloadUnReadCount", () => {
     await b;
     older.resolve(8);
     await a;
-    expect(logic.state.unReadCount).toBe(2);
+    expect(unreadCount.value).toBe(2);
   });
 });

@@ -1,6 +1,5 @@
 import { OrvCache } from "../../db/orv_cache.ts";
 import { type AppTab, TabSelectedEvent } from "../../events/tab_selected_event.ts";
-import { CheapApi } from "../../http/http_api/cheap_api.ts";
 // Loaded with the tab frame: its cache of names and avatars listens to what the wrappers fetch.
 import "../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
@@ -8,6 +7,9 @@ import { IMReloads } from "../../im_kit/im_open_chat.ts";
 import { Controller } from "../../kit/controller.ts";
 import { ImConversationType } from "../../platform/im_engine/types.ts";
 import { platform } from "../../platform/index.ts";
+import { cartCount } from "../../state/cart_count.ts";
+import { playingVideo } from "../../state/playing_video.ts";
+import { unreadCount } from "../../state/unread_count.ts";
 import { EventBusUtils } from "../../util/event_bus_utils.ts";
 import { GlobalConfig } from "../../util/global_config.ts";
 import { StockTool } from "../../util/stock_tool.ts";
@@ -20,7 +22,6 @@ export class MainTabLogic extends Controller {
   readonly #openPostSheet: PostSheetOpener;
   // Many callers reload in quick succession: only the newest call's reply is applied.
   #unreadSeq = 0;
-  #cartSeq = 0;
   #stopListening: (() => void) | undefined;
 
   constructor(openPostSheet: PostSheetOpener) {
@@ -30,6 +31,11 @@ export class MainTabLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // A new frame (after a sign-in) counts from nothing; the mall reads the cart count from it.
+    unreadCount.value = 0;
+    cartCount.open();
+    playingVideo.video = undefined;
+    playingVideo.player = undefined;
     this.#stopListening = IMReloads.listen("unread", () => this.reloadUnReadCount());
     StockTool.getInstance()
       .connect()
@@ -49,6 +55,7 @@ export class MainTabLogic extends Controller {
 
   override onClose(): void {
     this.#stopListening?.();
+    cartCount.close();
     super.onClose();
   }
 
@@ -79,27 +86,14 @@ export class MainTabLogic extends Controller {
       return;
     }
     if (seq !== this.#unreadSeq || this.isClosed || !Number.isFinite(count)) return;
-    this.state.unReadCount = count;
+    unreadCount.value = count;
     this.update();
     const badge = platform().badge;
     void (count > 0 ? badge.update(count) : badge.remove()).catch(() => undefined);
   }
 
+  /** Counts the cart again; the mall pages call it through the cart count. */
   async reloadShopCarNum(): Promise<void> {
-    const seq = ++this.#cartSeq;
-    let sum = 0;
-    try {
-      // Every page: a cart of more than one page is not undercounted.
-      for (const line of await CheapApi.shopCarAllLines()) sum += line.total ?? 0;
-    } catch {
-      // Silent: the count and the flag stay as they were.
-      return;
-    }
-    if (seq !== this.#cartSeq || this.isClosed) return;
-    if (sum !== this.state.shopCarNum) {
-      this.state.shopCarChanged = true;
-      this.state.shopCarNum = sum;
-    }
-    this.update();
+    if ((await cartCount.reload()) && !this.isClosed) this.update();
   }
 }

@@ -7,6 +7,7 @@ import { CheapShopCarMo } from "../../http/models/campus/cheap/cheap_shop_car_mo
 import { nav } from "../../kit/navigator.ts";
 import { registry } from "../../kit/registry.ts";
 import { installFakePlatform } from "../../platform/fake_ports.ts";
+import { unreadCount } from "../../state/unread_count.ts";
 import { StockTool } from "../../util/stock_tool.ts";
 import { renderApp } from "../../widgets/test_app.tsx";
 import { MainTabLogic } from "./main_tab_logic.ts";
@@ -36,7 +37,7 @@ it("the Messages tab carries the unread badge only from 1 up; the post button op
   expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["首页", "校园", "消息", "我的"]);
   expect(document.querySelector(".adm-badge")).toBeNull();
   await act(async () => {
-    logic.state.unReadCount = 1;
+    unreadCount.value = 1;
     logic.update();
   });
   expect(screen.getByRole("tab", { name: /消息/ }).querySelector(".adm-badge")?.textContent).toBe("1");

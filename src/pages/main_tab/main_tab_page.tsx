@@ -1,8 +1,9 @@
 import { Badge } from "antd-mobile";
 import { type ReactNode, Suspense } from "react";
-import { usePageLogic } from "../../kit/react/hooks.ts";
+import { usePageLogic, useRx } from "../../kit/react/hooks.ts";
 import { PageBoundary } from "../../kit/react/page_boundary.tsx";
 import { sp, w } from "../../kit/screen.ts";
+import { unreadCount } from "../../state/unread_count.ts";
 import { assetUrl } from "../../util/assets.ts";
 import { showTabAddSheet } from "../../widgets/tab_bottom_sheet_add/tab_add_view.tsx";
 import { MainTabLogic } from "./main_tab_logic.ts";
@@ -19,6 +20,7 @@ const ITEMS = [
 export default function MainTabPage(): ReactNode {
   const logic = usePageLogic(MainTabLogic, () => new MainTabLogic(showTabAddSheet));
   const s = logic.state;
+  const unread = useRx(unreadCount);
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-bg)" }}>
       {/* Every tab page is built with the frame (the Messages and Mine logics must exist from the
@@ -81,7 +83,7 @@ export default function MainTabPage(): ReactNode {
               </button>
             );
           }
-          const count = i === 3 ? s.unReadCount : 0;
+          const count = i === 3 ? unread : 0;
           return (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed

@@ -1,15 +1,13 @@
 import dayjs from "dayjs";
-import { OrvCache } from "../../../db/orv_cache.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { registry } from "../../../kit/registry.ts";
+import { loadProfile, profile, saveProfile } from "../../../state/profile.ts";
 import { errorMessage, SubmitGuard } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { viewEndEditing } from "../../../util/view_utils.ts";
 import { PlacePicker } from "../../../widgets/place_picker/place_picker.ts";
 import { showSelectedHeadImageDialog } from "../../login/complete_info/selected_head_image/selected_head_image_page.tsx";
-import { MineMainLogic } from "../mine_main/mine_main_logic.ts";
 import { closeOwnPage } from "../mine_widgets/close_page.ts";
 import { showDateSheet, showListSheet } from "./edit_user_info_sheets.tsx";
 import { EditUserInfoState } from "./edit_user_info_state.ts";
@@ -37,7 +35,7 @@ export class EditUserInfoLogic extends Controller {
     OrvToast.showLoading();
     let loaded: UserInfoModel;
     try {
-      loaded = await MineApi.userInfo();
+      loaded = await loadProfile();
       OrvToast.dismiss();
     } catch (e) {
       OrvToast.dismiss();
@@ -54,7 +52,7 @@ export class EditUserInfoLogic extends Controller {
     s.starController.text = user.updateBirthdayAction();
     s.heightController.text = user.height ? `${user.height}cm` : "";
     s.homeController.text = user.home ?? "";
-    s.phoneController.text = registry.tryFind(MineMainLogic)?.state.settings?.mobile ?? "";
+    s.phoneController.text = profile.settings.value?.mobile ?? "";
     s.schoolController.text = user.schoolName ?? "";
     s.signController.text = user.personSign ?? "";
     this.update();
@@ -124,7 +122,7 @@ export class EditUserInfoLogic extends Controller {
       });
       user.name = s.nameController.text || user.name;
       if (sign !== "") user.personSign = sign;
-      OrvCache.getInstance().saveUserSettingModel(user);
+      saveProfile(user);
       OrvToast.showSuccess("编辑成功");
       closeOwnPage(this);
     } catch (e) {

@@ -1,9 +1,9 @@
-import { OrvCache } from "../../../db/orv_cache.ts";
 import { AppTab, TabSelectedEvent } from "../../../events/tab_selected_event.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { platform } from "../../../platform/index.ts";
+import { loadProfile, storedProfile } from "../../../state/profile.ts";
 import { EventBusUtils } from "../../../util/event_bus_utils.ts";
 import { followWatchers } from "../../../util/follow_action.ts";
 import { forwardPages } from "../../../util/forward_pages.ts";
@@ -21,7 +21,7 @@ import { userTags } from "../mine_widgets/user_text.ts";
 import { MyType } from "../my_like_collect_and_look/my_like_collect_and_look_state.ts";
 import { MineMainState } from "./mine_main_state.ts";
 
-/** The Mine tab; other Mine pages find the signed-in user's profile and account settings here. */
+/** The Mine tab; it keeps the profile and account settings (`state/profile.ts`) that other Mine pages read. */
 export class MineMainLogic extends CheapOrderShortcutLogic {
   readonly state = new MineMainState();
 
@@ -30,7 +30,8 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
 
   override onInit(): void {
     super.onInit();
-    this.state.user = OrvCache.getInstance().userInfo;
+    this.state.user = storedProfile();
+    this.state.settings = undefined;
     // Every follow change anywhere keeps the counters current.
     followWatchers.reloadMine = this.#reload;
     this.#unlisten = EventBusUtils.on(TabSelectedEvent).listen((e) => {
@@ -41,6 +42,9 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   override onClose(): void {
     if (followWatchers.reloadMine === this.#reload) followWatchers.reloadMine = undefined;
     this.#unlisten?.();
+    // Without the tab (signed out) no page reads the last account's profile.
+    this.state.user = undefined;
+    this.state.settings = undefined;
     super.onClose();
   }
 
@@ -67,7 +71,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
       this.update();
     }
     try {
-      s.user = await MineApi.userInfo();
+      s.user = await loadProfile();
       s.loaded = true;
       this.update();
     } catch (e) {

@@ -1,9 +1,8 @@
 import type { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { registry } from "../../../kit/registry.ts";
 import { platform } from "../../../platform/index.ts";
+import { profile } from "../../../state/profile.ts";
 import { OrvToast } from "../../../util/toast.ts";
-import { MineMainLogic } from "../mine_main/mine_main_logic.ts";
 import { MyQRCodeState } from "./my_qr_code_state.ts";
 import { qrCardText, renderCardPng } from "./qr_draw.ts";
 
@@ -26,7 +25,7 @@ export const pixelRatio = (): number =>
 export class MyQRCodeLogic extends Controller {
   readonly state = new MyQRCodeState();
   /** The Mine tab's user as it was when the card opened. */
-  readonly user: UserInfoModel | undefined = registry.tryFind(MineMainLogic)?.state.user;
+  readonly user: UserInfoModel | undefined = profile.user.value;
 
   get cardText(): string {
     return qrCardText(this.user);

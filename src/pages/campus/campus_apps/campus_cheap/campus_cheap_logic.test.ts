@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { installFakePlatform } from "../../../../platform/fake_ports.ts";
+import { cartCount } from "../../../../state/cart_count.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
 import { StockTool } from "../../../../util/stock_tool.ts";
 import { MainTabLogic } from "../../../main_tab/main_tab_logic.ts";
@@ -27,7 +28,7 @@ function frame() {
 
 describe("the cart tab's refresh", () => {
   it("the first visit after start refreshes after 500 ms; later ones only after the count changed", () => {
-    const { main, list, logic } = frame();
+    const { list, logic } = frame();
     logic.bottomItemOnTap(2);
     expect(overlay.state.loading).toBeDefined();
     vi.advanceTimersByTime(499);
@@ -38,11 +39,11 @@ describe("the cart tab's refresh", () => {
     logic.bottomItemOnTap(2);
     vi.advanceTimersByTime(1000);
     expect(list.refreshData).toHaveBeenCalledTimes(1);
-    main.state.shopCarChanged = true;
+    cartCount.changed = true;
     logic.bottomItemOnTap(2);
     vi.advanceTimersByTime(500);
     expect(list.refreshData).toHaveBeenCalledTimes(2);
-    expect(main.state.shopCarChanged).toBe(false);
+    expect(cartCount.changed).toBe(false);
   });
 
   it.each([0, 1, 3])("tab %i switches without a refresh", (index) => {
@@ -54,8 +55,8 @@ describe("the cart tab's refresh", () => {
   });
 
   it("reads the count of the tab frame, 0 without one", () => {
-    const { main, logic } = frame();
-    main.state.shopCarNum = 4;
+    const { logic } = frame();
+    cartCount.set(4);
     expect(logic.shopCarNum).toBe(4);
     registry.delete(MainTabLogic);
     expect(logic.shopCarNum).toBe(0);

@@ -1,7 +1,6 @@
 import { Controller } from "../../../../kit/controller.ts";
-import { registry } from "../../../../kit/registry.ts";
+import { cartCount } from "../../../../state/cart_count.ts";
 import { OrvToast } from "../../../../util/toast.ts";
-import { MainTabLogic } from "../../../main_tab/main_tab_logic.ts";
 import { CampusCheapState, type CheapTabIndex } from "./campus_cheap_state.ts";
 
 /** What the frame needs of the cart tab's list: its refresh. */
@@ -25,7 +24,7 @@ export class CampusCheapLogic extends Controller {
 
   /** The cart count kept by the tab frame; 0 without one. */
   get shopCarNum(): number {
-    return registry.tryFind(MainTabLogic)?.state.shopCarNum ?? 0;
+    return cartCount.value;
   }
 
   bottomItemOnTap(index: number): void {
@@ -36,9 +35,8 @@ export class CampusCheapLogic extends Controller {
     s.built.add(s.currentIndex);
     this.update();
     if (index !== 2) return;
-    const main = registry.tryFind(MainTabLogic);
-    if (!main?.state.shopCarChanged) return;
-    main.state.shopCarChanged = false;
+    if (!cartCount.changed) return;
+    cartCount.changed = false;
     OrvToast.showLoading();
     clearTimeout(this.#timer);
     this.#timer = setTimeout(() => {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { okReply } from "../../../../http/core/fake_net.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { registry } from "../../../../kit/registry.ts";
+import { cartCount } from "../../../../state/cart_count.ts";
 import { installNetTestEnv } from "../../../../test/logic_env.ts";
 import { StockTool } from "../../../../util/stock_tool.ts";
 import { renderApp } from "../../../../widgets/test_app.tsx";
@@ -22,11 +23,11 @@ const tab = (name: string) => screen.getByRole("tab", { name });
 describe("the mall frame's bar", () => {
   it("shows no cart badge at 0 and the count read at the next tab tap", async () => {
     await renderApp([{ name: "/campusCheapPage", component: CampusCheapPage }]);
-    const main = registry.put(new MainTabLogic(async () => undefined), { route: null });
+    registry.put(new MainTabLogic(async () => undefined), { route: null });
     await act(async () => void nav.toNamed("/campusCheapPage"));
     await screen.findByRole("tablist", { name: "商城" });
     expect(screen.queryByTestId("cart-badge")).toBeNull();
-    main.state.shopCarNum = 3;
+    cartCount.set(3);
     expect(screen.queryByTestId("cart-badge")).toBeNull();
     await act(async () => fireEvent.click(tab("分类")));
     expect(screen.getByTestId("cart-badge").textContent).toContain("3");

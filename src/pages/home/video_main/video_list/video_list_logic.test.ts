@@ -9,6 +9,7 @@ import { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
+import { playingVideo } from "../../../../state/playing_video.ts";
 import { freshStore } from "../../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
 import * as follow from "../../../../util/follow_action.ts";
@@ -26,12 +27,11 @@ const video = (id: number, fields: Partial<VideoListModel> = {}): VideoListModel
     ...fields,
   });
 
-let tab: MainTabLogic;
-
 beforeEach(async () => {
   await freshStore();
   HiPlayer.releaseOutsideOf();
-  tab = registry.put(new MainTabLogic(async () => undefined), { permanent: true });
+  // The tab frame under the feed: it starts with no video playing.
+  registry.put(new MainTabLogic(async () => undefined), { permanent: true });
 });
 
 function feed(
@@ -97,8 +97,8 @@ describe("the shown entry", () => {
     // Entry 3 is built (and makes its player) after the pager settled on entry 2.
     logic.playerMade(list[1]!, players[1]!);
     logic.playerMade(list[2]!, players[2]!);
-    expect(tab.state.currentVideo).toBe(list[1]);
-    expect(tab.state.currentPlayer).toBe(players[1]);
+    expect(playingVideo.video).toBe(list[1]);
+    expect(playingVideo.player).toBe(players[1]);
     expect(logic.shownVideo).toBe(list[1]);
   });
 
@@ -195,6 +195,6 @@ describe("entry actions", () => {
     videoListViews.shareSheet = async () => 5;
     await logic.shareAction(list[0]!);
     expect(logic.state.datas.map((v) => v.videoId)).toEqual([2]);
-    expect(tab.state.currentVideo).toBe(list[1]);
+    expect(playingVideo.video).toBe(list[1]);
   });
 });

@@ -4,7 +4,7 @@ import { ShareType, VideoListType } from "../../../../http/http_api/api_enums.ts
 import { VideoApi } from "../../../../http/http_api/home_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
-import { registry } from "../../../../kit/registry.ts";
+import { playingVideo } from "../../../../state/playing_video.ts";
 import { orvFollowAction } from "../../../../util/follow_action.ts";
 import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
 import { errorMessage } from "../../../../util/request_util.ts";
@@ -12,7 +12,6 @@ import { ShareTool } from "../../../../util/share_tool.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { toPersonPage } from "../../../../util/view_utils.ts";
 import type { ShareSheetResult } from "../../../../widgets/share/share_action_logic.ts";
-import { MainTabLogic } from "../../../main_tab/main_tab_logic.ts";
 import { VideoListState } from "./video_list_state.ts";
 
 /** The registry tag of a feed: its type and user ("null" without one). */
@@ -33,8 +32,6 @@ export interface VideoListFields {
   page?: number;
   videoList?: VideoListModel[];
 }
-
-const tabState = () => registry.tryFind(MainTabLogic)?.state;
 
 export class VideoListLogic extends PagingController<VideoListModel, VideoListState> {
   readonly state: VideoListState;
@@ -104,11 +101,8 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
     if (!video) return;
     s.index = index;
     HiPlayer.releaseOutsideOf({ url: video.videoUrl ?? "" });
-    const tab = tabState();
-    if (tab) {
-      tab.currentVideo = video;
-      tab.currentPlayer = this.#players.get(video);
-    }
+    playingVideo.video = video;
+    playingVideo.player = this.#players.get(video);
     if (s.addsToHistory) OrvCache.getInstance().addVideoHistory(video);
     this.update([s.rebuildId]);
     if (index === s.datas.length - 1 && s.needLoadModeData) void this.loadMoreData();
@@ -130,16 +124,14 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
   /** An entry made a player for its video. */
   playerMade(video: VideoListModel, player: HiPlayer): void {
     this.#players.set(video, player);
-    const tab = tabState();
-    if (tab && this.shownVideo === video && this.state.visible) tab.currentPlayer = player;
+    if (this.shownVideo === video && this.state.visible) playingVideo.player = player;
   }
 
   /** An entry's player went away. */
   playerGone(video: VideoListModel): void {
     const player = this.#players.get(video);
     this.#players.delete(video);
-    const tab = tabState();
-    if (player && tab?.currentPlayer === player) tab.currentPlayer = undefined;
+    if (player && playingVideo.player === player) playingVideo.player = undefined;
   }
 
   async #toggle(
@@ -177,7 +169,7 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
   }
 
   userInfoAction(video: VideoListModel): void {
-    tabState()?.currentPlayer?.pause();
+    playingVideo.player?.pause();
     void toPersonPage(String(video.userId ?? 0));
   }
 

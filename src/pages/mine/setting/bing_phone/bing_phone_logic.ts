@@ -4,11 +4,10 @@ import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { asBool, asMap, asStr } from "../../../../http/models/base_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
-import { registry } from "../../../../kit/registry.ts";
+import { profile } from "../../../../state/profile.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
 import { errorMessage, isPhoneNumber, requestSmsCode, SubmitGuard } from "../../../login/login_util.ts";
-import { MineMainLogic } from "../../mine_main/mine_main_logic.ts";
 import { BingPhoneState } from "./bing_phone_state.ts";
 
 export class BingPhoneLogic extends Controller {
@@ -63,7 +62,7 @@ export class BingPhoneLogic extends Controller {
 
   /** Change mode: the account's number changes, and every sign-in of it ends. */
   async #change(phone: string, code: string): Promise<void> {
-    const old = registry.tryFind(MineMainLogic)?.state.settings?.mobile ?? "";
+    const old = profile.settings.value?.mobile ?? "";
     OrvToast.showLoading();
     try {
       await MineApi.changeMobile(old, phone, code);

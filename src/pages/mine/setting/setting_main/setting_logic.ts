@@ -3,11 +3,10 @@ import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { nav } from "../../../../kit/navigator.ts";
-import { registry } from "../../../../kit/registry.ts";
+import { profile } from "../../../../state/profile.ts";
 import { temporaryDirectory, Utils } from "../../../../util/cache.ts";
 import { openVerifyIdentity, VerifyType } from "../../../../util/forward_pages.ts";
 import { OrvToast } from "../../../../util/toast.ts";
-import { MineMainLogic } from "../../mine_main/mine_main_logic.ts";
 import { SettingState } from "./setting_state.ts";
 
 /** The cache size as the settings row shows it: "0.0M" for nothing at all. */
@@ -18,7 +17,7 @@ export class SettingLogic extends Controller {
 
   /** The phone number the Mine tab loaded; empty until then. */
   get phone(): string {
-    return registry.tryFind(MineMainLogic)?.state.settings?.mobile ?? "";
+    return profile.settings.value?.mobile ?? "";
   }
 
   override onReady(): void {

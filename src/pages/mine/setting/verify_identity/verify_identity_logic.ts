@@ -1,8 +1,8 @@
-import { OrvCache } from "../../../../db/orv_cache.ts";
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav, type Route } from "../../../../kit/navigator.ts";
+import { saveProfile, storedProfile } from "../../../../state/profile.ts";
 import { forwardPages } from "../../../../util/forward_pages.ts";
 import { errorMessage, isPhoneNumber } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
@@ -191,11 +191,10 @@ export class VerifyIdentityLogic extends Controller {
   }
 
   #markPasswordSet(): void {
-    const cache = OrvCache.getInstance();
-    const user = cache.userInfo;
+    const user = storedProfile();
     if (!user) return;
     user.isSetPassword = 1;
-    cache.saveUserSettingModel(user);
+    saveProfile(user);
   }
 
   /**

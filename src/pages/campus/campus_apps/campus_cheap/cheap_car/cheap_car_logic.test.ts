@@ -4,8 +4,8 @@ import type { BaseRequest } from "../../../../../http/request/base_request.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
+import { cartCount } from "../../../../../state/cart_count.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
-import { MainTabLogic } from "../../../../main_tab/main_tab_logic.ts";
 import { CheapCarLogic } from "./cheap_car_logic.ts";
 
 withLogicTestEnv();
@@ -30,8 +30,7 @@ function serveCart(lines: Line[], size = 20) {
 
 async function loadedCart(lines: Line[], size?: number) {
   serveCart(lines, size);
-  const main = registry.put(new MainTabLogic(async () => undefined), { route: null });
-  const recount = vi.spyOn(main, "reloadShopCarNum").mockResolvedValue();
+  const recount = vi.spyOn(cartCount, "reload").mockResolvedValue(true);
   const logic = registry.put(new CheapCarLogic());
   await logic.refreshData();
   net.sent.length = 0;

@@ -1,12 +1,11 @@
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { registry } from "../../../../../kit/registry.ts";
+import { cartCount } from "../../../../../state/cart_count.ts";
 import { QUANTITY } from "../../../../../util/form_limits.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { MainTabLogic } from "../../../../main_tab/main_tab_logic.ts";
 import { openShopDetail } from "../cheap_pages.ts";
 import { CheapCarState } from "./cheap_car_state.ts";
 
@@ -44,7 +43,7 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
   }
 
   #recount(): Promise<void> {
-    return registry.tryFind(MainTabLogic)?.reloadShopCarNum() ?? Promise.resolve();
+    return cartCount.reload().then(() => undefined);
   }
 
   async shopSelectedAction(line: CheapShopCarListModel): Promise<void> {

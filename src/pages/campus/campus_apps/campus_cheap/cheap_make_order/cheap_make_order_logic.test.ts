@@ -8,9 +8,9 @@ import { AddressListModel } from "../../../../../http/models/mine/address_list_m
 import { nav } from "../../../../../kit/navigator.ts";
 import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
+import { cartCount } from "../../../../../state/cart_count.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
 import { PayManager } from "../../../../../util/pay_manager.ts";
-import { MainTabLogic } from "../../../../main_tab/main_tab_logic.ts";
 import { CheapMakeOrderLogic } from "./cheap_make_order_logic.ts";
 
 withLogicTestEnv();
@@ -102,8 +102,7 @@ describe("submit", () => {
   });
 
   it("a cart order sends only the pay type, the pay way and the address, then recounts the cart", async () => {
-    const main = registry.put(new MainTabLogic(async () => undefined), { route: null });
-    const recount = vi.spyOn(main, "reloadShopCarNum").mockResolvedValue();
+    const recount = vi.spyOn(cartCount, "reload").mockResolvedValue(true);
     net.on("/api/v2/shop_car_pay", okReply({ prepayid: "wx1" }));
     paid(true);
     const logic = open({ shopList: [line("19.9", 2)], isShopCar: true, addressModel: address() });

@@ -4,13 +4,12 @@ import { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/c
 import { AddressListModel } from "../../../../../http/models/mine/address_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { registry } from "../../../../../kit/registry.ts";
+import { cartCount } from "../../../../../state/cart_count.ts";
 import { QUANTITY } from "../../../../../util/form_limits.ts";
 import { fenOf, yuanOf } from "../../../../../util/money.ts";
 import { OrvPayType, PayManager } from "../../../../../util/pay_manager.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { MainTabLogic } from "../../../../main_tab/main_tab_logic.ts";
 import { CheapMakeOrderState } from "./cheap_make_order_state.ts";
 
 export const NO_STOCK_TO_ADD = "库存不足, 无法添加";
@@ -143,7 +142,7 @@ export class CheapMakeOrderLogic extends Controller {
       return;
     }
     // The ordered lines left the cart: the badge and the cart tab follow.
-    if (s.isShopCar) void registry.tryFind(MainTabLogic)?.reloadShopCarNum();
+    if (s.isShopCar) void cartCount.reload();
     await this.payAction(params);
   }
 

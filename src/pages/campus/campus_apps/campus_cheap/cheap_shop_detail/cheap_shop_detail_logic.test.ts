@@ -8,8 +8,8 @@ import { nav } from "../../../../../kit/navigator.ts";
 import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { setScreenMetrics } from "../../../../../kit/screen.ts";
+import { cartCount } from "../../../../../state/cart_count.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
-import { MainTabLogic } from "../../../../main_tab/main_tab_logic.ts";
 import { CampusCheapLogic } from "../campus_cheap_logic.ts";
 import { CheapShopDetailLogic, freightText, skuLabel } from "./cheap_shop_detail_logic.ts";
 
@@ -200,8 +200,7 @@ describe("requests", () => {
   });
 
   it("adds the chosen variant with its JSON text and recounts the cart", async () => {
-    const main = registry.put(new MainTabLogic(async () => undefined));
-    const recount = vi.spyOn(main, "reloadShopCarNum").mockResolvedValue();
+    const recount = vi.spyOn(cartCount, "reload").mockResolvedValue(true);
     net.on("/api/v2/add_cart", okReply(null));
     const logic = withGoods([6]);
     await logic.joinShopCarAction();
@@ -213,8 +212,7 @@ describe("requests", () => {
   });
 
   it("a refused add shows the service's message and does not recount", async () => {
-    const main = registry.put(new MainTabLogic(async () => undefined));
-    const recount = vi.spyOn(main, "reloadShopCarNum").mockResolvedValue();
+    const recount = vi.spyOn(cartCount, "reload").mockResolvedValue(true);
     net.on("/api/v2/add_cart", failReply("库存不足"));
     await withGoods([6]).joinShopCarAction();
     expect(message()).toBe("库存不足");

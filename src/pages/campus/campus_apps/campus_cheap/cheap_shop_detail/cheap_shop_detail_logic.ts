@@ -10,11 +10,11 @@ import { Dialogs, type OverlayRender } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { screenMetrics, w } from "../../../../../kit/screen.ts";
+import { cartCount } from "../../../../../state/cart_count.ts";
 import { QUANTITY } from "../../../../../util/form_limits.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
 import { ShareTool, ShareType } from "../../../../../util/share_tool.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { MainTabLogic } from "../../../../main_tab/main_tab_logic.ts";
 import { CampusCheapLogic } from "../campus_cheap_logic.ts";
 import { openCarPage } from "../cheap_pages.ts";
 import { CheapShopDetailState } from "./cheap_shop_detail_state.ts";
@@ -135,7 +135,7 @@ export class CheapShopDetailLogic extends Controller {
     }
     OrvToast.dismiss();
     OrvToast.showSuccess("加入购物车成功");
-    await registry.tryFind(MainTabLogic)?.reloadShopCarNum();
+    await cartCount.reload();
   }
 
   shopCarAction(): void {

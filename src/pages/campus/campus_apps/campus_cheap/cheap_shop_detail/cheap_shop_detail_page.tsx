@@ -2,16 +2,15 @@ import { Badge, Swiper } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { nav } from "../../../../../kit/navigator.ts";
 import { Builder } from "../../../../../kit/react/builder.tsx";
-import { usePageLogic, useRoute } from "../../../../../kit/react/hooks.ts";
-import { registry } from "../../../../../kit/registry.ts";
+import { usePageLogic, useRoute, useRx } from "../../../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../../../kit/screen.ts";
+import { cartCount } from "../../../../../state/cart_count.ts";
 import { mallColors } from "../../../../../theme/mall_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
 import { showShareSheet } from "../../../../../widgets/share/share_action_view.tsx";
-import { MainTabLogic } from "../../../../main_tab/main_tab_logic.ts";
 import "../cheap_page_links.tsx";
 import { CheapShopCommentWidget } from "./cheap_shop_comment_widget.tsx";
 import { CheapShopDetailLogic, freightText, skuLabel } from "./cheap_shop_detail_logic.ts";
@@ -272,7 +271,7 @@ function Body(props: { logic: CheapShopDetailLogic }): ReactNode {
 }
 
 function CartItem(props: { logic: CheapShopDetailLogic }): ReactNode {
-  const [main] = useState(() => registry.tryFind(MainTabLogic));
+  const count = useRx(cartCount.observable);
   const item = (count: number) => (
     <button
       type="button"
@@ -286,8 +285,7 @@ function CartItem(props: { logic: CheapShopDetailLogic }): ReactNode {
       购物车
     </button>
   );
-  if (!main) return item(0);
-  return <Builder ctrl={main}>{(m) => item(m.state.shopCarNum)}</Builder>;
+  return item(count);
 }
 
 const bottomItem: CSSProperties = {

@@ -1,8 +1,8 @@
-import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { CampusHelpMyListType } from "../../../../../http/http_api/campus_help_api.ts";
 import { MineApi } from "../../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { loadProfile, storedProfile } from "../../../../../state/profile.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../util/view_utils.ts";
 import { CampusHelpMeState } from "./campus_help_me_state.ts";
@@ -13,7 +13,7 @@ export class CampusHelpMeLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.state.userModel = OrvCache.getInstance().userInfo;
+    this.state.userModel = storedProfile();
   }
 
   override onReady(): void {
@@ -24,7 +24,7 @@ export class CampusHelpMeLogic extends Controller {
   async loadData(): Promise<void> {
     OrvToast.showLoading();
     try {
-      const user = await MineApi.userInfo();
+      const user = await loadProfile();
       this.state.userModel = user;
       const status = await MineApi.userAuthInfo();
       OrvToast.dismiss();
