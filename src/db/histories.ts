@@ -1,0 +1,86 @@
+import { HiCache } from "../hi_cache/hi_cache.ts";
+import { CheapShopList } from "../http/models/campus/cheap/cheap_shop_mo.ts";
+import { VideoListModel } from "../http/models/home/video_list_mo.ts";
+import type { BoxValue } from "../platform/box/types.ts";
+import { listTexts, readStoredList, readTexts, store, unstore } from "./box_store.ts";
+
+/**
+ * The histories (goods and videos opened, errand searches) are one account's: each is stored
+ * under its key and the account's id, stays there across that account's logout, and another
+ * account on the same phone starts with its own. The key alone holds what no account owns.
+ */
+export const HISTORY_KEYS = ["shopWatchHistory", "videoHistoryList", "bbtSearchRecordHistory"] as const;
+type HistoryKey = (typeof HISTORY_KEYS)[number];
+export const historyKey = (key: HistoryKey, userId: number | undefined): string =>
+  userId === undefined ? key : `${key}_${userId}`;
+
+/** One account's histories in memory, written back on every change. */
+export class Histories {
+  /** Whose histories are in memory; undefined while signed out. */
+  #owner: number | undefined;
+  /** Goods the user opened, newest first. */
+  shop: CheapShopList[] = [];
+  /** Videos the user watched, newest first. */
+  videos: VideoListModel[] = [];
+  /** Texts searched on the errands board, newest first. */
+  searches: string[] = [];
+
+  /** The histories of `owner` (or of no account) from the box. */
+  load(owner: number | undefined): void {
+    this.#owner = owner;
+    this.shop = readStoredList(historyKey("shopWatchHistory", owner), CheapShopList.fromJson);
+    this.videos = readStoredList(historyKey("videoHistoryList", owner), VideoListModel.fromJson);
+    this.searches = readTexts(HiCache.get(historyKey("bbtSearchRecordHistory", owner)));
+  }
+
+  /** A sign-in: what was kept signed out is no account's, and the one signing in does not inherit it. */
+  signIn(owner: number | undefined): void {
+    for (const key of HISTORY_KEYS) unstore(key);
+    this.load(owner);
+  }
+
+  /** Puts a good at the front unless it is already in the history (then nothing moves). */
+  addShop(good: CheapShopList): void {
+    if (this.shop.some((g) => g.goodId === good.goodId)) return;
+    this.shop.unshift(good);
+    this.#store("shopWatchHistory", listTexts(this.shop));
+  }
+
+  /** Puts a video at the front unless one with its id is already there (then nothing moves). */
+  addVideo(video: VideoListModel): void {
+    if (this.videos.some((v) => v.videoId === video.videoId)) return;
+    this.videos.unshift(video);
+    this.#store("videoHistoryList", listTexts(this.videos));
+  }
+
+  /** Puts a search text at the front unless it is already there. */
+  addSearch(text: string): void {
+    if (this.searches.includes(text)) return;
+    this.searches.unshift(text);
+    this.#store("bbtSearchRecordHistory", [...this.searches]);
+  }
+
+  clearSearches(): void {
+    this.searches = [];
+    this.#store("bbtSearchRecordHistory", []);
+  }
+
+  #store(key: HistoryKey, value: BoxValue): void {
+    store(historyKey(key, this.#owner), value);
+  }
+}
+
+/**
+ * Histories stored before they were kept per account belong to the account signed in when the
+ * store loads. Signed out, they stay where they are until the next sign-in drops them: whose
+ * they were is not known once that account signed out.
+ */
+export function adoptSharedHistories(owner: number | undefined): void {
+  if (owner === undefined) return;
+  for (const key of HISTORY_KEYS) {
+    const shared = HiCache.get(key);
+    if (shared === undefined) continue;
+    if (HiCache.get(historyKey(key, owner)) === undefined) store(historyKey(key, owner), shared as BoxValue);
+    unstore(key);
+  }
+}
