@@ -1,6 +1,7 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
+import { myWallet } from "../../../state/my_wallet.ts";
 import { outOf, TOP_UP } from "../../../util/form_limits.ts";
 import { canonicalAmountText, fenOf, isMoneyText } from "../../../util/money.ts";
 import { realToString } from "../../../util/number.ts";
@@ -18,6 +19,17 @@ export class WalletLogic extends Controller {
   readonly state = new WalletState();
   payManager: PayManager | undefined;
   #busy = false;
+  #closeWallet: (() => void) | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    this.#closeWallet = myWallet.open(() => this.loadData());
+  }
+
+  override onClose(): void {
+    this.#closeWallet?.();
+    super.onClose();
+  }
 
   override onReady(): void {
     super.onReady();

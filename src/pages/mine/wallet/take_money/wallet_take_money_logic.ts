@@ -1,11 +1,10 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
-import { registry } from "../../../../kit/registry.ts";
+import { myWallet } from "../../../../state/my_wallet.ts";
 import { errorMessage } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
-import { WalletLogic } from "../wallet_logic.ts";
 import { WalletTakeMoneyState } from "./wallet_take_money_state.ts";
 
 /** How long after a withdrawal the wallet and the amounts reload. */
@@ -15,10 +14,6 @@ export class WalletTakeMoneyLogic extends Controller {
   readonly state = new WalletTakeMoneyState();
   #busy = false;
   #reload: ReturnType<typeof setTimeout> | undefined;
-
-  get wallet(): WalletLogic | undefined {
-    return registry.tryFind(WalletLogic);
-  }
 
   override onReady(): void {
     super.onReady();
@@ -82,7 +77,7 @@ export class WalletTakeMoneyLogic extends Controller {
     this.#reload = setTimeout(() => {
       this.#reload = undefined;
       if (this.isClosed) return;
-      void this.wallet?.loadData();
+      void myWallet.reload();
       void this.loadData();
     }, RELOAD_AFTER_MS);
   }

@@ -1,9 +1,9 @@
 import { SpinLoading } from "antd-mobile";
 import { RightOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
-import { Builder } from "../../../../kit/react/builder.tsx";
-import { usePageLogic } from "../../../../kit/react/hooks.ts";
+import { usePageLogic, useRx } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { myWallet } from "../../../../state/my_wallet.ts";
 import { colors } from "../../../../theme/tokens.ts";
 import { OrvColorButton } from "../../../../util/button.tsx";
 import { realToString } from "../../../../util/number.ts";
@@ -16,7 +16,7 @@ import { WalletTakeMoneyLogic } from "./wallet_take_money_logic.ts";
 export default function WalletTakeMoneyPage(): ReactNode {
   const logic = usePageLogic(WalletTakeMoneyLogic, () => new WalletTakeMoneyLogic());
   const s = logic.state;
-  const wallet = logic.wallet;
+  const wallet = useRx(myWallet.model);
   const field = { obscureText: false, textFieldBackGroudColor: "var(--app-field-bg)", titleW: w(90) };
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.groundLight }}>
@@ -26,14 +26,10 @@ export default function WalletTakeMoneyPage(): ReactNode {
           <div style={{ fontSize: sp(14) }}>可提现金额（元)</div>
           <div style={{ marginTop: w(8) }}>
             <span style={{ fontSize: sp(16) }}>¥</span>
-            {wallet ? (
-              <Builder ctrl={wallet}>
-                {(c) => (
-                  <span data-testid="withdrawable" style={{ fontSize: sp(28), fontWeight: 700 }}>
-                    {walletAmountText(c.state.walletModel?.money)}
-                  </span>
-                )}
-              </Builder>
+            {myWallet.isOpen ? (
+              <span data-testid="withdrawable" style={{ fontSize: sp(28), fontWeight: 700 }}>
+                {walletAmountText(wallet?.money)}
+              </span>
             ) : (
               <span style={{ fontSize: sp(28), fontWeight: 700 }}>{walletAmountText(undefined)}</span>
             )}

@@ -1,0 +1,32 @@
+import type { WalletModel } from "../http/models/mine/wallet_model.ts";
+import { rx } from "../kit/rx.ts";
+
+/**
+ * The signed-in user's wallet, which the wallet page loads and the withdrawal page above it
+ * shows and asks to reload. Without the wallet page open it is empty and a reload does nothing.
+ */
+class MyWallet {
+  readonly model = rx<WalletModel | undefined>(undefined);
+  #reload: (() => Promise<void>) | undefined;
+
+  /** The wallet page opens with nothing loaded; `reload` is how it loads. Returns its close. */
+  open(reload: () => Promise<void>): () => void {
+    this.#reload = reload;
+    this.model.value = undefined;
+    return () => {
+      if (this.#reload !== reload) return;
+      this.#reload = undefined;
+      this.model.value = undefined;
+    };
+  }
+
+  get isOpen(): boolean {
+    return this.#reload !== undefined;
+  }
+
+  reload(): Promise<void> {
+    return this.#reload?.() ?? Promise.resolve();
+  }
+}
+
+export const myWallet = new MyWallet();
