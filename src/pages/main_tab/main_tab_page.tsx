@@ -2,9 +2,10 @@ import { Badge } from "antd-mobile";
 import { type ReactNode, Suspense } from "react";
 import { usePageLogic, useRx } from "../../kit/react/hooks.ts";
 import { PageBoundary } from "../../kit/react/page_boundary.tsx";
-import { sp, w } from "../../kit/screen.ts";
+import { w } from "../../kit/screen.ts";
 import { unreadCount } from "../../state/unread_count.ts";
 import { assetUrl } from "../../util/assets.ts";
+import { BottomTabBar } from "../../widgets/bottom_tab_bar.tsx";
 import { showTabAddSheet } from "../../widgets/tab_bottom_sheet_add/tab_add_view.tsx";
 import { MainTabLogic } from "./main_tab_logic.ts";
 import { TAB_FALLBACKS, TAB_PAGES } from "./tab_pages.tsx";
@@ -45,80 +46,35 @@ export default function MainTabPage(): ReactNode {
           );
         })}
       </div>
-      <div
-        role="tablist"
-        style={{
-          display: "flex",
-          borderTop: "1px solid var(--app-divider)",
-          background: "var(--app-bg)",
-          paddingBottom: "env(safe-area-inset-bottom)",
-        }}
-      >
-        {ITEMS.map((item, i) => {
-          const selected = i === s.currentIndex;
-          if (i === 2) {
-            return (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
-                key={i}
-                type="button"
-                aria-label="发布"
-                onClick={() => void logic.bottomItemOnTap(2)}
-                style={{
-                  flex: 1,
-                  border: "none",
-                  background: "none",
-                  padding: "3px 0 0",
-                  height: w(52),
-                  display: "flex",
-                  alignItems: "flex-start",
-                  justifyContent: "center",
-                }}
-              >
-                <img
-                  src={assetUrl("images/tabbar/post.png")}
-                  alt=""
-                  style={{ width: 37, height: 33, display: "block" }}
-                />
-              </button>
-            );
-          }
-          const count = i === 3 ? unread : 0;
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => void logic.bottomItemOnTap(i)}
-              style={{
-                flex: 1,
-                border: "none",
-                background: "none",
-                height: w(52),
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: 2,
-                fontSize: sp(11),
-                fontFamily: "inherit",
-                color: selected ? "var(--app-accent)" : "var(--app-text-secondary)",
-              }}
-            >
-              <Badge content={count >= 1 ? String(count) : null}>
-                <img
-                  src={assetUrl(`images/tabbar/${item.icon}${selected ? "_sel" : ""}.png`)}
-                  alt=""
-                  style={{ width: w(26), height: w(26), display: "block" }}
-                />
-              </Badge>
-              {item.label}
-            </button>
-          );
-        })}
-      </div>
+      <BottomTabBar
+        items={ITEMS.map((item, i) =>
+          i === 2
+            ? {
+                action: "发布",
+                icon: (
+                  <img
+                    src={assetUrl("images/tabbar/post.png")}
+                    alt=""
+                    style={{ width: 37, height: 33, display: "block" }}
+                  />
+                ),
+              }
+            : {
+                label: item.label,
+                icon: (selected: boolean) => (
+                  <Badge content={i === 3 && unread >= 1 ? String(unread) : null}>
+                    <img
+                      src={assetUrl(`images/tabbar/${item.icon}${selected ? "_sel" : ""}.png`)}
+                      alt=""
+                      style={{ width: w(26), height: w(26), display: "block" }}
+                    />
+                  </Badge>
+                ),
+              },
+        )}
+        index={s.currentIndex}
+        onTap={(i) => void logic.bottomItemOnTap(i)}
+      />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { type ReactNode, useRef } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
-import { sp, w } from "../../../kit/screen.ts";
+import { w } from "../../../kit/screen.ts";
 import { backButton } from "../../../widgets/appbar.tsx";
+import { TabTitles } from "../../../widgets/tab_views.tsx";
 import { CampusDyListPagePage } from "./campus_dy_list_page/campus_dy_list_page.tsx";
 import { CampusDyMainLogic } from "./campus_dy_main_logic.ts";
 
@@ -25,61 +26,16 @@ export default function CampusDyMainPage(): ReactNode {
         }}
       >
         {backButton()}
-        <div
-          role="tablist"
-          style={{
-            position: "absolute",
-            left: "50%",
-            transform: "translateX(-50%)",
-            width: w(200),
-            height: w(40),
-            display: "flex",
-          }}
-        >
-          {s.titles.map((title, i) => {
-            const selected = i === s.index;
-            return (
-              <button
-                key={title}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                onClick={() => logic.select(i)}
-                style={{
-                  flex: 1,
-                  border: "none",
-                  background: "transparent",
-                  fontFamily: "inherit",
-                  fontSize: sp(16),
-                  fontWeight: selected ? 700 : 400,
-                  color: selected ? "var(--app-accent)" : "var(--app-text)",
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  gap: w(3),
-                }}
-              >
-                <span style={{ position: "relative" }}>
-                  {title}
-                  {selected ? (
-                    <span
-                      style={{
-                        position: "absolute",
-                        left: 0,
-                        right: 0,
-                        bottom: -w(5),
-                        height: 2,
-                        borderRadius: 1,
-                        background: "var(--app-accent)",
-                      }}
-                    />
-                  ) : null}
-                </span>
-              </button>
-            );
-          })}
-        </div>
+        <TabTitles
+          titles={s.titles}
+          index={s.index}
+          onSelect={(i) => logic.select(i)}
+          width={w(200)}
+          height={40}
+          fontSize={16}
+          mark="line"
+          style={{ position: "absolute", left: "50%", transform: "translateX(-50%)" }}
+        />
       </header>
       <div
         style={{ flex: 1, minHeight: 0, position: "relative" }}

@@ -4,6 +4,7 @@ import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { videoColors } from "../../../theme/video_tokens.ts";
+import { TabTitles } from "../../../widgets/tab_views.tsx";
 import { VideoListPage } from "./video_list/video_list_page.tsx";
 import { VideoMainLogic } from "./video_main_logic.ts";
 
@@ -51,48 +52,17 @@ export default function VideoMainPage(): ReactNode {
         >
           <LeftOutline fontSize={20} />
         </button>
-        <div
-          role="tablist"
-          style={{
-            position: "absolute",
-            left: "50%",
-            transform: "translateX(-50%)",
-            width: w(200),
-            height: w(40),
-            display: "flex",
-          }}
-        >
-          {s.titleList.map((title, i) => {
-            const selected = i === s.index;
-            return (
-              <button
-                key={title}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                onClick={() => logic.select(i)}
-                style={{
-                  flex: 1,
-                  border: "none",
-                  background: "transparent",
-                  fontFamily: "inherit",
-                  fontSize: sp(15),
-                  fontWeight: selected ? 700 : 400,
-                  color: selected ? colors.onAccent : videoColors.tabIdle,
-                }}
-              >
-                <span
-                  style={{
-                    borderBottom: selected ? `2px solid ${colors.onAccent}` : "2px solid transparent",
-                    paddingBottom: 3,
-                  }}
-                >
-                  {title}
-                </span>
-              </button>
-            );
-          })}
-        </div>
+        <TabTitles
+          titles={s.titleList}
+          index={s.index}
+          onSelect={(i) => logic.select(i)}
+          width={w(200)}
+          height={40}
+          mark="border"
+          selectedColor={colors.onAccent}
+          color={videoColors.tabIdle}
+          style={{ position: "absolute", left: "50%", transform: "translateX(-50%)" }}
+        />
       </header>
       <div
         style={{

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { w } from "../../../kit/screen.ts";
 import { backButton } from "../../../widgets/appbar.tsx";
-import { TabBodies, TabTitles } from "../mine_widgets/tab_views.tsx";
+import { TabBodies, TabTitles } from "../../../widgets/tab_views.tsx";
 import { FriendListPage } from "./friend_list/friend_list_page.tsx";
 import { FriendType } from "./friend_list/friend_list_state.ts";
 import { FriendsLogic } from "./friends_logic.ts";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
-import { TabBodies, TabTitles } from "../mine_widgets/tab_views.tsx";
+import { TabBodies, TabTitles } from "../../../widgets/tab_views.tsx";
 import { MyDyListPage } from "./my_dy_list/my_dy_list_page.tsx";
 import { MyLikeCollectAndLookLogic } from "./my_like_collect_and_look_logic.ts";
 import { myTypeTitle } from "./my_like_collect_and_look_state.ts";

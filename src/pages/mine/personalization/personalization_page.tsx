@@ -10,7 +10,7 @@ import type { PagingController } from "../../../util/refresh_page/page_controlle
 import { buildRefreshWidget } from "../../../util/refresh_page/refresh.tsx";
 import { cacheImage, headCacheImage } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
-import { TabBodies, TabTitles } from "../mine_widgets/tab_views.tsx";
+import { TabBodies, TabTitles } from "../../../widgets/tab_views.tsx";
 import { PersonalizationFontLogic } from "./personalization_font/personalization_font_logic.ts";
 import { PersonalizationHeadLogic } from "./personalization_head/personalization_head_logic.ts";
 import { colorHex, PersonalizationLogic } from "./personalization_logic.ts";

@@ -2,9 +2,10 @@ import { Badge } from "antd-mobile";
 import type { ComponentType, ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { registry } from "../../../../kit/registry.ts";
-import { sp, w } from "../../../../kit/screen.ts";
+import { w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/assets.ts";
+import { BottomTabBar } from "../../../../widgets/bottom_tab_bar.tsx";
 import { CampusCheapLogic } from "./campus_cheap_logic.ts";
 import type { CheapTabIndex } from "./campus_cheap_state.ts";
 import { CheapCarLogic } from "./cheap_car/cheap_car_logic.ts";
@@ -44,61 +45,31 @@ export default function CampusCheapPage(): ReactNode {
           ) : null;
         })}
       </div>
-      <div
-        role="tablist"
-        aria-label="商城"
-        style={{
-          display: "flex",
-          borderTop: "1px solid var(--app-divider)",
-          background: colors.surface,
-          paddingBottom: "env(safe-area-inset-bottom)",
-          flexShrink: 0,
-        }}
-      >
-        {TABS.map((tab, i) => {
-          const selected = i === s.currentIndex;
-          const img = (
-            <img
-              src={assetUrl(`images/campus/cheap/cheap_tab_${tab.key}${selected ? "_sel" : ""}.png`)}
-              alt=""
-              style={{ width: w(26), height: w(26), display: "block" }}
-            />
-          );
-          return (
-            <button
-              key={tab.key}
-              type="button"
-              role="tab"
-              aria-label={tab.label}
-              aria-selected={selected}
-              onClick={() => logic.bottomItemOnTap(i)}
-              style={{
-                flex: 1,
-                border: "none",
-                background: "none",
-                height: w(52),
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: 2,
-                fontSize: sp(11),
-                fontFamily: "inherit",
-                color: selected ? "var(--app-accent)" : "var(--app-text-secondary)",
-              }}
-            >
-              {tab.key === "car" && count > 0 ? (
-                <Badge content={String(count)} color={colors.accent} data-testid="cart-badge">
-                  {img}
-                </Badge>
-              ) : (
-                img
-              )}
-              {tab.label}
-            </button>
-          );
-        })}
-      </div>
+      <BottomTabBar
+        label="商城"
+        labelTabs
+        items={TABS.map((tab) => ({
+          label: tab.label,
+          icon: (selected: boolean) => {
+            const img = (
+              <img
+                src={assetUrl(`images/campus/cheap/cheap_tab_${tab.key}${selected ? "_sel" : ""}.png`)}
+                alt=""
+                style={{ width: w(26), height: w(26), display: "block" }}
+              />
+            );
+            return tab.key === "car" && count > 0 ? (
+              <Badge content={String(count)} color={colors.accent} data-testid="cart-badge">
+                {img}
+              </Badge>
+            ) : (
+              img
+            );
+          },
+        }))}
+        index={s.currentIndex}
+        onTap={(i) => logic.bottomItemOnTap(i)}
+      />
     </div>
   );
 }
