@@ -1,5 +1,6 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { provideSession } from "../http/core/session.ts";
+import { provideDynamicListStore } from "../http/http_api/dynamic_list_store.ts";
 import { CampusAppListModel } from "../http/models/campus/campus_app_model.ts";
 import { CampusDynamicMo, type CampusDynamicModel } from "../http/models/campus/campus_dynamic_model.ts";
 import type { CheapShopList } from "../http/models/campus/cheap/cheap_shop_mo.ts";
@@ -272,4 +273,9 @@ provideSession(() => {
     profileUserId: cache.userInfo?.userId,
     profileName: cache.userInfo?.name,
   };
+});
+
+provideDynamicListStore({
+  hiddenIds: () => OrvCache.getInstance().maskingDyList,
+  keepFirstPage: (page) => OrvCache.getInstance().saveSchoolHomeModel(page),
 });

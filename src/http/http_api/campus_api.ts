@@ -1,4 +1,3 @@
-import { OrvCache } from "../../db/orv_cache.ts";
 import { OrvHttpRequest } from "../http_request.ts";
 import { CampusCommentMo, type CampusCommentModel } from "../models/campus/campus_comment_mo.ts";
 import { CampusDynamicMo, CampusDynamicModel } from "../models/campus/campus_dynamic_model.ts";
@@ -6,6 +5,7 @@ import { HttpMethod } from "../request/base_request.ts";
 import { CampusDyListType, CommentType } from "./api_enums.ts";
 import { convert, dataMap, fireList, fireModel, fireNone, fireRaw } from "./api_util.ts";
 import { CampusGameApi } from "./campus_game_api.ts";
+import { dynamicListStore } from "./dynamic_list_store.ts";
 
 /**
  * The dynamics of a page without the ones the user hid. `unfilteredCount` is how many the
@@ -36,10 +36,10 @@ export const CampusApi = {
     const mo = convert(raw, () => CampusDynamicMo.fromJson(dataMap(raw)));
     // Only the plain first page of all dynamics is what the Campus tab shows before loading.
     if (type === CampusDyListType.all && page === 1 && !keyword && isCollect !== true) {
-      OrvCache.getInstance().saveSchoolHomeModel(mo);
+      dynamicListStore().keepFirstPage(mo);
     }
     const all = mo.list ?? [];
-    const masked = OrvCache.getInstance().maskingDyList;
+    const masked = dynamicListStore().hiddenIds();
     // A dynamic without an id cannot be among the hidden ids.
     const kept = all.filter(
       (d) => d.schoolFunId === undefined || !masked.includes(d.schoolFunId),
