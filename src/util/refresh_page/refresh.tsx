@@ -163,23 +163,12 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
         const rows = { items, itemBuilder, onItemClick, version: c.rowsVersion };
         return buildRefreshWidget(
           () =>
-            items.length === 0 && c.hasLoaded ? (
-              c.loadFailed ? (
-                // The reason was shown as a message; a tap loads the first page again.
-                <LoadFailed
-                  text="加载失败"
-                  retryText="重新加载"
-                  testId="refresh-failed"
-                  onRetry={() => c.refreshController.requestRefresh()}
-                />
-              ) : (
-                <Empty description="暂无数据" />
-              )
-            ) : grid ? (
+            listEmptyState(c) ??
+            (grid ? (
               <GridView {...rows} layout={grid} />
             ) : (
               <ListView {...rows} separatorBuilder={separatorBuilder} recycle={recycle} />
-            ),
+            )),
           c.refreshController,
           {
             enablePullUp,
@@ -189,6 +178,25 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
         );
       }}
     </Builder>
+  );
+}
+
+/**
+ * What a paged list shows in place of its rows once its load found none: why nothing came, with
+ * a reload, or that there is nothing. Absent while it has rows or has not loaded yet.
+ */
+export function listEmptyState<M>(c: PagingController<M, PagingState<M>>): ReactNode | undefined {
+  if (c.pagingState.datas.length > 0 || !c.hasLoaded) return undefined;
+  return c.loadFailed ? (
+    // The reason was shown as a message; a tap loads the first page again.
+    <LoadFailed
+      text="加载失败"
+      retryText="重新加载"
+      testId="refresh-failed"
+      onRetry={() => c.refreshController.requestRefresh()}
+    />
+  ) : (
+    <Empty description="暂无数据" />
   );
 }
 

@@ -9,7 +9,7 @@ import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { campusColors } from "../../../theme/campus_tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
-import { buildListView, buildRefreshWidget } from "../../../util/refresh_page/refresh.tsx";
+import { buildListView, buildRefreshWidget, listEmptyState } from "../../../util/refresh_page/refresh.tsx";
 import { buildTextFieldContainerWithColor } from "../../../util/view_widgets.tsx";
 import { lineGradintAppBar } from "../../../widgets/appbar.tsx";
 import { CampusDynamicList } from "../campus_dy_main/campus_dy_list_page/campus_dy_list_page.tsx";
@@ -151,9 +151,10 @@ export function CampusMainPage(): ReactNode {
                 <>
                   <Builder ctrl={c}>{(cc) => <AppGrid logic={cc} />}</Builder>
                   <TabRow logic={c} />
-                  {buildListView(c.state.datas, (model) => (
-                    <CampusDynamicList model={model} isDetail={false} logic={c} isUser={false} />
-                  ))}
+                  {listEmptyState(c) ??
+                    buildListView(c.state.datas, (model) => (
+                      <CampusDynamicList model={model} isDetail={false} logic={c} isUser={false} />
+                    ))}
                 </>
               ),
               c.refreshController,

@@ -4,7 +4,7 @@ import { Builder } from "../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { w } from "../../../kit/screen.ts";
 import { homeColors } from "../../../theme/home_tokens.ts";
-import { buildRefreshWidget } from "../../../util/refresh_page/refresh.tsx";
+import { buildRefreshWidget, listEmptyState } from "../../../util/refresh_page/refresh.tsx";
 import { BodyItemCell, cardColor, GroupGrid } from "../group_cards.tsx";
 import { groupListTag, HomeGroupListLogic } from "./home_group_list_logic.ts";
 
@@ -20,20 +20,21 @@ export function HomeGroupListPage(props: { category: ChatCateItemModel }): React
       <Builder ctrl={logic} id={s.rebuildId}>
         {(c) =>
           buildRefreshWidget(
-            () => (
-              <GroupGrid
-                entries={c.pagingState.datas}
-                rowHeight={w(195)}
-                cell={(entry, i) => (
-                  <BodyItemCell
-                    cateTitle={c.pagingState.model.title ?? ""}
-                    entry={entry}
-                    color={cardColor(i)}
-                    onTap={() => void c.joinGroup(entry)}
-                  />
-                )}
-              />
-            ),
+            () =>
+              listEmptyState(c) ?? (
+                <GroupGrid
+                  entries={c.pagingState.datas}
+                  rowHeight={w(195)}
+                  cell={(entry, i) => (
+                    <BodyItemCell
+                      cateTitle={c.pagingState.model.title ?? ""}
+                      entry={entry}
+                      color={cardColor(i)}
+                      onTap={() => void c.joinGroup(entry)}
+                    />
+                  )}
+                />
+              ),
             c.refreshController,
             { onRefresh: () => c.refreshData(), onLoad: () => c.loadMoreData() },
           )

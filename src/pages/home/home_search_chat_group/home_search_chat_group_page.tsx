@@ -3,7 +3,7 @@ import { Builder } from "../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { homeColors } from "../../../theme/home_tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
-import { buildListView, buildRefreshWidget } from "../../../util/refresh_page/refresh.tsx";
+import { buildListView, buildRefreshWidget, listEmptyState } from "../../../util/refresh_page/refresh.tsx";
 import { ScreenAdapter } from "../../../util/screen_adapter.ts";
 import { TextField } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
@@ -24,6 +24,7 @@ export function HomeSearchChatGroupPage(): ReactNode {
             {(c) =>
               buildRefreshWidget(
                 () =>
+                  listEmptyState(c) ??
                   buildListView(c.pagingState.datas, (entry) => (
                     <BodyItemContainerCell entry={entry} onJoin={() => void c.joinGroupAction(entry)} />
                   )),

@@ -4,7 +4,7 @@ import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { homeColors } from "../../../../theme/home_tokens.ts";
-import { buildRefreshWidget } from "../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshWidget, listEmptyState } from "../../../../util/refresh_page/refresh.tsx";
 import { BodyItemCell, GroupGrid } from "../../group_cards.tsx";
 import { HomeMoreListLogic, moreListTag } from "./home_more_list_logic.ts";
 
@@ -48,21 +48,22 @@ export function HomeMoreListPage(props: { category: ChatCateItemModel }): ReactN
         <Builder ctrl={logic} id={logic.pagingState.rebuildId}>
           {(c) =>
             buildRefreshWidget(
-              () => (
-                <GroupGrid
-                  entries={c.pagingState.datas}
-                  rowHeight={w(200)}
-                  cell={(entry) => (
-                    <BodyItemCell
-                      variant="light"
-                      color={homeColors.lightCard}
-                      cateTitle={c.pagingState.cateModel.title ?? ""}
-                      entry={entry}
-                      onTap={() => void c.joinGroup(entry)}
-                    />
-                  )}
-                />
-              ),
+              () =>
+                listEmptyState(c) ?? (
+                  <GroupGrid
+                    entries={c.pagingState.datas}
+                    rowHeight={w(200)}
+                    cell={(entry) => (
+                      <BodyItemCell
+                        variant="light"
+                        color={homeColors.lightCard}
+                        cateTitle={c.pagingState.cateModel.title ?? ""}
+                        entry={entry}
+                        onTap={() => void c.joinGroup(entry)}
+                      />
+                    )}
+                  />
+                ),
               c.refreshController,
               { onRefresh: () => c.refreshData(), onLoad: () => c.loadMoreData() },
             )

@@ -4,7 +4,7 @@ import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { w } from "../../../../kit/screen.ts";
 import type { PagingController } from "../../../../util/refresh_page/page_controller.ts";
-import { buildRefreshWidget } from "../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshWidget, listEmptyState } from "../../../../util/refresh_page/refresh.tsx";
 import { cacheImage } from "../../../../util/view_widgets.tsx";
 import type { MyType } from "../my_like_collect_and_look_state.ts";
 import { MyVideoListLogic, myVideoListTag } from "./my_video_list_logic.ts";
@@ -23,23 +23,24 @@ export function videoCoverGrid(
     <Builder ctrl={logic} id={logic.pagingState.rebuildId}>
       {(c) =>
         buildRefreshWidget(
-          () => (
-            <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1 }}>
-              {c.pagingState.datas.map((v, i) => (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: covers are shown in load order
-                  key={`${v.videoId ?? "v"}-${i}`}
-                  type="button"
-                  aria-label={v.content ?? "视频"}
-                  data-testid="video-cover"
-                  onClick={() => onTap(i)}
-                  style={{ border: "none", padding: 0, height: w(165), background: "none" }}
-                >
-                  <MyLikeVideoWidget model={v} />
-                </button>
-              ))}
-            </div>
-          ),
+          () =>
+            listEmptyState(c) ?? (
+              <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1 }}>
+                {c.pagingState.datas.map((v, i) => (
+                  <button
+                    // biome-ignore lint/suspicious/noArrayIndexKey: covers are shown in load order
+                    key={`${v.videoId ?? "v"}-${i}`}
+                    type="button"
+                    aria-label={v.content ?? "视频"}
+                    data-testid="video-cover"
+                    onClick={() => onTap(i)}
+                    style={{ border: "none", padding: 0, height: w(165), background: "none" }}
+                  >
+                    <MyLikeVideoWidget model={v} />
+                  </button>
+                ))}
+              </div>
+            ),
           c.refreshController,
           { onRefresh: () => c.refreshData(), onLoad: () => c.loadMoreData() },
         )

@@ -4,7 +4,11 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { buildListView, buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import {
+  buildListView,
+  buildRefreshWidget,
+  listEmptyState,
+} from "../../../../../util/refresh_page/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { CampusCheapLogic } from "../campus_cheap_logic.ts";
 import "../cheap_page_links.tsx";
@@ -45,6 +49,7 @@ export default function CheapCarPage(): ReactNode {
             <div style={{ flex: 1, minHeight: 0 }}>
               {buildRefreshWidget(
                 () =>
+                  listEmptyState(c) ??
                   buildListView(
                     s.datas,
                     (line) => (

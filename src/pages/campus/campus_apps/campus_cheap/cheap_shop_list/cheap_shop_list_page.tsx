@@ -4,7 +4,7 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import type { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshWidget, listEmptyState } from "../../../../../util/refresh_page/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { cheapGoodsGrid } from "../cheap_home/cheap_home_page.tsx";
 import { CheapShopListLogic } from "./cheap_shop_list_logic.ts";
@@ -19,10 +19,14 @@ export function cheapGoodsRefreshGrid(
     <div style={{ flex: 1, minHeight: 0, background: colors.ground }}>
       <Builder ctrl={logic} id={logic.pagingState.rebuildId}>
         {(c) =>
-          buildRefreshWidget(() => cheapGoodsGrid(c.pagingState.datas, onTap), c.refreshController, {
-            onRefresh: () => c.refreshData(),
-            onLoad: () => c.loadMoreData(),
-          })
+          buildRefreshWidget(
+            () => listEmptyState(c) ?? cheapGoodsGrid(c.pagingState.datas, onTap),
+            c.refreshController,
+            {
+              onRefresh: () => c.refreshData(),
+              onLoad: () => c.loadMoreData(),
+            },
+          )
         }
       </Builder>
     </div>

@@ -1,0 +1,49 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { mallTabs, openMall } from "./mall_steps.ts";
+import { button, routeView, signInDemo } from "./shell_steps.ts";
+
+// 许言 has nothing in the cart, has watched no video and has searched no group: each list loads
+// and finds nothing, and must say so rather than stay blank.
+const MOBILE = "13800000006";
+
+const cases: [string, (page: Page) => Promise<Locator>][] = [
+  [
+    "the mall cart",
+    async (page) => {
+      await openMall(page, MOBILE);
+      await mallTabs(page).getByRole("tab", { name: "购物车" }).click();
+      return routeView(page, "/campusCheapPage");
+    },
+  ],
+  [
+    "the video tab of 历史浏览",
+    async (page) => {
+      await signInDemo(page, MOBILE);
+      await page.getByRole("tab", { name: "我的" }).click();
+      await routeView(page, "/").getByRole("button", { name: "历史浏览" }).click();
+      return routeView(page, "/MyLikeCollectAndLookPage");
+    },
+  ],
+  [
+    "a group search that matches nothing",
+    async (page) => {
+      await signInDemo(page, MOBILE);
+      await routeView(page, "/").getByRole("button", { name: "更多群聊" }).click();
+      await routeView(page, "/moreChatPage").getByRole("button", { name: "搜索群聊" }).click();
+      const search = routeView(page, "/searchChatGroupPage");
+      await search.getByPlaceholder("请输入群聊名称").fill("没有这样的群");
+      await button(search, "搜索").click();
+      return search;
+    },
+  ],
+];
+
+for (const [name, open] of cases) {
+  test(`${name}: a list that loaded nothing says 暂无数据 and offers no more`, async ({ page }) => {
+    const view = await open(page);
+    await expect(view.getByText("暂无数据")).toBeVisible();
+    // A frame keeps its other tabs laid out but hidden: only what shows counts.
+    await expect(view.getByText("上拉加载更多").filter({ visible: true })).toHaveCount(0);
+  });
+}
