@@ -2,9 +2,8 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
-import { TextField } from "../../../../../util/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
+import { SearchField } from "../../../../../widgets/search_field.tsx";
 import "../cheap_page_links.tsx";
 import { cheapBar } from "../cheap_home/cheap_home_page.tsx";
 import { cheapGoodsRefreshGrid } from "../cheap_shop_list/cheap_shop_list_page.tsx";
@@ -18,26 +17,14 @@ export default function CheapSearchPage(): ReactNode {
         colors.surface,
         <>
           {backButton()}
-          <div
-            style={{
-              flex: 1,
-              display: "flex",
-              alignItems: "center",
-              gap: w(6),
-              height: w(40),
-              borderRadius: w(20),
-              padding: `0 ${w(12)}px`,
-              background: "var(--app-field-bg)",
-            }}
-          >
-            <img src={assetUrl("images/campus/school_top_search_icon.png")} alt="" style={{ width: w(16) }} />
-            <TextField
-              controller={logic.state.keywordController}
-              hint="请输入搜索内容"
-              textInputAction="search"
-              onEditingComplete={() => void logic.searchAction()}
-            />
-          </div>
+          <SearchField
+            controller={logic.state.keywordController}
+            hint="请输入搜索内容"
+            onSubmit={() => void logic.searchAction()}
+            height={40}
+            radius={20}
+            padding={12}
+          />
           <button
             type="button"
             onClick={() => void logic.searchAction()}

@@ -2,10 +2,9 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
 import { buildListView, buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
-import { TextField } from "../../../../../util/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
+import { SearchField } from "../../../../../widgets/search_field.tsx";
 import { errandRow } from "../campus_help_my_post_and_get_list_widget.tsx";
 import { CampusHelpSearchHistoryWidget } from "./campus_help_search_history_widget.tsx";
 import { CampusHelpSearchLogic } from "./campus_help_search_logic.ts";
@@ -26,24 +25,13 @@ export default function CampusHelpSearchPage(): ReactNode {
         }}
       >
         {backButton()}
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            alignItems: "center",
-            height: w(34),
-            borderRadius: w(17),
-            background: "var(--app-field-bg)",
-            padding: `0 ${w(12)}px`,
-          }}
-        >
-          <img
-            src={assetUrl("images/campus/school_top_search_icon.png")}
-            alt=""
-            style={{ width: w(16), height: w(16), marginRight: w(6) }}
-          />
-          <TextField controller={s.searchController} hint="请输入搜索内容" textInputAction="search" />
-        </div>
+        <SearchField
+          controller={s.searchController}
+          hint="请输入搜索内容"
+          height={34}
+          radius={17}
+          padding={12}
+        />
         <button
           type="button"
           onClick={() => void logic.searchAction()}

@@ -5,9 +5,8 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
 import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
-import { TextField } from "../../../../../util/view_widgets.tsx";
+import { SearchField } from "../../../../../widgets/search_field.tsx";
 import { CampusHelpSelectedAddressLogic } from "./campus_help_selected_address_logic.ts";
 
 function placeRow(p: AMapPOIModel): ReactNode {
@@ -78,24 +77,7 @@ export default function CampusHelpSelectedAddressPage(): ReactNode {
             </button>
           )}
         </Builder>
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            alignItems: "center",
-            height: w(34),
-            borderRadius: w(10),
-            background: "var(--app-field-bg)",
-            padding: `0 ${w(10)}px`,
-          }}
-        >
-          <img
-            src={assetUrl("images/campus/school_top_search_icon.png")}
-            alt=""
-            style={{ width: w(16), height: w(16), marginRight: w(6) }}
-          />
-          <TextField controller={s.searchController} hint="搜索地点" textInputAction="search" />
-        </div>
+        <SearchField controller={s.searchController} hint="搜索地点" height={34} radius={10} padding={10} />
         <button
           type="button"
           onClick={() => logic.cancel()}
