@@ -1,5 +1,6 @@
 import { Controller } from "../../../../kit/controller.ts";
 import { cartCount } from "../../../../state/cart_count.ts";
+import { mallFrame } from "../../../../state/mall_frame.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { CampusCheapState, type CheapTabIndex } from "./campus_cheap_state.ts";
 
@@ -15,6 +16,7 @@ export class CampusCheapLogic extends Controller {
   readonly state = new CampusCheapState();
   readonly #findCartList: () => CartListRefresh | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
+  #closeFrame: (() => void) | undefined;
 
   /** `findCartList` looks up the cart tab's list logic once that tab has registered it. */
   constructor(findCartList: () => CartListRefresh | undefined = () => undefined) {
@@ -50,7 +52,13 @@ export class CampusCheapLogic extends Controller {
     }, CART_REFRESH_DELAY_MS);
   }
 
+  override onInit(): void {
+    super.onInit();
+    this.#closeFrame = mallFrame.open(() => this.bottomItemOnTap(2));
+  }
+
   override onClose(): void {
+    this.#closeFrame?.();
     clearTimeout(this.#timer);
     super.onClose();
   }

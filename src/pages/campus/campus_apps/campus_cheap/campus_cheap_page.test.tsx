@@ -10,6 +10,7 @@ import { StockTool } from "../../../../util/stock_tool.ts";
 import { renderApp } from "../../../../widgets/test_app.tsx";
 import { MainTabLogic } from "../../../main_tab/main_tab_logic.ts";
 import CampusCheapPage from "./campus_cheap_page.tsx";
+import CheapCarPage from "./cheap_car/cheap_car_page.tsx";
 
 beforeEach(async () => {
   const { net } = await installNetTestEnv();
@@ -32,5 +33,18 @@ describe("the mall frame's bar", () => {
     await act(async () => fireEvent.click(tab("分类")));
     expect(screen.getByTestId("cart-badge").textContent).toContain("3");
     expect(tab("分类").getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("the cart drawn as the frame's tab has no back button; pushed alone, once the frame closed, it has one", async () => {
+    await renderApp([
+      { name: "/campusCheapPage", component: CampusCheapPage },
+      { name: "/CheapCarPage", component: CheapCarPage },
+    ]);
+    await act(async () => void nav.toNamed("/campusCheapPage"));
+    await act(async () => fireEvent.click(tab("购物车")));
+    expect(await screen.findByRole("button", { name: "编辑" })).toBeDefined();
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+    await act(async () => void nav.offAllNamed("/CheapCarPage"));
+    expect(await screen.findByRole("button", { name: "返回" })).toBeDefined();
   });
 });

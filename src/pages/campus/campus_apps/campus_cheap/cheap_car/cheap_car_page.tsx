@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
-import { registry } from "../../../../../kit/registry.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { mallFrame } from "../../../../../state/mall_frame.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import {
   buildListView,
@@ -10,7 +10,6 @@ import {
   listEmptyState,
 } from "../../../../../util/refresh_page/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { CampusCheapLogic } from "../campus_cheap_logic.ts";
 import "../cheap_page_links.tsx";
 import { CheapCarLogic } from "./cheap_car_logic.ts";
 import { CheapShopCarListWidget, selectMark } from "./cheap_shop_car_list_widget.tsx";
@@ -18,7 +17,7 @@ import { CheapShopCarListWidget, selectMark } from "./cheap_shop_car_list_widget
 export default function CheapCarPage(): ReactNode {
   const logic = usePageLogic(CheapCarLogic, () => new CheapCarLogic());
   // Inside the mall frame the cart is a tab and has no back button.
-  const [inFrame] = useState(() => registry.isRegistered(CampusCheapLogic));
+  const [inFrame] = useState(() => mallFrame.isOpen);
   return (
     <Builder ctrl={logic} id={logic.state.rebuildId}>
       {(c) => {

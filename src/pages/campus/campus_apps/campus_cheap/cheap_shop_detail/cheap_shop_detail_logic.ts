@@ -8,14 +8,13 @@ import { AddressListModel } from "../../../../../http/models/mine/address_list_m
 import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs, type OverlayRender } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { registry } from "../../../../../kit/registry.ts";
 import { screenMetrics, w } from "../../../../../kit/screen.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
+import { mallFrame } from "../../../../../state/mall_frame.ts";
 import { QUANTITY } from "../../../../../util/form_limits.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
 import { ShareTool, ShareType } from "../../../../../util/share_tool.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { CampusCheapLogic } from "../campus_cheap_logic.ts";
 import { openCarPage } from "../cheap_pages.ts";
 import { CheapShopDetailState } from "./cheap_shop_detail_state.ts";
 
@@ -139,10 +138,9 @@ export class CheapShopDetailLogic extends Controller {
   }
 
   shopCarAction(): void {
-    const frame = registry.tryFind(CampusCheapLogic);
-    if (frame) {
+    if (mallFrame.isOpen) {
       nav.until((r) => r.name === "/campusCheapPage");
-      frame.bottomItemOnTap(2);
+      mallFrame.showCart();
       return;
     }
     void openCarPage();
