@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../db/orv_cache.ts";
 import { HiCache } from "../../hi_cache/hi_cache.ts";
 import { freshStore, stubFire } from "../../test/campus_api_stub.ts";
+import { page, type WireRow, wireTable } from "../../test/wire_table.ts";
 import { NeedAuth, OrvNetError } from "../core/orv_error.ts";
 import { OrvNet } from "../core/orv_net.ts";
 import { CampusCommentModel } from "../models/campus/campus_comment_mo.ts";
@@ -16,7 +17,6 @@ import { CampusDyListType, CommentType, VideoListType } from "./api_enums.ts";
 import { BAD_DATA } from "./api_util.ts";
 import { CampusApi } from "./campus_api.ts";
 import { HomeApi, VideoApi } from "./home_api.ts";
-import { page, type WireRow, wireTable } from "./wire_table.ts";
 
 beforeEach(freshStore);
 

@@ -3,6 +3,7 @@ import { OrvCache } from "../../db/orv_cache.ts";
 import type { FakeDevice } from "../../platform/device/fake.ts";
 import { platform } from "../../platform/index.ts";
 import { freshStore, sentOf, stubFire } from "../../test/campus_api_stub.ts";
+import { page, type WireRow, wireTable } from "../../test/wire_table.ts";
 import { NeedAuth, OrvNetError } from "../core/orv_error.ts";
 import { OrvNet } from "../core/orv_net.ts";
 import { LoginInfoModel } from "../models/login/login_info_model.ts";
@@ -10,7 +11,6 @@ import type { SchoolListModel } from "../models/login/school_list_mo.ts";
 import { BAD_DATA } from "./api_util.ts";
 import { LoginApi, networkInterfaces } from "./login_api.ts";
 import { AppVersionModel, VersionApi } from "./version_api.ts";
-import { page, type WireRow, wireTable } from "./wire_table.ts";
 
 const LOGIN = {
   access_token: "AT",

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
 import { freshStore, sentBy, stubFire } from "../../test/campus_api_stub.ts";
+import { page, type WireRow, wireTable } from "../../test/wire_table.ts";
 import { NeedAuth, OrvNetError } from "../core/orv_error.ts";
 import { OrvNet } from "../core/orv_net.ts";
 import { GroupCateModel } from "../models/message/group_cate_mo.ts";
@@ -13,7 +14,6 @@ import { ShareModel } from "../models/share/share_model.ts";
 import type { BaseRequest } from "../request/base_request.ts";
 import { ShareType } from "./api_enums.ts";
 import { MessageApi } from "./message_api.ts";
-import { page, type WireRow, wireTable } from "./wire_table.ts";
 
 beforeEach(freshStore);
 

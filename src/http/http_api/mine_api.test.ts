@@ -3,6 +3,7 @@ import { OrvCache } from "../../db/orv_cache.ts";
 import { HiCache } from "../../hi_cache/hi_cache.ts";
 import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
 import { freshStore, stubFire } from "../../test/campus_api_stub.ts";
+import { page, type WireRow, wireTable } from "../../test/wire_table.ts";
 import { NeedAuth, OrvNetError } from "../core/orv_error.ts";
 import { OrvNet } from "../core/orv_net.ts";
 import { CampusDynamicModel } from "../models/campus/campus_dynamic_model.ts";
@@ -21,7 +22,6 @@ import { UserSettingModel } from "../models/mine/user_setting_model.ts";
 import { type WalletModel, WalletTakeMoney } from "../models/mine/wallet_model.ts";
 import { BAD_DATA } from "./api_util.ts";
 import { type FansAndFriendPath, MineApi, FansAndFriendPath as Paths } from "./mine_api.ts";
-import { page, type WireRow, wireTable } from "./wire_table.ts";
 
 beforeEach(freshStore);
 

@@ -1,6 +1,6 @@
 // Test support for the endpoint wrappers: one row per call, checked against what was sent.
 import { expect, it } from "vitest";
-import { sentBy, stubFire } from "../../test/campus_api_stub.ts";
+import { sentBy, stubFire } from "./campus_api_stub.ts";
 
 export interface WireRow {
   name: string;
