@@ -1,10 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
+import { openErrands } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { mallTabs, openMall } from "./mall_steps.ts";
 import { button, routeView, signInDemo } from "./shell_steps.ts";
 
-// 许言 has nothing in the cart, has watched no video and has searched no group: each list loads
-// and finds nothing, and must say so rather than stay blank.
+// 许言 has nothing in the cart and has watched no video, and no group or errand has the searched
+// words: each list loads, finds nothing and must say so rather than stay blank.
 const MOBILE = "13800000006";
 
 const cases: [string, (page: Page) => Promise<Locator>][] = [
@@ -33,6 +34,17 @@ const cases: [string, (page: Page) => Promise<Locator>][] = [
       await routeView(page, "/moreChatPage").getByRole("button", { name: "搜索群聊" }).click();
       const search = routeView(page, "/searchChatGroupPage");
       await search.getByPlaceholder("请输入群聊名称").fill("没有这样的群");
+      await button(search, "搜索").click();
+      return search;
+    },
+  ],
+  [
+    "an errand search that matches nothing",
+    async (page) => {
+      await openErrands(page, MOBILE);
+      await button(routeView(page, "/campusHelpPage"), "搜索").click();
+      const search = routeView(page, "/campusHelpSearchPage");
+      await search.getByPlaceholder("请输入搜索内容").fill("没有这样的跑腿");
       await button(search, "搜索").click();
       return search;
     },

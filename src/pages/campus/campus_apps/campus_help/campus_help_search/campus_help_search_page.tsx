@@ -2,7 +2,11 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
-import { buildListView, buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import {
+  buildListView,
+  buildRefreshWidget,
+  listEmptyState,
+} from "../../../../../util/refresh_page/refresh.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
 import { SearchField } from "../../../../../widgets/search_field.tsx";
 import { errandRow } from "../campus_help_my_post_and_get_list_widget.tsx";
@@ -54,7 +58,7 @@ export default function CampusHelpSearchPage(): ReactNode {
             buildRefreshWidget(
               () =>
                 c.showsResults ? (
-                  buildListView(c.state.datas, (m) => errandRow(c.actions, m))
+                  (listEmptyState(c) ?? buildListView(c.state.datas, (m) => errandRow(c.actions, m)))
                 ) : (
                   <div style={{ background: "var(--app-bg)", minHeight: "100%" }}>
                     <CampusHelpSearchHistoryWidget
