@@ -42,6 +42,16 @@ function withGoods(stocks: (number | undefined)[] | null, fields: Record<string,
 const variants = (logic: CheapShopDetailLogic) => logic.state.goodDetail?.goodSku?.sku ?? [];
 const message = () => overlay.state.message?.text;
 
+describe("the shown price", () => {
+  it.each<[string, (number | undefined)[] | null, string]>([
+    ["a chosen variant's", [3], "9.9"],
+    // The card's price, not ¥0.00, for goods without variants.
+    ["the card's, without variants", null, "19.90"],
+  ])("is %s", (_label, stocks, price) => {
+    expect(withGoods(stocks, { money: "19.90" }).shownPrice).toBe(price);
+  });
+});
+
 describe("variant and number rules", () => {
   it("5 → a variant of stock 3 → 3 → one of stock 8 → stays 3", () => {
     const logic = withGoods([10, 3, 8]);

@@ -47,6 +47,11 @@ export class CheapShopDetailLogic extends Controller {
     return this.state.goodDetail?.currentSkuModel;
   }
 
+  /** The chosen variant's price; goods without variants show the price their card shows. */
+  get shownPrice(): string {
+    return this.currentSku?.price ?? this.state.goodDetail?.money ?? "0.00";
+  }
+
   override onReady(): void {
     super.onReady();
     void this.loadData();

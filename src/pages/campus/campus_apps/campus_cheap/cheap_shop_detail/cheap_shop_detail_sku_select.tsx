@@ -53,7 +53,7 @@ export function CheapShopDetailSkuSelectWidget(props: { shopId: number; close: (
               {cacheImage(sku?.pic ?? "", { width: w(60), height: w(60), radius: 6 })}
               <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", gap: w(6) }}>
                 <span style={{ color: "var(--app-accent)", fontSize: sp(18), fontWeight: 700 }}>
-                  ¥{sku?.price ?? "0.00"}
+                  ¥{c.shownPrice}
                 </span>
                 <span style={{ color: "var(--app-text-secondary)", fontSize: sp(13) }}>
                   已选：{skuLabel(sku)}
