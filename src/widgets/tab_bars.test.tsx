@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BottomTabBar } from "./bottom_tab_bar.tsx";
-import { type TabMark, TabTitles } from "./tab_views.tsx";
+import { LineTabs, type TabMark, TabTitles } from "./tab_views.tsx";
 
 describe("BottomTabBar", () => {
   const items = [
@@ -54,5 +54,24 @@ describe("TabTitles", () => {
     expect(second.style.color).toBe("rgb(1, 2, 3)");
     fireEvent.click(first);
     expect(onSelect).toHaveBeenCalledWith(0);
+  });
+});
+
+describe("LineTabs", () => {
+  it("hands the tapped title's index as a number and draws titles in their own style when asked", () => {
+    const onSelect = vi.fn();
+    render(
+      <LineTabs
+        titles={["待付款", "待发货", "已完成"]}
+        index={1}
+        onSelect={onSelect}
+        titleStyle={(selected) => ({ fontWeight: selected ? 700 : 400 })}
+      />,
+    );
+    expect(
+      [...document.querySelectorAll(".adm-tabs-tab span")].map((e) => (e as HTMLElement).style.fontWeight),
+    ).toEqual(["400", "700", "400"]);
+    fireEvent.click(screen.getByText("已完成"));
+    expect(onSelect).toHaveBeenCalledWith(2);
   });
 });

@@ -1,3 +1,4 @@
+import { Tabs } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { sp, w } from "../kit/screen.ts";
 
@@ -118,6 +119,42 @@ function TabTitle(props: { title: string; selected: boolean; mark: TabMark; colo
         />
       ) : null}
     </>
+  );
+}
+
+/**
+ * A bar's row of titles over antd-mobile's tabs: the selected one marked by the line (the accent
+ * unless given) and titled in the accent. `fontSize` is a CSS size; `titleStyle` draws each
+ * title in a span of its own style instead.
+ */
+export function LineTabs(props: {
+  titles: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+  fontSize?: string;
+  lineColor?: string;
+  titleStyle?: (selected: boolean) => CSSProperties;
+  style?: CSSProperties;
+}): ReactNode {
+  const { titleStyle } = props;
+  return (
+    <Tabs
+      activeKey={String(props.index)}
+      onChange={(key) => props.onSelect(Number(key))}
+      style={{
+        ...props.style,
+        "--active-line-color": props.lineColor ?? "var(--app-accent)",
+        "--active-title-color": "var(--app-accent)",
+        ...(props.fontSize === undefined ? {} : { "--title-font-size": props.fontSize }),
+      }}
+    >
+      {props.titles.map((t, i) => (
+        <Tabs.Tab
+          key={String(i)}
+          title={titleStyle ? <span style={titleStyle(i === props.index)}>{t}</span> : t}
+        />
+      ))}
+    </Tabs>
   );
 }
 

@@ -1,8 +1,8 @@
-import { Tabs } from "antd-mobile";
 import { type ReactNode, useRef } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { LineTabs } from "../../../../../widgets/tab_views.tsx";
 import "../cheap_page_links.tsx";
 import CheapOrderListPage from "./cheap_order_list/cheap_order_list_page.tsx";
 import { CheapOrderLogic } from "./cheap_order_logic.ts";
@@ -24,21 +24,13 @@ export default function CheapOrderPage(): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.ground }}>
       {normalAppBar("我的订单")}
-      <Tabs
-        activeKey={String(s.currentIndex)}
-        onChange={(key) => logic.tabChange(Number(key))}
-        style={{
-          background: colors.surface,
-          flexShrink: 0,
-          "--active-line-color": "var(--app-accent)",
-          "--active-title-color": "var(--app-accent)",
-          "--title-font-size": "14px",
-        }}
-      >
-        {s.titles.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t} />
-        ))}
-      </Tabs>
+      <LineTabs
+        titles={s.titles}
+        index={s.currentIndex}
+        onSelect={(i) => logic.tabChange(i)}
+        fontSize="14px"
+        style={{ background: colors.surface, flexShrink: 0 }}
+      />
       {/* A tab's list is built when first shown and kept while the page lives. */}
       <div
         style={{ flex: 1, minHeight: 0, position: "relative" }}

@@ -1,10 +1,10 @@
-import { Tabs } from "antd-mobile";
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { appbarTitle, dainalineGradintAppBar } from "../../../../../widgets/appbar.tsx";
+import { LineTabs } from "../../../../../widgets/tab_views.tsx";
 import { CampusHelpListPage } from "../campus_help_list/campus_help_list_page.tsx";
 import { CampusHelpHomeLogic } from "./campus_help_home_logic.ts";
 
@@ -33,27 +33,17 @@ export function CampusHelpHomePage(): ReactNode {
         ),
       })}
       <div className="errand-kinds" style={{ flexShrink: 0 }}>
-        <Tabs
-          activeKey={String(s.index)}
-          onChange={(k) => logic.selectTab(Number(k))}
-          style={{ "--active-line-color": colors.onAccent, "--title-font-size": `${sp(15)}px` }}
-        >
-          {s.titles.map((t, i) => (
-            <Tabs.Tab
-              key={String(i)}
-              title={
-                <span
-                  style={{
-                    fontWeight: s.index === i ? 700 : 400,
-                    color: s.index === i ? colors.textPrimary : colors.textHint,
-                  }}
-                >
-                  {t}
-                </span>
-              }
-            />
-          ))}
-        </Tabs>
+        <LineTabs
+          titles={s.titles}
+          index={s.index}
+          onSelect={(i) => logic.selectTab(i)}
+          fontSize={`${sp(15)}px`}
+          lineColor={colors.onAccent}
+          titleStyle={(selected) => ({
+            fontWeight: selected ? 700 : 400,
+            color: selected ? colors.textPrimary : colors.textHint,
+          })}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {s.listPages.map((style, i) =>

@@ -1,10 +1,10 @@
-import { Tabs } from "antd-mobile";
 import type { ReactNode } from "react";
 import type { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { LineTabs } from "../../../../../widgets/tab_views.tsx";
 import { errandRow } from "../campus_help_my_post_and_get_list_widget.tsx";
 import {
   CampusHelpMyPostAndGetListLogic,
@@ -40,18 +40,12 @@ export default function CampusHelpMyPostAndGetPage(): ReactNode {
     >
       {normalAppBar(s.title)}
       <div className="errand-tabs" style={{ background: colors.surface, flexShrink: 0 }}>
-        <Tabs
-          activeKey={String(s.index)}
-          onChange={(k) => logic.selectTab(Number(k))}
-          style={{ "--active-line-color": "var(--app-accent)", "--active-title-color": "var(--app-accent)" }}
-        >
-          {s.titles.map((t, i) => (
-            <Tabs.Tab
-              key={String(i)}
-              title={<span style={{ fontWeight: s.index === i ? 700 : 400 }}>{t}</span>}
-            />
-          ))}
-        </Tabs>
+        <LineTabs
+          titles={s.titles}
+          index={s.index}
+          onSelect={(i) => logic.selectTab(i)}
+          titleStyle={(selected) => ({ fontWeight: selected ? 700 : 400 })}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {s.pages.map((p, i) =>

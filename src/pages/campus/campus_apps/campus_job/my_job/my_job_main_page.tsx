@@ -1,10 +1,10 @@
-import { Tabs } from "antd-mobile";
 import { type ReactNode, useRef } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { LineTabs } from "../../../../../widgets/tab_views.tsx";
 import { MyJobListPage } from "./my_job_list/my_job_list_page.tsx";
 import { MyJobMainLogic } from "./my_job_main_logic.ts";
 
@@ -19,19 +19,12 @@ export default function MyJobMainPage(): ReactNode {
         {(c) => (
           <>
             <div style={{ height: w(44), background: colors.surface, flexShrink: 0 }}>
-              <Tabs
-                activeKey={String(c.state.tabIndex)}
-                onChange={(k) => c.tabChanged(Number(k))}
-                style={{
-                  "--title-font-size": "15px",
-                  "--active-line-color": "var(--app-accent)",
-                  "--active-title-color": "var(--app-accent)",
-                }}
-              >
-                {c.state.titles.map((t, i) => (
-                  <Tabs.Tab key={String(i)} title={t} />
-                ))}
-              </Tabs>
+              <LineTabs
+                titles={c.state.titles}
+                index={c.state.tabIndex}
+                onSelect={(i) => c.tabChanged(i)}
+                fontSize="15px"
+              />
             </div>
             <SwipeArea
               onSwipe={(step) => {
