@@ -1,6 +1,5 @@
 import { session } from "../http/core/session.ts";
 import { LoveAPI } from "../http/http_api/love_api.ts";
-import { nav } from "../kit/navigator.ts";
 import {
   conversationFromJson,
   ImCode,
@@ -11,7 +10,7 @@ import {
   ImMessageKind,
   ImSentStatus,
 } from "../platform/im_engine/types.ts";
-import { forwardPages } from "../util/forward_pages.ts";
+import { type IMChatArguments, IMConversationType, openRoute } from "../route_names/routes.ts";
 import { OrvToast } from "../util/toast.ts";
 import { idOf, messageContent } from "./im_conversation_extension.ts";
 import {
@@ -31,21 +30,9 @@ export { IMCustomShareDyMessage, IMCustomShareVideoMessage };
 
 export type IMShareCard = IMCustomShareDyMessage | IMCustomShareVideoMessage;
 
-export enum IMConversationType {
-  person = "person",
-  group = "group",
-}
+export { type IMChatArguments, IMConversationType };
 
-/** What the chat page is opened with. */
-export interface IMChatArguments {
-  type: IMConversationType;
-  targetID: string;
-  title: string;
-  conversation: ImConversation;
-  actionType: number | undefined;
-}
-
-export const CHAT_PAGE_ROUTE = "/IMConversationPagePage";
+export const CHAT_PAGE_ROUTE = "/IMConversationPagePage" as const;
 
 /** Opens chats; tests may install their own, the real ones push the chat page. */
 export interface IMChatOpeners {
@@ -62,13 +49,9 @@ function pushChat(type: IMConversationType, id: number, title: string, actionTyp
   openChatPage({ type, targetID: conversation.targetId ?? "", title, conversation, actionType });
 }
 
-/** Pushes the chat page as a page object (the conversation lists open their own conversations). */
+/** Pushes the chat page (the conversation lists open their own conversations). */
 export function openChatPage(args: IMChatArguments): void {
-  const page = forwardPages.chatPage;
-  const opened = page
-    ? nav.to(page, { name: CHAT_PAGE_ROUTE, arguments: args })
-    : nav.toNamed(CHAT_PAGE_ROUTE, { arguments: args });
-  void opened.catch((e) => logImError("open chat", e));
+  void openRoute(CHAT_PAGE_ROUTE, args).catch((e) => logImError("open chat", e));
 }
 
 const realOpeners: IMChatOpeners = {

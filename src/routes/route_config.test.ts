@@ -114,6 +114,18 @@ const TABLE = `
   /fleaMarketPostPage FleaMarketPostPage bottom
   /fleaMarketDetailPage FleaMarketDetailPage
   /addressBookPage AddressBookPage
+  /PersonalHomePage PersonalHomePage
+  /VerifyIdentityPage VerifyIdentityPage
+  /SetPayPwdPage SetPayPwdPage
+  /ImagePreviewPage ImagePreviewPage
+  /MessageForTypePage MessageForTypePage
+  /MyLikeCollectAndLookPage MyLikeCollectAndLookPage
+  /VideoListPage VideoListPage
+  /IMConversationPagePage IMConversationPagePage
+  /IMChatGroupSettingPage IMChatGroupSettingPage
+  /IMChatUserSettingPage IMChatUserSettingPage
+  /CheapShopDetailPage CheapShopDetailPage
+  /CheapCarPage CheapCarPage
 `
   .trim()
   .split("\n")
@@ -129,10 +141,15 @@ describe("route table", () => {
     ).toEqual(TABLE);
   });
 
-  it("holds 109 entries, first the tab frame and the sign-in page", () => {
-    expect(names).toHaveLength(109);
+  it("holds 109 entries, first the tab frame and the sign-in page, then the 12 pages shared code opens", () => {
+    expect(names).toHaveLength(109 + 12);
     expect(names.slice(0, 5)).toEqual(["/", "/login", "/register", "/forgetPwd", "/completeInfo"]);
-    expect(names.at(-1)).toBe("/addressBookPage");
+    expect(names[108]).toBe("/addressBookPage");
+    expect(names.at(-1)).toBe("/CheapCarPage");
+  });
+
+  it("loads a page for every entry", () => {
+    expect(RouteConfig.routes.filter((r) => !r.load).map((r) => r.name)).toEqual([]);
   });
 
   it("lists '/cheapOrderPage' twice and every other name once", () => {

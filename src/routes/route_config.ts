@@ -1,12 +1,12 @@
 import type { RouteEntry } from "../kit/navigator.ts";
-// messaging: the chat screen as a page object of the chat openers
-import "../pages/im_ui/chat_wiring.ts";
+import type { RouteName } from "../route_names/routes.ts";
 
 /**
- * Every named route, in order. A page is wired in by adding its loader to `pages`;
+ * Every named route, in order; the names and argument types are `Routes` (route_names/routes.ts),
+ * and a name missing here fails to compile. A page is wired in by adding its loader to `pages`;
  * a name without one opens the not-found page. Eight posting pages open from the bottom.
  */
-const table: readonly (readonly [name: string, page: string, transition?: "bottom"])[] = [
+const table = [
   ["/", "MainTabPage"],
   ["/login", "LoginPage"],
   ["/register", "RegisterPage"],
@@ -116,7 +116,24 @@ const table: readonly (readonly [name: string, page: string, transition?: "botto
   ["/fleaMarketPostPage", "FleaMarketPostPage", "bottom"],
   ["/fleaMarketDetailPage", "FleaMarketDetailPage"],
   ["/addressBookPage", "AddressBookPage"],
-];
+  // opened by shared code
+  ["/PersonalHomePage", "PersonalHomePage"],
+  ["/VerifyIdentityPage", "VerifyIdentityPage"],
+  ["/SetPayPwdPage", "SetPayPwdPage"],
+  ["/ImagePreviewPage", "ImagePreviewPage"],
+  ["/MessageForTypePage", "MessageForTypePage"],
+  ["/MyLikeCollectAndLookPage", "MyLikeCollectAndLookPage"],
+  ["/VideoListPage", "VideoListPage"],
+  ["/IMConversationPagePage", "IMConversationPagePage"],
+  ["/IMChatGroupSettingPage", "IMChatGroupSettingPage"],
+  ["/IMChatUserSettingPage", "IMChatUserSettingPage"],
+  ["/CheapShopDetailPage", "CheapShopDetailPage"],
+  ["/CheapCarPage", "CheapCarPage"],
+] as const satisfies readonly (readonly [name: RouteName, page: string, transition?: "bottom"])[];
+
+/** Every name of `Routes` has its row above (this fails to compile otherwise). */
+const everyNameListed: Exclude<RouteName, (typeof table)[number][0]> extends never ? true : never = true;
+void everyNameListed;
 
 /** Page loaders by page class name, each a lazy import (one chunk per page). */
 const pages: Partial<Record<string, RouteEntry["load"]>> = {
@@ -129,6 +146,7 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   AddSchoolPage: () => import("../pages/login/complete_info/add_school/add_school_page.tsx"),
   BingPhonePage: () => import("../pages/mine/setting/bing_phone/bing_phone_page.tsx"),
   ReportUserPage: () => import("../widgets/share/report_user_page/report_user_page.tsx"),
+  ImagePreviewPage: () => import("../widgets/image_preview/image_preview_page.tsx"),
   // home
   SignInPage: () => import("../pages/home/sign_in/sign_in_page.tsx"),
   HomeMorePage: () => import("../pages/home/home_more/home_more_page.tsx"),
@@ -141,6 +159,7 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   HomeSendDynamicPage: () => import("../pages/home/home_send_dynamic/home_send_dynamic_page.tsx"),
   // videos
   VideoMainPage: () => import("../pages/home/video_main/video_main_page.tsx"),
+  VideoListPage: () => import("../pages/home/video_main/video_list/video_list_page.tsx"),
   HomeSendVideoPage: () => import("../pages/home/home_send_video/home_send_video_page.tsx"),
   // messaging
   SystemMessagePage: () => import("../pages/message/system_message/system_message_page.tsx"),
@@ -163,6 +182,11 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   GroupUserListPage: () =>
     import("../pages/message/i_m_chat_group_setting/group_user_list/group_user_list_page.tsx"),
   GroupNoticeDetailPage: () => import("../pages/message/group_notice_detail/group_notice_detail_page.tsx"),
+  IMConversationPagePage: () => import("../pages/im_ui/i_m_conversation_page.tsx"),
+  IMChatGroupSettingPage: () =>
+    import("../pages/message/i_m_chat_group_setting/i_m_chat_group_setting_page.tsx"),
+  IMChatUserSettingPage: () =>
+    import("../pages/message/i_m_chat_user_setting/i_m_chat_user_setting_page.tsx"),
   SearchChatMessagePage: () =>
     import("../pages/message/i_m_chat_user_setting/search_chat_message/search_chat_message_page.tsx"),
   // campus hub
@@ -191,6 +215,7 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusLovePage: () => import("../pages/campus/campus_apps/campus_love/campus_love_page.tsx"),
   CampusLoveMathPage: () =>
     import("../pages/campus/campus_apps/campus_love/love_math/campus_love_math_page.tsx"),
+  MessageForTypePage: () => import("../pages/campus/campus_apps/message_for_type/message_for_type_page.tsx"),
   CampusRedPage: () => import("../pages/campus/campus_apps/campus_red/campus_red_page.tsx"),
   RedRulePage: () => import("../pages/campus/campus_apps/campus_red/red_rule/red_rule_page.tsx"),
   RedDetailPage: () => import("../pages/campus/campus_apps/campus_red/red_detail/red_detail_page.tsx"),
@@ -236,6 +261,8 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   CampusCheapPage: () => import("../pages/campus/campus_apps/campus_cheap/campus_cheap_page.tsx"),
   CheapShopListPage: () =>
     import("../pages/campus/campus_apps/campus_cheap/cheap_shop_list/cheap_shop_list_page.tsx"),
+  CheapShopDetailPage: () =>
+    import("../pages/campus/campus_apps/campus_cheap/cheap_shop_detail/cheap_shop_detail_page.tsx"),
   CheapSearchPage: () =>
     import("../pages/campus/campus_apps/campus_cheap/cheap_search/cheap_search_page.tsx"),
   CheapCommentListPage: () =>
@@ -282,6 +309,11 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   PersonalizationPage: () => import("../pages/mine/personalization/personalization_page.tsx"),
   EditUserInfoPage: () => import("../pages/mine/edit_user_info/edit_user_info_page.tsx"),
   FriendsPage: () => import("../pages/mine/friends/friends_page.tsx"),
+  VerifyIdentityPage: () => import("../pages/mine/setting/verify_identity/verify_identity_page.tsx"),
+  SetPayPwdPage: () => import("../pages/mine/setting/verify_identity/set_pay_pwd_page.tsx"),
+  PersonalHomePage: () => import("../pages/mine/personal_home/personal_home_page.tsx"),
+  MyLikeCollectAndLookPage: () =>
+    import("../pages/mine/my_like_collect_and_look/my_like_collect_and_look_page.tsx"),
   PaySettingPage: () => import("../pages/mine/setting/pay_setting/pay_setting_page.tsx"),
   WalletPage: () => import("../pages/mine/wallet/wallet_page.tsx"),
   WalletTakeMoneyPage: () => import("../pages/mine/wallet/take_money/wallet_take_money_page.tsx"),

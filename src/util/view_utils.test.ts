@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { nav } from "../kit/navigator.ts";
 import { registry } from "../kit/registry.ts";
-import { forwardPages } from "./forward_pages.ts";
 import { imageCacheFor, PERSONAL_HOME_ROUTE, toPersonPage } from "./view_utils.ts";
 
 describe("imageCacheFor", () => {
@@ -29,9 +28,6 @@ describe("toPersonPage", () => {
     nav.setRoutes([{ name: "/", component: () => null }]);
     void nav.offAllNamed("/");
   });
-  afterEach(() => {
-    delete forwardPages.personalHome;
-  });
 
   it("returns to the user's page that lies under other pages instead of pushing a copy", () => {
     void nav.to(() => null, { name: PERSONAL_HOME_ROUTE, arguments: "7" });
@@ -48,8 +44,11 @@ describe("toPersonPage", () => {
     expect(names()).toEqual(["/", "/PersonalHomePage:8", "/somewhere", "/PersonalHomePage:7"]);
   });
 
-  it("pushes the registered home page as a page object named /PersonalHomePage", () => {
-    forwardPages.personalHome = PersonalHomePage;
+  it("pushes the home page of the route table named /PersonalHomePage", () => {
+    nav.setRoutes([
+      { name: "/", component: () => null },
+      { name: PERSONAL_HOME_ROUTE, component: PersonalHomePage },
+    ]);
     void toPersonPage("3");
     const top = nav.currentRoute!;
     expect(top.name).toBe(PERSONAL_HOME_ROUTE);
@@ -58,7 +57,7 @@ describe("toPersonPage", () => {
     expect(top.notFound).toBe(false);
   });
 
-  it("opens the not-found page under the same name while no home page is registered", () => {
+  it("opens the not-found page under the same name while the table has no home page", () => {
     void toPersonPage("3");
     expect(nav.currentRoute).toMatchObject({ name: PERSONAL_HOME_ROUTE, arguments: "3", notFound: true });
   });

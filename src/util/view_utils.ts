@@ -1,5 +1,5 @@
 import { nav } from "../kit/navigator.ts";
-import { forwardPages } from "./forward_pages.ts";
+import { openRoute } from "../route_names/routes.ts";
 
 /** Taps outside an input field take the focus away, closing the keyboard. */
 export function viewEndEditing(event?: { target: EventTarget | null }): void {
@@ -29,7 +29,7 @@ export type ImageCacheName = "vask" | "default";
 export const imageCacheFor = (address: string | undefined): ImageCacheName =>
   address?.startsWith("https") ? "vask" : "default";
 
-export const PERSONAL_HOME_ROUTE = "/PersonalHomePage";
+export const PERSONAL_HOME_ROUTE = "/PersonalHomePage" as const;
 
 /**
  * Opens a user's home page, or returns to it when it already lies in the stack.
@@ -42,10 +42,5 @@ export async function toPersonPage(userId: string): Promise<void> {
     nav.until((r) => r.name === PERSONAL_HOME_ROUTE && r.arguments === userId);
     return;
   }
-  const page = forwardPages.personalHome;
-  if (page) {
-    await nav.to(page, { name: PERSONAL_HOME_ROUTE, arguments: userId });
-  } else {
-    await nav.toNamed(PERSONAL_HOME_ROUTE, { arguments: userId });
-  }
+  await openRoute(PERSONAL_HOME_ROUTE, userId);
 }

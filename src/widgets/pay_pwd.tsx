@@ -2,9 +2,9 @@ import { CloseOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
+import { openVerifyIdentity, VerifyType } from "../route_names/routes.ts";
 import { loadProfile, storedProfile } from "../state/profile.ts";
 import { colors } from "../theme/tokens.ts";
-import { openVerifyIdentity, VERIFY_IDENTITY_ROUTE, VerifyType } from "../util/forward_pages.ts";
 import { errorMessage } from "../util/request_util.ts";
 import { TextEditingController } from "../util/text_controller.ts";
 import { OrvToast } from "../util/toast.ts";
@@ -158,8 +158,6 @@ export function PayPwdBottomSheetPage(props: { price: string; close: (digits?: s
 /** Opens the pay password sheet: the six digits, or nothing when closed otherwise. */
 export const showPayPwdSheet = (price: string): Promise<string | undefined> =>
   Dialogs.sheet<string>((close) => <PayPwdBottomSheetPage price={price} close={close} />);
-
-export { VERIFY_IDENTITY_ROUTE };
 
 /**
  * The pay password for a balance payment, asked right before the order request that

@@ -9,7 +9,7 @@ import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
-import { forwardPages, VerifyType } from "../util/forward_pages.ts";
+import { VerifyType } from "../route_names/routes.ts";
 import { payPasswordStep } from "./pay_pwd.tsx";
 import { open, renderApp } from "./test_app.tsx";
 
@@ -29,25 +29,19 @@ beforeEach(async () => {
   await renderApp();
 });
 afterEach(() => {
-  delete forwardPages.verifyIdentity;
   OrvCache._reset();
   HiCache._reset();
 });
 
 describe("payPasswordStep", () => {
   it("without a pay password pushes the identity check from the bottom and returns nothing", async () => {
-    const kinds: VerifyType[] = [];
-    forwardPages.verifyIdentity = (type) => {
-      kinds.push(type);
-      return VerifyIdentityPage;
-    };
+    nav.setRoutes([{ name: "/VerifyIdentityPage", component: VerifyIdentityPage }]);
     OrvCache.getInstance().userInfo = UserInfoModel.fromJson({ user_id: 1, is_set_password: 0 });
     const { result } = await open(() => payPasswordStep("9.90", "/redSendPage"));
     expect(await result).toBeUndefined();
-    expect(kinds).toEqual([VerifyType.first]);
     expect(nav.currentRoute).toMatchObject({
       name: "/VerifyIdentityPage",
-      arguments: "/redSendPage",
+      arguments: { type: VerifyType.first, returnTo: "/redSendPage" },
       transition: "bottom",
     });
     expect(await screen.findByText("验证身份")).toBeTruthy();

@@ -18,7 +18,7 @@ import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
 import { type ImMessage, ImSentStatus, ImTextMessage } from "../../platform/im_engine/types.ts";
 import { withLogicTestEnv } from "../../test/logic_env.ts";
-import { chatViews, IMConversationPageLogic } from "./i_m_conversation_logic.ts";
+import { IMConversationPageLogic } from "./i_m_conversation_logic.ts";
 
 const P = 1;
 const G = 2;
@@ -233,8 +233,10 @@ describe("IMConversationPageLogic shared video", () => {
   ])("%s", async (_l, url, opens) => {
     await imTestEnv({ userId: 1, engine: false });
     const feed = () => null;
-    chatViews.videoList = feed;
-    nav.setRoutes([{ name: "/a", load: undefined }]);
+    nav.setRoutes([
+      { name: "/a", load: undefined },
+      { name: "/VideoListPage", component: feed },
+    ]);
     void nav.toNamed("/a");
     const l = openChat(IMConversationType.person, "3");
     l.shareVideoClickAction(new IMCustomShareVideoMessage("3", "看看", "9", url));
@@ -245,7 +247,7 @@ describe("IMConversationPageLogic shared video", () => {
     }
     const top = nav.currentRoute;
     expect(top?.name).toBe("/VideoListPage");
-    expect(top?.page).toEqual({ component: feed });
+    expect(top?.page).toMatchObject({ component: feed });
     expect(top?.arguments).toMatchObject({ type: VideoListType.chat, initialIndex: 0, page: 0 });
     const list = (top?.arguments as { videoList?: VideoListModel[] } | undefined)?.videoList ?? [];
     // The address is the only field set.

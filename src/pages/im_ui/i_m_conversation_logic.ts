@@ -22,22 +22,14 @@ import {
   isSameMessage,
 } from "../../platform/im_engine/types.ts";
 import { platform } from "../../platform/index.ts";
+import { openRoute, type VideoListFields } from "../../route_names/routes.ts";
 import { imagePickDialog } from "../../util/image_pick.ts";
 import { determinePosition } from "../../util/position.ts";
 import { PagingController } from "../../util/refresh_page/page_controller.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../util/request_util.ts";
 import { OrvToast } from "../../util/toast.ts";
 import { toPersonPage } from "../../util/view_utils.ts";
-import type { VideoListFields } from "../home/video_main/video_list/video_list_logic.ts";
 import { IMConversationPageState } from "./i_m_conversation_state.ts";
-
-/** Pages the chat pushes as objects; the views fill these in (the logic never imports views). */
-export const chatViews: {
-  groupSetting?: unknown;
-  userSetting?: unknown;
-  imagePreview?: unknown;
-  videoList?: unknown;
-} = {};
 
 /** Addresses from other users are used only when they are http(s). */
 export const isRemote = (url: string | undefined): url is string => !!url && /^https?:\/\//i.test(url);
@@ -301,9 +293,7 @@ export class IMConversationPageLogic
   }
 
   chatImageClick(url: string): void {
-    const page = chatViews.imagePreview;
-    const args = { pics: [url], currentIndex: 0 };
-    if (page) void nav.to(page, { name: "/ImagePreviewPage", arguments: args, transition: "bottom" });
+    void openRoute("/ImagePreviewPage", { pics: [url], currentIndex: 0 }, { transition: "bottom" });
   }
 
   headImageClick(message: ImMessage): void {
@@ -320,16 +310,10 @@ export class IMConversationPageLogic
   async chatSetting(): Promise<void> {
     const target = this.state.conversation.targetId ?? "0";
     if (this.engineType === ImConversationType.group) {
-      const page = chatViews.groupSetting;
-      await (page
-        ? nav.to(page, { name: "/IMChatGroupSettingPage", arguments: target })
-        : nav.toNamed("/IMChatGroupSettingPage", { arguments: target }));
+      await openRoute("/IMChatGroupSettingPage", target);
       await this.loadInfo();
     } else {
-      const page = chatViews.userSetting;
-      void (page
-        ? nav.to(page, { name: "/IMChatUserSettingPage", arguments: target })
-        : nav.toNamed("/IMChatUserSettingPage", { arguments: target }));
+      void openRoute("/IMChatUserSettingPage", target);
     }
   }
 
@@ -389,15 +373,14 @@ export class IMConversationPageLogic
 
   /** Plays a shared video in the feed page, as a one-video list that loads nothing. */
   shareVideoClickAction(message: IMCustomShareVideoMessage): void {
-    const page = chatViews.videoList;
     const url = message.videoUrl ?? undefined;
-    if (!page || !isRemote(url)) return;
+    if (!isRemote(url)) return;
     const fields: VideoListFields = {
       type: VideoListType.chat,
       initialIndex: 0,
       page: 0,
       videoList: [new VideoListModel({ videoUrl: url })],
     };
-    void nav.to(page, { name: "/VideoListPage", arguments: fields });
+    void openRoute("/VideoListPage", fields);
   }
 }

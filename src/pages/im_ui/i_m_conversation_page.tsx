@@ -11,14 +11,10 @@ import { colors } from "../../theme/tokens.ts";
 import { assetUrl } from "../../util/assets.ts";
 import { EventBusUtils } from "../../util/event_bus_utils.ts";
 import { followWatchers } from "../../util/follow_action.ts";
-import { forwardPages } from "../../util/forward_pages.ts";
 import { buildRecycledListView, buildRefreshWidget } from "../../util/refresh_page/refresh.tsx";
 import { circleBorder, headCacheImage } from "../../util/view_widgets.tsx";
 import { normalAppBar } from "../../widgets/appbar.tsx";
-import ImagePreviewPage from "../../widgets/image_preview/image_preview_page.tsx";
-import IMChatGroupSettingPage from "../message/i_m_chat_group_setting/i_m_chat_group_setting_page.tsx";
-import IMChatUserSettingPage from "../message/i_m_chat_user_setting/i_m_chat_user_setting_page.tsx";
-import { chatViews, IMConversationPageLogic } from "./i_m_conversation_logic.ts";
+import { IMConversationPageLogic } from "./i_m_conversation_logic.ts";
 import { IMChatInputWidget, TOOL_BAR_HEIGHT } from "./widgets/im_chat_input_widget.tsx";
 import { IMChatWidget } from "./widgets/im_chat_widget.tsx";
 import { VoiceMessageSendWidget } from "./widgets/message_voice_send_widget.tsx";
@@ -380,10 +376,6 @@ export function IMConversationPagePage(): ReactNode {
 
 IMConversationPagePage.displayName = "IMConversationPagePage";
 
-chatViews.imagePreview = ImagePreviewPage;
-chatViews.userSetting = IMChatUserSettingPage;
-chatViews.groupSetting = IMChatGroupSettingPage;
-chatViews.videoList = forwardPages.videoList;
 // The follow action reloads the open private chat of that user.
 followWatchers.reloadChat = (userId) => void findOpenChat(ImConversationType.private, userId)?.loadInfo();
 export default IMConversationPagePage;

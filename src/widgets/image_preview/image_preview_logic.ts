@@ -1,15 +1,12 @@
 import { Controller } from "../../kit/controller.ts";
 import { Dialogs } from "../../kit/dialogs.ts";
 import { platform } from "../../platform/index.ts";
+import type { ImagePreviewArguments } from "../../route_names/routes.ts";
 import { assetUrl } from "../../util/assets.ts";
 import { OrvToast } from "../../util/toast.ts";
 import { askGalleryPermission } from "../share/share_action_logic.ts";
 
-/** What the viewer is opened with. */
-export interface ImagePreviewArguments {
-  pics: string[];
-  currentIndex: number;
-}
+export type { ImagePreviewArguments };
 
 /** A download that delivers nothing for this long fails. */
 export const DOWNLOAD_TIMEOUT_MS = 20_000;

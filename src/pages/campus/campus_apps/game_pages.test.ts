@@ -10,7 +10,6 @@ import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import type { PickedFile } from "../../../platform/image_picker/types.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import { forwardPages } from "../../../util/forward_pages.ts";
 import * as imagePick from "../../../util/image_pick.ts";
 import { BottleMyPostDetailLogic } from "./campus_bottle/bottle_my_post_detail/bottle_my_post_detail_logic.ts";
 import { BottleMyPostListLogic } from "./campus_bottle/bottle_my_post_list/bottle_my_post_list_logic.ts";
@@ -118,15 +117,12 @@ describe("lists", () => {
   });
 
   it("a picture opens the viewer at its index", () => {
-    const viewer = () => null;
-    forwardPages.imagePreview = viewer;
-    const to = vi.spyOn(nav, "to").mockResolvedValue(undefined);
+    const to = vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
     const { logic } = open("/treeMyListPage", 0, new TreePostListLogic());
     logic.clickPicAction(TreeListModel.fromJson({ images: ["http://x/1.png", "http://x/2.png"] }), 1);
-    expect(to).toHaveBeenCalledWith(viewer, {
+    expect(to).toHaveBeenCalledWith("/ImagePreviewPage", {
       arguments: { pics: ["http://x/1.png", "http://x/2.png"], currentIndex: 1 },
     });
-    forwardPages.imagePreview = undefined;
   });
 });
 

@@ -3,10 +3,10 @@ import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { platform } from "../../../platform/index.ts";
+import { MyType, openRoute } from "../../../route_names/routes.ts";
 import { loadProfile, storedProfile } from "../../../state/profile.ts";
 import { EventBusUtils } from "../../../util/event_bus_utils.ts";
 import { followWatchers } from "../../../util/follow_action.ts";
-import { forwardPages } from "../../../util/forward_pages.ts";
 import {
   explainPermission,
   imagePickDialog,
@@ -18,7 +18,6 @@ import { OrvToast } from "../../../util/toast.ts";
 import { toPersonPage } from "../../../util/view_utils.ts";
 import { CheapOrderShortcutLogic } from "../../campus/campus_apps/campus_cheap/cheap_me/cheap_me_logic.ts";
 import { userTags } from "../mine_widgets/user_text.ts";
-import { MyType } from "../my_like_collect_and_look/my_like_collect_and_look_state.ts";
 import { MineMainState } from "./mine_main_state.ts";
 
 /** The Mine tab; it keeps the profile and account settings (`state/profile.ts`) that other Mine pages read. */
@@ -134,7 +133,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   }
 
   #likes(type: MyType): void {
-    void nav.to(forwardPages.myLikeCollectAndLook, { name: "/MyLikeCollectAndLookPage", arguments: type });
+    void openRoute("/MyLikeCollectAndLookPage", type);
   }
 
   coupon(): void {
@@ -213,9 +212,5 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
 
 /** The picture viewer, from the bottom, on the picture at `index`. */
 export function openPictureViewer(pics: string[], index: number): void {
-  void nav.to(forwardPages.imagePreview, {
-    name: "/ImagePreviewPage",
-    arguments: { pics, currentIndex: index },
-    transition: "bottom",
-  });
+  void openRoute("/ImagePreviewPage", { pics, currentIndex: index }, { transition: "bottom" });
 }

@@ -1,8 +1,6 @@
-export enum MyType {
-  collect = "collect",
-  like = "like",
-  look = "look",
-}
+import { MyType } from "../../../route_names/routes.ts";
+
+export { MyType };
 
 const TITLES: Record<MyType, string> = {
   [MyType.collect]: "我的收藏",

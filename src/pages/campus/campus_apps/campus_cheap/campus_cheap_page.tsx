@@ -13,7 +13,6 @@ import CheapCarPage from "./cheap_car/cheap_car_page.tsx";
 import CheapClassPage from "./cheap_class/cheap_class_page.tsx";
 import CheapHomePage from "./cheap_home/cheap_home_page.tsx";
 import CheapMePage from "./cheap_me/cheap_me_page.tsx";
-import "./cheap_page_links.tsx";
 
 const TABS: readonly { key: string; label: string; page: ComponentType }[] = [
   { key: "home", label: "首页", page: CheapHomePage },

@@ -7,7 +7,6 @@ import type { FakePlatform } from "../../../../platform/fake_ports.ts";
 import { sentOf } from "../../../../test/campus_api_stub.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../test/logic_env.ts";
 import { answerUploadTickets, overlayMessage, photo, recordChats } from "../campus_test_util.ts";
-import { tradeViews } from "../trade_views.ts";
 import { CampusFleaMarketLogic } from "./campus_flea_market_logic.ts";
 import { FleaMarketDetailLogic } from "./flea_market_detail/flea_market_detail_logic.ts";
 import { FleaMarketHomeLogic } from "./flea_market_home/flea_market_home_logic.ts";
@@ -81,8 +80,6 @@ describe("the detail", () => {
   });
 
   it("the viewer opens at the first occurrence of a repeated address, with the service's list", () => {
-    const page = () => null;
-    tradeViews.imagePreview = page;
     const pics = ["https://x/a.png", "https://x/b.png", "https://x/a.png"];
     const logic = detailWith({ image: pics });
     logic.clickPicAction(2);

@@ -1,10 +1,9 @@
 import { AddCircleOutline, MessageOutline } from "antd-mobile-icons";
-import { type ComponentType, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { w } from "../../../../kit/screen.ts";
-import { forwardPages } from "../../../../util/forward_pages.ts";
-import { NotFoundPage } from "../../../not_found/not_found_page.tsx";
+import MessageForTypePage from "../message_for_type/message_for_type_page.tsx";
 import { tradeFrame } from "../trade_widgets.tsx";
 import { CampusJobLogic } from "./campus_job_logic.ts";
 import { JobHomePage } from "./job_home/job_home_page.tsx";
@@ -25,16 +24,9 @@ function HomeIcon(props: { selected: boolean }): ReactNode {
   );
 }
 
-/** The conversation list of this app's chats, once the messaging area provides it. */
+/** The conversation list of this app's chats. */
 function JobMessages(): ReactNode {
-  const Page = forwardPages.messageForType as ComponentType<{ actionType: number }> | undefined;
-  return Page ? (
-    <Suspense fallback={null}>
-      <Page actionType={4} />
-    </Suspense>
-  ) : (
-    <NotFoundPage />
-  );
+  return <MessageForTypePage actionType={4} />;
 }
 
 export default function CampusJobPage(): ReactNode {

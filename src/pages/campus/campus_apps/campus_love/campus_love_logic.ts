@@ -3,9 +3,9 @@ import { LoveAPI } from "../../../../http/http_api/love_api.ts";
 import type { LoveMathUserModel } from "../../../../http/models/campus/games/love_math_user_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
+import { openRoute } from "../../../../route_names/routes.ts";
 import { closeOwnRoute } from "../../../../util/close_route.ts";
 import { Delays } from "../../../../util/delays.ts";
-import { forwardPages } from "../../../../util/forward_pages.ts";
 import { errorMessage, NETWORK_ERROR } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { animationNow } from "../../../../util/tween.ts";
@@ -101,9 +101,7 @@ export class CampusLoveLogic extends Controller {
   }
 
   messageAction(): void {
-    const page = forwardPages.messageForType;
-    const options = { name: "/MessageForTypePage", arguments: LOVE_ACTION_TYPE };
-    void (page ? nav.to(page, options) : nav.toNamed(options.name, options));
+    void openRoute("/MessageForTypePage", LOVE_ACTION_TYPE);
   }
 
   backAction(): void {

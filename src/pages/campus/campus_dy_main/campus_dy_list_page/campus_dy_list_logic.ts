@@ -3,6 +3,7 @@ import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
 import type { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
+import { type CampusDyDetailArguments, openRoute } from "../../../../route_names/routes.ts";
 import { orvFollowAction } from "../../../../util/follow_action.ts";
 import { showRequestError } from "../../../../util/request_util.ts";
 import { ShareTool } from "../../../../util/share_tool.ts";
@@ -11,12 +12,7 @@ import { toPersonPage } from "../../../../util/view_utils.ts";
 import type { ShareSheetResult } from "../../../../widgets/share/share_action_logic.ts";
 
 /** What the detail page hands back when it closes: the dynamic as it last loaded it. */
-export interface CampusDyDetailArguments {
-  id: number;
-  model?: CampusDynamicModel;
-  /** Called by the detail page when it closes, with its loaded copy (absent when none loaded). */
-  onClosed?: (loaded: CampusDynamicModel | undefined) => void;
-}
+export type { CampusDyDetailArguments };
 
 /**
  * Views the card's taps open. The card's view module fills them in, so this logic never
@@ -24,8 +20,6 @@ export interface CampusDyDetailArguments {
  */
 export const campusDyViews: {
   shareSheet?: () => Promise<ShareSheetResult | undefined>;
-  /** The picture viewer page, pushed as a page object. */
-  imagePreview?: unknown;
 } = {};
 
 /** The taps of a dynamic card, as the card calls them. */
@@ -124,12 +118,11 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
     }
 
     imageClick(model: CampusDynamicModel, index: number): void {
-      const page = campusDyViews.imagePreview;
-      if (!page) return;
-      void nav.to(page, {
-        arguments: { pics: model.images ?? [], currentIndex: index },
-        transition: "bottom",
-      });
+      void openRoute(
+        "/ImagePreviewPage",
+        { pics: model.images ?? [], currentIndex: index },
+        { transition: "bottom" },
+      );
     }
 
     headImageClick(model: CampusDynamicModel): void {

@@ -6,7 +6,6 @@ import { w } from "../../../../kit/screen.ts";
 import { orvNumberToString } from "../../../../util/number.ts";
 import { buildRefreshListWidget } from "../../../../util/refresh_page/refresh.tsx";
 import { cacheImage, headCacheImageOnLine } from "../../../../util/view_widgets.tsx";
-import ImagePreviewPage from "../../../../widgets/image_preview/image_preview_page.tsx";
 import { showShareSheet } from "../../../../widgets/share/share_action_view.tsx";
 import { type CampusDyCardActions, campusDyViews } from "./campus_dy_list_logic.ts";
 import { CampusDyListPageLogic, campusDyListTag } from "./campus_dy_list_page_logic.ts";
@@ -15,7 +14,6 @@ import "./campus_dy_card.css";
 
 // The views the card's taps open; the logic reaches them through these entries.
 campusDyViews.shareSheet = showShareSheet;
-campusDyViews.imagePreview = ImagePreviewPage;
 
 /** Columns of the picture grid: 2 for four pictures, 3 from five on, else one per picture. */
 export function dyImageColumns(count: number): number {

@@ -4,6 +4,7 @@ import { ShareType, VideoListType } from "../../../../http/http_api/api_enums.ts
 import { VideoApi } from "../../../../http/http_api/home_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
+import type { VideoListFields } from "../../../../route_names/routes.ts";
 import { playingVideo } from "../../../../state/playing_video.ts";
 import { orvFollowAction } from "../../../../util/follow_action.ts";
 import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
@@ -25,13 +26,7 @@ export const videoListViews: {
 } = {};
 
 /** What a `VideoListPage` is made with. */
-export interface VideoListFields {
-  type: VideoListType;
-  userId?: string;
-  initialIndex?: number;
-  page?: number;
-  videoList?: VideoListModel[];
-}
+export type { VideoListFields };
 
 export class VideoListLogic extends PagingController<VideoListModel, VideoListState> {
   readonly state: VideoListState;

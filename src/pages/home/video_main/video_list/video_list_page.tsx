@@ -8,6 +8,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../../kit/screen.ts";
+import { openRoute, routeArgs } from "../../../../route_names/routes.ts";
 import { colors } from "../../../../theme/tokens.ts";
 import { showShareSheet } from "../../../../widgets/share/share_action_view.tsx";
 import { VerticalPager } from "../../../../widgets/vertical_pager.tsx";
@@ -134,11 +135,12 @@ export function VideoListPage(props: VideoListFields): ReactNode {
 
 /** The feed pushed as a page of its own, with its fields as the route's argument. */
 export default function VideoListRoutePage(): ReactNode {
-  const fields = useRoute()?.arguments as VideoListFields;
-  return <VideoListPage {...fields} />;
+  const route = useRoute();
+  const fields = route && routeArgs(route, "/VideoListPage");
+  return fields ? <VideoListPage {...fields} /> : null;
 }
 VideoListRoutePage.displayName = "VideoListPage";
 
 /** Pushes a feed (a shared video, a user's or the Mine lists' videos). */
 export const openVideoList = (fields: VideoListFields): Promise<unknown> =>
-  nav.to(VideoListRoutePage, { arguments: fields });
+  openRoute("/VideoListPage", fields);

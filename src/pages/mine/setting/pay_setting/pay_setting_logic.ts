@@ -1,6 +1,5 @@
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
-import { forwardPages, openVerifyIdentity, VerifyType } from "../../../../util/forward_pages.ts";
+import { openRoute, openVerifyIdentity, VerifyType } from "../../../../route_names/routes.ts";
 import { SET_PAY_PWD_ROUTE } from "../verify_identity/verify_identity_logic.ts";
 import { SetPayPwdType } from "../verify_identity/verify_identity_state.ts";
 import { PaySettingState } from "./pay_setting_state.ts";
@@ -9,10 +8,7 @@ export class PaySettingLogic extends Controller {
   readonly state = new PaySettingState();
 
   changePayPwdAction(): void {
-    void nav.to(forwardPages.setPayPwd, {
-      name: SET_PAY_PWD_ROUTE,
-      arguments: { step: SetPayPwdType.old, flow: VerifyType.reset },
-    });
+    void openRoute(SET_PAY_PWD_ROUTE, { step: SetPayPwdType.old, flow: VerifyType.reset });
   }
 
   forgetPayPwdAction(): void {

@@ -8,6 +8,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../../../platform/fake_ports.ts";
+import { VerifyType } from "../../../../route_names/routes.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
 import { MineMainLogic } from "../../mine_main/mine_main_logic.ts";
 import { answerTop, fakeCache, openPage } from "../../mine_test_env.ts";
@@ -57,14 +58,24 @@ describe("the cache row", () => {
 
 describe("the pay row", () => {
   it.each<[string, UserInfoModel | undefined, string, unknown]>([
-    ["no cached user", undefined, "/VerifyIdentityPage", "/settingPage"],
+    [
+      "no cached user",
+      undefined,
+      "/VerifyIdentityPage",
+      { type: VerifyType.first, returnTo: "/settingPage" },
+    ],
     [
       "no pay password",
       Object.assign(new UserInfoModel(), { isSetPassword: 0 }),
       "/VerifyIdentityPage",
-      "/settingPage",
+      { type: VerifyType.first, returnTo: "/settingPage" },
     ],
-    ["flag absent", new UserInfoModel(), "/VerifyIdentityPage", "/settingPage"],
+    [
+      "flag absent",
+      new UserInfoModel(),
+      "/VerifyIdentityPage",
+      { type: VerifyType.first, returnTo: "/settingPage" },
+    ],
     [
       "pay password set",
       Object.assign(new UserInfoModel(), { isSetPassword: 1 }),

@@ -3,9 +3,9 @@ import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { nav } from "../../../../kit/navigator.ts";
+import { openVerifyIdentity, VerifyType } from "../../../../route_names/routes.ts";
 import { profile } from "../../../../state/profile.ts";
 import { temporaryDirectory, Utils } from "../../../../util/cache.ts";
-import { openVerifyIdentity, VerifyType } from "../../../../util/forward_pages.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { SettingState } from "./setting_state.ts";
 

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { usePageLogic, useRoute } from "../../../../kit/react/hooks.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { routeArgs } from "../../../../route_names/routes.ts";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { PayPasswordWidget } from "../../../../widgets/pay_pwd.tsx";
 import { stepTexts, VerifyIdentityLogic } from "./verify_identity_logic.ts";
@@ -9,9 +10,10 @@ import { SetPayPwdType, VerifyType } from "./verify_identity_state.ts";
 
 /** One step of a pay password flow: a six-box entry; the change flow starts its logic here. */
 export default function SetPayPwdPage(): ReactNode {
-  const args = (useRoute()?.arguments ?? {}) as { step?: SetPayPwdType; flow?: VerifyType };
-  const step = args.step ?? SetPayPwdType.first;
-  const flow = args.flow ?? VerifyType.first;
+  const route = useRoute();
+  const args = route && routeArgs(route, "/SetPayPwdPage");
+  const step = args?.step ?? SetPayPwdType.first;
+  const flow = args?.flow ?? VerifyType.first;
   const starts = step === SetPayPwdType.old && flow === VerifyType.reset;
   const logic = usePageLogic(VerifyIdentityLogic, () => {
     if (starts) return new VerifyIdentityLogic(VerifyType.reset, "/paySettingPage");

@@ -9,8 +9,8 @@ import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { installFakePlatform } from "../../../../platform/fake_ports.ts";
+import { VerifyType } from "../../../../route_names/routes.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
-import { VerifyType } from "../../../../util/forward_pages.ts";
 import { fakeCache } from "../../mine_test_env.ts";
 import { stepTexts, VerifyIdentityLogic } from "./verify_identity_logic.ts";
 import { SetPayPwdType } from "./verify_identity_state.ts";
@@ -37,7 +37,9 @@ async function flow(type: VerifyType, below: string[], backRoute: string, model 
   void nav.offAllNamed(below[0]!);
   for (const name of below.slice(1)) void nav.toNamed(name);
   const first = type === VerifyType.reset ? "/SetPayPwdPage" : "/VerifyIdentityPage";
-  void nav.toNamed(first, { arguments: type === VerifyType.reset ? undefined : backRoute });
+  void nav.toNamed(first, {
+    arguments: type === VerifyType.reset ? undefined : { type, returnTo: backRoute },
+  });
   const logic = registry.put(
     new VerifyIdentityLogic(type, type === VerifyType.reset ? backRoute : undefined),
   );
@@ -119,7 +121,9 @@ describe("the first password", () => {
   it("a failed settings load closes the flow's first page", async () => {
     vi.spyOn(MineApi, "userSettingInfo").mockRejectedValue(new OrvNetError("网络不好"));
     void nav.offAllNamed("/settingPage");
-    void nav.toNamed("/VerifyIdentityPage", { arguments: "/settingPage" });
+    void nav.toNamed("/VerifyIdentityPage", {
+      arguments: { type: VerifyType.first, returnTo: "/settingPage" },
+    });
     const logic = registry.put(new VerifyIdentityLogic(VerifyType.first));
     await logic.loadSettings();
     expect([names(), overlay.state.message?.text]).toEqual([["/settingPage"], "网络不好"]);

@@ -2,15 +2,15 @@ import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav, type Route } from "../../../../kit/navigator.ts";
+import { openRoute, routeArgs } from "../../../../route_names/routes.ts";
 import { saveProfile, storedProfile } from "../../../../state/profile.ts";
-import { forwardPages } from "../../../../util/forward_pages.ts";
 import { errorMessage, isPhoneNumber } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
 import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 import { SetPayPwdType, VerifyIdentityState, VerifyType } from "./verify_identity_state.ts";
 
-export const SET_PAY_PWD_ROUTE = "/SetPayPwdPage";
+export const SET_PAY_PWD_ROUTE = "/SetPayPwdPage" as const;
 const PAY_PWD_LENGTH = 6;
 
 export interface StepTexts {
@@ -46,7 +46,9 @@ export class VerifyIdentityLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    if (typeof this.arguments === "string") this.backRoute = this.arguments;
+    // The step pages share this logic; only the identity check names the page to return to.
+    const returnTo = routeArgs(this, "/VerifyIdentityPage")?.returnTo;
+    if (typeof returnTo === "string") this.backRoute = returnTo;
   }
 
   override onReady(): void {
@@ -109,10 +111,7 @@ export class VerifyIdentityLogic extends Controller {
   }
 
   #pushStep(step: SetPayPwdType): void {
-    void nav.to(forwardPages.setPayPwd, {
-      name: SET_PAY_PWD_ROUTE,
-      arguments: { step, flow: this.state.verifyType },
-    });
+    void openRoute(SET_PAY_PWD_ROUTE, { step, flow: this.state.verifyType });
   }
 
   async pwdInputFinish(step: SetPayPwdType, flow: VerifyType, text: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { usePageLogic } from "../../../../kit/react/hooks.ts";
+import { usePageLogic, useRoute } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { routeArgs } from "../../../../route_names/routes.ts";
 import { colors } from "../../../../theme/tokens.ts";
 import { OrvColorButton } from "../../../../util/button.tsx";
 import { buildTextFieldContainer } from "../../../../util/view_widgets.tsx";
@@ -9,8 +10,9 @@ import { TimerCountDownWidget } from "../../../../widgets/timer_count_down_widge
 import { VerifyIdentityLogic } from "./verify_identity_logic.ts";
 import { VerifyType } from "./verify_identity_state.ts";
 
-export default function VerifyIdentityPage(props: { verifyType?: VerifyType }): ReactNode {
-  const type = props.verifyType ?? VerifyType.first;
+export default function VerifyIdentityPage(): ReactNode {
+  const route = useRoute();
+  const type = (route && routeArgs(route, "/VerifyIdentityPage")?.type) ?? VerifyType.first;
   const logic = usePageLogic(VerifyIdentityLogic, () => new VerifyIdentityLogic(type));
   const s = logic.state;
   return (

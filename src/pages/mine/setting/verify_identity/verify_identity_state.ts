@@ -1,14 +1,8 @@
 import type { UserSettingModel } from "../../../../http/models/mine/user_setting_model.ts";
-import { VerifyType } from "../../../../util/forward_pages.ts";
+import { SetPayPwdType, VerifyType } from "../../../../route_names/routes.ts";
 import { TextEditingController } from "../../../../util/text_controller.ts";
 
-export { VerifyType };
-
-export enum SetPayPwdType {
-  first = "first",
-  old = "old",
-  sure = "sure",
-}
+export { SetPayPwdType, VerifyType };
 
 /** A focus handle the six-box entry binds its field to. */
 export interface FocusHandle {

@@ -1,12 +1,13 @@
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { QUANTITY } from "../../../../../util/form_limits.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { openShopDetail } from "../cheap_pages.ts";
+
 import { CheapCarState } from "./cheap_car_state.ts";
 
 export class CheapCarLogic extends PagingController<CheapShopCarListModel, CheapCarState> {
@@ -74,7 +75,7 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
   }
 
   shopClickAction(line: CheapShopCarListModel): void {
-    void openShopDetail(line.goodId);
+    void openRoute("/CheapShopDetailPage", line.goodId ?? 0);
   }
 
   editAction(): void {

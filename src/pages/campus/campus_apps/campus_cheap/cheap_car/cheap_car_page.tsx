@@ -10,7 +10,6 @@ import {
   listEmptyState,
 } from "../../../../../util/refresh_page/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import "../cheap_page_links.tsx";
 import { CheapCarLogic } from "./cheap_car_logic.ts";
 import { CheapShopCarListWidget, selectMark } from "./cheap_shop_car_list_widget.tsx";
 

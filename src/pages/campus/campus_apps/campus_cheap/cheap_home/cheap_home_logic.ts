@@ -3,11 +3,11 @@ import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapCateModel } from "../../../../../http/models/campus/cheap/cheap_cate_model.ts";
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { loadCates, selectCateOne } from "../cheap_cate_select.ts";
-import { openShopDetail } from "../cheap_pages.ts";
 import { CheapHomeState } from "./cheap_home_state.ts";
 
 export class CheapHomeLogic extends PagingController<CheapShopList, CheapHomeState> {
@@ -70,7 +70,7 @@ export class CheapHomeLogic extends PagingController<CheapShopList, CheapHomeSta
 
   shopDetail(item: CheapShopList): void {
     OrvCache.getInstance().addShopList(item);
-    void openShopDetail(item.goodId);
+    void openRoute("/CheapShopDetailPage", item.goodId ?? 0);
   }
 
   searchClick(): void {

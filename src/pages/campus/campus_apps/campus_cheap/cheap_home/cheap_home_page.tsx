@@ -10,7 +10,6 @@ import { assetUrl } from "../../../../../util/assets.ts";
 import { buildGridView, buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
-import "../cheap_page_links.tsx";
 import { CheapHomeLogic } from "./cheap_home_logic.ts";
 
 export const MALL_ACCENT = "var(--app-accent)";

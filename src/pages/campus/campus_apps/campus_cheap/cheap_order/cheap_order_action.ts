@@ -5,10 +5,10 @@ import type {
 } from "../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { OrvPayType, PayManager } from "../../../../../util/pay_manager.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { openShopDetail } from "../cheap_pages.ts";
 
 export type OrderButtonKey = "pay" | "buyAgain" | "express" | "sureGet" | "comment" | "refund";
 
@@ -171,7 +171,7 @@ export class CheapOrderActionLogic {
 
   /** The goods page, without a browse-history entry. */
   orderShopListAction(goods: OrderGoodModel): void {
-    void openShopDetail(goods.goodId);
+    void openRoute("/CheapShopDetailPage", goods.goodId ?? 0);
   }
 
   /** The callbacks of one order's button bar. */

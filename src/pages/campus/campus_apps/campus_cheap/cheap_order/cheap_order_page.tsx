@@ -3,7 +3,6 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { LineTabs } from "../../../../../widgets/tab_views.tsx";
-import "../cheap_page_links.tsx";
 import CheapOrderListPage from "./cheap_order_list/cheap_order_list_page.tsx";
 import { CheapOrderLogic } from "./cheap_order_logic.ts";
 

@@ -1,11 +1,11 @@
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../util/view_utils.ts";
-import { openShopDetail } from "../cheap_pages.ts";
 import { CheapSearchState } from "./cheap_search_state.ts";
 
 export class CheapSearchLogic extends PagingController<CheapShopList, CheapSearchState> {
@@ -35,7 +35,7 @@ export class CheapSearchLogic extends PagingController<CheapShopList, CheapSearc
 
   /** Search results do not enter the browse history. */
   shopDetail(item: CheapShopList): void {
-    void openShopDetail(item.goodId);
+    void openRoute("/CheapShopDetailPage", item.goodId ?? 0);
   }
 
   back(): void {

@@ -4,7 +4,6 @@ import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { backButton } from "../../../../../widgets/appbar.tsx";
 import { SearchField } from "../../../../../widgets/search_field.tsx";
-import "../cheap_page_links.tsx";
 import { cheapBar } from "../cheap_home/cheap_home_page.tsx";
 import { cheapGoodsRefreshGrid } from "../cheap_shop_list/cheap_shop_list_page.tsx";
 import { CheapSearchLogic } from "./cheap_search_logic.ts";

@@ -9,13 +9,13 @@ import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs, type OverlayRender } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { screenMetrics, w } from "../../../../../kit/screen.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { mallFrame } from "../../../../../state/mall_frame.ts";
 import { QUANTITY } from "../../../../../util/form_limits.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
 import { ShareTool, ShareType } from "../../../../../util/share_tool.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
-import { openCarPage } from "../cheap_pages.ts";
 import { CheapShopDetailState } from "./cheap_shop_detail_state.ts";
 
 export const NO_SKU = "请选择商品规格";
@@ -148,7 +148,7 @@ export class CheapShopDetailLogic extends Controller {
       mallFrame.showCart();
       return;
     }
-    void openCarPage();
+    void openRoute("/CheapCarPage");
   }
 
   async collectAction(): Promise<void> {

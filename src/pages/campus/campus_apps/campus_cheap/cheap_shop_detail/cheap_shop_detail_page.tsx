@@ -11,7 +11,7 @@ import { assetUrl } from "../../../../../util/assets.ts";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
 import { showShareSheet } from "../../../../../widgets/share/share_action_view.tsx";
-import "../cheap_page_links.tsx";
+
 import { CheapShopCommentWidget } from "./cheap_shop_comment_widget.tsx";
 import { CheapShopDetailLogic, freightText, skuLabel } from "./cheap_shop_detail_logic.ts";
 import { CheapShopDetailSkuSelectWidget, sheetButton, sheetPanel } from "./cheap_shop_detail_sku_select.tsx";

@@ -1,9 +1,9 @@
 import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
-import { openShopDetail } from "../cheap_pages.ts";
 import { CheapShopListState } from "./cheap_shop_list_state.ts";
 
 const intOf = (v: unknown): number | undefined =>
@@ -38,6 +38,6 @@ export class CheapShopListLogic extends PagingController<CheapShopList, CheapSho
 
   shopDetail(item: CheapShopList): void {
     OrvCache.getInstance().addShopList(item);
-    void openShopDetail(item.goodId);
+    void openRoute("/CheapShopDetailPage", item.goodId ?? 0);
   }
 }

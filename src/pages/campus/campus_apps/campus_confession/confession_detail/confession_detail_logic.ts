@@ -5,6 +5,7 @@ import type {
 } from "../../../../../http/models/campus/campus_comment_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { cutReplyPrefix, replyPrefix } from "../../../../../util/reply_prefix.ts";
 import {
   SubmitGuard,
@@ -18,9 +19,6 @@ import { ConfessionDetailState } from "./confession_detail_state.ts";
 
 /** How long after a sent comment the detail reloads. */
 export const RELOAD_AFTER_COMMENT_MS = 1000;
-
-/** The picture viewer, pushed as a page object; its view module fills it in. */
-export const confessionViews: { imagePreview?: unknown } = {};
 
 export class ConfessionDetailLogic extends Controller {
   readonly state = new ConfessionDetailState();
@@ -122,11 +120,10 @@ export class ConfessionDetailLogic extends Controller {
   }
 
   imageClick(index: number): void {
-    const page = confessionViews.imagePreview;
-    if (!page) return;
-    void nav.to(page, {
-      arguments: { pics: this.state.detail?.images ?? [], currentIndex: index },
-      transition: "bottom",
-    });
+    void openRoute(
+      "/ImagePreviewPage",
+      { pics: this.state.detail?.images ?? [], currentIndex: index },
+      { transition: "bottom" },
+    );
   }
 }

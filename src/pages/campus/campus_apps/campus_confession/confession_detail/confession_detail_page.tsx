@@ -5,11 +5,8 @@ import { sp, w } from "../../../../../kit/screen.ts";
 import { confessionColors } from "../../../../../theme/confession_tokens.ts";
 import { buildTextFieldContainerWithColor, cacheImage } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import ImagePreviewPage from "../../../../../widgets/image_preview/image_preview_page.tsx";
 import { CampusCommentListWidget } from "../../../campus_dy_comment_list/campus_comment_list_widget.tsx";
-import { ConfessionDetailLogic, confessionViews } from "./confession_detail_logic.ts";
-
-confessionViews.imagePreview = ImagePreviewPage;
+import { ConfessionDetailLogic } from "./confession_detail_logic.ts";
 
 const BAR = 54;
 

@@ -6,12 +6,8 @@ import { colors } from "../../../../../theme/tokens.ts";
 import { OrvColorButton } from "../../../../../util/button.tsx";
 import { headCacheImage } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import ImagePreviewPage from "../../../../../widgets/image_preview/image_preview_page.tsx";
-import { tradeViews } from "../../trade_views.ts";
 import { pictureColumn } from "../../trade_widgets.tsx";
 import { FleaMarketDetailLogic } from "./flea_market_detail_logic.ts";
-
-tradeViews.imagePreview = ImagePreviewPage;
 
 const GREY = colors.textSecondary;
 

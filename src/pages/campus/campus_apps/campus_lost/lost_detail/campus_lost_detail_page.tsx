@@ -6,13 +6,9 @@ import { colors } from "../../../../../theme/tokens.ts";
 import { OrvColorButton } from "../../../../../util/button.tsx";
 import { headCacheImage } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import ImagePreviewPage from "../../../../../widgets/image_preview/image_preview_page.tsx";
-import { tradeViews } from "../../trade_views.ts";
 import { pictureColumn } from "../../trade_widgets.tsx";
 import { CampusLostDetailLogic } from "./campus_lost_detail_logic.ts";
 import { lostDetailRows } from "./campus_lost_detail_state.ts";
-
-tradeViews.imagePreview = ImagePreviewPage;
 
 export default function CampusLostDetailPage(): ReactNode {
   const logic = usePageLogic(CampusLostDetailLogic, () => new CampusLostDetailLogic());

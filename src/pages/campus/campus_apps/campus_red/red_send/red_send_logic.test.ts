@@ -5,6 +5,7 @@ import { UserInfoModel } from "../../../../../http/models/mine/user_info_model.t
 import { nav } from "../../../../../kit/navigator.ts";
 import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
+import { VerifyType } from "../../../../../route_names/routes.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
 import { paramsOf, sentTo } from "../../../../../test/page_env.ts";
 import { answer, flush } from "../../campus_test_util.ts";
@@ -118,7 +119,10 @@ describe("paying", () => {
     await flush();
     if (where === "identity") {
       await done;
-      expect(nav.currentRoute).toMatchObject({ name: "/VerifyIdentityPage", arguments: "/redSendPage" });
+      expect(nav.currentRoute).toMatchObject({
+        name: "/VerifyIdentityPage",
+        arguments: { type: VerifyType.first, returnTo: "/redSendPage" },
+      });
     } else {
       expect(nav.currentRoute?.kind).toBe("sheet");
       nav.back();

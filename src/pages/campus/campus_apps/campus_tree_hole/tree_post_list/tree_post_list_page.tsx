@@ -2,15 +2,11 @@ import type { ReactNode } from "react";
 import type { TreeListModel } from "../../../../../http/models/campus/games/tree_list_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { w } from "../../../../../kit/screen.ts";
-import { forwardPages } from "../../../../../util/forward_pages.ts";
 import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import ImagePreviewPage from "../../../../../widgets/image_preview/image_preview_page.tsx";
 import { GamePostRow, replyCountText } from "../../game_widgets.tsx";
 import { TreePostListLogic } from "./tree_post_list_logic.ts";
-
-forwardPages.imagePreview ??= ImagePreviewPage;
 
 /** A three-column grid of a post's pictures; a tap opens the viewer, not the post. */
 export function buildImages(images: readonly string[], onImageTap: (index: number) => void): ReactNode {

@@ -3,7 +3,6 @@ import { usePageLogic, useRoute } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
 import { colors } from "../../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
-import "../../cheap_page_links.tsx";
 import { amountLabel } from "../cheap_order_action.ts";
 import { openOrderPaySheet } from "../cheap_order_list/cheap_order_list_page.tsx";
 import { CheapOrderActionButtonView, CheapOrderShopListWidget, copyIcon } from "../cheap_order_widgets.tsx";
