@@ -10,6 +10,7 @@ import { RouteConfig } from "./routes/route_config.ts";
 import { buildThemeData } from "./util/orv_theme.ts";
 import { viewEndEditing } from "./util/view_utils.ts";
 import "./theme/theme.css";
+import { resetToRoute } from "./route_names/routes.ts";
 
 export const APP_TITLE = "Tessaly";
 
@@ -87,5 +88,5 @@ export function startRoutes(): void {
   // Signed in already: the sign-in page goes on to the tab frame at once, so its code is
   // fetched beside the sign-in page's instead of after it (a blank page in between).
   if (OrvCache.getInstance().loginInfo?.isComplete === 1) void nav.preload("/");
-  void nav.offAllNamed("/login", { transition: "none" });
+  void resetToRoute("/login", undefined, { transition: "none" });
 }

@@ -1,6 +1,5 @@
 import { OrvCache } from "../db/orv_cache.ts";
 import { Dialogs } from "../kit/dialogs.ts";
-import { nav } from "../kit/navigator.ts";
 import {
   ImConnectionStatus,
   type ImEngine,
@@ -11,6 +10,7 @@ import { platform } from "../platform/index.ts";
 import { isGranted } from "../platform/permissions/types.ts";
 import type { VoiceRecorder } from "../platform/recorder/types.ts";
 import { settings } from "../platform/settings.ts";
+import { resetToRoute } from "../route_names/routes.ts";
 import { setSignOutShowing } from "../util/auth_hook.ts";
 import { OrvToast } from "../util/toast.ts";
 import { customDecoder, IM_CUSTOM_TYPES } from "./im_custom_message/im_custom_message.ts";
@@ -128,7 +128,7 @@ export class IMManager {
     }
     try {
       OrvCache.getInstance().cleanLoginInfo();
-      nav.offAllNamed("/login");
+      resetToRoute("/login");
     } finally {
       setSignOutShowing(false);
     }

@@ -15,7 +15,11 @@ import type { VideoListModel } from "../http/models/home/video_list_mo.ts";
 import type { GroupSettingModel } from "../http/models/message/group_setting_model.ts";
 import type { AddressListModel } from "../http/models/mine/address_list_mo.ts";
 import { nav, type Transition } from "../kit/navigator.ts";
-import type { ImConversation, ImUserDefinedMessage } from "../platform/im_engine/types.ts";
+import type {
+  ImConversation,
+  ImConversationTypeCode,
+  ImUserDefinedMessage,
+} from "../platform/im_engine/types.ts";
 
 // Argument types that several areas hand to a page live here, beside the names, so an opener
 // below the pages needs nothing from the page it opens.
@@ -92,10 +96,25 @@ export interface MakeOrderArguments {
   addressModel?: AddressListModel;
 }
 
-/** A group member list or text field: the group and what the page is for. */
-export interface GroupTarget {
+export enum GroupUserListType {
+  list = "list",
+  addManager = "addManager",
+  groupTransfer = "groupTransfer",
+  groupNoSpeak = "groupNoSpeak",
+  removeUser = "removeUser",
+}
+
+export enum GroupEditTextType {
+  groupName = "groupName",
+  groupNotification = "groupNotification",
+  groupNickName = "groupNickName",
+  groupRemark = "groupRemark",
+}
+
+/** A page about one conversation (its target id as text) and what the page is for. */
+export interface ChatTarget<T> {
   targetId: string | undefined;
-  type: number;
+  type: T;
 }
 
 /** A page's argument type and the type of the result its opener awaits. */
@@ -205,10 +224,10 @@ export interface Routes {
   "/creatGroupPage": Page<string | undefined>;
   "/cheapMessagePage": Page;
   "/loveMathPage": Page<LoveMathUserModel>;
-  "/groupUserListPage": Page<GroupTarget>;
-  "/groupEditTextPage": Page<GroupTarget>;
+  "/groupUserListPage": Page<ChatTarget<GroupUserListType>>;
+  "/groupEditTextPage": Page<ChatTarget<GroupEditTextType>>;
   "/groupManagePage": Page<GroupSettingModel | undefined>;
-  "/chatMessageRecordPage": Page<GroupTarget>;
+  "/chatMessageRecordPage": Page<ChatTarget<ImConversationTypeCode>>;
   "/invitePage": Page;
   "/inviteRecordPage": Page;
   /** The invitation message under review. */
@@ -262,6 +281,8 @@ export interface Routes {
 export type RouteName = keyof Routes;
 export type RouteArgs<N extends RouteName> = Routes[N]["args"];
 export type RouteResult<N extends RouteName> = Routes[N]["result"];
+/** The routes that open without an argument. */
+export type PlainRoute = { [N in RouteName]: undefined extends RouteArgs<N> ? N : never }[RouteName];
 
 export interface RouteOptions {
   transition?: Transition;
@@ -285,12 +306,16 @@ export function openRoute<N extends RouteName>(
 
 /** Replaces the top page by a named one. */
 export function replaceRoute<N extends RouteName>(name: N, ...[args, options]: ArgList<N>): Promise<unknown> {
-  return nav.offNamed(name, { ...options, arguments: args });
+  return args === undefined && !options
+    ? nav.offNamed(name)
+    : nav.offNamed(name, { ...options, arguments: args });
 }
 
 /** Replaces the whole stack by a named page. */
 export function resetToRoute<N extends RouteName>(name: N, ...[args, options]: ArgList<N>): Promise<unknown> {
-  return nav.offAllNamed(name, { ...options, arguments: args });
+  return args === undefined && !options
+    ? nav.offAllNamed(name)
+    : nav.offAllNamed(name, { ...options, arguments: args });
 }
 
 /** Pushes the identity check of a pay password flow from the bottom; it returns to `returnTo` when done. */

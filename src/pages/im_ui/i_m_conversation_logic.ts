@@ -318,11 +318,11 @@ export class IMConversationPageLogic
   }
 
   groupNoticeAction(notice: string | undefined): void {
-    void nav.toNamed("/groupNoticeDetailPage", { arguments: notice ?? "" });
+    void openRoute("/groupNoticeDetailPage", notice ?? "");
   }
 
   invateGroupDetailAction(message: IMCustomInviteGroupJoinMessage): void {
-    void nav.toNamed("/groupInviteCheckPage", { arguments: message });
+    void openRoute("/groupInviteCheckPage", message);
   }
 
   /**
@@ -368,7 +368,7 @@ export class IMConversationPageLogic
   }
 
   shareDyClickAction(message: IMCustomShareDyMessage): void {
-    void nav.toNamed("/CampusDyDetailPage", { arguments: { id: idOf(message.dynamicId ?? undefined) } });
+    void openRoute("/CampusDyDetailPage", { id: idOf(message.dynamicId ?? undefined) });
   }
 
   /** Plays a shared video in the feed page, as a one-video list that loads nothing. */

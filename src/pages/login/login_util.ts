@@ -1,6 +1,6 @@
 import { LoginApi } from "../../http/http_api/login_api.ts";
-import { nav } from "../../kit/navigator.ts";
 import { settings } from "../../platform/settings.ts";
+import { openRoute } from "../../route_names/routes.ts";
 import { isPhoneNumber, showRequestError } from "../../util/request_util.ts";
 import { OrvToast } from "../../util/toast.ts";
 
@@ -34,11 +34,9 @@ export async function requestSmsCode(phone: string, sign: number): Promise<boole
 /** The agreement links of the sign-in and registration pages. */
 export const AgreementLinks = {
   userProtocol(): void {
-    void nav.toNamed("/webViewPage", {
-      arguments: { title: "Tessaly用户协议", url: settings.userAgreementUrl },
-    });
+    void openRoute("/webViewPage", { title: "Tessaly用户协议", url: settings.userAgreementUrl });
   },
   privacyProtocol(): void {
-    void nav.toNamed("/webViewPage", { arguments: { title: "隐私协议", url: settings.privacyUrl } });
+    void openRoute("/webViewPage", { title: "隐私协议", url: settings.privacyUrl });
   },
 };

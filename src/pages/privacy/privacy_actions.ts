@@ -1,7 +1,7 @@
 import { OrvCache } from "../../db/orv_cache.ts";
-import { nav } from "../../kit/navigator.ts";
 import { platform } from "../../platform/index.ts";
 import { settings } from "../../platform/settings.ts";
+import { openRoute } from "../../route_names/routes.ts";
 import { USER_AGREEMENT_LINK } from "./privacy_text.ts";
 
 /** What the consent dialog's buttons and links do; the dialog itself only forwards taps. */
@@ -22,6 +22,6 @@ export const PrivacyActions = {
       phrase === USER_AGREEMENT_LINK
         ? { title: "用户协议", url: settings.userAgreementUrl }
         : { title: "隐私政策", url: settings.privacyUrl };
-    void nav.toNamed("/webViewPage", { arguments: args });
+    void openRoute("/webViewPage", args);
   },
 };

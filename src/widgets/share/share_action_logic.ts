@@ -13,6 +13,7 @@ import { Rx } from "../../kit/rx.ts";
 import { platform } from "../../platform/index.ts";
 import { isGranted, type PermissionKind } from "../../platform/permissions/types.ts";
 import type { WeChatScene } from "../../platform/wechat/types.ts";
+import { openRoute } from "../../route_names/routes.ts";
 import { rawAssetUrl } from "../../util/assets.ts";
 import { explainPermission, TO_SETTINGS } from "../../util/image_pick.ts";
 import { randomPart } from "../../util/random_part.ts";
@@ -163,7 +164,7 @@ export class ShareActionLogic extends Controller {
     if (index === 0 || index === 1) return this.shareToWechat(index === 0 ? "session" : "timeline");
     if (index === 2) {
       this.close();
-      void nav.toNamed("/ReportUserPage");
+      void openRoute("/ReportUserPage");
       return;
     }
     if (type === ShareType.dy && model) {

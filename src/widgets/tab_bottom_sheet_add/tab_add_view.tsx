@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Dialogs } from "../../kit/dialogs.ts";
-import { nav } from "../../kit/navigator.ts";
+import { openRoute } from "../../route_names/routes.ts";
 import { colors } from "../../theme/tokens.ts";
 import { assetUrl } from "../../util/assets.ts";
 
@@ -14,7 +14,7 @@ export function TabBarBottomSheetAddPage(props: { close: (choice?: number) => vo
   const choose = (index: number) => {
     // Closed first, so going back from the composer lands on the tab frame.
     props.close(index);
-    void nav.toNamed(entries[index]!.route);
+    void openRoute(entries[index]!.route);
   };
   return (
     <div

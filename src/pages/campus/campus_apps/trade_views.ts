@@ -1,6 +1,5 @@
 import { Controller } from "../../../kit/controller.ts";
-import { nav } from "../../../kit/navigator.ts";
-import { openRoute } from "../../../route_names/routes.ts";
+import { openRoute, type PlainRoute } from "../../../route_names/routes.ts";
 
 /** Opens the viewer over service pictures (the viewer opens http(s) addresses only). */
 export function openPictures(pics: readonly string[], index: number): void {
@@ -15,12 +14,12 @@ export interface TabFrameState {
 /** The logic of a campus app frame whose middle item opens the app's composer. */
 export abstract class TradeFrameLogic<S extends TabFrameState = TabFrameState> extends Controller {
   abstract readonly state: S;
-  protected abstract readonly composerRoute: string;
+  protected abstract readonly composerRoute: PlainRoute;
 
   /** The middle item opens the composer (not awaited); the others switch the shown page. */
   bottomItemOnTap(index: number): void {
     if (index === 1) {
-      void nav.toNamed(this.composerRoute);
+      void openRoute(this.composerRoute);
       return;
     }
     this.state.tabIndex = index;

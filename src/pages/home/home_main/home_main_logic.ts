@@ -4,7 +4,7 @@ import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { HomeSchoolFunMoel } from "../../../http/models/home/home_school_fun_mo.ts";
 import type { HomeUserModel } from "../../../http/models/home/home_user_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { nav } from "../../../kit/navigator.ts";
+import { openRoute } from "../../../route_names/routes.ts";
 import { EventBusUtils } from "../../../util/event_bus_utils.ts";
 import { showRequestError } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
@@ -86,7 +86,7 @@ export class HomeMainLogic extends Controller {
 
   starItemClick(user: HomeUserModel): void {
     if (user instanceof HomeSchoolFunMoel) {
-      void nav.toNamed("/CampusDyDetailPage", { arguments: { id: user.maxId } });
+      void openRoute("/CampusDyDetailPage", { id: user.maxId ?? 0 });
     } else {
       void toPersonPage(user.userId === undefined ? "" : String(user.userId));
     }
@@ -121,7 +121,7 @@ export class HomeMainLogic extends Controller {
   async signAction(): Promise<void> {
     const model = this.state.signModel;
     if (!model) return;
-    await nav.toNamed("/signPage", { arguments: model });
+    await openRoute("/signPage", model);
     await this.requestSigInfoAction();
   }
 
@@ -131,19 +131,19 @@ export class HomeMainLogic extends Controller {
   }
 
   checkMoreAction(): void {
-    void nav.toNamed("/moreChatPage", { arguments: [...this.state.cateList] });
+    void openRoute("/moreChatPage", [...this.state.cateList]);
   }
 
   jumpVideolistAction(): void {
-    void nav.toNamed("/videoMainPage");
+    void openRoute("/videoMainPage");
   }
 
   jumpDynamicAction(): void {
-    void nav.toNamed("/homeCampusMainPage");
+    void openRoute("/homeCampusMainPage");
   }
 
   jumpDianAction(): void {
-    void nav.toNamed("/campusLovePage");
+    void openRoute("/campusLovePage");
   }
 
   /** The whole page: top bar, stars and group section (which starts again at its first tab). */

@@ -1,6 +1,6 @@
 import { ChatCateItemModel } from "../../../http/models/home/chat_cate_item_model.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { nav } from "../../../kit/navigator.ts";
+import { openRoute } from "../../../route_names/routes.ts";
 import { HomeMoreState } from "./home_more_state.ts";
 
 export class HomeMoreLogic extends Controller {
@@ -18,6 +18,6 @@ export class HomeMoreLogic extends Controller {
   }
 
   searchAction(): void {
-    void nav.toNamed("/searchChatGroupPage");
+    void openRoute("/searchChatGroupPage");
   }
 }

@@ -2,7 +2,7 @@ import { OrvCache } from "../../../db/orv_cache.ts";
 import { LoginApi } from "../../../http/http_api/login_api.ts";
 import { SchoolListModel } from "../../../http/models/login/school_list_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { nav } from "../../../kit/navigator.ts";
+import { openRoute, resetToRoute } from "../../../route_names/routes.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { SubmitGuard, showRequestError } from "../login_util.ts";
 import { CompleteInfoState } from "./complete_info_state.ts";
@@ -38,7 +38,7 @@ export class CompleteInfoLogic extends Controller {
   }
 
   async selectedSchool(): Promise<void> {
-    const school = await nav.toNamed("/schoolListPage");
+    const school = await openRoute("/schoolListPage");
     if (!(school instanceof SchoolListModel)) return;
     this.state.school = school;
     this.state.schoolName = school.name ?? "";
@@ -88,6 +88,6 @@ export class CompleteInfoLogic extends Controller {
       cache.loginInfo.isComplete = 1;
       cache.persistLoginInfo();
     }
-    void nav.offAllNamed("/");
+    void resetToRoute("/");
   }
 }

@@ -6,6 +6,7 @@ import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { platform } from "../../../platform/index.ts";
 import type { WeChatResponse } from "../../../platform/wechat/types.ts";
+import { openRoute, resetToRoute } from "../../../route_names/routes.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { viewEndEditing } from "../../../util/view_utils.ts";
 import {
@@ -35,7 +36,7 @@ export function newWeChatState(): string {
  */
 async function openTabFrame(): Promise<void> {
   await nav.preload("/");
-  void nav.offAllNamed("/", { transition: "none" });
+  void resetToRoute("/", undefined, { transition: "none" });
 }
 
 export class LoginLogic extends Controller {
@@ -159,23 +160,23 @@ export class LoginLogic extends Controller {
     // Without an open id the phone page would open as the signed-in user's number change.
     const openId = asStr(reply.app_openid);
     if (openId === undefined) return OrvToast.showError(NETWORK_ERROR);
-    const bound = await nav.toNamed("/changePhonePage", { arguments: { openId, isWechat: true } });
+    const bound = await openRoute("/changePhonePage", { openId, isWechat: true });
     if (bound instanceof LoginInfoModel) await this._loginAction(bound);
   }
 
   async registerClick(): Promise<void> {
     viewEndEditing();
-    const result = await nav.toNamed("/register", { arguments: { type: 0 } });
+    const result = await openRoute("/register", { type: 0 });
     if (result instanceof LoginInfoModel) await this._loginAction(result);
   }
 
   forgetPwd(): void {
-    void nav.toNamed("/forgetPwd", { arguments: { type: 1 } });
+    void openRoute("/forgetPwd", { type: 1 });
   }
 
   async _loginAction(model: LoginInfoModel): Promise<void> {
     OrvCache.getInstance().saveLoginInfo(model);
     if (model.isComplete === 1) await openTabFrame();
-    else void nav.toNamed("/completeInfo");
+    else void openRoute("/completeInfo");
   }
 }

@@ -6,6 +6,7 @@ import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { ImConversationType } from "../../../platform/im_engine/types.ts";
+import { GroupEditTextType, GroupUserListType, openRoute } from "../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../../util/request_util.ts";
 import { ShareTool, ShareType } from "../../../util/share_tool.ts";
 import { OrvToast } from "../../../util/toast.ts";
@@ -17,20 +18,7 @@ import { IMChatGroupSettingState } from "./i_m_chat_group_setting_state.ts";
 
 const G = ImConversationType.group;
 
-export enum GroupUserListType {
-  list = "list",
-  addManager = "addManager",
-  groupTransfer = "groupTransfer",
-  groupNoSpeak = "groupNoSpeak",
-  removeUser = "removeUser",
-}
-
-export enum GroupEditTextType {
-  groupName = "groupName",
-  groupNotification = "groupNotification",
-  groupNickName = "groupNickName",
-  groupRemark = "groupRemark",
-}
+export { GroupEditTextType, GroupUserListType };
 
 /** The group tag sheet; the view layer installs its opener. */
 export const groupSettingViews: {
@@ -84,24 +72,18 @@ export class IMChatGroupSettingLogic extends Controller {
   }
 
   allGroupUser(): void {
-    void nav.toNamed("/groupUserListPage", {
-      arguments: { targetId: this.state.targetID, type: GroupUserListType.list },
-    });
+    void openRoute("/groupUserListPage", { targetId: this.state.targetID, type: GroupUserListType.list });
   }
   inviteUserAction(): Promise<void> {
-    return this.#thenReload(nav.toNamed("/creatGroupPage", { arguments: this.state.targetID }));
+    return this.#thenReload(openRoute("/creatGroupPage", this.state.targetID));
   }
   removeUserAction(): Promise<void> {
     return this.#thenReload(
-      nav.toNamed("/groupUserListPage", {
-        arguments: { targetId: this.state.targetID, type: GroupUserListType.removeUser },
-      }),
+      openRoute("/groupUserListPage", { targetId: this.state.targetID, type: GroupUserListType.removeUser }),
     );
   }
   #edit(type: GroupEditTextType): Promise<void> {
-    return this.#thenReload(
-      nav.toNamed("/groupEditTextPage", { arguments: { type, targetId: this.state.targetID } }),
-    );
+    return this.#thenReload(openRoute("/groupEditTextPage", { type, targetId: this.state.targetID }));
   }
   groupNameAction(): Promise<void> {
     return this.#edit(GroupEditTextType.groupName);
@@ -124,7 +106,7 @@ export class IMChatGroupSettingLogic extends Controller {
   }
 
   async groupManagerAction(): Promise<void> {
-    const result = await nav.toNamed("/groupManagePage", { arguments: this.state.groupSettingModel });
+    const result = await openRoute("/groupManagePage", this.state.groupSettingModel);
     if (result !== undefined && result !== null) await this.loadData();
   }
 
@@ -157,7 +139,7 @@ export class IMChatGroupSettingLogic extends Controller {
   }
 
   searchMessageRecordAction(): void {
-    void nav.toNamed("/chatMessageRecordPage", { arguments: { targetId: this.state.targetID, type: G } });
+    void openRoute("/chatMessageRecordPage", { targetId: this.state.targetID, type: G });
   }
 
   async messageNotification(on: boolean): Promise<void> {
@@ -207,6 +189,6 @@ export class IMChatGroupSettingLogic extends Controller {
   reportGroup(): void {
     const group = this.state.groupSettingModel;
     if (group) ShareTool.getInstance().set(ShareType.group, group);
-    void nav.toNamed("/ReportUserPage");
+    void openRoute("/ReportUserPage");
   }
 }

@@ -7,6 +7,7 @@ import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { ImConversationType, ImPushNotificationLevel } from "../../../platform/im_engine/types.ts";
+import { openRoute } from "../../../route_names/routes.ts";
 import { orvFollowAction } from "../../../util/follow_action.ts";
 import { showRequestError } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
@@ -93,7 +94,7 @@ export class IMChatUserSettingLogic extends Controller {
   }
 
   searchMessageRecordAction(): void {
-    void nav.toNamed("/chatMessageRecordPage", { arguments: { targetId: this.state.targetID, type: P } });
+    void openRoute("/chatMessageRecordPage", { targetId: this.state.targetID, type: P });
   }
 
   async messageNotification(on: boolean): Promise<void> {

@@ -6,8 +6,8 @@ import { IMManager } from "../../../im_kit/im_manager.ts";
 import { IMReloads, logImError } from "../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
-import { nav } from "../../../kit/navigator.ts";
 import { type ImConversation, ImConversationType } from "../../../platform/im_engine/types.ts";
+import { openRoute } from "../../../route_names/routes.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { conversationKey, MessageMainState } from "./message_main_state.ts";
 
@@ -153,28 +153,28 @@ export class MessageMainLogic extends Controller {
   }
 
   searchUserAction(): void {
-    void nav.toNamed("/searchUserPage");
+    void openRoute("/searchUserPage");
   }
   addressBookAction(): void {
-    void nav.toNamed("/addressBookPage");
+    void openRoute("/addressBookPage");
   }
   messageHuDongAction(): void {
-    void nav.toNamed("/interactiveMessagePage");
+    void openRoute("/interactiveMessagePage");
   }
   messageShopAction(): void {
-    void nav.toNamed("/shopMessagePage");
+    void openRoute("/shopMessagePage");
   }
   messageSystemAction(): void {
-    void nav.toNamed("/systemMessagePage");
+    void openRoute("/systemMessagePage");
   }
   messageAppAction(): void {
-    void nav.toNamed("/officeMessagePage");
+    void openRoute("/officeMessagePage");
   }
   creatGroupAction(): void {
-    void nav.toNamed("/creatGroupPage");
+    void openRoute("/creatGroupPage");
   }
   addFriendAction(): void {
-    void nav.toNamed("/messageAddFriendMainPage");
+    void openRoute("/messageAddFriendMainPage");
   }
 
   /** The add menu: 1 creates a group, any other value adds a friend. */

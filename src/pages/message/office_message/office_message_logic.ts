@@ -1,6 +1,6 @@
 import { MessageApi } from "../../../http/http_api/message_api.ts";
 import type { SystemMessageModel } from "../../../http/models/message/system_message_mo.ts";
-import { nav } from "../../../kit/navigator.ts";
+import { openRoute } from "../../../route_names/routes.ts";
 import { PagingController } from "../../../util/refresh_page/page_controller.ts";
 import { PagingState } from "../../../util/refresh_page/page_state.ts";
 import { errorMessage } from "../../../util/request_util.ts";
@@ -22,6 +22,6 @@ export class OfficeMessageLogic extends PagingController<SystemMessageModel, Off
     }
   }
   detailAction(m: SystemMessageModel): void {
-    void nav.toNamed("/officeDetailPage", { arguments: m.description ?? "" });
+    void openRoute("/officeDetailPage", m.description ?? "");
   }
 }

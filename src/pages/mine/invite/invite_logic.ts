@@ -1,6 +1,6 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { nav } from "../../../kit/navigator.ts";
+import { openRoute } from "../../../route_names/routes.ts";
 import { errorMessage } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { closeOwnPage } from "../mine_widgets/close_page.ts";
@@ -35,7 +35,7 @@ export class InviteLogic extends Controller {
   }
 
   inviteRecord(): void {
-    void nav.toNamed("/inviteRecordPage");
+    void openRoute("/inviteRecordPage");
   }
 
   /** Saves the code alone on white; without a code nothing happens. */

@@ -1,7 +1,6 @@
 import { AppTab, TabSelectedEvent } from "../../../events/tab_selected_event.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
-import { nav } from "../../../kit/navigator.ts";
 import { platform } from "../../../platform/index.ts";
 import { MyType, openRoute } from "../../../route_names/routes.ts";
 import { loadProfile, storedProfile } from "../../../state/profile.ts";
@@ -104,16 +103,16 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   }
 
   async editInfo(): Promise<void> {
-    await nav.toNamed("/editUserInfoPage");
+    await openRoute("/editUserInfoPage");
     await this.loadData();
   }
 
   followClick(): void {
-    void nav.toNamed("/myFriendsPage", { arguments: 1 });
+    void openRoute("/myFriendsPage", 1);
   }
 
   fansClick(): void {
-    void nav.toNamed("/myFriendsPage", { arguments: 2 });
+    void openRoute("/myFriendsPage", 2);
   }
 
   getLikeClick(): void {}
@@ -137,23 +136,23 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   }
 
   coupon(): void {
-    void nav.toNamed("/couponPage");
+    void openRoute("/couponPage");
   }
 
   wallet(): void {
-    void nav.toNamed("/walletPage");
+    void openRoute("/walletPage");
   }
 
   myAddress(): void {
-    void nav.toNamed("/myAddressPage");
+    void openRoute("/myAddressPage");
   }
 
   invite(): void {
-    void nav.toNamed("/invitePage");
+    void openRoute("/invitePage");
   }
 
   setting(): void {
-    void nav.toNamed("/settingPage");
+    void openRoute("/settingPage");
   }
 
   async scanQrCode(): Promise<void> {
@@ -165,13 +164,13 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     } else if (status === "permanentlyDenied") {
       OrvToast.showToast(TO_SETTINGS);
     } else if (status === "granted") {
-      void nav.toNamed("/scanQRPage");
+      void openRoute("/scanQRPage");
     }
   }
 
   async #scanQrCode(): Promise<void> {
     const answer = await platform().permissions.request("camera");
-    if (answer === "granted") void nav.toNamed("/scanQRPage");
+    if (answer === "granted") void openRoute("/scanQRPage");
     else OrvToast.showToast(TO_SETTINGS);
   }
 

@@ -1,6 +1,7 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import type { AddressListModel } from "../../../http/models/mine/address_list_mo.ts";
 import { nav } from "../../../kit/navigator.ts";
+import { openRoute } from "../../../route_names/routes.ts";
 import { PagingController } from "../../../util/refresh_page/page_controller.ts";
 import { showRequestError } from "../../../util/request_util.ts";
 import { MyAddressState } from "./my_address_state.ts";
@@ -42,7 +43,7 @@ export class MyAddressLogic extends PagingController<AddressListModel, MyAddress
   }
 
   async #openForm(address: AddressListModel | undefined): Promise<void> {
-    const saved = await nav.toNamed("/newAddressPage", { arguments: address });
+    const saved = await openRoute("/newAddressPage", address);
     if (saved && !this.isClosed) this.refreshController.requestRefresh();
   }
 }

@@ -4,8 +4,8 @@ import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
-import { nav } from "../../../kit/navigator.ts";
 import { w } from "../../../kit/screen.ts";
+import { openRoute } from "../../../route_names/routes.ts";
 import { orvFollowAction } from "../../../util/follow_action.ts";
 import { errorMessage } from "../../../util/request_util.ts";
 import { ShareTool } from "../../../util/share_tool.ts";
@@ -129,7 +129,7 @@ export class PersonalHomeLogic extends Controller {
       { cancelText: "取消" },
     );
     if (key === "1") {
-      void nav.toNamed("/ReportUserPage");
+      void openRoute("/ReportUserPage");
     } else if (key === "2") {
       const ok = await Dialogs.alert({
         title: "拉黑",

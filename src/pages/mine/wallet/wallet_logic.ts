@@ -1,6 +1,6 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { nav } from "../../../kit/navigator.ts";
+import { openRoute } from "../../../route_names/routes.ts";
 import { myWallet } from "../../../state/my_wallet.ts";
 import { outOf, TOP_UP } from "../../../util/form_limits.ts";
 import { canonicalAmountText, fenOf, isMoneyText } from "../../../util/money.ts";
@@ -106,10 +106,10 @@ export class WalletLogic extends Controller {
   }
 
   consumption(): void {
-    void nav.toNamed("/walletRecodeListPage", { arguments: 0 });
+    void openRoute("/walletRecodeListPage", 0);
   }
 
   takeMoney(): void {
-    void nav.toNamed("/walletTakeMoneyPage");
+    void openRoute("/walletTakeMoneyPage");
   }
 }

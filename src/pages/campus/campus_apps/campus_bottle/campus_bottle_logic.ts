@@ -2,6 +2,7 @@ import { BottleAPI } from "../../../../http/http_api/bottle_api.ts";
 import type { BottleDetailModel } from "../../../../http/models/campus/games/bottle_detail_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav, type Route } from "../../../../kit/navigator.ts";
+import { openRoute } from "../../../../route_names/routes.ts";
 import { closeOwnRoute } from "../../../../util/close_route.ts";
 import { Delays } from "../../../../util/delays.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../../../util/request_util.ts";
@@ -93,18 +94,18 @@ export class CampusBottleLogic extends Controller {
   }
 
   async dropBottleAction(): Promise<void> {
-    const result = await nav.toNamed("/bottlePostPage");
+    const result = await openRoute("/bottlePostPage");
     if (result !== 1 || this.isClosed) return;
     this.state.dropController.reset();
     this.update();
   }
 
   myBottleAction(): void {
-    void nav.toNamed("/bottleMyListPage", { arguments: 0 });
+    void openRoute("/bottleMyListPage", 0);
   }
 
   chatListAction(): void {
-    void nav.toNamed("/bottleMyListPage", { arguments: 1 });
+    void openRoute("/bottleMyListPage", 1);
   }
 
   backAction(): void {

@@ -1,5 +1,5 @@
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
+import { openRoute } from "../../../../route_names/routes.ts";
 import { CampusConfessionState } from "./campus_confession_state.ts";
 
 export class CampusConfessionLogic extends Controller {
@@ -8,7 +8,7 @@ export class CampusConfessionLogic extends Controller {
   /** The middle item and the post button open the composer (not awaited); the others switch the page. */
   bottomItemOnTap(index: number): void {
     if (index === 1) {
-      void nav.toNamed("/confessionPostPage");
+      void openRoute("/confessionPostPage");
       return;
     }
     this.state.tabIndex = index;

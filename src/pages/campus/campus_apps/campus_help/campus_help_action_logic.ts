@@ -3,7 +3,7 @@ import { CampusHelpAPI } from "../../../../http/http_api/campus_help_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { CampusHelpMyListModel } from "../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
-import { nav } from "../../../../kit/navigator.ts";
+import { openRoute } from "../../../../route_names/routes.ts";
 import { realToString } from "../../../../util/number.ts";
 import type { PayManager } from "../../../../util/pay_manager.ts";
 import { errorMessage } from "../../../../util/request_util.ts";
@@ -29,7 +29,7 @@ export async function realNameGate(
       cancelText: "否",
     });
     // The step is not resumed when the authentication page closes.
-    if (yes === true) void nav.toNamed("/authPage");
+    if (yes === true) void openRoute("/authPage");
     return false;
   }
   OrvToast.showToast("请耐心等待实名认证审核");
@@ -166,12 +166,12 @@ export class CampusHelpMyPostAndGetActionLogic implements ErrandPayHolder {
 
   /** Opens the composer on the errand; an edit saved there shows on the card when it closes. */
   async editAction(model: CampusHelpMyListModel): Promise<void> {
-    await nav.toNamed("/campusHelpPostPage", { arguments: model });
+    await openRoute("/campusHelpPostPage", model);
     this.host.orderChange();
   }
 
   async detailAction(model: CampusHelpMyListModel): Promise<void> {
-    await nav.toNamed("/campusHelpDetailPage", { arguments: model });
+    await openRoute("/campusHelpDetailPage", model);
     this.host.orderChange();
   }
 

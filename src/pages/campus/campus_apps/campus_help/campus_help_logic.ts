@@ -1,6 +1,6 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
+import { openRoute } from "../../../../route_names/routes.ts";
 import { SubmitGuard } from "../../../../util/request_util.ts";
 import { realNameGate } from "./campus_help_action_logic.ts";
 import { CampusHelpState } from "./campus_help_state.ts";
@@ -31,7 +31,7 @@ export class CampusHelpLogic extends Controller {
           () => this.state.authStatus,
           () => this.loadData(),
         );
-        if (pass) void nav.toNamed("/campusHelpPostPage");
+        if (pass) void openRoute("/campusHelpPostPage");
       });
     }
     this.state.currentIndex = index;

@@ -2,7 +2,6 @@ import { currentPushClientId } from "../../../../http/core/session.ts";
 import { LoveAPI } from "../../../../http/http_api/love_api.ts";
 import type { LoveMathUserModel } from "../../../../http/models/campus/games/love_math_user_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
 import { closeOwnRoute } from "../../../../util/close_route.ts";
 import { Delays } from "../../../../util/delays.ts";
@@ -83,7 +82,7 @@ export class CampusLoveLogic extends Controller {
     OrvToast.dismiss();
     this.state.isMatching = false;
     this.update();
-    await nav.toNamed("/loveMathPage", { arguments: partner });
+    await openRoute("/loveMathPage", partner);
     if (!this.isClosed) await this.loadCount();
   }
 

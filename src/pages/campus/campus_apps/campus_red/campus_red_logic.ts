@@ -4,6 +4,7 @@ import { RedApi } from "../../../../http/http_api/red_api.ts";
 import type { RedInfoModel } from "../../../../http/models/campus/red/red_info_model.ts";
 import type { RedListModel } from "../../../../http/models/campus/red/red_mo.ts";
 import { nav, type Route } from "../../../../kit/navigator.ts";
+import { openRoute } from "../../../../route_names/routes.ts";
 import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
 import { SubmitGuard, showRequestError } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
@@ -60,7 +61,7 @@ export class CampusRedLogic extends PagingController<RedListModel, CampusRedStat
 
   async sendRedAction(): Promise<void> {
     this.#closePanel();
-    const sent = await nav.toNamed("/redSendPage");
+    const sent = await openRoute("/redSendPage");
     if (sent !== true || this.isClosed) return;
     OrvToast.showLoading();
     await this.refreshData();
@@ -134,7 +135,7 @@ export class CampusRedLogic extends PagingController<RedListModel, CampusRedStat
     const dialog = this.#infoDialog;
     this.#infoDialog = undefined;
     if (dialog) nav.remove(dialog);
-    void nav.toNamed("/redDetailPage", { arguments: this.state.selectedModel?.redId ?? 0 });
+    void openRoute("/redDetailPage", this.state.selectedModel?.redId ?? 0);
   }
 
   async takeRuleAction(): Promise<void> {
@@ -148,6 +149,6 @@ export class CampusRedLogic extends PagingController<RedListModel, CampusRedStat
     }
     OrvToast.dismiss();
     if (this.isClosed) return;
-    void nav.toNamed("/redRulePage", { arguments: rules ?? "" });
+    void openRoute("/redRulePage", rules ?? "");
   }
 }

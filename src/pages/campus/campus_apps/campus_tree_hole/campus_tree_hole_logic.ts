@@ -1,7 +1,7 @@
 import { TreeAPI } from "../../../../http/http_api/tree_api.ts";
 import type { TreeListModel } from "../../../../http/models/campus/games/tree_list_mo.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
+import { openRoute } from "../../../../route_names/routes.ts";
 import { closeOwnRoute } from "../../../../util/close_route.ts";
 import { Delays } from "../../../../util/delays.ts";
 import { errorMessage } from "../../../../util/request_util.ts";
@@ -71,7 +71,7 @@ export class CampusTreeHoleLogic extends Controller {
     }
     if (this.isClosed) return;
     void this.loadCount();
-    if (await this.#delays.after(1000)) void nav.toNamed("/treeDetailPage", { arguments: post });
+    if (await this.#delays.after(1000)) void openRoute("/treeDetailPage", post);
   }
 
   topUpAction(): Promise<void> {
@@ -79,15 +79,15 @@ export class CampusTreeHoleLogic extends Controller {
   }
 
   postTreeAction(): void {
-    void nav.toNamed("/treePostPage");
+    void openRoute("/treePostPage");
   }
 
   myTreeAction(): void {
-    void nav.toNamed("/treeMyListPage", { arguments: 0 });
+    void openRoute("/treeMyListPage", 0);
   }
 
   chatListAction(): void {
-    void nav.toNamed("/treeMyListPage", { arguments: 1 });
+    void openRoute("/treeMyListPage", 1);
   }
 
   backAction(): void {

@@ -2,7 +2,6 @@ import { ShareType } from "../../../../http/http_api/api_enums.ts";
 import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
 import type { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
 import { type CampusDyDetailArguments, openRoute } from "../../../../route_names/routes.ts";
 import { orvFollowAction } from "../../../../util/follow_action.ts";
 import { showRequestError } from "../../../../util/request_util.ts";
@@ -108,13 +107,13 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
           if (loaded) applyDetailReturn(this.campusDyModels(), model, loaded);
         },
       };
-      void nav.toNamed("/CampusDyDetailPage", { arguments: args }).then(() => {
+      void openRoute("/CampusDyDetailPage", args).then(() => {
         if (!this.isClosed) this.campusDyUpdata();
       });
     }
 
     commentClick(model: CampusDynamicModel): void {
-      void nav.toNamed("/campusCommentPage", { arguments: model.schoolFunId ?? 0 });
+      void openRoute("/campusCommentPage", model.schoolFunId ?? 0);
     }
 
     imageClick(model: CampusDynamicModel, index: number): void {

@@ -2,6 +2,7 @@ import { MessageApi } from "../../../../http/http_api/message_api.ts";
 import { GroupSettingModel } from "../../../../http/models/message/group_setting_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
+import { openRoute } from "../../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
@@ -41,7 +42,7 @@ export class GroupManageLogic extends Controller {
   }
 
   #members(type: GroupUserListType): Promise<unknown> {
-    return nav.toNamed("/groupUserListPage", { arguments: { targetId: this.#chatId, type } });
+    return openRoute("/groupUserListPage", { targetId: this.#chatId, type });
   }
 
   setGroupManager(): void {

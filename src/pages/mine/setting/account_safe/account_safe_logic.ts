@@ -1,6 +1,6 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
+import { openRoute } from "../../../../route_names/routes.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
 import { AccountSafeState } from "./account_safe_state.ts";
@@ -28,11 +28,11 @@ export class AccountSafeLogic extends Controller {
   }
 
   changePwd(): void {
-    void nav.toNamed("/editLoginPwdPage");
+    void openRoute("/editLoginPwdPage");
   }
 
   deleteAccount(): void {
-    void nav.toNamed("/deleteAccountPage");
+    void openRoute("/deleteAccountPage");
   }
 
   async authAction(): Promise<void> {
@@ -40,7 +40,7 @@ export class AccountSafeLogic extends Controller {
     const status = this.state.status;
     if (status === 2) return OrvToast.showToast("请耐心等待审核");
     if (status !== 0 && status !== 3) return;
-    await nav.toNamed("/authPage");
+    await openRoute("/authPage");
     await this.loadData();
   }
 }

@@ -4,6 +4,7 @@ import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { asBool, asMap, asStr } from "../../../../http/models/base_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
+import { resetToRoute } from "../../../../route_names/routes.ts";
 import { profile } from "../../../../state/profile.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
@@ -68,7 +69,7 @@ export class BingPhoneLogic extends Controller {
       await MineApi.changeMobile(old, phone, code);
       OrvToast.showSuccess("更换手机号成功，请重新登录。");
       OrvCache.getInstance().cleanLoginInfo();
-      void nav.offAllNamed("/login");
+      void resetToRoute("/login");
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showToast(errorMessage(e));

@@ -2,8 +2,13 @@ import { OrvCache } from "../../../../db/orv_cache.ts";
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
-import { nav } from "../../../../kit/navigator.ts";
-import { openVerifyIdentity, VerifyType } from "../../../../route_names/routes.ts";
+import {
+  openRoute,
+  openVerifyIdentity,
+  type PlainRoute,
+  resetToRoute,
+  VerifyType,
+} from "../../../../route_names/routes.ts";
 import { profile } from "../../../../state/profile.ts";
 import { temporaryDirectory, Utils } from "../../../../util/cache.ts";
 import { OrvToast } from "../../../../util/toast.ts";
@@ -47,7 +52,7 @@ export class SettingLogic extends Controller {
     LoginApi.logout().catch(() => undefined);
     OrvCache.getInstance().cleanLoginInfo();
     OrvToast.showSuccess("退出登录成功");
-    void nav.offAllNamed("/login");
+    void resetToRoute("/login");
   }
 
   payAction(): void {
@@ -55,16 +60,16 @@ export class SettingLogic extends Controller {
     if (user?.isSetPassword !== 1) {
       void openVerifyIdentity(VerifyType.first, "/settingPage");
     } else {
-      void nav.toNamed("/paySettingPage");
+      void openRoute("/paySettingPage");
     }
   }
 
   async phoneAction(): Promise<void> {
-    const result = await nav.toNamed("/changePhonePage");
+    const result = await openRoute("/changePhonePage");
     if (result !== undefined) this.update();
   }
 
-  open(route: string): void {
-    void nav.toNamed(route);
+  open(route: PlainRoute): void {
+    void openRoute(route);
   }
 }

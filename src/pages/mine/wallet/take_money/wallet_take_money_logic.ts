@@ -1,6 +1,6 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
+import { openRoute } from "../../../../route_names/routes.ts";
 import { myWallet } from "../../../../state/my_wallet.ts";
 import { errorMessage } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
@@ -40,7 +40,7 @@ export class WalletTakeMoneyLogic extends Controller {
   }
 
   takeOutMoneyRecordAction(): void {
-    void nav.toNamed("/walletRecodeListPage", { arguments: 1 });
+    void openRoute("/walletRecodeListPage", 1);
   }
 
   /** Single-flight; the chosen amount is cleared as soon as the withdrawal went through. */

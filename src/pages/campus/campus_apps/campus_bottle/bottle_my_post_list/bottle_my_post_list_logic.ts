@@ -1,6 +1,6 @@
 import { BottleAPI } from "../../../../../http/http_api/bottle_api.ts";
 import type { BottleDetailModel } from "../../../../../http/models/campus/games/bottle_detail_model.ts";
-import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { intArgument } from "../../game_detail_logic.ts";
 import { BottleMyPostListState } from "./bottle_my_post_list_state.ts";
@@ -30,6 +30,6 @@ export class BottleMyPostListLogic extends PagingController<BottleDetailModel, B
   }
 
   toDetailAction(bottle: BottleDetailModel): void {
-    void nav.toNamed("/bottleDetailPage", { arguments: bottle.driftBottleId ?? 0 });
+    void openRoute("/bottleDetailPage", bottle.driftBottleId ?? 0);
   }
 }

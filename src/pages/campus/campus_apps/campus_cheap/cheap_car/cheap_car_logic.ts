@@ -1,6 +1,5 @@
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { QUANTITY } from "../../../../../util/form_limits.ts";
@@ -109,7 +108,7 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
         OrvToast.showError("请选择结算商品");
         return;
       }
-      void nav.toNamed("/cheapMakeOrderPage", { arguments: { shopList: selected, isShopCar: true } });
+      void openRoute("/cheapMakeOrderPage", { shopList: selected, isShopCar: true });
     });
   }
 }

@@ -1,6 +1,6 @@
 import type { CheapCateModel } from "../../../../../http/models/campus/cheap/cheap_cate_model.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { loadCates, selectCateOne } from "../cheap_cate_select.ts";
 import { CheapClassState } from "./cheap_class_state.ts";
@@ -26,10 +26,10 @@ export class CheapClassLogic extends Controller {
   }
 
   cateTwoClick(cate: CheapCateModel): void {
-    void nav.toNamed("/cheapShopListPage", { arguments: { type: 2, cateId: cate.categoryId } });
+    void openRoute("/cheapShopListPage", { type: 2, cateId: cate.categoryId });
   }
 
   searchClick(): void {
-    void nav.toNamed("/cheapSearchPage");
+    void openRoute("/cheapSearchPage");
   }
 }

@@ -74,11 +74,11 @@ export class CheapHomeLogic extends PagingController<CheapShopList, CheapHomeSta
   }
 
   searchClick(): void {
-    void nav.toNamed("/cheapSearchPage");
+    void openRoute("/cheapSearchPage");
   }
 
   message(): void {
-    void nav.toNamed("/cheapMessagePage");
+    void openRoute("/cheapMessagePage");
   }
 
   back(): void {

@@ -4,6 +4,7 @@ import { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/c
 import { AddressListModel } from "../../../../../http/models/mine/address_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { QUANTITY } from "../../../../../util/form_limits.ts";
 import { fenOf, yuanOf } from "../../../../../util/money.ts";
@@ -99,7 +100,7 @@ export class CheapMakeOrderLogic extends Controller {
   }
 
   async addressSelectedAction(): Promise<void> {
-    const picked = await nav.toNamed("/myAddressPage", { arguments: true });
+    const picked = await openRoute("/myAddressPage", true);
     if (!(picked instanceof AddressListModel) || this.isClosed) return;
     this.state.addressModel = picked;
     this.update();
@@ -173,6 +174,6 @@ export class CheapMakeOrderLogic extends Controller {
   #toOrders(): void {
     const route = this.route;
     if (route) nav.remove(route);
-    void nav.toNamed("/cheapOrderPage", { arguments: 0 });
+    void openRoute("/cheapOrderPage", 0);
   }
 }

@@ -1,11 +1,11 @@
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { CheapMeState } from "./cheap_me_state.ts";
 
 /** The order shortcuts of the order card: each opens the orders page on one tab. */
 export class CheapOrderShortcutLogic extends Controller {
   #open(tab: number): void {
-    void nav.toNamed("/cheapOrderPage", { arguments: tab });
+    void openRoute("/cheapOrderPage", tab);
   }
 
   allOrder(): void {
@@ -37,14 +37,14 @@ export class CheapMeLogic extends CheapOrderShortcutLogic {
   readonly state = new CheapMeState();
 
   historyAction(): void {
-    void nav.toNamed("/cheapShopListPage", { arguments: { type: 0 } });
+    void openRoute("/cheapShopListPage", { type: 0 });
   }
 
   addressAction(): void {
-    void nav.toNamed("/myAddressPage");
+    void openRoute("/myAddressPage");
   }
 
   myCollectAction(): void {
-    void nav.toNamed("/cheapShopListPage", { arguments: { type: 1 } });
+    void openRoute("/cheapShopListPage", { type: 1 });
   }
 }

@@ -4,7 +4,6 @@ import type {
   OrderGoodModel,
 } from "../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
 import { OrvPayType, PayManager } from "../../../../../util/pay_manager.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
@@ -143,8 +142,11 @@ export class CheapOrderActionLogic {
     });
   }
 
-  async #openWithOrder(name: string, order: CheapOrderListModel): Promise<void> {
-    await nav.toNamed(name, { arguments: order });
+  async #openWithOrder(
+    name: "/cheapOrderDetailPage" | "/cheapOrderRefundPage" | "/cheapOrderCommentPage",
+    order: CheapOrderListModel,
+  ): Promise<void> {
+    await openRoute(name, order);
     this.refresh();
   }
 
@@ -161,7 +163,7 @@ export class CheapOrderActionLogic {
   }
 
   orderExpressAction(order: CheapOrderListModel): void {
-    void nav.toNamed("/cheapOrderExpressPage", { arguments: order.orderId ?? 0 });
+    void openRoute("/cheapOrderExpressPage", order.orderId ?? 0);
   }
 
   orderBuyAgainAction(order: CheapOrderListModel): void {

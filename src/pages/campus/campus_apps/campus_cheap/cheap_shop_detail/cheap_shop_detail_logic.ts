@@ -9,7 +9,7 @@ import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs, type OverlayRender } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { screenMetrics, w } from "../../../../../kit/screen.ts";
-import { openRoute } from "../../../../../route_names/routes.ts";
+import { type MakeOrderArguments, openRoute } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { mallFrame } from "../../../../../state/mall_frame.ts";
 import { QUANTITY } from "../../../../../util/form_limits.ts";
@@ -121,9 +121,9 @@ export class CheapShopDetailLogic extends Controller {
     line.goodId = s.shopId;
     line.title = detail.title;
     line.total = s.skuNumber;
-    const args: Record<string, unknown> = { shopList: [line], isShopCar: false };
+    const args: MakeOrderArguments = { shopList: [line], isShopCar: false };
     if (s.address) args.addressModel = s.address;
-    void nav.toNamed("/cheapMakeOrderPage", { arguments: args });
+    void openRoute("/cheapMakeOrderPage", args);
   }
 
   async joinShopCarAction(): Promise<void> {
@@ -175,11 +175,11 @@ export class CheapShopDetailLogic extends Controller {
   }
 
   commentAction(): void {
-    void nav.toNamed("/cheapCommentListPage", { arguments: this.state.goodDetail?.goodComment ?? [] });
+    void openRoute("/cheapCommentListPage", this.state.goodDetail?.goodComment ?? []);
   }
 
   async selectedAddressAction(): Promise<void> {
-    const picked = await nav.toNamed("/myAddressPage", { arguments: true });
+    const picked = await openRoute("/myAddressPage", true);
     if (!(picked instanceof AddressListModel) || this.isClosed) return;
     this.state.address = picked;
     this.update();

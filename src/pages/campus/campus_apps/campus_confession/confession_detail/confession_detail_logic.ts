@@ -4,7 +4,6 @@ import type {
   CampusCommentModel,
 } from "../../../../../http/models/campus/campus_comment_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
 import { cutReplyPrefix, replyPrefix } from "../../../../../util/reply_prefix.ts";
 import {

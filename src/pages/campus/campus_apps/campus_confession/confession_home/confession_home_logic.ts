@@ -1,6 +1,6 @@
 import { ConfessionAPI } from "../../../../../http/http_api/confession_api.ts";
 import type { ConfessionModel } from "../../../../../http/models/campus/confession/confession_mo.ts";
-import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
 
@@ -23,7 +23,7 @@ export class ConfessionHomeLogic extends PagingController<ConfessionModel, Confe
 
   /** Opens the post and shows it seen at once, before the detail has loaded. */
   detailAction(post: ConfessionModel): void {
-    void nav.toNamed("/confessionDetailPage", { arguments: post.wallForumId ?? 0 });
+    void openRoute("/confessionDetailPage", post.wallForumId ?? 0);
     post.isLook = 1;
     this.update([this.pagingState.rebuildId]);
   }

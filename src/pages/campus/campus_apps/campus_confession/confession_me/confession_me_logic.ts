@@ -2,7 +2,7 @@ import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { ConfessionAPI } from "../../../../../http/http_api/confession_api.ts";
 import type { ConfessionModel } from "../../../../../http/models/campus/confession/confession_mo.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
-import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
 import { SubmitGuard, showRequestToast } from "../../../../../util/request_util.ts";
@@ -35,7 +35,7 @@ export class ConfessionMeLogic extends PagingController<ConfessionModel, Confess
   }
 
   detailAction(post: ConfessionModel): void {
-    void nav.toNamed("/confessionDetailPage", { arguments: post.wallForumId ?? 0 });
+    void openRoute("/confessionDetailPage", post.wallForumId ?? 0);
   }
 
   deleteAction(post: ConfessionModel): Promise<void> {

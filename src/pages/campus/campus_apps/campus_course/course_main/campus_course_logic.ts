@@ -1,6 +1,6 @@
 import { CourseAPI } from "../../../../../http/http_api/course_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { CampusCourseState, LESSONS, WEEKDAYS } from "./campus_course_state.ts";
@@ -51,7 +51,7 @@ export class CampusCourseLogic extends Controller {
   }
 
   async addCourseAction(): Promise<void> {
-    const result = await nav.toNamed("/courseAddPage");
+    const result = await openRoute("/courseAddPage");
     if (result === 1) this.state.refreshController.requestRefresh();
   }
 }

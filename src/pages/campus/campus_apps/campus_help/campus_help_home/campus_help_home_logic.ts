@@ -1,5 +1,5 @@
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { CampusHelpHomeState } from "./campus_help_home_state.ts";
 
 /** The errands home tab: four kind lists and the search. */
@@ -13,6 +13,6 @@ export class CampusHelpHomeLogic extends Controller {
   }
 
   searchAction(): void {
-    void nav.toNamed("/campusHelpSearchPage");
+    void openRoute("/campusHelpSearchPage");
   }
 }

@@ -1,7 +1,7 @@
 import { CampusHelpMyListType } from "../../../../../http/http_api/campus_help_api.ts";
 import { MineApi } from "../../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { loadProfile, storedProfile } from "../../../../../state/profile.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../util/view_utils.ts";
@@ -39,7 +39,7 @@ export class CampusHelpMeLogic extends Controller {
     viewEndEditing();
     const status = this.state.authStatus;
     if (status === 0 || status === 3) {
-      await nav.toNamed("/authPage");
+      await openRoute("/authPage");
       await this.loadData();
     } else if (status === 2) {
       OrvToast.showToast("请耐心等待审核");
@@ -47,14 +47,14 @@ export class CampusHelpMeLogic extends Controller {
   }
 
   myGetAction(): void {
-    void nav.toNamed("/campusHelpMyPostAndGetPage", { arguments: CampusHelpMyListType.get });
+    void openRoute("/campusHelpMyPostAndGetPage", CampusHelpMyListType.get);
   }
 
   myPostAction(): void {
-    void nav.toNamed("/campusHelpMyPostAndGetPage", { arguments: CampusHelpMyListType.post });
+    void openRoute("/campusHelpMyPostAndGetPage", CampusHelpMyListType.post);
   }
 
   aboutmeAction(): void {
-    void nav.toNamed("/aboutMePage");
+    void openRoute("/aboutMePage");
   }
 }

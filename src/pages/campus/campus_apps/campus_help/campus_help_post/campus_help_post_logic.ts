@@ -6,6 +6,7 @@ import {
 } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { ERRAND_FEE, ERRAND_PEOPLE, outOf } from "../../../../../util/form_limits.ts";
 import { fenOf, hasAtMostTwoDecimals, twoDecimals, typedMoney } from "../../../../../util/money.ts";
 import { realToString } from "../../../../../util/number.ts";
@@ -107,7 +108,7 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
   }
 
   async getAddressSelected(): Promise<void> {
-    const place = await nav.toNamed<AMapPOIModel>("/campusHelpSelectedAddressPage");
+    const place = await openRoute("/campusHelpSelectedAddressPage");
     if (!(place instanceof AMapPOIModel)) return;
     this.state.getAddressModel = place;
     this.state.getAddressController.text = place.name ?? "";
@@ -115,7 +116,7 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
   }
 
   async sendAddressSelected(): Promise<void> {
-    const place = await nav.toNamed<AMapPOIModel>("/campusHelpSelectedAddressPage");
+    const place = await openRoute("/campusHelpSelectedAddressPage");
     if (!(place instanceof AMapPOIModel)) return;
     this.state.sendAddressModel = place;
     this.state.sendAddressController.text = place.name ?? "";

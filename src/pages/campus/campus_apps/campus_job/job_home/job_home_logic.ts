@@ -1,7 +1,7 @@
 import { JobApi } from "../../../../../http/http_api/job_api.ts";
 import type { JobModel } from "../../../../../http/models/campus/job/job_mo.ts";
 import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
-import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
@@ -43,7 +43,7 @@ export class JobHomeLogic extends PagingController<JobModel, JobHomeState> {
   }
 
   detailAction(item: JobModel): void {
-    void nav.toNamed("/jobDetailPage", { arguments: item });
+    void openRoute("/jobDetailPage", item);
   }
 
   /** Applies straight from the board, without asking. */
@@ -58,6 +58,6 @@ export class JobHomeLogic extends PagingController<JobModel, JobHomeState> {
   }
 
   myJobList(): void {
-    void nav.toNamed("/myJobPage");
+    void openRoute("/myJobPage");
   }
 }

@@ -1,6 +1,6 @@
 import { CampusLostAPI } from "../../../../../http/http_api/campus_lost_api.ts";
 import type { CampusLostListModel } from "../../../../../http/models/campus/lost/campus_lost_list_mo.ts";
-import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../util/view_utils.ts";
@@ -8,9 +8,7 @@ import { CampusLostHomeState } from "./campus_lost_home_state.ts";
 
 /** Opens a post's detail with its publication time, which the detail reply lacks. */
 export function openLostDetail(item: CampusLostListModel): void {
-  void nav.toNamed("/campusLostDetailPage", {
-    arguments: { id: item.lostId ?? 0, time: item.createdAt ?? "" },
-  });
+  void openRoute("/campusLostDetailPage", { id: item.lostId ?? 0, time: item.createdAt ?? "" });
 }
 
 /** The kind badge: "lost_xun" only for the exact text "寻物". */

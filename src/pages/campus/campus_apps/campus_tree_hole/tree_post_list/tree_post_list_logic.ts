@@ -1,6 +1,6 @@
 import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
 import type { TreeListModel } from "../../../../../http/models/campus/games/tree_list_mo.ts";
-import { nav } from "../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { intArgument } from "../../game_detail_logic.ts";
 import { openPictures } from "../../game_pictures.ts";
@@ -27,7 +27,7 @@ export class TreePostListLogic extends PagingController<TreeListModel, TreePostL
   }
 
   toDetailAction(post: TreeListModel): void {
-    void nav.toNamed("/treeDetailPage", { arguments: post });
+    void openRoute("/treeDetailPage", post);
   }
 
   clickPicAction(post: TreeListModel, index: number): void {

@@ -1,6 +1,6 @@
 import { JobApi } from "../../../../../../http/http_api/job_api.ts";
 import type { JobModel } from "../../../../../../http/models/campus/job/job_mo.ts";
-import { nav } from "../../../../../../kit/navigator.ts";
+import { openRoute } from "../../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../../util/refresh_page/page_controller.ts";
 import { showRequestError } from "../../../../../../util/request_util.ts";
 import { MyJobListState } from "./my_job_list_state.ts";
@@ -28,7 +28,7 @@ export class MyJobListLogic extends PagingController<JobModel, MyJobListState> {
   }
 
   detailAction(item: JobModel): void {
-    void nav.toNamed("/jobDetailPage", { arguments: item });
+    void openRoute("/jobDetailPage", item);
   }
 }
 
