@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { OrvCache } from "../../db/orv_cache.ts";
 import type { HomeUserModel } from "../../http/models/home/home_user_mo.ts";
 import { sp, w } from "../../kit/screen.ts";
+import { storedProfile } from "../../state/profile.ts";
 import { homeColors } from "../../theme/home_tokens.ts";
 import { assetUrl } from "../../util/assets.ts";
 import { headCacheImage } from "../../util/view_widgets.tsx";
@@ -211,7 +211,7 @@ export function StarWidget<U extends HomeUserModel>(props: StarWidgetProps<U>): 
     placeRef.current((pausedAt.current ?? starClock.now()) - from);
   });
 
-  const info = OrvCache.getInstance().userInfo;
+  const info = storedProfile();
   return (
     <div data-testid="star-header" style={{ position: "relative", width, height, overflow: "hidden" }}>
       <div style={{ position: "absolute", left: (width - w(48)) / 2, top: (height - w(48)) / 2 }}>

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { OrvCache } from "../../../db/orv_cache.ts";
 import { idOf, messageContent, senderInfo } from "../../../im_kit/im_conversation_extension.ts";
 import {
   IMCustomCreatGroupMessage,
@@ -28,6 +27,7 @@ import { cacheImage, headCacheImage } from "../../../util/view_widgets.tsx";
 import { isRemote, myUserId } from "../i_m_conversation_logic.ts";
 import { VideoThumbnails } from "./video_thumbnails.ts";
 import "./im_chat_widget.css";
+import { storedProfile } from "../../../state/profile.ts";
 
 /** The card actions the bubbles reach on the open chat. */
 export interface ChatCardActions {
@@ -284,7 +284,7 @@ export function IMChatWidget(props: IMChatWidgetProps): ReactNode {
     );
   }
   const own = isOwnMessage(m);
-  const sender = senderInfo(m) ?? (own ? OrvCache.getInstance().userInfo : undefined);
+  const sender = senderInfo(m) ?? (own ? storedProfile() : undefined);
   const failed = m.sentStatus === ImSentStatus.failed;
   const sending = own && m.sentStatus === ImSentStatus.sending;
   // The row's look is the style sheet's: a chat mounts rows by the dozen while scrolling.

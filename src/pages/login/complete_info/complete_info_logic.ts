@@ -1,8 +1,8 @@
-import { OrvCache } from "../../../db/orv_cache.ts";
 import { LoginApi } from "../../../http/http_api/login_api.ts";
 import { SchoolListModel } from "../../../http/models/login/school_list_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { openRoute, resetToRoute } from "../../../route_names/routes.ts";
+import { session } from "../../../state/session.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { SubmitGuard, showRequestError } from "../login_util.ts";
 import { CompleteInfoState } from "./complete_info_state.ts";
@@ -83,11 +83,7 @@ export class CompleteInfoLogic extends Controller {
       return showRequestError(e);
     }
     OrvToast.dismiss();
-    const cache = OrvCache.getInstance();
-    if (cache.loginInfo) {
-      cache.loginInfo.isComplete = 1;
-      cache.persistLoginInfo();
-    }
+    session.markComplete();
     void resetToRoute("/");
   }
 }

@@ -7,6 +7,7 @@ import { nav } from "../../../kit/navigator.ts";
 import { platform } from "../../../platform/index.ts";
 import type { WeChatResponse } from "../../../platform/wechat/types.ts";
 import { openRoute, resetToRoute } from "../../../route_names/routes.ts";
+import { session } from "../../../state/session.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { viewEndEditing } from "../../../util/view_utils.ts";
 import {
@@ -59,9 +60,8 @@ export class LoginLogic extends Controller {
 
   override onReady(): void {
     super.onReady();
-    const cache = OrvCache.getInstance();
-    if (cache.loginInfo && cache.loginInfo.isComplete === 1) void openTabFrame();
-    if (!cache.agreePrivacy) this.#showPrivacy();
+    if (session.login?.isComplete === 1) void openTabFrame();
+    if (!OrvCache.getInstance().agreePrivacy) this.#showPrivacy();
   }
 
   override onClose(): void {
@@ -175,7 +175,7 @@ export class LoginLogic extends Controller {
   }
 
   async _loginAction(model: LoginInfoModel): Promise<void> {
-    OrvCache.getInstance().saveLoginInfo(model);
+    session.signIn(model);
     if (model.isComplete === 1) await openTabFrame();
     else void openRoute("/completeInfo");
   }

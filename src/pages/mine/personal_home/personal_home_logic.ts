@@ -1,4 +1,3 @@
-import { OrvCache } from "../../../db/orv_cache.ts";
 import { ShareType } from "../../../http/http_api/api_enums.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
@@ -6,6 +5,7 @@ import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { w } from "../../../kit/screen.ts";
 import { openRoute } from "../../../route_names/routes.ts";
+import { session } from "../../../state/session.ts";
 import { orvFollowAction } from "../../../util/follow_action.ts";
 import { errorMessage } from "../../../util/request_util.ts";
 import { ShareTool } from "../../../util/share_tool.ts";
@@ -50,7 +50,7 @@ export class PersonalHomeLogic extends Controller {
 
   /** Whether the page shows the signed-in user's own profile. */
   get isOwn(): boolean {
-    const own = OrvCache.getInstance().loginInfo?.userId;
+    const own = session.userId;
     return own !== undefined && this.state.user?.userId === own;
   }
 

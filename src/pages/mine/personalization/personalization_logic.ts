@@ -1,8 +1,8 @@
-import { OrvCache } from "../../../db/orv_cache.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { ColorsModel } from "../../../http/models/mine/colors_mo.ts";
 import type { PendantMoDel } from "../../../http/models/mine/pendant_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
+import { storedProfile } from "../../../state/profile.ts";
 import { errorMessage, SubmitGuard } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { closeOwnPage } from "../mine_widgets/close_page.ts";
@@ -17,11 +17,11 @@ export class PersonalizationLogic extends Controller {
   readonly #submit = new SubmitGuard();
 
   get avatar(): string {
-    return OrvCache.getInstance().userInfo?.avatar ?? "";
+    return storedProfile()?.avatar ?? "";
   }
 
   get name(): string {
-    return OrvCache.getInstance().userInfo?.name ?? "";
+    return storedProfile()?.name ?? "";
   }
 
   /** The name's colour: the chosen one, else the default. */

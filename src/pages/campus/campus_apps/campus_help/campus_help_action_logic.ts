@@ -1,9 +1,9 @@
-import { OrvCache } from "../../../../db/orv_cache.ts";
 import { CampusHelpAPI } from "../../../../http/http_api/campus_help_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { CampusHelpMyListModel } from "../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
+import { session } from "../../../../state/session.ts";
 import { realToString } from "../../../../util/number.ts";
 import type { PayManager } from "../../../../util/pay_manager.ts";
 import { errorMessage } from "../../../../util/request_util.ts";
@@ -60,7 +60,7 @@ const TAKE: ConfirmedStep = {
     m.state = 2;
     m.deliveryStatus = 1;
     // The card offers "确认送达" to its taker only: the taker is the one who just took it.
-    m.jdUserId = OrvCache.getInstance().loginInfo?.userId;
+    m.jdUserId = session.userId;
   },
 };
 const SEND: ConfirmedStep = {

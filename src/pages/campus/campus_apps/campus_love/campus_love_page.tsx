@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from "react";
-import { OrvCache } from "../../../../db/orv_cache.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { DESIGN_WIDTH, sp, w } from "../../../../kit/screen.ts";
@@ -10,6 +9,7 @@ import { useFrameLoop } from "../../../../util/frame_loop.ts";
 import { animationNow } from "../../../../util/tween.ts";
 import { headCacheImage } from "../../../../util/view_widgets.tsx";
 import "../game_recharge/game_recharge_page.tsx";
+import { session } from "../../../../state/session.ts";
 import { CampusLoveLogic } from "./campus_love_logic.ts";
 import { ballAngle, ballPlace } from "./campus_love_state.ts";
 
@@ -46,7 +46,7 @@ function plate(size: number, colour: string): CSSProperties {
 
 export default function CampusLovePage(): ReactNode {
   const logic = usePageLogic(CampusLoveLogic, () => new CampusLoveLogic());
-  const avatar = OrvCache.getInstance().loginInfo?.avatar ?? "";
+  const avatar = session.login?.avatar ?? "";
   return (
     <div
       style={{

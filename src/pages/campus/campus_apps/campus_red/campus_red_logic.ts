@@ -1,10 +1,10 @@
-import { OrvCache } from "../../../../db/orv_cache.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { RedApi } from "../../../../http/http_api/red_api.ts";
 import type { RedInfoModel } from "../../../../http/models/campus/red/red_info_model.ts";
 import type { RedListModel } from "../../../../http/models/campus/red/red_mo.ts";
 import { nav, type Route } from "../../../../kit/navigator.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
+import { session } from "../../../../state/session.ts";
 import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
 import { SubmitGuard, showRequestError } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
@@ -18,7 +18,7 @@ export const RedDialogs: {
 
 /** Whether an envelope is the signed-in user's own (its bubble stands on the right). */
 export const isOwnRed = (model: RedListModel): boolean => {
-  const me = OrvCache.getInstance().loginInfo?.userId;
+  const me = session.userId;
   return me !== undefined && model.userId === me;
 };
 

@@ -1,4 +1,3 @@
-import { OrvCache } from "../../../../db/orv_cache.ts";
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { asBool, asMap, asStr } from "../../../../http/models/base_model.ts";
@@ -6,6 +5,7 @@ import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { resetToRoute } from "../../../../route_names/routes.ts";
 import { profile } from "../../../../state/profile.ts";
+import { session } from "../../../../state/session.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
 import { errorMessage, isPhoneNumber, requestSmsCode, SubmitGuard } from "../../../login/login_util.ts";
@@ -68,7 +68,7 @@ export class BingPhoneLogic extends Controller {
     try {
       await MineApi.changeMobile(old, phone, code);
       OrvToast.showSuccess("更换手机号成功，请重新登录。");
-      OrvCache.getInstance().cleanLoginInfo();
+      session.signOut();
       void resetToRoute("/login");
     } catch (e) {
       OrvToast.dismiss();

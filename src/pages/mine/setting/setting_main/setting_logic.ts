@@ -1,4 +1,3 @@
-import { OrvCache } from "../../../../db/orv_cache.ts";
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
@@ -9,7 +8,8 @@ import {
   resetToRoute,
   VerifyType,
 } from "../../../../route_names/routes.ts";
-import { profile } from "../../../../state/profile.ts";
+import { profile, storedProfile } from "../../../../state/profile.ts";
+import { session } from "../../../../state/session.ts";
 import { temporaryDirectory, Utils } from "../../../../util/cache.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { SettingState } from "./setting_state.ts";
@@ -50,13 +50,13 @@ export class SettingLogic extends Controller {
     // The session ends at the service too (made now, while the token is still stored); the
     // device signs out whether or not that request gets through.
     LoginApi.logout().catch(() => undefined);
-    OrvCache.getInstance().cleanLoginInfo();
+    session.signOut();
     OrvToast.showSuccess("退出登录成功");
     void resetToRoute("/login");
   }
 
   payAction(): void {
-    const user = OrvCache.getInstance().userInfo;
+    const user = storedProfile();
     if (user?.isSetPassword !== 1) {
       void openVerifyIdentity(VerifyType.first, "/settingPage");
     } else {

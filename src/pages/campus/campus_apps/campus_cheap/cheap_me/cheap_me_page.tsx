@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { session } from "../../../../../state/session.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
 import { headCacheImage } from "../../../../../util/view_widgets.tsx";
@@ -13,7 +13,7 @@ const card = { background: colors.surface, borderRadius: w(10), margin: `${w(10)
 
 export default function CheapMePage(): ReactNode {
   const logic = usePageLogic(CheapMeLogic, () => new CheapMeLogic());
-  const login = OrvCache.getInstance().loginInfo;
+  const login = session.login;
   const rows: [string, string, () => void][] = [
     ["my_history", "历史浏览", () => logic.historyAction()],
     ["my_address", "收货地址", () => logic.addressAction()],

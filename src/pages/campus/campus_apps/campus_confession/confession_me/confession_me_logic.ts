@@ -1,8 +1,8 @@
-import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { ConfessionAPI } from "../../../../../http/http_api/confession_api.ts";
 import type { ConfessionModel } from "../../../../../http/models/campus/confession/confession_mo.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
+import { storedProfile } from "../../../../../state/profile.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
 import { SubmitGuard, showRequestToast } from "../../../../../util/request_util.ts";
@@ -13,7 +13,7 @@ import { ANONYMOUS, ANONYMOUS_HEAD } from "../confession_home/barrage.ts";
 export function myPostPicture(post: ConfessionModel): { asset: string } | { address: string } {
   if (post.images) return { address: post.images };
   if (post.nickname === ANONYMOUS) return { asset: ANONYMOUS_HEAD };
-  return { address: OrvCache.getInstance().userInfo?.avatar ?? "" };
+  return { address: storedProfile()?.avatar ?? "" };
 }
 
 export class ConfessionMeState extends PagingState<ConfessionModel> {}

@@ -1,8 +1,9 @@
-import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { ConfessionAPI } from "../../../../../http/http_api/confession_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import type { PickedFile } from "../../../../../platform/image_picker/types.ts";
+import { storedProfile } from "../../../../../state/profile.ts";
+import { session } from "../../../../../state/session.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
@@ -12,8 +13,7 @@ export const MAX_PICTURES = 3;
 
 /** The signed-in user's name: the stored profile's, else the sign-in's. */
 function signedInName(): string {
-  const cache = OrvCache.getInstance();
-  return cache.userInfo?.name ?? cache.loginInfo?.name ?? "";
+  return storedProfile()?.name ?? session.login?.name ?? "";
 }
 
 /** The composer "我要表白". */

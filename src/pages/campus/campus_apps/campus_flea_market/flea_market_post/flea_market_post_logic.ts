@@ -1,7 +1,7 @@
-import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { FleaMarketApi } from "../../../../../http/http_api/flea_market_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { storedProfile } from "../../../../../state/profile.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/form_checks.ts";
 import { FLEA_PRICE, outOf } from "../../../../../util/form_limits.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
@@ -17,7 +17,7 @@ export class FleaMarketPostLogic extends Controller {
 
   /** The signed-in user's school, shown under the photos. */
   get schoolName(): string {
-    return OrvCache.getInstance().userInfo?.schoolName ?? "";
+    return storedProfile()?.schoolName ?? "";
   }
 
   async imageAddAction(): Promise<void> {

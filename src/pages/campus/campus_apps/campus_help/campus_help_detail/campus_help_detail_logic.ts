@@ -1,8 +1,8 @@
-import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { CampusHelpAPI } from "../../../../../http/http_api/campus_help_api.ts";
 import { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { session } from "../../../../../state/session.ts";
 import { errorMessage, underLoading } from "../../../../../util/request_util.ts";
 import { callPhone } from "../../../../../util/tel.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
@@ -57,7 +57,7 @@ export class CampusHelpDetailLogic extends Controller {
 
   /** "拨打电话" only for the poster and the taker, the two the service gives the phone to. */
   get canCall(): boolean {
-    const me = OrvCache.getInstance().loginInfo?.userId;
+    const me = session.userId;
     const taker = this.state.detailModel?.getUserId;
     return this.state.model.isMyPost || (me !== undefined && me !== null && taker === me);
   }

@@ -1,9 +1,9 @@
 import { CloseOutline } from "antd-mobile-icons";
 import type { CSSProperties, ReactNode } from "react";
-import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { storedProfile } from "../../../../../state/profile.ts";
 import { loveColors } from "../../../../../theme/love_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/assets.ts";
@@ -43,7 +43,7 @@ function Entrance(props: { logic: CampusLoveMathLogic }): ReactNode {
   const s = props.logic.state;
   useFrameLoop(() => s.animationController.isRunning());
   const { edge, opacity } = entrance(s.animationController.value());
-  const me = OrvCache.getInstance().userInfo;
+  const me = storedProfile();
   return (
     <>
       {person(me?.avatar, me?.name, { left: w(edge) })}
