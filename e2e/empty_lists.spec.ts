@@ -5,7 +5,8 @@ import { mallTabs, openMall } from "./mall_steps.ts";
 import { button, routeView, signInDemo } from "./shell_steps.ts";
 
 // 许言 has nothing in the cart and has watched no video, and no group or errand has the searched
-// words: each list loads, finds nothing and must say so rather than stay blank.
+// words, and the shop notices are never read: each list loads, finds nothing and must say so,
+// neither staying blank nor calling the answered load a failure.
 const MOBILE = "13800000006";
 
 const cases: [string, (page: Page) => Promise<Locator>][] = [
@@ -49,12 +50,22 @@ const cases: [string, (page: Page) => Promise<Locator>][] = [
       return search;
     },
   ],
+  [
+    "the shop notices",
+    async (page) => {
+      await signInDemo(page, MOBILE);
+      await page.getByRole("tab", { name: "消息" }).click();
+      await routeView(page, "/").getByText("商城消息").click();
+      return routeView(page, "/shopMessagePage");
+    },
+  ],
 ];
 
 for (const [name, open] of cases) {
   test(`${name}: a list that loaded nothing says 暂无数据 and offers no more`, async ({ page }) => {
     const view = await open(page);
     await expect(view.getByText("暂无数据")).toBeVisible();
+    await expect(view.getByText("加载失败")).toHaveCount(0);
     // A frame keeps its other tabs laid out but hidden: only what shows counts.
     await expect(view.getByText("上拉加载更多").filter({ visible: true })).toHaveCount(0);
   });

@@ -5,7 +5,7 @@ import { PagingState } from "../../../util/refresh_page/page_state.ts";
 
 export class ShopMessageState extends PagingState<ShopMessageModel> {}
 
-/** The shop notices' reply is not read: the list stays empty. */
+/** The shop notices' reply is not read: the list stays empty, and says so once it is answered. */
 export class ShopMessageLogic extends PagingController<ShopMessageModel, ShopMessageState> {
   readonly state = new ShopMessageState();
   providePagingState(): ShopMessageState {
@@ -14,9 +14,10 @@ export class ShopMessageLogic extends PagingController<ShopMessageModel, ShopMes
   async loadData(): Promise<ShopMessageModel[] | undefined> {
     try {
       await MessageApi.shopMessage();
+      return [];
     } catch {
-      // Nothing to show either way.
+      // No message: the list offers its reload.
+      return undefined;
     }
-    return undefined;
   }
 }
