@@ -4,14 +4,9 @@ import { dirname, join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { findCircles, isKitCircle } from "../../scripts/import_cycles.ts";
 
-// The lazy page slots of src/ still close a circle; their removal switches this off.
-const STATIC_IN = ["src/"];
-
 describe("the import picture of src/ and dev/", () => {
   it("has no circle outside the kit's own files", () => {
-    const outside = findCircles(resolve(import.meta.dirname, "../.."), { staticIn: STATIC_IN }).filter(
-      (c) => !isKitCircle(c),
-    );
+    const outside = findCircles(resolve(import.meta.dirname, "../..")).filter((c) => !isKitCircle(c));
     expect(outside).toEqual([]);
   });
 });
