@@ -4,9 +4,9 @@ import { expect, test } from "./fixtures.ts";
 import { mallTabs, openMall } from "./mall_steps.ts";
 import { button, routeView, signInDemo } from "./shell_steps.ts";
 
-// 许言 has nothing in the cart and has watched no video, and no group or errand has the searched
-// words, and the shop notices are never read: each list loads, finds nothing and must say so,
-// neither staying blank nor calling the answered load a failure.
+// 许言 has nothing in the cart, has watched no video and has no system notice; no group or errand
+// has the searched words; the shop notices are never read. Each list loads, finds nothing and
+// must say so, neither staying blank nor calling the answered load a failure.
 const MOBILE = "13800000006";
 
 const cases: [string, (page: Page) => Promise<Locator>][] = [
@@ -57,6 +57,15 @@ const cases: [string, (page: Page) => Promise<Locator>][] = [
       await page.getByRole("tab", { name: "消息" }).click();
       await routeView(page, "/").getByText("商城消息").click();
       return routeView(page, "/shopMessagePage");
+    },
+  ],
+  [
+    "the system notices",
+    async (page) => {
+      await signInDemo(page, MOBILE);
+      await page.getByRole("tab", { name: "消息" }).click();
+      await routeView(page, "/").getByText("系统消息").click();
+      return routeView(page, "/systemMessagePage");
     },
   ],
 ];

@@ -34,10 +34,19 @@ describe("system notices", () => {
     const l = registry.put(new SystemMessageLogic(), { route: null });
     await l.reloadChatList();
     expect(l.state.messages.map((m) => m.content)).toEqual(["二", "一"]);
+    expect(l.state.loaded).toBe(true);
 
     await imTestEnv({ userId: 2 });
     const empty = registry.put(new SystemMessageLogic(), { route: null, tag: "x" });
     await empty.reloadChatList();
     expect(empty.state.messages).toEqual([]);
+    expect(empty.state.loaded).toBe(true);
+  });
+
+  it("is loaded, with nothing, when there is no IM engine yet", async () => {
+    const l = registry.put(new SystemMessageLogic(), { route: null, tag: "none" });
+    expect(l.state.loaded).toBe(false);
+    await l.reloadChatList();
+    expect([l.state.loaded, l.state.messages]).toEqual([true, []]);
   });
 });

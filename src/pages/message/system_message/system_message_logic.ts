@@ -22,15 +22,19 @@ export class SystemMessageLogic extends Controller {
   }
 
   async reloadChatList(): Promise<void> {
-    const engine = IMManager.getInstance().engine;
-    if (!engine) return;
     try {
+      const engine = IMManager.getInstance().engine;
+      if (!engine) return;
       const list = await engine.getConversations([ImConversationType.system], undefined, 0, 50);
       if (list.length === 0) return;
       this.state.targetId = list[0]!.targetId;
       await this.loadData();
     } catch (e) {
       logImError("system conversation", e);
+    } finally {
+      // Found or not, the page may now say that there is nothing.
+      this.state.loaded = true;
+      if (!this.isClosed) this.update();
     }
   }
 
