@@ -9,6 +9,14 @@ import { button, routeView, signInDemo } from "./shell_steps.ts";
 // must say so, neither staying blank nor calling the answered load a failure.
 const MOBILE = "13800000006";
 
+/** Opens the notice box of the Messages tab's fixed row `row`. */
+async function openNoticeBox(page: Page, row: string, route: string): Promise<Locator> {
+  await signInDemo(page, MOBILE);
+  await page.getByRole("tab", { name: "消息" }).click();
+  await routeView(page, "/").getByText(row).click();
+  return routeView(page, route);
+}
+
 const cases: [string, (page: Page) => Promise<Locator>][] = [
   [
     "the mall cart",
@@ -50,24 +58,8 @@ const cases: [string, (page: Page) => Promise<Locator>][] = [
       return search;
     },
   ],
-  [
-    "the shop notices",
-    async (page) => {
-      await signInDemo(page, MOBILE);
-      await page.getByRole("tab", { name: "消息" }).click();
-      await routeView(page, "/").getByText("商城消息").click();
-      return routeView(page, "/shopMessagePage");
-    },
-  ],
-  [
-    "the system notices",
-    async (page) => {
-      await signInDemo(page, MOBILE);
-      await page.getByRole("tab", { name: "消息" }).click();
-      await routeView(page, "/").getByText("系统消息").click();
-      return routeView(page, "/systemMessagePage");
-    },
-  ],
+  ["the shop notices", (page) => openNoticeBox(page, "商城消息", "/shopMessagePage")],
+  ["the system notices", (page) => openNoticeBox(page, "系统消息", "/systemMessagePage")],
 ];
 
 for (const [name, open] of cases) {
