@@ -40,17 +40,11 @@ export async function withSignedInPage(browser, scenario, measure) {
     }, service.pushPort);
     const page = await context.newPage();
     await page.goto(`${service.url}/`);
-    // Taps, as on a phone: a mouse once moved stays known to the browser, which then hit-tests
-    // for hover after every frame that scrolls or changes what lies under it.
     await page
       .getByRole("dialog", { name: "用户隐私政策概要" })
       .getByRole("button", { name: "同意", exact: true })
       .tap();
-    await page.getByPlaceholder("请输入手机号", { exact: true }).fill("13800000001");
-    await page.getByPlaceholder("请输入密码", { exact: true }).fill("tessaly123");
-    await page.getByRole("button", { name: "同意协议" }).tap();
-    await page.getByRole("button", { name: "登录", exact: true }).tap();
-    await page.waitForFunction(() => location.hash === "#/");
+    await signInByTaps(page);
     try {
       return await measure(page, context);
     } finally {
@@ -60,6 +54,19 @@ export async function withSignedInPage(browser, scenario, measure) {
     service.stop();
     rmSync(dist, { recursive: true, force: true });
   }
+}
+
+/**
+ * Signs the demo account in from the sign-in page (the consent given) and waits for the tab
+ * frame. Taps, as on a phone: a mouse once moved stays known to the browser, which then
+ * hit-tests for hover after every frame that scrolls or changes what lies under it.
+ */
+export async function signInByTaps(page) {
+  await page.getByPlaceholder("请输入手机号", { exact: true }).fill("13800000001");
+  await page.getByPlaceholder("请输入密码", { exact: true }).fill("tessaly123");
+  await page.getByRole("button", { name: "同意协议" }).tap();
+  await page.getByRole("button", { name: "登录", exact: true }).tap();
+  await page.waitForFunction(() => location.hash === "#/");
 }
 
 /**

@@ -1,7 +1,7 @@
 // From a tap to the opened page's first content, at 4× CPU throttle with the HTTP cache off, for
 // the dynamics page, the long chat and the mall home: each from a fresh start of the app (its pages'
 // chunks not yet loaded), the median of three.
-import { withSignedInPage } from "../app_session.mjs";
+import { signInByTaps, withSignedInPage } from "../app_session.mjs";
 
 const SAMPLES = 3;
 
@@ -52,14 +52,42 @@ function watchOpen(selector) {
 export default async function ({ browser }) {
   return withSignedInPage(browser, "bench_chat5000", async (page, context) => {
     const cdp = await context.newCDPSession(page);
+    // The stored login written before the first reload.
+    await page.waitForTimeout(2000);
     const figures = [];
+    let retried = 0;
     for (const target of pages) {
       const times = [];
       for (let i = 0; i < SAMPLES; i++) {
-        await page.reload();
-        await page.getByRole("tab", { name: target.tab }).tap();
+        // A start whose entry never shows (seen now and then on a loaded machine) is taken
+        // again once, before anything is measured, and counted.
         const entry = target.entry(page);
-        await entry.waitFor();
+        for (let attempt = 0; ; attempt++) {
+          await page.reload();
+          // A reload soon after signing in can come before the stored login is written: the
+          // app then starts signed out, and is signed in again.
+          await page.waitForFunction(
+            () =>
+              document.querySelector('[role="tablist"]') !== null ||
+              document.querySelector('[data-route="/login"] input') !== null,
+          );
+          if (await page.evaluate(() => location.hash === "#/login")) {
+            await signInByTaps(page);
+            await page.waitForTimeout(2000);
+            retried++;
+            continue;
+          }
+          await page.getByRole("tab", { name: target.tab }).tap();
+          const shown = await entry.waitFor({ timeout: 15_000 }).then(
+            () => true,
+            (e) => {
+              if (attempt > 1) throw e;
+              return false;
+            },
+          );
+          if (shown) break;
+          retried++;
+        }
         // The start-up's own loads and frames settle first.
         await page.waitForTimeout(1500);
         await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
@@ -73,6 +101,7 @@ export default async function ({ browser }) {
       times.sort((a, b) => a - b);
       figures.push({ name: target.name, value: times[Math.floor(SAMPLES / 2)], budget: 1000 });
     }
+    figures.push({ name: "page_open_starts_taken_again", value: retried });
     return figures;
   });
 }

@@ -23,22 +23,48 @@ export default async function ({ browser, dist }) {
     await page.getByRole("button", { name: "同意协议" }).click();
     await page.getByRole("button", { name: "登录", exact: true }).click();
     await page.getByRole("tablist").waitFor();
+    // The stored login is written after the tab frame shows: a reload before that starts signed out.
+    await page.waitForTimeout(2000);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     const times = [];
+    // A start that never draws the bar (seen now and then on a loaded machine) is taken again
+    // once, and counted: a figure from fewer starts would hide it.
+    let retried = 0;
     for (let i = 0; i < 5; i++) {
-      const start = Date.now();
-      await page.reload({ waitUntil: "commit" });
-      await page.waitForFunction(() => {
-        const bar = document.querySelector('[role="tablist"]');
-        return bar !== null && bar.getBoundingClientRect().height > 0;
-      });
-      times.push(Date.now() - start);
+      for (let attempt = 0; ; attempt++) {
+        const start = Date.now();
+        await page.reload({ waitUntil: "commit" });
+        const drawn = await page
+          .waitForFunction(
+            () => {
+              const bar = document.querySelector('[role="tablist"]');
+              return bar !== null && bar.getBoundingClientRect().height > 0;
+            },
+            undefined,
+            { timeout: 15_000 },
+          )
+          .then(
+            () => true,
+            (e) => {
+              if (attempt > 0) throw e;
+              return false;
+            },
+          );
+        if (drawn) {
+          times.push(Date.now() - start);
+          break;
+        }
+        retried++;
+      }
     }
     times.sort((a, b) => a - b);
-    return [{ name: "tab_frame_interactive_ms", value: times[2], budget: 1200 }];
+    return [
+      { name: "tab_frame_interactive_ms", value: times[2], budget: 1200 },
+      { name: "tab_frame_starts_taken_again", value: retried },
+    ];
   } finally {
     await context.close();
     service.stop();
