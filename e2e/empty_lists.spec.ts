@@ -4,9 +4,9 @@ import { expect, test } from "./fixtures.ts";
 import { mallTabs, openMall } from "./mall_steps.ts";
 import { button, routeView, signInDemo } from "./shell_steps.ts";
 
-// 许言 has nothing in the cart, has watched no video and has no system notice; no group or errand
-// has the searched words; the shop notices are never read. Each list loads, finds nothing and
-// must say so, neither staying blank nor calling the answered load a failure.
+// 许言 has nothing in the cart, has watched no video, has no job chat and no system notice; no
+// group or errand has the searched words; the shop notices are never read. Each list loads,
+// finds nothing and must say so, neither staying blank nor calling the answered load a failure.
 const MOBILE = "13800000006";
 
 /** Opens the notice box of the Messages tab's fixed row `row`. */
@@ -56,6 +56,17 @@ const cases: [string, (page: Page) => Promise<Locator>][] = [
       await search.getByPlaceholder("请输入搜索内容").fill("没有这样的跑腿");
       await button(search, "搜索").click();
       return search;
+    },
+  ],
+  [
+    "the part-time jobs' chats",
+    async (page) => {
+      await signInDemo(page, MOBILE);
+      await expect(page).toHaveURL(/#\/$/);
+      await page.evaluate(() => window.__tessalyE2E!.open("/campusJobPage"));
+      const jobs = routeView(page, "/campusJobPage");
+      await button(jobs, "沟通列表").click();
+      return jobs;
     },
   ],
   ["the shop notices", (page) => openNoticeBox(page, "商城消息", "/shopMessagePage")],

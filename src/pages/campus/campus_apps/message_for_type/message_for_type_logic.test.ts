@@ -75,6 +75,15 @@ describe("the campus app conversation list", () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await logic.reloadChatList();
     expect(logic.state.conversations.map((c) => c.targetId)).toEqual(["kept"]);
+    expect(logic.state.loaded).toBe(false);
+  });
+
+  it("is loaded once the engine answers, also with no chat of the app", async () => {
+    await withEngine(async () => [conv("love", '{"type":2}')]);
+    const logic = listFor(4);
+    expect(logic.state.loaded).toBe(false);
+    await logic.reloadChatList();
+    expect([logic.state.loaded, logic.state.conversations]).toEqual([true, []]);
   });
 
   it("overlapping reloads keep the last answer", async () => {

@@ -48,6 +48,7 @@ export class MessageForTypeLogic extends Controller {
     this.state.conversations = list
       .slice(0, CONVERSATIONS_EXAMINED)
       .filter((c) => c.latestMessage !== undefined && actionType(c.latestMessage) === type);
+    this.state.loaded = true;
     this.update();
   }
 

@@ -1,3 +1,4 @@
+import { Empty } from "antd-mobile";
 import type { ReactNode } from "react";
 import { headUrl, lastMessageContent, nickName } from "../../../../im_kit/im_conversation_extension.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
@@ -21,18 +22,22 @@ export default function MessageForTypePage(props: { actionType?: number }): Reac
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Builder ctrl={logic}>
           {(c) =>
-            c.state.conversations.map((conversation) => (
-              <MessageListWidget
-                key={conversation.targetId ?? ""}
-                type={MessageListType.chat}
-                head={headUrl(conversation)}
-                title={nickName(conversation)}
-                subtitle={lastMessageContent(conversation)}
-                time=""
-                unreadCount={conversation.unreadMessageCount ?? 0}
-                onTap={() => c.toChat(conversation)}
-              />
-            ))
+            c.state.loaded && c.state.conversations.length === 0 ? (
+              <Empty description="暂无数据" />
+            ) : (
+              c.state.conversations.map((conversation) => (
+                <MessageListWidget
+                  key={conversation.targetId ?? ""}
+                  type={MessageListType.chat}
+                  head={headUrl(conversation)}
+                  title={nickName(conversation)}
+                  subtitle={lastMessageContent(conversation)}
+                  time=""
+                  unreadCount={conversation.unreadMessageCount ?? 0}
+                  onTap={() => c.toChat(conversation)}
+                />
+              ))
+            )
           }
         </Builder>
       </div>

@@ -5,4 +5,6 @@ export class MessageForTypeState {
   actionType = 0;
   /** The listed private conversations, in the engine's order. */
   conversations: ImConversation[] = [];
+  /** The engine has answered once: an empty list now means there is no chat. */
+  loaded = false;
 }
