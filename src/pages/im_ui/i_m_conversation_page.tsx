@@ -1,11 +1,12 @@
 import { RightOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { type IMChatArguments, IMConversation, IMConversationType } from "../../im_kit/im_conversation.ts";
+import { IMConversation, IMConversationType } from "../../im_kit/im_conversation.ts";
 import { chatTag, findOpenChat, IMOpenChat } from "../../im_kit/im_open_chat.ts";
 import { Builder } from "../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../kit/react/hooks.ts";
 import { sp, w } from "../../kit/screen.ts";
 import { ImConversationType } from "../../platform/im_engine/types.ts";
+import { routeArgs } from "../../route_names/routes.ts";
 import { chatColors } from "../../theme/chat_tokens.ts";
 import { colors } from "../../theme/tokens.ts";
 import { assetUrl } from "../../util/assets.ts";
@@ -145,7 +146,7 @@ function Warning(): ReactNode {
 /** The chat screen: history, the input bar (or its hint), the group notice and the voice overlay. */
 export function IMConversationPagePage(): ReactNode {
   const route = useRoute();
-  const args = route?.arguments as IMChatArguments | undefined;
+  const args = route && routeArgs(route, "/IMConversationPagePage");
   const engineType =
     args?.type === IMConversationType.group ? ImConversationType.group : ImConversationType.private;
   const tag = chatTag(engineType, args?.targetID ?? "");

@@ -1,7 +1,7 @@
 import { Controller } from "../../kit/controller.ts";
 import { Dialogs } from "../../kit/dialogs.ts";
 import { platform } from "../../platform/index.ts";
-import type { ImagePreviewArguments } from "../../route_names/routes.ts";
+import { type ImagePreviewArguments, routeArgs } from "../../route_names/routes.ts";
 import { assetUrl } from "../../util/assets.ts";
 import { OrvToast } from "../../util/toast.ts";
 import { askGalleryPermission } from "../share/share_action_logic.ts";
@@ -57,7 +57,7 @@ export class ImagePreviewLogic extends Controller {
   }
 
   override onInit(): void {
-    const args = (this.arguments ?? {}) as Partial<ImagePreviewArguments>;
+    const args: Partial<ImagePreviewArguments> = routeArgs(this, "/ImagePreviewPage") ?? {};
     this.#pics = Array.isArray(args.pics) ? args.pics.filter((p) => typeof p === "string") : [];
     const index = typeof args.currentIndex === "number" ? Math.trunc(args.currentIndex) : 0;
     this.currentIndex = Math.min(Math.max(index, 0), Math.max(this.#pics.length - 1, 0));

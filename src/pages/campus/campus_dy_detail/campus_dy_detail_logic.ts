@@ -2,6 +2,7 @@ import { CampusApi } from "../../../http/http_api/campus_api.ts";
 import { CampusDynamicModel } from "../../../http/models/campus/campus_dynamic_model.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
+import { routeArgs } from "../../../route_names/routes.ts";
 import { showRequestError, underLoading } from "../../../util/request_util.ts";
 import {
   type CampusDyDetailArguments,
@@ -16,7 +17,7 @@ export class CampusDyDetailLogic extends CampusDyListMixin(Controller) {
   #onClosed: CampusDyDetailArguments["onClosed"];
 
   override onInit(): void {
-    const args = (this.arguments ?? {}) as Partial<CampusDyDetailArguments>;
+    const args: Partial<CampusDyDetailArguments> = routeArgs(this, "/CampusDyDetailPage") ?? {};
     const id = args.id;
     this.state.id = typeof id === "number" && Number.isInteger(id) ? id : 0;
     // A copy: the passed dynamic belongs to the list that opened this page.

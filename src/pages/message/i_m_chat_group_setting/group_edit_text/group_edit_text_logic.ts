@@ -2,6 +2,7 @@ import { type GroupEditOptions, MessageApi } from "../../../../http/http_api/mes
 import { idOf } from "../../../../im_kit/im_conversation_extension.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
+import { routeArgs } from "../../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { GroupEditTextType } from "../i_m_chat_group_setting_logic.ts";
@@ -47,9 +48,9 @@ export class GroupEditTextLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = (this.arguments ?? {}) as { type?: unknown; targetId?: unknown };
-    if (typeof args.type === "string" && args.type in KINDS) this.state.type = args.type as GroupEditTextType;
-    this.state.targetId = String(args.targetId ?? "");
+    const args = routeArgs(this, "/groupEditTextPage");
+    if (typeof args?.type === "string" && args.type in KINDS) this.state.type = args.type;
+    this.state.targetId = String(args?.targetId ?? "");
   }
 
   /** Sends exactly one key; the length counts UTF-16 code units. */

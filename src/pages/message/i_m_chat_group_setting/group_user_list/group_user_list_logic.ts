@@ -3,6 +3,7 @@ import type { ChatUserListModel } from "../../../../http/models/message/group_us
 import { idOf } from "../../../../im_kit/im_conversation_extension.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
+import { routeArgs } from "../../../../route_names/routes.ts";
 import { orvFollowAction } from "../../../../util/follow_action.ts";
 import { RefreshController } from "../../../../util/refresh_page/refresh_controller.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
@@ -43,10 +44,9 @@ export class GroupUserListLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = (this.arguments ?? {}) as { targetId?: unknown; type?: unknown };
-    this.state.targetId = String(args.targetId ?? "");
-    if (typeof args.type === "string" && args.type in GROUP_USER_LIST_TITLES)
-      this.state.type = args.type as GroupUserListType;
+    const args = routeArgs(this, "/groupUserListPage");
+    this.state.targetId = String(args?.targetId ?? "");
+    if (typeof args?.type === "string" && args.type in GROUP_USER_LIST_TITLES) this.state.type = args.type;
   }
 
   override onReady(): void {

@@ -1,6 +1,7 @@
 import { IMManager } from "../../../../im_kit/im_manager.ts";
 import { logImError } from "../../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../../kit/controller.ts";
+import { routeArgs } from "../../../../route_names/routes.ts";
 import { SearchChatMessageState } from "./search_chat_message_state.ts";
 
 export class SearchChatMessageLogic extends Controller {
@@ -8,9 +9,9 @@ export class SearchChatMessageLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = (this.arguments ?? {}) as { targetId?: unknown; type?: unknown };
-    this.state.targetId = typeof args.targetId === "string" ? args.targetId : String(args.targetId ?? "");
-    this.state.type = typeof args.type === "number" ? args.type : 1;
+    const args = routeArgs(this, "/chatMessageRecordPage");
+    this.state.targetId = typeof args?.targetId === "string" ? args.targetId : String(args?.targetId ?? "");
+    this.state.type = typeof args?.type === "number" ? args.type : 1;
   }
 
   /** At most 50 matches of the field's text; an empty field or no engine sends nothing. */
