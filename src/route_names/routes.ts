@@ -117,6 +117,21 @@ export interface ChatTarget<T> {
   type: T;
 }
 
+/** The chosen levels' codes and names, top down. */
+export interface PlaceChoice {
+  codes: string[];
+  names: string[];
+}
+
+export type PlaceLevels = 2 | 3;
+
+/** The place picker: the code to open at, how many levels, the title. */
+export interface PlacePickerArguments {
+  code: string;
+  levels: PlaceLevels;
+  title: string;
+}
+
 /** A page's argument type and the type of the result its opener awaits. */
 interface Page<A = undefined, R = unknown> {
   args: A;
@@ -276,6 +291,7 @@ export interface Routes {
   /** The goods id. */
   "/CheapShopDetailPage": Page<number>;
   "/CheapCarPage": Page;
+  "/PlacePickerPage": Page<PlacePickerArguments, PlaceChoice>;
 }
 
 export type RouteName = keyof Routes;

@@ -126,6 +126,7 @@ const TABLE = `
   /IMChatUserSettingPage IMChatUserSettingPage
   /CheapShopDetailPage CheapShopDetailPage
   /CheapCarPage CheapCarPage
+  /PlacePickerPage PlacePickerPage
 `
   .trim()
   .split("\n")
@@ -141,11 +142,11 @@ describe("route table", () => {
     ).toEqual(TABLE);
   });
 
-  it("holds 109 entries, first the tab frame and the sign-in page, then the 12 pages shared code opens", () => {
-    expect(names).toHaveLength(109 + 12);
+  it("holds 109 entries, first the tab frame and the sign-in page, then the 13 pages shared code opens", () => {
+    expect(names).toHaveLength(109 + 13);
     expect(names.slice(0, 5)).toEqual(["/", "/login", "/register", "/forgetPwd", "/completeInfo"]);
     expect(names[108]).toBe("/addressBookPage");
-    expect(names.at(-1)).toBe("/CheapCarPage");
+    expect(names.at(-1)).toBe("/PlacePickerPage");
   });
 
   it("loads a page for every entry", () => {

@@ -129,6 +129,7 @@ const table = [
   ["/IMChatUserSettingPage", "IMChatUserSettingPage"],
   ["/CheapShopDetailPage", "CheapShopDetailPage"],
   ["/CheapCarPage", "CheapCarPage"],
+  ["/PlacePickerPage", "PlacePickerPage"],
 ] as const satisfies readonly (readonly [name: RouteName, page: string, transition?: "bottom"])[];
 
 /** Every name of `Routes` has its row above (this fails to compile otherwise). */
@@ -147,6 +148,7 @@ const pages: Partial<Record<string, RouteEntry["load"]>> = {
   BingPhonePage: () => import("../pages/mine/setting/bing_phone/bing_phone_page.tsx"),
   ReportUserPage: () => import("../widgets/share/report_user_page/report_user_page.tsx"),
   ImagePreviewPage: () => import("../widgets/image_preview/image_preview_page.tsx"),
+  PlacePickerPage: () => import("../widgets/place_picker/place_picker_view.tsx"),
   // home
   SignInPage: () => import("../pages/home/sign_in/sign_in_page.tsx"),
   HomeMorePage: () => import("../pages/home/home_more/home_more_page.tsx"),

@@ -1,10 +1,10 @@
 import { act, render } from "@testing-library/react";
-import { nav } from "../kit/navigator.ts";
+import { nav, type RouteEntry } from "../kit/navigator.ts";
 import { KitApp } from "../kit/react/app_root.tsx";
 import { registry } from "../kit/registry.ts";
 
 /** Test-only: a fresh stack with a home page under the app root, ready for sheets. */
-export async function renderApp(routes: { name: string; component: unknown }[] = []): Promise<void> {
+export async function renderApp(routes: RouteEntry[] = []): Promise<void> {
   nav.reset();
   registry.reset();
   nav.setRoutes([{ name: "/", component: () => <div>home</div> }, ...routes]);

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from "react";
 import { nav } from "../../kit/navigator.ts";
 import { useRoute } from "../../kit/react/hooks.ts";
 import { sp, w } from "../../kit/screen.ts";
+import { routeArgs } from "../../route_names/routes.ts";
 import { choiceOf, type PlaceChoice, type PlaceLevels, placeOptions, valuesAt } from "./place_table.ts";
 
 export interface PlacePickerProps {
@@ -68,16 +69,11 @@ export function PlacePickerView(props: PlacePickerProps): ReactNode {
   );
 }
 
-interface PickerArgs {
-  code: string;
-  levels: PlaceLevels;
-  title: string;
-}
-
 /** The picker as a page of its own, closing its route with the choice. */
-function PlacePickerPage(): ReactNode {
+export default function PlacePickerPage(): ReactNode {
   const route = useRoute();
-  const args = route?.arguments as PickerArgs;
+  const args = route && routeArgs(route, "/PlacePickerPage");
+  if (!args) return null;
   return (
     <PlacePickerView
       {...args}
@@ -88,10 +84,3 @@ function PlacePickerPage(): ReactNode {
   );
 }
 PlacePickerPage.displayName = "PlacePickerPage";
-
-/** Opens the full-page picker from the bottom; resolves with the choice, none when left without one. */
-export const showPlacePickerPage = (code: string, levels: PlaceLevels, title: string) =>
-  nav.to<PlaceChoice>(PlacePickerPage, {
-    arguments: { code, levels, title } satisfies PickerArgs,
-    transition: "bottom",
-  });

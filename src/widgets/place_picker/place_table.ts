@@ -1,4 +1,5 @@
 import { areaList } from "@vant/area-data";
+import type { PlaceChoice, PlaceLevels } from "../../route_names/routes.ts";
 
 /** One level of the administrative table: province, city, district. */
 export interface PlaceOption {
@@ -8,12 +9,7 @@ export interface PlaceOption {
 }
 
 /** The chosen levels, top down: codes and names of the same length. */
-export interface PlaceChoice {
-  codes: string[];
-  names: string[];
-}
-
-export type PlaceLevels = 2 | 3;
+export type { PlaceChoice, PlaceLevels };
 
 /** Entries grouped by the first `digits` digits of their code, each group in code order. */
 function groupBy(list: Record<string, string>, digits: number): Map<string, [string, string][]> {

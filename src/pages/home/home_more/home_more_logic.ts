@@ -1,6 +1,6 @@
 import { ChatCateItemModel } from "../../../http/models/home/chat_cate_item_model.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { openRoute } from "../../../route_names/routes.ts";
+import { openRoute, routeArgs } from "../../../route_names/routes.ts";
 import { HomeMoreState } from "./home_more_state.ts";
 
 export class HomeMoreLogic extends Controller {
@@ -8,7 +8,7 @@ export class HomeMoreLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const arg = this.arguments;
+    const arg = routeArgs(this, "/moreChatPage");
     this.state.cateList = Array.isArray(arg) ? arg.filter((c) => c instanceof ChatCateItemModel) : [];
   }
 

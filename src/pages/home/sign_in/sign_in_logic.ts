@@ -2,6 +2,7 @@ import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { SignInfoModel } from "../../../http/models/home/sign_info_model.ts";
 import { SignItemInfoModel } from "../../../http/models/home/sign_item_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
+import { routeArgs } from "../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { SignInState } from "./sign_in_state.ts";
@@ -26,7 +27,8 @@ export class SignInLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.state.signModel = this.arguments instanceof SignInfoModel ? this.arguments : undefined;
+    this.state.signModel =
+      routeArgs(this, "/signPage") instanceof SignInfoModel ? routeArgs(this, "/signPage") : undefined;
   }
 
   override onReady(): void {

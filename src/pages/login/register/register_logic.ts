@@ -2,6 +2,7 @@ import { LoginApi } from "../../../http/http_api/login_api.ts";
 import { asInt, asMap } from "../../../http/models/base_model.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
+import { routeArgs } from "../../../route_names/routes.ts";
 import { OrvToast } from "../../../util/toast.ts";
 import { viewEndEditing } from "../../../util/view_utils.ts";
 import {
@@ -23,7 +24,7 @@ export class RegisterLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.state.type = asInt(asMap(this.arguments)?.type) ?? 0;
+    this.state.type = asInt(asMap(routeArgs(this, "/register"))?.type) ?? 0;
   }
 
   getCode(): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { asMap, asStr } from "../../../http/models/base_model.ts";
 import { Controller } from "../../../kit/controller.ts";
+import { routeArgs } from "../../../route_names/routes.ts";
 import { OrvToast } from "../../../util/toast.ts";
 
 /** Only web addresses may be shown; anything else (javascript:, data:, file:) is refused. */
@@ -40,7 +41,7 @@ export class WebViewLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = asMap(this.arguments) ?? {};
+    const args = asMap(routeArgs(this, "/webViewPage")) ?? {};
     this.url = asStr(args.url) ?? "";
     this.title = asStr(args.title) ?? "";
     const controller = new WebViewController(safeWebUrl(this.url));

@@ -5,6 +5,7 @@ import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { idOf } from "../../../im_kit/im_conversation_extension.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { nav } from "../../../kit/navigator.ts";
+import { routeArgs } from "../../../route_names/routes.ts";
 import { PagingController } from "../../../util/refresh_page/page_controller.ts";
 import { errorMessage, SubmitGuard } from "../../../util/request_util.ts";
 import { OrvToast } from "../../../util/toast.ts";
@@ -20,7 +21,7 @@ export class CreatGroupLogic extends PagingController<FriendListModel, CreatGrou
 
   override onInit(): void {
     super.onInit();
-    const arg = this.arguments;
+    const arg = routeArgs(this, "/creatGroupPage");
     this.state.chatId = typeof arg === "string" ? arg : undefined;
   }
 

@@ -1,9 +1,11 @@
 import { Controller } from "../../../kit/controller.ts";
+import { routeArgs } from "../../../route_names/routes.ts";
 
 export class OfficeMessageDetailLogic extends Controller {
   message = "";
   override onInit(): void {
     super.onInit();
-    this.message = typeof this.arguments === "string" ? this.arguments : "";
+    const arg = routeArgs(this, "/officeDetailPage");
+    this.message = typeof arg === "string" ? arg : "";
   }
 }

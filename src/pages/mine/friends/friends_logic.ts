@@ -1,4 +1,5 @@
 import { Controller } from "../../../kit/controller.ts";
+import { routeArgs } from "../../../route_names/routes.ts";
 import { FriendsState } from "./friends_state.ts";
 
 /** The first tab for a route argument: an integer is clamped to the tabs, anything else is "好友". */
@@ -13,7 +14,7 @@ export class FriendsLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.state.initialIndex = initialTab(this.arguments);
+    this.state.initialIndex = initialTab(routeArgs(this, "/myFriendsPage"));
     this.state.tabIndex = this.state.initialIndex;
   }
 

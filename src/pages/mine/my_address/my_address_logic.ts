@@ -1,7 +1,7 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import type { AddressListModel } from "../../../http/models/mine/address_list_mo.ts";
 import { nav } from "../../../kit/navigator.ts";
-import { openRoute } from "../../../route_names/routes.ts";
+import { openRoute, routeArgs } from "../../../route_names/routes.ts";
 import { PagingController } from "../../../util/refresh_page/page_controller.ts";
 import { showRequestError } from "../../../util/request_util.ts";
 import { MyAddressState } from "./my_address_state.ts";
@@ -15,7 +15,7 @@ export class MyAddressLogic extends PagingController<AddressListModel, MyAddress
 
   override onInit(): void {
     super.onInit();
-    this.state.isPick = this.arguments === true;
+    this.state.isPick = routeArgs(this, "/myAddressPage") === true;
   }
 
   async loadData(page: number): Promise<AddressListModel[] | undefined> {

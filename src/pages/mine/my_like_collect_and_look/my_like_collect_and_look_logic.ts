@@ -1,4 +1,5 @@
 import { Controller } from "../../../kit/controller.ts";
+import { routeArgs } from "../../../route_names/routes.ts";
 import { asMyType, MyLikeCollectAndLookState } from "./my_like_collect_and_look_state.ts";
 
 export class MyLikeCollectAndLookLogic extends Controller {
@@ -6,7 +7,7 @@ export class MyLikeCollectAndLookLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.state.type = asMyType(this.arguments);
+    this.state.type = asMyType(routeArgs(this, "/MyLikeCollectAndLookPage"));
   }
 
   selectTab(index: number): void {

@@ -4,7 +4,7 @@ import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { w } from "../../../kit/screen.ts";
-import { openRoute } from "../../../route_names/routes.ts";
+import { openRoute, routeArgs } from "../../../route_names/routes.ts";
 import { session } from "../../../state/session.ts";
 import { orvFollowAction } from "../../../util/follow_action.ts";
 import { errorMessage } from "../../../util/request_util.ts";
@@ -22,7 +22,8 @@ export class PersonalHomeLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.state.userId = typeof this.arguments === "string" ? this.arguments : String(this.arguments ?? "");
+    const arg = routeArgs(this, "/PersonalHomePage");
+    this.state.userId = typeof arg === "string" ? arg : String(arg ?? "");
   }
 
   override onReady(): void {

@@ -6,6 +6,7 @@ import { IMFriendInfo } from "../../../../im_kit/im_friend_info.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { nav } from "../../../../kit/navigator.ts";
+import { routeArgs } from "../../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 
@@ -21,7 +22,7 @@ export class GroupInviteUserCheckLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const m = this.arguments;
+    const m = routeArgs(this, "/groupInviteCheckPage");
     if (m instanceof IMCustomInviteGroupJoinMessage) this.state.message = m;
     this.state.userIds = (this.state.message.users ?? "")
       .split(",")

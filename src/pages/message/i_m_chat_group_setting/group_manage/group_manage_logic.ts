@@ -2,7 +2,7 @@ import { MessageApi } from "../../../../http/http_api/message_api.ts";
 import { GroupSettingModel } from "../../../../http/models/message/group_setting_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
-import { openRoute } from "../../../../route_names/routes.ts";
+import { openRoute, routeArgs } from "../../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
@@ -17,7 +17,8 @@ export class GroupManageLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    if (this.arguments instanceof GroupSettingModel) this.state.groupSettingModel = this.arguments;
+    const arg = routeArgs(this, "/groupManagePage");
+    if (arg instanceof GroupSettingModel) this.state.groupSettingModel = arg;
   }
 
   get #chatId(): string {

@@ -2,6 +2,7 @@ import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { AddressListModel } from "../../../../http/models/mine/address_list_mo.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
+import { routeArgs } from "../../../../route_names/routes.ts";
 import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../util/request_util.ts";
 import { OrvToast } from "../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../util/view_utils.ts";
@@ -14,7 +15,10 @@ export class NewAddressLogic extends Controller {
 
   override onInit(): void {
     const s = this.state;
-    const model = this.arguments instanceof AddressListModel ? this.arguments : undefined;
+    const model =
+      routeArgs(this, "/newAddressPage") instanceof AddressListModel
+        ? routeArgs(this, "/newAddressPage")
+        : undefined;
     s.editModel = model;
     if (model) {
       s.nameController.text = model.realname ?? "";

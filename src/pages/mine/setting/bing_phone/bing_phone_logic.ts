@@ -3,7 +3,7 @@ import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { asBool, asMap, asStr } from "../../../../http/models/base_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
-import { resetToRoute } from "../../../../route_names/routes.ts";
+import { resetToRoute, routeArgs } from "../../../../route_names/routes.ts";
 import { profile } from "../../../../state/profile.ts";
 import { session } from "../../../../state/session.ts";
 import { OrvToast } from "../../../../util/toast.ts";
@@ -27,7 +27,7 @@ export class BingPhoneLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = asMap(this.arguments);
+    const args = asMap(routeArgs(this, "/changePhonePage"));
     if (!args) return;
     this.state.openId = asStr(args.openId);
     this.state.isWechat = asBool(args.isWechat) ?? false;

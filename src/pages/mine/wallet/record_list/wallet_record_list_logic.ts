@@ -1,5 +1,6 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { WalletRecordList } from "../../../../http/models/mine/wallet_model.ts";
+import { routeArgs } from "../../../../route_names/routes.ts";
 import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
 import { WalletRecordListState } from "./wallet_record_list_state.ts";
 
@@ -12,7 +13,7 @@ export class WalletRecordListLogic extends PagingController<WalletRecordList, Wa
 
   override onInit(): void {
     super.onInit();
-    this.state.recordType = this.arguments === 1 ? 1 : 0;
+    this.state.recordType = routeArgs(this, "/walletRecodeListPage") === 1 ? 1 : 0;
   }
 
   get title(): string {

@@ -1,6 +1,6 @@
 import { BottleAPI } from "../../../../../http/http_api/bottle_api.ts";
 import type { BottleDetailModel } from "../../../../../http/models/campus/games/bottle_detail_model.ts";
-import { openRoute } from "../../../../../route_names/routes.ts";
+import { openRoute, routeArgs } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { intArgument } from "../../game_detail_logic.ts";
 import { BottleMyPostListState } from "./bottle_my_post_list_state.ts";
@@ -18,7 +18,7 @@ export class BottleMyPostListLogic extends PagingController<BottleDetailModel, B
 
   override onInit(): void {
     super.onInit();
-    this.state.type = intArgument(this.arguments);
+    this.state.type = intArgument(routeArgs(this, "/bottleMyListPage"));
   }
 
   async loadData(page: number): Promise<BottleDetailModel[] | undefined> {

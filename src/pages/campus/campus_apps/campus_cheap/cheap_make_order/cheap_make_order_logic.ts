@@ -4,7 +4,7 @@ import { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/c
 import { AddressListModel } from "../../../../../http/models/mine/address_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { openRoute } from "../../../../../route_names/routes.ts";
+import { type MakeOrderArguments, openRoute, routeArgs } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { QUANTITY } from "../../../../../util/form_limits.ts";
 import { fenOf, yuanOf } from "../../../../../util/money.ts";
@@ -23,8 +23,8 @@ export class CheapMakeOrderLogic extends Controller {
   override onInit(): void {
     super.onInit();
     const s = this.state;
-    const arg = this.arguments;
-    const map = typeof arg === "object" && arg !== null ? (arg as Record<string, unknown>) : {};
+    const arg = routeArgs(this, "/cheapMakeOrderPage");
+    const map: Partial<MakeOrderArguments> = typeof arg === "object" && arg !== null ? arg : {};
     if (Array.isArray(map.shopList)) {
       s.shopList = map.shopList.filter((l) => l instanceof CheapShopCarListModel);
     } else {

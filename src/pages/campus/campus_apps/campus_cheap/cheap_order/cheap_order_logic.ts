@@ -1,4 +1,5 @@
 import { Controller } from "../../../../../kit/controller.ts";
+import { routeArgs } from "../../../../../route_names/routes.ts";
 import { CheapOrderState, ORDER_TAB_TITLES } from "./cheap_order_state.ts";
 
 /** The first tab for an argument: none or no integer → 全部; an integer outside the tabs → the nearest one. */
@@ -12,7 +13,7 @@ export class CheapOrderLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.state.currentIndex = orderTabOf(this.arguments);
+    this.state.currentIndex = orderTabOf(routeArgs(this, "/cheapOrderPage"));
     this.state.built.add(this.state.currentIndex);
   }
 

@@ -1,7 +1,7 @@
 import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
-import { openRoute } from "../../../../../route_names/routes.ts";
+import { openRoute, type RouteArgs, routeArgs } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
 import { CheapShopListState } from "./cheap_shop_list_state.ts";
@@ -17,8 +17,8 @@ export class CheapShopListLogic extends PagingController<CheapShopList, CheapSho
   }
 
   override onInit(): void {
-    const arg = this.arguments;
-    const map = typeof arg === "object" && arg !== null ? (arg as Record<string, unknown>) : {};
+    const arg = routeArgs(this, "/cheapShopListPage");
+    const map: Partial<RouteArgs<"/cheapShopListPage">> = typeof arg === "object" && arg !== null ? arg : {};
     this.state.type = intOf(map.type) ?? 0;
     this.state.cateId = intOf(map.cateId);
     super.onInit();

@@ -4,7 +4,7 @@ import type {
   CampusCommentModel,
 } from "../../../../../http/models/campus/campus_comment_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { openRoute } from "../../../../../route_names/routes.ts";
+import { openRoute, routeArgs } from "../../../../../route_names/routes.ts";
 import { cutReplyPrefix, replyPrefix } from "../../../../../util/reply_prefix.ts";
 import {
   SubmitGuard,
@@ -26,7 +26,7 @@ export class ConfessionDetailLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const arg = this.arguments;
+    const arg = routeArgs(this, "/confessionDetailPage");
     this.state.id = typeof arg === "number" && Number.isInteger(arg) ? arg : 0;
   }
 

@@ -1,6 +1,7 @@
 import { FleaMarketApi } from "../../../../../http/http_api/flea_market_api.ts";
 import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
 import { Controller } from "../../../../../kit/controller.ts";
+import { routeArgs } from "../../../../../route_names/routes.ts";
 import { orvFollowAction } from "../../../../../util/follow_action.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
@@ -15,7 +16,7 @@ export class FleaMarketDetailLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const arg = this.arguments;
+    const arg = routeArgs(this, "/fleaMarketDetailPage");
     this.state.id = typeof arg === "number" && Number.isInteger(arg) ? arg : 0;
   }
 

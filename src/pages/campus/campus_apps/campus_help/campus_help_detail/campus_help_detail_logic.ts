@@ -2,6 +2,7 @@ import { CampusHelpAPI } from "../../../../../http/http_api/campus_help_api.ts";
 import { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { routeArgs } from "../../../../../route_names/routes.ts";
 import { session } from "../../../../../state/session.ts";
 import { errorMessage, underLoading } from "../../../../../util/request_util.ts";
 import { callPhone } from "../../../../../util/tel.ts";
@@ -16,7 +17,8 @@ export class CampusHelpDetailLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    if (this.arguments instanceof CampusHelpMyListModel) this.state.model = this.arguments;
+    const arg = routeArgs(this, "/campusHelpDetailPage");
+    if (arg instanceof CampusHelpMyListModel) this.state.model = arg;
   }
 
   override onReady(): void {

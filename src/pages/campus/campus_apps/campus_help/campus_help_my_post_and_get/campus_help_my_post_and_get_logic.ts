@@ -1,6 +1,7 @@
 import { CampusHelpAPI, CampusHelpMyListType } from "../../../../../http/http_api/campus_help_api.ts";
 import type { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
+import { routeArgs } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
 import { errandPage } from "../campus_help_list/campus_help_list_logic.ts";
@@ -18,7 +19,7 @@ export class CampusHelpMyPostAndGetLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const arg = this.arguments;
+    const arg = routeArgs(this, "/campusHelpMyPostAndGetPage");
     if (arg === CampusHelpMyListType.get || arg === CampusHelpMyListType.post) this.state.pageType = arg;
     this.state.pages = TAB_FILTERS.map((type) => ({ pageType: this.state.pageType, type }));
   }

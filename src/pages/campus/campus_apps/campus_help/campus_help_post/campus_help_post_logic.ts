@@ -6,7 +6,7 @@ import {
 } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { openRoute } from "../../../../../route_names/routes.ts";
+import { openRoute, routeArgs } from "../../../../../route_names/routes.ts";
 import { ERRAND_FEE, ERRAND_PEOPLE, outOf } from "../../../../../util/form_limits.ts";
 import { fenOf, hasAtMostTwoDecimals, twoDecimals, typedMoney } from "../../../../../util/money.ts";
 import { realToString } from "../../../../../util/number.ts";
@@ -47,9 +47,10 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
 
   override onInit(): void {
     super.onInit();
-    if (this.arguments instanceof CampusHelpMyListModel) {
-      if (this.arguments.dinahId !== undefined) this.#editing = this.arguments;
-      this.#fillFrom(this.arguments);
+    const arg = routeArgs(this, "/campusHelpPostPage");
+    if (arg instanceof CampusHelpMyListModel) {
+      if (arg.dinahId !== undefined) this.#editing = arg;
+      this.#fillFrom(arg);
     }
   }
 

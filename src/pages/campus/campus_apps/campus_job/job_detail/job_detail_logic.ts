@@ -5,6 +5,7 @@ import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { routeArgs } from "../../../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { applyForJob, JOB_CHAT_TYPE } from "../job_home/job_home_logic.ts";
@@ -16,7 +17,7 @@ export class JobDetailLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const arg = this.arguments;
+    const arg = routeArgs(this, "/jobDetailPage");
     if (arg instanceof JobModel) this.state.model = arg;
     this.state.id = this.state.model.partId ?? 0;
   }

@@ -2,6 +2,7 @@ import { CampusLostAPI } from "../../../../../http/http_api/campus_lost_api.ts";
 import { asMap } from "../../../../../http/models/base_model.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
+import { routeArgs } from "../../../../../route_names/routes.ts";
 import { orvFollowAction } from "../../../../../util/follow_action.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
 import { callPhone } from "../../../../../util/tel.ts";
@@ -14,7 +15,7 @@ export class CampusLostDetailLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = asMap(this.arguments) ?? {};
+    const args = asMap(routeArgs(this, "/campusLostDetailPage")) ?? {};
     this.state.id = typeof args.id === "number" ? args.id : undefined;
     this.state.time = typeof args.time === "string" ? args.time : undefined;
   }

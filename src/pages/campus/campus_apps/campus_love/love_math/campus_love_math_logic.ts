@@ -1,6 +1,7 @@
 import { LoveMathUserModel } from "../../../../../http/models/campus/games/love_math_user_model.ts";
 import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
 import { Controller } from "../../../../../kit/controller.ts";
+import { routeArgs } from "../../../../../route_names/routes.ts";
 import { closeOwnRoute } from "../../../../../util/close_route.ts";
 import { LOVE_ACTION_TYPE } from "../campus_love_logic.ts";
 import { CampusLoveMathState } from "./campus_love_math_state.ts";
@@ -10,7 +11,10 @@ export class CampusLoveMathLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.state.userModel = this.arguments instanceof LoveMathUserModel ? this.arguments : undefined;
+    this.state.userModel =
+      routeArgs(this, "/loveMathPage") instanceof LoveMathUserModel
+        ? routeArgs(this, "/loveMathPage")
+        : undefined;
     this.state.animationController.reset();
   }
 

@@ -1,6 +1,7 @@
 import { RedApi } from "../../../../../http/http_api/red_api.ts";
 import type { RedDetailMo } from "../../../../../http/models/campus/red/red_detail_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
+import { routeArgs } from "../../../../../route_names/routes.ts";
 import { realToString } from "../../../../../util/number.ts";
 import { showRequestError } from "../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
@@ -21,7 +22,7 @@ export class RedDetailLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const id = this.arguments;
+    const id = routeArgs(this, "/redDetailPage");
     this.state.redId = typeof id === "number" && Number.isInteger(id) ? id : 0;
   }
 

@@ -1,4 +1,5 @@
 import { Controller } from "../../../../../kit/controller.ts";
+import { routeArgs } from "../../../../../route_names/routes.ts";
 import { sanitizeHtmlFragment } from "../../../../../util/safe_html.ts";
 import { OrvToast } from "../../../../../util/toast.ts";
 import { RedRuleState } from "./red_rule_state.ts";
@@ -26,7 +27,7 @@ export class RedRuleLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const rules = this.arguments;
+    const rules = routeArgs(this, "/redRulePage");
     this.document = redRuleDocument(typeof rules === "string" ? rules : "");
     this.#loading = true;
     OrvToast.showLoading();

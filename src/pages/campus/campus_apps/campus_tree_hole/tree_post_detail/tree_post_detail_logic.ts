@@ -1,6 +1,7 @@
 import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
 import type { TreeDetailModel } from "../../../../../http/models/campus/games/tree_detail_model.ts";
 import { TreeListModel } from "../../../../../http/models/campus/games/tree_list_mo.ts";
+import { routeArgs } from "../../../../../route_names/routes.ts";
 import type { TextEditingController } from "../../../../../util/text_controller.ts";
 import { GameDetailLogic } from "../../game_detail_logic.ts";
 import { openPictures } from "../../game_pictures.ts";
@@ -15,7 +16,10 @@ export class TreePostDetailLogic extends GameDetailLogic<TreeDetailModel> {
 
   override onInit(): void {
     super.onInit();
-    const post = this.arguments instanceof TreeListModel ? this.arguments : undefined;
+    const post =
+      routeArgs(this, "/treeDetailPage") instanceof TreeListModel
+        ? routeArgs(this, "/treeDetailPage")
+        : undefined;
     this.state.listModel = post;
     this.state.id = post?.treeHoleId ?? 0;
   }

@@ -1,6 +1,6 @@
 import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
 import type { TreeListModel } from "../../../../../http/models/campus/games/tree_list_mo.ts";
-import { openRoute } from "../../../../../route_names/routes.ts";
+import { openRoute, routeArgs } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
 import { intArgument } from "../../game_detail_logic.ts";
 import { openPictures } from "../../game_pictures.ts";
@@ -15,7 +15,7 @@ export class TreePostListLogic extends PagingController<TreeListModel, TreePostL
 
   override onInit(): void {
     super.onInit();
-    this.state.type = intArgument(this.arguments);
+    this.state.type = intArgument(routeArgs(this, "/treeMyListPage"));
   }
 
   async loadData(page: number): Promise<TreeListModel[] | undefined> {

@@ -2,6 +2,7 @@ import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Controller } from "../../../../../../kit/controller.ts";
 import { nav } from "../../../../../../kit/navigator.ts";
+import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../../util/toast.ts";
 import { viewEndEditing } from "../../../../../../util/view_utils.ts";
@@ -14,7 +15,8 @@ export class CheapOrderCommentLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    if (this.arguments instanceof CheapOrderListModel) this.state.model = this.arguments;
+    const arg = routeArgs(this, "/cheapOrderCommentPage");
+    if (arg instanceof CheapOrderListModel) this.state.model = arg;
   }
 
   async imageAddAction(): Promise<void> {

@@ -3,6 +3,7 @@ import type { CheapOrderDetailModel } from "../../../../../../http/models/campus
 import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Controller } from "../../../../../../kit/controller.ts";
 import { platform } from "../../../../../../platform/index.ts";
+import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { fenOf, twoDecimals, yuanOf } from "../../../../../../util/money.ts";
 import { showRequestError } from "../../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../../util/toast.ts";
@@ -54,7 +55,8 @@ export class CheapOrderDetailLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    if (this.arguments instanceof CheapOrderListModel) this.state.model = this.arguments;
+    const arg = routeArgs(this, "/cheapOrderDetailPage");
+    if (arg instanceof CheapOrderListModel) this.state.model = arg;
   }
 
   override onReady(): void {

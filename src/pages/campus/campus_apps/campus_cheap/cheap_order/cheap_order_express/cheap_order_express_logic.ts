@@ -1,5 +1,6 @@
 import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import { Controller } from "../../../../../../kit/controller.ts";
+import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { showRequestError } from "../../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../../util/toast.ts";
 import { copyText } from "../cheap_order_detail/cheap_order_detail_logic.ts";
@@ -11,7 +12,7 @@ export class CheapOrderExpressLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const arg = this.arguments;
+    const arg = routeArgs(this, "/cheapOrderExpressPage");
     this.state.orderId = typeof arg === "number" && Number.isInteger(arg) ? arg : 0;
   }
 

@@ -3,6 +3,7 @@ import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/
 import { Controller } from "../../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../../kit/navigator.ts";
+import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../../../../util/request_util.ts";
 import { OrvToast } from "../../../../../../util/toast.ts";
 import { addOrderPicture, uploadOrderPictures } from "../cheap_order_pictures.ts";
@@ -21,7 +22,8 @@ export class CheapOrderRefundLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    if (this.arguments instanceof CheapOrderListModel) this.state.model = this.arguments;
+    const arg = routeArgs(this, "/cheapOrderRefundPage");
+    if (arg instanceof CheapOrderListModel) this.state.model = arg;
   }
 
   async #pick(texts: readonly string[], set: (code: number) => void): Promise<void> {
