@@ -20,8 +20,10 @@ test("group chats: category tabs, a join, more groups by school and the group se
   await card(page, "考研自习室").click();
   const sent = new URLSearchParams((await join).postData() ?? "");
   expect(sent.get("chat_id")).toBe("4");
-  // The card changes only when its list is built again.
-  if ((await topRoute(page)) !== "/") await page.goBack();
+  // A join opens the group's chat once the service answers; the card changes only when its list
+  // is built again.
+  await expect.poll(() => topRoute(page)).toBe("/IMConversationPagePage");
+  await page.goBack();
   const reload = page.waitForResponse(
     (r) => path(r.url()) === "/api/v2/chat_normal_list" && new URL(r.url()).searchParams.get("page") === "1",
   );
