@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { usePageLogic, useRoute } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { ImPushNotificationLevel } from "../../../platform/im_engine/types.ts";
+import { routeArgs } from "../../../route_names/routes.ts";
 import { headCacheImage } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import {
@@ -75,7 +76,8 @@ const circle = (glyph: string) => (
 
 /** The settings of a group chat, by the viewer's role. */
 export function IMChatGroupSettingPage(): ReactNode {
-  const targetID = String(useRoute()?.arguments ?? "0");
+  const route = useRoute();
+  const targetID = String((route && routeArgs(route, "/IMChatGroupSettingPage")) ?? "0");
   const logic = usePageLogic(
     IMChatGroupSettingLogic,
     () => {

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { usePageLogic, useRoute } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { ImPushNotificationLevel } from "../../../platform/im_engine/types.ts";
+import { routeArgs } from "../../../route_names/routes.ts";
 import { headCacheImage } from "../../../util/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import {
@@ -17,7 +18,8 @@ import { IMChatUserSettingLogic } from "./i_m_chat_user_setting_logic.ts";
 
 /** The settings of a private chat: the peer's card, search, mute, clearing, follow. */
 export function IMChatUserSettingPage(): ReactNode {
-  const targetID = String(useRoute()?.arguments ?? "0");
+  const route = useRoute();
+  const targetID = String((route && routeArgs(route, "/IMChatUserSettingPage")) ?? "0");
   const logic = usePageLogic(
     IMChatUserSettingLogic,
     () => {

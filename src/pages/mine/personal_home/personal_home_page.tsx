@@ -4,6 +4,7 @@ import { CampusDyListType } from "../../../http/http_api/api_enums.ts";
 import { Builder } from "../../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../../kit/react/hooks.ts";
 import { screenMetrics, sp, w } from "../../../kit/screen.ts";
+import { routeArgs } from "../../../route_names/routes.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/assets.ts";
 import { ScreenAdapter } from "../../../util/screen_adapter.ts";
@@ -124,7 +125,7 @@ function backgrounds(logic: PersonalHomeLogic): ReactNode {
 
 export default function PersonalHomePage(): ReactNode {
   const route = useRoute();
-  const userId = String(route?.arguments ?? "");
+  const userId = String((route && routeArgs(route, "/PersonalHomePage")) ?? "");
   const logic = usePageLogic(PersonalHomeLogic, () => new PersonalHomeLogic(), { tag: userId });
   const s = logic.state;
   const user = s.user;

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { headUrl, lastMessageContent, nickName } from "../../../../im_kit/im_conversation_extension.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../../../kit/react/hooks.ts";
+import { routeArgs } from "../../../../route_names/routes.ts";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { MessageListType, MessageListWidget } from "../../../message/message_main/message_list_widget.tsx";
 import { intArgument } from "../game_detail_logic.ts";
@@ -15,7 +16,7 @@ import { MessageForTypeLogic } from "./message_for_type_logic.ts";
 export default function MessageForTypePage(props: { actionType?: number }): ReactNode {
   const route = useRoute();
   const logic = usePageLogic(MessageForTypeLogic, () => new MessageForTypeLogic());
-  logic.state.actionType = props.actionType ?? intArgument(route?.arguments);
+  logic.state.actionType = props.actionType ?? intArgument(route && routeArgs(route, "/MessageForTypePage"));
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-bg)" }}>
       {normalAppBar("消息")}

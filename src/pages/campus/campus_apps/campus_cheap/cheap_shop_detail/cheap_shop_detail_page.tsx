@@ -4,6 +4,7 @@ import { nav } from "../../../../../kit/navigator.ts";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic, useRoute, useRx } from "../../../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../../../kit/screen.ts";
+import { routeArgs } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { mallColors } from "../../../../../theme/mall_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
@@ -11,7 +12,6 @@ import { assetUrl } from "../../../../../util/assets.ts";
 import { cacheImage } from "../../../../../util/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
 import { showShareSheet } from "../../../../../widgets/share/share_action_view.tsx";
-
 import { CheapShopCommentWidget } from "./cheap_shop_comment_widget.tsx";
 import { CheapShopDetailLogic, freightText, skuLabel } from "./cheap_shop_detail_logic.ts";
 import { CheapShopDetailSkuSelectWidget, sheetButton, sheetPanel } from "./cheap_shop_detail_sku_select.tsx";
@@ -305,7 +305,7 @@ const bottomItem: CSSProperties = {
 export default function CheapShopDetailPage(): ReactNode {
   const route = useRoute();
   const [shopId] = useState(() => {
-    const arg = route?.arguments;
+    const arg = route && routeArgs(route, "/CheapShopDetailPage");
     return typeof arg === "number" && Number.isInteger(arg) ? arg : 0;
   });
   const logic = usePageLogic(CheapShopDetailLogic, () => new CheapShopDetailLogic(shopId, showShareSheet), {
