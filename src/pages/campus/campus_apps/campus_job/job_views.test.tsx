@@ -31,6 +31,24 @@ describe("is_my_send", () => {
     expect(screen.queryByText("已选择") !== null).toBe(applicants);
   });
 
+  it.each<[string, unknown[] | undefined, boolean]>([
+    ["no applicant", [], true],
+    ["no applicant list", undefined, true],
+    ["one applicant", [{ apply_id: 1, name: "林晓", status: 0 }], false],
+  ])("the poster's job with %s says 暂无数据 only when nobody applied", (_, list, empty) => {
+    render(
+      <JobDetailItem
+        detail={JobDetailModel.fromJson({ is_my_send: 1, apply_list: list })}
+        applied={false}
+        onChat={() => undefined}
+        onApply={() => undefined}
+        onSelect={() => undefined}
+      />,
+    );
+    expect(screen.getByText("报名人数")).toBeTruthy();
+    expect(screen.queryByText("暂无数据") !== null).toBe(empty);
+  });
+
   it.each<[number, number, string[]]>([
     [0, 0, ["沟通", "报名"]],
     [0, 1, ["沟通", "已报名"]],

@@ -1,3 +1,4 @@
+import { Empty } from "antd-mobile";
 import type { ReactNode } from "react";
 import type {
   JobApplyListModel,
@@ -80,6 +81,7 @@ export function JobDetailItem(props: {
         <>
           <div style={{ height: 1, background: "var(--app-divider)", margin: `${w(12)}px 0` }} />
           <div style={{ fontSize: sp(15), fontWeight: 500 }}>报名人数</div>
+          {(d.applyList ?? []).length === 0 ? <Empty description="暂无数据" /> : null}
           {(d.applyList ?? []).map((a, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: applicants in the service's order
             <JobDetailApplyItem key={i} applicant={a} onSelect={() => props.onSelect(a)} />
