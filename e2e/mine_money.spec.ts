@@ -174,6 +174,8 @@ test("red envelope without a pay password: the flow sets one and the envelope go
   await sheetEntry().focus();
   await page.keyboard.type("111111");
   await expect(toast(page)).toHaveText("支付密码错误，请重试");
+  // The refused entry's sheet is gone before the next one opens: typing must reach the new one.
+  await expect(page.locator(".kit-sheet")).toHaveCount(0);
   await button(send, "塞进红包").click();
   await sheetEntry().focus();
   await page.keyboard.type("975310");
