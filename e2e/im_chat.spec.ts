@@ -98,6 +98,12 @@ test("chat settings: search, mute that stays, clearing, and unfollowing closes t
   await search.getByPlaceholder("搜索关键字").press("Enter");
   await expect(search.getByTestId("search-hit")).toHaveCount(1);
   await expect(search.getByTestId("search-hit")).toContainText("林晓");
+  await expect(search.getByText("暂无数据")).toHaveCount(0);
+  // A keyword that matches nothing clears the hits and says so.
+  await search.getByPlaceholder("搜索关键字").fill("没有这句话");
+  await search.getByPlaceholder("搜索关键字").press("Enter");
+  await expect(search.getByTestId("search-hit")).toHaveCount(0);
+  await expect(search.getByText("暂无数据")).toBeVisible();
   await page.goBack();
 
   await settings.getByRole("switch", { name: "消息免打扰" }).click();

@@ -22,6 +22,7 @@ export class SearchChatMessageLogic extends Controller {
     try {
       const found = await engine.searchMessages(s.type, s.targetId, undefined, s.keyword, 0, 50);
       s.results = [...found];
+      s.searched = true;
       this.update();
     } catch (e) {
       // The previous results stay.

@@ -1,3 +1,4 @@
+import { Empty } from "antd-mobile";
 import type { ReactNode } from "react";
 import { messageContent, senderInfo } from "../../../../im_kit/im_conversation_extension.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
@@ -21,6 +22,7 @@ export default function SearchChatMessagePage(): ReactNode {
         onSubmit={() => void logic.searchAction()}
       />
       <div style={{ flex: 1, overflowY: "auto" }}>
+        {s.searched && s.results.length === 0 ? <Empty description="暂无数据" /> : null}
         {s.results.map((m, i) => {
           const u = senderInfo(m);
           return (

@@ -4,5 +4,7 @@ export class SearchChatMessageState {
   targetId = "";
   type = 1;
   results: ImMessage[] = [];
+  /** A search has been answered: no results now means nothing matched. */
+  searched = false;
   keyword = "";
 }
