@@ -1,12 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
 import { openErrands } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
-import { mallTabs, openMall } from "./mall_steps.ts";
+import { goodsPage, mallTabs, openMall } from "./mall_steps.ts";
 import { button, routeView, signInDemo } from "./shell_steps.ts";
 
-// 许言 has nothing in the cart, has watched no video, has no job chat and no system notice; no
-// group or errand has the searched words; the shop notices are never read. Each list loads,
-// finds nothing and must say so, neither staying blank nor calling the answered load a failure.
+// 许言 has nothing in the cart, has watched no video, has no job chat and no system notice; the
+// badge goods have no review; no group or errand has the searched words; the shop notices are
+// never read. Each list loads, finds nothing and must say so, neither staying blank nor calling
+// the answered load a failure.
 const MOBILE = "13800000006";
 
 /** Opens the notice box of the Messages tab's fixed row `row`. */
@@ -24,6 +25,15 @@ const cases: [string, (page: Page) => Promise<Locator>][] = [
       await openMall(page, MOBILE);
       await mallTabs(page).getByRole("tab", { name: "购物车" }).click();
       return routeView(page, "/campusCheapPage");
+    },
+  ],
+  [
+    "the reviews of goods nobody reviewed",
+    async (page) => {
+      await openMall(page, MOBILE);
+      await routeView(page, "/campusCheapPage").getByText("纪念徽章").first().click();
+      await goodsPage(page).getByText("商品评价（0)").click();
+      return routeView(page, "/cheapCommentListPage");
     },
   ],
   [
