@@ -8,7 +8,8 @@ import * as viewUtils from "../../../util/view_utils.ts";
 import { BottleMyPostListWidget } from "./campus_bottle/bottle_my_post_list/bottle_my_post_list_page.tsx";
 import { gameTextView } from "./campus_bottle/bottle_post/bottle_post_page.tsx";
 import { TreeMyPostListWidget } from "./campus_tree_hole/tree_post_list/tree_post_list_page.tsx";
-import { replyCountText } from "./game_widgets.tsx";
+import { GameDetailLogic } from "./game_detail_logic.ts";
+import { GameDetailScaffold, replyCountText } from "./game_widgets.tsx";
 
 describe("post rows", () => {
   it.each([
@@ -63,5 +64,25 @@ describe("the bottle and tree-hole composers' text box", () => {
     render(gameTextView(new TextEditingController()));
     expect(screen.getByPlaceholderText("写下你想说的吧~")).toBeTruthy();
     expect(screen.queryByPlaceholderText("请写下你想说的吧~")).toBeNull();
+  });
+});
+
+describe("a detail's replies", () => {
+  class Fixed extends GameDetailLogic<BottleDetailModel> {
+    readonly textController = new TextEditingController();
+    protected fetch = () => Promise.resolve(BottleDetailModel.fromJson({}));
+    protected loaded(): void {}
+    protected reply = () => Promise.resolve();
+  }
+
+  it.each<[string, unknown[] | undefined, boolean]>([
+    ["none", [], true],
+    ["no list", undefined, true],
+    ["one", [{ send_user: "周屿", content: "你好" }], false],
+  ])("with %s under 全部评论, 暂无数据 shows: %s", (_, replies, empty) => {
+    const model = BottleDetailModel.fromJson({ content: "瓶子", commnet_array: replies });
+    render(<GameDetailScaffold logic={new Fixed()} model={() => model} header={() => null} />);
+    expect(screen.getByText("全部评论")).toBeTruthy();
+    expect(screen.queryByText("暂无数据") !== null).toBe(empty);
   });
 });

@@ -1,3 +1,4 @@
+import { Empty } from "antd-mobile";
 import type { ReactNode } from "react";
 import type { GameCommnetModel } from "../../../http/models/campus/games/bottle_detail_model.ts";
 import { Builder } from "../../../kit/react/builder.tsx";
@@ -137,7 +138,7 @@ const barSpace = (): ReactNode => (
 
 /**
  * A bottle's or tree-hole post's detail: "详情", nothing until loaded, then the post, its
- * replies in the service's order and the input bar.
+ * replies in the service's order (or that there is none) and the input bar.
  */
 export function GameDetailScaffold<M extends { commentArray?: GameCommnetModel[] }>(props: {
   logic: GameDetailLogic<M>;
@@ -165,6 +166,7 @@ export function GameDetailScaffold<M extends { commentArray?: GameCommnetModel[]
               <>
                 {props.header(model)}
                 {commentHeading()}
+                {(model.commentArray ?? []).length === 0 ? <Empty description="暂无数据" /> : null}
                 {(model.commentArray ?? []).map((c, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: replies are shown in the service's order
                   <GameCommentListWidget key={i} model={c} />
