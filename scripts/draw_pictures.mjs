@@ -2,7 +2,7 @@
 // public/images/X.png at three times its own size. Each SVG picture on a page is a document
 // of its own to the browser, which every full garbage collection walks; a raster one is not.
 // Large backgrounds, whose rasters would be heavy downloads, stay vector drawings and live in
-// public/images as they are (listed in src/util/assets.ts). Run after changing a drawing:
+// public/images as they are (listed in src/util/media/assets.ts). Run after changing a drawing:
 //   node scripts/draw_pictures.mjs
 import { execSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";

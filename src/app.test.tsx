@@ -7,7 +7,7 @@ import { APP_TITLE, MyApp } from "./app.tsx";
 import { nav } from "./kit/navigator.ts";
 import { registry } from "./kit/registry.ts";
 import { setScreenMetrics, w } from "./kit/screen.ts";
-import { buildThemeData } from "./util/orv_theme.ts";
+import { buildThemeData } from "./util/views/orv_theme.ts";
 
 const widths: number[] = [];
 function ProbePage() {

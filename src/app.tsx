@@ -7,8 +7,8 @@ import { KitApp } from "./kit/react/app_root.tsx";
 import { retryableLazy } from "./kit/react/page_boundary.tsx";
 import { MAX_COLUMN_WIDTH, screenMetrics, setScreenMetrics, sp, w } from "./kit/screen.ts";
 import { RouteConfig } from "./routes/route_config.ts";
-import { buildThemeData } from "./util/orv_theme.ts";
-import { viewEndEditing } from "./util/view_utils.ts";
+import { buildThemeData } from "./util/views/orv_theme.ts";
+import { viewEndEditing } from "./util/views/view_utils.ts";
 import "./theme/theme.css";
 import { resetToRoute } from "./route_names/routes.ts";
 

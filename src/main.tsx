@@ -4,7 +4,7 @@ import { MyApp, startRoutes } from "./app.tsx";
 import { installE2eHooks } from "./e2e_hooks.ts";
 import { installPlatform } from "./platform/index.ts";
 import { createWebPlatform } from "./platform/web_ports.ts";
-import { GlobalConfig } from "./util/global_config.ts";
+import { GlobalConfig } from "./start/global_config.ts";
 
 // antd-mobile's imperative parts render through React 19's root API.
 unstableSetRender((node, container) => {

@@ -1,6 +1,6 @@
 // What the service accepts of amounts, counts and texts: the very table the app's forms check,
 // with the message each field gives a value of the wrong form.
-import * as shared from "../../src/util/form_limits.ts";
+import * as shared from "../../src/util/forms/form_limits.ts";
 import type { Bounds } from "./params.ts";
 
 /** Characters of a user text by kind of field. */

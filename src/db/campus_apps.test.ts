@@ -3,7 +3,7 @@ import { HiCache } from "../hi_cache/hi_cache.ts";
 import { type CampusAppListModel, campusAppMoreModel } from "../http/models/campus/campus_app_model.ts";
 import { registry } from "../kit/registry.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
-import { NewMessageService } from "../util/new_message_service.ts";
+import { NewMessageService } from "../util/push/new_message_service.ts";
 import { allCampusApps, campusAppInfo, homeHideApps, homeShowApps } from "./campus_apps.ts";
 import { OrvCache } from "./orv_cache.ts";
 

@@ -14,9 +14,9 @@ import { IMManager } from "../im_kit/im_manager.ts";
 import { registry } from "../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../platform/fake_ports.ts";
 import { stubEngine } from "../platform/im_engine/fake.ts";
-import { GlobalConfig } from "../util/global_config.ts";
-import { NewMessageService } from "../util/new_message_service.ts";
-import { StockTool } from "../util/stock_tool.ts";
+import { GlobalConfig } from "../start/global_config.ts";
+import { NewMessageService } from "../util/push/new_message_service.ts";
+import { StockTool } from "../util/push/stock_tool.ts";
 import { OrvCache } from "./orv_cache.ts";
 
 const LOGIN: JsonMap = {

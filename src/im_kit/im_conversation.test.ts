@@ -9,6 +9,7 @@ import {
   ImSentStatus,
   type ImTextMessage,
 } from "../platform/im_engine/types.ts";
+import { imTestEnv, RecordingChat, settle } from "../test/im_test_env.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
 import { CHAT_PAGE_ROUTE, type IMChatArguments, IMConversation } from "./im_conversation.ts";
 import type {
@@ -16,7 +17,6 @@ import type {
   IMCustomInviteJoinChatGroupSuccessMessage,
 } from "./im_custom_message/im_custom_message.ts";
 import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
-import { imTestEnv, RecordingChat, settle } from "./im_test_env.ts";
 
 const P = ImConversationType.private;
 const G = ImConversationType.group;

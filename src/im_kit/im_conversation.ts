@@ -11,7 +11,7 @@ import {
   ImSentStatus,
 } from "../platform/im_engine/types.ts";
 import { type IMChatArguments, IMConversationType, openRoute } from "../route_names/routes.ts";
-import { OrvToast } from "../util/toast.ts";
+import { OrvToast } from "../util/views/toast.ts";
 import { idOf, messageContent } from "./im_conversation_extension.ts";
 import {
   IMCustomAddFriendMessage,

@@ -10,6 +10,7 @@ import {
   ImUnknownMessage,
   ImVoiceMessage,
 } from "../platform/im_engine/types.ts";
+import { imTestEnv, settle } from "../test/im_test_env.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
 import {
   actionType,
@@ -21,7 +22,6 @@ import {
 } from "./im_conversation_extension.ts";
 import * as C from "./im_custom_message/im_custom_message.ts";
 import { IMFriendInfo } from "./im_friend_info.ts";
-import { imTestEnv, settle } from "./im_test_env.ts";
 
 function custom<T extends C.IMCustomMessage>(m: T, fields: Partial<T>): T {
   return Object.assign(m, fields);

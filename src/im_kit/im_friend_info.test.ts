@@ -9,10 +9,10 @@ import { ChatUserListMo } from "../http/models/message/group_user_list_mo.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { registry } from "../kit/registry.ts";
 import { ImConversationType } from "../platform/im_engine/types.ts";
+import { imTestEnv, loginJson, RecordingChat, settle } from "../test/im_test_env.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
 import { FRIEND_KEY, GROUP_KEY, GROUP_USERS_KEY, IMFriendInfo, OWNER_KEY } from "./im_friend_info.ts";
 import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
-import { imTestEnv, loginJson, RecordingChat, settle } from "./im_test_env.ts";
 
 const user = (id: number, name: string) =>
   UserInfoModel.fromJson({ user_id: id, name, is_follow: 1, follow_me: 0 });

@@ -9,11 +9,11 @@ import { installFakePlatform } from "../platform/fake_ports.ts";
 import { ImHub, stubEngine } from "../platform/im_engine/fake.ts";
 import type { ImEngine } from "../platform/im_engine/types.ts";
 import { ImConnectionStatus, ImConversationType } from "../platform/im_engine/types.ts";
+import { GlobalConfig } from "../start/global_config.ts";
+import { RecordingChat } from "../test/im_test_env.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
-import { GlobalConfig } from "../util/global_config.ts";
 import { IMManager, RecordingCancelledError, RecordingPermissionError } from "./im_manager.ts";
 import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
-import { RecordingChat } from "./im_test_env.ts";
 
 const LOGIN = {
   access_token: "tok",

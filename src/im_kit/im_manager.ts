@@ -11,8 +11,8 @@ import { isGranted } from "../platform/permissions/types.ts";
 import type { VoiceRecorder } from "../platform/recorder/types.ts";
 import { settings } from "../platform/settings.ts";
 import { resetToRoute } from "../route_names/routes.ts";
-import { setSignOutShowing } from "../util/auth_hook.ts";
-import { OrvToast } from "../util/toast.ts";
+import { setSignOutShowing } from "../util/session/auth_hook.ts";
+import { OrvToast } from "../util/views/toast.ts";
 import { customDecoder, IM_CUSTOM_TYPES } from "./im_custom_message/im_custom_message.ts";
 import { findOpenChat, IMReloads, logImError } from "./im_open_chat.ts";
 

@@ -9,7 +9,7 @@ import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
 import { registry } from "../kit/registry.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
-import { EventBusUtils } from "../util/event_bus_utils.ts";
+import { EventBusUtils } from "../util/events/event_bus_utils.ts";
 
 export interface PageTestEnv {
   net: FakeNet;

@@ -2,7 +2,7 @@
 import { vi } from "vitest";
 import { setPositionSource } from "../http/core/position_source.ts";
 import type { Position } from "../platform/geolocation/types.ts";
-import { determinePosition, setPositionLookup } from "../util/position.ts";
+import { determinePosition, setPositionLookup } from "../util/device/position.ts";
 
 /** The coordinates are what a test cares about; accuracy and time default to 0. */
 type Coordinates = Pick<Position, "latitude" | "longitude"> & Partial<Position>;

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { w } from "../kit/screen.ts";
 import type { PickedFile } from "../platform/image_picker/types.ts";
 import { colors } from "../theme/tokens.ts";
-import { assetUrl } from "../util/assets.ts";
+import { assetUrl } from "../util/media/assets.ts";
 
 /** A picked local picture, drawn from memory; the address is released when the tile goes. */
 function LocalImage(props: { file: PickedFile }): ReactNode {

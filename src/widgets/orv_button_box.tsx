@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { OrvColorButton } from "../util/button.tsx";
+import { OrvColorButton } from "../util/views/button.tsx";
 
 /** The coloured button in a box of a fixed height, as wide as its parent. */
 export const OrvButtonBox = (props: {

@@ -5,10 +5,10 @@ import { sp, w } from "../kit/screen.ts";
 import { openVerifyIdentity, VerifyType } from "../route_names/routes.ts";
 import { loadProfile, storedProfile } from "../state/profile.ts";
 import { colors } from "../theme/tokens.ts";
-import { errorMessage } from "../util/request_util.ts";
-import { TextEditingController } from "../util/text_controller.ts";
-import { OrvToast } from "../util/toast.ts";
-import { viewEndEditing } from "../util/view_utils.ts";
+import { errorMessage } from "../util/forms/request_util.ts";
+import { TextEditingController } from "../util/forms/text_controller.ts";
+import { OrvToast } from "../util/views/toast.ts";
+import { viewEndEditing } from "../util/views/view_utils.ts";
 
 export const PAY_PWD_LENGTH = 6;
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../kit/navigator.ts";
-import { TextEditingController } from "../util/text_controller.ts";
+import { TextEditingController } from "../util/forms/text_controller.ts";
 import { acceptPwdInput, PayPasswordWidget, showPayPwdSheet } from "./pay_pwd.tsx";
 import { showPayTypeSheet } from "./pay_type_sel_bottom_sheet.tsx";
 import { open, renderApp } from "./test_app.tsx";

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from "react";
 import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
 import { colors } from "../theme/tokens.ts";
-import { assetUrl } from "../util/assets.ts";
+import { assetUrl } from "../util/media/assets.ts";
 import { OrvButtonBox } from "./orv_button_box.tsx";
 
 /** What the pay type sheet closes with: an index into `OrvPayType` (0 WeChat, 1 Alipay). */

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from "react";
 import { colors } from "../theme/tokens.ts";
-import { qrCells, qrMatrix } from "../util/qr_code.ts";
+import { qrCells, qrMatrix } from "../util/media/qr_code.ts";
 
 /**
  * A code drawn `side` square, the same cells a saved picture gets; on white unless `ground`

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { TextEditingController } from "../util/text_controller.ts";
+import { TextEditingController } from "../util/forms/text_controller.ts";
 import { SearchField } from "./search_field.tsx";
 
 describe("SearchField", () => {

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { w } from "../kit/screen.ts";
-import { assetUrl } from "../util/assets.ts";
-import type { TextEditingController } from "../util/text_controller.ts";
-import { TextField } from "../util/view_widgets.tsx";
+import type { TextEditingController } from "../util/forms/text_controller.ts";
+import { assetUrl } from "../util/media/assets.ts";
+import { TextField } from "../util/views/view_widgets.tsx";
 
 /**
  * The search field of a page's bar: the magnifier and a one-line field in a light grey rounded

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { OrvCache } from "../../db/orv_cache.ts";
 import { freshStore, type Sent, sentBy, stubFire } from "../../test/campus_api_stub.ts";
-import { StockTool } from "../../util/stock_tool.ts";
+import { StockTool } from "../../util/push/stock_tool.ts";
 import { NeedAuth, OrvNetError } from "../core/orv_error.ts";
 import { UserInfoModel } from "../models/mine/user_info_model.ts";
 import { BottleAPI } from "./bottle_api.ts";

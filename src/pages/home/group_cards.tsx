@@ -3,8 +3,8 @@ import type { ChatCateItemModel } from "../../http/models/home/chat_cate_item_mo
 import type { ChatGroupItemInfoModel } from "../../http/models/home/chat_group_item_info_model.ts";
 import { w } from "../../kit/screen.ts";
 import { homeColors } from "../../theme/home_tokens.ts";
-import { assetUrl } from "../../util/assets.ts";
-import { cacheImage } from "../../util/view_widgets.tsx";
+import { assetUrl } from "../../util/media/assets.ts";
+import { cacheImage } from "../../util/views/view_widgets.tsx";
 import type { MyCustomIndicatorStype01 } from "../../widgets/custom_indicator.ts";
 
 /** The alternating colours of the Home tab's cards: the first, third, … card is `cardEven`. */

@@ -1,8 +1,8 @@
 import { MessageApi } from "../../http/http_api/message_api.ts";
 import type { ChatGroupItemInfoModel } from "../../http/models/home/chat_group_item_info_model.ts";
 import { IMConversation } from "../../im_kit/im_conversation.ts";
-import { SubmitGuard, showRequestError } from "../../util/request_util.ts";
-import { OrvToast } from "../../util/toast.ts";
+import { SubmitGuard, showRequestError } from "../../util/forms/request_util.ts";
+import { OrvToast } from "../../util/views/toast.ts";
 
 /** Opens the group's chat, titled "群聊" when the group has no title. */
 export function toChat(entry: ChatGroupItemInfoModel): void {

@@ -12,11 +12,11 @@ import {
 } from "../../im_kit/im_custom_message/im_custom_message.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
 import { chatTag, IMOpenChat } from "../../im_kit/im_open_chat.ts";
-import { imTestEnv, settle } from "../../im_kit/im_test_env.ts";
 import { nav } from "../../kit/navigator.ts";
 import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
 import { type ImMessage, ImSentStatus, ImTextMessage } from "../../platform/im_engine/types.ts";
+import { imTestEnv, settle } from "../../test/im_test_env.ts";
 import { withLogicTestEnv } from "../../test/logic_env.ts";
 import { IMConversationPageLogic } from "./i_m_conversation_logic.ts";
 

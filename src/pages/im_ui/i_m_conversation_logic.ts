@@ -23,12 +23,12 @@ import {
 } from "../../platform/im_engine/types.ts";
 import { platform } from "../../platform/index.ts";
 import { openRoute, type VideoListFields } from "../../route_names/routes.ts";
-import { imagePickDialog } from "../../util/image_pick.ts";
-import { determinePosition } from "../../util/position.ts";
-import { PagingController } from "../../util/refresh_page/page_controller.ts";
-import { errorMessage, SubmitGuard, showRequestError } from "../../util/request_util.ts";
-import { OrvToast } from "../../util/toast.ts";
-import { toPersonPage } from "../../util/view_utils.ts";
+import { determinePosition } from "../../util/device/position.ts";
+import { errorMessage, SubmitGuard, showRequestError } from "../../util/forms/request_util.ts";
+import { PagingController } from "../../util/lists/page_controller.ts";
+import { imagePickDialog } from "../../util/media/image_pick.ts";
+import { OrvToast } from "../../util/views/toast.ts";
+import { toPersonPage } from "../../util/views/view_utils.ts";
 import { IMConversationPageState } from "./i_m_conversation_state.ts";
 
 /** Addresses from other users are used only when they are http(s). */

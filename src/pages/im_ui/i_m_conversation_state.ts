@@ -3,8 +3,8 @@ import type { UserInfoModel } from "../../http/models/mine/user_info_model.ts";
 import { IMConversationType } from "../../im_kit/im_conversation.ts";
 import type { ImConversation, ImMessage } from "../../platform/im_engine/types.ts";
 import type { VoicePlayer } from "../../platform/recorder/types.ts";
-import type { Position } from "../../util/position.ts";
-import { PagingState } from "../../util/refresh_page/page_state.ts";
+import type { Position } from "../../util/device/position.ts";
+import { PagingState } from "../../util/lists/page_state.ts";
 
 export const QUICK_REPLIES = ["你好！很高兴认识你", "认识一下可以吗?", "Hi,很幸运匹配到你"] as const;
 

@@ -1,8 +1,8 @@
 import { LoginApi } from "../../http/http_api/login_api.ts";
 import { settings } from "../../platform/settings.ts";
 import { openRoute } from "../../route_names/routes.ts";
-import { isPhoneNumber, showRequestError } from "../../util/request_util.ts";
-import { OrvToast } from "../../util/toast.ts";
+import { isPhoneNumber, showRequestError } from "../../util/forms/request_util.ts";
+import { OrvToast } from "../../util/views/toast.ts";
 
 // Shared by every area; kept here under their old names for the sign-in pages.
 export {
@@ -11,7 +11,7 @@ export {
   NETWORK_ERROR,
   SubmitGuard,
   showRequestError,
-} from "../../util/request_util.ts";
+} from "../../util/forms/request_util.ts";
 
 /**
  * The code button's action on every page with one: the phone check, then the SMS request for

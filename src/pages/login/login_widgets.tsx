@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { sp, w } from "../../kit/screen.ts";
 import { colors } from "../../theme/tokens.ts";
-import { assetUrl } from "../../util/assets.ts";
-import type { TextEditingController } from "../../util/text_controller.ts";
-import { buildTextFieldContainer } from "../../util/view_widgets.tsx";
+import type { TextEditingController } from "../../util/forms/text_controller.ts";
+import { assetUrl } from "../../util/media/assets.ts";
+import { buildTextFieldContainer } from "../../util/views/view_widgets.tsx";
 import { TimerCountDownWidget } from "../../widgets/timer_count_down_widget.tsx";
 
 export const link: CSSProperties = {

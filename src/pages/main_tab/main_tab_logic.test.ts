@@ -8,7 +8,7 @@ import { registry } from "../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake_ports.ts";
 import { cartCount } from "../../state/cart_count.ts";
 import { unreadCount } from "../../state/unread_count.ts";
-import { StockTool } from "../../util/stock_tool.ts";
+import { StockTool } from "../../util/push/stock_tool.ts";
 import { MainTabLogic } from "./main_tab_logic.ts";
 
 const cart = (...totals: (number | undefined)[]) =>

@@ -7,12 +7,12 @@ import { IMReloads } from "../../im_kit/im_open_chat.ts";
 import { Controller } from "../../kit/controller.ts";
 import { ImConversationType } from "../../platform/im_engine/types.ts";
 import { platform } from "../../platform/index.ts";
+import { GlobalConfig } from "../../start/global_config.ts";
 import { cartCount } from "../../state/cart_count.ts";
 import { playingVideo } from "../../state/playing_video.ts";
 import { unreadCount } from "../../state/unread_count.ts";
-import { EventBusUtils } from "../../util/event_bus_utils.ts";
-import { GlobalConfig } from "../../util/global_config.ts";
-import { StockTool } from "../../util/stock_tool.ts";
+import { EventBusUtils } from "../../util/events/event_bus_utils.ts";
+import { StockTool } from "../../util/push/stock_tool.ts";
 import { MainTabState, type TabIndex } from "./main_tab_state.ts";
 
 export type PostSheetOpener = () => Promise<unknown>;

@@ -8,7 +8,7 @@ import { nav } from "../../kit/navigator.ts";
 import { registry } from "../../kit/registry.ts";
 import { installFakePlatform } from "../../platform/fake_ports.ts";
 import { unreadCount } from "../../state/unread_count.ts";
-import { StockTool } from "../../util/stock_tool.ts";
+import { StockTool } from "../../util/push/stock_tool.ts";
 import { renderApp } from "../../widgets/test_app.tsx";
 import { MainTabLogic } from "./main_tab_logic.ts";
 import MainTabPage from "./main_tab_page.tsx";

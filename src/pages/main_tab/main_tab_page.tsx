@@ -4,7 +4,7 @@ import { usePageLogic, useRx } from "../../kit/react/hooks.ts";
 import { PageBoundary } from "../../kit/react/page_boundary.tsx";
 import { w } from "../../kit/screen.ts";
 import { unreadCount } from "../../state/unread_count.ts";
-import { assetUrl } from "../../util/assets.ts";
+import { assetUrl } from "../../util/media/assets.ts";
 import { BottomTabBar } from "../../widgets/bottom_tab_bar.tsx";
 import { showTabAddSheet } from "../../widgets/tab_bottom_sheet_add/tab_add_view.tsx";
 import { MainTabLogic } from "./main_tab_logic.ts";

@@ -2,8 +2,8 @@ import { Controller } from "../../kit/controller.ts";
 import { Dialogs } from "../../kit/dialogs.ts";
 import { platform } from "../../platform/index.ts";
 import { type ImagePreviewArguments, routeArgs } from "../../route_names/routes.ts";
-import { assetUrl } from "../../util/assets.ts";
-import { OrvToast } from "../../util/toast.ts";
+import { assetUrl } from "../../util/media/assets.ts";
+import { OrvToast } from "../../util/views/toast.ts";
 import { askGalleryPermission } from "../share/share_action_logic.ts";
 
 export type { ImagePreviewArguments };

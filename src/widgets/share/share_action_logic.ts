@@ -14,12 +14,12 @@ import { platform } from "../../platform/index.ts";
 import { isGranted, type PermissionKind } from "../../platform/permissions/types.ts";
 import type { WeChatScene } from "../../platform/wechat/types.ts";
 import { openRoute } from "../../route_names/routes.ts";
-import { rawAssetUrl } from "../../util/assets.ts";
-import { explainPermission, TO_SETTINGS } from "../../util/image_pick.ts";
-import { randomPart } from "../../util/random_part.ts";
-import { errorMessage } from "../../util/request_util.ts";
-import { ShareTool, ShareType } from "../../util/share_tool.ts";
-import { OrvToast } from "../../util/toast.ts";
+import { errorMessage } from "../../util/forms/request_util.ts";
+import { rawAssetUrl } from "../../util/media/assets.ts";
+import { explainPermission, TO_SETTINGS } from "../../util/media/image_pick.ts";
+import { randomPart } from "../../util/media/random_part.ts";
+import { OrvToast } from "../../util/views/toast.ts";
+import { ShareTool, ShareType } from "./share_tool.ts";
 
 export const DEFAULT_SHARE_TITLE = "给你分享了一条内容～";
 export const BLOCK_QUESTION = "是否确认拉黑该用户，拉黑后将无法查看该用户动态。";

@@ -16,10 +16,10 @@ import { registry } from "../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake_ports.ts";
 import { sendingEngine, stubEngine } from "../../platform/im_engine/fake.ts";
 import type { ImTextMessage } from "../../platform/im_engine/types.ts";
-import { ShareTool, ShareType } from "../../util/share_tool.ts";
 import { open, renderApp } from "../test_app.tsx";
 import { ShareActionLogic } from "./share_action_logic.ts";
 import { showShareSheet } from "./share_action_view.tsx";
+import { ShareTool, ShareType } from "./share_tool.ts";
 
 const FRIENDS = "/api/v2/my_friend_list";
 const BLACK = "/api/v2/add_black";

@@ -4,10 +4,10 @@ import { Dialogs } from "../../kit/dialogs.ts";
 import { usePageLogic, useRx } from "../../kit/react/hooks.ts";
 import { sw, w } from "../../kit/screen.ts";
 import { colors } from "../../theme/tokens.ts";
-import { assetUrl } from "../../util/assets.ts";
-import { shareItems } from "../../util/share_tool.ts";
-import { headCacheImage } from "../../util/view_widgets.tsx";
+import { assetUrl } from "../../util/media/assets.ts";
+import { headCacheImage } from "../../util/views/view_widgets.tsx";
 import { ShareActionLogic, type ShareSheetResult } from "./share_action_logic.ts";
+import { shareItems } from "./share_tool.ts";
 
 const row = (top: number): CSSProperties => ({
   position: "absolute",

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Dialogs } from "../../kit/dialogs.ts";
 import { openRoute } from "../../route_names/routes.ts";
 import { colors } from "../../theme/tokens.ts";
-import { assetUrl } from "../../util/assets.ts";
+import { assetUrl } from "../../util/media/assets.ts";
 
 const entries = [
   { picture: "images/home/send_dynamic_logo_btn.png", label: "发帖子", route: "/sendDynamicPage" },

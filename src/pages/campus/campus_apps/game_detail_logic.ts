@@ -1,10 +1,10 @@
 import { Controller } from "../../../kit/controller.ts";
-import { closeOwnRoute } from "../../../util/close_route.ts";
-import { Delays } from "../../../util/delays.ts";
-import { SubmitGuard, showRequestError, underLoading } from "../../../util/request_util.ts";
-import type { TextEditingController } from "../../../util/text_controller.ts";
-import { OrvToast } from "../../../util/toast.ts";
-import { viewEndEditing } from "../../../util/view_utils.ts";
+import { SubmitGuard, showRequestError, underLoading } from "../../../util/forms/request_util.ts";
+import type { TextEditingController } from "../../../util/forms/text_controller.ts";
+import { Delays } from "../../../util/timing/delays.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../util/views/view_utils.ts";
 
 /** A route argument that is no whole number counts as 0. */
 export const intArgument = (argument: unknown): number =>

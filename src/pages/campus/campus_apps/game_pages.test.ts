@@ -10,7 +10,7 @@ import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import type { PickedFile } from "../../../platform/image_picker/types.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import * as imagePick from "../../../util/image_pick.ts";
+import * as imagePick from "../../../util/media/image_pick.ts";
 import { BottleMyPostDetailLogic } from "./campus_bottle/bottle_my_post_detail/bottle_my_post_detail_logic.ts";
 import { BottleMyPostListLogic } from "./campus_bottle/bottle_my_post_list/bottle_my_post_list_logic.ts";
 import { BottlePostLogic } from "./campus_bottle/bottle_post/bottle_post_logic.ts";

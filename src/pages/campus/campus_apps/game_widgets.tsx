@@ -4,8 +4,8 @@ import type { GameCommnetModel } from "../../../http/models/campus/games/bottle_
 import { Builder } from "../../../kit/react/builder.tsx";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
-import type { TextEditingController } from "../../../util/text_controller.ts";
-import { buildTextFieldContainerWithColor, headCacheImage } from "../../../util/view_widgets.tsx";
+import type { TextEditingController } from "../../../util/forms/text_controller.ts";
+import { buildTextFieldContainerWithColor, headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import type { GameDetailLogic } from "./game_detail_logic.ts";
 

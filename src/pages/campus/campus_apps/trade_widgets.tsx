@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { assetUrl } from "../../../util/assets.ts";
-import { OrvColorButton } from "../../../util/button.tsx";
-import { cacheImage } from "../../../util/view_widgets.tsx";
+import { assetUrl } from "../../../util/media/assets.ts";
+import { OrvColorButton } from "../../../util/views/button.tsx";
+import { cacheImage } from "../../../util/views/view_widgets.tsx";
 import { CampusAppFrame, type CampusFrameItem } from "../../../widgets/campus_app_frame.tsx";
 import type { TradeFrameLogic } from "./trade_views.ts";
 

@@ -5,9 +5,9 @@ import type {
   CampusCommentModel,
 } from "../../../http/models/campus/campus_comment_mo.ts";
 import { sp, w } from "../../../kit/screen.ts";
-import { assetUrl } from "../../../util/assets.ts";
-import { orvNumberToString } from "../../../util/number.ts";
-import { headCacheImage } from "../../../util/view_widgets.tsx";
+import { assetUrl } from "../../../util/media/assets.ts";
+import { orvNumberToString } from "../../../util/text/number.ts";
+import { headCacheImage } from "../../../util/views/view_widgets.tsx";
 
 const ellipsis = (max: number): CSSProperties => ({
   maxWidth: w(max),

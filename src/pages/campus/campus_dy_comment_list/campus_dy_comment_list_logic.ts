@@ -4,11 +4,11 @@ import type {
   CampusCommentChildModel,
   CampusCommentModel,
 } from "../../../http/models/campus/campus_comment_mo.ts";
-import { PagingController } from "../../../util/refresh_page/page_controller.ts";
-import { cutReplyPrefix, replyPrefix } from "../../../util/reply_prefix.ts";
-import { SubmitGuard, showRequestError } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
-import { toPersonPage, viewEndEditing } from "../../../util/view_utils.ts";
+import { cutReplyPrefix, replyPrefix } from "../../../util/forms/reply_prefix.ts";
+import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
+import { PagingController } from "../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
+import { toPersonPage, viewEndEditing } from "../../../util/views/view_utils.ts";
 import { CampusDyCommentListState } from "./campus_dy_comment_list_state.ts";
 
 /** The registry tag of a comment list: its kind and target id. */

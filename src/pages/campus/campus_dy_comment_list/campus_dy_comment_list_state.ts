@@ -1,7 +1,7 @@
 import { CommentType } from "../../../http/http_api/api_enums.ts";
 import type { CampusCommentModel } from "../../../http/models/campus/campus_comment_mo.ts";
-import { PagingState } from "../../../util/refresh_page/page_state.ts";
-import { FocusNode, TextEditingController } from "../../../util/text_controller.ts";
+import { FocusNode, TextEditingController } from "../../../util/forms/text_controller.ts";
+import { PagingState } from "../../../util/lists/page_state.ts";
 
 export class CampusDyCommentListState extends PagingState<CampusCommentModel> {
   type: CommentType = CommentType.dynamic;

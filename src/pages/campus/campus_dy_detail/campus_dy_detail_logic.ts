@@ -3,7 +3,7 @@ import { CampusDynamicModel } from "../../../http/models/campus/campus_dynamic_m
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { routeArgs } from "../../../route_names/routes.ts";
-import { showRequestError, underLoading } from "../../../util/request_util.ts";
+import { showRequestError, underLoading } from "../../../util/forms/request_util.ts";
 import {
   type CampusDyDetailArguments,
   CampusDyListMixin,

@@ -10,7 +10,7 @@ import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import { screenMetrics } from "../../../kit/screen.ts";
 import { flush, paramsOf, sentTo, withPageTestEnv } from "../../../test/page_env.ts";
-import { NewMessageService } from "../../../util/new_message_service.ts";
+import { NewMessageService } from "../../../util/push/new_message_service.ts";
 import { CampusMainLogic, redCount } from "./campus_main_logic.ts";
 
 const env = withPageTestEnv();

@@ -5,10 +5,10 @@ import type { CampusDynamicModel } from "../../../http/models/campus/campus_dyna
 import { nav } from "../../../kit/navigator.ts";
 import { registry } from "../../../kit/registry.ts";
 import { screenMetrics } from "../../../kit/screen.ts";
-import { NewMessageService } from "../../../util/new_message_service.ts";
-import { type PageResult, PagingController, pageResult } from "../../../util/refresh_page/page_controller.ts";
-import { showRequestError } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { showRequestError } from "../../../util/forms/request_util.ts";
+import { type PageResult, PagingController, pageResult } from "../../../util/lists/page_controller.ts";
+import { NewMessageService } from "../../../util/push/new_message_service.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
 import {
   CampusDyListMixin,
   removeAuthor,

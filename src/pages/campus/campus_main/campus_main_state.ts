@@ -1,8 +1,8 @@
 import { CampusDyListType } from "../../../http/http_api/api_enums.ts";
 import type { CampusDynamicModel } from "../../../http/models/campus/campus_dynamic_model.ts";
-import { PagingState } from "../../../util/refresh_page/page_state.ts";
-import { ScrollController } from "../../../util/scroll_controller.ts";
-import { TextEditingController } from "../../../util/text_controller.ts";
+import { TextEditingController } from "../../../util/forms/text_controller.ts";
+import { PagingState } from "../../../util/lists/page_state.ts";
+import { ScrollController } from "../../../util/lists/scroll_controller.ts";
 
 export class CampusMainState extends PagingState<CampusDynamicModel> {
   readonly searchController = new TextEditingController();

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { homeColors } from "../../../theme/home_tokens.ts";
-import { assetUrl } from "../../../util/assets.ts";
+import { assetUrl } from "../../../util/media/assets.ts";
 import { homeNavHeight } from "./home_main_state.ts";
 
 /** The dark strip under the Home tab's top bar. */

@@ -11,7 +11,7 @@ import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import { flush, held, sentTo, withPageTestEnv } from "../../../test/page_env.ts";
-import { EventBusUtils } from "../../../util/event_bus_utils.ts";
+import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { HomeMainLogic } from "./home_main_logic.ts";
 
 const env = withPageTestEnv();

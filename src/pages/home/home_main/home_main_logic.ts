@@ -5,11 +5,11 @@ import { HomeSchoolFunMoel } from "../../../http/models/home/home_school_fun_mo.
 import type { HomeUserModel } from "../../../http/models/home/home_user_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { openRoute } from "../../../route_names/routes.ts";
-import { EventBusUtils } from "../../../util/event_bus_utils.ts";
-import { showRequestError } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
-import { VersionTool } from "../../../util/version_tool.ts";
-import { toPersonPage } from "../../../util/view_utils.ts";
+import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
+import { showRequestError } from "../../../util/forms/request_util.ts";
+import { VersionTool } from "../../../util/version/version_tool.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
+import { toPersonPage } from "../../../util/views/view_utils.ts";
 import { HomeMainState } from "./home_main_state.ts";
 
 /** The delay after the first frame before the Home tab loads its data. */

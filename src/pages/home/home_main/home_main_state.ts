@@ -2,7 +2,7 @@ import type { ChatCateItemModel } from "../../../http/models/home/chat_cate_item
 import type { HomeUserModel } from "../../../http/models/home/home_user_mo.ts";
 import type { SignInfoModel } from "../../../http/models/home/sign_info_model.ts";
 import { sw, w } from "../../../kit/screen.ts";
-import { ScreenAdapter } from "../../../util/screen_adapter.ts";
+import { ScreenAdapter } from "../../../util/views/screen_adapter.ts";
 
 /** The height of the Home tab's top bar with the status bar above it. */
 export const homeNavHeight = (): number => w(54) + ScreenAdapter.getStatusBarHeight();

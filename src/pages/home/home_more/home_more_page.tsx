@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { w } from "../../../kit/screen.ts";
 import { homeColors } from "../../../theme/home_tokens.ts";
-import { assetUrl } from "../../../util/assets.ts";
+import { assetUrl } from "../../../util/media/assets.ts";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { MyCustomIndicatorStype01 } from "../../../widgets/custom_indicator.ts";
 import { CategoryTabBar } from "../group_cards.tsx";

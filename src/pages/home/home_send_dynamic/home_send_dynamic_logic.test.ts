@@ -6,11 +6,11 @@ import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import { type PickedFile, pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import { imagePickDialog, imagesUpData } from "../../../util/image_pick.ts";
+import { imagePickDialog, imagesUpData } from "../../../util/media/image_pick.ts";
 import { HomeSendDynamicLogic, homeSendDynamicViews } from "./home_send_dynamic_logic.ts";
 
-vi.mock("../../../util/image_pick.ts", async (original) => ({
-  ...(await original<typeof import("../../../util/image_pick.ts")>()),
+vi.mock("../../../util/media/image_pick.ts", async (original) => ({
+  ...(await original<typeof import("../../../util/media/image_pick.ts")>()),
   imagePickDialog: vi.fn(),
   imagesUpData: vi.fn(),
 }));

@@ -1,10 +1,10 @@
 import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
-import { imagePickDialog, imagesUpData } from "../../../util/image_pick.ts";
-import { SubmitGuard, showRequestError } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
-import { viewEndEditing } from "../../../util/view_utils.ts";
+import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
+import { imagePickDialog, imagesUpData } from "../../../util/media/image_pick.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import { HomeSendDynamicState } from "./home_send_dynamic_state.ts";
 
 /** The label dialog, opened by the page's view module; true when "确定" was tapped. */

@@ -1,5 +1,5 @@
 import type { PickedFile } from "../../../platform/image_picker/types.ts";
-import { TextEditingController } from "../../../util/text_controller.ts";
+import { TextEditingController } from "../../../util/forms/text_controller.ts";
 
 export class HomeSendDynamicState {
   readonly textController = new TextEditingController();

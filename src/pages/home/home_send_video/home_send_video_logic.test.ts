@@ -6,11 +6,11 @@ import { registry } from "../../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../../platform/fake_ports.ts";
 import { pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import { imagesUpData, oneImageUpData } from "../../../util/image_pick.ts";
+import { imagesUpData, oneImageUpData } from "../../../util/media/image_pick.ts";
 import { HomeSendVideoLogic, homeSendVideoViews } from "./home_send_video_logic.ts";
 
-vi.mock("../../../util/image_pick.ts", async (original) => ({
-  ...(await original<typeof import("../../../util/image_pick.ts")>()),
+vi.mock("../../../util/media/image_pick.ts", async (original) => ({
+  ...(await original<typeof import("../../../util/media/image_pick.ts")>()),
   imagesUpData: vi.fn(),
   oneImageUpData: vi.fn(),
 }));

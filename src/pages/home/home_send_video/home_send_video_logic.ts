@@ -4,11 +4,11 @@ import { nav } from "../../../kit/navigator.ts";
 import { Rx } from "../../../kit/rx.ts";
 import type { PickedFile } from "../../../platform/image_picker/types.ts";
 import { platform } from "../../../platform/index.ts";
-import { imagesUpData, oneImageUpData } from "../../../util/image_pick.ts";
-import { SubmitGuard, showRequestError } from "../../../util/request_util.ts";
-import { FocusNode, TextEditingController } from "../../../util/text_controller.ts";
-import { OrvToast } from "../../../util/toast.ts";
-import { viewEndEditing } from "../../../util/view_utils.ts";
+import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
+import { FocusNode, TextEditingController } from "../../../util/forms/text_controller.ts";
+import { imagesUpData, oneImageUpData } from "../../../util/media/image_pick.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import { HomeSendVideoState } from "./home_send_video_state.ts";
 
 /** The title dialog, opened by the page's view module; true when "确定" was tapped. */

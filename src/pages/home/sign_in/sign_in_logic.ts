@@ -3,8 +3,8 @@ import { SignInfoModel } from "../../../http/models/home/sign_info_model.ts";
 import { SignItemInfoModel } from "../../../http/models/home/sign_item_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { routeArgs } from "../../../route_names/routes.ts";
-import { SubmitGuard, showRequestError } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
 import { SignInState } from "./sign_in_state.ts";
 
 const PLACEHOLDER_DAYS = 30;

@@ -4,7 +4,7 @@ import type { SignItemInfoModel } from "../../../http/models/home/sign_item_info
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../kit/screen.ts";
 import { homeColors } from "../../../theme/home_tokens.ts";
-import { assetUrl } from "../../../util/assets.ts";
+import { assetUrl } from "../../../util/media/assets.ts";
 import { appbarTitle, backButton } from "../../../widgets/appbar.tsx";
 import { SignInLogic } from "./sign_in_logic.ts";
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { assetUrl } from "../../../util/assets.ts";
-import { EventBusUtils } from "../../../util/event_bus_utils.ts";
+import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
+import { assetUrl } from "../../../util/media/assets.ts";
 import type { IMConversationPageLogic } from "../i_m_conversation_logic.ts";
 import { VoiceMessageSendWidgetStatus, VoiceTouchPointChange, voiceFlags } from "./voice_send_machine.ts";
 

@@ -2,7 +2,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as C from "../../../im_kit/im_custom_message/im_custom_message.ts";
-import { imTestEnv } from "../../../im_kit/im_test_env.ts";
 import { registry } from "../../../kit/registry.ts";
 import {
   ImImageMessage,
@@ -11,6 +10,7 @@ import {
   ImTextMessage,
   ImVoiceMessage,
 } from "../../../platform/im_engine/types.ts";
+import { imTestEnv } from "../../../test/im_test_env.ts";
 import { type ChatCardActions, IMChatWidget } from "./im_chat_widget.tsx";
 import { VideoThumbnails } from "./video_thumbnails.ts";
 

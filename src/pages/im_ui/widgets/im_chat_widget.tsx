@@ -22,8 +22,8 @@ import {
   ImVoiceMessage,
 } from "../../../platform/im_engine/types.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { assetUrl } from "../../../util/assets.ts";
-import { cacheImage, headCacheImage } from "../../../util/view_widgets.tsx";
+import { assetUrl } from "../../../util/media/assets.ts";
+import { cacheImage, headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { isRemote, myUserId } from "../i_m_conversation_logic.ts";
 import { VideoThumbnails } from "./video_thumbnails.ts";
 import "./im_chat_widget.css";

@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { sp, w } from "../../../kit/screen.ts";
 import { chatColors } from "../../../theme/chat_tokens.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { assetUrl } from "../../../util/assets.ts";
-import { EventBusUtils } from "../../../util/event_bus_utils.ts";
+import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
+import { assetUrl } from "../../../util/media/assets.ts";
 import {
   coverIntToMMss,
   VoiceMessageSendWidgetStatus,

@@ -1,6 +1,6 @@
 import { IMManager, RecordingCancelledError, RecordingPermissionError } from "../../../im_kit/im_manager.ts";
 import { logImError } from "../../../im_kit/im_open_chat.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
 
 export enum VoiceMessageSendWidgetStatus {
   recording = "recording",

@@ -3,7 +3,7 @@ import { SchoolListModel } from "../../../http/models/login/school_list_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { openRoute, resetToRoute } from "../../../route_names/routes.ts";
 import { session } from "../../../state/session.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
 import { SubmitGuard, showRequestError } from "../login_util.ts";
 import { CompleteInfoState } from "./complete_info_state.ts";
 import { showSelectedHeadImageDialog } from "./selected_head_image/selected_head_image_page.tsx";

@@ -1,5 +1,5 @@
 import type { SchoolListModel } from "../../../http/models/login/school_list_mo.ts";
-import { TextEditingController } from "../../../util/text_controller.ts";
+import { TextEditingController } from "../../../util/forms/text_controller.ts";
 
 export class CompleteInfoState {
   avatar = "";

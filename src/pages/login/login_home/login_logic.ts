@@ -8,8 +8,8 @@ import { platform } from "../../../platform/index.ts";
 import type { WeChatResponse } from "../../../platform/wechat/types.ts";
 import { openRoute, resetToRoute } from "../../../route_names/routes.ts";
 import { session } from "../../../state/session.ts";
-import { OrvToast } from "../../../util/toast.ts";
-import { viewEndEditing } from "../../../util/view_utils.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import {
   AgreementLinks,
   isPhoneNumber,

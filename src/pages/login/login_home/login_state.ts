@@ -1,4 +1,4 @@
-import { TextEditingController } from "../../../util/text_controller.ts";
+import { TextEditingController } from "../../../util/forms/text_controller.ts";
 
 export class LoginState {
   isPasswordLogin = true;

@@ -3,8 +3,8 @@ import { asInt, asMap } from "../../../http/models/base_model.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { routeArgs } from "../../../route_names/routes.ts";
-import { OrvToast } from "../../../util/toast.ts";
-import { viewEndEditing } from "../../../util/view_utils.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import {
   AgreementLinks,
   isPhoneNumber,

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { w } from "../../../kit/screen.ts";
-import { assetUrl } from "../../../util/assets.ts";
+import { assetUrl } from "../../../util/media/assets.ts";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { agreementRow, codeField, mainButton, passwordField, phoneField } from "../login_widgets.tsx";
 import { RegisterLogic } from "./register_logic.ts";

@@ -1,7 +1,7 @@
 import { asMap, asStr } from "../../../http/models/base_model.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { routeArgs } from "../../../route_names/routes.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
 
 /** Only web addresses may be shown; anything else (javascript:, data:, file:) is refused. */
 export function safeWebUrl(raw: string): string | undefined {

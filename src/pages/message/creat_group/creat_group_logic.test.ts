@@ -4,10 +4,10 @@ import { GroupSettingModel } from "../../../http/models/message/group_setting_mo
 import { FriendListModel } from "../../../http/models/mine/friend_list_mo.ts";
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
-import { imTestEnv } from "../../../im_kit/im_test_env.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
+import { imTestEnv } from "../../../test/im_test_env.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import { CreatGroupLogic } from "./creat_group_logic.ts";
 

@@ -6,9 +6,9 @@ import { idOf } from "../../../im_kit/im_conversation_extension.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { routeArgs } from "../../../route_names/routes.ts";
-import { PagingController } from "../../../util/refresh_page/page_controller.ts";
-import { errorMessage, SubmitGuard } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
+import { PagingController } from "../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
 import { CreatGroupState } from "./creat_group_state.ts";
 
 export class CreatGroupLogic extends PagingController<FriendListModel, CreatGroupState> {

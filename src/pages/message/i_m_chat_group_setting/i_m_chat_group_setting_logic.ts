@@ -7,9 +7,9 @@ import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { ImConversationType } from "../../../platform/im_engine/types.ts";
 import { GroupEditTextType, GroupUserListType, openRoute } from "../../../route_names/routes.ts";
-import { errorMessage, SubmitGuard, showRequestError } from "../../../util/request_util.ts";
-import { ShareTool, ShareType } from "../../../util/share_tool.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { errorMessage, SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
+import { ShareTool, ShareType } from "../../../widgets/share/share_tool.ts";
 import {
   changeNotification,
   deleteLocalRecord,

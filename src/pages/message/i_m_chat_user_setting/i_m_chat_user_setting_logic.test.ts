@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { okReply } from "../../../http/core/fake_net.ts";
+import * as follow from "../../../im_kit/follow_action.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
 import { chatTag, IMOpenChat } from "../../../im_kit/im_open_chat.ts";
-import { imTestEnv, RecordingChat, settle } from "../../../im_kit/im_test_env.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import { ImPushNotificationLevel } from "../../../platform/im_engine/types.ts";
+import { imTestEnv, RecordingChat, settle } from "../../../test/im_test_env.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import * as follow from "../../../util/follow_action.ts";
 import { IMChatUserSettingLogic } from "./i_m_chat_user_setting_logic.ts";
 import { SearchChatMessageLogic } from "./search_chat_message/search_chat_message_logic.ts";
 

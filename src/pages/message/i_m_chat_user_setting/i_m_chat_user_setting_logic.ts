@@ -1,4 +1,5 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
+import { orvFollowAction } from "../../../im_kit/follow_action.ts";
 import { idOf } from "../../../im_kit/im_conversation_extension.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
@@ -8,10 +9,9 @@ import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { ImConversationType, ImPushNotificationLevel } from "../../../platform/im_engine/types.ts";
 import { openRoute } from "../../../route_names/routes.ts";
-import { orvFollowAction } from "../../../util/follow_action.ts";
-import { showRequestError } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
-import { toPersonPage } from "../../../util/view_utils.ts";
+import { showRequestError } from "../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
+import { toPersonPage } from "../../../util/views/view_utils.ts";
 import { IMChatUserSettingState } from "./i_m_chat_user_setting_state.ts";
 
 const P = ImConversationType.private;

@@ -1,8 +1,8 @@
 import { MessageApi } from "../../../http/http_api/message_api.ts";
 import type { InteractiveMessageModel } from "../../../http/models/message/interactive_message.ts";
-import { PagingController } from "../../../util/refresh_page/page_controller.ts";
-import { PagingState } from "../../../util/refresh_page/page_state.ts";
-import { toPersonPage } from "../../../util/view_utils.ts";
+import { PagingController } from "../../../util/lists/page_controller.ts";
+import { PagingState } from "../../../util/lists/page_state.ts";
+import { toPersonPage } from "../../../util/views/view_utils.ts";
 
 export class InteractiveMessageState extends PagingState<InteractiveMessageModel> {}
 

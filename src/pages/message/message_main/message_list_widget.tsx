@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import type { ChatUserListMo } from "../../../http/models/message/group_user_list_mo.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { assetUrl } from "../../../util/assets.ts";
-import { headCacheImage } from "../../../util/view_widgets.tsx";
+import { assetUrl } from "../../../util/media/assets.ts";
+import { headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { IMAvatarGridGroup } from "../../im_ui/widgets/im_group_avator.tsx";
 
 export enum MessageListType {

@@ -5,11 +5,11 @@ import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
-import { imTestEnv, settle } from "../../../im_kit/im_test_env.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import type { ImConversation } from "../../../platform/im_engine/types.ts";
+import { imTestEnv, settle } from "../../../test/im_test_env.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import { MessageMainLogic } from "./message_main_logic.ts";
 

@@ -8,7 +8,7 @@ import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { type ImConversation, ImConversationType } from "../../../platform/im_engine/types.ts";
 import { openRoute } from "../../../route_names/routes.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
 import { conversationKey, MessageMainState } from "./message_main_state.ts";
 
 export class MessageMainLogic extends Controller {

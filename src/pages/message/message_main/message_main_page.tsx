@@ -5,7 +5,7 @@ import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { type ImConversation, ImConversationType } from "../../../platform/im_engine/types.ts";
-import { assetUrl } from "../../../util/assets.ts";
+import { assetUrl } from "../../../util/media/assets.ts";
 import { MessageListType, MessageListWidget } from "./message_list_widget.tsx";
 import { MessageMainLogic } from "./message_main_logic.ts";
 import { conversationKey } from "./message_main_state.ts";

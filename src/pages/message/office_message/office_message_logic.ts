@@ -1,10 +1,10 @@
 import { MessageApi } from "../../../http/http_api/message_api.ts";
 import type { SystemMessageModel } from "../../../http/models/message/system_message_mo.ts";
 import { openRoute } from "../../../route_names/routes.ts";
-import { PagingController } from "../../../util/refresh_page/page_controller.ts";
-import { PagingState } from "../../../util/refresh_page/page_state.ts";
-import { errorMessage } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { errorMessage } from "../../../util/forms/request_util.ts";
+import { PagingController } from "../../../util/lists/page_controller.ts";
+import { PagingState } from "../../../util/lists/page_state.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
 
 export class OfficeMessageState extends PagingState<SystemMessageModel> {}
 

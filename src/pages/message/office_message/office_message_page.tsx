@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import type { SystemMessageModel } from "../../../http/models/message/system_message_mo.ts";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
-import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { OfficeMessageLogic } from "./office_message_logic.ts";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { okReply } from "../../../http/core/fake_net.ts";
-import { imTestEnv } from "../../../im_kit/im_test_env.ts";
+import * as follow from "../../../im_kit/follow_action.ts";
 import { registry } from "../../../kit/registry.ts";
+import { imTestEnv } from "../../../test/im_test_env.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import * as follow from "../../../util/follow_action.ts";
 import { SearchUserLogic } from "./search_user_logic.ts";
 
 describe("user search", () => {

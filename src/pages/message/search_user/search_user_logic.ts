@@ -1,10 +1,10 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import type { SearchUserModel } from "../../../http/models/mine/search_user_mo.ts";
-import { orvFollowAction } from "../../../util/follow_action.ts";
-import { PagingController } from "../../../util/refresh_page/page_controller.ts";
-import { errorMessage } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
-import { toPersonPage } from "../../../util/view_utils.ts";
+import { orvFollowAction } from "../../../im_kit/follow_action.ts";
+import { errorMessage } from "../../../util/forms/request_util.ts";
+import { PagingController } from "../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
+import { toPersonPage } from "../../../util/views/view_utils.ts";
 import { SearchUserState } from "./search_user_state.ts";
 
 export class SearchUserLogic extends PagingController<SearchUserModel, SearchUserState> {

@@ -3,8 +3,8 @@ import type { SearchUserModel } from "../../../http/models/mine/search_user_mo.t
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
-import { headCacheImage } from "../../../util/view_widgets.tsx";
+import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
+import { headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { SearchBox } from "../widgets/message_widgets.tsx";
 import { SearchUserLogic } from "./search_user_logic.ts";

@@ -1,7 +1,7 @@
 import { MessageApi } from "../../../http/http_api/message_api.ts";
 import type { ShopMessageModel } from "../../../http/models/message/shop_message_mo.ts";
-import { PagingController } from "../../../util/refresh_page/page_controller.ts";
-import { PagingState } from "../../../util/refresh_page/page_state.ts";
+import { PagingController } from "../../../util/lists/page_controller.ts";
+import { PagingState } from "../../../util/lists/page_state.ts";
 
 export class ShopMessageState extends PagingState<ShopMessageModel> {}
 

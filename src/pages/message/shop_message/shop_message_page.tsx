@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
-import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { ShopMessageLogic } from "./shop_message_logic.ts";
 

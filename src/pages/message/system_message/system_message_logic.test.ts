@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { imTestEnv, settle } from "../../../im_kit/im_test_env.ts";
 import { registry } from "../../../kit/registry.ts";
+import { imTestEnv, settle } from "../../../test/im_test_env.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import { getTime, SystemMessageLogic } from "./system_message_logic.ts";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { sp, w } from "../../../kit/screen.ts";
-import { assetUrl } from "../../../util/assets.ts";
+import { assetUrl } from "../../../util/media/assets.ts";
 
 /** The light grey search box of the message pages; submitting runs `onSubmit` when given. */
 export function SearchBox(props: {

@@ -1,8 +1,8 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { platform } from "../../../platform/index.ts";
-import { errorMessage } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { errorMessage } from "../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
 import { AboutMeState } from "./about_me_state.ts";
 
 export class AboutMeLogic extends Controller {

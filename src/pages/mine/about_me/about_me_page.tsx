@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
-import { assetUrl } from "../../../util/assets.ts";
+import { assetUrl } from "../../../util/media/assets.ts";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { AboutMeLogic } from "./about_me_logic.ts";
 

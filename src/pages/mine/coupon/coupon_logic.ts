@@ -1,6 +1,6 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import type { CouponModel } from "../../../http/models/mine/coupon_mo.ts";
-import { PagingController } from "../../../util/refresh_page/page_controller.ts";
+import { PagingController } from "../../../util/lists/page_controller.ts";
 import { pageOrToast } from "../invite_record/invite_record_logic.ts";
 import { CouponState } from "./coupon_state.ts";
 

@@ -3,7 +3,7 @@ import type { CouponModel } from "../../../http/models/mine/coupon_mo.ts";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { CouponLogic } from "./coupon_logic.ts";
 

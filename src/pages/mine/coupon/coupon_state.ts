@@ -1,4 +1,4 @@
 import type { CouponModel } from "../../../http/models/mine/coupon_mo.ts";
-import { PagingState } from "../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../util/lists/page_state.ts";
 
 export class CouponState extends PagingState<CouponModel> {}

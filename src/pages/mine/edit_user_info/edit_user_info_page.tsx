@@ -2,13 +2,13 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { assetUrl } from "../../../util/assets.ts";
-import type { TextEditingController } from "../../../util/text_controller.ts";
+import type { TextEditingController } from "../../../util/forms/text_controller.ts";
+import { assetUrl } from "../../../util/media/assets.ts";
 import {
   buildTitleAndTextField,
   headCacheImage,
   orvBuildTextFieldContainerWithColor,
-} from "../../../util/view_widgets.tsx";
+} from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { EditUserInfoLogic } from "./edit_user_info_logic.ts";
 

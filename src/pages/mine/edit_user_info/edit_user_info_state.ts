@@ -1,5 +1,5 @@
 import type { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
-import { TextEditingController } from "../../../util/text_controller.ts";
+import { TextEditingController } from "../../../util/forms/text_controller.ts";
 
 export class EditUserInfoState {
   /** A copy of the signed-in user's profile: picks change it alone until it is saved. */

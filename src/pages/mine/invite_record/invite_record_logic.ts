@@ -1,8 +1,8 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import type { InviteRecordModel } from "../../../http/models/mine/invite_record_mo.ts";
-import { PagingController } from "../../../util/refresh_page/page_controller.ts";
-import { errorMessage } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { errorMessage } from "../../../util/forms/request_util.ts";
+import { PagingController } from "../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
 import { InviteRecordState } from "./invite_record_state.ts";
 
 /** A paged list whose request errors show as a toast and leave the list as it was. */

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import type { InviteRecordModel } from "../../../http/models/mine/invite_record_mo.ts";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
-import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
-import { headCacheImage } from "../../../util/view_widgets.tsx";
+import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
+import { headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { InviteRecordLogic } from "./invite_record_logic.ts";
 

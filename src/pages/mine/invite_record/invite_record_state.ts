@@ -1,4 +1,4 @@
 import type { InviteRecordModel } from "../../../http/models/mine/invite_record_mo.ts";
-import { PagingState } from "../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../util/lists/page_state.ts";
 
 export class InviteRecordState extends PagingState<InviteRecordModel> {}

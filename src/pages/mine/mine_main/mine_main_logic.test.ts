@@ -9,7 +9,7 @@ import { overlay } from "../../../kit/overlay.ts";
 import { type FakePlatform, installFakePlatform } from "../../../platform/fake_ports.ts";
 import type { PermissionStatus } from "../../../platform/permissions/types.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import { EventBusUtils } from "../../../util/event_bus_utils.ts";
+import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { answerTop, fakeCache, flush, openPage } from "../mine_test_env.ts";
 import { MineMainLogic } from "./mine_main_logic.ts";
 
@@ -128,7 +128,7 @@ describe("the background", () => {
   it("an uploaded picture is saved and shown; a failed upload saves nothing", async () => {
     const logic = mine(user({ backgroundImg: [] }));
     const file = { path: "a.png", mimeType: "image/png", bytes: async () => new Uint8Array([1]) };
-    const upload = await import("../../../util/image_pick.ts");
+    const upload = await import("../../../util/media/image_pick.ts");
     vi.spyOn(upload, "imagePickDialog").mockResolvedValue(file as never);
     const put = vi
       .spyOn(upload, "oneImageUpDataByFile")

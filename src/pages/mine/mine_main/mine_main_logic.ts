@@ -1,20 +1,20 @@
 import { AppTab, TabSelectedEvent } from "../../../events/tab_selected_event.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
+import { followWatchers } from "../../../im_kit/follow_action.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { platform } from "../../../platform/index.ts";
 import { MyType, openRoute } from "../../../route_names/routes.ts";
 import { loadProfile, storedProfile } from "../../../state/profile.ts";
-import { EventBusUtils } from "../../../util/event_bus_utils.ts";
-import { followWatchers } from "../../../util/follow_action.ts";
+import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
+import { errorMessage } from "../../../util/forms/request_util.ts";
 import {
   explainPermission,
   imagePickDialog,
   oneImageUpDataByFile,
   TO_SETTINGS,
-} from "../../../util/image_pick.ts";
-import { errorMessage } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
-import { toPersonPage } from "../../../util/view_utils.ts";
+} from "../../../util/media/image_pick.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
+import { toPersonPage } from "../../../util/views/view_utils.ts";
 import { CheapOrderShortcutLogic } from "../../campus/campus_apps/campus_cheap/cheap_me/cheap_me_logic.ts";
 import { userTags } from "../mine_widgets/user_text.ts";
 import { MineMainState } from "./mine_main_state.ts";

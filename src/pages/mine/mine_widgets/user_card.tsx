@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import type { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { orvNumberToString } from "../../../util/number.ts";
-import { headCacheImage } from "../../../util/view_widgets.tsx";
+import { orvNumberToString } from "../../../util/text/number.ts";
+import { headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { signatureOf } from "./user_text.ts";
 
 export interface Counter {

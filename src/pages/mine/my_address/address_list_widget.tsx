@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import type { AddressListModel } from "../../../http/models/mine/address_list_mo.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { assetUrl } from "../../../util/assets.ts";
+import { assetUrl } from "../../../util/media/assets.ts";
 
 /** The address line: province, city, district and street run together. */
 export const fullAddress = (m: AddressListModel): string => `${m.provinceCityAre}${m.address ?? ""}`;

@@ -2,8 +2,8 @@ import { MineApi } from "../../../http/http_api/mine_api.ts";
 import type { AddressListModel } from "../../../http/models/mine/address_list_mo.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { openRoute, routeArgs } from "../../../route_names/routes.ts";
-import { PagingController } from "../../../util/refresh_page/page_controller.ts";
-import { showRequestError } from "../../../util/request_util.ts";
+import { showRequestError } from "../../../util/forms/request_util.ts";
+import { PagingController } from "../../../util/lists/page_controller.ts";
 import { MyAddressState } from "./my_address_state.ts";
 
 export class MyAddressLogic extends PagingController<AddressListModel, MyAddressState> {

@@ -3,7 +3,7 @@ import type { AddressListModel } from "../../../http/models/mine/address_list_mo
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { buildRefreshListWidget } from "../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { AddressListWidget } from "./address_list_widget.tsx";
 import { MyAddressLogic } from "./my_address_logic.ts";

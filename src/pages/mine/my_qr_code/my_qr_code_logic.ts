@@ -2,7 +2,7 @@ import type { UserInfoModel } from "../../../http/models/mine/user_info_model.ts
 import { Controller } from "../../../kit/controller.ts";
 import { platform } from "../../../platform/index.ts";
 import { profile } from "../../../state/profile.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
 import { MyQRCodeState } from "./my_qr_code_state.ts";
 import { qrCardText, renderCardPng } from "./qr_draw.ts";
 

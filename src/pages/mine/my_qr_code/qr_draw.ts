@@ -1,9 +1,9 @@
 import type { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { assetUrl } from "../../../util/assets.ts";
-import { type QrMatrix, qrCells, qrMatrix } from "../../../util/qr_code.ts";
+import { assetUrl } from "../../../util/media/assets.ts";
+import { type QrMatrix, qrCells, qrMatrix } from "../../../util/media/qr_code.ts";
 
-export { QR_MARGIN, type QrMatrix, qrCells, qrMatrix } from "../../../util/qr_code.ts";
+export { QR_MARGIN, type QrMatrix, qrCells, qrMatrix } from "../../../util/media/qr_code.ts";
 
 /** Drawn in place of an avatar the canvas may not read. */
 const DEFAULT_AVATAR = "images/login/normal_head_image.png";

@@ -3,8 +3,8 @@ import { ColorsModel } from "../../../http/models/mine/colors_mo.ts";
 import type { PendantMoDel } from "../../../http/models/mine/pendant_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { storedProfile } from "../../../state/profile.ts";
-import { errorMessage, SubmitGuard } from "../../../util/request_util.ts";
-import { OrvToast } from "../../../util/toast.ts";
+import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
 import { closeOwnPage } from "../mine_widgets/close_page.ts";
 import { PersonalizationState } from "./personalization_state.ts";
 

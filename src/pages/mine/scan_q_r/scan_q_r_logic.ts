@@ -1,7 +1,7 @@
 import { Controller } from "../../../kit/controller.ts";
 import type { CameraFrame, CameraSession } from "../../../platform/camera/types.ts";
 import { platform } from "../../../platform/index.ts";
-import { toPersonPage } from "../../../util/view_utils.ts";
+import { toPersonPage } from "../../../util/views/view_utils.ts";
 import { closeOwnPage } from "../mine_widgets/close_page.ts";
 import { ScanQRState } from "./scan_q_r_state.ts";
 

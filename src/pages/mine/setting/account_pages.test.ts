@@ -11,7 +11,7 @@ import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { sentBy } from "../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import * as pick from "../../../util/image_pick.ts";
+import * as pick from "../../../util/media/image_pick.ts";
 import { MineMainLogic } from "../mine_main/mine_main_logic.ts";
 import { answerTop, fakeCache, fireBy, flush, openPage } from "../mine_test_env.ts";
 import { AccountSafeLogic, authStatusText } from "./account_safe/account_safe_logic.ts";

@@ -12,7 +12,7 @@ import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { sentBy } from "../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import * as pick from "../../../util/image_pick.ts";
+import * as pick from "../../../util/media/image_pick.ts";
 import { cutToChars, EditUserInfoLogic } from "../edit_user_info/edit_user_info_logic.ts";
 import { fakeCache, fireBy, openPage } from "../mine_test_env.ts";
 import { PersonalizationFontLogic } from "../personalization/personalization_font/personalization_font_logic.ts";

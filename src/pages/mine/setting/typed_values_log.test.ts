@@ -4,7 +4,7 @@ import { netLogConfig } from "../../../http/core/net_log.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import * as pick from "../../../util/image_pick.ts";
+import * as pick from "../../../util/media/image_pick.ts";
 import { fakeCache, openPage } from "../mine_test_env.ts";
 import { AuthLogic } from "./auth/auth_logic.ts";
 import { BingPhoneLogic } from "./bing_phone/bing_phone_logic.ts";

@@ -1,6 +1,6 @@
 import type { WalletModel } from "../../../http/models/mine/wallet_model.ts";
 import { myWallet } from "../../../state/my_wallet.ts";
-import { TextEditingController } from "../../../util/text_controller.ts";
+import { TextEditingController } from "../../../util/forms/text_controller.ts";
 
 export class WalletState {
   /** The wallet as last loaded; the withdrawal page shows it too. */

@@ -6,11 +6,11 @@ import { GroupSettingModel } from "../../../http/models/message/group_setting_mo
 import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
-import { errorMessage } from "../../../util/request_util.ts";
-import type { ShareObject } from "../../../util/share_tool.ts";
-import { ShareTool } from "../../../util/share_tool.ts";
-import { OrvToast } from "../../../util/toast.ts";
-import { viewEndEditing } from "../../../util/view_utils.ts";
+import { errorMessage } from "../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../util/views/view_utils.ts";
+import type { ShareObject } from "../share_tool.ts";
+import { ShareTool } from "../share_tool.ts";
 import { ReportUserPageState } from "./report_user_state.ts";
 
 export interface ReportTarget {

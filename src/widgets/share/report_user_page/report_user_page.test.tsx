@@ -14,8 +14,8 @@ import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { RouteConfig } from "../../../routes/route_config.ts";
-import { type ShareObject, ShareTool, ShareType } from "../../../util/share_tool.ts";
 import { renderApp } from "../../test_app.tsx";
+import { type ShareObject, ShareTool, ShareType } from "../share_tool.ts";
 import { reportTarget } from "./report_user_logic.ts";
 import ReportUserPage from "./report_user_page.tsx";
 

@@ -3,12 +3,12 @@ import type { BottleDetailModel } from "../../../../http/models/campus/games/bot
 import { Controller } from "../../../../kit/controller.ts";
 import { nav, type Route } from "../../../../kit/navigator.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
-import { closeOwnRoute } from "../../../../util/close_route.ts";
-import { Delays } from "../../../../util/delays.ts";
-import { errorMessage, SubmitGuard, showRequestError } from "../../../../util/request_util.ts";
-import { TextEditingController } from "../../../../util/text_controller.ts";
-import { OrvToast } from "../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { errorMessage, SubmitGuard, showRequestError } from "../../../../util/forms/request_util.ts";
+import { TextEditingController } from "../../../../util/forms/text_controller.ts";
+import { Delays } from "../../../../util/timing/delays.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { loadPlays, rechargeFor } from "../game_recharge/game_recharge_logic.ts";
 import { CampusBottleState } from "./campus_bottle_state.ts";
 

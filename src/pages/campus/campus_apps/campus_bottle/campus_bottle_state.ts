@@ -1,7 +1,7 @@
 import type { BottleDetailModel } from "../../../../http/models/campus/games/bottle_detail_model.ts";
 import type { RemainingTimeModel } from "../../../../http/models/campus/remaining_time_model.ts";
-import { TextEditingController } from "../../../../util/text_controller.ts";
-import { Tween } from "../../../../util/tween.ts";
+import { TextEditingController } from "../../../../util/forms/text_controller.ts";
+import { Tween } from "../../../../util/timing/tween.ts";
 
 export class CampusBottleState {
   remainingModel: RemainingTimeModel | undefined;

@@ -4,7 +4,7 @@ import { registry } from "../../../../kit/registry.ts";
 import { installFakePlatform } from "../../../../platform/fake_ports.ts";
 import { cartCount } from "../../../../state/cart_count.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
-import { StockTool } from "../../../../util/stock_tool.ts";
+import { StockTool } from "../../../../util/push/stock_tool.ts";
 import { MainTabLogic } from "../../../main_tab/main_tab_logic.ts";
 import { CampusCheapLogic } from "./campus_cheap_logic.ts";
 

@@ -1,7 +1,7 @@
 import { Controller } from "../../../../kit/controller.ts";
 import { cartCount } from "../../../../state/cart_count.ts";
 import { mallFrame } from "../../../../state/mall_frame.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { CampusCheapState, type CheapTabIndex } from "./campus_cheap_state.ts";
 
 /** What the frame needs of the cart tab's list: its refresh. */

@@ -6,7 +6,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { cartCount } from "../../../../state/cart_count.ts";
 import { installNetTestEnv } from "../../../../test/logic_env.ts";
-import { StockTool } from "../../../../util/stock_tool.ts";
+import { StockTool } from "../../../../util/push/stock_tool.ts";
 import { renderApp } from "../../../../widgets/test_app.tsx";
 import { MainTabLogic } from "../../../main_tab/main_tab_logic.ts";
 import CampusCheapPage from "./campus_cheap_page.tsx";

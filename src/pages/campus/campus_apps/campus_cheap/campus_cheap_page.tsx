@@ -4,7 +4,7 @@ import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../util/assets.ts";
+import { assetUrl } from "../../../../util/media/assets.ts";
 import { BottomTabBar } from "../../../../widgets/bottom_tab_bar.tsx";
 import { CampusCheapLogic } from "./campus_cheap_logic.ts";
 import type { CheapTabIndex } from "./campus_cheap_state.ts";

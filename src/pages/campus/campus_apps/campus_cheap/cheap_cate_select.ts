@@ -1,6 +1,6 @@
 import { CheapApi } from "../../../../http/http_api/cheap_api.ts";
 import type { CheapCateModel } from "../../../../http/models/campus/cheap/cheap_cate_model.ts";
-import { showRequestError } from "../../../../util/request_util.ts";
+import { showRequestError } from "../../../../util/forms/request_util.ts";
 
 /** The two selected categories of the home and category tabs. */
 export interface CateSelection {

@@ -13,7 +13,7 @@ import { ConfessionMeLogic, myPostPicture } from "./confession_me/confession_me_
 import { ConfessionPostLogic } from "./confession_post/confession_post_logic.ts";
 
 const upload = vi.hoisted(() => ({ result: [] as string[] | undefined, calls: 0 }));
-vi.mock("../../../../util/image_pick.ts", () => ({
+vi.mock("../../../../util/media/image_pick.ts", () => ({
   imagePickDialog: async () => ({ blob: new Blob(["x"]), mimeType: "image/png", name: "p.png" }),
   imagesUpData: async () => {
     upload.calls++;

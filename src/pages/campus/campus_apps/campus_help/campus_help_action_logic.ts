@@ -4,10 +4,10 @@ import type { CampusHelpMyListModel } from "../../../../http/models/campus/help/
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
 import { session } from "../../../../state/session.ts";
-import { realToString } from "../../../../util/number.ts";
-import type { PayManager } from "../../../../util/pay_manager.ts";
-import { errorMessage } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { errorMessage } from "../../../../util/forms/request_util.ts";
+import type { PayManager } from "../../../../util/pay/pay_manager.ts";
+import { realToString } from "../../../../util/text/number.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { dainaPay, type ErrandPayHolder } from "./campus_help_pay.ts";
 
 /**

@@ -1,7 +1,7 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
-import { SubmitGuard } from "../../../../util/request_util.ts";
+import { SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { realNameGate } from "./campus_help_action_logic.ts";
 import { CampusHelpState } from "./campus_help_state.ts";
 

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../util/assets.ts";
+import { assetUrl } from "../../../../util/media/assets.ts";
 import { CampusHelpHomePage } from "./campus_help_home/campus_help_home_page.tsx";
 import { CampusHelpLogic } from "./campus_help_logic.ts";
 import { CampusHelpMePage } from "./campus_help_me/campus_help_me_page.tsx";

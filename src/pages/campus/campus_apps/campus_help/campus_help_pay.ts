@@ -1,7 +1,7 @@
 import { CampusHelpAPI } from "../../../../http/http_api/campus_help_api.ts";
-import { OrvPayType, PayManager } from "../../../../util/pay_manager.ts";
-import { showRequestError } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { showRequestError } from "../../../../util/forms/request_util.ts";
+import { OrvPayType, PayManager } from "../../../../util/pay/pay_manager.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { PayTypeSheet } from "../../../../widgets/pay_type_sheet_opener.ts";
 
 /** Where an errand payment keeps its choice and its runner (a logic's own fields). */

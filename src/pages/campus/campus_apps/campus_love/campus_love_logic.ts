@@ -3,11 +3,11 @@ import { LoveAPI } from "../../../../http/http_api/love_api.ts";
 import type { LoveMathUserModel } from "../../../../http/models/campus/games/love_math_user_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
-import { closeOwnRoute } from "../../../../util/close_route.ts";
-import { Delays } from "../../../../util/delays.ts";
-import { errorMessage, NETWORK_ERROR } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
-import { animationNow } from "../../../../util/tween.ts";
+import { errorMessage, NETWORK_ERROR } from "../../../../util/forms/request_util.ts";
+import { Delays } from "../../../../util/timing/delays.ts";
+import { animationNow } from "../../../../util/timing/tween.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { loadPlays, rechargeFor } from "../game_recharge/game_recharge_logic.ts";
 import { CampusLoveState } from "./campus_love_state.ts";
 

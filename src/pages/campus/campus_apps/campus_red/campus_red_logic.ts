@@ -5,9 +5,9 @@ import type { RedListModel } from "../../../../http/models/campus/red/red_mo.ts"
 import { nav, type Route } from "../../../../kit/navigator.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
 import { session } from "../../../../state/session.ts";
-import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
-import { SubmitGuard, showRequestError } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { SubmitGuard, showRequestError } from "../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { CampusRedState } from "./campus_red_state.ts";
 
 /** The hall's dialogs; the page module installs them (their bodies are views). */

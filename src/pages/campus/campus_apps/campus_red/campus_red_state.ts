@@ -1,5 +1,5 @@
 import type { RedListModel } from "../../../../http/models/campus/red/red_mo.ts";
-import { PagingState } from "../../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../../util/lists/page_state.ts";
 
 export class CampusRedState extends PagingState<RedListModel> {
   /** The action panel under the tool bar is open. */

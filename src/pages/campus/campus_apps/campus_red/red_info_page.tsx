@@ -3,8 +3,8 @@ import type { RedInfoModel } from "../../../../http/models/campus/red/red_info_m
 import type { RedListModel } from "../../../../http/models/campus/red/red_mo.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { redColors } from "../../../../theme/red_tokens.ts";
-import { assetUrl } from "../../../../util/assets.ts";
-import { headCacheImage } from "../../../../util/view_widgets.tsx";
+import { assetUrl } from "../../../../util/media/assets.ts";
+import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
 import { DialogBox } from "../../../login/dialog_box.tsx";
 import type { CampusRedLogic } from "./campus_red_logic.ts";
 

@@ -2,8 +2,8 @@ import type { CSSProperties, ReactNode } from "react";
 import type { RedListModel } from "../../../../http/models/campus/red/red_mo.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { redColors } from "../../../../theme/red_tokens.ts";
-import { assetUrl } from "../../../../util/assets.ts";
-import { headCacheImage } from "../../../../util/view_widgets.tsx";
+import { assetUrl } from "../../../../util/media/assets.ts";
+import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
 import { isOwnRed } from "./campus_red_logic.ts";
 
 const plain: CSSProperties = { border: "none", padding: 0, fontFamily: "inherit", textAlign: "left" };

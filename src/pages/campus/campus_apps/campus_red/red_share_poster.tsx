@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { w } from "../../../../kit/screen.ts";
-import { assetUrl } from "../../../../util/assets.ts";
+import { assetUrl } from "../../../../util/media/assets.ts";
 import { QrCodeView } from "../../../../widgets/qr_code_view.tsx";
 
 /** The invitation poster: our picture with the link's code in its white square. */

@@ -2,10 +2,10 @@ import { TreeAPI } from "../../../../http/http_api/tree_api.ts";
 import type { TreeListModel } from "../../../../http/models/campus/games/tree_list_mo.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
-import { closeOwnRoute } from "../../../../util/close_route.ts";
-import { Delays } from "../../../../util/delays.ts";
-import { errorMessage } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { errorMessage } from "../../../../util/forms/request_util.ts";
+import { Delays } from "../../../../util/timing/delays.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { loadPlays, rechargeFor } from "../game_recharge/game_recharge_logic.ts";
 import { CampusTreeHoleState } from "./campus_tree_hole_state.ts";
 

@@ -1,5 +1,5 @@
 import type { RemainingTimeModel } from "../../../../http/models/campus/remaining_time_model.ts";
-import { Tween } from "../../../../util/tween.ts";
+import { Tween } from "../../../../util/timing/tween.ts";
 
 export class CampusTreeHoleState {
   remainingModel: RemainingTimeModel | undefined;

@@ -1,10 +1,10 @@
 import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import type { GamePayList, RemainingTimeModel } from "../../../../http/models/campus/remaining_time_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { closeOwnRoute } from "../../../../util/close_route.ts";
-import { OrvPayType, PayManager } from "../../../../util/pay_manager.ts";
-import { SubmitGuard, showRequestError } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { SubmitGuard, showRequestError } from "../../../../util/forms/request_util.ts";
+import { OrvPayType, PayManager } from "../../../../util/pay/pay_manager.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { GameRechargeState, type GameType } from "./game_recharge_state.ts";
 
 /** A paid recharge closes its sheet with this. */

@@ -4,9 +4,9 @@ import * as conversations from "../../../../im_kit/im_conversation.ts";
 import { IMFriendInfo } from "../../../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../../../im_kit/im_manager.ts";
 import { IMReloads } from "../../../../im_kit/im_open_chat.ts";
-import { imTestEnv } from "../../../../im_kit/im_test_env.ts";
 import { registry } from "../../../../kit/registry.ts";
 import type { ImConversation, ImEngine, ImMessage } from "../../../../platform/im_engine/types.ts";
+import { imTestEnv } from "../../../../test/im_test_env.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
 import { MessageForTypeLogic } from "./message_for_type_logic.ts";
 

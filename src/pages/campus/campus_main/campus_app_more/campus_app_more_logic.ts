@@ -3,7 +3,7 @@ import { OrvCache } from "../../../../db/orv_cache.ts";
 import type { CampusAppListModel } from "../../../../http/models/campus/campus_app_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { CampusAppMoreState } from "./campus_app_more_state.ts";
 
 const MAX_SHOWN = 9;

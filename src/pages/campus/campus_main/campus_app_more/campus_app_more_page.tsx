@@ -3,7 +3,7 @@ import type { CampusAppListModel } from "../../../../http/models/campus/campus_a
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { campusColors } from "../../../../theme/campus_tokens.ts";
-import { assetUrl } from "../../../../util/assets.ts";
+import { assetUrl } from "../../../../util/media/assets.ts";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { CampusAppMoreLogic } from "./campus_app_more_logic.ts";
 

@@ -3,7 +3,7 @@ import { CampusDyListType } from "../../../../http/http_api/api_enums.ts";
 import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
-import { PagingState } from "../../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../../util/lists/page_state.ts";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { CampusDyListPagePage } from "../../campus_dy_main/campus_dy_list_page/campus_dy_list_page.tsx";
 

@@ -1,8 +1,8 @@
 import { HomeApi } from "../../../../http/http_api/home_api.ts";
 import type { ChatCateItemModel } from "../../../../http/models/home/chat_cate_item_model.ts";
 import type { ChatGroupItemInfoModel } from "../../../../http/models/home/chat_group_item_info_model.ts";
-import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
-import { showRequestError } from "../../../../util/request_util.ts";
+import { showRequestError } from "../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../util/lists/page_controller.ts";
 import { GroupJoinFlow } from "../../group_join.ts";
 import { HomeMoreListState } from "./home_more_list_state.ts";
 

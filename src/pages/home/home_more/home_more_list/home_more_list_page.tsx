@@ -4,7 +4,7 @@ import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { homeColors } from "../../../../theme/home_tokens.ts";
-import { buildRefreshWidget, listEmptyState } from "../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshWidget, listEmptyState } from "../../../../util/lists/refresh.tsx";
 import { BodyItemCell, GroupGrid } from "../../group_cards.tsx";
 import { HomeMoreListLogic, moreListTag } from "./home_more_list_logic.ts";
 

@@ -5,9 +5,9 @@ import type { VideoListModel } from "../../../../http/models/home/video_list_mo.
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
 import { videoColors } from "../../../../theme/video_tokens.ts";
-import { assetUrl } from "../../../../util/assets.ts";
-import { orvNumberToString } from "../../../../util/number.ts";
-import { cacheImage, circleBorder } from "../../../../util/view_widgets.tsx";
+import { assetUrl } from "../../../../util/media/assets.ts";
+import { orvNumberToString } from "../../../../util/text/number.ts";
+import { cacheImage, circleBorder } from "../../../../util/views/view_widgets.tsx";
 
 const plain: CSSProperties = { border: "none", background: "transparent", padding: 0, fontFamily: "inherit" };
 

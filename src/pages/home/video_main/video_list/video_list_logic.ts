@@ -4,15 +4,15 @@ import { ShareType, VideoListType } from "../../../../http/http_api/api_enums.ts
 import { VideoApi } from "../../../../http/http_api/home_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
+import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
 import type { VideoListFields } from "../../../../route_names/routes.ts";
 import { playingVideo } from "../../../../state/playing_video.ts";
-import { orvFollowAction } from "../../../../util/follow_action.ts";
-import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
-import { errorMessage } from "../../../../util/request_util.ts";
-import { ShareTool } from "../../../../util/share_tool.ts";
-import { OrvToast } from "../../../../util/toast.ts";
-import { toPersonPage } from "../../../../util/view_utils.ts";
+import { errorMessage } from "../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
+import { toPersonPage } from "../../../../util/views/view_utils.ts";
 import type { ShareSheetResult } from "../../../../widgets/share/share_action_logic.ts";
+import { ShareTool } from "../../../../widgets/share/share_tool.ts";
 import { VideoListState } from "./video_list_state.ts";
 
 /** The registry tag of a feed: its type and user ("null" without one). */

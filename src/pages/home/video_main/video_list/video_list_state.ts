@@ -1,6 +1,6 @@
 import { VideoListType } from "../../../../http/http_api/api_enums.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
-import { PagingState } from "../../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../../util/lists/page_state.ts";
 
 export class VideoListState extends PagingState<VideoListModel> {
   type: VideoListType = VideoListType.all;

@@ -5,7 +5,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
 import type { PickedFile } from "../../../../platform/image_picker/types.ts";
-import * as imagePick from "../../../../util/image_pick.ts";
+import * as imagePick from "../../../../util/media/image_pick.ts";
 import { SelectedHeadImageLogic } from "./selected_head_image_logic.ts";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,8 +1,8 @@
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
-import { imagePickDialog, imagesUpData } from "../../../../util/image_pick.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { imagePickDialog, imagesUpData } from "../../../../util/media/image_pick.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { SelectedHeadImageState } from "./selected_head_image_state.ts";
 
 /** Lives with its dialog: each opening loads the defaults anew, with nothing selected. */

@@ -4,8 +4,8 @@ import { Dialogs } from "../../../../kit/dialogs.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../util/assets.ts";
-import { headCacheImage } from "../../../../util/view_widgets.tsx";
+import { assetUrl } from "../../../../util/media/assets.ts";
+import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
 import { DialogBox } from "../../dialog_box.tsx";
 import { SelectedHeadImageLogic } from "./selected_head_image_logic.ts";
 

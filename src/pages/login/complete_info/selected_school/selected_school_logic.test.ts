@@ -6,7 +6,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
 import type { Position } from "../../../../platform/geolocation/types.ts";
-import { setPositionLookup } from "../../../../util/position.ts";
+import { setPositionLookup } from "../../../../util/device/position.ts";
 import { SelectedSchoolLogic } from "./selected_school_logic.ts";
 
 const school = (id: number) => Object.assign(new SchoolListModel(), { schoolId: id, name: `s${id}` });

@@ -2,13 +2,9 @@ import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import type { SchoolListModel } from "../../../../http/models/login/school_list_mo.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import type { Position } from "../../../../platform/geolocation/types.ts";
-import { determinePosition } from "../../../../util/position.ts";
-import {
-  type PageResult,
-  PagingController,
-  pageResult,
-} from "../../../../util/refresh_page/page_controller.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { determinePosition } from "../../../../util/device/position.ts";
+import { type PageResult, PagingController, pageResult } from "../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { showRequestError } from "../../login_util.ts";
 import { SelectedSchoolState } from "./selected_school_state.ts";
 

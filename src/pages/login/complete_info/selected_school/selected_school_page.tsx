@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import type { SchoolListModel } from "../../../../http/models/login/school_list_mo.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
-import { buildRefreshListWidget } from "../../../../util/refresh_page/refresh.tsx";
-import { buildTextFieldContainerWithColor, CacheImage } from "../../../../util/view_widgets.tsx";
+import { buildRefreshListWidget } from "../../../../util/lists/refresh.tsx";
+import { buildTextFieldContainerWithColor, CacheImage } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { SelectedSchoolLogic } from "./selected_school_logic.ts";
 

@@ -3,8 +3,8 @@ import { idOf } from "../../../../im_kit/im_conversation_extension.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
-import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { GroupEditTextType } from "../i_m_chat_group_setting_logic.ts";
 
 const KINDS: Record<

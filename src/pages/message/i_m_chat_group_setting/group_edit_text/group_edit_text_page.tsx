@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
-import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { GroupEditTextLogic } from "./group_edit_text_logic.ts";
 

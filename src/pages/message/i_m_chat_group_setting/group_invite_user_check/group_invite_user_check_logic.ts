@@ -7,8 +7,8 @@ import { Controller } from "../../../../kit/controller.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
-import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 
 export class GroupInviteUserCheckState {
   message: IMCustomInviteGroupJoinMessage = new IMCustomInviteGroupJoinMessage();

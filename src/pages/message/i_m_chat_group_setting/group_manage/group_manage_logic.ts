@@ -3,8 +3,8 @@ import { GroupSettingModel } from "../../../../http/models/message/group_setting
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { openRoute, routeArgs } from "../../../../route_names/routes.ts";
-import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
 
 export class GroupManageState {

@@ -2,8 +2,8 @@ import { MessageApi } from "../../../../http/http_api/message_api.ts";
 import type { GroupCateModel } from "../../../../http/models/message/group_cate_mo.ts";
 import { idOf } from "../../../../im_kit/im_conversation_extension.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 
 export class GroupTagSelectedState {
   cates: GroupCateModel[] = [];

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { failReply, okReply } from "../../../../http/core/fake_net.ts";
 import { GroupSettingModel } from "../../../../http/models/message/group_setting_model.ts";
-import { imTestEnv, settle } from "../../../../im_kit/im_test_env.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
+import { imTestEnv, settle } from "../../../../test/im_test_env.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
 import { GroupManageLogic } from "../group_manage/group_manage_logic.ts";
 import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";

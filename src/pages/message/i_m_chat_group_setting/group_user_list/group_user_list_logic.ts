@@ -1,14 +1,14 @@
 import { MessageApi } from "../../../../http/http_api/message_api.ts";
 import type { ChatUserListModel } from "../../../../http/models/message/group_user_list_mo.ts";
+import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
 import { idOf } from "../../../../im_kit/im_conversation_extension.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
-import { orvFollowAction } from "../../../../util/follow_action.ts";
-import { RefreshController } from "../../../../util/refresh_page/refresh_controller.ts";
-import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
-import { toPersonPage } from "../../../../util/view_utils.ts";
+import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { RefreshController } from "../../../../util/lists/refresh_controller.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
+import { toPersonPage } from "../../../../util/views/view_utils.ts";
 import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
 
 export const GROUP_USER_LIST_TITLES: Record<GroupUserListType, string> = {

@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { okReply } from "../../../../http/core/fake_net.ts";
-import { type ImTestEnv, imTestEnv } from "../../../../im_kit/im_test_env.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { registry } from "../../../../kit/registry.ts";
+import { type ImTestEnv, imTestEnv } from "../../../../test/im_test_env.ts";
 import { renderApp } from "../../../../widgets/test_app.tsx";
 import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
 import GroupUserListPage from "./group_user_list_page.tsx";

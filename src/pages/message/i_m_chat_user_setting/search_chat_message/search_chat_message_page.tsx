@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { messageContent, senderInfo } from "../../../../im_kit/im_conversation_extension.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
-import { headCacheImage } from "../../../../util/view_widgets.tsx";
+import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { SearchBox } from "../../widgets/message_widgets.tsx";
 import { SearchChatMessageLogic } from "./search_chat_message_logic.ts";

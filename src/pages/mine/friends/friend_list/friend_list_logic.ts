@@ -1,12 +1,12 @@
 import { FansAndFriendPath, MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { FriendListModel } from "../../../../http/models/mine/friend_list_mo.ts";
+import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
 import { IMConversation } from "../../../../im_kit/im_conversation.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
-import { orvFollowAction } from "../../../../util/follow_action.ts";
-import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
-import { errorMessage } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
-import { toPersonPage } from "../../../../util/view_utils.ts";
+import { errorMessage } from "../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
+import { toPersonPage } from "../../../../util/views/view_utils.ts";
 import { FriendListState, FriendType } from "./friend_list_state.ts";
 
 const PATHS: Record<FriendType, FansAndFriendPath> = {

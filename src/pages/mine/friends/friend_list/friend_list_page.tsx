@@ -3,8 +3,8 @@ import type { FriendListModel } from "../../../../http/models/mine/friend_list_m
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
-import { buildRefreshListWidget } from "../../../../util/refresh_page/refresh.tsx";
-import { headCacheImage } from "../../../../util/view_widgets.tsx";
+import { buildRefreshListWidget } from "../../../../util/lists/refresh.tsx";
+import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
 import { FriendListLogic } from "./friend_list_logic.ts";
 import { FriendType, friendTypeTag } from "./friend_list_state.ts";
 

@@ -3,9 +3,9 @@ import { AddressListModel } from "../../../../http/models/mine/address_list_mo.t
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
-import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { PlacePicker } from "../../../../widgets/place_picker/place_picker.ts";
 import { NewAddressState } from "./new_address_state.ts";
 

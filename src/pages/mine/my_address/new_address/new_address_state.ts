@@ -1,6 +1,6 @@
 import type { AddressListModel } from "../../../../http/models/mine/address_list_mo.ts";
-import { TEXT_LIMIT } from "../../../../util/form_limits.ts";
-import { TextEditingController } from "../../../../util/text_controller.ts";
+import { TEXT_LIMIT } from "../../../../util/forms/form_limits.ts";
+import { TextEditingController } from "../../../../util/forms/text_controller.ts";
 
 export class NewAddressState {
   /** The address being edited; none when adding. */

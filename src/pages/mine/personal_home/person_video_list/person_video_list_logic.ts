@@ -1,8 +1,8 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
-import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
-import { errorMessage } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { errorMessage } from "../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { openVideoFeed } from "../../my_like_collect_and_look/my_video_list/my_video_list_logic.ts";
 import { PersonVideoListState } from "./person_video_list_state.ts";
 

@@ -1,9 +1,9 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { ColorsModel } from "../../../../http/models/mine/colors_mo.ts";
-import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
-import { PagingState } from "../../../../util/refresh_page/page_state.ts";
-import { errorMessage } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { errorMessage } from "../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../util/lists/page_controller.ts";
+import { PagingState } from "../../../../util/lists/page_state.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { selectOnly } from "../personalization_head/personalization_head_logic.ts";
 import type { PersonalizationLogic } from "../personalization_logic.ts";
 

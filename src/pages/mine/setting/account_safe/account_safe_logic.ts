@@ -1,8 +1,8 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
-import { OrvToast } from "../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { AccountSafeState } from "./account_safe_state.ts";
 
 const TEXTS: Record<number, string> = { 0: "未实名", 1: "已实名", 2: "审核中", 3: "审核拒绝" };

@@ -1,6 +1,6 @@
 import type { PickedFile } from "../../../../platform/image_picker/types.ts";
-import { TEXT_LIMIT } from "../../../../util/form_limits.ts";
-import { TextEditingController } from "../../../../util/text_controller.ts";
+import { TEXT_LIMIT } from "../../../../util/forms/form_limits.ts";
+import { TextEditingController } from "../../../../util/forms/text_controller.ts";
 
 /** The real-name form; it lives only as long as the page and nothing of it is stored. */
 export class AuthState {

@@ -6,8 +6,8 @@ import { nav } from "../../../../kit/navigator.ts";
 import { resetToRoute, routeArgs } from "../../../../route_names/routes.ts";
 import { profile } from "../../../../state/profile.ts";
 import { session } from "../../../../state/session.ts";
-import { OrvToast } from "../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { errorMessage, isPhoneNumber, requestSmsCode, SubmitGuard } from "../../../login/login_util.ts";
 import { BingPhoneState } from "./bing_phone_state.ts";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
-import { OrvColorButton } from "../../../../util/button.tsx";
+import { OrvColorButton } from "../../../../util/views/button.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { codeField, phoneField } from "../../../login/login_widgets.tsx";
 import { BingPhoneLogic } from "./bing_phone_logic.ts";

@@ -1,4 +1,4 @@
-import { TextEditingController } from "../../../../util/text_controller.ts";
+import { TextEditingController } from "../../../../util/forms/text_controller.ts";
 
 export class BingPhoneState {
   /** Set when a WeChat sign-in without a phone number is being completed. */

@@ -1,8 +1,8 @@
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
-import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 import { DeleteAccountState } from "./delete_account_state.ts";
 

@@ -1,8 +1,8 @@
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { errorMessage, SubmitGuard } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 import { EditLoginPwdState } from "./edit_login_pwd_state.ts";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
-import { buildMainColorButton, buildTitleAndTextField } from "../../../../util/view_widgets.tsx";
+import { buildMainColorButton, buildTitleAndTextField } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { EditLoginPwdLogic } from "./edit_login_pwd_logic.ts";
 

@@ -1,11 +1,11 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import type { PickedFile } from "../../../../platform/image_picker/types.ts";
-import { imagePickDialog, imagesUpData } from "../../../../util/image_pick.ts";
-import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/request_util.ts";
-import { TextEditingController } from "../../../../util/text_controller.ts";
-import { OrvToast } from "../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { TextEditingController } from "../../../../util/forms/text_controller.ts";
+import { imagePickDialog, imagesUpData } from "../../../../util/media/image_pick.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 
 /** The description with the screenshots' addresses after it, one per line. */

@@ -5,7 +5,7 @@ import {
   buildMainColorButton,
   buildTitleAndTextField,
   orvBuildTextFieldContainerWithColor,
-} from "../../../../util/view_widgets.tsx";
+} from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../widgets/image_pick_show.tsx";
 import { FeedbackLogic } from "./feedback_logic.ts";

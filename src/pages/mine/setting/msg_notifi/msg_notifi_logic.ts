@@ -1,8 +1,8 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { MsgNotifiMo } from "../../../../http/models/mine/msg_notifi_mo.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { errorMessage } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { errorMessage } from "../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { MsgNotifiState } from "./msg_notifi_state.ts";
 
 type SwitchKey = "isShowMsgDetail" | "isShowMsg" | "isShowMsgVoice" | "isMsgShock";

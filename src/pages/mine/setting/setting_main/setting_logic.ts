@@ -10,8 +10,8 @@ import {
 } from "../../../../route_names/routes.ts";
 import { profile, storedProfile } from "../../../../state/profile.ts";
 import { session } from "../../../../state/session.ts";
-import { temporaryDirectory, Utils } from "../../../../util/cache.ts";
-import { OrvToast } from "../../../../util/toast.ts";
+import { temporaryDirectory, Utils } from "../../../../util/media/cache.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { SettingState } from "./setting_state.ts";
 
 /** The cache size as the settings row shows it: "0.0M" for nothing at all. */

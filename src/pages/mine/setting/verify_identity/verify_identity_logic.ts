@@ -4,9 +4,9 @@ import { Controller } from "../../../../kit/controller.ts";
 import { nav, type Route } from "../../../../kit/navigator.ts";
 import { openRoute, routeArgs } from "../../../../route_names/routes.ts";
 import { saveProfile, storedProfile } from "../../../../state/profile.ts";
-import { errorMessage, isPhoneNumber } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { errorMessage, isPhoneNumber } from "../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 import { SetPayPwdType, VerifyIdentityState, VerifyType } from "./verify_identity_state.ts";
 

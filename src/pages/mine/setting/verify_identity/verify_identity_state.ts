@@ -1,6 +1,6 @@
 import type { UserSettingModel } from "../../../../http/models/mine/user_setting_model.ts";
 import { SetPayPwdType, VerifyType } from "../../../../route_names/routes.ts";
-import { TextEditingController } from "../../../../util/text_controller.ts";
+import { TextEditingController } from "../../../../util/forms/text_controller.ts";
 
 export { SetPayPwdType, VerifyType };
 

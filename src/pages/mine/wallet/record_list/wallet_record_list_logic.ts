@@ -1,7 +1,7 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { WalletRecordList } from "../../../../http/models/mine/wallet_model.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
-import { PagingController } from "../../../../util/refresh_page/page_controller.ts";
+import { PagingController } from "../../../../util/lists/page_controller.ts";
 import { WalletRecordListState } from "./wallet_record_list_state.ts";
 
 export class WalletRecordListLogic extends PagingController<WalletRecordList, WalletRecordListState> {

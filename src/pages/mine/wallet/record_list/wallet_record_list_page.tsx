@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { WalletRecordList } from "../../../../http/models/mine/wallet_model.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
-import { buildRefreshListWidget } from "../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../../util/lists/refresh.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { WalletRecordListLogic } from "./wallet_record_list_logic.ts";
 

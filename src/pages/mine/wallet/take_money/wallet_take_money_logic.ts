@@ -2,9 +2,9 @@ import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
 import { myWallet } from "../../../../state/my_wallet.ts";
-import { errorMessage } from "../../../../util/request_util.ts";
-import { OrvToast } from "../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../util/view_utils.ts";
+import { errorMessage } from "../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { WalletTakeMoneyState } from "./wallet_take_money_state.ts";
 
 /** How long after a withdrawal the wallet and the amounts reload. */

@@ -1,5 +1,5 @@
 import type { WalletTakeMoney } from "../../../../http/models/mine/wallet_model.ts";
-import { TextEditingController } from "../../../../util/text_controller.ts";
+import { TextEditingController } from "../../../../util/forms/text_controller.ts";
 
 export class WalletTakeMoneyState {
   takeMoneyList: WalletTakeMoney[] = [];

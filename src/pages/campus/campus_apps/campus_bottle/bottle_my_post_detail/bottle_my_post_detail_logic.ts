@@ -1,7 +1,7 @@
 import { BottleAPI } from "../../../../../http/http_api/bottle_api.ts";
 import type { BottleDetailModel } from "../../../../../http/models/campus/games/bottle_detail_model.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
-import type { TextEditingController } from "../../../../../util/text_controller.ts";
+import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 import { GameDetailLogic, intArgument } from "../../game_detail_logic.ts";
 import { BottleMyPostDetailState } from "./bottle_my_post_detail_state.ts";
 

@@ -1,6 +1,6 @@
 import type { BottleDetailModel } from "../../../../../http/models/campus/games/bottle_detail_model.ts";
-import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
-import { TextEditingController } from "../../../../../util/text_controller.ts";
+import { TEXT_LIMIT } from "../../../../../util/forms/form_limits.ts";
+import { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 
 export class BottleMyPostDetailState {
   id = 0;

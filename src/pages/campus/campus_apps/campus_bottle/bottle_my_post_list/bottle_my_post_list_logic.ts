@@ -1,7 +1,7 @@
 import { BottleAPI } from "../../../../../http/http_api/bottle_api.ts";
 import type { BottleDetailModel } from "../../../../../http/models/campus/games/bottle_detail_model.ts";
 import { openRoute, routeArgs } from "../../../../../route_names/routes.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
 import { intArgument } from "../../game_detail_logic.ts";
 import { BottleMyPostListState } from "./bottle_my_post_list_state.ts";
 

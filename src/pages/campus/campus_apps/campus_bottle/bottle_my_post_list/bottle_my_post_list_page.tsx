@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { BottleDetailModel } from "../../../../../http/models/campus/games/bottle_detail_model.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
-import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
-import { toPersonPage } from "../../../../../util/view_utils.ts";
+import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
+import { toPersonPage } from "../../../../../util/views/view_utils.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { GamePostRow, replyCountText } from "../../game_widgets.tsx";
 import { BottleMyPostListLogic } from "./bottle_my_post_list_logic.ts";

@@ -1,5 +1,5 @@
 import type { BottleDetailModel } from "../../../../../http/models/campus/games/bottle_detail_model.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
 
 export class BottleMyPostListState extends PagingState<BottleDetailModel> {
   /** 0: the bottles the user threw; anything else: the bottles the user picked up. */

@@ -1,11 +1,11 @@
 import { BottleAPI } from "../../../../../http/http_api/bottle_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { closeOwnRoute } from "../../../../../util/close_route.ts";
-import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { TextEditingController } from "../../../../../util/text_controller.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { TEXT_LIMIT } from "../../../../../util/forms/form_limits.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { TextEditingController } from "../../../../../util/forms/text_controller.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 
 /** An empty text (as typed: blanks count as text) is not sent. */
 export const EMPTY_POST = "请写下你想说的吧~";

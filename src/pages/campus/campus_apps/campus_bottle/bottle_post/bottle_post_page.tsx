@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
-import type { TextEditingController } from "../../../../../util/text_controller.ts";
-import { buildMainColorButton, TextField } from "../../../../../util/view_widgets.tsx";
+import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
+import { buildMainColorButton, TextField } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { BottlePostLogic } from "./bottle_post_logic.ts";
 

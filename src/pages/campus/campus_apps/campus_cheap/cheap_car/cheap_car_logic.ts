@@ -2,10 +2,10 @@ import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
-import { QUANTITY } from "../../../../../util/form_limits.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 
 import { CheapCarState } from "./cheap_car_state.ts";
 

@@ -4,11 +4,7 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { mallFrame } from "../../../../../state/mall_frame.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import {
-  buildListView,
-  buildRefreshWidget,
-  listEmptyState,
-} from "../../../../../util/refresh_page/refresh.tsx";
+import { buildListView, buildRefreshWidget, listEmptyState } from "../../../../../util/lists/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { CheapCarLogic } from "./cheap_car_logic.ts";
 import { CheapShopCarListWidget, selectMark } from "./cheap_shop_car_list_widget.tsx";

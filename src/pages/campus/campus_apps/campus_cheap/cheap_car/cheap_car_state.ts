@@ -2,7 +2,7 @@ import type {
   CheapShopCarListModel,
   CheapShopCarMo,
 } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
 
 export class CheapCarState extends PagingState<CheapShopCarListModel> {
   /** The cart of the page loaded last: its total and its select-all mark are shown. */

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import type { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
-import { cacheImage } from "../../../../../util/view_widgets.tsx";
+import { assetUrl } from "../../../../../util/media/assets.ts";
+import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { ShopCarNumWidget } from "../cheap_shop_detail/shop_car_num_widget.tsx";
 
 /** The round select mark of the cart. */

@@ -1,7 +1,7 @@
 import type { CheapCateModel } from "../../../../../http/models/campus/cheap/cheap_cate_model.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { loadCates, selectCateOne } from "../cheap_cate_select.ts";
 import { CheapClassState } from "./cheap_class_state.ts";
 

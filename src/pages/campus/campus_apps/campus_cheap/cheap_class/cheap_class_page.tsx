@@ -3,7 +3,7 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { cacheImage } from "../../../../../util/view_widgets.tsx";
+import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { cheapBar, cheapSearchBox } from "../cheap_home/cheap_home_page.tsx";
 import { CheapClassLogic } from "./cheap_class_logic.ts";
 

@@ -4,9 +4,9 @@ import type { CheapCateModel } from "../../../../../http/models/campus/cheap/che
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { showRequestError } from "../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { loadCates, selectCateOne } from "../cheap_cate_select.ts";
 import { CheapHomeState } from "./cheap_home_state.ts";
 

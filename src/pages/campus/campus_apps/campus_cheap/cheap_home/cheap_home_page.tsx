@@ -6,9 +6,9 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { mallColors } from "../../../../../theme/mall_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
-import { buildGridView, buildRefreshWidget } from "../../../../../util/refresh_page/refresh.tsx";
-import { cacheImage } from "../../../../../util/view_widgets.tsx";
+import { buildGridView, buildRefreshWidget } from "../../../../../util/lists/refresh.tsx";
+import { assetUrl } from "../../../../../util/media/assets.ts";
+import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
 import { CheapHomeLogic } from "./cheap_home_logic.ts";
 

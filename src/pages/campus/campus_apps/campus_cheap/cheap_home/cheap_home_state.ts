@@ -1,6 +1,6 @@
 import type { CheapCateModel } from "../../../../../http/models/campus/cheap/cheap_cate_model.ts";
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
 
 export class CheapHomeState extends PagingState<CheapShopList> {
   cateList: CheapCateModel[] = [];

@@ -10,7 +10,7 @@ import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
-import { PayManager } from "../../../../../util/pay_manager.ts";
+import { PayManager } from "../../../../../util/pay/pay_manager.ts";
 import { CheapMakeOrderLogic } from "./cheap_make_order_logic.ts";
 
 withLogicTestEnv();

@@ -6,11 +6,11 @@ import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { type MakeOrderArguments, openRoute, routeArgs } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
-import { QUANTITY } from "../../../../../util/form_limits.ts";
-import { fenOf, yuanOf } from "../../../../../util/money.ts";
-import { OrvPayType, PayManager } from "../../../../../util/pay_manager.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { fenOf, yuanOf } from "../../../../../util/pay/money.ts";
+import { OrvPayType, PayManager } from "../../../../../util/pay/pay_manager.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { CheapMakeOrderState } from "./cheap_make_order_state.ts";
 
 export const NO_STOCK_TO_ADD = "库存不足, 无法添加";

@@ -1,6 +1,6 @@
 import type { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
 import type { AddressListModel } from "../../../../../http/models/mine/address_list_mo.ts";
-import type { PayManager } from "../../../../../util/pay_manager.ts";
+import type { PayManager } from "../../../../../util/pay/pay_manager.ts";
 
 export class CheapMakeOrderState {
   isShopCar = false;

@@ -7,7 +7,7 @@ import { nav } from "../../../../../kit/navigator.ts";
 import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
-import { PayManager } from "../../../../../util/pay_manager.ts";
+import { PayManager } from "../../../../../util/pay/pay_manager.ts";
 import { amountLabel, CheapOrderActionLogic, orderButtons } from "./cheap_order_action.ts";
 import { CheapOrderListLogic, orderListTag } from "./cheap_order_list/cheap_order_list_logic.ts";
 import { orderTabOf } from "./cheap_order_logic.ts";

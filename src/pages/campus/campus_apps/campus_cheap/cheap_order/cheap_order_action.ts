@@ -5,9 +5,9 @@ import type {
 } from "../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
-import { OrvPayType, PayManager } from "../../../../../util/pay_manager.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { OrvPayType, PayManager } from "../../../../../util/pay/pay_manager.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 
 export type OrderButtonKey = "pay" | "buyAgain" | "express" | "sureGet" | "comment" | "refund";
 

@@ -1,6 +1,6 @@
 import type { PickedFile } from "../../../../../platform/image_picker/types.ts";
-import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 
 export const UPLOAD_FAILED = "上传失败，请稍后再试";
 

@@ -5,8 +5,8 @@ import type {
 } from "../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
-import { cacheImage } from "../../../../../util/view_widgets.tsx";
+import { assetUrl } from "../../../../../util/media/assets.ts";
+import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { type OrderButtonKey, orderButtons } from "./cheap_order_action.ts";
 
 /** An order's buttons in a row at the right end; a highlighted one is filled with the accent colour. */

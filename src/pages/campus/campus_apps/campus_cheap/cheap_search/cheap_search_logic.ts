@@ -2,10 +2,10 @@ import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { showRequestError } from "../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { CheapSearchState } from "./cheap_search_state.ts";
 
 export class CheapSearchLogic extends PagingController<CheapShopList, CheapSearchState> {

@@ -1,6 +1,6 @@
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
-import { TextEditingController } from "../../../../../util/text_controller.ts";
+import { TextEditingController } from "../../../../../util/forms/text_controller.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
 
 export class CheapSearchState extends PagingState<CheapShopList> {
   readonly keywordController = new TextEditingController();

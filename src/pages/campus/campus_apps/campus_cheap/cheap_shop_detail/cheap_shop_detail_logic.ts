@@ -12,10 +12,10 @@ import { screenMetrics, w } from "../../../../../kit/screen.ts";
 import { type MakeOrderArguments, openRoute } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { mallFrame } from "../../../../../state/mall_frame.ts";
-import { QUANTITY } from "../../../../../util/form_limits.ts";
-import { showRequestError } from "../../../../../util/request_util.ts";
-import { ShareTool, ShareType } from "../../../../../util/share_tool.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
+import { showRequestError } from "../../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
+import { ShareTool, ShareType } from "../../../../../widgets/share/share_tool.ts";
 import { CheapShopDetailState } from "./cheap_shop_detail_state.ts";
 
 export const NO_SKU = "请选择商品规格";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { mallColors } from "../../../../../theme/mall_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
+import { assetUrl } from "../../../../../util/media/assets.ts";
 
 const side = (icon: string, label: string, onTap: () => void): ReactNode => (
   <button

@@ -2,8 +2,8 @@ import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
 import { openRoute, type RouteArgs, routeArgs } from "../../../../../route_names/routes.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { showRequestError } from "../../../../../util/request_util.ts";
+import { showRequestError } from "../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
 import { CheapShopListState } from "./cheap_shop_list_state.ts";
 
 const intOf = (v: unknown): number | undefined =>

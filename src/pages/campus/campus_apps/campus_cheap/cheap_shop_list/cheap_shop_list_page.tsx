@@ -3,8 +3,8 @@ import type { CheapShopList } from "../../../../../http/models/campus/cheap/chea
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import type { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { buildRefreshWidget, listEmptyState } from "../../../../../util/refresh_page/refresh.tsx";
+import type { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { buildRefreshWidget, listEmptyState } from "../../../../../util/lists/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { cheapGoodsGrid } from "../cheap_home/cheap_home_page.tsx";
 import { CheapShopListLogic } from "./cheap_shop_list_logic.ts";

@@ -1,5 +1,5 @@
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
 
 /** 0: the browse history; 1: the favourites; any other: one category's goods. */
 export type ShopListType = number;

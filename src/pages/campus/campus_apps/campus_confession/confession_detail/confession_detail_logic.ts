@@ -5,15 +5,15 @@ import type {
 } from "../../../../../http/models/campus/campus_comment_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { openRoute, routeArgs } from "../../../../../route_names/routes.ts";
-import { cutReplyPrefix, replyPrefix } from "../../../../../util/reply_prefix.ts";
+import { cutReplyPrefix, replyPrefix } from "../../../../../util/forms/reply_prefix.ts";
 import {
   SubmitGuard,
   showRequestError,
   showRequestToast,
   underLoading,
-} from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../../util/view_utils.ts";
+} from "../../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { ConfessionDetailState } from "./confession_detail_state.ts";
 
 /** How long after a sent comment the detail reloads. */

@@ -3,7 +3,7 @@ import type { ConfessionDetailModel } from "../../../../../http/models/campus/co
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { confessionColors } from "../../../../../theme/confession_tokens.ts";
-import { buildTextFieldContainerWithColor, cacheImage } from "../../../../../util/view_widgets.tsx";
+import { buildTextFieldContainerWithColor, cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { CampusCommentListWidget } from "../../../campus_dy_comment_list/campus_comment_list_widget.tsx";
 import { ConfessionDetailLogic } from "./confession_detail_logic.ts";

@@ -1,6 +1,6 @@
 import type { ConfessionDetailModel } from "../../../../../http/models/campus/confession/confession_detail_model.ts";
-import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
-import { FocusNode, TextEditingController } from "../../../../../util/text_controller.ts";
+import { TEXT_LIMIT } from "../../../../../util/forms/form_limits.ts";
+import { FocusNode, TextEditingController } from "../../../../../util/forms/text_controller.ts";
 
 export class ConfessionDetailState {
   #id: number | undefined;

@@ -2,8 +2,8 @@ import { type CSSProperties, type ReactNode, useRef } from "react";
 import type { ConfessionModel } from "../../../../../http/models/campus/confession/confession_mo.ts";
 import { screenMetrics, w } from "../../../../../kit/screen.ts";
 import { confessionColors } from "../../../../../theme/confession_tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
-import { cacheImage } from "../../../../../util/view_widgets.tsx";
+import { assetUrl } from "../../../../../util/media/assets.ts";
+import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { ANONYMOUS, ANONYMOUS_HEAD, BarrageMotions, barrageLayout, barragePeriod } from "./barrage.ts";
 import "./barrage.css";
 

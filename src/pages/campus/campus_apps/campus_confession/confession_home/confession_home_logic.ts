@@ -1,8 +1,8 @@
 import { ConfessionAPI } from "../../../../../http/http_api/confession_api.ts";
 import type { ConfessionModel } from "../../../../../http/models/campus/confession/confession_mo.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
 
 export class ConfessionHomeState extends PagingState<ConfessionModel> {}
 

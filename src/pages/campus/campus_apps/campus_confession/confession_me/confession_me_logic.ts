@@ -3,10 +3,10 @@ import type { ConfessionModel } from "../../../../../http/models/campus/confessi
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
 import { storedProfile } from "../../../../../state/profile.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
-import { SubmitGuard, showRequestToast } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { SubmitGuard, showRequestToast } from "../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { ANONYMOUS, ANONYMOUS_HEAD } from "../confession_home/barrage.ts";
 
 /** The picture of an own post: its picture, else the anonymous head, else the user's own avatar. */

@@ -3,9 +3,9 @@ import type { ConfessionModel } from "../../../../../http/models/campus/confessi
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { confessionColors } from "../../../../../theme/confession_tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
-import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
-import { cacheImage } from "../../../../../util/view_widgets.tsx";
+import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
+import { assetUrl } from "../../../../../util/media/assets.ts";
+import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { ConfessionMeLogic, myPostPicture } from "./confession_me_logic.ts";
 

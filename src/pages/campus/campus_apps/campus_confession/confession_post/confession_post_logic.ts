@@ -4,9 +4,9 @@ import { nav } from "../../../../../kit/navigator.ts";
 import type { PickedFile } from "../../../../../platform/image_picker/types.ts";
 import { storedProfile } from "../../../../../state/profile.ts";
 import { session } from "../../../../../state/session.ts";
-import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { ConfessionPostState } from "./confession_post_state.ts";
 
 export const MAX_PICTURES = 3;

@@ -1,5 +1,5 @@
-import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
-import { TextEditingController } from "../../../../../util/text_controller.ts";
+import { TEXT_LIMIT } from "../../../../../util/forms/form_limits.ts";
+import { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 
 export class ConfessionPostState {
   readonly nameController: TextEditingController;

@@ -1,10 +1,10 @@
 import { CourseAPI } from "../../../../../http/http_api/course_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { type FormChecks, failsCheck } from "../../../../../util/form_checks.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { CampusCourseAddState } from "./campus_course_add_state.ts";
 
 /** The pickers the view opens: the three chosen indexes, or the weeks in tap order; undefined when dismissed. */

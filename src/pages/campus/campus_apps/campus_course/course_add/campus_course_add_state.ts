@@ -1,5 +1,5 @@
-import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
-import { TextEditingController } from "../../../../../util/text_controller.ts";
+import { TEXT_LIMIT } from "../../../../../util/forms/form_limits.ts";
+import { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 
 export const WEEKDAY_NAMES = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"] as const;
 

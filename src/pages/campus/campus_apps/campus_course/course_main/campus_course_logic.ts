@@ -1,8 +1,8 @@
 import { CourseAPI } from "../../../../../http/http_api/course_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
-import { showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { showRequestError } from "../../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { CampusCourseState, LESSONS, WEEKDAYS } from "./campus_course_state.ts";
 import { dataClean, getColorForCourseName } from "./course_grid.ts";
 

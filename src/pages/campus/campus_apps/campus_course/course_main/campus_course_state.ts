@@ -1,6 +1,6 @@
 import type { CourseModel } from "../../../../../http/models/campus/course/course_mo.ts";
 import { courseColors } from "../../../../../theme/course_tokens.ts";
-import { RefreshController } from "../../../../../util/refresh_page/refresh_controller.ts";
+import { RefreshController } from "../../../../../util/lists/refresh_controller.ts";
 
 export const LESSONS = 10;
 export const WEEKDAYS = 7;

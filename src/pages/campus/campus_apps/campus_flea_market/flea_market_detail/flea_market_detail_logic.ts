@@ -1,10 +1,10 @@
 import { FleaMarketApi } from "../../../../../http/http_api/flea_market_api.ts";
+import { orvFollowAction } from "../../../../../im_kit/follow_action.ts";
 import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
-import { orvFollowAction } from "../../../../../util/follow_action.ts";
-import { showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { showRequestError } from "../../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { openPictures } from "../../trade_views.ts";
 import { FleaMarketDetailState } from "./flea_market_detail_state.ts";
 

@@ -1,7 +1,7 @@
 import { FleaMarketApi } from "../../../../../http/http_api/flea_market_api.ts";
 import type { FleaMarketModel } from "../../../../../http/models/campus/flea_market/flea_market_mo.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
 import { FleaMarketHomeState } from "./flea_market_home_state.ts";
 
 /** Opens a goods' detail; a goods without an id opens nothing. */

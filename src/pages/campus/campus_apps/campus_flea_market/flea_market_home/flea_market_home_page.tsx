@@ -3,8 +3,8 @@ import type { FleaMarketModel } from "../../../../../http/models/campus/flea_mar
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
-import { cacheImage, headCacheImage } from "../../../../../util/view_widgets.tsx";
+import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
+import { cacheImage, headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { FleaMarketHomeLogic } from "./flea_market_home_logic.ts";
 

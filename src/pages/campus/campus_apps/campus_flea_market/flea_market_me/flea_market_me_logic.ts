@@ -1,8 +1,8 @@
 import { FleaMarketApi } from "../../../../../http/http_api/flea_market_api.ts";
 import type { FleaMarketModel } from "../../../../../http/models/campus/flea_market/flea_market_mo.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { openFleaDetail } from "../flea_market_home/flea_market_home_logic.ts";
 import { FleaMarketMeState } from "./flea_market_me_state.ts";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { FleaMarketModel } from "../../../../../http/models/campus/flea_market/flea_market_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
-import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { myPostRow } from "../../trade_widgets.tsx";
 import { FleaMarketMeLogic } from "./flea_market_me_logic.ts";

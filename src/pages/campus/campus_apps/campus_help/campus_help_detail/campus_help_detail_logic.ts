@@ -4,9 +4,9 @@ import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
 import { session } from "../../../../../state/session.ts";
-import { errorMessage, underLoading } from "../../../../../util/request_util.ts";
-import { callPhone } from "../../../../../util/tel.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { callPhone } from "../../../../../util/device/tel.ts";
+import { errorMessage, underLoading } from "../../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
 import { CampusHelpDetailState } from "./campus_help_detail_state.ts";
 

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
+import { assetUrl } from "../../../../../util/media/assets.ts";
 import { appbarTitle, dainalineGradintAppBar } from "../../../../../widgets/appbar.tsx";
 import { LineTabs } from "../../../../../widgets/tab_views.tsx";
 import { CampusHelpListPage } from "../campus_help_list/campus_help_list_page.tsx";

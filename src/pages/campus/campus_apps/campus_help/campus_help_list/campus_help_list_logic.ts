@@ -1,8 +1,8 @@
 import { CampusHelpAPI } from "../../../../../http/http_api/campus_help_api.ts";
 import type { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { errorMessage } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { errorMessage } from "../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
 import { CampusHelpListState, DINAH_TYPE_OF } from "./campus_help_list_state.ts";
 

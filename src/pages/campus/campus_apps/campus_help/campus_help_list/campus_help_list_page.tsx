@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
-import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
 import { errandRow } from "../campus_help_my_post_and_get_list_widget.tsx";
 import { CampusHelpListLogic } from "./campus_help_list_logic.ts";
 import { type CampusHelpStyle, styleTag } from "./campus_help_list_state.ts";

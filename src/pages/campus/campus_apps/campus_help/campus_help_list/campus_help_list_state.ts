@@ -1,5 +1,5 @@
 import type { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
 
 /** The errand kinds; their "dinah_type" is 1 to 4 in this order. */
 export enum CampusHelpStyle {

@@ -3,8 +3,8 @@ import { MineApi } from "../../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
 import { loadProfile, storedProfile } from "../../../../../state/profile.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { CampusHelpMeState } from "./campus_help_me_state.ts";
 
 /** The errands' me tab: the profile line, the real-name row and the ways to the own lists. */

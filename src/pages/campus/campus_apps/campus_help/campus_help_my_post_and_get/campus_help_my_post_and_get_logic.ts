@@ -2,7 +2,7 @@ import { CampusHelpAPI, CampusHelpMyListType } from "../../../../../http/http_ap
 import type { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
 import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
 import { errandPage } from "../campus_help_list/campus_help_list_logic.ts";
 import {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { LineTabs } from "../../../../../widgets/tab_views.tsx";
 import { errandRow } from "../campus_help_my_post_and_get_list_widget.tsx";

@@ -1,6 +1,6 @@
 import { CampusHelpMyListType } from "../../../../../http/http_api/campus_help_api.ts";
 import type { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
 
 /** One tab of the own lists: its list type and filter number. */
 export interface CampusHelpMyPostAndGetListPageArgs {

@@ -7,13 +7,13 @@ import {
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { openRoute, routeArgs } from "../../../../../route_names/routes.ts";
-import { ERRAND_FEE, ERRAND_PEOPLE, outOf } from "../../../../../util/form_limits.ts";
-import { fenOf, hasAtMostTwoDecimals, twoDecimals, typedMoney } from "../../../../../util/money.ts";
-import { realToString } from "../../../../../util/number.ts";
-import type { PayManager } from "../../../../../util/pay_manager.ts";
-import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { ERRAND_FEE, ERRAND_PEOPLE, outOf } from "../../../../../util/forms/form_limits.ts";
+import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { fenOf, hasAtMostTwoDecimals, twoDecimals, typedMoney } from "../../../../../util/pay/money.ts";
+import type { PayManager } from "../../../../../util/pay/pay_manager.ts";
+import { realToString } from "../../../../../util/text/number.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { dainaPay, type ErrandPayHolder, payWithParams } from "../campus_help_pay.ts";
 import { CampusHelpPostState } from "./campus_help_post_state.ts";
 

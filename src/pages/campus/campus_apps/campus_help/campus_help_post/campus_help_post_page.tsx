@@ -3,15 +3,15 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
-import type { TextEditingController } from "../../../../../util/text_controller.ts";
+import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
+import { assetUrl } from "../../../../../util/media/assets.ts";
 import {
   buildMainColorButton,
   buildTextFieldContainerWithColor,
   buildTitleAndTextField,
   type KeyboardType,
   orvBuildTextFieldContainerWithColor,
-} from "../../../../../util/view_widgets.tsx";
+} from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { checkMark } from "../../../../../widgets/pay_type_sel_bottom_sheet.tsx";
 import { DINAH_TYPES } from "../campus_help_my_post_and_get_list_widget.tsx";

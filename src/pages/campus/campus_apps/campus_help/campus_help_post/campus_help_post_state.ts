@@ -1,6 +1,6 @@
 import type { AMapPOIModel } from "../../../../../http/models/campus/help/amap_poi_model.ts";
-import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
-import { TextEditingController } from "../../../../../util/text_controller.ts";
+import { TEXT_LIMIT } from "../../../../../util/forms/form_limits.ts";
+import { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 
 export class CampusHelpPostState {
   readonly requestController = new TextEditingController("", { maxLength: TEXT_LIMIT.long });

@@ -2,11 +2,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
-import {
-  buildListView,
-  buildRefreshWidget,
-  listEmptyState,
-} from "../../../../../util/refresh_page/refresh.tsx";
+import { buildListView, buildRefreshWidget, listEmptyState } from "../../../../../util/lists/refresh.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
 import { SearchField } from "../../../../../widgets/search_field.tsx";
 import { errandRow } from "../campus_help_my_post_and_get_list_widget.tsx";

@@ -4,7 +4,7 @@ import type { BaseRequest } from "../../../../../http/request/base_request.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { setPositionLookupFor } from "../../../../../test/position_stub.ts";
-import { setPositionLookup } from "../../../../../util/position.ts";
+import { setPositionLookup } from "../../../../../util/device/position.ts";
 import { PlacePicker } from "../../../../../widgets/place_picker/place_picker.ts";
 import { flush, message, withErrandEnv } from "../errand_test_env.ts";
 import { CampusHelpSelectedAddressLogic } from "./campus_help_selected_address_logic.ts";

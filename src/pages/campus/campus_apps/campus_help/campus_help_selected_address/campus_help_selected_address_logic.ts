@@ -1,9 +1,9 @@
 import { CampusHelpAPI } from "../../../../../http/http_api/campus_help_api.ts";
 import type { AMapPOIModel } from "../../../../../http/models/campus/help/amap_poi_model.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { errorMessage } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { errorMessage } from "../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { PlacePicker } from "../../../../../widgets/place_picker/place_picker.ts";
 import { CampusHelpSelectedAddressState } from "./campus_help_selected_address_state.ts";
 

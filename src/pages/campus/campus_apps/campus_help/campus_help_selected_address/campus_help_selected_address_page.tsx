@@ -5,7 +5,7 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
 import { SearchField } from "../../../../../widgets/search_field.tsx";
 import { CampusHelpSelectedAddressLogic } from "./campus_help_selected_address_logic.ts";
 

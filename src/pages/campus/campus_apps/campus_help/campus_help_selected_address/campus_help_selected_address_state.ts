@@ -1,6 +1,6 @@
 import type { AMapPOIModel } from "../../../../../http/models/campus/help/amap_poi_model.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
-import { TextEditingController } from "../../../../../util/text_controller.ts";
+import { TextEditingController } from "../../../../../util/forms/text_controller.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
 
 export class CampusHelpSelectedAddressState extends PagingState<AMapPOIModel> {
   /** The city keyword searches look in; "未知" searches every city. */

@@ -6,8 +6,8 @@ import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { applyForJob, JOB_CHAT_TYPE } from "../job_home/job_home_logic.ts";
 import { JobDetailState } from "./job_detail_state.ts";
 

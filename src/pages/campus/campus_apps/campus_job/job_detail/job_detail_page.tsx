@@ -7,7 +7,7 @@ import type {
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
-import { headCacheImage } from "../../../../../util/view_widgets.tsx";
+import { headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import {
   jobBuildChatBtn,

@@ -2,9 +2,9 @@ import { JobApi } from "../../../../../http/http_api/job_api.ts";
 import type { JobModel } from "../../../../../http/models/campus/job/job_mo.ts";
 import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { errorMessage, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { errorMessage, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { JobHomeState } from "./job_home_state.ts";
 
 /** Chats opened from this app carry this origin. */

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { JobModel } from "../../../../../http/models/campus/job/job_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
-import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { jobBuildChatBtn, jobBuildPostBtn, jobCard, jobCardHead, jobIntro } from "../job_widgets.tsx";
 import { JobHomeLogic } from "./job_home_logic.ts";

@@ -1,4 +1,4 @@
 import type { JobModel } from "../../../../../http/models/campus/job/job_mo.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
 
 export class JobHomeState extends PagingState<JobModel> {}

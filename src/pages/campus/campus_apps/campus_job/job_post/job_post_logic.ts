@@ -2,13 +2,13 @@ import { JobApi } from "../../../../../http/http_api/job_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { type FormChecks, failsCheck } from "../../../../../util/form_checks.ts";
-import { JOB_PAY, JOB_PEOPLE, outOf } from "../../../../../util/form_limits.ts";
-import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
-import { fenOf, isDigitsOnly, isMoneyText } from "../../../../../util/money.ts";
-import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
+import { JOB_PAY, JOB_PEOPLE, outOf } from "../../../../../util/forms/form_limits.ts";
+import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { fenOf, isDigitsOnly, isMoneyText } from "../../../../../util/pay/money.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { JobPostState } from "./job_post_state.ts";
 
 export class JobPostLogic extends Controller {

@@ -2,16 +2,16 @@ import dayjs from "dayjs";
 import { CampusLostAPI } from "../../../../../http/http_api/campus_lost_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
-import { type FormChecks, failsCheck } from "../../../../../util/form_checks.ts";
-import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
+import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
 import {
   isPhoneNumber,
   NETWORK_ERROR,
   SubmitGuard,
   showRequestError,
-} from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../../util/view_utils.ts";
+} from "../../../../../util/forms/request_util.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { CampusLostAddPostState } from "./campus_lost_add_post_state.ts";
 
 /** Opens the date-and-time picker at `start`; the chosen minute, or undefined when dismissed. */

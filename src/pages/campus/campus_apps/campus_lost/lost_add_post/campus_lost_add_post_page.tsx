@@ -6,9 +6,13 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
-import type { TextEditingController } from "../../../../../util/text_controller.ts";
-import { buildTitleAndTextField, type KeyboardType, tapCover } from "../../../../../util/view_widgets.tsx";
+import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
+import { assetUrl } from "../../../../../util/media/assets.ts";
+import {
+  buildTitleAndTextField,
+  type KeyboardType,
+  tapCover,
+} from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
 import { postBar } from "../../trade_widgets.tsx";

@@ -1,12 +1,12 @@
 import { CampusLostAPI } from "../../../../../http/http_api/campus_lost_api.ts";
 import { asMap } from "../../../../../http/models/base_model.ts";
+import { orvFollowAction } from "../../../../../im_kit/follow_action.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
-import { orvFollowAction } from "../../../../../util/follow_action.ts";
-import { showRequestError } from "../../../../../util/request_util.ts";
-import { callPhone } from "../../../../../util/tel.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { callPhone } from "../../../../../util/device/tel.ts";
+import { showRequestError } from "../../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { openPictures } from "../../trade_views.ts";
 import { CampusLostDetailState } from "./campus_lost_detail_state.ts";
 

@@ -1,9 +1,9 @@
 import { CampusLostAPI } from "../../../../../http/http_api/campus_lost_api.ts";
 import type { CampusLostListModel } from "../../../../../http/models/campus/lost/campus_lost_list_mo.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { CampusLostHomeState } from "./campus_lost_home_state.ts";
 
 /** Opens a post's detail with its publication time, which the detail reply lacks. */

@@ -3,10 +3,10 @@ import type { CampusLostListModel } from "../../../../../http/models/campus/lost
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
-import { OrvColorButton } from "../../../../../util/button.tsx";
-import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
-import { cacheImage, headCacheImage, TextField } from "../../../../../util/view_widgets.tsx";
+import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
+import { assetUrl } from "../../../../../util/media/assets.ts";
+import { OrvColorButton } from "../../../../../util/views/button.tsx";
+import { cacheImage, headCacheImage, TextField } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { CampusLostHomeLogic, lostBadge } from "./campus_lost_home_logic.ts";
 

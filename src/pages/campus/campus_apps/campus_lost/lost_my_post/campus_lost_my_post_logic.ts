@@ -1,9 +1,9 @@
 import { CampusLostAPI } from "../../../../../http/http_api/campus_lost_api.ts";
 import type { CampusLostListModel } from "../../../../../http/models/campus/lost/campus_lost_list_mo.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { openLostDetail } from "../lost_home/campus_lost_home_logic.ts";
 import { CampusLostMyPostState } from "./campus_lost_my_post_state.ts";
 

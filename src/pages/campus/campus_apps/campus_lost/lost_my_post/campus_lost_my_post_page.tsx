@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { CampusLostListModel } from "../../../../../http/models/campus/lost/campus_lost_list_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
-import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { myPostRow } from "../../trade_widgets.tsx";
 import { CampusLostMyPostLogic } from "./campus_lost_my_post_logic.ts";

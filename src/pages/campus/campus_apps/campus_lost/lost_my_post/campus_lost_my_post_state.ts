@@ -1,4 +1,4 @@
 import type { CampusLostListModel } from "../../../../../http/models/campus/lost/campus_lost_list_mo.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
 
 export class CampusLostMyPostState extends PagingState<CampusLostListModel> {}

@@ -2,7 +2,7 @@ import { LoveMathUserModel } from "../../../../../http/models/campus/games/love_
 import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
-import { closeOwnRoute } from "../../../../../util/close_route.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { LOVE_ACTION_TYPE } from "../campus_love_logic.ts";
 import { CampusLoveMathState } from "./campus_love_math_state.ts";
 

@@ -1,5 +1,5 @@
 import type { LoveMathUserModel } from "../../../../../http/models/campus/games/love_math_user_model.ts";
-import { Tween } from "../../../../../util/tween.ts";
+import { Tween } from "../../../../../util/timing/tween.ts";
 
 export class CampusLoveMathState {
   /** The one-second entrance. */

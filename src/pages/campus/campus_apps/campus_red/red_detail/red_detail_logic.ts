@@ -2,9 +2,9 @@ import { RedApi } from "../../../../../http/http_api/red_api.ts";
 import type { RedDetailMo } from "../../../../../http/models/campus/red/red_detail_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
-import { realToString } from "../../../../../util/number.ts";
-import { showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { showRequestError } from "../../../../../util/forms/request_util.ts";
+import { realToString } from "../../../../../util/text/number.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { RedDetailState } from "./red_detail_state.ts";
 
 /** "已领取1/3，共2.5/5.0元": missing counts as 0, amounts in their shortest form with a decimal. */

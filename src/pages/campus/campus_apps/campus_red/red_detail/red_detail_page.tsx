@@ -5,8 +5,8 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../../../kit/screen.ts";
 import { redColors } from "../../../../../theme/red_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
-import { headCacheImage } from "../../../../../util/view_widgets.tsx";
+import { assetUrl } from "../../../../../util/media/assets.ts";
+import { headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
 import { myAmountText, RedDetailLogic, redSummary } from "./red_detail_logic.ts";
 

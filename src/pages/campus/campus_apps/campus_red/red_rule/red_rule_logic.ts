@@ -1,7 +1,7 @@
 import { Controller } from "../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
-import { sanitizeHtmlFragment } from "../../../../../util/safe_html.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { sanitizeHtmlFragment } from "../../../../../util/text/safe_html.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { RedRuleState } from "./red_rule_state.ts";
 
 /** The whole document around the rules, the fragment made inert first. */

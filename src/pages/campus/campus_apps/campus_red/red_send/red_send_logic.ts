@@ -1,11 +1,11 @@
 import { RedApi } from "../../../../../http/http_api/red_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { closeOwnRoute } from "../../../../../util/close_route.ts";
-import { outOf, RED_COUNT, RED_TOTAL } from "../../../../../util/form_limits.ts";
-import { fenOf, roundedMoneyText, typedCount } from "../../../../../util/money.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { outOf, RED_COUNT, RED_TOTAL } from "../../../../../util/forms/form_limits.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { fenOf, roundedMoneyText, typedCount } from "../../../../../util/pay/money.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { payPasswordStep } from "../../../../../widgets/pay_pwd.tsx";
 import { RedSendState } from "./red_send_state.ts";
 

@@ -3,10 +3,13 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { redColors } from "../../../../../theme/red_tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
-import { OrvColorButton } from "../../../../../util/button.tsx";
-import type { TextEditingController } from "../../../../../util/text_controller.ts";
-import { buildTextFieldContainerWithColor, type KeyboardType } from "../../../../../util/view_widgets.tsx";
+import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
+import { assetUrl } from "../../../../../util/media/assets.ts";
+import { OrvColorButton } from "../../../../../util/views/button.tsx";
+import {
+  buildTextFieldContainerWithColor,
+  type KeyboardType,
+} from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { RedSendLogic } from "./red_send_logic.ts";
 

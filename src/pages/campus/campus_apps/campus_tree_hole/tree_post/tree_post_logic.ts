@@ -1,10 +1,10 @@
 import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { closeOwnRoute } from "../../../../../util/close_route.ts";
-import { imagePickDialog, imagesUpData } from "../../../../../util/image_pick.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../../util/view_utils.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { EMPTY_POST } from "../../campus_bottle/bottle_post/bottle_post_logic.ts";
 import { TreePostState } from "./tree_post_state.ts";
 

@@ -2,7 +2,7 @@ import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
 import type { TreeDetailModel } from "../../../../../http/models/campus/games/tree_detail_model.ts";
 import { TreeListModel } from "../../../../../http/models/campus/games/tree_list_mo.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
-import type { TextEditingController } from "../../../../../util/text_controller.ts";
+import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 import { GameDetailLogic } from "../../game_detail_logic.ts";
 import { openPictures } from "../../game_pictures.ts";
 import { TreePostDetailState } from "./tree_post_detail_state.ts";

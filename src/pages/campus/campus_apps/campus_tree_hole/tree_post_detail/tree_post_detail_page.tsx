@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { TreeListModel } from "../../../../../http/models/campus/games/tree_list_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
-import { toPersonPage } from "../../../../../util/view_utils.ts";
+import { toPersonPage } from "../../../../../util/views/view_utils.ts";
 import { GameDetailScaffold } from "../../game_widgets.tsx";
 import { TreeMyPostListWidget } from "../tree_post_list/tree_post_list_page.tsx";
 import { TreePostDetailLogic } from "./tree_post_detail_logic.ts";

@@ -1,7 +1,7 @@
 import type { TreeDetailModel } from "../../../../../http/models/campus/games/tree_detail_model.ts";
 import type { TreeListModel } from "../../../../../http/models/campus/games/tree_list_mo.ts";
-import { TEXT_LIMIT } from "../../../../../util/form_limits.ts";
-import { TextEditingController } from "../../../../../util/text_controller.ts";
+import { TEXT_LIMIT } from "../../../../../util/forms/form_limits.ts";
+import { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 
 export class TreePostDetailState {
   id = 0;

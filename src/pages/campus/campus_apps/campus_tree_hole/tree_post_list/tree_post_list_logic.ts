@@ -1,7 +1,7 @@
 import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
 import type { TreeListModel } from "../../../../../http/models/campus/games/tree_list_mo.ts";
 import { openRoute, routeArgs } from "../../../../../route_names/routes.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
 import { intArgument } from "../../game_detail_logic.ts";
 import { openPictures } from "../../game_pictures.ts";
 import { TreePostListState } from "./tree_post_list_state.ts";

@@ -2,9 +2,9 @@ import { HiCache } from "../../../../../hi_cache/hi_cache.ts";
 import { MessageApi } from "../../../../../http/http_api/message_api.ts";
 import type { GroupListModel } from "../../../../../http/models/message/group_list_mo.ts";
 import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
-import { PagingController } from "../../../../../util/refresh_page/page_controller.ts";
-import { showRequestError, showRequestToast } from "../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../util/toast.ts";
+import { showRequestError, showRequestToast } from "../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { PlacePicker } from "../../../../../widgets/place_picker/place_picker.ts";
 import { GroupListState } from "./group_list_state.ts";
 

@@ -3,8 +3,8 @@ import type { GroupListModel } from "../../../../../http/models/message/group_li
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { campusColors } from "../../../../../theme/campus_tokens.ts";
-import { assetUrl } from "../../../../../util/assets.ts";
-import { buildRefreshListWidget } from "../../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
+import { assetUrl } from "../../../../../util/media/assets.ts";
 import { GroupListLogic, groupTitle } from "./group_list_logic.ts";
 import type { GroupListType } from "./group_list_state.ts";
 

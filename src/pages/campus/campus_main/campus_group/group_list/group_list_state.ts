@@ -1,5 +1,5 @@
 import type { GroupListModel } from "../../../../../http/models/message/group_list_mo.ts";
-import { PagingState } from "../../../../../util/refresh_page/page_state.ts";
+import { PagingState } from "../../../../../util/lists/page_state.ts";
 
 /** The kinds of group list: 1 fellow-townsmen, 3 the school's big groups. */
 export type GroupListType = 1 | 3;

@@ -3,9 +3,9 @@ import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/
 import { Controller } from "../../../../../../kit/controller.ts";
 import { nav } from "../../../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
-import { SubmitGuard, showRequestError } from "../../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../../util/toast.ts";
-import { viewEndEditing } from "../../../../../../util/view_utils.ts";
+import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../../../util/views/toast.ts";
+import { viewEndEditing } from "../../../../../../util/views/view_utils.ts";
 import { addOrderPicture, uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderCommentState } from "./cheap_order_comment_state.ts";
 

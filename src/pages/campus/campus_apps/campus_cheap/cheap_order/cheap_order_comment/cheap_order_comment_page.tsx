@@ -6,7 +6,7 @@ import {
   buildMainColorButton,
   cacheImage,
   orvBuildTextFieldContainerWithColor,
-} from "../../../../../../util/view_widgets.tsx";
+} from "../../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../../widgets/image_pick_show.tsx";
 import { orderCard } from "../cheap_order_refund/cheap_order_refund_page.tsx";

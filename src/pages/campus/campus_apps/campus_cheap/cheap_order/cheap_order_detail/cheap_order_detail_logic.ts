@@ -4,9 +4,9 @@ import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/
 import { Controller } from "../../../../../../kit/controller.ts";
 import { platform } from "../../../../../../platform/index.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
-import { fenOf, twoDecimals, yuanOf } from "../../../../../../util/money.ts";
-import { showRequestError } from "../../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../../util/toast.ts";
+import { showRequestError } from "../../../../../../util/forms/request_util.ts";
+import { fenOf, twoDecimals, yuanOf } from "../../../../../../util/pay/money.ts";
+import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { CheapOrderActionLogic, type PaySheetOpener } from "../cheap_order_action.ts";
 import { CheapOrderDetailState } from "./cheap_order_detail_state.ts";
 

@@ -1,8 +1,8 @@
 import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import { Controller } from "../../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
-import { showRequestError } from "../../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../../util/toast.ts";
+import { showRequestError } from "../../../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { copyText } from "../cheap_order_detail/cheap_order_detail_logic.ts";
 import { CheapOrderExpressState } from "./cheap_order_express_state.ts";
 

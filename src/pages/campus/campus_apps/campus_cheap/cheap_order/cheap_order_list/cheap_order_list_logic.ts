@@ -1,7 +1,7 @@
 import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import type { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
-import { PagingController } from "../../../../../../util/refresh_page/page_controller.ts";
-import { showRequestError } from "../../../../../../util/request_util.ts";
+import { showRequestError } from "../../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../../util/lists/page_controller.ts";
 import { CheapOrderActionLogic, type PaySheetOpener } from "../cheap_order_action.ts";
 import { CheapOrderListState } from "./cheap_order_list_state.ts";
 

@@ -3,7 +3,7 @@ import type { CheapOrderListModel } from "../../../../../../http/models/campus/c
 import { usePageLogic, useRoute } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
 import { colors } from "../../../../../../theme/tokens.ts";
-import { buildRefreshListWidget } from "../../../../../../util/refresh_page/refresh.tsx";
+import { buildRefreshListWidget } from "../../../../../../util/lists/refresh.tsx";
 import { showPayTypeSheet } from "../../../../../../widgets/pay_type_sel_bottom_sheet.tsx";
 import { amountLabel, type OrderButtonKey } from "../cheap_order_action.ts";
 import { CheapOrderActionButtonView, CheapOrderShopListWidget } from "../cheap_order_widgets.tsx";

@@ -7,7 +7,7 @@ import { overlay } from "../../../../../../kit/overlay.ts";
 import { registry } from "../../../../../../kit/registry.ts";
 import { pickedFileFrom } from "../../../../../../platform/image_picker/types.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../../test/logic_env.ts";
-import * as imagePick from "../../../../../../util/image_pick.ts";
+import * as imagePick from "../../../../../../util/media/image_pick.ts";
 import { CheapOrderCommentLogic } from "../cheap_order_comment/cheap_order_comment_logic.ts";
 import { CheapOrderRefundLogic } from "./cheap_order_refund_logic.ts";
 

@@ -4,8 +4,8 @@ import { Controller } from "../../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
-import { SubmitGuard, showRequestError } from "../../../../../../util/request_util.ts";
-import { OrvToast } from "../../../../../../util/toast.ts";
+import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
+import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { addOrderPicture, uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderRefundState, GOODS_STATES, REFUND_TYPES } from "./cheap_order_refund_state.ts";
 

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { usePageLogic } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
 import { colors } from "../../../../../../theme/tokens.ts";
-import { buildMainColorButton } from "../../../../../../util/view_widgets.tsx";
+import { buildMainColorButton } from "../../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../../widgets/image_pick_show.tsx";
 import { CheapOrderShopListWidget } from "../cheap_order_widgets.tsx";

@@ -1,8 +1,8 @@
 import { JobApi } from "../../../../../../http/http_api/job_api.ts";
 import type { JobModel } from "../../../../../../http/models/campus/job/job_mo.ts";
 import { openRoute } from "../../../../../../route_names/routes.ts";
-import { PagingController } from "../../../../../../util/refresh_page/page_controller.ts";
-import { showRequestError } from "../../../../../../util/request_util.ts";
+import { showRequestError } from "../../../../../../util/forms/request_util.ts";
+import { PagingController } from "../../../../../../util/lists/page_controller.ts";
 import { MyJobListState } from "./my_job_list_state.ts";
 
 /** Registered under its list type as text ("1", "2"), so the two lists keep their own pages. */

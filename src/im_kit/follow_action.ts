@@ -1,0 +1,52 @@
+import { CampusApi } from "../http/http_api/campus_api.ts";
+import { showRequestError } from "../util/forms/request_util.ts";
+import { OrvToast } from "../util/views/toast.ts";
+import { IMConversation } from "./im_conversation.ts";
+
+/**
+ * Screens of later areas that show follow state elsewhere. The Mine tab fills `reloadMine`
+ * (its `MineMainLogic.reloadData`), the messaging area `reloadChat` (the `loadInfo` of the
+ * chat registered under that user's id, when one is open). Missing ones do nothing.
+ */
+export interface FollowWatchers {
+  reloadMine?: () => void;
+  reloadChat?: (userId: string) => void;
+}
+
+export const followWatchers: FollowWatchers = {};
+
+/** Users whose follow request is still running: a second tap must not toggle twice. */
+const running = new Set<number>();
+
+/**
+ * The one follow and unfollow operation: the service toggles the relation; `follow` says
+ * which way the caller's tap meant it. True when the service accepted the change.
+ */
+export async function orvFollowAction(userId: number, follow: boolean): Promise<boolean> {
+  if (running.has(userId)) return false;
+  running.add(userId);
+  OrvToast.showLoading();
+  try {
+    await CampusApi.followUser(userId);
+  } catch (e) {
+    showRequestError(e);
+    return false;
+  } finally {
+    running.delete(userId);
+  }
+  OrvToast.dismiss();
+  const id = String(userId);
+  if (follow) void IMConversation.sendFollowMessage(id);
+  // A watcher's failure must not turn an accepted follow into a failure.
+  try {
+    followWatchers.reloadMine?.();
+  } catch {
+    // ignored
+  }
+  try {
+    followWatchers.reloadChat?.(id);
+  } catch {
+    // ignored
+  }
+  return true;
+}

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { NeedAuth, OrvNetError } from "../../http/core/orv_error.ts";
+import { overlay } from "../../kit/overlay.ts";
+import { showRequestError, underLoading } from "./request_util.ts";
+
+afterEach(() => overlay.dismiss());
+
+describe("showRequestError", () => {
+  it("shows a request's message and clears the indicator", () => {
+    overlay.showLoading();
+    showRequestError(new OrvNetError("群聊不存在"));
+    expect(overlay.state.loading).toBeUndefined();
+    expect(overlay.state.message).toMatchObject({ kind: "error", text: "群聊不存在" });
+  });
+
+  it("leaves the expired-login message of the request layer's hook in place", () => {
+    overlay.showLoading();
+    overlay.showError("您的登录状态已过期，请重新登陆");
+    showRequestError(new NeedAuth("登录已过期，请重新登录"));
+    expect(overlay.state.loading).toBeUndefined();
+    expect(overlay.state.message?.text).toBe("您的登录状态已过期，请重新登陆");
+  });
+});
+
+describe("underLoading", () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ["a reply", async () => 1],
+    ["a failure", async () => Promise.reject(new OrvNetError("数据格式错误"))],
+    [
+      "a throw",
+      async () => {
+        throw new TypeError("x is undefined");
+      },
+    ],
+  ])("ends the loading indicator after %s", async (_label, load) => {
+    const run = underLoading(load);
+    expect(overlay.state.loading).toBeDefined();
+    await run.catch(() => undefined);
+    expect(overlay.state.loading).toBeUndefined();
+  });
+
+  it("leaves a message shown meanwhile", async () => {
+    await underLoading(async () => overlay.showError("网络错误"));
+    expect(overlay.state.message?.text).toBe("网络错误");
+  });
+});

@@ -1,0 +1,154 @@
+import { Controller } from "../../kit/controller.ts";
+import { OrvToast } from "../views/toast.ts";
+import type { PagingState } from "./page_state.ts";
+import { RefreshController } from "./refresh_controller.ts";
+
+/**
+ * A page as a loader may report it: the items to show and how many the service sent.
+ * The page advances on the raw count, so a page whose items were all filtered out locally
+ * does not make the list ask for it again and again.
+ */
+export interface PageResult<M> {
+  items: M[];
+  rawCount: number;
+}
+
+export const pageResult = <M>(items: M[], rawCount: number): PageResult<M> => ({ items, rawCount });
+
+const isPageResult = <M>(v: M[] | PageResult<M>): v is PageResult<M> => !Array.isArray(v);
+
+/** The service never pages fewer items than this: a shorter page is a list's last. */
+export const SMALLEST_PAGE = 10;
+
+/** The base of every paged-list logic: refresh from page 1, load more, one `loadData` by page. */
+export abstract class PagingController<M, S extends PagingState<M> = PagingState<M>> extends Controller {
+  #pagingState: S | undefined;
+  /** Start a refresh when the page is ready; subclasses that load on demand clear it in `onInit`. */
+  refreshOnReady = true;
+  /** Offers nothing at its end until the first page is in. */
+  readonly refreshController = new RefreshController("none");
+  /**
+   * A page of fewer raw items than this is the list's last: no "load more" after it. 0 for a
+   * list whose pages may come back short while more follow.
+   */
+  protected lastPageBelow = SMALLEST_PAGE;
+  /** Bumped by every refresh; a load that began in an older one is stale. */
+  #generation = 0;
+  /** A load of the current generation is waiting for its page. */
+  #busy = false;
+  #loaded = false;
+  #failed = false;
+  /** Updates that only appended a page: the rows already shown did not change. */
+  #appendOnly = 0;
+
+  get pagingState(): S {
+    if (!this.#pagingState) throw new Error(`${this.constructor.name}: pagingState read before onInit`);
+    return this.#pagingState;
+  }
+
+  /** Whether a load of the current refresh has completed (the list may then show its empty state). */
+  get hasLoaded(): boolean {
+    return this.#loaded;
+  }
+
+  /** Whether the latest load of the current refresh failed (absent page). */
+  get loadFailed(): boolean {
+    return this.#failed;
+  }
+
+  /**
+   * Changes with every update that may have changed shown items in place, for the list's
+   * rows to render again; a page appended to the list leaves it as it was.
+   */
+  get rowsVersion(): number {
+    return this.updateCount - this.#appendOnly;
+  }
+
+  abstract providePagingState(): S;
+
+  /** Loads page `page` (from 1); absent when the request failed. */
+  abstract loadData(page: number): Promise<M[] | PageResult<M> | undefined>;
+
+  override onInit(): void {
+    super.onInit();
+    this.#pagingState = this.providePagingState();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (this.refreshOnReady) this.refreshController.requestRefresh();
+  }
+
+  initPaging(): void {
+    const s = this.pagingState;
+    s.page = 1;
+    // A new array: the list on screen keeps showing the old one until the rebuild.
+    s.datas = [];
+  }
+
+  async refreshData(): Promise<M[] | undefined> {
+    const generation = ++this.#generation;
+    this.#busy = true;
+    this.#loaded = false;
+    this.#failed = false;
+    this.initPaging();
+    try {
+      return await this.#loadStep(generation);
+    } finally {
+      // Only the loading indicator: a message a loader showed meanwhile stays.
+      OrvToast.dismiss();
+    }
+  }
+
+  async loadMoreData(): Promise<M[] | undefined> {
+    if (this.#busy) {
+      // The running load reads the same page: a second one would append it twice. The
+      // running one completes the footer.
+      return undefined;
+    }
+    this.#busy = true;
+    return this.#loadStep(this.#generation);
+  }
+
+  async #loadStep(generation: number): Promise<M[] | undefined> {
+    const s = this.pagingState;
+    let reply: M[] | PageResult<M> | undefined;
+    try {
+      reply = (await this.loadData(s.page)) ?? undefined;
+    } catch {
+      // A loader that throws instead of returning absent still completes the list.
+      reply = undefined;
+    }
+    const items = reply === undefined ? undefined : isPageResult(reply) ? reply.items : reply;
+    if (generation !== this.#generation) {
+      // Began before the latest refresh: its page belongs to a list that is gone. That
+      // refresh completes the header and the footer.
+      return items;
+    }
+    this.#busy = false;
+    this.#loaded = true;
+    this.#failed = reply === undefined;
+    const held = s.datas.length;
+    const raw = reply === undefined ? 0 : isPageResult(reply) ? reply.rawCount : reply.length;
+    if (reply !== undefined) {
+      if (items && items.length > 0) s.datas.push(...items);
+      if (raw > 0) s.page += 1;
+    }
+    // An empty list shows its empty state alone; a failed first page shows its own retry.
+    const tail =
+      s.datas.length === 0
+        ? "none"
+        : reply === undefined
+          ? "failed"
+          : raw < this.lastPageBelow
+            ? "none"
+            : "more";
+    this.refreshController.setTail(tail);
+    this.refreshController.refreshCompleted();
+    this.refreshController.loadComplete();
+    // Rows of a first page are new anyway; behind a longer list only the appended ones are.
+    if (held > 0) this.#appendOnly++;
+    this.update([s.rebuildId]);
+    return items;
+  }
+}

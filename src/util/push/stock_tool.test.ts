@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket as NodeSocket, type WebSocketServer as Server, WebSocketServer } from "ws";
+import { OrvCache } from "../../db/orv_cache.ts";
+import { HiCache } from "../../hi_cache/hi_cache.ts";
+import { type FakeNet, installFakeNet, okReply } from "../../http/core/fake_net.ts";
+import { OrvNet } from "../../http/core/orv_net.ts";
+import { LoginInfoModel } from "../../http/models/login/login_info_model.ts";
+import { installFakePlatform } from "../../platform/fake_ports.ts";
+import { settings } from "../../platform/settings.ts";
+import { GlobalConfig } from "../../start/global_config.ts";
+import { type PushSocket, pushAddress, StockTool } from "./stock_tool.ts";
+
+const login = (userId: number) =>
+  LoginInfoModel.fromJson({
+    access_token: "t",
+    token_type: "bearer",
+    expires_in: 7200,
+    user_id: userId,
+    is_auth: 0,
+    im_token: "im",
+    name: "n",
+    school_time: "2020",
+    avatar: "a.png",
+    is_complete: 1,
+  });
+
+let server: Server;
+let peers: NodeSocket[];
+let net: FakeNet;
+const saved = { ...settings };
+
+/** The service side of the newest connection. */
+const peer = (): NodeSocket => {
+  const p = peers.at(-1);
+  if (!p) throw new Error("no connection");
+  return p;
+};
+const binds = () =>
+  net.sent.filter((r) => r.path === "/api/user/socketbind").map((r) => Object.fromEntries(r.params));
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+beforeEach(async () => {
+  installFakePlatform();
+  GlobalConfig.installSessionHooks();
+  await HiCache.preInit();
+  OrvNet._reset();
+  net = installFakeNet().on("/api/user/socketbind", okReply(null));
+  OrvCache.getInstance().loginInfo = login(42);
+  peers = [];
+  server = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+  server.on("connection", (s) => peers.push(s));
+  await new Promise((r) => server.once("listening", r));
+  const address = server.address();
+  settings.pushHost = "127.0.0.1";
+  settings.pushPort = typeof address === "object" && address ? address.port : 0;
+  settings.baseUrl = "http://127.0.0.1:8787";
+  StockTool.openSocket = (url) => new NodeSocket(url) as unknown as PushSocket;
+});
+
+afterEach(async () => {
+  StockTool._reset();
+  OrvCache._reset();
+  HiCache._reset();
+  Object.assign(settings, saved);
+  for (const p of peers) p.terminate();
+  await new Promise((r) => server.close(r));
+});
+
+describe("StockTool", () => {
+  it.each([
+    ["http://api.example", "ws://push.example:1090"],
+    ["https://api.example", "wss://push.example:1090"],
+    ["HTTPS://api.example", "wss://push.example:1090"],
+  ])("a service at %s is pushed from %s", (baseUrl, address) => {
+    Object.assign(settings, { baseUrl, pushHost: "push.example", pushPort: 1090 });
+    expect(pushAddress()).toBe(address);
+  });
+
+  it.each([
+    ["with an id", { type: "init", client_id: "c-7" }, "c-7"],
+    ["without an id", { type: "init" }, undefined],
+  ])("an init message %s sets the id and binds it to the user once", async (_label, message, id) => {
+    const push = StockTool.getInstance();
+    push.clientId = "older";
+    await push.connect();
+    peer().send(JSON.stringify(message));
+    await settle();
+    expect(push.clientId).toBe(id);
+    expect(binds()).toEqual([{ client_id: id ?? "", user_id: "42" }]);
+  });
+
+  it("drops frames it cannot read and other types, and keeps handling later ones", async () => {
+    const push = StockTool.getInstance();
+    await push.connect();
+    peer().send("not json {");
+    peer().send(Buffer.from([1, 2, 3]), { binary: true });
+    peer().send("[1]");
+    peer().send(JSON.stringify({ type: "chat", client_id: "x" }));
+    await settle();
+    expect(push.clientId).toBeUndefined();
+    expect(binds()).toEqual([]);
+    peer().send(JSON.stringify({ type: "init", client_id: "ok" }));
+    await settle();
+    expect(push.clientId).toBe("ok");
+    expect(binds()).toHaveLength(1);
+  });
+
+  it("a failed bind is dropped and the connection stays open", async () => {
+    net.on("/api/user/socketbind", { status: 500 });
+    const push = StockTool.getInstance();
+    await push.connect();
+    peer().send(JSON.stringify({ type: "init", client_id: "a" }));
+    await settle();
+    expect(push.clientId).toBe("a");
+    expect(peer().readyState).toBe(NodeSocket.OPEN);
+  });
+
+  it("logout closes the socket and forgets the id; signing in again connects anew", async () => {
+    const push = StockTool.getInstance();
+    await push.connect();
+    peer().send(JSON.stringify({ type: "init", client_id: "first" }));
+    await settle();
+    const first = peer();
+
+    OrvCache.getInstance().cleanLoginInfo();
+    await settle();
+    expect(push.clientId).toBeUndefined();
+    expect(push.channel).toBeUndefined();
+    expect(first.readyState).toBe(NodeSocket.CLOSED);
+
+    OrvCache.getInstance().loginInfo = login(43);
+    await push.connect();
+    peer().send(JSON.stringify({ type: "init", client_id: "second" }));
+    await settle();
+    expect(push.clientId).toBe("second");
+    expect(binds().at(-1)).toEqual({ client_id: "second", user_id: "43" });
+  });
+
+  it("a new connect closes the earlier socket first; what the old one still delivers is ignored", async () => {
+    const push = StockTool.getInstance();
+    await push.connect();
+    const first = peer();
+    await push.connect();
+    await settle();
+    expect(peers).toHaveLength(2);
+    expect(first.readyState).toBe(NodeSocket.CLOSED);
+    expect(peer().readyState).toBe(NodeSocket.OPEN);
+    peer().send(JSON.stringify({ type: "init", client_id: "new" }));
+    await settle();
+    expect(push.clientId).toBe("new");
+  });
+
+  it("fails when the socket cannot even be made, leaving no channel behind", async () => {
+    const push = StockTool.getInstance();
+    await push.connect();
+    const first = peer();
+    StockTool.openSocket = () => {
+      throw new Error("blocked");
+    };
+    await expect(push.connect()).rejects.toThrow("blocked");
+    expect(push.channel).toBeUndefined();
+    await settle();
+    expect(first.readyState).toBe(NodeSocket.CLOSED);
+  });
+
+  it("fails when nothing listens at the push address", async () => {
+    const port = settings.pushPort;
+    await new Promise((r) => server.close(r));
+    server = new WebSocketServer({ noServer: true });
+    settings.pushPort = port;
+    await expect(StockTool.getInstance().connect()).rejects.toThrow();
+    expect(StockTool.getInstance().clientId).toBeUndefined();
+  });
+});

@@ -1,0 +1,85 @@
+import { providePushClientId } from "../../http/core/session.ts";
+import { LoveAPI } from "../../http/http_api/love_api.ts";
+import { asStr, type JsonMap } from "../../http/models/base_model.ts";
+import { settings } from "../../platform/settings.ts";
+
+/** What the push channel needs of a WebSocket (the browser's, or a test's). */
+export interface PushSocket {
+  addEventListener(type: "open" | "close" | "error", listener: () => void): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+  close(): void;
+}
+
+/** "wss" when the service itself is reached over https, so the channel is never weaker. */
+export function pushAddress(): string {
+  const scheme = /^https:/i.test(settings.baseUrl) ? "wss" : "ws";
+  return `${scheme}://${settings.pushHost}:${settings.pushPort}`;
+}
+
+const log = (line: string): void => {
+  if (import.meta.env?.MODE !== "test") console.debug(`[push] ${line}`);
+};
+
+/** The service's push channel: one socket whose "init" message gives this phone its client id. */
+export class StockTool {
+  static #instance: StockTool | undefined;
+  /** Opens a socket; tests put their own here. */
+  static openSocket: (url: string) => PushSocket = (url) => new WebSocket(url);
+
+  channel: PushSocket | undefined;
+  clientId: string | undefined;
+
+  static getInstance(): StockTool {
+    StockTool.#instance ??= new StockTool();
+    return StockTool.#instance;
+  }
+
+  static _reset(): void {
+    StockTool.#instance?.close();
+    StockTool.#instance = undefined;
+  }
+
+  /** Opens a new connection in place of any earlier one; fails when it cannot be opened. */
+  async connect(): Promise<void> {
+    this.channel?.close();
+    this.channel = undefined;
+    const socket = StockTool.openSocket(pushAddress());
+    this.channel = socket;
+    socket.addEventListener("message", (event) => {
+      // Each message in its own turn; one that was in flight when the socket was replaced is dropped.
+      setTimeout(() => {
+        if (this.channel === socket) void this.#handle(event.data);
+      }, 0);
+    });
+    await new Promise<void>((resolve, reject) => {
+      socket.addEventListener("open", () => resolve());
+      socket.addEventListener("error", () => reject(new Error("push channel could not be opened")));
+      socket.addEventListener("close", () => reject(new Error("push channel closed before it opened")));
+    });
+  }
+
+  /** Logout: the socket belongs to the signed-out user, and so does its id. */
+  close(): void {
+    const socket = this.channel;
+    this.channel = undefined;
+    this.clientId = undefined;
+    socket?.close();
+  }
+
+  async #handle(data: unknown): Promise<void> {
+    try {
+      if (typeof data !== "string") throw new Error("not a text frame");
+      const parsed: unknown = JSON.parse(data);
+      if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))
+        throw new Error("not a JSON object");
+      const message = parsed as JsonMap;
+      if (message.type !== "init") return;
+      this.clientId = asStr(message.client_id);
+      await LoveAPI.clientId(this.clientId ?? "");
+    } catch (e) {
+      log(`message dropped: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}
+
+providePushClientId(() => StockTool.getInstance().clientId);
