@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { Dialogs } from "../../kit/dialogs.ts";
 import { screenMetrics, sp, sw, w } from "../../kit/screen.ts";
-import { DialogBox } from "../login/dialog_box.tsx";
+import { DialogBox } from "../../widgets/dialog_box.tsx";
 import { PrivacyActions } from "./privacy_actions.ts";
 import { PRIVACY_LINKS, PRIVACY_SUMMARY, splitPieces } from "./privacy_text.ts";
 

@@ -5,7 +5,7 @@ import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
 import { headCacheImage } from "../../../util/views/view_widgets.tsx";
-import { IMAvatarGridGroup } from "../../im_ui/widgets/im_group_avator.tsx";
+import { IMAvatarGridGroup } from "../../../widgets/im_group_avator.tsx";
 
 export enum MessageListType {
   chat = "chat",

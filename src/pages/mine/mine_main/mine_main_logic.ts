@@ -15,7 +15,7 @@ import {
 } from "../../../util/media/image_pick.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { toPersonPage } from "../../../util/views/view_utils.ts";
-import { CheapOrderShortcutLogic } from "../../campus/campus_apps/campus_cheap/cheap_me/cheap_me_logic.ts";
+import { CheapOrderShortcutLogic } from "../../../widgets/order_card/order_shortcut_logic.ts";
 import { userTags } from "../mine_widgets/user_text.ts";
 import { MineMainState } from "./mine_main_state.ts";
 

@@ -6,9 +6,9 @@ import { colors } from "../../../theme/tokens.ts";
 import { LoadFailed } from "../../../util/lists/refresh.tsx";
 import { assetUrl } from "../../../util/media/assets.ts";
 import { cacheImage } from "../../../util/views/view_widgets.tsx";
+import { buildBuildMyInteraction } from "../../../widgets/order_card/my_order_card.tsx";
 import { FadingHeader, UserCard } from "../mine_widgets/user_card.tsx";
 import { MineMainLogic } from "./mine_main_logic.ts";
-import { buildBuildMyInteraction } from "./my_order_card.tsx";
 
 const DEFAULT_BG = "images/mine/user_center_bg.png";
 

@@ -4,8 +4,8 @@ import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
+import { AddressListWidget } from "../../../widgets/address_list_widget.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
-import { AddressListWidget } from "./address_list_widget.tsx";
 import { MyAddressLogic } from "./my_address_logic.ts";
 
 export default function MyAddressPage(): ReactNode {

@@ -10,7 +10,7 @@ import { useFrameLoop } from "../../../../util/timing/frame_loop.ts";
 import { fishingFrame, throwTransform } from "../../../../util/timing/tween.ts";
 import { buildTextFieldContainerWithColor, headCacheImage } from "../../../../util/views/view_widgets.tsx";
 import "../game_recharge/game_recharge_page.tsx";
-import { DialogBox } from "../../../login/dialog_box.tsx";
+import { DialogBox } from "../../../../widgets/dialog_box.tsx";
 import { BottleDialog, CampusBottleLogic } from "./campus_bottle_logic.ts";
 
 const plain: CSSProperties = { border: "none", background: "transparent", padding: 0, fontFamily: "inherit" };

@@ -4,8 +4,8 @@ import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { fenText } from "../../../../../util/pay/money.ts";
+import { AddressListWidget } from "../../../../../widgets/address_list_widget.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { AddressListWidget } from "../../../../mine/my_address/address_list_widget.tsx";
 import { CheapShopCarListWidget } from "../cheap_car/cheap_shop_car_list_widget.tsx";
 import { CheapMakeOrderLogic } from "./cheap_make_order_logic.ts";
 

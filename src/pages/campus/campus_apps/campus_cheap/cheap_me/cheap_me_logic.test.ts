@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { nav } from "../../../../../kit/navigator.ts";
 import { withLogicTestEnv } from "../../../../../test/logic_env.ts";
-import { CheapMeLogic, CheapOrderShortcutLogic } from "./cheap_me_logic.ts";
+import { CheapOrderShortcutLogic } from "../../../../../widgets/order_card/order_shortcut_logic.ts";
+import { CheapMeLogic } from "./cheap_me_logic.ts";
 
 withLogicTestEnv();
 

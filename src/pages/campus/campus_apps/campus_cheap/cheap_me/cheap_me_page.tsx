@@ -6,7 +6,7 @@ import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { buildBuildMyInteraction } from "../../../../mine/mine_main/my_order_card.tsx";
+import { buildBuildMyInteraction } from "../../../../../widgets/order_card/my_order_card.tsx";
 import { CheapMeLogic } from "./cheap_me_logic.ts";
 
 const card = { background: colors.surface, borderRadius: w(10), margin: `${w(10)}px ${w(12)}px 0` } as const;

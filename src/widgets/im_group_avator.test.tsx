@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ChatUserListModel } from "../../../http/models/message/group_user_list_mo.ts";
-import { installFakePlatform } from "../../../platform/fake_ports.ts";
+import { ChatUserListModel } from "../http/models/message/group_user_list_mo.ts";
+import { installFakePlatform } from "../platform/fake_ports.ts";
 import { IMAvatarGridGroup } from "./im_group_avator.tsx";
 
 const members = (n: number) =>

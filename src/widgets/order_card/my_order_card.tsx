@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { sp, w } from "../../../kit/screen.ts";
-import { colors } from "../../../theme/tokens.ts";
-import { assetUrl } from "../../../util/media/assets.ts";
-import type { CheapOrderShortcutLogic } from "../../campus/campus_apps/campus_cheap/cheap_me/cheap_me_logic.ts";
+import { sp, w } from "../../kit/screen.ts";
+import { colors } from "../../theme/tokens.ts";
+import { assetUrl } from "../../util/media/assets.ts";
+import type { CheapOrderShortcutLogic } from "./order_shortcut_logic.ts";
 
 const ENTRIES: readonly { key: string; label: string; tap: (l: CheapOrderShortcutLogic) => void }[] = [
   { key: "order_wait_pay", label: "待支付", tap: (l) => l.orderWaitPay() },

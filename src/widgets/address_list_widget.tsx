@@ -1,9 +1,9 @@
 import { RightOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
-import type { AddressListModel } from "../../../http/models/mine/address_list_mo.ts";
-import { sp, w } from "../../../kit/screen.ts";
-import { colors } from "../../../theme/tokens.ts";
-import { assetUrl } from "../../../util/media/assets.ts";
+import type { AddressListModel } from "../http/models/mine/address_list_mo.ts";
+import { sp, w } from "../kit/screen.ts";
+import { colors } from "../theme/tokens.ts";
+import { assetUrl } from "../util/media/assets.ts";
 
 /** The address line: province, city, district and street run together. */
 export const fullAddress = (m: AddressListModel): string => `${m.provinceCityAre}${m.address ?? ""}`;
