@@ -4,7 +4,6 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "re
 import { OrvCache } from "./db/orv_cache.ts";
 import { nav } from "./kit/navigator.ts";
 import { KitApp } from "./kit/react/app_root.tsx";
-import { retryableLazy } from "./kit/react/page_boundary.tsx";
 import { MAX_COLUMN_WIDTH, screenMetrics, setScreenMetrics, sp, w } from "./kit/screen.ts";
 import { RouteConfig } from "./routes/route_config.ts";
 import { buildThemeData } from "./util/views/orv_theme.ts";
@@ -17,11 +16,6 @@ export const APP_TITLE = "Tessaly";
 // The kit's own texts (pull to refresh, pickers' buttons, labels read aloud) in Chinese, also for
 // what its imperative calls render outside the app's tree.
 setDefaultConfig({ locale: zhCN });
-
-// Its bar and result icons are not needed on the first screen.
-const NotFoundPage = retryableLazy<Record<string, never>>(() =>
-  import("./pages/not_found/not_found_page.tsx").then((m) => ({ default: m.NotFoundPage })),
-);
 
 /** Takes the window's size (and, once laid out, the safe-area insets); returns whether anything changed. */
 function measure(probe: HTMLElement | null): boolean {
@@ -76,7 +70,7 @@ export function MyApp(): ReactNode {
             paddingBottom: "env(safe-area-inset-bottom)",
           }}
         />
-        <KitApp navigator={nav} notFound={NotFoundPage} />
+        <KitApp navigator={nav} notFound={RouteConfig.notFound} />
       </div>
     </ConfigProvider>
   );

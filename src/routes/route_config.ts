@@ -1,4 +1,5 @@
 import type { RouteEntry } from "../kit/navigator.ts";
+import { retryableLazy } from "../kit/react/page_boundary.tsx";
 import type { RouteName } from "../route_names/routes.ts";
 
 /**
@@ -326,7 +327,14 @@ export interface RouteConfigEntry extends RouteEntry {
   pageName: string;
 }
 
+// Its bar and result icons are not needed on the first screen.
+const notFound = retryableLazy<Record<string, never>>(() =>
+  import("../pages/not_found/not_found_page.tsx").then((m) => ({ default: m.NotFoundPage })),
+);
+
 export const RouteConfig = {
+  /** The page an unknown name opens. */
+  notFound,
   /** The table as the navigator takes it; built once. */
   routes: table.map(
     ([name, page, transition]): RouteConfigEntry => ({

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import { retryableLazy } from "../../kit/react/page_boundary.tsx";
-import { HomeBackdrop } from "../home/home_main/home_backdrop.tsx";
+import { HomeBackdrop } from "../home/index.ts";
 
 type TabModule = Record<string, unknown>;
 type Loader = () => Promise<TabModule>;

@@ -7,7 +7,7 @@ import { showRequestError, underLoading } from "../../../util/forms/request_util
 import {
   type CampusDyDetailArguments,
   CampusDyListMixin,
-} from "../campus_dy_main/campus_dy_list_page/campus_dy_list_logic.ts";
+} from "../../../widgets/dynamic_list/campus_dy_list_logic.ts";
 import { CampusDyDetailState } from "./campus_dy_detail_state.ts";
 
 export class CampusDyDetailLogic extends CampusDyListMixin(Controller) {

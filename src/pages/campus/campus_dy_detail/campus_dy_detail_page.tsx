@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
-import { CampusDynamicList } from "../campus_dy_main/campus_dy_list_page/campus_dy_list_page.tsx";
+import { CampusDynamicList } from "../../../widgets/dynamic_list/campus_dy_list_page.tsx";
 import { CampusDyDetailLogic } from "./campus_dy_detail_logic.ts";
 
 export default function CampusDyDetailPage(): ReactNode {

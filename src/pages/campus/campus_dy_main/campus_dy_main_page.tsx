@@ -2,8 +2,8 @@ import { type ReactNode, useRef } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { w } from "../../../kit/screen.ts";
 import { backButton } from "../../../widgets/appbar.tsx";
+import { CampusDyListPagePage } from "../../../widgets/dynamic_list/campus_dy_list_page.tsx";
 import { TabTitles } from "../../../widgets/tab_views.tsx";
-import { CampusDyListPagePage } from "./campus_dy_list_page/campus_dy_list_page.tsx";
 import { CampusDyMainLogic } from "./campus_dy_main_logic.ts";
 
 /** How far (px) a mostly horizontal swipe must go to switch the tab. */

@@ -13,7 +13,7 @@ import {
   CampusDyListMixin,
   removeAuthor,
   removeDynamic,
-} from "../campus_dy_main/campus_dy_list_page/campus_dy_list_logic.ts";
+} from "../../../widgets/dynamic_list/campus_dy_list_logic.ts";
 import { CampusMainState } from "./campus_main_state.ts";
 
 /** The red-envelope counter, refreshed without waiting; its completion rebuilds the grid. */

@@ -12,7 +12,7 @@ import { buildListView, buildRefreshWidget, listEmptyState } from "../../../util
 import { assetUrl } from "../../../util/media/assets.ts";
 import { buildTextFieldContainerWithColor } from "../../../util/views/view_widgets.tsx";
 import { lineGradintAppBar } from "../../../widgets/appbar.tsx";
-import { CampusDynamicList } from "../campus_dy_main/campus_dy_list_page/campus_dy_list_page.tsx";
+import { CampusDynamicList } from "../../../widgets/dynamic_list/campus_dy_list_page.tsx";
 import { CampusMainLogic, redCount } from "./campus_main_logic.ts";
 
 /** One app of the grid: its icon under the red badge, then its name. */

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
-import { showPrivacyDialog } from "../../privacy/privacy_view.tsx";
+import { showPrivacyDialog } from "../../privacy/index.ts";
 import {
   agreementRow,
   codeField,

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
-import { FriendListPage } from "../../mine/friends/friend_list/friend_list_page.tsx";
-import { FriendType } from "../../mine/friends/friend_list/friend_list_state.ts";
+import { FriendListPage, FriendType } from "../../mine/index.ts";
 
 /** "通讯录": the mutual friends, with the friend list's own rows and actions. */
 export default function AddressBookPage(): ReactNode {

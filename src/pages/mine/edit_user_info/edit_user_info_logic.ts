@@ -7,7 +7,7 @@ import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import { PlacePicker } from "../../../widgets/place_picker/place_picker.ts";
-import { showSelectedHeadImageDialog } from "../../login/complete_info/selected_head_image/selected_head_image_page.tsx";
+import { showSelectedHeadImageDialog } from "../../login/index.ts";
 import { closeOwnPage } from "../mine_widgets/close_page.ts";
 import { showDateSheet, showListSheet } from "./edit_user_info_sheets.tsx";
 import { EditUserInfoState } from "./edit_user_info_state.ts";

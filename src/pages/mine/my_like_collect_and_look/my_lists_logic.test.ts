@@ -8,7 +8,7 @@ import { VideoListModel } from "../../../http/models/home/video_list_mo.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import { openVideoList } from "../../home/video_main/video_list/video_list_page.tsx";
+import { openVideoList } from "../../home/index.ts";
 import { fakeCache, openPage } from "../mine_test_env.ts";
 import { MyDyListLogic } from "./my_dy_list/my_dy_list_logic.ts";
 import { MyType } from "./my_like_collect_and_look_state.ts";
@@ -17,7 +17,7 @@ import { MyVideoListLogic } from "./my_video_list/my_video_list_logic.ts";
 const video = (id: number) => Object.assign(new VideoListModel(), { videoId: id });
 const dyn = (id: number) => Object.assign(new CampusDynamicModel(), { schoolFunId: id });
 
-vi.mock("../../home/video_main/video_list/video_list_page.tsx", () => ({
+vi.mock("../../home/index.ts", () => ({
   openVideoList: vi.fn(async () => undefined),
 }));
 

@@ -5,7 +5,7 @@ import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../../../kit/react/hooks.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
-import { MessageListType, MessageListWidget } from "../../../message/message_main/message_list_widget.tsx";
+import { MessageListType, MessageListWidget } from "../../../message/index.ts";
 import { intArgument } from "../game_detail_logic.ts";
 import { MessageForTypeLogic } from "./message_for_type_logic.ts";
 

@@ -5,7 +5,7 @@ import { Controller } from "../../../../kit/controller.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { PagingState } from "../../../../util/lists/page_state.ts";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
-import { CampusDyListPagePage } from "../../campus_dy_main/campus_dy_list_page/campus_dy_list_page.tsx";
+import { CampusDyListPagePage } from "../../../../widgets/dynamic_list/campus_dy_list_page.tsx";
 
 export class CampusDyState extends PagingState<CampusDynamicModel> {}
 

@@ -8,11 +8,11 @@ import { nav } from "../../../../kit/navigator.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../../kit/screen.ts";
-import { openRoute, routeArgs } from "../../../../route_names/routes.ts";
+import { routeArgs } from "../../../../route_names/routes.ts";
 import { colors } from "../../../../theme/tokens.ts";
 import { showShareSheet } from "../../../../widgets/share/share_action_view.tsx";
 import { VerticalPager } from "../../../../widgets/vertical_pager.tsx";
-import { CampusDyCommentListPage } from "../../../campus/campus_dy_comment_list/campus_dy_comment_list_page.tsx";
+import { CampusDyCommentListPage } from "../../../campus/index.ts";
 import { VideoItemWidget } from "./video_item_widget.tsx";
 import { type VideoListFields, VideoListLogic, videoListTag, videoListViews } from "./video_list_logic.ts";
 
@@ -140,7 +140,3 @@ export default function VideoListRoutePage(): ReactNode {
   return fields ? <VideoListPage {...fields} /> : null;
 }
 VideoListRoutePage.displayName = "VideoListPage";
-
-/** Pushes a feed (a shared video, a user's or the Mine lists' videos). */
-export const openVideoList = (fields: VideoListFields): Promise<unknown> =>
-  openRoute("/VideoListPage", fields);

@@ -5,7 +5,7 @@ import type { CampusDynamicModel } from "../../../../http/models/campus/campus_d
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { type PageResult, pageResult } from "../../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
-import { CampusDyListPageLogic } from "../../../campus/campus_dy_main/campus_dy_list_page/campus_dy_list_page_logic.ts";
+import { CampusDyListPageLogic } from "../../../../widgets/dynamic_list/campus_dy_list_page_logic.ts";
 import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 import { MyType } from "../my_like_collect_and_look_state.ts";
 import { MyDyListState } from "./my_dy_list_state.ts";

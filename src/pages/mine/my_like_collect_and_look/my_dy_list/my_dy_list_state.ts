@@ -1,4 +1,4 @@
-import { CampusDyListPageState } from "../../../campus/campus_dy_main/campus_dy_list_page/campus_dy_list_page_state.ts";
+import { CampusDyListPageState } from "../../../../widgets/dynamic_list/campus_dy_list_page_state.ts";
 import { MyType } from "../my_like_collect_and_look_state.ts";
 
 export class MyDyListState extends CampusDyListPageState {

@@ -3,7 +3,7 @@ import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { OrvColorButton } from "../../../../util/views/button.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
-import { codeField, phoneField } from "../../../login/login_widgets.tsx";
+import { codeField, phoneField } from "../../../login/index.ts";
 import { BingPhoneLogic } from "./bing_phone_logic.ts";
 
 export default function BingPhonePage(): ReactNode {

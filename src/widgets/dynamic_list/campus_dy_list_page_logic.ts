@@ -1,10 +1,10 @@
-import { CampusDyListType } from "../../../../http/http_api/api_enums.ts";
-import { CampusApi } from "../../../../http/http_api/campus_api.ts";
-import { MineApi } from "../../../../http/http_api/mine_api.ts";
-import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
-import { errorMessage } from "../../../../util/forms/request_util.ts";
-import { type PageResult, PagingController, pageResult } from "../../../../util/lists/page_controller.ts";
-import { OrvToast } from "../../../../util/views/toast.ts";
+import { CampusDyListType } from "../../http/http_api/api_enums.ts";
+import { CampusApi } from "../../http/http_api/campus_api.ts";
+import { MineApi } from "../../http/http_api/mine_api.ts";
+import type { CampusDynamicModel } from "../../http/models/campus/campus_dynamic_model.ts";
+import { errorMessage } from "../../util/forms/request_util.ts";
+import { type PageResult, PagingController, pageResult } from "../../util/lists/page_controller.ts";
+import { OrvToast } from "../../util/views/toast.ts";
 import { CampusDyListMixin, removeAuthor, removeDynamic } from "./campus_dy_list_logic.ts";
 import { CampusDyListPageState } from "./campus_dy_list_page_state.ts";
 

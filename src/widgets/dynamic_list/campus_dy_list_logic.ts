@@ -1,14 +1,14 @@
-import { ShareType } from "../../../../http/http_api/api_enums.ts";
-import { CampusApi } from "../../../../http/http_api/campus_api.ts";
-import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
-import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
-import type { Controller } from "../../../../kit/controller.ts";
-import { type CampusDyDetailArguments, openRoute } from "../../../../route_names/routes.ts";
-import { showRequestError } from "../../../../util/forms/request_util.ts";
-import { OrvToast } from "../../../../util/views/toast.ts";
-import { toPersonPage } from "../../../../util/views/view_utils.ts";
-import type { ShareSheetResult } from "../../../../widgets/share/share_action_logic.ts";
-import { ShareTool } from "../../../../widgets/share/share_tool.ts";
+import { ShareType } from "../../http/http_api/api_enums.ts";
+import { CampusApi } from "../../http/http_api/campus_api.ts";
+import type { CampusDynamicModel } from "../../http/models/campus/campus_dynamic_model.ts";
+import { orvFollowAction } from "../../im_kit/follow_action.ts";
+import type { Controller } from "../../kit/controller.ts";
+import { type CampusDyDetailArguments, openRoute } from "../../route_names/routes.ts";
+import { showRequestError } from "../../util/forms/request_util.ts";
+import { OrvToast } from "../../util/views/toast.ts";
+import { toPersonPage } from "../../util/views/view_utils.ts";
+import type { ShareSheetResult } from "../share/share_action_logic.ts";
+import { ShareTool } from "../share/share_tool.ts";
 
 /** What the detail page hands back when it closes: the dynamic as it last loaded it. */
 export type { CampusDyDetailArguments };

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
+import { CampusDynamicModel } from "../../http/models/campus/campus_dynamic_model.ts";
 import type { CampusDyCardActions } from "./campus_dy_list_logic.ts";
 import { CampusDynamicList, dyImageColumns } from "./campus_dy_list_page.tsx";
 

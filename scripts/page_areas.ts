@@ -1,0 +1,41 @@
+// Lists the imports that cross into a page area other than through its public entry: a file under
+// src/pages/<area>/ may use another area only through src/pages/<other>/index.ts, and outside
+// src/pages/ only the route table (src/routes/) imports pages at all. Tests are left out.
+// Usage: npx tsx scripts/page_areas.ts   (exits 1 when one is found)
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { importsOf, walk } from "./import_cycles.ts";
+
+/** The page area a path (relative to the root) belongs to, if any. */
+const areaOf = (path: string): string | undefined => /^src\/pages\/([^/]+)\/./.exec(path)?.[1];
+
+/** The page areas: the folders of src/pages/. */
+export function pageAreas(root: string): string[] {
+  const pages = join(root, "src/pages");
+  if (!existsSync(pages)) return [];
+  return readdirSync(pages).filter((n) => statSync(join(pages, n)).isDirectory());
+}
+
+/** Every import that breaks the rule, as "importer -> imported" (paths relative to `root`). */
+export function pageAreaBreaks(root: string): string[] {
+  const breaks: string[] = [];
+  for (const file of walk(join(root, "src"))) {
+    const from = relative(root, file).split("\\").join("/");
+    const fromArea = areaOf(from);
+    for (const target of importsOf(file, false, true)) {
+      const to = relative(root, target).split("\\").join("/");
+      const toArea = areaOf(to);
+      if (!toArea || toArea === fromArea) continue;
+      const allowed = fromArea ? to === `src/pages/${toArea}/index.ts` : from.startsWith("src/routes/");
+      if (!allowed) breaks.push(`${from} -> ${to}`);
+    }
+  }
+  return breaks.sort();
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const breaks = pageAreaBreaks(resolve(import.meta.dirname, ".."));
+  for (const b of breaks) console.log(b);
+  console.log(`${breaks.length} import(s) past a page area's entry`);
+  process.exit(breaks.length > 0 ? 1 : 0);
+}
