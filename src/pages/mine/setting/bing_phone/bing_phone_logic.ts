@@ -7,9 +7,9 @@ import { resetToRoute, routeArgs } from "../../../../route_names/routes.ts";
 import { profile } from "../../../../state/profile.ts";
 import { session } from "../../../../state/session.ts";
 import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { requestSmsCode } from "../../../../util/forms/sms_code.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
-import { requestSmsCode } from "../../../login/index.ts";
 import { BingPhoneState } from "./bing_phone_state.ts";
 
 export class BingPhoneLogic extends Controller {
