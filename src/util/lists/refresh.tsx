@@ -1,4 +1,4 @@
-import { Button, DotLoading, Empty, PullToRefresh } from "antd-mobile";
+import { Button, DotLoading, PullToRefresh } from "antd-mobile";
 import {
   type CSSProperties,
   createContext,
@@ -20,6 +20,7 @@ import {
 import { flushSync } from "react-dom";
 import { Builder } from "../../kit/react/builder.tsx";
 import { type Ctor, registry } from "../../kit/registry.ts";
+import { NoData } from "../views/no_data.tsx";
 import type { PagingController } from "./page_controller.ts";
 import type { PagingState } from "./page_state.ts";
 import type { ListTail, RefreshController } from "./refresh_controller.ts";
@@ -196,7 +197,7 @@ export function listEmptyState<M>(c: PagingController<M, PagingState<M>>): React
       onRetry={() => c.refreshController.requestRefresh()}
     />
   ) : (
-    <Empty description="暂无数据" />
+    <NoData />
   );
 }
 

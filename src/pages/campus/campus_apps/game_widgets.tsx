@@ -1,10 +1,10 @@
-import { Empty } from "antd-mobile";
 import type { ReactNode } from "react";
 import type { GameCommnetModel } from "../../../http/models/campus/games/bottle_detail_model.ts";
 import { Builder } from "../../../kit/react/builder.tsx";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import type { TextEditingController } from "../../../util/forms/text_controller.ts";
+import { NoData } from "../../../util/views/no_data.tsx";
 import { buildTextFieldContainerWithColor, headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import type { GameDetailLogic } from "./game_detail_logic.ts";
@@ -166,7 +166,7 @@ export function GameDetailScaffold<M extends { commentArray?: GameCommnetModel[]
               <>
                 {props.header(model)}
                 {commentHeading()}
-                {(model.commentArray ?? []).length === 0 ? <Empty description="暂无数据" /> : null}
+                {(model.commentArray ?? []).length === 0 ? <NoData /> : null}
                 {(model.commentArray ?? []).map((c, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: replies are shown in the service's order
                   <GameCommentListWidget key={i} model={c} />

@@ -1,7 +1,7 @@
-import { Empty } from "antd-mobile";
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
+import { NoData } from "../../../util/views/no_data.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { getTime, SystemMessageLogic } from "./system_message_logic.ts";
 
@@ -13,7 +13,7 @@ export default function SystemMessagePage(): ReactNode {
     >
       {normalAppBar("系统消息")}
       <div style={{ flex: 1, overflowY: "auto", padding: `0 ${w(12)}px` }}>
-        {logic.state.loaded && logic.state.messages.length === 0 ? <Empty description="暂无数据" /> : null}
+        {logic.state.loaded && logic.state.messages.length === 0 ? <NoData /> : null}
         {logic.state.messages.map((m, i) => (
           <div key={m.messageId ?? i} data-testid="system-notice" style={{ marginTop: w(12) }}>
             <div

@@ -1,9 +1,9 @@
-import { Empty } from "antd-mobile";
 import type { ReactNode } from "react";
 import { headUrl, lastMessageContent, nickName } from "../../../../im_kit/im_conversation_extension.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../../../kit/react/hooks.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
+import { NoData } from "../../../../util/views/no_data.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { MessageListType, MessageListWidget } from "../../../message/index.ts";
 import { intArgument } from "../game_detail_logic.ts";
@@ -24,7 +24,7 @@ export default function MessageForTypePage(props: { actionType?: number }): Reac
         <Builder ctrl={logic}>
           {(c) =>
             c.state.loaded && c.state.conversations.length === 0 ? (
-              <Empty description="暂无数据" />
+              <NoData />
             ) : (
               c.state.conversations.map((conversation) => (
                 <MessageListWidget

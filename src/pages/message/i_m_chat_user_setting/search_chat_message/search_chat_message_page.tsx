@@ -1,8 +1,8 @@
-import { Empty } from "antd-mobile";
 import type { ReactNode } from "react";
 import { messageContent, senderInfo } from "../../../../im_kit/im_conversation_extension.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { NoData } from "../../../../util/views/no_data.tsx";
 import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { SearchBox } from "../../widgets/message_widgets.tsx";
@@ -22,7 +22,7 @@ export default function SearchChatMessagePage(): ReactNode {
         onSubmit={() => void logic.searchAction()}
       />
       <div style={{ flex: 1, overflowY: "auto" }}>
-        {s.searched && s.results.length === 0 ? <Empty description="暂无数据" /> : null}
+        {s.searched && s.results.length === 0 ? <NoData /> : null}
         {s.results.map((m, i) => {
           const u = senderInfo(m);
           return (

@@ -1,4 +1,3 @@
-import { Empty } from "antd-mobile";
 import type { ReactNode } from "react";
 import type {
   JobApplyListModel,
@@ -7,6 +6,7 @@ import type {
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
+import { NoData } from "../../../../../util/views/no_data.tsx";
 import { headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import {
@@ -81,7 +81,7 @@ export function JobDetailItem(props: {
         <>
           <div style={{ height: 1, background: "var(--app-divider)", margin: `${w(12)}px 0` }} />
           <div style={{ fontSize: sp(15), fontWeight: 500 }}>报名人数</div>
-          {(d.applyList ?? []).length === 0 ? <Empty description="暂无数据" /> : null}
+          {(d.applyList ?? []).length === 0 ? <NoData /> : null}
           {(d.applyList ?? []).map((a, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: applicants in the service's order
             <JobDetailApplyItem key={i} applicant={a} onSelect={() => props.onSelect(a)} />
