@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { dragAt } from "./gestures.ts";
 import { imSend } from "./im_steps.ts";
-import { button, field, loginStored, routeView, signInDemo } from "./shell_steps.ts";
+import { button, expectLoginStored, field, routeView, signInDemo } from "./shell_steps.ts";
 
 // Boxes and computed styles of pages whose faults are only seen, not read.
 
@@ -98,7 +98,7 @@ test("the tab frame paints Home's dark colours at once, also while Home's code i
   release();
   await expect(page.getByRole("button", { name: "签到" })).toBeVisible();
 
-  await loginStored(page);
+  await expectLoginStored(page);
   await page.unroute(chunk);
   await hold();
   await page.reload();

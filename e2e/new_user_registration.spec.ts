@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { button, field, loginStored, routeView, startAndAgree, toast } from "./shell_steps.ts";
+import { button, expectLoginStored, field, routeView, startAndAgree, toast } from "./shell_steps.ts";
 
 const MOBILE = "13700000009";
 const PHOTO = "e2e/files/photo.png";
@@ -108,7 +108,7 @@ test("a new user registers, completes the profile with position-led school choic
   expect(body.get("avatar")).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/\w+$/);
   await expect(page).toHaveURL(/#\/$/);
 
-  await loginStored(page);
+  await expectLoginStored(page);
   await page.reload();
   await expect(page).toHaveURL(/#\/$/);
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();

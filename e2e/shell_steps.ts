@@ -39,17 +39,11 @@ export const framesDrawn = (page: Page) =>
 /** The view of one route (the page beneath stays laid out while the top one is shown). */
 export const routeView = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/**
- * Waits until protected storage holds a complete login: its writes are asynchronous, and a
- * reload before they land starts signed out.
- */
-export async function loginStored(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const text = await window.__tessalyE2E!.ports.secureStorage.read("loginInfoKey");
-        return text ? (JSON.parse(text) as { is_complete?: number }).is_complete : undefined;
-      }),
-    )
-    .toBe(1);
+/** The login is in protected storage by the time the app has left the sign-in: no waiting. */
+export async function expectLoginStored(page: Page): Promise<void> {
+  const complete = await page.evaluate(async () => {
+    const text = await window.__tessalyE2E!.ports.secureStorage.read("loginInfoKey");
+    return text ? (JSON.parse(text) as { is_complete?: number }).is_complete : undefined;
+  });
+  expect(complete).toBe(1);
 }

@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { button, field, loginStored, startAndAgree, tickAgreement, toast } from "./shell_steps.ts";
+import { button, expectLoginStored, field, startAndAgree, tickAgreement, toast } from "./shell_steps.ts";
 
 test("password sign-in: checks in order, a refusal stores nothing, a complete login opens the tab frame", async ({
   page,
@@ -50,7 +50,7 @@ test("password sign-in: checks in order, a refusal stores nothing, a complete lo
   await page.goBack();
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
   await expect(button(page, "登录")).toBeHidden();
-  await loginStored(page);
+  await expectLoginStored(page);
   await page.reload();
   await expect(page).toHaveURL(/#\/$/);
 });

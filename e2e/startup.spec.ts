@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { loginStored, signInDemo } from "./shell_steps.ts";
+import { expectLoginStored, signInDemo } from "./shell_steps.ts";
 
 test("the production build starts on /login, titled Tessaly, without console errors", async ({ page }) => {
   const errors: string[] = [];
@@ -19,7 +19,7 @@ test("a stored login connects the IM engine with its token at the next start", a
   await signInDemo(page);
   const { data } = (await (await login).json()) as { data: { im_token: string } };
   await expect(page).toHaveURL(/#\/$/);
-  await loginStored(page);
+  await expectLoginStored(page);
   await page.reload();
   await expect(page).toHaveURL(/#\/$/);
   await expect

@@ -22,19 +22,23 @@ function secureOp(key: string, op: () => Promise<void>): Promise<void> {
   return run;
 }
 
-// Started, not awaited: a failed write is not reported and memory keeps the new value.
-const secureWrite = (key: string, value: string): void => {
+// Settles when the write has ended; a failed write is not reported and memory keeps the new value.
+const secureWrite = (key: string, value: string): Promise<void> =>
   secureOp(key, () => platform().secureStorage.write(key, value)).catch(() => undefined);
-};
 
 const secureDelete = (key: string): void => {
   secureOp(key, () => platform().secureStorage.delete(key)).catch(() => undefined);
 };
 
-/** Stores the login and its access token. */
-export function storeLogin(login: LoginInfoModel, options: { token: boolean }): void {
-  if (options.token) secureWrite("access_token", login.accessToken);
-  secureWrite("loginInfoKey", JSON.stringify(login.toJson()));
+/**
+ * Stores the login and its access token; settles once both writes have ended, so a caller can
+ * hold a reload-sensitive step (leaving the sign-in) until a restart would find the login.
+ */
+export async function storeLogin(login: LoginInfoModel, options: { token: boolean }): Promise<void> {
+  await Promise.all([
+    options.token ? secureWrite("access_token", login.accessToken) : undefined,
+    secureWrite("loginInfoKey", JSON.stringify(login.toJson())),
+  ]);
 }
 
 /** Erases the stored login and its access token. */

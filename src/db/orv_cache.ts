@@ -127,17 +127,20 @@ export class OrvCache {
     store("agreePrivacyKey", true);
   }
 
-  /** After a sign-in: keeps the account, runs the login hooks and stores the credentials in protected storage. */
-  saveLoginInfo(login: LoginInfoModel): void {
+  /**
+   * After a sign-in: keeps the account, runs the login hooks and stores the credentials in
+   * protected storage; settles once they are stored (a failed write still leaves memory signed in).
+   */
+  saveLoginInfo(login: LoginInfoModel): Promise<void> {
     this.loginInfo = login;
     historiesOf(this).signIn(login.userId);
     sessionHooks.runLogin(login);
-    storeLogin(login, { token: true });
+    return storeLogin(login, { token: true });
   }
 
-  /** Stores the current login again (after profile completion changed it). */
-  persistLoginInfo(): void {
-    if (this.loginInfo) storeLogin(this.loginInfo, { token: false });
+  /** Stores the current login again (after profile completion changed it); settles once stored. */
+  persistLoginInfo(): Promise<void> {
+    return this.loginInfo ? storeLogin(this.loginInfo, { token: false }) : Promise.resolve();
   }
 
   /**

@@ -16,17 +16,20 @@ export const session = {
     return OrvCache.getInstance().loginInfo?.userId;
   },
 
-  /** A sign-in: keeps and stores the login. */
-  signIn(login: LoginInfoModel): void {
-    OrvCache.getInstance().saveLoginInfo(login);
+  /**
+   * A sign-in: keeps the login at once and stores it; settles once stored, so that a page that
+   * leaves the sign-in after it is not undone by a reload.
+   */
+  signIn(login: LoginInfoModel): Promise<void> {
+    return OrvCache.getInstance().saveLoginInfo(login);
   },
 
-  /** The profile is complete: the stored login says so too. */
-  markComplete(): void {
+  /** The profile is complete: the stored login says so too, once this settles. */
+  async markComplete(): Promise<void> {
     const cache = OrvCache.getInstance();
     if (!cache.loginInfo) return;
     cache.loginInfo.isComplete = 1;
-    cache.persistLoginInfo();
+    await cache.persistLoginInfo();
   },
 
   /** A logout: forgets the login and the stored profile. */

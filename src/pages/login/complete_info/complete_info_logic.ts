@@ -82,8 +82,8 @@ export class CompleteInfoLogic extends Controller {
     } catch (e) {
       return showRequestError(e);
     }
+    await session.markComplete();
     OrvToast.dismiss();
-    session.markComplete();
     void resetToRoute("/");
   }
 }

@@ -128,6 +128,32 @@ describe("loginClick", () => {
     },
   );
 
+  it.each<[string, number, string[]]>([
+    ["a complete account's tab frame", 1, ["/"]],
+    ["an incomplete account's profile completion", 0, ["/login", "/completeInfo"]],
+  ])(
+    "%s opens only once the login is stored, so a reload then starts signed in",
+    async (_l, complete, after) => {
+      vi.spyOn(LoginApi, "login").mockResolvedValue(LoginInfoModel.fromJson(loginJson(complete)));
+      let stored!: () => void;
+      const cache = OrvCache.getInstance();
+      cache.saveLoginInfo = (m: LoginInfoModel) => {
+        cache.loginInfo = m;
+        return new Promise<void>((r) => {
+          stored = r;
+        });
+      };
+      const logic = openLogin();
+      fill(logic, "13800138000", "secret");
+      const done = logic.loginClick();
+      for (let i = 0; i < 5; i++) await flush();
+      expect(routeNames()).toEqual(["/login"]);
+      stored();
+      await done;
+      expect(routeNames()).toEqual(after);
+    },
+  );
+
   it("an incomplete account goes to profile completion above the sign-in page", async () => {
     vi.spyOn(LoginApi, "login").mockResolvedValue(LoginInfoModel.fromJson(loginJson(0)));
     const logic = openLogin();

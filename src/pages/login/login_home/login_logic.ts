@@ -35,8 +35,8 @@ export function newWeChatState(): string {
  * waiting for its code, or sliding in over the sign-in page fading out, showed a white page
  * before the dark Home.
  */
-async function openTabFrame(): Promise<void> {
-  await nav.preload("/");
+async function openTabFrame(stored?: Promise<void>): Promise<void> {
+  await Promise.all([nav.preload("/"), stored]);
   void resetToRoute("/", undefined, { transition: "none" });
 }
 
@@ -175,8 +175,10 @@ export class LoginLogic extends Controller {
   }
 
   async _loginAction(model: LoginInfoModel): Promise<void> {
-    session.signIn(model);
-    if (model.isComplete === 1) await openTabFrame();
-    else void openRoute("/completeInfo");
+    // The sign-in page stays until the login is stored: a reload right after would start signed out.
+    const stored = session.signIn(model);
+    if (model.isComplete === 1) return openTabFrame(stored);
+    await stored;
+    void openRoute("/completeInfo");
   }
 }
