@@ -61,20 +61,22 @@ describe("the IM relay", () => {
     expect(d.got.at(-1)).toEqual({ t: "error", error: "frame too large" });
   });
 
-  it("seeds user 1's chat with user 3, group 1 and a system notice, delivered on connect", () => {
+  it("seeds user 1's chat with user 3, group 1 and a system notice, delivered on connect, its own text as synced", () => {
     const { relay, store, config } = service();
     const d = device(relay);
     d.end.frame(
       JSON.stringify({ t: "auth", appKey: config.imAppKey, token: issueSession(store, 1, 60).imToken }),
     );
     d.end.frame(JSON.stringify({ t: "ready" }));
-    const msgs = d.got.filter((f) => f.t === "msg").map((f) => f.m as Record<string, unknown>);
-    expect(msgs.map((m) => [m.conversationType, m.targetId])).toEqual([
-      [1, "3"],
-      [1, "3"],
-      [2, "1"],
-      [2, "1"],
-      [SYSTEM, "system"],
+    const frames = d.got.filter((f) => f.t === "msg");
+    const msgs = frames.map((f) => f.m as Record<string, unknown>);
+    expect(msgs.map((m, i) => [m.conversationType, m.targetId, frames[i]?.synced === true])).toEqual([
+      [1, "3", false],
+      [1, "3", true],
+      [1, "3", false],
+      [2, "1", false],
+      [2, "1", false],
+      [SYSTEM, "system", false],
     ]);
   });
 

@@ -18,8 +18,10 @@ export interface ImState {
   seq: number;
   /** Per user: every message of their conversations, in the order the relay kept them. */
   messages: Record<string, ImWire[]>;
-  /** Per user: how many of `messages` the user's device has been given. */
+  /** Per user: how many of `messages` some device of the user has been given. */
   delivered: Record<string, number>;
+  /** Per user and device: how many of `messages` that device has been given. */
+  given?: Record<string, Record<string, number>>;
   /** Per sender: the sender's copy of each message by its client id, so a repeat is taken once. */
   byClientId?: Record<string, Record<string, ImWire>>;
 }
@@ -347,23 +349,59 @@ export class ImRelay {
     list.push(wire);
     const peer = this.#byUser.get(userId);
     if (userId === sender) {
-      // The sender's own copy counts as given when nothing else is waiting.
+      // The sender's own copy counts as given when nothing else is waiting; the device that
+      // sent it has it already, any other device is given it when it connects.
       if ((state.delivered[userId] ?? 0) === list.length - 1) state.delivered[userId] = list.length;
+      if (peer?.ready) {
+        const given = this.#givenTo(userId);
+        const device = peer.deviceId ?? "";
+        if (given[device] === list.length - 1) given[device] = list.length;
+      }
       return;
     }
     if (peer?.ready) this.#flush(userId);
   }
 
+  #givenTo(userId: string): Record<string, number> {
+    const state = this.state;
+    state.given ??= {};
+    state.given[userId] ??= {};
+    return state.given[userId];
+  }
+
+  /**
+   * Gives the connected device what it has not had. What another device had already, and the
+   * user's own messages, come marked `synced`: they add no unread. A device seen for the first
+   * time gets of those only each conversation's newest, so its list shows every conversation;
+   * the rest is history it reads from here.
+   */
   #flush(userId: string): void {
     const peer = this.#byUser.get(userId);
     if (!peer?.ready) return;
     const state = this.state;
     const list = state.messages[userId] ?? [];
-    const from = state.delivered[userId] ?? 0;
-    const offline = from < list.length - 1;
-    for (const w of list.slice(from)) {
-      if (w.senderUserId !== userId) this.#send(peer, { t: "msg", m: w, offline });
+    const elsewhere = state.delivered[userId] ?? 0;
+    const given = this.#givenTo(userId);
+    const device = peer.deviceId ?? "";
+    const from = given[device];
+    const picked: number[] = [];
+    if (from === undefined) {
+      const newest = new Map<string, number>();
+      for (let i = 0; i < elsewhere; i++) {
+        const w = list[i] as ImWire;
+        newest.set(`${w.conversationType}:${w.targetId}`, i);
+      }
+      picked.push(...[...newest.values()].sort((a, b) => a - b));
+      for (let i = elsewhere; i < list.length; i++) picked.push(i);
+    } else for (let i = from; i < list.length; i++) picked.push(i);
+    const offline = picked.length > 1;
+    for (const i of picked) {
+      const w = list[i] as ImWire;
+      if (w.senderUserId === userId || i < elsewhere)
+        this.#send(peer, { t: "msg", m: w, offline: true, synced: true });
+      else this.#send(peer, { t: "msg", m: w, offline });
     }
+    given[device] = list.length;
     state.delivered[userId] = list.length;
   }
 

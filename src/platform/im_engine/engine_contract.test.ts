@@ -350,6 +350,45 @@ describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
     expect((b.received[0] as ImTextMessage).text).toBe("while you were away");
   });
 
+  it("a user's next device lists each conversation by its newest message, own ones too, counting only what no device had", async () => {
+    const five = await mk(5);
+    const four = await mk(4);
+    const first = await mk(6, "first-phone");
+    await text(five.engine, P, "6", "hello");
+    await until(() => first.received.length === 1);
+    await text(first.engine, P, "5", "reply from the first phone");
+    await first.engine.disconnect(false);
+    await text(four.engine, P, "6", "while away");
+    // Another browser: nothing of the first phone's records.
+    globalThis.indexedDB = new IDBFactory();
+    _resetIdbStores();
+    const second = await mk(6, "second-phone");
+    const listed = async () =>
+      (await second.engine.getConversations([P], undefined, 0, 50)).map((c) => [
+        c.targetId,
+        (c.latestMessage as ImTextMessage | undefined)?.text,
+        c.unreadMessageCount,
+      ]);
+    await until(async () => (await listed()).length === 2);
+    expect(await listed()).toEqual([
+      ["4", "while away", 1],
+      ["5", "reply from the first phone", 0],
+    ]);
+    const history = await second.engine.getMessages(
+      P,
+      "5",
+      undefined,
+      Date.now() + 60_000,
+      "before",
+      "localRemote",
+      20,
+    );
+    expect(history.map((m) => (m as ImTextMessage).text)).toEqual(["reply from the first phone", "hello"]);
+    expect(second.received.map((m) => (m as ImTextMessage).text).sort()).toEqual(
+      ["reply from the first phone", "while away"].sort(),
+    );
+  });
+
   it("another device kicks the first for good; a dropped socket of the same device reconnects", async () => {
     const first = await mk(6, "phone-1");
     await mk(6, "phone-2");

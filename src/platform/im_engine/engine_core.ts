@@ -330,8 +330,10 @@ export class RelayImEngine implements ImEngine {
         await this.#stateReady;
         const wire = frame.m as StoredMessage | undefined;
         if (!wire || typeof wire !== "object") return;
-        const message = this.#store(wire, false);
-        if (!message) return;
+        const held = this.#holds(wire);
+        // What another device of the user had, or the user sent, adds no unread.
+        const message = this.#store(wire, frame.synced === true);
+        if (!message || held) return;
         try {
           this.onMessageReceived?.(message, 0, frame.offline === true, false);
         } catch (e) {
@@ -452,6 +454,14 @@ export class RelayImEngine implements ImEngine {
   }
 
   /** Keeps a message (by id, no doubles) and answers it decoded; undefined when it is not kept. */
+  #holds(wire: StoredMessage): boolean {
+    const type = wire.conversationType;
+    const targetId = wire.targetId;
+    if (typeof type !== "number" || typeof targetId !== "string") return false;
+    const c = this.#state.conversations[keyOf(type, targetId)];
+    return c !== undefined && indexOfMessage(c.messages, wire) >= 0;
+  }
+
   #store(wire: StoredMessage, own: boolean): ImMessage | undefined {
     const type = typeof wire.conversationType === "number" ? wire.conversationType : undefined;
     const targetId = typeof wire.targetId === "string" ? wire.targetId : undefined;

@@ -73,7 +73,10 @@ export class ImHub {
   loseAcks = 0;
   readonly #tokens = new Map<string, string>();
   readonly #stored = new Map<string, Wire[]>();
+  /** Per user: the messages some device of the user was given (or the user sent). */
   readonly #delivered = new Map<string, Set<string>>();
+  /** Per user and device: the messages that device was given. */
+  readonly #given = new Map<string, Set<string>>();
   /** Per sender and client id: the sender's copy, so a repeat is kept once. */
   readonly #byClientId = new Map<string, Wire>();
   readonly #conns = new Map<string, Connection>();
@@ -205,7 +208,7 @@ export class ImHub {
     const me = server.userId;
     if (!me || this.#conns.get(me)?.server !== server) return;
     if (frame.t === "ready") {
-      for (const w of this.#stored.get(me) ?? []) this.#deliver(me, w, true);
+      this.#catchUp(me);
       return;
     }
     const id = frame.id;
@@ -295,22 +298,60 @@ export class ImHub {
     this.#deliver(userId, wire, false);
   }
 
-  #markDelivered(userId: string, messageId: string): void {
-    let set = this.#delivered.get(userId);
+  #setOf(map: Map<string, Set<string>>, key: string): Set<string> {
+    let set = map.get(key);
     if (!set) {
       set = new Set();
-      this.#delivered.set(userId, set);
+      map.set(key, set);
     }
-    set.add(messageId);
+    return set;
+  }
+
+  /** The sender's own copy: given to the device that sent it. */
+  #markDelivered(userId: string, messageId: string): void {
+    this.#setOf(this.#delivered, userId).add(messageId);
+    const c = this.#conns.get(userId);
+    if (c) this.#setOf(this.#given, `${userId}|${c.deviceId}`).add(messageId);
   }
 
   #deliver(userId: string, wire: Wire, offline: boolean): void {
     const c = this.#conns.get(userId);
     if (!c?.server.userId) return;
-    const delivered = this.#delivered.get(userId);
-    if (delivered?.has(wire.messageId)) return;
-    this.#markDelivered(userId, wire.messageId);
+    const given = this.#setOf(this.#given, `${userId}|${c.deviceId}`);
+    if (given.has(wire.messageId)) return;
+    given.add(wire.messageId);
+    this.#setOf(this.#delivered, userId).add(wire.messageId);
     c.server.push({ t: "msg", m: wire, offline });
+  }
+
+  /**
+   * On connect, as the relay does: what another device had and the user's own messages come
+   * `synced` (no unread), and a device seen for the first time gets of those only each
+   * conversation's newest.
+   */
+  #catchUp(userId: string): void {
+    const c = this.#conns.get(userId);
+    if (!c) return;
+    const key = `${userId}|${c.deviceId}`;
+    const known = this.#given.has(key);
+    const given = this.#setOf(this.#given, key);
+    const elsewhere = this.#setOf(this.#delivered, userId);
+    const stored = this.#stored.get(userId) ?? [];
+    const isSynced = (w: Wire) => w.senderUserId === userId || elsewhere.has(w.messageId);
+    const newest = new Map<string, Wire>();
+    if (!known) for (const w of stored) if (isSynced(w)) newest.set(`${w.conversationType}:${w.targetId}`, w);
+    for (const w of stored) {
+      if (given.has(w.messageId)) continue;
+      const synced = isSynced(w);
+      if (synced && !known && newest.get(`${w.conversationType}:${w.targetId}`) !== w) continue;
+      given.add(w.messageId);
+      elsewhere.add(w.messageId);
+      c.server.push(
+        synced ? { t: "msg", m: w, offline: true, synced: true } : { t: "msg", m: w, offline: true },
+      );
+    }
+    // A first device's older history stays on the hub, read back from there.
+    for (const w of stored) given.add(w.messageId);
   }
 }
 
