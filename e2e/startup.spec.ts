@@ -26,3 +26,32 @@ test("a stored login connects the IM engine with its token at the next start", a
     .poll(() => page.evaluate(() => window.__tessalyE2E!.imCalls.filter((c) => c.op === "connect")))
     .toEqual([{ op: "connect", args: [data.im_token, 0] }]);
 });
+
+test("the sign-in page comes with its code named in the page, and the IM engine's code only after it draws", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-route="/login"] *')) return;
+      observer.disconnect();
+      (window as { loginDrawnAt?: number }).loginDrawnAt = performance.now();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "登录", exact: true })).toBeVisible();
+  const html = await (await page.request.get("/")).text();
+  expect(html).toMatch(/<link rel="modulepreload"[^>]* href="\/assets\/login_page-[\w-]+\.js">/);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType("resource").some((r) => r.name.includes("/engine_core-")),
+      ),
+    )
+    .toBe(true);
+  const { drawn, engine } = await page.evaluate(() => ({
+    drawn: (window as { loginDrawnAt?: number }).loginDrawnAt ?? Number.NaN,
+    engine: performance.getEntriesByType("resource").find((r) => r.name.includes("/engine_core-"))!.startTime,
+  }));
+  expect(engine).toBeGreaterThan(drawn);
+});

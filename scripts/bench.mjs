@@ -43,28 +43,46 @@ const figure = (name, value, budget, digits = 0) => figures.push({ name, value, 
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
 
+// The sign-in page's start, timed in the page itself: from the navigation's start to the first
+// frame that draws the page. The harness sends nothing into the page until then (no script of its
+// own to run on the throttled main thread, no polling): the page posts the time to its console.
+const drawnMark = "tessaly-login-drawn";
+function markLoginDrawn(mark) {
+  const drawn = () => location.hash === "#/login" && document.querySelector('[data-route="/login"] *');
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    // The frame that draws it, then a task after its paint.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => console.debug(`${mark} ${performance.now()}`);
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 const firstScreen = new Set();
 const times = [];
-for (let i = 0; i < (wanted("start_up") ? 5 : 0); i++) {
+for (let i = 0; i < (wanted("start_up") ? 9 : 0); i++) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
   });
+  await context.addInitScript(markLoginDrawn, drawnMark);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  // Requests, not responses: a script-inserted preload's response is not always reported.
   const loaded = [];
-  page.on("response", (r) => {
+  page.on("request", (r) => {
     if (r.url().endsWith(".js")) loaded.push(new URL(r.url()).pathname);
   });
-  const start = Date.now();
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(
-    () => location.hash === "#/login" && document.querySelector('[data-route="/login"] *'),
-  );
-  times.push(Date.now() - start);
+  const drawn = page.waitForEvent("console", (m) => m.text().startsWith(drawnMark));
+  await page.goto(`${origin}/`, { waitUntil: "commit" });
+  times.push(Number((await drawn).text().split(" ")[1]));
   if (i === 0) for (const f of loaded) firstScreen.add(f);
   await context.close();
 }

@@ -1,21 +1,10 @@
-import { unstableSetRender } from "antd-mobile";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { MyApp, startRoutes } from "./app.tsx";
 import { installE2eHooks } from "./e2e_hooks.ts";
+import { firstScreen } from "./kit/first_screen.ts";
 import { installPlatform } from "./platform/index.ts";
 import { createWebPlatform } from "./platform/web_ports.ts";
 import { GlobalConfig } from "./start/global_config.ts";
-
-// antd-mobile's imperative parts render through React 19's root API.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _root?: Root };
-  c._root ??= createRoot(c);
-  c._root.render(node);
-  return async () => {
-    c._root?.unmount();
-    delete c._root;
-  };
-});
 
 export async function main(): Promise<void> {
   // Only the end-to-end build carries the hooks; elsewhere this branch and its module drop out.
@@ -32,6 +21,8 @@ export async function main(): Promise<void> {
   }
   startRoutes();
   root.render(<MyApp />);
+  // A first page that never draws (its code failed to come) holds nothing back for long.
+  setTimeout(() => firstScreen.markDrawn(), 3000);
 }
 
 void main();

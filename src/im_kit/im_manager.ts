@@ -1,5 +1,6 @@
 import { OrvCache } from "../db/orv_cache.ts";
 import { Dialogs } from "../kit/dialogs.ts";
+import { firstScreen } from "../kit/first_screen.ts";
 import {
   ImConnectionStatus,
   type ImEngine,
@@ -13,8 +14,9 @@ import { settings } from "../platform/settings.ts";
 import { resetToRoute } from "../route_names/routes.ts";
 import { setSignOutShowing } from "../util/session/auth_hook.ts";
 import { OrvToast } from "../util/views/toast.ts";
-import { customDecoder, IM_CUSTOM_TYPES } from "./im_custom_message/im_custom_message.ts";
 import { findOpenChat, IMReloads, logImError } from "./im_open_chat.ts";
+
+type CustomMessages = typeof import("./im_custom_message/im_custom_message.ts");
 
 export const IM_ENGINE_OPTIONS: ImEngineOptions = {
   originalImageQuality: 80,
@@ -61,12 +63,18 @@ export class IMManager {
   #recordingGen = 0;
 
   private constructor() {
-    // Not awaited by start-up: the engine comes when it comes.
-    this.#created = Promise.resolve()
-      .then(() => platform().imEngine.create(settings.imAppKey, IM_ENGINE_OPTIONS))
-      .then((engine) => {
+    // Not awaited by start-up: the engine comes when it comes, after the first screen, which
+    // does not need its code.
+    this.#created = firstScreen.drawn
+      .then(() =>
+        Promise.all([
+          platform().imEngine.create(settings.imAppKey, IM_ENGINE_OPTIONS),
+          import("./im_custom_message/im_custom_message.ts"),
+        ]),
+      )
+      .then(([engine, custom]) => {
         this.engine = engine;
-        if (engine) this.#setUp(engine);
+        if (engine) this.#setUp(engine, custom);
       })
       .catch((e) => logImError("engine creation", e));
     this.ready = this.#created.then(() => this.#connectStored()).catch((e) => logImError("connect", e));
@@ -81,8 +89,9 @@ export class IMManager {
     IMManager.#instance = undefined;
   }
 
-  #setUp(engine: ImEngine): void {
-    for (const type of IM_CUSTOM_TYPES) engine.registerCustomMessage(type.objectName, customDecoder(type));
+  #setUp(engine: ImEngine, custom: CustomMessages): void {
+    for (const type of custom.IM_CUSTOM_TYPES)
+      engine.registerCustomMessage(type.objectName, custom.customDecoder(type));
     engine.onMessageReceived = (message) => this.#received(message);
     engine.onConnectionStatusChanged = (status) => this.#statusChanged(status);
     engine.onPrivateReadReceiptReceived = () => IMReloads.all();

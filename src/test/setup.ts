@@ -1,18 +1,13 @@
 // Component tests opt into a DOM with `// @vitest-environment happy-dom`.
 import { afterEach } from "vitest";
+import { firstScreen } from "../kit/first_screen.ts";
+
+// No page draws in most tests: what waits for the first screen goes at once.
+firstScreen.markDrawn();
 
 if (typeof document !== "undefined") {
-  const { unstableSetRender } = await import("antd-mobile");
-  const { createRoot } = await import("react-dom/client");
-  unstableSetRender((node, container) => {
-    const c = container as Element & { _root?: ReturnType<typeof createRoot> };
-    c._root ??= createRoot(c);
-    c._root.render(node);
-    return async () => {
-      c._root?.unmount();
-      delete c._root;
-    };
-  });
+  // antd-mobile's imperative parts render through the app's own setting.
+  await import("../kit/react/antd_prompts.ts");
   // Tests load no CSS; antd-mobile checks for its global sheet through this one rule.
   const style = document.createElement("style");
   style.textContent = ".adm-px-tester { position: fixed; }";

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { OverlayRender } from "../dialogs.ts";
+import { firstScreen } from "../first_screen.ts";
 import { type Navigator, nav, type PageSource, type Route } from "../navigator.ts";
 import { type Overlay, overlay } from "../overlay.ts";
 import { RouteContext } from "./hooks.ts";
@@ -79,12 +80,25 @@ function PageLayer(props: {
       <RouteContext.Provider value={route}>
         <PageBoundary onBack={below ? () => navigator.remove(route) : undefined}>
           <Suspense fallback={<div className="kit-page-loading" />}>
+            <FirstDrawMark />
             <Page />
           </Suspense>
         </PageBoundary>
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** Commits with a page's content (never with its loading fallback): the first one marks the first screen. */
+let firstDrawSeen = false;
+function FirstDrawMark(): null {
+  useEffect(() => {
+    if (firstDrawSeen) return;
+    firstDrawSeen = true;
+    // After the frame that draws it: a task queued from the next frame's start runs past its paint.
+    requestAnimationFrame(() => setTimeout(() => firstScreen.markDrawn(), 0));
+  }, []);
+  return null;
 }
 
 // Sheets and framed dialogs bring antd-mobile's popups and their animation engine: loaded on first use.

@@ -1,5 +1,5 @@
-import { Picker } from "antd-mobile";
 import { Fragment, type ReactNode } from "react";
+import { promptPicker } from "../../../../../kit/react/antd_prompts.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
@@ -12,7 +12,7 @@ import { showWeekPicker } from "./week_picker/course_selected_week_picker_page.t
 async function pickLessons(
   columns: readonly (readonly string[])[],
 ): Promise<readonly [number, number, number] | undefined> {
-  const picked = await Picker.prompt({
+  const picked = await promptPicker({
     columns: columns.map((col) => col.map((label, i) => ({ label, value: String(i) }))),
     confirmText: "确定",
     cancelText: "取消",

@@ -1,7 +1,7 @@
-import { DatePicker } from "antd-mobile";
 import { CameraOutline } from "antd-mobile-icons";
 import dayjs from "dayjs";
 import { Fragment, type ReactNode } from "react";
+import { promptDate } from "../../../../../kit/react/antd_prompts.ts";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
@@ -32,7 +32,7 @@ export const timeWheelLabel = (type: string, value: number): string =>
 
 /** To the minute, 24-hour, opening at `start`; no later than now. */
 const pickTime: TimePicker = async (start) => {
-  const value = await DatePicker.prompt({
+  const value = await promptDate({
     title: "选择时间",
     renderLabel: timeWheelLabel,
     precision: "minute",

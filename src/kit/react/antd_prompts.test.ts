@@ -1,0 +1,39 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const SRC = join(import.meta.dirname, "../..");
+const HERE = "kit/react/antd_prompts.ts";
+
+// The calls of antd-mobile that draw into a container of their own: they need the render this
+// module sets, which the first screen no longer sets.
+const IMPERATIVE =
+  /\b(?:(?:DatePicker|Picker|CascadePicker|Cascader)\.prompt|(?:Dialog|Modal)\.(?:show|alert|confirm)|Toast\.show|ImageViewer(?:\.Multi)?\.show|ActionSheet\.show)\(/;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
+describe("antd-mobile's imperative calls", () => {
+  it.each([
+    ["a date prompt", "await DatePicker.prompt({ title })", true],
+    ["a dialog alert", "Dialog.alert({ content })", true],
+    ["a toast", "Toast.show('x')", true],
+    ["a picture viewer", "ImageViewer.Multi.show({ images })", true],
+    ["the component itself", "<DatePicker visible />", false],
+    ["our own toast", "OrvToast.showToast('x')", false],
+  ] as const)("the pattern finds %s: %s", (_, source, found) => {
+    expect(IMPERATIVE.test(source)).toBe(found);
+  });
+
+  it("are made only through the module that sets their render", () => {
+    const outside = sourceFiles(SRC)
+      .map((f) => relative(SRC, f))
+      .filter((f) => f !== HERE && IMPERATIVE.test(readFileSync(join(SRC, f), "utf8")));
+    expect(outside).toEqual([]);
+  });
+});
