@@ -70,6 +70,8 @@ const ADDRESS = post("/api/v2/food_add_address", {
   area: "锦江区",
   address: "春熙路1号",
 });
+// User 1's finished order without a review, of the goods 9.
+const REVIEW = post("/api/v2/shop_order_comment", { order_id: 7, good_id: 9, content: "好" });
 const COURSE = post("/api/add_course", {
   title: "线性代数",
   class_name: "教二101",
@@ -127,6 +129,7 @@ describe("bounds", () => {
     ["a confession comment of 501 characters", WALL_REPLY, { content: long(501) }, "评论最多500字"],
     ["an address of a million characters", ADDRESS, { address: long(1_000_000) }, "详细地址最多100字"],
     ["a consignee of 21 characters", ADDRESS, { realname: long(21) }, "收货人最多20字"],
+    ["a goods review of 501 characters", REVIEW, { content: long(501) }, "评论最多500字"],
     ["a course named in 51 characters", COURSE, { title: long(51) }, "课程名称最多50字"],
     ["a teacher of a million characters", COURSE, { teacher: long(1_000_000) }, "老师最多20字"],
     ["a real name of a million characters", REAL_NAME, { real_name: long(1_000_000) }, "请填写真实姓名"],
@@ -150,6 +153,7 @@ describe("bounds", () => {
     ["a job paying 99999.99 for 99 people", JOB, { money: "99999.99", number: "99" }],
     ["a confession of 2000 characters", WALL, { content: long(2000) }],
     ["a bottle of 2000 characters, counted as people count them", BOTTLE, { content: "😀".repeat(2000) }],
+    ["a goods review of 500 characters, counted as people count them", REVIEW, { content: "😀".repeat(500) }],
   ])("accepts %s", async (_label, target, change) => {
     const { call } = areaClient();
     const reply = await call(target.user, target.method, target.path, { ...target.base, ...change });

@@ -465,9 +465,8 @@ export const mallArea = defineArea({
       if (order.comment_count > 0) refuse("该订单已评价");
       const goodId = q.p.int("good_id");
       if (!order.goods.some((g) => g.good_id === goodId)) refuse("商品不存在");
-      const content = q.p.str("content") ?? "";
+      const content = q.p.text("content", TEXT.comment, `评论最多${TEXT.comment}字`);
       if (content === "") refuse("请填写商品评论");
-      if (content.length > 500) refuse("评论最多500字");
       s.seq.comment += 1;
       findGood(s, goodId).comments.push({
         comment_id: s.seq.comment,

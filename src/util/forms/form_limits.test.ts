@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BottleMyPostDetailState } from "../../pages/campus/campus_apps/campus_bottle/bottle_my_post_detail/bottle_my_post_detail_state.ts";
 import { BottlePostLogic } from "../../pages/campus/campus_apps/campus_bottle/bottle_post/bottle_post_logic.ts";
+import { CheapOrderCommentState } from "../../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_comment/cheap_order_comment_state.ts";
 import { ConfessionDetailState } from "../../pages/campus/campus_apps/campus_confession/confession_detail/confession_detail_state.ts";
 import { ConfessionPostState } from "../../pages/campus/campus_apps/campus_confession/confession_post/confession_post_state.ts";
 import { CampusCourseAddState } from "../../pages/campus/campus_apps/campus_course/course_add/campus_course_add_state.ts";
@@ -34,6 +35,7 @@ describe("the forms' text limits", () => {
     ["a bottle reply", new BottleMyPostDetailState().textController, 500],
     ["a tree hole", new TreePostState().textController, 2000],
     ["a tree-hole comment", new TreePostDetailState().textController, 500],
+    ["a goods review", new CheapOrderCommentState().textController, 500],
     ["a goods description", new FleaMarketPostState().detailController, 2000],
     ["a lost item's name", lost.nameController, 50],
     ["a lost item's detail", lost.detailController, 2000],
