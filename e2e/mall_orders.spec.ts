@@ -115,7 +115,12 @@ test("an order's way: paid in the list, shipped, tracked and copied, received, r
   const express = routeView(page, "/cheapOrderExpressPage");
   await expect(express.getByText("顺丰速运")).toBeVisible();
   await expect(express.getByText(/^快递单号：SF10/)).toBeVisible();
-  await expect(express.locator(".adm-step")).toHaveCount(3);
+  // Just shipped, the parcel has only been picked up; its later steps come with the hours.
+  await expect(express.locator(".adm-step")).toHaveText([/已揽收/]);
+  await button(express, "返回").click();
+  await dev.clock({ advanceMs: 20 * 3600_000 });
+  await shipped.getByRole("button", { name: "查看物流" }).click();
+  await expect(express.locator(".adm-step")).toHaveText([/派送中/, /运输中/, /已揽收/]);
   await page.screenshot({ path: "/tmp/mall_express.png" });
   await express.getByRole("button", { name: "复制快递单号" }).click();
   await expect(toast(page)).toHaveText("已复制快递单号到粘贴板");

@@ -461,17 +461,25 @@ describe("orders", () => {
     expect((await list(call, 4)).some((o) => o.order_id === order.order_id)).toBe(false);
   });
 
-  it("the hooks ship a paid order with three tracking entries and settle a refund; only from this machine", async () => {
-    const { call, state, devPost } = mallService();
+  it("the hooks ship a paid order, whose tracking tells its steps as the clock reaches them, and settle a refund; only from this machine", async () => {
+    const { svc, call, state, devPost } = mallService();
     const paid = byStatus(state(), 1);
     expect((await devPost("/__dev/mall/ship", { order_id: paid.order_id }, true)).status).toBe(403);
     expect((await devPost("/__dev/mall/ship", { order_id: paid.order_id })).status).toBe(200);
-    const d = (await call("GET", "/api/v2/shop_order_detail", { order_id: paid.order_id })).data as {
-      status: number;
-      send_list: unknown[];
-      express_number: string;
-    };
-    expect([d.status, d.send_list.length, d.express_number !== ""]).toEqual([2, 3, true]);
+    const detail = async () =>
+      (await call("GET", "/api/v2/shop_order_detail", { order_id: paid.order_id })).data as {
+        status: number;
+        send_list: { status: string }[];
+        express_number: string;
+      };
+    const steps = async () => (await detail()).send_list.map((e) => e.status);
+    const d = await detail();
+    expect([d.status, d.express_number !== ""]).toEqual([2, true]);
+    expect(await steps()).toEqual(["已揽收"]);
+    svc.store.clock.advance(8 * 3600_000);
+    expect(await steps()).toEqual(["运输中", "已揽收"]);
+    svc.store.clock.advance(12 * 3600_000);
+    expect(await steps()).toEqual(["派送中", "运输中", "已揽收"]);
     expect((await call("PUT", "/api/v2/shop_confirm_order", { order_id: paid.order_id })).code).toBe(1);
     const refunding = byStatus(state(), 4);
     expect((await devPost("/__dev/mall/refund", { order_id: refunding.order_id, status: 3 })).status).toBe(

@@ -413,7 +413,7 @@ export const mallArea = defineArea({
     });
 
     r.get("/api/v2/shop_order_detail", (q) =>
-      orderDetailJson(ownOrder(mallState(q), q.userId, q.p.int("order_id"))),
+      orderDetailJson(ownOrder(mallState(q), q.userId, q.p.int("order_id")), q.store.clock.now()),
     );
 
     r.post("/api/v2/pay_wait_order", (q) => {
@@ -703,7 +703,7 @@ function orderJson(o: OrderRec) {
   };
 }
 
-function orderDetailJson(o: OrderRec) {
+function orderDetailJson(o: OrderRec, nowMs: number) {
   return {
     order_id: o.order_id,
     order_sn: o.order_sn,
@@ -725,7 +725,10 @@ function orderDetailJson(o: OrderRec) {
     city: o.address.city,
     area: o.address.area,
     address: o.address.address,
-    send_list: o.send_list,
+    // A parcel's way is told as it happens, never ahead of the clock.
+    send_list: o.send_list
+      .filter((e) => e.at_ms <= nowMs)
+      .map(({ status, time, context }) => ({ status, time, context })),
     mobile: o.address.mobile,
     refund_type: o.refund?.refund_type ?? 0,
     refund_get_status: o.refund?.refund_get_status ?? 0,

@@ -95,7 +95,8 @@ export interface OrderRec {
   auto_cancel_time: number;
   address: Omit<AddressRec, "address_id" | "user_id" | "isdefault" | "lat" | "lng" | "sex">;
   express: { company: string; name: string; number: string; logo: string } | null;
-  send_list: { status: string; time: string; context: string }[];
+  /** Newest first; an entry is told only once the service's clock has reached its `at_ms`. */
+  send_list: { status: string; time: string; context: string; at_ms: number }[];
   refund: {
     refund_type: number;
     refund_get_status: number;
@@ -318,7 +319,7 @@ export function seedMall(publicUrl: string, nowMs: number): MallState {
 
 /** Express details of a shipped order: carrier, number, logo and three tracking entries. */
 export function shippedExpress(publicUrl: string, orderId: number, sentMs: number) {
-  const at = (h: number) => timeText(sentMs + h * 3600_000);
+  const at = (h: number) => ({ time: timeText(sentMs + h * 3600_000), at_ms: sentMs + h * 3600_000 });
   return {
     express: {
       company: "SF",
@@ -327,9 +328,9 @@ export function shippedExpress(publicUrl: string, orderId: number, sentMs: numbe
       logo: seedPicture(publicUrl, "school_9.svg"),
     },
     send_list: [
-      { status: "派送中", time: at(20), context: "快递员正在为您派送" },
-      { status: "运输中", time: at(8), context: "已到达成都转运中心" },
-      { status: "已揽收", time: at(0), context: "商家已发货，快递员已揽收" },
+      { status: "派送中", ...at(20), context: "快递员正在为您派送" },
+      { status: "运输中", ...at(8), context: "已到达成都转运中心" },
+      { status: "已揽收", ...at(0), context: "商家已发货，快递员已揽收" },
     ],
   };
 }
