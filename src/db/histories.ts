@@ -2,14 +2,20 @@ import { HiCache } from "../hi_cache/hi_cache.ts";
 import { CheapShopList } from "../http/models/campus/cheap/cheap_shop_mo.ts";
 import { VideoListModel } from "../http/models/home/video_list_mo.ts";
 import type { BoxValue } from "../platform/box/types.ts";
-import { listTexts, readStoredList, readTexts, store, unstore } from "./box_store.ts";
+import { listTexts, readIds, readStoredList, readTexts, store, unstore } from "./box_store.ts";
 
 /**
- * The histories (goods and videos opened, errand searches) are one account's: each is stored
- * under its key and the account's id, stays there across that account's logout, and another
- * account on the same phone starts with its own. The key alone holds what no account owns.
+ * The histories (goods and videos opened, errand searches, dynamics hidden) are one account's:
+ * each is stored under its key and the account's id, stays there across that account's logout,
+ * and another account on the same phone starts with its own. The key alone holds what no
+ * account owns.
  */
-export const HISTORY_KEYS = ["shopWatchHistory", "videoHistoryList", "bbtSearchRecordHistory"] as const;
+export const HISTORY_KEYS = [
+  "shopWatchHistory",
+  "videoHistoryList",
+  "bbtSearchRecordHistory",
+  "maskingDyList",
+] as const;
 type HistoryKey = (typeof HISTORY_KEYS)[number];
 export const historyKey = (key: HistoryKey, userId: number | undefined): string =>
   userId === undefined ? key : `${key}_${userId}`;
@@ -24,6 +30,8 @@ export class Histories {
   videos: VideoListModel[] = [];
   /** Texts searched on the errands board, newest first. */
   searches: string[] = [];
+  /** Ids of the dynamics the user hid, oldest first. */
+  masked: number[] = [];
 
   /** The histories of `owner` (or of no account) from the box. */
   load(owner: number | undefined): void {
@@ -31,6 +39,7 @@ export class Histories {
     this.shop = readStoredList(historyKey("shopWatchHistory", owner), CheapShopList.fromJson);
     this.videos = readStoredList(historyKey("videoHistoryList", owner), VideoListModel.fromJson);
     this.searches = readTexts(HiCache.get(historyKey("bbtSearchRecordHistory", owner)));
+    this.masked = readIds(HiCache.get(historyKey("maskingDyList", owner)));
   }
 
   /** A sign-in: what was kept signed out is no account's, and the one signing in does not inherit it. */
@@ -58,6 +67,13 @@ export class Histories {
     if (this.searches.includes(text)) return;
     this.searches.unshift(text);
     this.#store("bbtSearchRecordHistory", [...this.searches]);
+  }
+
+  /** Hides a dynamic once; stored as the ids joined by ",". */
+  addMasked(id: number): void {
+    if (this.masked.includes(id)) return;
+    this.masked.push(id);
+    this.#store("maskingDyList", this.masked.join(","));
   }
 
   clearSearches(): void {

@@ -327,12 +327,12 @@ describe("OrvCache logout", () => {
       shopWatchHistory_42: [JSON.stringify({ good_id: 1 })],
       videoHistoryList_42: [JSON.stringify({ video_id: 2 })],
       bbtSearchRecordHistory_42: ["打印"],
+      maskingDyList_42: "7",
     };
     const kept = {
       agreePrivacyKey: true,
       ...histories,
       homeSchoolFriend: [JSON.stringify({ user_id: 5, name: "H", avatar: "h" })],
-      maskingDyList: "7",
       campusAppShowListKey: [JSON.stringify({ name: "A", imageName: "a", routeName: "/a" })],
       campusAppHideListKey: [JSON.stringify({ name: "B", imageName: "b", routeName: "/b" })],
       schoolHomeModel: JSON.stringify({ total: 0, list: [] }),
@@ -365,7 +365,7 @@ describe("OrvCache logout", () => {
       back.videoHistory.length,
       back.maskingDyList,
       back.campusShowList.length,
-    ]).toEqual([0, 0, [7], 1]);
+    ]).toEqual([0, 0, [], 1]);
     expect([
       back.agreePrivacy,
       back.bbtSearchRecords,
@@ -402,6 +402,7 @@ describe("OrvCache histories per account", () => {
       (c) => c.shopHistory.map((g) => g.goodId),
     ],
     ["the errand searches", (c, id) => c.addBBTSearchRecord(`搜${id}`), (c) => c.bbtSearchRecords],
+    ["the dynamics hidden", (c, id) => c.addMaskingDyList(dynamic(id)), (c) => c.maskingDyList],
   ];
 
   it.each(HISTORIES)(
@@ -434,8 +435,10 @@ describe("OrvCache histories per account", () => {
       shopWatchHistory: [JSON.stringify({ good_id: 9 })],
       videoHistoryList: [JSON.stringify({ video_id: 8 })],
       bbtSearchRecordHistory: ["旧"],
+      maskingDyList: "6",
     };
     const cache = await start({ box: shared, secure: { loginInfoKey: JSON.stringify(LOGIN) } });
+    expect(cache.maskingDyList).toEqual([6]);
     expect([cache.shopHistory[0]?.goodId, cache.videoHistory[0]?.videoId, cache.bbtSearchRecords]).toEqual([
       9,
       8,

@@ -11,15 +11,7 @@ import type { QiNiuModel } from "../http/models/login/qiniu_model.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { platform } from "../platform/index.ts";
 import type { WeChatPort } from "../platform/wechat/types.ts";
-import {
-  parseObject,
-  readIds,
-  readModel,
-  readStoredList,
-  store,
-  unstore,
-  writeStoredList,
-} from "./box_store.ts";
+import { parseObject, readModel, readStoredList, store, unstore, writeStoredList } from "./box_store.ts";
 import { eraseLogin, migrateLogin, readLogin, storeLogin } from "./credentials.ts";
 import { adoptSharedHistories, Histories } from "./histories.ts";
 import { type LoginHook, type LogoutHook, sessionHooks } from "./session_hooks.ts";
@@ -64,8 +56,6 @@ export class OrvCache {
   isHuaweiOrHonor = false;
   loginInfo: LoginInfoModel | undefined;
   userInfo: UserInfoModel | undefined;
-  /** Ids of the dynamics the user hid, oldest first. */
-  maskingDyList: number[] = [];
   /** The first page of all dynamics, shown before the Campus tab's first load. */
   schoolHomeModel: CampusDynamicMo | undefined;
   /** The Home header's users, shown before its first reload. */
@@ -116,7 +106,6 @@ export class OrvCache {
     adoptSharedHistories(this.loginInfo?.userId);
     historiesOf(this).load(this.loginInfo?.userId);
     this.homeFriends = readStoredList("homeSchoolFriend", HomeUserModel.fromJson);
-    this.maskingDyList = readIds(HiCache.get("maskingDyList"));
     void this.campusShowList;
     void this.campusHideList;
     this.videoThumbMap = this.getMap();
@@ -144,8 +133,8 @@ export class OrvCache {
   }
 
   /**
-   * Logout. The account's histories stay stored for its next sign-in (no longer in memory),
-   * and so do the hidden dynamics, the app arrangement and the IM caches.
+   * Logout. The account's histories and hidden dynamics stay stored for its next sign-in (no
+   * longer in memory), and so do the app arrangement and the IM caches.
    */
   cleanLoginInfo(): void {
     this.loginInfo = undefined;
@@ -223,12 +212,14 @@ export class OrvCache {
     store("schoolHomeModel", JSON.stringify(page.toJson()));
   }
 
-  /** Hides a dynamic once (an id-less one as 0); stored as the ids joined by ",". */
+  /** Ids of the dynamics the signed-in user hid, oldest first. */
+  get maskingDyList(): number[] {
+    return historiesOf(this).masked;
+  }
+
+  /** Hides a dynamic once (an id-less one as 0) for the signed-in account only. */
   addMaskingDyList(dynamic: CampusDynamicModel): void {
-    const id = dynamic.schoolFunId ?? 0;
-    if (this.maskingDyList.includes(id)) return;
-    this.maskingDyList.push(id);
-    store("maskingDyList", this.maskingDyList.join(","));
+    historiesOf(this).addMasked(dynamic.schoolFunId ?? 0);
   }
 
   // Campus app arrangement: read from the box on first use, written back on change.
