@@ -9,7 +9,7 @@ import { GroupSettingModel } from "../http/models/message/group_setting_model.ts
 import { ChatUserListMo } from "../http/models/message/group_user_list_mo.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { ImConversationType } from "../platform/im_engine/types.ts";
-import { findOpenChat, IMReloads, logImError } from "./im_open_chat.ts";
+import { findOpenChat, IMPeers, IMReloads, logImError } from "./im_open_chat.ts";
 
 export const FRIEND_KEY = "IM_FRIEND_INFOS_KEY";
 export const GROUP_KEY = "IM_Group_INFOS_KEY";
@@ -97,6 +97,7 @@ export class IMFriendInfo {
     store(FRIEND_KEY, this.peers);
     IMReloads.fire("chatList");
     findOpenChat(ImConversationType.private, String(user.userId ?? 0))?.redrawMessages();
+    if (user.userId !== undefined) IMPeers.arrived(user.userId);
     IMReloads.fire("loveList");
   }
 

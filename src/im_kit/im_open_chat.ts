@@ -78,6 +78,28 @@ export const IMReloads = {
   },
 };
 
+const peerArrivals = new Set<(userId: number) => void>();
+
+/**
+ * A peer's profile reached the cache. An open group chat listens: its members' names and
+ * avatars show as their profiles arrive, not only at its next rebuild.
+ */
+export const IMPeers = {
+  listen(fn: (userId: number) => void): () => void {
+    peerArrivals.add(fn);
+    return () => peerArrivals.delete(fn);
+  },
+  arrived(userId: number): void {
+    for (const fn of [...peerArrivals]) {
+      try {
+        fn(userId);
+      } catch (e) {
+        logImError("peer redraw", e);
+      }
+    }
+  },
+};
+
 /** Logs a failure of a call nobody awaits; never its arguments (tokens). */
 export function logImError(what: string, e: unknown): void {
   const text = e instanceof Error ? `${e.name}: ${e.message}` : typeof e === "string" ? e : "error";

@@ -10,6 +10,7 @@ import {
   IMCustomInviteGroupJoinMessage,
   IMCustomShareVideoMessage,
 } from "../../im_kit/im_custom_message/im_custom_message.ts";
+import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
 import { chatTag, IMOpenChat } from "../../im_kit/im_open_chat.ts";
 import { nav } from "../../kit/navigator.ts";
@@ -220,6 +221,29 @@ describe("IMConversationPageLogic loading and invitations", () => {
       user_id: "5",
     });
     expect(agree).toHaveBeenCalledWith("4", 3, "5", expect.any(String));
+  });
+});
+
+describe("IMConversationPageLogic group members", () => {
+  withLogicTestEnv();
+
+  it.each([
+    ["a member who wrote in it redraws it", 5, 1],
+    ["someone who did not write in it leaves it", 6, 0],
+  ])("an open group chat: the arriving profile of %s", async (_who, userId, redraws) => {
+    const { net } = await imTestEnv({ userId: 1, engine: false });
+    net.on("/api/v2/chat_normal_set", okReply({ chat_id: 9, title: "摄影交流" }));
+    const l = openChat(IMConversationType.group, "9");
+    l.onReady();
+    await settle();
+    l.inserModel(Object.assign(new ImTextMessage(), { text: "大家好", messageId: "g1", senderUserId: "5" }));
+    const update = vi.spyOn(l, "update");
+    IMFriendInfo.getInstance().addFriendInfo(UserInfoModel.fromJson({ user_id: userId, name: "陈野" }));
+    expect(update.mock.calls.filter(([ids]) => ids?.includes(l.state.rebuildId))).toHaveLength(redraws);
+    l.onClose();
+    update.mockClear();
+    IMFriendInfo.getInstance().addFriendInfo(UserInfoModel.fromJson({ user_id: 5, name: "陈野" }));
+    expect(update).not.toHaveBeenCalled();
   });
 });
 

@@ -12,7 +12,7 @@ import type {
 } from "../../im_kit/im_custom_message/im_custom_message.ts";
 import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
-import { type IMOpenChatApi, logImError } from "../../im_kit/im_open_chat.ts";
+import { type IMOpenChatApi, IMPeers, logImError } from "../../im_kit/im_open_chat.ts";
 import { Dialogs } from "../../kit/dialogs.ts";
 import { nav } from "../../kit/navigator.ts";
 import {
@@ -46,6 +46,7 @@ export class IMConversationPageLogic
   readonly #agree = new SubmitGuard();
   /** Which `loadInfo` answer is the newest. */
   #infoSeq = 0;
+  #stopPeers: (() => void) | undefined;
 
   providePagingState(): IMConversationPageState {
     return this.state;
@@ -75,6 +76,10 @@ export class IMConversationPageLogic
       s.groupSettingModel = cache.findGroupInfo(idOf(s.targetID));
       s.title = s.groupSettingModel?.groupTitle;
       this.update([s.groupPartsId]);
+      this.#stopPeers = IMPeers.listen((userId) => {
+        const sender = String(userId);
+        if (s.datas.some((m) => m.senderUserId === sender)) this.upList();
+      });
     } else {
       s.userInfoModel = cache.findFriendInfo(idOf(s.targetID));
     }
@@ -85,6 +90,7 @@ export class IMConversationPageLogic
   }
 
   override onClose(): void {
+    this.#stopPeers?.();
     this.state.player?.stop();
     this.state.player?.close();
     super.onClose();
