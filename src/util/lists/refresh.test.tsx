@@ -422,7 +422,8 @@ const windowedForms: {
     after: [1, 2, 3, 4],
   },
   {
-    // Rows of two 100 px tiles: three rows in view and one more below.
+    // Rows of two 100 px tiles: three rows in view and half a screen of rows (two) beyond each
+    // edge; after the scroll, rows 4-6 in view and 2-8 mounted.
     form: "grid",
     view: (list, builder, controller) =>
       buildRefreshWidget(
@@ -431,9 +432,9 @@ const windowedForms: {
       ),
     content: () => screen.getByTestId("refresh-grid").parentElement!,
     height: 300,
-    first: [0, 1, 2, 3, 4, 5, 6, 7],
-    scrollTo: 200,
-    after: [2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    first: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+    scrollTo: 400,
+    after: [4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17],
   },
 ];
 

@@ -678,7 +678,10 @@ function GridView<M>(props: {
     const box = grid.current;
     if (!el || !box) return;
     const from = el.getBoundingClientRect().top - box.getBoundingClientRect().top - pad;
-    const next = uniformWindow(rowHeight, rows, from, el.clientHeight);
+    // Tiles are short and come a row at a time: half a screen of rows ahead gives the build in
+    // slices between frames time to finish before a row is on screen.
+    const ahead = Math.max(1, Math.ceil(el.clientHeight / 2 / rowHeight));
+    const next = uniformWindow(rowHeight, rows, from, el.clientHeight, ahead);
     moveWindow(setSlice, mounted.current, next, uniformWindow(rowHeight, rows, from, el.clientHeight, 0));
   }, [scroller, rows, rowHeight, pad, mounted]);
 
