@@ -55,6 +55,8 @@ interface Peer {
   deviceId?: string;
   imToken?: string;
   ready: boolean;
+  /** How many of the user's messages this connection has been sent (given counts only once acknowledged). */
+  sentUpTo?: number;
   /** Sends left in the bucket, as of `filledAt` (the relay's `now`). */
   tokens: number;
   filledAt: number;
@@ -199,6 +201,9 @@ export class ImRelay {
         return;
       case "lookup":
         this.#lookup(peer, me, frame);
+        return;
+      case "ack":
+        this.#ack(peer, me, frame);
         return;
     }
   }
@@ -352,11 +357,7 @@ export class ImRelay {
       // The sender's own copy counts as given when nothing else is waiting; the device that
       // sent it has it already, any other device is given it when it connects.
       if ((state.delivered[userId] ?? 0) === list.length - 1) state.delivered[userId] = list.length;
-      if (peer?.ready) {
-        const given = this.#givenTo(userId);
-        const device = peer.deviceId ?? "";
-        if (given[device] === list.length - 1) given[device] = list.length;
-      }
+      if (peer?.ready && peer.sentUpTo === list.length - 1) peer.sentUpTo = list.length;
       return;
     }
     if (peer?.ready) this.#flush(userId);
@@ -370,10 +371,12 @@ export class ImRelay {
   }
 
   /**
-   * Gives the connected device what it has not had. What another device had already, and the
+   * Sends the connected device what it has not had. What another device had already, and the
    * user's own messages, come marked `synced`: they add no unread. A device seen for the first
    * time gets of those only each conversation's newest, so its list shows every conversation;
-   * the rest is history it reads from here.
+   * the rest is history it reads from here. Each frame carries its place in the user's list
+   * (`seq`): the device acknowledges what it has kept, and what it has not is sent again on its
+   * next connection (a reload or a crash right after a message came loses nothing).
    */
   #flush(userId: string): void {
     const peer = this.#byUser.get(userId);
@@ -381,9 +384,7 @@ export class ImRelay {
     const state = this.state;
     const list = state.messages[userId] ?? [];
     const elsewhere = state.delivered[userId] ?? 0;
-    const given = this.#givenTo(userId);
-    const device = peer.deviceId ?? "";
-    const from = given[device];
+    const from = peer.sentUpTo ?? this.#givenTo(userId)[peer.deviceId ?? ""];
     const picked: number[] = [];
     if (from === undefined) {
       const newest = new Map<string, number>();
@@ -398,11 +399,26 @@ export class ImRelay {
     for (const i of picked) {
       const w = list[i] as ImWire;
       if (w.senderUserId === userId || i < elsewhere)
-        this.#send(peer, { t: "msg", m: w, offline: true, synced: true });
-      else this.#send(peer, { t: "msg", m: w, offline });
+        this.#send(peer, { t: "msg", m: w, seq: i, offline: true, synced: true });
+      else this.#send(peer, { t: "msg", m: w, seq: i, offline });
     }
-    given[device] = list.length;
-    state.delivered[userId] = list.length;
+    peer.sentUpTo = list.length;
+  }
+
+  /** The device kept every message up to `upTo` it was sent. */
+  #ack(peer: Peer, me: string, frame: Record<string, unknown>): void {
+    const upTo = frame.upTo;
+    if (typeof upTo !== "number" || !Number.isInteger(upTo) || upTo < 0) return;
+    const sent = peer.sentUpTo ?? 0;
+    if (upTo >= sent) return;
+    // The device's own messages right after it were never sent to it: it has them.
+    const list = this.state.messages[me] ?? [];
+    let next = upTo + 1;
+    while (next < sent && list[next]?.senderUserId === me) next++;
+    const given = this.#givenTo(me);
+    const device = peer.deviceId ?? "";
+    given[device] = Math.max(given[device] ?? 0, next);
+    this.state.delivered[me] = Math.max(this.state.delivered[me] ?? 0, next);
   }
 
   /** A read receipt for `userId` from `fromUserId`. */

@@ -357,6 +357,8 @@ describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
     await text(five.engine, P, "6", "hello");
     await until(() => first.received.length === 1);
     await text(first.engine, P, "5", "reply from the first phone");
+    // Once the first phone has kept what it was given.
+    await wait(100);
     await first.engine.disconnect(false);
     await text(four.engine, P, "6", "while away");
     // Another browser: nothing of the first phone's records.

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { keepInTimeOrder } from "./engine_core.ts";
+import {
+  keepInTimeOrder,
+  MemoryImFileStore,
+  MemoryImPersistence,
+  RelayImEngine,
+  type RelaySocket,
+} from "./engine_core.ts";
 
 type Stored = Parameters<typeof keepInTimeOrder>[0][number];
 const msgs = (spec: string): Stored[] =>
@@ -27,5 +33,44 @@ describe("keepInTimeOrder", () => {
     const expected = [...list, ...msgs(added)].sort((a, b) => Number(a.sentTime) - Number(b.sentTime));
     keepInTimeOrder(list, msgs(added));
     expect(shown(list)).toBe(shown(expected));
+  });
+});
+
+describe("RelayImEngine receiving", () => {
+  it("acknowledges a received message to the relay only once it is kept on the device", async () => {
+    const sent: Record<string, unknown>[] = [];
+    const socket: RelaySocket = {
+      onopen: null,
+      onmessage: null,
+      onclose: null,
+      send: (t) => sent.push(JSON.parse(t) as Record<string, unknown>),
+      close: () => {},
+    };
+    let keep: () => void = () => {};
+    const persistence = new MemoryImPersistence();
+    persistence.save = () => new Promise<void>((resolve) => (keep = resolve));
+    const engine = new RelayImEngine({
+      appKey: "key",
+      deviceId: "phone",
+      openSocket: () => socket,
+      upload: async () => "https://x.invalid/f",
+      persistence,
+      fileStore: (account) => new MemoryImFileStore(account),
+    });
+    const frame = (f: Record<string, unknown>) => socket.onmessage?.({ data: JSON.stringify(f) });
+    const settle = () => new Promise((r) => setTimeout(r, 60));
+    await engine.connect("token", 0);
+    socket.onopen?.();
+    frame({ t: "status", status: "connected", userId: "6" });
+    await settle();
+    const wire = { messageId: "m1", conversationType: 1, targetId: "5", senderUserId: "5", sentTime: 1 };
+    frame({ t: "msg", seq: 4, m: { ...wire, objectName: "Tessaly:Text", content: '{"content":"hi"}' } });
+    await settle();
+    const acks = () => sent.filter((f) => f.t === "ack");
+    expect(acks()).toEqual([]);
+    keep();
+    await settle();
+    expect(acks()).toEqual([{ t: "ack", upTo: 4 }]);
+    await engine.disconnect(false);
   });
 });

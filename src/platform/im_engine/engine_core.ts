@@ -190,6 +190,8 @@ export class RelayImEngine implements ImEngine {
   readonly #pending = new Map<number, (frame: JsonMap) => void>();
   #saveQueued = false;
   readonly #dirty = new Set<string>();
+  /** The relay's place of the newest message received and not yet acknowledged. */
+  #unacked: number | undefined;
   /** Sends of this run waiting for their outcome, by client id: the caller's message and callback. */
   readonly #live = new Map<string, { message: ImMessage; done: OnMessageSent }>();
   readonly #deadlines = new Map<string, ReturnType<typeof setTimeout>>();
@@ -333,6 +335,10 @@ export class RelayImEngine implements ImEngine {
         const held = this.#holds(wire);
         // What another device of the user had, or the user sent, adds no unread.
         const message = this.#store(wire, frame.synced === true);
+        if (typeof frame.seq === "number") {
+          this.#unacked = Math.max(this.#unacked ?? -1, frame.seq);
+          this.#save();
+        }
         if (!message || held) return;
         try {
           this.onMessageReceived?.(message, 0, frame.offline === true, false);
@@ -431,7 +437,17 @@ export class RelayImEngine implements ImEngine {
       const changed = [...this.#dirty];
       this.#dirty.clear();
       if (this.#userId !== userId) return;
-      this.#env.persistence.save(userId, this.#state, changed).catch(() => undefined);
+      const ack = this.#unacked;
+      this.#unacked = undefined;
+      const socket = this.#socket;
+      this.#env.persistence
+        .save(userId, this.#state, changed)
+        .then(() => {
+          // Only what is kept on the device is acknowledged; the rest comes again.
+          if (ack !== undefined && socket === this.#socket && this.#connected && this.#userId === userId)
+            socket?.send(JSON.stringify({ t: "ack", upTo: ack }));
+        })
+        .catch(() => undefined);
     }, 30);
   }
 
