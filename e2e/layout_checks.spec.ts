@@ -319,3 +319,77 @@ test.describe("member lists for picking: the owner's row, without a mark, lines 
     });
   }
 });
+
+test("posts typed without a blank break at the edge: the errand card, a lost item's details with their labels, a job's work", async ({
+  page,
+}) => {
+  const word = (c: string, n: number) => c.repeat(n);
+  const fire = (method: "POST" | "PUT", path: string, params: Record<string, unknown>) =>
+    page.evaluate(
+      ([m, p, a]) => window.__tessalyE2E!.fire(m as "PUT", p as string, a as Record<string, unknown>),
+      [method, path, params] as const,
+    );
+  /** What of a view reaches past its right edge: none may. */
+  const pastEdge = (view: Locator) =>
+    view.evaluate((root) => {
+      const edge = root.getBoundingClientRect().right + 0.5;
+      return [...root.querySelectorAll<HTMLElement>("*")]
+        .filter((el) => el.getBoundingClientRect().right > edge)
+        .map((el) => (el.textContent ?? "").slice(0, 12));
+    });
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  const picture = `${new URL(page.url()).origin}/files/seed/picture_1.png`;
+  // User 1's paid errand, on the board's first tab once it is a parcel.
+  await fire("PUT", "/api/v2/dinah_edit", {
+    dinah_id: 7,
+    content: word("W", 300),
+    need_number: 1,
+    get_address: word("Q", 100),
+    to_address: word("Q", 100),
+    name: "林晓",
+    mobile: "13800000001",
+    money: 3.5,
+    dinah_type: 1,
+  });
+  await fire("POST", "/api/v2/add_lost", {
+    image: [picture],
+    name: word("N", 50),
+    detail: word("W", 300),
+    lost_adress: "操场",
+    user_name: word("U", 20),
+    phone: "13800000001",
+    type: 0,
+    lost_time: "2026-09-01 09:30",
+  });
+  await fire("POST", "/api/v2/part_add", {
+    logo: picture,
+    title: word("T", 50),
+    job_intro: word("W", 300),
+    money: "20",
+    type: 0,
+    mobile: "13800000001",
+    number: "2",
+  });
+
+  await open(page, "/campusHelpPage");
+  const board = routeView(page, "/campusHelpPage");
+  await expect(board.locator(".errand-card", { hasText: word("Q", 20) })).toBeVisible();
+  expect(await pastEdge(board)).toEqual([]);
+
+  await open(page, "/campusLostPage");
+  await routeView(page, "/campusLostPage").getByText(word("N", 50)).click();
+  const lost = routeView(page, "/campusLostDetailPage");
+  const label = lost.getByText("丢失物", { exact: true });
+  await expect(label).toBeVisible();
+  expect(await pastEdge(lost)).toEqual([]);
+  // The label keeps its one line beside a value that wraps.
+  const [labelBox, timeBox] = [await label.boundingBox(), await lost.getByText("丢失时间").boundingBox()];
+  expect(Math.round(labelBox!.height)).toBe(Math.round(timeBox!.height));
+
+  await open(page, "/campusJobPage");
+  await routeView(page, "/campusJobPage").getByText(word("T", 50)).click();
+  const job = routeView(page, "/jobDetailPage");
+  await expect(job.getByText("工作内容：")).toBeVisible();
+  expect(await pastEdge(job)).toEqual([]);
+});

@@ -61,13 +61,22 @@ export default function CampusLostDetailPage(): ReactNode {
                     display: "flex",
                     justifyContent: "space-between",
                     alignItems: "center",
-                    height: w(44),
+                    gap: w(12),
+                    minHeight: w(44),
+                    padding: `${w(8)}px 0`,
+                    boxSizing: "border-box",
                     borderBottom: "1px solid var(--app-divider)",
                     fontSize: sp(14),
                   }}
                 >
-                  <span>{label}</span>
-                  <span style={{ color: i === 4 ? "var(--app-danger)" : "var(--app-text-secondary)" }}>
+                  {/* A long value wraps on its side; the label keeps its line. */}
+                  <span style={{ flexShrink: 0 }}>{label}</span>
+                  <span
+                    style={{
+                      textAlign: "right",
+                      color: i === 4 ? "var(--app-danger)" : "var(--app-text-secondary)",
+                    }}
+                  >
                     {value}
                   </span>
                 </div>
