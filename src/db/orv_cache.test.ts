@@ -298,6 +298,8 @@ describe("OrvCache logout", () => {
       "secure-delete:access_token",
       "secure-delete:loginInfoKey",
       "box-delete:userInfoKey",
+      "box-delete:homeSchoolFriend",
+      "box-delete:schoolHomeModel",
       "badge:0",
       "push-close",
     ]);
@@ -332,10 +334,8 @@ describe("OrvCache logout", () => {
     const kept = {
       agreePrivacyKey: true,
       ...histories,
-      homeSchoolFriend: [JSON.stringify({ user_id: 5, name: "H", avatar: "h" })],
       campusAppShowListKey: [JSON.stringify({ name: "A", imageName: "a", routeName: "/a" })],
       campusAppHideListKey: [JSON.stringify({ name: "B", imageName: "b", routeName: "/b" })],
-      schoolHomeModel: JSON.stringify({ total: 0, list: [] }),
       videoThumbURL: JSON.stringify({ v: "p" }),
       IM_FRIEND_INFOS_KEY: ["{}"],
       IM_Group_INFOS_KEY: ["{}"],
@@ -343,8 +343,12 @@ describe("OrvCache logout", () => {
       locationCode: "110000",
       province: "北京",
     };
+    const seen = {
+      homeSchoolFriend: [JSON.stringify({ user_id: 5, name: "H", avatar: "h" })],
+      schoolHomeModel: JSON.stringify({ total: 0, list: [] }),
+    };
     const cache = await start({
-      box: { ...kept, userInfoKey: JSON.stringify({ user_id: 42 }), access_token: "old" },
+      box: { ...kept, ...seen, userInfoKey: JSON.stringify({ user_id: 42 }), access_token: "old" },
       secure: { loginInfoKey: JSON.stringify(LOGIN), access_token: "tok-1" },
     });
     expect([cache.shopHistory.length, cache.videoHistory.length, cache.bbtSearchRecords]).toEqual([
@@ -370,8 +374,8 @@ describe("OrvCache logout", () => {
       back.agreePrivacy,
       back.bbtSearchRecords,
       back.homeFriends.length,
-      back.schoolHomeModel?.total,
-    ]).toEqual([true, [], 1, 0]);
+      back.schoolHomeModel,
+    ]).toEqual([true, [], 0, undefined]);
     expect(back.videoThumbMap).toEqual({ v: "p" });
   });
 

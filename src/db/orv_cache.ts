@@ -143,6 +143,12 @@ export class OrvCache {
     sessionHooks.runEndSession();
     eraseLogin();
     unstore("userInfoKey");
+    // The Home header and the Campus tab's first page were what that account saw (itself left
+    // out, its likes and follows): the next account must not start on them.
+    this.homeFriends = [];
+    unstore("homeSchoolFriend");
+    this.schoolHomeModel = undefined;
+    unstore("schoolHomeModel");
     sessionHooks.runLogout();
     // The upload ticket belongs to the account that signed out: the next one fetches its own.
     this.qiNiuModel = undefined;
