@@ -177,11 +177,11 @@ export const mallArea = defineArea({
   routes(r, services) {
     services.provide({ goodsShareParam });
     const { config } = services;
-    // Six hundred goods in the home grid's category, for the grid's scrolling figure.
+    // Nine hundred goods in the home grid's category, for the grid's scrolling figure.
     services.store.defineScenario("mall_grid", (store) => {
       const s = mallStateOf(store, config.publicUrl);
       const template = findGood(s, 3);
-      for (let i = 0; s.goods.filter((g) => g.category_id === BIG_CATE).length < 600; i++) {
+      for (let i = 0; s.goods.filter((g) => g.category_id === BIG_CATE).length < 900; i++) {
         s.goods.push({ ...structuredClone(template), good_id: 1000 + i, title: `批量商品${i + 1}号` });
       }
     });

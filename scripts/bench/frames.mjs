@@ -2,7 +2,7 @@
 // rows, scrolled the same way in the same run (see figures/README.md).
 
 /** Screens each measured scroll covers. */
-const SCREENS = 40;
+const SCREENS = 100;
 /** How far one frame scrolls, in screens: some 4,800 px/s at 60 frames a second, a brisk flick. */
 const STEP = 0.1;
 const RUNS = 3;

@@ -1,10 +1,10 @@
-// The mall home grid with 600 goods: every page loaded by scrolling to the end, then its frames
+// The mall home grid with 900 goods: every page loaded by scrolling to the end, then its frames
 // over a scroll down from the top at 4× CPU throttle against its static copy. Driven like the
 // feed: the scroller's offset from the page, no mouse known to it.
 import { drivenElement, withSignedInPage } from "../app_session.mjs";
 import { scrollFrameFigures } from "../frames.mjs";
 
-const GOODS = 600;
+const GOODS = 900;
 const PAGE = 15;
 
 export default async function ({ browser }) {
