@@ -393,3 +393,39 @@ test("posts typed without a blank break at the edge: the errand card, a lost ite
   await expect(job.getByText("工作内容：")).toBeVisible();
   expect(await pastEdge(job)).toEqual([]);
 });
+
+test("the timetable keeps each lesson's row 58 high: a course of a long title is cut in its cell", async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  await page.evaluate(() =>
+    window.__tessalyE2E!.fire("POST", "/api/add_course", {
+      title: "高等数学与线性代数综合提高班第二学期期末复习",
+      class_name: "教二101",
+      week_day: 6,
+      course_num: "1",
+      all_week: Array.from({ length: 30 }, (_, i) => i + 1).join(","),
+      teacher: "钱老师",
+    }),
+  );
+  await open(page, "/campusCoursePage");
+  const long = routeView(page, "/campusCoursePage").getByTestId("course-cell-1-6");
+  await expect(long).toContainText("高等数学");
+  const box = async (testId: string) =>
+    (await routeView(page, "/campusCoursePage").getByTestId(testId).boundingBox())!;
+  const [cell, below, beside] = [
+    await box("course-cell-1-6"),
+    await box("course-cell-2-6"),
+    await box("course-cell-1-5"),
+  ];
+  expect([Math.round(cell.height), Math.round(cell.y)]).toEqual([
+    Math.round(beside.height),
+    Math.round(beside.y),
+  ]);
+  expect(cell.y + cell.height).toBeLessThanOrEqual(below.y);
+  // The title itself stays inside its cell.
+  const title = (await long.locator("span").boundingBox())!;
+  expect(title.y).toBeGreaterThanOrEqual(cell.y);
+  expect(title.y + title.height).toBeLessThanOrEqual(cell.y + cell.height + 0.5);
+});

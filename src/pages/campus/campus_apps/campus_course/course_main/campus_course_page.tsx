@@ -34,7 +34,8 @@ function grid(logic: CampusCourseLogic): ReactNode {
       {Array.from({ length: LESSONS }, (_, lesson) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed ten rows
         <div key={lesson} style={{ borderBottom: `2px solid ${LINE}` }}>
-          <div style={{ ...row, height: w(58) }}>
+          {/* The row keeps its height: a long title is cut inside its cell, not let grow over the next lessons. */}
+          <div style={{ ...row, height: w(58), gridTemplateRows: "minmax(0, 1fr)" }}>
             <div
               style={{
                 ...centred,
@@ -50,7 +51,11 @@ function grid(logic: CampusCourseLogic): ReactNode {
             </div>
             {s.titleGrid[lesson]!.map((title, day) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: fixed seven columns
-              <div key={day} data-testid={`course-cell-${lesson + 1}-${day + 1}`} style={{ padding: 1 }}>
+              <div
+                key={day}
+                data-testid={`course-cell-${lesson + 1}-${day + 1}`}
+                style={{ padding: 1, minHeight: 0, overflow: "hidden" }}
+              >
                 {title === "" ? null : (
                   <div
                     data-colour={logic.getColorForCourseName(title)}
@@ -68,7 +73,16 @@ function grid(logic: CampusCourseLogic): ReactNode {
                       wordBreak: "break-all",
                     }}
                   >
-                    {title}
+                    <span
+                      style={{
+                        display: "-webkit-box",
+                        WebkitBoxOrient: "vertical",
+                        WebkitLineClamp: 3,
+                        overflow: "hidden",
+                      }}
+                    >
+                      {title}
+                    </span>
                   </div>
                 )}
               </div>
