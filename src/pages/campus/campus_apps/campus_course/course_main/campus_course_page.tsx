@@ -50,8 +50,8 @@ function grid(logic: CampusCourseLogic): ReactNode {
               {lessonLabel(lesson + 1)}
             </div>
             {s.titleGrid[lesson]!.map((title, day) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: fixed seven columns
               <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: fixed seven columns
                 key={day}
                 data-testid={`course-cell-${lesson + 1}-${day + 1}`}
                 style={{ padding: 1, minHeight: 0, overflow: "hidden" }}
