@@ -370,12 +370,9 @@ describe("OrvCache logout", () => {
       back.maskingDyList,
       back.campusShowList.length,
     ]).toEqual([0, 0, [], 1]);
-    expect([
-      back.agreePrivacy,
-      back.bbtSearchRecords,
-      back.homeFriends.length,
-      back.schoolHomeModel,
-    ]).toEqual([true, [], 0, undefined]);
+    expect([back.agreePrivacy, back.bbtSearchRecords, back.homeFriends.length, back.schoolHomeModel]).toEqual(
+      [true, [], 0, undefined],
+    );
     expect(back.videoThumbMap).toEqual({ v: "p" });
   });
 
