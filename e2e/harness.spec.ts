@@ -53,8 +53,10 @@ test.describe("the app against the local service", () => {
   });
 
   test("the IM manager's requests reach the engine fake", async ({ page }) => {
-    const calls = await page.evaluate(() => window.__tessalyE2E!.imCalls.map((c) => c.op));
-    expect(calls[0]).toBe("create");
+    // The engine is created once the first screen is up, not before it.
+    await expect
+      .poll(() => page.evaluate(() => window.__tessalyE2E!.imCalls.map((c) => c.op)[0]))
+      .toBe("create");
   });
 });
 
