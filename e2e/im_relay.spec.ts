@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { imSend, messagesBadge, otherPhone, signInAs } from "./im_steps.ts";
+import { chat, imSend, messagesBadge, openChatRow, otherPhone, signInAs } from "./im_steps.ts";
 import { button } from "./shell_steps.ts";
 
 const CHEN = { id: 5, mobile: "13800000005" };
@@ -53,4 +53,32 @@ test("signing in on another phone logs the first one out; a reload connects the 
   await second.context().close();
 
   expect(seen.filter((line) => line.includes(data.im_token))).toEqual([]);
+});
+
+test("a second phone lists every conversation by its newest message, one's own text included, and opens its history", async ({
+  page,
+  browser,
+  service,
+}) => {
+  await signInAs(page, "13800000001");
+  await openChatRow(page, "周屿");
+  await chat(page).getByPlaceholder("请输入").fill("第一台手机上发的");
+  await button(chat(page), "发送").click();
+  await expect(chat(page).getByTestId("chat-row").filter({ hasText: "第一台手机上发的" })).toBeVisible();
+
+  const second = await otherPhone(browser, service);
+  await signInAs(second, "13800000001");
+  await second.getByRole("tab", { name: "消息" }).click();
+  const rows = second.getByTestId("conversation-row");
+  await expect(rows.filter({ hasText: "周屿" })).toContainText("第一台手机上发的");
+  await expect(rows.filter({ hasText: "锦江大学新生群" })).toContainText("大家好～");
+  await expect(second.getByRole("button", { name: /系统消息/ })).toContainText("欢迎来到 Tessaly");
+  await rows.filter({ hasText: "周屿" }).click();
+  await expect(chat(second).getByTestId("chat-row")).toHaveText([
+    /第一台手机上发的/,
+    /九点门口见/,
+    /好呀，几点？/,
+    /周末一起去图书馆吗？/,
+  ]);
+  await second.context().close();
 });
