@@ -4,9 +4,9 @@ import { expect, test } from "./fixtures.ts";
 import { goodsPage, mallTabs, openMall } from "./mall_steps.ts";
 import { button, routeView, signInDemo } from "./shell_steps.ts";
 
-// 许言 has nothing in the cart, has watched no video, has no job chat and no system notice; the
-// badge goods have no review; no group or errand has the searched words; the shop notices are
-// never read. Each list loads, finds nothing and must say so, neither staying blank nor calling
+// 许言 has nothing in the cart, has watched no video, has no job chat and no system notice, and
+// their school has no red envelope; the badge goods have no review; no group or errand has the
+// searched words; the shop notices are never read. Each list loads, finds nothing and must say so, neither staying blank nor calling
 // the answered load a failure.
 const MOBILE = "13800000006";
 
@@ -77,6 +77,15 @@ const cases: [string, (page: Page) => Promise<Locator>][] = [
       const jobs = routeView(page, "/campusJobPage");
       await button(jobs, "沟通列表").click();
       return jobs;
+    },
+  ],
+  [
+    "the red envelope hall of a school without envelopes",
+    async (page) => {
+      await signInDemo(page, MOBILE);
+      await page.getByRole("tab", { name: "校园" }).click();
+      await routeView(page, "/").getByText("校园红包", { exact: true }).click();
+      return routeView(page, "/campusRedPage");
     },
   ],
   ["the shop notices", (page) => openNoticeBox(page, "商城消息", "/shopMessagePage")],

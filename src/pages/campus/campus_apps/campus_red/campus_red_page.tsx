@@ -1,4 +1,3 @@
-import { Empty } from "antd-mobile";
 import type { CSSProperties, ReactNode } from "react";
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
@@ -7,6 +6,7 @@ import { sp, w } from "../../../../kit/screen.ts";
 import { redColors } from "../../../../theme/red_tokens.ts";
 import { buildListView, buildRefreshWidget } from "../../../../util/lists/refresh.tsx";
 import { assetUrl } from "../../../../util/media/assets.ts";
+import { NoData } from "../../../../util/views/no_data.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { CampusRedLogic, RedDialogs } from "./campus_red_logic.ts";
 import { RedInfoPage } from "./red_info_page.tsx";
@@ -122,7 +122,7 @@ export default function CampusRedPage(): ReactNode {
               buildRefreshWidget(
                 () =>
                   s.datas.length === 0 && logic.hasLoaded ? (
-                    <Empty description="暂无红包" />
+                    <NoData />
                   ) : (
                     buildListView(
                       s.datas,
