@@ -429,3 +429,47 @@ test("the timetable keeps each lesson's row 58 high: a course of a long title is
   expect(title.y).toBeGreaterThanOrEqual(cell.y);
   expect(title.y + title.height).toBeLessThanOrEqual(cell.y + cell.height + 0.5);
 });
+
+test("the profile card keeps its counters inside: a name of 20 characters and a long school stay on one line each", async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  const fire = (method: "POST" | "PUT", path: string, params: Record<string, unknown>) =>
+    page.evaluate(
+      ([m, p, a]) => window.__tessalyE2E!.fire(m as "PUT", p as string, a as Record<string, unknown>),
+      [method, path, params] as const,
+    );
+  const origin = new URL(page.url()).origin;
+  const school = (await fire("POST", "/api/add_school", { name: "西南交通大学".repeat(6) })) as {
+    school_id: number;
+  };
+  await fire("PUT", "/api/my/editMyJobhunter", {
+    sex: 2,
+    name: "林".repeat(20),
+    school_id: school.school_id,
+    school_time: "2021",
+    avatar: `${origin}/files/seed/avatar_1.svg`,
+  });
+
+  /** The card's name and tags each on one line, and every counter's label inside the card. */
+  const checkCard = async (view: Locator) => {
+    const name = view.getByTestId("user-name");
+    await expect(name).toHaveText("林".repeat(20));
+    const cardView = name.locator("..");
+    const card = (await cardView.boundingBox())!;
+    const nameBox = (await name.boundingBox())!;
+    const tagsBox = (await view.getByTestId("user-tags").boundingBox())!;
+    expect(nameBox.height).toBeLessThan(32);
+    expect(tagsBox.height).toBeLessThan(24);
+    expect(tagsBox.x + tagsBox.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
+    for (const label of ["关注", "粉丝", "获赞"]) {
+      const box = (await cardView.getByText(label, { exact: true }).boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
+    }
+  };
+  await page.getByRole("tab", { name: "我的" }).click();
+  await checkCard(routeView(page, "/"));
+  await routeView(page, "/").getByRole("button", { name: "头像" }).click();
+  await checkCard(routeView(page, "/PersonalHomePage"));
+});

@@ -6,6 +6,8 @@ import { orvNumberToString } from "../../../util/text/number.ts";
 import { headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { signatureOf } from "./user_text.ts";
 
+const ONE_LINE = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+
 export interface Counter {
   count: number | undefined;
   label: string;
@@ -41,12 +43,23 @@ export function UserCard(props: {
         {props.action ? (
           <div style={{ position: "absolute", right: w(16), top: w(12) }}>{props.action}</div>
         ) : null}
-        <div style={{ fontSize: sp(18), fontWeight: 600, color: "var(--app-text)" }}>{user.name ?? ""}</div>
-        <div style={{ display: "flex", gap: w(6), marginTop: w(6), flexWrap: "wrap" }}>
-          {props.tags.map((t) => (
+        {/* One line each, cut at the card's edge: the card's height is fixed, and a name or a
+            school long enough to wrap would push the counters out of it. */}
+        <div
+          data-testid="user-name"
+          style={{ ...ONE_LINE, fontSize: sp(18), fontWeight: 600, color: "var(--app-text)" }}
+        >
+          {user.name ?? ""}
+        </div>
+        <div data-testid="user-tags" style={{ display: "flex", gap: w(6), marginTop: w(6), minWidth: 0 }}>
+          {props.tags.map((t, i) => (
             <span
               key={t}
               style={{
+                ...ONE_LINE,
+                // The school, last, gives way; the short tags before it stay whole.
+                flexShrink: i === props.tags.length - 1 ? 1 : 0,
+                minWidth: 0,
                 fontSize: sp(11),
                 color: "var(--app-text-secondary)",
                 background: "var(--app-field-bg)",
