@@ -47,7 +47,7 @@ test("the mall's me tab: the login, the order card's six entries, history, favou
   const entries: [string, string][] = [
     ["全部订单 ›", "全部"],
     ["待支付", "待支付"],
-    ["代发货", "待发货"],
+    ["待发货", "待发货"],
     ["待收货", "待收货"],
     ["待评价", "待评价"],
     ["退款/售后", "退款/售后"],

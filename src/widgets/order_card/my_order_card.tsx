@@ -6,7 +6,7 @@ import type { CheapOrderShortcutLogic } from "./order_shortcut_logic.ts";
 
 const ENTRIES: readonly { key: string; label: string; tap: (l: CheapOrderShortcutLogic) => void }[] = [
   { key: "order_wait_pay", label: "待支付", tap: (l) => l.orderWaitPay() },
-  { key: "order_wait_send", label: "代发货", tap: (l) => l.orderWaitSend() },
+  { key: "order_wait_send", label: "待发货", tap: (l) => l.orderWaitSend() },
   { key: "order_wait_get", label: "待收货", tap: (l) => l.orderWaitGet() },
   { key: "order_wait_comment", label: "待评价", tap: (l) => l.orderWaitComment() },
   { key: "order_after_sale", label: "退款/售后", tap: (l) => l.orderAfterSale() },
