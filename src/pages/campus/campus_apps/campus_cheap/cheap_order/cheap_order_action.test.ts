@@ -50,7 +50,7 @@ describe("statuses and buttons", () => {
   });
 
   it.each([
-    [0, "需付款", "代付款"],
+    [0, "需付款", "待付款"],
     [1, "实付款", "实付款"],
     [3, "实付款", "实付款"],
   ])("status %i: the card reads %s, the detail %s", (status, card, detail) => {

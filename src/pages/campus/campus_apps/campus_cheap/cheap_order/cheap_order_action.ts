@@ -45,9 +45,9 @@ export function orderButtons(order: CheapOrderListModel): OrderButton[] {
   }
 }
 
-/** The amount's label: an unpaid order's reads "需付款" on its card and "代付款" on its detail. */
+/** The amount's label: an unpaid order's reads "需付款" on its card and "待付款" on its detail. */
 export const amountLabel = (order: CheapOrderListModel, where: "card" | "detail"): string =>
-  order.status === 0 ? (where === "card" ? "需付款" : "代付款") : "实付款";
+  order.status === 0 ? (where === "card" ? "需付款" : "待付款") : "实付款";
 
 /** The pay type sheet as the view opens it: the chosen way, or none when it was closed. */
 export type PaySheetOpener = (

@@ -191,9 +191,9 @@ function Body(props: { logic: CheapShopDetailLogic }): ReactNode {
       <Carousel images={detail.images ?? []} />
       <div style={{ padding: `${w(12)}px ${w(12)}px 0` }}>
         <div style={{ color: colors.accent, fontSize: sp(24), fontWeight: 700 }}>¥{c.shownPrice}</div>
-        <div style={{ marginTop: w(6), fontSize: sp(16), fontWeight: 700 }}>¥{detail.title ?? " "}</div>
+        <div style={{ marginTop: w(6), fontSize: sp(16), fontWeight: 700 }}>{detail.title ?? " "}</div>
         <div style={{ marginTop: w(4), fontSize: sp(12), color: "var(--app-text-secondary)" }}>
-          ¥已售{detail.saleNum ?? 0}
+          已售{detail.saleNum ?? 0}
         </div>
       </div>
       <div style={card}>
