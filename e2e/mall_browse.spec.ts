@@ -32,6 +32,16 @@ test("mall home: categories, the first level-2 category's pages, a chip reloads"
   expect([cq.get("category_id"), cq.get("page")]).toEqual(["12", "1"]);
   await expect(frame.getByText("校园帆布包")).toBeVisible();
   await expect(frame.getByText("校园卫衣")).toBeHidden();
+  await expect(frame.getByText("暂无数据")).toHaveCount(0);
+
+  // A level-1 category without level-2 ones has no goods to show, and says so; back on one with
+  // goods, the empty state goes.
+  await frame.getByRole("tab", { name: "零食" }).click();
+  await expect(frame.getByTestId("goods-grid").getByRole("button")).toHaveCount(0);
+  await expect(frame.getByText("暂无数据")).toBeVisible();
+  await frame.getByRole("tab", { name: "日用百货" }).click();
+  await expect(frame.getByText("校园卫衣")).toBeVisible();
+  await expect(frame.getByText("暂无数据")).toHaveCount(0);
 });
 
 test("goods page: carousel, variant, freight, address, reviews, the variant sheet and adding to the cart", async ({
@@ -132,6 +142,12 @@ test("category tab opens a category's goods; search lists every goods and replac
   await mallTabs(page).getByRole("tab", { name: "分类" }).click();
   await expect(frame.getByRole("tab", { name: "零食" })).toBeVisible();
   await page.screenshot({ path: "/tmp/mall_class.png" });
+  const classTab = frame.getByTestId("cheap-class");
+  await expect(classTab.getByText("暂无数据")).toHaveCount(0);
+  await classTab.getByRole("tab", { name: "零食" }).click();
+  await expect(classTab.getByText("暂无数据")).toBeVisible();
+  await classTab.getByRole("tab", { name: "日用百货" }).click();
+  await expect(classTab.getByText("暂无数据")).toHaveCount(0);
   const list = await requestTo(page, "/api/v2/shop_cate_detail", () =>
     frame.getByRole("button", { name: "文具" }).click(),
   );

@@ -3,6 +3,7 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
+import { NoData } from "../../../../../util/views/no_data.tsx";
 import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { cheapBar, cheapSearchBox } from "../cheap_home/cheap_home_page.tsx";
 import { CheapClassLogic } from "./cheap_class_logic.ts";
@@ -10,7 +11,10 @@ import { CheapClassLogic } from "./cheap_class_logic.ts";
 export default function CheapClassPage(): ReactNode {
   const logic = usePageLogic(CheapClassLogic, () => new CheapClassLogic());
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}>
+    <div
+      data-testid="cheap-class"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.surface }}
+    >
       {cheapBar(
         colors.surface,
         <span style={{ flex: 1, display: "flex", paddingLeft: w(12) }}>
@@ -88,6 +92,7 @@ export default function CheapClassPage(): ReactNode {
                     </button>
                   ))}
                 </div>
+                {s.selectedCateOne && (s.selectedCateOne.children ?? []).length === 0 ? <NoData /> : null}
               </div>
             </div>
           );

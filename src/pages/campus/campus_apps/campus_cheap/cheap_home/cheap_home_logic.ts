@@ -26,9 +26,12 @@ export class CheapHomeLogic extends PagingController<CheapShopList, CheapHomeSta
   async loadCateData(): Promise<void> {
     const s = this.state;
     if (!(await loadCates(s))) return;
+    // The refresh forgets the opening's empty page at once, so the rebuild says nothing yet.
+    const goods = s.cateList.length > 0 ? this.refreshData() : undefined;
+    s.catesLoaded = true;
     this.update([s.rebuildId]);
     // No categories, no goods to load: the opening's indicator ends here.
-    if (s.cateList.length > 0) await this.refreshData();
+    if (goods) await goods;
     else OrvToast.dismiss();
   }
 
@@ -63,9 +66,11 @@ export class CheapHomeLogic extends PagingController<CheapShopList, CheapHomeSta
   }
 
   #reload(): void {
-    this.update([this.state.rebuildId]);
     OrvToast.showLoading();
+    // Started first, the refresh drops the old page before the rebuild, which then shows
+    // neither the other category's goods nor its empty state.
     void this.refreshData();
+    this.update([this.state.rebuildId]);
   }
 
   shopDetail(item: CheapShopList): void {

@@ -6,7 +6,7 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { mallColors } from "../../../../../theme/mall_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { buildGridView, buildRefreshWidget } from "../../../../../util/lists/refresh.tsx";
+import { buildGridView, buildRefreshWidget, listEmptyState } from "../../../../../util/lists/refresh.tsx";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
@@ -260,6 +260,8 @@ export default function CheapHomePage(): ReactNode {
                   {cateOneRow(c.state.cateList, (cate) => c.cateOneClick(cate))}
                   {cateTwoRow(c.state.selectedCateOne, (cate) => c.cateTwoClick(cate))}
                   {cheapGoodsGrid(c.state.datas, (item) => c.shopDetail(item))}
+                  {/* Before the categories answer, the empty first load says nothing. */}
+                  {c.state.catesLoaded ? listEmptyState(c) : null}
                 </div>
               ),
               c.refreshController,

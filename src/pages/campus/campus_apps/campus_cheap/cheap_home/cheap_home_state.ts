@@ -7,4 +7,6 @@ export class CheapHomeState extends PagingState<CheapShopList> {
   selectedCateOne: CheapCateModel | undefined;
   /** Its id chooses the goods shown. */
   selectedCateTwo: CheapCateModel | undefined;
+  /** The categories have answered: an empty grid then means no goods. */
+  catesLoaded = false;
 }
