@@ -2,6 +2,24 @@ import { describe, expect, it } from "vitest";
 import { areaClient } from "./area_test_client.ts";
 
 describe("the mine area's rules", () => {
+  it("an account past its seven days is gone for every request: its own old token, others' views, its phone", async () => {
+    const { call, request, store } = areaClient();
+    expect(await call(5, "PUT", "/api/cancle_number")).toMatchObject({ code: 1 });
+    store.clock.advance(7 * 24 * 3600_000 + 1);
+    // The account's own request comes first: nobody else has asked anything since the day came.
+    expect(await call(5, "GET", "/api/v2/my_bag")).toMatchObject({
+      code: 0,
+      message: "登录已过期，请重新登录",
+    });
+    expect(await call(5, "GET", "/api/v2/my/user_info")).toMatchObject({ code: 0 });
+    expect(await call(3, "GET", "/api/v2/my_detail", { user_id: 5 })).toMatchObject({ code: 0 });
+    const friends = (await call(3, "GET", "/api/v2/home_user")).data as { list: { user_id: number }[] };
+    expect(friends.list.map((u) => u.user_id)).not.toContain(5);
+    expect(
+      await request("POST", "/api/login/pwdLogin", { mobile: "13800000005", password: "tessaly123" }),
+    ).toMatchObject({ code: 0 });
+  });
+
   it("the own settings answer only the caller's account; another profile carries no phone", async () => {
     const { call } = areaClient();
     const own = (await call(3, "GET", "/api/login/getUserInfo", { user_id: 1 })).data as Record<

@@ -155,6 +155,14 @@ function deletionDue(store: Store, publicUrl: string, userId: number): boolean {
   return at !== undefined && at <= store.clock.now();
 }
 
+/** Whether an account's seven days have passed and it is still there to delete. */
+function deletionsDue(store: Store): boolean {
+  // Read without making the area's records: asking must change nothing.
+  const deletions = (store.db.areas.mine as MineState | undefined)?.deletions ?? {};
+  const now = store.clock.now();
+  return Object.values(deletions).some((at) => at <= now);
+}
+
 /** Deletes the accounts whose seven days have passed, with their sign-ins. */
 export function purgeDeletedAccounts(store: Store, publicUrl: string): void {
   const d = mineState(store, publicUrl).deletions;
@@ -231,8 +239,14 @@ export const mineArea = defineArea({
     const followCount = (q: ApiCtx, id: number) => q.db.follows.filter((f) => f.user_id === id).length;
     const fanCount = (q: ApiCtx, id: number) => q.db.follows.filter((f) => f.to_user_id === id).length;
 
+    // In a transaction of its own, before the request's: an account whose day has come is gone for
+    // every request, its own old token included, and the request's refusal cannot bring it back.
+    r.beforeEach(async () => {
+      const { store } = services;
+      if (deletionsDue(store)) await store.transaction(() => purgeDeletedAccounts(store, config.publicUrl));
+    });
+
     r.get("/api/v2/my/user_info", (q) => {
-      purgeDeletedAccounts(q.store, config.publicUrl);
       const u = q.user();
       const look = st(q).personalize[String(u.user_id)];
       const likes = likesOf(q.db, u.user_id);

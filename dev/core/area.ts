@@ -85,6 +85,12 @@ export interface ApiRouter {
   post(path: string, handler: Handler, options?: RouteOptions): void;
   put(path: string, handler: Handler, options?: RouteOptions): void;
   delete(path: string, handler: Handler, options?: RouteOptions): void;
+  /**
+   * Runs before every envelope request, ahead of its identity and its transaction: what the
+   * clock has brought about meanwhile is settled first, and stays settled whatever the request
+   * then does.
+   */
+  beforeEach(hook: () => void | Promise<void>): void;
   /** For replies outside the envelope (files, the map service, pages, simulators). */
   readonly raw: Hono;
 }
@@ -127,6 +133,7 @@ async function readParams(c: Context, method: string): Promise<Params> {
 export function makeRouter(app: Hono, services: Services): ApiRouter {
   const { store, config } = services;
   const taken = new Set<string>();
+  const hooks: (() => void | Promise<void>)[] = [];
   const add = (
     method: "GET" | "POST" | "PUT" | "DELETE",
     path: string,
@@ -140,6 +147,7 @@ export function makeRouter(app: Hono, services: Services): ApiRouter {
     const needsAuth = opts.auth !== false;
     app.on(method, path, async (c) => {
       try {
+        for (const hook of hooks) await hook();
         const p = await readParams(c, method);
         const token = bearerToken(c.req.header("authorization"));
         const run = () => {
@@ -188,6 +196,7 @@ export function makeRouter(app: Hono, services: Services): ApiRouter {
     post: (path, h, o = {}) => add("POST", path, h, o),
     put: (path, h, o = {}) => add("PUT", path, h, o),
     delete: (path, h, o = {}) => add("DELETE", path, h, o),
+    beforeEach: (hook) => void hooks.push(hook),
     raw: app,
   };
 }
