@@ -30,6 +30,8 @@ import {
   bySlot,
   covers,
   type ListWindow,
+  mountedUniformWindow,
+  mountedWindow,
   sameOrNext,
   uniformWindow,
   visibleWindow,
@@ -520,7 +522,7 @@ function ListView<M>(props: {
     // How far into the list (from its first item) the viewport begins; a reversed list starts at the bottom.
     const from = reverse ? inner.bottom - outer.bottom : outer.top - inner.top;
     const estimate = averageHeight(heights.current);
-    const next = visibleWindow(heights.current, count, from, el.clientHeight, estimate);
+    const next = mountedWindow(heights.current, count, from, el.clientHeight, estimate);
     const onScreen = visibleWindow(heights.current, count, from, el.clientHeight, estimate, 0);
     moveWindow(setSlice, mounted.current, next, onScreen);
   }, [scroller, reverse, count, mounted]);
@@ -678,10 +680,7 @@ function GridView<M>(props: {
     const box = grid.current;
     if (!el || !box) return;
     const from = el.getBoundingClientRect().top - box.getBoundingClientRect().top - pad;
-    // Tiles are short and come a row at a time: half a screen of rows ahead gives the build in
-    // slices between frames time to finish before a row is on screen.
-    const ahead = Math.max(1, Math.ceil(el.clientHeight / 2 / rowHeight));
-    const next = uniformWindow(rowHeight, rows, from, el.clientHeight, ahead);
+    const next = mountedUniformWindow(rowHeight, rows, from, el.clientHeight);
     moveWindow(setSlice, mounted.current, next, uniformWindow(rowHeight, rows, from, el.clientHeight, 0));
   }, [scroller, rows, rowHeight, pad, mounted]);
 
