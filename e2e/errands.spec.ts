@@ -1,7 +1,7 @@
 import { card, composerField, openErrands, phone, pullDown } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { pickPlace } from "./place_picker_steps.ts";
-import { button, routeView, toast } from "./shell_steps.ts";
+import { button, framesDrawn, routeView, toast } from "./shell_steps.ts";
 
 const BOARD = "/campusHelpPage";
 const MINE = "/campusHelpMyPostAndGetPage";
@@ -227,4 +227,25 @@ test("editing a paid errand fills the whole form and changes that errand in plac
     money: paid.money,
   });
   expect(after.payments).toBe(before.payments);
+});
+
+test("a kind list whose last page is in says 没有更多了 at its end, and a tap there asks for nothing", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === "/api/v2/dinah_list") asked.push(url.searchParams.get("page") ?? "");
+  });
+  await openErrands(page, "13800000003");
+  const frame = routeView(page, BOARD);
+  // The parcels' first page is shorter than a page: it is the last.
+  const end = frame.getByTestId("refresh-footer").filter({ visible: true });
+  await expect(end).toHaveText("没有更多了");
+  await end.scrollIntoViewIfNeeded();
+  await end.click();
+  await frame.getByTestId("refresh-frame").filter({ visible: true }).hover();
+  await page.mouse.wheel(0, 3000);
+  await framesDrawn(page);
+  expect(asked).toEqual(["1"]);
 });

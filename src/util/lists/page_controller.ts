@@ -141,7 +141,7 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
         : reply === undefined
           ? "failed"
           : raw < this.lastPageBelow
-            ? "none"
+            ? "end"
             : "more";
     this.refreshController.setTail(tail);
     this.refreshController.refreshCompleted();

@@ -199,9 +199,9 @@ describe("the list's states", () => {
     ["loading its first page", [], { ...none, header: "加载中", rows: 0 }],
     ["empty", [[]], { ...none, empty: true, rows: 0 }],
     ["a full page: more may follow", [page(10)], { ...none, footer: "上拉加载更多", rows: 10 }],
-    ["a short first page is the last", [page(3)], { ...none, rows: 3 }],
-    ["a full page, then a short one", [page(10), page(4, 10)], { ...none, rows: 14 }],
-    ["a full page, then an empty one", [page(10), []], { ...none, rows: 10 }],
+    ["a short first page is the last", [page(3)], { ...none, footer: "没有更多了", rows: 3 }],
+    ["a full page, then a short one", [page(10), page(4, 10)], { ...none, footer: "没有更多了", rows: 14 }],
+    ["a full page, then an empty one", [page(10), []], { ...none, footer: "没有更多了", rows: 10 }],
     ["its first page failed", [undefined], { ...none, failed: "加载失败重新加载", rows: 0 }],
     ["a later page failed", [page(10), undefined], { ...none, footer: "加载失败，点击重试", rows: 10 }],
   ] as [string, (Row[] | undefined)[], ReturnType<typeof shown>][])("%s", async (_, pages, expected) => {
@@ -236,7 +236,7 @@ describe("the list's states", () => {
     await logic.answer(page(3, 10));
     expect(asked).toEqual([1, 1, 2, 2]);
     expect(screen.queryAllByTestId("refresh-item")).toHaveLength(13);
-    expect(screen.queryByTestId("refresh-footer")).toBeNull();
+    expect(screen.getByTestId("refresh-footer").textContent).toBe("没有更多了");
   });
 
   it("a frame around the logic's own view follows the same states, and loads nothing at the end", async () => {
@@ -249,9 +249,10 @@ describe("the list's states", () => {
     act(() => void logic.refreshData());
     expect(screen.queryByTestId("refresh-footer")).toBeNull();
     await logic.answer(page(2));
-    expect(screen.queryByTestId("refresh-footer")).toBeNull();
-    // A wheel turn at the end of a finished list asks for nothing.
+    expect(screen.getByTestId("refresh-footer").textContent).toBe("没有更多了");
+    // A wheel turn or a tap at the end of a finished list asks for nothing.
     fireEvent.wheel(screen.getByTestId("refresh-frame"), { deltaY: 100 });
+    fireEvent.click(screen.getByTestId("refresh-footer"));
     await act(() => Promise.resolve());
     expect(logic.waiting).toHaveLength(0);
   });

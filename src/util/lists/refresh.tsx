@@ -287,7 +287,7 @@ function RefreshFrame(
     const onLoad = actions.current.onLoad;
     if (!enablePullUp || !onLoad || controller.isLoading || controller.isRefreshing) return;
     // Nothing to load: the first page is not in yet, the list is empty or at its end.
-    if (controller.tail === "none") return;
+    if (controller.tail === "none" || controller.tail === "end") return;
     await untilDone(controller.beginLoading(), onLoad);
   }, [controller, enablePullUp]);
 
@@ -353,6 +353,9 @@ function RefreshFrame(
           </>
         ) : status.tail === "failed" ? (
           <span>加载失败，点击重试</span>
+        ) : status.tail === "end" ? (
+          // The rows are all there: the end says so, and a tap loads nothing.
+          <span>没有更多了</span>
         ) : (
           <span>{reverse ? "下拉加载更多" : "上拉加载更多"}</span>
         )}

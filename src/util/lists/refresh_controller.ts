@@ -1,10 +1,10 @@
 type Listener = () => void;
 
 /**
- * What a list's far end offers: another page, nothing (its first page still loading, the list
- * empty or at its last page), or a retry after a page failed.
+ * What a list's far end offers: another page, nothing (its first page still loading or the list
+ * empty), the end of its rows (its last page is in), or a retry after a page failed.
  */
-export type ListTail = "more" | "none" | "failed";
+export type ListTail = "more" | "none" | "end" | "failed";
 
 /**
  * The pull-to-refresh list's controller: whether a refresh or a load-more is waiting to be
