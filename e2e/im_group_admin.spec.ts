@@ -21,10 +21,8 @@ test("muting members, handing the group over, renaming, the notice and disbandin
   dev,
 }) => {
   test.setTimeout(120_000);
-  // 林晓 owns 锦江大学新生群 (1) with 周屿 (manager) and 苏念; she adds 陈野 directly (no approval yet).
-  expect(
-    await putAs(page, dev, "13800000001", "/api/v2/invite_join_chat", "chat_id=1&user_id=5"),
-  ).toMatchObject({ code: 1 });
+  // 林晓 owns 锦江大学新生群 (1) with 周屿 (manager) and 苏念; 陈野 joins it (open, no approval yet).
+  expect(await putAs(page, dev, "13800000005", "/api/v2/join_chat", "chat_id=1")).toMatchObject({ code: 1 });
   await signInAs(page, "13800000001");
   await openGroupSettings(page, "锦江大学新生群");
   await settingsOf(page).getByRole("button", { name: "群管理" }).click();
@@ -148,12 +146,12 @@ test("a large group's member list mounts only the rows in view and reaches the l
 }) => {
   // Forty further users, all joining 锦江大学新生群: 43 members over three pages.
   await dev.reset("home_stars");
-  const { users } = (await dev.db()) as { users: { user_id: number; name: string }[] };
-  const crowd = users.filter((u) => u.name.startsWith("同学")).map((u) => u.user_id);
+  const { users } = (await dev.db()) as { users: { mobile: string; name: string }[] };
+  const crowd = users.filter((u) => u.name.startsWith("同学"));
   expect(crowd).toHaveLength(40);
-  expect(
-    await putAs(page, dev, "13800000001", "/api/v2/invite_join_chat", `chat_id=1&user_id=${crowd.join(",")}`),
-  ).toMatchObject({ code: 1 });
+  // Strangers to 林晓, so each joins the open group by itself.
+  for (const u of crowd)
+    expect(await putAs(page, dev, u.mobile, "/api/v2/join_chat", "chat_id=1")).toMatchObject({ code: 1 });
   await signInAs(page, "13800000001");
   await openGroupSettings(page, "锦江大学新生群");
   await settingsOf(page).getByText("查看43名群成员").click();

@@ -12,6 +12,14 @@ async function openRow(page: Page, title: string | RegExp): Promise<void> {
   await expect(chat(page)).toBeVisible();
 }
 
+/** The Messages tab's 创建群聊: the friend picker. */
+async function openGroupPicker(page: Page) {
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByRole("button", { name: "添加" }).click();
+  await page.getByText("创建群聊").click();
+  return routeView(page, "/creatGroupPage");
+}
+
 test("creating a group, approval of an invitation by the owner, and the notices each side sees", async ({
   page,
   browser,
@@ -27,10 +35,7 @@ test("creating a group, approval of an invitation by the owner, and the notices 
   await signInAs(su, "13800000004");
 
   // A creates the group with 周屿 and 苏念.
-  await page.getByRole("tab", { name: "消息" }).click();
-  await page.getByRole("button", { name: "添加" }).click();
-  await page.getByText("创建群聊").click();
-  const pick = routeView(page, "/creatGroupPage");
+  const pick = await openGroupPicker(page);
   await pick.getByTestId("pick-friend").filter({ hasText: "周屿" }).click();
   await pick.getByTestId("pick-friend").filter({ hasText: "苏念" }).click();
   const created = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/chat_normal_add");
@@ -98,6 +103,28 @@ test("creating a group, approval of an invitation by the owner, and the notices 
   await expect(chat(su).getByText("'周屿'邀请了 陈野 入群")).toBeVisible();
   await zhou.context().close();
   await su.context().close();
+});
+
+test("a friend who unfollowed while the picker was open: 确定 shows the service's refusal and the page keeps its pick", async ({
+  page,
+  dev,
+}) => {
+  await signInAs(page, "13800000001");
+  const pick = await openGroupPicker(page);
+  await pick.getByTestId("pick-friend").filter({ hasText: "周屿" }).click();
+  expect(await putAs(page, dev, "13800000003", "/api/v2/my_follow", "to_user_id=1")).toMatchObject({
+    code: 1,
+    data: { is_follow: 0 },
+  });
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/chat_normal_add");
+  await button(pick, "确定").click();
+  expect(await (await created).json()).toMatchObject({ code: 0, message: "只能邀请好友加入群聊" });
+  await expect(toast(page)).toHaveText("只能邀请好友加入群聊");
+  await expect(pick).toBeVisible();
+  await expect(pick.getByTestId("pick-friend").filter({ hasText: "周屿" })).toHaveAttribute(
+    "data-selected",
+    "1",
+  );
 });
 
 test("searching users and following from the result; the address book lists mutual friends", async ({

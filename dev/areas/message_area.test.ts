@@ -5,6 +5,17 @@ import { areaClient } from "./area_test_client.ts";
 const group = (c: ReturnType<typeof areaClient>, id: number) =>
   c.store.db.groups.find((g) => g.group_id === id)!;
 
+/** Follows between `a` and `b` both ways. */
+function befriend(c: ReturnType<typeof areaClient>, a: number, b: number) {
+  const at = c.store.clock.now();
+  c.store.db.follows.push(
+    { user_id: a, to_user_id: b, created_at: at },
+    { user_id: b, to_user_id: a, created_at: at },
+  );
+}
+
+const FRIENDS_ONLY = "只能邀请好友加入群聊";
+
 describe("the messaging service area", () => {
   it("my_detail reads the follow flags from the viewer's side and adds the distance for a position", async () => {
     const c = areaClient();
@@ -52,6 +63,7 @@ describe("the messaging service area", () => {
     await c.call(1, "PUT", "/api/v2/chat_normal_set", { chat_id: id, is_open_apply: 1 });
     expect((await c.call(3, "PUT", "/api/v2/invite_join_chat", { chat_id: id, user_id: "5" })).code).toBe(0);
     expect((await c.call(5, "PUT", "/api/v2/invite_join_chat", { chat_id: id, user_id: "6" })).code).toBe(0);
+    befriend(c, 1, 5);
     expect((await c.call(1, "PUT", "/api/v2/invite_join_chat", { chat_id: id, user_id: "5" })).code).toBe(1);
     expect(group(c, id).member_ids).toEqual([1, 3, 4, 5]);
   });
@@ -268,5 +280,126 @@ describe("private groups", () => {
       data: null,
     });
     expect(await reach(c, 5, chatId)).toEqual({ members: 1, messages: true, send: 0 });
+  });
+});
+
+describe("who may be put into a group", () => {
+  // User 1's friends: 3 and 4 (seeded), 2 (no profile yet); 6 follows 1 and 1 follows 7, one way each.
+  function staged() {
+    const c = areaClient();
+    befriend(c, 1, 2);
+    return c;
+  }
+
+  const ENDPOINTS = [
+    {
+      name: "creating",
+      run: (c: ReturnType<typeof areaClient>, ids: string) =>
+        c.call(1, "POST", "/api/v2/chat_normal_add", { ids, title: "群聊" }),
+      prepare: async (_c: ReturnType<typeof areaClient>) => undefined,
+    },
+    {
+      name: "inviting",
+      run: (c: ReturnType<typeof areaClient>, ids: string, chatId?: number) =>
+        c.call(1, "PUT", "/api/v2/invite_join_chat", { chat_id: chatId, user_id: ids }),
+      // User 1's group with 4 alone.
+      prepare: async (c: ReturnType<typeof areaClient>) =>
+        (
+          (await c.call(1, "POST", "/api/v2/chat_normal_add", { ids: "4", title: "小组" })).data as {
+            chat_id: number;
+          }
+        ).chat_id,
+    },
+  ];
+
+  it.each(ENDPOINTS.map((e) => [e.name, e] as const))(
+    "%s with a friend of complete profile",
+    async (_n, e) => {
+      const c = staged();
+      const chatId = await e.prepare(c);
+      const r = await e.run(c, "3", chatId);
+      expect(r.code).toBe(1);
+      const made = chatId ?? (r.data as { chat_id: number }).chat_id;
+      expect(group(c, made).member_ids).toContain(3);
+    },
+  );
+
+  const REFUSED: [label: string, ids: string, message: string][] = [
+    ["a stranger", "5", FRIENDS_ONLY],
+    ["a fan not followed back", "6", FRIENDS_ONLY],
+    ["someone followed who does not follow back", "7", FRIENDS_ONLY],
+    ["a mutual friend whose profile is unfinished", "2", FRIENDS_ONLY],
+    ["oneself", "1", FRIENDS_ONLY],
+    ["an unknown id", "999", "请选择群成员"],
+    ["a friend together with a stranger", "3,5", FRIENDS_ONLY],
+  ];
+
+  it.each(
+    ENDPOINTS.flatMap((e) =>
+      REFUSED.map(([label, ids, message]) => [e.name, label, ids, message, e] as const),
+    ),
+  )("%s with %s is refused as a whole and changes nothing", async (_n, _l, ids, message, e) => {
+    const c = staged();
+    const chatId = await e.prepare(c);
+    const before = JSON.stringify(c.store.db.groups);
+    const r = await e.run(c, ids, chatId);
+    expect([r.code, r.message]).toEqual([0, message]);
+    expect(JSON.stringify(c.store.db.groups)).toBe(before);
+  });
+});
+
+describe("the owner's approval of a member's proposal", () => {
+  /** User 1's group with 3 and 4, invitations needing approval. */
+  async function approvalGroup(c: ReturnType<typeof areaClient>) {
+    const made = await c.call(1, "POST", "/api/v2/chat_normal_add", { ids: "3,4", title: "审核群" });
+    const chatId = (made.data as { chat_id: number }).chat_id;
+    await c.call(1, "PUT", "/api/v2/chat_normal_set", { chat_id: chatId, is_open_apply: 1 });
+    return chatId;
+  }
+
+  /** `from`'s request, through the relay, that `to` let `users` in. */
+  const propose = (
+    c: ReturnType<typeof areaClient>,
+    from: number,
+    to: number,
+    chatId: number,
+    users: string,
+  ) =>
+    relayOf(c.store)!.sendAs(from, {
+      conversationType: 1,
+      targetId: String(to),
+      objectName: "School:InviteChatGroupJoinRequestMsg",
+      content: JSON.stringify({ content: "我邀请了一些好友进群，需要您的同意", chatID: chatId, users }),
+    }).code;
+
+  const approve = (c: ReturnType<typeof areaClient>, chatId: number, users: string) =>
+    c.call(1, "PUT", "/api/v2/invite_join_chat", { chat_id: chatId, user_id: users });
+
+  it("adds the proposer's friends, checked when proposed, and never anyone else", async () => {
+    const c = areaClient();
+    const chatId = await approvalGroup(c);
+    // 4 is no friend of 5; 3 (a friend of 5) proposing to a member other than the owner counts for nothing.
+    expect(propose(c, 4, 1, chatId, "5")).toBe(0);
+    expect(propose(c, 3, 4, chatId, "5")).toBe(0);
+    expect(await approve(c, chatId, "5")).toMatchObject({ code: 0, message: FRIENDS_ONLY });
+    // 3 proposes a friend and a stranger: the stranger stays out, and so does the whole list with him.
+    expect(propose(c, 3, 1, chatId, "5,6")).toBe(0);
+    for (const users of ["5,6", "6"])
+      expect(await approve(c, chatId, users)).toMatchObject({ code: 0, message: FRIENDS_ONLY });
+    expect(group(c, chatId).member_ids).toEqual([1, 3, 4]);
+    // 3 unfollows 5 after proposing: the proposal was sound when made, and the owner's approval stands.
+    expect((await c.call(3, "PUT", "/api/v2/my_follow", { to_user_id: 5 })).data).toEqual({ is_follow: 0 });
+    expect((await approve(c, chatId, "5")).code).toBe(1);
+    expect(group(c, chatId).member_ids).toEqual([1, 3, 4, 5]);
+  });
+
+  it("a proposal by a member who left since no longer lets anyone in", async () => {
+    const c = areaClient();
+    const chatId = await approvalGroup(c);
+    befriend(c, 3, 6);
+    expect(propose(c, 3, 1, chatId, "6")).toBe(0);
+    expect((await c.call(3, "DELETE", "/api/v2/delete_chat", { chat_id: chatId })).code).toBe(1);
+    expect(await approve(c, chatId, "6")).toMatchObject({ code: 0, message: FRIENDS_ONLY });
+    expect(group(c, chatId).member_ids).toEqual([1, 4]);
   });
 });

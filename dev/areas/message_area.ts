@@ -3,8 +3,9 @@ import type { Db, GroupRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { interactionsOf } from "../core/interactions.ts";
 import { relayOf } from "../core/relays.ts";
-import { isFollowing } from "../core/social.ts";
-import { GROUP, PRIVATE } from "../im/relay.ts";
+import { areFriends, isFollowing } from "../core/social.ts";
+import type { Store } from "../core/store.ts";
+import { GROUP, type ImWire, PRIVATE } from "../im/relay.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
 
 const HOUR = 3600_000;
@@ -21,6 +22,8 @@ export interface GroupExtra {
   own: Record<string, { nickname: string; notes: string }>;
   /** Users who asked to join and wait for the owner; they are not members. */
   pending?: number[];
+  /** Users a member asked the owner to let in, each a friend of that member when asked. */
+  proposed?: { by: number; id: number }[];
 }
 
 interface Notice {
@@ -78,6 +81,9 @@ function seedMessages(db: Db, now: number): MessageState {
   };
 }
 
+const JOIN_REQUEST = "School:InviteChatGroupJoinRequestMsg";
+const FRIENDS_ONLY = "只能邀请好友加入群聊";
+
 export const messageState = (q: { store: ApiCtx["store"] }): MessageState =>
   q.store.area("message", () => seedMessages(q.store.db, q.store.seedTime));
 
@@ -118,7 +124,7 @@ function joinGroup(q: ApiCtx): null | { is_join: 0; msg: string } {
   return { is_join: 0, msg: "已申请加入，等待群主审核" };
 }
 
-export function groupExtra(q: ApiCtx, g: GroupRec): GroupExtra {
+export function groupExtra(q: { store: Store }, g: GroupRec): GroupExtra {
   const s = messageState(q);
   const key = String(g.group_id);
   s.groups[key] ??= { notice: "", is_open: 0, is_open_apply: 0, no_speak_ids: [], own: {} };
@@ -168,6 +174,37 @@ export function groupSettings(q: ApiCtx, g: GroupRec): Record<string, unknown> {
   };
 }
 
+/** Whom `inviter` may bring into a group: a mutual friend (as the friend list has it) with a complete profile. */
+const invitable = (db: Db, inviter: number, id: number): boolean =>
+  id !== inviter &&
+  areFriends(db, inviter, id) &&
+  db.users.some((u) => u.user_id === id && u.is_complete === 1);
+
+/**
+ * A member's request to the owner (through the relay) to let users in: the ones who are the member's
+ * friends now are kept, so the owner's approval later cannot add anyone the member could not invite.
+ */
+function noteProposal(store: Store, w: ImWire): void {
+  if (w.objectName !== JOIN_REQUEST || w.conversationType !== PRIVATE) return;
+  let body: unknown;
+  try {
+    body = JSON.parse(w.content);
+  } catch {
+    return;
+  }
+  const { chatID, users } = (body ?? {}) as { chatID?: unknown; users?: unknown };
+  const g = store.db.groups.find((x) => x.group_id === chatID);
+  const by = Number(w.senderUserId);
+  if (!g || typeof users !== "string" || String(g.owner_id) !== w.targetId || !g.member_ids.includes(by))
+    return;
+  const extra = groupExtra({ store }, g);
+  for (const id of users.split(",").map((v) => (/^\d{1,9}$/.test(v.trim()) ? Number(v) : Number.NaN))) {
+    if (g.member_ids.includes(id) || !invitable(store.db, by, id)) continue;
+    extra.proposed ??= [];
+    if (!extra.proposed.some((p) => p.by === by && p.id === id)) extra.proposed.push({ by, id });
+  }
+}
+
 /** User ids of a parameter ("3,4", a list, or one id); every one must be a user. */
 function userIds(q: ApiCtx, key: string): number[] {
   const ids = (q.p.list(key) ?? [])
@@ -199,6 +236,7 @@ export const messageArea = defineArea({
         const extra = (store.db.areas.message as MessageState | undefined)?.groups[String(groupId)];
         return !extra?.no_speak_ids.includes(userId);
       };
+      relay.onClientSent = (w) => noteProposal(store, w);
     }
 
     r.get("/api/v2/search_list", (q) => {
@@ -224,8 +262,8 @@ export const messageArea = defineArea({
     r.post("/api/v2/chat_normal_add", (q) => {
       // The seed's groups are read before this one joins them, so it starts private.
       messageState(q);
-      const ids = userIds(q, "ids").filter((id) => id !== q.userId);
-      if (ids.length === 0) refuse("请选择联系人");
+      const ids = userIds(q, "ids");
+      if (ids.some((id) => !invitable(q.db, q.userId, id))) refuse(FRIENDS_ONLY);
       const title = (q.p.str("title") ?? "").trim();
       if (title.length > 30) refuse("请输入1-30字");
       const id = q.store.nextId("group");
@@ -301,8 +339,18 @@ export const messageArea = defineArea({
       // While invitations need approval, only the owner adds directly.
       if (extra.is_open_apply === 1 && g.owner_id !== q.userId) refuse("进群需要群主审核");
       const ids = userIds(q, "user_id");
+      // Beyond the inviter's own friends, the owner may let in those who asked to join and those a
+      // member still in the group proposed.
+      const owner = g.owner_id === q.userId;
+      const asked = (id: number) =>
+        owner &&
+        (extra.pending?.includes(id) === true ||
+          extra.proposed?.some((p) => p.id === id && g.member_ids.includes(p.by)) === true);
+      const allowed = (id: number) => g.member_ids.includes(id) || invitable(q.db, q.userId, id) || asked(id);
+      if (ids.includes(q.userId) || !ids.every(allowed)) refuse(FRIENDS_ONLY);
       for (const id of ids) if (!g.member_ids.includes(id)) g.member_ids.push(id);
       if (extra.pending) extra.pending = extra.pending.filter((id) => !ids.includes(id));
+      if (extra.proposed) extra.proposed = extra.proposed.filter((p) => !ids.includes(p.id));
       return null;
     });
 

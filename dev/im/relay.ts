@@ -71,6 +71,8 @@ export class ImRelay {
   onReplaced: (imToken: string) => void = () => {};
   /** Decides whether a user may post to a group (membership, mutes). */
   mayPostToGroup: (userId: number, groupId: number) => boolean;
+  /** Told of every message a client sent that the relay took (the service reads requests in them). */
+  onClientSent: (wire: ImWire) => void = () => {};
   /** Milliseconds of a steady clock for the send limit (not the service's clock, which tests set). */
   now: () => number = () => performance.now();
 
@@ -336,6 +338,7 @@ export class ImRelay {
       mine[clientId] = wire;
       state.byClientId[me] = mine;
     }
+    this.onClientSent(wire);
     return { code: 0, m: wire };
   }
 
