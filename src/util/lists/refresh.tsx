@@ -31,7 +31,6 @@ import {
   covers,
   type ListWindow,
   mountedUniformWindow,
-  mountedWindow,
   sameOrNext,
   uniformWindow,
   visibleWindow,
@@ -525,7 +524,7 @@ function ListView<M>(props: {
     // How far into the list (from its first item) the viewport begins; a reversed list starts at the bottom.
     const from = reverse ? inner.bottom - outer.bottom : outer.top - inner.top;
     const estimate = averageHeight(heights.current);
-    const next = mountedWindow(heights.current, count, from, el.clientHeight, estimate);
+    const next = visibleWindow(heights.current, count, from, el.clientHeight, estimate);
     const onScreen = visibleWindow(heights.current, count, from, el.clientHeight, estimate, 0);
     moveWindow(setSlice, mounted.current, next, onScreen);
   }, [scroller, reverse, count, mounted]);

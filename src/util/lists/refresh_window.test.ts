@@ -4,7 +4,6 @@ import {
   bySlot,
   covers,
   mountedUniformWindow,
-  mountedWindow,
   sameOrNext,
   uniformWindow,
   visibleWindow,
@@ -121,21 +120,17 @@ it("rows listed by slot keep their order in the document as the items move on", 
   expect(bySlot(next)).toEqual([3, 1, 2]);
 });
 
-describe("what stays mounted beyond the view: at least half a screen each side", () => {
-  it.each<[string, () => ReturnType<typeof mountedWindow>, { start: number; end: number }]>([
-    // 800 px view at 4,000: rows 100-119 in view, 400 px (ten rows) more each side.
-    ["40 px rows (a chat's)", () => mountedWindow(tall(300, 40), 300, 4000, 800), { start: 90, end: 129 }],
-    // Rows of 500: half a screen is less than a row, so one row each side.
-    ["500 px cards (a feed's)", () => mountedWindow(tall(30, 500), 30, 5000, 800), { start: 9, end: 12 }],
+describe("what a grid keeps mounted beyond the view: at least half a screen each side", () => {
+  it.each<[string, () => ReturnType<typeof mountedUniformWindow>, { start: number; end: number }]>([
+    // Rows of 260: rows 10-13 in view (2,600-3,400), two rows (520 px) more each side.
+    ["260 px rows", () => mountedUniformWindow(260, 100, 2600, 800), { start: 8, end: 15 }],
     [
       "at the top, nothing before the first",
-      () => mountedWindow(tall(300, 40), 300, 0, 800),
-      { start: 0, end: 29 },
+      () => mountedUniformWindow(260, 100, 0, 800),
+      { start: 0, end: 5 },
     ],
-    // Grid rows of 260: rows 10-13 in view (2,600-3,400), two rows (520 px) more each side.
-    ["a grid's 260 px rows", () => mountedUniformWindow(260, 100, 2600, 800), { start: 8, end: 15 }],
     [
-      "a grid's rows taller than the view",
+      "rows taller than the view keep one each side",
       () => mountedUniformWindow(1000, 10, 3000, 800),
       { start: 2, end: 4 },
     ],

@@ -123,23 +123,10 @@ export function bySlot(slots: ReadonlyMap<number, number>): number[] {
 }
 
 /**
- * The rows a list keeps mounted: those in view and at least half a screen beyond each edge, the
- * one extra item included. Short rows (a chat's) come several a frame in a brisk scroll, and the
- * rows built ahead between frames must be done before they are on screen; tall ones (a feed's
- * cards) keep just their neighbours.
+ * The rows a grid of one row height keeps mounted: those in view and at least one row, half a
+ * screen of rows, beyond each edge. Tiles come a row at a time in a brisk scroll, and the rows
+ * built ahead between frames must be done before they are on screen.
  */
-export function mountedWindow(
-  heights: readonly (number | undefined)[],
-  count: number,
-  from: number,
-  viewport: number,
-  estimate = averageHeight(heights),
-): ListWindow | undefined {
-  const reach = Math.max(0, viewport / 2 - estimate);
-  return visibleWindow(heights, count, from - reach, viewport + 2 * reach, estimate);
-}
-
-/** As `mountedWindow`, for rows of one height: at least one row, half a screen of rows, each side. */
 export function mountedUniformWindow(
   rowHeight: number,
   count: number,
