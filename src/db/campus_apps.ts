@@ -1,4 +1,3 @@
-import { HiCache } from "../hi_cache/hi_cache.ts";
 import {
   type CampusAppInfo,
   CampusAppListModel,
@@ -9,7 +8,6 @@ import {
 } from "../http/models/campus/campus_app_model.ts";
 import { OrvCache } from "./orv_cache.ts";
 
-const SHOW_KEY = "campusAppShowListKey";
 const MAX_FIRST_RUN = 9;
 
 /** The campus app table, built fresh; the jobs app is left out on Huawei and Honor phones. */
@@ -24,8 +22,8 @@ export function allCampusApps(): CampusAppListModel[] {
 }
 
 /**
- * The tiles of the Campus grid, "更多" last; the red-envelope tile shows `redCount`. The first call
- * ever stores the first-run arrangement.
+ * The tiles of the Campus grid, "更多" last; the red-envelope tile shows `redCount`. An account's
+ * first call stores the first-run arrangement.
  */
 export function homeShowApps(redCount: number): CampusAppListModel[] {
   const cache = OrvCache.getInstance();
@@ -36,7 +34,7 @@ export function homeShowApps(redCount: number): CampusAppListModel[] {
     if (tile.name === RED_APP) tile.badgeCount = redCount;
     result.push(tile);
   }
-  if (HiCache.get(SHOW_KEY) === undefined) {
+  if (!cache.campusArranged) {
     result.push(...allCampusApps().slice(0, MAX_FIRST_RUN));
     cache.saveCampusShowList(allCampusApps().slice(0, MAX_FIRST_RUN));
     cache.saveCampusHideList(allCampusApps().slice(MAX_FIRST_RUN));

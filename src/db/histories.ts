@@ -1,20 +1,31 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
+import { CampusAppListModel } from "../http/models/campus/campus_app_model.ts";
 import { CheapShopList } from "../http/models/campus/cheap/cheap_shop_mo.ts";
 import { VideoListModel } from "../http/models/home/video_list_mo.ts";
 import type { BoxValue } from "../platform/box/types.ts";
-import { listTexts, readIds, readStoredList, readTexts, store, unstore } from "./box_store.ts";
+import {
+  listTexts,
+  readIds,
+  readStoredList,
+  readTexts,
+  store,
+  unstore,
+  writeStoredList,
+} from "./box_store.ts";
 
 /**
- * The histories (goods and videos opened, errand searches, dynamics hidden) are one account's:
- * each is stored under its key and the account's id, stays there across that account's logout,
- * and another account on the same phone starts with its own. The key alone holds what no
- * account owns.
+ * The histories (goods and videos opened, errand searches, dynamics hidden) and the campus app
+ * arrangement are one account's: each is stored under its key and the account's id, stays there
+ * across that account's logout, and another account on the same phone starts with its own. The
+ * key alone holds what no account owns.
  */
 export const HISTORY_KEYS = [
   "shopWatchHistory",
   "videoHistoryList",
   "bbtSearchRecordHistory",
   "maskingDyList",
+  "campusAppShowListKey",
+  "campusAppHideListKey",
 ] as const;
 type HistoryKey = (typeof HISTORY_KEYS)[number];
 export const historyKey = (key: HistoryKey, userId: number | undefined): string =>
@@ -32,6 +43,10 @@ export class Histories {
   searches: string[] = [];
   /** Ids of the dynamics the user hid, oldest first. */
   masked: number[] = [];
+  /** The campus apps shown on the grid, in the user's order. */
+  campusShow: CampusAppListModel[] = [];
+  /** The campus apps hidden from the grid. */
+  campusHide: CampusAppListModel[] = [];
 
   /** The histories of `owner` (or of no account) from the box. */
   load(owner: number | undefined): void {
@@ -40,6 +55,23 @@ export class Histories {
     this.videos = readStoredList(historyKey("videoHistoryList", owner), VideoListModel.fromJson);
     this.searches = readTexts(HiCache.get(historyKey("bbtSearchRecordHistory", owner)));
     this.masked = readIds(HiCache.get(historyKey("maskingDyList", owner)));
+    this.campusShow = readStoredList(historyKey("campusAppShowListKey", owner), CampusAppListModel.fromJson);
+    this.campusHide = readStoredList(historyKey("campusAppHideListKey", owner), CampusAppListModel.fromJson);
+  }
+
+  /** Whether this account ever saved an arrangement (an empty one counts); else it gets the first-run one. */
+  get campusArranged(): boolean {
+    return HiCache.get(historyKey("campusAppShowListKey", this.#owner)) !== undefined;
+  }
+
+  saveCampusShow(list: CampusAppListModel[]): void {
+    this.campusShow = list;
+    writeStoredList(historyKey("campusAppShowListKey", this.#owner), list);
+  }
+
+  saveCampusHide(list: CampusAppListModel[]): void {
+    this.campusHide = list;
+    writeStoredList(historyKey("campusAppHideListKey", this.#owner), list);
   }
 
   /** A sign-in: what was kept signed out is no account's, and the one signing in does not inherit it. */

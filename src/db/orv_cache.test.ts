@@ -17,6 +17,7 @@ import { stubEngine } from "../platform/im_engine/fake.ts";
 import { GlobalConfig } from "../start/global_config.ts";
 import { NewMessageService } from "../util/push/new_message_service.ts";
 import { StockTool } from "../util/push/stock_tool.ts";
+import { allCampusApps, homeShowApps } from "./campus_apps.ts";
 import { OrvCache } from "./orv_cache.ts";
 
 const LOGIN: JsonMap = {
@@ -35,6 +36,7 @@ const LOGIN: JsonMap = {
 };
 const login = (over: JsonMap = {}) => LoginInfoModel.fromJson({ ...LOGIN, ...over });
 const video = (videoId: number) => VideoListModel.fromJson({ video_id: videoId, title: `v${videoId}` });
+const app = (id: number) => new CampusAppListModel(`app${id}`, `${id}.png`, `/app${id}`);
 const dynamic = (id?: number) => CampusDynamicModel.fromJson(id === undefined ? {} : { school_fun_id: id });
 
 let ports: FakePlatform;
@@ -330,12 +332,12 @@ describe("OrvCache logout", () => {
       videoHistoryList_42: [JSON.stringify({ video_id: 2 })],
       bbtSearchRecordHistory_42: ["打印"],
       maskingDyList_42: "7",
+      campusAppShowListKey_42: [JSON.stringify({ name: "A", imageName: "a", routeName: "/a" })],
+      campusAppHideListKey_42: [JSON.stringify({ name: "B", imageName: "b", routeName: "/b" })],
     };
     const kept = {
       agreePrivacyKey: true,
       ...histories,
-      campusAppShowListKey: [JSON.stringify({ name: "A", imageName: "a", routeName: "/a" })],
-      campusAppHideListKey: [JSON.stringify({ name: "B", imageName: "b", routeName: "/b" })],
       videoThumbURL: JSON.stringify({ v: "p" }),
       IM_FRIEND_INFOS_KEY: ["{}"],
       IM_Group_INFOS_KEY: ["{}"],
@@ -369,7 +371,7 @@ describe("OrvCache logout", () => {
       back.videoHistory.length,
       back.maskingDyList,
       back.campusShowList.length,
-    ]).toEqual([0, 0, [], 1]);
+    ]).toEqual([0, 0, [], 0]);
     expect([back.agreePrivacy, back.bbtSearchRecords, back.homeFriends.length, back.schoolHomeModel]).toEqual(
       [true, [], 0, undefined],
     );
@@ -404,6 +406,16 @@ describe("OrvCache histories per account", () => {
     ],
     ["the errand searches", (c, id) => c.addBBTSearchRecord(`搜${id}`), (c) => c.bbtSearchRecords],
     ["the dynamics hidden", (c, id) => c.addMaskingDyList(dynamic(id)), (c) => c.maskingDyList],
+    [
+      "the campus apps shown",
+      (c, id) => c.saveCampusShowList([...c.campusShowList, app(id)]),
+      (c) => c.campusShowList.map((a) => a.name),
+    ],
+    [
+      "the campus apps hidden",
+      (c, id) => c.saveCampusHideList([...c.campusHideList, app(id)]),
+      (c) => c.campusHideList.map((a) => a.name),
+    ],
   ];
 
   it.each(HISTORIES)(
@@ -431,15 +443,35 @@ describe("OrvCache histories per account", () => {
     },
   );
 
+  it("an account without an app arrangement of its own gets the first-run grid, not the last account's", () => {
+    const cache = OrvCache.getInstance();
+    const grid = () => homeShowApps(0).map((a) => a.name);
+    cache.saveLoginInfo(login({ user_id: 42 }));
+    const firstRun = grid();
+    cache.saveCampusShowList(allCampusApps().slice(0, 2));
+    cache.cleanLoginInfo();
+    cache.saveLoginInfo(login({ user_id: 43 }));
+    expect(grid()).toEqual(firstRun);
+    cache.cleanLoginInfo();
+    cache.saveLoginInfo(login({ user_id: 42 }));
+    expect(grid()).toEqual(["ruz", "roz", "更多"]);
+  });
+
   it("histories kept before they were per account go to the account signed in at start", async () => {
     const shared = {
       shopWatchHistory: [JSON.stringify({ good_id: 9 })],
       videoHistoryList: [JSON.stringify({ video_id: 8 })],
       bbtSearchRecordHistory: ["旧"],
       maskingDyList: "6",
+      campusAppShowListKey: [JSON.stringify(app(5).toJson())],
+      campusAppHideListKey: [],
     };
     const cache = await start({ box: shared, secure: { loginInfoKey: JSON.stringify(LOGIN) } });
-    expect(cache.maskingDyList).toEqual([6]);
+    expect([cache.maskingDyList, cache.campusShowList.map((a) => a.name), cache.campusArranged]).toEqual([
+      [6],
+      ["app5"],
+      true,
+    ]);
     expect([cache.shopHistory[0]?.goodId, cache.videoHistory[0]?.videoId, cache.bbtSearchRecords]).toEqual([
       9,
       8,

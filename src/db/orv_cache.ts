@@ -1,7 +1,7 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { provideSession } from "../http/core/session.ts";
 import { provideDynamicListStore } from "../http/http_api/dynamic_list_store.ts";
-import { CampusAppListModel } from "../http/models/campus/campus_app_model.ts";
+import type { CampusAppListModel } from "../http/models/campus/campus_app_model.ts";
 import { CampusDynamicMo, type CampusDynamicModel } from "../http/models/campus/campus_dynamic_model.ts";
 import type { CheapShopList } from "../http/models/campus/cheap/cheap_shop_mo.ts";
 import { HomeUserModel } from "../http/models/home/home_user_mo.ts";
@@ -106,8 +106,6 @@ export class OrvCache {
     adoptSharedHistories(this.loginInfo?.userId);
     historiesOf(this).load(this.loginInfo?.userId);
     this.homeFriends = readStoredList("homeSchoolFriend", HomeUserModel.fromJson);
-    void this.campusShowList;
-    void this.campusHideList;
     this.videoThumbMap = this.getMap();
   }
 
@@ -133,8 +131,8 @@ export class OrvCache {
   }
 
   /**
-   * Logout. The account's histories and hidden dynamics stay stored for its next sign-in (no
-   * longer in memory), and so do the app arrangement and the IM caches.
+   * Logout. The account's histories, hidden dynamics and app arrangement stay stored for its next
+   * sign-in (no longer in memory), and so do the IM caches.
    */
   cleanLoginInfo(): void {
     this.loginInfo = undefined;
@@ -228,30 +226,27 @@ export class OrvCache {
     historiesOf(this).addMasked(dynamic.schoolFunId ?? 0);
   }
 
-  // Campus app arrangement: read from the box on first use, written back on change.
-  #campusShowList: CampusAppListModel[] | undefined;
-  #campusHideList: CampusAppListModel[] | undefined;
-
-  /** The campus apps shown on the grid, in the user's order. */
+  /** The campus apps the signed-in account shows on the grid, in its order. */
   get campusShowList(): CampusAppListModel[] {
-    this.#campusShowList ??= readStoredList("campusAppShowListKey", CampusAppListModel.fromJson);
-    return this.#campusShowList;
+    return historiesOf(this).campusShow;
   }
 
-  /** The campus apps hidden from the grid. */
+  /** The campus apps the signed-in account hid from the grid. */
   get campusHideList(): CampusAppListModel[] {
-    this.#campusHideList ??= readStoredList("campusAppHideListKey", CampusAppListModel.fromJson);
-    return this.#campusHideList;
+    return historiesOf(this).campusHide;
+  }
+
+  /** Whether the signed-in account has saved an arrangement of its own. */
+  get campusArranged(): boolean {
+    return historiesOf(this).campusArranged;
   }
 
   saveCampusShowList(list: CampusAppListModel[]): void {
-    this.#campusShowList = list;
-    writeStoredList("campusAppShowListKey", list);
+    historiesOf(this).saveCampusShow(list);
   }
 
   saveCampusHideList(list: CampusAppListModel[]): void {
-    this.#campusHideList = list;
-    writeStoredList("campusAppHideListKey", list);
+    historiesOf(this).saveCampusHide(list);
   }
 
   /** Goods the user opened, newest first. */
