@@ -152,6 +152,44 @@ describe("search", () => {
     ]);
   });
 
+  // The opening load and a search wait on one permission question; it is refused, a later
+  // search asks again and it is allowed. Each reply holds school 1 and one of its own.
+  it.each([[[0, 1, 2]], [[1, 0, 2]], [[2, 1, 0]], [[2, 0, 1]], [[0, 2, 1]], [[1, 2, 0]]])(
+    "replies answered in the order %j: only the latest load's shows, once",
+    async (order) => {
+      const answers: ((p: Position) => void)[] = [];
+      const refusals: ((e: Error) => void)[] = [];
+      setPositionLookup(
+        () =>
+          new Promise((resolve, reject) => {
+            answers.push(resolve);
+            refusals.push(reject);
+          }),
+      );
+      const logic = open();
+      void logic.refreshData();
+      logic.state.searchController.text = "锦";
+      await flush();
+      refusals[0]!(new Error("Location permissions are denied"));
+      await flush();
+      logic.state.searchController.text = "锦江";
+      await flush();
+      answers[1]!(here);
+      await flush();
+      expect(calls.map((c) => [c.keyword, c.lat])).toEqual([
+        ["锦", undefined],
+        ["锦", undefined],
+        ["锦江", 30.5],
+      ]);
+      for (const i of order) {
+        calls[i]!.resolve(reply([1, 10 + i]));
+        await flush();
+      }
+      expect(ids(logic)).toEqual([1, 12]);
+      expect(logic.state.page).toBe(2);
+    },
+  );
+
   it("stops listening when the picker closes", async () => {
     setPositionLookup(async () => undefined);
     const logic = open();
