@@ -27,6 +27,33 @@ test("a stored login connects the IM engine with its token at the next start", a
     .toEqual([{ op: "connect", args: [data.im_token, 0] }]);
 });
 
+test("a stored login shows no sign-in form while the tab frame's code is still coming", async ({ page }) => {
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  await page.addInitScript(() => {
+    const w = window as { formFrames?: number };
+    w.formFrames = 0;
+    const look = () => {
+      if (document.querySelector('[data-route="/login"] input')) w.formFrames! += 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  let release = () => {};
+  const held = new Promise<void>((open) => {
+    release = open;
+  });
+  await page.route(/\/assets\/main_tab_page-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await page.waitForTimeout(800);
+  expect(await page.evaluate(() => (window as { formFrames?: number }).formFrames)).toBe(0);
+  release();
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+});
+
 test("the sign-in page comes with its code named in the page, and the IM engine's code only after it draws", async ({
   page,
 }) => {

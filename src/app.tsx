@@ -76,11 +76,13 @@ export function MyApp(): ReactNode {
   );
 }
 
-/** Installs the route table and opens the first route. */
-export function startRoutes(): void {
+/**
+ * Installs the route table and opens the first route. Signed in already, the sign-in page goes on
+ * to the tab frame at once: it opens once the frame's code is there, so that its form is not shown
+ * to a signed-in user while that code comes (its own code comes with the document).
+ */
+export async function startRoutes(): Promise<void> {
   nav.setRoutes(RouteConfig.routes);
-  // Signed in already: the sign-in page goes on to the tab frame at once, so its code is
-  // fetched beside the sign-in page's instead of after it (a blank page in between).
-  if (OrvCache.getInstance().loginInfo?.isComplete === 1) void nav.preload("/");
+  if (OrvCache.getInstance().loginInfo?.isComplete === 1) await nav.preload("/");
   void resetToRoute("/login", undefined, { transition: "none" });
 }

@@ -19,10 +19,10 @@ export async function main(): Promise<void> {
     root.render(<div style={{ padding: 24 }}>无法打开本地存储，请检查浏览器设置后重试。</div>);
     return;
   }
-  startRoutes();
-  root.render(<MyApp />);
   // A first page that never draws (its code failed to come) holds nothing back for long.
   setTimeout(() => firstScreen.markDrawn(), 3000);
+  await startRoutes();
+  root.render(<MyApp />);
 }
 
 void main();
