@@ -1,6 +1,6 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
+import { walk } from "../../scripts/import_cycles.ts";
 import { Controller } from "../kit/controller.ts";
 import { nav } from "../kit/navigator.ts";
 import { registry } from "../kit/registry.ts";
@@ -90,19 +90,10 @@ it("routeArgs hands a page logic the argument its route was opened with", () => 
   expect(routeArgs(logic, "/campusLostDetailPage")).toEqual({ id: 4, time: "2024-05-01" });
 });
 
-/** Source files under a folder, tests left out. */
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
-  });
-}
-
 it.each(["src/util", "src/im_kit", "src/widgets", "src/route_names"])(
   "%s opens pages by name and imports none of them",
   (dir) => {
-    const reaching = sources(dir).filter((file) =>
+    const reaching = walk(dir).filter((file) =>
       /(from\s+|import\s*\(\s*)["'][^"']*\/pages\//.test(readFileSync(file, "utf8")),
     );
     expect(reaching).toEqual([]);

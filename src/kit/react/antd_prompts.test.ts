@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { walk } from "../../../scripts/import_cycles.ts";
 
 const SRC = join(import.meta.dirname, "../..");
 const HERE = "kit/react/antd_prompts.ts";
@@ -9,14 +10,6 @@ const HERE = "kit/react/antd_prompts.ts";
 // module sets, which the first screen no longer sets.
 const IMPERATIVE =
   /\b(?:(?:DatePicker|Picker|CascadePicker|Cascader)\.prompt|(?:Dialog|Modal)\.(?:show|alert|confirm)|Toast\.show|ImageViewer(?:\.Multi)?\.show|ActionSheet\.show)\(/;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
-  });
-}
 
 describe("antd-mobile's imperative calls", () => {
   it.each([
@@ -31,7 +24,7 @@ describe("antd-mobile's imperative calls", () => {
   });
 
   it("are made only through the module that sets their render", () => {
-    const outside = sourceFiles(SRC)
+    const outside = walk(SRC)
       .map((f) => relative(SRC, f))
       .filter((f) => f !== HERE && IMPERATIVE.test(readFileSync(join(SRC, f), "utf8")));
     expect(outside).toEqual([]);
