@@ -47,8 +47,35 @@ export function findOpenChat(
   return registry.tryFind(IMOpenChat, chatTag(conversationType, targetId)) as IMOpenChatApi | undefined;
 }
 
-type Reload = () => unknown;
-const reloads = { chatList: new Set<Reload>(), unread: new Set<Reload>(), loveList: new Set<Reload>() };
+/**
+ * Listeners called in turn with what happened; one that throws or rejects is logged as `what`, and
+ * the others still run.
+ */
+function listeners<A extends unknown[]>(what: string) {
+  const fns = new Set<(...args: A) => unknown>();
+  return {
+    listen(fn: (...args: A) => unknown): () => void {
+      fns.add(fn);
+      return () => fns.delete(fn);
+    },
+    fire(...args: A): void {
+      for (const fn of [...fns]) {
+        try {
+          const r = fn(...args);
+          if (r instanceof Promise) r.catch((e: unknown) => logImError(what, e));
+        } catch (e) {
+          logImError(what, e);
+        }
+      }
+    },
+  };
+}
+
+const reloads = {
+  chatList: listeners<[]>("chatList reload"),
+  unread: listeners<[]>("unread reload"),
+  loveList: listeners<[]>("loveList reload"),
+};
 export type IMReloadKind = keyof typeof reloads;
 
 /**
@@ -56,19 +83,11 @@ export type IMReloadKind = keyof typeof reloads;
  * app conversation list) listen here, so the messaging layer reaches them without importing pages.
  */
 export const IMReloads = {
-  listen(kind: IMReloadKind, fn: Reload): () => void {
-    reloads[kind].add(fn);
-    return () => reloads[kind].delete(fn);
+  listen(kind: IMReloadKind, fn: () => unknown): () => void {
+    return reloads[kind].listen(fn);
   },
   fire(kind: IMReloadKind): void {
-    for (const fn of [...reloads[kind]]) {
-      try {
-        const r = fn();
-        if (r instanceof Promise) r.catch((e: unknown) => logImError(`${kind} reload`, e));
-      } catch (e) {
-        logImError(`${kind} reload`, e);
-      }
-    }
+    reloads[kind].fire();
   },
   /** The lists, the unread count and the campus list: what follows every engine event. */
   all(): void {
@@ -78,26 +97,15 @@ export const IMReloads = {
   },
 };
 
-const peerArrivals = new Set<(userId: number) => void>();
+const peerArrivals = listeners<[userId: number]>("peer redraw");
 
 /**
  * A peer's profile reached the cache. An open group chat listens: its members' names and
  * avatars show as their profiles arrive, not only at its next rebuild.
  */
 export const IMPeers = {
-  listen(fn: (userId: number) => void): () => void {
-    peerArrivals.add(fn);
-    return () => peerArrivals.delete(fn);
-  },
-  arrived(userId: number): void {
-    for (const fn of [...peerArrivals]) {
-      try {
-        fn(userId);
-      } catch (e) {
-        logImError("peer redraw", e);
-      }
-    }
-  },
+  listen: peerArrivals.listen,
+  arrived: peerArrivals.fire,
 };
 
 /** Logs a failure of a call nobody awaits; never its arguments (tokens). */
