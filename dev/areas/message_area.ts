@@ -174,6 +174,12 @@ export function groupSettings(q: ApiCtx, g: GroupRec): Record<string, unknown> {
   };
 }
 
+/** A user id written out ("12"); anything else is NaN, which matches no user. */
+const idOf = (text: string): number => {
+  const t = text.trim();
+  return /^\d{1,9}$/.test(t) ? Number(t) : Number.NaN;
+};
+
 /** Whom `inviter` may bring into a group: a mutual friend (as the friend list has it) with a complete profile. */
 const invitable = (db: Db, inviter: number, id: number): boolean =>
   id !== inviter &&
@@ -198,7 +204,7 @@ function noteProposal(store: Store, w: ImWire): void {
   if (!g || typeof users !== "string" || String(g.owner_id) !== w.targetId || !g.member_ids.includes(by))
     return;
   const extra = groupExtra({ store }, g);
-  for (const id of users.split(",").map((v) => (/^\d{1,9}$/.test(v.trim()) ? Number(v) : Number.NaN))) {
+  for (const id of users.split(",").map(idOf)) {
     if (g.member_ids.includes(id) || !invitable(store.db, by, id)) continue;
     extra.proposed ??= [];
     if (!extra.proposed.some((p) => p.by === by && p.id === id)) extra.proposed.push({ by, id });
@@ -210,7 +216,7 @@ function userIds(q: ApiCtx, key: string): number[] {
   const ids = (q.p.list(key) ?? [])
     .map((v) => String(v).trim())
     .filter((v) => v !== "")
-    .map((v) => (/^\d{1,9}$/.test(v) ? Number(v) : Number.NaN));
+    .map(idOf);
   if (ids.length === 0 || ids.some((id) => !q.db.users.some((u) => u.user_id === id))) refuse("请选择群成员");
   return [...new Set(ids)];
 }
@@ -218,7 +224,7 @@ function userIds(q: ApiCtx, key: string): number[] {
 /** A list of member ids for "manage_ids" / "no_speak_ids": "0" or "" is none; the owner never. */
 function memberIds(q: ApiCtx, g: GroupRec, key: string): number[] {
   const raw = (q.p.list(key) ?? []).map((v) => String(v).trim()).filter((v) => v !== "" && v !== "0");
-  const ids = raw.map((v) => (/^\d{1,9}$/.test(v) ? Number(v) : Number.NaN));
+  const ids = raw.map(idOf);
   if (ids.some((id) => !g.member_ids.includes(id) || id === g.owner_id)) refuse("只能选择群成员");
   return [...new Set(ids)];
 }
