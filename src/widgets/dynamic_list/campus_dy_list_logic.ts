@@ -5,6 +5,8 @@ import { orvFollowAction } from "../../im_kit/follow_action.ts";
 import type { Controller } from "../../kit/controller.ts";
 import { type CampusDyDetailArguments, openRoute } from "../../route_names/routes.ts";
 import { showRequestError } from "../../util/forms/request_util.ts";
+import { PagingController } from "../../util/lists/page_controller.ts";
+import type { PagingState } from "../../util/lists/page_state.ts";
 import { OrvToast } from "../../util/views/toast.ts";
 import { toPersonPage } from "../../util/views/view_utils.ts";
 import type { ShareSheetResult } from "../share/share_action_logic.ts";
@@ -179,4 +181,32 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
     }
   }
   return CampusDyListLogicMixed;
+}
+
+/**
+ * A paged list of dynamics with the card's taps: the list is the host, so the hooks act on its
+ * own items and rebuild its own builder.
+ * `class X extends CampusDyPagingController<XState>() { providePagingState() {…} loadData() {…} }`.
+ */
+export function CampusDyPagingController<S extends PagingState<CampusDynamicModel>>() {
+  abstract class CampusDyPaged extends CampusDyListMixin(PagingController<CampusDynamicModel, S>) {
+    campusDyUpdata(): void {
+      this.update([this.providePagingState().rebuildId]);
+    }
+
+    campusDyDelete(model: CampusDynamicModel): void {
+      removeDynamic(this.providePagingState().datas, model);
+      this.campusDyUpdata();
+    }
+
+    campusDyAddBack(userId: number): void {
+      removeAuthor(this.providePagingState().datas, userId);
+      this.campusDyUpdata();
+    }
+
+    campusDyModels(): readonly CampusDynamicModel[] {
+      return this.providePagingState().datas;
+    }
+  }
+  return CampusDyPaged;
 }

@@ -3,18 +3,16 @@ import { CampusApi } from "../../http/http_api/campus_api.ts";
 import { MineApi } from "../../http/http_api/mine_api.ts";
 import type { CampusDynamicModel } from "../../http/models/campus/campus_dynamic_model.ts";
 import { errorMessage } from "../../util/forms/request_util.ts";
-import { type PageResult, PagingController, pageResult } from "../../util/lists/page_controller.ts";
+import { type PageResult, pageResult } from "../../util/lists/page_controller.ts";
 import { OrvToast } from "../../util/views/toast.ts";
-import { CampusDyListMixin, removeAuthor, removeDynamic } from "./campus_dy_list_logic.ts";
+import { CampusDyPagingController } from "./campus_dy_list_logic.ts";
 import { CampusDyListPageState } from "./campus_dy_list_page_state.ts";
 
 /** The registry tag of a list: its kind and user ("null" without one). */
 export const campusDyListTag = (type: CampusDyListType, userId: string | undefined): string =>
   `CampusDyListType.${type}${userId ?? "null"}`;
 
-export class CampusDyListPageLogic extends CampusDyListMixin(
-  PagingController<CampusDynamicModel, CampusDyListPageState>,
-) {
+export class CampusDyListPageLogic extends CampusDyPagingController<CampusDyListPageState>() {
   readonly state: CampusDyListPageState;
 
   constructor(state: CampusDyListPageState = new CampusDyListPageState()) {
@@ -40,23 +38,5 @@ export class CampusDyListPageLogic extends CampusDyListMixin(
       OrvToast.showError(errorMessage(e));
       return undefined;
     }
-  }
-
-  campusDyUpdata(): void {
-    this.update([this.state.rebuildId]);
-  }
-
-  campusDyDelete(model: CampusDynamicModel): void {
-    removeDynamic(this.state.datas, model);
-    this.campusDyUpdata();
-  }
-
-  campusDyAddBack(userId: number): void {
-    removeAuthor(this.state.datas, userId);
-    this.campusDyUpdata();
-  }
-
-  campusDyModels(): readonly CampusDynamicModel[] {
-    return this.state.datas;
   }
 }

@@ -6,14 +6,10 @@ import { nav } from "../../../kit/navigator.ts";
 import { registry } from "../../../kit/registry.ts";
 import { screenMetrics } from "../../../kit/screen.ts";
 import { showRequestError } from "../../../util/forms/request_util.ts";
-import { type PageResult, PagingController, pageResult } from "../../../util/lists/page_controller.ts";
+import { type PageResult, pageResult } from "../../../util/lists/page_controller.ts";
 import { NewMessageService } from "../../../util/push/new_message_service.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
-import {
-  CampusDyListMixin,
-  removeAuthor,
-  removeDynamic,
-} from "../../../widgets/dynamic_list/campus_dy_list_logic.ts";
+import { CampusDyPagingController } from "../../../widgets/dynamic_list/campus_dy_list_logic.ts";
 import { CampusMainState } from "./campus_main_state.ts";
 
 /** The red-envelope counter, refreshed without waiting; its completion rebuilds the grid. */
@@ -27,9 +23,7 @@ export function refreshRedCount(): void {
 export const redCount = (): number => registry.tryFind(NewMessageService)?.redCount ?? 0;
 
 /** The Campus tab: the app grid, the two dynamics lists and the search. */
-export class CampusMainLogic extends CampusDyListMixin(
-  PagingController<CampusDynamicModel, CampusMainState>,
-) {
+export class CampusMainLogic extends CampusDyPagingController<CampusMainState>() {
   readonly state = new CampusMainState();
   /** The keyword of the refresh that loaded page 1: later pages keep it. */
   #keyword = "";
@@ -89,24 +83,6 @@ export class CampusMainLogic extends CampusDyListMixin(
     if (this.isClosed) return;
     this.update();
     refreshRedCount();
-  }
-
-  campusDyUpdata(): void {
-    this.update([this.state.rebuildId]);
-  }
-
-  campusDyDelete(model: CampusDynamicModel): void {
-    removeDynamic(this.state.datas, model);
-    this.campusDyUpdata();
-  }
-
-  campusDyAddBack(userId: number): void {
-    removeAuthor(this.state.datas, userId);
-    this.campusDyUpdata();
-  }
-
-  campusDyModels(): readonly CampusDynamicModel[] {
-    return this.state.datas;
   }
 }
 
