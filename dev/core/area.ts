@@ -70,8 +70,6 @@ export interface ApiCtx {
   /** The signed-in user when a valid token came, else undefined (public routes). */
   readonly maybeUserId: number | undefined;
   user(): UserRec;
-  /** The scheme and host the client used, e.g. for addresses of stored files. */
-  readonly origin: string;
 }
 
 export type Handler = (q: ApiCtx) => unknown;
@@ -101,12 +99,6 @@ export interface Area {
 }
 
 export const defineArea = (area: Area): Area => area;
-
-export function requestOrigin(c: Context): string {
-  const url = new URL(c.req.url);
-  const host = c.req.header("host") ?? url.host;
-  return `${url.protocol}//${host}`;
-}
 
 async function readParams(c: Context, method: string): Promise<Params> {
   const url = new URL(c.req.url);
@@ -177,7 +169,6 @@ export function makeRouter(app: Hono, services: Services): ApiRouter {
               if (!u) throw new TokenDue();
               return u;
             },
-            origin: requestOrigin(c),
           };
           return handler(q);
         };

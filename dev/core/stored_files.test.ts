@@ -46,6 +46,8 @@ const outside: [string, string][] = [
   ["a picture on another site", "https://tracker.example/p.png"],
   ["a script address", "javascript:alert(1)"],
   ["a stored address never uploaded", "http://local.test/files/u/1/none.png"],
+  // The test client's requests name the host "localhost": a forged Host header would do the same.
+  ["a seed picture under the host the request names", "http://localhost/files/seed/picture_1.png"],
 ];
 
 describe("user pictures", () => {

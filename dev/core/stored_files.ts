@@ -16,9 +16,12 @@ export function isStoredFile(store: Store, origins: readonly string[], address: 
   return false;
 }
 
-/** Whether the address is one of our stored files, under either name the service goes by. */
+/**
+ * Whether the address is one of our stored files under the service's public address: the host a
+ * request names is the client's word, so a forged one would pass an outside address as ours.
+ */
 export const isOurFile = (q: ApiCtx, address: string): boolean =>
-  isStoredFile(q.store, [q.services.config.publicUrl, q.origin], address);
+  isStoredFile(q.store, [q.services.config.publicUrl], address);
 
 /** One picture address that must be ours; refused with `message` otherwise. */
 export function storedPicture(q: ApiCtx, address: string, message = "图片地址无效"): string {
