@@ -350,3 +350,54 @@ describe("ending sessions", () => {
     expect(dev.closed()).toBe(true);
   });
 });
+
+describe("profile completion", () => {
+  const complete = (c: ReturnType<typeof areaClient>, fields: Record<string, unknown>) =>
+    c.call(2, "PUT", "/api/my/editMyJobhunter", {
+      name: "新同学",
+      school_id: 1,
+      sex: 1,
+      avatar: "http://local.test/files/seed/avatar_1.svg",
+      ...fields,
+    });
+  const thisYear = (c: ReturnType<typeof areaClient>) =>
+    new Date(c.store.clock.now() + 8 * 3600_000).getUTCFullYear();
+
+  // Other users see the entrance year on the profile: it is a year the picker offers, nothing else.
+  it.each([
+    ["no year", () => "", "请选择入学时间"],
+    ["blanks", () => "   ", "请选择入学时间"],
+    ["words", () => "大一", "入学时间无效"],
+    ["a long text", () => "2".repeat(5000), "入学时间无效"],
+    ["a fraction", () => "2022.5", "入学时间无效"],
+    ["two years ahead", (y: number) => String(y + 2), "入学时间无效"],
+    ["before the picker's fifty years", (y: number) => String(y - 52), "入学时间无效"],
+  ])("%s is refused and the profile stays unfinished", async (_what, year, message) => {
+    const c = areaClient();
+    await c.call(2, "GET", "/api/my/getUserInfo");
+    const before = structuredClone(c.store.db);
+    const reply = await complete(c, { school_time: year(thisYear(c)) });
+    expect([reply.code, reply.message]).toEqual([0, message]);
+    expect(c.store.db).toEqual(before);
+  });
+
+  it.each([
+    ["this year", 0],
+    ["the picker's first year", -50],
+  ])("%s is taken", async (_what, back) => {
+    const c = areaClient();
+    const year = String(thisYear(c) + back);
+    expect((await complete(c, { school_time: year })).code).toBe(1);
+    const user = c.store.db.users.find((u) => u.user_id === 2);
+    expect([user?.school_time, user?.is_complete]).toEqual([year, 1]);
+  });
+
+  it("a nickname is counted in characters as people count them", async () => {
+    const c = areaClient();
+    const reply = await complete(c, { name: "😀".repeat(20), school_time: String(thisYear(c)) });
+    expect(reply.code).toBe(1);
+    expect((await complete(c, { name: "😀".repeat(21), school_time: String(thisYear(c)) })).message).toBe(
+      "昵称最多20个字",
+    );
+  });
+});

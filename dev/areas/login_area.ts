@@ -12,8 +12,10 @@ import { dateText } from "../core/clock.ts";
 import type { SchoolRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { distanceKm } from "../core/geo.ts";
+import { TEXT } from "../core/limits.ts";
 import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
+import { charCount } from "../core/params.ts";
 import { consumeSms, smsKey, validMobile, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
@@ -103,6 +105,22 @@ function newUser(q: ApiCtx, mobile: string, password: string | null): UserRec {
   };
   q.db.users.push(user);
   return user;
+}
+
+/** Years the profile's picker offers: the last fifty and this one. */
+const ENTRANCE_YEARS = 50;
+
+/**
+ * The entrance year as the picker gives it. A phone's new year may come hours before or after the
+ * service's (UTC+8), so a year either side of the service's range passes too.
+ */
+function entranceYear(q: ApiCtx): string {
+  const text = q.p.str("school_time")?.trim() ?? "";
+  if (text === "") refuse("请选择入学时间");
+  const now = Number(dateText(q.store.clock.now()).slice(0, 4));
+  const year = /^\d{4}$/.test(text) ? Number(text) : Number.NaN;
+  if (!(year >= now - ENTRANCE_YEARS - 1 && year <= now + 1)) refuse("入学时间无效");
+  return String(year);
 }
 
 function schoolJson(s: SchoolRec, at: { lat: number; lng: number } | undefined) {
@@ -287,7 +305,7 @@ export const loginArea = defineArea({
       const user = q.user();
       const name = q.p.str("name")?.trim() ?? "";
       if (!name) refuse("请输入昵称");
-      if (name.length > 20) refuse("昵称最多20个字");
+      if (charCount(name) > TEXT.name) refuse(`昵称最多${TEXT.name}个字`);
       const schoolId = q.p.int("school_id");
       if (!q.db.schools.some((s) => s.school_id === schoolId)) refuse("请选择学校");
       const sex = q.p.int("sex");
@@ -299,7 +317,7 @@ export const loginArea = defineArea({
         name,
         sex,
         school_id: schoolId,
-        school_time: q.p.str("school_time") ?? "",
+        school_time: entranceYear(q),
         avatar,
         is_complete: 1,
       });
