@@ -183,3 +183,31 @@ test("a like and a comment on one's dynamic reach the interactive box, newest fi
   await expect(rows.nth(0)).toContainText(`${name}评论了你`);
   await expect(rows.nth(1)).toContainText(`${name}赞了你`);
 });
+
+test("the Enter that commits an input method's letters sends nothing; the next Enter sends them", async ({
+  page,
+}) => {
+  await signInAs(page, "13800000001");
+  await openRow(page, "周屿");
+  const field = chat(page).getByPlaceholder("请输入");
+  await field.focus();
+  // Pinyin being composed, then the Enter with which the input method puts the letters in.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.imeSetComposition", { text: "wifi", selectionStart: 4, selectionEnd: 4 });
+  await cdp.send("Input.dispatchKeyEvent", {
+    type: "rawKeyDown",
+    key: "Enter",
+    code: "Enter",
+    windowsVirtualKeyCode: 229,
+  });
+  await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key: "Enter", code: "Enter" });
+  await cdp.send("Input.insertText", { text: "wifi" });
+  await expect(field).toHaveValue("wifi");
+  const rows = chat(page).getByTestId("chat-row").filter({ hasText: "wifi" });
+  await page.waitForTimeout(500);
+  await expect(rows).toHaveCount(0);
+
+  await field.press("Enter");
+  await expect(rows).toHaveCount(1);
+  await expect(field).toHaveValue("");
+});

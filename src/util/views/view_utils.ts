@@ -15,6 +15,16 @@ export function viewEndEditing(event?: { target: EventTarget | null }): void {
 }
 
 /** The cache of https pictures, apart from the default one. */
+/**
+ * Whether a key press is the Enter that ends a line: not the one with which an input method
+ * commits what is being composed (Safari reports that one after the composition with key code 229).
+ */
+export const isLineEnter = (e: {
+  key: string;
+  keyCode: number;
+  nativeEvent: { isComposing: boolean };
+}): boolean => e.key === "Enter" && !e.nativeEvent.isComposing && e.keyCode !== 229;
+
 export const VaskImageCacheManager = {
   key: "libVaskCachedImageData",
   /** Fetches at once; more wait in line. */

@@ -171,6 +171,18 @@ describe("form rows", () => {
     expect(ctrl.text).toBe("小明");
   });
 
+  it.each([
+    ["Enter", { key: "Enter", keyCode: 13 }, 1],
+    ["an Enter committing a composition", { key: "Enter", keyCode: 229, isComposing: true }, 0],
+    ["Safari's Enter just after the composition", { key: "Enter", keyCode: 229 }, 0],
+    ["another key", { key: "a", keyCode: 65 }, 0],
+  ])("%s ends the editing of a one-line field %i time(s)", (_, init, times) => {
+    const done = vi.fn();
+    render(<TextField controller={new TextEditingController()} hint="搜索" onEditingComplete={done} />);
+    fireEvent.keyDown(screen.getByPlaceholderText("搜索"), init);
+    expect(done).toHaveBeenCalledTimes(times);
+  });
+
   it("the main colour button calls its tap function", () => {
     const tap = vi.fn();
     render(<div>{buildMainColorButton(tap, "登录")}</div>);

@@ -11,7 +11,7 @@ import { platform } from "../../platform/index.ts";
 import { colors } from "../../theme/tokens.ts";
 import type { TextEditingController } from "../forms/text_controller.ts";
 import { assetUrl, pictureAddress } from "../media/assets.ts";
-import { type ImageCacheName, imageCacheFor } from "./view_utils.ts";
+import { type ImageCacheName, imageCacheFor, isLineEnter } from "./view_utils.ts";
 import "./view_widgets.css";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
@@ -230,7 +230,7 @@ export function TextField(props: FieldProps): ReactNode {
     props.onChanged?.(value);
   };
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === "Enter" && !props.multiline) props.onEditingComplete?.();
+    if (isLineEnter(e) && !props.multiline) props.onEditingComplete?.();
   };
   const max = props.controller.maxLength;
   const common = {

@@ -3,6 +3,7 @@ import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
+import { isLineEnter } from "../../../util/views/view_utils.ts";
 import type { IMConversationPageLogic } from "../i_m_conversation_logic.ts";
 import { VoiceMessageSendWidgetStatus, VoiceTouchPointChange, voiceFlags } from "./voice_send_machine.ts";
 
@@ -73,7 +74,7 @@ export function IMChatInputWidget(props: { logic: IMConversationPageLogic }): Re
             enterKeyHint="send"
             onChange={(e) => logic.setText(e.target.value)}
             onKeyDown={(e) => {
-              if (e.key === "Enter") {
+              if (isLineEnter(e)) {
                 e.preventDefault();
                 logic.sendMessageAction();
               }
