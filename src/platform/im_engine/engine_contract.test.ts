@@ -9,6 +9,7 @@ import {
   customDecoder,
   IM_CUSTOM_TYPES,
   IMCustomAddFriendMessage,
+  IMCustomShareVideoMessage,
   IMCustomSystemMessage,
 } from "../../im_kit/im_custom_message/im_custom_message.ts";
 import { MemoryImPersistence, type RelaySocket } from "./engine_core.ts";
@@ -484,7 +485,7 @@ describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
     ).toEqual(["good 2", "School:Nothing", "School:InviteChatGroupJoinRequestMsg", "good 1"]);
   });
 
-  it("search matches a plain substring of texts and custom contents", async () => {
+  it("search matches a plain substring of texts and of the words custom messages show", async () => {
     const a = await mk(5);
     const b = await mk(6);
     await text(a.engine, P, "6", "周末去爬山吗");
@@ -492,11 +493,15 @@ describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
     const follow = new IMCustomAddFriendMessage(P, "6");
     follow.content = "我关注了你";
     await send(a.engine, follow);
-    await until(() => b.received.length === 3);
+    await send(a.engine, new IMCustomShareVideoMessage("6", "操场夜跑", "27", "https://v.example/27.mp4"));
+    await until(() => b.received.length === 4);
     const hits = await b.engine.searchMessages(P, "5", undefined, "去", 0, 50);
     expect(hits.map((m) => (m as ImTextMessage).text)).toEqual(["不去", "周末去爬山吗"]);
     expect(await b.engine.searchMessages(P, "5", undefined, "关注", 0, 50)).toHaveLength(1);
-    expect(await b.engine.searchMessages(P, "5", undefined, ".*", 0, 50)).toEqual([]);
+    expect(await b.engine.searchMessages(P, "5", undefined, "夜跑", 0, 50)).toHaveLength(1);
+    // Keys, ids and addresses are not what the reader sees.
+    for (const keyword of ["27", "mp4", "content", "videoUrl", ".*"])
+      expect(await b.engine.searchMessages(P, "5", undefined, keyword, 0, 50)).toEqual([]);
   });
 
   it("levels are kept per device and blocked counts only with contain", async () => {

@@ -141,6 +141,19 @@ function parseObject(text: string): JsonMap | undefined {
   }
 }
 
+/**
+ * What a search reads of a custom message: its texts for people (the sentence, a notice's title,
+ * a shared post's text), not its ids and addresses, which every keyword of digits would match.
+ */
+function searchableWords(content: string): string {
+  const body = parseObject(content);
+  if (!body) return "";
+  return ["content", "title", "desc"]
+    .map((key) => body[key])
+    .filter((v): v is string => typeof v === "string")
+    .join("\n");
+}
+
 const timeOf = (m: StoredMessage): number => Number(m.sentTime ?? 0);
 const byTime = (a: StoredMessage, b: StoredMessage): number => timeOf(a) - timeOf(b);
 
@@ -655,7 +668,7 @@ export class RelayImEngine implements ImEngine {
       const m = this.decode(wire);
       let text: string | undefined;
       if (m instanceof ImTextMessage) text = m.text;
-      else if (m.kind === ImMessageKind.userCustom) text = wire.content;
+      else if (m.kind === ImMessageKind.userCustom) text = searchableWords(wire.content);
       if (text?.includes(keyword)) hits.push(m);
       if (hits.length >= count) break;
     }
