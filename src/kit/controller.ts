@@ -1,4 +1,4 @@
-import type { Route } from "./navigator.ts";
+import type { Route } from "./route.ts";
 
 type Listener = () => void;
 

@@ -1,5 +1,5 @@
 import { Controller } from "./controller.ts";
-import type { Route } from "./navigator.ts";
+import type { Route } from "./route.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape are keys
 export type Ctor<T> = abstract new (...args: any[]) => T;

@@ -11,6 +11,7 @@ import { firstScreen } from "../first_screen.ts";
 import { type Navigator, nav, type PageSource, type Route } from "../navigator.ts";
 import { type Overlay, overlay } from "../overlay.ts";
 import { RouteContext } from "./hooks.ts";
+import type { OverlayLayerProps } from "./overlay_views.tsx";
 import { OverlayBoundary, PageBoundary, retryableLazy } from "./page_boundary.tsx";
 import "./kit.css";
 
@@ -114,14 +115,6 @@ const LazyFramedOverlay = retryableLazy(loadFramedOverlay);
 /** Loads the code of sheets and framed dialogs now, so they open in the same render (tests). */
 export async function preloadOverlays(): Promise<void> {
   await loadFramedOverlay();
-}
-
-export interface OverlayLayerProps {
-  route: Route;
-  /** Shown: neither leaving nor covered by a page pushed over it. */
-  open: boolean;
-  navigator: Navigator;
-  host: HTMLElement | null;
 }
 
 function OverlayLayer(props: OverlayLayerProps & { leaving: boolean }): ReactNode {

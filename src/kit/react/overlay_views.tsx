@@ -1,8 +1,17 @@
 import { ActionSheet, Dialog, Popup } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { ActionSheetDescription, AlertDescription, OverlayRender } from "../dialogs.ts";
-import type { OverlayLayerProps } from "./app_root.tsx";
+import type { Navigator } from "../navigator.ts";
+import type { Route } from "../route.ts";
 import { RouteContext } from "./hooks.ts";
+
+export interface OverlayLayerProps {
+  route: Route;
+  /** Shown: neither leaving nor covered by a page pushed over it. */
+  open: boolean;
+  navigator: Navigator;
+  host: HTMLElement | null;
+}
 
 /** Sheets, framed dialogs, alerts and action sheets, drawn with antd-mobile's popups. */
 export default function FramedOverlay(props: OverlayLayerProps & { leaving: boolean }): ReactNode {

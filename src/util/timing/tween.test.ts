@@ -16,8 +16,8 @@ describe("animation values", () => {
 
   it.each([
     [0, { dy: 0.5, turns: 0, scale: 1 }],
-    [0.5, { dy: 0.25, turns: 3.14159, scale: 0.75 }],
-    [1, { dy: 0, turns: 6.28318, scale: 0.5 }],
+    [0.5, { dy: 0.25, turns: Math.PI, scale: 0.75 }],
+    [1, { dy: 0, turns: 2 * Math.PI, scale: 0.5 }],
   ])("the throw at %d", (v, expected) => {
     const t = throwTransform(v);
     expect(t.dy).toBeCloseTo(expected.dy);

@@ -38,7 +38,6 @@ describe("post rows", () => {
     const onImageTap = vi.fn();
     const onRow = vi.fn();
     render(
-      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a stand-in for the list's row tap
       <div onClick={onRow}>
         <TreeMyPostListWidget
           model={TreeListModel.fromJson({ images: ["http://x/1.png", "http://x/2.png"] })}
