@@ -35,9 +35,11 @@ export function createService(config: ServiceConfig, areas: Area[] = defaultArea
     onPaid: (area, handler) => void paid.set(area, handler),
     settlePayment(payId, ok) {
       const p = store.db.payments[payId];
-      if (p?.state !== "pending") return;
-      p.state = ok ? "paid" : "failed";
-      if (ok) paid.get(p.area)?.(p.ref, store);
+      if (p?.state !== "pending") return false;
+      // Like a trade closed at the payment provider: what can no longer be paid takes no money.
+      const taken = ok && (paid.get(p.area)?.(p.ref, store) ?? true);
+      p.state = taken ? "paid" : "failed";
+      return taken;
     },
   };
   const app = new Hono();

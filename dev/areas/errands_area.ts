@@ -132,9 +132,10 @@ export const errandsArea = defineArea({
     });
     services.onPaid(AREA, (ref, store) => {
       const e = errandsOf(store).errands.find((x) => String(x.dinah_id) === ref);
-      if (!e || e.paid || e.state !== 0) return;
+      if (!e || e.paid || e.state !== 0) return false;
       e.paid = true;
       e.state = 1;
+      return true;
     });
 
     r.get("/api/v2/dinah_auth", (q) => ({ status: authStatusOf(q.store, q.userId) }));

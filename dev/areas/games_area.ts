@@ -117,9 +117,10 @@ export const gamesArea = defineArea({
 
     services.onPaid(AREA, (ref, store) => {
       const order = games(store).orders[ref];
-      if (!order || order.done) return;
+      if (!order || order.done) return false;
       order.done = true;
       countsOf(games(store), order.user_id)[order.kind] += order.total;
+      return true;
     });
 
     r.get("/api/v2/remaining_time", (q) => {

@@ -188,10 +188,11 @@ export const mallArea = defineArea({
     services.onPaid("mall", (ref, store) => {
       const order = mallStateOf(store, config.publicUrl).orders.find((o) => String(o.order_id) === ref);
       // A notice that comes after the order was cancelled pays nothing.
-      if (order?.status !== 0 || store.clock.nowS() > order.auto_cancel_time) return;
+      if (order?.status !== 0 || store.clock.nowS() > order.auto_cancel_time) return false;
       order.status = 1;
       order.held = undefined;
       order.pay_ms = store.clock.now();
+      return true;
     });
 
     r.get("/api/v2/shop_all_cate_list", (q) => {

@@ -44,7 +44,7 @@ export function walletRoutes(r: ApiRouter, services: Services): void {
   services.onPaid("wallet", (ref, store) => {
     const w = walletOf(store);
     const top = w.topUps[ref];
-    if (!top) return;
+    if (!top) return false;
     delete w.topUps[ref];
     bookMoney(store, top.user_id, {
       type: 1,
@@ -52,6 +52,7 @@ export function walletRoutes(r: ApiRouter, services: Services): void {
       amount_fen: top.amount_fen,
       description: "余额充值",
     });
+    return true;
   });
 
   r.post("/api/v2/set_trade_password", (q) => {

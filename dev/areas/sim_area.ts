@@ -55,7 +55,8 @@ export const simArea = defineArea({
         if (pay?.channel !== "wechat" || pay.state !== "pending") {
           return c.json({ errCode: -1, errStr: "order not found" });
         }
-        if (sim.pay.errCode === 0) services.settlePayment(pay.pay_id, true);
+        if (sim.pay.errCode === 0 && !services.settlePayment(pay.pay_id, true))
+          return c.json({ errCode: -1, errStr: "order closed" });
         return c.json({ errCode: sim.pay.errCode });
       }
       if (op === "share") return c.json({ errCode: sim.share.errCode });
@@ -72,7 +73,8 @@ export const simArea = defineArea({
         return c.json({ resultStatus: "4000", memo: "订单支付失败" });
       }
       const status = sim.alipay.resultStatus;
-      if (status === "9000") services.settlePayment(pay.pay_id, true);
+      if (status === "9000" && !services.settlePayment(pay.pay_id, true))
+        return c.json({ resultStatus: "4000", memo: "订单支付失败" });
       return c.json({ resultStatus: status, memo: status === "9000" ? "" : "用户中途取消", result: "" });
     });
   },

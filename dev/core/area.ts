@@ -45,7 +45,11 @@ export interface Shared {
   simState(store: Store): SimState;
 }
 
-export type PaidHandler = (ref: string, store: Store) => void;
+/**
+ * Marks what a payment pays for as paid; answers false when that can no longer be paid (cancelled,
+ * expired, paid already), and the payment is then declined before any money moves.
+ */
+export type PaidHandler = (ref: string, store: Store) => boolean;
 
 export interface Services {
   store: Store;
@@ -53,7 +57,8 @@ export interface Services {
   push: PushHub;
   /** Areas that take WeChat/Alipay payments say here what a settled payment does. */
   onPaid(area: string, handler: PaidHandler): void;
-  settlePayment(payId: string, ok: boolean): void;
+  /** Settles a waiting payment; answers whether it was paid. */
+  settlePayment(payId: string, ok: boolean): boolean;
   /** What areas answer for each other; each provides its part in `routes`. */
   readonly shared: Shared;
   provide(part: Partial<Shared>): void;
