@@ -85,7 +85,17 @@ const REAL_NAME = post(
   { real_name: "陈野", mobile: "13800000004", card_id: "510100200001010000" },
   4,
 );
-type Target = ReturnType<typeof post>;
+const DYNAMIC = post("/api/v2/add_school_fun", { content: "你好" });
+const DYNAMIC_REPLY = post("/api/v2/school_fun_comment", { school_fun_id: 1, content: "好" });
+const VIDEO_REPLY = post("/api/v2/campus_video_comment", { video_id: 1, content: "好" });
+// User 1 owns group 1.
+const GROUP_NOTICE = {
+  user: 1,
+  method: "PUT" as const,
+  path: "/api/v2/chat_normal_set",
+  base: { chat_id: 1 },
+};
+type Target = ReturnType<typeof post> | typeof GROUP_NOTICE;
 
 describe("bounds", () => {
   it.each<[string, Target, Params, string]>([
@@ -133,6 +143,11 @@ describe("bounds", () => {
     ["a course named in 51 characters", COURSE, { title: long(51) }, "课程名称最多50字"],
     ["a teacher of a million characters", COURSE, { teacher: long(1_000_000) }, "老师最多20字"],
     ["a real name of a million characters", REAL_NAME, { real_name: long(1_000_000) }, "请填写真实姓名"],
+    ["a dynamic of 2001 characters", DYNAMIC, { content: long(2001) }, "动态最多2000字"],
+    ["a dynamic comment of 501 characters", DYNAMIC_REPLY, { content: long(501) }, "评论最多500字"],
+    ["a video comment of 501 characters", VIDEO_REPLY, { content: long(501) }, "评论最多500字"],
+    ["an envelope wish of 31 characters", RED, { desc: long(31) }, "祝福语最多30个字"],
+    ["a group notice of 601 characters", GROUP_NOTICE, { notice: long(601) }, "请输入1-600字"],
   ])("refuses %s and changes nothing", async (_label, target, change, message) => {
     const { call, store } = areaClient();
     await call(target.user, "GET", "/api/v2/dinah_auth");
@@ -154,6 +169,11 @@ describe("bounds", () => {
     ["a confession of 2000 characters", WALL, { content: long(2000) }],
     ["a bottle of 2000 characters, counted as people count them", BOTTLE, { content: "😀".repeat(2000) }],
     ["a goods review of 500 characters, counted as people count them", REVIEW, { content: "😀".repeat(500) }],
+    ["a dynamic of 2000 characters, counted as people count them", DYNAMIC, { content: "😀".repeat(2000) }],
+    ["a dynamic comment of 500 characters, counted so", DYNAMIC_REPLY, { content: "😀".repeat(500) }],
+    ["a video comment of 500 characters, counted so", VIDEO_REPLY, { content: "😀".repeat(500) }],
+    ["an envelope wish of 30 characters, counted so", RED, { desc: "😀".repeat(30) }],
+    ["a group notice of 600 characters, counted so", GROUP_NOTICE, { notice: "😀".repeat(600) }],
   ])("accepts %s", async (_label, target, change) => {
     const { call } = areaClient();
     const reply = await call(target.user, target.method, target.path, { ...target.base, ...change });

@@ -4,8 +4,10 @@ import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
 import { dynamicJson } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
 import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.ts";
+import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { pageOf, slicePage } from "../core/paging.ts";
+import { longerThan } from "../core/params.ts";
 import { areFriends, hasBlocked, isFollowing } from "../core/social.ts";
 import { storedPictures } from "../core/stored_files.ts";
 
@@ -211,9 +213,8 @@ export const dynamicsArea = defineArea({
 
     r.post("/api/v2/school_fun_comment", (q) => {
       const dynamic = findDynamic(q.db, q.p.int("school_fun_id"));
-      const content = q.p.str("content") ?? "";
+      const content = q.p.text("content", TEXT.comment, `评论最多${TEXT.comment}字`);
       if (content.trim() === "") refuse("请输入评论内容");
-      if (content.length > 500) refuse("评论最多500字");
       const pid = q.p.int("pid") ?? 0;
       const topPid = q.p.int("top_pid") ?? 0;
       const inThread = (id: number) =>
@@ -264,16 +265,15 @@ export const dynamicsArea = defineArea({
     });
 
     r.post("/api/v2/add_school_fun", (q) => {
-      const content = q.p.str("content") ?? "";
+      const content = q.p.text("content", TEXT.long, `动态最多${TEXT.long}字`);
       if (content === "") refuse("请填写动态内容");
-      if (content.length > 2000) refuse("动态最多2000字");
       const images = storedPictures(q, "images", {
         max: 9,
         countMessage: "最多9张图片",
         message: "图片不存在",
       });
       const labels = (q.p.list("fun_labels") ?? []).map((l) => l.trim()).filter((l) => l !== "");
-      if (labels.length > 3 || labels.some((l) => l.length > 20)) refuse("话题格式错误");
+      if (labels.length > 3 || labels.some((l) => longerThan(l, TEXT.name))) refuse("话题格式错误");
       const id = q.store.nextId("dynamic");
       q.db.dynamics.push({
         school_fun_id: id,

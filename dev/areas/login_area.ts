@@ -15,7 +15,7 @@ import { distanceKm } from "../core/geo.ts";
 import { TEXT } from "../core/limits.ts";
 import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
-import { charCount } from "../core/params.ts";
+import { longerThan } from "../core/params.ts";
 import { consumeSms, smsKey, validMobile, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
@@ -305,7 +305,7 @@ export const loginArea = defineArea({
       const user = q.user();
       const name = q.p.str("name")?.trim() ?? "";
       if (!name) refuse("请输入昵称");
-      if (charCount(name) > TEXT.name) refuse(`昵称最多${TEXT.name}个字`);
+      if (longerThan(name, TEXT.name)) refuse(`昵称最多${TEXT.name}个字`);
       const schoolId = q.p.int("school_id");
       if (!q.db.schools.some((s) => s.school_id === schoolId)) refuse("请选择学校");
       const sex = q.p.int("sex");

@@ -2,6 +2,7 @@ import { type ApiCtx, defineArea } from "../core/area.ts";
 import type { Db, GroupRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { interactionsOf } from "../core/interactions.ts";
+import { longerThan } from "../core/params.ts";
 import { relayOf } from "../core/relays.ts";
 import { areFriends, isFollowing } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
@@ -271,7 +272,7 @@ export const messageArea = defineArea({
       const ids = userIds(q, "ids");
       if (ids.some((id) => !invitable(q.db, q.userId, id))) refuse(FRIENDS_ONLY);
       const title = (q.p.str("title") ?? "").trim();
-      if (title.length > 30) refuse("请输入1-30字");
+      if (longerThan(title, 30)) refuse("请输入1-30字");
       const id = q.store.nextId("group");
       q.db.groups.push({
         group_id: id,
@@ -305,12 +306,12 @@ export const messageArea = defineArea({
       if (ownerOnly.some((k) => q.p.has(k)) && !owner) refuse("只有群主可以修改");
       const title = q.p.str("title");
       if (title !== undefined) {
-        if (title.length < 1 || title.length > 30) refuse("请输入1-30字");
+        if (title.length < 1 || longerThan(title, 30)) refuse("请输入1-30字");
         g.name = title;
       }
       const notice = q.p.str("notice");
       if (notice !== undefined) {
-        if (notice.length > 600) refuse("请输入1-600字");
+        if (longerThan(notice, 600)) refuse("请输入1-600字");
         extra.notice = notice;
       }
       const cate = q.p.int("chat_category_id");
@@ -330,7 +331,7 @@ export const messageArea = defineArea({
       for (const key of ["nickname", "notes"] as const) {
         const v = q.p.str(key);
         if (v === undefined) continue;
-        if (v.length > 30) refuse("请输入1-30字");
+        if (longerThan(v, 30)) refuse("请输入1-30字");
         const me = String(q.userId);
         extra.own[me] ??= { nickname: "", notes: "" };
         extra.own[me][key] = v;
@@ -409,7 +410,7 @@ export const messageArea = defineArea({
 
     r.post("/api/v2/report", (q) => {
       const content = q.p.str("content") ?? "";
-      if (content.length > 500) refuse("内容过长");
+      if (longerThan(content, 500)) refuse("内容过长");
       messageState(q).reports.push({
         from: q.userId,
         to_user_id: q.p.int("to_user_id") ?? 0,
@@ -485,7 +486,7 @@ export const messageArea = defineArea({
       const to = q.p.needInt("to_user_id");
       if (!q.db.users.some((u) => u.user_id === to)) refuse("用户不存在");
       const content = q.p.need("content");
-      if (content.length > 2000) refuse("内容过长");
+      if (longerThan(content, 2000)) refuse("内容过长");
       messageState(q).sent.push({ from: q.userId, to, content, created_at: q.store.clock.now() });
       return null;
     });

@@ -3,6 +3,7 @@ import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { RED_COUNT, RED_TOTAL } from "../core/limits.ts";
+import { longerThan } from "../core/params.ts";
 import type { Store } from "../core/store.ts";
 import { bookMoney, hasPayPassword, verifyPayPassword } from "../core/wallet.ts";
 
@@ -194,7 +195,7 @@ export const redArea = defineArea({
       const fen = q.p.fen("really_money", RED_TOTAL);
       if (fen < count) refuse("单个红包金额不可低于0.01元");
       const desc = (q.p.str("desc") ?? "").trim() || "恭喜发财";
-      if (desc.length > DESC_MAX) refuse(`祝福语最多${DESC_MAX}个字`);
+      if (longerThan(desc, DESC_MAX)) refuse(`祝福语最多${DESC_MAX}个字`);
       const school = q.user().school_id;
       if (school === null) refuse("请先选择学校");
       if (!hasPayPassword(q.store, q.userId)) refuse("请先设置支付密码");

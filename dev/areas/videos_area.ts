@@ -3,6 +3,7 @@ import { timeText } from "../core/clock.ts";
 import type { Db, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.ts";
+import { TEXT } from "../core/limits.ts";
 import { pageOf, slicePage } from "../core/paging.ts";
 import { hasBlocked, isFollowing } from "../core/social.ts";
 import { isOurFile, storedPicture } from "../core/stored_files.ts";
@@ -218,9 +219,8 @@ export const videosArea = defineArea({
 
     r.post("/api/v2/campus_video_comment", (q) => {
       const video = findVideo(q.db, q.p.int("video_id"));
-      const content = q.p.str("content") ?? "";
+      const content = q.p.text("content", TEXT.comment, `评论最多${TEXT.comment}字`);
       if (content.trim() === "") refuse("请输入评论内容");
-      if (content.length > 500) refuse("评论最多500字");
       const a = area(q);
       const pid = q.p.int("pid") ?? 0;
       const topPid = q.p.int("top_pid") ?? 0;
@@ -269,13 +269,11 @@ export const videosArea = defineArea({
     });
 
     r.post("/api/v2/add_campus_video", (q) => {
-      const content = q.p.str("content") ?? "";
+      const content = q.p.text("content", TEXT.long, `内容最多${TEXT.long}字`);
       if (content === "") refuse("内容不能为空");
-      if (content.length > 2000) refuse("内容最多2000字");
       const video = q.p.str("video") ?? "";
       const firstImg = q.p.str("firstImg") ?? "";
-      const title = q.p.str("title") ?? "";
-      if (title.length > 50) refuse("标题最多50字");
+      const title = q.p.text("title", TEXT.title, `标题最多${TEXT.title}字`);
       if (!isOurFile(q, video)) refuse("视频不存在");
       if (firstImg !== "") storedPicture(q, firstImg, "封面不存在");
       q.db.videos.push({

@@ -27,6 +27,11 @@ export function fenOfYuan(text: string): number | undefined {
 /** Characters as people count them: a pair of surrogates is one. */
 export const charCount = (text: string): number => [...text].length;
 
+/** Whether a text is longer than `max` characters as people count them. */
+export const longerThan = (text: string, max: number): boolean =>
+  // Past twice the limit in code units it is past the limit in characters, without counting.
+  text.length > max && (text.length > 2 * max || charCount(text) > max);
+
 /**
  * A request's parameters however they came: a GET's query, a POST's JSON object, or a
  * PUT/DELETE form where a list arrives as repeated "k[]" keys and an absent value as "".
@@ -151,8 +156,7 @@ export class Params {
   /** A text of at most `max` characters ("" when absent); longer is refused with `message`. */
   text(key: string, max: number, message: string): string {
     const s = this.str(key) ?? "";
-    // Past twice the limit in code units it is past the limit in characters, without counting.
-    if (s.length > max && (s.length > 2 * max || charCount(s) > max)) throw new Refusal(message);
+    if (longerThan(s, max)) throw new Refusal(message);
     return s;
   }
 }
