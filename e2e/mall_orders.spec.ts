@@ -196,7 +196,7 @@ test("an order's detail: copy its number, confirm there, the card follows; a ref
   await expect(card(tab(page, "退款/售后"), "抱枕7号")).toHaveCount(1);
 });
 
-test("from browsing to a paid order: the cart, 结算, 提交订单 and WeChat land on 全部 with the order 待发货", async ({
+test("from browsing to a paid order: the cart, 结算, 提交订单 and WeChat land on 全部 with the order 待发货; back in the cart only the line left out stays", async ({
   page,
 }) => {
   await openMall(page);
@@ -208,9 +208,17 @@ test("from browsing to a paid order: the cart, 结算, 提交订单 and WeChat l
   await expect(goodsPage(page).getByText("笔记本3号").first()).toBeVisible();
   await button(goodsPage(page), "加入购物车").click();
   await expect(toast(page)).toHaveText("加入购物车成功");
+  let cartLoads = 0;
+  page.on("response", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === "/api/v2/my_cart" && url.searchParams.get("page") === "1") cartLoads++;
+  });
   await button(goodsPage(page), "购物车 6").click();
   const frame = mallFrame(page);
   await expect(frame.getByTestId("cart-line").filter({ hasText: "笔记本3号" })).toBeVisible();
+  // The tab's first load and the reload the new count asks for are both in: only the order
+  // changes the cart from here.
+  await expect.poll(() => cartLoads).toBe(2);
   await button(frame, "结算").click();
   const order = routeView(page, "/cheapMakeOrderPage");
   await button(order, "提交订单").click();
@@ -219,4 +227,8 @@ test("from browsing to a paid order: the cart, 结算, 提交订单 and WeChat l
   const newest = tab(page, "全部").getByTestId("order-card").first();
   await expect(newest).toContainText("笔记本3号");
   await expect(newest.getByTestId("order-status")).toHaveText("待发货");
+
+  await button(ordersPage(page), "返回").click();
+  await expect(frame.getByTestId("cart-line")).toHaveCount(1);
+  await expect(frame.getByTestId("cart-line")).toContainText("保温杯");
 });

@@ -143,12 +143,28 @@ describe("cart requests", () => {
     const lines = Array.from({ length: 25 }, (_, i) => ({ car_id: i + 1, selected: i % 4 === 0 ? 1 : 0 }));
     const { logic } = await loadedCart(lines);
     expect(logic.state.datas).toHaveLength(20);
-    const open = vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
+    // The order page stays open.
+    const open = vi.spyOn(nav, "toNamed").mockReturnValue(new Promise(() => {}));
     await logic.shopPayAction();
     expect(net.sent.map((r) => r.params.get("page"))).toEqual(["1", "2", "3"]);
     const args = open.mock.calls[0]?.[1]?.arguments as { shopList: { carId: number }[]; isShopCar: boolean };
     expect(args.shopList.map((l) => l.carId)).toEqual([1, 5, 9, 13, 17, 21, 25]);
     expect(args.isShopCar).toBe(true);
+  });
+
+  it("once the order page closes, the cart shows the lines the order left in it", async () => {
+    const lines = [
+      { car_id: 1, selected: 1 },
+      { car_id: 2, selected: 0 },
+    ];
+    const { logic } = await loadedCart(lines);
+    let close: (result: unknown) => void = () => {};
+    vi.spyOn(nav, "toNamed").mockReturnValue(new Promise((done) => (close = done)));
+    await logic.shopPayAction();
+    expect(logic.state.datas.map((l) => l.carId)).toEqual([1, 2]);
+    lines.splice(0, 1);
+    close(undefined);
+    await vi.waitFor(() => expect(logic.state.datas.map((l) => l.carId)).toEqual([2]));
   });
 
   it("edit mode flips and rebuilds the list's views", async () => {
