@@ -56,6 +56,19 @@ describe("password sign-in", () => {
     expect((await change(PASSWORD)).code).toBe(1);
   });
 
+  it("a new password is counted in characters: three emoji are too short, six are enough", async () => {
+    const c = areaClient();
+    const change = (password: string) =>
+      c.call(1, "PUT", "/api/v2/login/changePwd", {
+        old_password: PASSWORD,
+        password,
+        password_confirmation: password,
+      });
+    expect((await change("😀😀😀")).message).toBe("请输入至少6位密码");
+    expect((await change("😀".repeat(6))).code).toBe(1);
+    expect((await signIn(c, PHONE, "😀".repeat(6))).code).toBe(1);
+  });
+
   it("a password reset by SMS code opens a locked number", async () => {
     const c = areaClient();
     for (let i = 0; i < 5; i++) await signIn(c, PHONE, "wrong1");

@@ -15,7 +15,7 @@ import { distanceKm } from "../core/geo.ts";
 import { TEXT } from "../core/limits.ts";
 import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
-import { longerThan } from "../core/params.ts";
+import { charCount, longerThan } from "../core/params.ts";
 import { consumeSms, smsKey, validMobile, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
@@ -75,7 +75,8 @@ const passwordLocked = (ms: number) => `密码错误次数过多，请${minutesT
 
 function checkNewPassword(q: ApiCtx): string {
   const pw = q.p.str("password") ?? "";
-  if (pw.length < 6) refuse("请输入至少6位密码");
+  // Characters as the forms count them: three emoji are three, not six.
+  if (charCount(pw) < 6) refuse("请输入至少6位密码");
   if ((q.p.str("password_confirmation") ?? "") !== pw) refuse("两次密码不一样");
   return pw;
 }

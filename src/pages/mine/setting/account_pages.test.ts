@@ -126,6 +126,8 @@ describe("the login password", () => {
     ["old", "abcdef", "abcdeg", "两次输入密码不一致"],
     ["old", "abcdef", "abcdef", undefined],
     ["old", "a".repeat(20), "a".repeat(20), undefined],
+    ["old", "😀😀😀", "😀😀😀", "请输入6-20位密码"],
+    ["old", "😀".repeat(20), "😀".repeat(20), undefined],
   ])("old %j, new %j, repeat %j", async (old, next, sure, message) => {
     const edit = vi.spyOn(LoginApi, "editPwd").mockResolvedValue(null);
     const { logic } = openPage("/editLoginPwdPage", new EditLoginPwdLogic());

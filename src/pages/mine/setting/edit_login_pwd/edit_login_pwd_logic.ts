@@ -21,7 +21,9 @@ export class EditLoginPwdLogic extends Controller {
     const next = s.newController.text;
     const sure = s.sureController.text;
     if (old === "") return OrvToast.showError("请输入原密码");
-    if (next.length < 6 || next.length > 20) return OrvToast.showError("请输入6-20位密码");
+    // Counted as people count characters, like the registration page: an emoji is one.
+    const length = [...next].length;
+    if (length < 6 || length > 20) return OrvToast.showError("请输入6-20位密码");
     if (sure !== next) return OrvToast.showError("两次输入密码不一致");
     OrvToast.showLoading();
     try {
