@@ -80,6 +80,11 @@ describe("object storage", () => {
     expect(res.status).toBe(status);
   });
 
+  it("an address whose escapes are malformed names no object", async () => {
+    const { req } = await setup();
+    expect((await req("/files/u/%E0%A4%A.png")).status).toBe(404);
+  });
+
   it("an expired upload token is refused", async () => {
     const { svc, ticket, upload } = await setup();
     const t = await ticket();

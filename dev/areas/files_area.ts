@@ -3,6 +3,7 @@ import { defineArea } from "../core/area.ts";
 import { newSecret } from "../core/auth.ts";
 import { bytesReply } from "../core/range.ts";
 import type { Store } from "../core/store.ts";
+import { objectName } from "../core/stored_files.ts";
 import { avatarSvg, logoSvg, pendantSvg, pictureRaster, pictureSvg } from "../seed/pictures.ts";
 import { encodePng } from "../seed/png.ts";
 import { seedVideo } from "../seed/videos.ts";
@@ -132,8 +133,8 @@ export const filesArea = defineArea({
     });
 
     r.raw.get("/files/*", (c) => {
-      const key = decodeURIComponent(new URL(c.req.url).pathname.slice("/files/".length));
-      const f = store.files.get(key);
+      const key = objectName(new URL(c.req.url).pathname.slice("/files/".length));
+      const f = key === undefined ? undefined : store.files.get(key);
       if (!f) return c.text("not found", 404);
       const inline = INLINE.test(f.type);
       // Uploaded content never runs as a page of this origin.

@@ -98,11 +98,11 @@ describe("the account rules", () => {
       font_img: "http://local.test/files/front.png",
       back_img: "http://local.test/files/back.png",
     };
-    expect(
-      await call(4, "POST", "/api/v2/dinah_auth", { ...form, back_img: "http://evil.test/x.png" }),
-    ).toMatchObject({
-      code: 0,
-    });
+    for (const back_img of ["http://evil.test/x.png", "http://local.test/files/%E0%A4%A.png"])
+      expect(await call(4, "POST", "/api/v2/dinah_auth", { ...form, back_img })).toMatchObject({
+        code: 0,
+        message: "请上传身份证照片",
+      });
     expect(await call(1, "POST", "/api/v2/dinah_auth", form)).toMatchObject({
       code: 0,
       message: "已完成实名认证",

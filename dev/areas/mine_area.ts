@@ -12,7 +12,7 @@ import { REAL_NAMES } from "../core/secret_areas.ts";
 import { consumeSms, validMobile } from "../core/sms.ts";
 import { hasBlocked, isFollowing } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
-import { storedPicture, storedPictures } from "../core/stored_files.ts";
+import { objectName, storedPicture, storedPictures } from "../core/stored_files.ts";
 import { hasPayPassword } from "../core/wallet.ts";
 import { seedPicture } from "../seed/seed.ts";
 import { walletRoutes } from "./mine_wallet.ts";
@@ -442,7 +442,7 @@ export const mineArea = defineArea({
       const stored = (key: string) => {
         const url = q.p.str(key) ?? "";
         const prefix = `${config.publicUrl}/files/`;
-        const name = url.startsWith(prefix) ? decodeURIComponent(url.slice(prefix.length)) : "";
+        const name = url.startsWith(prefix) ? (objectName(url.slice(prefix.length)) ?? "") : "";
         if (!name || name.startsWith("seed/") || !q.store.files.has(name)) refuse("请上传身份证照片");
         return url;
       };

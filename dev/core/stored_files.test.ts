@@ -52,6 +52,7 @@ const outside: [string, string][] = [
   ["a picture on another site", "https://tracker.example/p.png"],
   ["a script address", "javascript:alert(1)"],
   ["a stored address never uploaded", "http://local.test/files/u/1/none.png"],
+  ["an address whose escapes are malformed", "http://local.test/files/u/%E0%A4%A.png"],
   // The test client's requests name the host "localhost": a forged Host header would do the same.
   ["a seed picture under the host the request names", "http://localhost/files/seed/picture_1.png"],
 ];
@@ -68,7 +69,8 @@ describe("user pictures", () => {
       await call(user, "GET", "/api/v2/dinah_auth");
       const before = structuredClone(store.db);
       const reply = await call(user, method, path, body(address));
-      expect(reply.code).toBe(0);
+      // Refused as the place's own fault, never answered as the service's failure.
+      expect([reply.code, reply.message === "服务器错误"]).toEqual([0, false]);
       expect(store.db).toEqual(before);
     },
   );

@@ -4,12 +4,22 @@ import type { ApiCtx } from "./area.ts";
 import { refuse } from "./envelope.ts";
 import type { Store } from "./store.ts";
 
+/** The object name an address's path names; undefined for a malformed escape ("%E0%A4%A"). */
+export function objectName(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether an address is a file of this service's storage (or one of its seed pictures). */
 export function isStoredFile(store: Store, origins: readonly string[], address: string): boolean {
   for (const origin of origins) {
     const prefix = `${origin}/files/`;
     if (!address.startsWith(prefix)) continue;
-    const key = decodeURIComponent(address.slice(prefix.length));
+    const key = objectName(address.slice(prefix.length));
+    if (key === undefined) return false;
     if (key.startsWith("seed/")) return /^seed\/[a-z]+_\d{1,3}\.(svg|png)$/.test(key);
     return store.files.has(key);
   }
