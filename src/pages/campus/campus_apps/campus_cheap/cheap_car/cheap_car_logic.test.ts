@@ -167,6 +167,25 @@ describe("cart requests", () => {
     await vi.waitFor(() => expect(logic.state.datas.map((l) => l.carId)).toEqual([2]));
   });
 
+  it.each([
+    ["changed the count", true, ["1"]],
+    ["left the count as it was", false, []],
+  ])(
+    "a goods page opened from a line that %s is followed by reloads of pages %j",
+    async (_n, changed, pages) => {
+      const { logic } = await loadedCart([{ car_id: 1, selected: 1, total: 2 }]);
+      let close: (result: unknown) => void = () => {};
+      vi.spyOn(nav, "toNamed").mockReturnValue(new Promise((done) => (close = done)));
+      logic.shopClickAction(logic.state.datas[0]!);
+      cartCount.changed = changed;
+      close(undefined);
+      await vi.waitFor(() => expect(net.sent.map((r) => r.params.get("page"))).toEqual(pages));
+      await new Promise((done) => setTimeout(done, 20));
+      expect(net.sent.map((r) => r.params.get("page"))).toEqual(pages);
+      expect(cartCount.changed).toBe(false);
+    },
+  );
+
   it("edit mode flips and rebuilds the list's views", async () => {
     const { logic } = await loadedCart([]);
     const rebuilt = vi.fn();

@@ -73,8 +73,13 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
     if (await this.#change(() => CheapApi.upShopCarNum(line.carId ?? 0, total))) await this.#recount();
   }
 
+  /** The goods page may add to the cart: a count it changed is shown on return, before a stepper sends a stale total. */
   shopClickAction(line: CheapShopCarListModel): void {
-    void openRoute("/CheapShopDetailPage", line.goodId ?? 0);
+    void openRoute("/CheapShopDetailPage", line.goodId ?? 0).then(() => {
+      if (this.isClosed || !cartCount.changed) return;
+      cartCount.changed = false;
+      void this.refreshData();
+    });
   }
 
   editAction(): void {
