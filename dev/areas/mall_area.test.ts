@@ -514,6 +514,9 @@ describe("unpaid orders", () => {
 
   it("hold their stock for the pay window only; at its end the order is cancelled and its stock is back", async () => {
     const { call, state, svc } = mallService();
+    // Frozen: the window is counted in whole seconds, and a second turning over between the order
+    // and the checks below would end it a second early.
+    svc.store.clock.set(svc.store.clock.now(), true);
     const before = stocks(state);
     const all = await buy(call, 1, 3);
     expect(all.code).toBe(1);
