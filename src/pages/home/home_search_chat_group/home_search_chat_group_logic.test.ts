@@ -41,6 +41,8 @@ describe("group search", () => {
     await logic.refreshWithBox();
     expect(sentTo(env.net, LIST)).toHaveLength(3);
     expect(logic.pagingState.datas).toEqual([]);
+    // It says 暂无数据, not 加载失败 with a reload that would find nothing again.
+    expect([logic.hasLoaded, logic.loadFailed]).toEqual([true, false]);
     await logic.loadMoreData();
     expect(sentTo(env.net, LIST)).toHaveLength(3);
   });

@@ -39,7 +39,8 @@ export class HomeSearchChatGroupLogic extends PagingController<ChatGroupItemInfo
   async loadData(page: number): Promise<ChatGroupItemInfoModel[] | undefined> {
     viewEndEditing();
     const keyword = this.#keyword;
-    if (keyword === "") return undefined;
+    // Nothing to look for is an empty result, not a failed one to load again.
+    if (keyword === "") return [];
     OrvToast.showLoading();
     try {
       const list = await HomeApi.chatGroupSearchAction(keyword, page);
