@@ -37,7 +37,7 @@ export function createService(config: ServiceConfig, areas: Area[] = defaultArea
       const p = store.db.payments[payId];
       if (p?.state !== "pending") return false;
       // Like a trade closed at the payment provider: what can no longer be paid takes no money.
-      const taken = ok && (paid.get(p.area)?.(p.ref, store) ?? true);
+      const taken = ok && (paid.get(p.area)?.(p.ref, store, p.amount) ?? true);
       p.state = taken ? "paid" : "failed";
       return taken;
     },

@@ -72,6 +72,9 @@ function byFilter(type: number | undefined): (e: ErrandRec) => boolean {
   }
 }
 
+/** The errand's fee in fen, as its payment is made. */
+const feeFen = (e: Pick<ErrandRec, "money">): number => Math.round(e.money * 100);
+
 function errandOf(store: Store, id: number | undefined): ErrandRec {
   const e = errandsOf(store).errands.find((x) => x.dinah_id === id);
   if (!e) refuse("代拿不存在");
@@ -130,9 +133,11 @@ export const errandsArea = defineArea({
         errandsOf(store).auth[String(userId)] = status;
       },
     });
-    services.onPaid(AREA, (ref, store) => {
+    services.onPaid(AREA, (ref, store, amount) => {
       const e = errandsOf(store).errands.find((x) => String(x.dinah_id) === ref);
       if (!e || e.paid || e.state !== 0) return false;
+      // An edit since the payment was made changed the fee: this payment is not that fee.
+      if (amount !== feeFen(e)) return false;
       e.paid = true;
       e.state = 1;
       return true;
@@ -242,7 +247,7 @@ export const errandsArea = defineArea({
         area: AREA,
         ref: String(e.dinah_id),
         userId: q.userId,
-        amount: Math.round(e.money * 100),
+        amount: feeFen(e),
       });
     });
 
@@ -273,8 +278,7 @@ export const errandsArea = defineArea({
       if (e.state !== 0 && e.state !== 1) refuse("该代拿已被接单或已结束，不能修改");
       const form = errandForm(q);
       // The fee paid is the errand's fee: another one would need a second payment or a refund.
-      if (e.paid && Math.round(form.money * 100) !== Math.round(e.money * 100))
-        refuse("已支付的代拿不能修改代拿费");
+      if (e.paid && feeFen(form) !== feeFen(e)) refuse("已支付的代拿不能修改代拿费");
       Object.assign(e, form);
       return { dinah_id: e.dinah_id };
     });

@@ -46,10 +46,11 @@ export interface Shared {
 }
 
 /**
- * Marks what a payment pays for as paid; answers false when that can no longer be paid (cancelled,
- * expired, paid already), and the payment is then declined before any money moves.
+ * Marks what a payment of `amount` fen pays for as paid; answers false when that can no longer be
+ * paid (cancelled, expired, paid already, now priced otherwise), and the payment is then declined
+ * before any money moves.
  */
-export type PaidHandler = (ref: string, store: Store) => boolean;
+export type PaidHandler = (ref: string, store: Store, amount: number) => boolean;
 
 export interface Services {
   store: Store;

@@ -54,6 +54,17 @@ const cases: [string, (c: Client, way: "wechat" | "alipay") => Promise<Arranged>
     4,
   ],
   [
+    "an errand whose fee an edit changed while its payment waited",
+    async (c, way) => {
+      const payment = await c.call(1, "POST", "/api/v2/dinah_order", { dinah_id: 2, pay_way: way });
+      const e = errandsOf(c.store).errands.find((x) => x.dinah_id === 2)!;
+      await c.call(1, "PUT", "/api/v2/dinah_edit", { ...e, money: "999.99" });
+      const errand = () => errandsOf(c.store).errands.find((x) => x.dinah_id === 2);
+      return { payment, state: () => [errand()?.state, errand()?.money] };
+    },
+    [0, 999.99],
+  ],
+  [
     "a mall order whose window ended while its payment waited",
     async (c, way) => {
       const id = openOrder(c);
@@ -90,7 +101,7 @@ describe("payments of what can no longer be paid", () => {
     const answer = await pay(c, way, payment);
     expect(answer).toMatchObject(way === "wechat" ? { errCode: -1 } : { resultStatus: "4000" });
     expect(c.store.db.payments[payId(payment)]?.state).toBe("failed");
-    expect(state()).toBe(expected);
+    expect(state()).toEqual(expected);
   });
 
   it("a payment of what can still be paid goes through", async () => {
