@@ -461,6 +461,21 @@ describe("orders", () => {
     expect((await list(call, 4)).some((o) => o.order_id === order.order_id)).toBe(false);
   });
 
+  it.each(["", "   ", "\n\t "])(
+    "a review of %j is refused and leaves the order to review",
+    async (content) => {
+      const { call, state } = mallService();
+      const order = byStatus(state(), 3, 0);
+      const reply = await call("POST", "/api/v2/shop_order_comment", {
+        order_id: order.order_id,
+        good_id: order.goods[0]!.good_id,
+        content,
+      });
+      expect([reply.code, reply.message]).toEqual([0, "请填写商品评论"]);
+      expect((await list(call, 4)).some((o) => o.order_id === order.order_id)).toBe(true);
+    },
+  );
+
   it("the hooks ship a paid order, whose tracking tells its steps as the clock reaches them, and settle a refund; only from this machine", async () => {
     const { svc, call, state, devPost } = mallService();
     const paid = byStatus(state(), 1);

@@ -467,7 +467,8 @@ export const mallArea = defineArea({
       const goodId = q.p.int("good_id");
       if (!order.goods.some((g) => g.good_id === goodId)) refuse("商品不存在");
       const content = q.p.text("content", TEXT.comment, `评论最多${TEXT.comment}字`);
-      if (content === "") refuse("请填写商品评论");
+      // A review of blanks says nothing to the goods page's readers.
+      if (content.trim() === "") refuse("请填写商品评论");
       s.seq.comment += 1;
       findGood(s, goodId).comments.push({
         comment_id: s.seq.comment,
