@@ -133,6 +133,12 @@ describe("the errands area", () => {
     ["a negative fee", 1, { money: -1 }, "请输入正确的代拿费"],
     ["a fee finer than a cent", 1, { money: 1.234 }, "请输入正确的代拿费"],
     ["a kind outside 1-4", 1, { dinah_type: 5 }, "请选择正确的类别"],
+    ["a blank pick-up place", 1, { get_address: "  " }, "请输入或选择取货地点"],
+    ["no delivery place", 1, { to_address: undefined }, "请输入或选择收货地点"],
+    ["a blank contact", 1, { name: " " }, "请输入联系人"],
+    ["no phone", 1, { mobile: "" }, "请输入电话"],
+    ["a phone of words", 1, { mobile: "call me maybe" }, "请输入电话"],
+    ["a phone of 7 digits", 1, { mobile: "1380000" }, "请输入电话"],
   ])("refuses a post by %s", async (_label, user, change, message) => {
     const { call, svc } = await setup();
     const before = errandsOf(svc.store).errands.length;

@@ -1,4 +1,5 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
+import { isPhoneText } from "../core/campus_trade.ts";
 import type { UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { ERRAND_FEE, ERRAND_PEOPLE, TEXT } from "../core/limits.ts";
@@ -102,22 +103,29 @@ function errandForm(q: ApiCtx): ErrandForm {
   const content = q.p.text("content", TEXT.long, `代拿需求最多${TEXT.long}字`);
   if (content.trim() === "") refuse("请输入代拿需求");
   const need = q.p.count("need_number", ERRAND_PEOPLE);
+  // The taker goes by the places and the contact: none of them may be left blank.
+  const place = (key: string, missing: string) =>
+    q.p.needText(key, TEXT.place, missing, `地点最多${TEXT.place}字`);
+  const getAddress = place("get_address", "请输入或选择取货地点");
+  const toAddress = place("to_address", "请输入或选择收货地点");
+  const name = q.p.needText("name", TEXT.name, "请输入联系人", `联系人最多${TEXT.name}字`);
+  const mobile = q.p.str("mobile") ?? "";
+  if (!isPhoneText(mobile)) refuse("请输入电话");
   const money = q.p.fen("money", ERRAND_FEE) / 100;
   const type = q.p.int("dinah_type");
   if (type === undefined || type < 1 || type > 4) refuse("请选择正确的类别");
-  const place = (key: string) => q.p.text(key, TEXT.place, `地点最多${TEXT.place}字`);
   const spot = (key: string) => (q.p.str(key) === undefined ? "0" : q.p.text(key, 20, "位置无效"));
   return {
     content,
     need_number: need,
-    get_address: place("get_address"),
+    get_address: getAddress,
     get_lon: spot("get_lon"),
     get_lat: spot("get_lat"),
-    to_address: place("to_address"),
+    to_address: toAddress,
     to_lon: spot("to_lon"),
     to_lat: spot("to_lat"),
-    name: q.p.text("name", TEXT.name, `联系人最多${TEXT.name}字`),
-    mobile: q.p.text("mobile", TEXT.phone, "请输入正确的电话"),
+    name,
+    mobile,
     money,
     dinah_type: type,
   };
