@@ -10,6 +10,7 @@ import { usePageLogic, useRoute } from "../../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../../kit/screen.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
 import { colors } from "../../../../theme/tokens.ts";
+import { NoData } from "../../../../util/views/no_data.tsx";
 import { showShareSheet } from "../../../../widgets/share/share_action_view.tsx";
 import { VerticalPager } from "../../../../widgets/vertical_pager.tsx";
 import { CampusDyCommentListPage } from "../../../campus/index.ts";
@@ -84,31 +85,38 @@ export function VideoListPage(props: VideoListFields): ReactNode {
       style={{ position: "relative", height: "100%", background: colors.media }}
     >
       <Builder ctrl={logic} id={s.rebuildId}>
-        {() => (
-          <VerticalPager
-            count={s.datas.length}
-            initialIndex={s.index}
-            onSettled={(i) => logic.settled(i)}
-            page={(i) => {
-              const video = s.datas[i] as VideoListModel;
-              return (
-                <VideoItemWidget
-                  model={video}
-                  showSchool={s.needShowSchool}
-                  showAction={s.needShowAction}
-                  active={logic.isActive(i)}
-                  onFollow={() => void logic.followAction(video)}
-                  onUser={() => logic.userInfoAction(video)}
-                  onLike={() => void logic.likeAction(video)}
-                  onComment={() => logic.commentAction(video)}
-                  onCollect={() => void logic.collectAction(video)}
-                  onShare={() => void logic.shareAction(video)}
-                  onPlayer={(p) => (p ? logic.playerMade(video, p) : logic.playerGone(video))}
-                />
-              );
-            }}
-          />
-        )}
+        {() =>
+          // A feed that loaded no video says so; a failed load stays silent.
+          logic.hasLoaded && !logic.loadFailed && s.datas.length === 0 ? (
+            <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <NoData />
+            </div>
+          ) : (
+            <VerticalPager
+              count={s.datas.length}
+              initialIndex={s.index}
+              onSettled={(i) => logic.settled(i)}
+              page={(i) => {
+                const video = s.datas[i] as VideoListModel;
+                return (
+                  <VideoItemWidget
+                    model={video}
+                    showSchool={s.needShowSchool}
+                    showAction={s.needShowAction}
+                    active={logic.isActive(i)}
+                    onFollow={() => void logic.followAction(video)}
+                    onUser={() => logic.userInfoAction(video)}
+                    onLike={() => void logic.likeAction(video)}
+                    onComment={() => logic.commentAction(video)}
+                    onCollect={() => void logic.collectAction(video)}
+                    onShare={() => void logic.shareAction(video)}
+                    onPlayer={(p) => (p ? logic.playerMade(video, p) : logic.playerGone(video))}
+                  />
+                );
+              }}
+            />
+          )
+        }
       </Builder>
       {s.needAppBar ? (
         <button
