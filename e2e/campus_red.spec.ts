@@ -81,6 +81,39 @@ test("red envelopes: sent with the pay password, opened by a classmate, the deta
   await three.context().close();
 });
 
+test("red envelopes: while the detail slides in over the hall, a tap reaches no other envelope beneath it", async ({
+  page,
+}) => {
+  await openHall(page, "13800000001");
+  const other = (await cellOf(page, "苏念").first().getByTestId("red-bubble").boundingBox())!;
+  await cellOf(page, "周屿").first().getByTestId("red-bubble").click();
+  const dialog = page.getByRole("dialog", { name: "红包" });
+  await expect(button(dialog, "开")).toBeVisible();
+  // What a second tap of a double tap on "开" would hit, each frame from the detail's arrival on.
+  await page.evaluate(
+    ({ x, y }) => {
+      const w = window as Window & { __hits?: (string | null)[] };
+      w.__hits = [];
+      const probe = (frames: number) => {
+        const hit = document.elementFromPoint(x, y)?.closest("[data-route]");
+        w.__hits!.push(hit?.getAttribute("data-route") ?? null);
+        if (frames > 0) requestAnimationFrame(() => probe(frames - 1));
+      };
+      new MutationObserver((_, o) => {
+        if (!document.querySelector('[data-route="/redDetailPage"]')) return;
+        o.disconnect();
+        probe(30);
+      }).observe(document.body, { childList: true, subtree: true });
+    },
+    { x: other.x + other.width / 2, y: other.y + other.height / 2 },
+  );
+  await button(dialog, "开").click();
+  const hits = () => page.evaluate(() => (window as Window & { __hits?: (string | null)[] }).__hits ?? []);
+  await expect.poll(async () => (await hits()).length).toBe(31);
+  expect(await hits()).not.toContain(HALL);
+  expect(await hits()).toContain("/redDetailPage");
+});
+
 test("red envelopes: no pay password leads to the identity check; a wrong one keeps the page", async ({
   page,
   browser,
