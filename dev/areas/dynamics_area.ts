@@ -1,7 +1,7 @@
 import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
-import { dynamicJson } from "../core/dynamic_rows.ts";
+import { dynamicJson, listable } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
 import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.ts";
 import { TEXT } from "../core/limits.ts";
@@ -12,10 +12,6 @@ import { areFriends, hasBlocked, isFollowing } from "../core/social.ts";
 import { storedPictures } from "../core/stored_files.ts";
 
 const PAGE_SIZE = 15;
-
-/** The dynamics a user may see in lists: approved, and not by an author the user blocked. */
-const listable = (db: Db, viewer: number, d: DynamicRec): boolean =>
-  d.in_review !== true && !hasBlocked(db, viewer, d.user_id);
 
 const newestFirst = (a: DynamicRec, b: DynamicRec) =>
   b.created_at - a.created_at || b.school_fun_id - a.school_fun_id;

@@ -30,6 +30,21 @@ describe("home header people", () => {
     ]);
   });
 
+  it("people with dynamics link only what the caller's lists show: no dynamic in review, no blocked author", async () => {
+    const { call, signIn } = setup();
+    const token = await signIn();
+    const other = await signIn("13800000006");
+    const posted = await call("POST", "/api/v2/add_school_fun", other, "content=still+in+review");
+    expect(posted.code).toBe(1);
+    expect((await call("PUT", "/api/v2/add_black", token, "to_user_id=5")).code).toBe(1);
+    const funs = (await call("GET", "/api/v2/home_school_funs", token)).data as Record<
+      string,
+      { user_id: number; max_id: number }[]
+    >;
+    // User 6 keeps the seed's 7th, which opens; user 5, blocked, is gone.
+    expect(funs.rand_list?.map((p) => [p.user_id, p.max_id])).toEqual([[6, 7]]);
+  });
+
   it('the "home_stars" scenario features forty users; an unknown scenario is refused and changes nothing', async () => {
     const { svc, call, signIn } = setup();
     const reset = (body: unknown) =>

@@ -1,6 +1,7 @@
 import { defineArea } from "../core/area.ts";
 import { dateText } from "../core/clock.ts";
 import type { Db, GroupRec, UserRec } from "../core/db.ts";
+import { listable } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
@@ -111,7 +112,10 @@ export const homeArea = defineArea({
     r.get("/api/v2/home_school_funs", (q) => {
       const school = q.user().school_id;
       const latest = new Map<number, { id: number; at: number }>();
+      // Only what the caller's lists show: a tap opens it, so a dynamic still in review or by
+      // an author the caller blocked would open on 动态不存在.
       for (const d of q.db.dynamics) {
+        if (!listable(q.db, q.userId, d)) continue;
         const seen = latest.get(d.user_id);
         if (!seen || d.created_at > seen.at || (d.created_at === seen.at && d.school_fun_id > seen.id))
           latest.set(d.user_id, { id: d.school_fun_id, at: d.created_at });

@@ -1,6 +1,10 @@
 import { timeText } from "./clock.ts";
 import type { Db, DynamicRec } from "./db.ts";
-import { isFollowing } from "./social.ts";
+import { hasBlocked, isFollowing } from "./social.ts";
+
+/** The dynamics a user may see in lists: approved, and not by an author the user blocked. */
+export const listable = (db: Db, viewer: number, d: DynamicRec): boolean =>
+  d.in_review !== true && !hasBlocked(db, viewer, d.user_id);
 
 /** A dynamic as the lists answer it to `viewer` (the Mine lists show them too). */
 export function dynamicJson(db: Db, viewer: number, d: DynamicRec): Record<string, unknown> {
