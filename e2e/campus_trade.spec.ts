@@ -97,7 +97,7 @@ test("flea market: a seller posts, a buyer follows and opens the chat, the selle
   await seller.context().close();
 });
 
-test("lost and found: a post with a photo and a picked time is found by search, dialled, and taken down", async ({
+test("lost and found: a post with a photo and a picked time is found by search, dialled, and taken down, leaving 暂无数据", async ({
   page,
 }) => {
   await signedInAt(page, "13800000001", "/campusLostPage");
@@ -155,6 +155,9 @@ test("lost and found: a post with a photo and a picked time is found by search, 
   await button(confirm, "确定").click();
   await expect(toast(page)).toHaveText("下架成功");
   await expect(row).toHaveCount(0);
+  // The last post gone, the list says it is empty, and only that.
+  await expect(frame.getByText("暂无数据").locator("visible=true")).toHaveCount(1);
+  await expect(frame.getByText("没有更多了").locator("visible=true")).toHaveCount(0);
 });
 
 test("jobs: a poster's job gets two applicants, one is chosen; the applicant's chat is titled with the job", async ({

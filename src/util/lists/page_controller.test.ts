@@ -134,6 +134,20 @@ describe("the load step", () => {
   });
 });
 
+describe("the far end", () => {
+  it.each([
+    ["a last page", "none", [1, 2], 0],
+    ["a full page, more to come,", "more", range(0, 10), 0],
+    ["a last page but one row", "end", [1, 2], 1],
+  ])("rows of %s removed here leave the tail %s", async (_name, tail, rows, kept) => {
+    logic.answer = (p) => (p === 1 ? rows : []);
+    await logic.refreshData();
+    logic.state.datas = logic.state.datas.slice(0, kept);
+    logic.update([logic.state.rebuildId]);
+    expect(logic.refreshController.tail).toBe(tail);
+  });
+});
+
 describe("overlapping loads", () => {
   it.each([
     ["the load-more answers first", ["more", "refresh"]],

@@ -79,6 +79,18 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     if (this.refreshOnReady) this.refreshController.requestRefresh();
   }
 
+  /**
+   * A finished list whose rows were all removed here (a post taken down, a goods deleted) shows
+   * its empty state alone, as an empty first page does, not that state over "no more".
+   */
+  override update(ids?: readonly unknown[]): void {
+    const s = this.#pagingState;
+    if (s && this.#loaded && s.datas.length === 0 && this.refreshController.tail === "end") {
+      this.refreshController.setTail("none");
+    }
+    super.update(ids);
+  }
+
   initPaging(): void {
     const s = this.pagingState;
     s.page = 1;
