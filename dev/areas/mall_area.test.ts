@@ -305,7 +305,7 @@ describe("orders", () => {
 
   it.each([
     [0, [0, 0, 1, 1, 2, 3, 3, 4, 5, 6, 7, 3]],
-    [1, [0, 0]],
+    [1, [0]],
     [2, [1, 1]],
     [3, [2]],
     [4, [3]],
@@ -526,6 +526,25 @@ describe("unpaid orders", () => {
     state()
       .goods.find((g) => g.good_id === VARIANT_GOOD)!
       .skus.map((k) => k.stock);
+
+  it("an unpaid order leaves 待支付 when its window ends and stays under 全部", async () => {
+    const { call, state, svc } = mallService();
+    svc.store.clock.set(svc.store.clock.now(), true);
+    const live = state().orders.find(
+      (o) => o.status === 0 && o.auto_cancel_time * 1000 > svc.store.clock.now(),
+    )!;
+    const ids = async (type: number) =>
+      (
+        (await call("GET", "/api/v2/shop_order_list", { page: 1, type })).data as {
+          list: { order_id: number }[];
+        }
+      ).list.map((o) => o.order_id);
+    svc.store.clock.set(live.auto_cancel_time * 1000, true);
+    expect(await ids(1)).toContain(live.order_id);
+    svc.store.clock.advance(1_000);
+    expect(await ids(1)).not.toContain(live.order_id);
+    expect(await ids(0)).toContain(live.order_id);
+  });
 
   it("hold their stock for the pay window only; at its end the order is cancelled and its stock is back", async () => {
     const { call, state, svc } = mallService();

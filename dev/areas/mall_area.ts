@@ -409,7 +409,8 @@ export const mallArea = defineArea({
 
     r.get("/api/v2/shop_order_list", (q) => {
       const type = q.p.int("type") ?? 0;
-      const mine = mallState(q).orders.filter((o) => o.user_id === q.userId && orderInTab(o, type));
+      const nowS = q.store.clock.nowS();
+      const mine = mallState(q).orders.filter((o) => o.user_id === q.userId && orderInTab(o, type, nowS));
       return { total: mine.length, list: pageOf(mine, pageParam(q), ORDER_PAGE).map(orderJson) };
     });
 
@@ -649,10 +650,11 @@ function makeOrder(
 const ORDER_PAGE = 10;
 
 /** Which orders a tab of the orders page lists. */
-function orderInTab(o: OrderRec, type: number): boolean {
+function orderInTab(o: OrderRec, type: number, nowS: number): boolean {
   switch (type) {
     case 1:
-      return o.status === 0;
+      // Past its window an unpaid order is cancelled: it can no longer be paid, so it waits for nothing.
+      return o.status === 0 && nowS <= o.auto_cancel_time;
     case 2:
       return o.status === 1;
     case 3:
