@@ -113,6 +113,9 @@ function hand(message: ImMessage, op: SendOp): Promise<number> {
   });
 }
 
+/** How many messages a chat asks for at a time. */
+export const HISTORY_PAGE = 20;
+
 /** Conversation operations over the IM engine. */
 export const IMConversation = {
   /** Tests replace the openers; undefined restores the real ones. */
@@ -151,7 +154,7 @@ export const IMConversation = {
     const e = engine();
     if (!e) return undefined;
     try {
-      return await e.getMessages(type, targetId, undefined, sentTime, "before", "localRemote", 20);
+      return await e.getMessages(type, targetId, undefined, sentTime, "before", "localRemote", HISTORY_PAGE);
     } catch (err) {
       logImError("getMessages", err);
       return undefined;

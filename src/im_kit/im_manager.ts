@@ -53,6 +53,8 @@ export class IMManager {
   readonly codec = "aacMP4";
   recordPath = "";
   readonly ready: Promise<void>;
+  /** The engine's last word on its connection was "connected": what it reads reaches the relay. */
+  connected = false;
 
   /** Settles once the engine has been created (or found missing). */
   readonly #created: Promise<void>;
@@ -109,6 +111,7 @@ export class IMManager {
   }
 
   #statusChanged(status: ImConnectionStatus): void {
+    this.connected = status === ImConnectionStatus.connected;
     if (status === ImConnectionStatus.connected) {
       IMReloads.fire("chatList");
       IMReloads.fire("unread");

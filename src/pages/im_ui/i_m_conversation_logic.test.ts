@@ -16,6 +16,7 @@ import { chatTag, IMOpenChat } from "../../im_kit/im_open_chat.ts";
 import { nav } from "../../kit/navigator.ts";
 import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
+import type { ImHub } from "../../platform/im_engine/fake.ts";
 import { type ImMessage, ImSentStatus, ImTextMessage } from "../../platform/im_engine/types.ts";
 import { imTestEnv, settle } from "../../test/im_test_env.ts";
 import { withLogicTestEnv } from "../../test/logic_env.ts";
@@ -44,27 +45,48 @@ function openChat(type: IMConversationType, target: string, actionType?: number)
 
 const texts = (list: readonly ImMessage[]) => list.map((m) => (m as ImTextMessage).text);
 
+/** User 3's phone sends user 1 the texts m1…mN, one after the other. */
+async function textsFromUser3(hub: ImHub, n: number): Promise<void> {
+  const other = hub.device();
+  await other.connect(hub.token("3"), 0);
+  await settle(20);
+  for (let i = 1; i <= n; i++) {
+    const m = await other.createTextMessage(P, "1", undefined, `m${i}`);
+    await new Promise((r) => other.sendMessage(m, { onMessageSent: r }));
+  }
+  await settle(30);
+}
+
 describe("IMConversationPageLogic history", () => {
   withLogicTestEnv();
 
   it("45 messages page back as 45 in order, none doubled or lost", async () => {
     const { hub, net } = await imTestEnv({ userId: 1 });
     net.on("/api/v2/my_detail", okReply({ user_id: 3, name: "周屿", is_follow: 1, follow_me: 1 }));
-    const other = hub.device();
-    await other.connect(hub.token("3"), 0);
-    await settle(20);
-    for (let i = 1; i <= 45; i++) {
-      const m = await other.createTextMessage(P, "1", undefined, `m${i}`);
-      await new Promise((r) => other.sendMessage(m, { onMessageSent: r }));
-    }
-    await settle(30);
+    await textsFromUser3(hub, 45);
     const l = openChat(IMConversationType.person, "3");
     l.onReady();
     await vi.waitFor(() => expect(l.state.datas).toHaveLength(20));
     await l.loadMoreData();
-    await l.loadMoreData();
+    expect(l.refreshController.tail).toBe("more");
     await l.loadMoreData();
     expect(texts(l.state.datas)).toEqual(Array.from({ length: 45 }, (_, i) => `m${45 - i}`));
+    // The relay gave the last five: the top of the chat says there is nothing older.
+    expect(l.refreshController.tail).toBe("end");
+  });
+
+  it.each([
+    ["with the relay in reach, ends at its first batch", false, "end"],
+    ["offline, may hold more on the relay", true, "more"],
+  ] as const)("a chat of three messages %s", async (_, offline, tail) => {
+    const { hub } = await imTestEnv({ userId: 1 });
+    await textsFromUser3(hub, 3);
+    hub.offline = offline;
+    await settle(20);
+    const l = openChat(IMConversationType.person, "3");
+    await l.loadMoreData();
+    expect(texts(l.state.datas)).toEqual(["m3", "m2", "m1"]);
+    expect(l.refreshController.tail).toBe(tail);
   });
 
   it("a message arriving during a load lands at index 0; an empty first batch still moves to page 2", async () => {

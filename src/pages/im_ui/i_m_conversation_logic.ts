@@ -3,7 +3,7 @@ import { VideoListType } from "../../http/http_api/api_enums.ts";
 import { MessageApi } from "../../http/http_api/message_api.ts";
 import { MineApi } from "../../http/http_api/mine_api.ts";
 import { VideoListModel } from "../../http/models/home/video_list_mo.ts";
-import { IMConversation, IMConversationType } from "../../im_kit/im_conversation.ts";
+import { HISTORY_PAGE, IMConversation, IMConversationType } from "../../im_kit/im_conversation.ts";
 import { idOf, senderInfo } from "../../im_kit/im_conversation_extension.ts";
 import type {
   IMCustomInviteGroupJoinMessage,
@@ -25,7 +25,7 @@ import { platform } from "../../platform/index.ts";
 import { openRoute, type VideoListFields } from "../../route_names/routes.ts";
 import { determinePosition } from "../../util/device/position.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../util/forms/request_util.ts";
-import { PagingController } from "../../util/lists/page_controller.ts";
+import { type PageResult, PagingController, pageResult } from "../../util/lists/page_controller.ts";
 import { imagePickDialog } from "../../util/media/image_pick.ts";
 import { OrvToast } from "../../util/views/toast.ts";
 import { toPersonPage } from "../../util/views/view_utils.ts";
@@ -41,7 +41,7 @@ export class IMConversationPageLogic
   implements IMOpenChatApi
 {
   readonly state = new IMConversationPageState();
-  // A batch loses the messages already held, so a short one says nothing about older ones.
+  // Set by each load: a short batch is the start of the chat only when the relay was asked.
   protected override lastPageBelow = 0;
   readonly #agree = new SubmitGuard();
   /** Which `loadInfo` answer is the newest. */
@@ -97,12 +97,17 @@ export class IMConversationPageLogic
   }
 
   /** The next page of history: the engine's 20 before the oldest held message, none held twice. */
-  async loadData(_page: number): Promise<ImMessage[] | undefined> {
+  async loadData(_page: number): Promise<PageResult<ImMessage> | undefined> {
     const s = this.state;
     const oldest = s.datas[s.datas.length - 1];
     const before = oldest?.sentTime ?? Date.now();
+    const manager = IMManager.getInstance();
+    const relayBefore = manager.connected;
     const batch = await IMConversation.getConversationsHistory(this.engineType, s.targetID, before);
     if (batch === undefined) return undefined;
+    // Connected throughout, the engine asked the relay for what it lacked: fewer than a page
+    // means nothing older exists. Offline, a short batch is only what this phone holds.
+    this.lastPageBelow = relayBefore && manager.connected ? HISTORY_PAGE : 0;
     // Drop only messages already held, not every later batch's first one: none is lost. The
     // batch's ids are looked up while walking the held list once: a long chat copies nothing.
     const inBatch = new Set(batch.map((m) => m.messageId));
@@ -111,9 +116,11 @@ export class IMConversationPageLogic
       const id = (s.datas[i] as ImMessage).messageId;
       if (inBatch.has(id)) held.add(id);
     }
-    const fresh = batch.filter((m) => !held.has(m.messageId));
     // Every delivered batch, empty or not, moves the page on.
-    return fresh.length > 0 || batch.length === 0 ? fresh : [];
+    return pageResult(
+      batch.filter((m) => !held.has(m.messageId)),
+      batch.length,
+    );
   }
 
   override async loadMoreData(): Promise<ImMessage[] | undefined> {
