@@ -245,6 +245,33 @@ describe("the raw count", () => {
   });
 });
 
+describe("an item key", () => {
+  class KeyedLogic extends ListLogic {
+    protected override itemKey(item: number): unknown {
+      return item < 0 ? undefined : item;
+    }
+  }
+
+  it("a later page keeps only what the list does not hold: a new item on top shifted the pages", async () => {
+    const keyed = registry.put(new KeyedLogic());
+    const pages: Record<number, number[]> = { 1: range(100, 15), 2: [114, 115, 116, -1], 3: [-1, 117] };
+    keyed.answer = (p) => pages[p] ?? [];
+    await keyed.refreshData();
+    await keyed.loadMoreData();
+    await keyed.loadMoreData();
+    // 114 came twice; items without a key are never dropped.
+    expect(keyed.state.datas).toEqual([...range(100, 17), -1, -1, 117]);
+    expect(keyed.state.page).toBe(4);
+  });
+
+  it("without a key, pages are appended as they come", async () => {
+    logic.answer = (p) => (p === 1 ? [1, 2] : [2, 3]);
+    await logic.refreshData();
+    await logic.loadMoreData();
+    expect(logic.state.datas).toEqual([1, 2, 2, 3]);
+  });
+});
+
 describe("the loading overlay", () => {
   it("the refresh's closing dismiss removes the loading indicator only", async () => {
     logic.answer = () => {

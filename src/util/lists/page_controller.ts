@@ -32,6 +32,12 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
    * list whose pages may come back short while more follow.
    */
   protected lastPageBelow = SMALLEST_PAGE;
+  /**
+   * The identity of an item, for lists whose pages are counted from the newest: something new
+   * at the top moves older items onto the next page, which then repeats them. A later page
+   * keeps only the items the list does not hold yet. Absent: pages are appended as they come.
+   */
+  protected itemKey?(item: M): unknown;
   /** Bumped by every refresh; a load that began in an older one is stale. */
   #generation = 0;
   /** A load of the current generation is waiting for its page. */
@@ -122,6 +128,17 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     return this.#loadStep(this.#generation);
   }
 
+  #notHeld(held: readonly M[], items: M[]): M[] {
+    const key = this.itemKey?.bind(this);
+    if (!key || held.length === 0) return items;
+    const seen = new Set(held.map(key));
+    return items.filter((m) => {
+      const k = key(m);
+      // An item without an identity cannot be told apart: it is kept.
+      return k === undefined || !seen.has(k);
+    });
+  }
+
   async #loadStep(generation: number): Promise<M[] | undefined> {
     const s = this.pagingState;
     let reply: M[] | PageResult<M> | undefined;
@@ -143,7 +160,7 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     const held = s.datas.length;
     const raw = reply === undefined ? 0 : isPageResult(reply) ? reply.rawCount : reply.length;
     if (reply !== undefined) {
-      if (items && items.length > 0) s.datas.push(...items);
+      if (items && items.length > 0) s.datas.push(...this.#notHeld(s.datas, items));
       if (raw > 0) s.page += 1;
     }
     // An empty list shows its empty state alone; a failed first page shows its own retry.

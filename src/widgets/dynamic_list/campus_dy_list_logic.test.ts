@@ -12,6 +12,7 @@ import { registry } from "../../kit/registry.ts";
 import { CampusDyDetailLogic } from "../../pages/campus/campus_dy_detail/campus_dy_detail_logic.ts";
 import { freshStore } from "../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../test/logic_env.ts";
+import { paramsOf } from "../../test/page_env.ts";
 import type { ShareSheetResult } from "../share/share_action_logic.ts";
 import { campusDyViews } from "./campus_dy_list_logic.ts";
 import { CampusDyListPageLogic, campusDyListTag } from "./campus_dy_list_page_logic.ts";
@@ -125,6 +126,24 @@ describe("the share sheet's answer", () => {
     expect(logic.state.datas.map((d) => d.schoolFunId)).toEqual([2]);
     // The page still counts as full, so the list moves on.
     expect(logic.state.page).toBe(2);
+  });
+});
+
+describe("paging", () => {
+  it("a dynamic posted between two pages pushes one onto page 2, which the list shows once", async () => {
+    const net = installFakeNet();
+    const rows = (ids: number[]) => ({
+      total: 30,
+      list: ids.map((id) => ({ school_fun_id: id, user_id: 5 })),
+    });
+    const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => to - i);
+    net.on("/api/v2/list_school_fun", (req) =>
+      okReply(rows(paramsOf(req).page === "1" ? ids(16, 30) : ids(10, 16))),
+    );
+    const logic = listLogic([]);
+    await logic.refreshData();
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((d) => d.schoolFunId)).toEqual(ids(10, 30));
   });
 });
 

@@ -190,6 +190,10 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
  */
 export function CampusDyPagingController<S extends PagingState<CampusDynamicModel>>() {
   abstract class CampusDyPaged extends CampusDyListMixin(PagingController<CampusDynamicModel, S>) {
+    protected override itemKey(model: CampusDynamicModel): unknown {
+      return model.schoolFunId;
+    }
+
     campusDyUpdata(): void {
       this.update([this.providePagingState().rebuildId]);
     }

@@ -45,6 +45,10 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
     return this.state;
   }
 
+  protected override itemKey(video: VideoListModel): unknown {
+    return video.videoId;
+  }
+
   /** Copies a page's fields in once: a rebuilt page must not start the feed over. */
   applyFields(fields: VideoListFields): void {
     if (this.#copied) return;
