@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, test } from "./fixtures.ts";
+import { chat, openChatRow, signInAs } from "./im_steps.ts";
 import { signInDemo, toast } from "./shell_steps.ts";
 
 test("the picture viewer: a card's picture opens it; a long press saves that picture; a tap closes it", async ({
@@ -37,4 +38,29 @@ test("the picture viewer: a card's picture opens it; a long press saves that pic
   // Off centre: the message of the overlay stands in the middle.
   await page.mouse.click(box.x + 40, box.y + 120);
   await expect(page).toHaveURL(/#\/homeCampusMainPage$/);
+});
+
+test("a picture smaller than the screen opens in the viewer fitted to the screen's width", async ({ page }) => {
+  await signInAs(page, "13800000001");
+  await openChatRow(page, "周屿");
+  const chooser = page.waitForEvent("filechooser");
+  await chat(page).getByRole("button", { name: "图片" }).click();
+  await page.getByRole("option", { name: "从相册选择图片" }).click();
+  // 6 × 4 pixels.
+  await (await chooser).setFiles("e2e/files/photo.png");
+  const sent = chat(page).getByTestId("chat-list").getByRole("button", { name: "图片" });
+  await expect(sent.locator("img")).toHaveAttribute("src", /^https?:\/\//);
+  await sent.click();
+  const picture = page.getByTestId("image-preview").locator("img");
+  await expect(picture).toBeVisible();
+  // The size the picture is drawn at inside its element (object-fit keeps its proportions).
+  const drawn = await picture.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const box = img.getBoundingClientRect();
+    const fit = getComputedStyle(img).objectFit === "contain";
+    const s = fit ? Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight) : 1;
+    return { width: img.naturalWidth * s, height: img.naturalHeight * s };
+  });
+  expect(drawn.width).toBeCloseTo(375, 0);
+  expect(drawn.height).toBeCloseTo(250, 0);
 });

@@ -75,8 +75,9 @@ function ZoomPage(props: { address: string; index: number; onZoomed: (zoomed: bo
           draggable={false}
           onLoad={(e) => measured(e.currentTarget)}
           style={{
-            maxWidth: "100%",
-            maxHeight: "100%",
+            // Fitted to the screen whatever its size: a small picture is drawn as large as fits.
+            width: "100%",
+            height: "100%",
             objectFit: "contain",
             transform: `scale(${scale})`,
             transition: pinch.current ? undefined : "transform 0.1s",
