@@ -129,6 +129,18 @@ describe("likes and loading", () => {
     ]);
   });
 
+  it("a comment written between two pages shows once: page 2 repeats the last one of page 1", async () => {
+    const { logic } = setup();
+    const rows = (ids: number[]) =>
+      ids.map((id) => Object.assign(new CampusCommentModel(), { commentId: id }));
+    vi.spyOn(CampusApi, "getCampusCommentList").mockImplementation(async (_id, page) =>
+      page === 1 ? rows([30, 29, 28]) : rows([28, 27]),
+    );
+    await logic.refreshData();
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((c) => c.commentId)).toEqual([30, 29, 28, 27]);
+  });
+
   it("a failed page load stays silent", async () => {
     const { logic } = setup();
     vi.spyOn(CampusApi, "getCampusCommentList").mockRejectedValue(new OrvNetError("网络错误"));

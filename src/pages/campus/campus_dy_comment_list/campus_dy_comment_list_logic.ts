@@ -27,6 +27,11 @@ export class CampusDyCommentListLogic extends PagingController<CampusCommentMode
     return this.state;
   }
 
+  // Newest first: a comment written meanwhile repeats the last one of a page on the next.
+  protected override itemKey(comment: CampusCommentModel): unknown {
+    return comment.commentId;
+  }
+
   async loadData(page: number): Promise<CampusCommentModel[] | undefined> {
     try {
       return await CampusApi.getCampusCommentList(this.state.id, page, this.state.type);

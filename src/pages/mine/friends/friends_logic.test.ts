@@ -85,4 +85,11 @@ describe("the list rows", () => {
       [["6"]],
     ]);
   });
+
+  it("a fan who arrives between two pages shows once: page 2 repeats the last row of page 1", async () => {
+    const { logic, load } = await list(FriendType.fans, [row(9), row(8)]);
+    load.mockResolvedValue(Object.assign(FriendMo.fromJson({}), { list: [row(8), row(7)] }));
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((m) => m.userId)).toEqual([9, 8, 7]);
+  });
 });

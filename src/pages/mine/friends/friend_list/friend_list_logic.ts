@@ -27,6 +27,11 @@ export class FriendListLogic extends PagingController<FriendListModel, FriendLis
     return this.state;
   }
 
+  // Newest first: a fan who arrives meanwhile repeats the last row of a page on the next.
+  protected override itemKey(model: FriendListModel): unknown {
+    return model.userId;
+  }
+
   async loadData(page: number): Promise<FriendListModel[] | undefined> {
     try {
       return (await MineApi.myFansAndFriendList(PATHS[this.state.type], page)).list ?? [];
