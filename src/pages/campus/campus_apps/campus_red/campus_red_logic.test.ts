@@ -80,6 +80,17 @@ describe("the hall's list", () => {
     expect(logic.state.datas.map((m) => m.redId)).toEqual([1]);
   });
 
+  it("an envelope sent while the hall is open, which pushes one onto page 2, is not listed twice", async () => {
+    // Newest first, 15 a page: page 1 held 30…16 when envelope 31 came, so page 2 starts at 16.
+    const ids = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i);
+    const logic = await openHall(ids(30, 16).map((id) => envelope(id)));
+    net.on(LIST, (r) =>
+      okReply({ total: 31, list: (paramsOf(r).page === "2" ? ids(16, 2) : []).map((id) => envelope(id)) }),
+    );
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((m) => m.redId)).toEqual(ids(30, 2));
+  });
+
   it("a failed load shows the message and leaves the list empty", async () => {
     net.on(LIST, failReply("服务繁忙"));
     void nav.to(() => null, { name: "/campusRedPage" });

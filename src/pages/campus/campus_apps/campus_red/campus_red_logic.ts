@@ -32,6 +32,10 @@ export class CampusRedLogic extends PagingController<RedListModel, CampusRedStat
     return this.state;
   }
 
+  protected override itemKey(red: RedListModel): unknown {
+    return red.redId;
+  }
+
   override onReady(): void {
     // The list's own first refresh is the page's one load of page 1.
     OrvToast.showLoading();

@@ -16,6 +16,10 @@ export class BottleMyPostListLogic extends PagingController<BottleDetailModel, B
     return this.state;
   }
 
+  protected override itemKey(bottle: BottleDetailModel): unknown {
+    return bottle.driftBottleId;
+  }
+
   override onInit(): void {
     super.onInit();
     this.state.type = intArgument(routeArgs(this, "/bottleMyListPage"));

@@ -12,6 +12,10 @@ export class ConfessionHomeLogic extends PagingController<ConfessionModel, Confe
     return new ConfessionHomeState();
   }
 
+  protected override itemKey(post: ConfessionModel): unknown {
+    return post.wallForumId;
+  }
+
   /** Silent on failure: the user may pull again. */
   async loadData(page: number): Promise<ConfessionModel[] | undefined> {
     try {

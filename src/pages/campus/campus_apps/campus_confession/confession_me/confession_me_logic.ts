@@ -26,6 +26,10 @@ export class ConfessionMeLogic extends PagingController<ConfessionModel, Confess
     return new ConfessionMeState();
   }
 
+  protected override itemKey(post: ConfessionModel): unknown {
+    return post.wallForumId;
+  }
+
   async loadData(page: number): Promise<ConfessionModel[] | undefined> {
     try {
       return await ConfessionAPI.getMyWallList(page);

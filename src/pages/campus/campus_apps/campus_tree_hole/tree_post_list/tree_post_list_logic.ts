@@ -13,6 +13,10 @@ export class TreePostListLogic extends PagingController<TreeListModel, TreePostL
     return this.state;
   }
 
+  protected override itemKey(post: TreeListModel): unknown {
+    return post.treeHoleId;
+  }
+
   override onInit(): void {
     super.onInit();
     this.state.type = intArgument(routeArgs(this, "/treeMyListPage"));

@@ -27,6 +27,10 @@ export class GroupListLogic extends PagingController<GroupListModel, GroupListSt
     return new GroupListState();
   }
 
+  protected override itemKey(group: GroupListModel): unknown {
+    return group.chatId;
+  }
+
   override onReady(): void {
     super.onReady();
     if (this.pagingState.type !== 1) return;
