@@ -10,6 +10,7 @@ import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import { openVideoList } from "../../home/index.ts";
 import { fakeCache, openPage } from "../mine_test_env.ts";
+import { PersonVideoListLogic } from "../personal_home/person_video_list/person_video_list_logic.ts";
 import { MyDyListLogic } from "./my_dy_list/my_dy_list_logic.ts";
 import { MyType } from "./my_like_collect_and_look_state.ts";
 import { MyVideoListLogic } from "./my_video_list/my_video_list_logic.ts";
@@ -55,6 +56,23 @@ describe("the video tab", () => {
       expect.objectContaining({ type: VideoListType.local, initialIndex: 2, page: 2 }),
     );
     expect(vi.mocked(openVideoList).mock.calls[0]?.[0].videoList).toHaveLength(3);
+  });
+});
+
+describe("the video grids", () => {
+  it.each<
+    [string, () => MyVideoListLogic | PersonVideoListLogic, "myLikeVideoList" | "catchUserVideoListInfo"]
+  >([
+    ["the likes", () => new MyVideoListLogic(MyType.like), "myLikeVideoList"],
+    ["a user's videos", () => new PersonVideoListLogic("5"), "catchUserVideoListInfo"],
+  ])("%s show a video once when page 2 repeats the last one of page 1", async (_, make, method) => {
+    vi.spyOn(MineApi, method)
+      .mockResolvedValueOnce([video(9), video(8)])
+      .mockResolvedValue([video(8), video(7)]);
+    const logic = openPage("/MyLikeCollectAndLookPage", make()).logic;
+    await logic.refreshData();
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((v) => v.videoId)).toEqual([9, 8, 7]);
   });
 });
 

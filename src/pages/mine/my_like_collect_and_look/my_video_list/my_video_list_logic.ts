@@ -24,6 +24,11 @@ export class MyVideoListLogic extends PagingController<VideoListModel, MyVideoLi
     return this.state;
   }
 
+  // Newest first: a video added meanwhile repeats the last cover of a page on the next.
+  protected override itemKey(video: VideoListModel): unknown {
+    return video.videoId;
+  }
+
   async loadData(page: number): Promise<VideoListModel[] | undefined> {
     try {
       switch (this.state.type) {

@@ -18,6 +18,11 @@ export class PersonVideoListLogic extends PagingController<VideoListModel, Perso
     return this.state;
   }
 
+  // Newest first: a video added meanwhile repeats the last cover of a page on the next.
+  protected override itemKey(video: VideoListModel): unknown {
+    return video.videoId;
+  }
+
   async loadData(page: number): Promise<VideoListModel[] | undefined> {
     try {
       return await MineApi.catchUserVideoListInfo(this.state.userId, page);
