@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { dragAt } from "./gestures.ts";
 import { imSend } from "./im_steps.ts";
-import { button, expectLoginStored, field, routeView, signInDemo } from "./shell_steps.ts";
+import { button, expectLoginStored, field, routeView, signInDemo, tickAgreement } from "./shell_steps.ts";
 
 // Boxes and computed styles of pages whose faults are only seen, not read.
 
@@ -433,8 +433,9 @@ test("the timetable keeps each lesson's row 58 high: a course of a long title is
 test("the profile card keeps its counters inside: a name of 20 characters and a long school stay on one line each", async ({
   page,
 }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  // The account that has still to complete its profile: completion is where a school is chosen.
+  await signInDemo(page, "13800000002");
+  await expect(page).toHaveURL(/#\/completeInfo$/);
   const fire = (method: "POST" | "PUT", path: string, params: Record<string, unknown>) =>
     page.evaluate(
       ([m, p, a]) => window.__tessalyE2E!.fire(m as "PUT", p as string, a as Record<string, unknown>),
@@ -451,6 +452,14 @@ test("the profile card keeps its counters inside: a name of 20 characters and a 
     school_time: "2021",
     avatar: `${origin}/files/seed/avatar_1.svg`,
   });
+  // Signed in again, the complete login opens the tab frame.
+  await page.reload();
+  await expect(page).toHaveURL(/#\/login$/);
+  await field(page, "请输入手机号").fill("13800000002");
+  await field(page, "请输入密码").fill("tessaly123");
+  await tickAgreement(page);
+  await button(page, "登录").click();
+  await expect(page).toHaveURL(/#\/$/);
 
   /** The card's name and tags each on one line, and every counter's label inside the card. */
   const checkCard = async (view: Locator) => {

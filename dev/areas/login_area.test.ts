@@ -405,6 +405,19 @@ describe("profile completion", () => {
     expect([user?.school_time, user?.is_complete]).toEqual([year, 1]);
   });
 
+  it("a finished profile keeps its school, sex and year; the same answer again still goes through", async () => {
+    const c = areaClient();
+    const year = String(thisYear(c));
+    expect((await complete(c, { school_time: year })).code).toBe(1);
+    for (const change of [{ school_id: 3 }, { sex: 2 }, { school_time: String(thisYear(c) - 1) }]) {
+      const reply = await complete(c, { school_time: year, ...change });
+      expect([reply.code, reply.message]).toEqual([0, "资料已完善，学校、性别和入学时间不能修改"]);
+    }
+    expect((await complete(c, { school_time: year, name: "重试" })).code).toBe(1);
+    const user = c.store.db.users.find((u) => u.user_id === 2);
+    expect([user?.school_id, user?.sex, user?.school_time, user?.name]).toEqual([1, 1, year, "重试"]);
+  });
+
   it("a nickname is counted in characters as people count them", async () => {
     const c = areaClient();
     const reply = await complete(c, { name: "😀".repeat(20), school_time: String(thisYear(c)) });

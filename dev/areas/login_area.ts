@@ -314,11 +314,20 @@ export const loginArea = defineArea({
       const avatar = q.p.str("avatar") ?? "";
       if (avatar === "") refuse("请上传头像");
       storedPicture(q, avatar, "头像无效");
+      const schoolTime = entranceYear(q);
+      // Completion fixes the school, the sex and the year; afterwards no page changes them (the
+      // school decides the boards one posts on). The same answer again, a retry whose reply was
+      // lost, still goes through.
+      if (
+        user.is_complete === 1 &&
+        (user.school_id !== schoolId || user.sex !== sex || user.school_time !== schoolTime)
+      )
+        refuse("资料已完善，学校、性别和入学时间不能修改");
       Object.assign(user, {
         name,
         sex,
         school_id: schoolId,
-        school_time: entranceYear(q),
+        school_time: schoolTime,
         avatar,
         is_complete: 1,
       });
