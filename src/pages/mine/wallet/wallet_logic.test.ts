@@ -242,4 +242,15 @@ describe("records", () => {
     await logic.refreshData();
     expect(sentBy(fire)[0]?.params).toEqual(params);
   });
+
+  it("a record booked between two pages shows once: page 2 repeats the last row of page 1", async () => {
+    const rows = (ids: number[]) => ({ money: 0, list: ids.map((id) => ({ record_id: id, type: 1 })) });
+    vi.spyOn(MineApi, "getMyWallet")
+      .mockResolvedValueOnce(WalletModel.fromJson(rows([9, 8])))
+      .mockResolvedValue(WalletModel.fromJson(rows([8, 7])));
+    const { logic } = openPage("/walletRecodeListPage", new WalletRecordListLogic(), { arguments: 0 });
+    await logic.refreshData();
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((r) => r.recordId)).toEqual([9, 8, 7]);
+  });
 });

@@ -11,6 +11,11 @@ export class WalletRecordListLogic extends PagingController<WalletRecordList, Wa
     return this.state;
   }
 
+  // Newest first: a record booked meanwhile repeats the last row of a page on the next.
+  protected override itemKey(record: WalletRecordList): unknown {
+    return record.recordId;
+  }
+
   override onInit(): void {
     super.onInit();
     this.state.recordType = routeArgs(this, "/walletRecodeListPage") === 1 ? 1 : 0;
