@@ -40,7 +40,9 @@ test("the picture viewer: a card's picture opens it; a long press saves that pic
   await expect(page).toHaveURL(/#\/homeCampusMainPage$/);
 });
 
-test("a picture smaller than the screen opens in the viewer fitted to the screen's width", async ({ page }) => {
+test("a picture smaller than the screen opens in the viewer fitted to the screen's width", async ({
+  page,
+}) => {
   await signInAs(page, "13800000001");
   await openChatRow(page, "周屿");
   const chooser = page.waitForEvent("filechooser");
