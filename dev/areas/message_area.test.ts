@@ -94,7 +94,7 @@ describe("the messaging service area", () => {
     expect(relay.sendAs(3, m).code).toBe(0);
   });
 
-  it("search finds names containing the keyword or the phone, with the viewer's follow flag", async () => {
+  it("search finds names containing the keyword or the phone, with the viewer's follow flag on all rows but the viewer's own", async () => {
     const c = areaClient();
     const hits = (await c.call(1, "GET", "/api/v2/search_list", { keyword: "陈", page: 1 })).data as {
       list: unknown[];
@@ -106,6 +106,13 @@ describe("the messaging service area", () => {
       list: { name: string }[];
     };
     expect(byPhone.list.map((u) => u.name)).toEqual(["苏念"]);
+    // Found by one's own phone: no follow flag, so no follow button for oneself.
+    const self = (await c.call(1, "GET", "/api/v2/search_list", { keyword: "13800000001" })).data as {
+      list: Record<string, unknown>[];
+    };
+    expect(self.list).toHaveLength(1);
+    expect(self.list[0]).toMatchObject({ user_id: 1, name: "林晓" });
+    expect(self.list[0]).not.toHaveProperty("is_follow");
   });
 });
 

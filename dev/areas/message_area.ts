@@ -261,7 +261,8 @@ export const messageArea = defineArea({
         avatar: u.avatar,
         follow_total: q.db.follows.filter((f) => f.user_id === u.user_id).length,
         fans_total: q.db.follows.filter((f) => f.to_user_id === u.user_id).length,
-        is_follow: isFollowing(q.db, q.userId, u.user_id) ? 1 : 0,
+        // The caller's own row has no follow flag, so it offers no follow that would be refused.
+        ...(u.user_id === q.userId ? {} : { is_follow: isFollowing(q.db, q.userId, u.user_id) ? 1 : 0 }),
       }));
       return { total: hits.length, list };
     });
