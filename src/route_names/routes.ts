@@ -188,7 +188,8 @@ export interface Routes {
   "/redDetailPage": Page<number>;
   "/redSendPage": Page;
   "/paySettingPage": Page;
-  "/cheapMakeOrderPage": Page<MakeOrderArguments>;
+  /** Closes with true once it made an order (paid or not). */
+  "/cheapMakeOrderPage": Page<MakeOrderArguments, boolean>;
   /** The order group to show first. */
   "/cheapOrderPage": Page<number | undefined>;
   // The order pages change the list's own order object in place, so the list shows the change.

@@ -152,7 +152,10 @@ describe("cart requests", () => {
     expect(args.isShopCar).toBe(true);
   });
 
-  it("once the order page closes, the cart shows the lines the order left in it", async () => {
+  it.each([
+    ["made an order", true, [2]],
+    ["was left without one", undefined, [1, 2]],
+  ])("an order page that %s leaves the cart showing %j", async (_name, result, shown) => {
     const lines = [
       { car_id: 1, selected: 1 },
       { car_id: 2, selected: 0 },
@@ -161,10 +164,12 @@ describe("cart requests", () => {
     let close: (result: unknown) => void = () => {};
     vi.spyOn(nav, "toNamed").mockReturnValue(new Promise((done) => (close = done)));
     await logic.shopPayAction();
-    expect(logic.state.datas.map((l) => l.carId)).toEqual([1, 2]);
-    lines.splice(0, 1);
-    close(undefined);
-    await vi.waitFor(() => expect(logic.state.datas.map((l) => l.carId)).toEqual([2]));
+    // The service ordered line 1 (or, without an order, still holds it).
+    if (result) lines.splice(0, 1);
+    close(result);
+    await vi.waitFor(() => expect(logic.state.datas.map((l) => l.carId)).toEqual(shown));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(net.sent.map((r) => r.params.get("page"))).toEqual(result ? ["1", "2", "1"] : ["1", "2"]);
   });
 
   it.each([

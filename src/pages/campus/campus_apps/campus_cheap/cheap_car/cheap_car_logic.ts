@@ -113,9 +113,9 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
         OrvToast.showError("请选择结算商品");
         return;
       }
-      // The order takes its lines out of the cart: the list shows what is left once the page closes.
-      void openRoute("/cheapMakeOrderPage", { shopList: selected, isShopCar: true }).then(() => {
-        if (!this.isClosed) void this.refreshData();
+      // An order takes its lines out of the cart: the list shows what is left once the page closes.
+      void openRoute("/cheapMakeOrderPage", { shopList: selected, isShopCar: true }).then((ordered) => {
+        if (ordered === true && !this.isClosed) void this.refreshData();
       });
     });
   }

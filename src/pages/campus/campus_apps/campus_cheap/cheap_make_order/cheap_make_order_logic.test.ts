@@ -134,15 +134,22 @@ describe("submit", () => {
   it.each([
     ["success", true, "支付成功"],
     ["failure", false, undefined],
-  ])("a payment's %s closes the page and opens the orders on 全部", async (_name, ok, text) => {
-    net.on("/api/v2/shop_order_pay", okReply({}));
-    paid(ok);
-    const logic = open({ shopList: [line("1", 1)], addressModel: address() });
-    await logic.submitClick();
-    expect(nav.stack.map((r) => [r.name, r.arguments])).toEqual([["/cheapOrderPage", 0]]);
-    expect(overlay.state.message?.text).toBe(text);
-    expect(overlay.state.loading).toBeUndefined();
-  });
+  ])(
+    "a payment's %s closes the page, telling its opener an order was made, and opens the orders on 全部",
+    async (_name, ok, text) => {
+      net.on("/api/v2/shop_order_pay", okReply({}));
+      paid(ok);
+      const closed = nav.toNamed("/cheapMakeOrderPage", {
+        arguments: { shopList: [line("1", 1)], addressModel: address() },
+      });
+      const logic = registry.put(new CheapMakeOrderLogic());
+      await logic.submitClick();
+      expect(await closed).toBe(true);
+      expect(nav.stack.map((r) => [r.name, r.arguments])).toEqual([["/cheapOrderPage", 0]]);
+      expect(overlay.state.message?.text).toBe(text);
+      expect(overlay.state.loading).toBeUndefined();
+    },
+  );
 
   it("a second tap while the order or its payment runs sends nothing", async () => {
     net.on("/api/v2/shop_order_pay", okReply({}));

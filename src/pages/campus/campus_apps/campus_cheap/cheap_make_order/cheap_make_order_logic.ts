@@ -173,7 +173,7 @@ export class CheapMakeOrderLogic extends Controller {
 
   #toOrders(): void {
     const route = this.route;
-    if (route) nav.remove(route);
+    if (route) nav.remove(route, true);
     void openRoute("/cheapOrderPage", 0);
   }
 }
