@@ -49,6 +49,29 @@ describe("the IM relay", () => {
     expect(d.got[0]).toMatchObject({ status: "tokenIncorrect" });
   });
 
+  it("a socket whose sign-in ran out while it stayed open is closed at its next frame, and its send is not kept", () => {
+    const { relay, store, config } = service();
+    const { imToken } = issueSession(store, 3, 60);
+    const d = device(relay);
+    d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token: imToken, deviceId: "x" }));
+    d.end.frame(JSON.stringify({ t: "ready" }));
+    expect(d.got[0]).toMatchObject({ status: "connected" });
+    const kept = () => relay.state.messages["1"]?.length ?? 0;
+    const before = kept();
+    store.clock.set(store.clock.now() + 61_000);
+    d.got.length = 0;
+    d.end.frame(
+      JSON.stringify({
+        t: "send",
+        id: 1,
+        m: { conversationType: 1, targetId: "1", objectName: "Tessaly:Text", content: '{"content":"x"}' },
+      }),
+    );
+    expect(d.got).toEqual([{ t: "status", status: "tokenIncorrect" }]);
+    expect(d.closed()).toBe(true);
+    expect(kept()).toBe(before);
+  });
+
   it("ignores oversized frames and frames before sign-in", () => {
     const { relay, store, config } = service();
     const d = device(relay);

@@ -190,6 +190,11 @@ export class ImRelay {
     }
     const me = peer.userId;
     if (!me || this.#byUser.get(me) !== peer) return;
+    // A sign-in that ran out while its socket stayed open takes nothing more on it.
+    if (this.userOfImToken(peer.imToken) !== me) {
+      this.closeTokens(new Set([peer.imToken ?? ""]));
+      return;
+    }
     switch (frame.t) {
       case "ready":
         peer.ready = true;
