@@ -175,4 +175,15 @@ describe("posting", () => {
     const shown = await list(1, { page: 1, pageSize: 50, type: 2 });
     expect(shown.some((d) => d.school_fun_id === count + 1)).toBe(false);
   });
+
+  it.each([
+    ["four topics", ["一", "二", "三", "四"], "最多3个话题"],
+    ["a topic of 21 characters", ["话".repeat(21)], "话题最多20个字"],
+  ])("%s are refused with what is wrong", async (_what, fun_labels, message) => {
+    const { call } = setup();
+    expect(await call(1, "POST", "/api/v2/add_school_fun", { content: "hi", fun_labels })).toMatchObject({
+      code: 0,
+      message,
+    });
+  });
 });

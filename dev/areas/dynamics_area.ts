@@ -269,7 +269,8 @@ export const dynamicsArea = defineArea({
         message: "图片不存在",
       });
       const labels = (q.p.list("fun_labels") ?? []).map((l) => l.trim()).filter((l) => l !== "");
-      if (labels.length > 3 || labels.some((l) => longerThan(l, TEXT.name))) refuse("话题格式错误");
+      if (labels.length > 3) refuse("最多3个话题");
+      if (labels.some((l) => longerThan(l, TEXT.name))) refuse(`话题最多${TEXT.name}个字`);
       const id = q.store.nextId("dynamic");
       q.db.dynamics.push({
         school_fun_id: id,

@@ -11,7 +11,14 @@ import { JobPostState } from "../../pages/campus/campus_apps/campus_job/job_post
 import { CampusLostAddPostState } from "../../pages/campus/campus_apps/campus_lost/lost_add_post/campus_lost_add_post_state.ts";
 import { TreePostState } from "../../pages/campus/campus_apps/campus_tree_hole/tree_post/tree_post_state.ts";
 import { TreePostDetailState } from "../../pages/campus/campus_apps/campus_tree_hole/tree_post_detail/tree_post_detail_state.ts";
+import { CampusDyCommentListState } from "../../pages/campus/campus_dy_comment_list/campus_dy_comment_list_state.ts";
+import { HomeSendDynamicState } from "../../pages/home/home_send_dynamic/home_send_dynamic_state.ts";
+import { HomeSendVideoLogic } from "../../pages/home/home_send_video/home_send_video_logic.ts";
+import { CompleteInfoState } from "../../pages/login/complete_info/complete_info_state.ts";
+import { EditUserInfoState } from "../../pages/mine/edit_user_info/edit_user_info_state.ts";
 import { NewAddressState } from "../../pages/mine/my_address/new_address/new_address_state.ts";
+import { FeedbackLogic } from "../../pages/mine/setting/feedback/feedback_logic.ts";
+import { WalletTakeMoneyState } from "../../pages/mine/wallet/take_money/wallet_take_money_state.ts";
 import type { TextEditingController } from "./text_controller.ts";
 
 // Every user text the service limits is limited in its field to the same length.
@@ -22,6 +29,8 @@ describe("the forms' text limits", () => {
   const job = new JobPostState();
   const address = new NewAddressState();
   const course = new CampusCourseAddState();
+  const dynamic = new HomeSendDynamicState();
+  const withdrawal = new WalletTakeMoneyState();
   it.each<[string, TextEditingController, number]>([
     ["an errand's request", errand.requestController, 2000],
     ["an errand's pick-up place", errand.getAddressController, 100],
@@ -51,6 +60,15 @@ describe("the forms' text limits", () => {
     ["a course's name", course.nameController, 50],
     ["a course's classroom", course.classroomController, 50],
     ["a course's teacher", course.teacherController, 20],
+    ["a dynamic", dynamic.textController, 2000],
+    ["a dynamic's topic", dynamic.labelController, 20],
+    ["a video's title", new HomeSendVideoLogic().titleController, 50],
+    ["a dynamic's or a video's comment", new CampusDyCommentListState().textController, 500],
+    ["the nickname of a new profile", new CompleteInfoState().nickname, 20],
+    ["an edited nickname", new EditUserInfoState().nameController, 20],
+    ["a withdrawal's Alipay account", withdrawal.alipayController, 50],
+    ["a withdrawal's holder", withdrawal.nameController, 20],
+    ["a feedback's phone", new FeedbackLogic().phoneController, 16],
   ])("%s takes at most %i characters", (_field, controller, limit) => {
     expect(controller.maxLength).toBe(limit);
   });

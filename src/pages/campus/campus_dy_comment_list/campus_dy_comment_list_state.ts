@@ -1,5 +1,6 @@
 import { CommentType } from "../../../http/http_api/api_enums.ts";
 import type { CampusCommentModel } from "../../../http/models/campus/campus_comment_mo.ts";
+import { TEXT_LIMIT } from "../../../util/forms/form_limits.ts";
 import { FocusNode, TextEditingController } from "../../../util/forms/text_controller.ts";
 import { PagingState } from "../../../util/lists/page_state.ts";
 
@@ -16,5 +17,5 @@ export class CampusDyCommentListState extends PagingState<CampusCommentModel> {
   /** The reply prefix put into the field. */
   replyText: string | undefined;
   readonly focusNode = new FocusNode();
-  readonly textController = new TextEditingController();
+  readonly textController = new TextEditingController("", { maxLength: TEXT_LIMIT.comment });
 }

@@ -4,6 +4,7 @@ import { nav } from "../../../kit/navigator.ts";
 import { Rx } from "../../../kit/rx.ts";
 import type { PickedFile } from "../../../platform/image_picker/types.ts";
 import { platform } from "../../../platform/index.ts";
+import { TEXT_LIMIT } from "../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { FocusNode, TextEditingController } from "../../../util/forms/text_controller.ts";
 import { imagesUpData, oneImageUpData } from "../../../util/media/image_pick.ts";
@@ -19,7 +20,7 @@ export const homeSendVideoViews: {
 export class HomeSendVideoLogic extends Controller {
   readonly state = new HomeSendVideoState();
   readonly contentController = new TextEditingController();
-  readonly titleController = new TextEditingController();
+  readonly titleController = new TextEditingController("", { maxLength: TEXT_LIMIT.title });
   readonly focusNode = new FocusNode();
   /** The picked video's path; empty while none is chosen. */
   readonly videoPath = new Rx("");
