@@ -24,11 +24,16 @@ export const session = {
     return OrvCache.getInstance().saveLoginInfo(login);
   },
 
-  /** The profile is complete: the stored login says so too, once this settles. */
-  async markComplete(): Promise<void> {
+  /**
+   * The profile is complete: the stored login says so too, once this settles, and carries the
+   * face just given, which pages that read the login show instead of the blank one of the sign-up.
+   */
+  async markComplete(
+    face: Pick<LoginInfoModel, "name" | "avatar" | "sex" | "schoolId" | "schoolTime">,
+  ): Promise<void> {
     const cache = OrvCache.getInstance();
     if (!cache.loginInfo) return;
-    cache.loginInfo.isComplete = 1;
+    Object.assign(cache.loginInfo, face, { isComplete: 1 });
     await cache.persistLoginInfo();
   },
 

@@ -106,7 +106,7 @@ describe("finishAction", () => {
     expect(complete).not.toHaveBeenCalled();
   });
 
-  it("sends the fields as typed, marks the stored login complete and opens the tab frame", async () => {
+  it("sends the fields as typed, marks the stored login complete with them and opens the tab frame", async () => {
     const complete = vi.spyOn(LoginApi, "completeInfo").mockResolvedValue();
     const logic = open();
     await ready(logic);
@@ -114,6 +114,14 @@ describe("finishAction", () => {
     await logic.finishAction();
     expect(complete).toHaveBeenCalledWith(1, "  ", 0, "2024", "http://x/a.png");
     expect(login?.isComplete).toBe(1);
+    // The login stored on sign-up had no face yet: it keeps the one just given.
+    expect([login?.name, login?.avatar, login?.sex, login?.schoolId, login?.schoolTime]).toEqual([
+      "  ",
+      "http://x/a.png",
+      1,
+      0,
+      "2024",
+    ]);
     expect(persisted).toBe(1);
     expect(nav.stack.map((r) => r.name)).toEqual(["/"]);
     expect(overlay.state.loading).toBeUndefined();

@@ -82,7 +82,13 @@ export class CompleteInfoLogic extends Controller {
     } catch (e) {
       return showRequestError(e);
     }
-    await session.markComplete();
+    await session.markComplete({
+      name: s.nickname.text,
+      avatar: s.avatar,
+      sex: s.sex,
+      schoolId: s.school.schoolId ?? 0,
+      schoolTime: s.schoolTime,
+    });
     OrvToast.dismiss();
     void resetToRoute("/");
   }
