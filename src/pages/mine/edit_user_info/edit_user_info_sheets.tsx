@@ -25,11 +25,20 @@ function SheetFrame(props: { title: string; onSubmit: () => void; children: Reac
   );
 }
 
-function DateSheet(props: { title: string; today: Date; close: (d?: Date) => void }): ReactNode {
+/** The earliest day the date sheet offers: without it the picker's own start is ten years back. */
+export const EARLIEST_DAY = new Date(1900, 0, 1);
+
+export function DateSheet(props: { title: string; today: Date; close: (d?: Date) => void }): ReactNode {
   const [value, setValue] = useState(props.today);
   return (
     <SheetFrame title={props.title} onSubmit={() => props.close(value)}>
-      <DatePickerView value={value} max={props.today} precision="day" onChange={setValue} />
+      <DatePickerView
+        value={value}
+        min={EARLIEST_DAY}
+        max={props.today}
+        precision="day"
+        onChange={setValue}
+      />
     </SheetFrame>
   );
 }
