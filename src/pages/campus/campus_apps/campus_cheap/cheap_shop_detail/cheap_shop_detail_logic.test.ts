@@ -9,6 +9,7 @@ import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { setScreenMetrics } from "../../../../../kit/screen.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
+import { mallFavourites } from "../../../../../state/mall_favourites.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
 import { CampusCheapLogic } from "../campus_cheap_logic.ts";
 import { CheapShopDetailLogic, freightText, skuLabel } from "./cheap_shop_detail_logic.ts";
@@ -232,10 +233,13 @@ describe("requests", () => {
   it("toggles the favourite twice back; a missing flag becomes 1", async () => {
     net.on("/api/v2/shop_good_collect", okReply(null));
     const logic = withGoods([1]);
+    const toggles = mallFavourites.toggles;
     await logic.collectAction();
     expect(logic.state.goodDetail?.isCollect).toBe(1);
     await logic.collectAction();
     expect(logic.state.goodDetail?.isCollect).toBe(0);
+    // The favourites list that opened the page learns of both.
+    expect(mallFavourites.toggles).toBe(toggles + 2);
   });
 
   it.each([
@@ -253,9 +257,11 @@ describe("requests", () => {
     arrange();
     void nav.toNamed("/x");
     const logic = withGoods([1], { is_collect: 1 });
+    const toggles = mallFavourites.toggles;
     await logic.collectAction();
     expect(message()).toBe(text);
     expect(logic.state.goodDetail?.isCollect).toBe(1);
+    expect(mallFavourites.toggles).toBe(toggles);
     expect(nav.stack.map((r) => r.name)).toEqual(["/x"]);
   });
 });

@@ -11,6 +11,7 @@ import { nav } from "../../../../../kit/navigator.ts";
 import { screenMetrics, w } from "../../../../../kit/screen.ts";
 import { type MakeOrderArguments, openRoute } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
+import { mallFavourites } from "../../../../../state/mall_favourites.ts";
 import { mallFrame } from "../../../../../state/mall_frame.ts";
 import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
 import { showRequestError } from "../../../../../util/forms/request_util.ts";
@@ -162,6 +163,7 @@ export class CheapShopDetailLogic extends Controller {
       return;
     }
     OrvToast.dismiss();
+    mallFavourites.toggled();
     const detail = s.goodDetail;
     if (detail) detail.isCollect = detail.isCollect === 1 ? 0 : 1;
     this.update([s.navBarId]);

@@ -4,6 +4,7 @@ import { type FakeNet, okReply } from "../../../../../http/core/fake_net.ts";
 import { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { registry } from "../../../../../kit/registry.ts";
+import { mallFavourites } from "../../../../../state/mall_favourites.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
 import { CheapSearchLogic } from "../cheap_search/cheap_search_logic.ts";
 import { CheapShopListLogic } from "./cheap_shop_list_logic.ts";
@@ -45,6 +46,28 @@ describe("goods lists", () => {
     await logic.refreshData();
     expect(net.sent.map((r) => [r.path, r.params.get("page")])).toEqual([["/api/v2/collect_good_list", "1"]]);
   });
+
+  it.each([
+    ["a favourite toggled there", 1, 1, ["1"]],
+    ["nothing toggled there", 1, 0, []],
+    ["a toggle, from a category list", 2, 1, []],
+  ])(
+    "back from a goods page with %s, the list of type %i reloads pages %j",
+    async (_n, type, toggles, pages) => {
+      net.on("/api/v2/collect_good_list", page(3));
+      net.on("/api/v2/shop_cate_detail", page(3));
+      const logic = openList({ type, cateId: 1 });
+      await logic.refreshData();
+      net.sent.length = 0;
+      let close: (result: unknown) => void = () => {};
+      vi.spyOn(nav, "toNamed").mockReturnValue(new Promise((done) => (close = done)));
+      logic.shopDetail(logic.state.datas[0]!);
+      for (let i = 0; i < toggles; i++) mallFavourites.toggled();
+      close(undefined);
+      await new Promise((done) => setTimeout(done, 20));
+      expect(net.sent.map((r) => r.params.get("page"))).toEqual(pages);
+    },
+  );
 
   it.each([
     ["its id", { type: 2, cateId: 12 }, "12"],

@@ -2,6 +2,7 @@ import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
 import { openRoute, type RouteArgs, routeArgs } from "../../../../../route_names/routes.ts";
+import { mallFavourites } from "../../../../../state/mall_favourites.ts";
 import { showRequestError } from "../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../util/lists/page_controller.ts";
 import { CheapShopListState } from "./cheap_shop_list_state.ts";
@@ -38,6 +39,11 @@ export class CheapShopListLogic extends PagingController<CheapShopList, CheapSho
 
   shopDetail(item: CheapShopList): void {
     OrvCache.getInstance().addShopList(item);
-    void openRoute("/CheapShopDetailPage", item.goodId ?? 0);
+    const toggles = mallFavourites.toggles;
+    void openRoute("/CheapShopDetailPage", item.goodId ?? 0).then(() => {
+      // A favourite taken off (or put back) there is no longer what this list shows.
+      if (this.state.type === 1 && !this.isClosed && mallFavourites.toggles !== toggles)
+        void this.refreshData();
+    });
   }
 }
