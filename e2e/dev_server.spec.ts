@@ -141,3 +141,20 @@ test("through the dev server a dynamic's picture, an avatar and a feedback scree
   expect(text).toBe("开发服务器上的反馈");
   await servedByApp(page, service, screenshot?.split("|")[0]);
 });
+
+test("through the dev server a refused back keeps the shown page in the address, also after a reload on a chat", async ({
+  page,
+}) => {
+  await signInAs(page, "13800000001");
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/$/);
+
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByTestId("conversation-row").filter({ hasText: "周屿" }).click();
+  await expect(page).toHaveURL(/#\/IMConversationPagePage$/);
+  await page.reload();
+  await expect(page).toHaveURL(/#\/$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(routeView(page, "/IMConversationPagePage")).toHaveCount(0);
+});

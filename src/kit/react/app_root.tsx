@@ -192,8 +192,14 @@ function ToastLayer(props: { overlay: Overlay }): ReactNode {
 function useSystemBack(navigator: Navigator, enabled: boolean): void {
   useEffect(() => {
     if (!enabled) return;
-    const arm = () => window.history.pushState({ kitTrap: true }, "");
-    window.history.replaceState({ kitBase: true }, "");
+    // Both entries carry the top page's name: a back the navigator refuses (the first page) lands
+    // on the base entry, whose address was that of an earlier page or of the page before a reload.
+    const here = () => {
+      const name = navigator.currentPage?.name;
+      return name ? `#${name}` : undefined;
+    };
+    const arm = () => window.history.pushState({ kitTrap: true }, "", here());
+    window.history.replaceState({ kitBase: true }, "", here());
     arm();
     const onPop = () => {
       navigator.handleBack();
