@@ -1,3 +1,4 @@
+import type { Route } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { goodsPage, mallFrame, mallTabs, openMall, requestTo } from "./mall_steps.ts";
 import { button, field, routeView, toast } from "./shell_steps.ts";
@@ -192,4 +193,25 @@ test("goods page: the share sheet lists the friends and sends the good to a chos
     await page.request.get(`${dev.url}/__dev/im/messages?user_id=${list[0]!.user_id}`)
   ).json()) as { content?: unknown }[];
   expect(JSON.stringify(kept)).toContain("我分享了一件商品：校园卫衣");
+});
+
+test("mall home and category tab: categories that failed to load offer 重新加载, which brings them with their goods", async ({
+  page,
+}) => {
+  const fail = (route: Route) => route.abort();
+  await page.route("**/api/v2/shop_all_cate_list", fail);
+  await openMall(page);
+  const frame = mallFrame(page);
+  await expect(frame.getByRole("button", { name: "重新加载" })).toBeVisible();
+  await mallTabs(page).getByRole("tab", { name: "分类" }).click();
+  const classTab = frame.getByTestId("cheap-class");
+  await expect(classTab.getByRole("button", { name: "重新加载" })).toBeVisible();
+
+  await page.unroute("**/api/v2/shop_all_cate_list", fail);
+  await classTab.getByRole("button", { name: "重新加载" }).click();
+  await expect(classTab.getByRole("tab", { name: "日用百货" })).toHaveAttribute("aria-selected", "true");
+  await mallTabs(page).getByRole("tab", { name: "首页" }).click();
+  await frame.getByRole("button", { name: "重新加载" }).first().click();
+  await expect(frame.getByText("校园卫衣")).toBeVisible();
+  await expect(frame.getByRole("button", { name: "重新加载" })).toHaveCount(0);
 });

@@ -16,9 +16,15 @@ export class CheapClassLogic extends Controller {
 
   async loadCateData(): Promise<void> {
     const s = this.state;
-    if (!(await loadCates(s))) return;
+    s.failed = !(await loadCates(s));
     this.update([s.refreshId]);
-    OrvToast.dismiss();
+    if (!s.failed) OrvToast.dismiss();
+  }
+
+  /** The tab has no pull: after a failed load its retry asks again. */
+  retry(): Promise<void> {
+    OrvToast.showLoading();
+    return this.loadCateData();
   }
 
   cateOneClick(cate: CheapCateModel): void {

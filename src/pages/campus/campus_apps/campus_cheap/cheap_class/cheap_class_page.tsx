@@ -3,6 +3,7 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
+import { LoadFailed } from "../../../../../util/lists/refresh.tsx";
 import { NoData } from "../../../../../util/views/no_data.tsx";
 import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { cheapBar, cheapSearchBox } from "../cheap_home/cheap_home_page.tsx";
@@ -24,6 +25,9 @@ export default function CheapClassPage(): ReactNode {
       <Builder ctrl={logic} id={logic.state.refreshId}>
         {(c) => {
           const s = c.state;
+          if (s.failed && s.cateList.length === 0) {
+            return <LoadFailed text="加载失败" retryText="重新加载" onRetry={() => void c.retry()} fill />;
+          }
           return (
             <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
               <div

@@ -7,4 +7,6 @@ export class CheapClassState {
   selectedCateOne: CheapCateModel | undefined;
   /** Held, not shown. */
   selectedCateTwo: CheapCateModel | undefined;
+  /** The categories' request failed: the tab offers to ask again. */
+  failed = false;
 }

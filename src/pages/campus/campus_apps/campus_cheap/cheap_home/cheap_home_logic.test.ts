@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../../../../db/orv_cache.ts";
-import { type FakeNet, okReply } from "../../../../../http/core/fake_net.ts";
+import { type FakeNet, failReply, okReply } from "../../../../../http/core/fake_net.ts";
 import { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { overlay } from "../../../../../kit/overlay.ts";
@@ -69,6 +69,28 @@ describe("home selection", () => {
     logic.onReady();
     expect(overlay.state.loading).toBeDefined();
     await vi.waitFor(() => expect(overlay.state.loading).toBeUndefined());
+  });
+
+  it("categories that failed are asked for again by the next pull, which then loads their goods", async () => {
+    net.on("/api/v2/shop_all_cate_list", failReply("网络错误"));
+    const logic = registry.put(new CheapHomeLogic());
+    await logic.loadCateData();
+    expect([logic.state.catesFailed, overlay.state.message?.text]).toEqual([true, "网络错误"]);
+    // Failing again, the pull still ends.
+    logic.refreshController.requestRefresh();
+    await logic.refreshData();
+    expect(logic.refreshController.isRefreshing).toBe(false);
+    net.on("/api/v2/shop_all_cate_list", okReply(CATES));
+    net.on("/api/v2/shop_cate_detail", goodsPage(1, 2));
+    await logic.refreshData();
+    expect(logic.state.catesFailed).toBe(false);
+    expect(net.sent.map((r) => r.path)).toEqual([
+      "/api/v2/shop_all_cate_list",
+      "/api/v2/shop_all_cate_list",
+      "/api/v2/shop_all_cate_list",
+      "/api/v2/shop_cate_detail",
+    ]);
+    expect(logic.state.datas.map((g) => g.goodId)).toEqual([1, 2]);
   });
 
   it("the first refresh before the categories arrive sends nothing", async () => {

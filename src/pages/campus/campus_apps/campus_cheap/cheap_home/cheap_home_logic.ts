@@ -25,7 +25,12 @@ export class CheapHomeLogic extends PagingController<CheapShopList, CheapHomeSta
 
   async loadCateData(): Promise<void> {
     const s = this.state;
-    if (!(await loadCates(s))) return;
+    if (!(await loadCates(s))) {
+      s.catesFailed = true;
+      this.update([s.rebuildId]);
+      return;
+    }
+    s.catesFailed = false;
     // The refresh forgets the opening's empty page at once, so the rebuild says nothing yet.
     const goods = s.cateList.length > 0 ? this.refreshData() : undefined;
     s.catesLoaded = true;
@@ -33,6 +38,15 @@ export class CheapHomeLogic extends PagingController<CheapShopList, CheapHomeSta
     // No categories, no goods to load: the opening's indicator ends here.
     if (goods) await goods;
     else OrvToast.dismiss();
+  }
+
+  /** Without the categories a pull (or the retry) asks for them first: no goods come without one. */
+  override async refreshData(): Promise<CheapShopList[] | undefined> {
+    if (!this.state.catesFailed) return super.refreshData();
+    await this.loadCateData();
+    // Loaded, they refreshed the goods; failed again, the pull still ends.
+    this.refreshController.refreshCompleted();
+    return this.state.datas;
   }
 
   async loadData(page: number): Promise<CheapShopList[] | undefined> {

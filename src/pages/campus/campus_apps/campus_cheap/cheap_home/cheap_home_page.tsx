@@ -6,7 +6,12 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { mallColors } from "../../../../../theme/mall_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { buildGridView, buildRefreshWidget, listEmptyState } from "../../../../../util/lists/refresh.tsx";
+import {
+  buildGridView,
+  buildRefreshWidget,
+  LoadFailed,
+  listEmptyState,
+} from "../../../../../util/lists/refresh.tsx";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
@@ -261,7 +266,16 @@ export default function CheapHomePage(): ReactNode {
                   {cateTwoRow(c.state.selectedCateOne, (cate) => c.cateTwoClick(cate))}
                   {cheapGoodsGrid(c.state.datas, (item) => c.shopDetail(item))}
                   {/* Before the categories answer, the empty first load says nothing. */}
-                  {c.state.catesLoaded ? listEmptyState(c) : null}
+                  {c.state.catesFailed ? (
+                    <LoadFailed
+                      text="加载失败"
+                      retryText="重新加载"
+                      testId="refresh-failed"
+                      onRetry={() => c.refreshController.requestRefresh()}
+                    />
+                  ) : c.state.catesLoaded ? (
+                    listEmptyState(c)
+                  ) : null}
                 </div>
               ),
               c.refreshController,

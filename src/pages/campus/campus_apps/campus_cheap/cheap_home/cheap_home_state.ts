@@ -9,4 +9,6 @@ export class CheapHomeState extends PagingState<CheapShopList> {
   selectedCateTwo: CheapCateModel | undefined;
   /** The categories have answered: an empty grid then means no goods. */
   catesLoaded = false;
+  /** The categories' request failed: nothing can be shown until they come. */
+  catesFailed = false;
 }
