@@ -126,6 +126,24 @@ describe("the shown entry", () => {
   });
 });
 
+describe("a page over the feed", () => {
+  it("pauses the feed's video; a sheet over it does not", () => {
+    void nav.offAllNamed("/");
+    void nav.toNamed("/videoMainPage");
+    const logic = registry.put(new VideoListLogic(), { tag: videoListTag(VideoListType.local, undefined) });
+    logic.applyFields({ type: VideoListType.local, videoList: [video(1)] });
+    logic.onReady();
+    const player = new HiPlayer();
+    const pause = vi.spyOn(player, "pause");
+    logic.playerMade(logic.state.datas[0]!, player);
+    void nav.openOverlay("sheet", "comments");
+    expect(pause).not.toHaveBeenCalled();
+    nav.back();
+    void nav.toNamed("/ReportUserPage");
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the main page", () => {
   it("the comment bar opens nothing for an empty feed, else the shown video's comments", () => {
     const open = vi.fn(async () => undefined);

@@ -5,6 +5,7 @@ import { VideoApi } from "../../../../http/http_api/home_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
 import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
+import { nav } from "../../../../kit/navigator.ts";
 import type { VideoListFields } from "../../../../route_names/routes.ts";
 import { playingVideo } from "../../../../state/playing_video.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
@@ -33,6 +34,7 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
   /** The player of each mounted entry's video, by entry. */
   readonly #players = new Map<VideoListModel, HiPlayer>();
   #copied = false;
+  #unwatch: (() => void) | undefined;
 
   constructor(state: VideoListState = new VideoListState()) {
     super();
@@ -64,14 +66,26 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
 
   override onReady(): void {
     super.onReady();
+    this.#unwatch = nav.subscribe(() => this.#pauseUnderPage());
     if (!this.state.needLoadData) return;
     OrvToast.showLoading();
     void this.refreshData();
   }
 
   override onClose(): void {
+    this.#unwatch?.();
     for (const p of this.#players.values()) p.release();
     this.#players.clear();
+  }
+
+  /**
+   * A page opened over the feed (a home page, a report, a chat) stops its video, which would go
+   * on playing with its sound under it; a sheet over the feed (the comments) leaves it playing.
+   */
+  #pauseUnderPage(): void {
+    const own = this.route;
+    if (own?.kind !== "page" || nav.currentPage === own) return;
+    for (const p of this.#players.values()) p.pause();
   }
 
   async loadData(page: number): Promise<VideoListModel[] | undefined> {
