@@ -176,6 +176,9 @@ async function startDevServer(): Promise<{ info: ServiceInfo; stop: () => Promis
     apiPort: await freePort(),
     pushPort: await freePort(),
     appPort: await freePort(),
+    // A cache of its own per worker: a dev server that pre-bundles into the one `npm start` uses
+    // replaces the files that server's open pages still ask for (they fail as outdated).
+    cacheDir: `node_modules/.vite/e2e_${process.env.TEST_PARALLEL_INDEX ?? 0}`,
     onLine: (line) => log.push(line),
     onError: (text) => log.push(text),
   });

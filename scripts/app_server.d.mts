@@ -13,6 +13,8 @@ export function startApp(options: {
   apiPort: number;
   pushPort: number;
   appPort: number;
+  /** Vite's cache of pre-bundled dependencies; its default when absent. */
+  cacheDir?: string;
   onLine?: (line: string) => void;
   onError?: (text: string) => void;
   onExit?: (code: number | null) => void;

@@ -12,6 +12,7 @@ export async function startApp({
   apiPort,
   pushPort,
   appPort,
+  cacheDir,
   onLine = () => {},
   onError = (text) => process.stderr.write(`[service] ${text}`),
   onExit = () => {},
@@ -59,6 +60,7 @@ export async function startApp({
   process.env.VITE_PUSH_PORT = String(pushPort);
   const { createServer } = await import("vite");
   const vite = await createServer({
+    cacheDir,
     clearScreen: false,
     logLevel: "warn",
     server: { host, port: appPort, strictPort: true },
