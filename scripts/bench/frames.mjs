@@ -207,13 +207,15 @@ export async function scrollFrameFigures({ page, context, scroller, prefix, sign
   const ratios = app.map((a, i) => p95(a) / p95(still[i]));
   const long = app.map((a) => (a.filter((t) => t > LONG_MS).length * 100) / screens);
   // Frames that missed their vsync (60 a second): how far the 95th percentile is from its next step.
-  const missed = app.map((a) => (a.filter((t) => t > 20).length * 100) / a.length);
+  const late = (a) => (a.filter((t) => t > 20).length * 100) / a.length;
+  const missed = app.map(late);
   return [
     { name: `${prefix}_p95_frame_ms`, value: median(appP95), budget: 33, digits: 1 },
     { name: `${prefix}_frame_ratio_to_reference`, value: median(ratios), budget: 1.5, digits: 2 },
     { name: `${prefix}_long_frames_per_100_screens`, value: median(long), budget: 1, digits: 1 },
     { name: `${prefix}_late_frames_pct`, value: median(missed), digits: 1 },
     { name: `${prefix}_reference_p95_frame_ms`, value: median(still.map(p95)), digits: 1 },
+    { name: `${prefix}_reference_late_frames_pct`, value: median(still.map(late)), digits: 1 },
     { name: `${prefix}_reference_rows`, value: copy.rows },
     { name: `${prefix}_longest_task_ms`, value: longest },
   ];
