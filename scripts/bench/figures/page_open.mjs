@@ -71,7 +71,14 @@ export default async function ({ browser }) {
               document.querySelector('[role="tablist"]') !== null ||
               document.querySelector('[data-route="/login"] input') !== null,
           );
-          if (await page.evaluate(() => location.hash === "#/login")) {
+          // A stored login passes through the sign-in page on its way to the tab frame: only a
+          // sign-in page that stays is a start signed out.
+          const stays = async () => {
+            if (!(await page.evaluate(() => location.hash === "#/login"))) return false;
+            await page.waitForTimeout(1500);
+            return page.evaluate(() => location.hash === "#/login");
+          };
+          if (await stays()) {
             await signInByTaps(page);
             await page.waitForTimeout(2000);
             retried++;
