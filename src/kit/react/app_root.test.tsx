@@ -143,7 +143,8 @@ describe("KitApp", () => {
     for (const text of ["sheet body", "dialog body"]) {
       expect(app.contains(await screen.findByText(text))).toBe(true);
     }
-    expect(app.querySelectorAll(".adm-mask").length).toBeGreaterThanOrEqual(2);
+    // The popups open from an effect after their first render: the masks may come a render later.
+    await waitFor(() => expect(app.querySelectorAll(".adm-mask").length).toBeGreaterThanOrEqual(2));
     expect(document.body.querySelectorAll(":scope > .adm-popup, :scope > .adm-center-popup")).toHaveLength(0);
   });
 
