@@ -14,7 +14,6 @@ export function viewEndEditing(event?: { target: EventTarget | null }): void {
   }
 }
 
-/** The cache of https pictures, apart from the default one. */
 /**
  * Whether a key press is the Enter that ends a line: not the one with which an input method
  * commits what is being composed (Safari reports that one after the composition with key code 229).
@@ -25,6 +24,7 @@ export const isLineEnter = (e: {
   nativeEvent: { isComposing: boolean };
 }): boolean => e.key === "Enter" && !e.nativeEvent.isComposing && e.keyCode !== 229;
 
+/** The cache of https pictures, apart from the default one. */
 export const VaskImageCacheManager = {
   key: "libVaskCachedImageData",
   /** Fetches at once; more wait in line. */
