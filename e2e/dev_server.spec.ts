@@ -2,7 +2,15 @@
 // the dev server's address, which must forward each of the service's paths.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type ServiceInfo, test } from "./fixtures.ts";
-import { chat, linAndZhouInChat, played, recordPlays, signInAs, withFakeMicrophone } from "./im_steps.ts";
+import {
+  chat,
+  linAndZhouInChat,
+  played,
+  recordPlays,
+  sendText,
+  signInAs,
+  withFakeMicrophone,
+} from "./im_steps.ts";
 import { button, field, routeView, toast } from "./shell_steps.ts";
 
 const PHOTO = "e2e/files/photo.png";
@@ -51,12 +59,8 @@ test("through the dev server two phones sign in and exchange texts, pictures and
   const list = (p: Page) => chat(p).getByTestId("chat-list");
 
   // Texts both ways, over the push channel the app opens on its own host.
-  await chat(page).getByPlaceholder("请输入").fill("下午有空吗");
-  await button(chat(page), "发送").click();
-  await expect(chat(zhou).getByTestId("chat-row").filter({ hasText: "下午有空吗" })).toBeVisible();
-  await chat(zhou).getByPlaceholder("请输入").fill("有空，图书馆见");
-  await button(chat(zhou), "发送").click();
-  await expect(chat(page).getByTestId("chat-row").filter({ hasText: "有空，图书馆见" })).toBeVisible();
+  await sendText(page, "下午有空吗", zhou);
+  await sendText(zhou, "有空，图书馆见", page);
 
   // A picture each way: posted to the media path, shown from the app's address on the other phone.
   for (const [n, from, to] of [

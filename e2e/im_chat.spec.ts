@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { chat, imSend, openChatRow as openRow, otherPhone, signInAs } from "./im_steps.ts";
+import { chat, imSend, openChatRow as openRow, otherPhone, sendText, signInAs } from "./im_steps.ts";
 import { button, routeView, toast } from "./shell_steps.ts";
 
 test("two phones exchange a text and a picture; a private text stays out of an open group chat", async ({
@@ -13,9 +13,7 @@ test("two phones exchange a text and a picture; a private text stays out of an o
   await openRow(page, "周屿");
   await openRow(zhou, "林晓");
 
-  await chat(page).getByPlaceholder("请输入").fill("下午有空吗");
-  await button(chat(page), "发送").click();
-  await expect(chat(zhou).getByTestId("chat-row").filter({ hasText: "下午有空吗" })).toBeVisible();
+  await sendText(page, "下午有空吗", zhou);
   await expect(button(chat(page), "发送")).toHaveCount(0);
 
   const chooser = zhou.waitForEvent("filechooser");
@@ -86,9 +84,7 @@ test("chat settings: search, mute that stays, clearing, and unfollowing closes t
 }) => {
   await signInAs(page, "13800000001");
   await openRow(page, "周屿");
-  await chat(page).getByPlaceholder("请输入").fill("你好");
-  await button(chat(page), "发送").click();
-  await expect(chat(page).getByTestId("chat-row").filter({ hasText: "你好" })).toBeVisible();
+  await sendText(page, "你好");
 
   const settings = routeView(page, "/IMChatUserSettingPage");
   await chat(page).getByRole("button", { name: "聊天设置" }).click();

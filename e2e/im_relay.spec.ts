@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { chat, imSend, messagesBadge, openChatRow, otherPhone, signInAs } from "./im_steps.ts";
+import { chat, imSend, messagesBadge, openChatRow, otherPhone, sendText, signInAs } from "./im_steps.ts";
 import { button } from "./shell_steps.ts";
 
 const CHEN = { id: 5, mobile: "13800000005" };
@@ -62,9 +62,7 @@ test("a second phone lists every conversation by its newest message, one's own t
 }) => {
   await signInAs(page, "13800000001");
   await openChatRow(page, "周屿");
-  await chat(page).getByPlaceholder("请输入").fill("第一台手机上发的");
-  await button(chat(page), "发送").click();
-  await expect(chat(page).getByTestId("chat-row").filter({ hasText: "第一台手机上发的" })).toBeVisible();
+  await sendText(page, "第一台手机上发的");
 
   const second = await otherPhone(browser, service);
   await signInAs(second, "13800000001");

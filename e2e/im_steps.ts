@@ -5,6 +5,13 @@ import { button, field, routeView, startAndAgree, tickAgreement } from "./shell_
 /** The open chat screen. */
 export const chat = (page: Page) => routeView(page, "/IMConversationPagePage");
 
+/** Types a text into the open chat and sends it; it shows as a row on `seenOn` (the sender's own screen by default). */
+export async function sendText(page: Page, text: string, seenOn: Page = page): Promise<void> {
+  await chat(page).getByPlaceholder("请输入").fill(text);
+  await button(chat(page), "发送").click();
+  await expect(chat(seenOn).getByTestId("chat-row").filter({ hasText: text })).toBeVisible();
+}
+
 /** Opens a conversation from the 消息 tab by its title. */
 export async function openChatRow(page: Page, title: string): Promise<void> {
   await page.getByRole("tab", { name: "消息" }).click();
