@@ -16,7 +16,7 @@ import { TEXT } from "../core/limits.ts";
 import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
 import { charCount, longerThan } from "../core/params.ts";
-import { consumeSms, smsKey, validMobile, wrongCodes } from "../core/sms.ts";
+import { consumeSms, plainMobile, smsKey, validMobile, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
 
@@ -46,7 +46,7 @@ const byMobile = (q: ApiCtx, mobile: string) => q.db.users.find((u) => u.mobile 
 function needMobile(q: ApiCtx): string {
   const m = q.p.str("mobile") ?? "";
   if (!validMobile(m)) refuse("请输入正确的手机号");
-  return m;
+  return plainMobile(m);
 }
 
 const sentAt = (s: { expires_at: number }) => s.expires_at - SMS_TTL_MS;
@@ -344,6 +344,9 @@ export const loginArea = defineArea({
       if (keyword) schools = schools.filter((s) => s.name.includes(keyword));
       if (at) schools.sort((a, b) => (a.distance || Infinity) - (b.distance || Infinity));
       const nearest = at ? schools.find((s) => s.distance > 0) : undefined;
+      // The app puts the nearest school in front of the first page: the list leaves it out, or
+      // the picker would show it twice.
+      if (nearest) schools = schools.filter((s) => s !== nearest);
       return {
         total: schools.length,
         small: nearest ?? null,

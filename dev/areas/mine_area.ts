@@ -9,7 +9,7 @@ import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { ageOf, likesOf, starSignOf, userDetail } from "../core/profiles.ts";
 import { REAL_NAMES } from "../core/secret_areas.ts";
-import { consumeSms, validMobile } from "../core/sms.ts";
+import { consumeSms, plainMobile, validMobile } from "../core/sms.ts";
 import { hasBlocked, isFollowing } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
 import { objectName, storedPicture, storedPictures } from "../core/stored_files.ts";
@@ -448,7 +448,13 @@ export const mineArea = defineArea({
       };
       const font_img = stored("font_img");
       const back_img = stored("back_img");
-      realNames(q.store)[String(q.userId)] = { card_id, real_name, mobile, font_img, back_img };
+      realNames(q.store)[String(q.userId)] = {
+        card_id,
+        real_name,
+        mobile: plainMobile(mobile),
+        font_img,
+        back_img,
+      };
       q.services.shared.setAuthStatus(q.store, q.userId, 2);
       return null;
     });
@@ -466,9 +472,10 @@ export const mineArea = defineArea({
 
     r.post("/api/my/changeMobile", (q) => {
       const u = q.user();
-      if ((q.p.str("old_mobile") ?? "") !== u.mobile) refuse("原手机号不正确");
-      const next = q.p.str("new_mobile") ?? "";
-      if (!validMobile(next)) refuse("请输入正确的手机号");
+      if (plainMobile(q.p.str("old_mobile") ?? "") !== u.mobile) refuse("原手机号不正确");
+      const typed = q.p.str("new_mobile") ?? "";
+      if (!validMobile(typed)) refuse("请输入正确的手机号");
+      const next = plainMobile(typed);
       if (q.db.users.some((x) => x.mobile === next)) refuse("该手机号已被绑定");
       consumeSms(q, next, 4, q.p.str("code"));
       u.mobile = next;

@@ -4,7 +4,7 @@ import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { TEXT, TOP_UP, WITHDRAWAL } from "../core/limits.ts";
 import { createPayment } from "../core/payments.ts";
-import { consumeSms } from "../core/sms.ts";
+import { consumeSms, plainMobile } from "../core/sms.ts";
 import {
   bookMoney,
   hasPayPassword,
@@ -32,7 +32,7 @@ function newPassword(q: ApiCtx): string {
 
 /** The phone must be the caller's own, with a code sent to it for `sign`. */
 function ownPhoneCode(q: ApiCtx, sign: number): void {
-  const mobile = q.p.str("mobile") ?? "";
+  const mobile = plainMobile(q.p.str("mobile") ?? "");
   if (mobile !== q.user().mobile) refuse("手机号不正确");
   consumeSms(q, mobile, sign, q.p.str("code"));
 }

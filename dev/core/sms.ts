@@ -8,6 +8,12 @@ const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 /** The phone test of the sign-in and the account forms. */
 export const validMobile = (m: string): boolean => m.length >= 9 && m.length <= 16 && PHONE.test(m);
 
+/**
+ * The number an account and its codes are kept under: the spaces and the separators "-", "." and
+ * "/" the phone test lets people type between the digits are dropped.
+ */
+export const plainMobile = (m: string): string => m.replace(/[\s./-]/g, "");
+
 /** Wrong codes entered since a code was last sent, per phone and purpose; a refusal keeps the count. */
 export const wrongCodes = (q: ApiCtx) => q.store.kept<Record<string, number>>("sms_wrong_codes", () => ({}));
 export const smsKey = (mobile: string, sign: number) => `${mobile}:${sign}`;

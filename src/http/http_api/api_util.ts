@@ -3,6 +3,12 @@ import { OrvNet } from "../core/orv_net.ts";
 import { asMap, type JsonMap } from "../models/base_model.ts";
 import type { BaseRequest } from "../request/base_request.ts";
 
+/**
+ * A phone number as the service keys accounts and codes by it: the forms accept spaces and the
+ * separators "-", "." and "/" between the digits, which the service would not match.
+ */
+export const plainPhone = (typed: string): string => typed.replace(/[\s./-]/g, "");
+
 /** The message of a reply that does not fit the model it should become. */
 export const BAD_DATA = "数据格式错误";
 

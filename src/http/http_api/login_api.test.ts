@@ -10,6 +10,7 @@ import { LoginInfoModel } from "../models/login/login_info_model.ts";
 import type { SchoolListModel } from "../models/login/school_list_mo.ts";
 import { BAD_DATA } from "./api_util.ts";
 import { LoginApi, networkInterfaces } from "./login_api.ts";
+import { MineApi } from "./mine_api.ts";
 import { AppVersionModel, VersionApi } from "./version_api.ts";
 
 const LOGIN = {
@@ -257,6 +258,28 @@ describe("LoginApi requests", () => {
     const fire = stubFire(undefined);
     await LoginApi.deleteAccount();
     expect(fire.mock.calls[0]?.[0].headers.get("Authorization")).toBe("Bearer AT");
+  });
+});
+
+describe("account phone numbers", () => {
+  // The forms take a number as typed; the service keys accounts and codes by its digits.
+  const typed = "138 0000-0001";
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ["password sign-in", () => LoginApi.login(true, typed, "", "pw"), ["mobile"]],
+    ["code sign-in", () => LoginApi.login(false, typed, "1234", ""), ["mobile"]],
+    ["code request", () => LoginApi.sendSms(typed, 2), ["mobile"]],
+    ["registration", () => LoginApi.register(typed, "pw", "1234"), ["mobile"]],
+    ["password reset", () => LoginApi.forgetPwd(typed, "pw", "1234"), ["mobile"]],
+    ["WeChat binding", () => LoginApi.getWechatInfo("oid", typed, "1234", true), ["mobile"]],
+    ["phone change", () => MineApi.changeMobile(typed, typed, "1234"), ["old_mobile", "new_mobile"]],
+    ["first pay password", () => MineApi.setTradePassword(typed, "1234", "111111", "111111"), ["mobile"]],
+    ["pay password reset", () => MineApi.forgetTradePassword(typed, "1234", "111111", "111111"), ["mobile"]],
+    ["real-name check", () => MineApi.authInfoUpdata("id", "名", typed, "f.png", "b.png"), ["mobile"]],
+  ])("%s sends the number without its spaces and separators", async (_, call, keys) => {
+    const fire = stubFire(LOGIN);
+    await call().catch(() => undefined);
+    const params = new Map(sentOf(fire.mock.calls[0]![0]).params);
+    for (const key of keys) expect(params.get(key)).toBe("13800000001");
   });
 });
 

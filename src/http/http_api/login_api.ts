@@ -7,7 +7,7 @@ import { QiNiuModel } from "../models/login/qiniu_model.ts";
 import { SchoolListMo, SchoolListModel } from "../models/login/school_list_mo.ts";
 import { textList } from "../models/model_kit.ts";
 import { HttpMethod } from "../request/base_request.ts";
-import { BAD_DATA, convert, dataMap, fireModel, fireNone, fireRaw } from "./api_util.ts";
+import { BAD_DATA, convert, dataMap, fireModel, fireNone, fireRaw, plainPhone } from "./api_util.ts";
 
 /** One network interface with its address texts, in the order the system lists them. */
 export interface NetworkInterfaceInfo {
@@ -38,7 +38,7 @@ export class LoginApi {
     password: string,
   ): Promise<LoginInfoModel> {
     const req = new OrvHttpRequest(HttpMethod.POST, isPwd ? "/api/login/pwdLogin" : "/api/login/codeLogin");
-    req.add("mobile", mobile);
+    req.add("mobile", plainPhone(mobile));
     if (isPwd) req.add("password", password);
     else req.add("code", code);
     // Built fresh for every sign-in.
@@ -49,13 +49,15 @@ export class LoginApi {
   /** `sign`: 1 registration or phone binding, 2 sign-in, 3 password reset, 4 phone change, 5 first pay password. */
   static sendSms(mobile: string, sign: number): Promise<void> {
     return fireNone(
-      new OrvHttpRequest(HttpMethod.POST, "/api/verify/sendSms").add("mobile", mobile).add("sign", sign),
+      new OrvHttpRequest(HttpMethod.POST, "/api/verify/sendSms")
+        .add("mobile", plainPhone(mobile))
+        .add("sign", sign),
     );
   }
 
   static register(mobile: string, password: string, code: string): Promise<LoginInfoModel> {
     const req = new OrvHttpRequest(HttpMethod.POST, "/api/login/register")
-      .add("mobile", mobile)
+      .add("mobile", plainPhone(mobile))
       .add("password", password)
       .add("code", code)
       .add("password_confirmation", password);
@@ -64,7 +66,7 @@ export class LoginApi {
 
   static forgetPwd(mobile: string, password: string, code: string): Promise<void> {
     const req = new OrvHttpRequest(HttpMethod.PUT, "/api/login/forgetPwd")
-      .add("mobile", mobile)
+      .add("mobile", plainPhone(mobile))
       .add("password", password)
       .add("code", code)
       .add("password_confirmation", password);
@@ -103,7 +105,7 @@ export class LoginApi {
   ): Promise<LoginInfoModel> {
     const req = new OrvHttpRequest(HttpMethod.POST, "/api/auth/get_wx_Info")
       .add(isWechat ? "app_openid" : "apple_openid", openId)
-      .add("mobile", mobile)
+      .add("mobile", plainPhone(mobile))
       .add("code", code);
     return fireModel(req, LoginInfoModel.fromJson);
   }

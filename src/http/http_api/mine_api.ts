@@ -18,7 +18,16 @@ import { UserSettingModel } from "../models/mine/user_setting_model.ts";
 import { WalletModel, WalletTakeMoney } from "../models/mine/wallet_model.ts";
 import { modelList, objectOf } from "../models/model_kit.ts";
 import { HttpMethod } from "../request/base_request.ts";
-import { BAD_DATA, convert, dataMap, fireList, fireModel, fireNone, fireRaw } from "./api_util.ts";
+import {
+  BAD_DATA,
+  convert,
+  dataMap,
+  fireList,
+  fireModel,
+  fireNone,
+  fireRaw,
+  plainPhone,
+} from "./api_util.ts";
 import { fetched } from "./fetched.ts";
 
 /** The three lists `myFansAndFriendList` may load; no other path is accepted. */
@@ -153,7 +162,7 @@ export class MineApi {
     const req = new OrvHttpRequest(HttpMethod.POST, "/api/v2/dinah_auth")
       .add("card_id", cardId)
       .add("real_name", realName)
-      .add("mobile", mobile)
+      .add("mobile", plainPhone(mobile))
       .add("font_img", frontImage)
       .add("back_img", backImage);
     return fireNone(req);
@@ -161,8 +170,8 @@ export class MineApi {
 
   static changeMobile(oldMobile: string, newMobile: string, code: string): Promise<void> {
     const req = new OrvHttpRequest(HttpMethod.POST, "/api/my/changeMobile")
-      .add("old_mobile", oldMobile)
-      .add("new_mobile", newMobile)
+      .add("old_mobile", plainPhone(oldMobile))
+      .add("new_mobile", plainPhone(newMobile))
       .add("code", code);
     return fireNone(req);
   }
@@ -213,7 +222,7 @@ export class MineApi {
     confirmation: string,
   ): Promise<unknown> {
     const req = new OrvHttpRequest(HttpMethod.POST, "/api/v2/set_trade_password")
-      .add("mobile", mobile)
+      .add("mobile", plainPhone(mobile))
       .add("code", code)
       .add("trade_password", password)
       .add("trade_password_confirmation", confirmation);
@@ -227,7 +236,7 @@ export class MineApi {
     confirmation: string,
   ): Promise<unknown> {
     const req = new OrvHttpRequest(HttpMethod.PUT, "/api/v2/forget_trade_password")
-      .add("mobile", mobile)
+      .add("mobile", plainPhone(mobile))
       .add("code", code)
       .add("trade_password", password)
       .add("trade_password_confirmation", confirmation);
