@@ -67,7 +67,8 @@ test("a new user registers, completes the profile with position-led school choic
   await finish.click();
   await expect(toast(page)).toHaveText("请选择学校");
 
-  // School list: the permission dialog, then the nearest school first with its distance.
+  // School list: the permission dialog, then the nearest school first with its distance, and
+  // every school once.
   await info.getByRole("button", { name: "所属学校" }).click();
   await expect(page).toHaveURL(/#\/schoolListPage$/);
   const ask = page.getByRole("dialog").filter({ hasText: "申请打开位置权限" });
@@ -76,7 +77,8 @@ test("a new user registers, completes the profile with position-led school choic
   const rows = list.locator("button").filter({ hasText: /大学|学院/ });
   await expect(rows.first()).toContainText("锦江大学");
   await expect(rows.first()).toContainText("3.20km");
-  await expect(rows.nth(1)).toContainText("锦江大学");
+  await expect(rows).toHaveCount(5);
+  await expect(rows.filter({ hasText: "锦江大学" })).toHaveCount(1);
 
   const search = page.waitForRequest((r) => new URL(r.url()).searchParams.get("keyword") === "师范");
   await field(list, "请输入搜索内容").fill("师范");

@@ -212,6 +212,80 @@ describe("SMS codes", () => {
   });
 });
 
+describe("phone numbers typed with spaces or separators", () => {
+  it.each(["138 0000 0001", "138-0000-0001", "138.0000/0001"])(
+    "%s reaches the account: password and code sign-in, one code a minute",
+    async (typed) => {
+      const c = areaClient();
+      expect(await signIn(c, typed, PASSWORD)).toMatchObject({ code: 1, data: { user_id: 1 } });
+      expect((await c.request("POST", "/api/verify/sendSms", { mobile: typed, sign: 2 })).code).toBe(1);
+      const sent = c.store.db.sms.at(-1)!;
+      expect(sent.mobile).toBe(PHONE);
+      expect((await c.request("POST", "/api/verify/sendSms", { mobile: PHONE, sign: 2 })).message).toBe(
+        "验证码发送过于频繁，请60秒后再试",
+      );
+      const login = await c.request("POST", "/api/login/codeLogin", {
+        mobile: PHONE,
+        code: sent.code,
+        detail: "{}",
+      });
+      expect(login).toMatchObject({ code: 1, data: { user_id: 1 } });
+    },
+  );
+
+  it("a number registered with spaces is one account: kept by its digits, taken for the plain number", async () => {
+    const c = areaClient();
+    await c.request("POST", "/api/verify/sendSms", { mobile: "139 0000 0007", sign: 1 });
+    const form = { code: c.store.db.sms.at(-1)!.code, password: "secret1", password_confirmation: "secret1" };
+    expect((await c.request("POST", "/api/login/register", { ...form, mobile: "139 0000 0007" })).code).toBe(
+      1,
+    );
+    expect(c.store.db.users.filter((u) => u.mobile === "13900000007")).toHaveLength(1);
+    expect((await c.request("POST", "/api/login/register", { ...form, mobile: "13900000007" })).message).toBe(
+      "该手机号已注册",
+    );
+    expect((await signIn(c, "13900000007", "secret1")).code).toBe(1);
+  });
+
+  it("a phone change and a pay password take the own number typed with spaces", async () => {
+    const c = areaClient();
+    await c.request("POST", "/api/verify/sendSms", { mobile: "139 0000 0008", sign: 4 });
+    const change = {
+      old_mobile: "138 0000 0001",
+      new_mobile: "139-0000-0008",
+      code: c.store.db.sms.at(-1)!.code,
+    };
+    expect((await c.call(1, "POST", "/api/my/changeMobile", change)).code).toBe(1);
+    expect(c.store.db.users.find((u) => u.user_id === 1)!.mobile).toBe("13900000008");
+    await c.request("POST", "/api/verify/sendSms", { mobile: "138 0000 0004", sign: 5 });
+    const pay = {
+      mobile: "138 0000 0004",
+      code: c.store.db.sms.at(-1)!.code,
+      trade_password: "654321",
+      trade_password_confirmation: "654321",
+    };
+    expect((await c.call(4, "POST", "/api/v2/set_trade_password", pay)).code).toBe(1);
+  });
+});
+
+describe("school list", () => {
+  it.each([
+    [
+      "with a position, the nearest school apart and the rest in the list",
+      { latitude: 30.6, longitude: 104.08 },
+      1,
+    ],
+    ["without a position, every school in the list", {}, null],
+  ])("%s: each school once", async (_, at, small) => {
+    const c = areaClient();
+    const reply = await c.call(2, "GET", "/api/my/school_list", { page: 1, ...at });
+    const data = reply.data as { small: { school_id: number } | null; list: { school_id: number }[] };
+    expect(data.small?.school_id ?? null).toBe(small);
+    const ids = [...(data.small ? [data.small.school_id] : []), ...data.list.map((s) => s.school_id)];
+    expect(ids.sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
 describe("ending sessions", () => {
   type Client = ReturnType<typeof areaClient>;
   interface Session {
