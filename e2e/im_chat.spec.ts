@@ -1,5 +1,14 @@
+import type { FileChooser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { chat, imSend, openChatRow as openRow, otherPhone, sendText, signInAs } from "./im_steps.ts";
+import {
+  chat,
+  imSend,
+  linAndZhouInChat,
+  openChatRow as openRow,
+  otherPhone,
+  sendText,
+  signInAs,
+} from "./im_steps.ts";
 import { button, routeView, toast } from "./shell_steps.ts";
 
 test("two phones exchange a text and a picture; a private text stays out of an open group chat", async ({
@@ -206,4 +215,34 @@ test("the Enter that commits an input method's letters sends nothing; the next E
   await field.press("Enter");
   await expect(rows).toHaveCount(1);
   await expect(field).toHaveValue("");
+});
+
+test("a BMP picture reaches the peer as a JPEG; a HEIC one is refused with a toast and sends nothing", async ({
+  page,
+  browser,
+  service,
+}) => {
+  const zhou = await linAndZhouInChat(page, browser, service);
+  const pick = async (files: Parameters<FileChooser["setFiles"]>[0]) => {
+    const chooser = zhou.waitForEvent("filechooser");
+    await chat(zhou).getByTestId("chat-input").getByRole("button", { name: "图片" }).click();
+    await zhou.getByRole("option", { name: "从相册选择图片" }).click();
+    await (await chooser).setFiles(files);
+    await expect(zhou.getByRole("option", { name: "从相册选择图片" })).toHaveCount(0);
+  };
+  const pictures = (p: Page) =>
+    chat(p).getByTestId("chat-list").getByRole("button", { name: "图片" }).locator("img");
+
+  await pick("e2e/files/photo.bmp");
+  await expect(pictures(page)).toHaveAttribute("src", /^https?:\/\//);
+  const stored = await page.request.get((await pictures(page).getAttribute("src")) ?? "");
+  expect(stored.headers()["content-type"]).toBe("image/jpeg");
+
+  // Chromium cannot decode HEIC, so nothing can be sent: the user is told why.
+  await pick({ name: "IMG_0001.heic", mimeType: "image/heic", buffer: Buffer.from("ftypheic") });
+  await expect(toast(zhou)).toHaveText("暂不支持该图片格式，请选择JPG、PNG、GIF或WEBP图片");
+  await expect(pictures(zhou)).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(pictures(page)).toHaveCount(1);
+  await zhou.context().close();
 });
