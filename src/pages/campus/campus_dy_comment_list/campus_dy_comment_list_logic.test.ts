@@ -8,7 +8,6 @@ import {
 } from "../../../http/models/campus/campus_comment_mo.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
-import { playingVideo } from "../../../state/playing_video.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import * as viewUtils from "../../../util/views/view_utils.ts";
 import { CampusDyCommentListLogic } from "./campus_dy_comment_list_logic.ts";
@@ -143,18 +142,16 @@ describe("likes and loading", () => {
     expect(logic.state.datas.map((c) => c.commentId)).toEqual([30, 29, 28, 27]);
   });
 
-  it.each([
-    [CommentType.video, 1],
-    [CommentType.dynamic, 0],
-  ])("a commenter's avatar in the comments of a %s pauses the feed's video %i times", (type, pauses) => {
-    const { logic } = setup(type);
-    const pause = vi.fn();
-    playingVideo.player = { pause };
-    const open = vi.spyOn(viewUtils, "toPersonPage").mockResolvedValue(undefined);
-    logic.headClickAction(comment);
-    expect([pause.mock.calls.length, open.mock.calls]).toEqual([pauses, [["3"]]]);
-    playingVideo.player = undefined;
-  });
+  // A video's comments leave its feed's video to the feed, which pauses it under any page.
+  it.each([CommentType.video, CommentType.dynamic])(
+    "a commenter's avatar in the comments of type %i opens the commenter's home page",
+    (type) => {
+      const { logic } = setup(type);
+      const open = vi.spyOn(viewUtils, "toPersonPage").mockResolvedValue(undefined);
+      logic.headClickAction(comment);
+      expect(open.mock.calls).toEqual([["3"]]);
+    },
+  );
 
   it("a failed page load stays silent", async () => {
     const { logic } = setup();

@@ -1,10 +1,9 @@
-import { CommentType } from "../../../http/http_api/api_enums.ts";
+import type { CommentType } from "../../../http/http_api/api_enums.ts";
 import { CampusApi } from "../../../http/http_api/campus_api.ts";
 import type {
   CampusCommentChildModel,
   CampusCommentModel,
 } from "../../../http/models/campus/campus_comment_mo.ts";
-import { playingVideo } from "../../../state/playing_video.ts";
 import { cutReplyPrefix, replyPrefix } from "../../../util/forms/reply_prefix.ts";
 import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { PagingController } from "../../../util/lists/page_controller.ts";
@@ -132,9 +131,6 @@ export class CampusDyCommentListLogic extends PagingController<CampusCommentMode
   }
 
   headClickAction(comment: CampusCommentModel): void {
-    // A video's comments lie over its feed: the video would go on playing, sound and all, under
-    // the commenter's page, as it does not under its author's.
-    if (this.state.type === CommentType.video) playingVideo.player?.pause();
     void toPersonPage(String(comment.userId ?? 0));
   }
 }

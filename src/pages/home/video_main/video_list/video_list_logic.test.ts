@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../../../db/orv_cache.ts";
 import { HiPlayer } from "../../../../hi_video_player/hi_player.ts";
 import { OrvNetError } from "../../../../http/core/orv_error.ts";
-import { VideoListType } from "../../../../http/http_api/api_enums.ts";
+import { CommentType, VideoListType } from "../../../../http/http_api/api_enums.ts";
 import { VideoApi } from "../../../../http/http_api/home_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import { CampusCommentModel } from "../../../../http/models/campus/campus_comment_mo.ts";
 import { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
 import * as follow from "../../../../im_kit/follow_action.ts";
 import { nav } from "../../../../kit/navigator.ts";
@@ -13,6 +14,8 @@ import { registry } from "../../../../kit/registry.ts";
 import { playingVideo } from "../../../../state/playing_video.ts";
 import { freshStore } from "../../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
+import { CampusDyCommentListLogic } from "../../../campus/campus_dy_comment_list/campus_dy_comment_list_logic.ts";
+import { CampusDyCommentListState } from "../../../campus/campus_dy_comment_list/campus_dy_comment_list_state.ts";
 import { MainTabLogic } from "../../../main_tab/main_tab_logic.ts";
 import { VideoMainLogic } from "../video_main_logic.ts";
 import { VideoListLogic, videoListTag, videoListViews } from "./video_list_logic.ts";
@@ -141,6 +144,27 @@ describe("a page over the feed", () => {
     nav.back();
     void nav.toNamed("/ReportUserPage");
     expect(pause).toHaveBeenCalledTimes(1);
+  });
+
+  it("a commenter's page opened from the comments sheet pauses the video once; back on the sheet nothing more", async () => {
+    void nav.offAllNamed("/");
+    void nav.toNamed("/videoMainPage");
+    const logic = feed(VideoListType.local, [video(1)]);
+    logic.onReady();
+    const player = new HiPlayer();
+    const pause = vi.spyOn(player, "pause");
+    const start = vi.spyOn(player, "start");
+    logic.playerMade(logic.state.datas[0]!, player);
+    void nav.openOverlay("sheet", "comments");
+    const comments = new CampusDyCommentListState();
+    comments.type = CommentType.video;
+    const list = registry.put(new CampusDyCommentListLogic(comments));
+    list.headClickAction(Object.assign(new CampusCommentModel(), { userId: 3 }));
+    await vi.waitFor(() => expect(nav.currentPage?.name).toBe("/PersonalHomePage"));
+    expect(pause).toHaveBeenCalledTimes(1);
+    nav.back();
+    expect(nav.currentRoute?.kind).toBe("sheet");
+    expect([pause.mock.calls.length, start.mock.calls.length]).toEqual([1, 0]);
   });
 });
 
