@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { dragAt } from "./gestures.ts";
 import { routeView, signInDemo, toast } from "./shell_steps.ts";
 
 function params(page: Page, path: string): Record<string, string>[] {
@@ -145,4 +146,28 @@ test("videos: like, collect and follow reach the service; the comment bar opens 
   await expect(page).toHaveURL(/#\/PersonalHomePage$/);
   expect((await playing(page)).length).toBe(0);
   await routeView(page, "/PersonalHomePage").waitFor({ state: "attached" });
+});
+
+test("videos: a swipe past the last video says 没有更多了 and stays on it", async ({ page }) => {
+  await openVideos(page);
+  await page.getByRole("tab", { name: "本校" }).click();
+  const pager = feed(page, 1).getByTestId("vertical-pager");
+  await expect(pager.getByTestId("video-item").first()).toBeVisible();
+  // A push up in the middle of the feed moves on and says nothing.
+  const box = (await pager.boundingBox())!;
+  await dragAt(page, box.x + box.width / 2, box.y + box.height * 0.7, -300);
+  await expect.poll(() => pager.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(toast(page)).toHaveCount(0);
+  // To the last video, one swipe a time; reaching the tenth brings a second page.
+  const atEnd = () => pager.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  for (let i = 0; i < 30 && !(await atEnd()); i++)
+    await swipeUp(page, 1).then(() => page.waitForTimeout(250));
+  await page.waitForTimeout(500);
+  expect(await atEnd()).toBe(true);
+  const end = await pager.evaluate((el) => el.scrollTop);
+  await dragAt(page, box.x + box.width / 2, box.y + box.height * 0.7, -300);
+  await expect(toast(page)).toHaveText("没有更多了");
+  // No page of its own: the last video stays shown and playing.
+  expect(await pager.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(end);
+  await expect.poll(async () => (await playing(page)).length).toBe(1);
 });

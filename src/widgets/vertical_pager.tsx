@@ -2,6 +2,10 @@ import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, us
 
 /** Without a scrollend event, a scroll counts as settled after this quiet time (ms). */
 const SETTLE_MS = 120;
+/** How far a finger must push up at the last entry to count as an attempt to go past it (px). */
+const PAST_END_PX = 40;
+/** Wheel steps closer together than this (ms) belong to one attempt. */
+const WHEEL_BURST_MS = 400;
 
 export interface VerticalPagerProps {
   count: number;
@@ -11,6 +15,8 @@ export interface VerticalPagerProps {
   page: (index: number) => ReactNode;
   /** The pager came to rest on `index` (also for the first entry shown). */
   onSettled: (index: number) => void;
+  /** The user pushed on past the last entry (once per swipe or wheel burst). */
+  onPastEnd?: () => void;
 }
 
 /**
@@ -24,6 +30,8 @@ export function VerticalPager(props: VerticalPagerProps): ReactNode {
   const [height, setHeight] = useState(0);
   const settledRef = useRef(props.onSettled);
   settledRef.current = props.onSettled;
+  const pastEndRef = useRef(props.onPastEnd);
+  pastEndRef.current = props.onPastEnd;
   const reported = useRef<number | undefined>(undefined);
 
   const report = (index: number) => {
@@ -83,6 +91,38 @@ export function VerticalPager(props: VerticalPagerProps): ReactNode {
       el.removeEventListener("scrollend", settle);
     };
   });
+
+  // The last entry cannot scroll on, so no scroll event tells of a push past it: the gesture does.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const atEnd = () => el.clientHeight > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    let startY: number | undefined;
+    let lastWheel = Number.NEGATIVE_INFINITY;
+    const onStart = (e: TouchEvent) => {
+      startY = e.touches.length === 1 && atEnd() ? e.touches[0]?.clientY : undefined;
+    };
+    const onMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (startY === undefined || y === undefined || startY - y < PAST_END_PX || !atEnd()) return;
+      startY = undefined;
+      pastEndRef.current?.();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY <= 0 || !atEnd()) return;
+      const burst = e.timeStamp - lastWheel < WHEEL_BURST_MS;
+      lastWheel = e.timeStamp;
+      if (!burst) pastEndRef.current?.();
+    };
+    el.addEventListener("touchstart", onStart, { passive: true });
+    el.addEventListener("touchmove", onMove, { passive: true });
+    el.addEventListener("wheel", onWheel, { passive: true });
+    return () => {
+      el.removeEventListener("touchstart", onStart);
+      el.removeEventListener("touchmove", onMove);
+      el.removeEventListener("wheel", onWheel);
+    };
+  }, []);
 
   const from = Math.max(0, shown - 1);
   const to = Math.min(count - 1, shown + 1);

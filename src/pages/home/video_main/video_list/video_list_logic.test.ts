@@ -168,6 +168,35 @@ describe("a page over the feed", () => {
   });
 });
 
+describe("a swipe past the last entry", () => {
+  const page = (n: number, from = 1) => Array.from({ length: n }, (_, i) => video(from + i));
+  it.each<[string, VideoListType, VideoListModel[] | Error | undefined, number, string | undefined]>([
+    ["a feed that never pages says so at once", VideoListType.local, undefined, 0, "没有更多了"],
+    ["a finished feed says so without asking again", VideoListType.all, undefined, 0, "没有更多了"],
+    ["a feed with more asks, then says so when nothing came", VideoListType.all, [], 1, "没有更多了"],
+    ["a feed with more shows what came and says nothing", VideoListType.all, page(3, 20), 1, undefined],
+    ["a page that failed stays silent", VideoListType.all, new OrvNetError("网络错误"), 1, undefined],
+  ])("%s", async (_, type, next, asks, says) => {
+    const list = vi.spyOn(VideoApi, "videoList").mockResolvedValueOnce(page(next === undefined ? 2 : 10));
+    const logic = feed(type, type === VideoListType.local ? page(2) : undefined);
+    if (type !== VideoListType.local) await logic.refreshData();
+    list.mockClear();
+    if (next instanceof Error) list.mockRejectedValueOnce(next);
+    else if (next) list.mockResolvedValueOnce(next);
+    const held = logic.state.datas.length;
+    await logic.pastEnd();
+    expect(list).toHaveBeenCalledTimes(asks);
+    expect(logic.state.datas.length).toBe(held + (Array.isArray(next) ? next.length : 0));
+    expect(overlay.state.message?.text).toBe(says);
+  });
+
+  it("an empty feed says nothing: its empty state does", async () => {
+    const logic = feed(VideoListType.local, []);
+    await logic.pastEnd();
+    expect(overlay.state.message).toBeUndefined();
+  });
+});
+
 describe("the main page", () => {
   it("the comment bar opens nothing for an empty feed, else the shown video's comments", () => {
     const open = vi.fn(async () => undefined);

@@ -121,6 +121,22 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
     if (index === s.datas.length - 1 && s.needLoadModeData) void this.loadMoreData();
   }
 
+  /**
+   * The user swiped on past the last entry: a feed that pages asks for its next page first,
+   * and says 没有更多了 only once nothing more comes; a failed page stays silent.
+   */
+  async pastEnd(): Promise<void> {
+    const s = this.state;
+    const finished = () => !s.needLoadModeData || this.refreshController.tail === "end";
+    if (s.datas.length === 0) return;
+    if (!finished()) {
+      const held = s.datas.length;
+      await this.loadMoreData();
+      if (this.isClosed || s.datas.length > held || !finished()) return;
+    }
+    OrvToast.showToast("没有更多了");
+  }
+
   /** The feed comes on screen again (its tab was selected) or leaves it. */
   setVisible(visible: boolean): void {
     if (this.state.visible === visible) return;

@@ -96,6 +96,7 @@ export function VideoListPage(props: VideoListFields): ReactNode {
               count={s.datas.length}
               initialIndex={s.index}
               onSettled={(i) => logic.settled(i)}
+              onPastEnd={() => void logic.pastEnd()}
               page={(i) => {
                 const video = s.datas[i] as VideoListModel;
                 return (
