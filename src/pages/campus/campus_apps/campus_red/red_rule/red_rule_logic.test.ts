@@ -28,16 +28,27 @@ it("wraps the rules in the whole document; a missing text gives an empty body", 
   expect(redRuleDocument("")).toBe(logic.document);
 });
 
-it("the indicator shows until the frame has loaded, and goes when the page closes first", () => {
+it("the indicator shows from the first frame until the frame has loaded, and goes when the page closes first", () => {
   void nav.to(() => null, { name: "/redRulePage", arguments: "<p>规则</p>" });
   const logic = registry.put(new RedRuleLogic());
+  // Registering runs while the page renders: the indicator, another view's state, waits.
+  expect(overlay.state.loading).toBeUndefined();
+  logic.onReady();
   expect(overlay.state.loading).toBeDefined();
   logic.onLoaded();
   expect(overlay.state.loading).toBeUndefined();
 
   void nav.to(() => null, { name: "/redRulePage", arguments: "<p>规则</p>" });
-  registry.put(new RedRuleLogic());
+  registry.put(new RedRuleLogic()).onReady();
   expect(overlay.state.loading).toBeDefined();
   nav.back();
+  expect(overlay.state.loading).toBeUndefined();
+});
+
+it("a document loaded before the first frame shows no indicator at all", () => {
+  void nav.to(() => null, { name: "/redRulePage", arguments: "<p>规则</p>" });
+  const logic = registry.put(new RedRuleLogic());
+  logic.onLoaded();
+  logic.onReady();
   expect(overlay.state.loading).toBeUndefined();
 });

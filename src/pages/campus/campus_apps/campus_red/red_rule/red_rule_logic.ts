@@ -24,17 +24,25 @@ export class RedRuleLogic extends Controller {
   /** What the frame shows; set once the route's argument is known. */
   document = "";
   #loading = false;
+  #loaded = false;
 
   override onInit(): void {
     super.onInit();
     const rules = routeArgs(this, "/redRulePage");
     this.document = redRuleDocument(typeof rules === "string" ? rules : "");
+  }
+
+  // Not in onInit: that runs while the page renders, and the indicator is another view's state.
+  override onReady(): void {
+    super.onReady();
+    if (this.#loaded || this.isClosed) return;
     this.#loading = true;
     OrvToast.showLoading();
   }
 
-  /** The frame has finished loading its document. */
+  /** The frame has finished loading its document (it may come before the first frame). */
   onLoaded(): void {
+    this.#loaded = true;
     if (!this.#loading) return;
     this.#loading = false;
     OrvToast.dismiss();
