@@ -215,3 +215,23 @@ test("mall home and category tab: categories that failed to load offer 重新加
   await expect(frame.getByText("校园卫衣")).toBeVisible();
   await expect(frame.getByRole("button", { name: "重新加载" })).toHaveCount(0);
 });
+
+test("goods page: the bar's look follows where a fling ends, far past one screen or back at the top", async ({
+  page,
+}) => {
+  await openMall(page);
+  await mallFrame(page).getByText("校园卫衣").click();
+  const goods = goodsPage(page);
+  const body = goods.getByTestId("goods-body");
+  const bar = goods.getByTestId("goods-nav");
+  await expect(goods.getByAltText("商品详情图")).toHaveCount(2);
+  // One scroll event for the whole way, as a fast fling reports it.
+  const flingTo = (top: number) =>
+    body.evaluate((el, y) => {
+      el.scrollTop = y;
+    }, top);
+  await flingTo(2000);
+  await expect(bar).toHaveAttribute("data-solid", "true");
+  await flingTo(0);
+  await expect(bar).toHaveAttribute("data-solid", "false");
+});

@@ -148,7 +148,7 @@ describe("labels", () => {
 });
 
 describe("navigation bar look", () => {
-  it("turns solid at screen width − 80, back below it, ignores offsets beyond one width, rebuilds only on a change", () => {
+  it("turns solid at screen width − 80, back below it, rebuilds only on a change", () => {
     setScreenMetrics({ width: 375 });
     const logic = withGoods([1]);
     const bar = vi.fn();
@@ -160,15 +160,24 @@ describe("navigation bar look", () => {
     expect([logic.state.isNavSolid, bar.mock.calls.length]).toEqual([true, 1]);
     logic.changeNavColor(200);
     expect([logic.state.isNavSolid, bar.mock.calls.length]).toEqual([false, 2]);
-    logic.changeNavColor(300);
-    logic.changeNavColor(500);
-    logic.changeNavColor(10);
-    // Beyond one width nothing changed, so the drop to 10 is a change again.
-    expect([logic.state.isNavSolid, bar.mock.calls.length]).toEqual([false, 4]);
-    logic.changeNavColor(300);
-    logic.changeNavColor(0);
-    // At 0 the look is reset without a rebuild.
-    expect([logic.state.isNavSolid, bar.mock.calls.length]).toEqual([false, 5]);
+  });
+
+  // A fling reports one offset where it stopped: the look follows it wherever that is.
+  it.each([
+    ["from the top far past one screen", [0, 2000], true],
+    ["from the top just past one screen", [10, 376], true],
+    ["from far down back to the top", [2000, 0], false],
+    ["from far down above the top (overscroll)", [2000, -30], false],
+    ["from far down to just below the turn", [2000, 294], false],
+  ])("a fling %s ends with the bar solid: %s, rebuilt once", (_name, offsets, solid) => {
+    setScreenMetrics({ width: 375 });
+    const logic = withGoods([1]);
+    const [from, to] = offsets as [number, number];
+    logic.changeNavColor(from);
+    const bar = vi.fn();
+    logic.bind(bar, logic.state.navBarId);
+    logic.changeNavColor(to);
+    expect([logic.state.isNavSolid, bar.mock.calls.length]).toEqual([solid, 1]);
   });
 });
 

@@ -81,15 +81,14 @@ export class CheapShopDetailLogic extends Controller {
     else nav.back();
   }
 
-  /** The bar's look by the body's scroll offset; rebuilds the bar only when the look changes. */
+  /**
+   * The bar's look by the body's scroll offset; rebuilds the bar only when the look changes.
+   * A fling reports only where it ended, so the look is taken from that offset alone, also far
+   * past one screen or back at the top.
+   */
   changeNavColor(offset: number, screenWidth = screenMetrics().width): void {
     const s = this.state;
-    if (offset > screenWidth) return;
-    if (offset <= 0) {
-      s.isNavSolid = false;
-      return;
-    }
-    const solid = offset / (screenWidth - w(80)) >= 1;
+    const solid = offset > 0 && offset / (screenWidth - w(80)) >= 1;
     if (solid === s.isNavSolid) return;
     s.isNavSolid = solid;
     this.update([s.navBarId]);
