@@ -154,3 +154,46 @@ test("the cart tab: selections, quantities, deletion and a checkout over both pa
   expect(Object.keys(pay.postDataJSON() as object)).toEqual(["pay_type", "pay_way", "addressid"]);
   await expect(page).toHaveURL(/#\/cheapOrderPage$/);
 });
+
+test("the cart tab shows an add made on a goods page opened from it, also one whose reply came after the page was left", async ({
+  page,
+}) => {
+  await openMall(page, "13800000003");
+  const frame = mallFrame(page);
+  await mallTabs(page).getByRole("tab", { name: "购物车" }).click();
+  const towel = frame.getByTestId("cart-line").first();
+  const quantity = towel.getByRole("status", { name: "数量" });
+  await expect(towel.getByText("速干毛巾")).toBeVisible();
+  await expect(quantity).toHaveText("1");
+
+  // Back while the add is still on its way: the cart is on screen when it lands.
+  await towel.getByText("速干毛巾").click();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route("**/api/v2/add_cart", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await button(goodsPage(page), "加入购物车").click();
+  await button(goodsPage(page), "返回").click();
+  await expect(routeView(page, "/CheapShopDetailPage")).toHaveCount(0);
+  release();
+  await expect(quantity).toHaveText("2");
+  await page.unroute("**/api/v2/add_cart");
+
+  // An add seen through on the goods page: shown on the return, and the tab needs no second look.
+  await towel.getByText("速干毛巾").click();
+  await button(goodsPage(page), "加入购物车").click();
+  await expect(toast(page)).toHaveText("加入购物车成功");
+  await button(goodsPage(page), "返回").click();
+  await expect(quantity).toHaveText("3");
+  await mallTabs(page).getByRole("tab", { name: "首页" }).click();
+  let reloads = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/api/v2/my_cart") reloads++;
+  });
+  await mallTabs(page).getByRole("tab", { name: "购物车" }).click();
+  await expect(quantity).toHaveText("3");
+  await page.waitForTimeout(800);
+  expect(reloads).toBe(0);
+});

@@ -28,7 +28,7 @@ describe("the cart count", () => {
     answer(lines(2, 3));
     expect(await pending).toBe(false);
     cartCount.open();
-    expect([cartCount.value, cartCount.observable.value, cartCount.changed]).toEqual([0, 0, true]);
+    expect([cartCount.value, cartCount.observable.value]).toEqual([0, 0]);
   });
 
   it("views observing the count are told of a change only", async () => {

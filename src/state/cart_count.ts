@@ -4,11 +4,14 @@ import { rx } from "../kit/rx.ts";
 /**
  * The number of goods in the mall cart, which the tab frame counts while it is open and the
  * mall pages show. A reload while no frame is open does nothing, and reads give 0.
+ *
+ * Apart from the count it numbers the changes of the cart's lines the service accepted: each
+ * cart list remembers the number it loaded at and compares, so no reader can use up a change
+ * another one has still to show.
  */
 class CartCount {
   readonly #count = rx(0);
-  /** The mall reloads its cart list when it next opens the cart tab. */
-  changed = true;
+  readonly #edits = rx(0);
   #open = false;
   // Many callers reload in quick succession: only the newest call's reply is applied.
   #seq = 0;
@@ -16,6 +19,21 @@ class CartCount {
   /** The count as views observe it; 0 while no frame is open, as nothing sets it then. */
   get observable() {
     return this.#count;
+  }
+
+  /** How many changes of the cart's lines the service accepted so far. */
+  get edits(): number {
+    return this.#edits.value;
+  }
+
+  /** The service accepted a change of the cart's lines (an add, an order, a quantity). */
+  edited(): void {
+    this.#edits.value++;
+  }
+
+  /** `listener` runs after each accepted change; returns its removal. */
+  watchEdits(listener: () => void): () => void {
+    return this.#edits.subscribe(listener);
   }
 
   get value(): number {
@@ -26,7 +44,6 @@ class CartCount {
   open(): void {
     this.#open = true;
     this.#seq++;
-    this.changed = true;
     this.#count.value = 0;
   }
 
@@ -39,8 +56,7 @@ class CartCount {
 
   /** Sets the count as the frame knows it (tests and the frame's own reload). */
   set(sum: number): void {
-    if (!this.#open || sum === this.#count.value) return;
-    this.changed = true;
+    if (!this.#open) return;
     this.#count.value = sum;
   }
 
@@ -53,7 +69,7 @@ class CartCount {
       // Every page: a cart of more than one page is not undercounted.
       for (const line of await CheapApi.shopCarAllLines()) sum += line.total ?? 0;
     } catch {
-      // Silent: the count and the flag stay as they were.
+      // Silent: the count stays as it was.
       return false;
     }
     if (seq !== this.#seq) return false;

@@ -84,22 +84,19 @@ describe("start", () => {
 });
 
 describe("reloadShopCarNum", () => {
-  it("sums every page until an empty one, counting lines without a total as 0; the flag is set only on a change", async () => {
+  it("sums every page until an empty one, counting lines without a total as 0", async () => {
     const pages = [cart(2, undefined, 3), cart(4), cart()];
     const list = vi
       .spyOn(CheapApi, "shopCarList")
       .mockImplementation(async (page) => pages[page - 1] ?? cart());
     const logic = open();
-    cartCount.changed = false;
     await logic.reloadShopCarNum();
     expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
-    expect([cartCount.value, cartCount.changed]).toEqual([9, true]);
-    cartCount.changed = false;
+    expect(cartCount.value).toBe(9);
     const rebuilt = vi.fn();
     logic.bind(rebuilt);
     await logic.reloadShopCarNum();
-    expect([cartCount.value, cartCount.changed]).toEqual([9, false]);
-    expect(rebuilt).toHaveBeenCalledTimes(1);
+    expect([cartCount.value, rebuilt.mock.calls.length]).toEqual([9, 1]);
   });
 
   it("a failure changes nothing and rebuilds nothing", async () => {
@@ -108,7 +105,7 @@ describe("reloadShopCarNum", () => {
     const rebuilt = vi.fn();
     logic.bind(rebuilt);
     await logic.reloadShopCarNum();
-    expect([cartCount.value, cartCount.changed]).toEqual([0, true]);
+    expect(cartCount.value).toBe(0);
     expect(rebuilt).not.toHaveBeenCalled();
   });
 

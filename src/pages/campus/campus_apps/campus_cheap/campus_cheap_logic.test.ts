@@ -19,31 +19,34 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function frame() {
+function frame(built = true) {
   const main = registry.put(new MainTabLogic(async () => undefined));
-  const list = { refreshData: vi.fn(async () => overlay.dismissLoading()) };
-  const logic = registry.put(new CampusCheapLogic(() => list));
+  const list = { isStale: false, refreshData: vi.fn(async () => overlay.dismissLoading()) };
+  const logic = registry.put(new CampusCheapLogic(() => (built ? list : undefined)));
   return { main, list, logic };
 }
 
 describe("the cart tab's refresh", () => {
-  it("the first visit after start refreshes after 500 ms; later ones only after the count changed", () => {
+  it("a cart tab that misses a change refreshes 500 ms after it is shown; one that shows it does not", () => {
     const { list, logic } = frame();
+    logic.bottomItemOnTap(2);
+    vi.advanceTimersByTime(1000);
+    expect(list.refreshData).not.toHaveBeenCalled();
+    list.isStale = true;
+    logic.bottomItemOnTap(0);
     logic.bottomItemOnTap(2);
     expect(overlay.state.loading).toBeDefined();
     vi.advanceTimersByTime(499);
     expect(list.refreshData).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(list.refreshData).toHaveBeenCalledTimes(1);
-    logic.bottomItemOnTap(0);
+  });
+
+  it("the first visit builds the cart tab, which loads by itself: no second load", () => {
+    const { list, logic } = frame(false);
     logic.bottomItemOnTap(2);
     vi.advanceTimersByTime(1000);
-    expect(list.refreshData).toHaveBeenCalledTimes(1);
-    cartCount.changed = true;
-    logic.bottomItemOnTap(2);
-    vi.advanceTimersByTime(500);
-    expect(list.refreshData).toHaveBeenCalledTimes(2);
-    expect(cartCount.changed).toBe(false);
+    expect([list.refreshData.mock.calls.length, overlay.state.loading]).toEqual([0, undefined]);
   });
 
   it.each([0, 1, 3])("tab %i switches without a refresh", (index) => {

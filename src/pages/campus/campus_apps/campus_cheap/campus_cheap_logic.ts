@@ -4,12 +4,13 @@ import { mallFrame } from "../../../../state/mall_frame.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { CampusCheapState, type CheapTabIndex } from "./campus_cheap_state.ts";
 
-/** What the frame needs of the cart tab's list: its refresh. */
+/** What the frame needs of the cart tab's list: whether it misses a change, and its refresh. */
 export interface CartListRefresh {
+  readonly isStale: boolean;
   refreshData(): Promise<unknown>;
 }
 
-/** The cart tab builds before its refresh: the refresh waits this long for it. */
+/** A stale cart tab refreshes this long after it is shown. */
 export const CART_REFRESH_DELAY_MS = 500;
 
 export class CampusCheapLogic extends Controller {
@@ -37,14 +38,14 @@ export class CampusCheapLogic extends Controller {
     s.built.add(s.currentIndex);
     this.update();
     if (index !== 2) return;
-    if (!cartCount.changed) return;
-    cartCount.changed = false;
+    // A cart tab built by this tap loads by itself.
+    const list = this.#findCartList();
+    if (!list?.isStale) return;
     OrvToast.showLoading();
     clearTimeout(this.#timer);
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
-      const list = this.#findCartList();
-      if (!list) {
+      if (this.isClosed || !list.isStale) {
         OrvToast.dismiss();
         return;
       }

@@ -164,8 +164,11 @@ describe("cart requests", () => {
     let close: (result: unknown) => void = () => {};
     vi.spyOn(nav, "toNamed").mockReturnValue(new Promise((done) => (close = done)));
     await logic.shopPayAction();
-    // The service ordered line 1 (or, without an order, still holds it).
-    if (result) lines.splice(0, 1);
+    // The service ordered line 1 and the order page said so (or, without an order, still holds it).
+    if (result) {
+      lines.splice(0, 1);
+      cartCount.edited();
+    }
     close(result);
     await vi.waitFor(() => expect(logic.state.datas.map((l) => l.carId)).toEqual(shown));
     await new Promise((done) => setTimeout(done, 20));
@@ -173,23 +176,66 @@ describe("cart requests", () => {
   });
 
   it.each([
-    ["changed the count", true, ["1"]],
-    ["left the count as it was", false, []],
+    ["added to the cart", true, ["1"]],
+    ["left the cart as it was", false, []],
   ])(
     "a goods page opened from a line that %s is followed by reloads of pages %j",
-    async (_n, changed, pages) => {
+    async (_n, added, pages) => {
       const { logic } = await loadedCart([{ car_id: 1, selected: 1, total: 2 }]);
       let close: (result: unknown) => void = () => {};
       vi.spyOn(nav, "toNamed").mockReturnValue(new Promise((done) => (close = done)));
       logic.shopClickAction(logic.state.datas[0]!);
-      cartCount.changed = changed;
+      if (added) cartCount.edited();
       close(undefined);
       await vi.waitFor(() => expect(net.sent.map((r) => r.params.get("page"))).toEqual(pages));
       await new Promise((done) => setTimeout(done, 20));
       expect(net.sent.map((r) => r.params.get("page"))).toEqual(pages);
-      expect(cartCount.changed).toBe(false);
+      expect(logic.isStale).toBe(false);
     },
   );
+
+  it("a change one cart list showed on its return still leaves the other one stale until it reloads", async () => {
+    serveCart([{ car_id: 1, total: 2 }]);
+    const under = registry.put(new CheapCarLogic());
+    const over = registry.put(new CheapCarLogic(), { tag: "over" });
+    await Promise.all([under.refreshData(), over.refreshData()]);
+    let close: (result: unknown) => void = () => {};
+    vi.spyOn(nav, "toNamed").mockReturnValue(new Promise((done) => (close = done)));
+    over.shopClickAction(over.state.datas[0]!);
+    cartCount.edited();
+    close(undefined);
+    await vi.waitFor(() => expect(over.isStale).toBe(false));
+    expect(under.isStale).toBe(true);
+    await under.refreshData();
+    expect(under.isStale).toBe(false);
+  });
+
+  it("a reload that failed leaves the list stale, so the next look tries again", async () => {
+    const { logic } = await loadedCart([{ car_id: 1, total: 2 }]);
+    cartCount.edited();
+    net.on("/api/v2/my_cart", failReply("网络错误"));
+    await logic.refreshData();
+    expect(logic.isStale).toBe(true);
+  });
+
+  it("a change landing while the list is the page on screen reloads it once; under another page it waits", async () => {
+    net.on("/api/v2/update_number_cart", okReply(null));
+    void nav.toNamed("/CheapCarPage");
+    const { logic } = await loadedCart([{ car_id: 1, total: 2 }]);
+    const reloads = () => net.sent.filter((r) => r.path === "/api/v2/my_cart").length;
+    // Its own change reloads it once, not again for telling the others.
+    await logic.shopAddAction(logic.state.datas[0]!);
+    expect(reloads()).toBe(1);
+    void nav.toNamed("/x");
+    cartCount.edited();
+    await new Promise((done) => setTimeout(done, 20));
+    expect([reloads(), logic.isStale]).toEqual([1, true]);
+    nav.back();
+    // The goods page closed before its add came back.
+    cartCount.edited();
+    await vi.waitFor(() => expect(logic.isStale).toBe(false));
+    expect(reloads()).toBe(2);
+  });
 
   it("edit mode flips and rebuilds the list's views", async () => {
     const { logic } = await loadedCart([]);

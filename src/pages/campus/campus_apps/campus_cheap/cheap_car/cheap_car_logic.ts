@@ -1,5 +1,6 @@
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
+import { nav } from "../../../../../kit/navigator.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
@@ -12,14 +13,39 @@ import { CheapCarState } from "./cheap_car_state.ts";
 export class CheapCarLogic extends PagingController<CheapShopCarListModel, CheapCarState> {
   readonly state = new CheapCarState();
   readonly #checkout = new SubmitGuard();
+  /** The cart changes (`cartCount.edits`) the lines on screen were loaded after; none at first. */
+  #shownEdits = -1;
+  #ownChange = false;
+  #stopWatching: (() => void) | undefined;
 
   providePagingState(): CheapCarState {
     return this.state;
   }
 
+  /** Whether a change of the cart is not on screen yet (also one whose reload failed). */
+  get isStale(): boolean {
+    return this.#shownEdits !== cartCount.edits;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // A goods page closed before its add came back: the change lands while this list is shown.
+    this.#stopWatching = cartCount.watchEdits(() => {
+      if (this.#ownChange || !this.route || nav.currentPage !== this.route) return;
+      void this.refreshData();
+    });
+  }
+
+  override onClose(): void {
+    this.#stopWatching?.();
+    super.onClose();
+  }
+
   async loadData(page: number): Promise<CheapShopCarListModel[] | undefined> {
+    const edits = cartCount.edits;
     try {
       const cart = await CheapApi.shopCarList(page);
+      if (page === 1) this.#shownEdits = edits;
       this.state.carMo = cart;
       OrvToast.dismiss();
       return cart.list;
@@ -38,8 +64,16 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
       showRequestError(e);
       return false;
     }
+    // The other cart lists learn of it; this one shows it below.
+    this.#ownChange = true;
+    cartCount.edited();
+    this.#ownChange = false;
     await this.refreshData();
     return true;
+  }
+
+  #showChanges(): void {
+    if (!this.isClosed && this.isStale) void this.refreshData();
   }
 
   #recount(): Promise<void> {
@@ -73,13 +107,9 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
     if (await this.#change(() => CheapApi.upShopCarNum(line.carId ?? 0, total))) await this.#recount();
   }
 
-  /** The goods page may add to the cart: a count it changed is shown on return, before a stepper sends a stale total. */
+  /** The goods page may add to the cart: that is shown on return, before a stepper sends a stale total. */
   shopClickAction(line: CheapShopCarListModel): void {
-    void openRoute("/CheapShopDetailPage", line.goodId ?? 0).then(() => {
-      if (this.isClosed || !cartCount.changed) return;
-      cartCount.changed = false;
-      void this.refreshData();
-    });
+    void openRoute("/CheapShopDetailPage", line.goodId ?? 0).then(() => this.#showChanges());
   }
 
   editAction(): void {
@@ -114,9 +144,9 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
         return;
       }
       // An order takes its lines out of the cart: the list shows what is left once the page closes.
-      void openRoute("/cheapMakeOrderPage", { shopList: selected, isShopCar: true }).then((ordered) => {
-        if (ordered === true && !this.isClosed) void this.refreshData();
-      });
+      void openRoute("/cheapMakeOrderPage", { shopList: selected, isShopCar: true }).then(() =>
+        this.#showChanges(),
+      );
     });
   }
 }

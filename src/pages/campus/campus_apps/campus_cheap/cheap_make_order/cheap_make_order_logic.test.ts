@@ -101,12 +101,14 @@ describe("submit", () => {
     expect(net.sent).toEqual([]);
   });
 
-  it("a cart order sends only the pay type, the pay way and the address, then recounts the cart", async () => {
+  it("a cart order sends only the pay type, the pay way and the address, then tells the cart lists and recounts", async () => {
     const recount = vi.spyOn(cartCount, "reload").mockResolvedValue(true);
     net.on("/api/v2/shop_car_pay", okReply({ prepayid: "wx1" }));
     paid(true);
     const logic = open({ shopList: [line("19.9", 2)], isShopCar: true, addressModel: address() });
+    const edits = cartCount.edits;
     await logic.submitClick();
+    expect(cartCount.edits).toBe(edits + 1);
     const req = net.sent[0];
     expect([...(req?.params.keys() ?? [])]).toEqual(["pay_type", "pay_way", "addressid"]);
     expect([...(req?.params.values() ?? [])]).toEqual([1, "wechat", 9]);
@@ -119,7 +121,10 @@ describe("submit", () => {
     const logic = open({ shopList: [line("19.9", 3)], addressModel: address() });
     logic.payTypeClick(1);
     logic.payTypeClick(0);
+    const edits = cartCount.edits;
     await logic.submitClick();
+    // The cart is not touched.
+    expect(cartCount.edits).toBe(edits);
     const p = net.sent[0]?.params;
     expect([
       p?.get("pay_way"),

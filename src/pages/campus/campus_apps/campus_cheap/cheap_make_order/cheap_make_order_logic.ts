@@ -142,8 +142,11 @@ export class CheapMakeOrderLogic extends Controller {
       showRequestError(e);
       return;
     }
-    // The ordered lines left the cart: the badge and the cart tab follow.
-    if (s.isShopCar) void cartCount.reload();
+    // The ordered lines left the cart: the badge and the cart lists follow.
+    if (s.isShopCar) {
+      cartCount.edited();
+      void cartCount.reload();
+    }
     await this.payAction(params);
   }
 

@@ -219,11 +219,13 @@ describe("requests", () => {
     expect(nav.stack).not.toContain(route);
   });
 
-  it("adds the chosen variant with its JSON text and recounts the cart", async () => {
+  it("adds the chosen variant with its JSON text, tells the cart lists and recounts the cart", async () => {
     const recount = vi.spyOn(cartCount, "reload").mockResolvedValue(true);
     net.on("/api/v2/add_cart", okReply(null));
     const logic = withGoods([6]);
+    const edits = cartCount.edits;
     await logic.joinShopCarAction();
+    expect(cartCount.edits).toBe(edits + 1);
     const req = net.sent[0];
     expect(req?.params.get("option")).toBe('{"颜色":"红","price":"9.9","stock":6}');
     expect([req?.params.get("good_id"), req?.params.get("total")]).toEqual([7, 1]);
@@ -234,9 +236,10 @@ describe("requests", () => {
   it("a refused add shows the service's message and does not recount", async () => {
     const recount = vi.spyOn(cartCount, "reload").mockResolvedValue(true);
     net.on("/api/v2/add_cart", failReply("库存不足"));
+    const edits = cartCount.edits;
     await withGoods([6]).joinShopCarAction();
     expect(message()).toBe("库存不足");
-    expect(recount).not.toHaveBeenCalled();
+    expect([recount.mock.calls.length, cartCount.edits]).toEqual([0, edits]);
   });
 
   it("toggles the favourite twice back; a missing flag becomes 1", async () => {

@@ -137,6 +137,7 @@ export class CheapShopDetailLogic extends Controller {
       showRequestError(e);
       return;
     }
+    cartCount.edited();
     OrvToast.dismiss();
     OrvToast.showSuccess("加入购物车成功");
     await cartCount.reload();
