@@ -53,3 +53,20 @@ test("SMS-code sign-in: a code asked for again within the minute is refused with
   await expect(toast(page)).toHaveText(/^验证码发送过于频繁，请(60|59|58)秒后再试$/);
   await expect(codeButton).toHaveText("获取验证码");
 });
+
+test("SMS-code sign-in: a number typed with spaces gets its code and signs in to that account", async ({
+  page,
+  dev,
+}) => {
+  await startAndAgree(page);
+  await button(page, "验证码登录").click();
+  await field(page, "请输入手机号").fill("138 0000 0003");
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByRole("button", { name: /^(60|59)S$/ })).toBeVisible();
+  await field(page, "请输入验证码").fill(await dev.smsCode("13800000003", 2));
+  await tickAgreement(page);
+  const reply = page.waitForResponse((r) => r.url().endsWith("/api/login/codeLogin"));
+  await button(page, "登录").click();
+  expect(((await (await reply).json()) as { data: { user_id: number } }).data.user_id).toBe(3);
+  await expect(page).toHaveURL(/#\/$/);
+});
