@@ -482,3 +482,53 @@ test("the profile card keeps its counters inside: a name of 20 characters and a 
   await routeView(page, "/").getByRole("button", { name: "头像" }).click();
   await checkCard(routeView(page, "/PersonalHomePage"));
 });
+
+test("a trade app's list ends above its docked post button: the lost board and the flea market's own goods", async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  const fire = (path: string, params: Record<string, unknown>) =>
+    page.evaluate(([p, a]) => window.__tessalyE2E!.fire("POST", p as string, a as Record<string, unknown>), [
+      path,
+      params,
+    ] as const);
+  const picture = `${new URL(page.url()).origin}/files/seed/picture_1.png`;
+  // Enough rows that each list scrolls to its end.
+  for (let i = 1; i <= 6; i++) {
+    await fire("/api/v2/add_lost", {
+      image: [picture],
+      name: `钥匙${i}`,
+      detail: "操场捡到",
+      lost_adress: "操场",
+      user_name: "林晓",
+      phone: "13800000001",
+      type: 1,
+      lost_time: "2026-09-01 09:30",
+    });
+    await fire("/api/v2/add_second", {
+      title: "二手商品",
+      detail: `台灯${i}`,
+      money: "12.00",
+      image: [picture],
+    });
+  }
+  const cases: [route: string, tab: string | undefined][] = [
+    ["/campusLostPage", undefined],
+    ["/campusFleaMarketPage", "我的发布"],
+  ];
+  for (const [route, tab] of cases) {
+    await open(page, route);
+    const frame = routeView(page, route);
+    if (tab) await button(frame, tab).click();
+    const list = frame.getByTestId("refresh-frame").locator("visible=true");
+    const end = list.getByText("没有更多了");
+    await expect(end).toBeAttached();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(end).toBeInViewport();
+    const endBox = (await end.boundingBox())!;
+    const postBox = (await button(frame, "发布").boundingBox())!;
+    expect(endBox.y + endBox.height, route).toBeLessThanOrEqual(postBox.y + 0.5);
+    await page.goBack();
+  }
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { sp, w } from "../kit/screen.ts";
 import { colors } from "../theme/tokens.ts";
 
@@ -8,10 +8,14 @@ export interface CampusFrameItem {
   icon: (selected: boolean) => ReactNode;
 }
 
+/** How much of the docked item's height stands above the bar. */
+const DOCK_RISE = 0.4;
+
 /**
  * The frame of a campus app with its own composer: the tab pages (no swiping; a page is
  * built the first time it is shown and then kept), and a three-item bottom bar whose middle
- * item stands for the composer. `docked` is drawn over the bar's centre.
+ * item stands for the composer. `docked` is drawn over the bar's centre; what of it stands above
+ * the bar is given to the pages as `--dock-overhang`, so that a list's end scrolls clear of it.
  */
 export function CampusAppFrame(props: {
   pages: readonly (() => ReactNode)[];
@@ -24,9 +28,16 @@ export function CampusAppFrame(props: {
   // Kept in the view: which pages have been shown, so each builds (and loads) on first show.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([tabIndex]));
   if (!shown.has(tabIndex)) setShown(new Set([...shown, tabIndex]));
+  const dock = useRef<HTMLDivElement>(null);
+  const [overhang, setOverhang] = useState(0);
+  const hasDock = props.docked !== undefined;
+  useLayoutEffect(() => {
+    setOverhang(hasDock ? Math.ceil((dock.current?.offsetHeight ?? 0) * DOCK_RISE) : 0);
+  }, [hasDock]);
+  const pagesStyle = { position: "relative", flex: 1, minHeight: 0, "--dock-overhang": `${overhang}px` };
   return (
     <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}>
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <div style={pagesStyle as CSSProperties}>
         {props.pages.map((page, i) =>
           shown.has(i) ? (
             <div
@@ -83,7 +94,15 @@ export function CampusAppFrame(props: {
           </button>
         ))}
         {props.docked ? (
-          <div style={{ position: "absolute", left: "50%", top: 0, transform: "translate(-50%, -40%)" }}>
+          <div
+            ref={dock}
+            style={{
+              position: "absolute",
+              left: "50%",
+              top: 0,
+              transform: `translate(-50%, -${DOCK_RISE * 100}%)`,
+            }}
+          >
             {props.docked}
           </div>
         ) : null}

@@ -395,7 +395,18 @@ function RefreshFrame(
         content
       ) : (
         <PullToRefresh disabled={!enablePullDown || status.requested} onRefresh={pullDown}>
-          <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>{content}</div>
+          {/* A frame's docked button stands over the list's foot: the end scrolls up past it. */}
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              minHeight: "100%",
+              boxSizing: "border-box",
+              paddingBottom: "var(--dock-overhang, 0px)",
+            }}
+          >
+            {content}
+          </div>
         </PullToRefresh>
       )}
     </div>
