@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { imSend, otherPhone, putAs, signInAs } from "./im_steps.ts";
+import { imSend, openChatRow, otherPhone, putAs, signInAs } from "./im_steps.ts";
 import { button, routeView, toast } from "./shell_steps.ts";
 
 const CHAT = "/IMConversationPagePage";
@@ -166,4 +166,45 @@ test("a large group's member list mounts only the rows in view and reaches the l
   await list.getByTestId("refresh-frame").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(last).toBeVisible();
   await expect(list.getByTestId("member-row").filter({ hasText: "林晓" })).toHaveCount(0);
+});
+
+test("a text refused after the owner muted or removed the sender: the chat shows 禁言中～, or says 你不在该群聊中 and closes", async ({
+  page,
+  dev,
+}) => {
+  await signInAs(page, "13800000003");
+  await openChatRow(page, "锦江大学新生群");
+  const { access_token } = await dev.login("13800000001");
+  const asOwner = async (method: string, path: string, form: string) =>
+    (
+      await page.request.fetch(path, {
+        method,
+        headers: {
+          Authorization: `Bearer ${access_token}`,
+          "Content-Type": "application/x-www-form-urlencoded",
+        },
+        data: form,
+      })
+    ).json();
+  const send = async (text: string) => {
+    await chat(page).getByPlaceholder("请输入").fill(text);
+    await button(chat(page), "发送").click();
+  };
+
+  expect(await asOwner("PUT", "/api/v2/chat_normal_set", "chat_id=1&no_speak_ids=3")).toMatchObject({
+    code: 1,
+  });
+  await send("还能说话吗");
+  await expect(chat(page).getByText("禁言中～")).toBeVisible();
+  await expect(chat(page).getByPlaceholder("请输入")).toHaveCount(0);
+
+  expect(await asOwner("PUT", "/api/v2/chat_normal_set", "chat_id=1&no_speak_ids=0")).toMatchObject({
+    code: 1,
+  });
+  await chat(page).getByRole("button", { name: "返回" }).click();
+  await openChatRow(page, "锦江大学新生群");
+  expect(await asOwner("DELETE", "/api/v2/kick_out_chat", "chat_id=1&user_ids=3")).toMatchObject({ code: 1 });
+  await send("我还在群里吗");
+  await expect(toast(page)).toHaveText("你不在该群聊中");
+  await expect(chat(page)).toHaveCount(0);
 });

@@ -78,16 +78,26 @@ describe("IMConversation", () => {
     });
   });
 
-  it("a send the engine refuses reaches the open chat marked failed", async () => {
+  it("a send the engine refuses reaches the open chat marked failed, and the chat reads its rules again", async () => {
     const { hub } = await imTestEnv({ userId: 1 });
     hub.sendCode = 30002;
-    const chat = open(P, "3");
-    await IMConversation.sendTextMessage("x", conv(P, "3"));
+    const chat = open(G, "3");
+    await IMConversation.sendTextMessage("x", conv(G, "3"));
     await vi.waitFor(() => expect(chat.got).toHaveLength(1));
     expect(chat.got[0]).toMatchObject({
       sentStatus: ImSentStatus.failed,
       text: "x",
     } as Partial<ImTextMessage>);
+    expect(chat.infoLoads).toBe(1);
+  });
+
+  it("a sent message leaves the chat's rules as they were", async () => {
+    await imTestEnv({ userId: 1 });
+    const chat = open(P, "3");
+    await IMConversation.sendTextMessage("x", conv(P, "3"));
+    await vi.waitFor(() => expect(chat.got).toHaveLength(1));
+    expect(chat.got[0]?.sentStatus).toBe(ImSentStatus.sent);
+    expect(chat.infoLoads).toBe(0);
   });
 
   it("the created-group notice carries the user's name and reaches the new group's open chat", async () => {

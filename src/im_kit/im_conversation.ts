@@ -100,6 +100,9 @@ function hand(message: ImMessage, op: SendOp): Promise<number> {
   return new Promise<number>((resolve) => {
     const done = (code: number, sent: ImMessage) => {
       completed(sent);
+      // A refusal means the chat's rules changed since it opened (muted, out of the group): the
+      // chat reads them again, which hides its input or tells why and closes it.
+      if (code === ImCode.refused) void findOpenChat(sent.conversationType, sent.targetId ?? "")?.loadInfo();
       resolve(code);
     };
     const handed =

@@ -87,6 +87,9 @@ export class RecordingChat extends IMOpenChat {
   redrawMessages(): void {
     this.redraws++;
   }
-  async loadInfo(): Promise<void> {}
+  infoLoads = 0;
+  async loadInfo(): Promise<void> {
+    this.infoLoads++;
+  }
   restartHistory(): void {}
 }
