@@ -101,6 +101,29 @@ describe("cart requests", () => {
     expect(recount).toHaveBeenCalledTimes(3);
   });
 
+  // The fake service keeps what each change set, as the real one does.
+  it.each([
+    ["plus, plus", "total", 2, ["shopAddAction", "shopAddAction"], [3, 4]],
+    ["plus, minus", "total", 2, ["shopAddAction", "shopSubAction"], [3, 2]],
+    ["minus, minus from 2", "total", 2, ["shopSubAction", "shopSubAction"], [1]],
+    ["the select mark twice", "selected", 1, ["shopSelectedAction", "shopSelectedAction"], [0, 1]],
+  ] as const)(
+    "taps of %s before the first reply go one after another, each from the cart the last one left",
+    async (_n, field, start, taps, sent) => {
+      const lines: Line[] = [{ car_id: 1, [field]: start }];
+      const path = field === "total" ? "/api/v2/update_number_cart" : "/api/v2/update_cart";
+      net.on(path, (req: BaseRequest) => {
+        lines[0]![field] = Number(req.params.get(field));
+        return okReply(null);
+      });
+      const { logic } = await loadedCart(lines);
+      const line = logic.state.datas[0]!;
+      await Promise.all(taps.map((tap) => logic[tap](line)));
+      expect(changes().map(([, p]) => (p as Record<string, number>)[field])).toEqual(sent);
+      expect(logic.state.datas[0]?.[field]).toBe(sent.at(-1));
+    },
+  );
+
   it("plus at 99 sends nothing and says the limit", async () => {
     const { logic, recount } = await loadedCart([{ car_id: 1, total: 99 }]);
     await logic.shopAddAction(logic.state.datas[0]!);

@@ -17,6 +17,7 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
   #shownEdits = -1;
   #ownChange = false;
   #stopWatching: (() => void) | undefined;
+  #changes: Promise<unknown> = Promise.resolve();
 
   providePagingState(): CheapCarState {
     return this.state;
@@ -80,27 +81,55 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
     return cartCount.reload().then(() => undefined);
   }
 
-  async shopSelectedAction(line: CheapShopCarListModel): Promise<void> {
-    await this.#change(() =>
-      CheapApi.updateCart(0, { carId: line.carId, selected: line.selected === 1 ? 0 : 1 }),
-    );
+  /**
+   * A tap while a change is on its way (a quick double tap on plus) waits for it and then works
+   * from the cart it reloaded, so no two changes are sent from the same stale line.
+   */
+  #queued(run: () => Promise<void>): Promise<void> {
+    const next = this.#changes.then(run);
+    this.#changes = next.catch(() => undefined);
+    return next;
   }
 
-  async allSelectedAction(): Promise<void> {
-    const all = this.state.carMo?.isAllSelected ?? false;
-    await this.#change(() => CheapApi.updateCart(all ? 2 : 1));
+  /** The line as last loaded; none once it left the cart. */
+  #current(line: CheapShopCarListModel): CheapShopCarListModel | undefined {
+    return this.state.datas.find((l) => l.carId === line.carId);
   }
 
-  async shopAddAction(line: CheapShopCarListModel): Promise<void> {
-    const total = line.total ?? 1;
-    if (total >= QUANTITY.max) return OrvToast.showToast(QUANTITY.message);
-    await this.#setTotal(line, total + 1);
+  shopSelectedAction(tapped: CheapShopCarListModel): Promise<void> {
+    return this.#queued(async () => {
+      const line = this.#current(tapped);
+      if (!line) return;
+      await this.#change(() =>
+        CheapApi.updateCart(0, { carId: line.carId, selected: line.selected === 1 ? 0 : 1 }),
+      );
+    });
   }
 
-  async shopSubAction(line: CheapShopCarListModel): Promise<void> {
-    const shown = line.total ?? 1;
-    if (shown <= 1) return;
-    await this.#setTotal(line, shown - 1);
+  allSelectedAction(): Promise<void> {
+    return this.#queued(async () => {
+      const all = this.state.carMo?.isAllSelected ?? false;
+      await this.#change(() => CheapApi.updateCart(all ? 2 : 1));
+    });
+  }
+
+  shopAddAction(tapped: CheapShopCarListModel): Promise<void> {
+    return this.#queued(async () => {
+      const line = this.#current(tapped);
+      if (!line) return;
+      const total = line.total ?? 1;
+      if (total >= QUANTITY.max) return OrvToast.showToast(QUANTITY.message);
+      await this.#setTotal(line, total + 1);
+    });
+  }
+
+  shopSubAction(tapped: CheapShopCarListModel): Promise<void> {
+    return this.#queued(async () => {
+      const line = this.#current(tapped);
+      const shown = line?.total ?? 1;
+      if (!line || shown <= 1) return;
+      await this.#setTotal(line, shown - 1);
+    });
   }
 
   async #setTotal(line: CheapShopCarListModel, total: number): Promise<void> {
@@ -117,13 +146,15 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
     this.update([this.state.rebuildId]);
   }
 
-  async shopDeleteAction(): Promise<void> {
-    const ids = this.state.datas.filter((l) => l.selected === 1).map((l) => String(l.carId));
-    if (ids.length === 0) {
-      OrvToast.showError("请选择要删除的商品");
-      return;
-    }
-    if (await this.#change(() => CheapApi.deleteCart(ids.join(",")))) await this.#recount();
+  shopDeleteAction(): Promise<void> {
+    return this.#queued(async () => {
+      const ids = this.state.datas.filter((l) => l.selected === 1).map((l) => String(l.carId));
+      if (ids.length === 0) {
+        OrvToast.showError("请选择要删除的商品");
+        return;
+      }
+      if (await this.#change(() => CheapApi.deleteCart(ids.join(",")))) await this.#recount();
+    });
   }
 
   /** Every page of the cart first, so the order page lists what the service will order. */
