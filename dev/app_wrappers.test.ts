@@ -125,7 +125,9 @@ describe("sign-in wrappers", () => {
     await signIn(DEMO_INCOMPLETE.mobile);
     const schools = await LoginApi.schoolList(1, "", 30.66, 104.01);
     expect(schools.small?.name).toBe("蜀川理工学院");
-    expect(schools.list?.length).toBe(5);
+    // The nearest school comes apart from the list, which holds the other four.
+    expect(schools.list?.map((s) => s.name)).not.toContain("蜀川理工学院");
+    expect(schools.list?.length).toBe(4);
     const avatars = await LoginApi.getDefaultHeadImage();
     expect(avatars).toHaveLength(6);
     const added = await LoginApi.addSchool("新校区学院");
