@@ -97,15 +97,19 @@ export function VerticalPager(props: VerticalPagerProps): ReactNode {
     const el = box.current;
     if (!el) return;
     const atEnd = () => el.clientHeight > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    let startY: number | undefined;
+    let start: { x: number; y: number } | undefined;
     let lastWheel = Number.NEGATIVE_INFINITY;
     const onStart = (e: TouchEvent) => {
-      startY = e.touches.length === 1 && atEnd() ? e.touches[0]?.clientY : undefined;
+      const t = e.touches[0];
+      start = e.touches.length === 1 && t && atEnd() ? { x: t.clientX, y: t.clientY } : undefined;
     };
     const onMove = (e: TouchEvent) => {
-      const y = e.touches[0]?.clientY;
-      if (startY === undefined || y === undefined || startY - y < PAST_END_PX || !atEnd()) return;
-      startY = undefined;
+      const t = e.touches[0];
+      if (!start || !t) return;
+      const up = start.y - t.clientY;
+      // A drag mostly sideways is not a push past the end.
+      if (up < PAST_END_PX || up <= Math.abs(t.clientX - start.x) || !atEnd()) return;
+      start = undefined;
       pastEndRef.current?.();
     };
     const onWheel = (e: WheelEvent) => {
