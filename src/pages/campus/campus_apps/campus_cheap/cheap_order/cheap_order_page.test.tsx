@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { okReply } from "../../../../../http/core/fake_net.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { installNetTestEnv } from "../../../../../test/logic_env.ts";
@@ -40,5 +40,15 @@ describe("the orders page", () => {
     // A short or mostly vertical move is no swipe.
     act(() => swipe(100, 130));
     expect(selected()).toBe("待评价");
+  });
+
+  it("an orders page opened over another opens on its own tab, and the one beneath keeps its own", async () => {
+    await openOrders(2);
+    await act(async () => void nav.toNamed("/cheapOrderPage", { arguments: 0 }));
+    const pages = () => [...document.querySelectorAll('[data-route="/cheapOrderPage"]')];
+    const tabOf = (page: Element | undefined) =>
+      page?.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
+    await vi.waitFor(() => expect(pages()).toHaveLength(2));
+    expect(pages().map(tabOf)).toEqual(["待发货", "全部"]);
   });
 });
