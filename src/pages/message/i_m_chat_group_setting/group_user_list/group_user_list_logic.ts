@@ -27,6 +27,8 @@ export class GroupUserListState {
   search = "";
   all: ChatUserListModel[] = [];
   shown: ChatUserListModel[] = [];
+  /** Set when the loading ended: whether it ended on a failed page. */
+  ended: "no" | "all" | "failed" = "no";
   get hasSure(): boolean {
     return [
       GroupUserListType.addManager,
@@ -58,6 +60,8 @@ export class GroupUserListLogic extends Controller {
   async loadAllUserData(): Promise<void> {
     const s = this.state;
     const chatId = idOf(s.targetId);
+    s.all = [];
+    s.ended = "no";
     OrvToast.showLoading();
     let muted: string[] = [];
     if (s.type === GroupUserListType.groupNoSpeak) {
@@ -75,10 +79,12 @@ export class GroupUserListLogic extends Controller {
       } catch (e) {
         OrvToast.dismiss();
         OrvToast.showToast(errorMessage(e));
+        s.ended = "failed";
         break;
       }
       if (!list || list.length === 0) {
         OrvToast.dismiss();
+        s.ended = "all";
         break;
       }
       for (const m of list) {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { okReply } from "../../../../http/core/fake_net.ts";
+import { failReply, okReply } from "../../../../http/core/fake_net.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { type ImTestEnv, imTestEnv } from "../../../../test/im_test_env.ts";
@@ -71,5 +71,43 @@ describe("the member list on screen", () => {
     expect(nav.stack.length).toBe(before);
     expect(within(row("甲")).queryByRole("button", { name: "关注" })).toBeNull();
     expect(within(row("乙")).queryByRole("button", { name: "关注" })).toBeNull();
+  });
+});
+
+describe("the member list with no row to show", () => {
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 40)));
+
+  it("a search that matches no nickname says 暂无数据, and clearing it lists everyone again", async () => {
+    await open(GroupUserListType.list);
+    expect(screen.queryByText("暂无数据")).toBeNull();
+    const field = screen.getByPlaceholderText("请输入搜索内容");
+    await act(async () => fireEvent.change(field, { target: { value: "丁" } }));
+    expect(screen.queryAllByTestId("member-row")).toHaveLength(0);
+    expect(screen.getByText("暂无数据")).toBeTruthy();
+    await act(async () => fireEvent.change(field, { target: { value: "" } }));
+    expect(screen.getAllByTestId("member-row")).toHaveLength(4);
+    expect(screen.queryByText("暂无数据")).toBeNull();
+  });
+
+  it("a first page that fails says 加载失败, and 重新加载 fetches the members again", async () => {
+    let fail = true;
+    env.net.on("/api/v2/chat_user_list", (r) =>
+      fail ? failReply("网络错误") : okReply({ list: r.params.get("page") === "1" ? members : [] }),
+    );
+    await renderApp([{ name: "/groupUserListPage", component: GroupUserListPage }]);
+    await act(
+      async () =>
+        void nav.toNamed("/groupUserListPage", {
+          arguments: { targetId: "7", type: GroupUserListType.list },
+        }),
+    );
+    await settle();
+    expect(screen.getByText("加载失败")).toBeTruthy();
+    expect(screen.queryByText("暂无数据")).toBeNull();
+    fail = false;
+    await act(async () => fireEvent.click(screen.getByText("重新加载")));
+    await settle();
+    expect(screen.getAllByTestId("member-row")).toHaveLength(4);
+    expect(screen.queryByText("加载失败")).toBeNull();
   });
 });

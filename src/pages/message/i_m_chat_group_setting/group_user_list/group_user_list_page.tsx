@@ -4,7 +4,8 @@ import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { chatColors } from "../../../../theme/chat_tokens.ts";
 import { colors } from "../../../../theme/tokens.ts";
-import { buildListView, buildRefreshWidget } from "../../../../util/lists/refresh.tsx";
+import { buildListView, buildRefreshWidget, LoadFailed } from "../../../../util/lists/refresh.tsx";
+import { NoData } from "../../../../util/views/no_data.tsx";
 import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { appBarTextAction, SearchBox, selectMark } from "../../widgets/message_widgets.tsx";
@@ -111,12 +112,23 @@ export default function GroupUserListPage(): ReactNode {
       <div style={{ flex: 1, minHeight: 0 }}>
         {buildRefreshWidget(
           () =>
-            buildListView(
-              s.shown,
-              (m) => <GroupUserListItem m={m} type={s.type} logic={logic} />,
-              (m) => logic.itemClickAction(m),
-              undefined,
-              logic.updateCount,
+            s.shown.length > 0 || s.ended === "no" ? (
+              buildListView(
+                s.shown,
+                (m) => <GroupUserListItem m={m} type={s.type} logic={logic} />,
+                (m) => logic.itemClickAction(m),
+                undefined,
+                logic.updateCount,
+              )
+            ) : s.ended === "failed" && s.all.length === 0 ? (
+              <LoadFailed
+                text="加载失败"
+                retryText="重新加载"
+                testId="refresh-failed"
+                onRetry={() => void logic.loadAllUserData()}
+              />
+            ) : (
+              <NoData />
             ),
           // Every page is fetched at once when the page opens: no pull to refresh, no load more.
           logic.refreshController,
