@@ -21,8 +21,10 @@ export async function serveStatic(dir) {
     let file = join(dir, path);
     try {
       if (statSync(file).isDirectory()) file = join(file, "index.html");
+      // Read first: a directory without an index is a 404, not a reply already begun.
+      const body = readFileSync(file);
       res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-      res.end(readFileSync(file));
+      res.end(body);
     } catch {
       res.writeHead(404).end();
     }
