@@ -93,11 +93,15 @@ export const amapArea = defineArea({
       const keywords = (c.req.query("keywords") ?? "").trim();
       if (!keywords) return fail(c, "INVALID_PARAMS", "20000");
       const city = (c.req.query("city") ?? "").trim();
-      const list = POIS.filter(
-        (p) =>
-          (p.name.includes(keywords) || p.address.includes(keywords)) &&
-          (city === "" || p.cityname.includes(city) || city.includes(p.cityname.replace(/市$/, ""))),
-      );
+      const inCity = (p: Poi) =>
+        city === "" || p.cityname.includes(city) || city.includes(p.cityname.replace(/市$/, ""));
+      const hits = POIS.filter((p) => p.name.includes(keywords) || p.address.includes(keywords));
+      // The city ranks its own places first and keeps to them only with "citylimit", as the
+      // real service does: a city it does not know ("未知") still finds places.
+      const list =
+        c.req.query("citylimit") === "true"
+          ? hits.filter(inCity)
+          : [...hits.filter(inCity), ...hits.filter((p) => !inCity(p))];
       return page(c, list);
     });
 

@@ -182,6 +182,19 @@ describe("map web service", () => {
     expect(body.status).toBe(status);
   });
 
+  it.each([
+    ["未知", "", ["锦江大学图书馆"]],
+    ["北京", "", ["锦江大学图书馆"]],
+    ["成都", "true", ["锦江大学图书馆"]],
+    ["北京", "true", []],
+  ])("a keyword in the city %s (citylimit %s) finds %j", async (city, limit, names) => {
+    const { req } = await setup();
+    const q = new URLSearchParams({ keywords: "图书馆", city, page_num: "1", key: KEY });
+    if (limit) q.set("citylimit", limit);
+    const body = (await (await req(`/v3/place/text?${q}`)).json()) as { pois: { name: string }[] };
+    expect(body.pois.map((p) => p.name)).toEqual(names);
+  });
+
   it("refuses a request without the right key", async () => {
     const { req } = await setup();
     const body = await (await req("/v3/place/around?location=104,30&key=wrong")).json();
