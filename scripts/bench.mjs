@@ -55,7 +55,14 @@ function markLoginDrawn(mark) {
     // The frame that draws it, then a task after its paint.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => console.debug(`${mark} ${performance.now()}`);
+      channel.port1.onmessage = () => {
+        // Before the app's first script can run: the document parsed and the entry downloaded.
+        const nav = performance.getEntriesByType("navigation")[0];
+        const entry = document.querySelector("script[type=module][src]")?.src;
+        const res = entry ? performance.getEntriesByName(entry)[0] : undefined;
+        const before = Math.max(nav?.domInteractive ?? 0, res?.responseEnd ?? 0);
+        console.debug(`${mark} ${performance.now()} ${before}`);
+      };
       channel.port2.postMessage(0);
     });
   });
@@ -64,6 +71,7 @@ function markLoginDrawn(mark) {
 
 const firstScreen = new Set();
 const times = [];
+const beforeApp = [];
 for (let i = 0; i < (wanted("start_up") ? 9 : 0); i++) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -82,7 +90,9 @@ for (let i = 0; i < (wanted("start_up") ? 9 : 0); i++) {
   });
   const drawn = page.waitForEvent("console", (m) => m.text().startsWith(drawnMark));
   await page.goto(`${origin}/`, { waitUntil: "commit" });
-  times.push(Number((await drawn).text().split(" ")[1]));
+  const [, at, before] = (await drawn).text().split(" ");
+  times.push(Number(at));
+  beforeApp.push(Number(before));
   if (i === 0) for (const f of loaded) firstScreen.add(f);
   await context.close();
 }
@@ -94,6 +104,8 @@ if (wanted("start_up")) {
   figure("first_screen_js_gzip_kb", sum([...firstScreen].map((p) => join(dist, p))), 110, 1);
   figure("total_js_gzip_kb", sum(jsFiles(dist)), undefined, 1);
   figure("login_interactive_ms", times[Math.floor(times.length / 2)], 450);
+  beforeApp.sort((a, b) => a - b);
+  figure("login_before_app_ms", beforeApp[Math.floor(beforeApp.length / 2)]);
 }
 
 // Area figures: each module in scripts/bench/figures/ exports `default async (ctx) => [{name, value, budget}]`.
