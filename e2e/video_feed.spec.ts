@@ -171,3 +171,26 @@ test("videos: a swipe past the last video says 没有更多了 and stays on it",
   expect(await pager.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(end);
   await expect.poll(async () => (await playing(page)).length).toBe(1);
 });
+
+test("videos: back from an author's own videos, the feed's video is there again, paused, and a tap plays it", async ({
+  page,
+}) => {
+  await openVideos(page);
+  const item = feed(page, 2).locator('[data-testid=pager-page][data-index="0"]').getByTestId("video-item");
+  await expect.poll(async () => (await playing(page)).length).toBe(1);
+  await item.getByRole("button", { name: "作者" }).click();
+  const home = routeView(page, "/PersonalHomePage");
+  await home.getByText("视频", { exact: true }).click();
+  await home.getByTestId("video-cover").first().click();
+  await expect(page).toHaveURL(/#\/VideoListPage$/);
+  await expect.poll(async () => (await playing(page)).length).toBe(1);
+  await routeView(page, "/VideoListPage").getByRole("button", { name: "返回" }).click();
+  await expect(page).toHaveURL(/#\/PersonalHomePage$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/videoMainPage$/);
+  // Its own feed released every other player: without a new one the entry stays a still cover.
+  await expect(item.getByTestId("video-paused")).toBeVisible();
+  expect(await playing(page)).toEqual([]);
+  await item.getByTestId("hi-video-view").click();
+  await expect.poll(async () => (await playing(page)).length).toBe(1);
+});

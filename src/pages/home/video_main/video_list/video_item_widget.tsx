@@ -18,15 +18,18 @@ const plain: CSSProperties = { border: "none", background: "transparent", paddin
 export function KelvraVideoPlayer(props: {
   address: string;
   active: boolean;
+  /** A new value makes a new player. */
+  round?: number;
   cover?: string;
   onPlayer?: (player: HiPlayer | undefined) => void;
 }): ReactNode {
-  const { address, active, onPlayer } = props;
+  const { address, active, round, onPlayer } = props;
   const [player, setPlayer] = useState<HiPlayer | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const report = useRef(onPlayer);
   report.current = onPlayer;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new round is a new player
   useEffect(() => {
     if (!active || address === "") return;
     const p = new HiPlayer();
@@ -43,7 +46,7 @@ export function KelvraVideoPlayer(props: {
       report.current?.(undefined);
       setPlayer(undefined);
     };
-  }, [active, address]);
+  }, [active, address, round]);
 
   const playing = player && !player.isReleased;
   return (
@@ -191,6 +194,8 @@ export interface VideoItemProps {
   showSchool: boolean;
   showAction: boolean;
   active: boolean;
+  /** See `KelvraVideoPlayer`. */
+  playerRound?: number;
   onFollow: () => void;
   onUser: () => void;
   onLike: () => void;
@@ -213,6 +218,7 @@ export function VideoItemWidget(props: VideoItemProps): ReactNode {
       <KelvraVideoPlayer
         address={m.videoUrl ?? ""}
         active={props.active}
+        round={props.playerRound}
         cover={m.firstImg}
         onPlayer={props.onPlayer}
       />

@@ -168,6 +168,32 @@ describe("a page over the feed", () => {
   });
 });
 
+describe("back on top after a page over the feed", () => {
+  it.each([
+    ["a feed over it released the shown video: a new player comes, paused", true, 1],
+    ["its player lived on: it stays as it was", false, 0],
+  ])("%s", async (_, released, rounds) => {
+    void nav.offAllNamed("/");
+    void nav.toNamed("/videoMainPage");
+    const logic = feed(VideoListType.local, [video(1)]);
+    logic.onReady();
+    const shown = logic.state.datas[0]!;
+    const player = new HiPlayer();
+    await player.setCommonDataSource(shown.videoUrl!);
+    logic.playerMade(shown, player);
+    void nav.toNamed("/PersonalHomePage");
+    // The author's videos, opened from their home page, settle on one of theirs.
+    if (released) HiPlayer.releaseOutsideOf({ url: "https://v/9.webm" });
+    nav.back();
+    expect(logic.state.playerRound).toBe(rounds);
+    if (!released) return;
+    const remade = new HiPlayer();
+    const pause = vi.spyOn(remade, "pause");
+    logic.playerMade(shown, remade);
+    expect([pause.mock.calls.length, playingVideo.player === remade]).toEqual([1, true]);
+  });
+});
+
 describe("a swipe past the last entry", () => {
   const page = (n: number, from = 1) => Array.from({ length: n }, (_, i) => video(from + i));
   it.each<[string, VideoListType, VideoListModel[] | Error | undefined, number, string | undefined]>([

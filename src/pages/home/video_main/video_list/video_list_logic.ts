@@ -35,6 +35,8 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
   readonly #players = new Map<VideoListModel, HiPlayer>();
   #copied = false;
   #unwatch: (() => void) | undefined;
+  /** The entry whose new player starts paused, as the page over the feed had left its video. */
+  #remadePaused: VideoListModel | undefined;
 
   constructor(state: VideoListState = new VideoListState()) {
     super();
@@ -66,7 +68,7 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
 
   override onReady(): void {
     super.onReady();
-    this.#unwatch = nav.subscribe(() => this.#pauseUnderPage());
+    this.#unwatch = nav.subscribe(() => this.#followTop());
     if (!this.state.needLoadData) return;
     OrvToast.showLoading();
     void this.refreshData();
@@ -82,10 +84,25 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
    * A page opened over the feed (a home page, a report, a chat) stops its video, which would go
    * on playing with its sound under it; a sheet over the feed (the comments) leaves it playing.
    */
-  #pauseUnderPage(): void {
+  #followTop(): void {
     const own = this.route;
-    if (own?.kind !== "page" || nav.currentPage === own) return;
-    for (const p of this.#players.values()) p.pause();
+    if (own?.kind !== "page") return;
+    if (nav.currentPage === own) this.#remakeReleased();
+    else for (const p of this.#players.values()) p.pause();
+  }
+
+  /**
+   * Back on top: a feed opened over this one (an author's videos) released every player but its
+   * own, the shown entry's too, which would stay a still cover that no tap plays.
+   */
+  #remakeReleased(): void {
+    const s = this.state;
+    const shown = this.shownVideo;
+    if (!shown || !s.visible || this.#players.get(shown)?.isReleased !== true) return;
+    this.#remadePaused = shown;
+    s.playerRound++;
+    playingVideo.video = shown;
+    this.update([s.rebuildId]);
   }
 
   async loadData(page: number): Promise<VideoListModel[] | undefined> {
@@ -153,6 +170,10 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
   /** An entry made a player for its video. */
   playerMade(video: VideoListModel, player: HiPlayer): void {
     this.#players.set(video, player);
+    if (this.#remadePaused === video) {
+      this.#remadePaused = undefined;
+      player.pause();
+    }
     if (this.shownVideo === video && this.state.visible) playingVideo.player = player;
   }
 

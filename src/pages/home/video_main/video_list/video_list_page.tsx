@@ -105,6 +105,7 @@ export function VideoListPage(props: VideoListFields): ReactNode {
                     showSchool={s.needShowSchool}
                     showAction={s.needShowAction}
                     active={logic.isActive(i)}
+                    playerRound={s.playerRound}
                     onFollow={() => void logic.followAction(video)}
                     onUser={() => logic.userInfoAction(video)}
                     onLike={() => void logic.likeAction(video)}

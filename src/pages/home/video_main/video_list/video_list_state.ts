@@ -12,6 +12,8 @@ export class VideoListState extends PagingState<VideoListModel> {
   index = 0;
   /** Whether this feed is the one on screen (its tab selected, its page on top). */
   visible = true;
+  /** Bumped to give the shown entry a new player in place of a released one. */
+  playerRound = 0;
 
   get needLoadData(): boolean {
     return (
