@@ -274,12 +274,17 @@ describe("account phone numbers", () => {
     ["phone change", () => MineApi.changeMobile(typed, typed, "1234"), ["old_mobile", "new_mobile"]],
     ["first pay password", () => MineApi.setTradePassword(typed, "1234", "111111", "111111"), ["mobile"]],
     ["pay password reset", () => MineApi.forgetTradePassword(typed, "1234", "111111", "111111"), ["mobile"]],
-    ["real-name check", () => MineApi.authInfoUpdata("id", "名", typed, "f.png", "b.png"), ["mobile"]],
   ])("%s sends the number without its spaces and separators", async (_, call, keys) => {
     const fire = stubFire(LOGIN);
     await call().catch(() => undefined);
     const params = new Map(sentOf(fire.mock.calls[0]![0]).params);
     for (const key of keys) expect(params.get(key)).toBe("13800000001");
+  });
+
+  it("the real-name form sends its contact number as typed", async () => {
+    const fire = stubFire();
+    await MineApi.authInfoUpdata("id", "名", typed, "f.png", "b.png");
+    expect(new Map(sentOf(fire.mock.calls[0]![0]).params).get("mobile")).toBe(typed);
   });
 });
 

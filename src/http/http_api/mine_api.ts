@@ -162,7 +162,8 @@ export class MineApi {
     const req = new OrvHttpRequest(HttpMethod.POST, "/api/v2/dinah_auth")
       .add("card_id", cardId)
       .add("real_name", realName)
-      .add("mobile", plainPhone(mobile))
+      // As typed: this number is a contact of the review, not the key of an account.
+      .add("mobile", mobile)
       .add("font_img", frontImage)
       .add("back_img", backImage);
     return fireNone(req);
