@@ -532,3 +532,47 @@ test("a trade app's list ends above its docked post button: the lost board and t
     await page.goBack();
   }
 });
+
+test("the games' picture buttons end with their pictures: the tree hole's stand 110 and 165 above the bottom, the bars' icons fill their bar", async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  const height = page.viewportSize()!.height;
+  /** How far below its picture a button reaches, and how far the picture stands above the page's foot. */
+  const picture = (b: Locator) =>
+    b.evaluate((el, h) => {
+      const img = el.querySelector("img")!.getBoundingClientRect();
+      return {
+        below: Math.round(el.getBoundingClientRect().bottom - img.bottom),
+        foot: Math.round(h - img.bottom),
+        top: Math.round(img.top),
+      };
+    }, height);
+
+  await open(page, "/campusTreeHolePage");
+  const tree = routeView(page, "/campusTreeHolePage");
+  await expect(tree.getByRole("button", { name: "发布树洞" })).toBeVisible();
+  expect(await picture(tree.getByRole("button", { name: "发布树洞" }))).toMatchObject({
+    below: 0,
+    foot: 110,
+  });
+  expect(await picture(tree.getByRole("button", { name: "我的树洞" }))).toMatchObject({
+    below: 0,
+    foot: 165,
+  });
+  for (const name of ["返回", "消息"])
+    expect(await picture(tree.getByRole("button", { name, exact: true }))).toMatchObject({
+      below: 0,
+      top: 0,
+    });
+  await page.goBack();
+  await expect(tree).toHaveCount(0);
+
+  await open(page, "/campusLovePage");
+  const love = routeView(page, "/campusLovePage");
+  for (const name of ["返回", "消息"]) {
+    await expect(love.getByRole("button", { name, exact: true })).toBeVisible();
+    expect((await picture(love.getByRole("button", { name, exact: true }))).below).toBe(0);
+  }
+});

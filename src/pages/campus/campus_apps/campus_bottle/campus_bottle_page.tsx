@@ -38,7 +38,7 @@ export function GameNavBar(props: {
         <img
           src={assetUrl("images/campus/bottle/nav_back.png")}
           alt=""
-          style={{ width: w(44), height: w(44) }}
+          style={{ display: "block", width: w(44), height: w(44) }}
         />
       </button>
       <div style={{ flex: 1 }} />
@@ -53,7 +53,7 @@ export function GameNavBar(props: {
         <img
           src={assetUrl("images/campus/bottle/nav_message.png")}
           alt=""
-          style={{ width: w(44), height: w(44) }}
+          style={{ display: "block", width: w(44), height: w(44) }}
         />
       </button>
     </div>

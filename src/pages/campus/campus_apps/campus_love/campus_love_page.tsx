@@ -72,7 +72,11 @@ export default function CampusLovePage(): ReactNode {
         }}
       >
         <button type="button" aria-label="返回" onClick={() => logic.backAction()} style={plain}>
-          <img src={assetUrl("images/campus/love/love_back.png")} alt="" style={{ width: w(14) }} />
+          <img
+            src={assetUrl("images/campus/love/love_back.png")}
+            alt=""
+            style={{ display: "block", width: w(14) }}
+          />
         </button>
         <div style={{ flex: 1 }} />
         <button
@@ -83,7 +87,11 @@ export default function CampusLovePage(): ReactNode {
           充值
         </button>
         <button type="button" aria-label="消息" onClick={() => logic.messageAction()} style={plain}>
-          <img src={assetUrl("images/campus/love/love_message.png")} alt="" style={{ width: w(26) }} />
+          <img
+            src={assetUrl("images/campus/love/love_message.png")}
+            alt=""
+            style={{ display: "block", width: w(26) }}
+          />
         </button>
       </div>
       <img

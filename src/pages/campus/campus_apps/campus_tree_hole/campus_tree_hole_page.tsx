@@ -58,7 +58,7 @@ export default function CampusTreeHolePage(): ReactNode {
         <img
           src={assetUrl("images/campus/tree/tree_post.png")}
           alt=""
-          style={{ width: w(138), height: w(73) }}
+          style={{ display: "block", width: w(138), height: w(73) }}
         />
       </button>
       <button
@@ -70,7 +70,7 @@ export default function CampusTreeHolePage(): ReactNode {
         <img
           src={assetUrl("images/campus/tree/tree_my_post.png")}
           alt=""
-          style={{ width: w(80), height: w(116) }}
+          style={{ display: "block", width: w(80), height: w(116) }}
         />
       </button>
     </div>
