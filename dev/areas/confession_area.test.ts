@@ -86,7 +86,13 @@ describe("confession wall", () => {
     expect((await list()).some((p) => p.wall_forum_id === 1)).toBe(true);
     expect((await call("DELETE", "/api/v2/delete_my_wall", token, form({ wall_forum_id: 4 }))).code).toBe(1);
     expect((await list()).some((p) => p.wall_forum_id === 4)).toBe(false);
+    // Deleted already, as from a second phone: the post is gone, not someone else's.
+    const again = await call("DELETE", "/api/v2/delete_my_wall", token, form({ wall_forum_id: 4 }));
+    expect([again.code, again.message]).toEqual([0, "表白不存在"]);
     // Another school sees none of these.
-    expect(await list(await signIn("13800000005"))).toEqual([]);
+    const elsewhere = await signIn("13800000005");
+    expect(await list(elsewhere)).toEqual([]);
+    const other = await call("DELETE", "/api/v2/delete_my_wall", elsewhere, form({ wall_forum_id: 1 }));
+    expect([other.code, other.message]).toEqual([0, "表白不存在"]);
   });
 });

@@ -269,7 +269,9 @@ export const confessionArea = defineArea({
       const id = q.p.int("wall_forum_id");
       const s = state(q);
       const post = s.posts.find((p) => p.wall_forum_id === id);
-      if (!post || post.user_id !== q.userId) refuse("只能删除自己的表白");
+      // Gone already (deleted on another phone) or of another school: nothing to delete.
+      if (!post || (post.user_id !== q.userId && post.school_id !== q.user().school_id)) refuse("表白不存在");
+      if (post.user_id !== q.userId) refuse("只能删除自己的表白");
       s.posts = s.posts.filter((p) => p !== post);
       s.comments = s.comments.filter((c) => c.wall_forum_id !== post.wall_forum_id);
       return null;
