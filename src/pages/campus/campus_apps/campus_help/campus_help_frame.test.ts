@@ -124,6 +124,15 @@ describe("the detail page", () => {
     expect(sentOf(env.net)).toEqual([["/api/v2/dinah_detail", { dinah_id: "9" }]]);
   });
 
+  it("names the detail's taker in the list's errand, so its card offers the taker's step on return", async () => {
+    // Taken from the search page, whose rows are objects of their own: this row still reads 待接单.
+    env.net.on("/api/v2/dinah_detail", detail({ get_user_id: ME }));
+    const { model, logic } = openDetail({ state: 1, jd_user_id: 0 });
+    expect(model.buttonTitles(true, model.jdUserId)).toEqual(["查看订单", "我要接单"]);
+    await logic.loadData();
+    expect(model.buttonTitles(true, model.jdUserId)).toEqual(["查看订单", "确认送达"]);
+  });
+
   it.each([
     ["absent", {}, false],
     ["0", { get_user_id: 0 }, false],

@@ -36,6 +36,8 @@ export class CampusHelpDetailLogic extends Controller {
       this.state.detailModel = detail;
       model.state = detail.state;
       model.deliveryStatus = detail.deliveryStatus;
+      // The card offers "确认送达" by its taker: the list's copy may predate the take.
+      model.jdUserId = detail.getUserId;
       this.update();
       OrvToast.dismiss();
     } catch (e) {
