@@ -170,6 +170,16 @@ test("videos: a swipe past the last video says 没有更多了 and stays on it",
   // No page of its own: the last video stays shown and playing.
   expect(await pager.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(end);
   await expect.poll(async () => (await playing(page)).length).toBe(1);
+  // Nor is the message in the way: a touch on it reaches the video, so a swipe down goes back one.
+  const message = (await toast(page).boundingBox())!;
+  const [mx, my] = [message.x + message.width / 2, message.y + message.height / 2];
+  const under = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest("[data-testid=vertical-pager]") !== null,
+    [mx, my],
+  );
+  expect(under).toBe(true);
+  await dragAt(page, mx, my, 300);
+  await expect.poll(() => pager.evaluate((el) => el.scrollTop)).toBeLessThan(end);
 });
 
 test("videos: back from an author's own videos, the feed's video is there again, paused, and a tap plays it", async ({
