@@ -225,6 +225,10 @@ test("goods page: the bar's look follows where a fling ends, far past one screen
   const body = goods.getByTestId("goods-body");
   const bar = goods.getByTestId("goods-nav");
   await expect(goods.getByAltText("商品详情图")).toHaveCount(2);
+  // The pictures give the page its length: until they have loaded, a fling has nowhere to go.
+  await expect
+    .poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight))
+    .toBeGreaterThan(1000);
   // One scroll event for the whole way, as a fast fling reports it.
   const flingTo = (top: number) =>
     body.evaluate((el, y) => {
