@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page, Request } from "@playwright/test";
 import { type DevControl, expect, test } from "./fixtures.ts";
 import { goodsPage, mallFrame, mallTabs, openMall } from "./mall_steps.ts";
 import { button, routeView, toast } from "./shell_steps.ts";
@@ -208,17 +208,24 @@ test("from browsing to a paid order: the cart, 结算, 提交订单 and WeChat l
   await expect(goodsPage(page).getByText("笔记本3号").first()).toBeVisible();
   await button(goodsPage(page), "加入购物车").click();
   await expect(toast(page)).toHaveText("加入购物车成功");
-  let cartLoads = 0;
-  page.on("response", (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === "/api/v2/my_cart" && url.searchParams.get("page") === "1") cartLoads++;
+  // Cart reads on their way: the tab's load, and the count's own recount after the add, which
+  // reads the same pages and may come before or after the tab's.
+  const reading = new Set<Request>();
+  let read = 0;
+  const isCart = (r: Request) => new URL(r.url()).pathname === "/api/v2/my_cart";
+  page.on("request", (r) => {
+    if (isCart(r)) reading.add(r);
   });
+  const ended = (r: Request) => {
+    if (reading.delete(r)) read++;
+  };
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
   await button(goodsPage(page), "购物车 6").click();
   const frame = mallFrame(page);
   await expect(frame.getByTestId("cart-line").filter({ hasText: "笔记本3号" })).toBeVisible();
-  // The tab's first load and the reload the new count asks for are both in: only the order
-  // changes the cart from here.
-  await expect.poll(() => cartLoads).toBe(2);
+  // Every read is in: only the order changes the cart from here.
+  await expect.poll(() => read > 0 && reading.size === 0).toBe(true);
   await button(frame, "结算").click();
   const order = routeView(page, "/cheapMakeOrderPage");
   await button(order, "提交订单").click();
