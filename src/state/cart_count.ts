@@ -13,6 +13,7 @@ class CartCount {
   readonly #count = rx(0);
   readonly #edits = rx(0);
   #open = false;
+  #tabShown = false;
   // Many callers reload in quick succession: only the newest call's reply is applied.
   #seq = 0;
 
@@ -40,9 +41,20 @@ class CartCount {
     return this.#open ? this.#count.value : 0;
   }
 
+  /**
+   * True for the first showing of the mall's cart tab since the frame opened, which refreshes
+   * the cart whatever changed; false after.
+   */
+  firstTabShowing(): boolean {
+    const first = !this.#tabShown;
+    this.#tabShown = true;
+    return first;
+  }
+
   /** The frame opens: it starts from nothing counted, the list to be loaded. */
   open(): void {
     this.#open = true;
+    this.#tabShown = false;
     this.#seq++;
     this.#count.value = 0;
   }

@@ -19,34 +19,43 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function frame(built = true) {
+/** The mall frame over an opened tab frame; its cart tab's list registers once `built`. */
+function frame() {
   const main = registry.put(new MainTabLogic(async () => undefined));
   const list = { isStale: false, refreshData: vi.fn(async () => overlay.dismissLoading()) };
-  const logic = registry.put(new CampusCheapLogic(() => (built ? list : undefined)));
-  return { main, list, logic };
+  const cart = { built: true };
+  const logic = registry.put(new CampusCheapLogic(() => (cart.built ? list : undefined)));
+  return { main, list, logic, cart };
 }
 
 describe("the cart tab's refresh", () => {
-  it("a cart tab that misses a change refreshes 500 ms after it is shown; one that shows it does not", () => {
+  it("the first showing since the frame opened refreshes after 500 ms; later ones only when the list misses a change", () => {
     const { list, logic } = frame();
-    logic.bottomItemOnTap(2);
-    vi.advanceTimersByTime(1000);
-    expect(list.refreshData).not.toHaveBeenCalled();
-    list.isStale = true;
-    logic.bottomItemOnTap(0);
     logic.bottomItemOnTap(2);
     expect(overlay.state.loading).toBeDefined();
     vi.advanceTimersByTime(499);
     expect(list.refreshData).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(list.refreshData).toHaveBeenCalledTimes(1);
-  });
-
-  it("the first visit builds the cart tab, which loads by itself: no second load", () => {
-    const { list, logic } = frame(false);
+    logic.bottomItemOnTap(0);
     logic.bottomItemOnTap(2);
     vi.advanceTimersByTime(1000);
-    expect([list.refreshData.mock.calls.length, overlay.state.loading]).toEqual([0, undefined]);
+    expect([list.refreshData.mock.calls.length, overlay.state.loading]).toEqual([1, undefined]);
+    list.isStale = true;
+    logic.bottomItemOnTap(0);
+    logic.bottomItemOnTap(2);
+    expect(overlay.state.loading).toBeDefined();
+    vi.advanceTimersByTime(500);
+    expect(list.refreshData).toHaveBeenCalledTimes(2);
+  });
+
+  it("a first showing that built the cart tab refreshes it once it has registered", () => {
+    const { list, logic, cart } = frame();
+    cart.built = false;
+    logic.bottomItemOnTap(2);
+    cart.built = true;
+    vi.advanceTimersByTime(500);
+    expect(list.refreshData).toHaveBeenCalledTimes(1);
   });
 
   it.each([0, 1, 3])("tab %i switches without a refresh", (index) => {

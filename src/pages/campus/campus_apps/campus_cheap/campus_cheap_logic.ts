@@ -10,7 +10,7 @@ export interface CartListRefresh {
   refreshData(): Promise<unknown>;
 }
 
-/** A stale cart tab refreshes this long after it is shown. */
+/** The cart tab refreshes this long after it is shown: its first showing, or a stale one. */
 export const CART_REFRESH_DELAY_MS = 500;
 
 export class CampusCheapLogic extends Controller {
@@ -38,14 +38,16 @@ export class CampusCheapLogic extends Controller {
     s.built.add(s.currentIndex);
     this.update();
     if (index !== 2) return;
-    // A cart tab built by this tap loads by itself.
-    const list = this.#findCartList();
-    if (!list?.isStale) return;
+    // The first showing since the frame opened refreshes whatever changed, after the tab's own
+    // load when this tap built it; a later one only when the list misses a change.
+    const first = cartCount.firstTabShowing();
+    if (!first && !this.#findCartList()?.isStale) return;
     OrvToast.showLoading();
     clearTimeout(this.#timer);
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
-      if (this.isClosed || !list.isStale) {
+      const list = this.#findCartList();
+      if (this.isClosed || !list || (!first && !list.isStale)) {
         OrvToast.dismiss();
         return;
       }
