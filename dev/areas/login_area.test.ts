@@ -266,6 +266,26 @@ describe("phone numbers typed with spaces or separators", () => {
     };
     expect((await c.call(4, "POST", "/api/v2/set_trade_password", pay)).code).toBe(1);
   });
+
+  it.each(["1 - - - - - - -", "138 . . . . . 1", "1\t\t\t\t\t\t\t\t\t"])(
+    "%j passes the phone test only by its separators: refused, no code sent, no account or number",
+    async (typed) => {
+      const c = areaClient();
+      const refused = { code: 0, message: "请输入正确的手机号" };
+      const users = c.store.db.users.length;
+      expect(await c.request("POST", "/api/verify/sendSms", { mobile: typed, sign: 1 })).toMatchObject(
+        refused,
+      );
+      expect(c.store.db.sms).toHaveLength(0);
+      const form = { mobile: typed, code: "1234", password: "secret1", password_confirmation: "secret1" };
+      expect(await c.request("POST", "/api/login/register", form)).toMatchObject(refused);
+      expect(await signIn(c, typed, "secret1")).toMatchObject(refused);
+      const change = { old_mobile: PHONE, new_mobile: typed, code: "1234" };
+      expect(await c.call(1, "POST", "/api/my/changeMobile", change)).toMatchObject(refused);
+      expect(c.store.db.users).toHaveLength(users);
+      expect(c.store.db.users.find((u) => u.user_id === 1)!.mobile).toBe(PHONE);
+    },
+  );
 });
 
 describe("school list", () => {

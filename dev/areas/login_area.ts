@@ -16,7 +16,7 @@ import { TEXT } from "../core/limits.ts";
 import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
 import { charCount, longerThan } from "../core/params.ts";
-import { consumeSms, plainMobile, smsKey, validMobile, wrongCodes } from "../core/sms.ts";
+import { accountMobile, consumeSms, smsKey, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
 
@@ -44,9 +44,7 @@ export function loginReply(q: ApiCtx, user: UserRec): Record<string, unknown> {
 const byMobile = (q: ApiCtx, mobile: string) => q.db.users.find((u) => u.mobile === mobile);
 
 function needMobile(q: ApiCtx): string {
-  const m = q.p.str("mobile") ?? "";
-  if (!validMobile(m)) refuse("请输入正确的手机号");
-  return plainMobile(m);
+  return accountMobile(q.p.str("mobile") ?? "") ?? refuse("请输入正确的手机号");
 }
 
 const sentAt = (s: { expires_at: number }) => s.expires_at - SMS_TTL_MS;

@@ -9,7 +9,7 @@ import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { ageOf, likesOf, starSignOf, userDetail } from "../core/profiles.ts";
 import { REAL_NAMES } from "../core/secret_areas.ts";
-import { consumeSms, plainMobile, validMobile } from "../core/sms.ts";
+import { accountMobile, consumeSms, plainMobile, validMobile } from "../core/sms.ts";
 import { hasBlocked, isFollowing } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
 import { objectName, storedPicture, storedPictures } from "../core/stored_files.ts";
@@ -473,9 +473,7 @@ export const mineArea = defineArea({
     r.post("/api/my/changeMobile", (q) => {
       const u = q.user();
       if (plainMobile(q.p.str("old_mobile") ?? "") !== u.mobile) refuse("原手机号不正确");
-      const typed = q.p.str("new_mobile") ?? "";
-      if (!validMobile(typed)) refuse("请输入正确的手机号");
-      const next = plainMobile(typed);
+      const next = accountMobile(q.p.str("new_mobile") ?? "") ?? refuse("请输入正确的手机号");
       if (q.db.users.some((x) => x.mobile === next)) refuse("该手机号已被绑定");
       consumeSms(q, next, 4, q.p.str("code"));
       u.mobile = next;

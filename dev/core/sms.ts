@@ -14,6 +14,16 @@ export const validMobile = (m: string): boolean => m.length >= 9 && m.length <= 
  */
 export const plainMobile = (m: string): string => m.replace(/[\s./-]/g, "");
 
+/**
+ * The account number of a typed one, or null when the typed text or its digits fail the phone
+ * test: "1 - - - - - - -" passes as typed but would key an account by "1", which the app, sending
+ * digits, could never reach.
+ */
+export function accountMobile(typed: string): string | null {
+  const plain = plainMobile(typed);
+  return validMobile(typed) && validMobile(plain) ? plain : null;
+}
+
 /** Wrong codes entered since a code was last sent, per phone and purpose; a refusal keeps the count. */
 export const wrongCodes = (q: ApiCtx) => q.store.kept<Record<string, number>>("sms_wrong_codes", () => ({}));
 export const smsKey = (mobile: string, sign: number) => `${mobile}:${sign}`;
