@@ -226,9 +226,7 @@ test("goods page: the bar's look follows where a fling ends, far past one screen
   const bar = goods.getByTestId("goods-nav");
   await expect(goods.getByAltText("商品详情图")).toHaveCount(2);
   // The pictures give the page its length: until they have loaded, a fling has nowhere to go.
-  await expect
-    .poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight))
-    .toBeGreaterThan(1000);
+  await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(1000);
   // One scroll event for the whole way, as a fast fling reports it.
   const flingTo = (top: number) =>
     body.evaluate((el, y) => {
