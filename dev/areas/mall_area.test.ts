@@ -195,6 +195,21 @@ describe("addresses, cart changes and orders", () => {
     expect((await call("PUT", "/api/v2/update_number_cart", { car_id: 1, total: 4 })).code).toBe(1);
   });
 
+  it.each([
+    ["lowered while still above the stock", 4, 1, 4],
+    ["lowered to the stock", 2, 1, 2],
+    ["kept at the same total", 5, 0, 5],
+    ["raised", 6, 0, 5],
+  ])("a line another's order left above the stock of 2 is %s", async (_, total, code, after) => {
+    const { call, state } = mallService();
+    const line = state().cart.find((l) => l.car_id === 1)!;
+    line.total = 5;
+    state().goods.find((g) => g.good_id === line.good_id)!.skus[line.sku]!.stock = 2;
+    const r = await call("PUT", "/api/v2/update_number_cart", { car_id: 1, total });
+    expect(r).toMatchObject(code ? { code } : { code, message: "库存不足" });
+    expect(state().cart.find((l) => l.car_id === 1)!.total).toBe(after);
+  });
+
   it("a cart of 25 lines comes in pages of 20 with the selected total in fen", async () => {
     const { call, state } = mallService();
     const one = (await call("GET", "/api/v2/my_cart", { page: 1 }, 3)).data as Cart & {

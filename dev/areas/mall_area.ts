@@ -372,7 +372,8 @@ export const mallArea = defineArea({
       const line = ownLine(s, q.userId, q.p.int("car_id"));
       const total = q.p.count("total", QUANTITY);
       const stock = findGood(s, line.good_id).skus[line.sku]?.stock ?? 0;
-      if (total > stock) refuse("库存不足");
+      // Others' orders may have left a line above the stock: lowering it asks for none.
+      if (total > stock && total >= line.total) refuse("库存不足");
       line.total = total;
       return null;
     });
