@@ -4,6 +4,7 @@ import { loginReplyFor } from "../core/login_reply.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { createPayment } from "../core/payments.ts";
 import { SECRET_AREAS } from "../core/secret_areas.ts";
+import { plainMobile } from "../core/sms.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
 
 /** Hooks for tests and local use; answered only to this machine. */
@@ -47,7 +48,8 @@ export function devArea(hooks: DevHooks) {
       });
 
       app.get("/__dev/sms", (c) => {
-        const mobile = c.req.query("mobile") ?? "";
+        // Kept by the digits, as the service keeps them; a test may ask as a user typed.
+        const mobile = plainMobile(c.req.query("mobile") ?? "");
         const sign = c.req.query("sign");
         const rec = [...store.db.sms]
           .reverse()
@@ -59,7 +61,7 @@ export function devArea(hooks: DevHooks) {
       // Signs a seeded account in without the UI, for tests that start behind the sign-in.
       app.post("/__dev/login", async (c) => {
         const b = await json(c);
-        const mobile = typeof b.mobile === "string" ? b.mobile : DEMO_COMPLETE.mobile;
+        const mobile = typeof b.mobile === "string" ? plainMobile(b.mobile) : DEMO_COMPLETE.mobile;
         const user = store.db.users.find((u) => u.mobile === mobile);
         if (!user) return c.json({ error: "no such account" }, 404);
         return c.json(loginReplyFor(store, config.tokenTtlS, user));

@@ -161,6 +161,26 @@ describe("sign-in by SMS code", () => {
 });
 
 describe("dev hooks", () => {
+  it.each(["13800000001", "138 0000 0001", "138-0000-0001"])(
+    "the code hook and the sign-in hook find the account of %j by its digits",
+    async (typed) => {
+      const { svc, call } = setup();
+      await call("POST", "/api/verify/sendSms", { json: { mobile: DEMO_COMPLETE.mobile, sign: 2 } });
+      const sms = await svc.app.request(`/__dev/sms?mobile=${encodeURIComponent(typed)}&sign=2`, {}, LOCAL);
+      expect([sms.status, ((await sms.json()) as { code?: string }).code]).toEqual([
+        200,
+        svc.store.db.sms.at(-1)!.code,
+      ]);
+      const init = {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ mobile: typed }),
+      };
+      const login = await svc.app.request("/__dev/login", init, LOCAL);
+      expect(((await login.json()) as { user_id?: number }).user_id).toBe(1);
+    },
+  );
+
   it.each([
     ["/__dev/reset", "POST"],
     ["/__dev/sms?mobile=13800000001", "GET"],
