@@ -351,6 +351,24 @@ describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
     expect((b.received[0] as ImTextMessage).text).toBe("while you were away");
   });
 
+  it("after a sign-out the next account reads none of the first one's conversations, which come back with it", async () => {
+    const a = await mk(5);
+    const six = await mk(6);
+    await text(six.engine, P, "5", "只给五号");
+    await until(() => a.received.length === 1);
+    await a.engine.disconnect(false);
+    // Signed in as 4: until the relay names the account, nothing of 5's is listed.
+    await a.engine.connect(world.token(4), 0);
+    expect(await a.engine.getConversations([P, G, ImConversationType.system], undefined, 0, 50)).toEqual([]);
+    await until(() => a.statuses.filter((s) => s === ImConnectionStatus.connected).length === 2);
+    expect(await a.engine.getConversations([P, G, ImConversationType.system], undefined, 0, 50)).toEqual([]);
+    await a.engine.disconnect(false);
+    await a.engine.connect(world.token(5), 0);
+    await until(() => a.statuses.filter((s) => s === ImConnectionStatus.connected).length === 3);
+    const back = await a.engine.getConversations([P], undefined, 0, 50);
+    expect(back.map((c) => c.targetId)).toEqual(["6"]);
+  });
+
   it("a user's next device lists each conversation by its newest message, own ones too, counting only what no device had", async () => {
     const five = await mk(5);
     const four = await mk(4);

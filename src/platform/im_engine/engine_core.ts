@@ -251,7 +251,24 @@ export class RelayImEngine implements ImEngine {
     const live = [...this.#live.values()];
     this.#live.clear();
     for (const { message, done } of live) this.#report(done, ImCode.notConnected, message);
+    this.#forgetAccount();
     this.#status(ImConnectionStatus.disconnected);
+  }
+
+  /**
+   * Signed out: the account's records are written now and no longer read, so the next account
+   * lists none of them while its own still load after its connection.
+   */
+  #forgetAccount(): void {
+    const userId = this.#userId;
+    if (userId === undefined) return;
+    const changed = [...this.#dirty];
+    this.#dirty.clear();
+    this.#unacked = undefined;
+    void this.#env.persistence.save(userId, this.#state, changed).catch(() => undefined);
+    this.#userId = undefined;
+    this.#state = { conversations: {} };
+    this.#stateReady = Promise.resolve();
   }
 
   #stop(): void {
