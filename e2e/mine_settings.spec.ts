@@ -113,3 +113,27 @@ test("clearing the cache shows 0.0M; logging out lands on the sign-in page, also
   await page.reload();
   await expect(page).toHaveURL(/#\/login$/);
 });
+
+test("personalisation: each grid, once all its choices are in, ends in 没有更多了", async ({ page }) => {
+  await openMine(page);
+  await openSettings(page);
+  await routeView(page, "/settingPage")
+    .getByRole("button", { name: /个性化设置/ })
+    .click();
+  const view = routeView(page, "/presonalizationPage");
+  const end = view.getByText("没有更多了").filter({ visible: true });
+  await expect(view.getByRole("button", { name: "挂件1", exact: true })).toBeVisible();
+  await expect(async () => {
+    await view
+      .getByRole("button", { name: /^挂件\d+$/ })
+      .last()
+      .hover();
+    await page.mouse.wheel(0, 3000);
+    await expect(end).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  // The colours come in one page: their grid is finished at once.
+  await view.getByText("字体", { exact: true }).first().click();
+  await expect(view.getByRole("button", { name: /^字体/ }).first()).toBeVisible();
+  await expect(end).toBeVisible();
+  await expect(view.getByText("上拉加载更多").filter({ visible: true })).toHaveCount(0);
+});

@@ -20,7 +20,6 @@ function grid<M extends { selected: boolean }>(
   cell: (m: M) => ReactNode,
   label: (m: M) => string,
   onTap: (m: M) => void,
-  enablePullUp: boolean,
 ): ReactNode {
   return (
     <div style={{ flex: 1, minHeight: 0, background: "var(--app-field-bg)" }}>
@@ -57,7 +56,7 @@ function grid<M extends { selected: boolean }>(
               </div>
             ),
             c.refreshController,
-            { onRefresh: () => c.refreshData(), onLoad: () => c.loadMoreData(), enablePullUp },
+            { onRefresh: () => c.refreshData(), onLoad: () => c.loadMoreData() },
           )
         }
       </Builder>
@@ -77,7 +76,6 @@ function HeadTab(props: { page: PersonalizationLogic }): ReactNode {
     ),
     (p) => p.name ?? "挂件",
     (p) => logic.selectedHeadAction(p),
-    true,
   );
 }
 
@@ -93,7 +91,6 @@ function FontTab(props: { page: PersonalizationLogic }): ReactNode {
     ),
     (c) => `字体${colorHex(c.colorValue)}`,
     (c) => logic.selectedColorAction(c),
-    false,
   );
 }
 
