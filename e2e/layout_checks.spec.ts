@@ -576,3 +576,41 @@ test("the games' picture buttons end with their pictures: the tree hole's stand 
     expect((await picture(love.getByRole("button", { name, exact: true }))).below).toBe(0);
   }
 });
+
+test("the wallet's 消费明细 row shows its arrow drawn across its 6 wide box, not a dot in a padded square", async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  await open(page, "/walletPage");
+  const arrow = routeView(page, "/walletPage").getByRole("button", { name: "消费明细" }).locator("img");
+  await expect(arrow).toBeVisible();
+  await expect
+    .poll(() => arrow.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  // The drawn part's size on screen, from the picture's opaque pixels.
+  const drawn = await arrow.evaluate((img: HTMLImageElement) => {
+    const c = document.createElement("canvas");
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const g = c.getContext("2d")!;
+    g.drawImage(img, 0, 0);
+    const { data } = g.getImageData(0, 0, c.width, c.height);
+    let [left, right, top, bottom] = [c.width, -1, c.height, -1];
+    for (let y = 0; y < c.height; y++)
+      for (let x = 0; x < c.width; x++)
+        if (data[(y * c.width + x) * 4 + 3]! > 64) {
+          left = Math.min(left, x);
+          right = Math.max(right, x);
+          top = Math.min(top, y);
+          bottom = Math.max(bottom, y);
+        }
+    const box = img.getBoundingClientRect();
+    return {
+      width: ((right - left + 1) * box.width) / c.width,
+      height: ((bottom - top + 1) * box.height) / c.height,
+    };
+  });
+  expect(drawn.width).toBeGreaterThanOrEqual(4);
+  expect(drawn.height).toBeGreaterThanOrEqual(8);
+});

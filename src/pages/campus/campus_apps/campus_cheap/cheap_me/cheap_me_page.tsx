@@ -67,7 +67,7 @@ export default function CheapMePage(): ReactNode {
               <img
                 src={assetUrl("images/campus/cheap/my_arrow.png")}
                 alt=""
-                style={{ width: w(12), height: w(12) }}
+                style={{ width: w(7), height: w(12) }}
               />
             </button>
           ))}
