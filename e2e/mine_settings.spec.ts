@@ -85,6 +85,9 @@ test("invitation, records, coupons, about and agreements", async ({ page }) => {
   const about = routeView(page, "/aboutMePage");
   await expect(about.getByText("1.0.0")).toBeVisible();
   await expect(about.getByText("客服电话：400-800-1234")).toBeVisible();
+  // Its lines are Chinese: the app's name is the only Latin word.
+  await expect(about.getByText("保留所有权利")).toBeVisible();
+  expect((await about.innerText()).replaceAll("Tessaly", "")).not.toMatch(/[A-Za-z]/);
   await about.getByRole("button", { name: "返回" }).click();
   await settings.getByRole("button", { name: /隐私政策和用户协议/ }).click();
   await routeView(page, "/protocolPage")

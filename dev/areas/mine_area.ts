@@ -117,7 +117,7 @@ function seedMine(publicUrl: string, now: number): MineState {
     config: {
       mobile: "400-800-1234",
       company: "Tessaly",
-      copyright: "Copyright © 2026 Tessaly. All Rights Reserved.",
+      copyright: "© 2026 Tessaly 保留所有权利",
       // Written as an editor might paste it: the app must show the text and run none of the rest.
       red_introduce:
         "<h3>红包领取规则</h3><p>每个红包每人限领一次，领取后金额存入钱包。</p>" +
