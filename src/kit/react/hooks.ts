@@ -18,6 +18,12 @@ export const RouteContext = createContext<Route | undefined>(undefined);
 
 export const useRoute = (): Route | undefined => useContext(RouteContext);
 
+/**
+ * A registry tag of `name` for this page's own route: two pages of one kind open at once (an
+ * orders page over another) keep a logic each instead of sharing the first one's.
+ */
+export const useRouteTag = (name: string): string => `${name}@${useRoute()?.id ?? 0}`;
+
 /** Rebuilds the calling view when `ctrl.update()` (or `update([id])` with this id) runs. */
 export function useController<C extends Controller>(ctrl: C, id?: unknown): C {
   const [, force] = useReducer((n: number) => n + 1, 0);

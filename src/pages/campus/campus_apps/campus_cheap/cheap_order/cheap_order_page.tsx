@@ -1,5 +1,5 @@
-import { type ReactNode, useRef, useState } from "react";
-import { usePageLogic, useRoute } from "../../../../../kit/react/hooks.ts";
+import { type ReactNode, useRef } from "react";
+import { usePageLogic, useRouteTag } from "../../../../../kit/react/hooks.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { LineTabs } from "../../../../../widgets/tab_views.tsx";
@@ -7,9 +7,8 @@ import CheapOrderListPage from "./cheap_order_list/cheap_order_list_page.tsx";
 import { CheapOrderLogic } from "./cheap_order_logic.ts";
 
 export default function CheapOrderPage(): ReactNode {
-  const route = useRoute();
   // By route: an orders page opened over another (after buying again) opens on its own tab.
-  const [tag] = useState(() => `CheapOrderPage@${route?.id ?? 0}`);
+  const tag = useRouteTag("CheapOrderPage");
   const logic = usePageLogic(CheapOrderLogic, () => new CheapOrderLogic(), { tag });
   const s = logic.state;
   // A horizontal swipe over the lists moves one tab, as the tab bar does.

@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
-import { usePageLogic, useRoute } from "../../../../../../kit/react/hooks.ts";
+import type { CSSProperties, ReactNode } from "react";
+import { usePageLogic, useRouteTag } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
 import { colors } from "../../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
@@ -17,9 +17,8 @@ const line: CSSProperties = {
 };
 
 export default function CheapOrderDetailPage(): ReactNode {
-  const route = useRoute();
   // By route: two detail pages open at once keep their own logics.
-  const [tag] = useState(() => `CheapOrderDetailPage@${route?.id ?? 0}`);
+  const tag = useRouteTag("CheapOrderDetailPage");
   const logic = usePageLogic(CheapOrderDetailLogic, () => new CheapOrderDetailLogic(openOrderPaySheet), {
     tag,
   });
