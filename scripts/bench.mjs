@@ -7,6 +7,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { median } from "./bench/frames.mjs";
 import { serveStatic } from "./bench/static_server.mjs";
 import { ensureChromium, ensureDeps } from "./ensure_deps.mjs";
 
@@ -99,13 +100,11 @@ for (let i = 0; i < (wanted("start_up") ? 9 : 0); i++) {
 server.close();
 
 if (wanted("start_up")) {
-  times.sort((a, b) => a - b);
   const sum = (files) => files.reduce((n, f) => n + gzipKb(f), 0);
   figure("first_screen_js_gzip_kb", sum([...firstScreen].map((p) => join(dist, p))), 110, 1);
   figure("total_js_gzip_kb", sum(jsFiles(dist)), undefined, 1);
-  figure("login_interactive_ms", times[Math.floor(times.length / 2)], 450);
-  beforeApp.sort((a, b) => a - b);
-  figure("login_before_app_ms", beforeApp[Math.floor(beforeApp.length / 2)]);
+  figure("login_interactive_ms", median(times), 450);
+  figure("login_before_app_ms", median(beforeApp));
 }
 
 // Area figures: each module in scripts/bench/figures/ exports `default async (ctx) => [{name, value, budget}]`.

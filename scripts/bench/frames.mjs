@@ -9,7 +9,8 @@ const RUNS = 3;
 /** A frame longer than this is a long frame. */
 const LONG_MS = 50;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The middle value (the upper one of an even count). */
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The 95th percentile of frame intervals (ms). */
 export function p95(intervals) {

@@ -2,6 +2,7 @@
 // the dynamics page, the long chat and the mall home: each from a fresh start of the app (its pages'
 // chunks not yet loaded), the median of three.
 import { signInByTaps, withSignedInPage } from "../app_session.mjs";
+import { median } from "../frames.mjs";
 
 const SAMPLES = 3;
 
@@ -105,8 +106,7 @@ export default async function ({ browser }) {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
         await cdp.send("Network.setCacheDisabled", { cacheDisabled: false });
       }
-      times.sort((a, b) => a - b);
-      figures.push({ name: target.name, value: times[Math.floor(SAMPLES / 2)], budget: 1000 });
+      figures.push({ name: target.name, value: median(times), budget: 1000 });
     }
     figures.push({ name: "page_open_starts_taken_again", value: retried });
     return figures;

@@ -1,5 +1,7 @@
 // tab_frame_interactive_ms: a cold start with a stored, complete login until the tab frame's
 // bottom bar is drawn; median of five at 4x CPU throttling, the HTTP cache off.
+
+import { median } from "../frames.mjs";
 import { startService } from "../service.mjs";
 
 export default async function ({ browser, dist }) {
@@ -60,9 +62,8 @@ export default async function ({ browser, dist }) {
         retried++;
       }
     }
-    times.sort((a, b) => a - b);
     return [
-      { name: "tab_frame_interactive_ms", value: times[2], budget: 1200 },
+      { name: "tab_frame_interactive_ms", value: median(times), budget: 1200 },
       { name: "tab_frame_starts_taken_again", value: retried },
     ];
   } finally {
