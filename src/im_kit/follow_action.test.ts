@@ -34,6 +34,23 @@ describe("orvFollowAction", () => {
     expect(overlay.state.loading).toBeUndefined();
   });
 
+  it.each<[string, boolean, unknown, number]>([
+    ["a follow the service made", true, { is_follow: 1 }, 1],
+    ["a follow that undid one made elsewhere", true, { is_follow: 0 }, 2],
+    ["an unfollow the service made", false, { is_follow: 0 }, 1],
+    ["an unfollow that followed again", false, { is_follow: 1 }, 2],
+    ["an answer naming no relation", false, null, 1],
+  ])("%s: the relation ends as the tap meant (%s) after %s toggles", async (_name, follow, reply, calls) => {
+    const toggle = vi
+      .spyOn(CampusApi, "followUser")
+      .mockResolvedValueOnce(reply)
+      .mockResolvedValueOnce({ is_follow: follow ? 1 : 0 });
+    const notice = vi.spyOn(IMConversation, "sendFollowMessage").mockResolvedValue(true);
+    await expect(orvFollowAction(5, follow)).resolves.toBe(true);
+    expect(toggle).toHaveBeenCalledTimes(calls);
+    expect(notice).toHaveBeenCalledTimes(follow ? 1 : 0);
+  });
+
   it.each([
     ["a refusal shows its message", new OrvNetError("不能关注自己"), "不能关注自己"],
     ["any other error shows 网络错误", new TypeError("boom"), "网络错误"],

@@ -24,21 +24,23 @@ function home(user: Partial<UserInfoModel>, loginId = 1) {
 }
 
 describe("following (only is_follow 1 counts as followed)", () => {
-  it.each<[string, number | undefined, boolean, number | undefined]>([
-    ["0 follows, success", 0, true, 1],
-    ["0 follows, failure", 0, false, 0],
-    ["1 unfollows, success", 1, true, 0],
-    ["1 unfollows, failure", 1, false, 1],
-    ["absent follows, success", undefined, true, 1],
-    ["absent follows, failure", undefined, false, undefined],
-  ])("is_follow %s", async (_name, isFollow, ok, after) => {
+  it.each<[string, number | undefined, boolean, number | undefined, number]>([
+    ["0 follows, success", 0, true, 1, 4],
+    ["0 follows, failure", 0, false, 0, 3],
+    ["1 unfollows, success", 1, true, 0, 2],
+    ["1 unfollows, failure", 1, false, 1, 3],
+    ["absent follows, success", undefined, true, 1, 4],
+    ["absent follows, failure", undefined, false, undefined, 3],
+  ])("is_follow %s", async (_name, isFollow, ok, after, fans) => {
     const toggle = vi.spyOn(CampusApi, "followUser");
     if (ok) toggle.mockResolvedValue(null);
     else toggle.mockRejectedValue(new OrvNetError("关注失败"));
     const notice = vi.spyOn(IMConversation, "sendFollowMessage").mockResolvedValue(true);
-    const { logic } = home({ isFollow });
+    const { logic } = home({ isFollow, fansTotal: 3 });
     const rebuild = vi.spyOn(logic, "update");
     await logic.followAction();
+    // The viewer counts among the fans shown.
+    expect(logic.state.user?.fansTotal).toBe(fans);
     expect(toggle).toHaveBeenCalledWith(7);
     expect(notice).toHaveBeenCalledTimes(ok && isFollow !== 1 ? 1 : 0);
     expect(logic.state.user?.isFollow).toBe(after);

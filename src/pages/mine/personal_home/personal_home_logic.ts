@@ -115,7 +115,11 @@ export class PersonalHomeLogic extends Controller {
     // Only 1 counts as followed; anything else (absent included) is not.
     const follow = u?.isFollow !== 1;
     const ok = await orvFollowAction(u?.userId ?? 0, follow);
-    if (ok && u) u.isFollow = follow ? 1 : 0;
+    if (ok && u) {
+      u.isFollow = follow ? 1 : 0;
+      // The viewer is one of the fans the counter shows.
+      u.fansTotal = Math.max(0, (u.fansTotal ?? 0) + (follow ? 1 : -1));
+    }
     this.update();
   }
 
