@@ -35,6 +35,42 @@ describe("confession wall", () => {
     expect((await list()).find((p) => p.wall_forum_id === 2)?.is_look).toBe(1);
   });
 
+  it("the author's own comments under an anonymous post name nobody; other commenters keep their names", async () => {
+    const { call, token, form, signIn } = await wall();
+    const author = await signIn("13800000004");
+    type Row = {
+      name: string;
+      comment: string;
+      comment_id: number;
+      children: { user_name: string; content: string }[];
+    };
+    const detailOf = async (id: number, t: string) =>
+      (await call("GET", `/api/v2/wall_detail?wall_forum_id=${id}`, t)).data;
+    const rowsOf = async (id: number, t: string) => (await detailOf(id, t)).comment_list as Row[];
+    const send = async (t: string, o: Record<string, string | number>) =>
+      (await call("POST", "/api/v2/wall_comment", t, form({ wall_forum_id: 2, ...o }))).code;
+    expect(await send(token, { pid: 0, top_pid: 0, content: "是谁呀" })).toBe(1);
+    const asked = (await rowsOf(2, token)).find((c) => c.comment === "是谁呀")?.comment_id ?? 0;
+    expect(await send(author, { pid: asked, top_pid: asked, content: "秘密" })).toBe(1);
+    expect(await send(author, { pid: 0, top_pid: 0, content: "谢谢大家" })).toBe(1);
+    for (const viewer of [token, author]) {
+      const detail = await detailOf(2, viewer);
+      expect(JSON.stringify(detail)).not.toContain("苏念");
+      expect(JSON.stringify(detail)).not.toContain("avatar_4");
+      expect(JSON.stringify(detail)).not.toMatch(/"user_id":4\b/);
+      const rows = detail.comment_list as Row[];
+      const thread = rows.find((c) => c.comment === "是谁呀");
+      expect([thread?.name, thread?.children.map((c) => [c.user_name, c.content])]).toEqual([
+        "林晓",
+        [["匿名", "秘密"]],
+      ]);
+      expect(rows.find((c) => c.comment === "谢谢大家")?.name).toBe("匿名");
+    }
+    // A signed post's author keeps the name under it.
+    expect(await send(author, { wall_forum_id: 5, pid: 0, top_pid: 0, content: "嗯" })).toBe(1);
+    expect((await rowsOf(5, token)).find((c) => c.comment === "嗯")?.name).toBe("苏念");
+  });
+
   it("comments: on the post, or a reply naming a comment of that post and its thread's top; anything else is refused", async () => {
     const { call, token, form } = await wall();
     const send = async (o: Record<string, string | number>) =>

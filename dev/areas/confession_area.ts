@@ -164,8 +164,10 @@ export const confessionArea = defineArea({
       const post = schoolPost(q);
       if (!post.seen_by.includes(q.userId)) post.seen_by.push(q.userId);
       const comments = state(q).comments.filter((c) => c.wall_forum_id === post.wall_forum_id);
-      const nameOf = (id: number) => userOf(q.db, id)?.name ?? "";
-      const avatarOf = (id: number) => userOf(q.db, id)?.avatar ?? "";
+      // Under an anonymous post its author's own comments are anonymous too, or a reply would unmask them.
+      const masked = (id: number) => post.type === 1 && id === post.user_id;
+      const nameOf = (id: number) => (masked(id) ? ANONYMOUS : (userOf(q.db, id)?.name ?? ""));
+      const avatarOf = (id: number) => (masked(id) ? "" : (userOf(q.db, id)?.avatar ?? ""));
       const detail: Record<string, unknown> = {
         wall_forum_id: post.wall_forum_id,
         content: post.content,
@@ -178,7 +180,7 @@ export const confessionArea = defineArea({
             const replies = comments.filter((x) => x.top_pid === c.comment_id);
             return {
               name: nameOf(c.user_id),
-              user_id: c.user_id,
+              user_id: masked(c.user_id) ? 0 : c.user_id,
               comment_id: c.comment_id,
               top_pid: 0,
               pid: 0,
@@ -192,7 +194,7 @@ export const confessionArea = defineArea({
                 comment_id: x.comment_id,
                 like_count: 0,
                 user_name: nameOf(x.user_id),
-                user_id: x.user_id,
+                user_id: masked(x.user_id) ? 0 : x.user_id,
                 avatar: avatarOf(x.user_id),
                 content: x.content,
                 pid: x.pid,
