@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import jsQR from "jsqr";
 import { phone } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
+import { dragAt } from "./gestures.ts";
 import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
 
 const HALL = "/campusRedPage";
@@ -112,6 +113,34 @@ test("red envelopes: while the detail slides in over the hall, a tap reaches no 
   await expect.poll(async () => (await hits()).length).toBe(31);
   expect(await hits()).not.toContain(HALL);
   expect(await hits()).toContain("/redDetailPage");
+});
+
+test("red envelopes: a classmate's new envelope comes in by a pull up past the hall's bottom edge", async ({
+  page,
+  dev,
+}) => {
+  await openHall(page, "13800000001");
+  await expect(cellOf(page, "周屿")).toHaveCount(2);
+  const zhou = await dev.login("13800000003");
+  const sent = await page.request.post("/api/v2/send_red", {
+    headers: { Authorization: `Bearer ${zhou.access_token}` },
+    data: { really_total: 2, really_money: "1.00", desc: "恭喜发财", trade_password: "123456" },
+  });
+  expect((await sent.json()).code).toBe(1);
+  const list = routeView(page, HALL).getByTestId("red-list");
+  const box = (await list.boundingBox())!;
+  const reloaded = page.waitForRequest((r) => path(r.url()) === "/api/v2/red_list");
+  await dragAt(page, box.x + box.width / 2, box.y + box.height - 80, -150);
+  expect(new URL((await reloaded).url()).searchParams.get("page")).toBe("1");
+  await expect(cellOf(page, "周屿")).toHaveCount(3);
+  // The newest is the bottom bubble.
+  const bubbles = routeView(page, HALL).getByTestId("red-bubble");
+  const lowest = await bubbles.evaluateAll(
+    (els) =>
+      els.reduce((a, b) => (b.getBoundingClientRect().top > a.getBoundingClientRect().top ? b : a))
+        .textContent,
+  );
+  expect(lowest).toContain("恭喜发财");
 });
 
 test("red envelopes: no pay password leads to the identity check; a wrong one keeps the page", async ({

@@ -360,6 +360,32 @@ describe("buildRefreshWidget", () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: "a pull up past the bottom edge refreshes", scrollTop: 0, from: 300, to: 200, refreshes: 1 },
+    { name: "a short drag does not", scrollTop: 0, from: 300, to: 260, refreshes: 0 },
+    { name: "a drag down does not", scrollTop: 0, from: 200, to: 300, refreshes: 0 },
+    { name: "scrolled up from the bottom, it does not", scrollTop: -200, from: 300, to: 200, refreshes: 0 },
+    { name: "without pull-down, it does not", scrollTop: 0, from: 300, to: 200, refreshes: 0, off: true },
+  ])("a reversed frame: $name", async ({ scrollTop, from, to, refreshes, off }) => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn(() => controller.refreshCompleted());
+    render(
+      buildRefreshWidget(() => buildListView([1, 2], (n) => <i>{n}</i>), controller, {
+        onRefresh,
+        onLoad: () => controller.loadComplete(),
+        reverse: true,
+        enablePullDown: off !== true,
+      }),
+    );
+    const frame = screen.getByTestId("refresh-frame");
+    size(frame, 1000, 400);
+    frame.scrollTop = scrollTop;
+    fireEvent.touchStart(frame, { touches: [{ clientY: from }] });
+    fireEvent.touchEnd(frame, { changedTouches: [{ clientY: to }] });
+    await act(async () => undefined);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+  });
+
   it("a load beginning and ending leaves the content alone; the owner rendering rebuilds it", async () => {
     const controller = new RefreshController();
     const builds = vi.fn(() => <p>child</p>);

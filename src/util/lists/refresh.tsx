@@ -72,6 +72,8 @@ export interface GridLayout {
 const END_ZONE = 60;
 /** How far (px) a finger must drag past the far end to count as a pull-up. */
 const PULL_UP = 40;
+/** How far (px) a finger must drag past a reversed list's bottom edge to refresh it. */
+const PULL_REFRESH = 60;
 /** Wheel turns at the far end load at most this often (ms). */
 const WHEEL_GAP = 1000;
 
@@ -272,6 +274,7 @@ function RefreshFrame(
   const scroller = useRef<HTMLDivElement>(null);
   const inEndZone = useRef(false);
   const touchStart = useRef<number | undefined>(undefined);
+  const touchAtStart = useRef(false);
   const lastWheelLoad = useRef(0);
 
   useEffect(() => controller.attach(() => actions.current.onRefresh?.()), [controller]);
@@ -318,6 +321,7 @@ function RefreshFrame(
   }, []);
   const onTouchStart = (e: ReactTouchEvent) => {
     touchStart.current = e.touches[0]?.clientY;
+    touchAtStart.current = Math.abs(scroller.current?.scrollTop ?? 0) < 1;
   };
   const onTouchEnd = (e: ReactTouchEvent) => {
     const start = touchStart.current;
@@ -326,6 +330,15 @@ function RefreshFrame(
     if (start === undefined || end === undefined) return;
     const towardEnd = reverse ? end - start : start - end;
     if (towardEnd >= PULL_UP && distanceToEnd() <= END_ZONE) void loadMore();
+    // A reversed list starts at its bottom edge: a pull up past it is the refresh there.
+    if (
+      reverse &&
+      enablePullDown &&
+      touchAtStart.current &&
+      start - end >= PULL_REFRESH &&
+      !controller.isRefreshing
+    )
+      void pullDown();
   };
   const onWheel = (e: ReactWheelEvent) => {
     const towardEnd = reverse ? -e.deltaY : e.deltaY;
@@ -336,12 +349,14 @@ function RefreshFrame(
     void loadMore();
   };
 
-  const header = status.requested ? (
-    <div style={muted} data-testid="refresh-header">
-      <DotLoading color="currentColor" />
-      <span>加载中</span>
-    </div>
-  ) : null;
+  // The kit's pull shows its own indicator; a reversed list's refresh shows this one at its bottom.
+  const header =
+    status.requested || (reverse && status.refreshing) ? (
+      <div style={muted} data-testid="refresh-header">
+        <DotLoading color="currentColor" />
+        <span>加载中</span>
+      </div>
+    ) : null;
   const footer =
     enablePullUp && (status.loading || status.tail !== "none") ? (
       <div style={muted} data-testid="refresh-footer" onClick={() => void loadMore()}>
@@ -391,7 +406,7 @@ function RefreshFrame(
       onWheel={onWheel}
     >
       {reverse ? (
-        // The pull gesture of the kit works at the top edge only; a reversed list refreshes in code.
+        // The kit's pull works at the top edge only; a reversed list's pull is the touch handler's.
         content
       ) : (
         <PullToRefresh disabled={!enablePullDown || status.requested} onRefresh={pullDown}>

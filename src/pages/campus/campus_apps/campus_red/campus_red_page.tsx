@@ -134,7 +134,6 @@ export default function CampusRedPage(): ReactNode {
                   ),
                 logic.refreshController,
                 {
-                  enablePullDown: false,
                   reverse: true,
                   onRefresh: () => logic.refreshData(),
                   onLoad: () => logic.loadMoreData(),
