@@ -163,6 +163,17 @@ describe("addresses, cart changes and orders", () => {
     expect(state()).toEqual(before);
   });
 
+  it("keeps at most the one page of addresses the list shows", async () => {
+    const { call, state } = mallService();
+    const mine = () => state().addresses.filter((a) => a.user_id === 1).length;
+    while (mine() < 20) expect((await call("POST", "/api/v2/food_add_address", form)).code).toBe(1);
+    expect((await call("POST", "/api/v2/food_add_address", form)).message).toBe("最多20个收货地址");
+    const page = (await call("GET", "/api/v2/food_address_list", { page: 1 })).data as { list: unknown[] };
+    expect(page.list).toHaveLength(20);
+    // Editing one stays possible at the limit.
+    expect((await call("PUT", "/api/v2/food_edit_address", { address_id: 1, ...form })).code).toBe(1);
+  });
+
   it.each([
     ["realname", "", "请填写收货人姓名"],
     ["mobile", "12", "请填写正确的手机号码"],

@@ -331,6 +331,9 @@ export const mallArea = defineArea({
     r.post("/api/v2/food_add_address", (q) => {
       const s = mallState(q);
       const fields = addressFields(q);
+      // The address list shows its first page only: one more would be saved out of sight.
+      if (s.addresses.filter((a) => a.user_id === q.userId).length >= ADDRESS_PAGE)
+        refuse(`最多${ADDRESS_PAGE}个收货地址`);
       s.seq.address += 1;
       const rec: AddressRec = {
         address_id: s.seq.address,
