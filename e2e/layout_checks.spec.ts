@@ -392,6 +392,12 @@ test("posts typed without a blank break at the edge: the errand card, a lost ite
   const job = routeView(page, "/jobDetailPage");
   await expect(job.getByText("工作内容：")).toBeVisible();
   expect(await pastEdge(job)).toEqual([]);
+  // The board cuts a long title to one line; its detail shows all of it, over several lines.
+  const whole = await job.getByText(word("T", 50), { exact: true }).evaluate((el) => ({
+    cut: el.scrollWidth > el.clientWidth + 0.5,
+    wraps: el.getBoundingClientRect().height > 1.8 * Number.parseFloat(getComputedStyle(el).fontSize),
+  }));
+  expect(whole).toEqual({ cut: false, wraps: true });
 });
 
 test("the timetable keeps each lesson's row 58 high: a course of a long title is cut in its cell", async ({

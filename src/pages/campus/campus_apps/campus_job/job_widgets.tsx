@@ -64,27 +64,39 @@ export const jobBuildLabelBtn = (label: string): ReactNode => (
   <span style={box(colors.surface, GREY, GREY)}>{label}</span>
 );
 
+/** One line cut with an ellipsis in a list; the detail, the one place to read it all, wraps it. */
+const titleLines = (whole: boolean): CSSProperties =>
+  whole
+    ? { overflowWrap: "anywhere" }
+    : { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
+
 /** The job card's top: logo, title with the pay at its right, the work below. */
 export function jobCardHead(
   logo: string | undefined,
   title: string,
   price: string,
   intro: ReactNode,
+  wholeTitle = false,
 ): ReactNode {
   return (
     <div style={{ display: "flex", gap: w(10) }}>
       {cacheImage(logo, { width: w(80), height: w(80), radius: w(4) })}
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(6) }}>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: w(6) }}>
+        <div
+          style={{
+            display: "flex",
+            alignItems: wholeTitle ? "flex-start" : "center",
+            justifyContent: "space-between",
+            gap: w(6),
+          }}
+        >
           <span
             style={{
               maxWidth: w(130),
               fontSize: sp(15),
               fontWeight: 500,
               color: "var(--app-text)",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
+              ...titleLines(wholeTitle),
             }}
           >
             {title}

@@ -66,6 +66,7 @@ export function JobDetailItem(props: {
           <span style={line}>联系方式：{d.mobile ?? ""}</span>
           <span style={line}>兼职人数：{d.number ?? ""}</span>
         </>,
+        true,
       )}
       <div style={{ marginTop: w(12), fontSize: sp(14), whiteSpace: "pre-wrap", lineHeight: 1.6 }}>
         {"工作内容：\n"}
