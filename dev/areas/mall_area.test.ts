@@ -304,6 +304,18 @@ describe("addresses, cart changes and orders", () => {
     expect(fenOf(seeded.send_price)).toBeGreaterThan(0);
   });
 
+  it("a cart order names the line another's order left short of stock and changes nothing", async () => {
+    const { call, state } = mallService();
+    await call("PUT", "/api/v2/update_cart", { type: 2 });
+    await call("POST", "/api/v2/add_cart", { good_id: VARIANT_GOOD, option: red("L"), total: 3 });
+    const direct = { pay_type: 1, pay_way: "wechat", good_id: VARIANT_GOOD, good_sku: red("L"), number: 1 };
+    expect((await call("POST", "/api/v2/shop_order_pay", { ...direct, addressid: 3 }, 3)).code).toBe(1);
+    const before = structuredClone(state());
+    const r = await call("POST", "/api/v2/shop_car_pay", { pay_type: 1, pay_way: "wechat", addressid: 1 });
+    expect(r.message).toBe("校园卫衣（红/L）库存不足");
+    expect(state()).toEqual(before);
+  });
+
   it("an order with nothing selected is refused", async () => {
     const { call } = mallService();
     await call("PUT", "/api/v2/update_cart", { type: 2 });

@@ -400,6 +400,7 @@ export const mallArea = defineArea({
         q,
         address,
         lines.map((l) => ({ good: findGood(s, l.good_id), sku: l.sku, number: l.total })),
+        true,
       );
       s.cart = s.cart.filter((l) => !lines.includes(l));
       return createPayment(q.store, config, {
@@ -582,11 +583,15 @@ function payChannel(q: ApiCtx): "wechat" | "alipay" {
   return way;
 }
 
-/** Makes an unpaid order priced by the service: each variant's price × number, each line's freight once. */
+/**
+ * Makes an unpaid order priced by the service: each variant's price × number, each line's freight
+ * once. A cart order names the line short of stock, since the order page cannot change its lines.
+ */
 function makeOrder(
   q: ApiCtx,
   address: AddressRec,
   lines: { good: GoodRec; sku: number; number: number }[],
+  fromCart = false,
 ): OrderRec {
   const s = mallState(q);
   const nowS = q.store.clock.nowS();
@@ -602,7 +607,8 @@ function makeOrder(
   for (const { good, sku: index, number } of lines) {
     const sku = good.skus[index];
     if (!sku) refuse("该规格暂不可购买");
-    if (number < 1 || number > (sku.stock ?? 0)) refuse("库存不足");
+    if (number < 1 || number > (sku.stock ?? 0))
+      refuse(fromCart ? `${lineName(good, sku)}库存不足` : "库存不足");
     sku.stock = (sku.stock ?? 0) - number;
     good.sale_num += number;
     held.push({ good_id: good.good_id, sku: index, number });
@@ -649,6 +655,12 @@ function makeOrder(
   };
   s.orders.unshift(order);
   return order;
+}
+
+/** A cart line as its row reads: the title, then the variant's values as "红/L". */
+function lineName(good: GoodRec, sku: SkuRec): string {
+  const values = (good.attrs ?? []).map((a) => sku.values[a.attr] ?? "").join("/");
+  return values === "" ? good.title : `${good.title}（${values}）`;
 }
 
 const ORDER_PAGE = 10;
