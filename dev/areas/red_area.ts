@@ -2,7 +2,7 @@ import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
-import { RED_COUNT, RED_TOTAL } from "../core/limits.ts";
+import { RED_COUNT, RED_SHARE_TOO_SMALL, RED_TOTAL } from "../core/limits.ts";
 import { longerThan } from "../core/params.ts";
 import type { Store } from "../core/store.ts";
 import { bookMoney, hasPayPassword, verifyPayPassword } from "../core/wallet.ts";
@@ -193,7 +193,7 @@ export const redArea = defineArea({
     r.post("/api/v2/send_red", (q) => {
       const count = q.p.count("really_total", RED_COUNT);
       const fen = q.p.fen("really_money", RED_TOTAL);
-      if (fen < count) refuse("单个红包金额不可低于0.01元");
+      if (fen < count) refuse(RED_SHARE_TOO_SMALL);
       const desc = (q.p.str("desc") ?? "").trim() || "恭喜发财";
       if (longerThan(desc, DESC_MAX)) refuse(`祝福语最多${DESC_MAX}个字`);
       const school = q.user().school_id;

@@ -12,6 +12,7 @@ export const ERRAND_FEE = reading(shared.ERRAND_FEE, "请输入正确的代拿�
 export const ERRAND_PEOPLE = reading(shared.ERRAND_PEOPLE, "请输入正确的人数");
 export const RED_TOTAL = reading(shared.RED_TOTAL, "请输入正确的红包金额");
 export const RED_COUNT = reading(shared.RED_COUNT, "请输入正确的红包个数");
+export const RED_SHARE_TOO_SMALL = shared.RED_SHARE_TOO_SMALL;
 export const TOP_UP = reading(shared.TOP_UP, "请输入正确的金额");
 export const WITHDRAWAL = reading(shared.WITHDRAWAL, "请选择提现金额");
 export const FLEA_PRICE = reading(shared.FLEA_PRICE, "请输入正确的金额");

@@ -37,6 +37,8 @@ export const ERRAND_FEE = money("代拿费", 1, 999_99);
 export const ERRAND_PEOPLE = count("人数", 99);
 export const RED_TOTAL = money("红包总金额", 1, 500_00);
 export const RED_COUNT = count("红包个数", 99);
+/** Every share of an envelope holds at least one fen. */
+export const RED_SHARE_TOO_SMALL = "单个红包金额不可低于0.01元";
 export const TOP_UP = money("充值金额", 1, 50_000_00);
 export const WITHDRAWAL = money("提现金额", 10_00, 100_00);
 /** Goods may be given away. */

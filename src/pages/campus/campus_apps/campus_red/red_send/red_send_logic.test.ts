@@ -54,6 +54,8 @@ describe("the count and the amount", () => {
     ["3", "0", "红包总金额需在0.01到500元之间"],
     ["3", "500.01", "红包总金额需在0.01到500元之间"],
     ["3", "12345678901234567.89", "红包总金额需在0.01到500元之间"],
+    ["5", "0.03", "单个红包金额不可低于0.01元"],
+    ["99", "0.98", "单个红包金额不可低于0.01元"],
   ])("count %j, amount %j: %s and nothing asked", async (count, price, message) => {
     const logic = open(count, price);
     await logic.sendRedAction();
@@ -66,6 +68,7 @@ describe("the count and the amount", () => {
     ["007", "5", "7", "5.00"],
     ["099", "500", "99", "500.00"],
     ["1", "0.01", "1", "0.01"],
+    ["99", "0.99", "99", "0.99"],
   ])("count %j and amount %j go out as %s and %s", async (count, price, sentCount, sentMoney) => {
     const logic = open(count, price);
     const done = logic.sendRedAction();

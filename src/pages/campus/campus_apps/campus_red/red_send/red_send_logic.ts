@@ -1,6 +1,6 @@
 import { RedApi } from "../../../../../http/http_api/red_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { outOf, RED_COUNT, RED_TOTAL } from "../../../../../util/forms/form_limits.ts";
+import { outOf, RED_COUNT, RED_SHARE_TOO_SMALL, RED_TOTAL } from "../../../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { fenOf, roundedMoneyText, typedCount } from "../../../../../util/pay/money.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
@@ -60,7 +60,10 @@ export class RedSendLogic extends Controller {
       OrvToast.showToast("总金额最多为两位小数");
       return;
     }
-    const outside = outOf(RED_COUNT, count) ?? outOf(RED_TOTAL, fenOf(money.text));
+    const fen = fenOf(money.text);
+    // The service refuses an envelope whose shares cannot all hold a fen: no password for that.
+    const outside =
+      outOf(RED_COUNT, count) ?? outOf(RED_TOTAL, fen) ?? (fen < count ? RED_SHARE_TOO_SMALL : undefined);
     if (outside) {
       OrvToast.showToast(outside);
       return;
