@@ -68,6 +68,32 @@ test("fans: following back allows the chat; report and block from the more menu"
   expect(db.blocks).toEqual([{ user_id: 1, black_user_id: 6 }]);
 });
 
+test("a home page whose follow was undone in the chat settings since unfollows, not follows again, and counts the fan out", async ({
+  page,
+  dev,
+}) => {
+  await openMine(page);
+  await counter(page, "关注").click();
+  await routeView(page, "/myFriendsPage").getByText("周屿").click();
+  const home = routeView(page, "/PersonalHomePage");
+  const fans = home.getByRole("button", { name: /^\d+ 粉丝$/ });
+  await expect(fans).toHaveText("2粉丝");
+  await button(home, "私信").click();
+  await button(page.locator('[data-route="/IMConversationPagePage"]'), "聊天设置").click();
+  const settings = page.locator("[data-route]").last();
+  await button(settings, "取消关注").click();
+  await expect(button(settings, "关注")).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  // The home page still shows the follow it loaded with.
+  await expect(button(home, "取消关注")).toBeVisible();
+  await button(home, "取消关注").click();
+  await expect(button(home, "关注")).toBeVisible();
+  await expect(fans).toHaveText("1粉丝");
+  const db = (await dev.db()) as { follows: { user_id: number; to_user_id: number }[] };
+  expect(db.follows.filter((f) => f.user_id === 1 && f.to_user_id === 3)).toEqual([]);
+});
+
 test("the own home page shows no buttons; 查看大图 opens the viewer", async ({ page }) => {
   await openMine(page);
   await page.getByRole("button", { name: "背景图片" }).click();
