@@ -42,6 +42,15 @@ export function orderAmounts(paidText: string | undefined, detail: CheapOrderDet
   };
 }
 
+/**
+ * The list's order takes the state the service gives now: the shop may have shipped it, or settled
+ * its refund, since the list loaded, and its buttons would offer what the service then refuses.
+ */
+export function adoptOrderState(order: CheapOrderListModel, detail: CheapOrderDetailModel): void {
+  if (detail.status !== undefined) order.status = detail.status;
+  if (detail.isComment === 1 && !order.commentCount) order.commentCount = 1;
+}
+
 export class CheapOrderDetailLogic extends Controller {
   readonly state = new CheapOrderDetailState();
   readonly actions: CheapOrderActionLogic;
@@ -72,6 +81,7 @@ export class CheapOrderDetailLogic extends Controller {
       showRequestError(e);
       return;
     }
+    adoptOrderState(this.state.model, this.state.detailModel);
     OrvToast.dismiss();
     this.update();
   }

@@ -41,3 +41,28 @@ it.each([
     ["实付款", paid],
   ]);
 });
+
+it.each([
+  ["shipped since the list loaded", { status: 1 }, { status: 2 }, ["再次购买", "查看物流", "确认收货"], 2],
+  [
+    "reviewed on another phone",
+    { status: 3, comment_count: 0 },
+    { status: 3, is_comment: 1 },
+    ["再次购买"],
+    3,
+  ],
+  ["its refund settled", { status: 4 }, { status: 7 }, [], 7],
+])(
+  "the detail and its list's order take the service's state: %s",
+  async (_label, listed, now, buttons, status) => {
+    const { net } = await installNetTestEnv();
+    net.on("/api/v2/shop_order_detail", okReply({ order_id: 7, order_sn: "SN1", price: "9.90", ...now }));
+    await renderApp([{ name: "/cheapOrderDetailPage", component: CheapOrderDetailPage }]);
+    const model = CheapOrderListModel.fromJson({ order_id: 7, price: "9.90", ...listed });
+    await act(async () => void nav.toNamed("/cheapOrderDetailPage", { arguments: model }));
+    await screen.findByText("商品总价");
+    const bar = screen.queryByTestId("order-buttons");
+    expect(bar ? Array.from(bar.querySelectorAll("button"), (b) => b.textContent) : []).toEqual(buttons);
+    expect(model.status).toBe(status);
+  },
+);
