@@ -158,6 +158,26 @@ describe("love match", () => {
     expect((await call("GET", "/api/match_helpmate", {}, 4)).code).toBe(0);
   });
 
+  it.each([
+    { waited: 1900, paired: true },
+    { waited: 5000, paired: true },
+    { waited: 5001, paired: false },
+    { waited: 60_000, paired: false },
+  ])(
+    "a user who joined $waited ms before the caller's request is paired: $paired",
+    async ({ waited, paired }) => {
+      const { call, counts, svc } = gamesService();
+      svc.store.clock.set(svc.store.clock.now(), true);
+      expect((await call("GET", "/api/user/join_match", { user_id: 3 }, 3)).code).toBe(1);
+      svc.store.clock.advance(waited);
+      expect((await call("GET", "/api/user/join_match", { user_id: 1 })).code).toBe(1);
+      const asked = await call("GET", "/api/match_helpmate");
+      expect(asked.code).toBe(paired ? 1 : 0);
+      // A phone that asked once and stopped, or cancelled, keeps its draw.
+      expect((await counts(3)).match_total).toBe(paired ? 0 : 1);
+    },
+  );
+
   it("refuses another user's id, a caller without draws, and lets a caller leave the queue", async () => {
     const { call, games } = gamesService();
     expect((await call("GET", "/api/user/join_match", { user_id: 3 })).code).toBe(0);

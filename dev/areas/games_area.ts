@@ -18,6 +18,12 @@ import {
 
 const AREA = "games";
 const PAGE = 10;
+/**
+ * How long a queued user can still be paired (ms). A phone asks for its partner once, two seconds
+ * after it joined; one that was refused then, or cancelled, no longer asks, and pairing it later
+ * would spend both draws on a match it never shows.
+ */
+const MATCH_WAIT = 5000;
 
 export const gamesOf = (store: Store, publicUrl: string): GamesState =>
   store.area(AREA, () => seedGames(publicUrl, store.seedTime));
@@ -161,6 +167,7 @@ export const gamesArea = defineArea({
       const g = games(q.store);
       if (countsOf(g, q.userId).match <= 0) refuse("今天次数用完了");
       if (!g.matchQueue.includes(q.userId)) g.matchQueue.push(q.userId);
+      g.matchJoinedAt[String(q.userId)] = q.store.clock.now();
       return null;
     });
 
@@ -172,7 +179,10 @@ export const gamesArea = defineArea({
         delete g.matched[key];
       } else {
         if (!g.matchQueue.includes(q.userId)) refuse("请先加入匹配");
-        partner = g.matchQueue.find((id) => id !== q.userId);
+        const now = q.store.clock.now();
+        partner = g.matchQueue.find(
+          (id) => id !== q.userId && now - (g.matchJoinedAt[String(id)] ?? 0) <= MATCH_WAIT,
+        );
         if (partner === undefined) refuse("暂时没有匹配到有缘人，请稍后再试");
         g.matchQueue = g.matchQueue.filter((id) => id !== q.userId && id !== partner);
         for (const id of [q.userId, partner]) countsOf(g, id).match = Math.max(0, countsOf(g, id).match - 1);

@@ -56,6 +56,8 @@ export interface GamesState {
   drawn: Record<string, number[]>;
   /** The love-match queue, longest waiting first. */
   matchQueue: number[];
+  /** When each queued user joined (ms). */
+  matchJoinedAt: Record<string, number>;
   /** A partner found for a user by the other side's request, until that user asks. */
   matched: Record<string, number>;
   /** Ids of new bottles, posts, replies and orders. */
@@ -136,6 +138,7 @@ export function seedGames(publicUrl: string, now: number): GamesState {
     orders: {},
     drawn: {},
     matchQueue: [],
+    matchJoinedAt: {},
     matched: {},
     seq: 100,
   };
