@@ -179,15 +179,18 @@ export const imArea = defineArea({
       const b = await body(c);
       const groupId = int(b.group_id);
       if (groupId === undefined) return c.json({ error: "group_id" }, 400);
-      const w = relay.post({
-        conversationType: GROUP,
-        targetId: String(groupId),
-        senderUserId: String(int(b.sender_id) ?? 0),
-        objectName: String(b.objectName ?? "School:DisbandGroupMsg"),
-        content:
-          typeof b.content === "string" ? b.content : JSON.stringify({ content: "群主已解散了该群聊" }),
-        extra: null,
-      });
+      const w = relay.post(
+        {
+          conversationType: GROUP,
+          targetId: String(groupId),
+          senderUserId: String(int(b.sender_id) ?? 0),
+          objectName: String(b.objectName ?? "School:DisbandGroupMsg"),
+          content:
+            typeof b.content === "string" ? b.content : JSON.stringify({ content: "群主已解散了该群聊" }),
+          extra: null,
+        },
+        true,
+      );
       return c.json(w);
     });
     // A message as a user's device would send it, under the same rules.

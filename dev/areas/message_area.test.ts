@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { configFromEnv } from "../config.ts";
+import { issueSession } from "../core/auth.ts";
 import { relayOf } from "../core/relays.ts";
 import { areaClient } from "./area_test_client.ts";
 
@@ -241,6 +243,40 @@ describe("private groups", () => {
       send: relay.sendAs(user, { ...TEXT, targetId: String(chatId) }).code,
     };
   }
+
+  it.each([
+    [
+      "the owner's disbanding",
+      1,
+      "School:DisbandGroupMsg",
+      (c: ReturnType<typeof areaClient>) => c.call(1, "DELETE", "/api/v2/delete_chat", { chat_id: 1 }),
+    ],
+    [
+      "a join request that needs approval",
+      5,
+      "School:InviteChatGroupJoinRequestMsg",
+      async (c: ReturnType<typeof areaClient>) => {
+        const chatId = await groupOf1(c, { is_open: 1, is_open_apply: 1 });
+        return c.call(5, "PUT", "/api/v2/join_chat", { chat_id: chatId });
+      },
+    ],
+  ])(
+    "a notice the service posts under a user's name, %s, reaches that user's own phone as read",
+    async (_l, userId, objectName, act) => {
+      const c = areaClient();
+      const relay = relayOf(c.store)!;
+      const got: { t: string; m?: { objectName: string }; synced?: boolean }[] = [];
+      const end = relay.open({ send: (t) => got.push(JSON.parse(t)), close: () => {} });
+      const token = issueSession(c.store, userId, 60).imToken;
+      end.frame(JSON.stringify({ t: "auth", appKey: configFromEnv({}).imAppKey, token, deviceId: "phone" }));
+      end.frame(JSON.stringify({ t: "ready" }));
+      got.length = 0;
+      expect((await act(c)).code).toBe(1);
+      expect(got.filter((f) => f.t === "msg").map((f) => [f.m?.objectName, f.synced])).toEqual([
+        [objectName, true],
+      ]);
+    },
+  );
 
   it("a private group is listed to its members only, and joining it without an invitation is refused", async () => {
     const c = areaClient();

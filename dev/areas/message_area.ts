@@ -109,18 +109,21 @@ function joinGroup(q: ApiCtx): null | { is_join: 0; msg: string } {
   extra.pending ??= [];
   if (!extra.pending.includes(q.userId)) {
     extra.pending.push(q.userId);
-    relayOf(q.store)?.post({
-      conversationType: PRIVATE,
-      targetId: String(g.owner_id),
-      senderUserId: String(q.userId),
-      objectName: "School:InviteChatGroupJoinRequestMsg",
-      content: JSON.stringify({
-        content: "我申请加入群聊，需要您的同意",
-        chatID: g.group_id,
-        users: String(q.userId),
-      }),
-      extra: null,
-    });
+    relayOf(q.store)?.post(
+      {
+        conversationType: PRIVATE,
+        targetId: String(g.owner_id),
+        senderUserId: String(q.userId),
+        objectName: "School:InviteChatGroupJoinRequestMsg",
+        content: JSON.stringify({
+          content: "我申请加入群聊，需要您的同意",
+          chatID: g.group_id,
+          users: String(q.userId),
+        }),
+        extra: null,
+      },
+      true,
+    );
   }
   return { is_join: 0, msg: "已申请加入，等待群主审核" };
 }
@@ -397,14 +400,17 @@ export const messageArea = defineArea({
         return null;
       }
       // The owner's request disbands the group; the members hear it from the service.
-      relayOf(q.store)?.post({
-        conversationType: GROUP,
-        targetId: String(g.group_id),
-        senderUserId: String(q.userId),
-        objectName: "School:DisbandGroupMsg",
-        content: JSON.stringify({ content: "群主已解散了该群聊" }),
-        extra: null,
-      });
+      relayOf(q.store)?.post(
+        {
+          conversationType: GROUP,
+          targetId: String(g.group_id),
+          senderUserId: String(q.userId),
+          objectName: "School:DisbandGroupMsg",
+          content: JSON.stringify({ content: "群主已解散了该群聊" }),
+          extra: null,
+        },
+        true,
+      );
       q.db.groups = q.db.groups.filter((x) => x !== g);
       return null;
     });

@@ -279,18 +279,21 @@ export class ImRelay {
 
   /**
    * Stores a message for everyone in its conversation and delivers it to those connected.
-   * Answers the sender's copy. Used by client sends and by the service's own notices.
+   * Answers the sender's copy. Used by client sends and by the service's own notices; a notice
+   * the service posts under a user's name (`byService`) came from no device of theirs, so their
+   * devices are given it too (as synced, adding no unread).
    */
-  post(m: Omit<ImWire, "messageId" | "sentTime">): ImWire {
+  post(m: Omit<ImWire, "messageId" | "sentTime">, byService = false): ImWire {
     const state = this.state;
     const wire: ImWire = { ...m, messageId: `m${++state.seq}`, sentTime: this.#nextTime() };
     if (m.conversationType === GROUP) {
       const group = this.#store.db.groups.find((g) => String(g.group_id) === m.targetId);
-      for (const member of group?.member_ids ?? []) this.#keep(String(member), wire, m.senderUserId);
+      for (const member of group?.member_ids ?? [])
+        this.#keep(String(member), wire, m.senderUserId, byService);
     } else if (m.conversationType === PRIVATE) {
-      this.#keep(m.senderUserId, wire, m.senderUserId);
+      this.#keep(m.senderUserId, wire, m.senderUserId, byService);
       if (m.targetId !== m.senderUserId)
-        this.#keep(m.targetId, { ...wire, targetId: m.senderUserId }, m.senderUserId);
+        this.#keep(m.targetId, { ...wire, targetId: m.senderUserId }, m.senderUserId, byService);
     }
     return wire;
   }
@@ -308,7 +311,7 @@ export class ImRelay {
       content: JSON.stringify({ content, title }),
       extra: null,
     };
-    this.#keep(String(userId), wire, SYSTEM_TARGET);
+    this.#keep(String(userId), wire, SYSTEM_TARGET, false);
     return wire;
   }
 
@@ -355,13 +358,13 @@ export class ImRelay {
     return t;
   }
 
-  #keep(userId: string, wire: ImWire, sender: string): void {
+  #keep(userId: string, wire: ImWire, sender: string, byService: boolean): void {
     const state = this.state;
     const list = state.messages[userId] ?? [];
     state.messages[userId] = list;
     list.push(wire);
     const peer = this.#byUser.get(userId);
-    if (userId === sender) {
+    if (userId === sender && !byService) {
       // The sender's own copy counts as given when nothing else is waiting; the device that
       // sent it has it already, any other device is given it when it connects.
       if ((state.delivered[userId] ?? 0) === list.length - 1) state.delivered[userId] = list.length;
