@@ -38,11 +38,11 @@ async function addCourse(
   await expect(sheet).toBeHidden();
   await expect(fields.nth(2)).toHaveValue(course.weeks.join(","));
   await button(form, "节数：").click();
-  await expect(page.locator(".adm-picker")).toBeVisible();
+  await expect(page.locator(".picker-sheet")).toBeVisible();
   await pickColumn(page, 0, course.day);
   await pickColumn(page, 1, course.from);
   await pickColumn(page, 2, `到${course.to}`);
-  await page.locator(".adm-picker-header-button", { hasText: "确定" }).click();
+  await page.locator(".picker-sheet-button", { hasText: "确定" }).click();
   await expect(form.getByText("老师：")).toBeVisible();
   await fields.nth(4).fill("钱老师");
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/add_course");
@@ -90,4 +90,24 @@ test("the timetable in week 3: the seeded course, a course added for Friday 2 to
   expect(db.areas.course.list.map((c) => c.title)).toContain("第四周讲座");
   await expect(view.getByText("线性代数").first()).toBeVisible();
   await expect(view.getByText("第四周讲座")).toHaveCount(0);
+});
+
+test("the system back closes the lesson picker and leaves the half-filled form open", async ({ page }) => {
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  await page.evaluate(() => window.__tessalyE2E!.open("/campusCoursePage"));
+  await button(routeView(page, "/campusCoursePage"), "添加课程").click();
+  const form = routeView(page, "/courseAddPage");
+  await field(form, "未填写").nth(0).fill("线性代数");
+  await button(form, "节数：").click();
+  await expect(page.locator(".picker-sheet")).toBeVisible();
+  await page.goBack();
+  await expect(page.locator(".picker-sheet")).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/courseAddPage$/);
+  await expect(field(form, "未填写").nth(0)).toHaveValue("线性代数");
+  // The picker opens again from the same form and its choice lands there.
+  await button(form, "节数：").click();
+  await pickColumn(page, 0, "周二");
+  await page.locator(".picker-sheet-button", { hasText: "确定" }).click();
+  await expect(field(form, "未填写").nth(3)).toHaveValue("周二 第1节");
 });

@@ -109,8 +109,14 @@ test("lost and found: a post with a photo and a picked time is found by search, 
   await field(composer, "请输入物品名称").fill("蓝色水杯");
   await field(composer, "请输入物品详情").fill("杯身有贴纸");
   await field(composer, "请输入丢失或寻获地点").fill("东操场");
+  // The system back closes the time picker, not the composer.
   await button(composer, "时间").click();
-  await page.locator(".adm-picker-header-button", { hasText: "确定" }).click();
+  await expect(page.locator(".picker-sheet")).toBeVisible();
+  await page.goBack();
+  await expect(page.locator(".picker-sheet")).toHaveCount(0);
+  await expect(field(composer, "请输入物品名称")).toHaveValue("蓝色水杯");
+  await button(composer, "时间").click();
+  await page.locator(".picker-sheet-button", { hasText: "确定" }).click();
   await expect(field(composer, "请选择时间")).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   await field(composer, "请输入您的称呼").fill("林同学");
   await field(composer, "请输入联系电话").fill("+86 1380000001");

@@ -277,14 +277,14 @@ test("composers: the add tile stands out from the page, the time picker names it
   await open(page, "/campusLostAddPostPage");
   const lost = routeView(page, "/campusLostAddPostPage");
   await button(lost, "时间").click();
-  await expect(page.locator(".adm-picker-header-title")).toHaveText("选择时间");
+  await expect(page.locator(".picker-sheet-title")).toHaveText("选择时间");
   const columns = page.locator(".adm-picker-view-column");
   await expect(columns).toHaveCount(5);
   const chosen = await columns.evaluateAll((cols) =>
     cols.map((c) => c.querySelector('[data-selected="true"]')?.textContent ?? ""),
   );
   expect(chosen.map((t) => t.replace(/^\d+/, ""))).toEqual(["年", "月", "日", "时", "分"]);
-  await page.locator(".adm-picker-header-button", { hasText: "确定" }).click();
+  await page.locator(".picker-sheet-button", { hasText: "确定" }).click();
   await expect(field(lost, "请选择时间")).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   await page.goBack();
   await expect(lost).toHaveCount(0);

@@ -1,10 +1,10 @@
 import { Fragment, type ReactNode } from "react";
-import { promptPicker } from "../../../../../kit/react/antd_prompts.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { buildTitleAndTextField, tapCover } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { pickColumns } from "../../../../../widgets/picker_sheet.tsx";
 import { CampusCourseAddLogic, type CourseAddPickers } from "./campus_course_add_logic.ts";
 import { showWeekPicker } from "./week_picker/course_selected_week_picker_page.tsx";
 
@@ -12,11 +12,9 @@ import { showWeekPicker } from "./week_picker/course_selected_week_picker_page.t
 async function pickLessons(
   columns: readonly (readonly string[])[],
 ): Promise<readonly [number, number, number] | undefined> {
-  const picked = await promptPicker({
-    columns: columns.map((col) => col.map((label, i) => ({ label, value: String(i) }))),
-    confirmText: "确定",
-    cancelText: "取消",
-  });
+  const picked = await pickColumns(
+    columns.map((col) => col.map((label, i) => ({ label, value: String(i) }))),
+  );
   if (!picked) return undefined;
   const [a, b, c] = picked.map((v) => Number(v ?? 0));
   return [a ?? 0, b ?? 0, c ?? 0];

@@ -1,7 +1,6 @@
 import { CameraOutline } from "antd-mobile-icons";
 import dayjs from "dayjs";
 import { Fragment, type ReactNode } from "react";
-import { promptDate } from "../../../../../kit/react/antd_prompts.ts";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
@@ -15,6 +14,7 @@ import {
 } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
+import { pickDate } from "../../../../../widgets/picker_sheet.tsx";
 import { postBar } from "../../trade_widgets.tsx";
 import { CampusLostAddPostLogic, type TimePicker } from "./campus_lost_add_post_logic.ts";
 
@@ -31,20 +31,15 @@ export const timeWheelLabel = (type: string, value: number): string =>
   `${type === "minute" || type === "hour" ? String(value).padStart(2, "0") : value}${UNITS[type] ?? ""}`;
 
 /** To the minute, 24-hour, opening at `start`; no later than now. */
-const pickTime: TimePicker = async (start) => {
-  const value = await promptDate({
+const pickTime: TimePicker = (start) =>
+  pickDate({
     title: "选择时间",
     renderLabel: timeWheelLabel,
     precision: "minute",
-    defaultValue: start,
+    start,
     min: dayjs(start).subtract(2, "year").toDate(),
     max: start,
-    confirmText: "确定",
-    cancelText: "取消",
-    closeOnMaskClick: true,
   });
-  return value ?? undefined;
-};
 
 export default function CampusLostAddPostPage(): ReactNode {
   const logic = usePageLogic(CampusLostAddPostLogic, () => new CampusLostAddPostLogic(pickTime));
