@@ -5,6 +5,7 @@ import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
+import { IMReloads } from "../../../im_kit/im_open_chat.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
@@ -97,6 +98,27 @@ describe("MessageMainLogic", () => {
     expect(clear).not.toHaveBeenCalled();
     expect(remove).toHaveBeenCalledTimes(2);
     expect(engine).toBeDefined();
+  });
+
+  it.each([
+    ["删除", (l: MessageMainLogic) => l.removeConversation(conv(1, "3", 2))],
+    [
+      "不显示",
+      async (l: MessageMainLogic) => {
+        const asked = l.noShowAction(conv(1, "3", 2));
+        await settle(0);
+        nav.back(true);
+        await asked;
+      },
+    ],
+  ])("%s reloads the tab's unread count once the conversation is gone", async (_l, act) => {
+    await imTestEnv();
+    let counted = 0;
+    const stop = IMReloads.listen("unread", () => counted++);
+    await act(logic());
+    await settle(30);
+    stop();
+    expect(counted).toBeGreaterThan(0);
   });
 
   it("toChat titles a private chat with the cached name and a group with its nickName; no origin", async () => {

@@ -118,7 +118,7 @@ export class MessageMainLogic extends Controller {
     if (!engine) return;
     try {
       await engine.removeConversation(type, targetId, undefined, {
-        onConversationRemoved: () => void this.reloadChatList(),
+        onConversationRemoved: () => this.#afterRemoval(),
       });
     } catch (e) {
       logImError("remove conversation", e);
@@ -139,11 +139,17 @@ export class MessageMainLogic extends Controller {
     if (ok !== true || !engine) return;
     try {
       await engine.removeConversation(type, targetId, undefined, {
-        onConversationRemoved: () => void this.reloadChatList(),
+        onConversationRemoved: () => this.#afterRemoval(),
       });
     } catch (e) {
       logImError("hide conversation", e);
     }
+  }
+
+  // A removed conversation's unread no longer counts: the tab's badge follows the rows.
+  #afterRemoval(): void {
+    void this.reloadChatList();
+    IMReloads.fire("unread");
   }
 
   /** A swipe past three quarters only takes the row off the screen until the next reload. */
