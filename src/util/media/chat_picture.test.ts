@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { pickedFileFrom } from "../../platform/image_picker/types.ts";
-import { chatPicture, type Reencode } from "./chat_picture.ts";
+import { chatPicture, type Reencode, shownPicture } from "./chat_picture.ts";
 
 const picked = (type: string, name: string) => pickedFileFrom(new Blob(["pic"], { type }), name);
 const jpeg = new Blob(["jpeg"], { type: "image/jpeg" });
@@ -33,5 +33,25 @@ describe("chatPicture", () => {
     ["encoded as another type", async () => new Blob(["png"], { type: "image/png" })],
   ])("gives nothing for a picture %s", async (_, reencode) => {
     expect(await chatPicture(picked("image/heic", "a.heic"), reencode)).toBeUndefined();
+  });
+});
+
+describe("shownPicture", () => {
+  it("keeps a picture every phone shows as the very file", async () => {
+    const file = picked("image/png", "a.png");
+    expect(await shownPicture(file, vi.fn<Reencode>())).toBe(file);
+  });
+
+  it.each([
+    ["image/bmp", "scan.bmp", "scan.jpg"],
+    ["image/avif", "a.b.avif", "a.b.jpg"],
+    ["image/bmp", "noext", "noext.jpg"],
+  ])("turns a decodable %s into a JPEG named after it", async (type, name, renamed) => {
+    const shown = await shownPicture(picked(type, name), async () => jpeg);
+    expect(shown).toMatchObject({ name: renamed, path: renamed, mimeType: "image/jpeg", blob: jpeg });
+  });
+
+  it("gives nothing for a picture the browser cannot decode", async () => {
+    expect(await shownPicture(picked("image/heic", "a.heic"), async () => undefined)).toBeUndefined();
   });
 });

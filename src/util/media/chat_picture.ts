@@ -1,4 +1,4 @@
-import type { PickedFile } from "../../platform/image_picker/types.ts";
+import { type PickedFile, pickedFileFrom } from "../../platform/image_picker/types.ts";
 import { colors } from "../../theme/tokens.ts";
 
 /** The picture types the message media store takes and every phone shows. */
@@ -55,4 +55,19 @@ export async function chatPicture(
   if (extension) return { blob: file.blob, extension };
   const jpeg = await reencode(file.blob);
   return jpeg && jpeg.type === "image/jpeg" ? { blob: jpeg, extension: "jpg" } : undefined;
+}
+
+/**
+ * The picked picture as every viewer's phone shows it, for posts: the file itself when its type
+ * is one of those, else its JPEG; nothing when the browser cannot decode it.
+ */
+export async function shownPicture(
+  file: PickedFile,
+  reencode: Reencode = toJpeg,
+): Promise<PickedFile | undefined> {
+  const picture = await chatPicture(file, reencode);
+  if (!picture) return undefined;
+  if (picture.blob === file.blob) return file;
+  const base = file.name.replace(/\.[^.]*$/, "") || "picture";
+  return pickedFileFrom(picture.blob, `${base}.${picture.extension}`);
 }
