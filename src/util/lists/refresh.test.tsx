@@ -448,13 +448,14 @@ const windowedForms: {
     scrollTo: 480,
     after: [1, 2, 3, 4],
   },
-  {
-    // Rows of two 100 px tiles: three rows in view and half a screen of rows (two) beyond each
-    // edge; after the scroll, rows 4-6 in view and 2-8 mounted.
-    form: "grid",
-    view: (list, builder, controller) =>
+  // Rows of two 100 px tiles: three rows in view and half a screen of rows (two) beyond each
+  // edge; after the scroll, rows 4-6 in view and 2-8 mounted. Recycled, the tiles of the rows
+  // that left show the incoming items.
+  ...[false, true].map((recycle) => ({
+    form: recycle ? "recycled grid" : "grid",
+    view: (list: Counted[], builder: (m: Counted) => ReactNode, controller: RefreshController) =>
       buildRefreshWidget(
-        () => buildGridView(list, builder, { crossAxisCount: 2, mainAxisExtent: 100 }),
+        () => buildGridView(list, builder, { crossAxisCount: 2, mainAxisExtent: 100 }, recycle),
         controller,
       ),
     content: () => screen.getByTestId("refresh-grid").parentElement!,
@@ -462,7 +463,7 @@ const windowedForms: {
     first: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
     scrollTo: 400,
     after: [4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17],
-  },
+  })),
 ];
 
 /** Lets the task after a scroll's own run: the window follows a scroll there. */
@@ -501,7 +502,7 @@ describe("the windowed forms", () => {
       built.length = 0;
       await scrollTo(top);
       expect(shownNames()).toEqual(names(after));
-      expect(built).toEqual(after.filter((n) => !first.includes(n)));
+      expect(built.sort((a, b) => a - b)).toEqual(after.filter((n) => !first.includes(n)));
       // The owner rendering again may mean changed models: what is shown is built again.
       built.length = 0;
       rerender(view(models, builder, controller));
@@ -566,5 +567,34 @@ describe("the windowed forms", () => {
     expect(top?.textContent).toBe("3");
     expect(shownNames()).toEqual(["1", "2", "3", "4"]);
     expect(observed.filter((el) => el === top)).toHaveLength(2);
+  });
+
+  it("the recycled grid shows an incoming item in a tile an outgoing one left", async () => {
+    const models = Array.from({ length: 40 }, (_, i) => ({ n: i }));
+    render(
+      buildRefreshWidget(
+        () =>
+          buildGridView(
+            models,
+            (m: Counted) => <i>{m.n}</i>,
+            { crossAxisCount: 2, mainAxisExtent: 100 },
+            true,
+          ),
+        new RefreshController(),
+      ),
+    );
+    const scrollTo = laidOut(screen.getByTestId("refresh-grid").parentElement!, 300);
+    await scrollTo(0);
+    const tiles = screen.getAllByTestId("refresh-item");
+    expect(tiles.map((t) => t.textContent)).toEqual(["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"]);
+    await scrollTo(400);
+    // Items 0-3 left; their tiles, first in the document still, hold four of the incoming
+    // items and are placed among the others by their order.
+    const reused = tiles.slice(0, 4);
+    expect(reused.every((t) => t.isConnected)).toBe(true);
+    expect(reused.map((t) => Number(t.dataset.index)).sort((a, b) => a - b)).toEqual([10, 11, 12, 13]);
+    for (const t of reused) expect(t.style.order).toBe(String(Number(t.dataset.index) + 1));
+    expect(shownNames()).toEqual(Array.from({ length: 14 }, (_, k) => String(4 + k)));
+    expect(screen.getAllByTestId("refresh-item").slice(0, 4)).toEqual(tiles.slice(0, 4));
   });
 });

@@ -169,7 +169,7 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
           () =>
             listEmptyState(c) ??
             (grid ? (
-              <GridView {...rows} layout={grid} />
+              <GridView {...rows} layout={grid} recycle={recycle} />
             ) : (
               <ListView {...rows} separatorBuilder={separatorBuilder} recycle={recycle} />
             )),
@@ -658,6 +658,8 @@ interface TileProps<M> {
   item: M;
   index: number;
   version: number;
+  /** As a row's: where the tile stands in the grid's placement, when not its place in the document. */
+  order?: number;
   height: number;
   itemBuilder: ItemBuilder<M>;
   onItemClick?: (item: M, index: number) => void;
@@ -669,7 +671,7 @@ function GridTileView<M>(props: TileProps<M>): ReactNode {
     <div
       data-index={i}
       data-testid="refresh-item"
-      style={{ minWidth: 0, height: props.height }}
+      style={{ minWidth: 0, height: props.height, order: props.order }}
       onClick={onItemClick ? () => onItemClick(item, i) : undefined}
     >
       {props.itemBuilder(item, i)}
@@ -691,6 +693,8 @@ function GridView<M>(props: {
   layout: GridLayout;
   /** As the list's: shown tiles render again only when it changes (or the owner renders, without one). */
   version?: number;
+  /** Tiles are keyed by slot and reused for the items coming into view, as the list's rows. */
+  recycle?: boolean;
 }): ReactNode {
   const scroller = useContext(ScrollerContext);
   const { items, itemBuilder, onItemClick, layout } = props;
@@ -717,15 +721,23 @@ function GridView<M>(props: {
   const version = useShownVersion(props);
   const firstRow = slice ? Math.min(slice.start, Math.max(0, rows - 1)) : 0;
   const lastRow = slice ? Math.min(slice.end, rows - 1) : rows - 1;
+  const first = firstRow * columns;
+  const last = Math.min(items.length, (lastRow + 1) * columns) - 1;
+  const slots = useRef<Map<number, number>>(new Map());
+  if (props.recycle) slots.current = assignSlots(slots.current, first, last);
+  // Grid items are placed in the order of their `order`, then of the document.
+  const places = props.recycle ? bySlot(slots.current) : undefined;
   const shown: ReactNode[] = [];
-  for (let i = firstRow * columns; i < Math.min(items.length, (lastRow + 1) * columns); i++) {
+  for (let k = first; k <= last; k++) {
+    const i = places ? (places[k - first] as number) : k;
     shown.push(
-      // Items carry no common id: a tile is known by its place.
+      // Items carry no common id: a tile is known by its place, or by its slot when reused.
       <GridTile
-        key={i}
+        key={places ? `s${slots.current.get(i)}` : i}
         item={items[i] as M}
         index={i}
         version={version}
+        order={places ? i + 1 : undefined}
         height={layout.mainAxisExtent}
         itemBuilder={itemBuilder}
         onItemClick={onItemClick}
@@ -759,6 +771,8 @@ export function buildGridView<M>(
   items: readonly M[],
   itemBuilder: ItemBuilder<M>,
   layout: GridLayout,
+  /** Tiles of one shape that keep no state for one item, reused as the grid scrolls. */
+  recycle?: boolean,
 ): ReactNode {
-  return <GridView items={items} itemBuilder={itemBuilder} layout={layout} />;
+  return <GridView items={items} itemBuilder={itemBuilder} layout={layout} recycle={recycle} />;
 }

@@ -87,6 +87,7 @@ export function cheapGoodsGrid(
           <CheapShopListItem model={item} onTap={() => onTap(item)} />
         ),
         { crossAxisCount: 2, mainAxisExtent: w(280), mainAxisSpacing: 7, crossAxisSpacing: 7, padding: 7 },
+        true,
       )}
     </div>
   );
