@@ -9,7 +9,7 @@ import { RedInfoModel } from "../../../../http/models/campus/red/red_info_model.
 import { RedListModel } from "../../../../http/models/campus/red/red_mo.ts";
 import { installFakePlatform } from "../../../../platform/fake_ports.ts";
 import type { CampusRedLogic } from "./campus_red_logic.ts";
-import { RedDetailGetListCell } from "./red_detail/red_detail_page.tsx";
+import { RedDetailGetListCell, RedTakers } from "./red_detail/red_detail_page.tsx";
 import { RedInfoPage } from "./red_info_page.tsx";
 import { RedListCell } from "./red_list_cell.tsx";
 import { RedSharePoster } from "./red_share_poster.tsx";
@@ -117,6 +117,18 @@ it("a taker row marks the best luck only", () => {
   const rows = screen.getAllByTestId("red-taker");
   expect(rows.map((r) => r.querySelector('[data-testid="red-best"]') !== null)).toEqual([false, true]);
   expect(rows[1]!.textContent).toContain("4.00元");
+});
+
+it.each([
+  { takers: 0, rows: 0, empty: true },
+  { takers: 2, rows: 2, empty: false },
+])("an envelope with $takers takers shows $rows rows, 暂无数据: $empty", ({ takers, rows, empty }) => {
+  const detail = RedDetailMo.fromJson({
+    list: Array.from({ length: takers }, (_, i) => ({ id: i + 1, name: `同学${i}`, money: "1.00" })),
+  });
+  render(<RedTakers list={detail.list ?? []} />);
+  expect(screen.queryAllByTestId("red-taker")).toHaveLength(rows);
+  expect(screen.queryByText("暂无数据") !== null).toBe(empty);
 });
 
 /** The squares of a drawn code's path as black pixels on white, `side` square. */

@@ -6,6 +6,7 @@ import { sp, sw, w } from "../../../../../kit/screen.ts";
 import { redColors } from "../../../../../theme/red_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
+import { NoData } from "../../../../../util/views/no_data.tsx";
 import { headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
 import { myAmountText, RedDetailLogic, redSummary } from "./red_detail_logic.ts";
@@ -38,6 +39,15 @@ export function RedDetailGetListCell(props: { model: RedGetList }): ReactNode {
       </div>
     </div>
   );
+}
+
+/** The takers in the service's order; none yet says so. */
+export function RedTakers(props: { list: readonly RedGetList[] }): ReactNode {
+  if (props.list.length === 0) return <NoData />;
+  return props.list.map((t, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn once per load, in its order
+    <RedDetailGetListCell key={i} model={t} />
+  ));
 }
 
 export default function RedDetailPage(): ReactNode {
@@ -108,10 +118,7 @@ export default function RedDetailPage(): ReactNode {
                 {redSummary(d)}
               </div>
               <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-                {(d.list ?? []).map((t, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn once per load, in its order
-                  <RedDetailGetListCell key={i} model={t} />
-                ))}
+                <RedTakers list={d.list ?? []} />
               </div>
             </div>
           );
