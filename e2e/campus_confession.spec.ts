@@ -55,6 +55,21 @@ test("confession wall: moving chips, a seen post, a comment and a reply to it", 
   await expect(button(item, "已看")).toBeVisible();
 });
 
+test("confession wall: a post without comments says 暂无数据 until the first comment shows", async ({
+  page,
+}) => {
+  await openWall(page);
+  const item = wall(page).getByTestId("wall-item").filter({ hasText: "苏念发起了表白" }).first();
+  await button(item, "查看").click();
+  const detail = routeView(page, "/confessionDetailPage");
+  await expect(detail.getByText("苏念的表白")).toBeVisible();
+  await expect(detail.getByText("暂无数据")).toBeVisible();
+  await detail.getByPlaceholder("有爱评论,说点儿好听的~").fill("加油");
+  await button(detail, "评论").click();
+  await expect(detail.getByTestId("comment-row").filter({ hasText: "加油" })).toBeVisible();
+  await expect(detail.getByText("暂无数据")).toHaveCount(0);
+});
+
 test("confession wall: an anonymous post names nobody to others; only one's own post can be deleted", async ({
   page,
   browser,

@@ -3,6 +3,7 @@ import type { ConfessionDetailModel } from "../../../../../http/models/campus/co
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { confessionColors } from "../../../../../theme/confession_tokens.ts";
+import { NoData } from "../../../../../util/views/no_data.tsx";
 import { buildTextFieldContainerWithColor, cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { CampusCommentListWidget } from "../../../campus_dy_comment_list/campus_comment_list_widget.tsx";
@@ -96,6 +97,7 @@ export default function ConfessionDetailPage(): ReactNode {
         {detail ? (
           <>
             <ConfessionDetailItem detail={detail} onImage={(i) => logic.imageClick(i)} />
+            {(detail.commentList ?? []).length === 0 ? <NoData /> : null}
             {(detail.commentList ?? []).map((c, i) => (
               <CampusCommentListWidget
                 // biome-ignore lint/suspicious/noArrayIndexKey: comments in the service's order
