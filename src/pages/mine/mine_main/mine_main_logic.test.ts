@@ -172,10 +172,17 @@ describe("the scan icon", () => {
   });
 });
 
-it("follows and fans open the friends page on their tabs", () => {
-  const logic = mine(user({}));
-  logic.followClick();
-  expect(nav.currentRoute).toMatchObject({ name: "/myFriendsPage", arguments: 1 });
-  logic.fansClick();
-  expect(nav.currentRoute).toMatchObject({ name: "/myFriendsPage", arguments: 2 });
+it.each<[string, "followClick" | "fansClick", number]>([
+  ["follows", "followClick", 1],
+  ["fans", "fansClick", 2],
+])("%s open the friends page on their tab; back, the counters load again", async (_name, tap, tab) => {
+  const logic = mine(user({ followMyCount: 3 }));
+  const info = vi.spyOn(MineApi, "userInfo").mockResolvedValue(user({ followMyCount: 4 }));
+  const done = logic[tap]();
+  expect(nav.currentRoute).toMatchObject({ name: "/myFriendsPage", arguments: tab });
+  expect(info).not.toHaveBeenCalled();
+  nav.back();
+  await done;
+  expect(info).toHaveBeenCalledTimes(1);
+  expect(logic.state.user?.followMyCount).toBe(4);
 });

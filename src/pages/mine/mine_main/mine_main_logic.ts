@@ -107,12 +107,18 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     await this.loadData();
   }
 
-  followClick(): void {
-    void openRoute("/myFriendsPage", 1);
+  followClick(): Promise<void> {
+    return this.#friends(1);
   }
 
-  fansClick(): void {
-    void openRoute("/myFriendsPage", 2);
+  fansClick(): Promise<void> {
+    return this.#friends(2);
+  }
+
+  // The lists show follows and fans gained since the counters loaded: back here, they count them too.
+  async #friends(tab: number): Promise<void> {
+    await openRoute("/myFriendsPage", tab);
+    await this.loadData();
   }
 
   getLikeClick(): void {}

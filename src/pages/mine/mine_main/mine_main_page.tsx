@@ -146,8 +146,8 @@ export default function MineMainPage(): ReactNode {
           height={230}
           onAvatar={() => logic.headImageClick()}
           counters={[
-            { count: user.myFollowCount, label: "关注", onTap: () => logic.followClick() },
-            { count: user.followMyCount, label: "粉丝", onTap: () => logic.fansClick() },
+            { count: user.myFollowCount, label: "关注", onTap: () => void logic.followClick() },
+            { count: user.followMyCount, label: "粉丝", onTap: () => void logic.fansClick() },
             { count: user.likeTotal, label: "获赞", onTap: () => logic.getLikeClick() },
             { count: user.collectTotal, label: "收藏", onTap: () => logic.collectClick() },
           ]}
