@@ -303,6 +303,33 @@ test("composers: the add tile stands out from the page, the time picker names it
   ).toEqual([true, "ellipsis"]);
 });
 
+test("composer texts: the dynamic's fills its box; the video's shows six lines above 标题 and takes 2000 characters", async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+
+  await open(page, "/sendDynamicPage");
+  const dynamic = field(routeView(page, "/sendDynamicPage"), "写些什么和大家分享吧");
+  await dynamic.fill("今天天气真好，我们一起去操场跑步吧，跑完再去食堂吃饭。");
+  const [fieldWidth, boxWidth] = await dynamic.evaluate((el) => [
+    el.getBoundingClientRect().width,
+    el.parentElement!.clientWidth,
+  ]);
+  expect(fieldWidth).toBeGreaterThan(boxWidth * 0.75);
+  await page.goBack();
+
+  await open(page, "/sendVideoPage");
+  const composer = routeView(page, "/sendVideoPage");
+  const video = field(composer, "写些什么和大家分享吧~");
+  await video.fill(Array.from({ length: 20 }, (_, i) => `第${i + 1}行`).join("\n"));
+  const fieldBottom = await video.evaluate((el) => el.getBoundingClientRect().bottom);
+  expect(fieldBottom).toBeLessThanOrEqual(await top(button(composer, "标题")));
+  await video.fill("字".repeat(2100));
+  await expect(video).toHaveValue("字".repeat(2000));
+  await expect(composer.locator(".app-text-count")).toHaveText("2000/2000");
+});
+
 test.describe("member lists for picking: the owner's row, without a mark, lines up with the others", () => {
   for (const type of ["removeUser", "addManager", "groupNoSpeak"]) {
     test(type, async ({ page }) => {

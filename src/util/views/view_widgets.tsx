@@ -203,6 +203,8 @@ interface FieldProps {
   onEditingComplete?: () => void;
   inputRef?: (el: HTMLInputElement | null) => void;
   multiline?: boolean;
+  /** A multi-line field shows at most this many lines and scrolls the rest inside them. */
+  maxLines?: number;
   ariaLabel?: string;
   fontSize?: number;
   /** The hint's colour; light grey by default. */
@@ -221,6 +223,8 @@ const fieldStyle = (): CSSProperties => ({
   padding: 0,
   fontFamily: "inherit",
 });
+
+const LINE_HEIGHT = 1.4;
 
 /** One text field bound to a controller. */
 export function TextField(props: FieldProps): ReactNode {
@@ -255,7 +259,9 @@ export function TextField(props: FieldProps): ReactNode {
           style={{
             ...fieldStyle(),
             ...font,
-            height: "100%",
+            ...(props.maxLines === undefined
+              ? { height: "100%" }
+              : { height: `${LINE_HEIGHT * props.maxLines}em`, lineHeight: LINE_HEIGHT }),
             resize: "none",
             textAlign: props.textAlign ?? "left",
           }}

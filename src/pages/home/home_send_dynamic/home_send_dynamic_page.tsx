@@ -22,7 +22,15 @@ export default function HomeSendDynamicPage(): ReactNode {
     >
       {normalAppBar("发布动态")}
       <div style={{ flex: 1, overflowY: "auto", padding: `${w(12)}px ${w(15)}px` }}>
-        <div style={{ height: w(120), background: "var(--app-bg)", borderRadius: w(8), padding: w(10) }}>
+        <div
+          style={{
+            height: w(120),
+            display: "flex",
+            background: "var(--app-bg)",
+            borderRadius: w(8),
+            padding: w(10),
+          }}
+        >
           <TextField controller={s.textController} hint="写些什么和大家分享吧" multiline />
         </div>
         <div style={{ marginTop: w(12) }}>

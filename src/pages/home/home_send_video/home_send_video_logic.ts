@@ -19,7 +19,7 @@ export const homeSendVideoViews: {
 
 export class HomeSendVideoLogic extends Controller {
   readonly state = new HomeSendVideoState();
-  readonly contentController = new TextEditingController();
+  readonly contentController = new TextEditingController("", { maxLength: TEXT_LIMIT.long });
   readonly titleController = new TextEditingController("", { maxLength: TEXT_LIMIT.title });
   readonly focusNode = new FocusNode();
   /** The picked video's path; empty while none is chosen. */

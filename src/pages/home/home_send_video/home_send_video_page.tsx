@@ -43,11 +43,13 @@ export default function HomeSendVideoPage(): ReactNode {
           left: 12,
           top: `calc(env(safe-area-inset-top) + ${64}px)`,
           width: 2 * tile,
-          height: 2 * tile,
+          // Six lines fit above the title button; the field scrolls the rest inside them.
+          maxHeight: 2 * tile,
+          display: "flex",
           overflow: "hidden",
         }}
       >
-        <TextField controller={logic.contentController} hint="写些什么和大家分享吧~" multiline />
+        <TextField controller={logic.contentController} hint="写些什么和大家分享吧~" multiline maxLines={6} />
       </div>
       <button
         type="button"
