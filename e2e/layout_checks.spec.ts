@@ -303,7 +303,7 @@ test("composers: the add tile stands out from the page, the time picker names it
   ).toEqual([true, "ellipsis"]);
 });
 
-test("composer texts: the dynamic's fills its box; the video's shows six lines above 标题 and takes 2000 characters", async ({
+test("composer texts: the dynamic's and its label dialog's fill their boxes; the video's shows six lines above 标题 and takes 2000 characters", async ({
   page,
 }) => {
   await signInDemo(page);
@@ -312,11 +312,14 @@ test("composer texts: the dynamic's fills its box; the video's shows six lines a
   await open(page, "/sendDynamicPage");
   const dynamic = field(routeView(page, "/sendDynamicPage"), "写些什么和大家分享吧");
   await dynamic.fill("今天天气真好，我们一起去操场跑步吧，跑完再去食堂吃饭。");
-  const [fieldWidth, boxWidth] = await dynamic.evaluate((el) => [
-    el.getBoundingClientRect().width,
-    el.parentElement!.clientWidth,
-  ]);
-  expect(fieldWidth).toBeGreaterThan(boxWidth * 0.75);
+  const fillsBox = (l: Locator) =>
+    l.evaluate((el) => el.getBoundingClientRect().width / el.parentElement!.clientWidth);
+  expect(await fillsBox(dynamic)).toBeGreaterThan(0.75);
+  await button(routeView(page, "/sendDynamicPage"), "添加话题").click();
+  const label = field(page, "请输入标签内容");
+  await label.fill("考研英语");
+  expect(await fillsBox(label)).toBeGreaterThan(0.75);
+  await button(page, "取消").click();
   await page.goBack();
 
   await open(page, "/sendVideoPage");

@@ -14,7 +14,15 @@ function TextFieldDialog(props: {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: w(14) }}>
       <div style={{ textAlign: "center", fontSize: sp(16), fontWeight: 600 }}>{props.title}</div>
-      <div style={{ height: w(56), background: "var(--app-field-bg)", borderRadius: w(8), padding: w(8) }}>
+      <div
+        style={{
+          height: w(56),
+          display: "flex",
+          background: "var(--app-field-bg)",
+          borderRadius: w(8),
+          padding: w(8),
+        }}
+      >
         <TextField controller={props.controller} hint={props.hint} multiline />
       </div>
       <div style={{ display: "flex", gap: w(10) }}>
