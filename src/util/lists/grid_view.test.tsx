@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { buildGridView } from "./refresh.tsx";
+import { buildGridView } from "./windowed_views.tsx";
 
 describe("the grid form on its own", () => {
   it("draws every cell in order with its overall index when there is no viewport", () => {

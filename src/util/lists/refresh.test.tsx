@@ -5,14 +5,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../kit/registry.ts";
 import { PagingController, SMALLEST_PAGE } from "./page_controller.ts";
 import { PagingState } from "./page_state.ts";
-import {
-  buildGridView,
-  buildListView,
-  buildRecycledListView,
-  buildRefreshListWidget,
-  buildRefreshWidget,
-} from "./refresh.tsx";
+import { buildRefreshListWidget, buildRefreshWidget } from "./refresh.tsx";
 import { RefreshController } from "./refresh_controller.ts";
+import { buildGridView, buildListView, buildRecycledListView } from "./windowed_views.tsx";
 
 interface Row {
   id: number;

@@ -6,12 +6,8 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { mallColors } from "../../../../../theme/mall_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import {
-  buildGridView,
-  buildRefreshWidget,
-  LoadFailed,
-  listEmptyState,
-} from "../../../../../util/lists/refresh.tsx";
+import { buildRefreshWidget, LoadFailed, listEmptyState } from "../../../../../util/lists/refresh.tsx";
+import { buildGridView } from "../../../../../util/lists/windowed_views.tsx";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
