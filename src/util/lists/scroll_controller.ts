@@ -10,6 +10,11 @@ export class ScrollController {
     this.#el = el;
   }
 
+  /** Moves to `offset` at once. */
+  jumpTo(offset: number): void {
+    if (this.#el) this.#el.scrollTop = offset;
+  }
+
   /** Moves to `offset` over `ms` milliseconds along a straight line. */
   animateTo(offset: number, ms: number): void {
     const el = this.#el;

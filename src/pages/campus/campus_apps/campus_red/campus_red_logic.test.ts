@@ -128,18 +128,25 @@ describe("the hall's list", () => {
 
 describe("sending from the hall", () => {
   it.each([
-    [true, 2],
-    [undefined, 1],
-    [false, 1],
-  ])("the sending page's result %j: %i loads of page 1", async (sent, loads) => {
-    const logic = await openHall();
-    const done = logic.sendRedAction();
-    expect(nav.currentRoute?.name).toBe("/redSendPage");
-    nav.back(sent);
-    await done;
-    await flush();
-    expect(sentTo(net, LIST).map((r) => paramsOf(r).page)).toEqual(Array(loads).fill("1"));
-  });
+    [true, 2, 0],
+    [undefined, 1, -900],
+    [false, 1, -900],
+  ])(
+    "the sending page's result %j: %i loads of page 1, the list's offset then %i",
+    async (sent, loads, offset) => {
+      const logic = await openHall();
+      // Scrolled up to older envelopes (a bottom-up list's offsets run negative).
+      const scroller = { scrollTop: -900 } as HTMLElement;
+      logic.state.scrollController.attach(scroller);
+      const done = logic.sendRedAction();
+      expect(nav.currentRoute?.name).toBe("/redSendPage");
+      nav.back(sent);
+      await done;
+      await flush();
+      expect(sentTo(net, LIST).map((r) => paramsOf(r).page)).toEqual(Array(loads).fill("1"));
+      expect(scroller.scrollTop).toBe(offset);
+    },
+  );
 });
 
 describe("opening an envelope", () => {

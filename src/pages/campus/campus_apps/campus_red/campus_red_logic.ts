@@ -69,6 +69,8 @@ export class CampusRedLogic extends PagingController<RedListModel, CampusRedStat
     if (sent !== true || this.isClosed) return;
     OrvToast.showLoading();
     await this.refreshData();
+    // Back at the bottom edge, where the envelope just sent now stands.
+    this.state.scrollController.jumpTo(0);
   }
 
   async shareAction(): Promise<void> {

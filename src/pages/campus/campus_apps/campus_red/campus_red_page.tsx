@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
@@ -94,6 +94,12 @@ function ToolBar(props: { logic: CampusRedLogic }): ReactNode {
 export default function CampusRedPage(): ReactNode {
   const logic = usePageLogic(CampusRedLogic, () => new CampusRedLogic());
   const s = logic.state;
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = list.current?.querySelector<HTMLElement>('[data-testid="refresh-frame"]') ?? undefined;
+    s.scrollController.attach(el);
+    return () => s.scrollController.attach(undefined);
+  });
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {normalAppBar("红包大厅", {
@@ -117,7 +123,7 @@ export default function CampusRedPage(): ReactNode {
           background: redColors.hall,
         }}
       >
-        <div style={{ flex: 1, minHeight: 0 }} data-testid="red-list">
+        <div ref={list} style={{ flex: 1, minHeight: 0 }} data-testid="red-list">
           <Builder ctrl={logic} id={s.rebuildId}>
             {() =>
               buildRefreshWidget(
