@@ -57,6 +57,20 @@ describe("the messaging service area", () => {
     expect(JSON.stringify(group(c, 1))).toBe(before);
   });
 
+  it.each([
+    ["an empty notice", { notice: "" }, "请输入1-600字"],
+    ["an empty nickname", { nickname: "" }, "请输入1-30字"],
+    ["an empty remark", { notes: "" }, "请输入1-30字"],
+  ])("refused: %s, as the editor refuses it, and the group's texts stay", async (_l, params, message) => {
+    const c = areaClient();
+    const texts = { chat_id: 1, notice: "周五开会", nickname: "林", notes: "新生" };
+    expect((await c.call(1, "PUT", "/api/v2/chat_normal_set", texts)).code).toBe(1);
+    const r = await c.call(1, "PUT", "/api/v2/chat_normal_set", { chat_id: 1, ...params });
+    expect(r).toMatchObject({ code: 0, message });
+    const seen = (await c.call(1, "GET", "/api/v2/chat_normal_set", { chat_id: 1 })).data;
+    expect(seen).toMatchObject({ notice: "周五开会", nickname: "林", notes: "新生" });
+  });
+
   it("creation makes the creator the owner; invitations need the owner while approval is on", async () => {
     const c = areaClient();
     const made = await c.call(1, "POST", "/api/v2/chat_normal_add", { ids: "3,4", title: "群聊(3)" });

@@ -315,7 +315,7 @@ export const messageArea = defineArea({
       }
       const notice = q.p.str("notice");
       if (notice !== undefined) {
-        if (longerThan(notice, 600)) refuse("请输入1-600字");
+        if (notice.length < 1 || longerThan(notice, 600)) refuse("请输入1-600字");
         extra.notice = notice;
       }
       const cate = q.p.int("chat_category_id");
@@ -335,7 +335,7 @@ export const messageArea = defineArea({
       for (const key of ["nickname", "notes"] as const) {
         const v = q.p.str(key);
         if (v === undefined) continue;
-        if (longerThan(v, 30)) refuse("请输入1-30字");
+        if (v.length < 1 || longerThan(v, 30)) refuse("请输入1-30字");
         const me = String(q.userId);
         extra.own[me] ??= { nickname: "", notes: "" };
         extra.own[me][key] = v;
