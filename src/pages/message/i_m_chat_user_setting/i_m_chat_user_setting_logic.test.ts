@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { okReply } from "../../../http/core/fake_net.ts";
 import * as follow from "../../../im_kit/follow_action.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
-import { chatTag, IMOpenChat } from "../../../im_kit/im_open_chat.ts";
+import { chatTag, IMOpenChat, IMReloads } from "../../../im_kit/im_open_chat.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
@@ -49,8 +49,10 @@ describe("private chat settings", () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it("删除聊天记录 asks, clears this conversation, says 删除成功 and restarts the open chat a second later", async () => {
+  it("删除聊天记录 asks, clears this conversation, says 删除成功, reloads the 消息 rows and restarts the open chat a second later", async () => {
     await imTestEnv({ userId: 1 });
+    let rowReloads = 0;
+    const stop = IMReloads.listen("chatList", () => rowReloads++);
     const clear = vi.spyOn(IMManager.getInstance().engine!, "clearMessages");
     const chat = new RecordingChat();
     const restart = vi.spyOn(chat, "restartHistory");
@@ -63,6 +65,8 @@ describe("private chat settings", () => {
     await done;
     expect(clear).toHaveBeenCalledWith(1, "3", undefined, 0, "local");
     expect(overlay.state.message?.text).toBe("删除成功");
+    expect(rowReloads).toBe(1);
+    stop();
     expect(restart).not.toHaveBeenCalled();
     await settle(1050);
     expect(restart).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import { orvFollowAction } from "../../../im_kit/follow_action.ts";
 import { idOf } from "../../../im_kit/im_conversation_extension.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
-import { findOpenChat, logImError } from "../../../im_kit/im_open_chat.ts";
+import { findOpenChat, IMReloads, logImError } from "../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
@@ -34,6 +34,9 @@ export async function deleteLocalRecord(type: number, targetId: string): Promise
     return;
   }
   if (code !== 0) return;
+  // The row's last message and count were of the history just cleared.
+  IMReloads.fire("chatList");
+  IMReloads.fire("unread");
   OrvToast.showSuccess("删除成功");
   setTimeout(() => findOpenChat(type, targetId)?.restartHistory(), 1000);
 }
