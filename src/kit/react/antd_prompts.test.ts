@@ -29,4 +29,12 @@ describe("antd-mobile's imperative calls", () => {
       .filter((f) => f !== HERE && IMPERATIVE.test(readFileSync(join(SRC, f), "utf8")));
     expect(outside).toEqual([]);
   });
+
+  it("draw no picker: a prompt stands outside the route stack, so the system back would close the page beneath it", () => {
+    const prompt = /\b(?:DatePicker|Picker|CascadePicker|Cascader)\.prompt\b/;
+    const users = walk(SRC)
+      .map((f) => relative(SRC, f))
+      .filter((f) => !f.endsWith(".test.ts") && prompt.test(readFileSync(join(SRC, f), "utf8")));
+    expect(users).toEqual([]);
+  });
 });

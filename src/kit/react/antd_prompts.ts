@@ -1,7 +1,7 @@
-import { DatePicker, Picker, unstableSetRender } from "antd-mobile";
+import { unstableSetRender } from "antd-mobile";
 import { createRoot, type Root } from "react-dom/client";
 
-// antd-mobile draws its imperative parts (the prompts here) into a container of its own, through
+// antd-mobile draws its imperative parts into a container of its own, through
 // the render set here: React 19's root API. Set by this module, not at start, so the first screen
 // does not carry antd-mobile's legacy renderer; every imperative call goes through this module.
 unstableSetRender((node, container) => {
@@ -13,9 +13,3 @@ unstableSetRender((node, container) => {
     delete c._root;
   };
 });
-
-/** A date picker in a sheet of its own; null when dismissed. */
-export const promptDate = DatePicker.prompt;
-
-/** A wheel picker in a sheet of its own; null when dismissed. */
-export const promptPicker = Picker.prompt;
