@@ -13,6 +13,8 @@ test("an errand from payment to receipt between its poster and its taker", async
   baseURL,
   service,
 }) => {
+  // Three phones through the whole life of an errand: near the default limit even on a quiet machine.
+  test.setTimeout(60_000);
   const kinds = page.waitForRequest((r) => r.url().includes("/api/v2/dinah_list"));
   await openErrands(page, "13800000001");
   expect(new URL((await kinds).url()).searchParams.get("dinah_type")).toBe("1");
