@@ -124,6 +124,28 @@ describe("cart requests", () => {
     },
   );
 
+  it.each([
+    ["the select mark", "shopSelectedAction", "/api/v2/update_cart"],
+    ["plus", "shopAddAction", "/api/v2/update_number_cart"],
+    ["delete", "shopDeleteAction", "/api/v2/delete_cart"],
+  ] as const)("%s tapped while the cart reloads acts once the lines are in", async (_n, tap, path) => {
+    net.on(path, okReply(null));
+    const { logic } = await loadedCart([{ car_id: 3, selected: 1, total: 1 }]);
+    const shown = logic.state.datas[0]!;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const reply = okReply({ total: 1, list: [{ car_id: 3, selected: 1, total: 1 }], selected_price: "9.90" });
+    net.on("/api/v2/my_cart", async () => {
+      await held;
+      return reply;
+    });
+    const reload = logic.refreshData();
+    const acted = tap === "shopDeleteAction" ? logic.shopDeleteAction() : logic[tap](shown);
+    release();
+    await Promise.all([reload, acted]);
+    expect(changes().map(([p]) => p)).toEqual([path]);
+  });
+
   it("plus at 99 sends nothing and says the limit", async () => {
     const { logic, recount } = await loadedCart([{ car_id: 1, total: 99 }]);
     await logic.shopAddAction(logic.state.datas[0]!);

@@ -18,6 +18,8 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
   #ownChange = false;
   #stopWatching: (() => void) | undefined;
   #changes: Promise<unknown> = Promise.resolve();
+  /** The reload under way: it empties the loaded lines until its first page is in. */
+  #reloading: Promise<unknown> = Promise.resolve();
 
   providePagingState(): CheapCarState {
     return this.state;
@@ -40,6 +42,12 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
   override onClose(): void {
     this.#stopWatching?.();
     super.onClose();
+  }
+
+  override refreshData(): Promise<CheapShopCarListModel[] | undefined> {
+    const run = super.refreshData();
+    this.#reloading = run.catch(() => undefined);
+    return run;
   }
 
   async loadData(page: number): Promise<CheapShopCarListModel[] | undefined> {
@@ -83,10 +91,12 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
 
   /**
    * A tap while a change is on its way (a quick double tap on plus) waits for it and then works
-   * from the cart it reloaded, so no two changes are sent from the same stale line.
+   * from the cart it reloaded, so no two changes are sent from the same stale line. A tap during
+   * a reload (the cart tab's first showing reloads it) waits for it too, since the lines it
+   * finds the tapped one among are empty meanwhile and the tap would be lost.
    */
   #queued(run: () => Promise<void>): Promise<void> {
-    const next = this.#changes.then(run);
+    const next = this.#changes.then(() => this.#reloading).then(run);
     this.#changes = next.catch(() => undefined);
     return next;
   }
