@@ -108,18 +108,22 @@ describe("the composer", () => {
     expect(upload.calls).toBe(0);
   });
 
-  it.each<[string, string[] | undefined, Record<string, unknown>]>([
-    ["uploaded pictures go with it", ["http://local/files/a.png"], { images: ["http://local/files/a.png"] }],
-    ["a failed upload posts it without the images key", undefined, {}],
-  ])("anonymous sends type 1 with the name; %s", async (_, uploaded, pictures) => {
+  it('anonymous sends type 1 with the name; a failed upload posts nothing and says "上传失败"', async () => {
     env.net.on("/api/v2/wall_add", okReply(null));
     const logic = open();
     logic.state.contentController.text = "喜欢你";
     logic.anonymityAction();
     await logic.imageAddAction();
-    upload.result = uploaded;
+    upload.result = undefined;
     await logic.postAction();
-    expect(sent()).toEqual([{ name: "林晓", content: "喜欢你", type: 1, ...pictures }]);
-    expect(overlay.state.message?.text).toBe("发布成功");
+    expect(overlay.state.message).toMatchObject({ kind: "error", text: "上传失败" });
+    expect(sent()).toEqual([]);
+    expect(logic.state.contentController.text).toBe("喜欢你");
+
+    upload.result = ["http://local/files/a.png"];
+    await logic.postAction();
+    expect(sent()).toEqual([
+      { name: "林晓", content: "喜欢你", type: 1, images: ["http://local/files/a.png"] },
+    ]);
   });
 });

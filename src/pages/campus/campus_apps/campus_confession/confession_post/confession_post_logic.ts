@@ -52,8 +52,19 @@ export class ConfessionPostLogic extends Controller {
     if (content === "") return OrvToast.showToast("写下你想说的吧");
     OrvToast.showLoading();
     let images: string[] | undefined = [];
-    // Pictures that did not upload leave the confession without them: it goes out all the same.
-    if (this.images.length > 0) images = await imagesUpData(this.images).catch(() => undefined);
+    if (this.images.length > 0) {
+      try {
+        images = await imagesUpData(this.images);
+      } catch (e) {
+        return showRequestError(e, "上传失败");
+      }
+    }
+    // Pictures that did not upload are not silently dropped: nothing is posted.
+    if (images === undefined) {
+      OrvToast.dismiss();
+      OrvToast.showError("上传失败");
+      return;
+    }
     try {
       await ConfessionAPI.postMessage(content, images, s.isAnonymous, name);
     } catch (e) {
