@@ -650,3 +650,30 @@ test("the wallet's 消费明细 row shows its arrow drawn across its 6 wide box,
   expect(drawn.width).toBeGreaterThanOrEqual(4);
   expect(drawn.height).toBeGreaterThanOrEqual(8);
 });
+
+test("a red envelope's wish of one long word wraps inside the opening dialog", async ({ page, dev }) => {
+  const sender = await dev.login("13800000003");
+  const sent = await page.request.post("/api/v2/send_red", {
+    headers: { Authorization: `Bearer ${sender.access_token}` },
+    data: { really_total: 1, really_money: "0.01", desc: "W".repeat(30), trade_password: "123456" },
+  });
+  expect((await sent.json()).code).toBe(1);
+  await signInDemo(page);
+  await expect(page).toHaveURL(/#\/$/);
+  await page.getByRole("tab", { name: "校园" }).click();
+  await page.getByRole("navigation", { name: "校园应用" }).getByRole("button", { name: "校园红包" }).click();
+  const hall = routeView(page, "/campusRedPage");
+  await hall.getByTestId("red-bubble").filter({ hasText: "WWW" }).click();
+  const dialog = page.getByRole("dialog", { name: "红包" });
+  const msg = dialog.getByTestId("red-info-msg");
+  await expect(msg).toHaveText("W".repeat(30));
+  const box = (await dialog.boundingBox())!;
+  const text = (await msg.evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    const b = r.getBoundingClientRect();
+    return { left: b.left, right: b.right };
+  }))!;
+  expect(text.left).toBeGreaterThanOrEqual(box.x);
+  expect(text.right).toBeLessThanOrEqual(box.x + box.width);
+});

@@ -43,7 +43,17 @@ export function RedInfoPage(props: {
             {headCacheImage(listModel.avatar ?? "", w(26), { radius: w(13) })}
             <span style={{ fontSize: sp(16) }}>{`${listModel.name ?? ""}发布的红包`}</span>
           </div>
-          <div style={{ fontSize: sp(26), textAlign: "center", padding: `0 ${w(16)}px` }}>
+          {/* The whole width, broken anywhere: a wish of one long word stays inside the envelope. */}
+          <div
+            data-testid="red-info-msg"
+            style={{
+              alignSelf: "stretch",
+              fontSize: sp(26),
+              textAlign: "center",
+              padding: `0 ${w(16)}px`,
+              overflowWrap: "anywhere",
+            }}
+          >
             {infoModel.msg || "恭喜发财"}
           </div>
         </div>
