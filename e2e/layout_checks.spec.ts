@@ -651,7 +651,10 @@ test("the wallet's 消费明细 row shows its arrow drawn across its 6 wide box,
   expect(drawn.height).toBeGreaterThanOrEqual(8);
 });
 
-test("a red envelope's wish of one long word wraps inside the opening dialog", async ({ page, dev }) => {
+test("a red envelope's wish of one long word wraps inside the opening dialog and on the detail", async ({
+  page,
+  dev,
+}) => {
   const sender = await dev.login("13800000003");
   const sent = await page.request.post("/api/v2/send_red", {
     headers: { Authorization: `Bearer ${sender.access_token}` },
@@ -676,4 +679,17 @@ test("a red envelope's wish of one long word wraps inside the opening dialog", a
   }))!;
   expect(text.left).toBeGreaterThanOrEqual(box.x);
   expect(text.right).toBeLessThanOrEqual(box.x + box.width);
+
+  // The detail under it keeps the wish inside the page's padding too.
+  await button(dialog, "开").click();
+  const desc = routeView(page, "/redDetailPage").getByTestId("red-desc");
+  await expect(desc).toHaveText("W".repeat(30));
+  const line = await desc.evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    const b = r.getBoundingClientRect();
+    return { left: b.left, right: b.right, width: window.innerWidth };
+  });
+  expect(line.left).toBeGreaterThanOrEqual(12);
+  expect(line.right).toBeLessThanOrEqual(line.width - 12);
 });

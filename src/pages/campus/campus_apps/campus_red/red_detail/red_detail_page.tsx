@@ -87,7 +87,19 @@ export default function RedDetailPage(): ReactNode {
                     style={{ fontSize: sp(17), color: "var(--app-text)" }}
                   >{`${d.name ?? ""}发出的红包`}</span>
                 </div>
-                <div style={{ marginTop: w(10), fontSize: sp(14), color: "var(--app-text-secondary)" }}>
+                {/* Broken anywhere within the page's padding: a wish of one long word stays on screen. */}
+                <div
+                  data-testid="red-desc"
+                  style={{
+                    alignSelf: "stretch",
+                    marginTop: w(10),
+                    padding: `0 ${w(12)}px`,
+                    fontSize: sp(14),
+                    color: "var(--app-text-secondary)",
+                    textAlign: "center",
+                    overflowWrap: "anywhere",
+                  }}
+                >
                   {d.desc ?? ""}
                 </div>
                 <div style={{ height: w(32) }} />
