@@ -259,38 +259,27 @@ describe("private groups", () => {
   }
 
   it.each([
-    [
-      "the owner's disbanding",
-      1,
-      "School:DisbandGroupMsg",
-      (c: ReturnType<typeof areaClient>) => c.call(1, "DELETE", "/api/v2/delete_chat", { chat_id: 1 }),
-    ],
-    [
-      "a join request that needs approval",
-      5,
-      "School:InviteChatGroupJoinRequestMsg",
-      async (c: ReturnType<typeof areaClient>) => {
-        const chatId = await groupOf1(c, { is_open: 1, is_open_apply: 1 });
-        return c.call(5, "PUT", "/api/v2/join_chat", { chat_id: chatId });
-      },
-    ],
-  ])(
-    "a notice the service posts under a user's name, %s, reaches that user's own phone as read",
-    async (_l, userId, objectName, act) => {
-      const c = areaClient();
-      const relay = relayOf(c.store)!;
-      const got: { t: string; m?: { objectName: string }; synced?: boolean }[] = [];
-      const end = relay.open({ send: (t) => got.push(JSON.parse(t)), close: () => {} });
-      const token = issueSession(c.store, userId, 60).imToken;
-      end.frame(JSON.stringify({ t: "auth", appKey: configFromEnv({}).imAppKey, token, deviceId: "phone" }));
-      end.frame(JSON.stringify({ t: "ready" }));
-      got.length = 0;
-      expect((await act(c)).code).toBe(1);
-      expect(got.filter((f) => f.t === "msg").map((f) => [f.m?.objectName, f.synced])).toEqual([
-        [objectName, true],
-      ]);
-    },
-  );
+    ["the owner, on disbanding", 1, "disband", [["School:DisbandGroupMsg", true]]],
+    ["a member, on the owner's disbanding", 4, "disband", [["School:DisbandGroupMsg", false]]],
+    // The request is the owner's to answer: the applicant's list gets no chat with the owner.
+    ["the applicant, on a join that needs approval", 5, "join", []],
+  ])("what the service's group notices give %s's connected phone", async (_l, userId, act, frames) => {
+    const c = areaClient();
+    const relay = relayOf(c.store)!;
+    const chatId = act === "join" ? await groupOf1(c, { is_open: 1, is_open_apply: 1 }) : 1;
+    const got: { t: string; m?: { objectName: string }; synced?: boolean }[] = [];
+    const end = relay.open({ send: (t) => got.push(JSON.parse(t)), close: () => {} });
+    const token = issueSession(c.store, userId, 60).imToken;
+    end.frame(JSON.stringify({ t: "auth", appKey: configFromEnv({}).imAppKey, token, deviceId: "phone" }));
+    end.frame(JSON.stringify({ t: "ready" }));
+    got.length = 0;
+    const r =
+      act === "join"
+        ? await c.call(5, "PUT", "/api/v2/join_chat", { chat_id: chatId })
+        : await c.call(1, "DELETE", "/api/v2/delete_chat", { chat_id: chatId });
+    expect(r.code).toBe(1);
+    expect(got.filter((f) => f.t === "msg").map((f) => [f.m?.objectName, f.synced === true])).toEqual(frames);
+  });
 
   it("a private group is listed to its members only, and joining it without an invitation is refused", async () => {
     const c = areaClient();

@@ -109,21 +109,18 @@ function joinGroup(q: ApiCtx): null | { is_join: 0; msg: string } {
   extra.pending ??= [];
   if (!extra.pending.includes(q.userId)) {
     extra.pending.push(q.userId);
-    relayOf(q.store)?.post(
-      {
-        conversationType: PRIVATE,
-        targetId: String(g.owner_id),
-        senderUserId: String(q.userId),
-        objectName: "School:InviteChatGroupJoinRequestMsg",
-        content: JSON.stringify({
-          content: "我申请加入群聊，需要您的同意",
-          chatID: g.group_id,
-          users: String(q.userId),
-        }),
-        extra: null,
-      },
-      true,
-    );
+    relayOf(q.store)?.post({
+      conversationType: PRIVATE,
+      targetId: String(g.owner_id),
+      senderUserId: String(q.userId),
+      objectName: "School:InviteChatGroupJoinRequestMsg",
+      content: JSON.stringify({
+        content: "我申请加入群聊，需要您的同意",
+        chatID: g.group_id,
+        users: String(q.userId),
+      }),
+      extra: null,
+    });
   }
   return { is_join: 0, msg: "已申请加入，等待群主审核" };
 }
