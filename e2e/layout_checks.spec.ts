@@ -312,8 +312,9 @@ test("composer texts: the dynamic's and its label dialog's fill their boxes; the
   await open(page, "/sendDynamicPage");
   const dynamic = field(routeView(page, "/sendDynamicPage"), "写些什么和大家分享吧");
   await dynamic.fill("今天天气真好，我们一起去操场跑步吧，跑完再去食堂吃饭。");
+  // Layout widths: the dialog opens with a zoom, which a drawn box would measure too.
   const fillsBox = (l: Locator) =>
-    l.evaluate((el) => el.getBoundingClientRect().width / el.parentElement!.clientWidth);
+    l.evaluate((el) => (el as HTMLElement).offsetWidth / el.parentElement!.clientWidth);
   expect(await fillsBox(dynamic)).toBeGreaterThan(0.75);
   await button(routeView(page, "/sendDynamicPage"), "添加话题").click();
   const label = field(page, "请输入标签内容");
