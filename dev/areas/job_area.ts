@@ -186,10 +186,9 @@ export const jobArea = defineArea({
                   s.applies.some((a) => a.part_id === j.part_id),
                 ),
               )
-          : jobs.flatMap((j) => {
-              const a = appliedBy(q, j.part_id, q.userId);
-              return a ? [card(q, j, a.status === 1)] : [];
-            });
+          : // The detail opened from this list reads its applied flag from the row, so a job
+            // applied for and not yet chosen must still read as applied.
+            jobs.filter((j) => appliedBy(q, j.part_id, q.userId)).map((j) => card(q, j, true));
       return pageOf(q, rows);
     });
   },
