@@ -178,6 +178,28 @@ describe("love match", () => {
     },
   );
 
+  it.each([
+    { rejoin: false, label: "asks at once" },
+    { rejoin: true, label: "joins again before asking" },
+  ])(
+    "a user paired by another's request who $label gets that partner, and nobody else pairs them",
+    async ({ rejoin }) => {
+      const { call, counts, games } = gamesService();
+      games().counts["3"] = { bottle: 0, tree: 0, match: 3 };
+      games().counts["4"] = { bottle: 0, tree: 0, match: 1 };
+      await call("GET", "/api/user/join_match", { user_id: 3 }, 3);
+      await call("GET", "/api/user/join_match", { user_id: 1 });
+      expect(((await call("GET", "/api/match_helpmate")).data as { id: number }).id).toBe(3);
+      if (rejoin) expect((await call("GET", "/api/user/join_match", { user_id: 3 }, 3)).code).toBe(1);
+      await call("GET", "/api/user/join_match", { user_id: 4 }, 4);
+      expect((await call("GET", "/api/match_helpmate", {}, 4)).message).toBe(
+        "暂时没有匹配到有缘人，请稍后再试",
+      );
+      expect(((await call("GET", "/api/match_helpmate", {}, 3)).data as { id: number }).id).toBe(1);
+      expect((await counts(3)).match_total).toBe(2);
+    },
+  );
+
   it("refuses another user's id, a caller without draws, and lets a caller leave the queue", async () => {
     const { call, games } = gamesService();
     expect((await call("GET", "/api/user/join_match", { user_id: 3 })).code).toBe(0);

@@ -166,6 +166,9 @@ export const gamesArea = defineArea({
       if (sent !== undefined && sent !== q.userId) refuse("无权操作");
       const g = games(q.store);
       if (countsOf(g, q.userId).match <= 0) refuse("今天次数用完了");
+      // Paired already by another's request: the next ask gets that partner, so queueing again
+      // would let a second caller pair this user too while the first one shows them as partner.
+      if (g.matched[String(q.userId)] !== undefined) return null;
       if (!g.matchQueue.includes(q.userId)) g.matchQueue.push(q.userId);
       g.matchJoinedAt[String(q.userId)] = q.store.clock.now();
       return null;
