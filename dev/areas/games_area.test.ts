@@ -200,6 +200,29 @@ describe("love match", () => {
     },
   );
 
+  it.each([
+    ["has not asked yet", false, false, true],
+    ["asked and was refused", true, false, false],
+    ["was refused, then joined again", true, true, true],
+  ])(
+    "a queued user who %s: another's ask pairs them only while their phone still waits",
+    async (_l, refusedFirst, rejoined, paired) => {
+      const { call, counts, games, svc } = gamesService();
+      games().counts["3"] = { bottle: 0, tree: 0, match: 2 };
+      svc.store.clock.set(svc.store.clock.now(), true);
+      await call("GET", "/api/user/join_match", { user_id: 3 }, 3);
+      svc.store.clock.advance(2000);
+      if (refusedFirst) expect((await call("GET", "/api/match_helpmate", {}, 3)).code).toBe(0);
+      svc.store.clock.advance(500);
+      if (rejoined) await call("GET", "/api/user/join_match", { user_id: 3 }, 3);
+      svc.store.clock.advance(500);
+      await call("GET", "/api/user/join_match", { user_id: 1 });
+      expect((await call("GET", "/api/match_helpmate")).code).toBe(paired ? 1 : 0);
+      // A phone that was told nobody came does not ask again, so no draw of its own goes unseen.
+      expect((await counts(3)).match_total).toBe(paired ? 1 : 2);
+    },
+  );
+
   it("refuses another user's id, a caller without draws, and lets a caller leave the queue", async () => {
     const { call, games } = gamesService();
     expect((await call("GET", "/api/user/join_match", { user_id: 3 })).code).toBe(0);

@@ -25,6 +25,9 @@ const PAGE = 10;
  */
 const MATCH_WAIT = 5000;
 
+/** Users whose last ask found nobody, until they join again: kept where the refusal does not undo it. */
+const refusedAsks = (store: Store) => store.kept("games:refused_match", () => new Set<number>());
+
 export const gamesOf = (store: Store, publicUrl: string): GamesState =>
   store.area(AREA, () => seedGames(publicUrl, store.seedTime));
 
@@ -169,6 +172,7 @@ export const gamesArea = defineArea({
       // Paired already by another's request: the next ask gets that partner, so queueing again
       // would let a second caller pair this user too while the first one shows them as partner.
       if (g.matched[String(q.userId)] !== undefined) return null;
+      refusedAsks(q.store).delete(q.userId);
       if (!g.matchQueue.includes(q.userId)) g.matchQueue.push(q.userId);
       g.matchJoinedAt[String(q.userId)] = q.store.clock.now();
       return null;
@@ -183,10 +187,16 @@ export const gamesArea = defineArea({
       } else {
         if (!g.matchQueue.includes(q.userId)) refuse("请先加入匹配");
         const now = q.store.clock.now();
+        const refused = refusedAsks(q.store);
         partner = g.matchQueue.find(
-          (id) => id !== q.userId && now - (g.matchJoinedAt[String(id)] ?? 0) <= MATCH_WAIT,
+          (id) =>
+            id !== q.userId && now - (g.matchJoinedAt[String(id)] ?? 0) <= MATCH_WAIT && !refused.has(id),
         );
-        if (partner === undefined) refuse("暂时没有匹配到有缘人，请稍后再试");
+        if (partner === undefined) {
+          // That phone asks no more until it joins again.
+          refused.add(q.userId);
+          refuse("暂时没有匹配到有缘人，请稍后再试");
+        }
         g.matchQueue = g.matchQueue.filter((id) => id !== q.userId && id !== partner);
         for (const id of [q.userId, partner]) countsOf(g, id).match = Math.max(0, countsOf(g, id).match - 1);
         // The partner's own request gets the caller.
