@@ -122,6 +122,8 @@ test("chat settings: search, mute that stays, clearing, and unfollowing closes t
   await button(page.getByRole("dialog"), "确定").click();
   await expect(toast(page)).toHaveText("删除成功");
   await expect(chat(page).getByTestId("chat-row")).toHaveCount(0, { timeout: 3000 });
+  // The emptied chat ends at its top as a chat whose history is all in does.
+  await expect(chat(page).getByTestId("refresh-footer")).toHaveText("没有更多了");
 
   await settings.getByRole("button", { name: "取消关注" }).click();
   await expect(settings.getByRole("button", { name: "关注", exact: true })).toBeVisible();

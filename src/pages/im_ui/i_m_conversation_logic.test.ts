@@ -89,6 +89,31 @@ describe("IMConversationPageLogic history", () => {
     expect(l.refreshController.tail).toBe(tail);
   });
 
+  it.each([
+    ["with the relay in reach, a new chat ends at once", false, "end"],
+    ["offline, a new chat keeps its pull for the relay", true, "more"],
+  ] as const)("%s", async (_, offline, tail) => {
+    const { hub } = await imTestEnv({ userId: 1 });
+    hub.offline = offline;
+    await settle(20);
+    const l = openChat(IMConversationType.person, "3");
+    await l.loadMoreData();
+    expect([l.state.datas.length, l.refreshController.tail]).toEqual([0, tail]);
+  });
+
+  it("a chat whose history was cleared ends as one whose history is all in, and keeps its end when a text comes", async () => {
+    const { hub } = await imTestEnv({ userId: 1 });
+    await textsFromUser3(hub, 3);
+    const l = openChat(IMConversationType.person, "3");
+    await l.loadMoreData();
+    await IMManager.getInstance().engine?.clearMessages(P, "3", undefined, 0, "local");
+    await l.refreshData();
+    expect([l.state.datas.length, l.refreshController.tail]).toEqual([0, "end"]);
+    l.inserModel(Object.assign(new ImTextMessage(), { text: "new", messageId: "n1", sentTime: Date.now() }));
+    l.upList();
+    expect([texts(l.state.datas), l.refreshController.tail]).toEqual([["new"], "end"]);
+  });
+
   it("a message arriving during a load lands at index 0; an empty first batch still moves to page 2", async () => {
     await imTestEnv({ userId: 1 });
     let answer: (list: ImMessage[]) => void = () => {};

@@ -44,6 +44,8 @@ export class IMConversationPageLogic
   readonly state = new IMConversationPageState();
   // Set by each load: a short batch is the start of the chat only when the relay was asked.
   protected override lastPageBelow = 0;
+  // A chat has no 暂无数据: a new or cleared one ends at its top as any finished history does.
+  protected override readonly emptyHasTail = true;
   readonly #agree = new SubmitGuard();
   /** Which `loadInfo` answer is the newest. */
   #infoSeq = 0;

@@ -33,6 +33,11 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
    */
   protected lastPageBelow = SMALLEST_PAGE;
   /**
+   * A list without an empty state of its own (a chat) ends with 没有更多了, or offers its pull,
+   * even when it holds nothing, where other lists show their empty state alone.
+   */
+  protected readonly emptyHasTail: boolean = false;
+  /**
    * The identity of an item, for lists whose pages are counted from the newest: something new
    * at the top moves older items onto the next page, which then repeats them. A later page
    * keeps only the items the list does not hold yet. Absent: pages are appended as they come.
@@ -91,7 +96,13 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
    */
   override update(ids?: readonly unknown[]): void {
     const s = this.#pagingState;
-    if (s && this.#loaded && s.datas.length === 0 && this.refreshController.tail === "end") {
+    if (
+      s &&
+      !this.emptyHasTail &&
+      this.#loaded &&
+      s.datas.length === 0 &&
+      this.refreshController.tail === "end"
+    ) {
       this.refreshController.setTail("none");
     }
     super.update(ids);
@@ -164,11 +175,14 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
       if (raw > 0) s.page += 1;
     }
     // An empty list shows its empty state alone; a failed first page shows its own retry.
+    const empty = s.datas.length === 0;
     const tail =
-      s.datas.length === 0
-        ? "none"
-        : reply === undefined
-          ? "failed"
+      reply === undefined
+        ? empty
+          ? "none"
+          : "failed"
+        : empty && !this.emptyHasTail
+          ? "none"
           : raw < this.lastPageBelow
             ? "end"
             : "more";
