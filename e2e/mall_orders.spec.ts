@@ -152,6 +152,22 @@ test("an order's way: paid in the list, shipped, tracked and copied, received, r
   await expect(goodsPage(page).getByText("颜色很正，尺码合适")).toBeVisible();
 });
 
+test("去支付 on an order whose window passed on the service's clock, ahead of the phone's, is refused and the card turns 已过期", async ({
+  page,
+  dev,
+}) => {
+  const me = await openMe(page);
+  await me.getByRole("button", { name: "待支付", exact: true }).click();
+  const unpaid = card(tab(page, "待支付"), "校园卫衣");
+  await expect(unpaid.getByTestId("order-status")).toHaveText("待支付");
+  await dev.clock({ advanceMs: 31 * 60_000 });
+  await unpaid.getByRole("button", { name: "去支付" }).click();
+  await page.locator(".pay-type-sheet").getByRole("button", { name: "确认支付" }).click();
+  await expect(toast(page)).toHaveText("订单已过期");
+  await expect(unpaid.getByTestId("order-status")).toHaveText("已过期");
+  await expect(unpaid.getByTestId("order-buttons").getByRole("button")).toHaveText(["再次购买"]);
+});
+
 test("an order's detail: copy its number, confirm there, the card follows; a refund with a picture", async ({
   page,
   context,

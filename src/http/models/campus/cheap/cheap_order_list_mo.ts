@@ -47,7 +47,11 @@ export class CheapOrderListModel extends modelOf(cheapOrderListModelFields) {
   /** Milliseconds since 1970; replaced in tests. */
   static now: () => number = () => Date.now();
 
+  /** The service refused its payment as past the window, whatever this phone's clock says. */
+  payWindowClosed = false;
+
   get isTimeOut(): boolean {
+    if (this.payWindowClosed) return true;
     if (this.autoCancelTime === undefined) return false;
     return CheapOrderListModel.now() / 1000 > this.autoCancelTime;
   }

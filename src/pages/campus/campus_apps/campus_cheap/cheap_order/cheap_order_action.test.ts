@@ -83,7 +83,7 @@ describe("actions change the order in place", () => {
 
   it.each([
     ["a failed payment", () => payOutcome(false), okReply({})],
-    ["a refused request", () => undefined, failReply("订单已过期")],
+    ["a refused request", () => undefined, failReply("暂不支持该支付方式")],
   ])("%s keeps 去支付", async (_name, arrange, reply) => {
     net.on("/api/v2/pay_wait_order", reply);
     arrange();
@@ -94,6 +94,37 @@ describe("actions change the order in place", () => {
     expect(refresh).not.toHaveBeenCalled();
     expect(overlay.state.loading).toBeUndefined();
   });
+
+  it.each([
+    [
+      "past its window on the service while this phone's clock lags",
+      "订单已过期",
+      okReply({ order_id: 8, status: 0, auto_cancel_time: 1_000_100 }),
+      ["已过期", ["再次购买"]],
+    ],
+    ["past its window, its detail not answering", "订单已过期", "none" as const, ["已过期", ["再次购买"]]],
+    [
+      "paid on another phone",
+      "订单状态已变更",
+      okReply({ order_id: 8, status: 1, auto_cancel_time: 1_000_100 }),
+      ["待发货", ["再次购买", "申请退款"]],
+    ],
+  ])(
+    "a payment refused as %s: the card takes the service's state under the refusal",
+    async (_name, refusal, detail, after) => {
+      net.on("/api/v2/pay_wait_order", failReply(refusal));
+      net.on("/api/v2/shop_order_detail", detail);
+      const { logic, refresh } = actions();
+      const o = order({ status: 0, auto_cancel_time: 1_000_100 });
+      await logic.orderPayAction(o);
+      expect(shown(o)).toEqual(after);
+      expect([refresh.mock.calls.length, overlay.state.message?.text]).toEqual([1, refusal]);
+      expect([net.sent.at(-1)?.path, net.sent.at(-1)?.params?.get("order_id")]).toEqual([
+        "/api/v2/shop_order_detail",
+        "8",
+      ]);
+    },
+  );
 
   it("a closed pay sheet sends nothing", async () => {
     const { logic } = actions(async () => undefined);

@@ -1,11 +1,13 @@
+import { NeedAuth } from "../../../../../http/core/orv_error.ts";
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
+import type { CheapOrderDetailModel } from "../../../../../http/models/campus/cheap/cheap_order_detail_model.ts";
 import type {
   CheapOrderListModel,
   OrderGoodModel,
 } from "../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { errorMessage, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { OrvPayType, PayManager } from "../../../../../util/pay/pay_manager.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 
@@ -44,6 +46,24 @@ export function orderButtons(order: CheapOrderListModel): OrderButton[] {
       return [];
   }
 }
+
+/**
+ * The order takes the state the service gives now: the shop may have shipped it, or settled its
+ * refund, since the list loaded, and its buttons would offer what the service then refuses.
+ */
+export function adoptOrderState(order: CheapOrderListModel, detail: CheapOrderDetailModel): void {
+  if (detail.status !== undefined) order.status = detail.status;
+  if (detail.autoCancelTime !== undefined) order.autoCancelTime = detail.autoCancelTime;
+  if (detail.isComment === 1 && !order.commentCount) order.commentCount = 1;
+}
+
+/** The service's refusal of a payment past the order's window. */
+export const PAY_WINDOW_PASSED = "订单已过期";
+
+const shownState = (order: CheapOrderListModel): string =>
+  `${order.statusTxt}|${orderButtons(order)
+    .map((b) => b.key)
+    .join()}`;
 
 /** The amount's label: an unpaid order's reads "需付款" on its card and "待付款" on its detail. */
 export const amountLabel = (order: CheapOrderListModel, where: "card" | "detail"): string =>
@@ -90,12 +110,28 @@ export class CheapOrderActionLogic {
       params = await CheapApi.orderWaitPay(this.payType, order.orderId ?? 0, password);
     } catch (e) {
       showRequestError(e);
+      if (!(e instanceof NeedAuth)) await this.#takeServiceState(order, e);
       return;
     }
     await this.payAction(params, () => {
       order.status = 1;
       this.refresh();
     });
+  }
+
+  /**
+   * After a refused payment the order shows what the service holds, quietly, under the refusal's
+   * toast: paid on another phone, or past its window even when this phone's clock lags.
+   */
+  async #takeServiceState(order: CheapOrderListModel, refusal: unknown): Promise<void> {
+    const before = shownState(order);
+    if (errorMessage(refusal) === PAY_WINDOW_PASSED) order.payWindowClosed = true;
+    try {
+      adoptOrderState(order, await CheapApi.orderDetail(order.orderId ?? 0));
+    } catch {
+      // The refusal already said why; the card stays as it was.
+    }
+    if (shownState(order) !== before) this.refresh();
   }
 
   /** Resolves once the payment reported its outcome. */

@@ -7,7 +7,7 @@ import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { showRequestError } from "../../../../../../util/forms/request_util.ts";
 import { fenOf, twoDecimals, yuanOf } from "../../../../../../util/pay/money.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
-import { CheapOrderActionLogic, type PaySheetOpener } from "../cheap_order_action.ts";
+import { adoptOrderState, CheapOrderActionLogic, type PaySheetOpener } from "../cheap_order_action.ts";
 import { CheapOrderDetailState } from "./cheap_order_detail_state.ts";
 
 /** Copies a text, then tells the user so. */
@@ -40,15 +40,6 @@ export function orderAmounts(paidText: string | undefined, detail: CheapOrderDet
     discount: text(Math.max(0, goods + freight - paid)),
     paid: text(paid),
   };
-}
-
-/**
- * The list's order takes the state the service gives now: the shop may have shipped it, or settled
- * its refund, since the list loaded, and its buttons would offer what the service then refuses.
- */
-export function adoptOrderState(order: CheapOrderListModel, detail: CheapOrderDetailModel): void {
-  if (detail.status !== undefined) order.status = detail.status;
-  if (detail.isComment === 1 && !order.commentCount) order.commentCount = 1;
 }
 
 export class CheapOrderDetailLogic extends Controller {
