@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import WebSocket from "ws";
 import { expect, test } from "./fixtures.ts";
-import { signInDemo } from "./shell_steps.ts";
+import { button, signInDemo, startAndAgree, toast } from "./shell_steps.ts";
 
 const PHOTO = "e2e/files/photo.png";
 
@@ -114,4 +114,14 @@ test("a signed-in app binds its push connection to its user and connects the IM 
   await expect
     .poll(() => page.evaluate(() => window.__tessalyE2E!.imCalls.filter((c) => c.op === "connect")))
     .toEqual([{ op: "connect", args: [data.im_token, 0] }]);
+});
+
+// Expectations look every half second, slower on a loaded machine: a one-second toast slipped by.
+test("a toast stays long enough for a look under load", async ({ page }) => {
+  await startAndAgree(page);
+  await button(page, "登录").click();
+  await expect(toast(page)).toHaveText("请输入正确的手机号");
+  const shown = Date.now();
+  await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+  expect(Date.now() - shown).toBeGreaterThan(2000);
 });

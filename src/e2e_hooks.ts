@@ -5,6 +5,7 @@ import { OrvNet } from "./http/core/orv_net.ts";
 import { OrvHttpRequest } from "./http/http_request.ts";
 import { HttpMethod } from "./http/request/base_request.ts";
 import { nav } from "./kit/navigator.ts";
+import { overlay } from "./kit/overlay.ts";
 import { type CameraFrame, type CameraPort, type CameraSession, grabFrom } from "./platform/camera/types.ts";
 import type { ImEngine, ImEnginePort } from "./platform/im_engine/types.ts";
 import { WebImEnginePort } from "./platform/im_engine/web.ts";
@@ -18,7 +19,15 @@ export interface E2eConfig {
   pushPort?: number;
   /** How long the IM engine tries a message before it marks it failed (shorter in journeys). */
   imSendWindowMs?: number;
+  /** How long a toast stays; journeys default to {@link E2E_TOAST_MS}. */
+  toastMs?: number;
 }
+
+/**
+ * A browser test looks at the page every half second, slower on a loaded machine, and missed
+ * toasts of the app's one second: in journeys they stay long enough to be seen.
+ */
+export const E2E_TOAST_MS = 3000;
 
 export interface E2eHooks {
   /** The ports the app runs on, for tests that drive one directly. */
@@ -150,6 +159,11 @@ function show(text: string): void {
     document.body.append(el);
   }
   el.textContent = text;
+}
+
+/** What the end-to-end build changes after the app's own start-up settings. */
+export function configureE2eStart(): void {
+  overlay.displayMs = window.__tessalyE2EConfig?.toastMs ?? E2E_TOAST_MS;
 }
 
 export function installE2eHooks(ports: Platform): Platform {

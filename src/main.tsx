@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { MyApp, startRoutes } from "./app.tsx";
-import { installE2eHooks } from "./e2e_hooks.ts";
+import { configureE2eStart, installE2eHooks } from "./e2e_hooks.ts";
 import { firstScreen } from "./kit/first_screen.ts";
 import { installPlatform } from "./platform/index.ts";
 import { createWebPlatform } from "./platform/web_ports.ts";
@@ -13,6 +13,7 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
   try {
     await GlobalConfig.init();
+    if (import.meta.env.VITE_E2E === "1") configureE2eStart();
   } catch (e) {
     // Nothing runs without the box: say so instead of a blank page.
     console.warn("start-up failed", e instanceof Error ? e.message : String(e));
