@@ -172,6 +172,9 @@ test("jobs: a poster's job gets two applicants, one is chosen; the applicant's c
   baseURL,
   dev,
 }) => {
+  // Three phones signed in, a post with a photo, two applications and a choice: past 20 s on a
+  // loaded machine, too near the default limit.
+  test.setTimeout(60_000);
   const poster = await phone(browser, baseURL!, dev.pushPort);
   await signedInAt(poster, "13800000003", "/campusJobPage");
   await button(routeView(poster, "/campusJobPage"), "发布").click();
