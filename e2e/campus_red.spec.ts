@@ -219,9 +219,19 @@ test("red envelopes: the rules run sandboxed without their script; the poster's 
     const ctx = canvas.getContext("2d")!;
     ctx.drawImage(bitmap, 0, 0);
     const img = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { width: img.width, height: img.height, data: Array.from(img.data) };
+    // As base64: millions of numbers in JSON took most of this test's time on a loaded machine.
+    const rgba = await new Promise<string>((done) => {
+      const reader = new FileReader();
+      reader.onload = () => done(String(reader.result).slice(String(reader.result).indexOf(",") + 1));
+      reader.readAsDataURL(new Blob([img.data]));
+    });
+    return { width: img.width, height: img.height, rgba };
   }, png);
-  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
+  const decoded = jsQR(
+    new Uint8ClampedArray(Buffer.from(pixels.rgba, "base64")),
+    pixels.width,
+    pixels.height,
+  );
   expect(decoded?.data).toBe(shareUrl);
 });
 
