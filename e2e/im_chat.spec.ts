@@ -151,7 +151,9 @@ test("the notice boxes: system notices, an official notice's detail, interactive
   const office = routeView(page, "/officeMessagePage");
   await office.getByRole("button", { name: "查看详情" }).first().click();
   await expect(routeView(page, "/officeDetailPage")).toContainText("新生报到季");
+  // Each back once the page before shows: a second one sent before the first was handled left the app.
   await page.goBack();
+  await expect(page).toHaveURL(/#\/officeMessagePage$/);
   await page.goBack();
   await page.getByText("互动消息", { exact: true }).click();
   const rows = routeView(page, "/interactiveMessagePage").getByTestId("interactive-row");

@@ -83,7 +83,9 @@ test("a home page whose follow was undone in the chat settings since unfollows, 
   const settings = page.locator("[data-route]").last();
   await button(settings, "取消关注").click();
   await expect(button(settings, "关注")).toBeVisible();
+  // Each back once the page before shows: a second one sent before the first was handled left the app.
   await page.goBack();
+  await expect(page).toHaveURL(/#\/IMConversationPagePage$/);
   await page.goBack();
   // The home page still shows the follow it loaded with.
   await expect(button(home, "取消关注")).toBeVisible();
