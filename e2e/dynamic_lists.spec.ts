@@ -45,7 +45,6 @@ test("dynamics: the three lists load their kinds; like, collect and follow reach
   const feed = routeView(page, "/homeCampusMainPage");
   await expect(cards(page, "school").first()).toBeVisible();
   expect(lists).toContainEqual(expect.objectContaining({ page: "1", pageSize: "15", type: "1" }));
-  await page.screenshot({ path: "/tmp/dy_school.png" });
 
   lists.length = 0;
   await feed.getByRole("tab", { name: "全国" }).click();
@@ -103,7 +102,6 @@ test("dynamics: a card opens its detail; a removed dynamic shows 动态不存在
   await first.getByTestId("dy-name").click();
   await expect(page).toHaveURL(/#\/CampusDyDetailPage$/);
   await expect(routeView(page, "/CampusDyDetailPage").getByText("动态详情")).toBeVisible();
-  await page.screenshot({ path: "/tmp/dy_detail.png" });
   await routeView(page, "/CampusDyDetailPage").getByRole("button", { name: "返回" }).click();
   await expect(page).toHaveURL(/#\/homeCampusMainPage$/);
 
@@ -129,7 +127,6 @@ test("dynamics: replying to a comment sends its thread and author", async ({ pag
   await expect(row).toBeVisible();
   await row.getByText("展开3条评论").click();
   await expect(row.getByTestId("comment-reply")).toHaveCount(3);
-  await page.screenshot({ path: "/tmp/dy_comments.png" });
   await row.getByRole("button", { name: "回复" }).first().click();
   const input = view.getByPlaceholder("有爱评论,说点儿好听的~");
   await expect(input).toHaveValue("回复@林晓：");

@@ -23,7 +23,6 @@ test("an errand from payment to receipt between its poster and its taker", async
     "aria-selected",
     "true",
   );
-  await page.screenshot({ path: "/tmp/errand_board.png" });
 
   // The poster pays the unpaid errand from its own list.
   await routeView(page, BOARD).getByRole("tab", { name: "我的" }).click();
@@ -31,7 +30,6 @@ test("an errand from payment to receipt between its poster and its taker", async
   await expect(routeView(page, MINE).getByText("发布列表")).toBeVisible();
   const unpaid = card(page, MINE, UNPAID);
   await expect(unpaid.locator(".errand-state")).toHaveText("待付款");
-  await page.screenshot({ path: "/tmp/errand_mine.png" });
   await button(unpaid, "支付").click();
   await button(page, "确认支付").click();
   await expect(toast(page)).toHaveText("支付成功");
@@ -62,7 +60,6 @@ test("an errand from payment to receipt between its poster and its taker", async
     window.__tessalyE2E!.fire("PUT", "/api/v2/dinah_comfirm", { dinah_id: 2 }),
   );
   expect(refused).toEqual({ error: "只有接单人可以确认送达" });
-  await other.screenshot({ path: "/tmp/errand_detail_other.png" });
 
   await routeView(taker, BOARD).getByRole("tab", { name: "我的" }).click();
   await routeView(taker, BOARD).getByText("我的代拿单").click();
@@ -109,7 +106,6 @@ test("posting an errand with picked places and paying it by Alipay", async ({ pa
   const picker = routeView(page, "/campusHelpSelectedAddressPage").last();
   await button(composer, "选择取货地点").click();
   await expect(picker.locator(".city-label")).toHaveText("成都市");
-  await page.screenshot({ path: "/tmp/errand_picker.png" });
   await picker.locator(".place-row", { hasText: "锦江大学东门" }).click();
   await button(composer, "选择收货地点").click();
   await picker.getByPlaceholder("搜索地点").fill("图书馆");
@@ -122,7 +118,6 @@ test("posting an errand with picked places and paying it by Alipay", async ({ pa
   await rowField("电话：").fill("13800000001");
   await rowField("代拿费：").fill("3");
   await expect(composer.locator(".errand-fee")).toHaveText("3");
-  await page.screenshot({ path: "/tmp/errand_composer.png" });
 
   // A dismissed sheet, then the same form again: the same errand is paid.
   const add = page.waitForRequest((r) => r.url().includes("/api/v2/dinah_add"));

@@ -13,7 +13,6 @@ test("mall home: categories, the first level-2 category's pages, a chip reloads"
   const frame = mallFrame(page);
   await expect(frame.getByRole("tab", { name: "日用百货" })).toHaveAttribute("aria-selected", "true");
   await expect(frame.getByText("校园卫衣")).toBeVisible();
-  await page.screenshot({ path: "/tmp/mall_home.png" });
 
   const second = await requestTo(page, "/api/v2/shop_cate_detail", async () => {
     await frame.getByTestId("refresh-frame").first().hover();
@@ -60,7 +59,6 @@ test("goods page: carousel, variant, freight, address, reviews, the variant shee
   await expect(goods.getByText("商品评价（5)")).toBeVisible();
   await expect(goods.getByTestId("goods-comment")).toHaveCount(3);
   await expect(goods.getByAltText("商品详情图")).toHaveCount(2);
-  await page.screenshot({ path: "/tmp/mall_goods.png" });
 
   await goods.getByText("商品评价（5)").click();
   const reviews = routeView(page, "/cheapCommentListPage");
@@ -73,7 +71,6 @@ test("goods page: carousel, variant, freight, address, reviews, the variant shee
   await sheet.getByRole("button", { name: "红 XL" }).click();
   await expect(sheet.getByText("¥25.00")).toBeVisible();
   await expect(goods.getByText("已选：红 XL")).toBeVisible();
-  await page.screenshot({ path: "/tmp/mall_sku.png" });
   for (let i = 0; i < 9; i++) await sheet.getByRole("button", { name: "增加" }).click();
   await expect(sheet.getByRole("status", { name: "数量" })).toHaveText("8");
 
@@ -132,7 +129,6 @@ test("goods page: the favourite toggles with the service; share offers WeChat an
   const share = page.locator(".share-action-sheet");
   for (const label of ["微信好友", "朋友圈", "举报"]) await expect(share.getByText(label)).toBeVisible();
   await expect(share.getByText("发送")).toHaveCount(0);
-  await page.screenshot({ path: "/tmp/mall_share.png" });
 });
 
 test("category tab opens a category's goods; search lists every goods and replaces them", async ({
@@ -142,7 +138,6 @@ test("category tab opens a category's goods; search lists every goods and replac
   const frame = mallFrame(page);
   await mallTabs(page).getByRole("tab", { name: "分类" }).click();
   await expect(frame.getByRole("tab", { name: "零食" })).toBeVisible();
-  await page.screenshot({ path: "/tmp/mall_class.png" });
   const classTab = frame.getByTestId("cheap-class");
   await expect(classTab.getByText("暂无数据")).toHaveCount(0);
   await classTab.getByRole("tab", { name: "零食" }).click();

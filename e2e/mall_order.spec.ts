@@ -28,7 +28,6 @@ test("a new address picked on the goods page goes to the order, which WeChat pay
   await page.locator(".place-picker").getByRole("button", { name: "确定" }).click();
   await expect(field(form, "请选择省/市/区")).toHaveValue(/^北京市/);
   await field(form, "填写详细地址").fill("学院路1号");
-  await page.screenshot({ path: "/tmp/mall_address_form.png" });
   const add = await requestTo(page, "/api/v2/food_add_address", () => button(form, "完成").click());
   expect(add.method()).toBe("POST");
   await expect(toast(page)).toHaveText("添加成功");
@@ -46,7 +45,6 @@ test("a new address picked on the goods page goes to the order, which WeChat pay
   await expect(order.getByRole("button", { name: "微信支付" })).toHaveAttribute("aria-pressed", "true");
   await order.getByRole("button", { name: "增加" }).click();
   await expect(order.getByTestId("order-total")).toHaveText("¥44.8");
-  await page.screenshot({ path: "/tmp/mall_make_order.png" });
   const pay = await requestTo(page, "/api/v2/shop_order_pay", () => button(order, "提交订单").click());
   const body = pay.postDataJSON() as Record<string, unknown>;
   expect([body.total_price, body.number, body.pay_way]).toEqual([44.8, 2, "wechat"]);
@@ -87,7 +85,6 @@ test("the cart tab: selections, quantities, deletion and a checkout over both pa
   await firstLoad;
   const lines = frame.getByTestId("cart-line");
   await expect(lines.first().getByText("速干毛巾")).toBeVisible();
-  await page.screenshot({ path: "/tmp/mall_cart.png" });
 
   // The line of car 4 (not selected): its mark selects it at the service.
   const select = await requestTo(page, "/api/v2/update_cart", () =>

@@ -43,7 +43,6 @@ test("the mall's me tab: the login, the order card's six entries, history, favou
   const me = mallFrame(page);
   await expect(me.getByTestId("cheap-me-head")).toContainText("林晓");
   await expect(me.getByTestId("cheap-me-head").locator("img")).toBeVisible();
-  await page.screenshot({ path: "/tmp/mall_me.png" });
   const entries: [string, string][] = [
     ["全部订单 ›", "全部"],
     ["待支付", "待支付"],
@@ -98,7 +97,6 @@ test("an order's way: paid in the list, shipped, tracked and copied, received, r
   await expect(toast(page)).toHaveText("支付成功");
   await expect(unpaid.getByTestId("order-status")).toHaveText("待发货");
   await expect(unpaid.getByTestId("order-buttons").getByRole("button")).toHaveText(["再次购买", "申请退款"]);
-  await page.screenshot({ path: "/tmp/mall_orders.png" });
 
   const paid = (await orders(dev)).find(
     (o) => o.status === 1 && o.goods[0]?.title === "校园卫衣" && o.goods.length === 1,
@@ -121,7 +119,6 @@ test("an order's way: paid in the list, shipped, tracked and copied, received, r
   await dev.clock({ advanceMs: 20 * 3600_000 });
   await shipped.getByRole("button", { name: "查看物流" }).click();
   await expect(express.locator(".adm-step")).toHaveText([/派送中/, /运输中/, /已揽收/]);
-  await page.screenshot({ path: "/tmp/mall_express.png" });
   await express.getByRole("button", { name: "复制快递单号" }).click();
   await expect(toast(page)).toHaveText("已复制快递单号到粘贴板");
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^SF10\d{8}$/);
@@ -183,7 +180,6 @@ test("an order's detail: copy its number, confirm there, the card follows; a ref
   await detail.getByRole("button", { name: "复制订单编号" }).click();
   await expect(toast(page)).toHaveText("已复制订单编号到粘贴板");
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^SN\d+$/);
-  await page.screenshot({ path: "/tmp/mall_order_detail.png" });
   await detail.getByRole("button", { name: "确认收货" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "确认收货" }).click();
   await expect(detail.getByTestId("order-buttons").getByRole("button")).toHaveText(["去评论", "再次购买"]);
@@ -203,7 +199,6 @@ test("an order's detail: copy its number, confirm there, the card follows; a ref
   await page.getByRole("option", { name: "从相册选择图片" }).click();
   await (await chooser).setFiles("e2e/files/photo.png");
   await expect(refund.locator(".image-pick-grid img")).not.toHaveCount(0);
-  await page.screenshot({ path: "/tmp/mall_refund.png" });
   await button(refund, "提交").click();
   await expect(toast(page)).toHaveText("提交成功");
   await expect(target.getByTestId("order-status")).toHaveText("申请退款");

@@ -97,7 +97,6 @@ test("profile: an avatar, a birthday and a signature are saved and shown; back c
   await expect(chooser).toHaveCount(0);
   await edit.getByRole("button", { name: "生日" }).click();
   await expect(page.locator(".adm-picker-view").last()).toBeVisible();
-  await page.screenshot({ path: "/tmp/mine_birthday.png" });
   await page.getByRole("button", { name: "确定", exact: true }).last().click();
   const today = await page.evaluate(() => {
     const d = new Date();
@@ -157,7 +156,6 @@ test("feedback with a screenshot reaches the service; switches save; personalisa
   await look.getByRole("button", { name: "挂件3" }).click();
   await look.getByRole("tab", { name: "字体" }).click();
   await look.getByRole("button", { name: "字体4A90E2" }).click();
-  await page.screenshot({ path: "/tmp/mine_personal.png" });
   await button(look, "保存").click();
   await expect(toast(page)).toHaveText("更新成功");
 });

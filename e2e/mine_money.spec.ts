@@ -110,7 +110,6 @@ test("wallet: top-ups by WeChat and Alipay, a withdrawal and its record", async 
   await page.getByRole("button", { name: "我的钱包" }).click();
   const wallet = routeView(page, "/walletPage");
   await expect(wallet.getByTestId("balance")).toHaveText("238.5");
-  await page.screenshot({ path: "/tmp/mine_wallet.png" });
   await button(wallet, "充值").click();
   await button(page, "确认支付").click();
   await expect(toast(page)).toHaveText("支付成功");

@@ -24,7 +24,6 @@ test("follows: a followed-only user refuses the chat; unfollowing removes the ro
   await expect(button(home, "取消关注")).toBeVisible();
   await button(home, "私信").click();
   await expect(toast(page)).toHaveText("要互相关注才能私聊~");
-  await page.screenshot({ path: "/tmp/mine_home.png" });
   await button(home, "返回").click();
   const row = friends.getByTestId("friend-row").filter({ hasText: "顾川" });
   await button(row, "已关注").click();

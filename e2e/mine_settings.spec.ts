@@ -26,7 +26,6 @@ test("the QR card saves as a PNG; another user scans it and lands on the card's 
     .click();
   const card = routeView(page, "/myQrCodePage");
   await expect(card.getByText("打开扫一扫，扫码加我好友")).toBeVisible();
-  await page.screenshot({ path: "/tmp/mine_qr.png" });
   const download = page.waitForEvent("download");
   await card.getByRole("button", { name: "保存到相册" }).click();
   const file = testInfo.outputPath("card.png");
@@ -60,7 +59,6 @@ test("invitation, records, coupons, about and agreements", async ({ page }) => {
   const invite = routeView(page, "/invitePage");
   await expect(invite.getByText("邀请好友注册Tessaly")).toBeVisible();
   await expect(invite.getByRole("img", { name: "邀请二维码" })).toBeVisible();
-  await page.screenshot({ path: "/tmp/mine_invite.png" });
   await button(invite, "邀请记录").click();
   await expect(routeView(page, "/inviteRecordPage").getByText("许言")).toBeVisible();
   await routeView(page, "/inviteRecordPage").getByRole("button", { name: "返回" }).click();
@@ -80,7 +78,6 @@ test("invitation, records, coupons, about and agreements", async ({ page }) => {
 
   await openSettings(page);
   const settings = routeView(page, "/settingPage");
-  await page.screenshot({ path: "/tmp/mine_settings.png" });
   await settings.getByRole("button", { name: /关于我们/ }).click();
   const about = routeView(page, "/aboutMePage");
   await expect(about.getByText("1.0.0")).toBeVisible();

@@ -15,7 +15,6 @@ test("the Mine tab: header, counters and cards; a new background is uploaded and
   for (const label of ["关注", "粉丝", "获赞", "收藏"]) {
     await expect(page.getByRole("button", { name: new RegExp(`^\\d+(\\.\\d+w)? ${label}$`) })).toHaveCount(1);
   }
-  await page.screenshot({ path: "/tmp/mine_tab.png" });
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "背景图片" }).click();
   await page.getByText("更换", { exact: true }).click();

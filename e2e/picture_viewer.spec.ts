@@ -17,7 +17,6 @@ test("the picture viewer: a card's picture opens it; a long press saves that pic
   const viewer = page.getByTestId("image-preview");
   await expect(viewer.locator("img")).toHaveCount(3);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: "/tmp/dy_viewer.png" });
 
   const box = (await viewer.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

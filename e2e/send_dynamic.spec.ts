@@ -51,7 +51,6 @@ test("sending a dynamic: empty text is refused; two pictures and a label are pos
   await field(page, "请输入标签内容").fill("考研");
   await page.getByRole("button", { name: "确定" }).click();
   await expect(view.getByTestId("label-chip")).toHaveText("考研");
-  await page.screenshot({ path: "/tmp/dy_composer.png" });
   await view.getByRole("button", { name: "发布", exact: true }).click();
   await expect(toast(page)).toHaveText("提交成功，请等待平台审核");
   await expect(page).toHaveURL(/#\/$/);

@@ -45,7 +45,6 @@ test("sending a video: a picked clip shows its thumbnail; a title chip; 发布 u
   await page.getByRole("button", { name: "确定" }).click();
   await expect(view.getByTestId("title-chip")).toHaveText("T");
   await field(view, "写些什么和大家分享吧~").fill("第一支视频");
-  await page.screenshot({ path: "/tmp/video_composer.png" });
   await view.getByRole("button", { name: "发布", exact: true }).click();
   await expect(toast(page)).toHaveText("提交成功，请等待平台审核");
   await expect(page).toHaveURL(/#\/$/);

@@ -56,7 +56,6 @@ test("videos: 全国 plays one video; a swipe moves the player; the end loads pa
   await expect.poll(async () => (await playing(page)).length).toBe(1);
   const first = (await playing(page))[0]!;
   await expect.poll(async () => (await playing(page))[0]?.time ?? 0).toBeGreaterThan(first.time);
-  await page.screenshot({ path: "/tmp/video_feed.png" });
 
   await swipeUp(page, 2);
   await expect.poll(async () => (await playing(page)).map((p) => p.src)).not.toEqual([first.src]);
