@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type TouchEvent as ReactTouchEvent,
   type WheelEvent as ReactWheelEvent,
+  type RefObject,
   useCallback,
   useEffect,
   useMemo,
@@ -18,6 +19,7 @@ import { ReverseContext, ScrollerContext } from "./list_frame.ts";
 import type { PagingController } from "./page_controller.ts";
 import type { PagingState } from "./page_state.ts";
 import type { ListTail, RefreshController } from "./refresh_controller.ts";
+import type { ScrollController } from "./scroll_controller.ts";
 import { type GridLayout, GridView, type ItemBuilder, ListView } from "./windowed_views.tsx";
 
 export interface RefreshWidgetOptions {
@@ -136,6 +138,20 @@ export function LoadFailed(props: {
       </Button>
     </div>
   );
+}
+
+/**
+ * A box to put around a refresh frame whose scrolling `controller` moves: after every render the
+ * frame inside it is attached again, since a rebuild of the list may have made a new one.
+ */
+export function useRefreshScroller(controller: ScrollController): RefObject<HTMLDivElement | null> {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current?.querySelector<HTMLElement>('[data-testid="refresh-frame"]') ?? undefined;
+    controller.attach(el);
+    return () => controller.attach(undefined);
+  });
+  return box;
 }
 
 /** The pull-to-refresh frame around `childBuilder()`. */

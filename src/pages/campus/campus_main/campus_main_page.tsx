@@ -1,6 +1,6 @@
 import { Badge } from "antd-mobile";
 import { UpOutline } from "antd-mobile-icons";
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { homeShowApps } from "../../../db/campus_apps.ts";
 import { CampusDyListType } from "../../../http/http_api/api_enums.ts";
 import type { CampusAppListModel } from "../../../http/models/campus/campus_app_model.ts";
@@ -8,7 +8,7 @@ import { Builder } from "../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { campusColors } from "../../../theme/campus_tokens.ts";
-import { buildRefreshWidget, listEmptyState } from "../../../util/lists/refresh.tsx";
+import { buildRefreshWidget, listEmptyState, useRefreshScroller } from "../../../util/lists/refresh.tsx";
 import { buildListView } from "../../../util/lists/windowed_views.tsx";
 import { assetUrl } from "../../../util/media/assets.ts";
 import { buildTextFieldContainerWithColor } from "../../../util/views/view_widgets.tsx";
@@ -111,12 +111,7 @@ function TabRow(props: { logic: CampusMainLogic }): ReactNode {
 export function CampusMainPage(): ReactNode {
   const logic = usePageLogic(CampusMainLogic, () => new CampusMainLogic());
   const s = logic.state;
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = box.current?.querySelector<HTMLElement>('[data-testid="refresh-frame"]') ?? undefined;
-    s.scrollController.attach(el);
-    return () => s.scrollController.attach(undefined);
-  });
+  const box = useRefreshScroller(s.scrollController);
   const title = (
     <div style={{ width: "100%", pointerEvents: "auto" }}>
       {buildTextFieldContainerWithColor(campusColors.card, s.searchController, "请输入搜索", false, {

@@ -1,10 +1,10 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { redColors } from "../../../../theme/red_tokens.ts";
-import { buildRefreshWidget } from "../../../../util/lists/refresh.tsx";
+import { buildRefreshWidget, useRefreshScroller } from "../../../../util/lists/refresh.tsx";
 import { buildListView } from "../../../../util/lists/windowed_views.tsx";
 import { assetUrl } from "../../../../util/media/assets.ts";
 import { NoData } from "../../../../util/views/no_data.tsx";
@@ -94,12 +94,7 @@ function ToolBar(props: { logic: CampusRedLogic }): ReactNode {
 export default function CampusRedPage(): ReactNode {
   const logic = usePageLogic(CampusRedLogic, () => new CampusRedLogic());
   const s = logic.state;
-  const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = list.current?.querySelector<HTMLElement>('[data-testid="refresh-frame"]') ?? undefined;
-    s.scrollController.attach(el);
-    return () => s.scrollController.attach(undefined);
-  });
+  const list = useRefreshScroller(s.scrollController);
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {normalAppBar("红包大厅", {
