@@ -11,6 +11,13 @@ const openMine = async (page: Page) => {
 const counter = (page: Page, label: string) =>
   routeView(page, "/").getByRole("button", { name: new RegExp(`^\\d+ ${label}$`) });
 
+/** From the Mine tab, the home page of `name` in the 关注 list. */
+const followedHome = async (page: Page, name: string) => {
+  await counter(page, "关注").click();
+  await routeView(page, "/myFriendsPage").getByText(name).click();
+  return routeView(page, "/PersonalHomePage");
+};
+
 test("follows: a followed-only user refuses the chat; unfollowing removes the row and the counter drops", async ({
   page,
 }) => {
@@ -72,9 +79,7 @@ test("a home page whose follow was undone in the chat settings since unfollows, 
   dev,
 }) => {
   await openMine(page);
-  await counter(page, "关注").click();
-  await routeView(page, "/myFriendsPage").getByText("周屿").click();
-  const home = routeView(page, "/PersonalHomePage");
+  const home = await followedHome(page, "周屿");
   const fans = home.getByRole("button", { name: /^\d+ 粉丝$/ });
   await expect(fans).toHaveText("2粉丝");
   await button(home, "私信").click();
@@ -113,9 +118,7 @@ test("a user's home page lists their videos; a cover opens that user's feed with
   dev,
 }) => {
   await openMine(page);
-  await counter(page, "关注").click();
-  await routeView(page, "/myFriendsPage").getByText("周屿").click();
-  const home = routeView(page, "/PersonalHomePage");
+  const home = await followedHome(page, "周屿");
   await home.getByRole("tab", { name: "视频" }).click();
   const covers = home.getByTestId("video-cover");
   const db = await dev.db();
