@@ -26,7 +26,7 @@ import { openRoute, type VideoListFields } from "../../route_names/routes.ts";
 import { determinePosition } from "../../util/device/position.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../util/forms/request_util.ts";
 import { type PageResult, PagingController, pageResult } from "../../util/lists/page_controller.ts";
-import { chatPicture, PICTURE_TYPE_REFUSED } from "../../util/media/chat_picture.ts";
+import { shownExtension } from "../../util/media/chat_picture.ts";
 import { imagePickDialog } from "../../util/media/image_pick.ts";
 import { OrvToast } from "../../util/views/toast.ts";
 import { toPersonPage } from "../../util/views/view_utils.ts";
@@ -295,12 +295,7 @@ export class IMConversationPageLogic
       OrvToast.showToast("融云系统错误，请检查网络");
       return;
     }
-    const picture = await chatPicture(picked);
-    if (!picture) {
-      OrvToast.showToast(PICTURE_TYPE_REFUSED);
-      return;
-    }
-    const path = await files.put(picture.blob, picture.extension);
+    const path = await files.put(picked.blob, shownExtension(picked));
     await IMConversation.sendImageMessage({ path }, this.state.conversation);
   }
 

@@ -57,6 +57,9 @@ export async function chatPicture(
   return jpeg && jpeg.type === "image/jpeg" ? { blob: jpeg, extension: "jpg" } : undefined;
 }
 
+/** The extension a picture `shownPicture` answered is stored under, read from its type. */
+export const shownExtension = (file: PickedFile): string => SENDABLE[file.blob.type.toLowerCase()] ?? "jpg";
+
 /**
  * The picked picture as every viewer's phone shows it, for posts: the file itself when its type
  * is one of those, else its JPEG; nothing when the browser cannot decode it.

@@ -10,6 +10,7 @@ import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake_ports.ts";
 import { type PickedFile, pickedFileFrom } from "../../platform/image_picker/types.ts";
+import { PICTURE_TYPE_REFUSED } from "./chat_picture.ts";
 import {
   getFileExtension,
   getQiNiuFileUrl,
@@ -35,6 +36,7 @@ beforeEach(async () => {
   overlay.dismiss();
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   OrvCache._reset();
   HiCache._reset();
 });
@@ -99,6 +101,25 @@ describe("imagePickDialog", () => {
       op: "image",
       options: { source: "camera", imageQuality: 70 },
     });
+  });
+
+  it.each([
+    ["a picture every phone shows comes as the very file", "a.png", "image/png", "a.png", undefined],
+    [
+      "a HEIC picture is refused with a toast",
+      "IMG_0001.HEIC",
+      "image/heic",
+      undefined,
+      PICTURE_TYPE_REFUSED,
+    ],
+  ])("%s", async (_, name, type, path, toast) => {
+    // Most browsers cannot decode HEIC.
+    vi.stubGlobal("createImageBitmap", () => Promise.reject(new DOMException("", "InvalidStateError")));
+    ports.imagePicker.willPick(name, "ftypheic", type);
+    const picked = imagePickDialog();
+    await answer("sheet", "2");
+    expect((await picked)?.path).toBe(path);
+    expect(overlay.state.message?.text).toBe(toast);
   });
 
   it("granted opens the picker at once; backing out of it yields nothing", async () => {

@@ -7,6 +7,7 @@ import { platform } from "../../platform/index.ts";
 import type { PermissionKind } from "../../platform/permissions/types.ts";
 import { settings } from "../../platform/settings.ts";
 import { OrvToast } from "../views/toast.ts";
+import { PICTURE_TYPE_REFUSED, shownPicture } from "./chat_picture.ts";
 import { randomPart } from "./random_part.ts";
 
 export const PERMISSION_EXPLAINED = "如您需要使用APP上传头像、扫一扫、发布动态我们会使用该权限";
@@ -31,7 +32,10 @@ export async function explainPermission(name: string, content: string): Promise<
   return ok === true;
 }
 
-/** Takes a picture with the camera or picks one from the library; nothing when the user backs out. */
+/**
+ * Takes a picture with the camera or picks one from the library, as every viewer's phone shows it
+ * (`shownPicture`); nothing when the user backs out or the picture cannot be shown (said in a toast).
+ */
 export async function imagePickDialog(): Promise<PickedFile | undefined> {
   const key = await Dialogs.actionSheet(
     [
@@ -52,7 +56,12 @@ export async function imagePickDialog(): Promise<PickedFile | undefined> {
     } else if (status === "permanentlyDenied") {
       OrvToast.showToast(TO_SETTINGS);
     }
-    return await platform().imagePicker.pickImage({ source: choice.source, imageQuality: 70 });
+    const picked = await platform().imagePicker.pickImage({ source: choice.source, imageQuality: 70 });
+    if (!picked) return undefined;
+    // A HEIC picture (most browsers cannot draw it) would be kept as one nobody can see.
+    const shown = await shownPicture(picked);
+    if (!shown) OrvToast.showToast(PICTURE_TYPE_REFUSED);
+    return shown;
   } catch {
     return undefined;
   }

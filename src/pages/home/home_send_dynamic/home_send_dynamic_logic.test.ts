@@ -6,7 +6,6 @@ import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import { type PickedFile, pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import { PICTURE_TYPE_REFUSED } from "../../../util/media/chat_picture.ts";
 import { imagePickDialog, imagesUpData } from "../../../util/media/image_pick.ts";
 import { HomeSendDynamicLogic, homeSendDynamicViews } from "./home_send_dynamic_logic.ts";
 
@@ -44,14 +43,6 @@ describe("pictures and the label", () => {
     logic.state.images.push(c);
     logic.imageDeleteAction(1);
     expect(logic.state.images).toEqual([a, c]);
-  });
-
-  it("a picture the browser cannot decode is refused with a message and not added", async () => {
-    const heic = pickedFileFrom(new Blob(["ftypheic"], { type: "image/heic" }), "IMG_0001.HEIC");
-    vi.mocked(imagePickDialog).mockResolvedValueOnce(heic);
-    await logic.imageAddAction();
-    expect(logic.state.images).toEqual([]);
-    expect(overlay.state.message?.text).toBe(PICTURE_TYPE_REFUSED);
   });
 
   it("a label cancelled in its dialog is not used, but the field keeps it for the next opening", async () => {

@@ -2,7 +2,6 @@ import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
-import { PICTURE_TYPE_REFUSED, shownPicture } from "../../../util/media/chat_picture.ts";
 import { imagePickDialog, imagesUpData } from "../../../util/media/image_pick.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
@@ -18,15 +17,8 @@ export class HomeSendDynamicLogic extends Controller {
   readonly #submit = new SubmitGuard();
 
   async imageAddAction(): Promise<void> {
-    const picked = await imagePickDialog();
-    if (!picked || this.isClosed) return;
-    // A picture the viewers' phones cannot draw (HEIC in most browsers) would post as a broken one.
-    const picture = await shownPicture(picked);
-    if (this.isClosed) return;
-    if (!picture) {
-      OrvToast.showToast(PICTURE_TYPE_REFUSED);
-      return;
-    }
+    const picture = await imagePickDialog();
+    if (!picture || this.isClosed) return;
     this.state.images.push(picture);
     this.update();
   }
