@@ -164,6 +164,69 @@ describe("the IM relay", () => {
     expect(back.headers.get("x-content-type-options")).toBe("nosniff");
   });
 
+  describe("what a phone may not say for someone else", () => {
+    const CREATED = "School:CreateNormalChatGroupSuccessInfoMsg";
+    const JOINED = "School:InviteJoinNormalChatGroupSuccessInfoMsg";
+    const AGREED = "School:InviteChatGroupJoinResponseMsg";
+    const say = (content: string, more: Record<string, unknown> = {}) => JSON.stringify({ content, ...more });
+    const agreed = (text: string, chatID: unknown = 1) => say(text, { chatID, users: "4", isAgree: 1 });
+    // Group 1: owner 林晓 (1), members 周屿 (3) and 苏念 (4); 陈野 (5) is not in it.
+    it.each<[string, number, number, string, string, string, boolean]>([
+      ["a system notice", 3, 1, "1", "Velkin:SystemNotiMsg", say("系统通知"), false],
+      ["a disband notice", 1, 2, "1", "School:DisbandGroupMsg", say("群主已解散了该群聊"), false],
+      ["a text into the system conversation", 3, 6, "1", "Tessaly:Text", say("hi"), false],
+      ["a text into a group the sender is not in", 3, 2, "3", "Tessaly:Text", say("hi"), false],
+      ["the owner's created notice in the owner's name", 1, 2, "1", CREATED, say("林晓创建了群聊"), true],
+      ["a created notice from a member", 3, 2, "1", CREATED, say("周屿创建了群聊"), false],
+      ["a created notice in another's name", 1, 2, "1", CREATED, say("周屿创建了群聊"), false],
+      ["a created notice with words of its own", 1, 2, "1", CREATED, say("本群将于今晚解散"), false],
+      ["the owner's join notice", 1, 2, "1", JOINED, say("'周屿'邀请了 苏念 入群"), true],
+      ["a join notice naming ids and no inviter", 1, 2, "1", JOINED, say("''邀请了 4,周屿 入群"), true],
+      ["a join notice from a member", 3, 2, "1", JOINED, say("'周屿'邀请了 苏念 入群"), false],
+      ["a join notice naming a non-member", 1, 2, "1", JOINED, say("'陈野'邀请了 苏念 入群"), false],
+      ["a join notice with words of its own", 1, 2, "1", JOINED, say("'周屿'邀请了 请转账 入群"), false],
+      ["the owner's agreement", 1, 1, "3", AGREED, agreed("林晓同意了你的拉人入群请求"), true],
+      ["an agreement from a member", 3, 1, "1", AGREED, agreed("周屿同意了你的拉人入群请求"), false],
+      ["an agreement in another's name", 1, 1, "3", AGREED, agreed("周屿同意了你的拉人入群请求"), false],
+      ["an agreement to a non-member", 1, 1, "5", AGREED, agreed("林晓同意了你的拉人入群请求"), false],
+      ["an agreement for no group", 1, 1, "3", AGREED, agreed("林晓同意了你的拉人入群请求", "1"), false],
+    ])("%s", (_l, from, conversationType, targetId, objectName, content, taken) => {
+      const { relay } = service();
+      const before = (relay.state.messages["4"] ?? []).length + (relay.state.messages["3"] ?? []).length;
+      const reply = relay.sendAs(from, { conversationType, targetId, objectName, content });
+      expect(reply.code).toBe(taken ? 0 : CODE_REFUSED);
+      const after = (relay.state.messages["4"] ?? []).length + (relay.state.messages["3"] ?? []).length;
+      expect(after > before).toBe(taken);
+    });
+
+    it("takes the sender from the socket's sign-in, whatever the frame says", () => {
+      const { relay, store, config } = service();
+      const d = device(relay);
+      d.end.frame(
+        JSON.stringify({ t: "auth", appKey: config.imAppKey, token: issueSession(store, 3, 600).imToken }),
+      );
+      d.end.frame(
+        JSON.stringify({
+          t: "send",
+          id: 1,
+          m: {
+            conversationType: 1,
+            targetId: "4",
+            senderUserId: "1",
+            messageId: "m1",
+            sentTime: 1,
+            objectName: "Tessaly:Text",
+            content: say("我是林晓"),
+          },
+        }),
+      );
+      expect(d.got.at(-1)).toMatchObject({ t: "sent", id: 1, code: 0 });
+      const kept = relay.state.messages["4"]?.at(-1);
+      expect(kept).toMatchObject({ senderUserId: "3", targetId: "3" });
+      expect(kept?.messageId).not.toBe("m1");
+    });
+  });
+
   describe("sends from one socket", () => {
     /** A signed-in, ready device of `userId` on a relay whose send clock the test moves. */
     function signedIn(userId: number) {

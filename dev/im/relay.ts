@@ -26,6 +26,21 @@ export interface ImState {
   byClientId?: Record<string, Record<string, ImWire>>;
 }
 
+/** Whether `text` is one or more of `words` joined by ",". */
+function joinsOf(text: string, words: readonly string[]): boolean {
+  const reached = new Set([0]);
+  for (let i = 0; i < text.length; i++) {
+    if (!reached.has(i)) continue;
+    for (const w of words) {
+      const end = i + w.length;
+      if (!text.startsWith(w, i)) continue;
+      if (end === text.length) return true;
+      if (text[end] === ",") reached.add(end + 1);
+    }
+  }
+  return false;
+}
+
 /** The server end of one socket. */
 export interface RelayConn {
   send(text: string): void;
@@ -37,6 +52,10 @@ export const GROUP = 2;
 export const SYSTEM = 6;
 /** Only the service itself sends these. */
 const SERVICE_ONLY = new Set(["Velkin:SystemNotiMsg", "School:DisbandGroupMsg"]);
+/** Notices a phone sends that are drawn as plain lines, with no sender beside them. */
+const CREATED = "School:CreateNormalChatGroupSuccessInfoMsg";
+const JOINED = "School:InviteJoinNormalChatGroupSuccessInfoMsg";
+const AGREED = "School:InviteChatGroupJoinResponseMsg";
 export const MAX_FRAME = 64 * 1024;
 /** The target (and sender) id of the system conversation. */
 export const SYSTEM_TARGET = "system";
@@ -270,11 +289,52 @@ export class ImRelay {
     const target = typeof m.targetId === "string" ? m.targetId : "";
     if (!/^\d{1,9}$/.test(target)) return "unknown target";
     if (type === PRIVATE) {
-      return this.#store.db.users.some((u) => String(u.user_id) === target) ? undefined : "unknown user";
+      if (!this.#store.db.users.some((u) => String(u.user_id) === target)) return "unknown user";
+    } else if (type === GROUP) {
+      if (!this.mayPostToGroup(Number(me), Number(target))) return "not allowed in group";
+    } else return "conversation type not allowed";
+    return this.#noticeRefusal(Number(me), objectName, type, Number(target), m.content);
+  }
+
+  /**
+   * A notice line shows no sender, so readers take its words for the service's. One is taken
+   * only from the group's owner, and only as the app words it, in the names the service holds.
+   */
+  #noticeRefusal(me: number, objectName: string, type: unknown, target: number, content: string) {
+    if (objectName !== CREATED && objectName !== JOINED && objectName !== AGREED) return undefined;
+    let body: Record<string, unknown> = {};
+    try {
+      const v: unknown = JSON.parse(content);
+      if (v && typeof v === "object" && !Array.isArray(v)) body = v as Record<string, unknown>;
+    } catch {
+      // Refused below: a notice without its words.
     }
-    if (type === GROUP)
-      return this.mayPostToGroup(Number(me), Number(target)) ? undefined : "not allowed in group";
-    return "conversation type not allowed";
+    const text = typeof body.content === "string" ? body.content : undefined;
+    const db = this.#store.db;
+    const nameOf = (id: number) => db.users.find((u) => u.user_id === id)?.name ?? "";
+    const groupId = objectName === AGREED ? body.chatID : target;
+    const g = db.groups.find((x) => x.group_id === groupId);
+    const wrong = "notice not allowed";
+    if (!g || g.owner_id !== me || text === undefined) return wrong;
+    if (objectName === CREATED)
+      return type === GROUP && text === `${nameOf(me)}创建了群聊` ? undefined : wrong;
+    if (objectName === AGREED)
+      return type === PRIVATE &&
+        g.member_ids.includes(target) &&
+        body.isAgree === 1 &&
+        text === `${nameOf(me)}同意了你的拉人入群请求`
+        ? undefined
+        : wrong;
+    // "'inviter'邀请了 a,b 入群": the inviter (a name the owner's phone may not have yet) and the
+    // new members (a name, or the id where it had none) are members now.
+    const words = g.member_ids.flatMap((id) => [nameOf(id), String(id)]).filter((w) => w !== "");
+    const tail = " 入群";
+    if (type !== GROUP || !text.endsWith(tail)) return wrong;
+    const named = ["", ...g.member_ids.map(nameOf)].some((inviter) => {
+      const head = `'${inviter}'邀请了 `;
+      return text.startsWith(head) && joinsOf(text.slice(head.length, -tail.length), words);
+    });
+    return named ? undefined : wrong;
   }
 
   /**
