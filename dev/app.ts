@@ -43,6 +43,11 @@ export function createService(config: ServiceConfig, areas: Area[] = defaultArea
     },
   };
   const app = new Hono();
+  // Replies state the service's own clock, which the test hooks may have moved off the machine's.
+  app.use("/api/*", async (c, next) => {
+    await next();
+    c.res.headers.set("Date", new Date(store.clock.now()).toUTCString());
+  });
   const router = makeRouter(app, services);
   const all = [...areas, devArea({ onReset: () => push.closeAll(), pushClients: () => push.clients() })];
   for (const area of all) area.routes(router, services);

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { type DevControl, expect, test } from "./fixtures.ts";
 import { goodsPage, mallFrame, mallTabs, openMall } from "./mall_steps.ts";
-import { button, routeView, toast } from "./shell_steps.ts";
+import { button, routeView, setPhoneClock, toast } from "./shell_steps.ts";
 
 type Order = { order_id: number; status: number; user_id: number; goods: { title: string }[] };
 const orders = async (dev: DevControl) =>
@@ -163,6 +163,17 @@ test("去支付 on an order whose window passed on the service's clock, ahead of
   await expect(toast(page)).toHaveText("订单已过期");
   await expect(unpaid.getByTestId("order-status")).toHaveText("已过期");
   await expect(unpaid.getByTestId("order-buttons").getByRole("button")).toHaveText(["再次购买"]);
+});
+
+test("a phone whose clock runs three days ahead still offers 去支付 inside the service's pay window", async ({
+  page,
+}) => {
+  await setPhoneClock(page, Date.now() + 3 * 24 * 3600_000);
+  const me = await openMe(page);
+  await me.getByRole("button", { name: "待支付", exact: true }).click();
+  const unpaid = card(tab(page, "待支付"), "校园卫衣");
+  await expect(unpaid.getByTestId("order-status")).toHaveText("待支付");
+  await expect(unpaid.getByTestId("order-buttons").getByRole("button")).toHaveText(["去支付"]);
 });
 
 test("an order's detail: copy its number, confirm there, the card follows; a refund with a picture", async ({

@@ -47,3 +47,24 @@ export async function expectLoginStored(page: Page): Promise<void> {
   });
   expect(complete).toBe(1);
 }
+
+/**
+ * Sets the phone's clock (the page's `Date`) to run from `at` on, from the next page load; timers
+ * and frames keep the real pace. The service's clock is not touched.
+ */
+export async function setPhoneClock(page: Page, at: number): Promise<void> {
+  await page.addInitScript((target) => {
+    const RealDate = Date;
+    const offset = target - RealDate.now();
+    class PhoneDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...(args as ConstructorParameters<DateConstructor>));
+      }
+      static override now(): number {
+        return RealDate.now() + offset;
+      }
+    }
+    globalThis.Date = PhoneDate as DateConstructor;
+  }, at);
+}

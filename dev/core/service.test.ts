@@ -223,6 +223,17 @@ describe("dev hooks", () => {
     );
   });
 
+  it("a reply's Date header is the service's clock, also when the hook has moved it", async () => {
+    const { svc, call } = setup();
+    const dateOf = async () =>
+      Date.parse((await svc.app.request("/api/probe/me", {}, LOCAL)).headers.get("date") ?? "");
+    expect(Math.abs((await dateOf()) - Date.now())).toBeLessThan(5_000);
+    const later = Date.UTC(2027, 0, 1, 12, 0, 30);
+    svc.store.clock.set(later, true);
+    expect(await dateOf()).toBe(later);
+    expect((await call("GET", "/api/probe/me")).status).toBe(200);
+  });
+
   it("reset brings back the seed and ends sessions", async () => {
     const { svc, call, signIn } = setup();
     const token = await signIn();

@@ -3,6 +3,7 @@ import { type BaseRequest, HttpMethod } from "../request/base_request.ts";
 import { netLog } from "./net_log.ts";
 import { OrvNetError } from "./orv_error.ts";
 import { OrvNetResponse } from "./orv_net_response.ts";
+import { noteServiceDate } from "./service_clock.ts";
 
 /** Send and receive time-out of every request, whatever its method. */
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -111,6 +112,7 @@ export class ClientAdapter implements OrvNetAdpter {
     let reply: RawReply;
     try {
       const response = await this.#fetch(url, { ...init, signal: abort.signal });
+      if (request.toOwnService()) noteServiceDate(response.headers.get("date"));
       reply = { status: response.status, body: await decodeBody(response) };
     } catch {
       // The failure's own text may hold the address (and the map key): keep it out.

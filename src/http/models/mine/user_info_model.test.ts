@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { noteServiceDate, resetServiceClock } from "../../core/service_clock.ts";
 import { UserInfoModel } from "./user_info_model.ts";
 import { UserSettingModel } from "./user_setting_model.ts";
 
@@ -95,6 +96,19 @@ describe("UserInfoModel", () => {
       vi.setSystemTime(new Date(2024, 5, 15, 0, 5));
       expect([user("2000-06-15").getAge, user("2000-06-16").getAge]).toEqual([24, 23]);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("getAge counts to the service's today when the phone's clock is days ahead", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      // The phone already at New Year's Day, the service still on 28 December.
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 1));
+      noteServiceDate(new Date(2026, 11, 28, 15, 0).toUTCString());
+      expect([user("2000-12-28").getAge, user("2000-12-30").getAge]).toEqual([26, 25]);
+    } finally {
+      resetServiceClock();
       vi.useRealTimers();
     }
   });

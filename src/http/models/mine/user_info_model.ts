@@ -1,3 +1,4 @@
+import { serviceNow } from "../../core/service_clock.ts";
 import { asInt, type JsonMap } from "../base_model.ts";
 import { f, modelOf, readFields, table } from "../model_table.ts";
 import { calculateStarSign } from "./star_sign.ts";
@@ -55,9 +56,9 @@ export class UserInfoModel extends modelOf(userInfoModelFields) {
     return JSON.stringify(this.toJson());
   }
 
-  /** Whole years from "birthday" to today. */
+  /** Whole years from "birthday" to today, the service's today (the phone's clock may be off). */
   get getAge(): number {
-    return this.ageOn(new Date());
+    return this.ageOn(new Date(serviceNow()));
   }
 
   /** Whole years from "birthday" to `today` (local dates); 0 without a year-month-day birthday. */

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { noteServiceDate, resetServiceClock } from "../../../core/service_clock.ts";
 import { CheapCateModel } from "./cheap_cate_model.ts";
 import { CheapOrderDetailModel } from "./cheap_order_detail_model.ts";
 import { CheapOrderListModel } from "./cheap_order_list_mo.ts";
@@ -259,6 +260,23 @@ describe("CheapOrderListModel status", () => {
     at(1_699_999_999);
     expect(order.isTimeOut).toBe(false);
     expect(order.statusTxt).toBe("待支付");
+  });
+
+  it("counts the pay window on the service's clock, not on a phone set days ahead", () => {
+    const service = Date.UTC(2026, 11, 28, 7, 0, 0);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(service + 3 * 24 * 3600_000);
+    try {
+      noteServiceDate(new Date(service).toUTCString());
+      const open = CheapOrderListModel.fromJson({ status: 0, auto_cancel_time: service / 1000 + 600 });
+      expect(open.statusTxt).toBe("待支付");
+      expect(
+        CheapOrderListModel.fromJson({ status: 0, auto_cancel_time: service / 1000 - 1 }).statusTxt,
+      ).toBe("已过期");
+    } finally {
+      resetServiceClock();
+      vi.useRealTimers();
+    }
   });
 
   it("is never timed out without a cancel time", () => {

@@ -1,3 +1,4 @@
+import { serviceNow } from "../../../core/service_clock.ts";
 import type { JsonMap } from "../../base_model.ts";
 import { f, modelOf, readFields, table } from "../../model_table.ts";
 import { skuOption } from "./cheap_shop_car_mo.ts";
@@ -44,8 +45,8 @@ export class CheapOrderListModel extends modelOf(cheapOrderListModelFields) {
     return new CheapOrderListModel(readFields(cheapOrderListModelFields, json));
   }
 
-  /** Milliseconds since 1970; replaced in tests. */
-  static now: () => number = () => Date.now();
+  /** Milliseconds since 1970 on the service's clock, which sets the pay window; replaced in tests. */
+  static now: () => number = serviceNow;
 
   /** The service refused its payment as past the window, whatever this phone's clock says. */
   payWindowClosed = false;

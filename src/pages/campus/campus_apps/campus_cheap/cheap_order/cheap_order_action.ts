@@ -105,12 +105,14 @@ export class CheapOrderActionLogic {
 
   async payRequest(order: CheapOrderListModel, password: string | undefined): Promise<void> {
     OrvToast.showLoading();
+    // Read before the reply, which may correct this phone's idea of the service's clock.
+    const shown = shownState(order);
     let params: unknown;
     try {
       params = await CheapApi.orderWaitPay(this.payType, order.orderId ?? 0, password);
     } catch (e) {
       showRequestError(e);
-      if (!(e instanceof NeedAuth)) await this.#takeServiceState(order, e);
+      if (!(e instanceof NeedAuth)) await this.#takeServiceState(order, e, shown);
       return;
     }
     await this.payAction(params, () => {
@@ -123,8 +125,7 @@ export class CheapOrderActionLogic {
    * After a refused payment the order shows what the service holds, quietly, under the refusal's
    * toast: paid on another phone, or past its window even when this phone's clock lags.
    */
-  async #takeServiceState(order: CheapOrderListModel, refusal: unknown): Promise<void> {
-    const before = shownState(order);
+  async #takeServiceState(order: CheapOrderListModel, refusal: unknown, before: string): Promise<void> {
     if (errorMessage(refusal) === PAY_WINDOW_PASSED) order.payWindowClosed = true;
     try {
       adoptOrderState(order, await CheapApi.orderDetail(order.orderId ?? 0));

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { settings } from "../../platform/settings.ts";
+import { AMapRequest, OrvHttpRequest } from "../http_request.ts";
+import { HttpMethod } from "../request/base_request.ts";
+import { ClientAdapter } from "./client_adapter.ts";
+import { noteServiceDate, resetServiceClock, serviceNow } from "./service_clock.ts";
+
+const DAY = 24 * 3600_000;
+const saved = { ...settings };
+
+afterEach(() => {
+  resetServiceClock();
+  Object.assign(settings, saved);
+});
+
+describe("the service's clock", () => {
+  it.each([
+    ["a phone three days ahead", -3 * DAY, -3 * DAY],
+    ["a phone an hour behind", 3600_000, 3600_000],
+    ["a phone within the header's second", 1_200, 0],
+  ])("%s reads the service's time", (_, serviceAhead, expected) => {
+    const phone = Date.now();
+    const header = new Date(phone + serviceAhead - 500).toUTCString();
+    noteServiceDate(header, phone);
+    expect(Math.abs(serviceNow() - Date.now() - expected)).toBeLessThan(1_100);
+  });
+
+  it.each([[null], [""], ["not a date"]])(
+    "a reply without a readable date (%j) leaves the clock as it was",
+    (header) => {
+      noteServiceDate(new Date(Date.now() - DAY).toUTCString());
+      noteServiceDate(header);
+      expect(Math.abs(serviceNow() - (Date.now() - DAY))).toBeLessThan(2_000);
+    },
+  );
+
+  it("is read from the service's own replies, not from the map service's", async () => {
+    settings.baseUrl = "http://api.tessaly.test";
+    settings.amapBaseUrl = "https://maps.example.test";
+    const behind = (days: number) => async () =>
+      new Response("{}", {
+        headers: {
+          "content-type": "application/json",
+          date: new Date(Date.now() - days * DAY).toUTCString(),
+        },
+      });
+    await new ClientAdapter(behind(5)).send(new AMapRequest("/v3/place"));
+    expect(Math.abs(serviceNow() - Date.now())).toBeLessThan(1_000);
+    await new ClientAdapter(behind(3)).send(new OrvHttpRequest(HttpMethod.GET, "/api/x"));
+    expect(Math.abs(serviceNow() - (Date.now() - 3 * DAY))).toBeLessThan(2_000);
+  });
+});
