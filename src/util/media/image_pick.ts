@@ -67,19 +67,6 @@ export async function imagePickDialog(): Promise<PickedFile | undefined> {
   }
 }
 
-/**
- * A picture for a post, as every viewer's phone can show it: picked like `imagePickDialog`, then
- * kept or sent as a JPEG; one the browser cannot decode (HEIC in most browsers) would post as a
- * broken picture, so it is refused with a message and nothing is answered.
- */
-export async function pickPostPicture(): Promise<PickedFile | undefined> {
-  const picked = await imagePickDialog();
-  if (!picked) return undefined;
-  const picture = await shownPicture(picked);
-  if (!picture) OrvToast.showToast(PICTURE_TYPE_REFUSED);
-  return picture;
-}
-
 /** The extension of a file's base name ("" without a dot); folder names never count. */
 export function getFileExtension(path: string): string {
   const base = path.split(/[\\/]/).pop() ?? "";

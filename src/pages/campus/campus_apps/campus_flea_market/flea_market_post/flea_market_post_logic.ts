@@ -5,7 +5,7 @@ import { storedProfile } from "../../../../../state/profile.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
 import { FLEA_PRICE, outOf } from "../../../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
-import { imagesUpData, pickPostPicture } from "../../../../../util/media/image_pick.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { fenOf, moneyText } from "../../../../../util/pay/money.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
@@ -21,7 +21,7 @@ export class FleaMarketPostLogic extends Controller {
   }
 
   async imageAddAction(): Promise<void> {
-    const file = await pickPostPicture();
+    const file = await imagePickDialog();
     if (!file || this.isClosed) return;
     this.state.photos = [...this.state.photos, file];
     this.update();

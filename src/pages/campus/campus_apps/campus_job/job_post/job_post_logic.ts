@@ -5,7 +5,7 @@ import { nav } from "../../../../../kit/navigator.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
 import { JOB_PAY, JOB_PEOPLE, outOf } from "../../../../../util/forms/form_limits.ts";
 import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
-import { imagesUpData, pickPostPicture } from "../../../../../util/media/image_pick.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { fenOf, isDigitsOnly, isMoneyText } from "../../../../../util/pay/money.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
@@ -16,7 +16,7 @@ export class JobPostLogic extends Controller {
   readonly #submit = new SubmitGuard();
 
   async picAction(): Promise<void> {
-    const file = await pickPostPicture();
+    const file = await imagePickDialog();
     if (!file || this.isClosed) return;
     this.state.picFile = file;
     this.update();

@@ -9,7 +9,7 @@ import {
   SubmitGuard,
   showRequestError,
 } from "../../../../../util/forms/request_util.ts";
-import { imagesUpData, pickPostPicture } from "../../../../../util/media/image_pick.ts";
+import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { CampusLostAddPostState } from "./campus_lost_add_post_state.ts";
@@ -38,7 +38,7 @@ export class CampusLostAddPostLogic extends Controller {
   }
 
   async imageAddAction(): Promise<void> {
-    const file = await pickPostPicture();
+    const file = await imagePickDialog();
     if (!file || this.isClosed) return;
     this.state.imageList = [...this.state.imageList, file];
     this.update();
