@@ -176,6 +176,31 @@ test("a phone whose clock runs three days ahead still offers 去支付 inside th
   await expect(unpaid.getByTestId("order-buttons").getByRole("button")).toHaveText(["去支付"]);
 });
 
+test("an unpaid order read by the service's clock, ahead of the phone's: a card left open turns 已过期 at its end, and after a reload 全部 keeps it so and 待支付 lists it no more", async ({
+  page,
+  dev,
+}) => {
+  // The seed's open order was made a minute before it, with thirty minutes to pay; the phone's
+  // clock stays some 29 minutes behind the service's.
+  const { seedTime } = await dev.clock({});
+  await dev.clock({ at: seedTime - 60_000 + 30 * 60_000 - 4_000 });
+  const me = await openMe(page);
+  await me.getByRole("button", { name: "待支付", exact: true }).click();
+  const unpaid = card(tab(page, "待支付"), "校园卫衣");
+  await expect(unpaid.getByTestId("order-buttons").getByRole("button")).toHaveText(["去支付"]);
+  await expect(unpaid.getByTestId("order-status")).toHaveText("已过期", { timeout: 10_000 });
+  await expect(unpaid.getByTestId("order-buttons").getByRole("button")).toHaveText(["再次购买"]);
+
+  await button(ordersPage(page), "返回").click();
+  await me.getByRole("button", { name: "全部订单 ›", exact: true }).click();
+  const first = tab(page, "全部").getByTestId("order-card").first();
+  await expect(first).toContainText("校园卫衣");
+  await expect(first.getByTestId("order-status")).toHaveText("已过期");
+  await expect(first.getByTestId("order-buttons").getByRole("button")).toHaveText(["再次购买"]);
+  await ordersPage(page).getByRole("tab", { name: "待支付" }).click();
+  await expect(tab(page, "待支付").getByText("暂无数据")).toBeVisible();
+});
+
 test("an order's detail: copy its number, confirm there, the card follows; a refund with a picture", async ({
   page,
   context,

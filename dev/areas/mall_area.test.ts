@@ -586,9 +586,8 @@ describe("unpaid orders", () => {
 
   it("hold their stock for the pay window only; at its end the order is cancelled and its stock is back", async () => {
     const { call, state, svc } = mallService();
-    // Frozen: the window is counted in whole seconds, and a second turning over between the order
-    // and the checks below would end it a second early.
-    svc.store.clock.set(svc.store.clock.now(), true);
+    // Frozen on a whole second: the window ends with the cancel time, which counts whole seconds.
+    svc.store.clock.set(Math.floor(svc.store.clock.now() / 1000) * 1000, true);
     const before = stocks(state);
     const all = await buy(call, 1, 3);
     expect(all.code).toBe(1);
@@ -596,7 +595,8 @@ describe("unpaid orders", () => {
     expect((await buy(call, 3, 1)).message).toBe("库存不足");
     svc.store.clock.advance(30 * 60_000);
     expect((await buy(call, 3, 1)).message).toBe("库存不足");
-    svc.store.clock.advance(1_000);
+    // Past the cancel time by a millisecond, as the app reads it too.
+    svc.store.clock.advance(1);
     const pay = await call("POST", "/api/v2/pay_wait_order", {
       pay_type: 1,
       pay_way: "wechat",

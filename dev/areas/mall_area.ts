@@ -34,14 +34,14 @@ export const mallStateOf = (store: Store, publicUrl: string): MallState =>
 /** The mall as of the service's clock: orders left unpaid past their window have let their stock go. */
 export function mallState(q: Pick<ApiCtx, "store" | "services">): MallState {
   const s = mallStateOf(q.store, q.services.config.publicUrl);
-  releaseExpired(s, q.store.clock.nowS());
+  releaseExpired(s, q.store.clock.now());
   return s;
 }
 
 /** An unpaid order past its window is cancelled: what it held goes back on sale. */
-function releaseExpired(s: MallState, nowS: number): void {
+function releaseExpired(s: MallState, nowMs: number): void {
   for (const o of s.orders) {
-    if (o.status !== 0 || !o.held || nowS <= o.auto_cancel_time) continue;
+    if (o.status !== 0 || !o.held || !payWindowPassed(o, nowMs)) continue;
     for (const h of o.held) {
       const good = s.goods.find((g) => g.good_id === h.good_id);
       const sku = good?.skus[h.sku];
@@ -188,7 +188,7 @@ export const mallArea = defineArea({
     services.onPaid("mall", (ref, store) => {
       const order = mallStateOf(store, config.publicUrl).orders.find((o) => String(o.order_id) === ref);
       // A notice that comes after the order was cancelled pays nothing.
-      if (order?.status !== 0 || store.clock.nowS() > order.auto_cancel_time) return false;
+      if (order?.status !== 0 || payWindowPassed(order, store.clock.now())) return false;
       order.status = 1;
       order.held = undefined;
       order.pay_ms = store.clock.now();
@@ -414,8 +414,8 @@ export const mallArea = defineArea({
 
     r.get("/api/v2/shop_order_list", (q) => {
       const type = q.p.int("type") ?? 0;
-      const nowS = q.store.clock.nowS();
-      const mine = mallState(q).orders.filter((o) => o.user_id === q.userId && orderInTab(o, type, nowS));
+      const nowMs = q.store.clock.now();
+      const mine = mallState(q).orders.filter((o) => o.user_id === q.userId && orderInTab(o, type, nowMs));
       return { total: mine.length, list: pageOf(mine, pageParam(q), ORDER_PAGE).map(orderJson) };
     });
 
@@ -427,7 +427,7 @@ export const mallArea = defineArea({
       const order = ownOrder(mallState(q), q.userId, q.p.int("order_id"));
       const channel = payChannel(q);
       if (order.status !== 0) refuse("订单状态已变更");
-      if (q.store.clock.nowS() > order.auto_cancel_time) refuse("订单已过期");
+      if (payWindowPassed(order, q.store.clock.now())) refuse("订单已过期");
       return createPayment(q.store, config, {
         channel,
         area: "mall",
@@ -541,6 +541,8 @@ const ADDRESS_PAGE = 20;
 const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 /** An unpaid order is cancelled this long after it was made. */
 export const ORDER_PAY_WINDOW_S = 30 * 60;
+/** Past its window once the clock is beyond the cancel time, to the millisecond, as the app reads it. */
+const payWindowPassed = (o: OrderRec, nowMs: number): boolean => nowMs > o.auto_cancel_time * 1000;
 /** Unpaid orders one account may hold at once, so that no one account holds the stock. */
 export const MAX_UNPAID_ORDERS = 3;
 
@@ -594,9 +596,9 @@ function makeOrder(
   fromCart = false,
 ): OrderRec {
   const s = mallState(q);
-  const nowS = q.store.clock.nowS();
+  const nowMs = q.store.clock.now();
   const unpaid = s.orders.filter(
-    (o) => o.user_id === q.userId && o.status === 0 && nowS <= o.auto_cancel_time,
+    (o) => o.user_id === q.userId && o.status === 0 && !payWindowPassed(o, nowMs),
   );
   if (unpaid.length >= MAX_UNPAID_ORDERS)
     refuse(`待支付订单最多${MAX_UNPAID_ORDERS}个，请先支付或等待订单过期`);
@@ -666,11 +668,11 @@ function lineName(good: GoodRec, sku: SkuRec): string {
 const ORDER_PAGE = 10;
 
 /** Which orders a tab of the orders page lists. */
-function orderInTab(o: OrderRec, type: number, nowS: number): boolean {
+function orderInTab(o: OrderRec, type: number, nowMs: number): boolean {
   switch (type) {
     case 1:
       // Past its window an unpaid order is cancelled: it can no longer be paid, so it waits for nothing.
-      return o.status === 0 && nowS <= o.auto_cancel_time;
+      return o.status === 0 && !payWindowPassed(o, nowMs);
     case 2:
       return o.status === 1;
     case 3:

@@ -279,6 +279,16 @@ describe("CheapOrderListModel status", () => {
     }
   });
 
+  it.each([
+    ["an open unpaid order", { status: 0, auto_cancel_time: 1_700_000_060 }, 60_000],
+    ["one past its window", { status: 0, auto_cancel_time: 1_699_999_999 }, undefined],
+    ["a paid one", { status: 1, auto_cancel_time: 1_700_000_060 }, undefined],
+    ["one without a cancel time", { status: 0 }, undefined],
+  ])("%s has %s ms left to pay", (_name, json, left) => {
+    at(1_700_000_000);
+    expect(CheapOrderListModel.fromJson(json).payWindowLeftMs).toBe(left);
+  });
+
   it("is never timed out without a cancel time", () => {
     at(9_999_999_999);
     const order = CheapOrderListModel.fromJson({ status: 0 });

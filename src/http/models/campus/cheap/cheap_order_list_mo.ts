@@ -57,6 +57,12 @@ export class CheapOrderListModel extends modelOf(cheapOrderListModelFields) {
     return CheapOrderListModel.now() / 1000 > this.autoCancelTime;
   }
 
+  /** Milliseconds until an unpaid order's window closes; undefined when it is not open. */
+  get payWindowLeftMs(): number | undefined {
+    if (this.status !== 0 || this.isTimeOut || this.autoCancelTime === undefined) return undefined;
+    return this.autoCancelTime * 1000 - CheapOrderListModel.now();
+  }
+
   get statusTxt(): string {
     if (this.status === 0) return this.isTimeOut ? "已过期" : "待支付";
     return (this.status === undefined ? undefined : STATUS_TEXT[this.status]) ?? "已完成";

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useReducer } from "react";
 import type {
   CheapOrderListModel,
   OrderGoodModel,
@@ -9,11 +9,34 @@ import { assetUrl } from "../../../../../util/media/assets.ts";
 import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { type OrderButtonKey, orderButtons } from "./cheap_order_action.ts";
 
+/** How long a card waits at most before it reads the window again: a reply may set the clock anew. */
+const RECHECK_MS = 30_000;
+
+/** Draws an unpaid order again as its pay window closes, so a page left open stops offering 去支付. */
+export function usePayWindowEnd(order: CheapOrderListModel): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      const left = order.payWindowLeftMs;
+      if (left === undefined) return;
+      // The window is past once the clock is beyond its end, not at it; a timer may also come early.
+      timer = setTimeout(
+        () => (order.payWindowLeftMs === undefined ? redraw() : arm()),
+        Math.min(Math.max(left + 1, 0), RECHECK_MS),
+      );
+    };
+    arm();
+    return () => clearTimeout(timer);
+  }, [order]);
+}
+
 /** An order's buttons in a row at the right end; a highlighted one is filled with the accent colour. */
 export function CheapOrderActionButtonView(props: {
   model: CheapOrderListModel;
   actions: Record<OrderButtonKey, () => void>;
 }): ReactNode {
+  usePayWindowEnd(props.model);
   const buttons = orderButtons(props.model);
   if (buttons.length === 0) return null;
   return (

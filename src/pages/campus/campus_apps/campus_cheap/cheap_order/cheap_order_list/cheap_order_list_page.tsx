@@ -6,7 +6,11 @@ import { colors } from "../../../../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../../../../util/lists/refresh.tsx";
 import { showPayTypeSheet } from "../../../../../../widgets/pay_type_sel_bottom_sheet.tsx";
 import { amountLabel, type OrderButtonKey } from "../cheap_order_action.ts";
-import { CheapOrderActionButtonView, CheapOrderShopListWidget } from "../cheap_order_widgets.tsx";
+import {
+  CheapOrderActionButtonView,
+  CheapOrderShopListWidget,
+  usePayWindowEnd,
+} from "../cheap_order_widgets.tsx";
 import { CheapOrderListLogic, orderListTag } from "./cheap_order_list_logic.ts";
 
 export const openOrderPaySheet = (price: string) => showPayTypeSheet(price, { isMoney: false, isPwd: true });
@@ -18,6 +22,7 @@ export function CheapOrderListItemWidget(props: {
   actions: Record<OrderButtonKey, () => void>;
 }): ReactNode {
   const m = props.model;
+  usePayWindowEnd(m);
   return (
     <div
       data-testid="order-card"
