@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { imSend, openChatRow, otherPhone, putAs, signInAs } from "./im_steps.ts";
+import { imSend, openChatRow, otherPhone, putAs, requestAs, signInAs } from "./im_steps.ts";
 import { button, routeView, toast } from "./shell_steps.ts";
 
 const CHAT = "/IMConversationPagePage";
@@ -172,20 +172,16 @@ test("a text refused after the owner muted or removed the sender: the chat shows
   page,
   dev,
 }) => {
+  // The service's push channel stays silent (the IM relay, at /im, does not): what shows here is
+  // each send's own refusal, as when the push was missed.
+  await page.routeWebSocket(
+    (url) => !url.pathname.startsWith("/im"),
+    () => {},
+  );
   await signInAs(page, "13800000003");
   await openChatRow(page, "锦江大学新生群");
-  const { access_token } = await dev.login("13800000001");
-  const asOwner = async (method: string, path: string, form: string) =>
-    (
-      await page.request.fetch(path, {
-        method,
-        headers: {
-          Authorization: `Bearer ${access_token}`,
-          "Content-Type": "application/x-www-form-urlencoded",
-        },
-        data: form,
-      })
-    ).json();
+  const asOwner = (method: "PUT" | "DELETE", path: string, form: string) =>
+    requestAs(page, dev, "13800000001", method, path, form);
   const send = async (text: string) => {
     await chat(page).getByPlaceholder("请输入").fill(text);
     await button(chat(page), "发送").click();

@@ -68,21 +68,27 @@ export async function imSend(
 export const messagesBadge = (page: Page) =>
   page.getByRole("tab", { name: "消息" }).locator(".adm-badge-content");
 
-/** A form PUT sent straight to the service with a user's own token, past every page's checks. */
-export async function putAs(
+/** A form request sent straight to the service with a user's own token, past every page's checks. */
+export async function requestAs(
   page: Page,
   dev: DevControl,
   mobile: string,
+  method: "PUT" | "DELETE",
   path: string,
   form: string,
 ): Promise<{ code: number; message?: string }> {
   const { access_token } = await dev.login(mobile);
-  const res = await page.request.put(path, {
+  const res = await page.request.fetch(path, {
+    method,
     headers: { Authorization: `Bearer ${access_token}`, "Content-Type": "application/x-www-form-urlencoded" },
     data: form,
   });
   return (await res.json()) as { code: number; message?: string };
 }
+
+/** A form PUT sent straight to the service with a user's own token. */
+export const putAs = (page: Page, dev: DevControl, mobile: string, path: string, form: string) =>
+  requestAs(page, dev, mobile, "PUT", path, form);
 
 type LaunchFixture = [
   (args: { launchOptions: LaunchOptions }, use: (options: LaunchOptions) => Promise<void>) => Promise<void>,

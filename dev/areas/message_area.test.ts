@@ -44,6 +44,26 @@ describe("the messaging service area", () => {
     expect((await c.call(5, "GET", "/api/v2/chat_normal_set", { chat_id: 1 })).code).toBe(0);
   });
 
+  // Group 1: owner 1, members 3 and 4.
+  it.each<[string, number, "PUT" | "DELETE", string, Record<string, unknown>, number[]]>([
+    ["the owner renames it", 1, "PUT", "/api/v2/chat_normal_set", { title: "新名字" }, [1, 3, 4]],
+    ["the owner changes its notice", 1, "PUT", "/api/v2/chat_normal_set", { notice: "明早八点" }, [1, 3, 4]],
+    ["a member sets a nickname", 3, "PUT", "/api/v2/chat_normal_set", { nickname: "周" }, [1, 3, 4]],
+    ["the owner removes a member", 1, "DELETE", "/api/v2/kick_out_chat", { user_ids: "4" }, [1, 3, 4]],
+    ["a member leaves", 4, "DELETE", "/api/v2/delete_chat", {}, [1, 3, 4]],
+    ["a member's rename is refused", 3, "PUT", "/api/v2/chat_normal_set", { title: "新名字" }, []],
+  ])("%s: the push channel tells these members' phones", async (_l, user, method, path, params, told) => {
+    const c = areaClient();
+    const pushed: [number, Record<string, unknown>][] = [];
+    c.svc.push.toUser = (id, message) => {
+      pushed.push([id, message]);
+      return 1;
+    };
+    await c.call(user, method, path, { chat_id: 1, ...params });
+    expect(pushed.map(([id]) => id).sort()).toEqual(told);
+    for (const [, m] of pushed) expect(m).toEqual({ type: "group_changed", chat_id: 1 });
+  });
+
   it.each([
     ["a member other than the owner sets the title", 3, { title: "新名字" }],
     ["the owner opens a group without a tag", 1, { is_open: 1, chat_category_id: 99 }],

@@ -88,6 +88,15 @@ const FRIENDS_ONLY = "只能邀请好友加入群聊";
 export const messageState = (q: { store: ApiCtx["store"] }): MessageState =>
   q.store.area("message", () => seedMessages(q.store.db, q.store.seedTime));
 
+/**
+ * Tells the phones of a group's members (and of those who just left it) that its settings or
+ * members changed, so open chats, lists and settings pages show the change without a reload.
+ */
+function groupChanged(q: ApiCtx, g: GroupRec, also: readonly number[] = []): void {
+  for (const id of new Set([...g.member_ids, ...also]))
+    q.services.push.toUser(id, { type: "group_changed", chat_id: g.group_id });
+}
+
 /** Whether a group shows in lists and searches to `userId`: its members always, others when it is open. */
 const groupListedTo = (q: ApiCtx, g: GroupRec, userId: number): boolean =>
   g.member_ids.includes(userId) || messageState(q).groups[String(g.group_id)]?.is_open === 1;
@@ -104,6 +113,7 @@ function joinGroup(q: ApiCtx): null | { is_join: 0; msg: string } {
   if (extra.is_open !== 1) refuse("该群聊未公开，需群成员邀请才能加入");
   if (extra.is_open_apply !== 1) {
     g.member_ids.push(q.userId);
+    groupChanged(q, g);
     return null;
   }
   extra.pending ??= [];
@@ -337,6 +347,7 @@ export const messageArea = defineArea({
         extra.own[me] ??= { nickname: "", notes: "" };
         extra.own[me][key] = v;
       }
+      groupChanged(q, g);
       return null;
     });
 
@@ -359,6 +370,7 @@ export const messageArea = defineArea({
       for (const id of ids) if (!g.member_ids.includes(id)) g.member_ids.push(id);
       if (extra.pending) extra.pending = extra.pending.filter((id) => !ids.includes(id));
       if (extra.proposed) extra.proposed = extra.proposed.filter((p) => !ids.includes(p.id));
+      groupChanged(q, g);
       return null;
     });
 
@@ -373,6 +385,7 @@ export const messageArea = defineArea({
       g.manager_ids = g.manager_ids.filter((id) => !ids.includes(id));
       const extra = groupExtra(q, g);
       extra.no_speak_ids = extra.no_speak_ids.filter((id) => !ids.includes(id));
+      groupChanged(q, g, ids);
       return null;
     });
 
@@ -385,6 +398,7 @@ export const messageArea = defineArea({
       g.manager_ids = g.manager_ids.filter((id) => id !== to);
       const extra = groupExtra(q, g);
       extra.no_speak_ids = extra.no_speak_ids.filter((id) => id !== to);
+      groupChanged(q, g);
       return null;
     });
 
@@ -394,6 +408,7 @@ export const messageArea = defineArea({
       if (g.owner_id !== q.userId) {
         g.member_ids = g.member_ids.filter((id) => id !== q.userId);
         g.manager_ids = g.manager_ids.filter((id) => id !== q.userId);
+        groupChanged(q, g, [q.userId]);
         return null;
       }
       // The owner's request disbands the group; the members hear it from the service.

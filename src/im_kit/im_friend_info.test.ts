@@ -126,4 +126,35 @@ describe("IMFriendInfo", () => {
     expect(group.redraws).toBe(0);
     off();
   });
+
+  it("a group change fetches again what is held of it, past a lookup in flight; its open chat reads its rules", async () => {
+    const { net } = await imTestEnv({ engine: false });
+    let settingsCalls = 0;
+    net.on("/api/v2/chat_normal_set", () => {
+      settingsCalls++;
+      // The lookup's fetch hangs: it started before the change.
+      return settingsCalls === 1 ? new Promise(() => {}) : okReply({ chat_id: 5, title: "新名字" });
+    });
+    net.on("/api/v2/chat_user_list", okReply({ total: 1, list: [{ user_id: 3 }] }));
+    const cache = IMFriendInfo.getInstance();
+    cache.addGroupUserInfo(ChatUserListMo.fromJson({ targetId: 5, list: [] }));
+    expect(cache.findGroupInfo(5)).toBeUndefined();
+    cache.addGroupInfo(GroupSettingModel.fromJson({ chat_id: 5, title: "旧名字" }));
+    cache.groupChanged(5);
+    await vi.waitFor(() => expect(cache.groups.map((g) => g.groupTitle)).toEqual(["新名字"]));
+    await vi.waitFor(() => expect(cache.memberLists[0]?.total).toBe(1));
+    // A group this phone holds nothing of is not fetched.
+    const before = net.sent.length;
+    cache.groupChanged(6);
+    await settle();
+    expect(net.sent.length).toBe(before);
+
+    const open = registry.put(new RecordingChat(), {
+      tag: chatTag(ImConversationType.group, "5"),
+      as: IMOpenChat,
+      route: null,
+    });
+    cache.groupChanged(5);
+    expect(open.infoLoads).toBe(1);
+  });
 });

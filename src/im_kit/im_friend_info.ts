@@ -9,7 +9,8 @@ import { GroupSettingModel } from "../http/models/message/group_setting_model.ts
 import { ChatUserListMo } from "../http/models/message/group_user_list_mo.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { ImConversationType } from "../platform/im_engine/types.ts";
-import { findOpenChat, IMPeers, IMReloads, logImError } from "./im_open_chat.ts";
+import { StockTool } from "../util/push/stock_tool.ts";
+import { findOpenChat, IMGroups, IMPeers, IMReloads, logImError } from "./im_open_chat.ts";
 
 export const FRIEND_KEY = "IM_FRIEND_INFOS_KEY";
 export const GROUP_KEY = "IM_Group_INFOS_KEY";
@@ -106,6 +107,7 @@ export class IMFriendInfo {
     this.groups = [...this.groups.filter((g) => g.chatId !== group.chatId), group];
     store(GROUP_KEY, this.groups);
     IMReloads.fire("chatList");
+    if (group.chatId !== undefined) IMGroups.arrived(group.chatId);
   }
 
   addGroupUserInfo(members: ChatUserListMo): void {
@@ -113,6 +115,21 @@ export class IMFriendInfo {
     this.memberLists = [...this.memberLists.filter((m) => m.targetId !== members.targetId), members];
     store(GROUP_USERS_KEY, this.memberLists);
     IMReloads.fire("chatList");
+    if (members.targetId !== undefined) IMGroups.arrived(members.targetId);
+  }
+
+  /**
+   * The service says a group changed: what this phone holds of it is fetched again, not through
+   * the shared fetch of a lookup, whose answer may predate the change. An open chat reads its
+   * rules again as after a refused send: a mute takes its input away, a removal closes it.
+   */
+  groupChanged(chatId: number): void {
+    const open = findOpenChat(ImConversationType.group, String(chatId));
+    if (open) void open.loadInfo();
+    else if (this.groups.some((g) => g.chatId === chatId))
+      MessageApi.chatGroupSetting(chatId).catch(() => undefined);
+    if (this.memberLists.some((m) => m.targetId === chatId))
+      MessageApi.chatGroupUserList(chatId, 1).catch(() => undefined);
   }
 
   findFriendInfo(userId: number): UserInfoModel | undefined {
@@ -164,3 +181,4 @@ export class IMFriendInfo {
 fetched.user.listen((user) => IMFriendInfo.getInstance().addFriendInfo(user));
 fetched.group.listen((group) => IMFriendInfo.getInstance().addGroupInfo(group));
 fetched.members.listen((members) => IMFriendInfo.getInstance().addGroupUserInfo(members));
+StockTool.onGroupChanged = (chatId) => IMFriendInfo.getInstance().groupChanged(chatId);

@@ -108,6 +108,17 @@ export const IMPeers = {
   arrived: peerArrivals.fire,
 };
 
+const groupArrivals = listeners<[chatId: number]>("group redraw");
+
+/**
+ * A group's settings or first member page reached the cache. Its open chat and settings page
+ * listen: a rename, a new notice or a member change shows while they stay open.
+ */
+export const IMGroups = {
+  listen: groupArrivals.listen,
+  arrived: groupArrivals.fire,
+};
+
 /** Logs a failure of a call nobody awaits; never its arguments (tokens). */
 export function logImError(what: string, e: unknown): void {
   const text = e instanceof Error ? `${e.name}: ${e.message}` : typeof e === "string" ? e : "error";

@@ -105,6 +105,22 @@ describe("StockTool", () => {
     expect(binds()).toHaveLength(1);
   });
 
+  it("a group change tells the messaging layer its chat id; one without an integer id tells nothing", async () => {
+    const told: number[] = [];
+    const saved = StockTool.onGroupChanged;
+    StockTool.onGroupChanged = (id) => told.push(id);
+    try {
+      await StockTool.getInstance().connect();
+      for (const chat_id of [7, 1.5, "群", undefined])
+        peer().send(JSON.stringify({ type: "group_changed", chat_id }));
+      await settle();
+      expect(told).toEqual([7]);
+      expect(binds()).toEqual([]);
+    } finally {
+      StockTool.onGroupChanged = saved;
+    }
+  });
+
   it("a failed bind is dropped and the connection stays open", async () => {
     net.on("/api/user/socketbind", { status: 500 });
     const push = StockTool.getInstance();

@@ -1,6 +1,6 @@
 import { providePushClientId } from "../../http/core/session.ts";
 import { LoveAPI } from "../../http/http_api/love_api.ts";
-import { asStr, type JsonMap } from "../../http/models/base_model.ts";
+import { asInt, asStr, type JsonMap } from "../../http/models/base_model.ts";
 import { settings } from "../../platform/settings.ts";
 
 /** What the push channel needs of a WebSocket (the browser's, or a test's). */
@@ -25,6 +25,8 @@ export class StockTool {
   static #instance: StockTool | undefined;
   /** Opens a socket; tests put their own here. */
   static openSocket: (url: string) => PushSocket = (url) => new WebSocket(url);
+  /** Told each group whose settings or members changed (the messaging layer, set from above). */
+  static onGroupChanged: (chatId: number) => void = () => {};
 
   channel: PushSocket | undefined;
   clientId: string | undefined;
@@ -73,6 +75,11 @@ export class StockTool {
       if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))
         throw new Error("not a JSON object");
       const message = parsed as JsonMap;
+      if (message.type === "group_changed") {
+        const chatId = asInt(message.chat_id);
+        if (chatId !== undefined) StockTool.onGroupChanged(chatId);
+        return;
+      }
       if (message.type !== "init") return;
       this.clientId = asStr(message.client_id);
       await LoveAPI.clientId(this.clientId ?? "");

@@ -2,6 +2,7 @@ import { MessageApi } from "../../../http/http_api/message_api.ts";
 import { idOf } from "../../../im_kit/im_conversation_extension.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
+import { IMGroups } from "../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
@@ -28,6 +29,9 @@ export const groupSettingViews: {
 export class IMChatGroupSettingLogic extends Controller {
   readonly state = new IMChatGroupSettingState();
   readonly #guard = new SubmitGuard();
+  #stopGroup: (() => void) | undefined;
+  /** Whether the service has answered once: until then the page shows what it was opened with. */
+  #loaded = false;
 
   get #chatId(): number {
     return idOf(this.state.targetID);
@@ -40,6 +44,13 @@ export class IMChatGroupSettingLogic extends Controller {
     s.groupSettingModel = cache.findGroupInfo(this.#chatId);
     s.members = cache.findGroupUserInfo(this.#chatId);
     this.update();
+    // What the owner or another member changed meanwhile shows here as it reaches the cache.
+    this.#stopGroup = IMGroups.listen((chatId) => {
+      if (chatId !== this.#chatId || !this.#loaded) return;
+      s.groupSettingModel = cache.groups.find((g) => g.chatId === chatId) ?? s.groupSettingModel;
+      s.members = cache.memberLists.find((m) => m.targetId === chatId) ?? s.members;
+      this.update();
+    });
     void this.loadData();
     IMManager.getInstance()
       .engine?.getConversationNotificationLevel(G, s.targetID, undefined)
@@ -50,6 +61,11 @@ export class IMChatGroupSettingLogic extends Controller {
       .catch(() => undefined);
   }
 
+  override onClose(): void {
+    this.#stopGroup?.();
+    super.onClose();
+  }
+
   /** Any failure is handled as a request error ("网络错误" when it is none), and the page closes. */
   async loadData(): Promise<void> {
     try {
@@ -58,6 +74,7 @@ export class IMChatGroupSettingLogic extends Controller {
       if (this.isClosed) return;
       this.state.groupSettingModel = group;
       this.state.members = members;
+      this.#loaded = true;
       this.update();
     } catch (e) {
       if (this.isClosed) return;

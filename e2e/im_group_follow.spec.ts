@@ -1,0 +1,63 @@
+import { expect, test } from "./fixtures.ts";
+import { chat, openChatRow, putAs, requestAs, signInAs } from "./im_steps.ts";
+import { routeView, toast } from "./shell_steps.ts";
+
+const settingsOf = (page: Parameters<typeof chat>[0]) => routeView(page, "/IMChatGroupSettingPage");
+
+test("the owner's rename and notice reach a member's open chat, settings and list without a reload", async ({
+  page,
+  dev,
+}) => {
+  // 周屿 is a member of 锦江大学新生群 (1), which 林晓 owns.
+  await signInAs(page, "13800000003");
+  await openChatRow(page, "锦江大学新生群");
+  await expect(chat(page).getByTestId("group-notice")).toContainText("欢迎加入锦江大学新生群");
+  // A mark that a reload would wipe.
+  await page.evaluate(() => Object.assign(window, { __stayed: true }));
+
+  const owner = (form: string) =>
+    putAs(page, dev, "13800000001", "/api/v2/chat_normal_set", `chat_id=1&${form}`);
+  expect(await owner("title=新生交流群&notice=今晚八点班会")).toMatchObject({ code: 1 });
+  await expect(chat(page).getByRole("heading", { name: "新生交流群" })).toBeVisible();
+  await expect(chat(page).getByTestId("group-notice")).toContainText("今晚八点班会");
+
+  await chat(page).getByRole("button", { name: "聊天设置" }).click();
+  await expect(settingsOf(page).getByRole("button", { name: "群聊名称" })).toContainText("新生交流群");
+  expect(await owner("notice=班会改到明早")).toMatchObject({ code: 1 });
+  await expect(settingsOf(page).getByRole("button", { name: "群公告" })).toContainText("班会改到明早");
+
+  await page.goBack();
+  await expect(settingsOf(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(chat(page)).toHaveCount(0);
+  await expect(page.getByTestId("conversation-row").filter({ hasText: "新生交流群" })).toBeVisible();
+  await expect(page.getByTestId("conversation-row").filter({ hasText: "锦江大学新生群" })).toHaveCount(0);
+  expect(await page.evaluate(() => "__stayed" in window)).toBe(true);
+});
+
+test("a member muted, then removed, while typing: the input goes at once, then the chat closes with 你不在该群聊中", async ({
+  page,
+  dev,
+}) => {
+  await signInAs(page, "13800000003");
+  await openChatRow(page, "锦江大学新生群");
+  const input = chat(page).getByPlaceholder("请输入");
+  await input.fill("我想说");
+  const asOwner = (method: "PUT" | "DELETE", path: string, form: string) =>
+    requestAs(page, dev, "13800000001", method, path, form);
+
+  expect(await asOwner("PUT", "/api/v2/chat_normal_set", "chat_id=1&no_speak_ids=3")).toMatchObject({
+    code: 1,
+  });
+  await expect(chat(page).getByText("禁言中～")).toBeVisible();
+  await expect(input).toHaveCount(0);
+  expect(await asOwner("PUT", "/api/v2/chat_normal_set", "chat_id=1&no_speak_ids=0")).toMatchObject({
+    code: 1,
+  });
+  await expect(input).toBeVisible();
+
+  await input.fill("还在吗");
+  expect(await asOwner("DELETE", "/api/v2/kick_out_chat", "chat_id=1&user_ids=3")).toMatchObject({ code: 1 });
+  await expect(toast(page)).toHaveText("你不在该群聊中");
+  await expect(chat(page)).toHaveCount(0);
+});
