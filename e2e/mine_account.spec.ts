@@ -1,5 +1,6 @@
-import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures.ts";
+import type { Page, Request } from "@playwright/test";
+import { type DevControl, expect, test } from "./fixtures.ts";
+import { openChatRow, signInAs } from "./im_steps.ts";
 import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
 
 async function openSettings(page: Page, mobile = "13800000001"): Promise<void> {
@@ -184,3 +185,54 @@ test("phone change: a purpose-4 code, 更换手机号成功, /login, and the new
   await button(login, "登录").click();
   await expect(page).toHaveURL(/#\/$/);
 });
+
+// The other phone signs in without opening the app (its IM engine would take over the relay).
+const fromOtherPhone = {
+  "the login password": async (page: Page, _dev: DevControl, token: string) =>
+    page.request.put("/api/v2/login/changePwd", {
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/x-www-form-urlencoded" },
+      data: "old_password=tessaly123&password=newpass88&password_confirmation=newpass88",
+    }),
+  "the phone number": async (page: Page, dev: DevControl, token: string) => {
+    await page.request.post("/api/verify/sendSms", { data: { mobile: "13900000009", sign: 4 } });
+    const code = await dev.smsCode("13900000009", 4);
+    return page.request.post("/api/my/changeMobile", {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { old_mobile: "13800000001", new_mobile: "13900000009", code },
+    });
+  },
+};
+
+for (const [what, change] of Object.entries(fromOtherPhone)) {
+  test(`${what} changed on another phone signs out this one, left in a chat, with the expired-login message`, async ({
+    page,
+    dev,
+  }) => {
+    // Requests to the service in flight and when the last one went out.
+    let inFlight = 0;
+    let lastSent = 0;
+    const isApi = (url: string) => new URL(url).pathname.startsWith("/api/");
+    page.on("request", (r) => {
+      if (!isApi(r.url())) return;
+      inFlight++;
+      lastSent = Date.now();
+    });
+    const ended = (r: Request) => {
+      if (isApi(r.url())) inFlight--;
+    };
+    page.on("requestfinished", ended);
+    page.on("requestfailed", ended);
+    await signInAs(page, "13800000001");
+    // A chat sends nothing to the service by itself: only the relay can tell this phone.
+    await openChatRow(page, "周屿");
+    // What the tabs load once shown has come back, so no reply of theirs meets the ended sign-in.
+    await expect.poll(() => inFlight === 0 && Date.now() - lastSent > 2000, { timeout: 10_000 }).toBe(true);
+    const { access_token } = await dev.login("13800000001");
+    const res = await change(page, dev, access_token);
+    expect(((await res.json()) as { code: number }).code).toBe(1);
+    await expect(toast(page)).toHaveText("您的登录状态已过期，请重新登陆");
+    await expect(page).toHaveURL(/#\/login$/);
+    await page.reload();
+    await expect(page).toHaveURL(/#\/login$/);
+  });
+}

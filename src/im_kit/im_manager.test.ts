@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../db/orv_cache.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
+import { failReply, installFakeNet, okReply } from "../http/core/fake_net.ts";
+import { OrvNet } from "../http/core/orv_net.ts";
 import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
 import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
@@ -12,6 +14,7 @@ import { ImConnectionStatus, ImConversationType } from "../platform/im_engine/ty
 import { GlobalConfig } from "../start/global_config.ts";
 import { RecordingChat } from "../test/im_test_env.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
+import { authErrorHook, LOGIN_EXPIRED_TEXT } from "../util/session/auth_hook.ts";
 import { IMManager, RecordingCancelledError, RecordingPermissionError } from "./im_manager.ts";
 import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
 
@@ -192,6 +195,39 @@ describe("IMManager with an engine", () => {
     await vi.waitFor(() => expect(nav.currentRoute?.name).toBe("/login"));
     expect(logout).toHaveBeenCalledTimes(1);
     expect(OrvCache.getInstance().loginInfo).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "an expired login signs out to /login with its message",
+      failReply("登录已过期", { sign: "token_due" }),
+      true,
+    ],
+    ["a login the service still accepts stays", okReply({ user_id: 15 }), false],
+  ])("a refused IM token asks the service once: %s", async (_l, reply, signedOut) => {
+    const { device } = await withHub();
+    const net = installFakeNet().on("/api/v2/my/user_info", reply);
+    OrvNet.getInstance().errorHook = authErrorHook;
+    nav.setRoutes([
+      { name: "/", load: undefined },
+      { name: "/login", load: undefined },
+    ]);
+    void nav.toNamed("/");
+    device.onConnectionStatusChanged?.(ImConnectionStatus.tokenIncorrect);
+    await vi.waitFor(() => expect(net.sent).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.currentRoute?.name).toBe(signedOut ? "/login" : "/");
+    expect(OrvCache.getInstance().loginInfo === undefined).toBe(signedOut);
+    expect(overlay.state.message?.text).toBe(signedOut ? LOGIN_EXPIRED_TEXT : undefined);
+  });
+
+  it("a refused IM token after a logout sends nothing", async () => {
+    const { device } = await withHub();
+    const net = installFakeNet();
+    OrvCache.getInstance().cleanLoginInfo();
+    device.onConnectionStatusChanged?.(ImConnectionStatus.tokenIncorrect);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(net.sent).toEqual([]);
   });
 
   it("a second recording closes the first and records under a new name", async () => {

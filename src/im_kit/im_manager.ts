@@ -1,4 +1,5 @@
 import { OrvCache } from "../db/orv_cache.ts";
+import { MineApi } from "../http/http_api/mine_api.ts";
 import { Dialogs } from "../kit/dialogs.ts";
 import { firstScreen } from "../kit/first_screen.ts";
 import {
@@ -117,7 +118,20 @@ export class IMManager {
       IMReloads.fire("unread");
     } else if (status === ImConnectionStatus.kickedOffline) {
       void this.#kicked().catch((e) => logImError("kicked logout", e));
+    } else if (status === ImConnectionStatus.tokenIncorrect) {
+      void this.#askSession();
     }
+  }
+
+  /**
+   * The relay refuses an IM token once its sign-in has ended, as a password or phone number
+   * changed on another phone ends it, and the engine then stays off: the user would be left on a
+   * page whose texts never go. One request asks the service, whose expired-login reply goes
+   * through the error hook to the sign-in page; a login it still accepts stays as it is.
+   */
+  async #askSession(): Promise<void> {
+    if (!OrvCache.getInstance().loginInfo) return;
+    await MineApi.userInfo().catch(() => undefined);
   }
 
   /** One dialog at a time, and the logout runs once when it closes, however it closes. */
