@@ -13,6 +13,10 @@ export function openFleaDetail(goods: FleaMarketModel): void {
 export class FleaMarketHomeLogic extends PagingController<FleaMarketModel, FleaMarketHomeState> {
   readonly state = new FleaMarketHomeState();
 
+  protected override itemKey(goods: FleaMarketModel): unknown {
+    return goods.secondId;
+  }
+
   providePagingState(): FleaMarketHomeState {
     return this.state;
   }

@@ -10,6 +10,10 @@ export class FleaMarketMeLogic extends PagingController<FleaMarketModel, FleaMar
   readonly state = new FleaMarketMeState();
   readonly #toggle = new SubmitGuard();
 
+  protected override itemKey(goods: FleaMarketModel): unknown {
+    return goods.secondId;
+  }
+
   providePagingState(): FleaMarketMeState {
     return this.state;
   }

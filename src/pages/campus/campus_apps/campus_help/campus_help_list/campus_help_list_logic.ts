@@ -23,6 +23,10 @@ export class CampusHelpListLogic extends PagingController<CampusHelpMyListModel,
   readonly state = new CampusHelpListState();
   readonly actions = new CampusHelpMyPostAndGetActionLogic(this);
 
+  protected override itemKey(errand: CampusHelpMyListModel): unknown {
+    return errand.dinahId;
+  }
+
   providePagingState(): CampusHelpListState {
     return this.state;
   }

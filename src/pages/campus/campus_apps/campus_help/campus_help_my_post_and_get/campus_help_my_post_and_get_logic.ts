@@ -39,6 +39,10 @@ export class CampusHelpMyPostAndGetListLogic extends PagingController<
   readonly state = new CampusHelpMyPostAndGetListState();
   readonly actions = new CampusHelpMyPostAndGetActionLogic(this);
 
+  protected override itemKey(errand: CampusHelpMyListModel): unknown {
+    return errand.dinahId;
+  }
+
   providePagingState(): CampusHelpMyPostAndGetListState {
     return this.state;
   }

@@ -29,6 +29,10 @@ export class JobHomeLogic extends PagingController<JobModel, JobHomeState> {
   readonly state = new JobHomeState();
   readonly #apply = new SubmitGuard();
 
+  protected override itemKey(job: JobModel): unknown {
+    return job.partId;
+  }
+
   providePagingState(): JobHomeState {
     return this.state;
   }

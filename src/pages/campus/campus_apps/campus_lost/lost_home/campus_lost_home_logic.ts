@@ -18,6 +18,10 @@ export const lostBadge = (type: string | undefined): string =>
 export class CampusLostHomeLogic extends PagingController<CampusLostListModel, CampusLostHomeState> {
   readonly state = new CampusLostHomeState();
 
+  protected override itemKey(post: CampusLostListModel): unknown {
+    return post.lostId;
+  }
+
   providePagingState(): CampusLostHomeState {
     return this.state;
   }

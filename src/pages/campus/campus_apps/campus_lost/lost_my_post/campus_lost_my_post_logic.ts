@@ -11,6 +11,10 @@ export class CampusLostMyPostLogic extends PagingController<CampusLostListModel,
   readonly state = new CampusLostMyPostState();
   readonly #takeDown = new SubmitGuard();
 
+  protected override itemKey(post: CampusLostListModel): unknown {
+    return post.lostId;
+  }
+
   providePagingState(): CampusLostMyPostState {
     return this.state;
   }

@@ -14,6 +14,10 @@ export class MyJobListLogic extends PagingController<JobModel, MyJobListState> {
     this.state.type = type;
   }
 
+  protected override itemKey(job: JobModel): unknown {
+    return job.partId;
+  }
+
   providePagingState(): MyJobListState {
     return this.state;
   }
