@@ -85,6 +85,27 @@ describe("dynamics lists", () => {
     expect((await list(4, { page: 1, pageSize: 50, type: 2 })).some((d) => d.user_id === 3)).toBe(true);
   });
 
+  it("a blocker opens none of the author's dynamics, not even one listed or shared before; others still do", async () => {
+    const { call, list } = setup();
+    const theirs = (await list(1, { page: 1, pageSize: 50, type: 2 })).find((d) => d.user_id === 3);
+    const id = theirs?.school_fun_id;
+    expect(id).toBeDefined();
+    expect((await call(1, "PUT", "/api/v2/add_black", { to_user_id: 3 })).code).toBe(1);
+    const requests: [string, "GET" | "PUT" | "POST", Record<string, unknown>][] = [
+      ["/api/v2/edit_school_fun", "GET", { school_fun_id: id }],
+      ["/api/v2/like_school_fun", "PUT", { school_fun_id: id }],
+      ["/api/v2/school_comment_list", "GET", { school_fun_id: id, page: 1 }],
+      ["/api/v2/school_fun_comment", "POST", { school_fun_id: id, content: "hi" }],
+    ];
+    for (const [path, method, params] of requests) {
+      expect(await call(1, method, path, params), path).toMatchObject({
+        code: 0,
+        message: "当前用户已被你拉黑",
+      });
+      expect((await call(4, method, path, params)).code, path).toBe(1);
+    }
+  });
+
   it("like and collect toggle for the caller; an unknown dynamic is 动态不存在", async () => {
     const { call } = setup();
     const detail = async (user: number) =>

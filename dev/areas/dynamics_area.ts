@@ -12,13 +12,18 @@ import { areFriends, hasBlocked, isFollowing } from "../core/social.ts";
 import { storedPictures } from "../core/stored_files.ts";
 
 const PAGE_SIZE = 15;
+const BLOCKED_AUTHOR = "当前用户已被你拉黑";
 
 const newestFirst = (a: DynamicRec, b: DynamicRec) =>
   b.created_at - a.created_at || b.school_fun_id - a.school_fun_id;
 
-function findDynamic(db: Db, id: number | undefined): DynamicRec {
+/** A dynamic the viewer may open: approved, and not by an author the viewer blocked. */
+function findDynamic(db: Db, viewer: number, id: number | undefined): DynamicRec {
   const d = db.dynamics.find((x) => x.school_fun_id === id);
   if (!d || d.in_review === true) refuse("动态不存在");
+  // Blocking promises the blocker no longer sees the author's dynamics, also through an old
+  // shared card or a list loaded before the block.
+  if (hasBlocked(db, viewer, d.user_id)) refuse(BLOCKED_AUTHOR);
   return d;
 }
 
@@ -102,14 +107,14 @@ export const dynamicsArea = defineArea({
     });
 
     r.get("/api/v2/edit_school_fun", (q) => {
-      const d = findDynamic(q.db, q.p.int("school_fun_id"));
+      const d = findDynamic(q.db, q.userId, q.p.int("school_fun_id"));
       // Opening a dynamic's detail puts it into the caller's history.
       q.services.shared.recordLook(q.store, q.userId, d.school_fun_id);
       return dynamicJson(q.db, q.userId, d);
     });
 
     r.put("/api/v2/like_school_fun", (q) => {
-      const d = findDynamic(q.db, q.p.int("school_fun_id"));
+      const d = findDynamic(q.db, q.userId, q.p.int("school_fun_id"));
       toggleNoted(q.store, d.like_user_ids, {
         to: d.user_id,
         from: q.userId,
@@ -120,7 +125,7 @@ export const dynamicsArea = defineArea({
     });
 
     r.put("/api/v2/fun_collect", (q) => {
-      const d = findDynamic(q.db, q.p.int("school_fun_id"));
+      const d = findDynamic(q.db, q.userId, q.p.int("school_fun_id"));
       toggleNoted(q.store, d.collect_user_ids, {
         to: d.user_id,
         from: q.userId,
@@ -131,7 +136,7 @@ export const dynamicsArea = defineArea({
     });
 
     r.put("/api/v2/share_school_fun", (q) => {
-      findDynamic(q.db, q.p.int("school_fun_id")).share_count += 1;
+      findDynamic(q.db, q.userId, q.p.int("school_fun_id")).share_count += 1;
       return null;
     });
 
@@ -185,7 +190,7 @@ export const dynamicsArea = defineArea({
             : goodsId !== undefined
               ? ["goods", goodsId]
               : ["app", 0];
-      if (kind === "dynamic") findDynamic(q.db, dynamicId);
+      if (kind === "dynamic") findDynamic(q.db, q.userId, dynamicId);
       if (kind === "goods") return q.services.shared.goodsShareParam(q, goodsId!);
       return {
         title: "",
@@ -195,7 +200,7 @@ export const dynamicsArea = defineArea({
     });
 
     r.get("/api/v2/school_comment_list", (q) => {
-      const dynamic = findDynamic(q.db, q.p.int("school_fun_id"));
+      const dynamic = findDynamic(q.db, q.userId, q.p.int("school_fun_id"));
       const size = Math.min(Math.max(q.p.int("pageSize") ?? PAGE_SIZE, 1), 50);
       const tops = q.db.comments
         .filter((c) => c.school_fun_id === dynamic.school_fun_id && c.parent_id === null)
@@ -208,7 +213,7 @@ export const dynamicsArea = defineArea({
     });
 
     r.post("/api/v2/school_fun_comment", (q) => {
-      const dynamic = findDynamic(q.db, q.p.int("school_fun_id"));
+      const dynamic = findDynamic(q.db, q.userId, q.p.int("school_fun_id"));
       const content = q.p.text("content", TEXT.comment, `评论最多${TEXT.comment}字`);
       if (content.trim() === "") refuse("请输入评论内容");
       const pid = q.p.int("pid") ?? 0;
@@ -250,7 +255,7 @@ export const dynamicsArea = defineArea({
       const id = q.p.int("comment_id");
       const c = q.db.comments.find((x) => x.comment_id === id);
       if (!c) refuse("评论不存在");
-      findDynamic(q.db, c.school_fun_id);
+      findDynamic(q.db, q.userId, c.school_fun_id);
       toggleNoted(q.store, c.like_user_ids, {
         to: c.user_id,
         from: q.userId,

@@ -112,8 +112,8 @@ export const homeArea = defineArea({
     r.get("/api/v2/home_school_funs", (q) => {
       const school = q.user().school_id;
       const latest = new Map<number, { id: number; at: number }>();
-      // Only what the caller's lists show: a tap opens it, so a dynamic still in review or by
-      // an author the caller blocked would open on 动态不存在.
+      // Only what the caller's lists show: a tap opens it, and a dynamic still in review or by
+      // an author the caller blocked would open on a refusal.
       for (const d of q.db.dynamics) {
         if (!listable(q.db, q.userId, d)) continue;
         const seen = latest.get(d.user_id);
