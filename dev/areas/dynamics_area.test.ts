@@ -121,6 +121,22 @@ describe("dynamics lists", () => {
     });
   });
 
+  it("a follow and an unfollow each tell the other user's phones whose follow changed; a refused one tells nobody", async () => {
+    const { call, svc } = setup();
+    const pushed: [number, Record<string, unknown>][] = [];
+    svc.push.toUser = (id, message) => {
+      pushed.push([id, message]);
+      return 1;
+    };
+    await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 5 });
+    await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 5 });
+    await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 1 });
+    expect(pushed).toEqual([
+      [5, { type: "follow_changed", user_id: 1 }],
+      [5, { type: "follow_changed", user_id: 1 }],
+    ]);
+  });
+
   it.each([
     ["oneself", 1, "不能关注自己"],
     ["an unknown user", 99, "用户不存在"],

@@ -145,6 +145,8 @@ export const dynamicsArea = defineArea({
       if (to === q.userId) refuse("不能关注自己");
       if (!q.db.users.some((u) => u.user_id === to)) refuse("用户不存在");
       const i = q.db.follows.findIndex((f) => f.user_id === q.userId && f.to_user_id === to);
+      // The other side's open chat with the caller follows the mutual-follow rule at once.
+      q.services.push.toUser(to, { type: "follow_changed", user_id: q.userId });
       if (i >= 0) {
         q.db.follows.splice(i, 1);
         return { is_follow: 0 };

@@ -157,4 +157,23 @@ describe("IMFriendInfo", () => {
     cache.groupChanged(5);
     expect(open.infoLoads).toBe(1);
   });
+
+  it("a follow change fetches a cached peer again, or has the open chat with them read its rules", async () => {
+    const { net } = await imTestEnv({ engine: false });
+    net.on("/api/v2/my_detail", okReply({ user_id: 3, name: "周屿", is_follow: 1, follow_me: 0 }));
+    const cache = IMFriendInfo.getInstance();
+    cache.peerChanged(3);
+    await settle();
+    expect(net.sent.filter((r) => r.path === "/api/v2/my_detail")).toHaveLength(0);
+    cache.addFriendInfo(UserInfoModel.fromJson({ user_id: 3, name: "周屿", is_follow: 1, follow_me: 1 }));
+    cache.peerChanged(3);
+    await vi.waitFor(() => expect(cache.peers[0]?.followMe).toBe(0));
+    const open = registry.put(new RecordingChat(), {
+      tag: chatTag(ImConversationType.private, "3"),
+      as: IMOpenChat,
+      route: null,
+    });
+    cache.peerChanged(3);
+    expect(open.infoLoads).toBe(1);
+  });
 });

@@ -132,6 +132,17 @@ export class IMFriendInfo {
       MessageApi.chatGroupUserList(chatId, 1).catch(() => undefined);
   }
 
+  /**
+   * Another user followed or unfollowed this one: an open chat with them reads their follow
+   * flags again (the mutual-follow rule); otherwise a cached profile is fetched again.
+   */
+  peerChanged(userId: number): void {
+    const open = findOpenChat(ImConversationType.private, String(userId));
+    if (open) void open.loadInfo();
+    else if (this.peers.some((p) => p.userId === userId))
+      MineApi.catchMyUserInfo(String(userId)).catch(() => undefined);
+  }
+
   findFriendInfo(userId: number): UserInfoModel | undefined {
     this.#checkOwner();
     const hit = this.peers.find((p) => p.userId === userId);
@@ -181,4 +192,8 @@ export class IMFriendInfo {
 fetched.user.listen((user) => IMFriendInfo.getInstance().addFriendInfo(user));
 fetched.group.listen((group) => IMFriendInfo.getInstance().addGroupInfo(group));
 fetched.members.listen((members) => IMFriendInfo.getInstance().addGroupUserInfo(members));
-StockTool.onGroupChanged = (chatId) => IMFriendInfo.getInstance().groupChanged(chatId);
+StockTool.onChanged = (what, id) => {
+  const cache = IMFriendInfo.getInstance();
+  if (what === "group") cache.groupChanged(id);
+  else cache.peerChanged(id);
+};

@@ -105,19 +105,24 @@ describe("StockTool", () => {
     expect(binds()).toHaveLength(1);
   });
 
-  it("a group change tells the messaging layer its chat id; one without an integer id tells nothing", async () => {
-    const told: number[] = [];
-    const saved = StockTool.onGroupChanged;
-    StockTool.onGroupChanged = (id) => told.push(id);
+  it("a group or follow change tells the messaging layer its id; one without an integer id tells nothing", async () => {
+    const told: [string, number][] = [];
+    const saved = StockTool.onChanged;
+    StockTool.onChanged = (what, id) => told.push([what, id]);
     try {
       await StockTool.getInstance().connect();
       for (const chat_id of [7, 1.5, "群", undefined])
         peer().send(JSON.stringify({ type: "group_changed", chat_id }));
+      peer().send(JSON.stringify({ type: "follow_changed", user_id: 3 }));
+      peer().send(JSON.stringify({ type: "follow_changed", chat_id: 4 }));
       await settle();
-      expect(told).toEqual([7]);
+      expect(told).toEqual([
+        ["group", 7],
+        ["follow", 3],
+      ]);
       expect(binds()).toEqual([]);
     } finally {
-      StockTool.onGroupChanged = saved;
+      StockTool.onChanged = saved;
     }
   });
 

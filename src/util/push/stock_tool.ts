@@ -20,13 +20,24 @@ const log = (line: string): void => {
   if (import.meta.env?.MODE !== "test") console.debug(`[push] ${line}`);
 };
 
+export type ChangeKind = "group" | "follow";
+
+/** The push messages that say something changed, and the key of the id each carries. */
+const CHANGES: Record<string, { kind: ChangeKind; key: string } | undefined> = {
+  group_changed: { kind: "group", key: "chat_id" },
+  follow_changed: { kind: "follow", key: "user_id" },
+};
+
 /** The service's push channel: one socket whose "init" message gives this phone its client id. */
 export class StockTool {
   static #instance: StockTool | undefined;
   /** Opens a socket; tests put their own here. */
   static openSocket: (url: string) => PushSocket = (url) => new WebSocket(url);
-  /** Told each group whose settings or members changed (the messaging layer, set from above). */
-  static onGroupChanged: (chatId: number) => void = () => {};
+  /**
+   * Told what the service says changed for this user (the messaging layer, set from above): a
+   * group's settings or members, by chat id, or another user's follow of this one, by their id.
+   */
+  static onChanged: (what: ChangeKind, id: number) => void = () => {};
 
   channel: PushSocket | undefined;
   clientId: string | undefined;
@@ -75,9 +86,10 @@ export class StockTool {
       if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))
         throw new Error("not a JSON object");
       const message = parsed as JsonMap;
-      if (message.type === "group_changed") {
-        const chatId = asInt(message.chat_id);
-        if (chatId !== undefined) StockTool.onGroupChanged(chatId);
+      const change = typeof message.type === "string" ? CHANGES[message.type] : undefined;
+      if (change) {
+        const id = asInt(message[change.key]);
+        if (id !== undefined) StockTool.onChanged(change.kind, id);
         return;
       }
       if (message.type !== "init") return;

@@ -61,3 +61,19 @@ test("a member muted, then removed, while typing: the input goes at once, then t
   await expect(toast(page)).toHaveText("你不在该群聊中");
   await expect(chat(page)).toHaveCount(0);
 });
+
+test("a friend who unfollows while the other's chat is open: the input gives way to the hint, and comes back on a new follow", async ({
+  page,
+  dev,
+}) => {
+  await signInAs(page, "13800000003");
+  await openChatRow(page, "林晓");
+  const input = chat(page).getByPlaceholder("请输入");
+  await input.fill("明天见");
+  const toggleFollow = () => putAs(page, dev, "13800000001", "/api/v2/my_follow", "to_user_id=3");
+  expect(await toggleFollow()).toMatchObject({ code: 1, data: { is_follow: 0 } });
+  await expect(chat(page).getByText("互相关注才能聊天哦～")).toBeVisible();
+  await expect(input).toHaveCount(0);
+  expect(await toggleFollow()).toMatchObject({ code: 1, data: { is_follow: 1 } });
+  await expect(input).toBeVisible();
+});
