@@ -10,14 +10,18 @@ async function setup() {
   const config = { ...configFromEnv({}), log: false, publicUrl: "http://local.test" };
   const svc = createService(config);
   const req = (path: string, init: RequestInit = {}) => svc.app.request(path, init, LOCAL);
-  const login = await (
-    await req("/api/login/pwdLogin", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ mobile: DEMO_COMPLETE.mobile, password: DEMO_COMPLETE.password }),
-    })
-  ).json();
-  const token = (login as { data: { access_token: string } }).data.access_token;
+  /** A sign-in of the demo account, as another phone makes one. */
+  const signIn = async () => {
+    const login = await (
+      await req("/api/login/pwdLogin", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ mobile: DEMO_COMPLETE.mobile, password: DEMO_COMPLETE.password }),
+      })
+    ).json();
+    return (login as { data: { access_token: string } }).data.access_token;
+  };
+  const token = await signIn();
   const ticket = async () =>
     (
       (await (
@@ -32,7 +36,7 @@ async function setup() {
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     return req("/upload", { method: "POST", body: form });
   };
-  return { svc, req, ticket, upload };
+  return { svc, req, ticket, upload, token, signIn };
 }
 
 describe("object storage", () => {
@@ -90,6 +94,29 @@ describe("object storage", () => {
     const t = await ticket();
     svc.store.clock.advance((svc.services.config.uploadTokenTtlS + 1) * 1000);
     expect((await upload({ token: t.token, file: new Blob(["x"]) })).status).toBe(401);
+  });
+
+  it.each([
+    ["a logout", "/api/login/logout", "POST", ""],
+    [
+      "a password change on another phone",
+      "/api/v2/login/changePwd",
+      "PUT",
+      "old_password=tessaly123&password=newpass1&password_confirmation=newpass1",
+    ],
+  ])("an upload token goes with its sign-in: refused after %s", async (_l, path, method, body) => {
+    const { req, ticket, upload, token, signIn } = await setup();
+    const t = await ticket();
+    expect((await upload({ token: t.token, file: new Blob(["before"]) })).status).toBe(200);
+    // A logout ends this phone's own sign-in; a password change keeps the changing phone's.
+    const by = method === "PUT" ? await signIn() : token;
+    const res = await req(path, {
+      method,
+      headers: { Authorization: `Bearer ${by}`, "Content-Type": "application/x-www-form-urlencoded" },
+      body: body || undefined,
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(1);
+    expect((await upload({ token: t.token, file: new Blob(["after"]) })).status).toBe(401);
   });
 
   it("a second upload of other bytes under a taken key is refused and the first stays", async () => {

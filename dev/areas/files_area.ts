@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { defineArea } from "../core/area.ts";
-import { newSecret } from "../core/auth.ts";
+import { bearerToken, newSecret } from "../core/auth.ts";
 import { bytesReply } from "../core/range.ts";
 import type { Store } from "../core/store.ts";
 import { objectName } from "../core/stored_files.ts";
@@ -77,8 +77,11 @@ function uploadError(status: number, error: string): Response {
 }
 
 export function checkUploadToken(store: Store, token: string): boolean {
+  const now = store.clock.now();
   const t = store.db.uploadTokens[token];
-  return t !== undefined && t.expires_at > store.clock.now();
+  // A ticket is no way round an ended sign-in (a password changed on another phone ends it).
+  const signIn = t && store.db.sessions[t.session];
+  return t !== undefined && t.expires_at > now && signIn !== undefined && signIn.expires_at > now;
 }
 
 export const filesArea = defineArea({
@@ -90,6 +93,7 @@ export const filesArea = defineArea({
         user_id: q.userId,
         bucket: BUCKET,
         expires_at: q.store.clock.now() + config.uploadTokenTtlS * 1000,
+        session: bearerToken(q.c.req.header("authorization")) ?? "",
       };
       return { bucket: BUCKET, host: `${config.publicUrl}/files`, token };
     });

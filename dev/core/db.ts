@@ -116,6 +116,8 @@ export interface UploadTokenRec {
   user_id: number;
   bucket: string;
   expires_at: number;
+  /** The sign-in that asked for it: the ticket goes when that sign-in ends. */
+  session: string;
 }
 
 /** A payment waiting for WeChat or Alipay; settling it calls its area's handler with `ref`. */
