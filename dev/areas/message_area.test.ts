@@ -315,7 +315,7 @@ describe("private groups", () => {
     expect(await listed(c, 5, { keyword: "锦江" })).toContain(1);
   });
 
-  it("a join by id where invitations need approval reaches the owner once and grants nothing until the owner adds", async () => {
+  it("a join by id where invitations need approval reaches the owner once in ten minutes and grants nothing until the owner adds", async () => {
     const c = areaClient();
     const chatId = await groupOf1(c, { is_open: 1, is_open_apply: 1 });
     expect(await listed(c, 5, { keyword: "秘密" })).toEqual([chatId]);
@@ -331,6 +331,18 @@ describe("private groups", () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ conversationType: 1, targetId: "5", senderUserId: "5" });
     expect(JSON.parse(requests[0]!.content)).toMatchObject({ chatID: chatId, users: "5" });
+    // Asked again ten minutes on (the owner refused on the phone): the owner is sent it again.
+    c.store.clock.set(c.store.clock.now() + 9 * 60_000);
+    await c.call(5, "PUT", "/api/v2/join_chat", { chat_id: chatId });
+    const requestsNow = () =>
+      (relayOf(c.store)!.state.messages["1"] ?? []).filter(
+        (m) => m.objectName === "School:InviteChatGroupJoinRequestMsg",
+      ).length;
+    expect(requestsNow()).toBe(1);
+    c.store.clock.set(c.store.clock.now() + 60_000);
+    await c.call(5, "PUT", "/api/v2/join_chat", { chat_id: chatId });
+    expect(requestsNow()).toBe(2);
+    expect(group(c, chatId).member_ids).not.toContain(5);
     // The owner agrees on the check page: the invitation adds the user, who now reaches the group.
     expect((await c.call(1, "PUT", "/api/v2/invite_join_chat", { chat_id: chatId, user_id: "5" })).code).toBe(
       1,

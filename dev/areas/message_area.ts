@@ -23,6 +23,8 @@ export interface GroupExtra {
   own: Record<string, { nickname: string; notes: string }>;
   /** Users who asked to join and wait for the owner; they are not members. */
   pending?: number[];
+  /** When each of them (id as text) last had a request sent to the owner. */
+  askedAt?: Record<string, number>;
   /** Users a member asked the owner to let in, each a friend of that member when asked. */
   proposed?: { by: number; id: number }[];
 }
@@ -83,6 +85,8 @@ function seedMessages(db: Db, now: number): MessageState {
 }
 
 const JOIN_REQUEST = "School:InviteChatGroupJoinRequestMsg";
+/** How long a request to join stays the only one the owner is sent. */
+const ASK_AGAIN_MS = 10 * 60_000;
 const FRIENDS_ONLY = "只能邀请好友加入群聊";
 
 export const messageState = (q: { store: ApiCtx["store"] }): MessageState =>
@@ -117,8 +121,14 @@ function joinGroup(q: ApiCtx): null | { is_join: 0; msg: string } {
     return null;
   }
   extra.pending ??= [];
-  if (!extra.pending.includes(q.userId)) {
-    extra.pending.push(q.userId);
+  extra.askedAt ??= {};
+  const now = q.store.clock.now();
+  const last = extra.askedAt[String(q.userId)];
+  // A repeat tap sends nothing more; asking again later (the owner refused on the phone, which
+  // tells the service nothing) reaches the owner again.
+  if (!extra.pending.includes(q.userId) || last === undefined || now - last >= ASK_AGAIN_MS) {
+    if (!extra.pending.includes(q.userId)) extra.pending.push(q.userId);
+    extra.askedAt[String(q.userId)] = now;
     relayOf(q.store)?.post({
       conversationType: PRIVATE,
       targetId: String(g.owner_id),
