@@ -57,6 +57,22 @@ describe("the board", () => {
     expect(item.isHaveApply).toBe(1);
   });
 
+  it("an apply made on the detail shows on the board's row once the detail closes, with no reload", async () => {
+    void nav.offAllNamed("/campusJobPage");
+    const logic = registry.put(new JobHomeLogic());
+    const rebuilt = vi.fn();
+    logic.bind(rebuilt, logic.state.rebuildId);
+    const item = job();
+    const opened = logic.detailAction(item);
+    await vi.waitFor(() => expect(nav.currentRoute?.name).toBe("/jobDetailPage"));
+    item.isHaveApply = 1;
+    expect(rebuilt).not.toHaveBeenCalled();
+    nav.back();
+    await opened;
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+    expect(sent("/api/v2/part_all_list")).toEqual([]);
+  });
+
   it("a double tap applies once while the first runs", async () => {
     const logic = registry.put(new JobHomeLogic());
     let release: (() => void) | undefined;

@@ -46,8 +46,10 @@ export class JobHomeLogic extends PagingController<JobModel, JobHomeState> {
     }
   }
 
-  detailAction(item: JobModel): void {
-    void openRoute("/jobDetailPage", item);
+  /** An apply made on the detail patches this row's job: the row shows it once the detail closes, with no reload. */
+  async detailAction(item: JobModel): Promise<void> {
+    await openRoute("/jobDetailPage", item);
+    this.update([this.state.rebuildId]);
   }
 
   /** Applies straight from the board, without asking. */

@@ -64,7 +64,7 @@ export function JobHomePage(): ReactNode {
               onApply={() => void logic.postAction(item)}
             />
           ),
-          { onItemClick: (item) => logic.detailAction(item) },
+          { onItemClick: (item) => void logic.detailAction(item) },
         )}
       </div>
     </div>
