@@ -2,6 +2,7 @@ import { type ApiCtx, defineArea } from "../core/area.ts";
 import type { Db, GroupRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { interactionsOf } from "../core/interactions.ts";
+import { TEXT } from "../core/limits.ts";
 import { longerThan } from "../core/params.ts";
 import { relayOf } from "../core/relays.ts";
 import { areFriends, isFollowing } from "../core/social.ts";
@@ -439,7 +440,7 @@ export const messageArea = defineArea({
 
     r.post("/api/v2/report", (q) => {
       const content = q.p.str("content") ?? "";
-      if (longerThan(content, 500)) refuse("内容过长");
+      if (longerThan(content, TEXT.comment)) refuse("内容过长");
       messageState(q).reports.push({
         from: q.userId,
         to_user_id: q.p.int("to_user_id") ?? 0,

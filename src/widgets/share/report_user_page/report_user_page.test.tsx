@@ -14,6 +14,7 @@ import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { RouteConfig } from "../../../routes/route_config.ts";
+import { TEXT_LIMIT } from "../../../util/forms/form_limits.ts";
 import { renderApp } from "../../test_app.tsx";
 import { type ShareObject, ShareTool, ShareType } from "../share_tool.ts";
 import { reportTarget } from "./report_user_logic.ts";
@@ -91,6 +92,11 @@ describe("ReportUserPage", () => {
     expect(sentReport()).toEqual({ to_user_id: 2, resouce_id: 300, type: 3, content: "违规营销卖假货" });
     expect(overlay.state.message?.text).toBe("提交成功");
     expect(nav.stack.map((r) => r.name)).toEqual(["/"]);
+  });
+
+  it("takes no more text than fits after the longest reason in the 500 characters the service keeps", () => {
+    const field = screen.getByPlaceholderText("写下你的举报内容") as HTMLTextAreaElement;
+    expect(field.maxLength + [..."危害人身安全"].length).toBe(TEXT_LIMIT.comment);
   });
 
   it("sends the reason alone with an empty text", async () => {

@@ -1,3 +1,4 @@
+import { TEXT_LIMIT } from "../../../util/forms/form_limits.ts";
 import { TextEditingController } from "../../../util/forms/text_controller.ts";
 
 export const REPORT_REASONS = [
@@ -22,10 +23,17 @@ export const REPORT_DESCRIPTIONS = [
   "搬运抄袭、或者侵犯了肖像、隐私、名誉、商标、专利权。",
 ] as const;
 
+/**
+ * The free text goes out after the reason, and the service takes a report of a comment's length
+ * in all: the field stops where even the longest reason still fits.
+ */
+export const REPORT_TEXT_MAX =
+  TEXT_LIMIT.comment - Math.max(...REPORT_REASONS.map((reason) => [...reason].length));
+
 export class ReportUserPageState {
   /** -1 while no reason is chosen. */
   selectedIndex = -1;
-  readonly textController = new TextEditingController();
+  readonly textController = new TextEditingController("", { maxLength: REPORT_TEXT_MAX });
   readonly reasons: readonly string[] = REPORT_REASONS;
   readonly descriptions: readonly string[] = REPORT_DESCRIPTIONS;
 }
