@@ -1,3 +1,4 @@
+import { serviceNow } from "../../../http/core/service_clock.ts";
 import { LoginApi } from "../../../http/http_api/login_api.ts";
 import { SchoolListModel } from "../../../http/models/login/school_list_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
@@ -22,8 +23,8 @@ const parseYear = (text: string): number | undefined => {
 export class CompleteInfoLogic extends Controller {
   readonly state = new CompleteInfoState();
   readonly #submit = new SubmitGuard();
-  /** Today's date; tests fix it. */
-  now: () => Date = () => new Date();
+  /** Today's date on the service's clock, which the entrance year is checked against; tests fix it. */
+  now: () => Date = () => new Date(serviceNow());
 
   async selectedHeadImage(): Promise<void> {
     const address = await showSelectedHeadImageDialog();

@@ -1,4 +1,5 @@
 import dayjs from "dayjs";
+import { serviceNow } from "../../../http/core/service_clock.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
@@ -67,7 +68,8 @@ export class EditUserInfoLogic extends Controller {
 
   async selectedBirthday(): Promise<void> {
     viewEndEditing();
-    const date = await showDateSheet("选择生日", new Date());
+    // Latest the service's today, which it checks the birthday against.
+    const date = await showDateSheet("选择生日", new Date(serviceNow()));
     if (date) this.birthdayPicked(dayjs(date).format("YYYY-MM-DD"));
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeNet, failReply, okReply } from "../../../../http/core/fake_net.ts";
+import { noteServiceDate, resetServiceClock } from "../../../../http/core/service_clock.ts";
 import { CampusLostDetailModel } from "../../../../http/models/campus/lost/campus_lost_detail_model.ts";
 import { CampusLostListModel } from "../../../../http/models/campus/lost/campus_lost_list_mo.ts";
 import type { AlertDescription } from "../../../../kit/dialogs.ts";
@@ -178,6 +179,23 @@ describe("the composer", () => {
     await logic.timePickListen();
     expect(logic.state.timeController.text).toBe("2026-09-02 07:05");
     expect(pickTime).toHaveBeenCalledTimes(2);
+  });
+
+  it("the picker opens at the service's now, not at a phone's clock set days ahead", async () => {
+    const logic = filled();
+    const service = Date.UTC(2026, 11, 28, 7, 0, 0);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(service + 3 * 24 * 3600_000);
+      noteServiceDate(new Date(service).toUTCString());
+      picked = undefined;
+      await logic.timePickListen();
+      const opened = (pickTime.mock.calls.at(-1) as unknown as [Date])[0];
+      expect(Math.abs(opened.getTime() - service)).toBeLessThan(2_000);
+    } finally {
+      resetServiceClock();
+      vi.useRealTimers();
+    }
   });
 
   it("an upload failure shows 网络错误 and keeps the input; a resend works and sends type 0", async () => {

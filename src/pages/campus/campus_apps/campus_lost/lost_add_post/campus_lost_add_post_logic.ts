@@ -1,4 +1,5 @@
 import dayjs from "dayjs";
+import { serviceNow } from "../../../../../http/core/service_clock.ts";
 import { CampusLostAPI } from "../../../../../http/http_api/campus_lost_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
@@ -32,7 +33,7 @@ export class CampusLostAddPostLogic extends Controller {
   /** The time field takes no typing: a tap opens the picker at now; a dismissed picker keeps the text. */
   async timePickListen(): Promise<void> {
     viewEndEditing();
-    const picked = await this.#pickTime(new Date());
+    const picked = await this.#pickTime(new Date(serviceNow()));
     if (!picked) return;
     this.state.timeController.text = dayjs(picked).format(LOST_TIME_FORMAT);
   }
