@@ -316,6 +316,28 @@ describe("addresses, cart changes and orders", () => {
     expect(state()).toEqual(before);
   });
 
+  it("goods the shop takes off leave the cart, its total and its order, and the favourites; orders keep them", async () => {
+    const { call, devPost } = mallService();
+    for (const good_id of [46, 45]) await call("PUT", "/api/v2/shop_good_collect", { good_id });
+    const orders = async () =>
+      ((await call("GET", "/api/v2/shop_order_list", { page: 1, type: 0 })).data as Page).total;
+    const ordered = await orders();
+    expect((await devPost("/__dev/mall/take_off", { good_id: 45 }, true)).status).toBe(403);
+    expect((await devPost("/__dev/mall/take_off", { good_id: 999 })).status).toBe(400);
+    expect((await devPost("/__dev/mall/take_off", { good_id: 45 })).status).toBe(200);
+
+    const cart = (await call("GET", "/api/v2/my_cart", { page: 1 })).data as Cart & {
+      selected_price: string;
+    };
+    expect([cart.total, cart.list.map((l) => l.car_id), cart.selected_price]).toEqual([1, [2], "0.00"]);
+    const pay = await call("POST", "/api/v2/shop_car_pay", { pay_type: 1, pay_way: "wechat", addressid: 1 });
+    expect(pay.message).toBe("请选择结算商品");
+    const favourites = (await call("GET", "/api/v2/collect_good_list", { page: 1 })).data as Page;
+    expect([favourites.total, favourites.list.map((g) => g.good_id)]).toEqual([1, [46]]);
+    expect((await call("GET", "/api/v2/shop_good_detail", { good_id: 45 })).message).toBe("商品不存在");
+    expect(await orders()).toBe(ordered);
+  });
+
   it("an order with nothing selected is refused", async () => {
     const { call } = mallService();
     await call("PUT", "/api/v2/update_cart", { type: 2 });

@@ -158,8 +158,11 @@ export function cartLineJson(s: MallState, line: CartLineRec) {
   };
 }
 
+/** A user's cart lines of goods still on sale: a line whose goods the shop took off is no more. */
 export const userCart = (s: MallState, userId: number): CartLineRec[] =>
-  s.cart.filter((l) => l.user_id === userId);
+  s.cart.filter(
+    (l) => l.user_id === userId && s.goods.find((g) => g.good_id === l.good_id)?.skus[l.sku] !== undefined,
+  );
 
 /** The mall: categories, goods, favourites, the cart and delivery addresses. */
 /** What a shared goods link says: its title and price. */
@@ -501,6 +504,16 @@ export const mallArea = defineArea({
       order.send_ms = now;
       Object.assign(order, shippedExpress(config.publicUrl, order.order_id, now));
       return c.json({ ok: true, express_number: order.express?.number });
+    });
+
+    r.raw.post("/__dev/mall/take_off", async (c) => {
+      if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
+      const body = await jsonBody(c.req.raw);
+      const s = mallStateOf(services.store, config.publicUrl);
+      const before = s.goods.length;
+      s.goods = s.goods.filter((g) => g.good_id !== body.good_id);
+      if (s.goods.length === before) return c.json({ error: "no goods of that id" }, 400);
+      return c.json({ ok: true });
     });
 
     r.raw.post("/__dev/mall/refund", async (c) => {
