@@ -35,7 +35,7 @@ test("the owner's rename and notice reach a member's open chat, settings and lis
   expect(await page.evaluate(() => "__stayed" in window)).toBe(true);
 });
 
-test("a member muted, then removed, while typing: the input goes at once, then the chat closes with 你不在该群聊中", async ({
+test("a member muted, then removed, while typing or on the settings: the input goes at once, then the chat closes with 你不在该群聊中", async ({
   page,
   dev,
 }) => {
@@ -60,6 +60,17 @@ test("a member muted, then removed, while typing: the input goes at once, then t
   expect(await asOwner("DELETE", "/api/v2/kick_out_chat", "chat_id=1&user_ids=3")).toMatchObject({ code: 1 });
   await expect(toast(page)).toHaveText("你不在该群聊中");
   await expect(chat(page)).toHaveCount(0);
+
+  // Let in again, then removed while on the group's settings: both pages close.
+  expect(await asOwner("PUT", "/api/v2/invite_join_chat", "chat_id=1&user_id=3")).toMatchObject({ code: 1 });
+  await openChatRow(page, "锦江大学新生群");
+  await chat(page).getByRole("button", { name: "聊天设置" }).click();
+  await expect(settingsOf(page).getByText("群聊成员")).toBeVisible();
+  expect(await asOwner("DELETE", "/api/v2/kick_out_chat", "chat_id=1&user_ids=3")).toMatchObject({ code: 1 });
+  await expect(toast(page)).toHaveText("你不在该群聊中");
+  await expect(settingsOf(page)).toHaveCount(0);
+  await expect(chat(page)).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "消息" })).toBeVisible();
 });
 
 test("a friend who unfollows while the other's chat is open: the input gives way to the hint, and comes back on a new follow", async ({
