@@ -207,6 +207,22 @@ describe("the post", () => {
     expect(env.ports.alipay.orders).toEqual(["pay_id=a", "pay_id=a"]);
   });
 
+  it("left with back while the post runs: the errand is made, and no pay sheet opens over the page beneath", async () => {
+    const sheet = vi.spyOn(PayTypeSheet, "open").mockResolvedValue(undefined);
+    let reply: (() => void) | undefined;
+    env.net.on("/api/v2/dinah_add", () => new Promise((r) => (reply = () => r(okReply({ dinah_id: 21 })))));
+    const { logic, closed } = open();
+    fill(logic);
+    const posting = logic.postAction();
+    await vi.waitFor(() => expect(reply).toBeDefined());
+    nav.back();
+    await closed;
+    reply!();
+    await posting;
+    expect(posted()).toHaveLength(1);
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
   it("a refused post shows the service's message and keeps the form", async () => {
     env.net.on("/api/v2/dinah_add", failReply("请先完成实名认证"));
     const { logic } = open();

@@ -151,6 +151,9 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
     }
     this.#posted = { id, body };
     OrvToast.dismiss();
+    // Left with the back button while posting: the errand waits unpaid under 我的发布, and no
+    // sheet of a closed composer opens over the page beneath.
+    if (this.isClosed) return;
     await this.dainaPay(price, id);
   }
 
