@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { failReply, okReply } from "../../http/core/fake_net.ts";
+import { noteServiceDate, resetServiceClock } from "../../http/core/service_clock.ts";
 import { VideoListType } from "../../http/http_api/api_enums.ts";
 import { MineApi } from "../../http/http_api/mine_api.ts";
 import type { VideoListModel } from "../../http/models/home/video_list_mo.ts";
@@ -112,6 +113,18 @@ describe("IMConversationPageLogic history", () => {
     l.inserModel(Object.assign(new ImTextMessage(), { text: "new", messageId: "n1", sentTime: Date.now() }));
     l.upList();
     expect([texts(l.state.datas), l.refreshController.tail]).toEqual([["new"], "end"]);
+  });
+
+  it("the first page asks for what came before the service's now, also when the phone's clock lags", async () => {
+    await imTestEnv({ userId: 1 });
+    const history = vi.spyOn(IMConversation, "getConversationsHistory").mockResolvedValue([]);
+    noteServiceDate(new Date(Date.now() + 3600_000).toUTCString());
+    try {
+      await openChat(IMConversationType.person, "3").loadMoreData();
+      expect(history.mock.calls[0]?.[2]).toBeGreaterThan(Date.now() + 3590_000);
+    } finally {
+      resetServiceClock();
+    }
   });
 
   it("a message arriving during a load lands at index 0; an empty first batch still moves to page 2", async () => {

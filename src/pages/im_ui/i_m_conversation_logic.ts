@@ -1,3 +1,4 @@
+import { serviceNow } from "../../http/core/service_clock.ts";
 import { session } from "../../http/core/session.ts";
 import { VideoListType } from "../../http/http_api/api_enums.ts";
 import { MessageApi } from "../../http/http_api/message_api.ts";
@@ -103,7 +104,8 @@ export class IMConversationPageLogic
   async loadData(_page: number): Promise<PageResult<ImMessage> | undefined> {
     const s = this.state;
     const oldest = s.datas[s.datas.length - 1];
-    const before = oldest?.sentTime ?? Date.now();
+    // Sent times are the relay's: a phone whose clock lags would leave out the newest.
+    const before = oldest?.sentTime ?? serviceNow();
     const manager = IMManager.getInstance();
     const relayBefore = manager.connected;
     const batch = await IMConversation.getConversationsHistory(this.engineType, s.targetID, before);

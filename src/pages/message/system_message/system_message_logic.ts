@@ -1,3 +1,4 @@
+import { serviceNow } from "../../../http/core/service_clock.ts";
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { IMCustomSystemMessage } from "../../../im_kit/im_custom_message/im_custom_message.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
@@ -41,7 +42,7 @@ export class SystemMessageLogic extends Controller {
   async loadData(): Promise<void> {
     const id = this.state.targetId;
     if (id === undefined) return;
-    const batch = await IMConversation.getConversationsHistory(ImConversationType.system, id, Date.now());
+    const batch = await IMConversation.getConversationsHistory(ImConversationType.system, id, serviceNow());
     for (const m of batch ?? []) if (m instanceof IMCustomSystemMessage) this.state.messages.push(m);
     this.update();
   }
