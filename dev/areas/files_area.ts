@@ -87,16 +87,21 @@ export function checkUploadToken(store: Store, token: string): boolean {
 export const filesArea = defineArea({
   name: "files",
   routes(r, { store, config }) {
-    r.post("/api/upload/get_file_token", (q) => {
-      const token = `${BUCKET}:${newSecret(20)}`;
-      q.db.uploadTokens[token] = {
-        user_id: q.userId,
-        bucket: BUCKET,
-        expires_at: q.store.clock.now() + config.uploadTokenTtlS * 1000,
-        session: bearerToken(q.c.req.header("authorization")) ?? "",
-      };
-      return { bucket: BUCKET, host: `${config.publicUrl}/files`, token };
-    });
+    r.post(
+      "/api/upload/get_file_token",
+      (q) => {
+        const token = `${BUCKET}:${newSecret(20)}`;
+        q.db.uploadTokens[token] = {
+          user_id: q.userId,
+          bucket: BUCKET,
+          expires_at: q.store.clock.now() + config.uploadTokenTtlS * 1000,
+          session: bearerToken(q.c.req.header("authorization")) ?? "",
+        };
+        return { bucket: BUCKET, host: `${config.publicUrl}/files`, token };
+        // The profile completion uploads its avatar.
+      },
+      { incomplete: true },
+    );
 
     // The object storage's form upload.
     r.raw.post("/upload", async (c) => {

@@ -512,6 +512,30 @@ describe("profile completion", () => {
     expect([user?.school_id, user?.sex, user?.school_time, user?.name]).toEqual([1, 1, year, "重试"]);
   });
 
+  it("an unfinished profile acts nowhere but in its completion, which then opens the rest", async () => {
+    const c = areaClient();
+    const post = () => c.call(2, "POST", "/api/v2/add_school_fun", { content: "没有名字的人" });
+    const before = structuredClone(c.store.db);
+    for (const [method, path] of [
+      ["POST", "/api/v2/add_school_fun"],
+      ["GET", "/api/v2/my/user_info"],
+      ["GET", "/api/v2/home_user"],
+    ] as const)
+      expect(await c.call(2, method, path, { content: "没有名字的人" })).toMatchObject({
+        code: 0,
+        message: "请先完善个人资料",
+      });
+    expect(c.store.db.dynamics).toEqual(before.dynamics);
+    for (const [method, path] of [
+      ["GET", "/api/v2/get_default_avatar"],
+      ["GET", "/api/my/school_list"],
+      ["POST", "/api/upload/get_file_token"],
+    ] as const)
+      expect((await c.call(2, method, path)).code).toBe(1);
+    expect((await complete(c, { school_time: String(thisYear(c)) })).code).toBe(1);
+    expect((await post()).code).toBe(1);
+  });
+
   it("a nickname is counted in characters as people count them", async () => {
     const c = areaClient();
     const reply = await complete(c, { name: "😀".repeat(20), school_time: String(thisYear(c)) });

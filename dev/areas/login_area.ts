@@ -20,6 +20,9 @@ import { accountMobile, consumeSms, smsKey, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
 
+/** What an account may do before its profile is complete: complete it, and leave or end it. */
+const ACCOUNT = { incomplete: true } as const;
+
 const SMS_TTL_MS = 5 * 60_000;
 /** Codes a phone number may be sent: one a minute, ten a day. */
 const SMS_GAP_MS = MINUTE;
@@ -235,36 +238,48 @@ export const loginArea = defineArea({
       { auth: false },
     );
 
-    r.put("/api/v2/login/changePwd", (q) => {
-      const user = q.user();
-      // The old password is guessed under the sign-in's count: a held token is no way round it.
-      const tries = signInTries(q);
-      const wait = tries.waitMs(user.mobile);
-      if (wait > 0) refuse(passwordLocked(wait));
-      if (!user.password_hash || !checkPassword(user, q.p.str("old_password") ?? "")) {
-        const locked = tries.wrong(user.mobile);
-        refuse(locked > 0 ? passwordLocked(locked) : "原密码错误");
-      }
-      tries.right(user.mobile);
-      const pw = checkNewPassword(q);
-      user.salt = newSecret(8);
-      user.password_hash = hashPassword(pw, user.salt);
-      // Every other device signs in again; the one that changed it stays.
-      endSessions(q.store, user.user_id, bearerToken(q.c.req.header("authorization")));
-      return null;
-    });
+    r.put(
+      "/api/v2/login/changePwd",
+      (q) => {
+        const user = q.user();
+        // The old password is guessed under the sign-in's count: a held token is no way round it.
+        const tries = signInTries(q);
+        const wait = tries.waitMs(user.mobile);
+        if (wait > 0) refuse(passwordLocked(wait));
+        if (!user.password_hash || !checkPassword(user, q.p.str("old_password") ?? "")) {
+          const locked = tries.wrong(user.mobile);
+          refuse(locked > 0 ? passwordLocked(locked) : "原密码错误");
+        }
+        tries.right(user.mobile);
+        const pw = checkNewPassword(q);
+        user.salt = newSecret(8);
+        user.password_hash = hashPassword(pw, user.salt);
+        // Every other device signs in again; the one that changed it stays.
+        endSessions(q.store, user.user_id, bearerToken(q.c.req.header("authorization")));
+        return null;
+      },
+      ACCOUNT,
+    );
 
     // Ends this device's session: its token, its IM token and its sockets.
-    r.post("/api/login/logout", (q) => {
-      endSession(q.store, { token: bearerToken(q.c.req.header("authorization")) ?? "" });
-      return null;
-    });
+    r.post(
+      "/api/login/logout",
+      (q) => {
+        endSession(q.store, { token: bearerToken(q.c.req.header("authorization")) ?? "" });
+        return null;
+      },
+      ACCOUNT,
+    );
 
     // The account goes seven days later; until then it and its sign-ins work.
-    r.put("/api/cancle_number", (q) => {
-      q.services.shared.requestDeletion(q.store, q.userId);
-      return null;
-    });
+    r.put(
+      "/api/cancle_number",
+      (q) => {
+        q.services.shared.requestDeletion(q.store, q.userId);
+        return null;
+      },
+      ACCOUNT,
+    );
 
     r.get(
       "/api/wechat/login",
@@ -300,69 +315,81 @@ export const loginArea = defineArea({
       { auth: false },
     );
 
-    r.put("/api/my/editMyJobhunter", (q) => {
-      const user = q.user();
-      const name = q.p.str("name")?.trim() ?? "";
-      if (!name) refuse("请输入昵称");
-      if (longerThan(name, TEXT.name)) refuse(`昵称最多${TEXT.name}个字`);
-      const schoolId = q.p.int("school_id");
-      if (!q.db.schools.some((s) => s.school_id === schoolId)) refuse("请选择学校");
-      const sex = q.p.int("sex");
-      if (sex !== 1 && sex !== 2) refuse("请选择性别");
-      const avatar = q.p.str("avatar") ?? "";
-      if (avatar === "") refuse("请上传头像");
-      storedPicture(q, avatar, "头像无效");
-      const schoolTime = entranceYear(q);
-      // Completion fixes the school, the sex and the year; afterwards no page changes them (the
-      // school decides the boards one posts on). The same answer again, a retry whose reply was
-      // lost, still goes through.
-      if (
-        user.is_complete === 1 &&
-        (user.school_id !== schoolId || user.sex !== sex || user.school_time !== schoolTime)
-      )
-        refuse("资料已完善，学校、性别和入学时间不能修改");
-      Object.assign(user, {
-        name,
-        sex,
-        school_id: schoolId,
-        school_time: schoolTime,
-        avatar,
-        is_complete: 1,
-      });
-      return null;
-    });
+    r.put(
+      "/api/my/editMyJobhunter",
+      (q) => {
+        const user = q.user();
+        const name = q.p.str("name")?.trim() ?? "";
+        if (!name) refuse("请输入昵称");
+        if (longerThan(name, TEXT.name)) refuse(`昵称最多${TEXT.name}个字`);
+        const schoolId = q.p.int("school_id");
+        if (!q.db.schools.some((s) => s.school_id === schoolId)) refuse("请选择学校");
+        const sex = q.p.int("sex");
+        if (sex !== 1 && sex !== 2) refuse("请选择性别");
+        const avatar = q.p.str("avatar") ?? "";
+        if (avatar === "") refuse("请上传头像");
+        storedPicture(q, avatar, "头像无效");
+        const schoolTime = entranceYear(q);
+        // Completion fixes the school, the sex and the year; afterwards no page changes them (the
+        // school decides the boards one posts on). The same answer again, a retry whose reply was
+        // lost, still goes through.
+        if (
+          user.is_complete === 1 &&
+          (user.school_id !== schoolId || user.sex !== sex || user.school_time !== schoolTime)
+        )
+          refuse("资料已完善，学校、性别和入学时间不能修改");
+        Object.assign(user, {
+          name,
+          sex,
+          school_id: schoolId,
+          school_time: schoolTime,
+          avatar,
+          is_complete: 1,
+        });
+        return null;
+      },
+      ACCOUNT,
+    );
 
-    r.get("/api/my/school_list", (q) => {
-      const page = Math.max(1, q.p.int("page") ?? 1);
-      const lat = q.p.num("latitude");
-      const lng = q.p.num("longitude");
-      const at = lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
-      const keyword = q.p.str("keyword")?.trim() ?? "";
-      let schools = q.db.schools.map((s) => schoolJson(s, at));
-      if (keyword) schools = schools.filter((s) => s.name.includes(keyword));
-      if (at) schools.sort((a, b) => (a.distance || Infinity) - (b.distance || Infinity));
-      const nearest = at ? schools.find((s) => s.distance > 0) : undefined;
-      // The app puts the nearest school in front of the first page: the list leaves it out, or
-      // the picker would show it twice.
-      if (nearest) schools = schools.filter((s) => s !== nearest);
-      return {
-        total: schools.length,
-        small: nearest ?? null,
-        list: schools.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
-      };
-    });
+    r.get(
+      "/api/my/school_list",
+      (q) => {
+        const page = Math.max(1, q.p.int("page") ?? 1);
+        const lat = q.p.num("latitude");
+        const lng = q.p.num("longitude");
+        const at = lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
+        const keyword = q.p.str("keyword")?.trim() ?? "";
+        let schools = q.db.schools.map((s) => schoolJson(s, at));
+        if (keyword) schools = schools.filter((s) => s.name.includes(keyword));
+        if (at) schools.sort((a, b) => (a.distance || Infinity) - (b.distance || Infinity));
+        const nearest = at ? schools.find((s) => s.distance > 0) : undefined;
+        // The app puts the nearest school in front of the first page: the list leaves it out, or
+        // the picker would show it twice.
+        if (nearest) schools = schools.filter((s) => s !== nearest);
+        return {
+          total: schools.length,
+          small: nearest ?? null,
+          list: schools.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+        };
+      },
+      ACCOUNT,
+    );
 
-    r.post("/api/add_school", (q) => {
-      const name = q.p.str("name")?.trim() ?? "";
-      if (!name) refuse("请输入学校名称");
-      if (name.length > 40) refuse("学校名称过长");
-      if (q.db.schools.some((s) => s.name === name)) refuse("该学校已存在");
-      const id = q.store.nextId("school");
-      q.db.schools.push({ school_id: id, name, logo: "", longitude: "", latitude: "" });
-      return { school_id: id };
-    });
+    r.post(
+      "/api/add_school",
+      (q) => {
+        const name = q.p.str("name")?.trim() ?? "";
+        if (!name) refuse("请输入学校名称");
+        if (name.length > 40) refuse("学校名称过长");
+        if (q.db.schools.some((s) => s.name === name)) refuse("该学校已存在");
+        const id = q.store.nextId("school");
+        q.db.schools.push({ school_id: id, name, logo: "", longitude: "", latitude: "" });
+        return { school_id: id };
+      },
+      ACCOUNT,
+    );
 
-    r.get("/api/v2/get_default_avatar", (q) => ({ list: [...q.db.defaultAvatars] }));
+    r.get("/api/v2/get_default_avatar", (q) => ({ list: [...q.db.defaultAvatars] }), ACCOUNT);
 
     r.get(
       "/api/my/app_version",

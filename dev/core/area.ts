@@ -79,9 +79,16 @@ export interface ApiCtx {
 }
 
 export type Handler = (q: ApiCtx) => unknown;
+export const INCOMPLETE_TEXT = "请先完善个人资料";
+
 export interface RouteOptions {
   /** Default true: only a signed-in user may call it. */
   auth?: boolean;
+  /**
+   * Default false: the signed-in user must have completed the profile. True for what the profile
+   * completion and the account itself need before that.
+   */
+  incomplete?: boolean;
 }
 
 export interface ApiRouter {
@@ -156,6 +163,14 @@ export function makeRouter(app: Hono, services: Services): ApiRouter {
             if (needsAuth) throw e;
           }
           if (needsAuth && maybeUserId === undefined) throw new TokenDue();
+          // An account with no name or school yet acts nowhere else: what it posted would show
+          // a blank author, outside every school's boards.
+          if (
+            needsAuth &&
+            !opts.incomplete &&
+            store.db.users.find((u) => u.user_id === maybeUserId)?.is_complete !== 1
+          )
+            throw new Refusal(INCOMPLETE_TEXT);
           const q: ApiCtx = {
             p,
             store,
