@@ -246,3 +246,24 @@ test("a kind list whose last page is in says 没有更多了 at its end, and a t
   await framesDrawn(page);
   expect(asked).toEqual(["1"]);
 });
+
+test("a search whose one page is short ends with 没有更多了, and a tap there asks for nothing", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === "/api/v2/dinah_list") asked.push(url.searchParams.get("keyword") ?? "");
+  });
+  await openErrands(page, "13800000003");
+  await button(routeView(page, BOARD), "搜索").click();
+  const search = routeView(page, "/campusHelpSearchPage");
+  await search.getByPlaceholder("请输入搜索内容").fill("快递");
+  await button(search, "搜索").click();
+  await expect(search.locator(".errand-card").first()).toBeVisible();
+  const end = search.getByTestId("refresh-footer");
+  await expect(end).toHaveText("没有更多了");
+  await end.click();
+  await framesDrawn(page);
+  expect(asked.filter((k) => k !== "")).toEqual(["快递"]);
+});

@@ -66,7 +66,9 @@ export default function CampusHelpSearchPage(): ReactNode {
                   </div>
                 ),
               c.refreshController,
-              { enablePullUp: false },
+              // Only the search loads, and only its first page: a short one ends the list and
+              // says so, a full one offers no pull that would load nothing.
+              { enablePullUp: c.refreshController.tail === "end" },
             )
           }
         </Builder>
