@@ -1,9 +1,20 @@
+import type { Page } from "@playwright/test";
 import { card, composerField, openErrands, phone, pullDown } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { pickPlace } from "./place_picker_steps.ts";
 import { button, framesDrawn, routeView, toast } from "./shell_steps.ts";
 
 const BOARD = "/campusHelpPage";
+
+/** The `key` value of every errand list request the page sends, in order. */
+function boardAsks(page: Page, key: string): string[] {
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === "/api/v2/dinah_list") asked.push(url.searchParams.get(key) ?? "");
+  });
+  return asked;
+}
 const MINE = "/campusHelpMyPostAndGetPage";
 const UNPAID = "帮我取一箱书，有点重";
 
@@ -229,11 +240,7 @@ test("editing a paid errand fills the whole form and changes that errand in plac
 test("a kind list whose last page is in says 没有更多了 at its end, and a tap there asks for nothing", async ({
   page,
 }) => {
-  const asked: string[] = [];
-  page.on("request", (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === "/api/v2/dinah_list") asked.push(url.searchParams.get("page") ?? "");
-  });
+  const asked = boardAsks(page, "page");
   await openErrands(page, "13800000003");
   const frame = routeView(page, BOARD);
   // The parcels' first page is shorter than a page: it is the last.
@@ -250,11 +257,7 @@ test("a kind list whose last page is in says 没有更多了 at its end, and a t
 test("a search whose one page is short ends with 没有更多了, and a tap there asks for nothing", async ({
   page,
 }) => {
-  const asked: string[] = [];
-  page.on("request", (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === "/api/v2/dinah_list") asked.push(url.searchParams.get("keyword") ?? "");
-  });
+  const asked = boardAsks(page, "keyword");
   await openErrands(page, "13800000003");
   await button(routeView(page, BOARD), "搜索").click();
   const search = routeView(page, "/campusHelpSearchPage");
