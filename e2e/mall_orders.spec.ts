@@ -17,6 +17,13 @@ const ordersPage = (page: Page) => routeView(page, "/cheapOrderPage").last();
 const tab = (page: Page, name: string) => ordersPage(page).getByRole("tabpanel", { name });
 const card = (where: Locator, title: string) => where.getByTestId("order-card").filter({ hasText: title });
 
+/** From the mall's me tab, the card of one goods on the orders page opened at one of its entries. */
+async function entryCard(page: Page, entry: string, title: string): Promise<Locator> {
+  const me = await openMe(page);
+  await me.getByRole("button", { name: entry, exact: true }).click();
+  return card(tab(page, entry), title);
+}
+
 async function post(dev: DevControl, path: string, body: unknown): Promise<void> {
   const res = await fetch(`${dev.url}${path}`, {
     method: "POST",
@@ -153,9 +160,7 @@ test("去支付 on an order whose window passed on the service's clock, ahead of
   page,
   dev,
 }) => {
-  const me = await openMe(page);
-  await me.getByRole("button", { name: "待支付", exact: true }).click();
-  const unpaid = card(tab(page, "待支付"), "校园卫衣");
+  const unpaid = await entryCard(page, "待支付", "校园卫衣");
   await expect(unpaid.getByTestId("order-status")).toHaveText("待支付");
   await dev.clock({ advanceMs: 31 * 60_000 });
   await unpaid.getByRole("button", { name: "去支付" }).click();
@@ -199,6 +204,27 @@ test("an unpaid order read by the service's clock, ahead of the phone's: a card 
   await expect(first.getByTestId("order-buttons").getByRole("button")).toHaveText(["再次购买"]);
   await ordersPage(page).getByRole("tab", { name: "待支付" }).click();
   await expect(tab(page, "待支付").getByText("暂无数据")).toBeVisible();
+});
+
+test("a refund asked of an order the shop shipped while the list was open is refused, and back on the list its card reads 已发货", async ({
+  page,
+  dev,
+}) => {
+  const target = await entryCard(page, "待发货", "抱枕7号");
+  await expect(target.getByTestId("order-status")).toHaveText("待发货");
+  const paid = (await orders(dev)).find((o) => o.status === 1 && o.goods[0]?.title === "抱枕7号");
+  await post(dev, "/__dev/mall/ship", { order_id: paid?.order_id });
+  await target.getByRole("button", { name: "申请退款" }).click();
+  const refund = routeView(page, "/cheapOrderRefundPage");
+  await button(refund, "提交").click();
+  await expect(toast(page)).toHaveText("订单当前状态不能申请退款");
+  await button(refund, "返回").click();
+  await expect(target.getByTestId("order-status")).toHaveText("已发货");
+  await expect(target.getByTestId("order-buttons").getByRole("button")).toHaveText([
+    "再次购买",
+    "查看物流",
+    "确认收货",
+  ]);
 });
 
 test("an order's detail: copy its number, confirm there, the card follows; a refund with a picture", async ({

@@ -57,6 +57,18 @@ export function adoptOrderState(order: CheapOrderListModel, detail: CheapOrderDe
   if (detail.isComment === 1 && !order.commentCount) order.commentCount = 1;
 }
 
+/**
+ * After the service refused an action on the order, it takes the state the service holds, quietly
+ * under the refusal's toast, so that its card stops offering what was just refused.
+ */
+export async function takeServiceState(order: CheapOrderListModel): Promise<void> {
+  try {
+    adoptOrderState(order, await CheapApi.orderDetail(order.orderId ?? 0));
+  } catch {
+    // The refusal already said why; the order stays as it was.
+  }
+}
+
 /** The service's refusal of a payment past the order's window. */
 export const PAY_WINDOW_PASSED = "订单已过期";
 
@@ -127,11 +139,7 @@ export class CheapOrderActionLogic {
    */
   async #takeServiceState(order: CheapOrderListModel, refusal: unknown, before: string): Promise<void> {
     if (errorMessage(refusal) === PAY_WINDOW_PASSED) order.payWindowClosed = true;
-    try {
-      adoptOrderState(order, await CheapApi.orderDetail(order.orderId ?? 0));
-    } catch {
-      // The refusal already said why; the card stays as it was.
-    }
+    await takeServiceState(order);
     if (shownState(order) !== before) this.refresh();
   }
 

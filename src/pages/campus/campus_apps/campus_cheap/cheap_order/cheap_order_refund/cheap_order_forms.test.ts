@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeNet, okReply } from "../../../../../../http/core/fake_net.ts";
+import { type FakeNet, failReply, okReply } from "../../../../../../http/core/fake_net.ts";
 import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Dialogs } from "../../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../../kit/navigator.ts";
@@ -50,6 +50,22 @@ describe("refund", () => {
       refund_money: "64.70",
     });
     expect([model.status, overlay.state.message?.text, nav.stack.length]).toEqual([4, "提交成功", 0]);
+  });
+
+  it("refused as the shop shipped it meanwhile: the page stays and the order takes the service's state", async () => {
+    net.on("/api/v2/shop_refund_order", failReply("订单当前状态不能申请退款"));
+    net.on("/api/v2/shop_order_detail", okReply({ order_id: 8, status: 2 }));
+    const { logic, model } = open("/cheapOrderRefundPage", () => new CheapOrderRefundLogic());
+    await logic.sureAction();
+    expect([model.status, overlay.state.message?.text, nav.stack.length]).toEqual([
+      2,
+      "订单当前状态不能申请退款",
+      1,
+    ]);
+    expect([net.sent.at(-1)?.path, net.sent.at(-1)?.params?.get("order_id")]).toEqual([
+      "/api/v2/shop_order_detail",
+      "8",
+    ]);
   });
 
   it("picking 其他 shows it and sends 9", async () => {

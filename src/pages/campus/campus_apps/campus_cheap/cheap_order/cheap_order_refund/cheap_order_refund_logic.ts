@@ -1,3 +1,4 @@
+import { NeedAuth } from "../../../../../../http/core/orv_error.ts";
 import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Controller } from "../../../../../../kit/controller.ts";
@@ -6,6 +7,7 @@ import { nav } from "../../../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
+import { takeServiceState } from "../cheap_order_action.ts";
 import { addOrderPicture, uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderRefundState, GOODS_STATES, REFUND_TYPES } from "./cheap_order_refund_state.ts";
 
@@ -82,6 +84,8 @@ export class CheapOrderRefundLogic extends Controller {
       );
     } catch (e) {
       showRequestError(e);
+      // The shop may have shipped it meanwhile: the card behind then offers what it can do now.
+      if (!(e instanceof NeedAuth)) await takeServiceState(s.model);
       return;
     }
     OrvToast.dismiss();
