@@ -185,15 +185,17 @@ test("an unpaid order read by the service's clock, ahead of the phone's: a card 
   page,
   dev,
 }) => {
+  // Its seconds of waiting for the window's end come on top of signing in and opening the mall.
+  test.setTimeout(60_000);
   // The seed's open order was made a minute before it, with thirty minutes to pay; the phone's
   // clock stays some 29 minutes behind the service's.
   const { seedTime } = await dev.clock({});
-  await dev.clock({ at: seedTime - 60_000 + 30 * 60_000 - 4_000 });
   const me = await openMe(page);
+  await dev.clock({ at: seedTime - 60_000 + 30 * 60_000 - 5_000 });
   await me.getByRole("button", { name: "待支付", exact: true }).click();
   const unpaid = card(tab(page, "待支付"), "校园卫衣");
   await expect(unpaid.getByTestId("order-buttons").getByRole("button")).toHaveText(["去支付"]);
-  await expect(unpaid.getByTestId("order-status")).toHaveText("已过期", { timeout: 10_000 });
+  await expect(unpaid.getByTestId("order-status")).toHaveText("已过期", { timeout: 15_000 });
   await expect(unpaid.getByTestId("order-buttons").getByRole("button")).toHaveText(["再次购买"]);
 
   await button(ordersPage(page), "返回").click();
