@@ -330,4 +330,24 @@ describe("pay password and wallet rules", () => {
       message: "余额不足",
     });
   });
+  it("a feedback counts only its description: nine screenshot lines and the contact do not make it too long", async () => {
+    const { call, store } = areaClient();
+    const shots = Array.from({ length: 9 }, (_, i) => {
+      store.files.set(`shot${i}.png`, { bytes: new Uint8Array([1]), type: "image/png", hash: `h${i}` });
+      return `http://local.test/files/shot${i}.png`;
+    });
+    const post = (description: string, lines: string[]) =>
+      call(1, "POST", "/api/my/postFeedback", {
+        content: `${[description, ...lines].join("\n")}|13800000001`,
+      });
+    const full = "字".repeat(2000);
+    expect(await post(full, shots)).toMatchObject({ code: 1 });
+    expect(await post(`${full}字`, shots)).toMatchObject({ code: 0, message: "意见描述过长" });
+    // An address that is not one of ours is the user's own text and counts.
+    expect(await post(full.slice(1), ["http://elsewhere.test/a.png"])).toMatchObject({
+      code: 0,
+      message: "意见描述过长",
+    });
+    expect(await post("   ", [])).toMatchObject({ code: 1 });
+  });
 });

@@ -12,12 +12,26 @@ import { REAL_NAMES } from "../core/secret_areas.ts";
 import { accountMobile, consumeSms, plainMobile, validMobile } from "../core/sms.ts";
 import { hasBlocked, isFollowing } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
-import { objectName, storedPicture, storedPictures } from "../core/stored_files.ts";
+import { isOurFile, objectName, storedPicture, storedPictures } from "../core/stored_files.ts";
 import { hasPayPassword } from "../core/wallet.ts";
 import { seedPicture } from "../seed/seed.ts";
 import { walletRoutes } from "./mine_wallet.ts";
 
 const PAGE_SIZE = 10;
+
+/** The most screenshots one feedback carries. */
+const FEEDBACK_PICTURES = 9;
+
+/**
+ * What the user wrote in a feedback: the content without the contact after its last "|" and
+ * without the screenshots' addresses, one a line at the end of the text, which count for nothing.
+ */
+function feedbackDescription(q: ApiCtx, content: string): string {
+  const bar = content.lastIndexOf("|");
+  const lines = (bar < 0 ? content : content.slice(0, bar)).split("\n");
+  for (let n = 0; n < FEEDBACK_PICTURES && lines.length > 1 && isOurFile(q, lines.at(-1)!); n++) lines.pop();
+  return lines.join("\n");
+}
 
 export interface CouponRec {
   coupon_id: number;
@@ -484,7 +498,7 @@ export const mineArea = defineArea({
     r.post("/api/my/postFeedback", (q) => {
       const content = q.p.str("content") ?? "";
       if (content.trim() === "" || content.startsWith("|")) refuse("请填写意见描述");
-      if ([...content].length > 2000) refuse("意见描述过长");
+      if ([...feedbackDescription(q, content)].length > TEXT.long) refuse("意见描述过长");
       st(q).feedback.push({ user_id: q.userId, content, at: q.store.clock.now() });
       return null;
     });

@@ -69,6 +69,7 @@ describe("the forms' text limits", () => {
     ["a withdrawal's Alipay account", withdrawal.alipayController, 50],
     ["a withdrawal's holder", withdrawal.nameController, 20],
     ["a feedback's phone", new FeedbackLogic().phoneController, 16],
+    ["a feedback's description", new FeedbackLogic().textController, 2000],
   ])("%s takes at most %i characters", (_field, controller, limit) => {
     expect(controller.maxLength).toBe(limit);
   });

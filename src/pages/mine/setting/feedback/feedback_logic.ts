@@ -14,7 +14,7 @@ export const feedbackText = (description: string, urls: readonly string[]): stri
   [description, ...urls].join("\n");
 
 export class FeedbackLogic extends Controller {
-  readonly textController = new TextEditingController();
+  readonly textController = new TextEditingController("", { maxLength: TEXT_LIMIT.long });
   readonly phoneController = new TextEditingController("", { maxLength: TEXT_LIMIT.phone });
   images: PickedFile[] = [];
   readonly maxImages = 9;
