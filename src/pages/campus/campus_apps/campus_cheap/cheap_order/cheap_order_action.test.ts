@@ -221,6 +221,19 @@ describe("the orders page", () => {
     expect(orderTabOf(arg)).toBe(tab);
   });
 
+  it("an order made while the list is open, which pushes one onto page 2, is not listed twice", async () => {
+    // Newest first, ten a page: page 1 held 12…3 when order 13 came, so page 2 starts at 3.
+    const ids = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i);
+    const page = (list: number[]) => okReply({ total: 13, list: list.map((order_id) => ({ order_id })) });
+    net.on("/api/v2/shop_order_list", page(ids(12, 3)));
+    void nav.toNamed("/cheapOrderPage", { arguments: 0 });
+    const logic = registry.put(new CheapOrderListLogic(0, async () => undefined));
+    await logic.refreshData();
+    net.on("/api/v2/shop_order_list", page(ids(3, 1)));
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((o) => o.orderId)).toEqual(ids(12, 1));
+  });
+
   it("two open orders pages keep their own tab logics; closing the upper leaves the lower one", async () => {
     net.on("/api/v2/shop_order_list", okReply({ list: [{ order_id: 1 }] }));
     const sheet = async () => undefined;

@@ -23,6 +23,11 @@ export class CheapOrderListLogic extends PagingController<CheapOrderListModel, C
     return this.state;
   }
 
+  /** An order made since page 1 loaded (bought again from a card) pushes one onto the next page. */
+  protected override itemKey(order: CheapOrderListModel): unknown {
+    return order.orderId;
+  }
+
   async loadData(page: number): Promise<CheapOrderListModel[] | undefined> {
     try {
       return await CheapApi.orderList(this.state.type, page);
