@@ -180,6 +180,22 @@ describe("drawing a bottle", () => {
     expect(logic.isClosed).toBe(true);
   });
 
+  it.each([
+    ["a reply", () => remaining.mockResolvedValue(counts(3))],
+    ["a failure", () => remaining.mockRejectedValue(new OrvNetError("服务器500"))],
+  ])("a sea left while its counts load takes its loading indicator with it on %s", async (_name, answer) => {
+    answer();
+    void nav.to(() => null, { name: "/campusBottlePage" });
+    const logic = registry.put(new CampusBottleLogic());
+    logic.onReady();
+    expect(overlay.state.loading).toBeDefined();
+    nav.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.isClosed).toBe(true);
+    expect(overlay.state.loading).toBeUndefined();
+    expect(overlay.state.message).toBeUndefined();
+  });
+
   it("a composer that posted plays the throw; one left without posting does not", async () => {
     const logic = await openSea(1);
     for (const [result, plays] of [

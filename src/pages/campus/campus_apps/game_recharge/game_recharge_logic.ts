@@ -28,14 +28,14 @@ export async function loadPlays(
   if (!options.quiet) OrvToast.showLoading();
   try {
     const model = await CampusApi.remainingTime();
-    if (page.isClosed) return undefined;
+    // Also for a page left meanwhile: its indicator would stay over whatever is shown now.
     if (!options.quiet) OrvToast.dismiss();
-    return model;
+    return page.isClosed ? undefined : model;
   } catch (e) {
     if (!page.isClosed) {
       showRequestError(e);
       closeOwnRoute(page);
-    }
+    } else if (!options.quiet) OrvToast.dismiss();
     return undefined;
   }
 }

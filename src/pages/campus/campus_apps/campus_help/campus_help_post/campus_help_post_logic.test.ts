@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { failReply, okReply } from "../../../../../http/core/fake_net.ts";
 import { AMapPOIModel } from "../../../../../http/models/campus/help/amap_poi_model.ts";
 import { nav } from "../../../../../kit/navigator.ts";
+import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { PayTypeSheet } from "../../../../../widgets/pay_type_sheet_opener.ts";
 import { errand, flush, ME, message, sentOf, withErrandEnv } from "../errand_test_env.ts";
@@ -321,6 +322,16 @@ describe("the form", () => {
     expect(message()).toMatchObject({ kind: "success", text: "修改成功" });
     // The list's own errand shows the edit without a reload.
     expect([model.content, model.state]).toEqual(["帮带晚饭", 1]);
+  });
+
+  it("a form left while the errand's detail loads takes its loading indicator with it", async () => {
+    env.net.on("/api/v2/dinah_detail", detailOf());
+    const { logic } = open(edited());
+    expect(overlay.state.loading).toBeDefined();
+    nav.back();
+    await flush();
+    expect(logic.isClosed).toBe(true);
+    expect(overlay.state.loading).toBeUndefined();
   });
 
   it("a refused edit shows the service's message, keeps the composer and leaves the errand as it was", async () => {

@@ -78,13 +78,13 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
     OrvToast.showLoading();
     try {
       const detail = await CampusHelpAPI.dainaDetail(editing.dinahId ?? 0);
+      OrvToast.dismiss();
       if (this.isClosed) return;
       this.#fillFrom(detail);
     } catch (e) {
       showRequestError(e);
       return;
     }
-    OrvToast.dismiss();
     this.update();
   }
 
