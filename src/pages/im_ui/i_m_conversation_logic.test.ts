@@ -17,6 +17,7 @@ import { chatTag, IMOpenChat } from "../../im_kit/im_open_chat.ts";
 import { nav } from "../../kit/navigator.ts";
 import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
+import type { Route } from "../../kit/route.ts";
 import type { ImHub } from "../../platform/im_engine/fake.ts";
 import { type ImMessage, ImSentStatus, ImTextMessage } from "../../platform/im_engine/types.ts";
 import { imTestEnv, settle } from "../../test/im_test_env.ts";
@@ -26,7 +27,12 @@ import { IMConversationPageLogic } from "./i_m_conversation_logic.ts";
 const P = 1;
 const G = 2;
 
-function openChat(type: IMConversationType, target: string, actionType?: number): IMConversationPageLogic {
+function openChat(
+  type: IMConversationType,
+  target: string,
+  actionType?: number,
+  route: Route | null = null,
+): IMConversationPageLogic {
   const l = new IMConversationPageLogic();
   const engineType = type === IMConversationType.group ? G : P;
   Object.assign(l.state, {
@@ -40,7 +46,7 @@ function openChat(type: IMConversationType, target: string, actionType?: number)
     },
     actionType,
   });
-  registry.put(l, { tag: chatTag(engineType, target), as: IMOpenChat, route: null });
+  registry.put(l, { tag: chatTag(engineType, target), as: IMOpenChat, route });
   return l;
 }
 
@@ -230,20 +236,24 @@ describe("IMConversationPageLogic loading and invitations", () => {
   it.each([
     ["a refused request shows its message", "用户不存在", "用户不存在"],
     ["an error that is no request error shows 网络错误", undefined, "网络错误"],
-  ])("loadInfo: %s and closes the chat", async (_l, refusal, text) => {
+  ])("loadInfo: %s and closes the chat, not the page opened over it meanwhile", async (_l, refusal, text) => {
     const { net } = await imTestEnv({ userId: 1, engine: false });
     if (refusal) net.on("/api/v2/my_detail", failReply(refusal));
     else vi.spyOn(MineApi, "catchMyUserInfo").mockRejectedValue(new TypeError("boom"));
     nav.setRoutes([
       { name: "/a", load: undefined },
-      { name: "/b", load: undefined },
+      { name: "/chat", load: undefined },
+      { name: "/settings", load: undefined },
     ]);
     void nav.toNamed("/a");
-    void nav.toNamed("/b");
-    const l = openChat(IMConversationType.person, "3");
-    await l.loadInfo();
+    void nav.toNamed("/chat");
+    const l = openChat(IMConversationType.person, "3", undefined, nav.currentRoute ?? null);
+    const loading = l.loadInfo();
+    void nav.toNamed("/settings");
+    await loading;
     expect(overlay.state.message?.text).toBe(text);
-    expect(nav.currentRoute?.name).toBe("/a");
+    expect(l.isClosed).toBe(true);
+    expect(nav.stack.map((r) => r.name)).toEqual(["/a", "/settings"]);
   });
 
   const invite = () => {

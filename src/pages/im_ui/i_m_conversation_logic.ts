@@ -15,7 +15,6 @@ import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
 import { type IMOpenChatApi, IMPeers, logImError } from "../../im_kit/im_open_chat.ts";
 import { Dialogs } from "../../kit/dialogs.ts";
-import { nav } from "../../kit/navigator.ts";
 import {
   ImConversationType,
   type ImMessage,
@@ -29,6 +28,7 @@ import { errorMessage, SubmitGuard, showRequestError } from "../../util/forms/re
 import { type PageResult, PagingController, pageResult } from "../../util/lists/page_controller.ts";
 import { shownExtension } from "../../util/media/chat_picture.ts";
 import { imagePickDialog } from "../../util/media/image_pick.ts";
+import { closeOwnRoute } from "../../util/views/close_route.ts";
 import { OrvToast } from "../../util/views/toast.ts";
 import { toPersonPage } from "../../util/views/view_utils.ts";
 import { IMConversationPageState } from "./i_m_conversation_state.ts";
@@ -158,7 +158,8 @@ export class IMConversationPageLogic
     } catch (e) {
       if (this.isClosed) return;
       showRequestError(e);
-      nav.back();
+      // This page, not one opened over it while the load ran.
+      closeOwnRoute(this);
     }
   }
 

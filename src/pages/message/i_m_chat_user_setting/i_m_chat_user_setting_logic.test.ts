@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { okReply } from "../../../http/core/fake_net.ts";
+import { failReply, okReply } from "../../../http/core/fake_net.ts";
 import * as follow from "../../../im_kit/follow_action.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
 import { chatTag, IMOpenChat, IMReloads } from "../../../im_kit/im_open_chat.ts";
@@ -30,6 +30,26 @@ describe("private chat settings", () => {
     const l = settings();
     await l.messageNotification(true);
     expect(l.state.level).toBe(level);
+  });
+
+  it("a failed profile load says why and closes the settings, not the page opened over them meanwhile", async () => {
+    const { net } = await imTestEnv({ userId: 1, engine: false });
+    net.on("/api/v2/my_detail", failReply("服务器500"));
+    nav.setRoutes([
+      { name: "/chat", load: undefined },
+      { name: "/settings", load: undefined },
+      { name: "/search", load: undefined },
+    ]);
+    void nav.toNamed("/chat");
+    void nav.toNamed("/settings");
+    const l = new IMChatUserSettingLogic();
+    l.state.targetID = "3";
+    registry.put(l, { route: nav.currentRoute ?? null, tag: "3" });
+    const loading = l.loadData();
+    void nav.toNamed("/search");
+    await loading;
+    expect(overlay.state.message?.text).toBe("服务器500");
+    expect(nav.stack.map((r) => r.name)).toEqual(["/chat", "/search"]);
   });
 
   it("a follow tap before the profile has loaded does nothing; after it, flips and reloads the open chat", async () => {

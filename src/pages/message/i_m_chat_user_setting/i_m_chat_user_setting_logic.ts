@@ -6,10 +6,10 @@ import { IMManager } from "../../../im_kit/im_manager.ts";
 import { findOpenChat, IMReloads, logImError } from "../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
-import { nav } from "../../../kit/navigator.ts";
 import { ImConversationType, ImPushNotificationLevel } from "../../../platform/im_engine/types.ts";
 import { openRoute } from "../../../route_names/routes.ts";
 import { showRequestError } from "../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { toPersonPage } from "../../../util/views/view_utils.ts";
 import { IMChatUserSettingState } from "./i_m_chat_user_setting_state.ts";
@@ -87,7 +87,8 @@ export class IMChatUserSettingLogic extends Controller {
     } catch (e) {
       if (this.isClosed) return;
       showRequestError(e);
-      nav.back();
+      // This page, not one opened over it while the load ran.
+      closeOwnRoute(this);
     }
   }
 
