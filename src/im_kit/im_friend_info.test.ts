@@ -127,7 +127,7 @@ describe("IMFriendInfo", () => {
     off();
   });
 
-  it("a group change fetches again what is held of it, past a lookup in flight; its open chat reads its rules", async () => {
+  it("a group change fetches again what is held of it, past a lookup in flight, and nothing of a group not held", async () => {
     const { net } = await imTestEnv({ engine: false });
     let settingsCalls = 0;
     net.on("/api/v2/chat_normal_set", () => {
@@ -148,17 +148,9 @@ describe("IMFriendInfo", () => {
     cache.groupChanged(6);
     await settle();
     expect(net.sent.length).toBe(before);
-
-    const open = registry.put(new RecordingChat(), {
-      tag: chatTag(ImConversationType.group, "5"),
-      as: IMOpenChat,
-      route: null,
-    });
-    cache.groupChanged(5);
-    expect(open.infoLoads).toBe(1);
   });
 
-  it("a follow change fetches a cached peer again, or has the open chat with them read its rules", async () => {
+  it("a follow change fetches a cached peer again, and nothing of a peer not cached", async () => {
     const { net } = await imTestEnv({ engine: false });
     net.on("/api/v2/my_detail", okReply({ user_id: 3, name: "周屿", is_follow: 1, follow_me: 0 }));
     const cache = IMFriendInfo.getInstance();
@@ -168,12 +160,32 @@ describe("IMFriendInfo", () => {
     cache.addFriendInfo(UserInfoModel.fromJson({ user_id: 3, name: "周屿", is_follow: 1, follow_me: 1 }));
     cache.peerChanged(3);
     await vi.waitFor(() => expect(cache.peers[0]?.followMe).toBe(0));
-    const open = registry.put(new RecordingChat(), {
-      tag: chatTag(ImConversationType.private, "3"),
-      as: IMOpenChat,
-      route: null,
-    });
-    cache.peerChanged(3);
-    expect(open.infoLoads).toBe(1);
   });
+
+  const refused = { status: 200, body: { code: 0, message: "你不在该群聊中" } };
+  it.each<[string, number, string, "none" | typeof refused | ReturnType<typeof okReply>, number]>([
+    ["group", ImConversationType.group, "/api/v2/chat_normal_set", okReply({ chat_id: 5 }), 1],
+    ["group", ImConversationType.group, "/api/v2/chat_normal_set", refused, 1],
+    ["group", ImConversationType.group, "/api/v2/chat_normal_set", "none", 0],
+    ["follow", ImConversationType.private, "/api/v2/my_detail", okReply({ user_id: 5 }), 1],
+    ["follow", ImConversationType.private, "/api/v2/my_detail", "none", 0],
+  ])(
+    "a %s change whose fetch answers %j has the open chat read its rules %i times",
+    async (kind, type, path, reply, loads) => {
+      const { net } = await imTestEnv({ engine: false });
+      net.on(path, reply);
+      net.on("/api/v2/chat_user_list", okReply({ list: [] }));
+      const open = registry.put(new RecordingChat(), {
+        tag: chatTag(type, "5"),
+        as: IMOpenChat,
+        route: null,
+      });
+      const cache = IMFriendInfo.getInstance();
+      if (kind === "group") cache.groupChanged(5);
+      else cache.peerChanged(5);
+      await settle();
+      expect(net.sent.filter((r) => r.path === path)).toHaveLength(1);
+      expect(open.infoLoads).toBe(loads);
+    },
+  );
 });

@@ -1,16 +1,24 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
+import { OrvNetError } from "../http/core/orv_error.ts";
 import { session } from "../http/core/session.ts";
 // The wrappers feed this cache and it fetches through them: each side uses the other only in calls.
 import { fetched } from "../http/http_api/fetched.ts";
 import { MessageApi } from "../http/http_api/message_api.ts";
 import { MineApi } from "../http/http_api/mine_api.ts";
-import type { JsonMap } from "../http/models/base_model.ts";
+import { asMap, type JsonMap } from "../http/models/base_model.ts";
 import { GroupSettingModel } from "../http/models/message/group_setting_model.ts";
 import { ChatUserListMo } from "../http/models/message/group_user_list_mo.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { ImConversationType } from "../platform/im_engine/types.ts";
 import { StockTool } from "../util/push/stock_tool.ts";
-import { findOpenChat, IMGroups, IMPeers, IMReloads, logImError } from "./im_open_chat.ts";
+import {
+  findOpenChat,
+  IMGroups,
+  type IMOpenChatApi,
+  IMPeers,
+  IMReloads,
+  logImError,
+} from "./im_open_chat.ts";
 
 export const FRIEND_KEY = "IM_FRIEND_INFOS_KEY";
 export const GROUP_KEY = "IM_Group_INFOS_KEY";
@@ -43,6 +51,19 @@ function store(key: string, list: readonly Model[]): void {
     key,
     list.map((m) => JSON.stringify(m.toJson())),
   ).catch((e) => logImError("cache store", e));
+}
+
+/**
+ * Fetches what changed; then the open chat reads its rules, unless the service could not be
+ * reached: a chat closes on a refusal, never for a moment without network after a push.
+ */
+async function refetch(fetch: () => Promise<unknown>, open: IMOpenChatApi | undefined): Promise<void> {
+  try {
+    await fetch();
+  } catch (e) {
+    if (!(e instanceof OrvNetError && typeof asMap(e.data)?.code === "number")) return;
+  }
+  await open?.loadInfo();
 }
 
 /** The IM peers, groups and group members the app shows, mirrored in the box. */
@@ -120,27 +141,25 @@ export class IMFriendInfo {
 
   /**
    * The service says a group changed: what this phone holds of it is fetched again, not through
-   * the shared fetch of a lookup, whose answer may predate the change. An open chat reads its
-   * rules again as after a refused send: a mute takes its input away, a removal closes it.
+   * the shared fetch of a lookup, whose answer may predate the change. An open chat then reads
+   * its rules again as after a refused send: a mute takes its input away, a removal closes it.
    */
   groupChanged(chatId: number): void {
     const open = findOpenChat(ImConversationType.group, String(chatId));
-    if (open) void open.loadInfo();
-    else if (this.groups.some((g) => g.chatId === chatId))
-      MessageApi.chatGroupSetting(chatId).catch(() => undefined);
+    if (open || this.groups.some((g) => g.chatId === chatId))
+      void refetch(() => MessageApi.chatGroupSetting(chatId), open);
     if (this.memberLists.some((m) => m.targetId === chatId))
       MessageApi.chatGroupUserList(chatId, 1).catch(() => undefined);
   }
 
   /**
-   * Another user followed or unfollowed this one: an open chat with them reads their follow
-   * flags again (the mutual-follow rule); otherwise a cached profile is fetched again.
+   * Another user followed or unfollowed this one: a cached profile is fetched again, and an open
+   * chat with them reads their follow flags again (the mutual-follow rule).
    */
   peerChanged(userId: number): void {
     const open = findOpenChat(ImConversationType.private, String(userId));
-    if (open) void open.loadInfo();
-    else if (this.peers.some((p) => p.userId === userId))
-      MineApi.catchMyUserInfo(String(userId)).catch(() => undefined);
+    if (open || this.peers.some((p) => p.userId === userId))
+      void refetch(() => MineApi.catchMyUserInfo(String(userId)), open);
   }
 
   findFriendInfo(userId: number): UserInfoModel | undefined {
