@@ -269,3 +269,24 @@ test.describe("the rules page's sanitiser in the browser", () => {
     }
   });
 });
+
+test("red envelopes: a hall whose list fails to load says so, not 暂无数据, and 重新加载 brings the envelopes", async ({
+  page,
+}) => {
+  await signInDemo(page, "13800000001");
+  await expect(page).toHaveURL(/#\/$/);
+  let failing = true;
+  await page.route("**/api/v2/red_list*", (route) =>
+    failing ? route.fulfill({ status: 500, body: "Internal Server Error" }) : route.continue(),
+  );
+  await page.getByRole("tab", { name: "校园" }).click();
+  await page.getByRole("navigation", { name: "校园应用" }).getByRole("button", { name: "校园红包" }).click();
+  const hall = routeView(page, HALL);
+  await expect(toast(page)).toHaveText("服务器500");
+  await expect(hall.getByTestId("refresh-failed")).toContainText("加载失败");
+  await expect(hall.getByText("暂无数据")).toHaveCount(0);
+  failing = false;
+  await button(hall, "重新加载").click();
+  await expect(hall.getByTestId("red-bubble").first()).toBeVisible();
+  await expect(hall.getByTestId("refresh-failed")).toHaveCount(0);
+});

@@ -4,10 +4,9 @@ import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { redColors } from "../../../../theme/red_tokens.ts";
-import { buildRefreshWidget, useRefreshScroller } from "../../../../util/lists/refresh.tsx";
+import { buildRefreshWidget, listEmptyState, useRefreshScroller } from "../../../../util/lists/refresh.tsx";
 import { buildListView } from "../../../../util/lists/windowed_views.tsx";
 import { assetUrl } from "../../../../util/media/assets.ts";
-import { NoData } from "../../../../util/views/no_data.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { CampusRedLogic, RedDialogs } from "./campus_red_logic.ts";
 import { RedInfoPage } from "./red_info_page.tsx";
@@ -123,16 +122,13 @@ export default function CampusRedPage(): ReactNode {
             {() =>
               buildRefreshWidget(
                 () =>
-                  s.datas.length === 0 && logic.hasLoaded ? (
-                    <NoData />
-                  ) : (
-                    buildListView(
-                      s.datas,
-                      (m) => <RedListCell model={m} onTap={() => void logic.redItemClick(m)} />,
-                      undefined,
-                      undefined,
-                      logic.updateCount,
-                    )
+                  listEmptyState(logic) ??
+                  buildListView(
+                    s.datas,
+                    (m) => <RedListCell model={m} onTap={() => void logic.redItemClick(m)} />,
+                    undefined,
+                    undefined,
+                    logic.updateCount,
                   ),
                 logic.refreshController,
                 {
