@@ -30,8 +30,9 @@ export function SearchBox(props: {
         alt=""
         style={{ width: 15, height: 15 }}
       />
+      {/* A plain field with the keyboard's search key: a search field would add the browser's own clear mark. */}
       <input
-        type="search"
+        type="text"
         enterKeyHint="search"
         placeholder={props.hint}
         onChange={(e) => props.onChange(e.target.value)}
