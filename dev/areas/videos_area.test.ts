@@ -30,10 +30,18 @@ describe("video feeds", () => {
       return lists.find((v) => v.video_id === 1)!;
     };
     const before = await one(1);
-    await call(1, "PUT", "/api/v2/video_like", { video_id: 1 });
+    const answer = (await call(1, "PUT", "/api/v2/video_like", { video_id: 1 })).data;
     const after = await one(1);
     expect(after.is_like).toBe(before.is_like === 1 ? 0 : 1);
     expect(after.like_count).toBe(before.like_count + (before.is_like === 1 ? -1 : 1));
+    // The answer names the state toggled to, for a phone that showed an older one.
+    expect(answer).toEqual({ is_like: after.is_like, like_count: after.like_count });
+    const collected = (await call(1, "PUT", "/api/v2/video_collect", { video_id: 1 })).data;
+    expect(collected).toMatchObject({ is_collect: 1 });
+    expect((await call(1, "PUT", "/api/v2/video_collect", { video_id: 1 })).data).toMatchObject({
+      is_collect: 0,
+      collect_count: (collected as { collect_count: number }).collect_count - 1,
+    });
     expect((await one(3)).is_like).toBe(0);
     await call(1, "PUT", "/api/v2/add_black", { to_user_id: 4 });
     const all = ((await call(1, "GET", "/api/v2/campus_video_list", { type: 2 })).data as { list: Video[] })

@@ -148,7 +148,8 @@ export const videosArea = defineArea({
       const v = findVideo(q.db, q.p.int("video_id"));
       const ref = `video:${v.video_id}`;
       toggleNoted(q.store, v.like_user_ids, { to: v.user_id, from: q.userId, type: Interaction.like, ref });
-      return null;
+      // The state it toggled to: a phone showing an older one can tell its tap went the wrong way.
+      return { is_like: v.like_user_ids.includes(q.userId) ? 1 : 0, like_count: v.like_user_ids.length };
     });
 
     r.put("/api/v2/video_collect", (q) => {
@@ -160,7 +161,10 @@ export const videosArea = defineArea({
         type: Interaction.other,
         ref,
       });
-      return null;
+      return {
+        is_collect: v.collect_user_ids.includes(q.userId) ? 1 : 0,
+        collect_count: v.collect_user_ids.length,
+      };
     });
 
     r.put("/api/v2/campus_share", (q) => {

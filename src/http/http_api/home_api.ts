@@ -88,11 +88,13 @@ export class VideoApi {
     return fireList(req, VideoListMo.fromJson);
   }
 
-  static videoLike(videoId: number): Promise<void> {
-    return fireNone(new OrvHttpRequest(HttpMethod.PUT, "/api/v2/video_like").add("video_id", videoId));
+  /** The service toggles the like; its answer names the state it toggled to. */
+  static videoLike(videoId: number): Promise<unknown> {
+    return fireRaw(new OrvHttpRequest(HttpMethod.PUT, "/api/v2/video_like").add("video_id", videoId));
   }
 
-  static videoCollect(videoId: number): Promise<void> {
-    return fireNone(new OrvHttpRequest(HttpMethod.PUT, "/api/v2/video_collect").add("video_id", videoId));
+  /** The service toggles the collection; its answer names the state it toggled to. */
+  static videoCollect(videoId: number): Promise<unknown> {
+    return fireRaw(new OrvHttpRequest(HttpMethod.PUT, "/api/v2/video_collect").add("video_id", videoId));
   }
 }

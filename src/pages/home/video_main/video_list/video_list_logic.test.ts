@@ -274,6 +274,38 @@ describe("entry actions", () => {
     expect([fresh.isLike, fresh.likeCount]).toEqual([1, 1]);
   });
 
+  it.each([
+    ["like", "likeAction", "videoLike", "isLike", "likeCount", "is_like", "like_count"],
+    [
+      "collection",
+      "collectAction",
+      "videoCollect",
+      "isCollect",
+      "collectCount",
+      "is_collect",
+      "collect_count",
+    ],
+  ] as const)(
+    "a %s shown stale (a watch-history entry) ends as the tap meant, with the service's count",
+    async (_what, action, api, flag, count, answerFlag, answerCount) => {
+      // Shown off with 3, while the user turned it on elsewhere since (the service has 4 with it).
+      const v = video(1, { [flag]: 0, [count]: 3 });
+      const request = vi
+        .spyOn(VideoApi, api)
+        .mockResolvedValueOnce({ [answerFlag]: 0, [answerCount]: 3 })
+        .mockResolvedValueOnce({ [answerFlag]: 1, [answerCount]: 4 });
+      const logic = feed(VideoListType.local, [v]);
+      await logic[action](v);
+      expect(request).toHaveBeenCalledTimes(2);
+      expect([v[flag], v[count]]).toEqual([1, 4]);
+      // Up to date: one request, and the service's count is taken.
+      request.mockResolvedValueOnce({ [answerFlag]: 0, [answerCount]: 7 });
+      await logic[action](v);
+      expect(request).toHaveBeenCalledTimes(3);
+      expect([v[flag], v[count]]).toEqual([0, 7]);
+    },
+  );
+
   it("a follow marks every loaded video of that author", async () => {
     vi.spyOn(follow, "orvFollowAction").mockResolvedValue(true);
     const list = [

@@ -29,6 +29,20 @@ export const videoListViews: {
 /** What a `VideoListPage` is made with. */
 export type { VideoListFields };
 
+interface ToggledState {
+  on: boolean;
+  count: number | undefined;
+}
+
+/** The state a like or collection toggled to, as the service's answer names it; undefined without one. */
+function toggledState(reply: unknown, [flag, count]: readonly [string, string]): ToggledState | undefined {
+  const map = typeof reply === "object" && reply !== null ? (reply as Record<string, unknown>) : {};
+  const v = map[flag];
+  if (v !== 0 && v !== 1) return undefined;
+  const n = map[count];
+  return { on: v === 1, count: typeof n === "number" && Number.isInteger(n) && n >= 0 ? n : undefined };
+}
+
 export class VideoListLogic extends PagingController<VideoListModel, VideoListState> {
   readonly state: VideoListState;
   /** The player of each mounted entry's video, by entry. */
@@ -186,29 +200,38 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
 
   async #toggle(
     video: VideoListModel,
-    request: (id: number) => Promise<void>,
+    request: (id: number) => Promise<unknown>,
     flagKey: "isLike" | "isCollect",
     countKey: "likeCount" | "collectCount",
+    answer: readonly [flag: string, count: string],
   ): Promise<void> {
+    const on = video[flagKey] === 1;
+    let state: ToggledState | undefined;
     try {
-      await request(video.videoId ?? 0);
+      const id = video.videoId ?? 0;
+      state = toggledState(await request(id), answer);
+      // The service toggles: a video shown with a state changed since (a watch-history entry, another
+      // phone) turned the wrong way, so once more ends as the tap meant.
+      if (state && state.on === on) state = toggledState(await request(id), answer);
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));
       return;
     }
-    const on = video[flagKey] === 1;
     video[flagKey] = on ? 0 : 1;
-    video[countKey] = (video[countKey] ?? 0) + (on ? -1 : 1);
+    video[countKey] = state?.count ?? (video[countKey] ?? 0) + (on ? -1 : 1);
     this.update([this.state.rebuildId]);
   }
 
   likeAction(video: VideoListModel): Promise<void> {
-    return this.#toggle(video, VideoApi.videoLike, "isLike", "likeCount");
+    return this.#toggle(video, VideoApi.videoLike, "isLike", "likeCount", ["is_like", "like_count"]);
   }
 
   collectAction(video: VideoListModel): Promise<void> {
-    return this.#toggle(video, VideoApi.videoCollect, "isCollect", "collectCount");
+    return this.#toggle(video, VideoApi.videoCollect, "isCollect", "collectCount", [
+      "is_collect",
+      "collect_count",
+    ]);
   }
 
   async followAction(video: VideoListModel): Promise<void> {
