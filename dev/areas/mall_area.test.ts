@@ -440,6 +440,42 @@ describe("orders", () => {
     expect(state().orders.find((o) => o.order_id === live!.order_id)?.status).toBe(0);
   });
 
+  it.each([
+    ["a refund of an unpaid order", "PUT", "/api/v2/shop_refund_order", 0, "订单当前状态不能申请退款"],
+    ["a second refund", "PUT", "/api/v2/shop_refund_order", 4, "订单当前状态不能申请退款"],
+    ["a review of an unshipped order", "POST", "/api/v2/shop_order_comment", 1, "订单当前状态不能评价"],
+    ["a payment of a refunded order", "POST", "/api/v2/pay_wait_order", 7, "订单状态已变更"],
+  ])("refuses %s and changes nothing", async (_name, method, path, status, message) => {
+    const { call, state } = mallService();
+    const order = byStatus(state(), status);
+    const before = structuredClone(state());
+    const r = await call(method, path, {
+      order_id: order.order_id,
+      refund_type: 1,
+      refund_get_status: 1,
+      refund_reason: 1,
+      good_id: order.goods[0]?.good_id,
+      content: "好",
+      pay_way: "wechat",
+    });
+    expect([r.code, r.message]).toEqual([0, message]);
+    expect(state()).toEqual(before);
+  });
+
+  it.each([-1, 0, 99999, "1.5"])("a direct buy of %j pieces is refused", async (number) => {
+    const { call, state } = mallService();
+    const before = structuredClone(state());
+    const r = await call("POST", "/api/v2/shop_order_pay", {
+      pay_way: "wechat",
+      good_id: VARIANT_GOOD,
+      good_sku: red("L"),
+      number,
+      addressid: 1,
+    });
+    expect(r.code).toBe(0);
+    expect(state()).toEqual(before);
+  });
+
   it("never moves a state on the app's word", async () => {
     const { call, state } = mallService();
     const s = state();
