@@ -591,6 +591,18 @@ describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
       expect(await shown(a.engine)).toEqual([["还没连上", ImSentStatus.sent]]);
     });
 
+    it("a text waiting for a first connection goes with a sign-out: the next account neither sends nor lists it", async () => {
+      const b = await mk(6);
+      const a = await mk(5, undefined, false);
+      void text(a.engine, P, "6", "五号没连上时写的");
+      await wait(50);
+      await a.engine.disconnect(false);
+      await a.engine.connect(world.token(4), 0);
+      await until(() => connections(a) === 1);
+      expect(await copies(b)).toEqual([]);
+      expect(await a.engine.getConversations([P, G], undefined, 0, 50)).toEqual([]);
+    });
+
     it("what waits survives a restart: the next engine of the device sends it once", async () => {
       const b = await mk(6);
       const before = await mk(5, "phone-a");

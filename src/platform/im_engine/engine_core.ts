@@ -261,11 +261,13 @@ export class RelayImEngine implements ImEngine {
    */
   #forgetAccount(): void {
     const userId = this.#userId;
-    if (userId === undefined) return;
     const changed = [...this.#dirty];
     this.#dirty.clear();
     this.#unacked = undefined;
-    void this.#env.persistence.save(userId, this.#state, changed).catch(() => undefined);
+    // Never connected, the account is unknown here and what it wrote is only in memory: it goes
+    // with the sign-out (as it would with a reload), or the next account to connect would send it.
+    if (userId !== undefined)
+      void this.#env.persistence.save(userId, this.#state, changed).catch(() => undefined);
     this.#userId = undefined;
     this.#state = { conversations: {} };
     this.#stateReady = Promise.resolve();
