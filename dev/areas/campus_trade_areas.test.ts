@@ -64,7 +64,11 @@ describe("flea market", () => {
     expect(mine[0]).toMatchObject({ detail: "耳机", money: "0.00", status: 1 });
     const refused = await call(1, "PUT", "/api/v2/my_second_update", { second_id: id });
     expect(refused.code).toBe(0);
-    expect((await call(6, "PUT", "/api/v2/my_second_update", { second_id: id })).code).toBe(1);
+    // Each flip answers the status it left, for a seller's phone whose row was stale.
+    expect(await call(6, "PUT", "/api/v2/my_second_update", { second_id: id })).toMatchObject({
+      code: 1,
+      data: { status: 0 },
+    });
     expect(list((await call(1, "GET", "/api/v2/list_second")).data).map((r) => r.second_id)).not.toContain(
       id,
     );
@@ -72,7 +76,7 @@ describe("flea market", () => {
     expect((await call(6, "GET", "/api/v2/detail_second", { second_id: id })).data).toMatchObject({
       status: 0,
     });
-    await call(6, "PUT", "/api/v2/my_second_update", { second_id: id });
+    expect((await call(6, "PUT", "/api/v2/my_second_update", { second_id: id })).data).toEqual({ status: 1 });
     expect((await call(1, "GET", "/api/v2/detail_second", { second_id: id })).data).toMatchObject({
       status: 1,
       is_follow: 0,

@@ -143,7 +143,8 @@ export const fleaArea = defineArea({
       );
       if (g.user_id !== q.userId) refuse("无权操作该商品");
       g.status = g.status === 1 ? 0 : 1;
-      return null;
+      // The seller's other phone may show the state before: the reply names the one now.
+      return { status: g.status };
     });
   },
 });

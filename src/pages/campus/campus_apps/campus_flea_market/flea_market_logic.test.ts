@@ -139,6 +139,19 @@ describe("my goods: the sale toggle", () => {
     expect(sent("/api/v2/my_second_update")).toHaveLength(3);
   });
 
+  it.each<[string, number, unknown, number]>([
+    ["a stale 下架 on a second phone, where the goods was off sale and is back on", 1, { status: 1 }, 1],
+    ["a stale 上架, where the goods was on sale and is off again", 0, { status: 0 }, 0],
+    ["a fresh row", 1, { status: 0 }, 0],
+    ["a reply without a status: the row flips", 1, null, 0],
+  ])("%s: the row shows the service's status", async (_name, before, reply, after) => {
+    const logic = registry.put(new FleaMarketMeLogic());
+    const g = goods({ status: before });
+    net.on("/api/v2/my_second_update", okReply(reply));
+    await logic.deleteAction(g);
+    expect(g.status).toBe(after);
+  });
+
   it("a double tap sends one request while the first runs; a refusal keeps the status", async () => {
     const logic = registry.put(new FleaMarketMeLogic());
     const g = goods({ status: 1 });

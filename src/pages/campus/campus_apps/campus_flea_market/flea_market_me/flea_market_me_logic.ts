@@ -26,18 +26,22 @@ export class FleaMarketMeLogic extends PagingController<FleaMarketModel, FleaMar
     }
   }
 
-  /** Takes the goods off sale or puts it back: the service flips it. */
+  /**
+   * Takes the goods off sale or puts it back: the service flips it. Where another phone flipped
+   * it since this list loaded, the service's answer, not the flip of the stale row, is shown.
+   */
   deleteAction(goods: FleaMarketModel): Promise<void> {
     return this.#toggle.run(async () => {
       OrvToast.showLoading();
+      let now: number | undefined;
       try {
-        await FleaMarketApi.updateMyPost(goods.secondId ?? 0);
+        now = await FleaMarketApi.updateMyPost(goods.secondId ?? 0);
       } catch (e) {
         return showRequestError(e);
       }
       OrvToast.dismiss();
       OrvToast.showSuccess("操作成功");
-      goods.status = goods.status === 1 ? 0 : 1;
+      goods.status = now ?? (goods.status === 1 ? 0 : 1);
       this.update([this.state.rebuildId]);
     });
   }
