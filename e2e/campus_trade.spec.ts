@@ -34,6 +34,9 @@ test("flea market: a seller posts, a buyer follows and opens the chat, the selle
   baseURL,
   dev,
 }) => {
+  // Two phones signed in, a post with two photos, a follow and a chat: past 20 s on a loaded
+  // machine, too near the default limit.
+  test.setTimeout(60_000);
   await signedInAt(page, "13800000001", "/campusFleaMarketPage");
   const board = routeView(page, "/campusFleaMarketPage");
   await expect(board.getByTestId("flea-card").first()).toBeVisible();
