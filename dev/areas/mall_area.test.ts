@@ -316,8 +316,8 @@ describe("addresses, cart changes and orders", () => {
     expect(state()).toEqual(before);
   });
 
-  it("goods the shop takes off leave the cart, its total and its order, and the favourites; orders keep them", async () => {
-    const { call, devPost } = mallService();
+  it("goods the shop takes off leave the lists, the cart, its total and its order, and the favourites; orders keep them and take their review", async () => {
+    const { call, devPost, state } = mallService();
     for (const good_id of [46, 45]) await call("PUT", "/api/v2/shop_good_collect", { good_id });
     const orders = async () =>
       ((await call("GET", "/api/v2/shop_order_list", { page: 1, type: 0 })).data as Page).total;
@@ -335,7 +335,25 @@ describe("addresses, cart changes and orders", () => {
     const favourites = (await call("GET", "/api/v2/collect_good_list", { page: 1 })).data as Page;
     expect([favourites.total, favourites.list.map((g) => g.good_id)]).toEqual([1, [46]]);
     expect((await call("GET", "/api/v2/shop_good_detail", { good_id: 45 })).message).toBe("商品不存在");
+    const found = (await call("GET", "/api/v2/shop_good_list", { page: 1, keyword: "校园帆布包" }))
+      .data as Page;
+    expect(found.total).toBe(0);
+    expect((await devPost("/__dev/mall/take_off", { good_id: 45 })).status).toBe(400);
     expect(await orders()).toBe(ordered);
+
+    const finished = state().orders.find((o) => o.status === 3 && o.comment_count === 0)!;
+    const good_id = finished.goods[0]!.good_id;
+    await devPost("/__dev/mall/take_off", { good_id });
+    const review = await call("POST", "/api/v2/shop_order_comment", {
+      order_id: finished.order_id,
+      good_id,
+      content: "下架前买的，还不错",
+    });
+    expect(review.code).toBe(1);
+    const waiting = (await call("GET", "/api/v2/shop_order_list", { page: 1, type: 4 })).data as {
+      list: { order_id: number }[];
+    };
+    expect(waiting.list.map((o) => o.order_id)).not.toContain(finished.order_id);
   });
 
   it("an order with nothing selected is refused", async () => {

@@ -58,11 +58,14 @@ const pageOf = <T>(list: readonly T[], page: number, size = MALL_PAGE): T[] =>
 
 const pageParam = (q: ApiCtx): number => Math.max(1, q.p.int("page") ?? 1);
 
+/** Goods on sale, by id. */
 export function findGood(s: MallState, id: number | undefined): GoodRec {
   const good = s.goods.find((g) => g.good_id === id);
-  if (!good) refuse("商品不存在");
+  if (!good || good.off_sale) refuse("商品不存在");
   return good;
 }
+
+const onSale = (s: MallState): GoodRec[] => s.goods.filter((g) => !g.off_sale);
 
 /** The variant as the app reads it on a goods page: one flat object in the attribute order. */
 export function skuJson(good: GoodRec, sku: SkuRec): Record<string, unknown> {
@@ -160,9 +163,10 @@ export function cartLineJson(s: MallState, line: CartLineRec) {
 
 /** A user's cart lines of goods still on sale: a line whose goods the shop took off is no more. */
 export const userCart = (s: MallState, userId: number): CartLineRec[] =>
-  s.cart.filter(
-    (l) => l.user_id === userId && s.goods.find((g) => g.good_id === l.good_id)?.skus[l.sku] !== undefined,
-  );
+  s.cart.filter((l) => {
+    const good = s.goods.find((g) => g.good_id === l.good_id);
+    return l.user_id === userId && !good?.off_sale && good?.skus[l.sku] !== undefined;
+  });
 
 /** The mall: categories, goods, favourites, the cart and delivery addresses. */
 /** What a shared goods link says: its title and price. */
@@ -206,7 +210,7 @@ export const mallArea = defineArea({
     r.get("/api/v2/shop_cate_detail", (q) => {
       const id = q.p.int("category_id") ?? 0;
       return goodsPage(
-        mallState(q).goods.filter((g) => g.category_id === id),
+        onSale(mallState(q)).filter((g) => g.category_id === id),
         pageParam(q),
       );
     });
@@ -214,7 +218,7 @@ export const mallArea = defineArea({
     r.get("/api/v2/shop_good_list", (q) => {
       const keyword = (q.p.str("keyword") ?? "").trim();
       return goodsPage(
-        mallState(q).goods.filter((g) => g.title.includes(keyword)),
+        onSale(mallState(q)).filter((g) => g.title.includes(keyword)),
         pageParam(q),
       );
     });
@@ -222,7 +226,7 @@ export const mallArea = defineArea({
     r.get("/api/v2/collect_good_list", (q) => {
       const s = mallState(q);
       const ids = s.collects[String(q.userId)] ?? [];
-      const list = ids.map((id) => s.goods.find((g) => g.good_id === id)).filter((g) => g !== undefined);
+      const list = ids.map((id) => onSale(s).find((g) => g.good_id === id)).filter((g) => g !== undefined);
       return goodsPage(list, pageParam(q));
     });
 
@@ -479,7 +483,10 @@ export const mallArea = defineArea({
       // A review of blanks says nothing to the goods page's readers.
       if (content.trim() === "") refuse("请填写商品评论");
       s.seq.comment += 1;
-      findGood(s, goodId).comments.push({
+      // Goods taken off since the order still take its review, so the order leaves 待评价.
+      const good = s.goods.find((g) => g.good_id === goodId);
+      if (!good) refuse("商品不存在");
+      good.comments.push({
         comment_id: s.seq.comment,
         user_id: q.userId,
         order_id: order.order_id,
@@ -510,9 +517,9 @@ export const mallArea = defineArea({
       if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
       const body = await jsonBody(c.req.raw);
       const s = mallStateOf(services.store, config.publicUrl);
-      const before = s.goods.length;
-      s.goods = s.goods.filter((g) => g.good_id !== body.good_id);
-      if (s.goods.length === before) return c.json({ error: "no goods of that id" }, 400);
+      const good = s.goods.find((g) => g.good_id === body.good_id && !g.off_sale);
+      if (!good) return c.json({ error: "no goods of that id on sale" }, 400);
+      good.off_sale = true;
       return c.json({ ok: true });
     });
 

@@ -34,6 +34,8 @@ export interface GoodRec {
   skus: SkuRec[];
   comments: CommentRec[];
   created_ms: number;
+  /** Taken off sale by the shop: out of every list, cart and page; its orders still review it. */
+  off_sale?: true;
 }
 
 export interface CateRec {
