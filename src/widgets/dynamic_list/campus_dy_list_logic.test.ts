@@ -62,6 +62,28 @@ describe("like and collect", () => {
     expect(rebuilds).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["likeClick", "likeFun", "isLike", "likeCount"],
+    ["collectClick", "collectFun", "isCollect", "collectCount"],
+  ] as const)(
+    "%s tapped again while its request runs sends nothing and flips once",
+    async (action, api, flag, count) => {
+      let answer: () => void = () => undefined;
+      const request = vi
+        .spyOn(CampusApi, api)
+        .mockImplementationOnce(() => new Promise<void>((done) => (answer = done)))
+        .mockResolvedValue(undefined);
+      const model = dy({ schoolFunId: 7 });
+      const logic = listLogic([model]);
+      const first = logic[action](model);
+      await logic[action](model);
+      answer();
+      await first;
+      expect(request).toHaveBeenCalledTimes(1);
+      expect([model[flag], model[count]]).toEqual([1, 1]);
+    },
+  );
+
   it("a dynamic without an id sends 0 (and opens its detail and comments with 0)", async () => {
     const like = vi.spyOn(CampusApi, "likeFun").mockResolvedValue(undefined);
     const model = dy({});

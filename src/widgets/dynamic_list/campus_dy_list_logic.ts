@@ -23,6 +23,9 @@ export const campusDyViews: {
   shareSheet?: () => Promise<ShareSheetResult | undefined>;
 } = {};
 
+/** The like and collect toggles under way, by flag and dynamic: every list showing it shares them. */
+const togglesRunning = new Set<string>();
+
 /** The taps of a dynamic card, as the card calls them. */
 export interface CampusDyCardActions {
   detailClick(model: CampusDynamicModel): void;
@@ -138,19 +141,27 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
       return this.#toggle(model, CampusApi.collectFun, "isCollect", "collectCount");
     }
 
-    /** A toggle the service flips; the model follows only once it has accepted. */
+    /**
+     * A toggle the service flips; the model follows only once it has accepted. A second tap
+     * while the first one's request runs would flip it back: it does nothing.
+     */
     async #toggle(
       model: CampusDynamicModel,
       request: (id: number) => Promise<void>,
       flagKey: "isLike" | "isCollect",
       countKey: "likeCount" | "collectCount",
     ): Promise<void> {
+      const key = `${flagKey}:${model.schoolFunId ?? 0}`;
+      if (togglesRunning.has(key)) return;
+      togglesRunning.add(key);
       OrvToast.showLoading();
       try {
         await request(model.schoolFunId ?? 0);
       } catch (e) {
         showRequestError(e);
         return;
+      } finally {
+        togglesRunning.delete(key);
       }
       OrvToast.dismiss();
       const on = flag(model[flagKey]);
