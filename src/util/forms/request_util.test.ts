@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { NeedAuth, OrvNetError } from "../../http/core/orv_error.ts";
 import { overlay } from "../../kit/overlay.ts";
-import { showRequestError, underLoading } from "./request_util.ts";
+import { KeyedGuard, showRequestError, underLoading } from "./request_util.ts";
 
 afterEach(() => overlay.dismiss());
 
@@ -42,5 +42,29 @@ describe("underLoading", () => {
   it("leaves a message shown meanwhile", async () => {
     await underLoading(async () => overlay.showError("网络错误"));
     expect(overlay.state.message?.text).toBe("网络错误");
+  });
+});
+
+describe("KeyedGuard", () => {
+  it("runs one action per key at a time, other keys alongside, and the key again once it ended", async () => {
+    const guard = new KeyedGuard<string>();
+    const ran: string[] = [];
+    let end: () => void = () => undefined;
+    const first = guard.run("a", () => {
+      ran.push("a1");
+      return new Promise<void>((done) => (end = done));
+    });
+    await guard.run("a", async () => void ran.push("a2"));
+    await guard.run("b", async () => void ran.push("b1"));
+    end();
+    await first;
+    await guard
+      .run("a", async () => {
+        ran.push("a3");
+        throw new Error("boom");
+      })
+      .catch(() => undefined);
+    await guard.run("a", async () => void ran.push("a4"));
+    expect(ran).toEqual(["a1", "b1", "a3", "a4"]);
   });
 });

@@ -4,7 +4,7 @@ import type { CampusDynamicModel } from "../../http/models/campus/campus_dynamic
 import { orvFollowAction } from "../../im_kit/follow_action.ts";
 import type { Controller } from "../../kit/controller.ts";
 import { type CampusDyDetailArguments, openRoute } from "../../route_names/routes.ts";
-import { showRequestError } from "../../util/forms/request_util.ts";
+import { KeyedGuard, showRequestError } from "../../util/forms/request_util.ts";
 import { PagingController } from "../../util/lists/page_controller.ts";
 import type { PagingState } from "../../util/lists/page_state.ts";
 import { OrvToast } from "../../util/views/toast.ts";
@@ -24,7 +24,7 @@ export const campusDyViews: {
 } = {};
 
 /** The like and collect toggles under way, by flag and dynamic: every list showing it shares them. */
-const togglesRunning = new Set<string>();
+const togglesRunning = new KeyedGuard<string>();
 
 /** The taps of a dynamic card, as the card calls them. */
 export interface CampusDyCardActions {
@@ -145,29 +145,26 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
      * A toggle the service flips; the model follows only once it has accepted. A second tap
      * while the first one's request runs would flip it back: it does nothing.
      */
-    async #toggle(
+    #toggle(
       model: CampusDynamicModel,
       request: (id: number) => Promise<void>,
       flagKey: "isLike" | "isCollect",
       countKey: "likeCount" | "collectCount",
     ): Promise<void> {
-      const key = `${flagKey}:${model.schoolFunId ?? 0}`;
-      if (togglesRunning.has(key)) return;
-      togglesRunning.add(key);
-      OrvToast.showLoading();
-      try {
-        await request(model.schoolFunId ?? 0);
-      } catch (e) {
-        showRequestError(e);
-        return;
-      } finally {
-        togglesRunning.delete(key);
-      }
-      OrvToast.dismiss();
-      const on = flag(model[flagKey]);
-      model[flagKey] = on ? 0 : 1;
-      model[countKey] = (model[countKey] ?? 0) + (on ? -1 : 1);
-      this.campusDyUpdata();
+      return togglesRunning.run(`${flagKey}:${model.schoolFunId ?? 0}`, async () => {
+        OrvToast.showLoading();
+        try {
+          await request(model.schoolFunId ?? 0);
+        } catch (e) {
+          showRequestError(e);
+          return;
+        }
+        OrvToast.dismiss();
+        const on = flag(model[flagKey]);
+        model[flagKey] = on ? 0 : 1;
+        model[countKey] = (model[countKey] ?? 0) + (on ? -1 : 1);
+        this.campusDyUpdata();
+      });
     }
 
     async followClick(model: CampusDynamicModel): Promise<void> {

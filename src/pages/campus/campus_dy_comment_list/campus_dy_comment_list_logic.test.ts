@@ -130,6 +130,21 @@ describe("likes and loading", () => {
     ]);
   });
 
+  it("a like tapped again while its request runs sends nothing and flips once", async () => {
+    const { logic } = setup();
+    let answer: () => void = () => undefined;
+    const like = vi
+      .spyOn(CampusApi, "campusCommentLike")
+      .mockImplementationOnce(() => new Promise<void>((done) => (answer = done)));
+    const c = Object.assign(new CampusCommentModel(), { commentId: 2, likeCount: 5, isLike: 0 });
+    const first = logic.likeAction(c);
+    await logic.likeAction(c);
+    answer();
+    await first;
+    expect(like).toHaveBeenCalledTimes(1);
+    expect([c.isLike, c.likeCount]).toEqual([1, 6]);
+  });
+
   it("a comment written between two pages shows once: page 2 repeats the last one of page 1", async () => {
     const { logic } = setup();
     const rows = (ids: number[]) =>

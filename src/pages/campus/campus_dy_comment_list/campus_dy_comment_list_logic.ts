@@ -5,7 +5,7 @@ import type {
   CampusCommentModel,
 } from "../../../http/models/campus/campus_comment_mo.ts";
 import { cutReplyPrefix, replyPrefix } from "../../../util/forms/reply_prefix.ts";
-import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
+import { KeyedGuard, SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { PagingController } from "../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { toPersonPage, viewEndEditing } from "../../../util/views/view_utils.ts";
@@ -17,6 +17,7 @@ export const commentListTag = (type: CommentType, id: number): string => `Commen
 export class CampusDyCommentListLogic extends PagingController<CampusCommentModel, CampusDyCommentListState> {
   readonly state: CampusDyCommentListState;
   readonly #submit = new SubmitGuard();
+  readonly #liking = new KeyedGuard<object>();
 
   constructor(state: CampusDyCommentListState = new CampusDyCommentListState()) {
     super();
@@ -97,7 +98,12 @@ export class CampusDyCommentListLogic extends PagingController<CampusCommentMode
     await this.refreshData();
   }
 
-  async #like(target: { commentId?: number; isLike?: number; likeCount?: number }): Promise<void> {
+  #like(target: { commentId?: number; isLike?: number; likeCount?: number }): Promise<void> {
+    // The service flips the like: a second tap while the first one's request runs would undo it.
+    return this.#liking.run(target, () => this.#flipLike(target));
+  }
+
+  async #flipLike(target: { commentId?: number; isLike?: number; likeCount?: number }): Promise<void> {
     OrvToast.showLoading();
     try {
       await CampusApi.campusCommentLike(target.commentId ?? 0, this.state.type);

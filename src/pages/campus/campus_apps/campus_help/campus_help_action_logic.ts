@@ -4,7 +4,7 @@ import type { CampusHelpMyListModel } from "../../../../http/models/campus/help/
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
 import { session } from "../../../../state/session.ts";
-import { errorMessage } from "../../../../util/forms/request_util.ts";
+import { errorMessage, KeyedGuard } from "../../../../util/forms/request_util.ts";
 import type { PayManager } from "../../../../util/pay/pay_manager.ts";
 import { realToString } from "../../../../util/text/number.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
@@ -103,23 +103,17 @@ export class CampusHelpMyPostAndGetActionLogic implements ErrandPayHolder {
   payManager: PayManager | undefined;
   payType = 0;
   authStatus: number | undefined;
-  readonly #running = new WeakSet<CampusHelpMyListModel>();
+  readonly #running = new KeyedGuard<CampusHelpMyListModel>();
 
   constructor(readonly host: ErrandActionHost) {}
 
   /** Whether an action on this errand is under way. */
   isRunning(model: CampusHelpMyListModel): boolean {
-    return this.#running.has(model);
+    return this.#running.isRunning(model);
   }
 
-  async #exclusive(model: CampusHelpMyListModel, action: () => Promise<void>): Promise<void> {
-    if (this.#running.has(model)) return;
-    this.#running.add(model);
-    try {
-      await action();
-    } finally {
-      this.#running.delete(model);
-    }
+  #exclusive(model: CampusHelpMyListModel, action: () => Promise<void>): Promise<void> {
+    return this.#running.run(model, action);
   }
 
   getAction(model: CampusHelpMyListModel): Promise<void> {
