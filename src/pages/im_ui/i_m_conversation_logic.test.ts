@@ -236,25 +236,28 @@ describe("IMConversationPageLogic loading and invitations", () => {
   it.each([
     ["a refused request shows its message", "用户不存在", "用户不存在"],
     ["an error that is no request error shows 网络错误", undefined, "网络错误"],
-  ])("loadInfo: %s and closes the chat, not the page opened over it meanwhile", async (_l, refusal, text) => {
-    const { net } = await imTestEnv({ userId: 1, engine: false });
-    if (refusal) net.on("/api/v2/my_detail", failReply(refusal));
-    else vi.spyOn(MineApi, "catchMyUserInfo").mockRejectedValue(new TypeError("boom"));
-    nav.setRoutes([
-      { name: "/a", load: undefined },
-      { name: "/chat", load: undefined },
-      { name: "/settings", load: undefined },
-    ]);
-    void nav.toNamed("/a");
-    void nav.toNamed("/chat");
-    const l = openChat(IMConversationType.person, "3", undefined, nav.currentRoute ?? null);
-    const loading = l.loadInfo();
-    void nav.toNamed("/settings");
-    await loading;
-    expect(overlay.state.message?.text).toBe(text);
-    expect(l.isClosed).toBe(true);
-    expect(nav.stack.map((r) => r.name)).toEqual(["/a", "/settings"]);
-  });
+  ])(
+    "loadInfo: %s and closes the chat with the page opened over it meanwhile, not the one beneath",
+    async (_l, refusal, text) => {
+      const { net } = await imTestEnv({ userId: 1, engine: false });
+      if (refusal) net.on("/api/v2/my_detail", failReply(refusal));
+      else vi.spyOn(MineApi, "catchMyUserInfo").mockRejectedValue(new TypeError("boom"));
+      nav.setRoutes([
+        { name: "/a", load: undefined },
+        { name: "/chat", load: undefined },
+        { name: "/settings", load: undefined },
+      ]);
+      void nav.toNamed("/a");
+      void nav.toNamed("/chat");
+      const l = openChat(IMConversationType.person, "3", undefined, nav.currentRoute ?? null);
+      const loading = l.loadInfo();
+      void nav.toNamed("/settings");
+      await loading;
+      expect(overlay.state.message?.text).toBe(text);
+      expect(l.isClosed).toBe(true);
+      expect(nav.stack.map((r) => r.name)).toEqual(["/a"]);
+    },
+  );
 
   const invite = () => {
     const m = new IMCustomInviteGroupJoinMessage("1", 3, "5");

@@ -28,7 +28,7 @@ import { errorMessage, SubmitGuard, showRequestError } from "../../util/forms/re
 import { type PageResult, PagingController, pageResult } from "../../util/lists/page_controller.ts";
 import { shownExtension } from "../../util/media/chat_picture.ts";
 import { imagePickDialog } from "../../util/media/image_pick.ts";
-import { closeOwnRoute } from "../../util/views/close_route.ts";
+import { closeOwnRouteWithAbove } from "../../util/views/close_route.ts";
 import { OrvToast } from "../../util/views/toast.ts";
 import { toPersonPage } from "../../util/views/view_utils.ts";
 import { IMConversationPageState } from "./i_m_conversation_state.ts";
@@ -158,8 +158,8 @@ export class IMConversationPageLogic
     } catch (e) {
       if (this.isClosed) return;
       showRequestError(e);
-      // This page, not one opened over it while the load ran.
-      closeOwnRoute(this);
+      // This page and what was opened over it while the load ran, not the pages beneath.
+      closeOwnRouteWithAbove(this);
     }
   }
 

@@ -9,7 +9,7 @@ import { nav } from "../../../kit/navigator.ts";
 import { ImConversationType } from "../../../platform/im_engine/types.ts";
 import { GroupEditTextType, GroupUserListType, openRoute } from "../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
-import { closeOwnRoute } from "../../../util/views/close_route.ts";
+import { closeOwnRouteWithAbove } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { ShareTool, ShareType } from "../../../widgets/share/share_tool.ts";
 import {
@@ -80,8 +80,8 @@ export class IMChatGroupSettingLogic extends Controller {
     } catch (e) {
       if (this.isClosed) return;
       showRequestError(e);
-      // This page, not one opened over it while the load ran.
-      closeOwnRoute(this);
+      // This page and what was opened over it while the load ran, not the pages beneath.
+      closeOwnRouteWithAbove(this);
     }
   }
 

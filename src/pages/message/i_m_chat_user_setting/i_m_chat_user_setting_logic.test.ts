@@ -32,7 +32,7 @@ describe("private chat settings", () => {
     expect(l.state.level).toBe(level);
   });
 
-  it("a failed profile load says why and closes the settings, not the page opened over them meanwhile", async () => {
+  it("a failed profile load says why and closes the settings with the page opened over them meanwhile, not the chat beneath", async () => {
     const { net } = await imTestEnv({ userId: 1, engine: false });
     net.on("/api/v2/my_detail", failReply("服务器500"));
     nav.setRoutes([
@@ -49,7 +49,7 @@ describe("private chat settings", () => {
     void nav.toNamed("/search");
     await loading;
     expect(overlay.state.message?.text).toBe("服务器500");
-    expect(nav.stack.map((r) => r.name)).toEqual(["/chat", "/search"]);
+    expect(nav.stack.map((r) => r.name)).toEqual(["/chat"]);
   });
 
   it("a follow tap before the profile has loaded does nothing; after it, flips and reloads the open chat", async () => {

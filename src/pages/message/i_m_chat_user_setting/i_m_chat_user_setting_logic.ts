@@ -9,7 +9,7 @@ import { Dialogs } from "../../../kit/dialogs.ts";
 import { ImConversationType, ImPushNotificationLevel } from "../../../platform/im_engine/types.ts";
 import { openRoute } from "../../../route_names/routes.ts";
 import { showRequestError } from "../../../util/forms/request_util.ts";
-import { closeOwnRoute } from "../../../util/views/close_route.ts";
+import { closeOwnRouteWithAbove } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { toPersonPage } from "../../../util/views/view_utils.ts";
 import { IMChatUserSettingState } from "./i_m_chat_user_setting_state.ts";
@@ -87,8 +87,8 @@ export class IMChatUserSettingLogic extends Controller {
     } catch (e) {
       if (this.isClosed) return;
       showRequestError(e);
-      // This page, not one opened over it while the load ran.
-      closeOwnRoute(this);
+      // This page and what was opened over it while the load ran, not the pages beneath.
+      closeOwnRouteWithAbove(this);
     }
   }
 
