@@ -53,13 +53,13 @@ describe("mall goods", () => {
 
   it("favourites belong to the caller and toggle", async () => {
     const { call } = mallService();
-    await call("PUT", "/api/v2/shop_good_collect", { good_id: 5 });
+    expect((await call("PUT", "/api/v2/shop_good_collect", { good_id: 5 })).data).toEqual({ is_collect: 1 });
     const mine = (await call("GET", "/api/v2/collect_good_list", { page: 1 })).data as Page;
     const theirs = (await call("GET", "/api/v2/collect_good_list", { page: 1 }, 3)).data as Page;
     expect([mine.list.map((g) => g.good_id), theirs.list]).toEqual([[5], []]);
     const detail = await call("GET", "/api/v2/shop_good_detail", { good_id: 5 });
     expect((detail.data as { is_collect: number }).is_collect).toBe(1);
-    await call("PUT", "/api/v2/shop_good_collect", { good_id: 5 });
+    expect((await call("PUT", "/api/v2/shop_good_collect", { good_id: 5 })).data).toEqual({ is_collect: 0 });
     expect(((await call("GET", "/api/v2/collect_good_list", { page: 1 })).data as Page).list).toEqual([]);
   });
 });

@@ -273,10 +273,10 @@ export const mallArea = defineArea({
       const good = findGood(s, q.p.int("good_id"));
       const key = String(q.userId);
       const ids = s.collects[key] ?? [];
-      s.collects[key] = ids.includes(good.good_id)
-        ? ids.filter((id) => id !== good.good_id)
-        : [good.good_id, ...ids];
-      return null;
+      const on = !ids.includes(good.good_id);
+      s.collects[key] = on ? [good.good_id, ...ids] : ids.filter((id) => id !== good.good_id);
+      // The state it toggled to: a phone showing an older one can tell its tap went the wrong way.
+      return { is_collect: on ? 1 : 0 };
     });
 
     r.post("/api/v2/add_cart", (q) => {

@@ -254,6 +254,18 @@ describe("requests", () => {
     expect(mallFavourites.toggles).toBe(toggles + 2);
   });
 
+  it("a favourite shown stale (changed on another phone since) ends as the tap meant", async () => {
+    const answers = [{ is_collect: 0 }, { is_collect: 1 }, { is_collect: 0 }];
+    net.on("/api/v2/shop_good_collect", () => okReply(answers.shift()));
+    // Shown off, while the service holds it on: the first toggle takes it off.
+    const logic = withGoods([1], { is_collect: 0 });
+    await logic.collectAction();
+    expect([logic.state.goodDetail?.isCollect, net.sent.length]).toEqual([1, 2]);
+    // Up to date: one request, whose answer is taken.
+    await logic.collectAction();
+    expect([logic.state.goodDetail?.isCollect, net.sent.length]).toEqual([0, 3]);
+  });
+
   it.each([
     [
       "a refusal shows its message",

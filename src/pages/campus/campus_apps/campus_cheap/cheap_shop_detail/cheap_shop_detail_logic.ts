@@ -154,9 +154,14 @@ export class CheapShopDetailLogic extends Controller {
 
   async collectAction(): Promise<void> {
     const s = this.state;
+    const shown = s.goodDetail?.isCollect === 1;
     OrvToast.showLoading();
+    let now: 0 | 1 | undefined;
     try {
-      await CheapApi.shopCollect(s.shopId);
+      now = await CheapApi.shopCollect(s.shopId);
+      // The service toggles: shown with a state changed since on another phone, the tap went the
+      // wrong way, and once more ends as it meant.
+      if (now !== undefined && (now === 1) === shown) now = await CheapApi.shopCollect(s.shopId);
     } catch (e) {
       // The page stays: a failed favourite changes nothing.
       showRequestError(e, "获取商品失败");
@@ -165,7 +170,7 @@ export class CheapShopDetailLogic extends Controller {
     OrvToast.dismiss();
     mallFavourites.toggled();
     const detail = s.goodDetail;
-    if (detail) detail.isCollect = detail.isCollect === 1 ? 0 : 1;
+    if (detail) detail.isCollect = now ?? (shown ? 0 : 1);
     this.update([s.navBarId]);
   }
 
