@@ -1,15 +1,15 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
-import { OrvNetError } from "../http/core/orv_error.ts";
 import { session } from "../http/core/session.ts";
 // The wrappers feed this cache and it fetches through them: each side uses the other only in calls.
 import { fetched } from "../http/http_api/fetched.ts";
 import { MessageApi } from "../http/http_api/message_api.ts";
 import { MineApi } from "../http/http_api/mine_api.ts";
-import { asMap, type JsonMap } from "../http/models/base_model.ts";
+import type { JsonMap } from "../http/models/base_model.ts";
 import { GroupSettingModel } from "../http/models/message/group_setting_model.ts";
 import { ChatUserListMo } from "../http/models/message/group_user_list_mo.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { ImConversationType } from "../platform/im_engine/types.ts";
+import { isRefusal } from "../util/forms/request_util.ts";
 import { StockTool } from "../util/push/stock_tool.ts";
 import {
   findOpenChat,
@@ -61,7 +61,7 @@ async function refetch(fetch: () => Promise<unknown>, open: IMOpenChatApi | unde
   try {
     await fetch();
   } catch (e) {
-    if (!(e instanceof OrvNetError && typeof asMap(e.data)?.code === "number")) return;
+    if (!isRefusal(e)) return;
   }
   await open?.loadInfo();
 }
@@ -128,7 +128,6 @@ export class IMFriendInfo {
     this.groups = [...this.groups.filter((g) => g.chatId !== group.chatId), group];
     store(GROUP_KEY, this.groups);
     IMReloads.fire("chatList");
-    if (group.chatId !== undefined) IMGroups.arrived(group.chatId);
   }
 
   addGroupUserInfo(members: ChatUserListMo): void {
@@ -136,7 +135,6 @@ export class IMFriendInfo {
     this.memberLists = [...this.memberLists.filter((m) => m.targetId !== members.targetId), members];
     store(GROUP_USERS_KEY, this.memberLists);
     IMReloads.fire("chatList");
-    if (members.targetId !== undefined) IMGroups.arrived(members.targetId);
   }
 
   /**
@@ -150,6 +148,7 @@ export class IMFriendInfo {
       void refetch(() => MessageApi.chatGroupSetting(chatId), open);
     if (this.memberLists.some((m) => m.targetId === chatId))
       MessageApi.chatGroupUserList(chatId, 1).catch(() => undefined);
+    IMGroups.changed(chatId);
   }
 
   /**

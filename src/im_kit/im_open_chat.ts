@@ -108,15 +108,15 @@ export const IMPeers = {
   arrived: peerArrivals.fire,
 };
 
-const groupArrivals = listeners<[chatId: number]>("group redraw");
+const groupChanges = listeners<[chatId: number]>("group change");
 
 /**
- * A group's settings or first member page reached the cache. Its open chat and settings page
- * listen: a rename, a new notice or a member change shows while they stay open.
+ * The service said a group's settings or members changed. Its settings page listens and loads
+ * again: a rename or a new notice shows while it stays open, and a removal closes it.
  */
 export const IMGroups = {
-  listen: groupArrivals.listen,
-  arrived: groupArrivals.fire,
+  listen: groupChanges.listen,
+  changed: groupChanges.fire,
 };
 
 /** Logs a failure of a call nobody awaits; never its arguments (tokens). */

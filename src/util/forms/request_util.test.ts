@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { NeedAuth, OrvNetError } from "../../http/core/orv_error.ts";
+import { OrvNetResponse } from "../../http/core/orv_net_response.ts";
 import { overlay } from "../../kit/overlay.ts";
-import { KeyedGuard, showRequestError, underLoading } from "./request_util.ts";
+import { isRefusal, KeyedGuard, showRequestError, underLoading } from "./request_util.ts";
 
 afterEach(() => overlay.dismiss());
 
@@ -66,5 +67,17 @@ describe("KeyedGuard", () => {
       .catch(() => undefined);
     await guard.run("a", async () => void ran.push("a4"));
     expect(ran).toEqual(["a1", "b1", "a3", "a4"]);
+  });
+});
+
+describe("isRefusal", () => {
+  it.each<[string, unknown, boolean]>([
+    ["the service's code 0", new OrvNetError("你不在该群聊中", { code: 0, message: "你不在该群聊中" }), true],
+    ["an expired login", new NeedAuth("登录已过期", { code: 0, sign: "token_due" }), true],
+    ["no connection", new OrvNetError("网络错误", undefined), false],
+    ["a bare 500", new OrvNetError("服务器忙", new OrvNetResponse(undefined, 500)), false],
+    ["another error", new Error("x"), false],
+  ])("%s: %s", (_l, error, refused) => {
+    expect(isRefusal(error)).toBe(refused);
   });
 });

@@ -1,4 +1,5 @@
 import { NeedAuth, OrvNetError } from "../../http/core/orv_error.ts";
+import { asMap } from "../../http/models/base_model.ts";
 import { LOGIN_EXPIRED_TEXT } from "../session/auth_hook.ts";
 import { OrvToast } from "../views/toast.ts";
 
@@ -20,6 +21,11 @@ export function errorMessage(error: unknown, fallback = NETWORK_ERROR): string {
   if (error instanceof NeedAuth) return LOGIN_EXPIRED_TEXT;
   if (error instanceof OrvNetError && error.message !== "") return error.message;
   return fallback;
+}
+
+/** Whether the service answered and refused, as opposed to not being reached at all. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof OrvNetError && typeof asMap(error.data)?.code === "number";
 }
 
 /**

@@ -8,7 +8,7 @@ import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { ImConversationType } from "../../../platform/im_engine/types.ts";
 import { GroupEditTextType, GroupUserListType, openRoute } from "../../../route_names/routes.ts";
-import { errorMessage, SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
+import { errorMessage, isRefusal, SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { closeOwnRouteWithAbove } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { ShareTool, ShareType } from "../../../widgets/share/share_tool.ts";
@@ -31,8 +31,6 @@ export class IMChatGroupSettingLogic extends Controller {
   readonly state = new IMChatGroupSettingState();
   readonly #guard = new SubmitGuard();
   #stopGroup: (() => void) | undefined;
-  /** Whether the service has answered once: until then the page shows what it was opened with. */
-  #loaded = false;
 
   get #chatId(): number {
     return idOf(this.state.targetID);
@@ -45,12 +43,9 @@ export class IMChatGroupSettingLogic extends Controller {
     s.groupSettingModel = cache.findGroupInfo(this.#chatId);
     s.members = cache.findGroupUserInfo(this.#chatId);
     this.update();
-    // What the owner or another member changed meanwhile shows here as it reaches the cache.
+    // What the owner or another member changed meanwhile shows here; a removal closes the page.
     this.#stopGroup = IMGroups.listen((chatId) => {
-      if (chatId !== this.#chatId || !this.#loaded) return;
-      s.groupSettingModel = cache.groups.find((g) => g.chatId === chatId) ?? s.groupSettingModel;
-      s.members = cache.memberLists.find((m) => m.targetId === chatId) ?? s.members;
-      this.update();
+      if (chatId === this.#chatId) void this.loadData(true);
     });
     void this.loadData();
     IMManager.getInstance()
@@ -67,18 +62,20 @@ export class IMChatGroupSettingLogic extends Controller {
     super.onClose();
   }
 
-  /** Any failure is handled as a request error ("网络错误" when it is none), and the page closes. */
-  async loadData(): Promise<void> {
+  /**
+   * Any failure is handled as a request error ("网络错误" when it is none), and the page closes;
+   * after the service's word of a change (`pushed`), only a refusal does.
+   */
+  async loadData(pushed = false): Promise<void> {
     try {
       const group = await MessageApi.chatGroupSetting(this.#chatId);
       const members = await MessageApi.chatGroupUserList(this.#chatId, 1);
       if (this.isClosed) return;
       this.state.groupSettingModel = group;
       this.state.members = members;
-      this.#loaded = true;
       this.update();
     } catch (e) {
-      if (this.isClosed) return;
+      if (this.isClosed || (pushed && !isRefusal(e))) return;
       showRequestError(e);
       // This page and what was opened over it while the load ran, not the pages beneath.
       closeOwnRouteWithAbove(this);

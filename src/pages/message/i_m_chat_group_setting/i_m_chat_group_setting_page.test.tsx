@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { okReply } from "../../../http/core/fake_net.ts";
+import { IMGroups } from "../../../im_kit/im_open_chat.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
@@ -104,5 +105,18 @@ describe("group chat settings by role", () => {
     expect(env.net.sent.slice(before).filter((r) => r.method === "PUT")).toEqual([]);
     if (route) expect(nav.stack.map((r) => r.name)).toContain(route);
     else expect(nav.stack.some((r) => r.kind === "sheet")).toBe(true);
+  });
+
+  it.each<[string, Parameters<ImTestEnv["net"]["on"]>[1], string, boolean]>([
+    ["an answer shows the new title", okReply({ chat_id: 7, title: "新名字" }), "新名字", true],
+    ["a refusal closes the page", { status: 200, body: { code: 0, message: "你不在该群聊中" } }, "", false],
+    ["no network keeps the page as it was", "none", "旧名字", true],
+  ])("a pushed change of the group: %s", async (_l, reply, title, open_) => {
+    await open({ title: "旧名字" });
+    env.net.on("/api/v2/chat_normal_set", reply);
+    await act(async () => IMGroups.changed(7));
+    await act(async () => new Promise((r) => setTimeout(r, 40)));
+    expect(nav.stack.some((r) => r.name === "/s")).toBe(open_);
+    if (open_) expect(screen.getByRole("button", { name: "群聊名称" }).textContent).toContain(title);
   });
 });
