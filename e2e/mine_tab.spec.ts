@@ -47,6 +47,36 @@ test("我的喜欢: the third cover opens the feed there; the Tessaly tab lists 
   await expect(likes.getByTestId("dy-card").first()).toBeVisible();
 });
 
+test("我的喜欢: a dynamic unliked elsewhere since the list loaded stays unliked after a tap on its shown heart", async ({
+  page,
+  dev,
+}) => {
+  await signInDemo(page);
+  await mineTab(page).click();
+  await page.getByRole("button", { name: "我的喜欢" }).click();
+  const likes = routeView(page, "/MyLikeCollectAndLookPage");
+  await likes.getByRole("tab", { name: "Tessaly" }).click();
+  const card = likes.getByTestId("dy-card").first();
+  const heart = card.getByRole("button", { name: "点赞" });
+  await expect(heart).toHaveAttribute("data-icon", "like_sel");
+  const id = Number(await card.getAttribute("data-id"));
+  const shown = Number(await heart.textContent());
+  // Unliked on another page meanwhile: this list is not reloaded and still shows the like.
+  await page.evaluate(async (dynamicId) => {
+    const token = await window.__tessalyE2E!.ports.secureStorage.read("access_token");
+    await fetch("/api/v2/like_school_fun", {
+      method: "PUT",
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/x-www-form-urlencoded" },
+      body: `school_fun_id=${dynamicId}`,
+    });
+  }, id);
+  await heart.click();
+  await expect(heart).toHaveAttribute("data-icon", "like");
+  await expect(heart).toHaveText(String(shown - 1));
+  const db = (await dev.db()) as { dynamics: { school_fun_id: number; like_user_ids: number[] }[] };
+  expect(db.dynamics.find((d) => d.school_fun_id === id)?.like_user_ids).not.toContain(1);
+});
+
 test("a failed profile load right after sign-in shows the failure with a retry; selecting the tab again loads it", async ({
   page,
 }) => {

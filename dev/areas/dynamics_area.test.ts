@@ -110,11 +110,22 @@ describe("dynamics lists", () => {
     const { call } = setup();
     const detail = async (user: number) =>
       (await call(user, "GET", "/api/v2/edit_school_fun", { school_fun_id: 1 })).data as Dy;
-    await call(1, "PUT", "/api/v2/like_school_fun", { school_fun_id: 1 });
+    // Each answer names the state toggled to, for a phone that showed an older one.
+    expect((await call(1, "PUT", "/api/v2/like_school_fun", { school_fun_id: 1 })).data).toEqual({
+      is_like: 1,
+      like_count: 1,
+    });
     expect(await detail(1)).toMatchObject({ is_like: 1, like_count: 1 });
     expect(await detail(4)).toMatchObject({ is_like: 0, like_count: 1 });
-    await call(1, "PUT", "/api/v2/like_school_fun", { school_fun_id: 1 });
+    expect((await call(1, "PUT", "/api/v2/like_school_fun", { school_fun_id: 1 })).data).toEqual({
+      is_like: 0,
+      like_count: 0,
+    });
     expect(await detail(1)).toMatchObject({ is_like: 0, like_count: 0 });
+    expect((await call(4, "PUT", "/api/v2/fun_collect", { school_fun_id: 1 })).data).toEqual({
+      is_collect: 1,
+      collect_count: 1,
+    });
     expect(await call(1, "GET", "/api/v2/edit_school_fun", { school_fun_id: 999 })).toMatchObject({
       code: 0,
       message: "动态不存在",

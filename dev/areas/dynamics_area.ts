@@ -121,7 +121,8 @@ export const dynamicsArea = defineArea({
         type: Interaction.like,
         ref: `dy:${d.school_fun_id}`,
       });
-      return null;
+      // The state it toggled to: a phone showing an older one can tell its tap went the wrong way.
+      return { is_like: d.like_user_ids.includes(q.userId) ? 1 : 0, like_count: d.like_user_ids.length };
     });
 
     r.put("/api/v2/fun_collect", (q) => {
@@ -132,7 +133,10 @@ export const dynamicsArea = defineArea({
         type: Interaction.other,
         ref: `collect:${d.school_fun_id}`,
       });
-      return null;
+      return {
+        is_collect: d.collect_user_ids.includes(q.userId) ? 1 : 0,
+        collect_count: d.collect_user_ids.length,
+      };
     });
 
     r.put("/api/v2/share_school_fun", (q) => {

@@ -56,14 +56,16 @@ export const CampusApi = {
     return fireModel(req, CampusDynamicModel.fromJson);
   },
 
-  likeFun(schoolFunId: number): Promise<void> {
-    return fireNone(
+  /** The service toggles the like; its answer names the state it toggled to. */
+  likeFun(schoolFunId: number): Promise<unknown> {
+    return fireRaw(
       new OrvHttpRequest(HttpMethod.PUT, "/api/v2/like_school_fun").add("school_fun_id", schoolFunId),
     );
   },
 
-  collectFun(schoolFunId: number): Promise<void> {
-    return fireNone(
+  /** The service toggles the collection; its answer names the state it toggled to. */
+  collectFun(schoolFunId: number): Promise<unknown> {
+    return fireRaw(
       new OrvHttpRequest(HttpMethod.PUT, "/api/v2/fun_collect").add("school_fun_id", schoolFunId),
     );
   },

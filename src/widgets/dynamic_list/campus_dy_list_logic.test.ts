@@ -84,6 +84,26 @@ describe("like and collect", () => {
     },
   );
 
+  it.each([
+    ["likeClick", "likeFun", "isLike", "likeCount", "is_like", "like_count"],
+    ["collectClick", "collectFun", "isCollect", "collectCount", "is_collect", "collect_count"],
+  ] as const)(
+    "%s on a card shown stale (changed on another page since) ends as the tap meant",
+    async (action, api, flag, count, answerFlag, answerCount) => {
+      // The card shows it on with 5; another page turned it off since (the service holds 4).
+      const model = dy({ schoolFunId: 7, [flag]: 1, [count]: 5 });
+      const request = vi
+        .spyOn(CampusApi, api)
+        .mockResolvedValueOnce({ [answerFlag]: 1, [answerCount]: 5 })
+        .mockResolvedValueOnce({ [answerFlag]: 0, [answerCount]: 4 });
+      const logic = listLogic([model]);
+      await logic[action](model);
+      expect(request).toHaveBeenCalledTimes(2);
+      expect([model[flag], model[count]]).toEqual([0, 4]);
+      expect(overlay.state.loading).toBeUndefined();
+    },
+  );
+
   it("a dynamic without an id sends 0 (and opens its detail and comments with 0)", async () => {
     const like = vi.spyOn(CampusApi, "likeFun").mockResolvedValue(undefined);
     const model = dy({});

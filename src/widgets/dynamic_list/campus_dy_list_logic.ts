@@ -1,4 +1,5 @@
 import { ShareType } from "../../http/http_api/api_enums.ts";
+import { type ToggledState, toggleAsMeant } from "../../http/http_api/api_util.ts";
 import { CampusApi } from "../../http/http_api/campus_api.ts";
 import type { CampusDynamicModel } from "../../http/models/campus/campus_dynamic_model.ts";
 import { orvFollowAction } from "../../im_kit/follow_action.ts";
@@ -134,11 +135,14 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
     }
 
     likeClick(model: CampusDynamicModel): Promise<void> {
-      return this.#toggle(model, CampusApi.likeFun, "isLike", "likeCount");
+      return this.#toggle(model, CampusApi.likeFun, "isLike", "likeCount", ["is_like", "like_count"]);
     }
 
     collectClick(model: CampusDynamicModel): Promise<void> {
-      return this.#toggle(model, CampusApi.collectFun, "isCollect", "collectCount");
+      return this.#toggle(model, CampusApi.collectFun, "isCollect", "collectCount", [
+        "is_collect",
+        "collect_count",
+      ]);
     }
 
     /**
@@ -147,22 +151,25 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
      */
     #toggle(
       model: CampusDynamicModel,
-      request: (id: number) => Promise<void>,
+      request: (id: number) => Promise<unknown>,
       flagKey: "isLike" | "isCollect",
       countKey: "likeCount" | "collectCount",
+      answer: readonly [flag: string, count: string],
     ): Promise<void> {
       return togglesRunning.run(`${flagKey}:${model.schoolFunId ?? 0}`, async () => {
+        const on = flag(model[flagKey]);
+        let state: ToggledState | undefined;
         OrvToast.showLoading();
         try {
-          await request(model.schoolFunId ?? 0);
+          // A list not reloaded since the dynamic was liked on another page shows the old state.
+          state = await toggleAsMeant(() => request(model.schoolFunId ?? 0), on, answer);
         } catch (e) {
           showRequestError(e);
           return;
         }
         OrvToast.dismiss();
-        const on = flag(model[flagKey]);
         model[flagKey] = on ? 0 : 1;
-        model[countKey] = (model[countKey] ?? 0) + (on ? -1 : 1);
+        model[countKey] = state?.count ?? (model[countKey] ?? 0) + (on ? -1 : 1);
         this.campusDyUpdata();
       });
     }

@@ -1,6 +1,7 @@
 import { OrvCache } from "../../../../db/orv_cache.ts";
 import { HiPlayer } from "../../../../hi_video_player/hi_player.ts";
 import { ShareType, VideoListType } from "../../../../http/http_api/api_enums.ts";
+import { type ToggledState, toggleAsMeant } from "../../../../http/http_api/api_util.ts";
 import { VideoApi } from "../../../../http/http_api/home_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
@@ -28,20 +29,6 @@ export const videoListViews: {
 
 /** What a `VideoListPage` is made with. */
 export type { VideoListFields };
-
-interface ToggledState {
-  on: boolean;
-  count: number | undefined;
-}
-
-/** The state a like or collection toggled to, as the service's answer names it; undefined without one. */
-function toggledState(reply: unknown, [flag, count]: readonly [string, string]): ToggledState | undefined {
-  const map = typeof reply === "object" && reply !== null ? (reply as Record<string, unknown>) : {};
-  const v = map[flag];
-  if (v !== 0 && v !== 1) return undefined;
-  const n = map[count];
-  return { on: v === 1, count: typeof n === "number" && Number.isInteger(n) && n >= 0 ? n : undefined };
-}
 
 export class VideoListLogic extends PagingController<VideoListModel, VideoListState> {
   readonly state: VideoListState;
@@ -208,11 +195,8 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
     const on = video[flagKey] === 1;
     let state: ToggledState | undefined;
     try {
-      const id = video.videoId ?? 0;
-      state = toggledState(await request(id), answer);
-      // The service toggles: a video shown with a state changed since (a watch-history entry, another
-      // phone) turned the wrong way, so once more ends as the tap meant.
-      if (state && state.on === on) state = toggledState(await request(id), answer);
+      // A watch-history entry shows the state of the day it was watched.
+      state = await toggleAsMeant(() => request(video.videoId ?? 0), on, answer);
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));
