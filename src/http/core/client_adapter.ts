@@ -111,8 +111,9 @@ export class ClientAdapter implements OrvNetAdpter {
     }, this.#timeoutMs);
     let reply: RawReply;
     try {
+      const sentAt = Date.now();
       const response = await this.#fetch(url, { ...init, signal: abort.signal });
-      if (request.toOwnService()) noteServiceDate(response.headers.get("date"));
+      if (request.toOwnService()) noteServiceDate(response.headers.get("date"), sentAt, Date.now());
       reply = { status: response.status, body: await decodeBody(response) };
     } catch {
       // The failure's own text may hold the address (and the map key): keep it out.

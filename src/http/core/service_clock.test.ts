@@ -15,14 +15,18 @@ afterEach(() => {
 
 describe("the service's clock", () => {
   it.each([
-    ["a phone three days ahead", -3 * DAY, -3 * DAY],
-    ["a phone an hour behind", 3600_000, 3600_000],
-    ["a phone within the header's second", 1_200, 0],
-  ])("%s reads the service's time", (_, serviceAhead, expected) => {
-    const phone = Date.now();
-    const header = new Date(phone + serviceAhead - 500).toUTCString();
-    noteServiceDate(header, phone);
-    expect(Math.abs(serviceNow() - Date.now() - expected)).toBeLessThan(1_100);
+    ["a phone three days ahead", -3 * DAY, 0, -3 * DAY],
+    ["a phone an hour behind", 3600_000, 0, 3600_000],
+    ["a phone right", 0, 0, 0],
+    ["a phone 0.6 s behind", 600, 0, 600],
+    ["a phone right, the reply three seconds on its way", 0, 3_000, 0],
+  ])("%s reads the service's time", (_, serviceAhead, travel, expected) => {
+    const sent = Date.now() - travel;
+    const received = Date.now();
+    // Stamped as the reply left, in the middle of its way.
+    const header = new Date(sent + travel / 2 + serviceAhead).toUTCString();
+    noteServiceDate(header, sent, received);
+    expect(Math.abs(serviceNow() - Date.now() - expected)).toBeLessThanOrEqual(expected === 0 ? 5 : 600);
   });
 
   it.each([[null], [""], ["not a date"]])(

@@ -4,22 +4,27 @@
  * which every reply states in its "Date" header.
  */
 
-/** The header counts whole seconds and the reply takes time to arrive: smaller gaps are no gap. */
-const TOLERANCE_MS = 2_000;
-
 let offsetMs = 0;
 
 /** Milliseconds since 1970 on the service's clock (the phone's own until a reply said otherwise). */
 export const serviceNow = (): number => Date.now() + offsetMs;
 
-/** Takes the clock of one reply of the service: its "Date" header, read when it arrived. */
-export function noteServiceDate(header: string | null | undefined, receivedAt = Date.now()): void {
+/**
+ * Takes the clock of one reply of the service: its "Date" header, for a request sent at `sentAt`
+ * and answered at `receivedAt` on the phone's clock. The header names a whole second somewhere
+ * in that span: a phone whose clock agrees with it within those bounds is taken as right.
+ */
+export function noteServiceDate(
+  header: string | null | undefined,
+  sentAt = Date.now(),
+  receivedAt = Date.now(),
+): void {
   if (!header) return;
   const at = Date.parse(header);
   if (Number.isNaN(at)) return;
-  // The reply was stamped somewhere in the second the header names.
-  const gap = at + 500 - receivedAt;
-  offsetMs = Math.abs(gap) <= TOLERANCE_MS ? 0 : gap;
+  const least = at - receivedAt;
+  const most = at + 1000 - sentAt;
+  offsetMs = least <= 0 && most >= 0 ? 0 : (least + most) / 2;
 }
 
 /** Back to the phone's clock (tests). */
