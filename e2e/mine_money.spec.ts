@@ -104,6 +104,25 @@ test("pay password: after five wrong ones the change's old-password step shows t
   await topTitle(page, "设置新的支付密码");
 });
 
+test("wallet: back from a withdrawal at once, the wallet shows the balance without it", async ({ page }) => {
+  await signInDemo(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "我的钱包" }).click();
+  const wallet = routeView(page, "/walletPage");
+  await expect(wallet.getByTestId("balance")).toHaveText("238.5");
+  await button(wallet, "提现").click();
+  const take = routeView(page, "/walletTakeMoneyPage");
+  await take.getByRole("button", { name: "¥10.0" }).click();
+  await field(take, "请输入支付宝账号").fill("linxiao@example.com");
+  await field(take, "请输入姓名").fill("林晓");
+  await take.getByRole("button", { name: "提现", exact: true }).click();
+  await expect(toast(page)).toHaveText("提现已提交");
+  // Within the second before the page's own reload.
+  await button(take, "返回").click();
+  await expect(take).toHaveCount(0);
+  await expect(wallet.getByTestId("balance")).toHaveText("228.5");
+});
+
 test("wallet: top-ups by WeChat and Alipay, a withdrawal and its record", async ({ page, dev }) => {
   await signInDemo(page);
   await page.getByRole("tab", { name: "我的" }).click();

@@ -187,18 +187,21 @@ describe("withdrawing", () => {
     expect([walletLoad.mock.calls.length, amounts.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it("the reload is skipped once the page has closed", async () => {
+  it("closed before its reload, the page reloads the wallet beneath at once, and only that", async () => {
     vi.useFakeTimers();
     fireBy({ "/api/v2/withdraw": null });
     const { wallet, logic } = takeMoney();
     const walletLoad = vi.spyOn(wallet, "loadData").mockResolvedValue();
+    const amounts = vi.spyOn(MineApi, "getWalletWithdrawMoney").mockResolvedValue([]);
     logic.moneySelectedAction(20);
     logic.state.alipayController.text = "a";
     logic.state.nameController.text = "b";
     await logic.takeOutMoneyAction();
     nav.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(walletLoad).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(RELOAD_AFTER_MS * 2);
-    expect(walletLoad).not.toHaveBeenCalled();
+    expect([walletLoad.mock.calls.length, amounts.mock.calls.length]).toEqual([1, 0]);
   });
 
   it("a failed amount list keeps the list empty (the indicator stays)", async () => {

@@ -21,7 +21,12 @@ export class WalletTakeMoneyLogic extends Controller {
   }
 
   override onClose(): void {
-    if (this.#reload !== undefined) clearTimeout(this.#reload);
+    if (this.#reload !== undefined) {
+      clearTimeout(this.#reload);
+      this.#reload = undefined;
+      // Left before the reload: the wallet page beneath must not keep the balance from before.
+      void myWallet.reload();
+    }
     super.onClose();
   }
 
