@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
 
@@ -104,12 +104,18 @@ test("pay password: after five wrong ones the change's old-password step shows t
   await topTitle(page, "设置新的支付密码");
 });
 
-test("wallet: back from a withdrawal at once, the wallet shows the balance without it", async ({ page }) => {
+/** The demo account's wallet page, with its seeded balance. */
+async function openWallet(page: Page): Promise<Locator> {
   await signInDemo(page);
   await page.getByRole("tab", { name: "我的" }).click();
   await page.getByRole("button", { name: "我的钱包" }).click();
   const wallet = routeView(page, "/walletPage");
   await expect(wallet.getByTestId("balance")).toHaveText("238.5");
+  return wallet;
+}
+
+/** Withdraws ¥10 from the wallet page; the withdrawal page stays open. */
+async function withdrawTen(page: Page, wallet: Locator): Promise<Locator> {
   await button(wallet, "提现").click();
   const take = routeView(page, "/walletTakeMoneyPage");
   await take.getByRole("button", { name: "¥10.0" }).click();
@@ -117,6 +123,12 @@ test("wallet: back from a withdrawal at once, the wallet shows the balance witho
   await field(take, "请输入姓名").fill("林晓");
   await take.getByRole("button", { name: "提现", exact: true }).click();
   await expect(toast(page)).toHaveText("提现已提交");
+  return take;
+}
+
+test("wallet: back from a withdrawal at once, the wallet shows the balance without it", async ({ page }) => {
+  const wallet = await openWallet(page);
+  const take = await withdrawTen(page, wallet);
   // Within the second before the page's own reload.
   await button(take, "返回").click();
   await expect(take).toHaveCount(0);
@@ -124,11 +136,7 @@ test("wallet: back from a withdrawal at once, the wallet shows the balance witho
 });
 
 test("wallet: top-ups by WeChat and Alipay, a withdrawal and its record", async ({ page, dev }) => {
-  await signInDemo(page);
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "我的钱包" }).click();
-  const wallet = routeView(page, "/walletPage");
-  await expect(wallet.getByTestId("balance")).toHaveText("238.5");
+  const wallet = await openWallet(page);
   await button(wallet, "充值").click();
   await button(page, "确认支付").click();
   await expect(toast(page)).toHaveText("支付成功");
@@ -146,13 +154,7 @@ test("wallet: top-ups by WeChat and Alipay, a withdrawal and its record", async 
   await expect(toast(page)).toHaveText("支付成功");
   await expect(wallet.getByTestId("balance")).toHaveText("301.0");
 
-  await button(wallet, "提现").click();
-  const take = routeView(page, "/walletTakeMoneyPage");
-  await take.getByRole("button", { name: "¥10.0" }).click();
-  await field(take, "请输入支付宝账号").fill("linxiao@example.com");
-  await field(take, "请输入姓名").fill("林晓");
-  await take.getByRole("button", { name: "提现", exact: true }).click();
-  await expect(toast(page)).toHaveText("提现已提交");
+  const take = await withdrawTen(page, wallet);
   await expect(take.getByTestId("withdrawable")).toHaveText("291.0");
   await take.getByRole("button", { name: "提现记录" }).click();
   const records = routeView(page, "/walletRecodeListPage");
