@@ -1,3 +1,4 @@
+import { toggleAsMeant } from "../http/http_api/api_util.ts";
 import { CampusApi } from "../http/http_api/campus_api.ts";
 import { showRequestError } from "../util/forms/request_util.ts";
 import { OrvToast } from "../util/views/toast.ts";
@@ -15,13 +16,6 @@ export interface FollowWatchers {
 
 export const followWatchers: FollowWatchers = {};
 
-/** The relation the service's answer names, when it names one. */
-function followState(reply: unknown): boolean | undefined {
-  const v =
-    typeof reply === "object" && reply !== null ? (reply as { is_follow?: unknown }).is_follow : undefined;
-  return v === 1 ? true : v === 0 ? false : undefined;
-}
-
 /** Users whose follow request is still running: a second tap must not toggle twice. */
 const running = new Set<number>();
 
@@ -34,9 +28,8 @@ export async function orvFollowAction(userId: number, follow: boolean): Promise<
   running.add(userId);
   OrvToast.showLoading();
   try {
-    // The service toggles: a tap on a state that changed on another page since would turn the
-    // relation the wrong way, so its answer decides whether to toggle once more.
-    if (followState(await CampusApi.followUser(userId)) === !follow) await CampusApi.followUser(userId);
+    // A tap on a relation changed on another page since would toggle it the wrong way.
+    await toggleAsMeant(() => CampusApi.followUser(userId), !follow, ["is_follow"]);
   } catch (e) {
     showRequestError(e);
     return false;

@@ -70,11 +70,11 @@ export interface ToggledState {
 }
 
 /** Reads `flag` (0 or 1) and `count` of a toggle's answer; undefined when it names no state. */
-export function toggledState(reply: unknown, flag: string, count: string): ToggledState | undefined {
+export function toggledState(reply: unknown, flag: string, count?: string): ToggledState | undefined {
   const map = typeof reply === "object" && reply !== null ? (reply as Record<string, unknown>) : {};
   const v = map[flag];
   if (v !== 0 && v !== 1) return undefined;
-  const n = map[count];
+  const n = count === undefined ? undefined : map[count];
   return { on: v === 1, count: typeof n === "number" && Number.isInteger(n) && n >= 0 ? n : undefined };
 }
 
@@ -86,7 +86,7 @@ export function toggledState(reply: unknown, flag: string, count: string): Toggl
 export async function toggleAsMeant(
   send: () => Promise<unknown>,
   wasOn: boolean,
-  keys: readonly [flag: string, count: string],
+  keys: readonly [flag: string, count?: string],
 ): Promise<ToggledState | undefined> {
   let state = toggledState(await send(), ...keys);
   if (state && state.on === wasOn) state = toggledState(await send(), ...keys);

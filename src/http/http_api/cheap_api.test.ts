@@ -127,9 +127,9 @@ const table: Row[] = [
   [
     "shopCollect",
     () => CheapApi.shopCollect(3),
-    null,
+    { is_collect: 1 },
     { method: PUT, path: "/api/v2/shop_good_collect", params: [["good_id", 3]] },
-    none,
+    (r) => expect(r).toEqual({ is_collect: 1 }),
   ],
   [
     "shopCarList",

@@ -56,18 +56,9 @@ export const CheapApi = {
     return fireModel(req, GoodDetailModel.fromJson);
   },
 
-  /** The service adds the goods to the favourites or removes them. */
   /** The service toggles the favourite; its answer's `is_collect` names the state it toggled to. */
-  async shopCollect(goodId: number): Promise<0 | 1 | undefined> {
-    const reply = await fireRaw(
-      new OrvHttpRequest(HttpMethod.PUT, "/api/v2/shop_good_collect").add("good_id", goodId),
-    );
-    const flag =
-      typeof reply === "object" && reply !== null
-        ? (reply as { is_collect?: unknown }).is_collect
-        : undefined;
-    return flag === 0 || flag === 1 ? flag : undefined;
-  },
+  shopCollect: (goodId: number): Promise<unknown> =>
+    fireRaw(new OrvHttpRequest(HttpMethod.PUT, "/api/v2/shop_good_collect").add("good_id", goodId)),
 
   /** The whole cart: the tab frame's cart count reads it too. */
   shopCarList(page: number): Promise<CheapShopCarMo> {

@@ -1,3 +1,4 @@
+import { type ToggledState, toggleAsMeant } from "../../../../../http/http_api/api_util.ts";
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import { MineApi } from "../../../../../http/http_api/mine_api.ts";
 import {
@@ -156,12 +157,9 @@ export class CheapShopDetailLogic extends Controller {
     const s = this.state;
     const shown = s.goodDetail?.isCollect === 1;
     OrvToast.showLoading();
-    let now: 0 | 1 | undefined;
+    let now: ToggledState | undefined;
     try {
-      now = await CheapApi.shopCollect(s.shopId);
-      // The service toggles: shown with a state changed since on another phone, the tap went the
-      // wrong way, and once more ends as it meant.
-      if (now !== undefined && (now === 1) === shown) now = await CheapApi.shopCollect(s.shopId);
+      now = await toggleAsMeant(() => CheapApi.shopCollect(s.shopId), shown, ["is_collect"]);
     } catch (e) {
       // The page stays: a failed favourite changes nothing.
       showRequestError(e, "获取商品失败");
@@ -170,7 +168,7 @@ export class CheapShopDetailLogic extends Controller {
     OrvToast.dismiss();
     mallFavourites.toggled();
     const detail = s.goodDetail;
-    if (detail) detail.isCollect = now ?? (shown ? 0 : 1);
+    if (detail) detail.isCollect = (now?.on ?? !shown) ? 1 : 0;
     this.update([s.navBarId]);
   }
 
