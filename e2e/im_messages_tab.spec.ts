@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { imSend, messagesBadge, otherPhone, signInAs } from "./im_steps.ts";
-import { button, toast } from "./shell_steps.ts";
+import { button, finishSlideIn, hitsWhileSlidingIn, toast } from "./shell_steps.ts";
 
 const XU = 6;
 const CHEN = "13800000005";
@@ -92,4 +92,30 @@ test("a group row shows its title and its members' heads once fetched, and again
   await openMessages(page);
   await expect(row(page, "周末羽毛球")).toBeVisible();
   await zhou.context().close();
+});
+
+test("a double tap on a conversation row opens its chat once: while the chat slides in, neither it nor the row beneath takes the second tap", async ({
+  page,
+}) => {
+  await signInAs(page, "13800000003");
+  await openMessages(page);
+  await expect(row(page, "林晓")).toBeVisible();
+  const box = await row(page, "林晓").boundingBox();
+  if (!box) throw new Error("no row");
+  const y = box.y + box.height / 2;
+  // Left: the row, not yet covered by the chat, in a swipe row whose content takes taps of its own
+  // accord; right: the chat passing over it.
+  const hits = await hitsWhileSlidingIn(
+    page,
+    { selector: ".message-row", text: "林晓" },
+    "/IMConversationPagePage",
+    [
+      [box.x + 10, y],
+      [box.x + box.width * 0.8, y],
+    ],
+  );
+  expect(hits).toEqual([null, null]);
+  await finishSlideIn(page, "/IMConversationPagePage");
+  await expect(page.getByPlaceholder("请输入", { exact: true })).toBeVisible();
+  await expect(page.locator('[data-route="/IMConversationPagePage"]')).toHaveCount(1);
 });

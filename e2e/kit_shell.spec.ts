@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { button, field, routeView, signInDemo, startAndAgree, tickAgreement } from "./shell_steps.ts";
+import {
+  button,
+  field,
+  finishSlideIn,
+  hitsWhileSlidingIn,
+  routeView,
+  signInDemo,
+  startAndAgree,
+  tickAgreement,
+} from "./shell_steps.ts";
 
 /** The animation a route's view runs now (its entering or leaving slide). */
 const animationOf = (page: Page, name: string) =>
@@ -19,6 +28,23 @@ test("the system back closes the top page, and does nothing on the first page", 
   await page.goBack();
   await expect(page).toHaveURL(/#\/login$/);
   await expect(routeView(page, "/login")).toBeVisible();
+});
+
+test("a second tap while a page slides in reaches neither it nor the page beneath; once in, it takes taps", async ({
+  page,
+}) => {
+  await startAndAgree(page);
+  // A third of the way in, the new page already covers the right of the screen.
+  const hits = await hitsWhileSlidingIn(page, { selector: "button", text: "立即注册" }, "/register", [
+    [360, 400],
+  ]);
+  expect(hits).toEqual([null]);
+  await finishSlideIn(page, "/register");
+  const hitAt = () =>
+    page.evaluate(
+      () => document.elementFromPoint(360, 400)?.closest("[data-route]")?.getAttribute("data-route") ?? null,
+    );
+  await expect.poll(hitAt).toBe("/register");
 });
 
 test("the system back closes the top sheet; a bottom route slides up and back down", async ({ page }) => {

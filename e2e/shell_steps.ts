@@ -68,3 +68,44 @@ export async function setPhoneClock(page: Page, at: number): Promise<void> {
     globalThis.Date = PhoneDate as DateConstructor;
   }, at);
 }
+
+/**
+ * Taps the button of `opener` text inside the page, holds the slide-in of the page `route` it
+ * opens a third of the way in, and tells which route's view each point would hand a tap to.
+ */
+export function hitsWhileSlidingIn(
+  page: Page,
+  opener: { selector: string; text: string },
+  route: string,
+  points: readonly (readonly [number, number])[],
+): Promise<(string | null)[]> {
+  return page.evaluate(
+    async ({ opener, route, points }) => {
+      const button = [...document.querySelectorAll(opener.selector)].find((e) =>
+        e.textContent?.includes(opener.text),
+      );
+      if (!(button instanceof HTMLElement)) throw new Error(`no ${opener.text}`);
+      button.click();
+      let view: Element | null = null;
+      while (!view) {
+        await new Promise((r) => requestAnimationFrame(r));
+        view = document.querySelector(`[data-route="${route}"]`);
+      }
+      for (const a of view.getAnimations()) {
+        a.pause();
+        a.currentTime = 90;
+      }
+      return points.map(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest("[data-route]")?.getAttribute("data-route") ?? null,
+      );
+    },
+    { opener, route, points },
+  );
+}
+
+/** Lets the slide-in of the page `route` run to its end at once. */
+export const finishSlideIn = (page: Page, route: string) =>
+  routeView(page, route).evaluate((e) => {
+    for (const a of e.getAnimations()) a.finish();
+  });

@@ -63,19 +63,23 @@ function PageLayer(props: {
   const Page = pageComponent(route, props.notFound);
   // A failed page offers its own way back, unless it is the only page.
   const below = navigator.stack.some((r) => r.kind === "page" && r.id < route.id);
+  const entering = useEntering(route.transition === "right" || route.transition === "bottom");
   const cls = [
     "kit-page",
     `kit-enter-${route.transition}`,
     leaving ? `kit-leave-${route.transition}` : "",
     visible || leaving ? "" : "kit-hidden",
     covered ? "kit-covered" : "",
+    entering.on && !leaving ? "kit-entering" : "",
   ].join(" ");
   return (
     <div
       className={cls}
       data-route={route.name}
       onAnimationEnd={(e) => {
-        if (leaving && e.target === e.currentTarget) navigator._leftDone(route);
+        if (e.target !== e.currentTarget) return;
+        if (leaving) navigator._leftDone(route);
+        else entering.done();
       }}
     >
       <RouteContext.Provider value={route}>
@@ -88,6 +92,20 @@ function PageLayer(props: {
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** Longer than either slide-in: a page whose animation never ran or never ended takes taps after it. */
+const ENTER_GUARD_MS = 400;
+
+/** Whether a page is still sliding in: on from its first draw until its slide ends. */
+function useEntering(slides: boolean): { on: boolean; done: () => void } {
+  const [on, setOn] = useState(slides);
+  useEffect(() => {
+    if (!on) return;
+    const timer = setTimeout(() => setOn(false), ENTER_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [on]);
+  return { on, done: () => setOn(false) };
 }
 
 /** Commits with a page's content (never with its loading fallback): the first one marks the first screen. */
