@@ -1,5 +1,5 @@
-import { toggleAsMeant } from "../http/http_api/api_util.ts";
 import { CampusApi } from "../http/http_api/campus_api.ts";
+import { toggleAsMeant } from "../http/http_api/toggle_state.ts";
 import { showRequestError } from "../util/forms/request_util.ts";
 import { OrvToast } from "../util/views/toast.ts";
 import { IMConversation } from "./im_conversation.ts";

@@ -1,5 +1,4 @@
 import { OrvCache } from "../db/orv_cache.ts";
-import { MineApi } from "../http/http_api/mine_api.ts";
 import { Dialogs } from "../kit/dialogs.ts";
 import { firstScreen } from "../kit/first_screen.ts";
 import {
@@ -131,6 +130,8 @@ export class IMManager {
    */
   async #askSession(): Promise<void> {
     if (!OrvCache.getInstance().loginInfo) return;
+    // Fetched here: the profile's endpoints are no part of the sign-in page's code.
+    const { MineApi } = await import("../http/http_api/mine_api.ts");
     await MineApi.userInfo().catch(() => undefined);
   }
 

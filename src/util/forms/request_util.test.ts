@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { NeedAuth, OrvNetError } from "../../http/core/orv_error.ts";
 import { OrvNetResponse } from "../../http/core/orv_net_response.ts";
 import { overlay } from "../../kit/overlay.ts";
-import { isRefusal, KeyedGuard, showRequestError, underLoading } from "./request_util.ts";
+import { KeyedGuard } from "./keyed_guard.ts";
+import { isRefusal, showRequestError, underLoading } from "./request_util.ts";
 
 afterEach(() => overlay.dismiss());
 

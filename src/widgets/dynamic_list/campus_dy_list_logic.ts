@@ -1,11 +1,12 @@
 import { ShareType } from "../../http/http_api/api_enums.ts";
-import { type ToggledState, toggleAsMeant } from "../../http/http_api/api_util.ts";
 import { CampusApi } from "../../http/http_api/campus_api.ts";
+import { type ToggledState, toggleAsMeant } from "../../http/http_api/toggle_state.ts";
 import type { CampusDynamicModel } from "../../http/models/campus/campus_dynamic_model.ts";
 import { orvFollowAction } from "../../im_kit/follow_action.ts";
 import type { Controller } from "../../kit/controller.ts";
 import { type CampusDyDetailArguments, openRoute } from "../../route_names/routes.ts";
-import { KeyedGuard, showRequestError } from "../../util/forms/request_util.ts";
+import { KeyedGuard } from "../../util/forms/keyed_guard.ts";
+import { showRequestError } from "../../util/forms/request_util.ts";
 import { PagingController } from "../../util/lists/page_controller.ts";
 import type { PagingState } from "../../util/lists/page_state.ts";
 import { OrvToast } from "../../util/views/toast.ts";

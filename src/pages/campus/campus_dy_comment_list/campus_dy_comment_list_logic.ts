@@ -4,8 +4,9 @@ import type {
   CampusCommentChildModel,
   CampusCommentModel,
 } from "../../../http/models/campus/campus_comment_mo.ts";
+import { KeyedGuard } from "../../../util/forms/keyed_guard.ts";
 import { cutReplyPrefix, replyPrefix } from "../../../util/forms/reply_prefix.ts";
-import { KeyedGuard, SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
+import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { PagingController } from "../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { toPersonPage, viewEndEditing } from "../../../util/views/view_utils.ts";

@@ -4,7 +4,8 @@ import type { CampusHelpMyListModel } from "../../../../http/models/campus/help/
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
 import { session } from "../../../../state/session.ts";
-import { errorMessage, KeyedGuard } from "../../../../util/forms/request_util.ts";
+import { KeyedGuard } from "../../../../util/forms/keyed_guard.ts";
+import { errorMessage } from "../../../../util/forms/request_util.ts";
 import type { PayManager } from "../../../../util/pay/pay_manager.ts";
 import { realToString } from "../../../../util/text/number.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";

@@ -1,9 +1,9 @@
 import { OrvCache } from "../../../../db/orv_cache.ts";
 import { HiPlayer } from "../../../../hi_video_player/hi_player.ts";
 import { ShareType, VideoListType } from "../../../../http/http_api/api_enums.ts";
-import { type ToggledState, toggleAsMeant } from "../../../../http/http_api/api_util.ts";
 import { VideoApi } from "../../../../http/http_api/home_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
+import { type ToggledState, toggleAsMeant } from "../../../../http/http_api/toggle_state.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
 import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
 import { nav } from "../../../../kit/navigator.ts";

@@ -1,6 +1,6 @@
-import { type ToggledState, toggleAsMeant } from "../../../../../http/http_api/api_util.ts";
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import { MineApi } from "../../../../../http/http_api/mine_api.ts";
+import { type ToggledState, toggleAsMeant } from "../../../../../http/http_api/toggle_state.ts";
 import {
   CheapShopCarListModel,
   type GoodSkuModel,
