@@ -1,5 +1,4 @@
 import { OrvNetError } from "../../http/core/orv_error.ts";
-import { RedApi } from "../../http/http_api/red_api.ts";
 import type { Controller } from "../../kit/controller.ts";
 import { registry } from "../../kit/registry.ts";
 
@@ -19,6 +18,8 @@ export class NewMessageService {
   /** Refreshes the count from the first page of red envelopes; a failed request keeps it. */
   async loadRedMessage(): Promise<void> {
     try {
+      // The envelopes' endpoints and models are no part of the sign-in page's code.
+      const { RedApi } = await import("../../http/http_api/red_api.ts");
       const page = await RedApi.redList(1);
       this.redCount = page.canGetTotal ?? 0;
     } catch (e) {
