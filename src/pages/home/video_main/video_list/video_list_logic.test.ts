@@ -306,6 +306,21 @@ describe("entry actions", () => {
     },
   );
 
+  it("a second tap on a heart while its request runs sends nothing; the other heart goes on", async () => {
+    const v = video(1, { isLike: 0, likeCount: 3, isCollect: 0, collectCount: 0 });
+    let answer: (reply: unknown) => void = () => {};
+    const like = vi.spyOn(VideoApi, "videoLike").mockReturnValue(new Promise((done) => (answer = done)));
+    const collect = vi.spyOn(VideoApi, "videoCollect").mockResolvedValue({ is_collect: 1, collect_count: 1 });
+    const logic = feed(VideoListType.local, [v]);
+    const first = logic.likeAction(v);
+    await logic.likeAction(v);
+    await logic.collectAction(v);
+    answer({ is_like: 1, like_count: 4 });
+    await first;
+    expect([like.mock.calls.length, collect.mock.calls.length]).toEqual([1, 1]);
+    expect([v.isLike, v.likeCount, v.isCollect]).toEqual([1, 4, 1]);
+  });
+
   it("a follow marks every loaded video of that author", async () => {
     vi.spyOn(follow, "orvFollowAction").mockResolvedValue(true);
     const list = [

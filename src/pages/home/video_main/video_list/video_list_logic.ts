@@ -9,6 +9,7 @@ import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import type { VideoListFields } from "../../../../route_names/routes.ts";
 import { playingVideo } from "../../../../state/playing_video.ts";
+import { KeyedGuard } from "../../../../util/forms/keyed_guard.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
@@ -185,26 +186,31 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
     if (player && playingVideo.player === player) playingVideo.player = undefined;
   }
 
-  async #toggle(
+  /** A second tap on a heart while its request runs would flip it back: it does nothing. */
+  readonly #toggles = new KeyedGuard<string>();
+
+  #toggle(
     video: VideoListModel,
     request: (id: number) => Promise<unknown>,
     flagKey: "isLike" | "isCollect",
     countKey: "likeCount" | "collectCount",
     answer: readonly [flag: string, count: string],
   ): Promise<void> {
-    const on = video[flagKey] === 1;
-    let state: ToggledState | undefined;
-    try {
-      // A watch-history entry shows the state of the day it was watched.
-      state = await toggleAsMeant(() => request(video.videoId ?? 0), on, answer);
-    } catch (e) {
-      OrvToast.dismiss();
-      OrvToast.showError(errorMessage(e));
-      return;
-    }
-    video[flagKey] = on ? 0 : 1;
-    video[countKey] = state?.count ?? (video[countKey] ?? 0) + (on ? -1 : 1);
-    this.update([this.state.rebuildId]);
+    return this.#toggles.run(`${flagKey}:${video.videoId ?? 0}`, async () => {
+      const on = video[flagKey] === 1;
+      let state: ToggledState | undefined;
+      try {
+        // A watch-history entry shows the state of the day it was watched.
+        state = await toggleAsMeant(() => request(video.videoId ?? 0), on, answer);
+      } catch (e) {
+        OrvToast.dismiss();
+        OrvToast.showError(errorMessage(e));
+        return;
+      }
+      video[flagKey] = on ? 0 : 1;
+      video[countKey] = state?.count ?? (video[countKey] ?? 0) + (on ? -1 : 1);
+      this.update([this.state.rebuildId]);
+    });
   }
 
   likeAction(video: VideoListModel): Promise<void> {
