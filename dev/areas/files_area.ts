@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { defineArea } from "../core/area.ts";
+import { BEFORE_PROFILE, defineArea } from "../core/area.ts";
 import { bearerToken, newSecret } from "../core/auth.ts";
 import { bytesReply } from "../core/range.ts";
 import type { Store } from "../core/store.ts";
@@ -98,9 +98,9 @@ export const filesArea = defineArea({
           session: bearerToken(q.c.req.header("authorization")) ?? "",
         };
         return { bucket: BUCKET, host: `${config.publicUrl}/files`, token };
-        // The profile completion uploads its avatar.
       },
-      { incomplete: true },
+      // The profile completion uploads its avatar.
+      BEFORE_PROFILE,
     );
 
     // The object storage's form upload.

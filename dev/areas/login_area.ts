@@ -1,5 +1,5 @@
 import type { ApiCtx } from "../core/area.ts";
-import { defineArea } from "../core/area.ts";
+import { BEFORE_PROFILE, defineArea } from "../core/area.ts";
 import {
   bearerToken,
   checkPassword,
@@ -20,8 +20,11 @@ import { accountMobile, consumeSms, smsKey, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
 
-/** What an account may do before its profile is complete: complete it, and leave or end it. */
-const ACCOUNT = { incomplete: true } as const;
+/**
+ * What an account may do before its profile is complete: complete it (the school list, a new
+ * school, the default avatars), change its password, and leave or end it.
+ */
+const ACCOUNT = BEFORE_PROFILE;
 
 const SMS_TTL_MS = 5 * 60_000;
 /** Codes a phone number may be sent: one a minute, ten a day. */

@@ -91,6 +91,9 @@ export interface RouteOptions {
   incomplete?: boolean;
 }
 
+/** A route an account may use before its profile is complete. */
+export const BEFORE_PROFILE: RouteOptions = { incomplete: true };
+
 export interface ApiRouter {
   get(path: string, handler: Handler, options?: RouteOptions): void;
   post(path: string, handler: Handler, options?: RouteOptions): void;
