@@ -25,7 +25,8 @@ describe("password sign-in", () => {
     expect((await signIn(c, PHONE, PASSWORD)).message).toBe("密码错误次数过多，请5分钟后再试");
     c.store.clock.advance(5 * MINUTE);
     expect(await signIn(c, PHONE, PASSWORD)).toMatchObject({ code: 1 });
-  });
+    // Three hundred sign-ins: a loaded machine needs more than the default five seconds.
+  }, 20_000);
 
   it("a right password starts the count again; a lock is one number's only", async () => {
     const c = areaClient();

@@ -480,7 +480,13 @@ describe("orders", () => {
     expect(state()).toEqual(before);
   });
 
-  it.each([-1, 0, 99999, "1.5"])("a direct buy of %j pieces is refused", async (number) => {
+  // A count that is no whole number reads as one the stock cannot give.
+  it.each([
+    [-1, "库存不足"],
+    [0, "购买数量需在1到99之间"],
+    [99999, "购买数量需在1到99之间"],
+    ["1.5", "库存不足"],
+  ])("a direct buy of %j pieces is refused", async (number, message) => {
     const { call, state } = mallService();
     const before = structuredClone(state());
     const r = await call("POST", "/api/v2/shop_order_pay", {
@@ -490,7 +496,7 @@ describe("orders", () => {
       number,
       addressid: 1,
     });
-    expect(r.code).toBe(0);
+    expect([r.code, r.message]).toEqual([0, message]);
     expect(state()).toEqual(before);
   });
 

@@ -38,6 +38,9 @@ const peer = (): NodeSocket => {
 const binds = () =>
   net.sent.filter((r) => r.path === "/api/user/socketbind").map((r) => Object.fromEntries(r.params));
 const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Once the service's end of a socket has closed: a loaded machine takes longer than a settle. */
+const closed = (s: NodeSocket) =>
+  s.readyState === NodeSocket.CLOSED ? Promise.resolve() : new Promise((r) => s.once("close", r));
 
 beforeEach(async () => {
   installFakePlatform();
@@ -162,7 +165,7 @@ describe("StockTool", () => {
     await push.connect();
     const first = peer();
     await push.connect();
-    await settle();
+    await closed(first);
     expect(peers).toHaveLength(2);
     expect(first.readyState).toBe(NodeSocket.CLOSED);
     expect(peer().readyState).toBe(NodeSocket.OPEN);
@@ -180,7 +183,7 @@ describe("StockTool", () => {
     };
     await expect(push.connect()).rejects.toThrow("blocked");
     expect(push.channel).toBeUndefined();
-    await settle();
+    await closed(first);
     expect(first.readyState).toBe(NodeSocket.CLOSED);
   });
 
