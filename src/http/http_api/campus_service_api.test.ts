@@ -350,9 +350,9 @@ const table: [string, () => Promise<unknown>, unknown, Sent, (result: unknown) =
   [
     "updateMyPost",
     () => FleaMarketApi.updateMyPost(5),
-    null,
+    { status: 0 },
     { method: PUT, path: "/api/v2/my_second_update", params: [["second_id", 5]] },
-    () => undefined,
+    (r) => expect(r).toEqual({ status: 0 }),
   ],
   [
     "getMyCourse",

@@ -1,5 +1,4 @@
 import { OrvHttpRequest } from "../http_request.ts";
-import { asMap } from "../models/base_model.ts";
 import { FleaMarketMo, FleaMarketModel } from "../models/campus/flea_market/flea_market_mo.ts";
 import { HttpMethod } from "../request/base_request.ts";
 import { fireList, fireModel, fireNone, fireRaw } from "./api_util.ts";
@@ -34,12 +33,7 @@ export const FleaMarketApi = {
     return fireNone(req);
   },
 
-  /** The service switches the goods between on and off sale; answers the status now, when it says. */
-  async updateMyPost(secondId: number): Promise<number | undefined> {
-    const raw = await fireRaw(
-      new OrvHttpRequest(HttpMethod.PUT, "/api/v2/my_second_update").add("second_id", secondId),
-    );
-    const status = asMap(raw)?.status;
-    return typeof status === "number" && Number.isInteger(status) ? status : undefined;
-  },
+  /** The service switches the goods between on and off sale; its answer's `status` names the one now. */
+  updateMyPost: (secondId: number): Promise<unknown> =>
+    fireRaw(new OrvHttpRequest(HttpMethod.PUT, "/api/v2/my_second_update").add("second_id", secondId)),
 };

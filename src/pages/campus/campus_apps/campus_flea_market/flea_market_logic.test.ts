@@ -139,17 +139,23 @@ describe("my goods: the sale toggle", () => {
     expect(sent("/api/v2/my_second_update")).toHaveLength(3);
   });
 
-  it.each<[string, number, unknown, number]>([
-    ["a stale 下架 on a second phone, where the goods was off sale and is back on", 1, { status: 1 }, 1],
-    ["a stale 上架, where the goods was on sale and is off again", 0, { status: 0 }, 0],
-    ["a fresh row", 1, { status: 0 }, 0],
-    ["a reply without a status: the row flips", 1, null, 0],
-  ])("%s: the row shows the service's status", async (_name, before, reply, after) => {
+  it.each<[string, number, number | undefined, number, number]>([
+    ["a stale 下架 on a second phone, where the goods was taken off and put back since", 1, 0, 0, 2],
+    ["a stale 上架, where the goods was put back and taken off since", 0, 1, 1, 2],
+    ["a fresh row", 1, 1, 0, 1],
+    ["a reply without a status: the row flips", 1, undefined, 0, 1],
+  ])("%s: ends as the tap meant", async (_name, shown, held, after, requests) => {
     const logic = registry.put(new FleaMarketMeLogic());
-    const g = goods({ status: before });
-    net.on("/api/v2/my_second_update", okReply(reply));
+    const g = goods({ status: shown });
+    // The service flips what it holds and names it, unless it holds nothing to name.
+    let status = held;
+    net.on("/api/v2/my_second_update", () => {
+      if (status === undefined) return okReply(null);
+      status = status === 1 ? 0 : 1;
+      return okReply({ status });
+    });
     await logic.deleteAction(g);
-    expect(g.status).toBe(after);
+    expect([g.status, sent("/api/v2/my_second_update").length]).toEqual([after, requests]);
   });
 
   it("a double tap sends one request while the first runs; a refusal keeps the status", async () => {

@@ -1,4 +1,5 @@
 import { FleaMarketApi } from "../../../../../http/http_api/flea_market_api.ts";
+import { type ToggledState, toggleAsMeant } from "../../../../../http/http_api/toggle_state.ts";
 import type { FleaMarketModel } from "../../../../../http/models/campus/flea_market/flea_market_mo.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../util/lists/page_controller.ts";
@@ -28,20 +29,21 @@ export class FleaMarketMeLogic extends PagingController<FleaMarketModel, FleaMar
 
   /**
    * Takes the goods off sale or puts it back: the service flips it. Where another phone flipped
-   * it since this list loaded, the service's answer, not the flip of the stale row, is shown.
+   * it since this list loaded, the flip went the wrong way, and once more ends as the tap meant.
    */
   deleteAction(goods: FleaMarketModel): Promise<void> {
     return this.#toggle.run(async () => {
       OrvToast.showLoading();
-      let now: number | undefined;
+      const wasOn = goods.status === 1;
+      let now: ToggledState | undefined;
       try {
-        now = await FleaMarketApi.updateMyPost(goods.secondId ?? 0);
+        now = await toggleAsMeant(() => FleaMarketApi.updateMyPost(goods.secondId ?? 0), wasOn, ["status"]);
       } catch (e) {
         return showRequestError(e);
       }
       OrvToast.dismiss();
       OrvToast.showSuccess("操作成功");
-      goods.status = now ?? (goods.status === 1 ? 0 : 1);
+      goods.status = (now?.on ?? !wasOn) ? 1 : 0;
       this.update([this.state.rebuildId]);
     });
   }
