@@ -5,7 +5,7 @@ import { dateText } from "../core/clock.ts";
 import type { DynamicRec, FollowRec, UserRec, VideoRec } from "../core/db.ts";
 import { dynamicJson } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
-import { TEXT } from "../core/limits.ts";
+import { FEEDBACK_PICTURES, TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { ageOf, likesOf, starSignOf, userDetail } from "../core/profiles.ts";
 import { REAL_NAMES } from "../core/secret_areas.ts";
@@ -18,9 +18,6 @@ import { seedPicture } from "../seed/seed.ts";
 import { walletRoutes } from "./mine_wallet.ts";
 
 const PAGE_SIZE = 10;
-
-/** The most screenshots one feedback carries. */
-const FEEDBACK_PICTURES = 9;
 
 /**
  * What the user wrote in a feedback: the content without the contact after its last "|" and

@@ -6,6 +6,9 @@ import type { Bounds } from "./params.ts";
 /** Characters of a user text by kind of field. */
 export const TEXT = shared.TEXT_LIMIT;
 
+/** The most screenshots one feedback carries. */
+export const FEEDBACK_PICTURES = shared.FEEDBACK_PICTURES;
+
 const reading = (range: shared.AmountRange, invalid: string): Bounds => ({ ...range, invalid });
 
 export const ERRAND_FEE = reading(shared.ERRAND_FEE, "请输入正确的代拿费");

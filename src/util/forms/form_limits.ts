@@ -14,6 +14,9 @@ export const TEXT_LIMIT = {
   phone: 16,
 } as const;
 
+/** The most screenshots one feedback carries. */
+export const FEEDBACK_PICTURES = 9;
+
 /** A range of amounts in fen, or of counts, and the message for a value outside it. */
 export interface AmountRange {
   min: number;

@@ -1,7 +1,7 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import type { PickedFile } from "../../../../platform/image_picker/types.ts";
-import { TEXT_LIMIT } from "../../../../util/forms/form_limits.ts";
+import { FEEDBACK_PICTURES, TEXT_LIMIT } from "../../../../util/forms/form_limits.ts";
 import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { TextEditingController } from "../../../../util/forms/text_controller.ts";
 import { imagePickDialog, imagesUpData } from "../../../../util/media/image_pick.ts";
@@ -17,7 +17,7 @@ export class FeedbackLogic extends Controller {
   readonly textController = new TextEditingController("", { maxLength: TEXT_LIMIT.long });
   readonly phoneController = new TextEditingController("", { maxLength: TEXT_LIMIT.phone });
   images: PickedFile[] = [];
-  readonly maxImages = 9;
+  readonly maxImages = FEEDBACK_PICTURES;
   readonly #submit = new SubmitGuard();
 
   async imageAddAction(): Promise<void> {
