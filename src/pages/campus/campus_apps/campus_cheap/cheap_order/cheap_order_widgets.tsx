@@ -12,7 +12,10 @@ import { type OrderButtonKey, orderButtons } from "./cheap_order_action.ts";
 /** How long a card waits at most before it reads the window again: a reply may set the clock anew. */
 const RECHECK_MS = 30_000;
 
-/** Draws an unpaid order again as its pay window closes, so a page left open stops offering 去支付. */
+/**
+ * Draws an unpaid order again as its pay window closes, so a page left open stops offering 去支付.
+ * Called by the component that draws the whole order (its status and its buttons), once.
+ */
 export function usePayWindowEnd(order: CheapOrderListModel): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -36,7 +39,6 @@ export function CheapOrderActionButtonView(props: {
   model: CheapOrderListModel;
   actions: Record<OrderButtonKey, () => void>;
 }): ReactNode {
-  usePayWindowEnd(props.model);
   const buttons = orderButtons(props.model);
   if (buttons.length === 0) return null;
   return (

@@ -5,7 +5,12 @@ import { colors } from "../../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
 import { amountLabel } from "../cheap_order_action.ts";
 import { openOrderPaySheet } from "../cheap_order_list/cheap_order_list_page.tsx";
-import { CheapOrderActionButtonView, CheapOrderShopListWidget, copyIcon } from "../cheap_order_widgets.tsx";
+import {
+  CheapOrderActionButtonView,
+  CheapOrderShopListWidget,
+  copyIcon,
+  usePayWindowEnd,
+} from "../cheap_order_widgets.tsx";
 import { CheapOrderDetailLogic, orderAmounts } from "./cheap_order_detail_logic.ts";
 
 const line: CSSProperties = {
@@ -23,6 +28,7 @@ export default function CheapOrderDetailPage(): ReactNode {
     tag,
   });
   const { model, detailModel } = logic.state;
+  usePayWindowEnd(model);
   const amounts = detailModel ? orderAmounts(model.price, detailModel) : undefined;
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.ground }}>
