@@ -1,15 +1,12 @@
 import { ShareType } from "../../http/http_api/api_enums.ts";
 import { CampusApi } from "../../http/http_api/campus_api.ts";
-import { type ToggledState, toggleAsMeant } from "../../http/http_api/toggle_state.ts";
 import type { CampusDynamicModel } from "../../http/models/campus/campus_dynamic_model.ts";
 import { orvFollowAction } from "../../im_kit/follow_action.ts";
 import type { Controller } from "../../kit/controller.ts";
 import { type CampusDyDetailArguments, openRoute } from "../../route_names/routes.ts";
-import { KeyedGuard } from "../../util/forms/keyed_guard.ts";
-import { showRequestError } from "../../util/forms/request_util.ts";
+import { COLLECT_TOGGLE, CountedToggles, LIKE_TOGGLE } from "../../util/forms/counted_toggles.ts";
 import { PagingController } from "../../util/lists/page_controller.ts";
 import type { PagingState } from "../../util/lists/page_state.ts";
-import { OrvToast } from "../../util/views/toast.ts";
 import { toPersonPage } from "../../util/views/view_utils.ts";
 import type { ShareSheetResult } from "../share/share_action_logic.ts";
 import { ShareTool } from "../share/share_tool.ts";
@@ -26,7 +23,7 @@ export const campusDyViews: {
 } = {};
 
 /** The like and collect toggles under way, by flag and dynamic: every list showing it shares them. */
-const togglesRunning = new KeyedGuard<string>();
+const toggles = new CountedToggles({ loading: true });
 
 /** The taps of a dynamic card, as the card calls them. */
 export interface CampusDyCardActions {
@@ -136,43 +133,15 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
     }
 
     likeClick(model: CampusDynamicModel): Promise<void> {
-      return this.#toggle(model, CampusApi.likeFun, "isLike", "likeCount", ["is_like", "like_count"]);
+      return toggles.run(model, model.schoolFunId ?? 0, LIKE_TOGGLE, CampusApi.likeFun, () =>
+        this.campusDyUpdata(),
+      );
     }
 
     collectClick(model: CampusDynamicModel): Promise<void> {
-      return this.#toggle(model, CampusApi.collectFun, "isCollect", "collectCount", [
-        "is_collect",
-        "collect_count",
-      ]);
-    }
-
-    /**
-     * A toggle the service flips; the model follows only once it has accepted. A second tap
-     * while the first one's request runs would flip it back: it does nothing.
-     */
-    #toggle(
-      model: CampusDynamicModel,
-      request: (id: number) => Promise<unknown>,
-      flagKey: "isLike" | "isCollect",
-      countKey: "likeCount" | "collectCount",
-      answer: readonly [flag: string, count: string],
-    ): Promise<void> {
-      return togglesRunning.run(`${flagKey}:${model.schoolFunId ?? 0}`, async () => {
-        const on = flag(model[flagKey]);
-        let state: ToggledState | undefined;
-        OrvToast.showLoading();
-        try {
-          // A list not reloaded since the dynamic was liked on another page shows the old state.
-          state = await toggleAsMeant(() => request(model.schoolFunId ?? 0), on, answer);
-        } catch (e) {
-          showRequestError(e);
-          return;
-        }
-        OrvToast.dismiss();
-        model[flagKey] = on ? 0 : 1;
-        model[countKey] = state?.count ?? (model[countKey] ?? 0) + (on ? -1 : 1);
-        this.campusDyUpdata();
-      });
+      return toggles.run(model, model.schoolFunId ?? 0, COLLECT_TOGGLE, CampusApi.collectFun, () =>
+        this.campusDyUpdata(),
+      );
     }
 
     async followClick(model: CampusDynamicModel): Promise<void> {

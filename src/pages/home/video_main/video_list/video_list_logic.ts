@@ -3,13 +3,12 @@ import { HiPlayer } from "../../../../hi_video_player/hi_player.ts";
 import { ShareType, VideoListType } from "../../../../http/http_api/api_enums.ts";
 import { VideoApi } from "../../../../http/http_api/home_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
-import { type ToggledState, toggleAsMeant } from "../../../../http/http_api/toggle_state.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
 import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import type { VideoListFields } from "../../../../route_names/routes.ts";
 import { playingVideo } from "../../../../state/playing_video.ts";
-import { KeyedGuard } from "../../../../util/forms/keyed_guard.ts";
+import { COLLECT_TOGGLE, CountedToggles, LIKE_TOGGLE } from "../../../../util/forms/counted_toggles.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
@@ -186,42 +185,24 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
     if (player && playingVideo.player === player) playingVideo.player = undefined;
   }
 
-  /** A second tap on a heart while its request runs would flip it back: it does nothing. */
-  readonly #toggles = new KeyedGuard<string>();
-
-  #toggle(
-    video: VideoListModel,
-    request: (id: number) => Promise<unknown>,
-    flagKey: "isLike" | "isCollect",
-    countKey: "likeCount" | "collectCount",
-    answer: readonly [flag: string, count: string],
-  ): Promise<void> {
-    return this.#toggles.run(`${flagKey}:${video.videoId ?? 0}`, async () => {
-      const on = video[flagKey] === 1;
-      let state: ToggledState | undefined;
-      try {
-        // A watch-history entry shows the state of the day it was watched.
-        state = await toggleAsMeant(() => request(video.videoId ?? 0), on, answer);
-      } catch (e) {
-        OrvToast.dismiss();
-        OrvToast.showError(errorMessage(e));
-        return;
-      }
-      video[flagKey] = on ? 0 : 1;
-      video[countKey] = state?.count ?? (video[countKey] ?? 0) + (on ? -1 : 1);
-      this.update([this.state.rebuildId]);
-    });
-  }
+  /** The feed's hearts: no loading indicator, and a failure shows its message. */
+  readonly #toggles = new CountedToggles({
+    showError: (e) => {
+      OrvToast.dismiss();
+      OrvToast.showError(errorMessage(e));
+    },
+  });
 
   likeAction(video: VideoListModel): Promise<void> {
-    return this.#toggle(video, VideoApi.videoLike, "isLike", "likeCount", ["is_like", "like_count"]);
+    return this.#toggles.run(video, video.videoId ?? 0, LIKE_TOGGLE, VideoApi.videoLike, () =>
+      this.update([this.state.rebuildId]),
+    );
   }
 
   collectAction(video: VideoListModel): Promise<void> {
-    return this.#toggle(video, VideoApi.videoCollect, "isCollect", "collectCount", [
-      "is_collect",
-      "collect_count",
-    ]);
+    return this.#toggles.run(video, video.videoId ?? 0, COLLECT_TOGGLE, VideoApi.videoCollect, () =>
+      this.update([this.state.rebuildId]),
+    );
   }
 
   async followAction(video: VideoListModel): Promise<void> {
