@@ -148,6 +148,22 @@ describe("IMConversationPageLogic history", () => {
     expect(texts(l.state.datas)).toEqual(["live"]);
     expect(l.state.page).toBe(2);
   });
+
+  it("a message pushed during a load that its batch holds too is shown once, the rest of the batch below", async () => {
+    await imTestEnv({ userId: 1 });
+    const text = (t: string, id: string, at: number) =>
+      Object.assign(new ImTextMessage(), { text: t, messageId: id, sentTime: at });
+    let answer: (list: ImMessage[]) => void = () => {};
+    vi.spyOn(IMConversation, "getConversationsHistory").mockImplementation(
+      () => new Promise((r) => (answer = r as (list: ImMessage[]) => void)),
+    );
+    const l = openChat(IMConversationType.group, "9");
+    const loading = l.loadMoreData();
+    l.inserModel(text("live", "x2", 5));
+    answer([text("live", "x2", 5), text("older", "x1", 4)]);
+    await loading;
+    expect(texts(l.state.datas)).toEqual(["live", "older"]);
+  });
 });
 
 describe("IMConversationPageLogic input", () => {

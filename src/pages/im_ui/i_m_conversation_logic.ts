@@ -25,7 +25,7 @@ import { platform } from "../../platform/index.ts";
 import { openRoute, type VideoListFields } from "../../route_names/routes.ts";
 import { determinePosition } from "../../util/device/position.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../util/forms/request_util.ts";
-import { type PageResult, PagingController, pageResult } from "../../util/lists/page_controller.ts";
+import { PagingController } from "../../util/lists/page_controller.ts";
 import { shownExtension } from "../../util/media/chat_picture.ts";
 import { imagePickDialog } from "../../util/media/image_pick.ts";
 import { closeOwnRouteWithAbove } from "../../util/views/close_route.ts";
@@ -100,8 +100,13 @@ export class IMConversationPageLogic
     super.onClose();
   }
 
-  /** The next page of history: the engine's 20 before the oldest held message, none held twice. */
-  async loadData(_page: number): Promise<PageResult<ImMessage> | undefined> {
+  /** A batch may repeat messages the list holds (pushed while it loaded): only those go, none is lost. */
+  protected override itemKey(message: ImMessage): unknown {
+    return message.messageId;
+  }
+
+  /** The next page of history: the engine's 20 before the oldest held message. */
+  async loadData(_page: number): Promise<ImMessage[] | undefined> {
     const s = this.state;
     const oldest = s.datas[s.datas.length - 1];
     // Sent times are the relay's: a phone whose clock lags would leave out the newest.
@@ -113,19 +118,7 @@ export class IMConversationPageLogic
     // Connected throughout, the engine asked the relay for what it lacked: fewer than a page
     // means nothing older exists. Offline, a short batch is only what this phone holds.
     this.lastPageBelow = relayBefore && manager.connected ? HISTORY_PAGE : 0;
-    // Drop only messages already held, not every later batch's first one: none is lost. The
-    // batch's ids are looked up while walking the held list once: a long chat copies nothing.
-    const inBatch = new Set(batch.map((m) => m.messageId));
-    const held = new Set<(typeof batch)[number]["messageId"]>();
-    for (let i = 0; i < s.datas.length; i++) {
-      const id = (s.datas[i] as ImMessage).messageId;
-      if (inBatch.has(id)) held.add(id);
-    }
-    // Every delivered batch, empty or not, moves the page on.
-    return pageResult(
-      batch.filter((m) => !held.has(m.messageId)),
-      batch.length,
-    );
+    return batch;
   }
 
   override async loadMoreData(): Promise<ImMessage[] | undefined> {

@@ -142,7 +142,13 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
   #notHeld(held: readonly M[], items: M[]): M[] {
     const key = this.itemKey?.bind(this);
     if (!key || held.length === 0) return items;
-    const seen = new Set(held.map(key));
+    // The page's keys are looked up while walking the held list once: a long list copies nothing.
+    const inPage = new Set(items.map(key));
+    const seen = new Set<unknown>();
+    for (let i = 0; i < held.length; i++) {
+      const k = key(held[i] as M);
+      if (inPage.has(k)) seen.add(k);
+    }
     return items.filter((m) => {
       const k = key(m);
       // An item without an identity cannot be told apart: it is kept.
