@@ -126,6 +126,35 @@ async function withdrawTen(page: Page, wallet: Locator): Promise<Locator> {
   return take;
 }
 
+test("coupons: one ending today still reads as valid, one that ended yesterday reads 已过期, used ones 已用完", async ({
+  page,
+}) => {
+  await signInDemo(page, "13800000001");
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByText("优惠券", { exact: true }).click();
+  const list = routeView(page, "/couponPage");
+  await expect(list.getByTestId("coupon").first()).toBeVisible();
+  await list.getByTestId("refresh-frame").hover();
+  await page.mouse.wheel(0, 4000);
+  // The page's end is drawn: the last four of the fourteen (the list draws only rows near the view).
+  await expect(list.getByTestId("refresh-footer")).toHaveText("没有更多了");
+  await page.mouse.wheel(0, 4000);
+  // The phone's calendar is China's, as the service writes its dates.
+  const day = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
+  const rows = list.getByTestId("coupon");
+  await expect(rows.filter({ hasText: `有效期至${day(Date.now())}` })).toHaveCount(1);
+  await expect(rows.filter({ hasText: "已过期" })).toHaveCount(1);
+  await expect(rows.filter({ hasText: `有效期至${day(Date.now() - 24 * 3600_000)}` })).toHaveCount(0);
+  await expect(rows.filter({ hasText: "已用完" })).toHaveCount(2);
+  const tail = await rows.evaluateAll((els) => els.slice(-4).map((r) => r.textContent ?? ""));
+  expect(tail.map((t) => /已过期|已用完|有效期至/.exec(t)?.[0])).toEqual([
+    "有效期至",
+    "已过期",
+    "已用完",
+    "已用完",
+  ]);
+});
+
 test("wallet: back from a withdrawal at once, the wallet shows the balance without it", async ({ page }) => {
   const wallet = await openWallet(page);
   const take = await withdrawTen(page, wallet);

@@ -82,7 +82,8 @@ function seedMine(publicUrl: string, now: number): MineState {
     amount: String(5 + (i % 4) * 5),
     full_money: String(50 + (i % 3) * 50),
     desc: "校园商城通用",
-    end_time: dateText(now + (91 + i) * DAY),
+    // Two that end today and yesterday, so the list shows a last-day coupon beside an expired one.
+    end_time: dateText(i === 10 ? now : i === 11 ? now - DAY : now + (91 + i) * DAY),
     is_over: i >= 12 ? 1 : 0,
   }));
   const invitees: InviteeRec[] = [

@@ -5,10 +5,11 @@ import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
-import { CouponLogic } from "./coupon_logic.ts";
+import { CouponLogic, couponStatus } from "./coupon_logic.ts";
 
 function couponRow(m: CouponModel): ReactNode {
-  const over = m.isOver === 1;
+  const status = couponStatus(m);
+  const over = status !== "valid";
   return (
     <div
       data-testid="coupon"
@@ -39,7 +40,7 @@ function couponRow(m: CouponModel): ReactNode {
           {m.desc ?? ""}
         </div>
         <div style={{ fontSize: sp(11), color: "var(--app-text-secondary)", marginTop: w(6) }}>
-          {over ? "已用完" : `有效期至${m.endTime ?? ""}`}
+          {status === "over" ? "已用完" : status === "expired" ? "已过期" : `有效期至${m.endTime ?? ""}`}
         </div>
       </div>
     </div>
