@@ -26,7 +26,7 @@ import { openRoute, type VideoListFields } from "../../route_names/routes.ts";
 import { determinePosition } from "../../util/device/position.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../util/forms/request_util.ts";
 import { PagingController } from "../../util/lists/page_controller.ts";
-import { shownExtension } from "../../util/media/chat_picture.ts";
+import { storedExtension } from "../../util/media/file_extension.ts";
 import { imagePickDialog } from "../../util/media/image_pick.ts";
 import { closeOwnRouteWithAbove } from "../../util/views/close_route.ts";
 import { OrvToast } from "../../util/views/toast.ts";
@@ -291,7 +291,7 @@ export class IMConversationPageLogic
       OrvToast.showToast("融云系统错误，请检查网络");
       return;
     }
-    const path = await files.put(picked.blob, shownExtension(picked));
+    const path = await files.put(picked.blob, storedExtension(picked));
     await IMConversation.sendImageMessage({ path }, this.state.conversation);
   }
 

@@ -1,13 +1,6 @@
 import { type PickedFile, pickedFileFrom } from "../../platform/image_picker/types.ts";
 import { colors } from "../../theme/tokens.ts";
-
-/** The picture types the message media store takes and every phone shows. */
-const SENDABLE: Readonly<Record<string, string>> = {
-  "image/png": "png",
-  "image/jpeg": "jpg",
-  "image/gif": "gif",
-  "image/webp": "webp",
-};
+import { pictureExtension } from "./file_extension.ts";
 
 export const PICTURE_TYPE_REFUSED = "暂不支持该图片格式，请选择JPG、PNG、GIF或WEBP图片";
 
@@ -50,15 +43,11 @@ export async function chatPicture(
   file: PickedFile,
   reencode: Reencode = toJpeg,
 ): Promise<{ blob: Blob; extension: string } | undefined> {
-  const type = file.blob.type.toLowerCase();
-  const extension = SENDABLE[type];
+  const extension = pictureExtension(file.blob.type);
   if (extension) return { blob: file.blob, extension };
   const jpeg = await reencode(file.blob);
   return jpeg && jpeg.type === "image/jpeg" ? { blob: jpeg, extension: "jpg" } : undefined;
 }
-
-/** The extension a picture `shownPicture` answered is stored under, read from its type. */
-export const shownExtension = (file: PickedFile): string => SENDABLE[file.blob.type.toLowerCase()] ?? "jpg";
 
 /**
  * The picked picture as every viewer's phone shows it, for posts: the file itself when its type

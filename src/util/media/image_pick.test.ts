@@ -12,7 +12,6 @@ import { type FakePlatform, installFakePlatform } from "../../platform/fake_port
 import { type PickedFile, pickedFileFrom } from "../../platform/image_picker/types.ts";
 import { PICTURE_TYPE_REFUSED } from "./chat_picture.ts";
 import {
-  getFileExtension,
   getQiNiuFileUrl,
   imagePickDialog,
   imagesUpData,
@@ -131,19 +130,6 @@ describe("imagePickDialog", () => {
   });
 });
 
-describe("getFileExtension", () => {
-  it.each([
-    ["/a/b/photo.jpg", "jpg"],
-    ["video.final.mp4", "mp4"],
-    ["noext", ""],
-    ["/tmp/my.folder/noext", ""],
-    ["C:\\x.y\\pic.PNG", "PNG"],
-    ["trailing.", ""],
-  ])("%s gives %j", (path, ext) => {
-    expect(getFileExtension(path)).toBe(ext);
-  });
-});
-
 describe("getQiNiuFileUrl", () => {
   it.each([
     [{ host: "cdn.example.com" }, "k.png", "https://cdn.example.com/k.png"],
@@ -179,15 +165,17 @@ describe("uploads", () => {
     expect(ticketRequests()).toBe(1);
   });
 
-  it("names files uploaded in the same millisecond apart, keeping the base name's extension", async () => {
+  it("names files uploaded in the same millisecond apart, with the file's extension", async () => {
     vi.spyOn(Date, "now").mockReturnValue(1700000000000);
-    const a = await oneImageUpDataByFile(file("/tmp/my.folder/clip.mp4"));
-    const b = await oneImageUpDataByFile(file("/tmp/my.folder/clip.mp4"));
+    const clip = () => pickedFileFrom(new Blob(["clip"], { type: "video/mp4" }), "/tmp/my.folder/clip.mp4");
+    const a = await oneImageUpDataByFile(clip());
+    const b = await oneImageUpDataByFile(clip());
     const c = await oneImageUpDataByFile(file("/tmp/my.folder/noext"));
     const keys = ports.upload.uploads.map((u) => u.options.key!);
     expect(a).not.toBe(b);
     expect(keys[0]).toMatch(/^1700000000000_[0-9a-f]{16}\.mp4$/);
-    expect(keys[2]).toMatch(/^1700000000000_[0-9a-f]{16}\.$/);
+    // A name without one goes by its picture type, never ending in a bare dot.
+    expect(keys[2]).toMatch(/^1700000000000_[0-9a-f]{16}\.png$/);
     expect(c).toBe(`https://cdn.example.com/${keys[2]}`);
   });
 
@@ -203,8 +191,8 @@ describe("uploads", () => {
     OrvCache.getInstance().qiNiuModel = QiNiuModel.fromJson({ host: "cdn.example.com", token: "old" });
     OrvCache.getInstance().qiNiuToken = "old";
     ports.upload.failNext = 1;
-    const url = await oneImageUpDataByFile(file("a.jpg"));
-    expect(url).toMatch(/\.jpg$/);
+    const url = await oneImageUpDataByFile(file("a.png"));
+    expect(url).toMatch(/\.png$/);
     expect(ports.upload.uploads.map((u) => u.options.token)).toEqual(["old", "t1"]);
     expect(OrvCache.getInstance().qiNiuToken).toBe("t1");
   });

@@ -8,6 +8,7 @@ import type { PermissionKind } from "../../platform/permissions/types.ts";
 import { settings } from "../../platform/settings.ts";
 import { OrvToast } from "../views/toast.ts";
 import { PICTURE_TYPE_REFUSED, shownPicture } from "./chat_picture.ts";
+import { storedExtension } from "./file_extension.ts";
 import { randomPart } from "./random_part.ts";
 
 export const PERMISSION_EXPLAINED = "如您需要使用APP上传头像、扫一扫、发布动态我们会使用该权限";
@@ -65,13 +66,6 @@ export async function imagePickDialog(): Promise<PickedFile | undefined> {
   } catch {
     return undefined;
   }
-}
-
-/** The extension of a file's base name ("" without a dot); folder names never count. */
-export function getFileExtension(path: string): string {
-  const base = path.split(/[\\/]/).pop() ?? "";
-  const pieces = base.split(".");
-  return pieces.length < 2 ? "" : (pieces.at(-1) ?? "");
 }
 
 const hasScheme = (host: string): boolean => /^[a-z][a-z0-9+.-]*:\/\//i.test(host);
@@ -169,7 +163,7 @@ export async function oneImageUpDataByFile(file: PickedFile): Promise<string | u
   if (!token) return undefined;
   try {
     const bytes = await file.bytes();
-    return await putOnce(bytes, token, objectName(getFileExtension(file.path)), file.mimeType || undefined);
+    return await putOnce(bytes, token, objectName(storedExtension(file)), file.mimeType || undefined);
   } catch {
     return undefined;
   }
