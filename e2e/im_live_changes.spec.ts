@@ -23,8 +23,19 @@ test("the owner's rename and notice reach a member's open chat, settings and lis
 
   await chat(page).getByRole("button", { name: "聊天设置" }).click();
   await expect(settingsOf(page).getByRole("button", { name: "群聊名称" })).toContainText("新生交流群");
+  // With the chat and its settings open, one change costs one fetch of the group and one of its members.
+  await expect(settingsOf(page).getByText("群聊成员")).toBeVisible();
+  const fetched: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === "/api/v2/chat_normal_set" || path === "/api/v2/chat_user_list") fetched.push(path);
+  });
   expect(await owner("notice=班会改到明早")).toMatchObject({ code: 1 });
   await expect(settingsOf(page).getByRole("button", { name: "群公告" })).toContainText("班会改到明早");
+  await expect(chat(page).getByTestId("group-notice")).toContainText("班会改到明早");
+  // Any fetch the push started comes within a moment of its answer.
+  await page.waitForTimeout(500);
+  expect(fetched.sort()).toEqual(["/api/v2/chat_normal_set", "/api/v2/chat_user_list"]);
 
   await page.goBack();
   await expect(settingsOf(page)).toHaveCount(0);

@@ -13,6 +13,7 @@ import { isRefusal } from "../util/forms/request_util.ts";
 import { StockTool } from "../util/push/stock_tool.ts";
 import {
   findOpenChat,
+  type GroupChange,
   IMGroups,
   type IMOpenChatApi,
   IMPeers,
@@ -54,16 +55,30 @@ function store(key: string, list: readonly Model[]): void {
 }
 
 /**
- * Fetches what changed; then the open chat reads its rules, unless the service could not be
- * reached: a chat closes on a refusal, never for a moment without network after a push.
+ * Fetches what changed; then the open chat reads its rules (from `change`, a group's), unless
+ * the service could not be reached: a chat closes on a refusal, never for a moment without
+ * network after a push.
  */
-async function refetch(fetch: () => Promise<unknown>, open: IMOpenChatApi | undefined): Promise<void> {
+async function refetch(
+  fetch: () => Promise<unknown>,
+  open: IMOpenChatApi | undefined,
+  change?: GroupChange,
+): Promise<void> {
   try {
     await fetch();
   } catch (e) {
     if (!isRefusal(e)) return;
   }
-  await open?.loadInfo();
+  await open?.loadInfo(change);
+}
+
+/** The first call fetches; later ones share its answer. */
+function fetchOnce<T>(fetch: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | undefined;
+  return () => {
+    running ??= fetch();
+    return running;
+  };
 }
 
 /** The IM peers, groups and group members the app shows, mirrored in the box. */
@@ -141,14 +156,18 @@ export class IMFriendInfo {
    * The service says a group changed: what this phone holds of it is fetched again, not through
    * the shared fetch of a lookup, whose answer may predate the change. An open chat then reads
    * its rules again as after a refused send: a mute takes its input away, a removal closes it.
+   * The chat and the settings page take these fetches' answers: one of each per change.
    */
   groupChanged(chatId: number): void {
+    const change: GroupChange = {
+      chatId,
+      group: fetchOnce(() => MessageApi.chatGroupSetting(chatId)),
+      members: fetchOnce(() => MessageApi.chatGroupUserList(chatId, 1)),
+    };
     const open = findOpenChat(ImConversationType.group, String(chatId));
-    if (open || this.groups.some((g) => g.chatId === chatId))
-      void refetch(() => MessageApi.chatGroupSetting(chatId), open);
-    if (this.memberLists.some((m) => m.targetId === chatId))
-      MessageApi.chatGroupUserList(chatId, 1).catch(() => undefined);
-    IMGroups.changed(chatId);
+    if (open || this.groups.some((g) => g.chatId === chatId)) void refetch(change.group, open, change);
+    if (this.memberLists.some((m) => m.targetId === chatId)) change.members().catch(() => undefined);
+    IMGroups.changed(change);
   }
 
   /**

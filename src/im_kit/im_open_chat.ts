@@ -1,3 +1,5 @@
+import type { GroupSettingModel } from "../http/models/message/group_setting_model.ts";
+import type { ChatUserListMo } from "../http/models/message/group_user_list_mo.ts";
 import { Controller } from "../kit/controller.ts";
 import { registry } from "../kit/registry.ts";
 import { ImConversationType, type ImMessage } from "../platform/im_engine/types.ts";
@@ -24,8 +26,8 @@ export interface IMOpenChatApi {
   updateMessage?(message: ImMessage): void;
   /** Redraws the message list (new names, avatars). */
   redrawMessages(): void;
-  /** Reloads the peer's profile (follow changes). */
-  loadInfo(): Promise<void>;
+  /** Reloads the peer's profile (follow changes) or the group's settings, those of `change` when given. */
+  loadInfo(change?: GroupChange): Promise<void>;
   /** Starts the history again (after the records were cleared). */
   restartHistory(): void;
 }
@@ -36,7 +38,7 @@ export abstract class IMOpenChat extends Controller implements IMOpenChatApi {
   abstract receiveMessage(message: ImMessage): void;
   abstract updateMessage(message: ImMessage): void;
   abstract redrawMessages(): void;
-  abstract loadInfo(): Promise<void>;
+  abstract loadInfo(change?: GroupChange): Promise<void>;
   abstract restartHistory(): void;
 }
 
@@ -108,11 +110,21 @@ export const IMPeers = {
   arrived: peerArrivals.fire,
 };
 
-const groupChanges = listeners<[chatId: number]>("group change");
+/**
+ * The service said a group's settings or members changed. The IM cache fetches each once for
+ * everything open on the group: the first call fetches, later ones share its answer.
+ */
+export interface GroupChange {
+  readonly chatId: number;
+  group(): Promise<GroupSettingModel>;
+  members(): Promise<ChatUserListMo>;
+}
+
+const groupChanges = listeners<[change: GroupChange]>("group change");
 
 /**
- * The service said a group's settings or members changed. Its settings page listens and loads
- * again: a rename or a new notice shows while it stays open, and a removal closes it.
+ * A group changed. Its settings page listens and takes the change's answers: a rename or a new
+ * notice shows while it stays open, and a removal closes it.
  */
 export const IMGroups = {
   listen: groupChanges.listen,

@@ -13,7 +13,7 @@ import type {
 } from "../../im_kit/im_custom_message/im_custom_message.ts";
 import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
-import { type IMOpenChatApi, IMPeers, logImError } from "../../im_kit/im_open_chat.ts";
+import { type GroupChange, type IMOpenChatApi, IMPeers, logImError } from "../../im_kit/im_open_chat.ts";
 import { Dialogs } from "../../kit/dialogs.ts";
 import {
   ImConversationType,
@@ -129,12 +129,12 @@ export class IMConversationPageLogic
     return items;
   }
 
-  async loadInfo(): Promise<void> {
+  async loadInfo(change?: GroupChange): Promise<void> {
     const s = this.state;
     const seq = ++this.#infoSeq;
     try {
       if (this.engineType === ImConversationType.group) {
-        const group = await MessageApi.chatGroupSetting(idOf(s.targetID));
+        const group = await (change ? change.group() : MessageApi.chatGroupSetting(idOf(s.targetID)));
         if (seq !== this.#infoSeq || this.isClosed) return;
         s.groupSettingModel = group;
         s.title = group.groupTitle;

@@ -2,7 +2,7 @@ import { MessageApi } from "../../../http/http_api/message_api.ts";
 import { idOf } from "../../../im_kit/im_conversation_extension.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
-import { IMGroups } from "../../../im_kit/im_open_chat.ts";
+import { type GroupChange, IMGroups } from "../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { nav } from "../../../kit/navigator.ts";
@@ -44,8 +44,8 @@ export class IMChatGroupSettingLogic extends Controller {
     s.members = cache.findGroupUserInfo(this.#chatId);
     this.update();
     // What the owner or another member changed meanwhile shows here; a removal closes the page.
-    this.#stopGroup = IMGroups.listen((chatId) => {
-      if (chatId === this.#chatId) void this.loadData(true);
+    this.#stopGroup = IMGroups.listen((change) => {
+      if (change.chatId === this.#chatId) void this.loadData(change);
     });
     void this.loadData();
     IMManager.getInstance()
@@ -64,12 +64,12 @@ export class IMChatGroupSettingLogic extends Controller {
 
   /**
    * Any failure is handled as a request error ("网络错误" when it is none), and the page closes;
-   * after the service's word of a change (`pushed`), only a refusal does.
+   * after the service's word of a change (`pushed`, whose fetches it takes), only a refusal does.
    */
-  async loadData(pushed = false): Promise<void> {
+  async loadData(pushed?: GroupChange): Promise<void> {
     try {
-      const group = await MessageApi.chatGroupSetting(this.#chatId);
-      const members = await MessageApi.chatGroupUserList(this.#chatId, 1);
+      const group = await (pushed ? pushed.group() : MessageApi.chatGroupSetting(this.#chatId));
+      const members = await (pushed ? pushed.members() : MessageApi.chatGroupUserList(this.#chatId, 1));
       if (this.isClosed) return;
       this.state.groupSettingModel = group;
       this.state.members = members;

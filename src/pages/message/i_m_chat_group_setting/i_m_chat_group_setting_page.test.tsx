@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { okReply } from "../../../http/core/fake_net.ts";
-import { IMGroups } from "../../../im_kit/im_open_chat.ts";
+import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
@@ -114,9 +114,13 @@ describe("group chat settings by role", () => {
   ])("a pushed change of the group: %s", async (_l, reply, title, open_) => {
     await open({ title: "旧名字" });
     env.net.on("/api/v2/chat_normal_set", reply);
-    await act(async () => IMGroups.changed(7));
+    const before = env.net.sent.length;
+    await act(async () => IMFriendInfo.getInstance().groupChanged(7));
     await act(async () => new Promise((r) => setTimeout(r, 40)));
     expect(nav.stack.some((r) => r.name === "/s")).toBe(open_);
     if (open_) expect(screen.getByRole("button", { name: "群聊名称" }).textContent).toContain(title);
+    // The page takes the IM cache's fetches of the change: one of the settings, one of the members.
+    const paths = env.net.sent.slice(before).map((r) => r.path);
+    expect(paths.sort()).toEqual(["/api/v2/chat_normal_set", "/api/v2/chat_user_list"]);
   });
 });
