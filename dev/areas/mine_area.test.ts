@@ -20,6 +20,70 @@ describe("the mine area's rules", () => {
     ).toMatchObject({ code: 0 });
   });
 
+  it("an account gone after its seven days leaves no follow, like, collection or comment in others' counts", async () => {
+    const { call, store } = areaClient();
+    type Profile = { follow_my_count: number; my_follow_count: number; like_total: number };
+    type Rows = { total: number; list: { user_id: number; comment_id?: number; children_count?: number }[] };
+    const profile = async () => (await call(1, "GET", "/api/v2/my/user_info")).data as Profile;
+    const own = (await call(1, "GET", "/api/v2/user_school_fun", { user_id: 1, page: 1 })).data as {
+      list: { school_fun_id: number }[];
+    };
+    const dynamic = own.list[0]!.school_fun_id;
+    const comments = async () =>
+      (await call(1, "GET", "/api/v2/school_comment_list", { school_fun_id: dynamic, page: 1 })).data as Rows;
+    const row = async () =>
+      (await call(1, "GET", "/api/v2/edit_school_fun", { school_fun_id: dynamic })).data as {
+        like_count: number;
+        collect_count: number;
+        comment_count: number;
+      };
+    const before = { profile: await profile(), row: await row(), comments: (await comments()).total };
+
+    // User 5 follows user 1 both ways, likes, collects and comments; user 3 answers that comment.
+    if (
+      !((await call(1, "GET", "/api/v2/my_follow_list", { page: 1 })).data as Rows).list.some(
+        (u) => u.user_id === 5,
+      )
+    )
+      await call(1, "PUT", "/api/v2/my_follow", { to_user_id: 5 });
+    for (const [path, params] of [
+      ["/api/v2/my_follow", { to_user_id: 1 }],
+      ["/api/v2/like_school_fun", { school_fun_id: dynamic }],
+      ["/api/v2/fun_collect", { school_fun_id: dynamic }],
+    ] as const)
+      expect(await call(5, "PUT", path, params)).toMatchObject({ code: 1 });
+    expect(
+      await call(5, "POST", "/api/v2/school_fun_comment", { school_fun_id: dynamic, content: "我来了" }),
+    ).toMatchObject({ code: 1 });
+    const theirs = (await comments()).list.find((c) => c.user_id === 5)!;
+    expect(
+      await call(3, "POST", "/api/v2/school_fun_comment", {
+        school_fun_id: dynamic,
+        content: "欢迎",
+        pid: theirs.comment_id,
+        top_pid: theirs.comment_id,
+      }),
+    ).toMatchObject({ code: 1 });
+    expect((await row()).comment_count).toBe(before.row.comment_count + 2);
+
+    await call(5, "PUT", "/api/cancle_number");
+    store.clock.advance(7 * 24 * 3600_000 + 1);
+
+    const fans = (await call(1, "GET", "/api/v2/my_fans_list", { page: 1 })).data as Rows;
+    const follows = (await call(1, "GET", "/api/v2/my_follow_list", { page: 1 })).data as Rows;
+    const after = await profile();
+    expect([after.follow_my_count, after.my_follow_count]).toEqual([fans.total, follows.total]);
+    expect(fans.list.map((u) => u.user_id)).not.toContain(5);
+    expect(after.like_total).toBe(before.profile.like_total);
+    expect(await row()).toMatchObject({
+      like_count: before.row.like_count,
+      collect_count: before.row.collect_count,
+      comment_count: before.row.comment_count,
+    });
+    expect((await comments()).total).toBe(before.comments);
+    expect(store.db.comments.some((c) => c.user_id === 5)).toBe(false);
+  });
+
   it("the own settings answer only the caller's account; another profile carries no phone", async () => {
     const { call } = areaClient();
     const own = (await call(3, "GET", "/api/login/getUserInfo", { user_id: 1 })).data as Record<

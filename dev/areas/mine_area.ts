@@ -1,3 +1,4 @@
+import { forgetAccountTraces } from "../core/account_traces.ts";
 import type { ApiCtx } from "../core/area.ts";
 import { defineArea } from "../core/area.ts";
 import { endSessions } from "../core/auth.ts";
@@ -182,7 +183,12 @@ export function purgeDeletedAccounts(store: Store, publicUrl: string): void {
   for (const [id, at] of Object.entries(d)) {
     if (at > now) continue;
     store.db.users = store.db.users.filter((u) => u.user_id !== Number(id));
+    forgetAccountTraces(store.db, Number(id));
     endSessions(store, Number(id));
+    const mine = mineState(store, publicUrl);
+    delete mine.looks[id];
+    delete mine.notices[id];
+    delete mine.personalize[id];
     delete d[id];
   }
 }
