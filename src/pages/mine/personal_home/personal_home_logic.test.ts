@@ -50,17 +50,48 @@ describe("following (only is_follow 1 counts as followed)", () => {
 });
 
 describe("chatting", () => {
-  it.each<[number | undefined, number | undefined, boolean]>([
-    [1, 1, true],
-    [1, 0, false],
-    [0, 1, false],
-    [undefined, undefined, false],
-  ])("is_follow %s, follow_me %s opens the chat: %s", (isFollow, followMe, opens) => {
+  // The profile as the service answers it when asked again; "fails" when that request fails.
+  type Fresh = { isFollow: number; followMe: number } | "fails" | "not asked";
+  it.each<[number | undefined, number | undefined, Fresh, boolean]>([
+    [1, 1, "not asked", true],
+    [1, 0, { isFollow: 1, followMe: 0 }, false],
+    [0, 1, { isFollow: 0, followMe: 1 }, false],
+    [undefined, undefined, { isFollow: 0, followMe: 0 }, false],
+    // Followed back on the other phone after this page loaded.
+    [1, 0, { isFollow: 1, followMe: 1 }, true],
+    [1, 0, "fails", false],
+  ])(
+    "is_follow %s, follow_me %s, asked again: %j, opens the chat: %s",
+    async (isFollow, followMe, fresh, opens) => {
+      const chat = vi.spyOn(IMConversation, "toCharPerson");
+      const ask = vi.spyOn(MineApi, "catchMyUserInfo");
+      if (fresh === "fails") ask.mockRejectedValue(new OrvNetError("网络错误"));
+      else if (fresh !== "not asked")
+        ask.mockResolvedValue(Object.assign(new UserInfoModel(), { userId: 7, name: "顾川", ...fresh }));
+      const { logic } = home({ isFollow, followMe });
+      await logic.toChatAction();
+      expect(ask).toHaveBeenCalledTimes(fresh === "not asked" ? 0 : 1);
+      if (fresh !== "not asked") expect(ask).toHaveBeenCalledWith("7");
+      expect(chat).toHaveBeenCalledTimes(opens ? 1 : 0);
+      if (opens) expect(chat).toHaveBeenCalledWith(7, "顾川");
+      else expect(overlay.state.message?.text).toBe("要互相关注才能私聊~");
+      if (typeof fresh === "object") expect(logic.state.user?.followMe).toBe(fresh.followMe);
+    },
+  );
+
+  it("a double tap while the profile is asked again opens one chat", async () => {
     const chat = vi.spyOn(IMConversation, "toCharPerson");
-    home({ isFollow, followMe }).logic.toChatAction();
-    expect(chat).toHaveBeenCalledTimes(opens ? 1 : 0);
-    if (opens) expect(chat).toHaveBeenCalledWith(7, "顾川");
-    else expect(overlay.state.message?.text).toBe("要互相关注才能私聊~");
+    let answer: (u: UserInfoModel) => void = () => undefined;
+    const ask = vi
+      .spyOn(MineApi, "catchMyUserInfo")
+      .mockImplementation(() => new Promise((done) => (answer = done)));
+    const { logic } = home({ isFollow: 1, followMe: 0 });
+    const first = logic.toChatAction();
+    await logic.toChatAction();
+    answer(Object.assign(new UserInfoModel(), { userId: 7, name: "顾川", isFollow: 1, followMe: 1 }));
+    await first;
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(chat).toHaveBeenCalledTimes(1);
   });
 });
 

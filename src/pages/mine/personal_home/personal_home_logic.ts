@@ -1,5 +1,6 @@
 import { ShareType } from "../../../http/http_api/api_enums.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
+import type { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { orvFollowAction } from "../../../im_kit/follow_action.ts";
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { Controller } from "../../../kit/controller.ts";
@@ -7,7 +8,7 @@ import { Dialogs } from "../../../kit/dialogs.ts";
 import { w } from "../../../kit/screen.ts";
 import { openRoute, routeArgs } from "../../../route_names/routes.ts";
 import { session } from "../../../state/session.ts";
-import { errorMessage } from "../../../util/forms/request_util.ts";
+import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { ShareTool } from "../../../widgets/share/share_tool.ts";
 import { openPictureViewer } from "../mine_main/mine_main_logic.ts";
@@ -17,8 +18,12 @@ import { PersonalHomeState } from "./personal_home_state.ts";
 
 export const DEFAULT_BG = "images/mine/user_center_bg.png";
 
+const mutual = (u: UserInfoModel): boolean => u.followMe === 1 && u.isFollow === 1;
+
 export class PersonalHomeLogic extends Controller {
   readonly state = new PersonalHomeState();
+  /** One chat per tap, also while the profile is asked again. */
+  readonly #chat = new SubmitGuard();
 
   override onInit(): void {
     super.onInit();
@@ -101,13 +106,25 @@ export class PersonalHomeLogic extends Controller {
     openPictureViewer(this.backgrounds, index);
   }
 
-  toChatAction(): void {
-    const u = this.state.user;
-    if (u && u.followMe === 1 && u.isFollow === 1) {
-      IMConversation.toCharPerson(u.userId ?? 0, u.name ?? "");
-    } else {
-      OrvToast.showToast("要互相关注才能私聊~");
-    }
+  toChatAction(): Promise<void> {
+    return this.#chat.run(async () => {
+      let u = this.state.user;
+      if (!u) return OrvToast.showToast("要互相关注才能私聊~");
+      if (!mutual(u)) {
+        // The profile is from the page's opening: the other phone may have followed back since.
+        OrvToast.showLoading();
+        const fresh = await MineApi.catchMyUserInfo(this.state.userId).catch(() => undefined);
+        OrvToast.dismiss();
+        if (this.isClosed) return;
+        if (fresh) {
+          this.state.user = fresh;
+          this.update();
+          u = fresh;
+        }
+      }
+      if (mutual(u)) IMConversation.toCharPerson(u.userId ?? 0, u.name ?? "");
+      else OrvToast.showToast("要互相关注才能私聊~");
+    });
   }
 
   async followAction(): Promise<void> {

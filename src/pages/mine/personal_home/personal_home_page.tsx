@@ -90,7 +90,7 @@ function buttonRow(logic: PersonalHomeLogic): ReactNode {
       </button>
       <button
         type="button"
-        onClick={() => logic.toChatAction()}
+        onClick={() => void logic.toChatAction()}
         style={{ ...base, flex: 2, background: "var(--app-field-bg)", color: "var(--app-text)" }}
       >
         私信
