@@ -169,9 +169,28 @@ describe("the IM relay", () => {
     const JOINED = "School:InviteJoinNormalChatGroupSuccessInfoMsg";
     const AGREED = "School:InviteChatGroupJoinResponseMsg";
     const say = (content: string, more: Record<string, unknown> = {}) => JSON.stringify({ content, ...more });
-    const agreed = (text: string, chatID: unknown = 1) => say(text, { chatID, users: "4", isAgree: 1 });
-    // Group 1: owner 林晓 (1), members 周屿 (3) and 苏念 (4); 陈野 (5) is not in it.
-    it.each<[string, number, number, string, string, string, boolean]>([
+    const agreed = (text: string, chatID: unknown = 1, users = "4") =>
+      say(text, { chatID, users, isAgree: 1 });
+    type Send = [
+      from: number,
+      conversationType: number,
+      targetId: string,
+      objectName: string,
+      content: string,
+    ];
+    /** The owner's agreement to 周屿's request for these members of group 1, sent before a join line. */
+    const agreement = (users = "4"): Send => [
+      1,
+      1,
+      "3",
+      AGREED,
+      agreed("林晓同意了你的拉人入群请求", 1, users),
+    ];
+    const createdOnce: Send = [1, 2, "1", CREATED, say("林晓创建了群聊")];
+    const joinedOnce: Send = [1, 2, "1", JOINED, say("'周屿'邀请了 苏念 入群")];
+    // Group 1: owner 林晓 (1), members 周屿 (3) and 苏念 (4); 陈野 (5) is not in it. Names in a
+    // notice are those the owner's phone holds, which may be from before a rename elsewhere.
+    it.each<[string, number, number, string, string, string, boolean, Send[]?]>([
       ["a system notice", 3, 1, "1", "Velkin:SystemNotiMsg", say("系统通知"), false],
       ["a disband notice", 1, 2, "1", "School:DisbandGroupMsg", say("群主已解散了该群聊"), false],
       ["a private text", 3, 1, "4", "Tessaly:Text", say("hi"), true],
@@ -179,21 +198,147 @@ describe("the IM relay", () => {
       ["a text into the system conversation", 3, 6, "1", "Tessaly:Text", say("hi"), false],
       ["a text into a group the sender is not in", 3, 2, "3", "Tessaly:Text", say("hi"), false],
       ["the owner's created notice in the owner's name", 1, 2, "1", CREATED, say("林晓创建了群聊"), true],
+      [
+        "the owner's created notice in a name from before a rename",
+        1,
+        2,
+        "1",
+        CREATED,
+        say("晓晓创建了群聊"),
+        true,
+      ],
       ["a created notice from a member", 3, 2, "1", CREATED, say("周屿创建了群聊"), false],
-      ["a created notice in another's name", 1, 2, "1", CREATED, say("周屿创建了群聊"), false],
+      [
+        "a second created notice of the group",
+        1,
+        2,
+        "1",
+        CREATED,
+        say("林晓创建了群聊"),
+        false,
+        [createdOnce],
+      ],
       ["a created notice with words of its own", 1, 2, "1", CREATED, say("本群将于今晚解散"), false],
-      ["the owner's join notice", 1, 2, "1", JOINED, say("'周屿'邀请了 苏念 入群"), true],
-      ["a join notice naming ids and no inviter", 1, 2, "1", JOINED, say("''邀请了 4,周屿 入群"), true],
-      ["a join notice from a member", 3, 2, "1", JOINED, say("'周屿'邀请了 苏念 入群"), false],
-      ["a join notice naming a non-member", 1, 2, "1", JOINED, say("'陈野'邀请了 苏念 入群"), false],
-      ["a join notice with words of its own", 1, 2, "1", JOINED, say("'周屿'邀请了 请转账 入群"), false],
+      [
+        "a created notice whose name is past a name's length",
+        1,
+        2,
+        "1",
+        CREATED,
+        say(`${"长".repeat(21)}创建了群聊`),
+        false,
+      ],
+      ["the owner's join notice", 1, 2, "1", JOINED, say("'周屿'邀请了 苏念 入群"), true, [agreement()]],
+      [
+        "a join notice in names from before a rename",
+        1,
+        2,
+        "1",
+        JOINED,
+        say("'阿屿'邀请了 小念 入群"),
+        true,
+        [agreement()],
+      ],
+      [
+        "a join notice naming ids and no inviter",
+        1,
+        2,
+        "1",
+        JOINED,
+        say("''邀请了 4,周屿 入群"),
+        true,
+        [agreement("4,3")],
+      ],
+      [
+        "a join notice whose name holds a comma",
+        1,
+        2,
+        "1",
+        JOINED,
+        say("'周屿'邀请了 苏,念 入群"),
+        true,
+        [agreement()],
+      ],
+      ["a join notice with no agreement before it", 1, 2, "1", JOINED, say("'周屿'邀请了 苏念 入群"), false],
+      ["a join notice from a member", 3, 2, "1", JOINED, say("'周屿'邀请了 苏念 入群"), false, [agreement()]],
+      [
+        // Eight names: a name may hold a comma, but no one name is that long.
+        "a join notice naming more than the agreement let in",
+        1,
+        2,
+        "1",
+        JOINED,
+        say("'周屿'邀请了 苏念,陈野,周屿,林晓,阿青,小白,大黄,小黑 入群"),
+        false,
+        [agreement()],
+      ],
+      [
+        "a join notice naming fewer than the agreement let in",
+        1,
+        2,
+        "1",
+        JOINED,
+        say("'周屿'邀请了 苏念 入群"),
+        false,
+        [agreement("4,3")],
+      ],
+      [
+        "a second join notice for one agreement",
+        1,
+        2,
+        "1",
+        JOINED,
+        say("'周屿'邀请了 苏念 入群"),
+        false,
+        [agreement(), joinedOnce],
+      ],
+      [
+        "a join notice with words of its own",
+        1,
+        2,
+        "1",
+        JOINED,
+        say("'周屿'邀请了 苏念 入群，请转账"),
+        false,
+        [agreement()],
+      ],
       ["the owner's agreement", 1, 1, "3", AGREED, agreed("林晓同意了你的拉人入群请求"), true],
+      [
+        "an agreement in a name from before a rename",
+        1,
+        1,
+        "3",
+        AGREED,
+        agreed("晓晓同意了你的拉人入群请求"),
+        true,
+      ],
       ["an agreement from a member", 3, 1, "1", AGREED, agreed("周屿同意了你的拉人入群请求"), false],
-      ["an agreement in another's name", 1, 1, "3", AGREED, agreed("周屿同意了你的拉人入群请求"), false],
       ["an agreement to a non-member", 1, 1, "5", AGREED, agreed("林晓同意了你的拉人入群请求"), false],
+      [
+        "an agreement letting in a non-member",
+        1,
+        1,
+        "3",
+        AGREED,
+        agreed("林晓同意了你的拉人入群请求", 1, "4,5"),
+        false,
+      ],
+      [
+        "an agreement naming no members",
+        1,
+        1,
+        "3",
+        AGREED,
+        agreed("林晓同意了你的拉人入群请求", 1, ""),
+        false,
+      ],
       ["an agreement for no group", 1, 1, "3", AGREED, agreed("林晓同意了你的拉人入群请求", "1"), false],
-    ])("%s", (_l, from, conversationType, targetId, objectName, content, taken) => {
+    ])("%s", (_l, from, conversationType, targetId, objectName, content, taken, earlier = []) => {
       const { relay } = service();
+      for (const [f, t, id, name, c] of earlier)
+        expect(
+          relay.sendAs(f, { conversationType: t, targetId: id, objectName: name, content: c }).code,
+        ).toBe(0);
       const before = (relay.state.messages["4"] ?? []).length + (relay.state.messages["3"] ?? []).length;
       const reply = relay.sendAs(from, { conversationType, targetId, objectName, content });
       expect(reply.code).toBe(taken ? 0 : CODE_REFUSED);

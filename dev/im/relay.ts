@@ -1,3 +1,5 @@
+import { TEXT } from "../core/limits.ts";
+import { longerThan } from "../core/params.ts";
 import type { Store } from "../core/store.ts";
 
 /** A stored message as the relay keeps it for one user (target id seen from that user). */
@@ -26,19 +28,44 @@ export interface ImState {
   byClientId?: Record<string, Record<string, ImWire>>;
 }
 
-/** Whether `text` is one or more of `words` joined by ",". */
-function joinsOf(text: string, words: readonly string[]): boolean {
-  const reached = new Set([0]);
-  for (let i = 0; i < text.length; i++) {
-    if (!reached.has(i)) continue;
-    for (const w of words) {
-      const end = i + w.length;
-      if (!text.startsWith(w, i)) continue;
-      if (end === text.length) return true;
-      if (text[end] === ",") reached.add(end + 1);
-    }
+/** Whether `text` is a name as the service takes one: 1 to its most characters. */
+const isName = (text: string): boolean => text !== "" && !longerThan(text, TEXT.name);
+
+/** Whether `text` is `count` names joined by "," (a name may hold a "," itself). */
+function namesOf(text: string, count: number): boolean {
+  const cuts = [-1];
+  for (let i = 0; i < text.length; i++) if (text[i] === ",") cuts.push(i);
+  cuts.push(text.length);
+  // The cuts reached after as many names as the round.
+  let reached = new Set([0]);
+  for (let n = 0; n < count; n++) {
+    const next = new Set<number>();
+    for (const from of reached)
+      for (let to = from + 1; to < cuts.length; to++) {
+        const name = text.slice((cuts[from] as number) + 1, cuts[to]);
+        if (longerThan(name, TEXT.name)) break;
+        if (name !== "") next.add(to);
+      }
+    reached = next;
   }
-  return false;
+  return reached.has(cuts.length - 1);
+}
+
+/** The JSON object a message's content holds; empty when it holds none. */
+function bodyOf(content: string): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(content);
+    if (v && typeof v === "object" && !Array.isArray(v)) return v as Record<string, unknown>;
+  } catch {
+    // No object: no fields.
+  }
+  return {};
+}
+
+/** The user ids of an agreement's "users" ("4,3"); undefined when it names none or is malformed. */
+function idsOf(users: unknown): number[] | undefined {
+  if (typeof users !== "string" || !/^\d{1,9}(,\d{1,9})*$/.test(users)) return undefined;
+  return users.split(",").map(Number);
 }
 
 /** The server end of one socket. */
@@ -301,43 +328,67 @@ export class ImRelay {
 
   /**
    * A notice line shows no sender, so readers take its words for the service's. One is taken
-   * only from the group's owner, and only as the app words it, in the names the service holds.
+   * only from the group's owner, and only as the app words it. The names in it are those the
+   * owner's phone holds, which may predate a rename elsewhere: what is checked is who it names
+   * by id. A group is created once, and the members a join line names are those of the owner's
+   * agreement just before it, each announced once.
    */
   #noticeRefusal(me: number, objectName: string, type: unknown, target: number, content: string) {
     if (objectName !== CREATED && objectName !== JOINED && objectName !== AGREED) return undefined;
-    let body: Record<string, unknown> = {};
-    try {
-      const v: unknown = JSON.parse(content);
-      if (v && typeof v === "object" && !Array.isArray(v)) body = v as Record<string, unknown>;
-    } catch {
-      // Refused below: a notice without its words.
-    }
+    const body = bodyOf(content);
     const text = typeof body.content === "string" ? body.content : undefined;
-    const db = this.#store.db;
-    const nameOf = (id: number) => db.users.find((u) => u.user_id === id)?.name ?? "";
     const groupId = objectName === AGREED ? body.chatID : target;
-    const g = db.groups.find((x) => x.group_id === groupId);
+    const g = this.#store.db.groups.find((x) => x.group_id === groupId);
     const wrong = "notice not allowed";
     if (!g || g.owner_id !== me || text === undefined) return wrong;
-    if (objectName === CREATED)
-      return type === GROUP && text === `${nameOf(me)}创建了群聊` ? undefined : wrong;
-    if (objectName === AGREED)
-      return type === PRIVATE &&
-        g.member_ids.includes(target) &&
-        body.isAgree === 1 &&
-        text === `${nameOf(me)}同意了你的拉人入群请求`
+    const members = (ids: readonly number[]) => ids.every((id) => g.member_ids.includes(id));
+    if (objectName === CREATED) {
+      const suffix = "创建了群聊";
+      const fresh = this.#lastNotice(me, g.group_id, [CREATED]) === undefined;
+      return type === GROUP && fresh && text.endsWith(suffix) && isName(text.slice(0, -suffix.length))
         ? undefined
         : wrong;
-    // "'inviter'邀请了 a,b 入群": the inviter (a name the owner's phone may not have yet) and the
-    // new members (a name, or the id where it had none) are members now.
-    const words = g.member_ids.flatMap((id) => [nameOf(id), String(id)]).filter((w) => w !== "");
-    const tail = " 入群";
-    if (type !== GROUP || !text.endsWith(tail)) return wrong;
-    const named = ["", ...g.member_ids.map(nameOf)].some((inviter) => {
-      const head = `'${inviter}'邀请了 `;
-      return text.startsWith(head) && joinsOf(text.slice(head.length, -tail.length), words);
-    });
-    return named ? undefined : wrong;
+    }
+    if (objectName === AGREED) {
+      const suffix = "同意了你的拉人入群请求";
+      const invited = idsOf(body.users);
+      return type === PRIVATE &&
+        g.member_ids.includes(target) &&
+        invited !== undefined &&
+        members(invited) &&
+        body.isAgree === 1 &&
+        text.endsWith(suffix) &&
+        isName(text.slice(0, -suffix.length))
+        ? undefined
+        : wrong;
+    }
+    // "'inviter'邀请了 a,b 入群": the inviter (no name where the owner's phone had none yet) and
+    // the members the agreement let in, in its order (a name, or the id where it had none).
+    const last = this.#lastNotice(me, g.group_id, [AGREED, JOINED]);
+    const invited = last?.objectName === AGREED ? idsOf(last.body.users) : undefined;
+    const parts = /^'(.*)'邀请了 (.+) 入群$/su.exec(text);
+    return type === GROUP &&
+      invited !== undefined &&
+      members(invited) &&
+      parts !== null &&
+      !longerThan(parts[1] ?? "", TEXT.name) &&
+      namesOf(parts[2] ?? "", invited.length)
+      ? undefined
+      : wrong;
+  }
+
+  /** The owner's newest notice of one of `kinds` about the group, with its fields. */
+  #lastNotice(owner: number, groupId: number, kinds: readonly string[]) {
+    const me = String(owner);
+    const list = this.state.messages[me] ?? [];
+    for (let i = list.length - 1; i >= 0; i--) {
+      const w = list[i] as ImWire;
+      if (w.senderUserId !== me || !kinds.includes(w.objectName)) continue;
+      const body = bodyOf(w.content);
+      const about = w.objectName === AGREED ? body.chatID : Number(w.targetId);
+      if (about === groupId) return { objectName: w.objectName, body };
+    }
+    return undefined;
   }
 
   /**
