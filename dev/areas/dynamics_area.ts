@@ -1,5 +1,5 @@
 import { defineArea } from "../core/area.ts";
-import { timeText } from "../core/clock.ts";
+import { commentThreadJson } from "../core/comment_rows.ts";
 import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
 import { dynamicJson, listable } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
@@ -27,47 +27,15 @@ function findDynamic(db: Db, viewer: number, id: number | undefined): DynamicRec
   return d;
 }
 
+/** A top-level comment of a dynamic with its replies. */
 function commentJson(db: Db, viewer: number, c: CommentRec): Record<string, unknown> {
-  const user = db.users.find((u) => u.user_id === c.user_id);
-  const replies = db.comments
-    .filter(
-      (r) =>
-        r.school_fun_id === c.school_fun_id &&
-        r.parent_id !== null &&
-        (r.top_id ?? r.parent_id) === c.comment_id,
-    )
-    .sort((a, b) => a.created_at - b.created_at || a.comment_id - b.comment_id);
-  return {
-    comment_id: c.comment_id,
-    user_id: c.user_id,
-    name: user?.name ?? "",
-    avatar: user?.avatar ?? "",
-    comment: c.content,
-    pid: 0,
-    top_pid: 0,
-    like_count: c.like_user_ids.length,
-    is_like: c.like_user_ids.includes(viewer) ? 1 : 0,
-    created_at: timeText(c.created_at),
-    children_count: replies.length,
-    children: replies.map((r) => {
-      const from = db.users.find((u) => u.user_id === r.user_id);
-      const to = db.users.find((u) => u.user_id === r.to_user_id);
-      return {
-        comment_id: r.comment_id,
-        user_id: r.user_id,
-        user_name: from?.name ?? "",
-        avatar: from?.avatar ?? "",
-        content: r.content,
-        pid: r.parent_id,
-        top_pid: r.top_id ?? r.parent_id,
-        to_user_name: to?.name ?? "",
-        to_avatar: to?.avatar ?? "",
-        like_count: r.like_user_ids.length,
-        is_like: r.like_user_ids.includes(viewer) ? 1 : 0,
-        created_at: timeText(r.created_at),
-      };
-    }),
-  };
+  const replies = db.comments.filter(
+    (r) =>
+      r.school_fun_id === c.school_fun_id &&
+      r.parent_id !== null &&
+      (r.top_id ?? r.parent_id) === c.comment_id,
+  );
+  return commentThreadJson(db, viewer, c, replies);
 }
 
 export const dynamicsArea = defineArea({

@@ -1,5 +1,6 @@
 import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
+import { commentThreadJson } from "../core/comment_rows.ts";
 import type { Db, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.ts";
@@ -177,7 +178,6 @@ export const videosArea = defineArea({
       const a = area(q);
       const viewer = q.userId;
       const size = Math.min(Math.max(q.p.int("pageSize") ?? 15, 1), 50);
-      const user = (id: number | null) => q.db.users.find((u) => u.user_id === id);
       const tops = a.comments
         .filter(
           (c) =>
@@ -186,38 +186,14 @@ export const videosArea = defineArea({
         .sort((x, y) => y.created_at - x.created_at || y.comment_id - x.comment_id);
       return {
         total: tops.length,
-        list: slicePage(tops, pageOf(q), size).map((c) => {
-          const replies = a.comments
-            .filter((r2) => r2.video_id === video.video_id && r2.top_id === c.comment_id)
-            .sort((x, y) => x.created_at - y.created_at || x.comment_id - y.comment_id);
-          return {
-            comment_id: c.comment_id,
-            user_id: c.user_id,
-            name: user(c.user_id)?.name ?? "",
-            avatar: user(c.user_id)?.avatar ?? "",
-            comment: c.content,
-            pid: 0,
-            top_pid: 0,
-            like_count: c.like_user_ids.length,
-            is_like: c.like_user_ids.includes(viewer) ? 1 : 0,
-            created_at: timeText(c.created_at),
-            children_count: replies.length,
-            children: replies.map((x) => ({
-              comment_id: x.comment_id,
-              user_id: x.user_id,
-              user_name: user(x.user_id)?.name ?? "",
-              avatar: user(x.user_id)?.avatar ?? "",
-              content: x.content,
-              pid: x.parent_id,
-              top_pid: x.top_id,
-              to_user_name: user(x.to_user_id)?.name ?? "",
-              to_avatar: user(x.to_user_id)?.avatar ?? "",
-              like_count: x.like_user_ids.length,
-              is_like: x.like_user_ids.includes(viewer) ? 1 : 0,
-              created_at: timeText(x.created_at),
-            })),
-          };
-        }),
+        list: slicePage(tops, pageOf(q), size).map((c) =>
+          commentThreadJson(
+            q.db,
+            viewer,
+            c,
+            a.comments.filter((r2) => r2.video_id === video.video_id && r2.top_id === c.comment_id),
+          ),
+        ),
       };
     });
 

@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { type CommentFields, commentThreadJson } from "./comment_rows.ts";
+import type { Db } from "./db.ts";
+
+const db = {
+  users: [
+    { user_id: 1, name: "林晓", avatar: "a1" },
+    { user_id: 3, name: "周屿", avatar: "a3" },
+  ],
+} as unknown as Db;
+
+const comment = (fields: Partial<CommentFields> & Pick<CommentFields, "comment_id">): CommentFields => ({
+  user_id: 1,
+  parent_id: null,
+  content: `c${fields.comment_id}`,
+  created_at: 0,
+  like_user_ids: [],
+  ...fields,
+});
+
+describe("commentThreadJson", () => {
+  it("answers the top comment and its replies oldest first, as the viewer sees their likes", () => {
+    const top = comment({ comment_id: 1, like_user_ids: [3, 1] });
+    const replies = [
+      comment({ comment_id: 4, user_id: 3, parent_id: 1, top_id: 1, to_user_id: 1, created_at: 20 }),
+      // Stored before threads were kept: no top, it hangs under the comment it answers.
+      comment({ comment_id: 2, user_id: 3, parent_id: 1, to_user_id: 1, created_at: 10 }),
+      comment({ comment_id: 3, parent_id: 2, top_id: 1, to_user_id: 3, created_at: 10, like_user_ids: [3] }),
+    ];
+    const json = commentThreadJson(db, 3, top, replies);
+    expect(json).toMatchObject({ comment_id: 1, name: "林晓", like_count: 2, is_like: 1, children_count: 3 });
+    const children = json.children as Record<string, unknown>[];
+    expect(children.map((c) => [c.comment_id, c.top_pid, c.user_name, c.to_user_name, c.is_like])).toEqual([
+      [2, 1, "周屿", "林晓", 0],
+      [3, 1, "林晓", "周屿", 1],
+      [4, 1, "周屿", "林晓", 0],
+    ]);
+  });
+
+  it("names nobody for a user it does not know, nor for a reply addressing no one", () => {
+    const json = commentThreadJson(db, 1, comment({ comment_id: 1, user_id: 9 }), [
+      comment({ comment_id: 2, parent_id: 1, top_id: 1, to_user_id: null }),
+    ]);
+    expect([json.name, (json.children as Record<string, unknown>[])[0]?.to_user_name]).toEqual(["", ""]);
+  });
+});

@@ -1,0 +1,55 @@
+import { timeText } from "./clock.ts";
+import type { Db } from "./db.ts";
+
+/** A comment or a reply, on a dynamic or on a video. */
+export interface CommentFields {
+  comment_id: number;
+  user_id: number;
+  /** The comment answered, or null for a top-level comment. */
+  parent_id: number | null;
+  /** A reply: the thread's top-level comment and the user it addresses. */
+  top_id?: number | null;
+  to_user_id?: number | null;
+  content: string;
+  created_at: number;
+  like_user_ids: number[];
+}
+
+/** A top-level comment with its replies, oldest first, as the comment lists answer it to `viewer`. */
+export function commentThreadJson(
+  db: Db,
+  viewer: number,
+  top: CommentFields,
+  replies: readonly CommentFields[],
+): Record<string, unknown> {
+  const user = (id: number | null | undefined) => db.users.find((u) => u.user_id === id);
+  const ordered = [...replies].sort((a, b) => a.created_at - b.created_at || a.comment_id - b.comment_id);
+  return {
+    comment_id: top.comment_id,
+    user_id: top.user_id,
+    name: user(top.user_id)?.name ?? "",
+    avatar: user(top.user_id)?.avatar ?? "",
+    comment: top.content,
+    pid: 0,
+    top_pid: 0,
+    like_count: top.like_user_ids.length,
+    is_like: top.like_user_ids.includes(viewer) ? 1 : 0,
+    created_at: timeText(top.created_at),
+    children_count: ordered.length,
+    children: ordered.map((r) => ({
+      comment_id: r.comment_id,
+      user_id: r.user_id,
+      user_name: user(r.user_id)?.name ?? "",
+      avatar: user(r.user_id)?.avatar ?? "",
+      content: r.content,
+      pid: r.parent_id,
+      // Replies stored before threads were kept hang under the comment they answer.
+      top_pid: r.top_id ?? r.parent_id,
+      to_user_name: user(r.to_user_id)?.name ?? "",
+      to_avatar: user(r.to_user_id)?.avatar ?? "",
+      like_count: r.like_user_ids.length,
+      is_like: r.like_user_ids.includes(viewer) ? 1 : 0,
+      created_at: timeText(r.created_at),
+    })),
+  };
+}
