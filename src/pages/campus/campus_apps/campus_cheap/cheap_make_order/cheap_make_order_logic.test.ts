@@ -173,6 +173,35 @@ describe("submit", () => {
     expect(net.sent).toHaveLength(1);
   });
 
+  it.each([
+    ["a direct buy", "/api/v2/shop_order_pay", false],
+    ["a cart order", "/api/v2/shop_car_pay", true],
+  ])(
+    "%s left with back while its order is made starts no payment and opens nothing",
+    async (_n, path, isShopCar) => {
+      const pay = paid(true);
+      let reply: (() => void) | undefined;
+      net.on(path, () => new Promise((r) => (reply = () => r(okReply({ prepayid: "wx1" })))));
+      void nav.toNamed("/cheapGoods");
+      const closed = nav.toNamed("/cheapMakeOrderPage", {
+        arguments: { shopList: [line("1", 1)], addressModel: address(), isShopCar },
+      });
+      const logic = registry.put(new CheapMakeOrderLogic());
+      const edits = cartCount.edits;
+      const submitting = logic.submitClick();
+      await vi.waitFor(() => expect(reply).toBeDefined());
+      nav.back();
+      await closed;
+      reply!();
+      await submitting;
+      expect(pay).not.toHaveBeenCalled();
+      expect(nav.stack.map((r) => r.name)).toEqual(["/cheapGoods"]);
+      expect(overlay.state.loading).toBeUndefined();
+      // The cart's lines became the order all the same: its lists follow.
+      expect(cartCount.edits).toBe(isShopCar ? edits + 1 : edits);
+    },
+  );
+
   it("a refused order shows the service's message and the page stays", async () => {
     net.on("/api/v2/shop_order_pay", failReply("库存不足"));
     const logic = open({ shopList: [line("1", 1)], addressModel: address() });

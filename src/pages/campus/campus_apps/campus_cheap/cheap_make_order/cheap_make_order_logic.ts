@@ -147,6 +147,12 @@ export class CheapMakeOrderLogic extends Controller {
       cartCount.edited();
       void cartCount.reload();
     }
+    // Left with the back button while the order was made: no payment starts behind the user's
+    // back; the order waits unpaid under 待支付, as after a cancelled payment.
+    if (this.isClosed) {
+      OrvToast.dismiss();
+      return;
+    }
     await this.payAction(params);
   }
 
