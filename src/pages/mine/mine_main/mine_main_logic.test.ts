@@ -10,6 +10,7 @@ import { type FakePlatform, installFakePlatform } from "../../../platform/fake_p
 import type { PermissionStatus } from "../../../platform/permissions/types.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
+import { StockTool } from "../../../util/push/stock_tool.ts";
 import { answerTop, fakeCache, flush, openPage } from "../mine_test_env.ts";
 import { MineMainLogic } from "./mine_main_logic.ts";
 
@@ -88,6 +89,24 @@ describe("loading", () => {
     expect([logic.state.user?.name, logic.state.failure]).toEqual(["新", undefined]);
     await select(AppTab.mine);
     expect(info).toHaveBeenCalledTimes(2);
+  });
+
+  it("another user's follow or unfollow, told by the push channel, reloads the counters while the tab lives", async () => {
+    const info = vi
+      .spyOn(MineApi, "userInfo")
+      .mockResolvedValueOnce(user({ followMyCount: 1 }))
+      .mockResolvedValue(user({ followMyCount: 2 }));
+    vi.spyOn(MineApi, "userSettingInfo").mockResolvedValue(new UserSettingModel());
+    const logic = mine(user({}));
+    logic.onReady();
+    await flush();
+    expect(logic.state.user?.followMyCount).toBe(1);
+    StockTool.onFollowedChanged?.();
+    await flush();
+    expect(info).toHaveBeenCalledTimes(2);
+    expect(logic.state.user?.followMyCount).toBe(2);
+    logic.onClose();
+    expect(StockTool.onFollowedChanged).toBeUndefined();
   });
 
   it("keeps the account settings without the pay-password digest", async () => {

@@ -13,6 +13,7 @@ import {
   oneImageUpDataByFile,
   TO_SETTINGS,
 } from "../../../util/media/image_pick.ts";
+import { StockTool } from "../../../util/push/stock_tool.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { toPersonPage } from "../../../util/views/view_utils.ts";
 import { CheapOrderShortcutLogic } from "../../../widgets/order_card/order_shortcut_logic.ts";
@@ -32,6 +33,8 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     this.state.settings = undefined;
     // Every follow change anywhere keeps the counters current.
     followWatchers.reloadMine = this.#reload;
+    // A follow or unfollow from another user's phone changes the fan counter too.
+    StockTool.onFollowedChanged = this.#reload;
     this.#unlisten = EventBusUtils.on(TabSelectedEvent).listen((e) => {
       if (e.tab === AppTab.mine) this.tabSelected();
     });
@@ -39,6 +42,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
 
   override onClose(): void {
     if (followWatchers.reloadMine === this.#reload) followWatchers.reloadMine = undefined;
+    if (StockTool.onFollowedChanged === this.#reload) StockTool.onFollowedChanged = undefined;
     this.#unlisten?.();
     // Without the tab (signed out) no page reads the last account's profile.
     this.state.user = undefined;
