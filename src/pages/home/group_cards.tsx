@@ -6,6 +6,7 @@ import { homeColors } from "../../theme/home_tokens.ts";
 import { assetUrl } from "../../util/media/assets.ts";
 import { cacheImage } from "../../util/views/view_widgets.tsx";
 import type { MyCustomIndicatorStype01 } from "../../widgets/custom_indicator.ts";
+import { isJoined } from "./group_join.ts";
 
 /** The alternating colours of the Home tab's cards: the first, third, … card is `cardEven`. */
 export const cardColor = (index: number): string =>
@@ -170,7 +171,7 @@ export function BodyItemCell(props: {
           justifyContent: "center",
         })}
       >
-        {entry.isJoin === 1 ? "已加入" : "立即加入"}
+        {isJoined(entry) ? "已加入" : "立即加入"}
       </div>
     </button>
   );

@@ -1,8 +1,12 @@
-import { MessageApi } from "../../http/http_api/message_api.ts";
+import { leftGroups, MessageApi } from "../../http/http_api/message_api.ts";
 import type { ChatGroupItemInfoModel } from "../../http/models/home/chat_group_item_info_model.ts";
 import { IMConversation } from "../../im_kit/im_conversation.ts";
 import { SubmitGuard, showRequestError } from "../../util/forms/request_util.ts";
 import { OrvToast } from "../../util/views/toast.ts";
+
+/** Whether the row's user is in the group: its flag, unless this phone has left the group since. */
+export const isJoined = (entry: ChatGroupItemInfoModel): boolean =>
+  entry.isJoin === 1 && !leftGroups.has(entry.chatId ?? 0);
 
 /** Opens the group's chat, titled "群聊" when the group has no title. */
 export function toChat(entry: ChatGroupItemInfoModel): void {
@@ -19,7 +23,7 @@ export class GroupJoinFlow {
 
   joinGroup(entry: ChatGroupItemInfoModel): Promise<void> {
     return this.#guard.run(async () => {
-      if (entry.isJoin === 1) return toChat(entry);
+      if (isJoined(entry)) return toChat(entry);
       OrvToast.showLoading();
       let waiting: string | undefined;
       try {
