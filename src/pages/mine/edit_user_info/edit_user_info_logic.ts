@@ -5,11 +5,11 @@ import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { loadProfile, profile, saveProfile } from "../../../state/profile.ts";
 import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import { PlacePicker } from "../../../widgets/place_picker/place_picker.ts";
 import { showSelectedHeadImageDialog } from "../../login/index.ts";
-import { closeOwnPage } from "../mine_widgets/close_page.ts";
 import { showDateSheet, showListSheet } from "./edit_user_info_sheets.tsx";
 import { EditUserInfoState } from "./edit_user_info_state.ts";
 
@@ -41,7 +41,7 @@ export class EditUserInfoLogic extends Controller {
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));
-      closeOwnPage(this);
+      closeOwnRoute(this);
       return;
     }
     const user = UserInfoModel.fromJson(loaded.toJson());
@@ -126,7 +126,7 @@ export class EditUserInfoLogic extends Controller {
       if (sign !== "") user.personSign = sign;
       saveProfile(user);
       OrvToast.showSuccess("编辑成功");
-      closeOwnPage(this);
+      closeOwnRoute(this);
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));

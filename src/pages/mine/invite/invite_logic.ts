@@ -2,8 +2,8 @@ import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { openRoute } from "../../../route_names/routes.ts";
 import { errorMessage } from "../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
-import { closeOwnPage } from "../mine_widgets/close_page.ts";
 import { pixelRatio, savePicture } from "../my_qr_code/my_qr_code_logic.ts";
 import { renderCodePng } from "../my_qr_code/qr_draw.ts";
 import { InviteState } from "./invite_state.ts";
@@ -30,7 +30,7 @@ export class InviteLogic extends Controller {
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));
-      closeOwnPage(this);
+      closeOwnRoute(this);
     }
   }
 

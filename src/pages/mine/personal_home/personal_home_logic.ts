@@ -9,10 +9,10 @@ import { w } from "../../../kit/screen.ts";
 import { openRoute, routeArgs } from "../../../route_names/routes.ts";
 import { session } from "../../../state/session.ts";
 import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { ShareTool } from "../../../widgets/share/share_tool.ts";
 import { openPictureViewer } from "../mine_main/mine_main_logic.ts";
-import { closeOwnPage } from "../mine_widgets/close_page.ts";
 import { userTags } from "../mine_widgets/user_text.ts";
 import { PersonalHomeState } from "./personal_home_state.ts";
 
@@ -45,12 +45,12 @@ export class PersonalHomeLogic extends Controller {
       this.update();
       if (user.isBlack === 1) {
         OrvToast.showToast("当前用户已被你拉黑");
-        closeOwnPage(this);
+        closeOwnRoute(this);
       }
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));
-      closeOwnPage(this);
+      closeOwnRoute(this);
     }
   }
 
@@ -95,7 +95,7 @@ export class PersonalHomeLogic extends Controller {
   }
 
   backAction(): void {
-    closeOwnPage(this);
+    closeOwnRoute(this);
   }
 
   headAction(): void {
@@ -164,7 +164,7 @@ export class PersonalHomeLogic extends Controller {
       try {
         await MineApi.addUserBlack(Number.parseInt(this.state.userId, 10));
         OrvToast.showSuccess("拉黑成功");
-        closeOwnPage(this);
+        closeOwnRoute(this);
       } catch (e) {
         OrvToast.dismiss();
         OrvToast.showError(errorMessage(e));

@@ -4,8 +4,8 @@ import type { PendantMoDel } from "../../../http/models/mine/pendant_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { storedProfile } from "../../../state/profile.ts";
 import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
-import { closeOwnPage } from "../mine_widgets/close_page.ts";
 import { PersonalizationState } from "./personalization_state.ts";
 
 /** A colour as six hexadecimal digits; anything else is the default dark grey. */
@@ -59,7 +59,7 @@ export class PersonalizationLogic extends Controller {
     try {
       await MineApi.updatePersonalize(sent, pendant);
       OrvToast.showSuccess("更新成功");
-      closeOwnPage(this);
+      closeOwnRoute(this);
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showToast(errorMessage(e));

@@ -1,8 +1,8 @@
 import { Controller } from "../../../kit/controller.ts";
 import type { CameraFrame, CameraSession } from "../../../platform/camera/types.ts";
 import { platform } from "../../../platform/index.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { toPersonPage } from "../../../util/views/view_utils.ts";
-import { closeOwnPage } from "../mine_widgets/close_page.ts";
 import { ScanQRState } from "./scan_q_r_state.ts";
 
 /** Frames are scaled to this longer side before decoding. */
@@ -98,7 +98,7 @@ export class ScanQRLogic extends Controller {
     if (userId === undefined) return;
     this.state.acceptedUserId = userId;
     this.#stopCamera();
-    closeOwnPage(this);
+    closeOwnRoute(this);
     void toPersonPage(userId);
   }
 

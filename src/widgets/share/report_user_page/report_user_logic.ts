@@ -5,8 +5,8 @@ import { VideoListModel } from "../../../http/models/home/video_list_mo.ts";
 import { GroupSettingModel } from "../../../http/models/message/group_setting_model.ts";
 import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { nav } from "../../../kit/navigator.ts";
 import { errorMessage } from "../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import type { ShareObject } from "../share_tool.ts";
@@ -67,8 +67,7 @@ export class ReportUserPageLogic extends Controller {
       await MineApi.report(target.toUserId, target.resourceId, target.type, reason + textController.text);
       OrvToast.dismiss();
       OrvToast.showSuccess("提交成功");
-      const route = this.route;
-      if (route) nav.remove(route);
+      closeOwnRoute(this);
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showToast(errorMessage(e));

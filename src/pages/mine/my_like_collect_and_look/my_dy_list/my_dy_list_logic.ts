@@ -4,9 +4,9 @@ import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { CampusDynamicModel } from "../../../../http/models/campus/campus_dynamic_model.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { type PageResult, pageResult } from "../../../../util/lists/page_controller.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { CampusDyListPageLogic } from "../../../../widgets/dynamic_list/campus_dy_list_page_logic.ts";
-import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 import { MyType } from "../my_like_collect_and_look_state.ts";
 import { MyDyListState } from "./my_dy_list_state.ts";
 
@@ -45,6 +45,6 @@ export class MyDyListLogic extends CampusDyListPageLogic {
 
   /** The author was blocked from the card's share sheet: this page closes. */
   override campusDyAddBack(_userId: number): void {
-    closeOwnPage(this);
+    closeOwnRoute(this);
   }
 }

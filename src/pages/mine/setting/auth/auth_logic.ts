@@ -2,9 +2,9 @@ import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { imagePickDialog, imagesUpData } from "../../../../util/media/image_pick.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
-import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 import { AuthState } from "./auth_state.ts";
 
 export class AuthLogic extends Controller {
@@ -61,7 +61,7 @@ export class AuthLogic extends Controller {
     try {
       await MineApi.authInfoUpdata(card, name, phone, urls[0]!, urls[1]!);
       OrvToast.showSuccess("上传成功");
-      closeOwnPage(this);
+      closeOwnRoute(this);
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));

@@ -2,8 +2,8 @@ import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
-import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 import { DeleteAccountState } from "./delete_account_state.ts";
 
 export const DELETE_NOTICE = [
@@ -35,7 +35,7 @@ export class DeleteAccountLogic extends Controller {
       await LoginApi.deleteAccount();
       // The sign-in stays: the service deletes the account only after seven days.
       OrvToast.showSuccess("注销成功");
-      closeOwnPage(this);
+      closeOwnRoute(this);
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));

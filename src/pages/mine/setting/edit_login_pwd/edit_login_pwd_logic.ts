@@ -1,9 +1,9 @@
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
-import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 import { EditLoginPwdState } from "./edit_login_pwd_state.ts";
 
 export class EditLoginPwdLogic extends Controller {
@@ -29,7 +29,7 @@ export class EditLoginPwdLogic extends Controller {
     try {
       await LoginApi.editPwd(old, next, sure);
       OrvToast.showSuccess("修改成功");
-      closeOwnPage(this);
+      closeOwnRoute(this);
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));

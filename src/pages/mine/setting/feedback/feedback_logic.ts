@@ -5,9 +5,9 @@ import { FEEDBACK_PICTURES, TEXT_LIMIT } from "../../../../util/forms/form_limit
 import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { TextEditingController } from "../../../../util/forms/text_controller.ts";
 import { imagePickDialog, imagesUpData } from "../../../../util/media/image_pick.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
-import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 
 /** The description with the screenshots' addresses after it, one per line. */
 export const feedbackText = (description: string, urls: readonly string[]): string =>
@@ -56,7 +56,7 @@ export class FeedbackLogic extends Controller {
     try {
       await MineApi.postFeedback(feedbackText(text, urls), phone);
       OrvToast.showSuccess("反馈成功");
-      closeOwnPage(this);
+      closeOwnRoute(this);
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));

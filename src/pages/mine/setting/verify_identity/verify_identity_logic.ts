@@ -5,9 +5,9 @@ import { nav, type Route } from "../../../../kit/navigator.ts";
 import { openRoute, routeArgs } from "../../../../route_names/routes.ts";
 import { saveProfile, storedProfile } from "../../../../state/profile.ts";
 import { errorMessage, isPhoneNumber } from "../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
-import { closeOwnPage } from "../../mine_widgets/close_page.ts";
 import { SetPayPwdType, VerifyIdentityState, VerifyType } from "./verify_identity_state.ts";
 
 export const SET_PAY_PWD_ROUTE = "/SetPayPwdPage" as const;
@@ -78,7 +78,7 @@ export class VerifyIdentityLogic extends Controller {
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));
-      closeOwnPage(this);
+      closeOwnRoute(this);
     }
   }
 
@@ -211,6 +211,6 @@ export class VerifyIdentityLogic extends Controller {
     const at = first ? stack.indexOf(first) : -1;
     const below: Route | undefined = at > 0 ? stack[at - 1] : undefined;
     if (below) nav.until((r) => r === below);
-    else closeOwnPage(this);
+    else closeOwnRoute(this);
   }
 }

@@ -16,6 +16,7 @@ import { mallFavourites } from "../../../../../state/mall_favourites.ts";
 import { mallFrame } from "../../../../../state/mall_frame.ts";
 import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
 import { showRequestError } from "../../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { ShareTool, ShareType } from "../../../../../widgets/share/share_tool.ts";
 import { CheapShopDetailState } from "./cheap_shop_detail_state.ts";
@@ -68,18 +69,11 @@ export class CheapShopDetailLogic extends Controller {
     } catch {
       OrvToast.dismiss();
       OrvToast.showToast(LOAD_FAILED);
-      this.#close();
+      closeOwnRoute(this);
       return;
     }
     OrvToast.dismiss();
     this.update();
-  }
-
-  #close(): void {
-    if (this.isClosed) return;
-    const route = this.route;
-    if (route) nav.remove(route);
-    else nav.back();
   }
 
   /**

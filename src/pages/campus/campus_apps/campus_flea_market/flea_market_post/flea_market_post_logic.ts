@@ -1,12 +1,12 @@
 import { FleaMarketApi } from "../../../../../http/http_api/flea_market_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import { storedProfile } from "../../../../../state/profile.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
 import { FLEA_PRICE, outOf } from "../../../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { fenOf, moneyText } from "../../../../../util/pay/money.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { FleaMarketPostState } from "./flea_market_post_state.ts";
@@ -70,7 +70,6 @@ export class FleaMarketPostLogic extends Controller {
     }
     OrvToast.dismiss();
     OrvToast.showSuccess("发布成功");
-    const route = this.route;
-    if (route) nav.remove(route);
+    closeOwnRoute(this);
   }
 }

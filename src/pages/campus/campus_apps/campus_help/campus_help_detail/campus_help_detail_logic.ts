@@ -1,11 +1,11 @@
 import { CampusHelpAPI } from "../../../../../http/http_api/campus_help_api.ts";
 import { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
 import { session } from "../../../../../state/session.ts";
 import { callPhone } from "../../../../../util/device/tel.ts";
 import { errorMessage, underLoading } from "../../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
 import { CampusHelpDetailState } from "./campus_help_detail_state.ts";
@@ -44,8 +44,7 @@ export class CampusHelpDetailLogic extends Controller {
       OrvToast.dismiss();
       OrvToast.showToast(errorMessage(e));
       // Only this page's own route, and only while it is still open.
-      const route = this.route;
-      if (!this.isClosed && route && nav.stack.includes(route)) nav.remove(route);
+      closeOwnRoute(this);
     }
   }
 

@@ -5,13 +5,13 @@ import {
   CampusHelpMyListModel,
 } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import { openRoute, routeArgs } from "../../../../../route_names/routes.ts";
 import { ERRAND_FEE, ERRAND_PEOPLE, outOf } from "../../../../../util/forms/form_limits.ts";
 import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { fenOf, hasAtMostTwoDecimals, twoDecimals, typedMoney } from "../../../../../util/pay/money.ts";
 import type { PayManager } from "../../../../../util/pay/pay_manager.ts";
 import { realToString } from "../../../../../util/text/number.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { dainaPay, type ErrandPayHolder, payWithParams } from "../campus_help_pay.ts";
@@ -176,11 +176,11 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
     editing.money = args.money;
     OrvToast.dismiss();
     OrvToast.showSuccess("修改成功");
-    this.#close();
+    closeOwnRoute(this);
   }
 
   dainaPay(priceText: string, dinahId: number): Promise<void> {
-    return dainaPay(this, priceText, dinahId, () => this.#close());
+    return dainaPay(this, priceText, dinahId, () => closeOwnRoute(this));
   }
 
   payAction(params: unknown, onDone: () => void): Promise<void> {
@@ -249,10 +249,5 @@ export class CampusHelpPostLogic extends Controller implements ErrandPayHolder {
     s.nameController.text = m.name ?? "";
     s.mobileController.text = m.mobile ?? "";
     if (m.dinahType !== undefined && m.dinahType >= 1 && m.dinahType <= 4) s.type = m.dinahType;
-  }
-
-  #close(): void {
-    const route = this.route;
-    if (!this.isClosed && route && nav.stack.includes(route)) nav.remove(route);
   }
 }

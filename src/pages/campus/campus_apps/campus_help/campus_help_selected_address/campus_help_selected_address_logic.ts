@@ -3,6 +3,7 @@ import type { AMapPOIModel } from "../../../../../http/models/campus/help/amap_p
 import { nav } from "../../../../../kit/navigator.ts";
 import { errorMessage } from "../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { PlacePicker } from "../../../../../widgets/place_picker/place_picker.ts";
 import { CampusHelpSelectedAddressState } from "./campus_help_selected_address_state.ts";
@@ -88,7 +89,6 @@ export class CampusHelpSelectedAddressLogic extends PagingController<
   }
 
   cancel(): void {
-    const route = this.route;
-    if (route && nav.stack.includes(route)) nav.remove(route);
+    closeOwnRoute(this);
   }
 }

@@ -4,9 +4,9 @@ import { JobModel } from "../../../../../http/models/campus/job/job_mo.ts";
 import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { applyForJob, JOB_CHAT_TYPE } from "../job_home/job_home_logic.ts";
 import { JobDetailState } from "./job_detail_state.ts";
@@ -33,8 +33,7 @@ export class JobDetailLogic extends Controller {
       this.state.detailModel = await JobApi.jobDetail(this.state.id);
     } catch (e) {
       showRequestError(e);
-      const route = this.route;
-      if (route) nav.remove(route);
+      closeOwnRoute(this);
       return;
     }
     OrvToast.dismiss();

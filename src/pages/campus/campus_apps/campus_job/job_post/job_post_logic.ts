@@ -1,12 +1,12 @@
 import { JobApi } from "../../../../../http/http_api/job_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
 import { JOB_PAY, JOB_PEOPLE, outOf } from "../../../../../util/forms/form_limits.ts";
 import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { fenOf, isDigitsOnly, isMoneyText } from "../../../../../util/pay/money.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { JobPostState } from "./job_post_state.ts";
@@ -83,7 +83,6 @@ export class JobPostLogic extends Controller {
     }
     OrvToast.dismiss();
     OrvToast.showSuccess("发布成功");
-    const route = this.route;
-    if (route) nav.remove(route);
+    closeOwnRoute(this);
   }
 }

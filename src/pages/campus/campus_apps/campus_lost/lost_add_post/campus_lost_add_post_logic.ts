@@ -2,7 +2,6 @@ import dayjs from "dayjs";
 import { serviceNow } from "../../../../../http/core/service_clock.ts";
 import { CampusLostAPI } from "../../../../../http/http_api/campus_lost_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
 import {
   isPhoneNumber,
@@ -11,6 +10,7 @@ import {
   showRequestError,
 } from "../../../../../util/forms/request_util.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { CampusLostAddPostState } from "./campus_lost_add_post_state.ts";
@@ -94,7 +94,6 @@ export class CampusLostAddPostLogic extends Controller {
     }
     OrvToast.dismiss();
     OrvToast.showSuccess("发布成功");
-    const route = this.route;
-    if (route) nav.remove(route);
+    closeOwnRoute(this);
   }
 }

@@ -1,9 +1,9 @@
 import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Controller } from "../../../../../../kit/controller.ts";
-import { nav } from "../../../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../../util/views/view_utils.ts";
 import { addOrderPicture, uploadOrderPictures } from "../cheap_order_pictures.ts";
@@ -59,8 +59,6 @@ export class CheapOrderCommentLogic extends Controller {
     OrvToast.dismiss();
     OrvToast.showSuccess("评论成功");
     s.model.commentCount = 1;
-    const route = this.route;
-    if (route) nav.remove(route);
-    else nav.back();
+    closeOwnRoute(this);
   }
 }

@@ -3,9 +3,9 @@ import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Controller } from "../../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../../kit/dialogs.ts";
-import { nav } from "../../../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { takeServiceState } from "../cheap_order_action.ts";
 import { addOrderPicture, uploadOrderPictures } from "../cheap_order_pictures.ts";
@@ -91,8 +91,6 @@ export class CheapOrderRefundLogic extends Controller {
     OrvToast.dismiss();
     OrvToast.showSuccess("提交成功");
     s.model.status = 4;
-    const route = this.route;
-    if (route) nav.remove(route);
-    else nav.back();
+    closeOwnRoute(this);
   }
 }
