@@ -57,10 +57,7 @@ export class GlobalConfig {
       },
       { endsSession: true },
     );
-    OrvCache.onLogout(() => {
-      const counter = registry.tryFind(NewMessageService);
-      if (counter) counter.redCount = 0;
-    });
+    OrvCache.onLogout(() => registry.tryFind(NewMessageService)?.reset());
     OrvCache.onLogout(() => {
       void platform()
         .badge.remove()

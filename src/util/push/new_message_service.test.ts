@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../db/orv_cache.ts";
 import { HiCache } from "../../hi_cache/hi_cache.ts";
 import { type FakeReply, failReply, installFakeNet, okReply } from "../../http/core/fake_net.ts";
@@ -66,5 +66,26 @@ describe("NewMessageService.loadRedMessage", () => {
     expect(registry.find(NewMessageService).redCount).toBe(0);
     await service.loadRedMessage();
     expect(service.redCount).toBe(3);
+  });
+
+  it.each<[string, (s: NewMessageService) => Promise<void> | void, number]>([
+    // The previous account's count, answering once that account has signed out.
+    ["after a sign-out", () => OrvCache.getInstance().cleanLoginInfo(), 0],
+    // An older load that answers after a newer one.
+    ["after a newer load", (s) => s.loadRedMessage(), 1],
+  ])("a slow count that answers %s is dropped", async (_label, between, count) => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const net = installFakeNet().on(
+      "/api/v2/red_list",
+      () => new Promise<FakeReply>((done) => (answer = done)),
+    );
+    const slow = service.loadRedMessage();
+    await vi.waitFor(() => expect(net.sent).toHaveLength(1));
+    const answerSlow = answer;
+    net.on("/api/v2/red_list", page({ can_get_total: 1 }));
+    await between(service);
+    answerSlow(page({ can_get_total: 21 }));
+    await slow;
+    expect(service.redCount).toBe(count);
   });
 });

@@ -14,13 +14,27 @@ export class NewMessageService {
   static campusMainLogic: ControllerType | undefined;
 
   redCount = 0;
+  /**
+   * Bumped by every load and by a sign-out: a reply counts only while its load is the latest of
+   * the same account, so a slow one can bring back neither an older count nor the previous
+   * account's.
+   */
+  #latest = 0;
+
+  /** The account signed out: no count, and no reply still under way may set one. */
+  reset(): void {
+    this.#latest += 1;
+    this.redCount = 0;
+  }
 
   /** Refreshes the count from the first page of red envelopes; a failed request keeps it. */
   async loadRedMessage(): Promise<void> {
+    const load = ++this.#latest;
     try {
       // The envelopes' endpoints and models are no part of the sign-in page's code.
       const { RedApi } = await import("../../http/http_api/red_api.ts");
       const page = await RedApi.redList(1);
+      if (load !== this.#latest) return;
       this.redCount = page.canGetTotal ?? 0;
     } catch (e) {
       if (e instanceof OrvNetError) return;
