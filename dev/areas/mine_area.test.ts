@@ -414,4 +414,18 @@ describe("pay password and wallet rules", () => {
     });
     expect(await post("   ", [])).toMatchObject({ code: 1 });
   });
+
+  it.each([
+    ["no contact", "好用"],
+    ["an empty contact", "好用|"],
+    ["a contact of a million characters", `好用|${"1".repeat(1_000_000)}`],
+    ["a contact that is no phone number", "好用|javascript:alert(1)"],
+  ])("a feedback with %s is refused and kept nowhere", async (_what, content) => {
+    const { call, store } = areaClient();
+    expect(await call(1, "POST", "/api/my/postFeedback", { content })).toMatchObject({
+      code: 0,
+      message: "请填写正确的手机号码",
+    });
+    expect(JSON.stringify(store.db.areas.mine ?? {})).not.toContain("好用");
+  });
 });

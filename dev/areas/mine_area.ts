@@ -502,6 +502,9 @@ export const mineArea = defineArea({
     r.post("/api/my/postFeedback", (q) => {
       const content = q.p.str("content") ?? "";
       if (content.trim() === "" || content.startsWith("|")) refuse("请填写意见描述");
+      // The contact after the last bar is the phone number the form checked, and nothing more.
+      const bar = content.lastIndexOf("|");
+      if (bar < 0 || !validMobile(content.slice(bar + 1))) refuse("请填写正确的手机号码");
       if ([...feedbackDescription(q, content)].length > TEXT.long) refuse("意见描述过长");
       st(q).feedback.push({ user_id: q.userId, content, at: q.store.clock.now() });
       return null;
