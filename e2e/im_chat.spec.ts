@@ -250,3 +250,61 @@ test("a BMP picture reaches the peer as a JPEG; a HEIC one is refused with a toa
   await expect(pictures(page)).toHaveCount(1);
   await zhou.context().close();
 });
+
+test("a reader scrolled up in a long chat keeps the messages in view while fifty arrive; at the bottom a new one shows", async ({
+  page,
+  service,
+}) => {
+  const seeded = await fetch(`${service.url}/__dev/im/seed_chat`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ a: 1, b: 3, n: 60 }),
+  });
+  expect(seeded.ok).toBe(true);
+  await signInAs(page, "13800000001");
+  await openRow(page, "周屿");
+  const frame = chat(page).getByTestId("chat-list").getByTestId("refresh-frame");
+  // The texts of the rows under three points of the screen.
+  const inView = () =>
+    page.evaluate(() =>
+      [250, 400, 550].map(
+        (y) =>
+          document.elementFromPoint(187, y)?.closest("[data-testid=chat-row]")?.textContent?.trim() ?? "",
+      ),
+    );
+  await expect(chat(page).getByText("第60条消息")).toBeVisible();
+  // Far enough up that older pages of the history came in.
+  await frame.hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, -600);
+        await page.waitForTimeout(200);
+        return frame.evaluate((el) => el.scrollTop);
+      },
+      { timeout: 15_000 },
+    )
+    .toBeLessThan(-2800);
+  await page.waitForTimeout(300);
+  const reading = await inView();
+  const top = await frame.evaluate((el) => el.scrollTop);
+  expect(reading.every((t) => /第\d+条消息/.test(t))).toBe(true);
+
+  for (let i = 1; i <= 50; i++) {
+    expect((await imSend(service.url, { from: 3, targetId: 1, text: `新来的${i}` })).code).toBe(0);
+  }
+  // The fifty rows went in below the ones read, and the scroll moved up by their space.
+  await expect
+    .poll(() => frame.evaluate((el) => el.scrollTop), { timeout: 10_000 })
+    .toBeLessThan(top - 50 * 50);
+  await page.waitForTimeout(500);
+  expect(await inView()).toEqual(reading);
+
+  // Back at the newest, the next message shows at the bottom.
+  await frame.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(chat(page).getByText("新来的50")).toBeInViewport();
+  expect((await imSend(service.url, { from: 3, targetId: 1, text: "最后一条" })).code).toBe(0);
+  await expect(chat(page).getByText("最后一条")).toBeInViewport();
+});

@@ -91,6 +91,47 @@ function moveWindow(
   else update();
 }
 
+/** How far from the bottom edge a reversed list's reader still follows the newest item in. */
+const AT_NEWEST_PX = 40;
+
+/**
+ * Items put in at the start of a list (a chat's new messages at its bottom): the measured
+ * heights move with their items, and a reversed list whose reader has scrolled away from the
+ * newest keeps the rows on screen where they were (the window and the scroll move by the new
+ * items), instead of showing the new items in their places.
+ */
+function useKeptPlace<M>(
+  items: readonly M[],
+  heights: RefObject<(number | undefined)[]>,
+  reverse: boolean,
+  scroller: RefObject<HTMLDivElement | null> | undefined,
+  slice: ListWindow | undefined,
+  setSlice: (next: ListWindow) => void,
+): void {
+  const first = useRef<M | undefined>(items[0]);
+  const scroll = useRef(0);
+  if (items[0] !== first.current) {
+    // How many items went in before the one first at the last render: -1 when it is gone.
+    const added = first.current === undefined ? -1 : items.indexOf(first.current);
+    first.current = items[0];
+    if (added > 0) {
+      heights.current.unshift(...new Array<undefined>(added));
+      const el = scroller?.current;
+      if (reverse && slice && el && Math.abs(el.scrollTop) > AT_NEWEST_PX) {
+        scroll.current += added * averageHeight(heights.current);
+        setSlice({ start: slice.start + added, end: slice.end + added });
+      }
+    }
+  }
+  useLayoutEffect(() => {
+    const el = scroller?.current;
+    if (scroll.current === 0 || !el) return;
+    // The new items' estimated space went in below the rows on screen: scroll up by as much.
+    el.scrollTop -= scroll.current;
+    scroll.current = 0;
+  });
+}
+
 /** The items, each in a tap area, with the separator after each one when given. */
 export function buildListView<M>(
   items: readonly M[],
@@ -228,6 +269,7 @@ export function ListView<M>(props: {
   const [slice, setSlice] = useState<ListWindow | undefined>(undefined);
   const mounted = useMountedWindow(slice);
   const count = items.length;
+  useKeptPlace(items, heights, reverse, scroller, slice, setSlice);
 
   const recompute = useCallback(() => {
     const el = scroller?.current;
@@ -322,7 +364,16 @@ export function ListView<M>(props: {
     />
   ));
   return (
-    <div ref={list} style={{ display: "flex", flexDirection: reverse ? "column-reverse" : "column" }}>
+    <div
+      ref={list}
+      style={{
+        display: "flex",
+        flexDirection: reverse ? "column-reverse" : "column",
+        // The browser's own anchoring held a reversed list's place only now and then; the kept
+        // place above does it.
+        overflowAnchor: reverse ? "none" : undefined,
+      }}
+    >
       {before > 0 ? <div aria-hidden style={{ height: before, flexShrink: 0 }} /> : null}
       {shown}
       {after > 0 ? (
