@@ -1,5 +1,5 @@
-import { textForm } from "../models/base_model.ts";
 import { type BaseRequest, HttpMethod } from "../request/base_request.ts";
+import { textForm } from "../request/text_form.ts";
 import { netLog } from "./net_log.ts";
 import { OrvNetError } from "./orv_error.ts";
 import { OrvNetResponse } from "./orv_net_response.ts";

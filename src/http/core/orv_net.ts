@@ -1,5 +1,5 @@
-import { type JsonMap, textForm } from "../models/base_model.ts";
 import type { BaseRequest } from "../request/base_request.ts";
+import { type JsonMap, textForm } from "../request/text_form.ts";
 import { ClientAdapter, type OrvNetAdpter } from "./client_adapter.ts";
 import { netLog } from "./net_log.ts";
 import { NeedAuth, OrvNetError } from "./orv_error.ts";

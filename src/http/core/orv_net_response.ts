@@ -1,4 +1,4 @@
-import { textForm } from "../models/base_model.ts";
+import { textForm } from "../request/text_form.ts";
 
 /** What the adapter returns: the decoded body and the status (-1 without a reply). */
 export class OrvNetResponse<T = unknown> {

@@ -1,5 +1,5 @@
 import { settings } from "../../platform/settings.ts";
-import { textForm } from "../models/base_model.ts";
+import { textForm } from "./text_form.ts";
 
 export enum HttpMethod {
   GET = "GET",
