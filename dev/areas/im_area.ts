@@ -4,8 +4,8 @@ import { defineArea } from "../core/area.ts";
 import { endSession, onSessionsEnded } from "../core/auth.ts";
 import type { Db } from "../core/db.ts";
 import { isLoopback } from "../core/loopback.ts";
-import { keepRelay } from "../core/relays.ts";
 import { GROUP, ImRelay, type ImState, type ImWire, PRIVATE, SYSTEM, SYSTEM_TARGET } from "../im/relay.ts";
+import { keepRelay } from "../im/relays.ts";
 
 const MINUTE = 60_000;
 const TEXT = "Tessaly:Text";

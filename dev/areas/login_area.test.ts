@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { endSessions } from "../core/auth.ts";
 import { refuse } from "../core/envelope.ts";
-import { relayOf } from "../core/relays.ts";
+import { relayOf } from "../im/relays.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
 import { areaClient, LOCAL } from "./area_test_client.ts";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { configFromEnv } from "../config.ts";
 import { issueSession } from "../core/auth.ts";
-import { relayOf } from "../core/relays.ts";
+import { relayOf } from "../im/relays.ts";
 import { areaClient } from "./area_test_client.ts";
 
 const group = (c: ReturnType<typeof areaClient>, id: number) =>

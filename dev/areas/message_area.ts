@@ -4,10 +4,10 @@ import { refuse } from "../core/envelope.ts";
 import { interactionsOf } from "../core/interactions.ts";
 import { TEXT } from "../core/limits.ts";
 import { longerThan } from "../core/params.ts";
-import { relayOf } from "../core/relays.ts";
 import { areFriends, isFollowing } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
 import { GROUP, type ImWire, PRIVATE } from "../im/relay.ts";
+import { relayOf } from "../im/relays.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
 
 const HOUR = 3600_000;

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { createService } from "../app.ts";
 import { configFromEnv } from "../config.ts";
 import { issueSession } from "../core/auth.ts";
-import { relayOf } from "../core/relays.ts";
 import {
   CODE_RATE_LIMITED,
   CODE_REFUSED,
@@ -12,6 +11,7 @@ import {
   SEND_RATE,
   SYSTEM,
 } from "./relay.ts";
+import { relayOf } from "./relays.ts";
 
 function service() {
   const config = { ...configFromEnv({ TESSALY_QUIET: "1" }), publicUrl: "http://svc.test" };

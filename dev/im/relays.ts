@@ -1,5 +1,5 @@
-import type { ImRelay } from "../im/relay.ts";
-import type { Store } from "./store.ts";
+import type { Store } from "../core/store.ts";
+import type { ImRelay } from "./relay.ts";
 
 /** The relay of each service made (one per store). */
 const relays = new WeakMap<Store, ImRelay>();

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createService } from "../../../dev/app.ts";
 import { configFromEnv } from "../../../dev/config.ts";
 import { issueSession } from "../../../dev/core/auth.ts";
-import { relayOf } from "../../../dev/core/relays.ts";
 import type { ImRelay } from "../../../dev/im/relay.ts";
+import { relayOf } from "../../../dev/im/relays.ts";
 import {
   customDecoder,
   IM_CUSTOM_TYPES,
