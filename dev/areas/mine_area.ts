@@ -176,14 +176,22 @@ function deletionsDue(store: Store): boolean {
   return Object.values(deletions).some((at) => at <= now);
 }
 
-/** Deletes the accounts whose seven days have passed, with their sign-ins. */
-export function purgeDeletedAccounts(store: Store, publicUrl: string): void {
+/**
+ * Deletes the accounts whose seven days have passed, with their sign-ins; `forgetElsewhere` clears
+ * what other areas keep of each.
+ */
+export function purgeDeletedAccounts(
+  store: Store,
+  publicUrl: string,
+  forgetElsewhere: (userId: number) => void = () => {},
+): void {
   const d = mineState(store, publicUrl).deletions;
   const now = store.clock.now();
   for (const [id, at] of Object.entries(d)) {
     if (at > now) continue;
     store.db.users = store.db.users.filter((u) => u.user_id !== Number(id));
     forgetAccountTraces(store.db, Number(id));
+    forgetElsewhere(Number(id));
     endSessions(store, Number(id));
     const mine = mineState(store, publicUrl);
     delete mine.looks[id];
@@ -261,7 +269,9 @@ export const mineArea = defineArea({
     // every request, its own old token included, and the request's refusal cannot bring it back.
     r.beforeEach(async () => {
       const { store } = services;
-      if (deletionsDue(store)) await store.transaction(() => purgeDeletedAccounts(store, config.publicUrl));
+      const elsewhere = (id: number) => services.shared.forgetVideoComments(store, id);
+      if (deletionsDue(store))
+        await store.transaction(() => purgeDeletedAccounts(store, config.publicUrl, elsewhere));
     });
 
     r.get("/api/v2/my/user_info", (q) => {

@@ -122,6 +122,49 @@ describe("video comments and posting", () => {
     ]);
   });
 
+  it("an account gone after its seven days leaves no comment, reply or comment like on videos", async () => {
+    const { call, store } = areaClient();
+    type Row = { comment_id: number; user_id: number; like_count: number; children: { user_id: number }[] };
+    const comments = async () =>
+      (await call(1, "GET", "/api/v2/campus_comment_list", { video_id: 1, page: 1 })).data as {
+        total: number;
+        list: Row[];
+      };
+    const count = async () => {
+      const list = (await call(1, "GET", "/api/v2/campus_video_list", { type: 2, page: 1 })).data as {
+        list: { video_id: number; comment_count: number }[];
+      };
+      return list.list.find((v) => v.video_id === 1)?.comment_count;
+    };
+    const before = { total: (await comments()).total, count: await count() };
+    const post = (user: number, params: Record<string, unknown>) =>
+      call(user, "POST", "/api/v2/campus_video_comment", { video_id: 1, ...params });
+
+    // User 5 comments and user 3 answers; user 3 comments and user 5 answers and likes it.
+    expect(await post(5, { content: "我来了" })).toMatchObject({ code: 1 });
+    const theirs = (await comments()).list.find((c) => c.user_id === 5)!;
+    await post(3, { content: "欢迎", pid: theirs.comment_id, top_pid: theirs.comment_id });
+    await post(3, { content: "留个言" });
+    const kept = (await comments()).list.find((c) => c.user_id === 3 && c.children.length === 0)!;
+    await post(5, { content: "好", pid: kept.comment_id, top_pid: kept.comment_id });
+    await call(5, "PUT", "/api/v2/video_comment_like", { comment_id: kept.comment_id });
+    // A video of user 5's own, with a comment of user 3 under it.
+    const own = store.db.videos.find((v) => v.user_id === 5 && v.in_review !== true)!;
+    await call(3, "POST", "/api/v2/campus_video_comment", { video_id: own.video_id, content: "赞" });
+
+    await call(5, "PUT", "/api/cancle_number");
+    store.clock.advance(7 * 24 * 3600_000 + 1);
+
+    const after = await comments();
+    expect(after.total).toBe(before.total + 1);
+    expect(after.list.some((c) => c.user_id === 5)).toBe(false);
+    const left = after.list.find((c) => c.comment_id === kept.comment_id)!;
+    expect([left.like_count, left.children]).toEqual([0, []]);
+    expect(await count()).toBe((before.count ?? 0) + 1);
+    const area = store.db.areas.videos as { comments: { video_id: number; user_id: number }[] };
+    expect(area.comments.filter((c) => c.user_id === 5 || c.video_id === own.video_id)).toEqual([]);
+  });
+
   it("a posted video must be a stored file and waits for review", async () => {
     const { call, svc } = areaClient();
     expect(

@@ -1,3 +1,4 @@
+import { goneWithReplies } from "../core/account_traces.ts";
 import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { commentThreadJson } from "../core/comment_rows.ts";
@@ -91,7 +92,16 @@ function findVideo(db: Db, id: number | undefined): VideoRec {
 export const videosArea = defineArea({
   name: "videos",
   routes(r, { config, store, provide }) {
-    provide({ videoRow });
+    provide({
+      videoRow,
+      forgetVideoComments(s, userId) {
+        const a = s.area("videos", () => seedVideoArea(s.seedTime));
+        const videos = new Set(s.db.videos.map((v) => v.video_id));
+        const gone = goneWithReplies(a.comments, (c) => c.user_id === userId || !videos.has(c.video_id));
+        a.comments = a.comments.filter((c) => !gone.has(c.comment_id));
+        for (const c of a.comments) c.like_user_ids = c.like_user_ids.filter((id) => id !== userId);
+      },
+    });
     // A long feed for the bench: 100 more videos of the seed's clips.
     store.defineScenario("bench_videos", (s) => {
       const authors = s.db.users.filter((u) => u.is_complete === 1).map((u) => u.user_id);

@@ -14,21 +14,7 @@ export function forgetAccountTraces(db: Db, userId: number): void {
   db.dynamics = db.dynamics.filter((d) => !dynamics.has(d.school_fun_id));
   db.videos = db.videos.filter((v) => v.user_id !== userId);
 
-  // A reply whose comment went goes too, and so on down the thread.
-  const gone = new Set<number>();
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const c of db.comments) {
-      if (gone.has(c.comment_id)) continue;
-      const parentGone =
-        (c.parent_id !== null && gone.has(c.parent_id)) || (c.top_id !== undefined && gone.has(c.top_id));
-      if (c.user_id === userId || dynamics.has(c.school_fun_id) || parentGone) {
-        gone.add(c.comment_id);
-        grew = true;
-      }
-    }
-  }
+  const gone = goneWithReplies(db.comments, (c) => c.user_id === userId || dynamics.has(c.school_fun_id));
   db.comments = db.comments.filter((c) => !gone.has(c.comment_id));
 
   const without = (ids: number[]) => ids.filter((id) => id !== userId);
@@ -42,4 +28,31 @@ export function forgetAccountTraces(db: Db, userId: number): void {
   }
   for (const c of db.comments) c.like_user_ids = without(c.like_user_ids);
   db.signIns = db.signIns.filter((s) => s.user_id !== userId);
+}
+
+interface ThreadComment {
+  comment_id: number;
+  parent_id: number | null;
+  top_id?: number | null;
+}
+
+/** The ids of the comments `starts` picks and of every reply under one of them, down the thread. */
+export function goneWithReplies<C extends ThreadComment>(
+  comments: readonly C[],
+  starts: (c: C) => boolean,
+): Set<number> {
+  const gone = new Set<number>();
+  const under = (id: number | null | undefined) => id !== null && id !== undefined && gone.has(id);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const c of comments) {
+      if (gone.has(c.comment_id)) continue;
+      if (starts(c) || under(c.parent_id) || under(c.top_id)) {
+        gone.add(c.comment_id);
+        grew = true;
+      }
+    }
+  }
+  return gone;
 }

@@ -35,6 +35,11 @@ export interface Shared {
   setAuthStatus(store: Store, userId: number, status: number): void;
   /** videos: a video as the lists answer it to the caller. */
   videoRow(q: ApiCtx, v: VideoRec): Record<string, unknown>;
+  /**
+   * videos: a deleted account's comments on videos go, with the replies under them and every
+   * comment on a video that is gone; its likes of comments go too.
+   */
+  forgetVideoComments(store: Store, userId: number): void;
   /** message: whether a group shows in lists and searches to `userId`. */
   groupListedTo(q: ApiCtx, g: GroupRec, userId: number): boolean;
   /** message: the caller asks to join a group by its id (null when the caller is a member). */
