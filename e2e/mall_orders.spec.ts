@@ -314,3 +314,20 @@ test("from browsing to a paid order: the cart, 结算, 提交订单 and WeChat l
   await expect(frame.getByTestId("cart-line")).toHaveCount(1);
   await expect(frame.getByTestId("cart-line")).toContainText("保温杯");
 });
+
+test("再次购买 from a card, paid: back on the orders page beneath, its tab lists the new order too", async ({
+  page,
+}) => {
+  const pillow = await entryCard(page, "待发货", "抱枕7号");
+  await expect(pillow).toHaveCount(1);
+  await button(pillow, "再次购买").click();
+  await expect(goodsPage(page).getByText("抱枕7号").first()).toBeVisible();
+  await button(goodsPage(page), "立即购买").click();
+  await button(routeView(page, "/cheapMakeOrderPage"), "提交订单").click();
+  await expect(toast(page)).toHaveText("支付成功");
+  await expect(routeView(page, "/cheapOrderPage")).toHaveCount(2);
+  await button(ordersPage(page), "返回").click();
+  await expect(routeView(page, "/cheapOrderPage")).toHaveCount(1);
+  await button(goodsPage(page), "返回").click();
+  await expect(card(tab(page, "待发货"), "抱枕7号")).toHaveCount(2);
+});

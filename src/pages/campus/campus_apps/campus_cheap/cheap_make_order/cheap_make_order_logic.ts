@@ -6,6 +6,7 @@ import { Controller } from "../../../../../kit/controller.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { type MakeOrderArguments, openRoute, routeArgs } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
+import { mallOrders } from "../../../../../state/mall_orders.ts";
 import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { fenOf, yuanOf } from "../../../../../util/pay/money.ts";
@@ -142,6 +143,8 @@ export class CheapMakeOrderLogic extends Controller {
       showRequestError(e);
       return;
     }
+    // An orders page beneath (this buy came from one of its cards) lists it on its return.
+    mallOrders.madeOne();
     // The ordered lines left the cart: the badge and the cart lists follow.
     if (s.isShopCar) {
       cartCount.edited();

@@ -6,6 +6,7 @@ import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
+import { mallOrders } from "../../../../../state/mall_orders.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
 import { PayManager } from "../../../../../util/pay/pay_manager.ts";
 import { amountLabel, CheapOrderActionLogic, orderButtons } from "./cheap_order_action.ts";
@@ -233,6 +234,28 @@ describe("the orders page", () => {
     await logic.loadMoreData();
     expect(logic.state.datas.map((o) => o.orderId)).toEqual(ids(12, 1));
   });
+
+  it.each([
+    ["an order was made above it", true, [2, 1]],
+    ["nothing was ordered", false, [1]],
+  ])(
+    "back on top of the goods page its card opened, the list reloads only when %s",
+    async (_n, made, ids) => {
+      net.on("/api/v2/shop_order_list", okReply({ list: [{ order_id: 1 }] }));
+      void nav.toNamed("/cheapOrderPage", { arguments: 0 });
+      const logic = registry.put(new CheapOrderListLogic(0, async () => undefined));
+      await logic.refreshData();
+      logic.actions.orderBuyAgainAction(order({ order_good: [{ good_id: 5 }] }));
+      expect(nav.currentPage?.name).toBe("/CheapShopDetailPage");
+      net.on("/api/v2/shop_order_list", okReply({ list: [{ order_id: 2 }, { order_id: 1 }] }));
+      if (made) mallOrders.madeOne();
+      nav.back();
+      await vi.waitFor(() => expect(nav.currentPage?.name).toBe("/cheapOrderPage"));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(logic.state.datas.map((o) => o.orderId)).toEqual(ids);
+      expect(net.sent.filter((r) => r.path === "/api/v2/shop_order_list")).toHaveLength(made ? 2 : 1);
+    },
+  );
 
   it("two open orders pages keep their own tab logics; closing the upper leaves the lower one", async () => {
     net.on("/api/v2/shop_order_list", okReply({ list: [{ order_id: 1 }] }));

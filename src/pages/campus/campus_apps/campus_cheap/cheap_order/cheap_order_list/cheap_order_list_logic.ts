@@ -1,5 +1,7 @@
 import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import type { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
+import { nav } from "../../../../../../kit/navigator.ts";
+import { mallOrders } from "../../../../../../state/mall_orders.ts";
 import { showRequestError } from "../../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../../util/lists/page_controller.ts";
 import { CheapOrderActionLogic, type PaySheetOpener } from "../cheap_order_action.ts";
@@ -13,10 +15,30 @@ export class CheapOrderListLogic extends PagingController<CheapOrderListModel, C
   readonly state = new CheapOrderListState();
   readonly actions: CheapOrderActionLogic;
 
+  /** The orders made (`mallOrders.made`) when page 1 on screen was asked for; none before. */
+  #shownMade: number | undefined;
+  #stopWatching: (() => void) | undefined;
+
   constructor(type: number, openPaySheet: PaySheetOpener) {
     super();
     this.state.type = type;
     this.actions = new CheapOrderActionLogic(() => this.orderChange(), openPaySheet);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Back on top after an order was made above it (再次购买, then paid or not): list it too.
+    this.#stopWatching = nav.subscribe(() => {
+      if (this.#shownMade === undefined || this.#shownMade === mallOrders.made) return;
+      if (this.isClosed || !this.route || nav.currentPage !== this.route) return;
+      this.#shownMade = mallOrders.made;
+      void this.refreshData();
+    });
+  }
+
+  override onClose(): void {
+    this.#stopWatching?.();
+    super.onClose();
   }
 
   providePagingState(): CheapOrderListState {
@@ -29,6 +51,7 @@ export class CheapOrderListLogic extends PagingController<CheapOrderListModel, C
   }
 
   async loadData(page: number): Promise<CheapOrderListModel[] | undefined> {
+    if (page === 1) this.#shownMade = mallOrders.made;
     try {
       return await CheapApi.orderList(this.state.type, page);
     } catch (e) {
