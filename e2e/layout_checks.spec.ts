@@ -467,7 +467,7 @@ test("the timetable keeps each lesson's row 58 high: a course of a long title is
   expect(title.y + title.height).toBeLessThanOrEqual(cell.y + cell.height + 0.5);
 });
 
-test("the profile card keeps its counters inside: a name of 20 characters and a long school stay on one line each", async ({
+test("the profile card keeps its counters inside: a name of 20 characters and a long school stay on one line each, and the QR card keeps the name on one line inside it", async ({
   page,
 }) => {
   // The account that has still to complete its profile: completion is where a school is chosen.
@@ -518,6 +518,22 @@ test("the profile card keeps its counters inside: a name of 20 characters and a 
   await checkCard(routeView(page, "/"));
   await routeView(page, "/").getByRole("button", { name: "头像" }).click();
   await checkCard(routeView(page, "/PersonalHomePage"));
+
+  // The QR card: the name on one line, centred between the card's edges, the code below it.
+  await routeView(page, "/PersonalHomePage").getByRole("button", { name: "返回" }).click();
+  await routeView(page, "/").getByRole("button", { name: "设置" }).click();
+  await routeView(page, "/settingPage")
+    .getByRole("button", { name: /我的二维码/ })
+    .click();
+  const qr = routeView(page, "/myQrCodePage");
+  const qrName = qr.getByTestId("qr-name");
+  await expect(qrName).toHaveText("林".repeat(20));
+  const qrCard = (await qr.getByTestId("qr-card").boundingBox())!;
+  const qrNameBox = (await qrName.boundingBox())!;
+  expect(qrNameBox.height).toBeLessThan(32);
+  expect(qrNameBox.x).toBeGreaterThanOrEqual(qrCard.x);
+  expect(qrNameBox.x + qrNameBox.width).toBeLessThanOrEqual(qrCard.x + qrCard.width + 0.5);
+  expect(Math.abs(qrNameBox.x + qrNameBox.width / 2 - (qrCard.x + qrCard.width / 2))).toBeLessThan(1);
 });
 
 test("a trade app's list ends above its docked post button: the lost board and the flea market's own goods", async ({

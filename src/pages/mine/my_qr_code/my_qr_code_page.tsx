@@ -48,7 +48,23 @@ export default function MyQRCodePage(): ReactNode {
               alignItems: "center",
             }}
           >
-            <div style={{ marginTop: 60, fontSize: sp(18), fontWeight: 700, color: colors.textPrimary }}>
+            {/* One line, cut inside the card: a wrapped name would leave the centre and push the
+                code down towards the card's fixed edge. */}
+            <div
+              data-testid="qr-name"
+              style={{
+                marginTop: 60,
+                maxWidth: "100%",
+                padding: "0 15px",
+                boxSizing: "border-box",
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                fontSize: sp(18),
+                fontWeight: 700,
+                color: colors.textPrimary,
+              }}
+            >
               {user?.name ?? ""}
             </div>
             <div style={{ marginTop: 4, fontSize: sp(12), color: colors.textSecondary }}>
