@@ -2,7 +2,8 @@ import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
-import { imagePickDialog, imagesUpData } from "../../../util/media/image_pick.ts";
+import { imagesUpData } from "../../../util/media/image_pick.ts";
+import { withoutPicture, withPickedPicture } from "../../../util/media/picture_list.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import { HomeSendDynamicState } from "./home_send_dynamic_state.ts";
@@ -17,15 +18,14 @@ export class HomeSendDynamicLogic extends Controller {
   readonly #submit = new SubmitGuard();
 
   async imageAddAction(): Promise<void> {
-    const picture = await imagePickDialog();
-    if (!picture || this.isClosed) return;
-    this.state.images.push(picture);
+    const pictures = await withPickedPicture(this, this.state.images);
+    if (!pictures) return;
+    this.state.images = pictures;
     this.update();
   }
 
   imageDeleteAction(index: number): void {
-    if (index < 0 || index >= this.state.images.length) return;
-    this.state.images.splice(index, 1);
+    this.state.images = withoutPicture(this.state.images, index);
     this.update();
   }
 

@@ -4,7 +4,8 @@ import type { PickedFile } from "../../../../platform/image_picker/types.ts";
 import { FEEDBACK_PICTURES, TEXT_LIMIT } from "../../../../util/forms/form_limits.ts";
 import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { TextEditingController } from "../../../../util/forms/text_controller.ts";
-import { imagePickDialog, imagesUpData } from "../../../../util/media/image_pick.ts";
+import { imagesUpData } from "../../../../util/media/image_pick.ts";
+import { withoutPicture, withPickedPicture } from "../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
@@ -21,15 +22,14 @@ export class FeedbackLogic extends Controller {
   readonly #submit = new SubmitGuard();
 
   async imageAddAction(): Promise<void> {
-    if (this.images.length >= this.maxImages) return;
-    const file = await imagePickDialog();
-    if (!file) return;
-    this.images = [...this.images, file];
+    const pictures = await withPickedPicture(this, this.images, this.maxImages);
+    if (!pictures) return;
+    this.images = pictures;
     this.update();
   }
 
   imageDeleteAction(index: number): void {
-    this.images = this.images.filter((_, i) => i !== index);
+    this.images = withoutPicture(this.images, index);
     this.update();
   }
 

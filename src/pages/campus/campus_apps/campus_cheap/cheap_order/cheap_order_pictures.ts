@@ -1,17 +1,8 @@
 import type { PickedFile } from "../../../../../platform/image_picker/types.ts";
-import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 
 export const UPLOAD_FAILED = "上传失败，请稍后再试";
-
-/** A picture from the shared source dialog appended to `list`; false when none came. */
-export async function addOrderPicture(list: PickedFile[], maxCount: number): Promise<boolean> {
-  if (list.length >= maxCount) return false;
-  const file = await imagePickDialog();
-  if (!file) return false;
-  list.push(file);
-  return true;
-}
 
 /**
  * The pictures' addresses ([] without pictures). A failed upload shows why and gives none, so

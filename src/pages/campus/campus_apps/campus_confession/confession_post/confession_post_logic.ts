@@ -5,7 +5,8 @@ import type { PickedFile } from "../../../../../platform/image_picker/types.ts";
 import { storedProfile } from "../../../../../state/profile.ts";
 import { session } from "../../../../../state/session.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
-import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { withoutPicture, withPickedPicture } from "../../../../../util/media/picture_list.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { ConfessionPostState } from "./confession_post_state.ts";
 
@@ -24,14 +25,14 @@ export class ConfessionPostLogic extends Controller {
   readonly #submit = new SubmitGuard();
 
   async imageAddAction(): Promise<void> {
-    const file = await imagePickDialog();
-    if (!file || this.images.length >= MAX_PICTURES) return;
-    this.images = [...this.images, file];
+    const pictures = await withPickedPicture(this, this.images, MAX_PICTURES);
+    if (!pictures) return;
+    this.images = pictures;
     this.update();
   }
 
   imageDeleteAction(index: number): void {
-    this.images = this.images.filter((_, i) => i !== index);
+    this.images = withoutPicture(this.images, index);
     this.update();
   }
 

@@ -4,7 +4,8 @@ import { storedProfile } from "../../../../../state/profile.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
 import { FLEA_PRICE, outOf } from "../../../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
-import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { withoutPicture, withPickedPicture } from "../../../../../util/media/picture_list.ts";
 import { fenOf, moneyText } from "../../../../../util/pay/money.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
@@ -21,14 +22,14 @@ export class FleaMarketPostLogic extends Controller {
   }
 
   async imageAddAction(): Promise<void> {
-    const file = await imagePickDialog();
-    if (!file || this.isClosed) return;
-    this.state.photos = [...this.state.photos, file];
+    const pictures = await withPickedPicture(this, this.state.photos);
+    if (!pictures) return;
+    this.state.photos = pictures;
     this.update();
   }
 
   imageDeleteAction(index: number): void {
-    this.state.photos = this.state.photos.filter((_, i) => i !== index);
+    this.state.photos = withoutPicture(this.state.photos, index);
     this.update();
   }
 

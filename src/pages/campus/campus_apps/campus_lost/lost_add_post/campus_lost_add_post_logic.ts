@@ -9,7 +9,8 @@ import {
   SubmitGuard,
   showRequestError,
 } from "../../../../../util/forms/request_util.ts";
-import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { withoutPicture, withPickedPicture } from "../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
@@ -39,14 +40,14 @@ export class CampusLostAddPostLogic extends Controller {
   }
 
   async imageAddAction(): Promise<void> {
-    const file = await imagePickDialog();
-    if (!file || this.isClosed) return;
-    this.state.imageList = [...this.state.imageList, file];
+    const pictures = await withPickedPicture(this, this.state.imageList);
+    if (!pictures) return;
+    this.state.imageList = pictures;
     this.update();
   }
 
   imageDeleteAction(index: number): void {
-    this.state.imageList = this.state.imageList.filter((_, i) => i !== index);
+    this.state.imageList = withoutPicture(this.state.imageList, index);
     this.update();
   }
 

@@ -1,7 +1,8 @@
 import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
-import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { withoutPicture, withPickedPicture } from "../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
@@ -13,14 +14,14 @@ export class TreePostLogic extends Controller {
   readonly #guard = new SubmitGuard();
 
   async imageAddAction(): Promise<void> {
-    const file = await imagePickDialog();
-    if (!file || this.isClosed) return;
-    this.state.imageList = [...this.state.imageList, file];
+    const pictures = await withPickedPicture(this, this.state.imageList);
+    if (!pictures) return;
+    this.state.imageList = pictures;
     this.update();
   }
 
   imageDeleteAction(index: number): void {
-    this.state.imageList = this.state.imageList.filter((_, i) => i !== index);
+    this.state.imageList = withoutPicture(this.state.imageList, index);
     this.update();
   }
 

@@ -3,10 +3,11 @@ import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/
 import { Controller } from "../../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
+import { withoutPicture, withPickedPicture } from "../../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../../util/views/view_utils.ts";
-import { addOrderPicture, uploadOrderPictures } from "../cheap_order_pictures.ts";
+import { uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderCommentState } from "./cheap_order_comment_state.ts";
 
 export class CheapOrderCommentLogic extends Controller {
@@ -20,11 +21,14 @@ export class CheapOrderCommentLogic extends Controller {
   }
 
   async imageAddAction(): Promise<void> {
-    if (await addOrderPicture(this.state.imageList, this.state.maxCount)) this.update();
+    const pictures = await withPickedPicture(this, this.state.imageList, this.state.maxCount);
+    if (!pictures) return;
+    this.state.imageList = pictures;
+    this.update();
   }
 
   imageDeleteAction(index: number): void {
-    this.state.imageList.splice(index, 1);
+    this.state.imageList = withoutPicture(this.state.imageList, index);
     this.update();
   }
 

@@ -5,10 +5,11 @@ import { Controller } from "../../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../../kit/dialogs.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
+import { withoutPicture, withPickedPicture } from "../../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { takeServiceState } from "../cheap_order_action.ts";
-import { addOrderPicture, uploadOrderPictures } from "../cheap_order_pictures.ts";
+import { uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderRefundState, GOODS_STATES, REFUND_TYPES } from "./cheap_order_refund_state.ts";
 
 /** Lists the texts in a sheet; the 1-based code of the one tapped, none when it was closed. */
@@ -54,11 +55,14 @@ export class CheapOrderRefundLogic extends Controller {
   }
 
   async imageAddAction(): Promise<void> {
-    if (await addOrderPicture(this.state.imageList, this.state.maxCount)) this.update();
+    const pictures = await withPickedPicture(this, this.state.imageList, this.state.maxCount);
+    if (!pictures) return;
+    this.state.imageList = pictures;
+    this.update();
   }
 
   imageDeleteAction(index: number): void {
-    this.state.imageList.splice(index, 1);
+    this.state.imageList = withoutPicture(this.state.imageList, index);
     this.update();
   }
 
