@@ -20,7 +20,7 @@ describe("the mine area's rules", () => {
     ).toMatchObject({ code: 0 });
   });
 
-  it("an account gone after its seven days leaves no follow, like, collection or comment in others' counts", async () => {
+  it("an account gone after its seven days leaves no follow, like, collection, comment or group place in others' counts", async () => {
     const { call, store } = areaClient();
     type Profile = { follow_my_count: number; my_follow_count: number; like_total: number };
     type Rows = { total: number; list: { user_id: number; comment_id?: number; children_count?: number }[] };
@@ -66,6 +66,13 @@ describe("the mine area's rules", () => {
     ).toMatchObject({ code: 1 });
     expect((await row()).comment_count).toBe(before.row.comment_count + 2);
 
+    // And it is a manager of a group of user 1's.
+    const group = store.db.groups.find((g) => g.owner_id === 1 && !g.member_ids.includes(5))!;
+    group.member_ids.push(5);
+    group.manager_ids.push(5);
+    const members = async () =>
+      (await call(1, "GET", "/api/v2/chat_user_list", { chat_id: group.group_id, page: 1 })).data as Rows;
+
     await call(5, "PUT", "/api/cancle_number");
     store.clock.advance(7 * 24 * 3600_000 + 1);
 
@@ -82,6 +89,9 @@ describe("the mine area's rules", () => {
     });
     expect((await comments()).total).toBe(before.comments);
     expect(store.db.comments.some((c) => c.user_id === 5)).toBe(false);
+    const left = await members();
+    expect(left.total).toBe(left.list.length);
+    expect(group.manager_ids).not.toContain(5);
   });
 
   it("the own settings answer only the caller's account; another profile carries no phone", async () => {

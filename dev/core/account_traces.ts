@@ -2,8 +2,8 @@ import type { Db } from "./db.ts";
 
 /**
  * Removes what a deleted account left in the shared records: its follows and blocks either way,
- * its dynamics, videos and comments (with the replies under its comments), and its likes and
- * collections. Others' counters are counted from these records, so they then agree with the
+ * its dynamics, videos and comments (with the replies under its comments), its likes and
+ * collections, and its places in others' groups. Others' counters are counted from these records, so they then agree with the
  * lists, which leave out users who are gone.
  */
 export function forgetAccountTraces(db: Db, userId: number): void {
@@ -27,6 +27,12 @@ export function forgetAccountTraces(db: Db, userId: number): void {
     v.collect_user_ids = without(v.collect_user_ids);
   }
   for (const c of db.comments) c.like_user_ids = without(c.like_user_ids);
+  // A group it owned keeps its owner's id: who runs it then is not this step's to decide.
+  for (const g of db.groups) {
+    if (g.owner_id === userId) continue;
+    g.member_ids = without(g.member_ids);
+    g.manager_ids = without(g.manager_ids);
+  }
   db.signIns = db.signIns.filter((s) => s.user_id !== userId);
 }
 
