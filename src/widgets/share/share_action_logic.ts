@@ -14,7 +14,7 @@ import { platform } from "../../platform/index.ts";
 import { isGranted, type PermissionKind } from "../../platform/permissions/types.ts";
 import type { WeChatScene } from "../../platform/wechat/types.ts";
 import { openRoute } from "../../route_names/routes.ts";
-import { errorMessage } from "../../util/forms/request_util.ts";
+import { errorMessage, SubmitGuard } from "../../util/forms/request_util.ts";
 import { rawAssetUrl } from "../../util/media/assets.ts";
 import { explainPermission, TO_SETTINGS } from "../../util/media/image_pick.ts";
 import { randomPart } from "../../util/media/random_part.ts";
@@ -94,7 +94,8 @@ export class ShareActionLogic extends Controller {
   readonly friends = new Rx<ShareUserItemInfo[]>([]);
   /** The plain HTTP client of downloads and the thumbnail (tests replace it). */
   fetcher: Fetch = (input) => globalThis.fetch(input);
-  #busy = false;
+  /** One of sending, sharing and blocking at a time. */
+  readonly #busy = new SubmitGuard();
 
   override onInit(): void {
     // The sheet loads its friends itself, whatever page opened it.
@@ -127,12 +128,10 @@ export class ShareActionLogic extends Controller {
   }
 
   /** "发送": a card for every chosen friend; success only when every card was handed over. */
-  async shareToFriend(): Promise<void> {
-    if (this.#busy) return;
-    const chosen = this.chosen;
-    if (chosen.length === 0) return;
-    this.#busy = true;
-    try {
+  shareToFriend(): Promise<void> {
+    return this.#busy.run(async () => {
+      const chosen = this.chosen;
+      if (chosen.length === 0) return;
       let all = IMConversation.canSend();
       if (all) {
         // Side by side: a card waiting for the relay is tried for a while, and the waits need not add up.
@@ -153,9 +152,7 @@ export class ShareActionLogic extends Controller {
       } else {
         OrvToast.showError("发送失败");
       }
-    } finally {
-      this.#busy = false;
-    }
+    });
   }
 
   async clickItemCell(index: number): Promise<void> {
@@ -202,9 +199,11 @@ export class ShareActionLogic extends Controller {
     }
   }
 
-  async shareToWechat(scene: WeChatScene): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
+  shareToWechat(scene: WeChatScene): Promise<void> {
+    return this.#busy.run(() => this.#shareToWechat(scene));
+  }
+
+  async #shareToWechat(scene: WeChatScene): Promise<void> {
     OrvToast.showLoading();
     try {
       const share = await MessageApi.shareLink(this.#shareId(), this.tool.shareType);
@@ -223,15 +222,12 @@ export class ShareActionLogic extends Controller {
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showToast(errorMessage(e));
-    } finally {
-      this.#busy = false;
     }
   }
 
-  async addBlackUser(userId: number | undefined): Promise<void> {
-    if (userId === undefined || this.#busy) return;
-    this.#busy = true;
-    try {
+  addBlackUser(userId: number | undefined): Promise<void> {
+    if (userId === undefined) return Promise.resolve();
+    return this.#busy.run(async () => {
       const ok = await Dialogs.alert({
         title: "拉黑",
         content: BLOCK_QUESTION,
@@ -249,9 +245,7 @@ export class ShareActionLogic extends Controller {
         OrvToast.dismiss();
         OrvToast.showError(errorMessage(e));
       }
-    } finally {
-      this.#busy = false;
-    }
+    });
   }
 
   /**

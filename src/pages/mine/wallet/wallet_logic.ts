@@ -3,7 +3,7 @@ import { Controller } from "../../../kit/controller.ts";
 import { openRoute } from "../../../route_names/routes.ts";
 import { myWallet } from "../../../state/my_wallet.ts";
 import { outOf, TOP_UP } from "../../../util/forms/form_limits.ts";
-import { errorMessage } from "../../../util/forms/request_util.ts";
+import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { canonicalAmountText, fenOf, isMoneyText } from "../../../util/pay/money.ts";
 import { OrvPayType, PayManager } from "../../../util/pay/pay_manager.ts";
 import { realToString } from "../../../util/text/number.ts";
@@ -18,7 +18,7 @@ export const walletAmountText = (value: number | undefined): string => realToStr
 export class WalletLogic extends Controller {
   readonly state = new WalletState();
   payManager: PayManager | undefined;
-  #busy = false;
+  readonly #topUps = new SubmitGuard();
   #closeWallet: (() => void) | undefined;
 
   override onInit(): void {
@@ -56,13 +56,7 @@ export class WalletLogic extends Controller {
 
   /** Single-flight: a second tap while a top-up runs does nothing. */
   async topUp(): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
-      await this.#topUp();
-    } finally {
-      this.#busy = false;
-    }
+    await this.#topUps.run(() => this.#topUp());
   }
 
   async #topUp(): Promise<void> {

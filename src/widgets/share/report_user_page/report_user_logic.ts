@@ -5,7 +5,7 @@ import { VideoListModel } from "../../../http/models/home/video_list_mo.ts";
 import { GroupSettingModel } from "../../../http/models/message/group_setting_model.ts";
 import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { errorMessage } from "../../../util/forms/request_util.ts";
+import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
@@ -40,14 +40,18 @@ export function reportTarget(model: ShareObject | undefined): ReportTarget | und
 
 export class ReportUserPageLogic extends Controller {
   readonly state = new ReportUserPageState();
-  #sending = false;
+  readonly #sending = new SubmitGuard();
 
   selectedAction(index: number): void {
     this.state.selectedIndex = index;
     this.update();
   }
 
-  async submitAction(): Promise<void> {
+  submitAction(): Promise<void> {
+    return this.#sending.run(() => this.#submit());
+  }
+
+  async #submit(): Promise<void> {
     viewEndEditing();
     const { selectedIndex, reasons, textController } = this.state;
     const reason = reasons[selectedIndex];
@@ -55,13 +59,11 @@ export class ReportUserPageLogic extends Controller {
       OrvToast.showToast("请选择举报内容");
       return;
     }
-    if (this.#sending) return;
     const target = reportTarget(ShareTool.getInstance().shareModel);
     if (!target) {
       OrvToast.showToast("没有可举报的内容");
       return;
     }
-    this.#sending = true;
     OrvToast.showLoading();
     try {
       await MineApi.report(target.toUserId, target.resourceId, target.type, reason + textController.text);
@@ -71,8 +73,6 @@ export class ReportUserPageLogic extends Controller {
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showToast(errorMessage(e));
-    } finally {
-      this.#sending = false;
     }
   }
 }

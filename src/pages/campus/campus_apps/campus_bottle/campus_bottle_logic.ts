@@ -25,7 +25,7 @@ export class CampusBottleLogic extends Controller {
   readonly #delays = new Delays();
   readonly #replying = new SubmitGuard();
   /** A draw runs from the tap until its dialog has closed; taps meanwhile are ignored. */
-  #drawing = false;
+  readonly #drawing = new SubmitGuard();
   #dialog: Route | undefined;
 
   override onReady(): void {
@@ -49,17 +49,12 @@ export class CampusBottleLogic extends Controller {
   }
 
   async getBottleAction(): Promise<void> {
-    if (this.#drawing) return;
+    if (this.#drawing.isRunning) return;
     if (this.state.bottleTotal <= 0) {
       await this.topUpAction();
       return;
     }
-    this.#drawing = true;
-    try {
-      await this.#draw();
-    } finally {
-      this.#drawing = false;
-    }
+    await this.#drawing.run(() => this.#draw());
   }
 
   async #draw(): Promise<void> {

@@ -2,7 +2,7 @@ import { TreeAPI } from "../../../../http/http_api/tree_api.ts";
 import type { TreeListModel } from "../../../../http/models/campus/games/tree_list_mo.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
-import { errorMessage } from "../../../../util/forms/request_util.ts";
+import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { Delays } from "../../../../util/timing/delays.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
@@ -13,7 +13,7 @@ export class CampusTreeHoleLogic extends Controller {
   readonly state = new CampusTreeHoleState();
   readonly #delays = new Delays();
   /** From the tap until the drawn post's detail has opened; taps meanwhile are ignored. */
-  #drawing = false;
+  readonly #drawing = new SubmitGuard();
 
   override onInit(): void {
     super.onInit();
@@ -44,18 +44,13 @@ export class CampusTreeHoleLogic extends Controller {
   }
 
   async getTreeAction(): Promise<void> {
-    if (this.#drawing) return;
+    if (this.#drawing.isRunning) return;
     if (this.state.treeTotal <= 0) {
       OrvToast.showToast("今天次数用完了");
       await this.topUpAction();
       return;
     }
-    this.#drawing = true;
-    try {
-      await this.#draw();
-    } finally {
-      this.#drawing = false;
-    }
+    await this.#drawing.run(() => this.#draw());
   }
 
   async #draw(): Promise<void> {

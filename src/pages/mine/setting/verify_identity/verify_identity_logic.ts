@@ -4,7 +4,7 @@ import { Controller } from "../../../../kit/controller.ts";
 import { nav, type Route } from "../../../../kit/navigator.ts";
 import { openRoute, routeArgs } from "../../../../route_names/routes.ts";
 import { saveProfile, storedProfile } from "../../../../state/profile.ts";
-import { errorMessage, isPhoneNumber } from "../../../../util/forms/request_util.ts";
+import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
@@ -36,7 +36,7 @@ export class VerifyIdentityLogic extends Controller {
   readonly state = new VerifyIdentityState();
   /** The page to return to once the password is set. */
   backRoute: string | undefined;
-  #submitting = false;
+  readonly #submitting = new SubmitGuard();
 
   constructor(type: VerifyType, backRoute?: string) {
     super();
@@ -151,9 +151,11 @@ export class VerifyIdentityLogic extends Controller {
     this.#pushStep(SetPayPwdType.sure);
   }
 
-  async submit(): Promise<void> {
-    if (this.#submitting) return;
-    this.#submitting = true;
+  submit(): Promise<void> {
+    return this.#submitting.run(() => this.#submit());
+  }
+
+  async #submit(): Promise<void> {
     viewEndEditing();
     const s = this.state;
     OrvToast.showLoading();
@@ -184,8 +186,6 @@ export class VerifyIdentityLogic extends Controller {
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));
-    } finally {
-      this.#submitting = false;
     }
   }
 

@@ -2,7 +2,7 @@ import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
 import { myWallet } from "../../../../state/my_wallet.ts";
-import { errorMessage } from "../../../../util/forms/request_util.ts";
+import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { WalletTakeMoneyState } from "./wallet_take_money_state.ts";
@@ -12,7 +12,7 @@ export const RELOAD_AFTER_MS = 1000;
 
 export class WalletTakeMoneyLogic extends Controller {
   readonly state = new WalletTakeMoneyState();
-  #busy = false;
+  readonly #takeOuts = new SubmitGuard();
   #reload: ReturnType<typeof setTimeout> | undefined;
 
   override onReady(): void {
@@ -50,13 +50,7 @@ export class WalletTakeMoneyLogic extends Controller {
 
   /** Single-flight; the chosen amount is cleared as soon as the withdrawal went through. */
   async takeOutMoneyAction(): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
-      await this.#takeOut();
-    } finally {
-      this.#busy = false;
-    }
+    await this.#takeOuts.run(() => this.#takeOut());
   }
 
   async #takeOut(): Promise<void> {
