@@ -91,6 +91,55 @@ test("an errand from payment to receipt between its poster and its taker", async
   await expect(unpaid.locator(".errand-state")).toHaveText("已完成");
 });
 
+test("a paid errand its poster cancels while another student has it open: the take is refused in the service's words, and 已取消 lists it", async ({
+  page,
+  browser,
+  baseURL,
+  service,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  const OPEN = "帮取一个快递包裹，送到宿舍楼下";
+  await openErrands(page, "13800000001");
+  await card(page, BOARD, OPEN).click();
+  const detail = routeView(page, "/campusHelpDetailPage");
+  await expect(button(detail, "我要接单")).toBeVisible();
+
+  const poster = await phone(browser, baseURL!, service.pushPort);
+  await openErrands(poster, "13800000003");
+  await routeView(poster, BOARD).getByRole("tab", { name: "我的" }).click();
+  await routeView(poster, BOARD).getByText("我的发布").click();
+  const mine = card(poster, MINE, OPEN);
+  await expect(mine.getByRole("button")).toHaveText(["取消发布", "编辑", "查看订单"]);
+  // The student looking at it may not cancel it.
+  expect(
+    await page.evaluate(() => window.__tessalyE2E!.fire("PUT", "/api/v2/dinah_my_cancel", { dinah_id: 1 })),
+  ).toEqual({ error: "只有发布人可以取消" });
+  await button(mine, "取消发布").click();
+  await expect(poster.getByText("是否要取消发布当前代拿")).toBeVisible();
+  await button(poster, "是").click();
+  await expect(toast(poster)).toHaveText("取消成功");
+  await expect(mine.locator(".errand-state")).toHaveText("取消");
+  await expect(mine.getByRole("button")).toHaveText(["查看订单"]);
+
+  await button(detail, "我要接单").click();
+  await button(page, "确认").click();
+  await expect(toast(page)).toHaveText("该代拿已被接单或不可接单");
+  const db = (await dev.db()) as {
+    areas: { errands: { errands: { dinah_id: number; state: number; jd_user_id: number | null }[] } };
+  };
+  expect(db.areas.errands.errands.find((e) => e.dinah_id === 1)).toMatchObject({
+    state: 4,
+    jd_user_id: null,
+  });
+
+  await routeView(poster, MINE).getByRole("tab", { name: "已取消" }).click();
+  await expect(
+    routeView(poster, MINE).locator(".errand-card", { hasText: OPEN }).filter({ visible: true }),
+  ).toHaveCount(1);
+  await poster.context().close();
+});
+
 test("the post button behind the real-name gate of an unverified student", async ({ page }) => {
   await openErrands(page, "13800000004");
   const frame = routeView(page, BOARD);
