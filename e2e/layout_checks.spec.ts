@@ -710,3 +710,25 @@ test("a red envelope's wish of one long word wraps inside the opening dialog and
   expect(line.left).toBeGreaterThanOrEqual(12);
   expect(line.right).toBeLessThanOrEqual(line.width - 12);
 });
+
+test("a chat search hit of a long text keeps its sender's avatar round, 38 by 38, beside the wrapped text", async ({
+  page,
+  service,
+}) => {
+  const long = `${"开头".repeat(150)}中间的暗号${"结尾".repeat(150)}`;
+  expect((await imSend(service.url, { from: 3, targetId: 1, text: long })).code).toBe(0);
+  await signInDemo(page);
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByTestId("conversation-row").filter({ hasText: "周屿" }).click();
+  const chat = routeView(page, "/IMConversationPagePage");
+  await chat.locator("button:has(img[src*='chat_more'])").click();
+  await page.getByText("查找聊天记录").click();
+  const search = routeView(page, "/chatMessageRecordPage");
+  await field(search, "搜索关键字").fill("暗号");
+  await field(search, "搜索关键字").press("Enter");
+  const hit = search.getByTestId("search-hit");
+  await expect(hit).toHaveCount(1);
+  const avatar = (await hit.locator(".cache-image").boundingBox())!;
+  expect([Math.round(avatar.width), Math.round(avatar.height)]).toEqual([38, 38]);
+  expect(await hit.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+});

@@ -78,6 +78,8 @@ export function CacheImage(props: CacheImageProps): ReactNode {
   // One element besides the picture: the placeholder is the box's own background, so a list
   // of pictures mounts, lays out and paints half the elements.
   const box: CSSProperties = { width, height, borderRadius: radius || undefined };
+  // A picture of a set width keeps it beside a long text in a row (an avatar stays round).
+  if (typeof width === "number") box.flexShrink = 0;
   if (status !== "loaded" && placeholder) box.backgroundImage = `url("${assetUrl(placeholder)}")`;
   const sized = width !== undefined && height !== undefined;
   return (
