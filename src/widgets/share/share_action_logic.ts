@@ -8,7 +8,6 @@ import { ShareUserItemInfo } from "../../http/models/share/share_user_item_info.
 import { IMConversation } from "../../im_kit/im_conversation.ts";
 import { Controller } from "../../kit/controller.ts";
 import { Dialogs } from "../../kit/dialogs.ts";
-import { nav } from "../../kit/navigator.ts";
 import { Rx } from "../../kit/rx.ts";
 import { platform } from "../../platform/index.ts";
 import { isGranted, type PermissionKind } from "../../platform/permissions/types.ts";
@@ -18,6 +17,7 @@ import { errorMessage, SubmitGuard } from "../../util/forms/request_util.ts";
 import { rawAssetUrl } from "../../util/media/assets.ts";
 import { explainPermission, TO_SETTINGS } from "../../util/media/image_pick.ts";
 import { randomPart } from "../../util/media/random_part.ts";
+import { closeOwnRoute } from "../../util/views/close_route.ts";
 import { OrvToast } from "../../util/views/toast.ts";
 import { ShareTool, ShareType } from "./share_tool.ts";
 
@@ -123,8 +123,7 @@ export class ShareActionLogic extends Controller {
 
   /** Closes the sheet this controller belongs to. */
   close(result?: ShareSheetResult): void {
-    const route = this.route;
-    if (route) nav.remove(route, result);
+    closeOwnRoute(this, result);
   }
 
   /** "发送": a card for every chosen friend; success only when every card was handed over. */

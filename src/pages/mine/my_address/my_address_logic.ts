@@ -1,9 +1,9 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import type { AddressListModel } from "../../../http/models/mine/address_list_mo.ts";
-import { nav } from "../../../kit/navigator.ts";
 import { openRoute, routeArgs } from "../../../route_names/routes.ts";
 import { showRequestError } from "../../../util/forms/request_util.ts";
 import { PagingController } from "../../../util/lists/page_controller.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { MyAddressState } from "./my_address_state.ts";
 
 export class MyAddressLogic extends PagingController<AddressListModel, MyAddressState> {
@@ -29,9 +29,7 @@ export class MyAddressLogic extends PagingController<AddressListModel, MyAddress
 
   addressClick(address: AddressListModel): void {
     if (!this.state.isPick) return;
-    const route = this.route;
-    if (route) nav.remove(route, address);
-    else nav.back(address);
+    closeOwnRoute(this, address);
   }
 
   async addressEditClick(address: AddressListModel): Promise<void> {

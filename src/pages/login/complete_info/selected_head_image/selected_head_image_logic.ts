@@ -1,7 +1,7 @@
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
 import { imagePickDialog, imagesUpData } from "../../../../util/media/image_pick.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { SelectedHeadImageState } from "./selected_head_image_state.ts";
 
@@ -67,7 +67,6 @@ export class SelectedHeadImageLogic extends Controller {
   }
 
   #close(result: string | undefined): void {
-    const route = this.route;
-    if (route) nav.remove(route, result);
+    closeOwnRoute(this, result);
   }
 }

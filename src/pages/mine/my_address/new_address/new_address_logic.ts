@@ -1,9 +1,9 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { AddressListModel } from "../../../../http/models/mine/address_list_mo.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
 import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { PlacePicker } from "../../../../widgets/place_picker/place_picker.ts";
@@ -84,8 +84,6 @@ export class NewAddressLogic extends Controller {
     }
     OrvToast.dismiss();
     OrvToast.showSuccess(editing ? "修改成功" : "添加成功");
-    const route = this.route;
-    if (route) nav.remove(route, true);
-    else nav.back(true);
+    closeOwnRoute(this, true);
   }
 }

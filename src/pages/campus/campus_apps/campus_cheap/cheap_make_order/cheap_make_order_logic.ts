@@ -3,7 +3,6 @@ import { MineApi } from "../../../../../http/http_api/mine_api.ts";
 import { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
 import { AddressListModel } from "../../../../../http/models/mine/address_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import { type MakeOrderArguments, openRoute, routeArgs } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { mallOrders } from "../../../../../state/mall_orders.ts";
@@ -11,6 +10,7 @@ import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { fenOf, yuanOf } from "../../../../../util/pay/money.ts";
 import { OrvPayType, PayManager } from "../../../../../util/pay/pay_manager.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { CheapMakeOrderState } from "./cheap_make_order_state.ts";
 
@@ -184,8 +184,7 @@ export class CheapMakeOrderLogic extends Controller {
   }
 
   #toOrders(): void {
-    const route = this.route;
-    if (route) nav.remove(route, true);
+    closeOwnRoute(this, true);
     void openRoute("/cheapOrderPage", 0);
   }
 }

@@ -1,6 +1,5 @@
 import { CampusHelpAPI } from "../../../../../http/http_api/campus_help_api.ts";
 import type { AMapPOIModel } from "../../../../../http/models/campus/help/amap_poi_model.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import { errorMessage } from "../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../util/lists/page_controller.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
@@ -84,8 +83,7 @@ export class CampusHelpSelectedAddressLogic extends PagingController<
   }
 
   choose(place: AMapPOIModel): void {
-    const route = this.route;
-    if (route && nav.stack.includes(route)) nav.remove(route, place);
+    closeOwnRoute(this, place);
   }
 
   cancel(): void {
