@@ -303,7 +303,7 @@ test("composers: the add tile stands out from the page, the time picker names it
   ).toEqual([true, "ellipsis"]);
 });
 
-test("composer texts: the dynamic's and its label dialog's fill their boxes; the video's shows six lines above 标题 and takes 2000 characters", async ({
+test("composer texts: the dynamic's fills its box 120 high and its label dialog's fills its own; the video's shows six lines above 标题 and takes 2000 characters", async ({
   page,
 }) => {
   await signInDemo(page);
@@ -316,6 +316,8 @@ test("composer texts: the dynamic's and its label dialog's fill their boxes; the
   const fillsBox = (l: Locator) =>
     l.evaluate((el) => (el as HTMLElement).offsetWidth / el.parentElement!.clientWidth);
   expect(await fillsBox(dynamic)).toBeGreaterThan(0.75);
+  // The white box is 120 high with its padding inside.
+  expect(await dynamic.evaluate((el) => el.parentElement!.getBoundingClientRect().height)).toBe(120);
   await button(routeView(page, "/sendDynamicPage"), "添加话题").click();
   const label = field(page, "请输入标签内容");
   await label.fill("考研英语");

@@ -25,6 +25,7 @@ export default function HomeSendDynamicPage(): ReactNode {
         <div
           style={{
             height: w(120),
+            boxSizing: "border-box",
             display: "flex",
             background: "var(--app-bg)",
             borderRadius: w(8),
