@@ -1,6 +1,6 @@
 import type { Page, WebSocketRoute } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { chat, openChatRow, signInAs } from "./im_steps.ts";
+import { chat, openChatRow, otherPhone, signInAs } from "./im_steps.ts";
 import { button } from "./shell_steps.ts";
 
 const LIN = "13800000001";
@@ -178,4 +178,35 @@ test("a text whose answer was lost is delivered once, shows failed, then sent wh
   await expect(rows(page, "回执丢了")).toHaveCount(1);
   await shownOnceAfterReload(page, "回执丢了");
   expect(await peerCopies(service.url, "回执丢了")).toBe(1);
+});
+
+test("a picture sent while the phone is offline for ten seconds waits, then reaches the peer once the network is back", async ({
+  page,
+  browser,
+  service,
+}) => {
+  const zhou = await otherPhone(browser, service);
+  await signInAs(page, LIN);
+  await signInAs(zhou, "13800000003");
+  await openChatRow(page, "周屿");
+  await openChatRow(zhou, "林晓");
+  const pictures = (p: Page) => chat(p).getByTestId("chat-list").getByRole("button", { name: "图片" });
+  // The picker's code is in before the network goes.
+  await chat(page).getByRole("button", { name: "图片" }).click();
+  await page.getByRole("option", { name: "取消" }).click();
+  await expect(page.getByRole("option", { name: "从相册选择图片" })).toHaveCount(0);
+
+  await page.context().setOffline(true);
+  const chooser = page.waitForEvent("filechooser");
+  await chat(page).getByRole("button", { name: "图片" }).click();
+  await page.getByRole("option", { name: "从相册选择图片" }).click();
+  await (await chooser).setFiles("e2e/files/photo.png");
+  await expect(pictures(page)).toHaveCount(1);
+  await page.waitForTimeout(10_000);
+  await expect(chat(page).getByRole("button", { name: "发送失败" })).toHaveCount(0);
+  await page.context().setOffline(false);
+  await expect(pictures(zhou).locator("img")).toHaveAttribute("src", /^https?:\/\//);
+  await page.waitForTimeout(500);
+  await expect(pictures(zhou)).toHaveCount(1);
+  await zhou.context().close();
 });

@@ -6,6 +6,7 @@ import {
   RelayImEngine,
   type RelaySocket,
 } from "./engine_core.ts";
+import { ImCode } from "./types.ts";
 
 type Stored = Parameters<typeof keepInTimeOrder>[0][number];
 const msgs = (spec: string): Stored[] =>
@@ -71,6 +72,63 @@ describe("RelayImEngine receiving", () => {
     keep();
     await settle();
     expect(acks()).toEqual([{ t: "ack", upTo: 4 }]);
+    await engine.disconnect(false);
+  });
+});
+
+describe("RelayImEngine sending a picture", () => {
+  const unreachable = () => Object.assign(new Error("offline"), { unreachable: true });
+  // Each row: what the uploads do in turn, and the code the send ends with.
+  it.each([
+    ["two uploads without network, then one carried", [unreachable, unreachable, undefined], ImCode.ok, 3],
+    ["an upload refused", [() => new Error("413")], ImCode.uploadFailed, 1],
+    ["no network for the whole window", Array(20).fill(unreachable), ImCode.notConnected, 2],
+  ])("%s", async (_name, uploads, code, tries) => {
+    const sent: Record<string, unknown>[] = [];
+    const socket: RelaySocket = {
+      onopen: null,
+      onmessage: null,
+      onclose: null,
+      send: (t) => {
+        const f = JSON.parse(t) as Record<string, unknown>;
+        sent.push(f);
+        if (f.t !== "send") return;
+        const m = { ...(f.m as Record<string, unknown>), messageId: "r1", sentTime: Date.now() };
+        setTimeout(() => socket.onmessage?.({ data: JSON.stringify({ id: f.id, code: 0, m }) }), 0);
+      },
+      close: () => {},
+    };
+    let tried = 0;
+    const engine = new RelayImEngine({
+      appKey: "key",
+      deviceId: "phone",
+      openSocket: () => socket,
+      upload: async () => {
+        const fail = uploads[tried++];
+        if (fail) throw fail();
+        return "https://x.invalid/f";
+      },
+      persistence: new MemoryImPersistence(),
+      fileStore: (account) => new MemoryImFileStore(account),
+      sendWindowMs: 3500,
+    });
+    await engine.connect("token", 0);
+    socket.onopen?.();
+    socket.onmessage?.({ data: JSON.stringify({ t: "status", status: "connected", userId: "6" }) });
+    await new Promise((r) => setTimeout(r, 20));
+    const path = await engine.files.put(
+      new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }),
+      "png",
+    );
+    const m = await engine.createImageMessage(1, "5", undefined, path);
+    const ended = await new Promise<number>((resolve) => {
+      void engine.sendMediaMessage(m, { onMediaMessageSent: (c) => resolve(c) });
+    });
+    expect(ended).toBe(code);
+    // Without network the whole window, it is tried about once a second until the window ends.
+    if (code === ImCode.notConnected) expect(tried).toBeGreaterThanOrEqual(tries);
+    else expect(tried).toBe(tries);
+    expect(sent.filter((f) => f.t === "send")).toHaveLength(code === ImCode.ok ? 1 : 0);
     await engine.disconnect(false);
   });
 });

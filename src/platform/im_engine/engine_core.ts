@@ -85,7 +85,10 @@ export interface ImEngineEnv {
   appKey: string;
   deviceId: string;
   openSocket(): RelaySocket;
-  /** Uploads a file with the IM token; answers its http(s) address. */
+  /**
+   * Uploads a file with the IM token; answers its http(s) address. Rejects with an error whose
+   * `unreachable` is true when the network did not carry the request (a refusal has none).
+   */
   upload(blob: Blob, imToken: string): Promise<string>;
   persistence: ImStatePersistence;
   /** The device's file store of one account. */
@@ -100,6 +103,12 @@ export interface ImEngineEnv {
 
 /** A message the relay has not taken within this time is marked failed; a tap sends it again. */
 export const SEND_WINDOW_MS = 30_000;
+
+/** The pause before an upload the network did not carry is tried again, within its window. */
+const UPLOAD_RETRY_MS = 1000;
+
+const unreachable = (e: unknown): boolean =>
+  typeof e === "object" && e !== null && (e as { unreachable?: unknown }).unreachable === true;
 
 const BUILT_IN: Record<string, () => ImBuiltInMessage> = {
   [ImTextMessage.objectName]: () => new ImTextMessage(),
@@ -953,8 +962,13 @@ export class RelayImEngine implements ImEngine {
           const blob = localPath ? await this.files.get(localPath) : undefined;
           if (!blob) throw new Error("file gone");
           message.remoteUrl = await this.#env.upload(blob, this.#token ?? "");
-        } catch {
+        } catch (e) {
           this.#inFlight = undefined;
+          if (unreachable(e) && entry.deadline > Date.now()) {
+            // No network for a moment: the picture or note waits within its window, as a text does.
+            await sleep(Math.min(UPLOAD_RETRY_MS, entry.deadline - Date.now()));
+            return;
+          }
           this.#finish(entry, ImCode.uploadFailed);
           return;
         }

@@ -98,11 +98,17 @@ function relayUrl(): string {
 
 /** Media go to the service with the IM token in a header, never in the address. */
 async function upload(blob: Blob, imToken: string): Promise<string> {
-  const res = await fetch(`${settings.baseUrl}/im/media`, {
-    method: "POST",
-    headers: { "X-IM-Token": imToken, "Content-Type": blob.type || "application/octet-stream" },
-    body: blob,
-  });
+  let res: Response;
+  try {
+    res = await fetch(`${settings.baseUrl}/im/media`, {
+      method: "POST",
+      headers: { "X-IM-Token": imToken, "Content-Type": blob.type || "application/octet-stream" },
+      body: blob,
+    });
+  } catch {
+    // Tried again by the engine while the message's window lasts.
+    throw Object.assign(new Error("upload unreachable"), { unreachable: true });
+  }
   if (!res.ok) throw new Error(`upload failed (${res.status})`);
   const json = (await res.json()) as { url?: unknown };
   if (typeof json.url !== "string" || !/^https?:\/\//i.test(json.url))
