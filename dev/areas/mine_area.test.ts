@@ -20,7 +20,7 @@ describe("the mine area's rules", () => {
     ).toMatchObject({ code: 0 });
   });
 
-  it("an account gone after its seven days leaves no follow, like, collection, comment or group place in others' counts", async () => {
+  it("an account gone after its seven days leaves no follow, like, collection, comment, notice or group place in others' counts", async () => {
     const { call, store } = areaClient();
     type Profile = { follow_my_count: number; my_follow_count: number; like_total: number };
     type Rows = { total: number; list: { user_id: number; comment_id?: number; children_count?: number }[] };
@@ -89,6 +89,9 @@ describe("the mine area's rules", () => {
     });
     expect((await comments()).total).toBe(before.comments);
     expect(store.db.comments.some((c) => c.user_id === 5)).toBe(false);
+    // Its like and comment told user 1 in the interactive box; those notices go with it.
+    const notices = (await call(1, "GET", "/api/v2/interactive_message_list", { page: 1 })).data as Rows;
+    expect(notices.list.map((n) => n.user_id)).not.toContain(5);
     const left = await members();
     expect(left.total).toBe(left.list.length);
     expect(group.manager_ids).not.toContain(5);

@@ -6,6 +6,7 @@ import { dateText } from "../core/clock.ts";
 import type { DynamicRec, FollowRec, UserRec, VideoRec } from "../core/db.ts";
 import { dynamicJson } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
+import { forgetInteractionsOf } from "../core/interactions.ts";
 import { FEEDBACK_PICTURES, TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { ageOf, likesOf, starSignOf, userDetail } from "../core/profiles.ts";
@@ -191,6 +192,7 @@ export function purgeDeletedAccounts(
     if (at > now) continue;
     store.db.users = store.db.users.filter((u) => u.user_id !== Number(id));
     forgetAccountTraces(store.db, Number(id));
+    forgetInteractionsOf(store, Number(id));
     forgetElsewhere(Number(id));
     endSessions(store, Number(id));
     const mine = mineState(store, publicUrl);

@@ -54,6 +54,12 @@ export function dropInteraction(store: Store, n: Omit<InteractionRec, "created_a
   );
 }
 
+/** Removes every notice a deleted account made or was told of. */
+export function forgetInteractionsOf(store: Store, userId: number): void {
+  const s = stateOf(store);
+  s.list = s.list.filter((x) => x.from !== userId && x.to !== userId);
+}
+
 /** Adds or removes `userId` in a list of user ids; true when it was added. */
 export function toggle(ids: number[], userId: number): boolean {
   const i = ids.indexOf(userId);
