@@ -70,6 +70,21 @@ describe("password sign-in", () => {
     expect((await signIn(c, PHONE, "😀".repeat(6))).code).toBe(1);
   });
 
+  it.each([
+    ["20 characters are taken", "a".repeat(20), 1, "success"],
+    ["21 characters are refused", "a".repeat(21), 0, "请输入6-20位密码"],
+    ["a million characters are refused", "a".repeat(1_000_000), 0, "请输入6-20位密码"],
+  ])("a changed password of %s", async (_what, password, code, message) => {
+    const c = areaClient();
+    const reply = await c.call(1, "PUT", "/api/v2/login/changePwd", {
+      old_password: PASSWORD,
+      password,
+      password_confirmation: password,
+    });
+    expect(reply).toMatchObject({ code, message });
+    expect((await signIn(c, PHONE, code === 1 ? password : PASSWORD)).code).toBe(1);
+  });
+
   it("a password reset by SMS code opens a locked number", async () => {
     const c = areaClient();
     for (let i = 0; i < 5; i++) await signIn(c, PHONE, "wrong1");

@@ -255,6 +255,8 @@ export const loginArea = defineArea({
         }
         tries.right(user.mobile);
         const pw = checkNewPassword(q);
+        // The change page's rule, which registration does not have.
+        if (charCount(pw) > 20) refuse("请输入6-20位密码");
         user.salt = newSecret(8);
         user.password_hash = hashPassword(pw, user.salt);
         // Every other device signs in again; the one that changed it stays.
