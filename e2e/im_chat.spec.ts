@@ -308,3 +308,40 @@ test("a reader scrolled up in a long chat keeps the messages in view while fifty
   expect((await imSend(service.url, { from: 3, targetId: 1, text: "最后一条" })).code).toBe(0);
   await expect(chat(page).getByText("最后一条")).toBeInViewport();
 });
+
+test("scrolling up through the pages of fifty unread messages shows each once and in order, while five more arrive", async ({
+  page,
+  service,
+}) => {
+  await signInAs(page, "13800000001");
+  await page.getByRole("tab", { name: "消息" }).click();
+  for (let i = 1; i <= 50; i++) {
+    expect((await imSend(service.url, { from: 3, targetId: 1, text: `消息${i}号` })).code).toBe(0);
+  }
+  await expect(page.getByTestId("conversation-row").filter({ hasText: "消息50号" })).toBeVisible();
+  await openRow(page, "周屿");
+  const frame = chat(page).getByTestId("chat-list").getByTestId("refresh-frame");
+  // The rows on screen, top to bottom.
+  const onScreen = () =>
+    page.evaluate(() => {
+      const out: string[] = [];
+      for (let y = 100; y < 680; y += 20) {
+        const t = document.elementFromPoint(187, y)?.closest("[data-testid=chat-row]")?.textContent ?? "";
+        if (t !== "" && out.at(-1) !== t) out.push(t);
+      }
+      return out;
+    });
+  const seen: string[] = [];
+  await frame.hover();
+  for (let step = 0; step < 40 && !seen.some((t) => t.includes("消息1号")); step++) {
+    for (const t of (await onScreen()).reverse()) if (!seen.includes(t)) seen.unshift(t);
+    if (step === 6) {
+      for (let i = 51; i <= 55; i++) await imSend(service.url, { from: 3, targetId: 1, text: `消息${i}号` });
+    }
+    await page.mouse.wheel(0, -250);
+    await page.waitForTimeout(250);
+  }
+  for (const t of (await onScreen()).reverse()) if (!seen.includes(t)) seen.unshift(t);
+  const numbers = seen.flatMap((t) => t.match(/消息(\d+)号/)?.[1] ?? []).map(Number);
+  expect(numbers).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+});

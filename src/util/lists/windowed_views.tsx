@@ -109,7 +109,8 @@ function useKeptPlace<M>(
   setSlice: (next: ListWindow) => void,
 ): void {
   const first = useRef<M | undefined>(items[0]);
-  const scroll = useRef(0);
+  // Where the scroller goes once the new items' space is in the document.
+  const scrollTo = useRef<number | undefined>(undefined);
   if (items[0] !== first.current) {
     // How many items went in before the one first at the last render: -1 when it is gone.
     const added = first.current === undefined ? -1 : items.indexOf(first.current);
@@ -118,17 +119,18 @@ function useKeptPlace<M>(
       heights.current.unshift(...new Array<undefined>(added));
       const el = scroller?.current;
       if (reverse && slice && el && Math.abs(el.scrollTop) > AT_NEWEST_PX) {
-        scroll.current += added * averageHeight(heights.current);
+        // Read before the rows change: the browser's own anchoring may move it once they do.
+        scrollTo.current = (scrollTo.current ?? el.scrollTop) - added * averageHeight(heights.current);
         setSlice({ start: slice.start + added, end: slice.end + added });
       }
     }
   }
   useLayoutEffect(() => {
     const el = scroller?.current;
-    if (scroll.current === 0 || !el) return;
-    // The new items' estimated space went in below the rows on screen: scroll up by as much.
-    el.scrollTop -= scroll.current;
-    scroll.current = 0;
+    if (scrollTo.current === undefined || !el) return;
+    // The new items' estimated space went in below the rows on screen: up by as much.
+    el.scrollTop = scrollTo.current;
+    scrollTo.current = undefined;
   });
 }
 
@@ -364,16 +366,7 @@ export function ListView<M>(props: {
     />
   ));
   return (
-    <div
-      ref={list}
-      style={{
-        display: "flex",
-        flexDirection: reverse ? "column-reverse" : "column",
-        // The browser's own anchoring held a reversed list's place only now and then; the kept
-        // place above does it.
-        overflowAnchor: reverse ? "none" : undefined,
-      }}
-    >
+    <div ref={list} style={{ display: "flex", flexDirection: reverse ? "column-reverse" : "column" }}>
       {before > 0 ? <div aria-hidden style={{ height: before, flexShrink: 0 }} /> : null}
       {shown}
       {after > 0 ? (
