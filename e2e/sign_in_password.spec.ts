@@ -1,5 +1,13 @@
 import { expect, test } from "./fixtures.ts";
-import { button, expectLoginStored, field, startAndAgree, tickAgreement, toast } from "./shell_steps.ts";
+import {
+  button,
+  expectLoginStored,
+  field,
+  signInDemo,
+  startAndAgree,
+  tickAgreement,
+  toast,
+} from "./shell_steps.ts";
 
 test("password sign-in: checks in order, a refusal stores nothing, a complete login opens the tab frame", async ({
   page,
@@ -80,4 +88,26 @@ test("password sign-in: the fifth wrong password locks the number and says for h
   await dev.clock({ advanceMs: 60_000 });
   await button(page, "登录").click();
   await expect(page).toHaveURL(/#\/$/);
+});
+
+test("a sign-in's start asks the service for each list once, and the Messages tab still shows the newest notice", async ({
+  page,
+}) => {
+  const asked = new Map<string, number>();
+  let last = Date.now();
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (r.method() !== "GET" || !url.pathname.startsWith("/api/")) return;
+    const key = `${url.pathname}${url.search}`;
+    asked.set(key, (asked.get(key) ?? 0) + 1);
+    last = Date.now();
+  });
+  await signInDemo(page);
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  // The start is over once the IM events and the profiles they fetch have gone quiet for a second.
+  await expect.poll(() => Date.now() - last, { timeout: 15_000 }).toBeGreaterThan(1000);
+  expect(asked.get("/api/v2/system_message_list?page=1")).toBe(1);
+  expect([...asked].filter(([, n]) => n > 1)).toEqual([]);
+  await page.getByRole("tab", { name: "消息" }).click();
+  await expect(page.getByText("开学季活动上线")).toBeVisible();
 });

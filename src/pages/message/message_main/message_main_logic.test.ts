@@ -12,7 +12,7 @@ import { registry } from "../../../kit/registry.ts";
 import type { ImConversation } from "../../../platform/im_engine/types.ts";
 import { imTestEnv, settle } from "../../../test/im_test_env.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import { MessageMainLogic } from "./message_main_logic.ts";
+import { MessageMainLogic, OFFICIAL_FRESH_MS } from "./message_main_logic.ts";
 
 const conv = (type: number, targetId: string, unread = 0): ImConversation => ({
   conversationType: type,
@@ -28,17 +28,15 @@ function logic(): MessageMainLogic {
 describe("MessageMainLogic", () => {
   withLogicTestEnv();
 
-  it("overlapping reloads keep the answers of the newest call, whatever order they come in", async () => {
+  it("overlapping reloads keep the conversations of the newest call and share one notices request", async () => {
     const { net } = await imTestEnv();
     const answers: ((list: ImConversation[]) => void)[] = [];
     vi.spyOn(IMConversation, "getConversations").mockImplementation(
       () => new Promise((r) => answers.push(r as (list: ImConversation[]) => void)),
     );
-    let titles = ["old notice", "new notice"];
     const gates: (() => void)[] = [];
     net.on("/api/v2/system_message_list", () => {
-      const title = titles.shift();
-      return new Promise((r) => gates.push(() => r(okReply({ list: [{ title }] }))));
+      return new Promise((r) => gates.push(() => r(okReply({ list: [{ title: "new notice" }] }))));
     });
     const l = logic();
     const first = l.reloadChatList();
@@ -46,13 +44,49 @@ describe("MessageMainLogic", () => {
     await settle();
     answers[1]!([conv(1, "3", 0)]);
     answers[0]!([conv(1, "3", 5)]);
-    gates[1]!();
-    await settle();
+    expect(gates).toHaveLength(1);
     gates[0]!();
     await Promise.all([first, second]);
     expect(l.state.conversations.map((c) => c.unreadMessageCount)).toEqual([0]);
     expect(l.state.officialSubtitle).toBe("new notice");
-    titles = [];
+  });
+
+  it("a sign-in's burst of IM reloads asks for the official notices once; a later one asks again", async () => {
+    const { net } = await imTestEnv();
+    let title = "第一条";
+    net.on("/api/v2/system_message_list", () => okReply({ list: [{ title }] }));
+    const asked = () => net.sent.filter((r) => r.path === "/api/v2/system_message_list").length;
+    const l = logic();
+    await l.reloadChatList();
+    // What the start brings: the connection, peers and groups reaching the cache, messages.
+    IMReloads.fire("chatList");
+    IMFriendInfo.getInstance().addFriendInfo(UserInfoModel.fromJson({ user_id: 3, name: "周屿" }));
+    IMFriendInfo.getInstance().addGroupInfo(GroupSettingModel.fromJson({ chat_id: 2, title: "周末羽毛球" }));
+    IMReloads.all();
+    await settle(30);
+    expect(asked()).toBe(1);
+    expect(l.state.officialSubtitle).toBe("第一条");
+
+    title = "第二条";
+    const later = Date.now() + OFFICIAL_FRESH_MS;
+    vi.spyOn(Date, "now").mockReturnValue(later);
+    await l.reloadChatList();
+    expect(asked()).toBe(2);
+    expect(l.state.officialSubtitle).toBe("第二条");
+  });
+
+  it("a failed notices request is not kept: the next reload asks again", async () => {
+    const { net } = await imTestEnv();
+    let fail = true;
+    net.on("/api/v2/system_message_list", () => (fail ? "none" : okReply({ list: [{ title: "恢复" }] })));
+    const l = logic();
+    l.state.officialSubtitle = "旧的";
+    await l.reloadChatList();
+    expect(l.state.officialSubtitle).toBe("旧的");
+    fail = false;
+    await l.reloadChatList();
+    expect(l.state.officialSubtitle).toBe("恢复");
+    expect(net.sent.filter((r) => r.path === "/api/v2/system_message_list")).toHaveLength(2);
   });
 
   it("the system row takes the last system notice's summary", async () => {

@@ -1,4 +1,5 @@
 import { MessageApi } from "../../../http/http_api/message_api.ts";
+import type { SystemMessageModel } from "../../../http/models/message/system_message_mo.ts";
 import { IMConversation, IMConversationType, openChatPage } from "../../../im_kit/im_conversation.ts";
 import { idOf, lastMessageContent, nickName } from "../../../im_kit/im_conversation_extension.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
@@ -11,6 +12,9 @@ import { openRoute } from "../../../route_names/routes.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { conversationKey, MessageMainState } from "./message_main_state.ts";
 
+/** How long one answer of the official notices serves the tab's reloads. */
+export const OFFICIAL_FRESH_MS = 30_000;
+
 export class MessageMainLogic extends Controller {
   readonly state = new MessageMainState();
   #stopListening: (() => void) | undefined;
@@ -18,6 +22,9 @@ export class MessageMainLogic extends Controller {
   #listSeq = 0;
   #systemSeq = 0;
   #officialSeq = 0;
+  // IM events reload the tab several times within a second of sign-in, and none changes the
+  // notices: reloads share one request, and its answer, while it is fresh.
+  #official: { at: number; list: Promise<SystemMessageModel[]> } | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -64,7 +71,7 @@ export class MessageMainLogic extends Controller {
   async #reloadOfficial(): Promise<void> {
     const seq = ++this.#officialSeq;
     try {
-      const list = await MessageApi.systemMessage(1);
+      const list = await this.#officialList();
       if (seq !== this.#officialSeq || this.isClosed || list.length === 0) return;
       this.state.officialSubtitle = list[0]!.title;
       // The title shows as soon as it arrives.
@@ -72,6 +79,18 @@ export class MessageMainLogic extends Controller {
     } catch {
       // Silent: the previous subtitle stays.
     }
+  }
+
+  #officialList(): Promise<SystemMessageModel[]> {
+    const now = Date.now();
+    if (this.#official && now - this.#official.at < OFFICIAL_FRESH_MS) return this.#official.list;
+    const entry = { at: now, list: MessageApi.systemMessage(1) };
+    this.#official = entry;
+    // A failure is not kept: the next reload asks again.
+    entry.list.catch(() => {
+      if (this.#official === entry) this.#official = undefined;
+    });
+    return entry.list;
   }
 
   cleanNotReadAction(): void {
