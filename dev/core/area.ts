@@ -121,22 +121,36 @@ export interface Area {
 
 export const defineArea = (area: Area): Area => area;
 
+/** A JSON body: an object, else the request is refused (a list or a bare value names nothing). */
+function jsonBody(text: string): Params {
+  if (text.trim() === "") return Params.fromJson({});
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new Refusal("请求格式错误");
+  }
+  if (typeof body !== "object" || body === null || Array.isArray(body)) throw new Refusal("请求格式错误");
+  return Params.fromJson(body);
+}
+
+/**
+ * The body is read as the type it declares: a form, or JSON. Undeclared, a POST is JSON and a
+ * PUT or DELETE a form, as the app sends them. A JSON body read as a form would name no
+ * parameter, and a change with only optional ones would then answer success having done nothing.
+ */
 async function readParams(c: Context, method: string): Promise<Params> {
   const url = new URL(c.req.url);
   if (method === "GET") return Params.fromSearch(url.searchParams);
   const text = await c.req.text();
-  if (method === "POST") {
-    const type = c.req.header("content-type") ?? "";
-    if (type.includes("application/x-www-form-urlencoded"))
-      return Params.fromSearch(new URLSearchParams(text));
-    if (text.trim() === "") return Params.fromJson({});
-    try {
-      return Params.fromJson(JSON.parse(text));
-    } catch {
-      throw new Refusal("请求格式错误");
-    }
-  }
-  // PUT and DELETE: a form body; a parameter in the query counts too.
+  const type = (c.req.header("content-type") ?? "").toLowerCase();
+  if (method === "POST")
+    return type.includes("application/x-www-form-urlencoded")
+      ? Params.fromSearch(new URLSearchParams(text))
+      : jsonBody(text);
+  // PUT and DELETE: a parameter in the query counts too.
+  if (type.includes("json")) return Params.fromSearch(url.searchParams).with(jsonBody(text));
+  if (type.startsWith("multipart/")) throw new Refusal("请求格式错误");
   const merged = new URLSearchParams(url.searchParams);
   for (const [k, v] of new URLSearchParams(text)) merged.append(k, v);
   return Params.fromSearch(merged);

@@ -33,8 +33,8 @@ export const longerThan = (text: string, max: number): boolean =>
   text.length > max && (text.length > 2 * max || charCount(text) > max);
 
 /**
- * A request's parameters however they came: a GET's query, a POST's JSON object, or a
- * PUT/DELETE form where a list arrives as repeated "k[]" keys and an absent value as "".
+ * A request's parameters however they came: a GET's query, a JSON object, or a form where a
+ * list arrives as repeated "k[]" keys and an absent value as "".
  */
 export class Params {
   readonly #values: Map<string, unknown>;
@@ -63,6 +63,11 @@ export class Params {
       } else m.set(k, v);
     }
     return new Params(m);
+  }
+
+  /** These parameters with `other`'s added; `other` wins where both name a key. */
+  with(other: Params): Params {
+    return new Params(new Map([...this.#values, ...other.#values]));
   }
 
   has(key: string): boolean {

@@ -3,7 +3,7 @@ import { createService } from "../app.ts";
 import { areas } from "../areas/index.ts";
 import { configFromEnv } from "../config.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
-import { defineArea } from "./area.ts";
+import { type ApiCtx, defineArea } from "./area.ts";
 import { refuse } from "./envelope.ts";
 
 const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
@@ -14,7 +14,9 @@ const probe = defineArea({
   name: "probe",
   routes(r) {
     r.get("/api/probe/me", (q) => ({ userId: q.userId }));
-    r.put("/api/probe/form", (q) => ({ ids: q.p.list("ids"), empty: q.p.str("empty"), n: q.p.int("n") }));
+    const form = (q: ApiCtx) => ({ ids: q.p.list("ids"), empty: q.p.str("empty"), n: q.p.int("n") });
+    r.put("/api/probe/form", form);
+    r.delete("/api/probe/form", form);
     r.post("/api/probe/json", (q) => ({ n: q.p.raw("n"), list: q.p.raw("list") }));
     r.post("/api/probe/half", (q) => {
       q.user().name = "changed";
@@ -132,6 +134,68 @@ describe("parameters", () => {
     const token = await signIn();
     const r = await call("POST", "/api/probe/json", { token, json: { n: 3, list: ["a", 1] } });
     expect(r.body.data).toEqual({ n: 3, list: ["a", 1] });
+  });
+
+  const FORM = "application/x-www-form-urlencoded";
+  const JSON_TYPE = "application/json; charset=utf-8";
+  it.each([
+    ["PUT", "", FORM, "ids%5B%5D=4&n=12", { data: { ids: ["4"], n: 12 } }],
+    [
+      "PUT",
+      "",
+      JSON_TYPE,
+      '{"ids":[4,7],"n":12,"empty":""}',
+      { data: { ids: ["4", "7"], empty: "", n: 12 } },
+    ],
+    ["DELETE", "?empty=x&n=1", JSON_TYPE, '{"n":3}', { data: { empty: "x", n: 3 } }],
+    ["PUT", "?n=5", JSON_TYPE, "", { data: { n: 5 } }],
+    ["PUT", "", "text/plain;charset=UTF-8", "n=6", { data: { n: 6 } }],
+    ["PUT", "", JSON_TYPE, "{oops", { code: 0, message: "请求格式错误" }],
+    ["PUT", "", JSON_TYPE, "[1,2]", { code: 0, message: "请求格式错误" }],
+    ["DELETE", "", JSON_TYPE, '"n"', { code: 0, message: "请求格式错误" }],
+    [
+      "PUT",
+      "",
+      "multipart/form-data; boundary=x",
+      '--x\r\nContent-Disposition: form-data; name="n"\r\n\r\n7\r\n--x--',
+      { code: 0, message: "请求格式错误" },
+    ],
+    ["POST", "", JSON_TYPE, "[1]", { code: 0, message: "请求格式错误" }],
+  ])(
+    "a %s%s body of %s %j is read as it declares, or refused",
+    async (method, query, type, body, expected) => {
+      const { svc, signIn } = setup();
+      const token = await signIn();
+      const path = method === "POST" ? "/api/probe/json" : `/api/probe/form${query}`;
+      const res = await svc.app.request(
+        path,
+        { method, headers: { Authorization: `Bearer ${token}`, "Content-Type": type }, body },
+        LOCAL,
+      );
+      expect(await res.json()).toMatchObject(expected);
+    },
+  );
+
+  it("a setting changed by a JSON PUT is changed, and a wrong value in one is refused", async () => {
+    const { svc, call, signIn } = setup();
+    const token = await signIn();
+    const put = async (body: string) =>
+      (await (
+        await svc.app.request(
+          "/api/v2/user_notice_set",
+          {
+            method: "PUT",
+            headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+            body,
+          },
+          LOCAL,
+        )
+      ).json()) as Record<string, unknown>;
+    expect(await put('{"is_show_msg":1}')).toMatchObject({ code: 1 });
+    expect((await call("GET", "/api/v2/user_notice_set", { token })).body.data).toMatchObject({
+      is_show_msg: 1,
+    });
+    expect(await put('{"is_show_msg":7}')).toMatchObject({ code: 0, message: "参数错误" });
   });
 
   it("a POST body that is no JSON is refused", async () => {
