@@ -5,6 +5,7 @@ import { installFakeNet } from "../http/core/fake_net.ts";
 import { OrvNet } from "../http/core/orv_net.ts";
 import { OrvHttpRequest } from "../http/http_request.ts";
 import { HttpMethod } from "../http/request/base_request.ts";
+import { groupMembership } from "../im_kit/group_membership.ts";
 import { IMManager } from "../im_kit/im_manager.ts";
 import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
@@ -166,6 +167,8 @@ describe("start-up", () => {
     });
     void nav.offAllNamed("/");
     void nav.toNamed("/settingPage");
+    // This account quit group 4 on this phone; whoever signs in next may still be in it.
+    groupMembership.left(4);
 
     const net = installFakeNet().on("/api/v2/me", {
       status: 200,
@@ -197,6 +200,7 @@ describe("start-up", () => {
     // The stored login signed in to IM at start; the logout signed out once.
     expect(engine.calls).toEqual(["connect:im-stored", "disconnect"]);
     expect(ports.badge.calls).toEqual(["remove"]);
+    expect(groupMembership.isJoined({ chatId: 4, isJoin: 1 })).toBe(true);
     expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);
     expect(messages).toEqual([LOGIN_EXPIRED_TEXT]);
   });

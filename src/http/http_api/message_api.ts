@@ -25,12 +25,6 @@ export interface GroupEditOptions {
   isOpenApply?: number;
 }
 
-/**
- * Groups this phone quit or disbanded since the lists it opened from were loaded: their rows may
- * still say "已加入", and a tap must join again rather than open a chat that refuses the user.
- */
-export const leftGroups = new Set<number>();
-
 export class MessageApi {
   static systemMessage(page: number): Promise<SystemMessageModel[]> {
     return fireList(
@@ -108,10 +102,7 @@ export class MessageApi {
     );
     const reply =
       typeof data === "object" && data !== null ? (data as { is_join?: unknown; msg?: unknown }) : {};
-    if (reply.is_join !== 0) {
-      leftGroups.delete(chatId);
-      return undefined;
-    }
+    if (reply.is_join !== 0) return undefined;
     return typeof reply.msg === "string" && reply.msg !== "" ? reply.msg : "已申请加入，等待群主审核";
   }
 
@@ -145,9 +136,8 @@ export class MessageApi {
   }
 
   /** Quits or, for its owner, disbands the group. */
-  static async groupExit(chatId: string): Promise<void> {
-    await fireNone(new OrvHttpRequest(HttpMethod.DELETE, "/api/v2/delete_chat").add("chat_id", chatId));
-    leftGroups.add(Number(chatId));
+  static groupExit(chatId: string): Promise<void> {
+    return fireNone(new OrvHttpRequest(HttpMethod.DELETE, "/api/v2/delete_chat").add("chat_id", chatId));
   }
 
   /**

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { ChatCateItemModel } from "../../http/models/home/chat_cate_item_model.ts";
 import type { ChatGroupItemInfoModel } from "../../http/models/home/chat_group_item_info_model.ts";
+import { groupMembership } from "../../im_kit/group_membership.ts";
 import { w } from "../../kit/screen.ts";
 import { homeColors } from "../../theme/home_tokens.ts";
 import { assetUrl } from "../../util/media/assets.ts";
 import { cacheImage } from "../../util/views/view_widgets.tsx";
 import type { MyCustomIndicatorStype01 } from "../../widgets/custom_indicator.ts";
-import { isJoined } from "./group_join.ts";
 
 /** The alternating colours of the Home tab's cards: the first, third, … card is `cardEven`. */
 export const cardColor = (index: number): string =>
@@ -171,7 +171,7 @@ export function BodyItemCell(props: {
           justifyContent: "center",
         })}
       >
-        {isJoined(entry) ? "已加入" : "立即加入"}
+        {groupMembership.isJoined(entry) ? "已加入" : "立即加入"}
       </div>
     </button>
   );

@@ -1,12 +1,12 @@
 import { HomeApi } from "../../../http/http_api/home_api.ts";
 import type { ChatGroupItemInfoModel } from "../../../http/models/home/chat_group_item_info_model.ts";
+import { GroupJoinFlow } from "../../../im_kit/group_join.ts";
 import { showRequestError } from "../../../util/forms/request_util.ts";
 import { TextEditingController } from "../../../util/forms/text_controller.ts";
 import { PagingController } from "../../../util/lists/page_controller.ts";
 import { PagingState } from "../../../util/lists/page_state.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
-import { GroupJoinFlow } from "../group_join.ts";
 
 /** The group search: nothing loads until a search with a text. */
 export class HomeSearchChatGroupLogic extends PagingController<ChatGroupItemInfoModel> {

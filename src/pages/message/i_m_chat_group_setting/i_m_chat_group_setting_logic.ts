@@ -1,4 +1,5 @@
 import { MessageApi } from "../../../http/http_api/message_api.ts";
+import { leaveGroup } from "../../../im_kit/group_join.ts";
 import { idOf } from "../../../im_kit/im_conversation_extension.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
@@ -180,7 +181,7 @@ export class IMChatGroupSettingLogic extends Controller {
       if (ok !== true) return;
       OrvToast.showLoading();
       try {
-        await MessageApi.groupExit(this.state.targetID);
+        await leaveGroup(this.state.targetID);
       } catch (e) {
         OrvToast.dismiss();
         OrvToast.showToast(errorMessage(e));

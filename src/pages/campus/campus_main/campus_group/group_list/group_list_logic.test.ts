@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { HiCache } from "../../../../../hi_cache/hi_cache.ts";
 import { failReply, okReply } from "../../../../../http/core/fake_net.ts";
 import { GroupListModel } from "../../../../../http/models/message/group_list_mo.ts";
+import { leaveGroup } from "../../../../../im_kit/group_join.ts";
+import { groupMembership } from "../../../../../im_kit/group_membership.ts";
 import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { flush, held, paramsOf, sentTo, withPageTestEnv } from "../../../../../test/page_env.ts";
@@ -72,6 +74,26 @@ describe("group rows", () => {
     expect([g.isJoin, g.joinTotal]).toEqual([0, 2]);
     expect(overlay.state.message).toMatchObject({ kind, text });
     expect(env.chats).toEqual([]);
+  });
+});
+
+describe("a group quit on this phone since the list loaded", () => {
+  it("its stale 已加入 row asks to join first; 加入 joins again and opens the chat", async () => {
+    groupMembership.clear();
+    env.net.on("/api/v2/delete_chat", okReply(null));
+    env.net.on(JOIN, okReply(null));
+    const logic = open(3);
+    const g = group({ chatId: 4, title: "考研自习室", joinTotal: 20, isJoin: 1 });
+    await leaveGroup("4");
+
+    logic.toChat(g);
+    expect(overlay.state.message?.text).toBe("请先加入群聊");
+    expect(env.chats).toEqual([]);
+
+    await logic.joinAction(g);
+    expect(sentTo(env.net, JOIN).map(paramsOf)).toEqual([{ chat_id: "4" }]);
+    expect(env.chats).toEqual([[4, "考研自习室"]]);
+    expect(groupMembership.isJoined(g)).toBe(true);
   });
 });
 

@@ -1,7 +1,8 @@
 import { HiCache } from "../../../../../hi_cache/hi_cache.ts";
 import { MessageApi } from "../../../../../http/http_api/message_api.ts";
 import type { GroupListModel } from "../../../../../http/models/message/group_list_mo.ts";
-import { IMConversation } from "../../../../../im_kit/im_conversation.ts";
+import { GroupJoinFlow, toGroupChat } from "../../../../../im_kit/group_join.ts";
+import { groupMembership } from "../../../../../im_kit/group_membership.ts";
 import { showRequestError, showRequestToast } from "../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
@@ -14,14 +15,9 @@ const DEFAULT_CODE = "110000";
 
 const text = (v: unknown): string | undefined => (typeof v === "string" && v !== "" ? v : undefined);
 
-/** A group's title as rows and chats show it. */
-export const groupTitle = (group: GroupListModel): string =>
-  group.title === undefined || group.title === "" ? "群聊" : group.title;
-
 /** The school's big groups (type 3) or the fellow-townsmen groups of one province (type 1). */
 export class GroupListLogic extends PagingController<GroupListModel, GroupListState> {
-  /** Groups whose join is under way: a second tap sends nothing. */
-  readonly #joining = new Set<GroupListModel>();
+  readonly #join = new GroupJoinFlow();
 
   providePagingState(): GroupListState {
     return new GroupListState();
@@ -68,33 +64,18 @@ export class GroupListLogic extends PagingController<GroupListModel, GroupListSt
   }
 
   toChat(group: GroupListModel): void {
-    if (group.isJoin !== 1) {
+    if (!groupMembership.isJoined(group)) {
       OrvToast.showToast("请先加入群聊");
       return;
     }
-    IMConversation.toCharGroup(group.chatId ?? 0, groupTitle(group));
+    toGroupChat(group);
   }
 
-  async joinAction(group: GroupListModel): Promise<void> {
-    if (group.isJoin === 1) return this.toChat(group);
-    if (this.#joining.has(group)) return;
-    this.#joining.add(group);
-    OrvToast.showLoading();
-    let waiting: string | undefined;
-    try {
-      waiting = await MessageApi.joinChatGroup(group.chatId ?? 0);
-    } catch (e) {
-      return showRequestError(e);
-    } finally {
-      this.#joining.delete(group);
-    }
-    OrvToast.dismiss();
-    // The owner approves first: not a member yet, so no chat to open.
-    if (waiting !== undefined) return OrvToast.showInfo(waiting);
-    OrvToast.showSuccess("加入群聊成功");
-    group.isJoin = 1;
-    group.joinTotal = (group.joinTotal ?? 0) + 1;
-    this.update([this.pagingState.rebuildId]);
-    this.toChat(group);
+  joinAction(group: GroupListModel): Promise<void> {
+    return this.#join.joinGroup(group, () => {
+      OrvToast.showSuccess("加入群聊成功");
+      group.joinTotal = (group.joinTotal ?? 0) + 1;
+      this.update([this.pagingState.rebuildId]);
+    });
   }
 }

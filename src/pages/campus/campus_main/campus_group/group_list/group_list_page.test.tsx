@@ -2,6 +2,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { GroupListModel } from "../../../../../http/models/message/group_list_mo.ts";
+import { groupMembership } from "../../../../../im_kit/group_membership.ts";
 import { GroupListWidget } from "./group_list_page.tsx";
 
 const group = (init: Partial<GroupListModel>) => Object.assign(new GroupListModel(), init);
@@ -34,5 +35,15 @@ describe("GroupListWidget", () => {
     fireEvent.click(screen.getByRole("button", { name: "加入" }));
     expect(onJoin).toHaveBeenCalledTimes(1);
     expect(onRow).not.toHaveBeenCalled();
+  });
+
+  it("a group quit on this phone reads 加入 though its loaded flag says joined", () => {
+    groupMembership.clear();
+    groupMembership.left(4);
+    const onJoin = vi.fn();
+    render(<GroupListWidget group={group({ chatId: 4, title: "t", isJoin: 1 })} onJoin={onJoin} />);
+    fireEvent.click(screen.getByRole("button", { name: "加入" }));
+    expect(onJoin).toHaveBeenCalledTimes(1);
+    groupMembership.clear();
   });
 });

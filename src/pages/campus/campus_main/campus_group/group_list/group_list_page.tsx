@@ -1,17 +1,19 @@
 import type { ReactNode } from "react";
 import type { GroupListModel } from "../../../../../http/models/message/group_list_mo.ts";
+import { groupTitle } from "../../../../../im_kit/group_join.ts";
+import { groupMembership } from "../../../../../im_kit/group_membership.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { campusColors } from "../../../../../theme/campus_tokens.ts";
 import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
 import { assetUrl } from "../../../../../util/media/assets.ts";
-import { GroupListLogic, groupTitle } from "./group_list_logic.ts";
+import { GroupListLogic } from "./group_list_logic.ts";
 import type { GroupListType } from "./group_list_state.ts";
 
 /** A group's row: picture, title, member count and the join button. */
 export function GroupListWidget(props: { group: GroupListModel; onJoin: () => void }): ReactNode {
   const { group } = props;
-  const joined = group.isJoin === 1;
+  const joined = groupMembership.isJoined(group);
   return (
     <div
       data-testid="group-row"

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { failReply, okReply } from "../../http/core/fake_net.ts";
-import { leftGroups, MessageApi } from "../../http/http_api/message_api.ts";
-import { ChatGroupItemInfoModel } from "../../http/models/home/chat_group_item_info_model.ts";
-import { overlay } from "../../kit/overlay.ts";
-import { flush, held, paramsOf, sentTo, withPageTestEnv } from "../../test/page_env.ts";
-import { GroupJoinFlow, isJoined } from "./group_join.ts";
+import { failReply, okReply } from "../http/core/fake_net.ts";
+import { ChatGroupItemInfoModel } from "../http/models/home/chat_group_item_info_model.ts";
+import { overlay } from "../kit/overlay.ts";
+import { flush, held, paramsOf, sentTo, withPageTestEnv } from "../test/page_env.ts";
+import { GroupJoinFlow, leaveGroup } from "./group_join.ts";
+import { groupMembership } from "./group_membership.ts";
+
+const isJoined = groupMembership.isJoined;
 
 const env = withPageTestEnv();
 const JOIN = "/api/v2/join_chat";
@@ -69,15 +71,15 @@ describe("joining a group from the Home lists", () => {
 
 describe("a group left on this phone since its row loaded", () => {
   it("its stale 已加入 row joins again before opening the chat; a failed quit changes nothing", async () => {
-    leftGroups.clear();
+    groupMembership.clear();
     const EXIT = "/api/v2/delete_chat";
     const entry = group({ chatId: 4, title: "考研自习室", isJoin: 1 });
     env.net.on(EXIT, failReply("网络错误"));
-    await expect(MessageApi.groupExit("4")).rejects.toThrow();
+    await expect(leaveGroup("4")).rejects.toThrow();
     expect(isJoined(entry)).toBe(true);
 
     env.net.on(EXIT, okReply(null));
-    await MessageApi.groupExit("4");
+    await leaveGroup("4");
     expect(isJoined(entry)).toBe(false);
     expect(isJoined(group({ chatId: 5, isJoin: 1 }))).toBe(true);
 
