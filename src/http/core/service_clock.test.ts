@@ -3,7 +3,13 @@ import { settings } from "../../platform/settings.ts";
 import { AMapRequest, OrvHttpRequest } from "../http_request.ts";
 import { HttpMethod } from "../request/base_request.ts";
 import { ClientAdapter } from "./client_adapter.ts";
-import { noteServiceDate, resetServiceClock, serviceNow } from "./service_clock.ts";
+import {
+  noteServiceDate,
+  resetServiceClock,
+  serviceNow,
+  serviceTimeMs,
+  serviceTimeText,
+} from "./service_clock.ts";
 
 const DAY = 24 * 3600_000;
 const saved = { ...settings };
@@ -52,5 +58,21 @@ describe("the service's clock", () => {
     expect(Math.abs(serviceNow() - Date.now())).toBeLessThan(1_000);
     await new ClientAdapter(behind(3)).send(new OrvHttpRequest(HttpMethod.GET, "/api/x"));
     expect(Math.abs(serviceNow() - (Date.now() - 3 * DAY))).toBeLessThan(2_000);
+  });
+});
+
+describe("the service's time texts, on China's clock", () => {
+  it.each([
+    ["a date and time", "2026-12-28 09:07:03", Date.UTC(2026, 11, 28, 1, 7, 3)],
+    ["a date alone is its start in China", "2026-12-28", Date.UTC(2026, 11, 27, 16, 0, 0)],
+    ["minutes without seconds", "2027-01-01 00:30", Date.UTC(2026, 11, 31, 16, 30, 0)],
+    ["padded with spaces", " 2026-12-28 08:00:00 ", Date.UTC(2026, 11, 28, 0, 0, 0)],
+    ["not a time", "明天", undefined],
+    ["empty", "", undefined],
+    ["absent", undefined, undefined],
+  ])("%s", (_, text, ms) => {
+    expect(serviceTimeMs(text)).toBe(ms);
+    if (ms !== undefined && text !== undefined && text.trim().length === 19)
+      expect(serviceTimeText(ms)).toBe(text.trim());
   });
 });

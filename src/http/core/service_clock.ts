@@ -31,3 +31,27 @@ export function noteServiceDate(
 export function resetServiceClock(): void {
   offsetMs = 0;
 }
+
+/** The service writes its times on China's clock (UTC+8, no summer time), whatever the phone's zone. */
+const CHINA_OFFSET_MS = 8 * 3600_000;
+
+const SERVICE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/**
+ * The moment (milliseconds since 1970) a service text "YYYY-MM-DD[ HH:mm[:ss]]" names; a date
+ * alone is that day's start. Undefined when the text is no such time.
+ */
+export function serviceTimeMs(text: string | undefined): number | undefined {
+  const m = SERVICE_TIME.exec((text ?? "").trim());
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => Number(p ?? 0)) as number[];
+  return Date.UTC(y!, mo! - 1, d!, h, mi, s) - CHINA_OFFSET_MS;
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** "YYYY-MM-DD HH:mm:ss" of a moment, written as the service writes times. */
+export function serviceTimeText(ms: number): string {
+  const d = new Date(ms + CHINA_OFFSET_MS);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}

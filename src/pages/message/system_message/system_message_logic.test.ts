@@ -7,8 +7,9 @@ import { getTime, SystemMessageLogic } from "./system_message_logic.ts";
 describe("system notices", () => {
   withLogicTestEnv();
 
-  it("getTime writes local date and time, zero-padded", () => {
-    expect(getTime(new Date(2024, 2, 5, 9, 7, 3).getTime())).toBe("2024-03-05 09:07:03");
+  it("getTime writes China's date and time, zero-padded, whatever the phone's zone", () => {
+    expect(getTime(Date.UTC(2024, 2, 5, 1, 7, 3))).toBe("2024-03-05 09:07:03");
+    expect(getTime(Date.UTC(2024, 2, 4, 16, 0, 0))).toBe("2024-03-05 00:00:00");
     expect(getTime(undefined)).toBe(getTime(0));
   });
 

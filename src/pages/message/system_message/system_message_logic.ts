@@ -1,4 +1,4 @@
-import { serviceNow } from "../../../http/core/service_clock.ts";
+import { serviceNow, serviceTimeText } from "../../../http/core/service_clock.ts";
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { IMCustomSystemMessage } from "../../../im_kit/im_custom_message/im_custom_message.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
@@ -7,12 +7,8 @@ import { Controller } from "../../../kit/controller.ts";
 import { ImConversationType } from "../../../platform/im_engine/types.ts";
 import { SystemMessageState } from "./system_message_state.ts";
 
-/** "2024-03-05 09:07:03" in local time; an absent time counts as 0. */
-export function getTime(ms: number | undefined): string {
-  const d = new Date(ms ?? 0);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+/** When a notice was sent, on the service's China clock like every time it writes; absent counts as 0. */
+export const getTime = (ms: number | undefined): string => serviceTimeText(ms ?? 0);
 
 export class SystemMessageLogic extends Controller {
   readonly state = new SystemMessageState();
