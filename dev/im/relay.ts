@@ -330,8 +330,8 @@ export class ImRelay {
    * A notice line shows no sender, so readers take its words for the service's. One is taken
    * only from the group's owner, and only as the app words it. The names in it are those the
    * owner's phone holds, which may predate a rename elsewhere: what is checked is who it names
-   * by id. A group is created once, and the members a join line names are those of the owner's
-   * agreement just before it, each announced once.
+   * by id. A group is created once, and the members a join line names are those of one of the
+   * owner's agreements not yet announced, each announced once.
    */
   #noticeRefusal(me: number, objectName: string, type: unknown, target: number, content: string) {
     if (objectName !== CREATED && objectName !== JOINED && objectName !== AGREED) return undefined;
@@ -363,16 +363,10 @@ export class ImRelay {
         : wrong;
     }
     // "'inviter'邀请了 a,b 入群": the inviter (no name where the owner's phone had none yet) and
-    // the members the agreement let in, in its order (a name, or the id where it had none).
-    const last = this.#lastNotice(me, g.group_id, [AGREED, JOINED]);
-    const invited = last?.objectName === AGREED ? idsOf(last.body.users) : undefined;
+    // the members an agreement let in, in its order (a name, or the id where it had none).
     const parts = /^'(.*)'邀请了 (.+) 入群$/su.exec(text);
-    return type === GROUP &&
-      invited !== undefined &&
-      members(invited) &&
-      parts !== null &&
-      !longerThan(parts[1] ?? "", TEXT.name) &&
-      namesOf(parts[2] ?? "", invited.length)
+    if (type !== GROUP || parts === null || longerThan(parts[1] ?? "", TEXT.name)) return wrong;
+    return this.#unannounced(me, g.group_id, members).some((ids) => namesOf(parts[2] ?? "", ids.length))
       ? undefined
       : wrong;
   }
@@ -389,6 +383,32 @@ export class ImRelay {
       if (about === groupId) return { objectName: w.objectName, body };
     }
     return undefined;
+  }
+
+  /**
+   * The members of each of the owner's agreements about the group that no join line announced
+   * yet, oldest first. The owner's phone may agree twice before announcing the first, so a join
+   * line answers an agreement it names as many members of, each agreement once.
+   */
+  #unannounced(owner: number, groupId: number, members: (ids: readonly number[]) => boolean) {
+    const me = String(owner);
+    const open: number[][] = [];
+    for (const w of this.state.messages[me] ?? []) {
+      if (w.senderUserId !== me) continue;
+      const body = bodyOf(w.content);
+      if (w.objectName === AGREED && body.chatID === groupId) {
+        const ids = idsOf(body.users);
+        if (ids !== undefined && members(ids)) open.push(ids);
+      } else if (w.objectName === JOINED && Number(w.targetId) === groupId) {
+        const said = typeof body.content === "string" ? /^'.*'邀请了 (.+) 入群$/su.exec(body.content) : null;
+        const names = said?.[1] ?? "";
+        // A name may hold a comma, so a line can fit several counts: the plain reading first.
+        const plain = open.findIndex((ids) => ids.length === names.split(",").length);
+        const at = plain >= 0 ? plain : open.findIndex((ids) => namesOf(names, ids.length));
+        if (at >= 0) open.splice(at, 1);
+      }
+    }
+    return open;
   }
 
   /**
