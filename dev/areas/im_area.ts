@@ -3,18 +3,16 @@ import type { Context, Next } from "hono";
 import { defineArea } from "../core/area.ts";
 import { endSession, onSessionsEnded } from "../core/auth.ts";
 import type { Db } from "../core/db.ts";
+import { PICTURE_EXTENSIONS } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { GROUP, ImRelay, type ImState, type ImWire, PRIVATE, SYSTEM, SYSTEM_TARGET } from "../im/relay.ts";
 import { keepRelay } from "../im/relays.ts";
 
 const MINUTE = 60_000;
 const TEXT = "Tessaly:Text";
-const MEDIA_TYPES = /^(image\/(png|jpeg|gif|webp)|audio\/(mp4|webm|ogg|mpeg|aac|x-m4a)|video\/(mp4|webm))$/;
-const EXT: Record<string, string> = {
-  "image/png": "png",
-  "image/jpeg": "jpg",
-  "image/gif": "gif",
-  "image/webp": "webp",
+/** The media a message may carry, by type, with the extension each is stored under. */
+const EXT: Readonly<Record<string, string>> = {
+  ...PICTURE_EXTENSIONS,
   "audio/mp4": "m4a",
   "audio/x-m4a": "m4a",
   "audio/aac": "aac",
@@ -145,14 +143,14 @@ export const imArea = defineArea({
       const userId = relay.userOfImToken(c.req.header("x-im-token"));
       if (!userId) return c.json({ error: "token incorrect" }, 401);
       const type = (c.req.header("content-type") ?? "").split(";")[0]!.trim().toLowerCase();
-      if (!MEDIA_TYPES.test(type)) return c.json({ error: "type not allowed" }, 415);
+      if (!Object.hasOwn(EXT, type)) return c.json({ error: "type not allowed" }, 415);
       const len = Number(c.req.header("content-length") ?? "0");
       if (len > config.maxUploadBytes) return c.json({ error: "file too large" }, 413);
       const bytes = new Uint8Array(await c.req.arrayBuffer());
       if (bytes.length === 0) return c.json({ error: "empty file" }, 400);
       if (bytes.length > config.maxUploadBytes) return c.json({ error: "file too large" }, 413);
       const hash = createHash("sha1").update(bytes).digest("base64url");
-      const key = `im/${userId}/${hash}.${EXT[type] ?? "bin"}`;
+      const key = `im/${userId}/${hash}.${EXT[type]}`;
       store.files.set(key, { bytes, type, hash });
       return c.json({ url: `${config.publicUrl}/files/${key}` });
     });

@@ -6,6 +6,9 @@ import type { Bounds } from "./params.ts";
 /** Characters of a user text by kind of field. */
 export const TEXT = shared.TEXT_LIMIT;
 
+/** The picture types messages may carry, with their stored extensions. */
+export const PICTURE_EXTENSIONS = shared.PICTURE_EXTENSIONS;
+
 /** The most screenshots one feedback carries. */
 export const FEEDBACK_PICTURES = shared.FEEDBACK_PICTURES;
 

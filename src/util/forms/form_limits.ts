@@ -14,6 +14,17 @@ export const TEXT_LIMIT = {
   phone: 16,
 } as const;
 
+/**
+ * The picture types the message media store takes and every phone shows, with the extension each
+ * is stored under.
+ */
+export const PICTURE_EXTENSIONS: Readonly<Record<string, string>> = {
+  "image/png": "png",
+  "image/jpeg": "jpg",
+  "image/gif": "gif",
+  "image/webp": "webp",
+};
+
 /** The most screenshots one feedback carries. */
 export const FEEDBACK_PICTURES = 9;
 

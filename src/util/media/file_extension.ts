@@ -1,12 +1,5 @@
 import type { PickedFile } from "../../platform/image_picker/types.ts";
-
-/** The picture types the message media store takes and every phone shows, with their extensions. */
-const PICTURE_EXTENSIONS: Readonly<Record<string, string>> = {
-  "image/png": "png",
-  "image/jpeg": "jpg",
-  "image/gif": "gif",
-  "image/webp": "webp",
-};
+import { PICTURE_EXTENSIONS } from "../forms/form_limits.ts";
 
 /** The extension of a picture type every phone shows; undefined for any other type. */
 export const pictureExtension = (type: string): string | undefined => PICTURE_EXTENSIONS[type.toLowerCase()];
