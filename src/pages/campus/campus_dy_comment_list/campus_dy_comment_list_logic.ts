@@ -4,7 +4,7 @@ import type {
   CampusCommentChildModel,
   CampusCommentModel,
 } from "../../../http/models/campus/campus_comment_mo.ts";
-import { KeyedGuard } from "../../../util/forms/keyed_guard.ts";
+import { CountedToggles, LIKE_TOGGLE } from "../../../util/forms/counted_toggles.ts";
 import { cutReplyPrefix, replyPrefix } from "../../../util/forms/reply_prefix.ts";
 import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { PagingController } from "../../../util/lists/page_controller.ts";
@@ -18,7 +18,7 @@ export const commentListTag = (type: CommentType, id: number): string => `Commen
 export class CampusDyCommentListLogic extends PagingController<CampusCommentModel, CampusDyCommentListState> {
   readonly state: CampusDyCommentListState;
   readonly #submit = new SubmitGuard();
-  readonly #liking = new KeyedGuard<object>();
+  readonly #likes = new CountedToggles({ loading: true });
 
   constructor(state: CampusDyCommentListState = new CampusDyCommentListState()) {
     super();
@@ -100,23 +100,14 @@ export class CampusDyCommentListLogic extends PagingController<CampusCommentMode
   }
 
   #like(target: { commentId?: number; isLike?: number; likeCount?: number }): Promise<void> {
-    // The service flips the like: a second tap while the first one's request runs would undo it.
-    return this.#liking.run(target, () => this.#flipLike(target));
-  }
-
-  async #flipLike(target: { commentId?: number; isLike?: number; likeCount?: number }): Promise<void> {
-    OrvToast.showLoading();
-    try {
-      await CampusApi.campusCommentLike(target.commentId ?? 0, this.state.type);
-    } catch (e) {
-      showRequestError(e);
-      return;
-    }
-    OrvToast.dismiss();
-    const liked = target.isLike === 1;
-    target.isLike = liked ? 0 : 1;
-    target.likeCount = (target.likeCount ?? 0) + (liked ? -1 : 1);
-    this.update([this.state.rebuildId]);
+    const id = target.commentId ?? 0;
+    return this.#likes.run(
+      target,
+      id,
+      LIKE_TOGGLE,
+      () => CampusApi.campusCommentLike(id, this.state.type),
+      () => this.update([this.state.rebuildId]),
+    );
   }
 
   likeAction(comment: CampusCommentModel): Promise<void> {
