@@ -133,26 +133,17 @@ describe("IMConversationPageLogic history", () => {
     }
   });
 
-  it("a message arriving during a load lands at index 0; an empty first batch still moves to page 2", async () => {
+  const text = (t: string, id: string, at: number) =>
+    Object.assign(new ImTextMessage(), { text: t, messageId: id, sentTime: at });
+  it.each<[string, () => ImMessage[], string[]]>([
+    ["an empty first batch: it alone, at index 0", () => [], ["live"]],
+    [
+      "a batch that holds it too: shown once, the rest below",
+      () => [text("live", "x2", 5), text("older", "x1", 4)],
+      ["live", "older"],
+    ],
+  ])("a message pushed during a load, %s; the next load asks for page 2", async (_, batch, shown) => {
     await imTestEnv({ userId: 1 });
-    let answer: (list: ImMessage[]) => void = () => {};
-    vi.spyOn(IMConversation, "getConversationsHistory").mockImplementation(
-      () => new Promise((r) => (answer = r as (list: ImMessage[]) => void)),
-    );
-    const l = openChat(IMConversationType.group, "9");
-    const loading = l.loadMoreData();
-    const live = Object.assign(new ImTextMessage(), { text: "live", messageId: "x1", sentTime: 5 });
-    l.inserModel(live);
-    answer([]);
-    await loading;
-    expect(texts(l.state.datas)).toEqual(["live"]);
-    expect(l.state.page).toBe(2);
-  });
-
-  it("a message pushed during a load that its batch holds too is shown once, the rest of the batch below", async () => {
-    await imTestEnv({ userId: 1 });
-    const text = (t: string, id: string, at: number) =>
-      Object.assign(new ImTextMessage(), { text: t, messageId: id, sentTime: at });
     let answer: (list: ImMessage[]) => void = () => {};
     vi.spyOn(IMConversation, "getConversationsHistory").mockImplementation(
       () => new Promise((r) => (answer = r as (list: ImMessage[]) => void)),
@@ -160,9 +151,10 @@ describe("IMConversationPageLogic history", () => {
     const l = openChat(IMConversationType.group, "9");
     const loading = l.loadMoreData();
     l.inserModel(text("live", "x2", 5));
-    answer([text("live", "x2", 5), text("older", "x1", 4)]);
+    answer(batch());
     await loading;
-    expect(texts(l.state.datas)).toEqual(["live", "older"]);
+    expect(texts(l.state.datas)).toEqual(shown);
+    expect(l.state.page).toBe(2);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  type ImEngineEnv,
   keepInTimeOrder,
   MemoryImFileStore,
   MemoryImPersistence,
@@ -37,33 +38,50 @@ describe("keepInTimeOrder", () => {
   });
 });
 
+type Frame = Record<string, unknown>;
+
+/**
+ * An engine on a socket of its own, connected as user 6. `reply` sees each frame the engine
+ * sends and may answer it on the socket.
+ */
+async function connectedEngine(env: Partial<ImEngineEnv>, reply?: (f: Frame, socket: RelaySocket) => void) {
+  const sent: Frame[] = [];
+  const socket: RelaySocket = {
+    onopen: null,
+    onmessage: null,
+    onclose: null,
+    send: (t) => {
+      const f = JSON.parse(t) as Frame;
+      sent.push(f);
+      reply?.(f, socket);
+    },
+    close: () => {},
+  };
+  const engine = new RelayImEngine({
+    appKey: "key",
+    deviceId: "phone",
+    openSocket: () => socket,
+    upload: async () => "https://x.invalid/f",
+    persistence: new MemoryImPersistence(),
+    fileStore: (account) => new MemoryImFileStore(account),
+    ...env,
+  });
+  const frame = (f: Frame) => socket.onmessage?.({ data: JSON.stringify(f) });
+  await engine.connect("token", 0);
+  socket.onopen?.();
+  frame({ t: "status", status: "connected", userId: "6" });
+  await settle();
+  return { engine, sent, frame };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 60));
+
 describe("RelayImEngine receiving", () => {
   it("acknowledges a received message to the relay only once it is kept on the device", async () => {
-    const sent: Record<string, unknown>[] = [];
-    const socket: RelaySocket = {
-      onopen: null,
-      onmessage: null,
-      onclose: null,
-      send: (t) => sent.push(JSON.parse(t) as Record<string, unknown>),
-      close: () => {},
-    };
     let keep: () => void = () => {};
     const persistence = new MemoryImPersistence();
     persistence.save = () => new Promise<void>((resolve) => (keep = resolve));
-    const engine = new RelayImEngine({
-      appKey: "key",
-      deviceId: "phone",
-      openSocket: () => socket,
-      upload: async () => "https://x.invalid/f",
-      persistence,
-      fileStore: (account) => new MemoryImFileStore(account),
-    });
-    const frame = (f: Record<string, unknown>) => socket.onmessage?.({ data: JSON.stringify(f) });
-    const settle = () => new Promise((r) => setTimeout(r, 60));
-    await engine.connect("token", 0);
-    socket.onopen?.();
-    frame({ t: "status", status: "connected", userId: "6" });
-    await settle();
+    const { engine, sent, frame } = await connectedEngine({ persistence });
     const wire = { messageId: "m1", conversationType: 1, targetId: "5", senderUserId: "5", sentTime: 1 };
     frame({ t: "msg", seq: 4, m: { ...wire, objectName: "Tessaly:Text", content: '{"content":"hi"}' } });
     await settle();
@@ -78,44 +96,29 @@ describe("RelayImEngine receiving", () => {
 
 describe("RelayImEngine sending a picture", () => {
   const unreachable = () => Object.assign(new Error("offline"), { unreachable: true });
-  // Each row: what the uploads do in turn, and the code the send ends with.
+  // Each row: what the uploads do in turn, the code the send ends with, and the uploads tried.
   it.each([
     ["two uploads without network, then one carried", [unreachable, unreachable, undefined], ImCode.ok, 3],
     ["an upload refused", [() => new Error("413")], ImCode.uploadFailed, 1],
-    ["no network for the whole window", Array(20).fill(unreachable), ImCode.notConnected, 2],
+    ["no network for the whole window", Array(40).fill(unreachable), ImCode.notConnected, 4],
   ])("%s", async (_name, uploads, code, tries) => {
-    const sent: Record<string, unknown>[] = [];
-    const socket: RelaySocket = {
-      onopen: null,
-      onmessage: null,
-      onclose: null,
-      send: (t) => {
-        const f = JSON.parse(t) as Record<string, unknown>;
-        sent.push(f);
+    let tried = 0;
+    const { engine, sent } = await connectedEngine(
+      {
+        upload: async () => {
+          const fail = uploads[tried++];
+          if (fail) throw fail();
+          return "https://x.invalid/f";
+        },
+        sendWindowMs: 1000,
+        uploadRetryMs: 100,
+      },
+      (f, socket) => {
         if (f.t !== "send") return;
-        const m = { ...(f.m as Record<string, unknown>), messageId: "r1", sentTime: Date.now() };
+        const m = { ...(f.m as Frame), messageId: "r1", sentTime: Date.now() };
         setTimeout(() => socket.onmessage?.({ data: JSON.stringify({ id: f.id, code: 0, m }) }), 0);
       },
-      close: () => {},
-    };
-    let tried = 0;
-    const engine = new RelayImEngine({
-      appKey: "key",
-      deviceId: "phone",
-      openSocket: () => socket,
-      upload: async () => {
-        const fail = uploads[tried++];
-        if (fail) throw fail();
-        return "https://x.invalid/f";
-      },
-      persistence: new MemoryImPersistence(),
-      fileStore: (account) => new MemoryImFileStore(account),
-      sendWindowMs: 3500,
-    });
-    await engine.connect("token", 0);
-    socket.onopen?.();
-    socket.onmessage?.({ data: JSON.stringify({ t: "status", status: "connected", userId: "6" }) });
-    await new Promise((r) => setTimeout(r, 20));
+    );
     const path = await engine.files.put(
       new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }),
       "png",
@@ -125,7 +128,7 @@ describe("RelayImEngine sending a picture", () => {
       void engine.sendMediaMessage(m, { onMediaMessageSent: (c) => resolve(c) });
     });
     expect(ended).toBe(code);
-    // Without network the whole window, it is tried about once a second until the window ends.
+    // Without network the whole window, it is tried again after each pause until the window ends.
     if (code === ImCode.notConnected) expect(tried).toBeGreaterThanOrEqual(tries);
     else expect(tried).toBe(tries);
     expect(sent.filter((f) => f.t === "send")).toHaveLength(code === ImCode.ok ? 1 : 0);

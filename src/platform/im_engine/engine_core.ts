@@ -99,6 +99,8 @@ export interface ImEngineEnv {
   sendTimeoutMs?: number;
   /** How long a message is tried before it is marked failed (SEND_WINDOW_MS unless given). */
   sendWindowMs?: number;
+  /** The pause before an upload the network did not carry is tried again (UPLOAD_RETRY_MS unless given). */
+  uploadRetryMs?: number;
 }
 
 /** A message the relay has not taken within this time is marked failed; a tap sends it again. */
@@ -966,7 +968,7 @@ export class RelayImEngine implements ImEngine {
           this.#inFlight = undefined;
           if (unreachable(e) && entry.deadline > Date.now()) {
             // No network for a moment: the picture or note waits within its window, as a text does.
-            await sleep(Math.min(UPLOAD_RETRY_MS, entry.deadline - Date.now()));
+            await sleep(Math.min(this.#env.uploadRetryMs ?? UPLOAD_RETRY_MS, entry.deadline - Date.now()));
             return;
           }
           this.#finish(entry, ImCode.uploadFailed);
