@@ -3,7 +3,8 @@ import { OrvNetError } from "../http/core/orv_error.ts";
 import { CampusApi } from "../http/http_api/campus_api.ts";
 import { overlay } from "../kit/overlay.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
-import { followWatchers, orvFollowAction } from "./follow_action.ts";
+import { orvFollowAction } from "./follow_action.ts";
+import { followWatchers } from "./follow_watchers.ts";
 import { IMConversation } from "./im_conversation.ts";
 
 withLogicTestEnv();

@@ -2,19 +2,8 @@ import { CampusApi } from "../http/http_api/campus_api.ts";
 import { toggleAsMeant } from "../http/http_api/toggle_state.ts";
 import { showRequestError } from "../util/forms/request_util.ts";
 import { OrvToast } from "../util/views/toast.ts";
+import { followWatchers } from "./follow_watchers.ts";
 import { IMConversation } from "./im_conversation.ts";
-
-/**
- * Screens of later areas that show follow state elsewhere. The Mine tab fills `reloadMine`
- * (its `MineMainLogic.reloadData`), the messaging area `reloadChat` (the `loadInfo` of the
- * chat registered under that user's id, when one is open). Missing ones do nothing.
- */
-export interface FollowWatchers {
-  reloadMine?: () => void;
-  reloadChat?: (userId: string) => void;
-}
-
-export const followWatchers: FollowWatchers = {};
 
 /** Users whose follow request is still running: a second tap must not toggle twice. */
 const running = new Set<number>();

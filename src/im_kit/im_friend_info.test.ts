@@ -11,6 +11,8 @@ import { registry } from "../kit/registry.ts";
 import { ImConversationType } from "../platform/im_engine/types.ts";
 import { imTestEnv, loginJson, RecordingChat, settle } from "../test/im_test_env.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
+import { StockTool } from "../util/push/stock_tool.ts";
+import { followWatchers } from "./follow_watchers.ts";
 import { FRIEND_KEY, GROUP_KEY, GROUP_USERS_KEY, IMFriendInfo, OWNER_KEY } from "./im_friend_info.ts";
 import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
 
@@ -160,6 +162,22 @@ describe("IMFriendInfo", () => {
     cache.addFriendInfo(UserInfoModel.fromJson({ user_id: 3, name: "周屿", is_follow: 1, follow_me: 1 }));
     cache.peerChanged(3);
     await vi.waitFor(() => expect(cache.peers[0]?.followMe).toBe(0));
+  });
+
+  it.each<["group" | "follow", number]>([
+    ["group", 0],
+    ["follow", 1],
+  ])("a %s change from the push channel reloads the Mine tab %i times", async (kind, reloads) => {
+    await imTestEnv({ engine: false });
+    let mine = 0;
+    followWatchers.reloadMine = () => mine++;
+    try {
+      StockTool.onChanged(kind, 7);
+      await settle();
+      expect(mine).toBe(reloads);
+    } finally {
+      followWatchers.reloadMine = undefined;
+    }
   });
 
   const refused = { status: 200, body: { code: 0, message: "你不在该群聊中" } };

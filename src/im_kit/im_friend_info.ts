@@ -11,6 +11,7 @@ import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { ImConversationType } from "../platform/im_engine/types.ts";
 import { isRefusal } from "../util/forms/request_util.ts";
 import { StockTool } from "../util/push/stock_tool.ts";
+import { followWatchers } from "./follow_watchers.ts";
 import {
   findOpenChat,
   type GroupChange,
@@ -232,5 +233,9 @@ fetched.members.listen((members) => IMFriendInfo.getInstance().addGroupUserInfo(
 StockTool.onChanged = (what, id) => {
   const cache = IMFriendInfo.getInstance();
   if (what === "group") cache.groupChanged(id);
-  else cache.peerChanged(id);
+  else {
+    cache.peerChanged(id);
+    // Another user's follow or unfollow changes the Mine tab's fan counter.
+    followWatchers.reloadMine?.();
+  }
 };

@@ -1,6 +1,6 @@
 import { RightOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { followWatchers } from "../../im_kit/follow_action.ts";
+import { followWatchers } from "../../im_kit/follow_watchers.ts";
 import { IMConversation, IMConversationType } from "../../im_kit/im_conversation.ts";
 import { chatTag, findOpenChat, IMOpenChat } from "../../im_kit/im_open_chat.ts";
 import { Builder } from "../../kit/react/builder.tsx";

@@ -112,8 +112,6 @@ describe("StockTool", () => {
     const told: [string, number][] = [];
     const saved = StockTool.onChanged;
     StockTool.onChanged = (what, id) => told.push([what, id]);
-    let followed = 0;
-    StockTool.onFollowedChanged = () => followed++;
     try {
       await StockTool.getInstance().connect();
       for (const chat_id of [7, 1.5, "群", undefined])
@@ -125,12 +123,9 @@ describe("StockTool", () => {
         ["group", 7],
         ["follow", 3],
       ]);
-      // The Mine tab's counters hear of the follow alone.
-      expect(followed).toBe(1);
       expect(binds()).toEqual([]);
     } finally {
       StockTool.onChanged = saved;
-      StockTool.onFollowedChanged = undefined;
     }
   });
 

@@ -38,8 +38,6 @@ export class StockTool {
    * group's settings or members, by chat id, or another user's follow of this one, by their id.
    */
   static onChanged: (what: ChangeKind, id: number) => void = () => {};
-  /** Told besides when another user followed or unfollowed this one: the Mine tab's counters. */
-  static onFollowedChanged: (() => void) | undefined;
 
   channel: PushSocket | undefined;
   clientId: string | undefined;
@@ -93,7 +91,6 @@ export class StockTool {
         const id = asInt(message[change.key]);
         if (id === undefined) return;
         StockTool.onChanged(change.kind, id);
-        if (change.kind === "follow") StockTool.onFollowedChanged?.();
         return;
       }
       if (message.type !== "init") return;

@@ -4,13 +4,13 @@ import { OrvNetError } from "../../../http/core/orv_error.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { UserSettingModel } from "../../../http/models/mine/user_setting_model.ts";
+import { followWatchers } from "../../../im_kit/follow_watchers.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { type FakePlatform, installFakePlatform } from "../../../platform/fake_ports.ts";
 import type { PermissionStatus } from "../../../platform/permissions/types.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
-import { StockTool } from "../../../util/push/stock_tool.ts";
 import { answerTop, fakeCache, flush, openPage } from "../mine_test_env.ts";
 import { MineMainLogic } from "./mine_main_logic.ts";
 
@@ -91,7 +91,7 @@ describe("loading", () => {
     expect(info).toHaveBeenCalledTimes(2);
   });
 
-  it("another user's follow or unfollow, told by the push channel, reloads the counters while the tab lives", async () => {
+  it("a follow change, on this phone or told by the push channel, reloads the counters while the tab lives", async () => {
     const info = vi
       .spyOn(MineApi, "userInfo")
       .mockResolvedValueOnce(user({ followMyCount: 1 }))
@@ -101,12 +101,12 @@ describe("loading", () => {
     logic.onReady();
     await flush();
     expect(logic.state.user?.followMyCount).toBe(1);
-    StockTool.onFollowedChanged?.();
+    followWatchers.reloadMine?.();
     await flush();
     expect(info).toHaveBeenCalledTimes(2);
     expect(logic.state.user?.followMyCount).toBe(2);
     logic.onClose();
-    expect(StockTool.onFollowedChanged).toBeUndefined();
+    expect(followWatchers.reloadMine).toBeUndefined();
   });
 
   it("keeps the account settings without the pay-password digest", async () => {

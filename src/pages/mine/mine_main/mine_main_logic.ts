@@ -1,6 +1,6 @@
 import { AppTab, TabSelectedEvent } from "../../../events/tab_selected_event.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
-import { followWatchers } from "../../../im_kit/follow_action.ts";
+import { followWatchers } from "../../../im_kit/follow_watchers.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { platform } from "../../../platform/index.ts";
 import { MyType, openRoute } from "../../../route_names/routes.ts";
@@ -13,7 +13,6 @@ import {
   oneImageUpDataByFile,
   TO_SETTINGS,
 } from "../../../util/media/image_pick.ts";
-import { StockTool } from "../../../util/push/stock_tool.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { toPersonPage } from "../../../util/views/view_utils.ts";
 import { CheapOrderShortcutLogic } from "../../../widgets/order_card/order_shortcut_logic.ts";
@@ -31,10 +30,8 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     super.onInit();
     this.state.user = storedProfile();
     this.state.settings = undefined;
-    // Every follow change anywhere keeps the counters current.
+    // Every follow change, on this phone or another user's, keeps the counters current.
     followWatchers.reloadMine = this.#reload;
-    // A follow or unfollow from another user's phone changes the fan counter too.
-    StockTool.onFollowedChanged = this.#reload;
     this.#unlisten = EventBusUtils.on(TabSelectedEvent).listen((e) => {
       if (e.tab === AppTab.mine) this.tabSelected();
     });
@@ -42,7 +39,6 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
 
   override onClose(): void {
     if (followWatchers.reloadMine === this.#reload) followWatchers.reloadMine = undefined;
-    if (StockTool.onFollowedChanged === this.#reload) StockTool.onFollowedChanged = undefined;
     this.#unlisten?.();
     // Without the tab (signed out) no page reads the last account's profile.
     this.state.user = undefined;
