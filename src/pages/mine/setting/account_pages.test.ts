@@ -105,6 +105,36 @@ describe("the real-name form", () => {
     expect(overlay.state.message).toMatchObject({ kind: "success", text: "上传成功" });
   });
 
+  it.each<
+    [string, "front" | "back", string | undefined, string | undefined, boolean, string | undefined, number]
+  >([
+    ["an empty front takes the picked picture", "front", undefined, "f.png", false, "f.png", 1],
+    ["an empty back takes the picked picture", "back", undefined, "b.png", false, "b.png", 1],
+    ["a filled side opens no dialog", "front", "old.png", "f.png", false, "old.png", 0],
+    ["backing out of the dialog leaves the side empty", "back", undefined, undefined, false, undefined, 1],
+    [
+      "a page closed while the dialog was open takes nothing",
+      "front",
+      undefined,
+      "f.png",
+      true,
+      undefined,
+      1,
+    ],
+  ])("%s", async (_name, side, held, picked, closes, expected, dialogs) => {
+    const { logic } = openPage("/authPage", new AuthLogic());
+    const key = side === "front" ? "idCardImage" : "idCardBackImage";
+    if (held) logic.state[key] = file(held);
+    const dialog = vi.spyOn(pick, "imagePickDialog").mockImplementation(async () => {
+      if (closes) nav.back();
+      return picked === undefined ? undefined : file(picked);
+    });
+    await (side === "front" ? logic.idCardAction() : logic.idCardBackAction());
+    expect(logic.isClosed).toBe(closes);
+    expect(logic.state[key]?.path).toBe(expected);
+    expect(dialog).toHaveBeenCalledTimes(dialogs);
+  });
+
   it("a failed upload sends nothing and keeps every input", async () => {
     vi.spyOn(pick, "imagesUpData").mockResolvedValue(undefined);
     const fire = fireBy({});

@@ -1,28 +1,34 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
-import { imagePickDialog, imagesUpData } from "../../../../util/media/image_pick.ts";
+import { imagesUpData } from "../../../../util/media/image_pick.ts";
+import { withPickedPicture } from "../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { AuthState } from "./auth_state.ts";
 
+type CardSide = "idCardImage" | "idCardBackImage";
+
 export class AuthLogic extends Controller {
   readonly state = new AuthState();
   readonly #submit = new SubmitGuard();
 
-  async idCardAction(): Promise<void> {
-    const file = await imagePickDialog();
-    if (!file) return;
-    this.state.idCardImage = file;
+  /** Each side holds one picture: a filled one opens no dialog until it is deleted. */
+  async #pick(side: CardSide): Promise<void> {
+    const held = this.state[side];
+    const picked = await withPickedPicture(this, held ? [held] : [], 1);
+    if (!picked) return;
+    this.state[side] = picked[0];
     this.update();
   }
 
-  async idCardBackAction(): Promise<void> {
-    const file = await imagePickDialog();
-    if (!file) return;
-    this.state.idCardBackImage = file;
-    this.update();
+  idCardAction(): Promise<void> {
+    return this.#pick("idCardImage");
+  }
+
+  idCardBackAction(): Promise<void> {
+    return this.#pick("idCardBackImage");
   }
 
   idCardDeleteAction(): void {
