@@ -12,7 +12,7 @@ import { dateText } from "../core/clock.ts";
 import type { SchoolRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { distanceKm } from "../core/geo.ts";
-import { TEXT } from "../core/limits.ts";
+import { PASSWORD, TEXT } from "../core/limits.ts";
 import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
 import { charCount, longerThan } from "../core/params.ts";
@@ -80,7 +80,7 @@ const passwordLocked = (ms: number) => `密码错误次数过多，请${minutesT
 function checkNewPassword(q: ApiCtx): string {
   const pw = q.p.str("password") ?? "";
   // Characters as the forms count them: three emoji are three, not six.
-  if (charCount(pw) < 6) refuse("请输入至少6位密码");
+  if (charCount(pw) < PASSWORD.min) refuse(`请输入至少${PASSWORD.min}位密码`);
   if ((q.p.str("password_confirmation") ?? "") !== pw) refuse("两次密码不一样");
   return pw;
 }
@@ -256,7 +256,7 @@ export const loginArea = defineArea({
         tries.right(user.mobile);
         const pw = checkNewPassword(q);
         // The change page's rule, which registration does not have.
-        if (charCount(pw) > 20) refuse("请输入6-20位密码");
+        if (charCount(pw) > PASSWORD.max) refuse(`请输入${PASSWORD.min}-${PASSWORD.max}位密码`);
         user.salt = newSecret(8);
         user.password_hash = hashPassword(pw, user.salt);
         // Every other device signs in again; the one that changed it stays.

@@ -6,6 +6,9 @@ import type { Bounds } from "./params.ts";
 /** Characters of a user text by kind of field. */
 export const TEXT = shared.TEXT_LIMIT;
 
+/** Characters of a sign-in password. */
+export const PASSWORD = shared.PASSWORD;
+
 /** The picture types messages may carry, with their stored extensions. */
 export const PICTURE_EXTENSIONS = shared.PICTURE_EXTENSIONS;
 

@@ -15,6 +15,12 @@ export const TEXT_LIMIT = {
 } as const;
 
 /**
+ * Characters of a sign-in password, counted as people count them (an emoji is one). Registration
+ * and a reset ask for the least; the change page holds the most too.
+ */
+export const PASSWORD = { min: 6, max: 20 } as const;
+
+/**
  * The picture types the message media store takes and every phone shows, with the extension each
  * is stored under.
  */

@@ -3,6 +3,7 @@ import { asInt, asMap } from "../../../http/models/base_model.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { routeArgs } from "../../../route_names/routes.ts";
+import { PASSWORD } from "../../../util/forms/form_limits.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import {
@@ -43,7 +44,7 @@ export class RegisterLogic extends Controller {
     const pwd = s.pwdController.text;
     if (!isPhoneNumber(phone)) return OrvToast.showToast("请输入正确的手机号");
     if (code === "") return OrvToast.showToast("请输入验证码");
-    if ([...pwd].length < 6) return OrvToast.showToast("请输入至少6位密码");
+    if ([...pwd].length < PASSWORD.min) return OrvToast.showToast(`请输入至少${PASSWORD.min}位密码`);
     if (pwd !== s.pwdAgainController.text) return OrvToast.showToast("两次密码不一样");
     if (!this.isRegister) {
       OrvToast.showLoading();

@@ -1,5 +1,6 @@
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
+import { PASSWORD } from "../../../../util/forms/form_limits.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
@@ -23,7 +24,8 @@ export class EditLoginPwdLogic extends Controller {
     if (old === "") return OrvToast.showError("请输入原密码");
     // Counted as people count characters, like the registration page: an emoji is one.
     const length = [...next].length;
-    if (length < 6 || length > 20) return OrvToast.showError("请输入6-20位密码");
+    if (length < PASSWORD.min || length > PASSWORD.max)
+      return OrvToast.showError(`请输入${PASSWORD.min}-${PASSWORD.max}位密码`);
     if (sure !== next) return OrvToast.showError("两次输入密码不一致");
     OrvToast.showLoading();
     try {
