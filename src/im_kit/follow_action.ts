@@ -1,20 +1,15 @@
 import { CampusApi } from "../http/http_api/campus_api.ts";
 import { toggleAsMeant } from "../http/http_api/toggle_state.ts";
+import { KeyedGuard } from "../util/forms/keyed_guard.ts";
 import { showRequestError } from "../util/forms/request_util.ts";
 import { OrvToast } from "../util/views/toast.ts";
 import { followWatchers } from "./follow_watchers.ts";
 import { IMConversation } from "./im_conversation.ts";
 
-/** Users whose follow request is still running: a second tap must not toggle twice. */
-const running = new Set<number>();
+/** One follow request per user at a time: a second tap must not toggle twice. */
+const running = new KeyedGuard<number>();
 
-/**
- * The one follow and unfollow operation: the service toggles the relation; `follow` says
- * which way the caller's tap meant it. True when the service accepted the change.
- */
-export async function orvFollowAction(userId: number, follow: boolean): Promise<boolean> {
-  if (running.has(userId)) return false;
-  running.add(userId);
+async function sendFollow(userId: number, follow: boolean): Promise<boolean> {
   OrvToast.showLoading();
   try {
     // A tap on a relation changed on another page since would toggle it the wrong way.
@@ -22,10 +17,21 @@ export async function orvFollowAction(userId: number, follow: boolean): Promise<
   } catch (e) {
     showRequestError(e);
     return false;
-  } finally {
-    running.delete(userId);
   }
   OrvToast.dismiss();
+  return true;
+}
+
+/**
+ * The one follow and unfollow operation: the service toggles the relation; `follow` says
+ * which way the caller's tap meant it. True when the service accepted the change.
+ */
+export async function orvFollowAction(userId: number, follow: boolean): Promise<boolean> {
+  let accepted = false;
+  await running.run(userId, async () => {
+    accepted = await sendFollow(userId, follow);
+  });
+  if (!accepted) return false;
   const id = String(userId);
   if (follow) void IMConversation.sendFollowMessage(id);
   // A watcher's failure must not turn an accepted follow into a failure.

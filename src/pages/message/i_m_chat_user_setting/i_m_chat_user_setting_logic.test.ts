@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { failReply, okReply } from "../../../http/core/fake_net.ts";
+import { CampusApi } from "../../../http/http_api/campus_api.ts";
 import * as follow from "../../../im_kit/follow_action.ts";
+import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
 import { chatTag, IMOpenChat, IMReloads } from "../../../im_kit/im_open_chat.ts";
 import { nav } from "../../../kit/navigator.ts";
@@ -67,6 +69,24 @@ describe("private chat settings", () => {
     expect(act).toHaveBeenCalledWith(3, false);
     expect(l.state.userInfoModel?.isFollow).toBe(0);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("a double tap on 关注 sends one follow request and flips the relation once", async () => {
+    const { net } = await imTestEnv({ userId: 1, engine: false });
+    net.on("/api/v2/my_detail", okReply({ user_id: 3, name: "周屿", is_follow: 0, follow_me: 1 }));
+    const l = settings();
+    await l.loadData();
+    let release: (v: unknown) => void = () => undefined;
+    const toggle = vi
+      .spyOn(CampusApi, "followUser")
+      .mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    vi.spyOn(IMConversation, "sendFollowMessage").mockResolvedValue(true);
+    const first = l.followAction();
+    await l.followAction();
+    release({ is_follow: 1 });
+    await first;
+    expect(toggle).toHaveBeenCalledTimes(1);
+    expect(l.state.userInfoModel?.isFollow).toBe(1);
   });
 
   it("删除聊天记录 asks, clears this conversation, says 删除成功, reloads the 消息 rows and restarts the open chat a second later", async () => {

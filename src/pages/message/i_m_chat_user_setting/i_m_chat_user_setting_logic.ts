@@ -62,7 +62,6 @@ export async function changeNotification(
 
 export class IMChatUserSettingLogic extends Controller {
   readonly state = new IMChatUserSettingState();
-  #following = false;
 
   override onReady(): void {
     super.onReady();
@@ -112,23 +111,15 @@ export class IMChatUserSettingLogic extends Controller {
     return deleteLocalRecord(P, this.state.targetID);
   }
 
-  /** Follow or unfollow; ignored until the profile is known, and while one runs. */
+  /** Follow or unfollow; ignored until the profile is known, and (by the follow action) while one runs. */
   async followAction(): Promise<void> {
     const user = this.state.userInfoModel;
-    if (!user || this.#following) return;
-    this.#following = true;
-    try {
-      const ok = await orvFollowAction(
-        idOf(this.state.targetID),
-        user.isFollow === 0 || user.isFollow === undefined,
-      );
-      if (ok) {
-        user.isFollow = user.isFollow === 0 || user.isFollow === undefined ? 1 : 0;
-        void findOpenChat(P, this.state.targetID)?.loadInfo();
-      }
-    } finally {
-      this.#following = false;
-      this.update();
+    if (!user) return;
+    const follow = user.isFollow === 0 || user.isFollow === undefined;
+    if (await orvFollowAction(idOf(this.state.targetID), follow)) {
+      user.isFollow = follow ? 1 : 0;
+      void findOpenChat(P, this.state.targetID)?.loadInfo();
     }
+    this.update();
   }
 }
