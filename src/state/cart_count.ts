@@ -1,5 +1,6 @@
 import { CheapApi } from "../http/http_api/cheap_api.ts";
 import { rx } from "../kit/rx.ts";
+import { ChangeCount } from "./change_count.ts";
 
 /**
  * The number of goods in the mall cart, which the tab frame counts while it is open and the
@@ -11,7 +12,7 @@ import { rx } from "../kit/rx.ts";
  */
 class CartCount {
   readonly #count = rx(0);
-  readonly #edits = rx(0);
+  readonly #edits = new ChangeCount();
   #open = false;
   #tabShown = false;
   // Many callers reload in quick succession: only the newest call's reply is applied.
@@ -29,7 +30,7 @@ class CartCount {
 
   /** The service accepted a change of the cart's lines (an add, an order, a quantity). */
   edited(): void {
-    this.#edits.value++;
+    this.#edits.moved();
   }
 
   /** `listener` runs after each accepted change; returns its removal. */

@@ -1,17 +1,7 @@
+import { ChangeCount } from "./change_count.ts";
+
 /**
- * How many times the goods pages toggled a favourite, so a favourites list that opened one can
- * tell on its return whether what it shows is still the user's.
+ * The favourites the goods pages toggled, so a favourites list that opened one can tell on its
+ * return whether what it shows is still the user's.
  */
-class MallFavourites {
-  #toggles = 0;
-
-  get toggles(): number {
-    return this.#toggles;
-  }
-
-  toggled(): void {
-    this.#toggles++;
-  }
-}
-
-export const mallFavourites = new MallFavourites();
+export const mallFavourites = new ChangeCount();

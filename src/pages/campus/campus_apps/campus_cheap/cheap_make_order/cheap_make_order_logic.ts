@@ -144,7 +144,7 @@ export class CheapMakeOrderLogic extends Controller {
       return;
     }
     // An orders page beneath (this buy came from one of its cards) lists it on its return.
-    mallOrders.madeOne();
+    mallOrders.moved();
     // The ordered lines left the cart: the badge and the cart lists follow.
     if (s.isShopCar) {
       cartCount.edited();

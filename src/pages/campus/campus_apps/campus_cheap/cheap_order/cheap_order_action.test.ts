@@ -248,7 +248,7 @@ describe("the orders page", () => {
       logic.actions.orderBuyAgainAction(order({ order_good: [{ good_id: 5 }] }));
       expect(nav.currentPage?.name).toBe("/CheapShopDetailPage");
       net.on("/api/v2/shop_order_list", okReply({ list: [{ order_id: 2 }, { order_id: 1 }] }));
-      if (made) mallOrders.madeOne();
+      if (made) mallOrders.moved();
       nav.back();
       await vi.waitFor(() => expect(nav.currentPage?.name).toBe("/cheapOrderPage"));
       await new Promise((r) => setTimeout(r, 0));

@@ -245,13 +245,13 @@ describe("requests", () => {
   it("toggles the favourite twice back; a missing flag becomes 1", async () => {
     net.on("/api/v2/shop_good_collect", okReply(null));
     const logic = withGoods([1]);
-    const toggles = mallFavourites.toggles;
+    const toggles = mallFavourites.value;
     await logic.collectAction();
     expect(logic.state.goodDetail?.isCollect).toBe(1);
     await logic.collectAction();
     expect(logic.state.goodDetail?.isCollect).toBe(0);
     // The favourites list that opened the page learns of both.
-    expect(mallFavourites.toggles).toBe(toggles + 2);
+    expect(mallFavourites.value).toBe(toggles + 2);
   });
 
   it("a favourite shown stale (changed on another phone since) ends as the tap meant", async () => {
@@ -281,11 +281,11 @@ describe("requests", () => {
     arrange();
     void nav.toNamed("/x");
     const logic = withGoods([1], { is_collect: 1 });
-    const toggles = mallFavourites.toggles;
+    const toggles = mallFavourites.value;
     await logic.collectAction();
     expect(message()).toBe(text);
     expect(logic.state.goodDetail?.isCollect).toBe(1);
-    expect(mallFavourites.toggles).toBe(toggles);
+    expect(mallFavourites.value).toBe(toggles);
     expect(nav.stack.map((r) => r.name)).toEqual(["/x"]);
   });
 });

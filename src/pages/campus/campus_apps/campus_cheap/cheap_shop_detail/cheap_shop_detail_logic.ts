@@ -160,7 +160,7 @@ export class CheapShopDetailLogic extends Controller {
       return;
     }
     OrvToast.dismiss();
-    mallFavourites.toggled();
+    mallFavourites.moved();
     const detail = s.goodDetail;
     if (detail) detail.isCollect = (now?.on ?? !shown) ? 1 : 0;
     this.update([s.navBarId]);

@@ -59,11 +59,11 @@ describe("goods lists", () => {
       const logic = openList({ type, cateId: 1 });
       await logic.refreshData();
       net.sent.length = 0;
-      let close: (result: unknown) => void = () => {};
-      vi.spyOn(nav, "toNamed").mockReturnValue(new Promise((done) => (close = done)));
       logic.shopDetail(logic.state.datas[0]!);
-      for (let i = 0; i < toggles; i++) mallFavourites.toggled();
-      close(undefined);
+      await new Promise((done) => setTimeout(done, 20));
+      expect(nav.currentPage?.name).toBe("/CheapShopDetailPage");
+      for (let i = 0; i < toggles; i++) mallFavourites.moved();
+      nav.back();
       await new Promise((done) => setTimeout(done, 20));
       expect(net.sent.map((r) => r.params.get("page"))).toEqual(pages);
     },

@@ -5,6 +5,7 @@ import { openRoute, type RouteArgs, routeArgs } from "../../../../../route_names
 import { mallFavourites } from "../../../../../state/mall_favourites.ts";
 import { showRequestError } from "../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { ReloadOnReturn } from "../../../../../util/lists/reload_on_return.ts";
 import { CheapShopListState } from "./cheap_shop_list_state.ts";
 
 const intOf = (v: unknown): number | undefined =>
@@ -12,6 +13,9 @@ const intOf = (v: unknown): number | undefined =>
 
 export class CheapShopListLogic extends PagingController<CheapShopList, CheapShopListState> {
   readonly state = new CheapShopListState();
+  // A favourite taken off (or put back) on a goods page above is no longer what this list shows.
+  readonly #toggledAbove = new ReloadOnReturn(mallFavourites);
+  #stopWatching: (() => void) | undefined;
 
   providePagingState(): CheapShopListState {
     return this.state;
@@ -22,11 +26,18 @@ export class CheapShopListLogic extends PagingController<CheapShopList, CheapSho
     const map: Partial<RouteArgs<"/cheapShopListPage">> = typeof arg === "object" && arg !== null ? arg : {};
     this.state.type = intOf(map.type) ?? 0;
     this.state.cateId = intOf(map.cateId);
+    if (this.state.type === 1) this.#stopWatching = this.#toggledAbove.watch(this);
     super.onInit();
+  }
+
+  override onClose(): void {
+    this.#stopWatching?.();
+    super.onClose();
   }
 
   async loadData(page: number): Promise<CheapShopList[] | undefined> {
     const s = this.state;
+    if (page === 1) this.#toggledAbove.loading();
     try {
       if (s.type === 0) return page === 1 ? [...OrvCache.getInstance().shopHistory] : [];
       if (s.type === 1) return await CheapApi.shopCollectList(page);
@@ -39,11 +50,6 @@ export class CheapShopListLogic extends PagingController<CheapShopList, CheapSho
 
   shopDetail(item: CheapShopList): void {
     OrvCache.getInstance().addShopList(item);
-    const toggles = mallFavourites.toggles;
-    void openRoute("/CheapShopDetailPage", item.goodId ?? 0).then(() => {
-      // A favourite taken off (or put back) there is no longer what this list shows.
-      if (this.state.type === 1 && !this.isClosed && mallFavourites.toggles !== toggles)
-        void this.refreshData();
-    });
+    void openRoute("/CheapShopDetailPage", item.goodId ?? 0);
   }
 }

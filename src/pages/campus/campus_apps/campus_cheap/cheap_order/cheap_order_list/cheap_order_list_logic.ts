@@ -1,9 +1,9 @@
 import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import type { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
-import { nav } from "../../../../../../kit/navigator.ts";
 import { mallOrders } from "../../../../../../state/mall_orders.ts";
 import { showRequestError } from "../../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../../util/lists/page_controller.ts";
+import { ReloadOnReturn } from "../../../../../../util/lists/reload_on_return.ts";
 import { CheapOrderActionLogic, type PaySheetOpener } from "../cheap_order_action.ts";
 import { CheapOrderListState } from "./cheap_order_list_state.ts";
 
@@ -15,8 +15,8 @@ export class CheapOrderListLogic extends PagingController<CheapOrderListModel, C
   readonly state = new CheapOrderListState();
   readonly actions: CheapOrderActionLogic;
 
-  /** The orders made (`mallOrders.made`) when page 1 on screen was asked for; none before. */
-  #shownMade: number | undefined;
+  // Back on top after an order was made above it (再次购买, then paid or not): list it too.
+  readonly #madeAbove = new ReloadOnReturn(mallOrders);
   #stopWatching: (() => void) | undefined;
 
   constructor(type: number, openPaySheet: PaySheetOpener) {
@@ -27,13 +27,7 @@ export class CheapOrderListLogic extends PagingController<CheapOrderListModel, C
 
   override onInit(): void {
     super.onInit();
-    // Back on top after an order was made above it (再次购买, then paid or not): list it too.
-    this.#stopWatching = nav.subscribe(() => {
-      if (this.#shownMade === undefined || this.#shownMade === mallOrders.made) return;
-      if (this.isClosed || !this.route || nav.currentPage !== this.route) return;
-      this.#shownMade = mallOrders.made;
-      void this.refreshData();
-    });
+    this.#stopWatching = this.#madeAbove.watch(this);
   }
 
   override onClose(): void {
@@ -51,7 +45,7 @@ export class CheapOrderListLogic extends PagingController<CheapOrderListModel, C
   }
 
   async loadData(page: number): Promise<CheapOrderListModel[] | undefined> {
-    if (page === 1) this.#shownMade = mallOrders.made;
+    if (page === 1) this.#madeAbove.loading();
     try {
       return await CheapApi.orderList(this.state.type, page);
     } catch (e) {
