@@ -46,4 +46,14 @@ describe("GroupListWidget", () => {
     expect(onJoin).toHaveBeenCalledTimes(1);
     groupMembership.clear();
   });
+
+  it("a row drawn as 已加入 before its group was quit joins again at a tap", () => {
+    groupMembership.clear();
+    const onJoin = vi.fn();
+    render(<GroupListWidget group={group({ chatId: 4, title: "t", isJoin: 1 })} onJoin={onJoin} />);
+    groupMembership.left(4);
+    fireEvent.click(screen.getByRole("button", { name: "已加入" }));
+    expect(onJoin).toHaveBeenCalledTimes(1);
+    groupMembership.clear();
+  });
 });

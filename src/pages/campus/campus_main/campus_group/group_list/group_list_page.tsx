@@ -68,7 +68,8 @@ export function GroupListWidget(props: { group: GroupListModel; onJoin: () => vo
         type="button"
         onClick={(e) => {
           e.stopPropagation();
-          if (!joined) props.onJoin();
+          // Read at the tap: a group quit since this row was drawn still reads 已加入 here.
+          if (!groupMembership.isJoined(group)) props.onJoin();
         }}
         style={{
           width: w(60),
