@@ -236,7 +236,7 @@ export class IMConversationPageLogic
     if (s.actionType !== undefined) return true;
     const peer = s.userInfoModel;
     if (!peer) return true;
-    return peer.isFollow === 1 && peer.followMe === 1;
+    return peer.followsBoth;
   }
 
   setText(text: string): void {

@@ -56,6 +56,11 @@ export class UserInfoModel extends modelOf(userInfoModelFields) {
     return JSON.stringify(this.toJson());
   }
 
+  /** Each follows the other: the rule for a private chat between them. */
+  get followsBoth(): boolean {
+    return this.isFollow === 1 && this.followMe === 1;
+  }
+
   /** Whole years from "birthday" to today, the service's today (the phone's clock may be off). */
   get getAge(): number {
     return this.ageOn(new Date(serviceNow()));

@@ -1,6 +1,5 @@
 import { ShareType } from "../../../http/http_api/api_enums.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
-import type { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { orvFollowAction } from "../../../im_kit/follow_action.ts";
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { Controller } from "../../../kit/controller.ts";
@@ -17,8 +16,6 @@ import { userTags } from "../mine_widgets/user_text.ts";
 import { PersonalHomeState } from "./personal_home_state.ts";
 
 export const DEFAULT_BG = "images/mine/user_center_bg.png";
-
-const mutual = (u: UserInfoModel): boolean => u.followMe === 1 && u.isFollow === 1;
 
 export class PersonalHomeLogic extends Controller {
   readonly state = new PersonalHomeState();
@@ -110,7 +107,7 @@ export class PersonalHomeLogic extends Controller {
     return this.#chat.run(async () => {
       let u = this.state.user;
       if (!u) return OrvToast.showToast("要互相关注才能私聊~");
-      if (!mutual(u)) {
+      if (!u.followsBoth) {
         // The profile is from the page's opening: the other phone may have followed back since.
         OrvToast.showLoading();
         const fresh = await MineApi.catchMyUserInfo(this.state.userId).catch(() => undefined);
@@ -122,7 +119,7 @@ export class PersonalHomeLogic extends Controller {
           u = fresh;
         }
       }
-      if (mutual(u)) IMConversation.toCharPerson(u.userId ?? 0, u.name ?? "");
+      if (u.followsBoth) IMConversation.toCharPerson(u.userId ?? 0, u.name ?? "");
       else OrvToast.showToast("要互相关注才能私聊~");
     });
   }
