@@ -203,6 +203,18 @@ describe("comments", () => {
   });
 });
 
+describe("comment likes", () => {
+  it.each([
+    ["a dynamic's comment", "/api/v2/comment_like"],
+    ["a video's comment", "/api/v2/video_comment_like"],
+  ])("a like on %s answers the state toggled to with everyone's count", async (_n, path) => {
+    const { call } = setup();
+    expect((await call(3, "PUT", path, { comment_id: 1 })).data).toEqual({ is_like: 1, like_count: 1 });
+    expect((await call(1, "PUT", path, { comment_id: 1 })).data).toEqual({ is_like: 1, like_count: 2 });
+    expect((await call(1, "PUT", path, { comment_id: 1 })).data).toEqual({ is_like: 0, like_count: 1 });
+  });
+});
+
 describe("posting", () => {
   it("keeps a new dynamic for review and refuses pictures that are not the storage's files", async () => {
     const { call, list, svc } = setup();

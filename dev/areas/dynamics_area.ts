@@ -1,5 +1,5 @@
 import { defineArea } from "../core/area.ts";
-import { commentThreadJson } from "../core/comment_rows.ts";
+import { commentThreadJson, likedState } from "../core/comment_rows.ts";
 import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
 import { dynamicJson, listable } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
@@ -236,7 +236,7 @@ export const dynamicsArea = defineArea({
         type: Interaction.like,
         ref: `comment:${c.comment_id}`,
       });
-      return null;
+      return likedState(c.like_user_ids, q.userId);
     });
 
     r.post("/api/v2/add_school_fun", (q) => {

@@ -1,7 +1,7 @@
 import { goneWithReplies } from "../core/account_traces.ts";
 import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
-import { commentThreadJson } from "../core/comment_rows.ts";
+import { commentThreadJson, likedState } from "../core/comment_rows.ts";
 import type { Db, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.ts";
@@ -255,7 +255,7 @@ export const videosArea = defineArea({
       findVideo(q.db, c.video_id);
       const ref = `video-comment:${c.comment_id}`;
       toggleNoted(q.store, c.like_user_ids, { to: c.user_id, from: q.userId, type: Interaction.like, ref });
-      return null;
+      return likedState(c.like_user_ids, q.userId);
     });
 
     r.post("/api/v2/add_campus_video", (q) => {

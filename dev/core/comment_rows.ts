@@ -15,6 +15,15 @@ export interface CommentFields {
   like_user_ids: number[];
 }
 
+/**
+ * The like state a comment toggled to: a phone that showed an older one (the same account on
+ * another phone, a list loaded before) ends as tapped, with the count the others made.
+ */
+export const likedState = (likers: readonly number[], viewer: number) => ({
+  is_like: likers.includes(viewer) ? 1 : 0,
+  like_count: likers.length,
+});
+
 /** A top-level comment with its replies, oldest first, as the comment lists answer it to `viewer`. */
 export function commentThreadJson(
   db: Db,

@@ -109,9 +109,10 @@ export const CampusApi = {
     return fireNone(req);
   },
 
-  campusCommentLike(commentId: number, type: CommentType): Promise<void> {
+  /** The service toggles the like; its answer names the state it toggled to. */
+  campusCommentLike(commentId: number, type: CommentType): Promise<unknown> {
     const path = isVideo(type) ? "/api/v2/video_comment_like" : "/api/v2/comment_like";
-    return fireNone(new OrvHttpRequest(HttpMethod.PUT, path).add("comment_id", commentId));
+    return fireRaw(new OrvHttpRequest(HttpMethod.PUT, path).add("comment_id", commentId));
   },
 };
 

@@ -423,6 +423,14 @@ describe("CampusApi dynamics and comments", () => {
     expect(stored()).toBeUndefined();
   });
 
+  it.each([CommentType.video, CommentType.dynamic])(
+    "a comment like of type %i answers the state the service toggled to",
+    async (type) => {
+      stubFire({ is_like: 1, like_count: 3 });
+      expect(await CampusApi.campusCommentLike(4, type)).toEqual({ is_like: 1, like_count: 3 });
+    },
+  );
+
   it("passes NeedAuth through unchanged", async () => {
     const expired = new NeedAuth("过期");
     vi.spyOn(OrvNet.getInstance(), "fire").mockRejectedValue(expired);

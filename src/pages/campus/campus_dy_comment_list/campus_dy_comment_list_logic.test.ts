@@ -130,6 +130,32 @@ describe("likes and loading", () => {
     ]);
   });
 
+  it.each([
+    // Another user liked it meanwhile: the service's count is shown.
+    ["liked by others", [{ is_like: 1, like_count: 3 }], [1, 3], 1],
+    // This account liked it on another phone: the first toggle undid that, so it goes again.
+    [
+      "liked on another phone",
+      [
+        { is_like: 0, like_count: 1 },
+        { is_like: 1, like_count: 2 },
+      ],
+      [1, 2],
+      2,
+    ],
+  ])(
+    "a like on a comment shown stale (%s) ends as tapped with the service's count",
+    async (_n, answers, shown, sent) => {
+      const { logic } = setup(CommentType.video);
+      const like = vi.spyOn(CampusApi, "campusCommentLike");
+      for (const a of answers) like.mockResolvedValueOnce(a);
+      const c = Object.assign(new CampusCommentModel(), { commentId: 2, likeCount: 0, isLike: 0 });
+      await logic.likeAction(c);
+      expect([c.isLike, c.likeCount]).toEqual(shown);
+      expect(like).toHaveBeenCalledTimes(sent);
+    },
+  );
+
   it("a like tapped again while its request runs sends nothing and flips once", async () => {
     const { logic } = setup();
     let answer: () => void = () => undefined;
