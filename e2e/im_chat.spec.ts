@@ -1,4 +1,4 @@
-import type { FileChooser, Page } from "@playwright/test";
+import type { FileChooser, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import {
   chat,
@@ -251,11 +251,9 @@ test("a BMP picture reaches the peer as a JPEG; a HEIC one is refused with a toa
   await zhou.context().close();
 });
 
-test("a reader scrolled up in a long chat keeps the messages in view while fifty arrive; at the bottom a new one shows", async ({
-  page,
-  service,
-}) => {
-  const seeded = await fetch(`${service.url}/__dev/im/seed_chat`, {
+/** 林晓 opens a chat of sixty messages with 周屿; answers its scrolling frame. */
+async function openLongChat(page: Page, serviceUrl: string): Promise<Locator> {
+  const seeded = await fetch(`${serviceUrl}/__dev/im/seed_chat`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ a: 1, b: 3, n: 60 }),
@@ -263,17 +261,12 @@ test("a reader scrolled up in a long chat keeps the messages in view while fifty
   expect(seeded.ok).toBe(true);
   await signInAs(page, "13800000001");
   await openRow(page, "周屿");
-  const frame = chat(page).getByTestId("chat-list").getByTestId("refresh-frame");
-  // The texts of the rows under three points of the screen.
-  const inView = () =>
-    page.evaluate(() =>
-      [250, 400, 550].map(
-        (y) =>
-          document.elementFromPoint(187, y)?.closest("[data-testid=chat-row]")?.textContent?.trim() ?? "",
-      ),
-    );
   await expect(chat(page).getByText("第60条消息")).toBeVisible();
-  // Far enough up that older pages of the history came in.
+  return chat(page).getByTestId("chat-list").getByTestId("refresh-frame");
+}
+
+/** Far enough up that older pages of the history came in. */
+async function scrollFarUp(page: Page, frame: Locator): Promise<void> {
   await frame.hover();
   await expect
     .poll(
@@ -286,6 +279,22 @@ test("a reader scrolled up in a long chat keeps the messages in view while fifty
     )
     .toBeLessThan(-2800);
   await page.waitForTimeout(300);
+}
+
+test("a reader scrolled up in a long chat keeps the messages in view while fifty arrive; at the bottom a new one shows", async ({
+  page,
+  service,
+}) => {
+  const frame = await openLongChat(page, service.url);
+  // The texts of the rows under three points of the screen.
+  const inView = () =>
+    page.evaluate(() =>
+      [250, 400, 550].map(
+        (y) =>
+          document.elementFromPoint(187, y)?.closest("[data-testid=chat-row]")?.textContent?.trim() ?? "",
+      ),
+    );
+  await scrollFarUp(page, frame);
   const reading = await inView();
   const top = await frame.evaluate((el) => el.scrollTop);
   expect(reading.every((t) => /第\d+条消息/.test(t))).toBe(true);
@@ -307,6 +316,21 @@ test("a reader scrolled up in a long chat keeps the messages in view while fifty
   await expect(chat(page).getByText("新来的50")).toBeInViewport();
   expect((await imSend(service.url, { from: 3, targetId: 1, text: "最后一条" })).code).toBe(0);
   await expect(chat(page).getByText("最后一条")).toBeInViewport();
+});
+
+test("a text sent while scrolled up in a long chat brings the chat to it; the peer's next one then shows too", async ({
+  page,
+  service,
+}) => {
+  const frame = await openLongChat(page, service.url);
+  await scrollFarUp(page, frame);
+  await chat(page).getByPlaceholder("请输入").fill("我自己发的");
+  await button(chat(page), "发送").click();
+  await expect(chat(page).getByText("我自己发的")).toBeInViewport();
+  await expect.poll(() => frame.evaluate((el) => Math.abs(el.scrollTop))).toBeLessThan(40);
+  expect((await imSend(service.url, { from: 3, targetId: 1, text: "对方的回复" })).code).toBe(0);
+  await expect(chat(page).getByText("对方的回复")).toBeInViewport();
+  await expect(chat(page).getByText("我自己发的")).toBeInViewport();
 });
 
 test("scrolling up through the pages of fifty unread messages shows each once and in order, while five more arrive", async ({

@@ -204,6 +204,9 @@ export class IMConversationPageLogic
   updateMessage(message: ImMessage): void {
     if (this.#replace(message)) return;
     if (message.sentStatus !== ImSentStatus.sending) return;
+    // Sent from this phone: the reader goes to it, where others' messages keep the reading place
+    // (at the newest edge before the rows change, so the list does not hold the place).
+    this.state.scroll.jumpTo(0);
     this.state.datas.unshift(message);
     this.update([this.state.rebuildId]);
   }

@@ -11,7 +11,7 @@ import { routeArgs } from "../../route_names/routes.ts";
 import { chatColors } from "../../theme/chat_tokens.ts";
 import { colors } from "../../theme/tokens.ts";
 import { EventBusUtils } from "../../util/events/event_bus_utils.ts";
-import { buildRefreshWidget } from "../../util/lists/refresh.tsx";
+import { buildRefreshWidget, useRefreshScroller } from "../../util/lists/refresh.tsx";
 import { buildRecycledListView } from "../../util/lists/windowed_views.tsx";
 import { assetUrl } from "../../util/media/assets.ts";
 import { circleBorder, headCacheImage } from "../../util/views/view_widgets.tsx";
@@ -169,6 +169,7 @@ export function IMConversationPagePage(): ReactNode {
     { tag },
   ) as unknown as IMConversationPageLogic;
   const s = logic.state;
+  const list = useRefreshScroller(s.scroll);
   const body = useRef<HTMLDivElement>(null);
   const [bodyHeight, setBodyHeight] = useState(0);
   useEffect(() => {
@@ -248,7 +249,7 @@ export function IMConversationPagePage(): ReactNode {
             ) : null
           }
         </Builder>
-        <div style={{ flex: 1, minHeight: 0 }} data-testid="chat-list">
+        <div ref={list} style={{ flex: 1, minHeight: 0 }} data-testid="chat-list">
           <Builder ctrl={logic} id={s.rebuildId}>
             {() =>
               buildRefreshWidget(

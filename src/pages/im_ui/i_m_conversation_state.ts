@@ -5,6 +5,7 @@ import type { ImConversation, ImMessage } from "../../platform/im_engine/types.t
 import type { VoicePlayer } from "../../platform/recorder/types.ts";
 import type { Position } from "../../util/device/position.ts";
 import { PagingState } from "../../util/lists/page_state.ts";
+import { ScrollController } from "../../util/lists/scroll_controller.ts";
 
 export const QUICK_REPLIES = ["你好！很高兴认识你", "认识一下可以吗?", "Hi,很幸运匹配到你"] as const;
 
@@ -33,4 +34,6 @@ export class IMConversationPageState extends PagingState<ImMessage> {
   text = "";
   /** The press-to-talk box replaces the text field. */
   isVoice = false;
+  /** The message list's scroll: a message sent from this phone brings it to the newest. */
+  readonly scroll = new ScrollController();
 }
