@@ -76,7 +76,10 @@ describe("topping up", () => {
   ])("%s sends %s", async (_name, preset, typed, sent, error) => {
     choose({ type: 0, pwd: undefined });
     const fire = fireBy({ "/api/v2/recharge_money": { appid: "wx" } });
-    vi.spyOn(PayManager.prototype, "payAction").mockResolvedValue();
+    // The top-up holds until the payment reports back.
+    vi.spyOn(PayManager.prototype, "payAction").mockImplementation(async function (this: PayManager) {
+      this.failure();
+    });
     const logic = await wallet();
     if (preset !== undefined) logic.topUpSelectedMoney(preset);
     logic.state.moneyController.text = typed;
@@ -120,6 +123,26 @@ describe("topping up", () => {
       undefined,
       undefined,
       1,
+    ]);
+  });
+
+  it("left with back while the top-up is asked for, it starts no payment and the balance stays", async () => {
+    choose({ type: 1, pwd: undefined });
+    let reply: (params: unknown) => void = () => undefined;
+    vi.spyOn(MineApi, "rechargeMoney").mockImplementation(() => new Promise((r) => (reply = r)));
+    const pay = vi.spyOn(PayManager.prototype, "payAction");
+    const logic = await wallet();
+    const load = vi.spyOn(logic, "loadData");
+    const topUp = logic.topUp();
+    await vi.waitFor(() => expect(overlay.state.loading).toBeDefined());
+    nav.back();
+    reply({ alipay: "order" });
+    await topUp;
+    expect([pay.mock.calls.length, load.mock.calls.length, logic.payManager]).toEqual([0, 0, undefined]);
+    expect([nav.currentPage?.name, overlay.state.loading, overlay.state.message]).toEqual([
+      "/",
+      undefined,
+      undefined,
     ]);
   });
 

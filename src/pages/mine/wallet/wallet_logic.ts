@@ -5,7 +5,8 @@ import { myWallet } from "../../../state/my_wallet.ts";
 import { outOf, TOP_UP } from "../../../util/forms/form_limits.ts";
 import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { canonicalAmountText, fenOf, isMoneyText } from "../../../util/pay/money.ts";
-import { OrvPayType, PayManager } from "../../../util/pay/pay_manager.ts";
+import { type PayOutcome, payOnPage } from "../../../util/pay/page_payment.ts";
+import { OrvPayType, type PayManager } from "../../../util/pay/pay_manager.ts";
 import { realToString } from "../../../util/text/number.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
@@ -78,25 +79,16 @@ export class WalletLogic extends Controller {
     OrvToast.showLoading();
     try {
       const params = await MineApi.rechargeMoney(amount, s.payType);
-      await this.payAction(params, () => void this.loadData({ quiet: true }));
+      if ((await this.payAction(params)) === "paid") void this.loadData({ quiet: true });
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));
     }
   }
 
-  async payAction(params: unknown, onSuccess: () => void): Promise<void> {
-    const type = this.state.payType !== 0 ? OrvPayType.alipay : OrvPayType.wechat;
-    this.payManager = new PayManager(
-      type,
-      params,
-      () => {
-        OrvToast.showSuccess("支付成功");
-        onSuccess();
-      },
-      () => OrvToast.dismiss(),
-    );
-    await this.payManager.payAction();
+  /** Left with the back button while the top-up was asked for, nothing starts: the balance stays. */
+  payAction(params: unknown): Promise<PayOutcome> {
+    return payOnPage(this, this.state.payType !== 0 ? OrvPayType.alipay : OrvPayType.wechat, params);
   }
 
   consumption(): void {

@@ -9,7 +9,8 @@ import { mallOrders } from "../../../../../state/mall_orders.ts";
 import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { fenOf, yuanOf } from "../../../../../util/pay/money.ts";
-import { OrvPayType, PayManager } from "../../../../../util/pay/pay_manager.ts";
+import { payOnPage } from "../../../../../util/pay/page_payment.ts";
+import { OrvPayType, type PayManager } from "../../../../../util/pay/pay_manager.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { CheapMakeOrderState } from "./cheap_make_order_state.ts";
@@ -20,6 +21,7 @@ const PAY_TYPES = [OrvPayType.wechat, OrvPayType.alipay, OrvPayType.money];
 export class CheapMakeOrderLogic extends Controller {
   readonly state = new CheapMakeOrderState();
   readonly #submit = new SubmitGuard();
+  payManager: PayManager | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -150,37 +152,16 @@ export class CheapMakeOrderLogic extends Controller {
       cartCount.edited();
       void cartCount.reload();
     }
-    // Left with the back button while the order was made: no payment starts behind the user's
-    // back; the order waits unpaid under 待支付, as after a cancelled payment.
-    if (this.isClosed) {
-      OrvToast.dismiss();
-      return;
-    }
     await this.payAction(params);
   }
 
-  /** Pays the order just made; either way the page gives way to the orders page. */
-  payAction(params: unknown): Promise<void> {
-    return new Promise((resolve) => {
-      const finish = () => {
-        this.#toOrders();
-        resolve();
-      };
-      const manager = new PayManager(
-        PAY_TYPES[this.state.payType] ?? OrvPayType.wechat,
-        params,
-        () => {
-          OrvToast.showSuccess("支付成功");
-          finish();
-        },
-        () => {
-          OrvToast.dismiss();
-          finish();
-        },
-      );
-      this.state.payManager = manager;
-      void manager.payAction();
-    });
+  /**
+   * Pays the order just made; either way the page gives way to the orders page. Left with the back
+   * button while the order was made, the order waits unpaid under 待支付 and nothing opens.
+   */
+  async payAction(params: unknown): Promise<void> {
+    const outcome = await payOnPage(this, PAY_TYPES[this.state.payType] ?? OrvPayType.wechat, params);
+    if (outcome !== "left") this.#toOrders();
   }
 
   #toOrders(): void {

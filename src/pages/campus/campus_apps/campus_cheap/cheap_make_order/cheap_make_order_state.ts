@@ -1,6 +1,5 @@
 import type { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
 import type { AddressListModel } from "../../../../../http/models/mine/address_list_mo.ts";
-import type { PayManager } from "../../../../../util/pay/pay_manager.ts";
 
 export class CheapMakeOrderState {
   isShopCar = false;
@@ -11,6 +10,4 @@ export class CheapMakeOrderState {
   /** 0 WeChat, 1 Alipay. */
   payType = 0;
   shopList: CheapShopCarListModel[] = [];
-  /** Kept until the payment reports back. */
-  payManager: PayManager | undefined;
 }

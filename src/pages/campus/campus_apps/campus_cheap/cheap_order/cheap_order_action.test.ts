@@ -9,7 +9,13 @@ import { registry } from "../../../../../kit/registry.ts";
 import { mallOrders } from "../../../../../state/mall_orders.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
 import { PayManager } from "../../../../../util/pay/pay_manager.ts";
-import { amountLabel, CheapOrderActionLogic, orderButtons } from "./cheap_order_action.ts";
+import {
+  amountLabel,
+  CheapOrderActionLogic,
+  orderButtons,
+  type PaySheetOpener,
+} from "./cheap_order_action.ts";
+import { CheapOrderDetailLogic } from "./cheap_order_detail/cheap_order_detail_logic.ts";
 import { CheapOrderListLogic, orderListTag } from "./cheap_order_list/cheap_order_list_logic.ts";
 import { orderTabOf } from "./cheap_order_logic.ts";
 
@@ -63,7 +69,7 @@ describe("statuses and buttons", () => {
 describe("actions change the order in place", () => {
   const actions = (sheet: () => Promise<unknown> = async () => ({ type: 0, pwd: undefined })) => {
     const refresh = vi.fn();
-    return { refresh, logic: new CheapOrderActionLogic(refresh, sheet as never) };
+    return { refresh, logic: new CheapOrderActionLogic({ isClosed: false }, refresh, sheet as never) };
   };
   const payOutcome = (ok: boolean) =>
     vi.spyOn(PayManager.prototype, "payAction").mockImplementation(async function (this: PayManager) {
@@ -124,6 +130,39 @@ describe("actions change the order in place", () => {
         "/api/v2/shop_order_detail",
         "8",
       ]);
+    },
+  );
+
+  it.each([
+    ["the orders list", "/cheapOrderPage", (sheet: PaySheetOpener) => new CheapOrderListLogic(0, sheet)],
+    [
+      "an order's detail",
+      "/cheapOrderDetailPage",
+      (sheet: PaySheetOpener) => new CheapOrderDetailLogic(sheet),
+    ],
+  ] as const)(
+    "%s left with back while 去支付 is asked for starts no payment; the order stays 待支付",
+    async (_n, name, make) => {
+      let reply: (() => void) | undefined;
+      net.on(
+        "/api/v2/pay_wait_order",
+        () => new Promise((r) => (reply = () => r(okReply({ prepayid: "wx1" })))),
+      );
+      const pay = vi.spyOn(PayManager.prototype, "payAction");
+      const o = order({ status: 0, auto_cancel_time: 1_000_100 });
+      void nav.toNamed("/cheapGoods");
+      const closed = nav.toNamed(name, { arguments: name === "/cheapOrderPage" ? 0 : o });
+      const logic = registry.put(make(async () => ({ type: 0, pwd: undefined })));
+      const paying = logic.actions.orderPayAction(o);
+      await vi.waitFor(() => expect(reply).toBeDefined());
+      nav.back();
+      await closed;
+      reply!();
+      await paying;
+      expect(pay).not.toHaveBeenCalled();
+      expect(shown(o)).toEqual(["待支付", ["[去支付]"]]);
+      expect(nav.stack.map((r) => r.name)).toEqual(["/cheapGoods"]);
+      expect([overlay.state.loading, overlay.state.message]).toEqual([undefined, undefined]);
     },
   );
 

@@ -8,7 +8,8 @@ import type {
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
-import { OrvPayType, PayManager } from "../../../../../util/pay/pay_manager.ts";
+import { payOnPage } from "../../../../../util/pay/page_payment.ts";
+import { OrvPayType, type PayManager } from "../../../../../util/pay/pay_manager.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 
 export type OrderButtonKey = "pay" | "buyAgain" | "express" | "sureGet" | "comment" | "refund";
@@ -101,9 +102,16 @@ export class CheapOrderActionLogic {
   readonly #confirming = new SubmitGuard();
 
   constructor(
+    /** The page logic the actions belong to. */
+    readonly page: { readonly isClosed: boolean },
     readonly refresh: () => void,
     readonly openPaySheet: PaySheetOpener,
   ) {}
+
+  /** Whether the user left the page the actions belong to. */
+  get isClosed(): boolean {
+    return this.page.isClosed;
+  }
 
   /** One payment at a time: taps while the sheet, the request or the payment run are ignored. */
   orderPayAction(order: CheapOrderListModel): Promise<void> {
@@ -143,25 +151,10 @@ export class CheapOrderActionLogic {
     if (shownState(order) !== before) this.refresh();
   }
 
-  /** Resolves once the payment reported its outcome. */
-  payAction(params: unknown, paid: () => void): Promise<void> {
-    return new Promise((resolve) => {
-      const manager = new PayManager(
-        PAY_TYPES[this.payType] ?? OrvPayType.wechat,
-        params,
-        () => {
-          OrvToast.showSuccess("支付成功");
-          paid();
-          resolve();
-        },
-        () => {
-          OrvToast.dismiss();
-          resolve();
-        },
-      );
-      this.payManager = manager;
-      void manager.payAction();
-    });
+  /** Resolves once the payment reported its outcome; on a page left meanwhile, nothing starts. */
+  async payAction(params: unknown, paid: () => void): Promise<void> {
+    const outcome = await payOnPage(this, PAY_TYPES[this.payType] ?? OrvPayType.wechat, params);
+    if (outcome === "paid") paid();
   }
 
   orderSureGetAction(order: CheapOrderListModel): Promise<void> {

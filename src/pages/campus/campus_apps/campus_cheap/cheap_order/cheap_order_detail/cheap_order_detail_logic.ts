@@ -48,9 +48,13 @@ export class CheapOrderDetailLogic extends Controller {
 
   constructor(openPaySheet: PaySheetOpener) {
     super();
-    this.actions = new CheapOrderActionLogic(() => {
-      if (!this.isClosed) this.update();
-    }, openPaySheet);
+    this.actions = new CheapOrderActionLogic(
+      this,
+      () => {
+        if (!this.isClosed) this.update();
+      },
+      openPaySheet,
+    );
   }
 
   override onInit(): void {

@@ -22,7 +22,7 @@ export class CheapOrderListLogic extends PagingController<CheapOrderListModel, C
   constructor(type: number, openPaySheet: PaySheetOpener) {
     super();
     this.state.type = type;
-    this.actions = new CheapOrderActionLogic(() => this.orderChange(), openPaySheet);
+    this.actions = new CheapOrderActionLogic(this, () => this.orderChange(), openPaySheet);
   }
 
   override onInit(): void {
