@@ -34,7 +34,8 @@ function allTypes(clause: string): boolean {
   return names.length > 0 && names.every((n) => n.startsWith("type "));
 }
 
-export function importsOf(file: string, runtimeOnly: boolean, lazy: boolean): string[] {
+/** A file's import paths as written, packages included. */
+export function specsOf(file: string, runtimeOnly: boolean, lazy: boolean): string[] {
   const text = readFileSync(file, "utf8");
   const specs: string[] = [];
   for (const m of text.matchAll(IMPORT)) {
@@ -43,8 +44,12 @@ export function importsOf(file: string, runtimeOnly: boolean, lazy: boolean): st
     if (spec) specs.push(spec);
   }
   if (lazy) for (const m of text.replace(COMMENT, "$1").matchAll(LAZY)) specs.push(m[1]!);
+  return specs;
+}
+
+export function importsOf(file: string, runtimeOnly: boolean, lazy: boolean): string[] {
   const out: string[] = [];
-  for (const spec of specs) {
+  for (const spec of specsOf(file, runtimeOnly, lazy)) {
     if (!spec.startsWith(".")) continue;
     const target = resolve(dirname(file), spec);
     if (existsSync(target)) out.push(target);

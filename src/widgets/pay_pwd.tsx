@@ -2,12 +2,8 @@ import { CloseOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
-import { openVerifyIdentity, VerifyType } from "../route_names/routes.ts";
-import { loadProfile, storedProfile } from "../state/profile.ts";
 import { colors } from "../theme/tokens.ts";
-import { errorMessage } from "../util/forms/request_util.ts";
 import { TextEditingController } from "../util/forms/text_controller.ts";
-import { OrvToast } from "../util/views/toast.ts";
 import { viewEndEditing } from "../util/views/view_utils.ts";
 
 export const PAY_PWD_LENGTH = 6;
@@ -158,28 +154,3 @@ export function PayPwdBottomSheetPage(props: { price: string; close: (digits?: s
 /** Opens the pay password sheet: the six digits, or nothing when closed otherwise. */
 export const showPayPwdSheet = (price: string): Promise<string | undefined> =>
   Dialogs.sheet<string>((close) => <PayPwdBottomSheetPage price={price} close={close} />);
-
-/**
- * The pay password for a balance payment, asked right before the order request that
- * carries it; the caller passes it straight on and keeps nothing. Without a pay password
- * yet, the first one is set instead and nothing is returned.
- */
-export async function payPasswordStep(price: string, callerRoute: string): Promise<string | undefined> {
-  let user = storedProfile();
-  if (!user) {
-    OrvToast.showLoading();
-    try {
-      user = await loadProfile();
-      OrvToast.dismiss();
-    } catch (e) {
-      OrvToast.dismiss();
-      OrvToast.showError(errorMessage(e));
-      return undefined;
-    }
-  }
-  if (user.isSetPassword === 0) {
-    void openVerifyIdentity(VerifyType.first, callerRoute);
-    return undefined;
-  }
-  return showPayPwdSheet(price);
-}

@@ -10,7 +10,7 @@ import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
 import { VerifyType } from "../route_names/routes.ts";
-import { payPasswordStep } from "./pay_pwd.tsx";
+import { payPasswordStep } from "./pay_pwd_step.ts";
 import { open, renderApp } from "./test_app.tsx";
 
 const USER = "/api/v2/my/user_info";

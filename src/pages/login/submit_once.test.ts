@@ -14,12 +14,6 @@ import { CompleteInfoLogic } from "./complete_info/complete_info_logic.ts";
 import { LoginLogic } from "./login_home/login_logic.ts";
 import { RegisterLogic } from "./register/register_logic.ts";
 
-// The profile page's sheets are views; these checks never open them.
-vi.mock("./complete_info/selected_head_image/selected_head_image_page.tsx", () => ({
-  showSelectedHeadImageDialog: async () => undefined,
-}));
-vi.mock("./complete_info/year_sheet.tsx", () => ({ showYearSheet: async () => undefined }));
-
 type Api = "login" | "register" | "forgetPwd" | "completeInfo" | "addSchool" | "getWechatInfo";
 
 /** Opens the page's route and answers its logic with every field filled in correctly. */

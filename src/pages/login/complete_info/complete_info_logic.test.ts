@@ -7,19 +7,19 @@ import { SchoolListModel } from "../../../http/models/login/school_list_mo.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
-import { CompleteInfoLogic, entranceYears } from "./complete_info_logic.ts";
-import type { YearSheetOptions } from "./year_sheet.tsx";
+import {
+  CompleteInfoLogic,
+  completeInfoViews,
+  entranceYears,
+  type YearSheetOptions,
+} from "./complete_info_logic.ts";
 
-const sheets = vi.hoisted(() => ({
+const sheets = {
   avatar: undefined as string | undefined,
   year: undefined as ((o: YearSheetOptions) => void) | undefined,
-}));
-vi.mock("./selected_head_image/selected_head_image_page.tsx", () => ({
-  showSelectedHeadImageDialog: async () => sheets.avatar,
-}));
-vi.mock("./year_sheet.tsx", () => ({
-  showYearSheet: async (o: YearSheetOptions) => sheets.year?.(o),
-}));
+};
+completeInfoViews.headImage = async () => sheets.avatar;
+completeInfoViews.yearSheet = async (o) => sheets.year?.(o);
 
 const school = (id: number | undefined, name: string | undefined) =>
   Object.assign(new SchoolListModel(), { schoolId: id, name });

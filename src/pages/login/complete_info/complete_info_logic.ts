@@ -7,8 +7,6 @@ import { session } from "../../../state/session.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { SubmitGuard, showRequestError } from "../login_util.ts";
 import { CompleteInfoState } from "./complete_info_state.ts";
-import { showSelectedHeadImageDialog } from "./selected_head_image/selected_head_image_page.tsx";
-import { showYearSheet } from "./year_sheet.tsx";
 
 /** The years offered: fifty back up to this one. */
 export function entranceYears(currentYear: number): number[] {
@@ -20,6 +18,19 @@ const parseYear = (text: string): number | undefined => {
   return Number.isNaN(n) ? undefined : n;
 };
 
+export interface YearSheetOptions {
+  years: readonly number[];
+  initial: number;
+  onChange: (year: number) => void;
+  onConfirm: () => void;
+}
+
+/** The avatar dialog and the entrance year wheel, views the page's module fills in. */
+export const completeInfoViews: {
+  headImage?: () => Promise<string | undefined>;
+  yearSheet?: (options: YearSheetOptions) => Promise<void>;
+} = {};
+
 export class CompleteInfoLogic extends Controller {
   readonly state = new CompleteInfoState();
   readonly #submit = new SubmitGuard();
@@ -27,7 +38,7 @@ export class CompleteInfoLogic extends Controller {
   now: () => Date = () => new Date(serviceNow());
 
   async selectedHeadImage(): Promise<void> {
-    const address = await showSelectedHeadImageDialog();
+    const address = await completeInfoViews.headImage?.();
     if (typeof address !== "string") return;
     this.state.avatar = address;
     this.update();
@@ -48,7 +59,7 @@ export class CompleteInfoLogic extends Controller {
 
   async inSchoolTime(): Promise<void> {
     const current = this.now().getFullYear();
-    await showYearSheet({
+    await completeInfoViews.yearSheet?.({
       years: entranceYears(current),
       initial: parseYear(this.state.schoolTime) ?? current,
       onChange: (year) => this.yearSelected(year),

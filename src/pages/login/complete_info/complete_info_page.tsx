@@ -6,7 +6,12 @@ import { assetUrl } from "../../../util/media/assets.ts";
 import { buildTextFieldContainer, headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { mainButton } from "../login_widgets.tsx";
-import { CompleteInfoLogic } from "./complete_info_logic.ts";
+import { CompleteInfoLogic, completeInfoViews } from "./complete_info_logic.ts";
+import { showSelectedHeadImageDialog } from "./selected_head_image/selected_head_image_page.tsx";
+import { showYearSheet } from "./year_sheet.tsx";
+
+completeInfoViews.headImage = showSelectedHeadImageDialog;
+completeInfoViews.yearSheet = showYearSheet;
 
 /** A tappable label box: the value in dark text, else the placeholder in light grey. */
 export function buildTextLabelContainer(placeholder: string, value: string): ReactNode {

@@ -3,12 +3,7 @@ import { type ReactNode, useState } from "react";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { sp } from "../../../kit/screen.ts";
 
-export interface YearSheetOptions {
-  years: readonly number[];
-  initial: number;
-  onChange: (year: number) => void;
-  onConfirm: () => void;
-}
+import type { YearSheetOptions } from "./complete_info_logic.ts";
 
 function YearSheet(props: YearSheetOptions & { close: () => void }): ReactNode {
   const [value, setValue] = useState(props.initial);

@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { noteServiceDate, resetServiceClock } from "../../../http/core/service_clock.ts";
-import { EditUserInfoLogic } from "./edit_user_info_logic.ts";
+import { EditUserInfoLogic, editUserInfoViews } from "./edit_user_info_logic.ts";
 
-const sheet = vi.hoisted(() => ({ today: undefined as Date | undefined }));
-vi.mock("./edit_user_info_sheets.tsx", () => ({
-  showDateSheet: async (_title: string, today: Date) => {
-    sheet.today = today;
-    return undefined;
-  },
-  showListSheet: async () => undefined,
-}));
+const sheet = { today: undefined as Date | undefined };
+editUserInfoViews.dateSheet = async (_title, today) => {
+  sheet.today = today;
+  return undefined;
+};
 
 afterEach(() => {
   resetServiceClock();

@@ -9,8 +9,6 @@ import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import { PlacePicker } from "../../../widgets/place_picker/place_picker.ts";
-import { showSelectedHeadImageDialog } from "../../login/index.ts";
-import { showDateSheet, showListSheet } from "./edit_user_info_sheets.tsx";
 import { EditUserInfoState } from "./edit_user_info_state.ts";
 
 export const SIGNATURE_LIMIT = 100;
@@ -22,6 +20,13 @@ export const cutToChars = (text: string, limit: number): string => {
 };
 
 export const HEIGHTS: readonly string[] = Array.from({ length: 251 }, (_, i) => String(i));
+
+/** The avatar dialog and the two wheels, views the page's module fills in. */
+export const editUserInfoViews: {
+  headImage?: () => Promise<string | undefined>;
+  dateSheet?: (title: string, today: Date) => Promise<Date | undefined>;
+  listSheet?: (title: string, items: readonly string[]) => Promise<number | undefined>;
+} = {};
 
 export class EditUserInfoLogic extends Controller {
   readonly state = new EditUserInfoState();
@@ -60,7 +65,7 @@ export class EditUserInfoLogic extends Controller {
   }
 
   async selectedHeadImage(): Promise<void> {
-    const address = await showSelectedHeadImageDialog();
+    const address = await editUserInfoViews.headImage?.();
     if (!address || !this.state.user) return;
     this.state.user.avatar = address;
     this.update();
@@ -69,7 +74,7 @@ export class EditUserInfoLogic extends Controller {
   async selectedBirthday(): Promise<void> {
     viewEndEditing();
     // Latest the service's today, which it checks the birthday against.
-    const date = await showDateSheet("选择生日", new Date(serviceNow()));
+    const date = await editUserInfoViews.dateSheet?.("选择生日", new Date(serviceNow()));
     if (date) this.birthdayPicked(dayjs(date).format("YYYY-MM-DD"));
   }
 
@@ -85,7 +90,7 @@ export class EditUserInfoLogic extends Controller {
 
   async selectedHeight(): Promise<void> {
     viewEndEditing();
-    const index = await showListSheet("选择身高", HEIGHTS);
+    const index = await editUserInfoViews.listSheet?.("选择身高", HEIGHTS);
     if (index === undefined || !this.state.user) return;
     this.state.user.height = index;
     this.state.heightController.text = `${index}cm`;

@@ -10,7 +10,13 @@ import {
   orvBuildTextFieldContainerWithColor,
 } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
-import { EditUserInfoLogic } from "./edit_user_info_logic.ts";
+import { showSelectedHeadImageDialog } from "../../login/index.ts";
+import { EditUserInfoLogic, editUserInfoViews } from "./edit_user_info_logic.ts";
+import { showDateSheet, showListSheet } from "./edit_user_info_sheets.tsx";
+
+editUserInfoViews.headImage = showSelectedHeadImageDialog;
+editUserInfoViews.dateSheet = showDateSheet;
+editUserInfoViews.listSheet = showListSheet;
 
 function row(
   title: string,

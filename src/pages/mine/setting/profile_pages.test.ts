@@ -21,14 +21,6 @@ import { PersonalizationLogic } from "../personalization/personalization_logic.t
 import { FeedbackLogic } from "./feedback/feedback_logic.ts";
 import { MsgNotifiLogic } from "./msg_notifi/msg_notifi_logic.ts";
 
-vi.mock("../edit_user_info/edit_user_info_sheets.tsx", () => ({
-  showDateSheet: async () => undefined,
-  showListSheet: async () => undefined,
-}));
-vi.mock("../../login/complete_info/selected_head_image/selected_head_image_page.tsx", () => ({
-  showSelectedHeadImageDialog: async () => undefined,
-}));
-
 withLogicTestEnv();
 let cache: OrvCache;
 beforeEach(() => {

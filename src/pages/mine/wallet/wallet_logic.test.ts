@@ -10,13 +10,11 @@ import { sentBy } from "../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import { canonicalAmountText, isNumberText } from "../../../util/pay/money.ts";
 import { OrvPayType, PayManager } from "../../../util/pay/pay_manager.ts";
-import * as sheet from "../../../widgets/pay_type_sel_bottom_sheet.tsx";
+import { PayTypeSheet } from "../../../widgets/pay_type_sheet_opener.ts";
 import { fakeCache, fireBy, openPage } from "../mine_test_env.ts";
 import { WalletRecordListLogic } from "./record_list/wallet_record_list_logic.ts";
 import { RELOAD_AFTER_MS, WalletTakeMoneyLogic } from "./take_money/wallet_take_money_logic.ts";
 import { WalletLogic, walletAmountText } from "./wallet_logic.ts";
-
-vi.mock("../../../widgets/pay_type_sel_bottom_sheet.tsx", () => ({ showPayTypeSheet: vi.fn() }));
 
 withLogicTestEnv();
 beforeEach(() => {
@@ -51,7 +49,7 @@ it.each<[string, boolean, string | undefined]>([
 
 describe("topping up", () => {
   const choose = (choice: { type: number; pwd: undefined } | undefined) =>
-    vi.mocked(sheet.showPayTypeSheet).mockResolvedValue(choice);
+    vi.spyOn(PayTypeSheet, "open").mockResolvedValue(choice);
 
   async function wallet() {
     vi.spyOn(MineApi, "getMyWallet").mockResolvedValue(WalletModel.fromJson({ money: 238.5 }));

@@ -10,7 +10,7 @@ import { OrvPayType, type PayManager } from "../../../util/pay/pay_manager.ts";
 import { realToString } from "../../../util/text/number.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
-import { showPayTypeSheet } from "../../../widgets/pay_type_sel_bottom_sheet.tsx";
+import { PayTypeSheet } from "../../../widgets/pay_type_sheet_opener.ts";
 import { WalletState } from "./wallet_state.ts";
 
 /** A wallet amount as shown: the shortest real text, "0.0" when absent. */
@@ -73,7 +73,7 @@ export class WalletLogic extends Controller {
       if (outside) return OrvToast.showError(outside);
       amount = canonical;
     }
-    const choice = await showPayTypeSheet(amount, { isMoney: false, isPwd: false });
+    const choice = await PayTypeSheet.open(amount, { isMoney: false, isPwd: false });
     if (!choice) return;
     s.payType = choice.type;
     OrvToast.showLoading();

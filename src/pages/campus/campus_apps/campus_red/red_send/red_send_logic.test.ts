@@ -10,6 +10,8 @@ import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_e
 import { paramsOf, sentTo } from "../../../../../test/page_env.ts";
 import { answer, flush } from "../../campus_test_util.ts";
 import { RedSendLogic } from "./red_send_logic.ts";
+// The password sheet is loaded on first use: loaded here, a run does not wait on its transform.
+import "../../../../../widgets/pay_pwd.tsx";
 
 withLogicTestEnv();
 

@@ -6,7 +6,7 @@ import { fenOf, roundedMoneyText, typedCount } from "../../../../../util/pay/mon
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
-import { payPasswordStep } from "../../../../../widgets/pay_pwd.tsx";
+import { payPasswordStep } from "../../../../../widgets/pay_pwd_step.ts";
 import { RedSendState } from "./red_send_state.ts";
 
 export const RED_SEND_ROUTE = "/redSendPage";
