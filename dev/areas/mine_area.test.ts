@@ -136,6 +136,24 @@ describe("the mine area's rules", () => {
     expect(detail.is_black).toBe(1);
   });
 
+  it("收藏 counts what the collection lists show: a blocked author's collected dynamic and video leave both", async () => {
+    const { call } = areaClient();
+    const counted = async () =>
+      ((await call(5, "GET", "/api/v2/my/user_info")).data as { collect_total: number }).collect_total;
+    const listed = async () => {
+      const dys = await call(5, "GET", "/api/v2/list_school_fun", { type: 2, is_collect: 1 });
+      const videos = await call(5, "GET", "/api/v2/collect_video_list", { page: 1 });
+      return [dys, videos].reduce((n, r) => n + (r.data as { total: number }).total, 0);
+    };
+    const start = await counted();
+    // Dynamic 2 and video 1 are user 4's.
+    await call(5, "PUT", "/api/v2/fun_collect", { school_fun_id: 2 });
+    await call(5, "PUT", "/api/v2/video_collect", { video_id: 1 });
+    expect([await counted(), await listed()]).toEqual([start + 2, start + 2]);
+    await call(5, "PUT", "/api/v2/add_black", { to_user_id: 4 });
+    expect([await counted(), await listed()]).toEqual([start, start]);
+  });
+
   it("a background must be a stored address; coupons come two pages deep", async () => {
     const { call, store } = areaClient();
     for (const address of [

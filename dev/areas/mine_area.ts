@@ -280,9 +280,10 @@ export const mineArea = defineArea({
       const u = q.user();
       const look = st(q).personalize[String(u.user_id)];
       const likes = likesOf(q.db, u.user_id);
+      // As many as the collection lists show: a blocked author's leave them.
       const collects =
-        q.db.dynamics.filter((d) => d.collect_user_ids.includes(u.user_id)).length +
-        q.db.videos.filter((v) => v.collect_user_ids.includes(u.user_id)).length;
+        q.db.dynamics.filter((d) => d.collect_user_ids.includes(u.user_id) && !gone(q, d.user_id)).length +
+        q.db.videos.filter((v) => v.collect_user_ids.includes(u.user_id) && !gone(q, v.user_id)).length;
       return {
         ...publicProfile(q, u),
         is_complete: u.is_complete,
