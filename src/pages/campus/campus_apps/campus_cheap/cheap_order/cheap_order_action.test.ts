@@ -15,9 +15,11 @@ import {
   orderButtons,
   type PaySheetOpener,
 } from "./cheap_order_action.ts";
+import { CheapOrderCommentLogic } from "./cheap_order_comment/cheap_order_comment_logic.ts";
 import { CheapOrderDetailLogic } from "./cheap_order_detail/cheap_order_detail_logic.ts";
 import { CheapOrderListLogic, orderListTag } from "./cheap_order_list/cheap_order_list_logic.ts";
 import { orderTabOf } from "./cheap_order_logic.ts";
+import { CheapOrderRefundLogic } from "./cheap_order_refund/cheap_order_refund_logic.ts";
 
 withLogicTestEnv();
 
@@ -231,6 +233,47 @@ describe("actions change the order in place", () => {
     await done;
     expect(refresh).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [
+      "a refund",
+      "orderRefundAction",
+      "/api/v2/shop_refund_order",
+      1,
+      () => new CheapOrderRefundLogic(),
+      ["申请退款", []],
+    ],
+    [
+      "a review",
+      "orderCommentAction",
+      "/api/v2/shop_order_comment",
+      3,
+      () => {
+        const l = new CheapOrderCommentLogic();
+        l.state.textController.text = "好";
+        return l;
+      },
+      ["已完成", ["再次购买"]],
+    ],
+  ] as const)(
+    "%s sent, its page left with back before the reply: the card beneath shows the order as it then is",
+    async (_n, action, path, status, make, after) => {
+      let reply: (() => void) | undefined;
+      net.on(path, () => new Promise((r) => (reply = () => r(okReply(null)))));
+      const { logic, refresh } = actions();
+      const o = order({ status, comment_count: 0, order_good: [{ good_id: 4 }] });
+      const done = logic[action](o);
+      const page = registry.put(make());
+      const sent = page.sureAction();
+      await vi.waitFor(() => expect(reply).toBeDefined());
+      nav.back();
+      await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+      reply!();
+      await Promise.all([sent, done]);
+      expect(shown(o)).toEqual(after);
+      expect(refresh).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it("tracking opens with the order id as an int", () => {
     const { logic } = actions();

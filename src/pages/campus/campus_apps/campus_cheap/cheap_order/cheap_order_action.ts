@@ -70,6 +70,23 @@ export async function takeServiceState(order: CheapOrderListModel): Promise<void
   }
 }
 
+/** The sends of pages about an order (a refund asked, a review filed) while they run. */
+const sendsAbout = new WeakMap<CheapOrderListModel, Promise<void>>();
+
+/**
+ * Runs a page's send about `order`. When the page was left with back while it ran, its opener
+ * shows the order again once the send lands, or the card would offer what was just done.
+ */
+export async function sendAboutOrder(order: CheapOrderListModel, send: () => Promise<void>): Promise<void> {
+  const running = send();
+  sendsAbout.set(order, running);
+  try {
+    await running;
+  } finally {
+    if (sendsAbout.get(order) === running) sendsAbout.delete(order);
+  }
+}
+
 /** The service's refusal of a payment past the order's window. */
 export const PAY_WINDOW_PASSED = "订单已过期";
 
@@ -185,6 +202,10 @@ export class CheapOrderActionLogic {
     order: CheapOrderListModel,
   ): Promise<void> {
     await openRoute(name, order);
+    this.refresh();
+    const landing = sendsAbout.get(order);
+    if (!landing) return;
+    await landing.catch(() => undefined);
     this.refresh();
   }
 

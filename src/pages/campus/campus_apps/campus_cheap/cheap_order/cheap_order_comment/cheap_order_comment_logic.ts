@@ -7,6 +7,7 @@ import { withoutPicture, withPickedPicture } from "../../../../../../util/media/
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../../util/views/view_utils.ts";
+import { sendAboutOrder } from "../cheap_order_action.ts";
 import { uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderCommentState } from "./cheap_order_comment_state.ts";
 
@@ -35,7 +36,7 @@ export class CheapOrderCommentLogic extends Controller {
   imageLookAction(_index: number): void {}
 
   sureAction(): Promise<void> {
-    return this.#submit.run(() => this.#send());
+    return this.#submit.run(() => sendAboutOrder(this.state.model, () => this.#send()));
   }
 
   async #send(): Promise<void> {

@@ -8,7 +8,7 @@ import { SubmitGuard, showRequestError } from "../../../../../../util/forms/requ
 import { withoutPicture, withPickedPicture } from "../../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
-import { takeServiceState } from "../cheap_order_action.ts";
+import { sendAboutOrder, takeServiceState } from "../cheap_order_action.ts";
 import { uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderRefundState, GOODS_STATES, REFUND_TYPES } from "./cheap_order_refund_state.ts";
 
@@ -69,7 +69,7 @@ export class CheapOrderRefundLogic extends Controller {
   imageLookAction(_index: number): void {}
 
   sureAction(): Promise<void> {
-    return this.#submit.run(() => this.#send());
+    return this.#submit.run(() => sendAboutOrder(this.state.model, () => this.#send()));
   }
 
   async #send(): Promise<void> {
