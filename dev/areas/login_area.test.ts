@@ -559,5 +559,8 @@ describe("profile completion", () => {
     expect((await complete(c, { name: "😀".repeat(21), school_time: String(thisYear(c)) })).message).toBe(
       "昵称最多20个字",
     );
+    expect((await complete(c, { name: "\u200b", school_time: String(thisYear(c)) })).message).toBe(
+      "请输入昵称",
+    );
   });
 });

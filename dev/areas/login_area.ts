@@ -12,10 +12,11 @@ import { dateText } from "../core/clock.ts";
 import type { SchoolRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { distanceKm } from "../core/geo.ts";
-import { PASSWORD, TEXT } from "../core/limits.ts";
+import { PASSWORD } from "../core/limits.ts";
 import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
-import { charCount, longerThan } from "../core/params.ts";
+import { charCount } from "../core/params.ts";
+import { nicknameOf } from "../core/profiles.ts";
 import { accountMobile, consumeSms, smsKey, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
@@ -324,9 +325,7 @@ export const loginArea = defineArea({
       "/api/my/editMyJobhunter",
       (q) => {
         const user = q.user();
-        const name = q.p.str("name")?.trim() ?? "";
-        if (!name) refuse("请输入昵称");
-        if (longerThan(name, TEXT.name)) refuse(`昵称最多${TEXT.name}个字`);
+        const name = nicknameOf(q.p.str("name") ?? "");
         const schoolId = q.p.int("school_id");
         if (!q.db.schools.some((s) => s.school_id === schoolId)) refuse("请选择学校");
         const sex = q.p.int("sex");

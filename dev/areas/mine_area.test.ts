@@ -231,12 +231,31 @@ describe("the account rules", () => {
     ["a past birthday", { birthday: "2004-03-21" }, 1],
     ["a birthday after today", { birthday: "2099-01-01" }, 0],
     ["a birthday that is no day", { birthday: "2004-02-30" }, 0],
+    ["a birthday on the date sheet's first day", { birthday: "1900-01-01" }, 1],
+    ["a birthday before the date sheet's first day", { birthday: "1899-12-31" }, 0],
+    ["a birthday of the year 1", { birthday: "0001-01-01" }, 0],
     ["height 250", { height: 250 }, 1],
     ["height 0", { height: 0 }, 0],
     ["height 251", { height: 251 }, 0],
   ])("profile: %s", async (_name, params, code) => {
     const { call } = areaClient();
     expect((await call(1, "PUT", "/api/v2/edit_user_info", params)).code).toBe(code);
+  });
+
+  it.each<[string, string, string]>([
+    ["a name with spaces around it", "  小林  ", "小林"],
+    ["only spaces", "   ", "请输入昵称"],
+    ["only a zero-width space", "\u200b", "请输入昵称"],
+    ["zero-width marks and an ideographic space", "\u200b\u3000\u200d", "请输入昵称"],
+    ["a line break inside", "小\n林", "昵称无效"],
+    ["20 emoji", "😀".repeat(20), "😀".repeat(20)],
+    ["21 characters", "字".repeat(21), "昵称最多20个字"],
+  ])("profile: a nickname of %s", async (_name, sent, outcome) => {
+    const { call } = areaClient();
+    const reply = await call(1, "PUT", "/api/v2/edit_user_info", { name: sent });
+    const shown = (await call(3, "GET", "/api/v2/my_detail", { user_id: 1 })).data as { name: string };
+    if (reply.code === 1) expect(shown.name).toBe(outcome);
+    else expect([reply.message, shown.name]).toEqual([outcome, "林晓"]);
   });
 
   it("profile: the star sign follows the birthday", async () => {

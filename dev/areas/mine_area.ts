@@ -7,9 +7,9 @@ import type { DynamicRec, FollowRec, UserRec, VideoRec } from "../core/db.ts";
 import { dynamicJson } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
 import { forgetInteractionsOf } from "../core/interactions.ts";
-import { FEEDBACK_PICTURES, TEXT } from "../core/limits.ts";
+import { EARLIEST_BIRTH_YEAR, FEEDBACK_PICTURES, TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
-import { ageOf, likesOf, starSignOf, userDetail } from "../core/profiles.ts";
+import { ageOf, likesOf, nicknameOf, starSignOf, userDetail } from "../core/profiles.ts";
 import { REAL_NAMES } from "../core/secret_areas.ts";
 import { accountMobile, consumeSms, plainMobile, validMobile } from "../core/sms.ts";
 import { hasBlocked, isFollowing } from "../core/social.ts";
@@ -223,10 +223,13 @@ const schoolName = (q: ApiCtx, u: UserRec | undefined) =>
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** A real calendar day before today (UTC+8) written "yyyy-MM-dd". */
-function isPastDate(text: string, now: number): boolean {
+/**
+ * A real calendar day from the date sheet's first one up to today (UTC+8), written "yyyy-MM-dd":
+ * a birthday of the year 1 would read as an age of two thousand on every profile.
+ */
+function isBirthday(text: string, now: number): boolean {
   const m = DATE.exec(text);
-  if (!m) return false;
+  if (!m || Number(m[1]) < EARLIEST_BIRTH_YEAR) return false;
   const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   if (d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) return false;
   const today = new Date(now + 8 * 3600_000).toISOString().slice(0, 10);
@@ -322,12 +325,8 @@ export const mineArea = defineArea({
         storedPicture(q, avatar, "头像无效");
         u.avatar = avatar;
       }
-      const name = text("name")?.trim();
-      if (name !== undefined) {
-        if (name === "") refuse("请输入昵称");
-        if ([...name].length > 20) refuse("昵称最多20个字");
-        u.name = name;
-      }
+      const name = text("name");
+      if (name !== undefined) u.name = nicknameOf(name);
       if (q.p.has("height")) {
         const height = q.p.int("height");
         if (height === undefined || height < 1 || height > 250) refuse("身高无效");
@@ -340,7 +339,7 @@ export const mineArea = defineArea({
       }
       const birthday = text("birthday");
       if (birthday !== undefined) {
-        if (!isPastDate(birthday, q.store.clock.now())) refuse("生日无效");
+        if (!isBirthday(birthday, q.store.clock.now())) refuse("生日无效");
         u.birthday = birthday;
       }
       const sign = text("person_sign");

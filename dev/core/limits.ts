@@ -15,6 +15,9 @@ export const PICTURE_EXTENSIONS = shared.PICTURE_EXTENSIONS;
 /** The most screenshots one feedback carries. */
 export const FEEDBACK_PICTURES = shared.FEEDBACK_PICTURES;
 
+/** The year of the earliest birthday a profile takes. */
+export const EARLIEST_BIRTH_YEAR = shared.EARLIEST_BIRTH_YEAR;
+
 const reading = (range: shared.AmountRange, invalid: string): Bounds => ({ ...range, invalid });
 
 export const ERRAND_FEE = reading(shared.ERRAND_FEE, "请输入正确的代拿费");

@@ -2,8 +2,23 @@
 import { calculateStarSign } from "../../src/http/models/mine/star_sign.ts";
 import type { ApiCtx } from "./area.ts";
 import type { Db, UserRec } from "./db.ts";
+import { refuse } from "./envelope.ts";
 import { distanceKm } from "./geo.ts";
+import { TEXT } from "./limits.ts";
+import { longerThan } from "./params.ts";
 import { hasBlocked, isFollowing } from "./social.ts";
+
+/**
+ * A nickname as sent, trimmed. One of spaces and invisible marks only (a zero-width space) is no
+ * name, and a line break or another control character would break every row that shows it.
+ */
+export function nicknameOf(sent: string): string {
+  const name = sent.trim();
+  if (name.replace(/[\s\p{Cf}\p{Cc}]/gu, "") === "") refuse("请输入昵称");
+  if (/\p{Cc}/u.test(name)) refuse("昵称无效");
+  if (longerThan(name, TEXT.name)) refuse(`昵称最多${TEXT.name}个字`);
+  return name;
+}
 
 /** Whole years since a "yyyy-MM-dd" birthday, on the service's day (UTC+8). */
 export const ageOf = (birthday: string, now: number): number => {

@@ -34,6 +34,9 @@ export const PICTURE_EXTENSIONS: Readonly<Record<string, string>> = {
 /** The most screenshots one feedback carries. */
 export const FEEDBACK_PICTURES = 9;
 
+/** The year of the earliest birthday a profile takes: its date sheet starts on its first day. */
+export const EARLIEST_BIRTH_YEAR = 1900;
+
 /** A range of amounts in fen, or of counts, and the message for a value outside it. */
 export interface AmountRange {
   min: number;

@@ -2,6 +2,7 @@ import { DatePickerView, PickerView } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { sp } from "../../../kit/screen.ts";
+import { EARLIEST_BIRTH_YEAR } from "../../../util/forms/form_limits.ts";
 
 function SheetFrame(props: { title: string; onSubmit: () => void; children: ReactNode }): ReactNode {
   const bar = {
@@ -26,7 +27,7 @@ function SheetFrame(props: { title: string; onSubmit: () => void; children: Reac
 }
 
 /** The earliest day the date sheet offers: without it the picker's own start is ten years back. */
-export const EARLIEST_DAY = new Date(1900, 0, 1);
+export const EARLIEST_DAY = new Date(EARLIEST_BIRTH_YEAR, 0, 1);
 
 export function DateSheet(props: { title: string; today: Date; close: (d?: Date) => void }): ReactNode {
   const [value, setValue] = useState(props.today);
