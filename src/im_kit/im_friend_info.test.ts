@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../db/orv_cache.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
-import { okReply } from "../http/core/fake_net.ts";
+import { type FakeReply, failReply, okReply } from "../http/core/fake_net.ts";
 import { MessageApi } from "../http/http_api/message_api.ts";
 import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
 import { GroupSettingModel } from "../http/models/message/group_setting_model.ts";
@@ -13,6 +13,7 @@ import { imTestEnv, loginJson, RecordingChat, settle } from "../test/im_test_env
 import { withLogicTestEnv } from "../test/logic_env.ts";
 import { StockTool } from "../util/push/stock_tool.ts";
 import { followWatchers } from "./follow_watchers.ts";
+import { groupMembership } from "./group_membership.ts";
 import { FRIEND_KEY, GROUP_KEY, GROUP_USERS_KEY, IMFriendInfo, OWNER_KEY } from "./im_friend_info.ts";
 import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
 
@@ -129,7 +130,7 @@ describe("IMFriendInfo", () => {
     off();
   });
 
-  it("a group change fetches again what is held of it, past a lookup in flight, and nothing of a group not held", async () => {
+  it("a group change fetches again what is held of it, past a lookup in flight, and only the settings of a group not held", async () => {
     const { net } = await imTestEnv({ engine: false });
     let settingsCalls = 0;
     net.on("/api/v2/chat_normal_set", () => {
@@ -145,11 +146,29 @@ describe("IMFriendInfo", () => {
     cache.groupChanged(5);
     await vi.waitFor(() => expect(cache.groups.map((g) => g.groupTitle)).toEqual(["新名字"]));
     await vi.waitFor(() => expect(cache.memberLists[0]?.total).toBe(1));
-    // A group this phone holds nothing of is not fetched.
+    // Of a group this phone holds nothing of, only the settings: a refusal tells of a removal.
     const before = net.sent.length;
     cache.groupChanged(6);
     await settle();
-    expect(net.sent.length).toBe(before);
+    expect(net.sent.slice(before).map((r) => r.path)).toEqual(["/api/v2/chat_normal_set"]);
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ["refused (removed on another phone)", failReply("你不在该群聊中"), true],
+    ["refused (the group is gone)", failReply("群聊不存在"), true],
+    ["not reached", "none", false],
+    ["refused for an expired login", failReply("登录已过期，请重新登录", { sign: "token_due" }), false],
+    ["given", okReply({ chat_id: 5, title: "群" }), false],
+  ])("a group change whose settings are %s marks the group left: %s", async (_, reply, left) => {
+    const { net } = await imTestEnv({ engine: false });
+    net.on("/api/v2/chat_normal_set", reply);
+    const shown = groupMembership.changes.value;
+    const row = { chatId: 5, isJoin: 1 };
+    StockTool.onChanged("group", 5);
+    await settle();
+    expect(groupMembership.isJoined(row)).toBe(!left);
+    expect(groupMembership.changes.value).toBe(left ? shown + 1 : shown);
+    groupMembership.clear();
   });
 
   it("a follow change fetches a cached peer again, and nothing of a peer not cached", async () => {

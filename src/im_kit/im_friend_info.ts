@@ -1,4 +1,5 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
+import { NeedAuth } from "../http/core/orv_error.ts";
 import { session } from "../http/core/session.ts";
 // The wrappers feed this cache and it fetches through them: each side uses the other only in calls.
 import { fetched } from "../http/http_api/fetched.ts";
@@ -12,6 +13,7 @@ import { ImConversationType } from "../platform/im_engine/types.ts";
 import { isRefusal } from "../util/forms/request_util.ts";
 import { StockTool } from "../util/push/stock_tool.ts";
 import { followWatchers } from "./follow_watchers.ts";
+import { groupMembership } from "./group_membership.ts";
 import {
   findOpenChat,
   type GroupChange,
@@ -166,7 +168,8 @@ export class IMFriendInfo {
       members: fetchOnce(() => MessageApi.chatGroupUserList(chatId, 1)),
     };
     const open = findOpenChat(ImConversationType.group, String(chatId));
-    if (open || this.groups.some((g) => g.chatId === chatId)) void refetch(change.group, open, change);
+    // Fetched even when nothing here holds the group: a refusal tells that the user was removed.
+    void refetch(change.group, open, change);
     if (this.memberLists.some((m) => m.targetId === chatId)) change.members().catch(() => undefined);
     IMGroups.changed(change);
   }
@@ -230,6 +233,11 @@ export class IMFriendInfo {
 fetched.user.listen((user) => IMFriendInfo.getInstance().addFriendInfo(user));
 fetched.group.listen((group) => IMFriendInfo.getInstance().addGroupInfo(group));
 fetched.members.listen((members) => IMFriendInfo.getInstance().addGroupUserInfo(members));
+// The service refuses a group's settings to anyone not in it: removed on another phone, or the
+// group is gone. Every list then reads the group as not joined. An expired login says nothing.
+fetched.groupFailed.listen(({ chatId, error }) => {
+  if (isRefusal(error) && !(error instanceof NeedAuth)) groupMembership.left(chatId);
+});
 StockTool.onChanged = (what, id) => {
   const cache = IMFriendInfo.getInstance();
   if (what === "group") cache.groupChanged(id);

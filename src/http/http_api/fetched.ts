@@ -22,6 +22,8 @@ export const fetched = {
   /** A user's profile, its id set. */
   user: channel<UserInfoModel>(),
   group: channel<GroupSettingModel>(),
+  /** A group's settings were not given: the request failed, or the service refused the user. */
+  groupFailed: channel<{ chatId: number; error: unknown }>(),
   /** The first page of a group's members, tagged with the chat id. */
   members: channel<ChatUserListMo>(),
 };

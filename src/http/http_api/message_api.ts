@@ -58,7 +58,13 @@ export class MessageApi {
   /** The group's settings, also put in the IM group cache. */
   static async chatGroupSetting(chatId: number): Promise<GroupSettingModel> {
     const req = new OrvHttpRequest(HttpMethod.GET, "/api/v2/chat_normal_set").add("chat_id", chatId);
-    const group = await fireModel(req, GroupSettingModel.fromJson);
+    let group: GroupSettingModel;
+    try {
+      group = await fireModel(req, GroupSettingModel.fromJson);
+    } catch (error) {
+      fetched.groupFailed.emit({ chatId, error });
+      throw error;
+    }
     fetched.group.emit(group);
     return group;
   }

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import type { ChatCateItemModel } from "../../http/models/home/chat_cate_item_model.ts";
 import type { ChatGroupItemInfoModel } from "../../http/models/home/chat_group_item_info_model.ts";
 import { groupMembership } from "../../im_kit/group_membership.ts";
+import { useRx } from "../../kit/react/hooks.ts";
 import { w } from "../../kit/screen.ts";
 import { homeColors } from "../../theme/home_tokens.ts";
 import { assetUrl } from "../../util/media/assets.ts";
@@ -84,6 +85,8 @@ export function BodyItemCell(props: {
 }): ReactNode {
   const v = variants[props.variant ?? "dark"];
   const { entry } = props;
+  // Drawn again when this phone finds it left a group.
+  useRx(groupMembership.changes);
   const at = (style: CSSProperties): CSSProperties => ({ position: "absolute", left: w(12), ...style });
   return (
     <button

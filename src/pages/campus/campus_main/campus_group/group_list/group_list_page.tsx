@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { GroupListModel } from "../../../../../http/models/message/group_list_mo.ts";
 import { groupTitle } from "../../../../../im_kit/group_join.ts";
 import { groupMembership } from "../../../../../im_kit/group_membership.ts";
-import { usePageLogic } from "../../../../../kit/react/hooks.ts";
+import { usePageLogic, useRx } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { campusColors } from "../../../../../theme/campus_tokens.ts";
 import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
@@ -13,6 +13,8 @@ import type { GroupListType } from "./group_list_state.ts";
 /** A group's row: picture, title, member count and the join button. */
 export function GroupListWidget(props: { group: GroupListModel; onJoin: () => void }): ReactNode {
   const { group } = props;
+  // Drawn again when this phone finds it left a group.
+  useRx(groupMembership.changes);
   const joined = groupMembership.isJoined(group);
   return (
     <div
