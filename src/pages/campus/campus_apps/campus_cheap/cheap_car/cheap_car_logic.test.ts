@@ -197,6 +197,27 @@ describe("cart requests", () => {
     expect(args.isShopCar).toBe(true);
   });
 
+  it("left with back while its lines load, checkout opens no order page over the page beneath", async () => {
+    void nav.toNamed("/cheapGoods");
+    void nav.toNamed("/CheapCarPage");
+    const lines = [{ car_id: 1, selected: 1 }];
+    const { logic } = await loadedCart(lines);
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (open = r));
+    net.on("/api/v2/my_cart", async (req: BaseRequest) => {
+      await gate;
+      const page = Number(req.params.get("page"));
+      return okReply({ total: 1, list: page === 1 ? lines : [], selected_price: "9.90" });
+    });
+    const paying = logic.shopPayAction();
+    await vi.waitFor(() => expect(net.sent).toHaveLength(1));
+    nav.back();
+    open();
+    await paying;
+    expect(nav.stack.map((r) => r.name)).toEqual(["/cheapGoods"]);
+    expect([overlay.state.loading, overlay.state.message]).toEqual([undefined, undefined]);
+  });
+
   it.each([
     ["made an order", true, [2]],
     ["was left without one", undefined, [1, 2]],

@@ -179,6 +179,8 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
         return;
       }
       OrvToast.dismiss();
+      // Left with back meanwhile: nothing opens over the page beneath.
+      if (this.isClosed) return;
       const selected = lines.filter((l) => l.selected === 1);
       if (selected.length === 0) {
         OrvToast.showError("请选择结算商品");
