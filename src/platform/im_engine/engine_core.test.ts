@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   type ImEngineEnv,
   keepInTimeOrder,
@@ -7,7 +7,7 @@ import {
   RelayImEngine,
   type RelaySocket,
 } from "./engine_core.ts";
-import { ImCode } from "./types.ts";
+import { ImCode, ImTextMessage } from "./types.ts";
 
 type Stored = Parameters<typeof keepInTimeOrder>[0][number];
 const msgs = (spec: string): Stored[] =>
@@ -132,6 +132,59 @@ describe("RelayImEngine sending a picture", () => {
     if (code === ImCode.notConnected) expect(tried).toBeGreaterThanOrEqual(tries);
     else expect(tried).toBe(tries);
     expect(sent.filter((f) => f.t === "send")).toHaveLength(code === ImCode.ok ? 1 : 0);
+    await engine.disconnect(false);
+  });
+});
+
+describe("RelayImEngine sending a message built without an id", () => {
+  // Notices are built with `new`, not through the engine's create calls, and carry no id of their own.
+  const notice = (text: string) => {
+    const m = new ImTextMessage();
+    m.conversationType = 2;
+    m.targetId = "9";
+    m.text = text;
+    return m;
+  };
+
+  it("keeps two such messages apart and reads them back under the ids the caller holds, while they wait", async () => {
+    const acks: (() => void)[] = [];
+    let seq = 0;
+    const { engine, sent } = await connectedEngine({}, (f, socket) => {
+      const answer = (reply: Frame) => socket.onmessage?.({ data: JSON.stringify({ id: f.id, ...reply }) });
+      if (f.t === "history") setTimeout(() => answer({ code: 0, list: [] }), 0);
+      if (f.t !== "send") return;
+      const m = { ...(f.m as Frame), messageId: `r${++seq}`, sentTime: Date.now() };
+      acks.push(() => answer({ code: 0, m }));
+    });
+    const first = notice("林晓创建了群聊");
+    const second = notice("'林晓'邀请了 周屿 入群");
+    const codes = [first, second].map(
+      (m) =>
+        new Promise<number>((resolve) => void engine.sendMessage(m, { onMessageSent: (c) => resolve(c) })),
+    );
+    await settle();
+    // A chat opened meanwhile reads its history: each waiting message once, as the chat holds it.
+    const page = await engine.getMessages(
+      2,
+      "9",
+      undefined,
+      Number.MAX_SAFE_INTEGER,
+      "before",
+      "localRemote",
+      20,
+    );
+    expect(page.map((m) => (m as ImTextMessage).text)).toEqual(["'林晓'邀请了 周屿 入群", "林晓创建了群聊"]);
+    expect(page.map((m) => m.messageId)).toEqual([second.messageId, first.messageId]);
+    expect(first.messageId).toBeDefined();
+    expect(first.messageId).not.toBe(second.messageId);
+
+    for (let i = 0; i < 2; i++) {
+      await vi.waitFor(() => expect(acks.length).toBeGreaterThan(i));
+      acks[i]?.();
+    }
+    expect(await Promise.all(codes)).toEqual([ImCode.ok, ImCode.ok]);
+    expect(sent.filter((f) => f.t === "send")).toHaveLength(2);
+    expect([first.messageId, second.messageId]).toEqual(["r1", "r2"]);
     await engine.disconnect(false);
   });
 });

@@ -805,6 +805,9 @@ export class RelayImEngine implements ImEngine {
     await this.#stateReady;
     message.senderUserId = this.#userId ?? message.senderUserId;
     message.clientId ??= newClientId();
+    // A message built outside the create calls has no id: without one, the records would take it
+    // for any other such message, and an open chat could not tell its history copy from its own.
+    message.messageId ??= `local-${message.clientId}`;
     message.sentStatus = ImSentStatus.sending;
     message.sentTime ??= this.#lastTime(message) + 1;
     const localPath = message instanceof ImMediaMessage ? message.localPath : undefined;
