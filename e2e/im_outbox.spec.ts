@@ -185,6 +185,8 @@ test("a picture sent while the phone is offline for ten seconds waits, then reac
   browser,
   service,
 }) => {
+  // Two phones signing in and ten seconds offline, as the other journeys of a dropped link.
+  test.setTimeout(60_000);
   const zhou = await otherPhone(browser, service);
   await signInAs(page, LIN);
   await signInAs(zhou, "13800000003");
