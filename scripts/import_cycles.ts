@@ -73,7 +73,35 @@ export function findCircles(root: string, options: CircleOptions = {}): string[]
   const files = CHECKED_DIRS.flatMap((d) => walk(join(root, d)));
   const followsLazy = (f: string) => !staticIn.some((d) => relative(root, f).startsWith(d));
   const edges = new Map(files.map((f) => [f, importsOf(f, runtimeOnly, followsLazy(f))]));
-  // Tarjan's strongly connected components.
+  return strongParts(edges).map((part) => part.map((f) => relative(root, f)).sort());
+}
+
+/**
+ * The circles among the folders right below `dir` (relative to `root`, e.g. "src/util"): a folder
+ * imports another when one of its files does. Each circle is its folders' names, sorted.
+ */
+export function findFolderCircles(root: string, dir: string): string[][] {
+  const base = join(root, dir);
+  const folderOf = (f: string): string | undefined => {
+    const parts = relative(base, f).split(/[\\/]/);
+    return parts.length > 1 && parts[0] !== ".." ? parts[0] : undefined;
+  };
+  const edges = new Map<string, string[]>();
+  for (const f of walk(base)) {
+    const from = folderOf(f);
+    if (!from) continue;
+    const out = edges.get(from) ?? [];
+    edges.set(from, out);
+    for (const t of importsOf(f, false, true)) {
+      const to = folderOf(t);
+      if (to && to !== from && !out.includes(to)) out.push(to);
+    }
+  }
+  return strongParts(edges).map((part) => part.sort());
+}
+
+/** Tarjan's strongly connected components of more than one node, or of one that reaches itself. */
+function strongParts(edges: Map<string, string[]>): string[][] {
   let index = 0;
   const stack: string[] = [];
   const meta = new Map<string, { index: number; low: number; onStack: boolean }>();
@@ -99,10 +127,9 @@ export function findCircles(root: string, options: CircleOptions = {}): string[]
       meta.get(w)!.onStack = false;
       part.push(w);
     } while (w !== v);
-    if (part.length > 1 || (edges.get(v) ?? []).includes(v))
-      circles.push(part.map((f) => relative(root, f)).sort());
+    if (part.length > 1 || (edges.get(v) ?? []).includes(v)) circles.push(part);
   };
-  for (const f of files) if (!meta.has(f)) visit(f);
+  for (const f of edges.keys()) if (!meta.has(f)) visit(f);
   return circles;
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { ChatUserListModel } from "../http/models/message/group_user_list_mo.ts";
 import { w } from "../kit/screen.ts";
 import { assetUrl } from "../util/media/assets.ts";
-import { headCacheImage } from "../util/views/view_widgets.tsx";
+import { headCacheImage } from "./view_widgets.tsx";
 
 /** A group's picture: its members' heads in a round square (up to nine). */
 export function IMAvatarGridGroup(props: {

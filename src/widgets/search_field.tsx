@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { w } from "../kit/screen.ts";
 import type { TextEditingController } from "../util/forms/text_controller.ts";
 import { assetUrl } from "../util/media/assets.ts";
-import { TextField } from "../util/views/view_widgets.tsx";
+import { TextField } from "./view_widgets.tsx";
 
 /**
  * The search field of a page's bar: the magnifier and a one-line field in a light grey rounded

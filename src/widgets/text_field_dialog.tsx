@@ -3,7 +3,7 @@ import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
 import { colors } from "../theme/tokens.ts";
 import type { TextEditingController } from "../util/forms/text_controller.ts";
-import { TextField } from "../util/views/view_widgets.tsx";
+import { TextField } from "./view_widgets.tsx";
 
 function TextFieldDialog(props: {
   title: string;

@@ -6,8 +6,8 @@ import { useRx } from "../../kit/react/hooks.ts";
 import { w } from "../../kit/screen.ts";
 import { homeColors } from "../../theme/home_tokens.ts";
 import { assetUrl } from "../../util/media/assets.ts";
-import { cacheImage } from "../../util/views/view_widgets.tsx";
 import type { MyCustomIndicatorStype01 } from "../../widgets/custom_indicator.ts";
+import { cacheImage } from "../../widgets/view_widgets.tsx";
 
 /** The alternating colours of the Home tab's cards: the first, third, … card is `cardEven`. */
 export const cardColor = (index: number): string =>

@@ -3,8 +3,8 @@ import { sp, w } from "../../kit/screen.ts";
 import { colors } from "../../theme/tokens.ts";
 import type { TextEditingController } from "../../util/forms/text_controller.ts";
 import { assetUrl } from "../../util/media/assets.ts";
-import { buildTextFieldContainer } from "../../util/views/view_widgets.tsx";
 import { TimerCountDownWidget } from "../../widgets/timer_count_down_widget.tsx";
+import { buildTextFieldContainer } from "../../widgets/view_widgets.tsx";
 
 export const link: CSSProperties = {
   color: "var(--app-accent)",

@@ -5,7 +5,7 @@ import { usePageLogic, useRx } from "../../kit/react/hooks.ts";
 import { sw, w } from "../../kit/screen.ts";
 import { colors } from "../../theme/tokens.ts";
 import { assetUrl } from "../../util/media/assets.ts";
-import { headCacheImage } from "../../util/views/view_widgets.tsx";
+import { headCacheImage } from "../view_widgets.tsx";
 import { ShareActionLogic, type ShareSheetResult } from "./share_action_logic.ts";
 import { shareItems } from "./share_tool.ts";
 

@@ -4,7 +4,7 @@ import { sp, w } from "../../kit/screen.ts";
 import { storedProfile } from "../../state/profile.ts";
 import { homeColors } from "../../theme/home_tokens.ts";
 import { assetUrl } from "../../util/media/assets.ts";
-import { headCacheImage } from "../../util/views/view_widgets.tsx";
+import { headCacheImage } from "../view_widgets.tsx";
 
 /** Orbit k: half-width (in w), number of stars, seconds per turn. */
 export const circleWList = [40, 75, 105, 135, 165] as const;

@@ -5,8 +5,8 @@ import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import type { TextEditingController } from "../../../util/forms/text_controller.ts";
 import { NoData } from "../../../util/views/no_data.tsx";
-import { buildTextFieldContainerWithColor, headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
+import { buildTextFieldContainerWithColor, headCacheImage } from "../../../widgets/view_widgets.tsx";
 import type { GameDetailLogic } from "./game_detail_logic.ts";
 
 /** "全部回复 (n)"; a post that came without its replies counts 0. */

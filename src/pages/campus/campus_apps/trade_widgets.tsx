@@ -3,8 +3,8 @@ import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
 import { OrvColorButton } from "../../../util/views/button.tsx";
-import { cacheImage } from "../../../util/views/view_widgets.tsx";
 import { CampusAppFrame, type CampusFrameItem } from "../../../widgets/campus_app_frame.tsx";
+import { cacheImage } from "../../../widgets/view_widgets.tsx";
 import type { TradeFrameLogic } from "./trade_views.ts";
 
 /** A bottom-bar item drawn from "images/campus/lost/lost_tab_<key>.png" ("_sel.png" when selected). */

@@ -7,7 +7,7 @@ import type {
 import { sp, w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
 import { orvNumberToString } from "../../../util/text/number.ts";
-import { headCacheImage } from "../../../util/views/view_widgets.tsx";
+import { headCacheImage } from "../../../widgets/view_widgets.tsx";
 
 const ellipsis = (max: number): CSSProperties => ({
   maxWidth: w(max),

@@ -5,7 +5,7 @@ import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { registry } from "../../../kit/registry.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
-import { buildTextFieldContainerWithColor } from "../../../util/views/view_widgets.tsx";
+import { buildTextFieldContainerWithColor } from "../../../widgets/view_widgets.tsx";
 import { CampusCommentListWidget } from "./campus_comment_list_widget.tsx";
 import { CampusDyCommentListLogic, commentListTag } from "./campus_dy_comment_list_logic.ts";
 import { CampusDyCommentListState } from "./campus_dy_comment_list_state.ts";

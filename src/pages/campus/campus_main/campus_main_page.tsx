@@ -11,9 +11,9 @@ import { campusColors } from "../../../theme/campus_tokens.ts";
 import { buildRefreshWidget, listEmptyState, useRefreshScroller } from "../../../util/lists/refresh.tsx";
 import { buildListView } from "../../../util/lists/windowed_views.tsx";
 import { assetUrl } from "../../../util/media/assets.ts";
-import { buildTextFieldContainerWithColor } from "../../../util/views/view_widgets.tsx";
 import { lineGradintAppBar } from "../../../widgets/appbar.tsx";
 import { CampusDynamicList } from "../../../widgets/dynamic_list/campus_dy_list_page.tsx";
+import { buildTextFieldContainerWithColor } from "../../../widgets/view_widgets.tsx";
 import { CampusMainLogic, redCount } from "./campus_main_logic.ts";
 
 /** One app of the grid: its icon under the red badge, then its name. */

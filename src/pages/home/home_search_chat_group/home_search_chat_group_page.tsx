@@ -6,8 +6,8 @@ import { buildRefreshWidget, listEmptyState } from "../../../util/lists/refresh.
 import { buildListView } from "../../../util/lists/windowed_views.tsx";
 import { assetUrl } from "../../../util/media/assets.ts";
 import { ScreenAdapter } from "../../../util/views/screen_adapter.ts";
-import { TextField } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
+import { TextField } from "../../../widgets/view_widgets.tsx";
 import { BodyItemContainerCell } from "../group_cards.tsx";
 import { HomeSearchChatGroupLogic } from "./home_search_chat_group_logic.ts";
 

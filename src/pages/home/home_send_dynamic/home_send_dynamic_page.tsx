@@ -3,10 +3,10 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
-import { buildMainColorButton, TextField } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../widgets/image_pick_show.tsx";
 import { openTextFieldDialog } from "../../../widgets/text_field_dialog.tsx";
+import { buildMainColorButton, TextField } from "../../../widgets/view_widgets.tsx";
 import { HomeSendDynamicLogic, homeSendDynamicViews } from "./home_send_dynamic_logic.ts";
 
 /** The label dialog: a field on the state's label controller, "确定" and "取消". */

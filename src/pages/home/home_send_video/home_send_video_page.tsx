@@ -3,9 +3,9 @@ import { usePageLogic, useRx } from "../../../kit/react/hooks.ts";
 import { screenMetrics, sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
-import { TextField } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { openTextFieldDialog } from "../../../widgets/text_field_dialog.tsx";
+import { TextField } from "../../../widgets/view_widgets.tsx";
 import { HomeSendVideoLogic, homeSendVideoViews } from "./home_send_video_logic.ts";
 
 /** The title dialog: a field on the logic's title controller, "确定" and "取消". */

@@ -23,7 +23,7 @@ import {
 } from "../../../platform/im_engine/types.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
-import { cacheImage, headCacheImage } from "../../../util/views/view_widgets.tsx";
+import { cacheImage, headCacheImage } from "../../../widgets/view_widgets.tsx";
 import { isRemote, myUserId } from "../i_m_conversation_logic.ts";
 import { VideoThumbnails } from "./video_thumbnails.ts";
 import "./im_chat_widget.css";

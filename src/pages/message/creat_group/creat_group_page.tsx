@@ -3,8 +3,8 @@ import type { FriendListModel } from "../../../http/models/mine/friend_list_mo.t
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
-import { headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
+import { headCacheImage } from "../../../widgets/view_widgets.tsx";
 import { appBarTextAction, selectMark } from "../widgets/message_widgets.tsx";
 import { CreatGroupLogic } from "./creat_group_logic.ts";
 

@@ -4,8 +4,8 @@ import { usePageLogic, useRoute } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { ImPushNotificationLevel } from "../../../platform/im_engine/types.ts";
 import { routeArgs } from "../../../route_names/routes.ts";
-import { headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
+import { headCacheImage } from "../../../widgets/view_widgets.tsx";
 import {
   ArrowRow,
   BottomButton,

@@ -3,8 +3,8 @@ import type { InteractiveMessageModel } from "../../../http/models/message/inter
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
-import { headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
+import { headCacheImage } from "../../../widgets/view_widgets.tsx";
 import { InteractiveMessageLogic } from "./interactive_message_logic.ts";
 
 export default function InteractiveMessagePage(): ReactNode {

@@ -4,8 +4,8 @@ import type { ChatUserListMo } from "../../../http/models/message/group_user_lis
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
-import { headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { IMAvatarGridGroup } from "../../../widgets/im_group_avator.tsx";
+import { headCacheImage } from "../../../widgets/view_widgets.tsx";
 
 export enum MessageListType {
   chat = "chat",

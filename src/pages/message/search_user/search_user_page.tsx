@@ -4,8 +4,8 @@ import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
-import { headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
+import { headCacheImage } from "../../../widgets/view_widgets.tsx";
 import { SearchBox } from "../widgets/message_widgets.tsx";
 import { SearchUserLogic } from "./search_user_logic.ts";
 

@@ -4,12 +4,12 @@ import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import type { TextEditingController } from "../../../util/forms/text_controller.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
+import { normalAppBar } from "../../../widgets/appbar.tsx";
 import {
   buildTitleAndTextField,
   headCacheImage,
   orvBuildTextFieldContainerWithColor,
-} from "../../../util/views/view_widgets.tsx";
-import { normalAppBar } from "../../../widgets/appbar.tsx";
+} from "../../../widgets/view_widgets.tsx";
 import { showSelectedHeadImageDialog } from "../../login/index.ts";
 import { EditUserInfoLogic, editUserInfoViews } from "./edit_user_info_logic.ts";
 import { showDateSheet, showListSheet } from "./edit_user_info_sheets.tsx";

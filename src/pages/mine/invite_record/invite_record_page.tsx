@@ -3,8 +3,8 @@ import type { InviteRecordModel } from "../../../http/models/mine/invite_record_
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
-import { headCacheImage } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
+import { headCacheImage } from "../../../widgets/view_widgets.tsx";
 import { InviteRecordLogic } from "./invite_record_logic.ts";
 
 export function InviteRecordList(props: { model: InviteRecordModel }): ReactNode {

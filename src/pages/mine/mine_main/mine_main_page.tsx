@@ -5,8 +5,8 @@ import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { LoadFailed } from "../../../util/lists/refresh.tsx";
 import { assetUrl } from "../../../util/media/assets.ts";
-import { cacheImage } from "../../../util/views/view_widgets.tsx";
 import { buildBuildMyInteraction } from "../../../widgets/order_card/my_order_card.tsx";
+import { cacheImage } from "../../../widgets/view_widgets.tsx";
 import { FadingHeader, UserCard } from "../mine_widgets/user_card.tsx";
 import { MineMainLogic } from "./mine_main_logic.ts";
 

@@ -3,7 +3,7 @@ import type { UserInfoModel } from "../../../http/models/mine/user_info_model.ts
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { orvNumberToString } from "../../../util/text/number.ts";
-import { headCacheImage } from "../../../util/views/view_widgets.tsx";
+import { headCacheImage } from "../../../widgets/view_widgets.tsx";
 import { signatureOf } from "./user_text.ts";
 
 const ONE_LINE = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;

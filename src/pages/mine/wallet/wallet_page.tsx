@@ -3,8 +3,8 @@ import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
-import { TextField } from "../../../util/views/view_widgets.tsx";
 import { appbarTitle, lineGradintAppBar } from "../../../widgets/appbar.tsx";
+import { TextField } from "../../../widgets/view_widgets.tsx";
 import { WalletLogic, walletAmountText } from "./wallet_logic.ts";
 import { moneyGrid, WALLET_BAR_COLORS, WalletMoneyItemWidget, walletCard } from "./wallet_widgets.tsx";
 

@@ -2,10 +2,10 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
-import { TextField } from "../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../appbar.tsx";
 import { OrvButtonBox } from "../../orv_button_box.tsx";
 import { checkMark } from "../../pay_type_sel_bottom_sheet.tsx";
+import { TextField } from "../../view_widgets.tsx";
 import { ReportUserPageLogic } from "./report_user_logic.ts";
 
 /** Reports what the share holder carries: one of eight reasons and an optional text. */

@@ -8,7 +8,7 @@ import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/media/assets.ts";
 import { useFrameLoop } from "../../../../util/timing/frame_loop.ts";
 import { fishingFrame, throwTransform } from "../../../../util/timing/tween.ts";
-import { buildTextFieldContainerWithColor, headCacheImage } from "../../../../util/views/view_widgets.tsx";
+import { buildTextFieldContainerWithColor, headCacheImage } from "../../../../widgets/view_widgets.tsx";
 import "../game_recharge/game_recharge_page.tsx";
 import { DialogBox } from "../../../../widgets/dialog_box.tsx";
 import { BottleDialog, CampusBottleLogic } from "./campus_bottle_logic.ts";

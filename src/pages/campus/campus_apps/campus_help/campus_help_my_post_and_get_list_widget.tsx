@@ -8,7 +8,7 @@ import { errandColors } from "../../../../theme/errand_tokens.ts";
 import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/media/assets.ts";
 import { realToString } from "../../../../util/text/number.ts";
-import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
+import { headCacheImage } from "../../../../widgets/view_widgets.tsx";
 
 export const ERRAND_ACCENT = "var(--app-accent)";
 const GREY = "var(--app-text-secondary)";

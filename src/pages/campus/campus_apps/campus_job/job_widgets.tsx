@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors, palette } from "../../../../theme/tokens.ts";
-import { cacheImage } from "../../../../util/views/view_widgets.tsx";
+import { cacheImage } from "../../../../widgets/view_widgets.tsx";
 
 const GREY = "var(--app-text-secondary)";
 const USED_FILL = palette.fog;

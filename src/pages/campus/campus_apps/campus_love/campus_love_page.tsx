@@ -7,7 +7,7 @@ import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/media/assets.ts";
 import { useFrameLoop } from "../../../../util/timing/frame_loop.ts";
 import { animationNow } from "../../../../util/timing/tween.ts";
-import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
+import { headCacheImage } from "../../../../widgets/view_widgets.tsx";
 import "../game_recharge/game_recharge_page.tsx";
 import { session } from "../../../../state/session.ts";
 import { CampusLoveLogic } from "./campus_love_logic.ts";

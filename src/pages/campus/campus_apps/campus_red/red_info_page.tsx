@@ -4,8 +4,8 @@ import type { RedListModel } from "../../../../http/models/campus/red/red_mo.ts"
 import { sp, w } from "../../../../kit/screen.ts";
 import { redColors } from "../../../../theme/red_tokens.ts";
 import { assetUrl } from "../../../../util/media/assets.ts";
-import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
 import { DialogBox } from "../../../../widgets/dialog_box.tsx";
+import { headCacheImage } from "../../../../widgets/view_widgets.tsx";
 import type { CampusRedLogic } from "./campus_red_logic.ts";
 
 const plain: CSSProperties = { border: "none", background: "transparent", padding: 0, position: "absolute" };

@@ -3,7 +3,7 @@ import type { RedListModel } from "../../../../http/models/campus/red/red_mo.ts"
 import { sp, w } from "../../../../kit/screen.ts";
 import { redColors } from "../../../../theme/red_tokens.ts";
 import { assetUrl } from "../../../../util/media/assets.ts";
-import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
+import { headCacheImage } from "../../../../widgets/view_widgets.tsx";
 import { isOwnRed } from "./campus_red_logic.ts";
 
 const plain: CSSProperties = { border: "none", padding: 0, fontFamily: "inherit", textAlign: "left" };

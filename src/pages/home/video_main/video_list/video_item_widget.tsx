@@ -7,7 +7,7 @@ import { colors } from "../../../../theme/tokens.ts";
 import { videoColors } from "../../../../theme/video_tokens.ts";
 import { assetUrl } from "../../../../util/media/assets.ts";
 import { orvNumberToString } from "../../../../util/text/number.ts";
-import { cacheImage, circleBorder } from "../../../../util/views/view_widgets.tsx";
+import { cacheImage, circleBorder } from "../../../../widgets/view_widgets.tsx";
 
 const plain: CSSProperties = { border: "none", background: "transparent", padding: 0, fontFamily: "inherit" };
 

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { OrvColorButton } from "../../../../util/views/button.tsx";
-import { buildTextFieldContainer } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
+import { buildTextFieldContainer } from "../../../../widgets/view_widgets.tsx";
 import { AddSchoolLogic } from "./add_school_logic.ts";
 
 export default function AddSchoolPage(): ReactNode {

@@ -5,8 +5,8 @@ import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../util/media/assets.ts";
-import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
 import { DialogBox } from "../../../../widgets/dialog_box.tsx";
+import { headCacheImage } from "../../../../widgets/view_widgets.tsx";
 import { SelectedHeadImageLogic } from "./selected_head_image_logic.ts";
 
 export function HeadImageSelectedItem(props: {

@@ -4,8 +4,8 @@ import type { SchoolListModel } from "../../../../http/models/login/school_list_
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { buildRefreshListWidget } from "../../../../util/lists/refresh.tsx";
-import { buildTextFieldContainerWithColor, CacheImage } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
+import { buildTextFieldContainerWithColor, CacheImage } from "../../../../widgets/view_widgets.tsx";
 import { SelectedSchoolLogic } from "./selected_school_logic.ts";
 
 /** "3.20km" for a distance above 0; nothing otherwise. */

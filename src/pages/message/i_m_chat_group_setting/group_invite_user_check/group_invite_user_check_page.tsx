@@ -5,8 +5,8 @@ import { IMFriendInfo } from "../../../../im_kit/im_friend_info.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
-import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
+import { headCacheImage } from "../../../../widgets/view_widgets.tsx";
 import { appBarTextAction } from "../../widgets/message_widgets.tsx";
 import { GroupInviteUserCheckLogic } from "./group_invite_user_check_logic.ts";
 

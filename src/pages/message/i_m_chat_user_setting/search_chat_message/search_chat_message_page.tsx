@@ -3,8 +3,8 @@ import { messageContent, senderInfo } from "../../../../im_kit/im_conversation_e
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { NoData } from "../../../../util/views/no_data.tsx";
-import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
+import { headCacheImage } from "../../../../widgets/view_widgets.tsx";
 import { SearchBox } from "../../widgets/message_widgets.tsx";
 import { SearchChatMessageLogic } from "./search_chat_message_logic.ts";
 

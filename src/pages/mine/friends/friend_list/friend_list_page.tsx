@@ -4,7 +4,7 @@ import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../../util/lists/refresh.tsx";
-import { headCacheImage } from "../../../../util/views/view_widgets.tsx";
+import { headCacheImage } from "../../../../widgets/view_widgets.tsx";
 import { FriendListLogic } from "./friend_list_logic.ts";
 import { FriendType, friendTypeTag } from "./friend_list_state.ts";
 

@@ -4,8 +4,8 @@ import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
-import { buildMainColorButton, buildTitleAndTextField } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
+import { buildMainColorButton, buildTitleAndTextField } from "../../../../widgets/view_widgets.tsx";
 import { NewAddressLogic } from "./new_address_logic.ts";
 
 const divider = <div style={{ height: 1, background: "var(--app-divider)" }} />;

@@ -5,7 +5,7 @@ import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { w } from "../../../../kit/screen.ts";
 import type { PagingController } from "../../../../util/lists/page_controller.ts";
 import { buildRefreshWidget, listEmptyState } from "../../../../util/lists/refresh.tsx";
-import { cacheImage } from "../../../../util/views/view_widgets.tsx";
+import { cacheImage } from "../../../../widgets/view_widgets.tsx";
 import type { MyType } from "../my_like_collect_and_look_state.ts";
 import { MyVideoListLogic, myVideoListTag } from "./my_video_list_logic.ts";
 

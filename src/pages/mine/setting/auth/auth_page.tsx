@@ -3,9 +3,9 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import type { PickedFile } from "../../../../platform/image_picker/types.ts";
-import { buildMainColorButton, buildTitleAndTextField } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { buildImageWidget } from "../../../../widgets/image_pick_show.tsx";
+import { buildMainColorButton, buildTitleAndTextField } from "../../../../widgets/view_widgets.tsx";
 import { AuthLogic } from "./auth_logic.ts";
 
 function pictureBox(

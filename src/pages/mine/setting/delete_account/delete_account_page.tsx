@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
-import { buildMainColorButton } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
+import { buildMainColorButton } from "../../../../widgets/view_widgets.tsx";
 import { DELETE_NOTICE, DeleteAccountLogic } from "./delete_account_logic.ts";
 
 export default function DeleteAccountPage(): ReactNode {

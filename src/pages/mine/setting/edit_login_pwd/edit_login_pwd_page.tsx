@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
-import { buildMainColorButton, buildTitleAndTextField } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
+import { buildMainColorButton, buildTitleAndTextField } from "../../../../widgets/view_widgets.tsx";
 import { EditLoginPwdLogic } from "./edit_login_pwd_logic.ts";
 
 export default function EditLoginPwdPage(): ReactNode {

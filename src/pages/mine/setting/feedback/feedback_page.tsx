@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
+import { normalAppBar } from "../../../../widgets/appbar.tsx";
+import { buildImagePickShowWidget } from "../../../../widgets/image_pick_show.tsx";
 import {
   buildMainColorButton,
   buildTitleAndTextField,
   orvBuildTextFieldContainerWithColor,
-} from "../../../../util/views/view_widgets.tsx";
-import { normalAppBar } from "../../../../widgets/appbar.tsx";
-import { buildImagePickShowWidget } from "../../../../widgets/image_pick_show.tsx";
+} from "../../../../widgets/view_widgets.tsx";
 import { FeedbackLogic } from "./feedback_logic.ts";
 
 const label = (text: string) => (

@@ -4,9 +4,9 @@ import { sp, w } from "../../../../kit/screen.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
 import { colors } from "../../../../theme/tokens.ts";
 import { OrvColorButton } from "../../../../util/views/button.tsx";
-import { buildTextFieldContainer } from "../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { TimerCountDownWidget } from "../../../../widgets/timer_count_down_widget.tsx";
+import { buildTextFieldContainer } from "../../../../widgets/view_widgets.tsx";
 import { VerifyIdentityLogic } from "./verify_identity_logic.ts";
 import { VerifyType } from "./verify_identity_state.ts";
 

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
-import { buildMainColorButton, TextField } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { buildMainColorButton, TextField } from "../../../../../widgets/view_widgets.tsx";
 import { BottlePostLogic } from "./bottle_post_logic.ts";
 
 /** The field's hint; the toast for an empty text asks with "请" in front of it. */

@@ -3,7 +3,7 @@ import type { CheapShopCarListModel } from "../../../../../http/models/campus/ch
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
-import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
+import { cacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { ShopCarNumWidget } from "../cheap_shop_detail/shop_car_num_widget.tsx";
 
 /** The round select mark of the cart. */

@@ -5,7 +5,7 @@ import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { LoadFailed } from "../../../../../util/lists/refresh.tsx";
 import { NoData } from "../../../../../util/views/no_data.tsx";
-import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
+import { cacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { cheapBar, cheapSearchBox } from "../cheap_home/cheap_home_page.tsx";
 import { CheapClassLogic } from "./cheap_class_logic.ts";
 

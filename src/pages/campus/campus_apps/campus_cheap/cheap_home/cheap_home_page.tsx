@@ -9,8 +9,8 @@ import { colors } from "../../../../../theme/tokens.ts";
 import { buildRefreshWidget, LoadFailed, listEmptyState } from "../../../../../util/lists/refresh.tsx";
 import { buildGridView } from "../../../../../util/lists/windowed_views.tsx";
 import { assetUrl } from "../../../../../util/media/assets.ts";
-import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
+import { cacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { CheapHomeLogic } from "./cheap_home_logic.ts";
 
 export const MALL_ACCENT = "var(--app-accent)";

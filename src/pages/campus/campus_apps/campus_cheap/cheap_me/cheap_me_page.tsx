@@ -4,9 +4,9 @@ import { sp, w } from "../../../../../kit/screen.ts";
 import { session } from "../../../../../state/session.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
-import { headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { buildBuildMyInteraction } from "../../../../../widgets/order_card/my_order_card.tsx";
+import { headCacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { CheapMeLogic } from "./cheap_me_logic.ts";
 
 const card = { background: colors.surface, borderRadius: w(10), margin: `${w(10)}px ${w(12)}px 0` } as const;

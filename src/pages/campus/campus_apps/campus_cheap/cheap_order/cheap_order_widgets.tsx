@@ -6,7 +6,7 @@ import type {
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
-import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
+import { cacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { type OrderButtonKey, orderButtons } from "./cheap_order_action.ts";
 
 /** How long a card waits at most before it reads the window again: a reply may set the clock anew. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { GoodComment } from "../../../../../http/models/campus/cheap/good_detail_model.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
-import { headCacheImage } from "../../../../../util/views/view_widgets.tsx";
+import { headCacheImage } from "../../../../../widgets/view_widgets.tsx";
 
 /** One review: avatar, name over time, then the text (its pictures are not shown). */
 export function CheapShopCommentWidget(props: { model: GoodComment }): ReactNode {

@@ -4,7 +4,7 @@ import { registry } from "../../../../../kit/registry.ts";
 import { sp, sw, w } from "../../../../../kit/screen.ts";
 import { mallColors } from "../../../../../theme/mall_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
+import { cacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { CheapShopDetailLogic, skuLabel } from "./cheap_shop_detail_logic.ts";
 import { ShopCarNumWidget } from "./shop_car_num_widget.tsx";
 

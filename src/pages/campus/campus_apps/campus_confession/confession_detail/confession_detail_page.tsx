@@ -4,8 +4,8 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { confessionColors } from "../../../../../theme/confession_tokens.ts";
 import { NoData } from "../../../../../util/views/no_data.tsx";
-import { buildTextFieldContainerWithColor, cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { buildTextFieldContainerWithColor, cacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { CampusCommentListWidget } from "../../../campus_dy_comment_list/campus_comment_list_widget.tsx";
 import { ConfessionDetailLogic } from "./confession_detail_logic.ts";
 

@@ -3,7 +3,7 @@ import type { ConfessionModel } from "../../../../../http/models/campus/confessi
 import { screenMetrics, w } from "../../../../../kit/screen.ts";
 import { confessionColors } from "../../../../../theme/confession_tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
-import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
+import { cacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { ANONYMOUS, ANONYMOUS_HEAD, BarrageMotions, barrageLayout, barragePeriod } from "./barrage.ts";
 import "./barrage.css";
 

@@ -5,8 +5,8 @@ import { sp, w } from "../../../../../kit/screen.ts";
 import { confessionColors } from "../../../../../theme/confession_tokens.ts";
 import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
 import { assetUrl } from "../../../../../util/media/assets.ts";
-import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { cacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { ConfessionMeLogic, myPostPicture } from "./confession_me_logic.ts";
 
 export function ConfessionMyPostItem(props: { post: ConfessionModel; onDelete: () => void }): ReactNode {

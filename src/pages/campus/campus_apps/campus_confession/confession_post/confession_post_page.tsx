@@ -4,9 +4,9 @@ import { sp, w } from "../../../../../kit/screen.ts";
 import { confessionColors } from "../../../../../theme/confession_tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { OrvColorButton } from "../../../../../util/views/button.tsx";
-import { buildTextFieldContainerWithColor, TextField } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
+import { buildTextFieldContainerWithColor, TextField } from "../../../../../widgets/view_widgets.tsx";
 import { ConfessionPostLogic } from "./confession_post_logic.ts";
 
 /** "我要表白": nickname, text, up to three pictures, anonymous or not. */

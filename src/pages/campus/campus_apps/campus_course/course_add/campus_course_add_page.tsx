@@ -2,9 +2,9 @@ import { Fragment, type ReactNode } from "react";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { buildTitleAndTextField, tapCover } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { pickColumns } from "../../../../../widgets/picker_sheet.tsx";
+import { buildTitleAndTextField, tapCover } from "../../../../../widgets/view_widgets.tsx";
 import { CampusCourseAddLogic, type CourseAddPickers } from "./campus_course_add_logic.ts";
 import { showWeekPicker } from "./week_picker/course_selected_week_picker_page.tsx";
 

@@ -4,8 +4,8 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { OrvColorButton } from "../../../../../util/views/button.tsx";
-import { headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { headCacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { pictureColumn } from "../../trade_widgets.tsx";
 import { FleaMarketDetailLogic } from "./flea_market_detail_logic.ts";
 

@@ -4,8 +4,8 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
-import { cacheImage, headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { cacheImage, headCacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { FleaMarketHomeLogic } from "./flea_market_home_logic.ts";
 
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;

@@ -4,9 +4,9 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
-import { orvBuildTextFieldContainerWithColor, TextField } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
+import { orvBuildTextFieldContainerWithColor, TextField } from "../../../../../widgets/view_widgets.tsx";
 import { postBar } from "../../trade_widgets.tsx";
 import { FleaMarketPostLogic } from "./flea_market_post_logic.ts";
 

@@ -3,8 +3,8 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { errandColors } from "../../../../../theme/errand_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
-import { headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { headCacheImage } from "../../../../../widgets/view_widgets.tsx";
 import {
   CampusHelpMyPostAndGetListWidget,
   errandButtons,

@@ -4,8 +4,8 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
-import { headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { appbarTitle, dainalineGradintAppBar } from "../../../../../widgets/appbar.tsx";
+import { headCacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { sexIcon } from "../campus_help_my_post_and_get_list_widget.tsx";
 import { CampusHelpMeLogic } from "./campus_help_me_logic.ts";
 

@@ -5,15 +5,15 @@ import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
+import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { checkMark } from "../../../../../widgets/pay_type_sel_bottom_sheet.tsx";
 import {
   buildMainColorButton,
   buildTextFieldContainerWithColor,
   buildTitleAndTextField,
   type KeyboardType,
   orvBuildTextFieldContainerWithColor,
-} from "../../../../../util/views/view_widgets.tsx";
-import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { checkMark } from "../../../../../widgets/pay_type_sel_bottom_sheet.tsx";
+} from "../../../../../widgets/view_widgets.tsx";
 import { DINAH_TYPES } from "../campus_help_my_post_and_get_list_widget.tsx";
 import { CampusHelpPostLogic } from "./campus_help_post_logic.ts";
 

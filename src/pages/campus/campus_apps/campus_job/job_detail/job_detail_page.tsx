@@ -7,8 +7,8 @@ import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { NoData } from "../../../../../util/views/no_data.tsx";
-import { headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { headCacheImage } from "../../../../../widgets/view_widgets.tsx";
 import {
   jobBuildChatBtn,
   jobBuildPostBtn,

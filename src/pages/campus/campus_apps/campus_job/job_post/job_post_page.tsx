@@ -5,9 +5,9 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
-import { type KeyboardType, TextField, tapCover } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
+import { type KeyboardType, TextField, tapCover } from "../../../../../widgets/view_widgets.tsx";
 import { postBar } from "../../trade_widgets.tsx";
 import { JobPostLogic } from "./job_post_logic.ts";
 

@@ -7,14 +7,10 @@ import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
-import {
-  buildTitleAndTextField,
-  type KeyboardType,
-  tapCover,
-} from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
 import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
 import { pickDate } from "../../../../../widgets/picker_sheet.tsx";
+import { buildTitleAndTextField, type KeyboardType, tapCover } from "../../../../../widgets/view_widgets.tsx";
 import { postBar } from "../../trade_widgets.tsx";
 import { CampusLostAddPostLogic, type TimePicker } from "./campus_lost_add_post_logic.ts";
 

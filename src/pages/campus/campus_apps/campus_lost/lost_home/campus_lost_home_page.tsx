@@ -6,8 +6,8 @@ import { colors } from "../../../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { OrvColorButton } from "../../../../../util/views/button.tsx";
-import { cacheImage, headCacheImage, TextField } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { cacheImage, headCacheImage, TextField } from "../../../../../widgets/view_widgets.tsx";
 import { CampusLostHomeLogic, lostBadge } from "./campus_lost_home_logic.ts";
 
 const RED = colors.danger;

@@ -8,7 +8,7 @@ import { loveColors } from "../../../../../theme/love_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { useFrameLoop } from "../../../../../util/timing/frame_loop.ts";
-import { circleBorder, headCacheImage } from "../../../../../util/views/view_widgets.tsx";
+import { circleBorder, headCacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { LOVE_GRADIENT } from "../campus_love_page.tsx";
 import { CampusLoveMathLogic } from "./campus_love_math_logic.ts";
 import { entrance } from "./campus_love_math_state.ts";

@@ -7,8 +7,8 @@ import { redColors } from "../../../../../theme/red_tokens.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { NoData } from "../../../../../util/views/no_data.tsx";
-import { headCacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { backButton } from "../../../../../widgets/appbar.tsx";
+import { headCacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { myAmountText, RedDetailLogic, redSummary } from "./red_detail_logic.ts";
 
 /** One taker: avatar, name and time, the amount with the best-luck mark under it. */

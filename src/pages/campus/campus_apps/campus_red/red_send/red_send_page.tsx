@@ -6,11 +6,8 @@ import { redColors } from "../../../../../theme/red_tokens.ts";
 import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { OrvColorButton } from "../../../../../util/views/button.tsx";
-import {
-  buildTextFieldContainerWithColor,
-  type KeyboardType,
-} from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { buildTextFieldContainerWithColor, type KeyboardType } from "../../../../../widgets/view_widgets.tsx";
 import { RedSendLogic } from "./red_send_logic.ts";
 
 function fieldRow(

@@ -3,8 +3,8 @@ import type { TreeListModel } from "../../../../../http/models/campus/games/tree
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { w } from "../../../../../kit/screen.ts";
 import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
-import { cacheImage } from "../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
+import { cacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { GamePostRow, replyCountText } from "../../game_widgets.tsx";
 import { TreePostListLogic } from "./tree_post_list_logic.ts";
 

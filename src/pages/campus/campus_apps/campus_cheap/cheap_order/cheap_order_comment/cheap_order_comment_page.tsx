@@ -2,13 +2,13 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
 import { colors } from "../../../../../../theme/tokens.ts";
+import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
+import { buildImagePickShowWidget } from "../../../../../../widgets/image_pick_show.tsx";
 import {
   buildMainColorButton,
   cacheImage,
   orvBuildTextFieldContainerWithColor,
-} from "../../../../../../util/views/view_widgets.tsx";
-import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
-import { buildImagePickShowWidget } from "../../../../../../widgets/image_pick_show.tsx";
+} from "../../../../../../widgets/view_widgets.tsx";
 import { orderCard } from "../cheap_order_refund/cheap_order_refund_page.tsx";
 import { CheapOrderCommentLogic } from "./cheap_order_comment_logic.ts";
 

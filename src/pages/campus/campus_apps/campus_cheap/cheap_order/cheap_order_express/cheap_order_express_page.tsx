@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
 import { colors } from "../../../../../../theme/tokens.ts";
-import { cacheImage } from "../../../../../../util/views/view_widgets.tsx";
 import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
+import { cacheImage } from "../../../../../../widgets/view_widgets.tsx";
 import { copyIcon } from "../cheap_order_widgets.tsx";
 import { CheapOrderExpressLogic } from "./cheap_order_express_logic.ts";
 

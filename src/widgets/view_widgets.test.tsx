@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakePlatform } from "../../platform/fake_ports.ts";
-import { TextEditingController } from "../forms/text_controller.ts";
+import { installFakePlatform } from "../platform/fake_ports.ts";
+import { TextEditingController } from "../util/forms/text_controller.ts";
 import {
   buildMainColorButton,
   buildTitleAndTextField,

@@ -6,12 +6,12 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { sp, w } from "../../kit/screen.ts";
-import { platform } from "../../platform/index.ts";
-import { colors } from "../../theme/tokens.ts";
-import type { TextEditingController } from "../forms/text_controller.ts";
-import { assetUrl, pictureAddress } from "../media/assets.ts";
-import { type ImageCacheName, imageCacheFor, isLineEnter } from "./view_utils.ts";
+import { sp, w } from "../kit/screen.ts";
+import { platform } from "../platform/index.ts";
+import { colors } from "../theme/tokens.ts";
+import type { TextEditingController } from "../util/forms/text_controller.ts";
+import { assetUrl, pictureAddress } from "../util/media/assets.ts";
+import { type ImageCacheName, imageCacheFor, isLineEnter } from "../util/views/view_utils.ts";
 import "./view_widgets.css";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
