@@ -4,6 +4,7 @@ import { AddressListModel } from "../../../http/models/mine/address_list_mo.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
+import { addressBook } from "../../../state/address_book.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../test/logic_env.ts";
 import { PlacePicker } from "../../../widgets/place_picker/place_picker.ts";
 import { MyAddressLogic } from "./my_address_logic.ts";
@@ -124,12 +125,38 @@ describe("the address list", () => {
     const picked = nav.toNamed("/myAddressPage", { arguments: true });
     const logic = registry.put(new MyAddressLogic());
     const refresh = vi.spyOn(logic.refreshController, "requestRefresh");
-    vi.spyOn(nav, "toNamed").mockResolvedValueOnce(true);
+    // The form saves, then closes.
+    vi.spyOn(nav, "toNamed").mockImplementationOnce(async () => {
+      addressBook.moved();
+      return true;
+    });
     await logic.addressEditClick(address);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(logic.state.isPick).toBe(true);
     logic.addressClick(address);
     expect(await picked).toBe(address);
+  });
+
+  it("a form left with back while its save runs refreshes the list once the save lands", async () => {
+    let reply: (() => void) | undefined;
+    net.on("/api/v2/food_add_address", () => new Promise((r) => (reply = () => r(okReply(null)))));
+    const logic = openList(false);
+    const refresh = vi.spyOn(logic.refreshController, "requestRefresh");
+    const formClosed = logic.addressNewClick();
+    const form = registry.put(new NewAddressLogic());
+    const s = form.state;
+    s.nameController.text = "王";
+    s.mobileController.text = "13900000009";
+    s.province = "四川省";
+    s.detailController.text = "春熙路1号";
+    const saving = form.sureAction();
+    await vi.waitFor(() => expect(reply).toBeDefined());
+    nav.back();
+    await formClosed;
+    expect(refresh).not.toHaveBeenCalled();
+    reply!();
+    await saving;
+    expect([refresh.mock.calls.length, nav.currentPage?.name]).toEqual([1, "/myAddressPage"]);
   });
 
   it("a form left without saving does not refresh the list", async () => {

@@ -1,6 +1,7 @@
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import type { AddressListModel } from "../../../http/models/mine/address_list_mo.ts";
 import { openRoute, routeArgs } from "../../../route_names/routes.ts";
+import { addressBook } from "../../../state/address_book.ts";
 import { showRequestError } from "../../../util/forms/request_util.ts";
 import { PagingController } from "../../../util/lists/page_controller.ts";
 import { closeOwnRoute } from "../../../util/views/close_route.ts";
@@ -8,6 +9,7 @@ import { MyAddressState } from "./my_address_state.ts";
 
 export class MyAddressLogic extends PagingController<AddressListModel, MyAddressState> {
   readonly state = new MyAddressState();
+  #stopWatching: (() => void) | undefined;
 
   providePagingState(): MyAddressState {
     return this.state;
@@ -16,6 +18,14 @@ export class MyAddressLogic extends PagingController<AddressListModel, MyAddress
   override onInit(): void {
     super.onInit();
     this.state.isPick = routeArgs(this, "/myAddressPage") === true;
+    this.#stopWatching = addressBook.subscribe(() => {
+      if (!this.isClosed) this.refreshController.requestRefresh();
+    });
+  }
+
+  override onClose(): void {
+    this.#stopWatching?.();
+    super.onClose();
   }
 
   async loadData(page: number): Promise<AddressListModel[] | undefined> {
@@ -40,8 +50,8 @@ export class MyAddressLogic extends PagingController<AddressListModel, MyAddress
     await this.#openForm(undefined);
   }
 
+  /** A save reloads the list through the address book, also one that lands after the form was left. */
   async #openForm(address: AddressListModel | undefined): Promise<void> {
-    const saved = await openRoute("/newAddressPage", address);
-    if (saved && !this.isClosed) this.refreshController.requestRefresh();
+    await openRoute("/newAddressPage", address);
   }
 }

@@ -2,6 +2,7 @@ import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { AddressListModel } from "../../../../http/models/mine/address_list_mo.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
+import { addressBook } from "../../../../state/address_book.ts";
 import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
@@ -82,6 +83,7 @@ export class NewAddressLogic extends Controller {
       showRequestError(e);
       return;
     }
+    addressBook.moved();
     OrvToast.dismiss();
     OrvToast.showSuccess(editing ? "修改成功" : "添加成功");
     closeOwnRoute(this, true);
