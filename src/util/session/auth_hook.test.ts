@@ -48,8 +48,22 @@ describe("authErrorHook", () => {
     expect((error as NeedAuth).message).toBe("网络错误");
     expect(OrvCache.getInstance().loginInfo).toBeUndefined();
     expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);
-    expect(overlay.state.message).toMatchObject({ kind: "error", text: LOGIN_EXPIRED_TEXT });
+    await vi.waitFor(() =>
+      expect(overlay.state.message).toMatchObject({ kind: "error", text: LOGIN_EXPIRED_TEXT }),
+    );
     expect(LOGIN_EXPIRED_TEXT).toBe("您的登录状态已过期，请重新登陆");
+  });
+
+  it("a page's own failure message for the expired reply does not cover the reason", async () => {
+    void nav.toNamed("/");
+    fake.next(expired);
+    // As an upload does: its ticket request failed, so it says 上传失败 at once.
+    await OrvNet.getInstance()
+      .fire(new OrvHttpRequest(HttpMethod.POST, "/api/upload/get_file_token"))
+      .catch(() => OrvToast.showError("上传失败"));
+    expect(overlay.state.message?.text).toBe("上传失败");
+    await vi.waitFor(() => expect(overlay.state.message?.text).toBe(LOGIN_EXPIRED_TEXT));
+    expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);
   });
 
   it("while the signed-in-elsewhere dialog shows, an expired reply leaves the logout to it", async () => {
@@ -112,6 +126,7 @@ describe("authErrorHook", () => {
     expect(errors.every((e) => e instanceof NeedAuth)).toBe(true);
     expect(clean).toHaveBeenCalledTimes(1);
     expect(offAll).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
     expect(shown).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledWith(LOGIN_EXPIRED_TEXT);
     expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);

@@ -29,5 +29,7 @@ export function authErrorHook(error: OrvNetError): void {
   if (nav.currentPage?.name === "/login") return;
   OrvCache.getInstance().cleanLoginInfo();
   void nav.offAllNamed("/login");
-  OrvToast.showError(LOGIN_EXPIRED_TEXT);
+  // After the caller's own failure handling, which runs on from this reply: a page closed by the
+  // logout would otherwise cover the reason with its own words (an upload's 上传失败).
+  setTimeout(() => OrvToast.showError(LOGIN_EXPIRED_TEXT), 0);
 }
