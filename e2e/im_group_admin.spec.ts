@@ -109,8 +109,23 @@ test("muting members, handing the group over, renaming, the notice and disbandin
 
   await page.goto("/");
   await page.getByRole("tab", { name: "消息" }).click();
-  await page.getByTestId("conversation-row").filter({ hasText: "群主已解散了该群聊" }).first().click();
+  const row = page.getByTestId("conversation-row").filter({ hasText: "群主已解散了该群聊" }).first();
+  await expect(row).toBeVisible();
+  // The chat shows its history while the group's settings are on their way; their refusal then
+  // closes it. Held here, so a busy machine cannot answer them before the history is drawn.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(
+    (url) => url.pathname === "/api/v2/chat_normal_set",
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await row.click();
   await expect(chat(page).getByTestId("notice-line").filter({ hasText: "群主已解散了该群聊" })).toBeVisible();
+  answer();
+  await expect(chat(page)).toHaveCount(0);
 });
 
 test("a request for a group the viewer does not own: 同意 says 只有群主可以处理该邀请 and sends nothing", async ({
