@@ -26,13 +26,16 @@ export class ReloadOnReturn {
     this.#shown = this.#count.value;
   }
 
+  /** Reloads `list` now when its page is on top and the count moved since its page 1. */
+  check(list: ReloadingList): void {
+    if (this.#shown === undefined || this.#shown === this.#count.value) return;
+    if (list.isClosed || !list.route || nav.currentPage !== list.route) return;
+    this.#shown = this.#count.value;
+    void list.refreshData();
+  }
+
   /** Starts watching the pages for `list`; returns the end of it. */
   watch(list: ReloadingList): () => void {
-    return nav.subscribe(() => {
-      if (this.#shown === undefined || this.#shown === this.#count.value) return;
-      if (list.isClosed || !list.route || nav.currentPage !== list.route) return;
-      this.#shown = this.#count.value;
-      void list.refreshData();
-    });
+    return nav.subscribe(() => this.check(list));
   }
 }

@@ -10,6 +10,7 @@ import { nav } from "../../kit/navigator.ts";
 import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
 import { CampusDyDetailLogic } from "../../pages/campus/campus_dy_detail/campus_dy_detail_logic.ts";
+import { collections } from "../../state/collections.ts";
 import { freshStore } from "../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../test/logic_env.ts";
 import { paramsOf } from "../../test/page_env.ts";
@@ -60,6 +61,21 @@ describe("like and collect", () => {
     expect([model[flag], model[count]]).toEqual([0, 0]);
     expect(request).toHaveBeenLastCalledWith(7);
     expect(rebuilds).toHaveBeenCalledTimes(2);
+  });
+
+  it("only a collection the service accepted counts as one for the Mine tab", async () => {
+    vi.spyOn(CampusApi, "likeFun").mockResolvedValue(undefined);
+    vi.spyOn(CampusApi, "collectFun")
+      .mockRejectedValueOnce(new OrvNetError("操作太频繁"))
+      .mockResolvedValue(undefined);
+    const model = dy({ schoolFunId: 7 });
+    const logic = listLogic([model]);
+    const start = collections.value;
+    await logic.likeClick(model);
+    await logic.collectClick(model);
+    expect(collections.value).toBe(start);
+    await logic.collectClick(model);
+    expect(collections.value).toBe(start + 1);
   });
 
   it.each([

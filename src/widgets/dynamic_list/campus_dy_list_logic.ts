@@ -4,6 +4,7 @@ import type { CampusDynamicModel } from "../../http/models/campus/campus_dynamic
 import { orvFollowAction } from "../../im_kit/follow_action.ts";
 import type { Controller } from "../../kit/controller.ts";
 import { type CampusDyDetailArguments, openRoute } from "../../route_names/routes.ts";
+import { collections } from "../../state/collections.ts";
 import { COLLECT_TOGGLE, CountedToggles, LIKE_TOGGLE } from "../../util/forms/counted_toggles.ts";
 import { PagingController } from "../../util/lists/page_controller.ts";
 import type { PagingState } from "../../util/lists/page_state.ts";
@@ -139,9 +140,10 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
     }
 
     collectClick(model: CampusDynamicModel): Promise<void> {
-      return toggles.run(model, model.schoolFunId ?? 0, COLLECT_TOGGLE, CampusApi.collectFun, () =>
-        this.campusDyUpdata(),
-      );
+      return toggles.run(model, model.schoolFunId ?? 0, COLLECT_TOGGLE, CampusApi.collectFun, () => {
+        collections.moved();
+        this.campusDyUpdata();
+      });
     }
 
     async followClick(model: CampusDynamicModel): Promise<void> {

@@ -9,6 +9,7 @@ import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { type FakePlatform, installFakePlatform } from "../../../platform/fake_ports.ts";
 import type { PermissionStatus } from "../../../platform/permissions/types.ts";
+import { collections } from "../../../state/collections.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { answerTop, fakeCache, flush, openPage } from "../mine_test_env.ts";
@@ -107,6 +108,36 @@ describe("loading", () => {
     expect(logic.state.user?.followMyCount).toBe(2);
     logic.onClose();
     expect(followWatchers.reloadMine).toBeUndefined();
+  });
+
+  it("a collection toggled elsewhere reloads 收藏 once, back on the tab frame or at the tab's selection", async () => {
+    const info = vi.spyOn(MineApi, "userInfo").mockResolvedValue(user({ collectTotal: 1 }));
+    vi.spyOn(MineApi, "userSettingInfo").mockResolvedValue(new UserSettingModel());
+    const logic = mine(user({ collectTotal: 0 }));
+    logic.onReady();
+    await flush();
+    const select = async () => {
+      EventBusUtils.fire(new TabSelectedEvent(AppTab.mine));
+      await flush();
+    };
+    const above = async (collected: boolean) => {
+      void nav.toNamed("/myFriendsPage", { arguments: 1 });
+      await flush();
+      if (collected) collections.moved();
+      nav.back();
+      await flush();
+    };
+    await select();
+    await above(false);
+    expect(info).toHaveBeenCalledTimes(1);
+    collections.moved();
+    await select();
+    await select();
+    expect(info).toHaveBeenCalledTimes(2);
+    await above(true);
+    await above(false);
+    expect(info).toHaveBeenCalledTimes(3);
+    expect(logic.state.user?.collectTotal).toBe(1);
   });
 
   it("keeps the account settings without the pay-password digest", async () => {

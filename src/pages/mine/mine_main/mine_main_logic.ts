@@ -4,9 +4,11 @@ import { followWatchers } from "../../../im_kit/follow_watchers.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { platform } from "../../../platform/index.ts";
 import { MyType, openRoute } from "../../../route_names/routes.ts";
+import { collections } from "../../../state/collections.ts";
 import { loadProfile, storedProfile } from "../../../state/profile.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { errorMessage } from "../../../util/forms/request_util.ts";
+import { ReloadOnReturn } from "../../../util/lists/reload_on_return.ts";
 import {
   explainPermission,
   imagePickDialog,
@@ -25,6 +27,19 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
 
   readonly #reload = () => this.reloadData();
   #unlisten: (() => void) | undefined;
+  // 收藏 counts what this phone collected since: back on the tab frame or on this tab, it loads again.
+  readonly #collected = new ReloadOnReturn(collections);
+  readonly #profile = {
+    logic: this,
+    get route() {
+      return this.logic.route;
+    },
+    get isClosed() {
+      return this.logic.isClosed;
+    },
+    refreshData: () => this.loadData(),
+  };
+  #unwatch: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -35,11 +50,13 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     this.#unlisten = EventBusUtils.on(TabSelectedEvent).listen((e) => {
       if (e.tab === AppTab.mine) this.tabSelected();
     });
+    this.#unwatch = this.#collected.watch(this.#profile);
   }
 
   override onClose(): void {
     if (followWatchers.reloadMine === this.#reload) followWatchers.reloadMine = undefined;
     this.#unlisten?.();
+    this.#unwatch?.();
     // Without the tab (signed out) no page reads the last account's profile.
     this.state.user = undefined;
     this.state.settings = undefined;
@@ -49,6 +66,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   /** The tab was selected: a profile that never loaded is asked for again. */
   tabSelected(): void {
     if (!this.state.loaded) this.reloadData();
+    else this.#collected.check(this.#profile);
   }
 
   override onReady(): void {
@@ -68,6 +86,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
       s.failure = undefined;
       this.update();
     }
+    this.#collected.loading();
     try {
       s.user = await loadProfile();
       s.loaded = true;

@@ -11,6 +11,7 @@ import * as follow from "../../../../im_kit/follow_action.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
+import { collections } from "../../../../state/collections.ts";
 import { playingVideo } from "../../../../state/playing_video.ts";
 import { freshStore } from "../../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
@@ -319,6 +320,21 @@ describe("entry actions", () => {
     await first;
     expect([like.mock.calls.length, collect.mock.calls.length]).toEqual([1, 1]);
     expect([v.isLike, v.likeCount, v.isCollect]).toEqual([1, 4, 1]);
+  });
+
+  it("only a collection the service accepted counts as one for the Mine tab", async () => {
+    const v = video(1, { isCollect: 0, collectCount: 0 });
+    vi.spyOn(VideoApi, "videoLike").mockResolvedValue({ is_like: 1, like_count: 1 });
+    vi.spyOn(VideoApi, "videoCollect")
+      .mockRejectedValueOnce(new OrvNetError("网络错误"))
+      .mockResolvedValue({ is_collect: 1, collect_count: 1 });
+    const logic = feed(VideoListType.local, [v]);
+    const start = collections.value;
+    await logic.likeAction(v);
+    await logic.collectAction(v);
+    expect(collections.value).toBe(start);
+    await logic.collectAction(v);
+    expect(collections.value).toBe(start + 1);
   });
 
   it("a follow marks every loaded video of that author", async () => {

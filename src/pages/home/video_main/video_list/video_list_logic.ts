@@ -7,6 +7,7 @@ import type { VideoListModel } from "../../../../http/models/home/video_list_mo.
 import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import type { VideoListFields } from "../../../../route_names/routes.ts";
+import { collections } from "../../../../state/collections.ts";
 import { playingVideo } from "../../../../state/playing_video.ts";
 import { COLLECT_TOGGLE, CountedToggles, LIKE_TOGGLE } from "../../../../util/forms/counted_toggles.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
@@ -200,9 +201,10 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
   }
 
   collectAction(video: VideoListModel): Promise<void> {
-    return this.#toggles.run(video, video.videoId ?? 0, COLLECT_TOGGLE, VideoApi.videoCollect, () =>
-      this.update([this.state.rebuildId]),
-    );
+    return this.#toggles.run(video, video.videoId ?? 0, COLLECT_TOGGLE, VideoApi.videoCollect, () => {
+      collections.moved();
+      this.update([this.state.rebuildId]);
+    });
   }
 
   async followAction(video: VideoListModel): Promise<void> {
