@@ -1,6 +1,7 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { NeedAuth } from "../http/core/orv_error.ts";
 import { session } from "../http/core/session.ts";
+import { SharedRequests, sharedRequest } from "../http/core/shared_request.ts";
 // The wrappers feed this cache and it fetches through them: each side uses the other only in calls.
 import { fetched } from "../http/http_api/fetched.ts";
 import { MessageApi } from "../http/http_api/message_api.ts";
@@ -75,14 +76,9 @@ async function refetch(
   await open?.loadInfo(change);
 }
 
-/** The first call fetches; later ones share its answer. */
-function fetchOnce<T>(fetch: () => Promise<T>): () => Promise<T> {
-  let running: Promise<T> | undefined;
-  return () => {
-    running ??= fetch();
-    return running;
-  };
-}
+/** The first call fetches; later ones share its answer, a failure too: it is the change's answer. */
+const fetchOnce = <T>(fetch: () => Promise<T>): (() => Promise<T>) =>
+  sharedRequest(fetch, { keepMs: Number.POSITIVE_INFINITY, keepFailed: true });
 
 /** The IM peers, groups and group members the app shows, mirrored in the box. */
 export class IMFriendInfo {
@@ -92,7 +88,7 @@ export class IMFriendInfo {
   memberLists: ChatUserListMo[] = [];
   #owner: string | undefined;
   /** One fetch in flight per id; a failed one is asked again at a later lookup. */
-  readonly #inFlight = new Map<string, Promise<unknown>>();
+  readonly #inFlight = new SharedRequests();
 
   static getInstance(): IMFriendInfo {
     IMFriendInfo.#instance ??= new IMFriendInfo();
@@ -206,13 +202,7 @@ export class IMFriendInfo {
   }
 
   #once<T>(key: string, run: () => Promise<T>): Promise<T | undefined> {
-    const running = this.#inFlight.get(key) as Promise<T | undefined> | undefined;
-    if (running) return running;
-    const p = run()
-      .catch(() => undefined)
-      .finally(() => this.#inFlight.delete(key));
-    this.#inFlight.set(key, p);
-    return p;
+    return this.#inFlight.get(key, () => run().catch(() => undefined));
   }
 
   /** Fetches a user's profile (which feeds the cache); undefined when it fails. */

@@ -1,5 +1,5 @@
+import { sharedRequest } from "../../../http/core/shared_request.ts";
 import { MessageApi } from "../../../http/http_api/message_api.ts";
-import type { SystemMessageModel } from "../../../http/models/message/system_message_mo.ts";
 import { IMConversation, IMConversationType, openChatPage } from "../../../im_kit/im_conversation.ts";
 import { idOf, lastMessageContent, nickName } from "../../../im_kit/im_conversation_extension.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
@@ -23,8 +23,8 @@ export class MessageMainLogic extends Controller {
   #systemSeq = 0;
   #officialSeq = 0;
   // IM events reload the tab several times within a second of sign-in, and none changes the
-  // notices: reloads share one request, and its answer, while it is fresh.
-  #official: { at: number; list: Promise<SystemMessageModel[]> } | undefined;
+  // notices: reloads share one request, and its answer, while it is fresh; a failure is not kept.
+  readonly #officialList = sharedRequest(() => MessageApi.systemMessage(1), { keepMs: OFFICIAL_FRESH_MS });
 
   override onInit(): void {
     super.onInit();
@@ -79,18 +79,6 @@ export class MessageMainLogic extends Controller {
     } catch {
       // Silent: the previous subtitle stays.
     }
-  }
-
-  #officialList(): Promise<SystemMessageModel[]> {
-    const now = Date.now();
-    if (this.#official && now - this.#official.at < OFFICIAL_FRESH_MS) return this.#official.list;
-    const entry = { at: now, list: MessageApi.systemMessage(1) };
-    this.#official = entry;
-    // A failure is not kept: the next reload asks again.
-    entry.list.catch(() => {
-      if (this.#official === entry) this.#official = undefined;
-    });
-    return entry.list;
   }
 
   cleanNotReadAction(): void {
