@@ -272,3 +272,38 @@ test("jobs: a poster's job gets two applicants, one is chosen; the applicant's c
   await poster.context().close();
   await other.context().close();
 });
+
+test("jobs: the poster answers from 沟通列表, and the chat stays in both phones' 沟通列表 after the reply", async ({
+  page,
+  browser,
+  baseURL,
+  dev,
+}) => {
+  // Two phones signed in and two chats through the relay: too near the default limit when loaded.
+  test.setTimeout(60_000);
+  await signedInAt(page, "13800000005", "/campusJobPage");
+  const board = routeView(page, "/campusJobPage");
+  await button(board.getByTestId("job-row").filter({ hasText: "图书馆整理书架" }), "沟通").click();
+  const chat = routeView(page, "/IMConversationPagePage");
+  await chat.getByTestId("chat-input").getByRole("textbox").fill("整理书架还招人吗");
+  await button(chat, "发送").click();
+  await expect(chat.getByText("整理书架还招人吗")).toBeVisible();
+
+  const poster = await phone(browser, baseURL!, dev.pushPort);
+  await signedInAt(poster, "13800000003", "/campusJobPage");
+  const posterFrame = routeView(poster, "/campusJobPage");
+  await button(posterFrame, "沟通列表").click();
+  await posterFrame.getByText("整理书架还招人吗").click();
+  const answer = routeView(poster, "/IMConversationPagePage");
+  await answer.getByTestId("chat-input").getByRole("textbox").fill("还招，明天来");
+  await button(answer, "发送").click();
+  await expect(answer.getByText("还招，明天来")).toBeVisible();
+  await poster.goBack();
+  // The reply carries the job's origin, so the chat is still the job's on both phones.
+  await expect(posterFrame.getByText("还招，明天来")).toBeVisible();
+  await expect(chat.getByText("还招，明天来")).toBeVisible();
+  await page.goBack();
+  await button(board, "沟通列表").click();
+  await expect(board.getByText("还招，明天来")).toBeVisible();
+  await poster.context().close();
+});
