@@ -12,9 +12,10 @@ import { ImHub, stubEngine } from "../platform/im_engine/fake.ts";
 import type { ImEngine } from "../platform/im_engine/types.ts";
 import { ImConnectionStatus, ImConversationType } from "../platform/im_engine/types.ts";
 import { GlobalConfig } from "../start/global_config.ts";
-import { RecordingChat } from "../test/im_test_env.ts";
+import { imTestEnv, RecordingChat } from "../test/im_test_env.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
 import { authErrorHook, LOGIN_EXPIRED_TEXT } from "../util/session/auth_hook.ts";
+import { groupMembership } from "./group_membership.ts";
 import { IMManager, RecordingCancelledError, RecordingPermissionError } from "./im_manager.ts";
 import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
 
@@ -156,6 +157,26 @@ describe("IMManager with an engine", () => {
     await vi.waitFor(() => expect(chats[1]!.got).toHaveLength(1));
     expect(chats[1]!.got[0]).toMatchObject({ targetId: "15", conversationType: ImConversationType.group });
     for (const off of offs) off();
+  });
+
+  it("the service's disband notice of a group marks that group left; another group's text does not", async () => {
+    const { hub } = await imTestEnv({ userId: 1 });
+    const group = { conversationType: ImConversationType.group, senderUserId: "5" };
+    hub.serviceMessage(["1"], {
+      ...group,
+      targetId: "9",
+      objectName: "School:DisbandGroupMsg",
+      content: JSON.stringify({ content: "群主已解散了该群聊" }),
+    });
+    hub.serviceMessage(["1"], {
+      ...group,
+      targetId: "8",
+      objectName: "Tessaly:Text",
+      content: JSON.stringify({ content: "还在" }),
+    });
+    await vi.waitFor(() => expect(groupMembership.isJoined({ chatId: 9, isJoin: 1 })).toBe(false));
+    expect(groupMembership.isJoined({ chatId: 8, isJoin: 1 })).toBe(true);
+    groupMembership.clear();
   });
 
   it("on connected reloads the Messages list and the unread count", async () => {

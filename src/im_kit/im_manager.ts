@@ -3,6 +3,7 @@ import { Dialogs } from "../kit/dialogs.ts";
 import { firstScreen } from "../kit/first_screen.ts";
 import {
   ImConnectionStatus,
+  ImConversationType,
   type ImEngine,
   type ImEngineOptions,
   type ImMessage,
@@ -14,9 +15,13 @@ import { settings } from "../platform/settings.ts";
 import { resetToRoute } from "../route_names/routes.ts";
 import { setSignOutShowing } from "../util/session/auth_hook.ts";
 import { OrvToast } from "../util/views/toast.ts";
+import { groupMembership } from "./group_membership.ts";
 import { findOpenChat, IMReloads, logImError } from "./im_open_chat.ts";
 
 type CustomMessages = typeof import("./im_custom_message/im_custom_message.ts");
+
+/** The object name of the service's notice that a group was disbanded (its class loads later). */
+const DISBANDED = "School:DisbandGroupMsg";
 
 export const IM_ENGINE_OPTIONS: ImEngineOptions = {
   originalImageQuality: 80,
@@ -107,6 +112,9 @@ export class IMManager {
 
   #received(message: ImMessage | undefined): void {
     if (message) findOpenChat(message.conversationType, message.targetId ?? "")?.receiveMessage(message);
+    // The service's word that a group was disbanded: its rows read as not joined at once.
+    if (message?.conversationType === ImConversationType.group && message.messageObjectName() === DISBANDED)
+      groupMembership.left(Number(message.targetId));
     IMReloads.all();
   }
 
