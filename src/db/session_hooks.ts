@@ -15,6 +15,22 @@ function runAll<A extends unknown[]>(hooks: readonly ((...args: A) => void)[], .
 }
 
 /**
+ * What one account keeps in this phone's memory outside the store's own fields, by name. The
+ * module that keeps it registers it as it loads (a module never loaded holds nothing of it), and
+ * every sign-out clears them all, after IM signed out and before the services' logout hooks. A
+ * fresh store keeps them: the modules that registered stay loaded.
+ */
+const accountStores = new Map<string, () => void>();
+
+/** `clear` empties a per-account store at every sign-out; one name, one store. */
+export function clearedAtSignOut(name: string, clear: () => void): void {
+  accountStores.set(name, clear);
+}
+
+/** The per-account stores a sign-out clears, in registration order. */
+export const accountStoreNames = (): string[] => [...accountStores.keys()];
+
+/**
  * What the services above the store registered to follow sign-ins and logouts (through
  * `OrvCache.onLogin`/`onLogout`), so the store never imports them.
  */
@@ -30,6 +46,7 @@ export const sessionHooks = {
     runAll(this.endSession);
   },
   runLogout(): void {
+    runAll([...accountStores.values()]);
     runAll(this.logout);
   },
 

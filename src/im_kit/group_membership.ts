@@ -1,3 +1,4 @@
+import { clearedAtSignOut } from "../db/session_hooks.ts";
 import { rx } from "../kit/rx.ts";
 
 /**
@@ -37,3 +38,5 @@ export const groupMembership = {
     changes.value++;
   },
 };
+
+clearedAtSignOut("left groups", () => groupMembership.clear());

@@ -2,7 +2,6 @@ import { OrvCache } from "../db/orv_cache.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { OrvNet } from "../http/core/orv_net.ts";
 import { setPositionSource } from "../http/core/position_source.ts";
-import { groupMembership } from "../im_kit/group_membership.ts";
 import { IMManager } from "../im_kit/im_manager.ts";
 import { overlay } from "../kit/overlay.ts";
 import { registry } from "../kit/registry.ts";
@@ -41,8 +40,9 @@ export class GlobalConfig {
 
   /**
    * What the services do when an account signs in or out; the store runs these without knowing
-   * the services. Logout order: IM signs out, the store erases the credentials, the red-envelope
-   * counter and the launcher badge go to zero, the push channel closes, the left groups are forgotten.
+   * the services. Logout order: IM signs out, the store erases the credentials, the per-account
+   * stores are cleared (`clearedAtSignOut`), the red-envelope counter and the launcher badge go to
+   * zero, the push channel closes.
    */
   static installSessionHooks(): void {
     OrvCache.onLogin((login) => {
@@ -66,8 +66,6 @@ export class GlobalConfig {
     });
     // The socket and its id belong to the account that signed out.
     OrvCache.onLogout(() => StockTool.getInstance().close());
-    // The groups left on this phone were the signed-out account's, not the next one's.
-    OrvCache.onLogout(() => groupMembership.clear());
   }
 
   /** Started, never awaited: its outcome is not read. */

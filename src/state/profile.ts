@@ -1,4 +1,5 @@
 import { OrvCache } from "../db/orv_cache.ts";
+import { clearedAtSignOut } from "../db/session_hooks.ts";
 import { MineApi } from "../http/http_api/mine_api.ts";
 import type { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import type { UserSettingModel } from "../http/models/mine/user_setting_model.ts";
@@ -14,6 +15,11 @@ export const profile = {
   /** The account data (phone number and others) the settings pages read. */
   settings: rx<UserSettingModel | undefined>(undefined),
 };
+
+clearedAtSignOut("Mine profile", () => {
+  profile.user.value = undefined;
+  profile.settings.value = undefined;
+});
 
 /** The stored profile ("userInfoKey"), kept across starts; empty while signed out. */
 export const storedProfile = (): UserInfoModel | undefined => OrvCache.getInstance().userInfo;

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { OrvCache } from "../db/orv_cache.ts";
+import { accountStoreNames } from "../db/session_hooks.ts";
+import { HiCache } from "../hi_cache/hi_cache.ts";
+import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
+import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
+import { UserSettingModel } from "../http/models/mine/user_setting_model.ts";
+import { groupMembership } from "../im_kit/group_membership.ts";
+import { installFakePlatform } from "../platform/fake_ports.ts";
+import { profile } from "../state/profile.ts";
+import { session } from "../state/session.ts";
+
+/** Each per-account store: what an account leaves in it, and whether it is empty again. */
+const stores: [name: string, fill: () => void, empty: () => boolean][] = [
+  ["left groups", () => groupMembership.left(5), () => groupMembership.isJoined({ chatId: 5, isJoin: 1 })],
+  [
+    "Mine profile",
+    () => {
+      profile.user.value = UserInfoModel.fromJson({ user_id: 42 });
+      profile.settings.value = UserSettingModel.fromJson({ mobile: "13800138000" });
+    },
+    () => profile.user.value === undefined && profile.settings.value === undefined,
+  ],
+];
+
+beforeEach(async () => {
+  OrvCache._reset();
+  HiCache._reset();
+  installFakePlatform();
+  await HiCache.preInit();
+  await OrvCache.load();
+  await session.signIn(
+    LoginInfoModel.fromJson({
+      access_token: "t",
+      token_type: "bearer",
+      expires_in: 7200,
+      user_id: 42,
+      is_auth: 1,
+      im_token: "im",
+      school_id: 3,
+      name: "Lin",
+      school_time: "2022",
+      sex: 1,
+      avatar: "a.png",
+      is_complete: 1,
+    }),
+  );
+});
+
+describe("a sign-out", () => {
+  it("clears every per-account store there is, each named once here", () => {
+    expect(accountStoreNames().sort()).toEqual(stores.map(([name]) => name).sort());
+  });
+
+  it.each(stores)("clears the %s", (_, fill, empty) => {
+    fill();
+    expect(empty()).toBe(false);
+    session.signOut();
+    expect(empty()).toBe(true);
+  });
+
+  it("clears them even when a fresh store dropped the services' hooks", () => {
+    OrvCache._reset();
+    for (const [, fill] of stores) fill();
+    session.signOut();
+    expect(stores.filter(([, , empty]) => !empty()).map(([name]) => name)).toEqual([]);
+  });
+});
