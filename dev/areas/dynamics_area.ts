@@ -1,5 +1,5 @@
 import { defineArea } from "../core/area.ts";
-import { commentThreadJson, likedState } from "../core/comment_rows.ts";
+import { commentThreadJson, likedState, threadTopId } from "../core/comment_rows.ts";
 import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
 import { dynamicJson, listable } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
@@ -30,10 +30,7 @@ function findDynamic(db: Db, viewer: number, id: number | undefined): DynamicRec
 /** A top-level comment of a dynamic with its replies. */
 function commentJson(db: Db, viewer: number, c: CommentRec): Record<string, unknown> {
   const replies = db.comments.filter(
-    (r) =>
-      r.school_fun_id === c.school_fun_id &&
-      r.parent_id !== null &&
-      (r.top_id ?? r.parent_id) === c.comment_id,
+    (r) => r.school_fun_id === c.school_fun_id && threadTopId(r, db.comments) === c.comment_id,
   );
   return commentThreadJson(db, viewer, c, replies);
 }
@@ -201,7 +198,7 @@ export const dynamicsArea = defineArea({
         top = inThread(topPid);
         // A reply names a comment of this dynamic and the top-level comment of its thread.
         if (!parent || !top || top.parent_id !== null) refuse("评论不存在");
-        if (parent.comment_id !== top.comment_id && (parent.top_id ?? parent.parent_id) !== top.comment_id)
+        if (parent.comment_id !== top.comment_id && threadTopId(parent, q.db.comments) !== top.comment_id)
           refuse("评论不存在");
       }
       const id = q.store.nextId("comment");

@@ -1,7 +1,7 @@
 import { goneWithReplies } from "../core/account_traces.ts";
 import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
-import { commentThreadJson, likedState } from "../core/comment_rows.ts";
+import { commentThreadJson, likedState, threadTopId } from "../core/comment_rows.ts";
 import type { Db, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.ts";
@@ -201,7 +201,9 @@ export const videosArea = defineArea({
             q.db,
             viewer,
             c,
-            a.comments.filter((r2) => r2.video_id === video.video_id && r2.top_id === c.comment_id),
+            a.comments.filter(
+              (r2) => r2.video_id === video.video_id && threadTopId(r2, a.comments) === c.comment_id,
+            ),
           ),
         ),
       };
@@ -223,7 +225,8 @@ export const videosArea = defineArea({
         top = inVideo(topPid);
         // The same rules as replies on dynamics: a comment of this video and its thread's top.
         if (!parent || !top || top.parent_id !== null) refuse("评论不存在");
-        if (parent.comment_id !== top.comment_id && parent.top_id !== top.comment_id) refuse("评论不存在");
+        if (parent.comment_id !== top.comment_id && threadTopId(parent, a.comments) !== top.comment_id)
+          refuse("评论不存在");
       }
       const id = a.nextComment++;
       a.comments.push({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type CommentFields, commentThreadJson } from "./comment_rows.ts";
+import { type CommentFields, commentThreadJson, type ThreadPlace, threadTopId } from "./comment_rows.ts";
 import type { Db } from "./db.ts";
 
 const db = {
@@ -42,5 +42,26 @@ describe("commentThreadJson", () => {
       comment({ comment_id: 2, parent_id: 1, top_id: 1, to_user_id: null }),
     ]);
     expect([json.name, (json.children as Record<string, unknown>[])[0]?.to_user_name]).toEqual(["", ""]);
+  });
+});
+
+describe("threadTopId", () => {
+  // 1 heads a thread; 2 answers it with no top stored, 3 answers 2 likewise, 4 answers 3 with its top.
+  const place = (comment_id: number, parent_id: number | null, top_id?: number | null): ThreadPlace => ({
+    comment_id,
+    parent_id,
+    top_id,
+  });
+  const stored = [place(1, null), place(2, 1), place(3, 2), place(4, 3, 1), place(6, 7), place(7, 6)];
+  it.each<[string, ThreadPlace, number | null]>([
+    ["a top-level comment heads no thread above it", place(1, null), null],
+    ["a reply with its top", place(5, 3, 1), 1],
+    ["a reply of a reply with its top, not the reply it answers", place(4, 3, 1), 1],
+    ["a reply stored without a top, of the top-level comment", place(2, 1), 1],
+    ["a reply of a reply stored without a top, climbed to the top", place(3, 2), 1],
+    ["a reply whose answered comment is gone hangs under it", place(8, 99), 99],
+    ["a circle of answers reaches no top", place(6, 7), null],
+  ])("%s", (_, c, top) => {
+    expect(threadTopId(c, stored)).toBe(top);
   });
 });

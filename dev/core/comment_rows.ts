@@ -15,6 +15,30 @@ export interface CommentFields {
   like_user_ids: number[];
 }
 
+/** What a comment says of its place in a thread. */
+export type ThreadPlace = Pick<CommentFields, "comment_id" | "parent_id" | "top_id">;
+
+/**
+ * The top-level comment whose thread a comment belongs to; null for a top-level one. A reply
+ * names it as its top; one stored before threads were kept names only what it answers, which
+ * for a reply of a reply is another reply, so the answered comments are climbed to the top.
+ */
+export function threadTopId(c: ThreadPlace, comments: readonly ThreadPlace[]): number | null {
+  const seen = new Set<number>();
+  let at = c;
+  while (at.parent_id !== null) {
+    if (at.top_id !== null && at.top_id !== undefined) return at.top_id;
+    if (seen.has(at.comment_id)) return null;
+    seen.add(at.comment_id);
+    const up = at.parent_id;
+    const parent = comments.find((x) => x.comment_id === up);
+    // The answered comment is gone: the reply hangs under it, as it was stored.
+    if (!parent) return up;
+    at = parent;
+  }
+  return at === c ? null : at.comment_id;
+}
+
 /**
  * The like state a comment toggled to: a phone that showed an older one (the same account on
  * another phone, a list loaded before) ends as tapped, with the count the others made.
@@ -52,8 +76,8 @@ export function commentThreadJson(
       avatar: user(r.user_id)?.avatar ?? "",
       content: r.content,
       pid: r.parent_id,
-      // Replies stored before threads were kept hang under the comment they answer.
-      top_pid: r.top_id ?? r.parent_id,
+      // The replies given are the thread's, whatever each stored of it.
+      top_pid: top.comment_id,
       to_user_name: user(r.to_user_id)?.name ?? "",
       to_avatar: user(r.to_user_id)?.avatar ?? "",
       like_count: r.like_user_ids.length,
