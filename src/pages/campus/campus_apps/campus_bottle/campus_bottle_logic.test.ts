@@ -120,6 +120,21 @@ describe("drawing a bottle", () => {
     },
   );
 
+  it("the reply field of every drawn bottle takes no more than the service takes, 500 characters", async () => {
+    const logic = await openSea(2);
+    vi.spyOn(BottleAPI, "getbottle").mockResolvedValue(bottle(3));
+    expect(logic.state.replyController.maxLength).toBe(500);
+    void logic.getBottleAction();
+    await vi.advanceTimersByTimeAsync(2000);
+    const first = logic.state.replyController;
+    dialogs[0]!.close();
+    await vi.advanceTimersByTimeAsync(0);
+    void logic.getBottleAction();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([first.maxLength, logic.state.replyController.maxLength]).toEqual([500, 500]);
+    expect(logic.state.replyController).not.toBe(first);
+  });
+
   it("an empty reply says 请输入留言~; a failed one keeps the dialog and its text", async () => {
     const logic = await openSea(1);
     vi.spyOn(BottleAPI, "getbottle").mockResolvedValue(bottle(3));

@@ -4,13 +4,12 @@ import { Controller } from "../../../../kit/controller.ts";
 import { nav, type Route } from "../../../../kit/navigator.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../../../util/forms/request_util.ts";
-import { TextEditingController } from "../../../../util/forms/text_controller.ts";
 import { Delays } from "../../../../util/timing/delays.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { loadPlays, rechargeFor } from "../game_recharge/game_recharge_logic.ts";
-import { CampusBottleState } from "./campus_bottle_state.ts";
+import { bottleReplyField, CampusBottleState } from "./campus_bottle_state.ts";
 
 /** "扔回海里" closes the bottle's dialog with this. */
 export const THROW_BACK = 1;
@@ -69,7 +68,7 @@ export class CampusBottleLogic extends Controller {
       return;
     }
     if (this.isClosed) return;
-    s.replyController = new TextEditingController();
+    s.replyController = bottleReplyField();
     s.bottleModel = bottle;
     if (!(await this.#delays.after(2000)) || !BottleDialog.open) return;
     const shown = BottleDialog.open(this, bottle);
