@@ -1,8 +1,14 @@
 import type { ReactNode } from "react";
+import type { Ctor } from "../../../kit/registry.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
+import type { PagingController } from "../../../util/lists/page_controller.ts";
+import type { PagingState } from "../../../util/lists/page_state.ts";
+import { buildRefreshListWidget } from "../../../util/lists/refresh.tsx";
+import type { ItemBuilder } from "../../../util/lists/windowed_views.tsx";
 import { assetUrl } from "../../../util/media/assets.ts";
 import { OrvColorButton } from "../../../util/views/button.tsx";
+import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { CampusAppFrame, type CampusFrameItem } from "../../../widgets/campus_app_frame.tsx";
 import { cacheImage } from "../../../widgets/view_widgets.tsx";
 import type { TradeFrameLogic } from "./trade_views.ts";
@@ -84,6 +90,24 @@ const twoLines = {
   WebkitBoxOrient: "vertical",
   overflow: "hidden",
 } as const;
+
+/** "我的发布" of a trade app: the user's own posts, a row each, under the app bar; a tap opens one. */
+export function myPostsPage<M, C extends PagingController<M, PagingState<M>>>(
+  type: Ctor<C>,
+  row: ItemBuilder<M>,
+  onOpen: (item: M) => void,
+): ReactNode {
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-field-bg)" }}
+    >
+      {normalAppBar("我的发布")}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {buildRefreshListWidget(type, row, { onItemClick: onOpen })}
+      </div>
+    </div>
+  );
+}
 
 /** A row of the user's own posts: picture, one line, up to two more, and one small action at the right. */
 export function myPostRow(props: {

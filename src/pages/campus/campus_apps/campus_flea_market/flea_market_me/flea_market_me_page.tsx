@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
 import type { FleaMarketModel } from "../../../../../http/models/campus/flea_market/flea_market_mo.ts";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
-import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
-import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { myPostRow } from "../../trade_widgets.tsx";
+import { myPostRow, myPostsPage } from "../../trade_widgets.tsx";
 import { FleaMarketMeLogic } from "./flea_market_me_logic.ts";
 
 /** One of my goods: "下架" while on sale, "上架" otherwise. */
@@ -25,20 +23,11 @@ export function FleaMarketMyPostItemWidget(props: {
 
 export function FleaMarketMePage(): ReactNode {
   const logic = usePageLogic(FleaMarketMeLogic, () => new FleaMarketMeLogic());
-  return (
-    <div
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--app-field-bg)" }}
-    >
-      {normalAppBar("我的发布")}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {buildRefreshListWidget(
-          FleaMarketMeLogic,
-          (g: FleaMarketModel) => (
-            <FleaMarketMyPostItemWidget goods={g} onToggle={() => void logic.deleteAction(g)} />
-          ),
-          { onItemClick: (g) => logic.detailAction(g) },
-        )}
-      </div>
-    </div>
+  return myPostsPage(
+    FleaMarketMeLogic,
+    (g: FleaMarketModel) => (
+      <FleaMarketMyPostItemWidget goods={g} onToggle={() => void logic.deleteAction(g)} />
+    ),
+    (g) => logic.detailAction(g),
   );
 }
