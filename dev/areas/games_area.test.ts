@@ -143,6 +143,48 @@ describe("tree hole", () => {
   });
 });
 
+describe("authors", () => {
+  // The app sends the cached name; a client's other name must not sign a post of another account.
+  it.each<[string, string, Record<string, unknown>, string, number, string[]]>([
+    [
+      "a bottle",
+      "/api/addDriftBottle",
+      { content: "瓶子", nickname: "林晓" },
+      "/api/myListDriftBottle",
+      3,
+      ["name"],
+    ],
+    [
+      "a tree hole",
+      "/api/addTreeHole",
+      { content: "树洞", name: "林晓" },
+      "/api/listOtherTreeHole",
+      1,
+      ["name", "user_name"],
+    ],
+  ])(
+    "%s is signed with its account's name, not the name sent",
+    async (_what, add, params, list, reader, keys) => {
+      const { call } = gamesService();
+      expect((await call("POST", add, params, 3)).code).toBe(1);
+      const rows = ((await call("GET", list, { page: 1 }, reader)).data as Page<Record<string, unknown>>)
+        .list;
+      const row = rows.find((r) => r.content === params.content)!;
+      expect(keys.map((k) => row[k])).toEqual(keys.map(() => "周屿"));
+    },
+  );
+
+  it("a tree hole's detail names its account too", async () => {
+    const { call, games } = gamesService();
+    await call("POST", "/api/addTreeHole", { content: "树洞", name: "林晓" }, 3);
+    const id = games().trees.at(-1)!.tree_hole_id;
+    const detail = (await call("GET", "/api/detailTreeHole", { tree_hole_id: id }, 1)).data as {
+      name: string;
+    };
+    expect(detail.name).toBe("周屿");
+  });
+});
+
 describe("love match", () => {
   it("pairs the caller with the longest-waiting other user; the partner's request then gets the caller", async () => {
     const { call, counts, games } = gamesService();

@@ -64,7 +64,7 @@ function bottleJson(store: Store, b: BottleRec) {
   return {
     drift_bottle_id: b.drift_bottle_id,
     content: b.content,
-    name: b.nickname || (userOf(store, b.user_id)?.name ?? ""),
+    name: userOf(store, b.user_id)?.name ?? "",
     school_name: schoolName(store, b.user_id),
     userinfo: author(store, b.user_id),
     images: [],
@@ -83,10 +83,10 @@ function treeRow(store: Store, t: TreePostRec) {
   return {
     tree_hole_id: t.tree_hole_id,
     user_avatar: u?.avatar ?? "",
-    user_name: t.name || (u?.name ?? ""),
+    user_name: u?.name ?? "",
     school_name: schoolName(store, t.user_id),
     content: t.content,
-    name: t.name || (u?.name ?? ""),
+    name: u?.name ?? "",
     images: t.images,
     comment_count: t.replies.length,
     created_at: timeText(t.created_at),
@@ -97,7 +97,7 @@ function treeDetail(store: Store, t: TreePostRec) {
   return {
     school_name: schoolName(store, t.user_id),
     content: t.content,
-    name: t.name || (userOf(store, t.user_id)?.name ?? ""),
+    name: userOf(store, t.user_id)?.name ?? "",
     userinfo: author(store, t.user_id),
     images: t.images,
     commnet_array: t.replies.map((r) => replyJson(store, r)),
@@ -227,12 +227,11 @@ export const gamesArea = defineArea({
     r.post("/api/addDriftBottle", (q) => {
       const content = q.p.text("content", TEXT.long, `漂流瓶最多${TEXT.long}字`);
       if (content === "") refuse("请写下你想说的吧~");
-      const nickname = q.p.text("nickname", TEXT.name, `昵称最多${TEXT.name}字`);
+      // The "nickname" sent is the client's word: a bottle is signed with its account's name.
       const g = games(q.store);
       g.bottles.push({
         drift_bottle_id: ++g.seq,
         user_id: q.userId,
-        nickname,
         content,
         created_at: q.store.clock.now(),
         finder_ids: [],
@@ -323,13 +322,12 @@ export const gamesArea = defineArea({
     r.post("/api/addTreeHole", (q) => {
       const content = q.p.text("content", TEXT.long, `树洞最多${TEXT.long}字`);
       if (content === "") refuse("请写下你想说的吧~");
-      const name = q.p.text("name", TEXT.name, `昵称最多${TEXT.name}字`);
+      // As a bottle, a post is signed with its account's name, whatever "name" says.
       const images = storedPictures(q, "images", { max: 3, countMessage: "最多3张图片" });
       const g = games(q.store);
       g.trees.push({
         tree_hole_id: ++g.seq,
         user_id: q.userId,
-        name,
         content,
         images,
         created_at: q.store.clock.now(),

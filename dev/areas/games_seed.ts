@@ -9,7 +9,6 @@ export interface GameReplyRec {
 export interface BottleRec {
   drift_bottle_id: number;
   user_id: number;
-  nickname: string;
   content: string;
   created_at: number;
   /** Who fished it, in order. */
@@ -20,7 +19,6 @@ export interface BottleRec {
 export interface TreePostRec {
   tree_hole_id: number;
   user_id: number;
-  name: string;
   content: string;
   images: string[];
   created_at: number;
@@ -91,7 +89,6 @@ export function seedGames(publicUrl: string, now: number): GamesState {
       {
         drift_bottle_id: 1,
         user_id: 3,
-        nickname: "",
         content: "今晚图书馆四楼的夕阳很好看，希望捡到瓶子的你也能看到。",
         created_at: now - 20 * HOUR,
         finder_ids: [],
@@ -100,7 +97,6 @@ export function seedGames(publicUrl: string, now: number): GamesState {
       {
         drift_bottle_id: 2,
         user_id: 4,
-        nickname: "",
         content: "有人一起周末去爬山吗？",
         created_at: now - 30 * HOUR,
         finder_ids: [],
@@ -111,7 +107,6 @@ export function seedGames(publicUrl: string, now: number): GamesState {
       {
         tree_hole_id: 1,
         user_id: 3,
-        name: "",
         content: "期末周压力好大，说出来好受一点。",
         images: [pic(1), pic(2), pic(3)],
         created_at: now - 5 * HOUR,
@@ -128,7 +123,6 @@ export function seedGames(publicUrl: string, now: number): GamesState {
       {
         tree_hole_id: 2,
         user_id: 4,
-        name: "",
         content: "食堂二楼的麻辣烫真的绝了。",
         images: [],
         created_at: now - 8 * HOUR,
