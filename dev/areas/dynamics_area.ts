@@ -1,5 +1,5 @@
 import { defineArea } from "../core/area.ts";
-import { commentThreadJson, likedState, threadTopId } from "../core/comment_rows.ts";
+import { commentThreadJson, likedState, replyTarget, threadTopId } from "../core/comment_rows.ts";
 import type { CommentRec, Db, DynamicRec } from "../core/db.ts";
 import { dynamicJson, listable } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
@@ -187,20 +187,12 @@ export const dynamicsArea = defineArea({
       const dynamic = findDynamic(q.db, q.userId, q.p.int("school_fun_id"));
       const content = q.p.text("content", TEXT.comment, `评论最多${TEXT.comment}字`);
       if (content.trim() === "") refuse("请输入评论内容");
-      const pid = q.p.int("pid") ?? 0;
-      const topPid = q.p.int("top_pid") ?? 0;
-      const inThread = (id: number) =>
-        q.db.comments.find((c) => c.comment_id === id && c.school_fun_id === dynamic.school_fun_id);
-      let parent: CommentRec | undefined;
-      let top: CommentRec | undefined;
-      if (pid !== 0 || topPid !== 0) {
-        parent = inThread(pid);
-        top = inThread(topPid);
-        // A reply names a comment of this dynamic and the top-level comment of its thread.
-        if (!parent || !top || top.parent_id !== null) refuse("评论不存在");
-        if (parent.comment_id !== top.comment_id && threadTopId(parent, q.db.comments) !== top.comment_id)
-          refuse("评论不存在");
-      }
+      const { parent, top } =
+        replyTarget(
+          q.p.int("pid") ?? 0,
+          q.p.int("top_pid") ?? 0,
+          q.db.comments.filter((c) => c.school_fun_id === dynamic.school_fun_id),
+        ) ?? {};
       const id = q.store.nextId("comment");
       q.db.comments.push({
         comment_id: id,

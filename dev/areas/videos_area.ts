@@ -1,7 +1,7 @@
 import { goneWithReplies } from "../core/account_traces.ts";
 import { type ApiCtx, defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
-import { commentThreadJson, likedState, threadTopId } from "../core/comment_rows.ts";
+import { commentThreadJson, likedState, replyTarget, threadTopId } from "../core/comment_rows.ts";
 import type { Db, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.ts";
@@ -214,20 +214,12 @@ export const videosArea = defineArea({
       const content = q.p.text("content", TEXT.comment, `评论最多${TEXT.comment}字`);
       if (content.trim() === "") refuse("请输入评论内容");
       const a = area(q);
-      const pid = q.p.int("pid") ?? 0;
-      const topPid = q.p.int("top_pid") ?? 0;
-      const inVideo = (id: number) =>
-        a.comments.find((c) => c.comment_id === id && c.video_id === video.video_id);
-      let parent: VideoCommentRec | undefined;
-      let top: VideoCommentRec | undefined;
-      if (pid !== 0 || topPid !== 0) {
-        parent = inVideo(pid);
-        top = inVideo(topPid);
-        // The same rules as replies on dynamics: a comment of this video and its thread's top.
-        if (!parent || !top || top.parent_id !== null) refuse("评论不存在");
-        if (parent.comment_id !== top.comment_id && threadTopId(parent, a.comments) !== top.comment_id)
-          refuse("评论不存在");
-      }
+      const { parent, top } =
+        replyTarget(
+          q.p.int("pid") ?? 0,
+          q.p.int("top_pid") ?? 0,
+          a.comments.filter((c) => c.video_id === video.video_id),
+        ) ?? {};
       const id = a.nextComment++;
       a.comments.push({
         comment_id: id,

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type CommentFields, commentThreadJson, type ThreadPlace, threadTopId } from "./comment_rows.ts";
+import {
+  type CommentFields,
+  commentThreadJson,
+  replyTarget,
+  type ThreadPlace,
+  threadTopId,
+} from "./comment_rows.ts";
 import type { Db } from "./db.ts";
 
 const db = {
@@ -63,5 +69,36 @@ describe("threadTopId", () => {
     ["a circle of answers reaches no top", place(6, 7), null],
   ])("%s", (_, c, top) => {
     expect(threadTopId(c, stored)).toBe(top);
+  });
+});
+
+describe("replyTarget", () => {
+  // Two threads: 1 with the legacy reply 2 and its answer 3; 10 with its reply 11.
+  const thread: ThreadPlace[] = [
+    { comment_id: 1, parent_id: null },
+    { comment_id: 2, parent_id: 1 },
+    { comment_id: 3, parent_id: 2, top_id: 1 },
+    { comment_id: 10, parent_id: null },
+    { comment_id: 11, parent_id: 10, top_id: 10 },
+  ];
+  const target = (pid: number, topPid: number) => {
+    try {
+      const t = replyTarget(pid, topPid, thread);
+      return t ? [t.parent.comment_id, t.top.comment_id] : "none";
+    } catch (e) {
+      return (e as Error).message;
+    }
+  };
+  it.each<[string, number, number, unknown]>([
+    ["a comment on the target itself", 0, 0, "none"],
+    ["a reply to a top-level comment", 1, 1, [1, 1]],
+    ["a reply to a reply", 11, 10, [11, 10]],
+    ["a reply to a reply stored without a top", 2, 1, [2, 1]],
+    ["a reply whose top is another thread's", 11, 1, "评论不存在"],
+    ["a reply naming a reply as the top", 3, 2, "评论不存在"],
+    ["a reply to a comment not among these", 99, 1, "评论不存在"],
+    ["an answered comment with no top", 1, 0, "评论不存在"],
+  ])("%s", (_, pid, topPid, answer) => {
+    expect(target(pid, topPid)).toEqual(answer);
   });
 });

@@ -1,5 +1,6 @@
 import { timeText } from "./clock.ts";
 import type { Db } from "./db.ts";
+import { refuse } from "./envelope.ts";
 
 /** A comment or a reply, on a dynamic or on a video. */
 export interface CommentFields {
@@ -37,6 +38,26 @@ export function threadTopId(c: ThreadPlace, comments: readonly ThreadPlace[]): n
     at = parent;
   }
   return at === c ? null : at.comment_id;
+}
+
+/**
+ * What a new comment answers, from its "pid" and "top_pid": nothing when both are 0 (a comment on
+ * the dynamic or video itself), else the comment answered and its thread's top-level comment, both
+ * among `thread` (the comments of that dynamic or video). Refuses a pair that does not name those.
+ */
+export function replyTarget<C extends ThreadPlace>(
+  pid: number,
+  topPid: number,
+  thread: readonly C[],
+): { parent: C; top: C } | undefined {
+  if (pid === 0 && topPid === 0) return undefined;
+  const find = (id: number) => thread.find((c) => c.comment_id === id);
+  const parent = find(pid);
+  const top = find(topPid);
+  if (!parent || !top || top.parent_id !== null) refuse("评论不存在");
+  if (parent.comment_id !== top.comment_id && threadTopId(parent, thread) !== top.comment_id)
+    refuse("评论不存在");
+  return { parent, top };
 }
 
 /**
