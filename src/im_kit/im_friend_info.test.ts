@@ -171,6 +171,17 @@ describe("IMFriendInfo", () => {
     groupMembership.clear();
   });
 
+  it("a member removed, then let in again, reads as joined after the second change", async () => {
+    const { net } = await imTestEnv({ engine: false });
+    const row = { chatId: 5, isJoin: 1 };
+    net.on("/api/v2/chat_normal_set", failReply("你不在该群聊中"));
+    StockTool.onChanged("group", 5);
+    await vi.waitFor(() => expect(groupMembership.isJoined(row)).toBe(false));
+    net.on("/api/v2/chat_normal_set", okReply({ chat_id: 5, title: "群" }));
+    StockTool.onChanged("group", 5);
+    await vi.waitFor(() => expect(groupMembership.isJoined(row)).toBe(true));
+  });
+
   it("a follow change fetches a cached peer again, and nothing of a peer not cached", async () => {
     const { net } = await imTestEnv({ engine: false });
     net.on("/api/v2/my_detail", okReply({ user_id: 3, name: "周屿", is_follow: 1, follow_me: 0 }));

@@ -164,8 +164,14 @@ export class IMFriendInfo {
       members: fetchOnce(() => MessageApi.chatGroupUserList(chatId, 1)),
     };
     const open = findOpenChat(ImConversationType.group, String(chatId));
-    // Fetched even when nothing here holds the group: a refusal tells that the user was removed.
+    // Fetched even when nothing here holds the group: a refusal tells that the user was removed,
+    // an answer that they are in it (let in again after a removal). A quit made here meanwhile
+    // brings its own change, whose fetch is refused.
     void refetch(change.group, open, change);
+    change.group().then(
+      () => groupMembership.joined(chatId),
+      () => undefined,
+    );
     if (this.memberLists.some((m) => m.targetId === chatId)) change.members().catch(() => undefined);
     IMGroups.changed(change);
   }
