@@ -401,3 +401,28 @@ describe("IMConversationPageLogic sending", () => {
     expect(IMManager.getInstance().engine).toBe(engine);
   });
 });
+
+describe("IMConversationPageLogic history and sends of this phone", () => {
+  withLogicTestEnv();
+
+  it.each([
+    ["under the relay's id, while the row still has its local one", "m5"],
+    ["under the same local id", "local-c1"],
+  ])("a page of history holding the message being sent %s adds no second row", async (_, copyId) => {
+    await imTestEnv({ userId: 1 });
+    const l = openChat(IMConversationType.group, "9");
+    const notice = (messageId: string) =>
+      Object.assign(new ImTextMessage(G, "9"), {
+        text: "林晓创建了群聊",
+        messageId,
+        clientId: "c1",
+        senderUserId: "1",
+        sentStatus: ImSentStatus.sending,
+      });
+    l.updateMessage(notice("local-c1"));
+    const other = Object.assign(notice("m4"), { text: "早", clientId: "c0", senderUserId: "3" });
+    vi.spyOn(IMConversation, "getConversationsHistory").mockResolvedValue([notice(copyId), other]);
+    await l.loadMoreData();
+    expect(texts(l.state.datas)).toEqual(["林晓创建了群聊", "早"]);
+  });
+});

@@ -100,8 +100,13 @@ export class IMConversationPageLogic
     super.onClose();
   }
 
-  /** A batch may repeat messages the list holds (pushed while it loaded): only those go, none is lost. */
+  /**
+   * A batch may repeat messages the list holds (pushed while it loaded): only those go, none is lost.
+   * A message of a device is known by its sender's client id, which stays while its id turns from
+   * the local one to the relay's: a page read meanwhile may hold either.
+   */
   protected override itemKey(message: ImMessage): unknown {
+    if (message.clientId) return `${message.senderUserId ?? ""}/${message.clientId}`;
     return message.messageId;
   }
 
