@@ -7,11 +7,31 @@ const topRoute = async (page: Page) => (await routes(page)).at(-1);
 const home = (page: Page) => routeView(page, "/");
 const star = (page: Page, name: string) => home(page).getByTestId("star").filter({ hasText: name });
 
-/** Taps a star with the page's clock held, then lets time run again (pages open on animation frames). */
+/**
+ * Taps a star with the page's clock held, then lets time run again (pages open on animation frames).
+ * The hold starts a second ahead of the time read: the page's clock runs on while the call travels,
+ * and on a busy machine that took longer than a few frames, landing the hold in the page's past.
+ * Stars drift over one another, so the held clock moves on a few frames at a time until the star
+ * is the one under its own centre.
+ */
 async function tapStar(page: Page, name: string): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
-  await star(page, name).click();
+  await page.clock.pauseAt(now + 1_000);
+  const target = star(page, name);
+  await expect
+    .poll(
+      async () => {
+        const onTop = await target.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+        });
+        if (!onTop) await page.clock.runFor(100);
+        return onTop;
+      },
+      { intervals: [0] },
+    )
+    .toBe(true);
+  await target.click();
   await page.clock.resume();
 }
 
