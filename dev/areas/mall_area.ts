@@ -184,6 +184,15 @@ export const mallArea = defineArea({
   routes(r, services) {
     services.provide({ goodsShareParam });
     const { config } = services;
+    // An order of the signed-in user is paid through the channel it names, the whole amount at once.
+    const payFor = (q: ApiCtx, channel: "wechat" | "alipay", order: OrderRec) =>
+      createPayment(q.store, config, {
+        channel,
+        area: "mall",
+        ref: String(order.order_id),
+        userId: q.userId,
+        amount: order.amount_fen,
+      });
     // Nine hundred goods in the home grid's category, for the grid's scrolling figure.
     services.store.defineScenario("mall_grid", (store) => {
       const s = mallStateOf(store, config.publicUrl);
@@ -410,13 +419,7 @@ export const mallArea = defineArea({
         true,
       );
       s.cart = s.cart.filter((l) => !lines.includes(l));
-      return createPayment(q.store, config, {
-        channel,
-        area: "mall",
-        ref: String(order.order_id),
-        userId: q.userId,
-        amount: order.amount_fen,
-      });
+      return payFor(q, channel, order);
     });
 
     r.get("/api/v2/shop_order_list", (q) => {
@@ -435,13 +438,7 @@ export const mallArea = defineArea({
       const channel = payChannel(q);
       if (order.status !== 0) refuse("订单状态已变更");
       if (payWindowPassed(order, q.store.clock.now())) refuse("订单已过期");
-      return createPayment(q.store, config, {
-        channel,
-        area: "mall",
-        ref: String(order.order_id),
-        userId: q.userId,
-        amount: order.amount_fen,
-      });
+      return payFor(q, channel, order);
     });
 
     r.put("/api/v2/shop_confirm_order", (q) => {
@@ -546,13 +543,7 @@ export const mallArea = defineArea({
       const address = ownAddress(s, q.userId, q.p.int("addressid"));
       // "total_price" is the app's own sum: the service prices the order itself.
       const order = makeOrder(q, address, [{ good, sku, number }]);
-      return createPayment(q.store, config, {
-        channel,
-        area: "mall",
-        ref: String(order.order_id),
-        userId: q.userId,
-        amount: order.amount_fen,
-      });
+      return payFor(q, channel, order);
     });
   },
 });
