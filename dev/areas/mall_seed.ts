@@ -70,6 +70,16 @@ export interface AddressRec {
   isdefault: number;
 }
 
+/** The address as an order keeps it: what it was when the order was made, whatever changes later. */
+export const orderAddress = (a: AddressRec): OrderRec["address"] => ({
+  realname: a.realname,
+  mobile: a.mobile,
+  province: a.province,
+  city: a.city,
+  area: a.area,
+  address: a.address,
+});
+
 export interface OrderGoodRec {
   good_id: number;
   title: string;
@@ -387,14 +397,7 @@ function seedOrders(publicUrl: string, goods: GoodRec[], address: AddressRec, no
       pay_ms: spec.status === 0 ? null : created + 60_000,
       send_ms: shipped ? created + 3600_000 : null,
       auto_cancel_time: Math.floor(created / 1000) + (spec.expired ? -60 : 30 * 60),
-      address: {
-        realname: address.realname,
-        mobile: address.mobile,
-        province: address.province,
-        city: address.city,
-        area: address.area,
-        address: address.address,
-      },
+      address: orderAddress(address),
       express: null,
       send_list: [],
       refund:
