@@ -74,7 +74,7 @@ test("fans: following back allows the chat; report and block from the more menu"
   expect(db.blocks).toEqual([{ user_id: 1, black_user_id: 6 }]);
 });
 
-test("a home page whose follow was undone in the chat settings since unfollows, not follows again, and counts the fan out", async ({
+test("a home page whose follow was undone in the chat settings shows 关注 on return and counts the fan out; a tap follows once more", async ({
   page,
   dev,
 }) => {
@@ -91,13 +91,18 @@ test("a home page whose follow was undone in the chat settings since unfollows, 
   await page.goBack();
   await expect(page).toHaveURL(/#\/IMConversationPagePage$/);
   await page.goBack();
-  // The home page still shows the follow it loaded with.
-  await expect(button(home, "取消关注")).toBeVisible();
-  await button(home, "取消关注").click();
+  // The unfollow made over the home page shows there.
   await expect(button(home, "关注")).toBeVisible();
   await expect(fans).toHaveText("1粉丝");
-  const db = (await dev.db()) as { follows: { user_id: number; to_user_id: number }[] };
-  expect(db.follows.filter((f) => f.user_id === 1 && f.to_user_id === 3)).toEqual([]);
+  const follows = async () =>
+    ((await dev.db()) as { follows: { user_id: number; to_user_id: number }[] }).follows.filter(
+      (f) => f.user_id === 1 && f.to_user_id === 3,
+    );
+  expect(await follows()).toEqual([]);
+  await button(home, "关注").click();
+  await expect(button(home, "取消关注")).toBeVisible();
+  await expect(fans).toHaveText("2粉丝");
+  expect(await follows()).toHaveLength(1);
 });
 
 test("the own home page shows no buttons; 查看大图 opens the viewer", async ({ page }) => {

@@ -1,5 +1,7 @@
+import { FollowEvent } from "../events/follow_event.ts";
 import { CampusApi } from "../http/http_api/campus_api.ts";
 import { toggleAsMeant } from "../http/http_api/toggle_state.ts";
+import { EventBusUtils } from "../util/events/event_bus_utils.ts";
 import { KeyedGuard } from "../util/forms/keyed_guard.ts";
 import { showRequestError } from "../util/forms/request_util.ts";
 import { OrvToast } from "../util/views/toast.ts";
@@ -34,6 +36,7 @@ export async function orvFollowAction(userId: number, follow: boolean): Promise<
   if (!accepted) return false;
   const id = String(userId);
   if (follow) void IMConversation.sendFollowMessage(id);
+  EventBusUtils.fire(new FollowEvent(userId, follow));
   // A watcher's failure must not turn an accepted follow into a failure.
   try {
     followWatchers.reloadMine?.();

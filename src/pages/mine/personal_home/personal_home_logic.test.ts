@@ -3,12 +3,13 @@ import { OrvNetError } from "../../../http/core/orv_error.ts";
 import { CampusApi } from "../../../http/http_api/campus_api.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
+import { orvFollowAction } from "../../../im_kit/follow_action.ts";
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import { answerTop, fakeCache, openPage } from "../mine_test_env.ts";
+import { answerTop, fakeCache, flush, openPage } from "../mine_test_env.ts";
 import { PersonalHomeLogic } from "./personal_home_logic.ts";
 
 withLogicTestEnv();
@@ -46,6 +47,23 @@ describe("following (only is_follow 1 counts as followed)", () => {
     expect(logic.state.user?.isFollow).toBe(after);
     expect(rebuild).toHaveBeenCalled();
     if (!ok) expect(overlay.state.message).toMatchObject({ kind: "error", text: "关注失败" });
+  });
+
+  it("a follow of this user from a page above shows here once; the page's own follow counts once", async () => {
+    const toggle = vi.spyOn(CampusApi, "followUser").mockResolvedValue({ is_follow: 1 });
+    vi.spyOn(IMConversation, "sendFollowMessage").mockResolvedValue(true);
+    const { logic } = home({ isFollow: 0, fansTotal: 3 });
+    const shown = () => [logic.state.user?.isFollow, logic.state.user?.fansTotal];
+    await orvFollowAction(8, true);
+    await flush();
+    expect(shown()).toEqual([0, 3]);
+    await orvFollowAction(7, true);
+    await flush();
+    expect(shown()).toEqual([1, 4]);
+    toggle.mockResolvedValue({ is_follow: 0 });
+    await logic.followAction();
+    await flush();
+    expect(shown()).toEqual([0, 3]);
   });
 });
 

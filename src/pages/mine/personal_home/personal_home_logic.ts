@@ -1,3 +1,4 @@
+import { FollowEvent } from "../../../events/follow_event.ts";
 import { ShareType } from "../../../http/http_api/api_enums.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { orvFollowAction } from "../../../im_kit/follow_action.ts";
@@ -7,6 +8,7 @@ import { Dialogs } from "../../../kit/dialogs.ts";
 import { w } from "../../../kit/screen.ts";
 import { openRoute, routeArgs } from "../../../route_names/routes.ts";
 import { session } from "../../../state/session.ts";
+import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
@@ -21,11 +23,22 @@ export class PersonalHomeLogic extends Controller {
   readonly state = new PersonalHomeState();
   /** One chat per tap, also while the profile is asked again. */
   readonly #chat = new SubmitGuard();
+  #unlisten: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
     const arg = routeArgs(this, "/PersonalHomePage");
     this.state.userId = typeof arg === "string" ? arg : String(arg ?? "");
+    // A follow from a page opened over this one (the user's videos, a card) shows here on return.
+    this.#unlisten = EventBusUtils.on(FollowEvent).listen((e) => {
+      if (e.userId !== this.state.user?.userId || !this.#showFollow(e.follow)) return;
+      this.update();
+    });
+  }
+
+  override onClose(): void {
+    this.#unlisten?.();
+    super.onClose();
   }
 
   override onReady(): void {
@@ -128,13 +141,18 @@ export class PersonalHomeLogic extends Controller {
     const u = this.state.user;
     // Only 1 counts as followed; anything else (absent included) is not.
     const follow = u?.isFollow !== 1;
-    const ok = await orvFollowAction(u?.userId ?? 0, follow);
-    if (ok && u) {
-      u.isFollow = follow ? 1 : 0;
-      // The viewer is one of the fans the counter shows.
-      u.fansTotal = Math.max(0, (u.fansTotal ?? 0) + (follow ? 1 : -1));
-    }
+    if (await orvFollowAction(u?.userId ?? 0, follow)) this.#showFollow(follow);
     this.update();
+  }
+
+  /** Shows the viewer following or not; false when it already did. */
+  #showFollow(follow: boolean): boolean {
+    const u = this.state.user;
+    if (!u || (u.isFollow === 1) === follow) return false;
+    u.isFollow = follow ? 1 : 0;
+    // The viewer is one of the fans the counter shows.
+    u.fansTotal = Math.max(0, (u.fansTotal ?? 0) + (follow ? 1 : -1));
+    return true;
   }
 
   async moreAction(): Promise<void> {
