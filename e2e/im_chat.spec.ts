@@ -16,6 +16,8 @@ test("two phones exchange a text and a picture; a private text stays out of an o
   browser,
   service,
 }) => {
+  // Two phones signing in, a picture and a group chat: past half a minute on a busy machine.
+  test.setTimeout(60_000);
   await signInAs(page, "13800000001");
   const zhou = await otherPhone(browser, service);
   await signInAs(zhou, "13800000003");

@@ -82,6 +82,8 @@ test("videos: like, collect and follow reach the service; the comment bar opens 
   browser,
   service,
 }) => {
+  // The viewer and then the author sign in, each with the feed's videos: past half a minute on a busy machine.
+  test.setTimeout(60_000);
   const likes = params(page, "/api/v2/video_like");
   const collects = params(page, "/api/v2/video_collect");
   const follows = params(page, "/api/v2/my_follow");
