@@ -165,16 +165,21 @@ describe("video comments and posting", () => {
     expect(area.comments.filter((c) => c.user_id === 5 || c.video_id === own.video_id)).toEqual([]);
   });
 
+  it.each([
+    ["an address elsewhere", "https://x/v.mp4"],
+    ["a stored picture", "http://local.test/files/p.png"],
+    ["a seed picture", "http://local.test/files/seed/picture_1.png"],
+  ])("a posted video that is %s is refused", async (_n, video) => {
+    const { call, svc } = areaClient();
+    svc.store.files.set("p.png", { bytes: new Uint8Array([1, 2, 3]), type: "image/png", hash: "h" });
+    expect(
+      await call(1, "POST", "/api/v2/add_campus_video", { content: "c", video, title: "", firstImg: "" }),
+    ).toMatchObject({ code: 0, message: "视频不存在" });
+    expect(svc.store.db.videos.some((v) => v.video_url === video)).toBe(false);
+  });
+
   it("a posted video must be a stored file and waits for review", async () => {
     const { call, svc } = areaClient();
-    expect(
-      await call(1, "POST", "/api/v2/add_campus_video", {
-        content: "c",
-        video: "https://x/v.mp4",
-        title: "",
-        firstImg: "",
-      }),
-    ).toMatchObject({ code: 0, message: "视频不存在" });
     svc.store.files.set("v.webm", { bytes: new Uint8Array([1, 2, 3]), type: "video/webm", hash: "h" });
     const ok = await call(1, "POST", "/api/v2/add_campus_video", {
       content: "c",

@@ -8,7 +8,7 @@ import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.
 import { TEXT } from "../core/limits.ts";
 import { pageOf, slicePage } from "../core/paging.ts";
 import { hasBlocked, isFollowing } from "../core/social.ts";
-import { isOurFile, storedPicture } from "../core/stored_files.ts";
+import { isOurVideo, storedPicture } from "../core/stored_files.ts";
 
 const PAGE_SIZE = 10;
 
@@ -259,7 +259,8 @@ export const videosArea = defineArea({
       const video = q.p.str("video") ?? "";
       const firstImg = q.p.str("firstImg") ?? "";
       const title = q.p.text("title", TEXT.title, `标题最多${TEXT.title}字`);
-      if (!isOurFile(q, video)) refuse("视频不存在");
+      // A picture or any other file as the video would leave a feed entry nobody can play.
+      if (!isOurVideo(q, video)) refuse("视频不存在");
       if (firstImg !== "") storedPicture(q, firstImg, "封面不存在");
       q.db.videos.push({
         video_id: q.store.nextId("video"),

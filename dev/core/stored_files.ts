@@ -33,6 +33,13 @@ export function isStoredFile(store: Store, origins: readonly string[], address: 
 export const isOurFile = (q: ApiCtx, address: string): boolean =>
   isStoredFile(q.store, [q.services.config.publicUrl], address);
 
+/** Whether the address is one of our stored files of a video type, as its upload declared it. */
+export function isOurVideo(q: ApiCtx, address: string): boolean {
+  if (!isOurFile(q, address)) return false;
+  const key = objectName(address.slice(`${q.services.config.publicUrl}/files/`.length));
+  return key !== undefined && (q.store.files.get(key)?.type.startsWith("video/") ?? false);
+}
+
 /** One picture address that must be ours; refused with `message` otherwise. */
 export function storedPicture(q: ApiCtx, address: string, message = "图片地址无效"): string {
   if (!isOurFile(q, address)) refuse(message);

@@ -51,6 +51,18 @@ describe("checks before posting", () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["a picture", "image/png", "photo.png"],
+    ["a file of no known type", "", "notes.bin"],
+  ])("%s picked as the video is refused and nothing is chosen", async (_n, type, name) => {
+    ports.imagePicker.queue.push(pickedFileFrom(new Blob(["x"], { type }), name));
+    await logic.getVideoAction();
+    expect(overlay.state.message).toMatchObject({ kind: "error", text: "请选择视频文件" });
+    expect([logic.videoPath.value, logic.videoFile]).toEqual(["", undefined]);
+    await pick();
+    expect(logic.videoPath.value).toBe("clip.webm");
+  });
+
   it("a tap on the chosen tile picks nothing more", async () => {
     await pick();
     await logic.getVideoAction();

@@ -40,6 +40,11 @@ export class HomeSendVideoLogic extends Controller {
       file = undefined;
     }
     if (!file || this.isClosed) return;
+    // A gallery may also offer other files; a picture posted as the video would never play.
+    if (!file.mimeType.startsWith("video/")) {
+      OrvToast.showError("请选择视频文件");
+      return;
+    }
     this.videoFile = file;
     this.thumbnail = await this.getThumbnail(file);
     this.videoPath.value = file.path;
