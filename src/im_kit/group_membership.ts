@@ -2,14 +2,16 @@ import { clearedAtSignOut } from "../db/session_hooks.ts";
 import { rx } from "../kit/rx.ts";
 
 /**
- * Groups the signed-in account left since the lists it opened from were loaded: quit or
- * disbanded on this phone, or found not to hold the account any more (removed on another
- * phone). Their rows may still say "已加入", and a tap must join again rather than open a chat
- * that refuses the user. It belongs to one account: a sign-out empties it.
+ * What this phone learnt of the signed-in account's groups since the lists it opened from were
+ * loaded, past the rows' own flags: groups it left (quit or disbanded here, or found not to hold
+ * the account any more: removed on another phone) and groups it is in (joined here, or let in
+ * on another phone). A row may still say otherwise, and a tap must join again rather than open
+ * a chat that refuses the user. It belongs to one account: a sign-out empties it.
  */
 const leftGroups = new Set<number>();
+const joinedGroups = new Set<number>();
 
-/** Counts the changes of `leftGroups`: rows drawn on screen read their flag again at each. */
+/** Counts the changes of the two sets: rows drawn on screen read their flag again at each. */
 const changes = rx(0);
 
 /** A group row as the lists load it. */
@@ -21,20 +23,27 @@ export interface GroupRow {
 export const groupMembership = {
   changes,
   left(chatId: number): void {
+    joinedGroups.delete(chatId);
     if (leftGroups.has(chatId)) return;
     leftGroups.add(chatId);
     changes.value++;
   },
   joined(chatId: number): void {
-    if (leftGroups.delete(chatId)) changes.value++;
+    const had = leftGroups.delete(chatId);
+    if (joinedGroups.has(chatId) && !had) return;
+    joinedGroups.add(chatId);
+    changes.value++;
   },
-  /** Whether the row's user is in the group: its flag, unless this phone has left it since. */
+  /** Whether the row's user is in the group: what this phone learnt since, else the row's flag. */
   isJoined(row: GroupRow): boolean {
-    return row.isJoin === 1 && !leftGroups.has(row.chatId ?? 0);
+    const id = row.chatId ?? 0;
+    if (leftGroups.has(id)) return false;
+    return joinedGroups.has(id) || row.isJoin === 1;
   },
   clear(): void {
-    if (leftGroups.size === 0) return;
+    if (leftGroups.size === 0 && joinedGroups.size === 0) return;
     leftGroups.clear();
+    joinedGroups.clear();
     changes.value++;
   },
 };

@@ -159,7 +159,8 @@ describe("IMFriendInfo", () => {
     ["not reached", "none", false],
     ["refused for an expired login", failReply("登录已过期，请重新登录", { sign: "token_due" }), false],
     ["given", okReply({ chat_id: 5, title: "群" }), false],
-  ])("a group change whose settings are %s marks the group left: %s", async (_, reply, left) => {
+  ])("a group change whose settings are %s marks the group left: %s", async (what, reply, left) => {
+    const given = what === "given";
     const { net } = await imTestEnv({ engine: false });
     net.on("/api/v2/chat_normal_set", reply);
     const shown = groupMembership.changes.value;
@@ -167,19 +168,24 @@ describe("IMFriendInfo", () => {
     StockTool.onChanged("group", 5);
     await settle();
     expect(groupMembership.isJoined(row)).toBe(!left);
-    expect(groupMembership.changes.value).toBe(left ? shown + 1 : shown);
+    // A given answer counts the group as joined: a change too.
+    expect(groupMembership.changes.value).toBe(left || given ? shown + 1 : shown);
     groupMembership.clear();
   });
 
-  it("a member removed, then let in again, reads as joined after the second change", async () => {
+  it("a member removed, then let in again, reads as joined after the second change, also on a row loaded before", async () => {
     const { net } = await imTestEnv({ engine: false });
     const row = { chatId: 5, isJoin: 1 };
+    const older = { chatId: 5, isJoin: 0 };
     net.on("/api/v2/chat_normal_set", failReply("你不在该群聊中"));
     StockTool.onChanged("group", 5);
     await vi.waitFor(() => expect(groupMembership.isJoined(row)).toBe(false));
     net.on("/api/v2/chat_normal_set", okReply({ chat_id: 5, title: "群" }));
     StockTool.onChanged("group", 5);
     await vi.waitFor(() => expect(groupMembership.isJoined(row)).toBe(true));
+    expect(groupMembership.isJoined(older)).toBe(true);
+    groupMembership.clear();
+    expect(groupMembership.isJoined(older)).toBe(false);
   });
 
   it("a follow change fetches a cached peer again, and nothing of a peer not cached", async () => {

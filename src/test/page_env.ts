@@ -4,6 +4,7 @@ import { HiCache } from "../hi_cache/hi_cache.ts";
 import { type FakeNet, installFakeNet } from "../http/core/fake_net.ts";
 import { OrvNet } from "../http/core/orv_net.ts";
 import type { BaseRequest } from "../http/request/base_request.ts";
+import { groupMembership } from "../im_kit/group_membership.ts";
 import { IMConversation } from "../im_kit/im_conversation.ts";
 import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
@@ -30,6 +31,7 @@ export function withPageTestEnv(): PageTestEnv {
     OrvCache._reset();
     HiCache._reset();
     EventBusUtils._reset();
+    groupMembership.clear();
     installFakePlatform();
     await HiCache.preInit();
     OrvNet._reset();
