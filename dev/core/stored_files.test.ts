@@ -77,8 +77,11 @@ describe("user pictures", () => {
 
   it.each(places)("%s takes an uploaded file", async (_place, user, method, path, body) => {
     const { call, store } = areaClient();
-    for (const key of ["u/1/pic.png", "u/1/clip.mp4"]) {
-      store.files.set(key, { bytes: new Uint8Array([1]), type: "image/png", hash: key });
+    for (const [key, type] of [
+      ["u/1/pic.png", "image/png"],
+      ["u/1/clip.mp4", "video/mp4"],
+    ]) {
+      store.files.set(key, { bytes: new Uint8Array([1]), type, hash: key });
     }
     const reply = await call(user, method, path, body(STORED));
     expect([reply.code, reply.message]).toEqual([1, "success"]);
