@@ -80,7 +80,7 @@ describe("user pictures", () => {
     for (const [key, type] of [
       ["u/1/pic.png", "image/png"],
       ["u/1/clip.mp4", "video/mp4"],
-    ]) {
+    ] as const) {
       store.files.set(key, { bytes: new Uint8Array([1]), type, hash: key });
     }
     const reply = await call(user, method, path, body(STORED));
