@@ -8,7 +8,7 @@ import { answerAlert, errand, flush, ME, message, sentOf, withErrandEnv } from "
 const env = withErrandEnv();
 
 function actions() {
-  const host = { orderChange: vi.fn() };
+  const host = { orderChange: vi.fn(), isClosed: false };
   return { host, a: new CampusHelpMyPostAndGetActionLogic(host) };
 }
 
@@ -243,6 +243,26 @@ describe("the payment", () => {
     expect(m.state).toBe(0);
     expect(host.orderChange).not.toHaveBeenCalled();
     expect(a.payManager?.settled).toBe(true);
+  });
+
+  it("the page left while the payment order is asked for starts no payment; the errand stays unpaid", async () => {
+    vi.spyOn(PayTypeSheet, "open").mockResolvedValue({ type: 1, pwd: undefined });
+    let reply!: () => void;
+    env.net.on("/api/v2/dinah_order", () => new Promise((r) => (reply = () => r(okReply({ alipay: "a1" })))));
+    const { a, host } = actions();
+    const m = errand({ user_id: ME, state: 0 });
+    const paying = a.payAction(m);
+    await vi.waitFor(() => expect(env.net.sent).toHaveLength(1));
+    host.isClosed = true;
+    reply();
+    await paying;
+    expect([env.ports.alipay.orders, m.state, a.payManager, message()]).toEqual([
+      [],
+      0,
+      undefined,
+      undefined,
+    ]);
+    expect(host.orderChange).not.toHaveBeenCalled();
   });
 
   it("a refused payment order shows its message as an error", async () => {

@@ -39,6 +39,8 @@ export async function realNameGate(
 
 /** What a host logic supplies: its refresh after an errand changed. */
 export interface ErrandActionHost {
+  /** The page left: a payment asked for on it starts nothing. */
+  readonly isClosed: boolean;
   orderChange(): void;
 }
 
@@ -107,6 +109,10 @@ export class CampusHelpMyPostAndGetActionLogic implements ErrandPayHolder {
   readonly #running = new KeyedGuard<CampusHelpMyListModel>();
 
   constructor(readonly host: ErrandActionHost) {}
+
+  get isClosed(): boolean {
+    return this.host.isClosed;
+  }
 
   /** Whether an action on this errand is under way. */
   isRunning(model: CampusHelpMyListModel): boolean {

@@ -1,13 +1,13 @@
 import { CampusHelpAPI } from "../../../../http/http_api/campus_help_api.ts";
 import { showRequestError } from "../../../../util/forms/request_util.ts";
-import { OrvPayType, PayManager } from "../../../../util/pay/pay_manager.ts";
+import { type PayHolder, payOnPage } from "../../../../util/pay/page_payment.ts";
+import { OrvPayType } from "../../../../util/pay/pay_manager.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { PayTypeSheet } from "../../../../widgets/pay_type_sheet_opener.ts";
 
 /** Where an errand payment keeps its choice and its runner (a logic's own fields). */
-export interface ErrandPayHolder {
+export interface ErrandPayHolder extends PayHolder {
   payType: number;
-  payManager: PayManager | undefined;
 }
 
 const PAY_TYPES = [OrvPayType.wechat, OrvPayType.alipay, OrvPayType.money] as const;
@@ -37,22 +37,11 @@ export async function dainaPay(
 }
 
 /** Runs one payment with the service's parameters; resolves when the runner reported its outcome. */
-export function payWithParams(holder: ErrandPayHolder, params: unknown, onPaid: () => void): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const manager = new PayManager(
-      PAY_TYPES[holder.payType] ?? OrvPayType.wechat,
-      params,
-      () => {
-        OrvToast.showSuccess("支付成功");
-        onPaid();
-        resolve();
-      },
-      () => {
-        OrvToast.dismiss();
-        resolve();
-      },
-    );
-    holder.payManager = manager;
-    void manager.payAction();
-  });
+export async function payWithParams(
+  holder: ErrandPayHolder,
+  params: unknown,
+  onPaid: () => void,
+): Promise<void> {
+  const outcome = await payOnPage(holder, PAY_TYPES[holder.payType] ?? OrvPayType.wechat, params);
+  if (outcome === "paid") onPaid();
 }

@@ -129,6 +129,19 @@ describe("the recharge sheet", () => {
     expect([nav.currentRoute?.kind, overlay.state.message?.text]).toEqual(["sheet", "请选择充值套餐"]);
   });
 
+  it("closed with back while the order is asked for, it starts no payment", async () => {
+    const { logic, result } = await open(0);
+    let reply!: (params: unknown) => void;
+    order().mockImplementation(() => new Promise((r) => (reply = r)));
+    const paying = logic.topUpAction();
+    await flush();
+    nav.back();
+    reply({ prepayid: "p" });
+    await paying;
+    await expect(result).resolves.toBeUndefined();
+    expect([ports.wechat.pays, logic.payManager, overlay.state.loading]).toEqual([[], undefined, undefined]);
+  });
+
   it("a second tap while the order and its payment run orders once", async () => {
     const { logic } = await open(0);
     const sent = order().mockResolvedValue({ prepayid: "p" });

@@ -2,7 +2,8 @@ import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import type { GamePayList, RemainingTimeModel } from "../../../../http/models/campus/remaining_time_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { SubmitGuard, showRequestError } from "../../../../util/forms/request_util.ts";
-import { OrvPayType, PayManager } from "../../../../util/pay/pay_manager.ts";
+import { payOnPage } from "../../../../util/pay/page_payment.ts";
+import { OrvPayType, type PayManager } from "../../../../util/pay/pay_manager.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { GameRechargeState, type GameType } from "./game_recharge_state.ts";
@@ -53,6 +54,7 @@ export async function rechargeFor(
 export class GameRechargeLogic extends Controller {
   readonly state = new GameRechargeState();
   readonly #paying = new SubmitGuard();
+  payManager: PayManager | undefined;
 
   override onReady(): void {
     super.onReady();
@@ -103,22 +105,7 @@ export class GameRechargeLogic extends Controller {
     }
     const payType = s.payTypeIndex !== 0 ? OrvPayType.alipay : OrvPayType.wechat;
     // The guard holds until the payment ends: a WeChat answer comes after payAction returned.
-    await new Promise<void>((done) => {
-      const manager = new PayManager(
-        payType,
-        params,
-        () => {
-          OrvToast.showSuccess("支付成功");
-          this.#close(RECHARGE_PAID);
-          done();
-        },
-        () => {
-          OrvToast.dismiss();
-          done();
-        },
-      );
-      void manager.payAction();
-    });
+    if ((await payOnPage(this, payType, params)) === "paid") this.#close(RECHARGE_PAID);
   }
 
   closeAction(): void {
