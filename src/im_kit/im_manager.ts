@@ -15,7 +15,6 @@ import { settings } from "../platform/settings.ts";
 import { resetToRoute } from "../route_names/routes.ts";
 import { setSignOutShowing } from "../util/session/auth_hook.ts";
 import { OrvToast } from "../util/views/toast.ts";
-import { groupMembership } from "./group_membership.ts";
 import { findOpenChat, IMReloads, logImError } from "./im_open_chat.ts";
 
 type CustomMessages = typeof import("./im_custom_message/im_custom_message.ts");
@@ -112,9 +111,12 @@ export class IMManager {
 
   #received(message: ImMessage | undefined): void {
     if (message) findOpenChat(message.conversationType, message.targetId ?? "")?.receiveMessage(message);
-    // The service's word that a group was disbanded: its rows read as not joined at once.
-    if (message?.conversationType === ImConversationType.group && message.messageObjectName() === DISBANDED)
-      groupMembership.left(Number(message.targetId));
+    // The service's word that a group was disbanded: its rows read as not joined at once. Loaded
+    // here, not with the manager, to keep the sign-in page's scripts small.
+    if (message?.conversationType === ImConversationType.group && message.messageObjectName() === DISBANDED) {
+      const chatId = Number(message.targetId);
+      void import("./group_membership.ts").then(({ groupMembership }) => groupMembership.left(chatId));
+    }
     IMReloads.all();
   }
 
