@@ -4,6 +4,7 @@ import { w } from "../kit/screen.ts";
 import type { PickedFile } from "../platform/image_picker/types.ts";
 import { colors } from "../theme/tokens.ts";
 import { assetUrl } from "../util/media/assets.ts";
+import type { FormPictures } from "../util/media/picture_list.ts";
 
 /** A picked local picture, drawn from memory; the address is released when the tile goes. */
 function LocalImage(props: { file: PickedFile }): ReactNode {
@@ -151,3 +152,17 @@ export function buildImagePickShowWidget(
     </div>
   );
 }
+
+/** The grid of a form's pictures, tapping into its add / look / delete steps. */
+export const buildFormPicturesWidget = (
+  pictures: FormPictures<string>,
+  options?: ImagePickShowOptions,
+): ReactNode =>
+  buildImagePickShowWidget(
+    () => void pictures.add(),
+    (i) => pictures.look(i),
+    (i) => pictures.delete(i),
+    pictures.list,
+    pictures.max,
+    options,
+  );

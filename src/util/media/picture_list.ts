@@ -20,3 +20,44 @@ export async function withPickedPicture(
 /** The pictures of a form without the one at `index`. */
 export const withoutPicture = (list: readonly PickedFile[], index: number): PickedFile[] =>
   list.filter((_, i) => i !== index);
+
+/**
+ * A form's picture list with its add / delete / look-at steps. The list stays where the page
+ * keeps it (`holder[key]`), read afresh each time, so a page or test that sets it directly is
+ * seen; each change redraws the page.
+ */
+export class FormPictures<K extends string> {
+  readonly #page: Controller;
+  readonly #holder: Record<K, PickedFile[]>;
+  readonly #key: K;
+
+  constructor(
+    page: Controller,
+    holder: Record<K, PickedFile[]>,
+    key: K,
+    readonly max: number,
+  ) {
+    this.#page = page;
+    this.#holder = holder;
+    this.#key = key;
+  }
+
+  get list(): readonly PickedFile[] {
+    return this.#holder[this.#key];
+  }
+
+  async add(): Promise<void> {
+    const pictures = await withPickedPicture(this.#page, this.list, this.max);
+    if (!pictures) return;
+    this.#holder[this.#key] = pictures;
+    this.#page.update();
+  }
+
+  delete(index: number): void {
+    this.#holder[this.#key] = withoutPicture(this.list, index);
+    this.#page.update();
+  }
+
+  /** A tap on a picked picture does nothing. */
+  look(_index: number): void {}
+}

@@ -77,9 +77,9 @@ describe("composers", () => {
       .mockResolvedValueOnce(file("a.png"))
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce(file("b.png"));
-    for (let i = 0; i < 3; i++) await logic.imageAddAction();
+    for (let i = 0; i < 3; i++) await logic.pictures.add();
     expect(logic.state.imageList.map((f) => f.path)).toEqual(["a.png", "b.png"]);
-    logic.imageDeleteAction(0);
+    logic.pictures.delete(0);
     expect(logic.state.imageList.map((f) => f.path)).toEqual(["b.png"]);
   });
 });

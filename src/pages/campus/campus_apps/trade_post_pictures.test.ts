@@ -22,14 +22,14 @@ const composers: [string, () => { add: () => Promise<void>; pictures: () => Pick
     "the flea market's",
     () => {
       const logic = registry.put(new FleaMarketPostLogic());
-      return { add: () => logic.imageAddAction(), pictures: () => logic.state.photos };
+      return { add: () => logic.pictures.add(), pictures: () => logic.state.photos };
     },
   ],
   [
     "the lost and found's",
     () => {
       const logic = registry.put(new CampusLostAddPostLogic(async () => undefined));
-      return { add: () => logic.imageAddAction(), pictures: () => logic.state.imageList };
+      return { add: () => logic.pictures.add(), pictures: () => logic.state.imageList };
     },
   ],
   [

@@ -37,11 +37,11 @@ describe("pictures and the label", () => {
       .mockResolvedValueOnce(a)
       .mockResolvedValueOnce(b)
       .mockResolvedValueOnce(undefined);
-    await logic.imageAddAction();
-    await logic.imageAddAction();
-    await logic.imageAddAction();
+    await logic.pictures.add();
+    await logic.pictures.add();
+    await logic.pictures.add();
     logic.state.images.push(c);
-    logic.imageDeleteAction(1);
+    logic.pictures.delete(1);
     expect(logic.state.images).toEqual([a, c]);
   });
 

@@ -3,7 +3,7 @@ import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../util/media/image_pick.ts";
-import { withoutPicture, withPickedPicture } from "../../../util/media/picture_list.ts";
+import { FormPictures } from "../../../util/media/picture_list.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import { HomeSendDynamicState } from "./home_send_dynamic_state.ts";
@@ -15,22 +15,8 @@ export const homeSendDynamicViews: {
 
 export class HomeSendDynamicLogic extends Controller {
   readonly state = new HomeSendDynamicState();
+  readonly pictures = new FormPictures(this, this.state, "images", this.state.maxCount);
   readonly #submit = new SubmitGuard();
-
-  async imageAddAction(): Promise<void> {
-    const pictures = await withPickedPicture(this, this.state.images);
-    if (!pictures) return;
-    this.state.images = pictures;
-    this.update();
-  }
-
-  imageDeleteAction(index: number): void {
-    this.state.images = withoutPicture(this.state.images, index);
-    this.update();
-  }
-
-  /** A tap on a picked picture does nothing. */
-  imageLookAction(_index: number): void {}
 
   async addLabelAction(): Promise<void> {
     const open = homeSendDynamicViews.labelDialog;

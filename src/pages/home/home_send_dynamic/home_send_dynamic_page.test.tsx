@@ -19,6 +19,6 @@ it("offers the add tile until nine pictures are picked", async () => {
     logic.update();
   });
   expect(addTiles()).toHaveLength(0);
-  await act(async () => logic.imageDeleteAction(4));
+  await act(async () => logic.pictures.delete(4));
   expect(addTiles()).toHaveLength(1);
 });

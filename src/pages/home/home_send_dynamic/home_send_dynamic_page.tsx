@@ -4,7 +4,7 @@ import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
-import { buildImagePickShowWidget } from "../../../widgets/image_pick_show.tsx";
+import { buildFormPicturesWidget } from "../../../widgets/image_pick_show.tsx";
 import { openTextFieldDialog } from "../../../widgets/text_field_dialog.tsx";
 import { buildMainColorButton, TextField } from "../../../widgets/view_widgets.tsx";
 import { HomeSendDynamicLogic, homeSendDynamicViews } from "./home_send_dynamic_logic.ts";
@@ -35,12 +35,8 @@ export default function HomeSendDynamicPage(): ReactNode {
           <TextField controller={s.textController} hint="写些什么和大家分享吧" multiline />
         </div>
         <div style={{ marginTop: w(12) }}>
-          {buildImagePickShowWidget(
-            () => void logic.imageAddAction(),
-            (i) => logic.imageLookAction(i),
-            (i) => logic.imageDeleteAction(i),
-            s.images,
-            s.maxCount,
+          {buildFormPicturesWidget(
+            logic.pictures,
             // White like the text box: the page itself is the tile's usual light grey.
             { crossAxisCount: 3, addFill: "var(--app-bg)" },
           )}

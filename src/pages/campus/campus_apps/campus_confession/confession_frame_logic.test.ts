@@ -113,7 +113,7 @@ describe("the composer", () => {
     const logic = open();
     logic.state.contentController.text = "喜欢你";
     logic.anonymityAction();
-    await logic.imageAddAction();
+    await logic.pictures.add();
     upload.result = undefined;
     await logic.postAction();
     expect(overlay.state.message).toMatchObject({ kind: "error", text: "上传失败" });

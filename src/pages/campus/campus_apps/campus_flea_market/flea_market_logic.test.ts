@@ -241,8 +241,8 @@ describe("posting goods", () => {
   it("photos: delete removes that one; a tap on one does nothing", () => {
     const logic = filled();
     const [a, b] = logic.state.photos;
-    logic.imageLookAction(0);
-    logic.imageDeleteAction(0);
+    logic.pictures.look(0);
+    logic.pictures.delete(0);
     expect(logic.state.photos).toEqual([b]);
     expect(logic.state.photos).not.toContain(a);
     expect(nav.currentRoute?.name).toBe("/fleaMarketPostPage");

@@ -5,7 +5,7 @@ import { FEEDBACK_PICTURES, TEXT_LIMIT } from "../../../../util/forms/form_limit
 import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { TextEditingController } from "../../../../util/forms/text_controller.ts";
 import { imagesUpData } from "../../../../util/media/image_pick.ts";
-import { withoutPicture, withPickedPicture } from "../../../../util/media/picture_list.ts";
+import { FormPictures } from "../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
@@ -18,20 +18,8 @@ export class FeedbackLogic extends Controller {
   readonly textController = new TextEditingController("", { maxLength: TEXT_LIMIT.long });
   readonly phoneController = new TextEditingController("", { maxLength: TEXT_LIMIT.phone });
   images: PickedFile[] = [];
-  readonly maxImages = FEEDBACK_PICTURES;
+  readonly pictures: FormPictures<"images"> = new FormPictures(this, this, "images", FEEDBACK_PICTURES);
   readonly #submit = new SubmitGuard();
-
-  async imageAddAction(): Promise<void> {
-    const pictures = await withPickedPicture(this, this.images, this.maxImages);
-    if (!pictures) return;
-    this.images = pictures;
-    this.update();
-  }
-
-  imageDeleteAction(index: number): void {
-    this.images = withoutPicture(this.images, index);
-    this.update();
-  }
 
   sureAction(): Promise<void> {
     return this.#submit.run(() => this.#send());

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
-import { buildImagePickShowWidget } from "../../../../widgets/image_pick_show.tsx";
+import { buildFormPicturesWidget } from "../../../../widgets/image_pick_show.tsx";
 import {
   buildMainColorButton,
   buildTitleAndTextField,
@@ -29,13 +29,7 @@ export default function FeedbackPage(): ReactNode {
           { borderRadius: w(8) },
         )}
         {label("相关截图")}
-        {buildImagePickShowWidget(
-          () => void logic.imageAddAction(),
-          () => undefined,
-          (i) => logic.imageDeleteAction(i),
-          logic.images,
-          logic.maxImages,
-        )}
+        {buildFormPicturesWidget(logic.pictures)}
         {buildTitleAndTextField("手机号码：", "填写手机号码方便我们联系你", logic.phoneController, "phone", {
           obscureText: false,
         })}

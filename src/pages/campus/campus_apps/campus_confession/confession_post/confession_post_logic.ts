@@ -6,7 +6,7 @@ import { storedProfile } from "../../../../../state/profile.ts";
 import { session } from "../../../../../state/session.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../../util/media/image_pick.ts";
-import { withoutPicture, withPickedPicture } from "../../../../../util/media/picture_list.ts";
+import { FormPictures } from "../../../../../util/media/picture_list.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { ConfessionPostState } from "./confession_post_state.ts";
 
@@ -21,20 +21,8 @@ function signedInName(): string {
 export class ConfessionPostLogic extends Controller {
   readonly state = new ConfessionPostState(signedInName());
   images: PickedFile[] = [];
-  readonly maxCount = MAX_PICTURES;
+  readonly pictures: FormPictures<"images"> = new FormPictures(this, this, "images", MAX_PICTURES);
   readonly #submit = new SubmitGuard();
-
-  async imageAddAction(): Promise<void> {
-    const pictures = await withPickedPicture(this, this.images, MAX_PICTURES);
-    if (!pictures) return;
-    this.images = pictures;
-    this.update();
-  }
-
-  imageDeleteAction(index: number): void {
-    this.images = withoutPicture(this.images, index);
-    this.update();
-  }
 
   anonymityAction(): void {
     this.state.isAnonymous = !this.state.isAnonymous;

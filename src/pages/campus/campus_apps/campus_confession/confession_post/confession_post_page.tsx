@@ -5,7 +5,7 @@ import { confessionColors } from "../../../../../theme/confession_tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { OrvColorButton } from "../../../../../util/views/button.tsx";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
+import { buildFormPicturesWidget } from "../../../../../widgets/image_pick_show.tsx";
 import { buildTextFieldContainerWithColor, TextField } from "../../../../../widgets/view_widgets.tsx";
 import { ConfessionPostLogic } from "./confession_post_logic.ts";
 
@@ -29,14 +29,7 @@ export default function ConfessionPostPage(): ReactNode {
           <TextField controller={s.contentController} hint="写下你想说的吧" multiline />
         </div>
         <div style={{ marginTop: w(10) }}>
-          {buildImagePickShowWidget(
-            () => void logic.imageAddAction(),
-            () => {},
-            (i) => logic.imageDeleteAction(i),
-            logic.images,
-            logic.maxCount,
-            { crossAxisCount: 3 },
-          )}
+          {buildFormPicturesWidget(logic.pictures, { crossAxisCount: 3 })}
         </div>
         <div style={{ textAlign: "right", marginTop: w(6), fontSize: sp(12), color: confessionColors.muted }}>
           {logic.images.length}/3

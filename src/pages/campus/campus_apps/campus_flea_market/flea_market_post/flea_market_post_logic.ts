@@ -5,7 +5,7 @@ import { type FormChecks, failsCheck } from "../../../../../util/forms/form_chec
 import { FLEA_PRICE, outOf } from "../../../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../../util/media/image_pick.ts";
-import { withoutPicture, withPickedPicture } from "../../../../../util/media/picture_list.ts";
+import { FormPictures } from "../../../../../util/media/picture_list.ts";
 import { fenOf, moneyText } from "../../../../../util/pay/money.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
@@ -14,26 +14,13 @@ import { FleaMarketPostState } from "./flea_market_post_state.ts";
 
 export class FleaMarketPostLogic extends Controller {
   readonly state = new FleaMarketPostState();
+  readonly pictures = new FormPictures(this, this.state, "photos", this.state.maxCount);
   readonly #submit = new SubmitGuard();
 
   /** The signed-in user's school, shown under the photos. */
   get schoolName(): string {
     return storedProfile()?.schoolName ?? "";
   }
-
-  async imageAddAction(): Promise<void> {
-    const pictures = await withPickedPicture(this, this.state.photos);
-    if (!pictures) return;
-    this.state.photos = pictures;
-    this.update();
-  }
-
-  imageDeleteAction(index: number): void {
-    this.state.photos = withoutPicture(this.state.photos, index);
-    this.update();
-  }
-
-  imageLookAction(_index: number): void {}
 
   /** A typed amount is rewritten with two decimals; anything else stays as typed. */
   priceEditingComplete(): void {

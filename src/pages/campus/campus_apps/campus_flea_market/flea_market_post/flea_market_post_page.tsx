@@ -5,7 +5,7 @@ import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
+import { buildFormPicturesWidget } from "../../../../../widgets/image_pick_show.tsx";
 import { orvBuildTextFieldContainerWithColor, TextField } from "../../../../../widgets/view_widgets.tsx";
 import { postBar } from "../../trade_widgets.tsx";
 import { FleaMarketPostLogic } from "./flea_market_post_logic.ts";
@@ -28,17 +28,7 @@ export default function FleaMarketPostPage(): ReactNode {
           )}
         </div>
         <div style={{ background: colors.surface, padding: `0 ${w(16)}px ${w(12)}px` }}>
-          <Builder ctrl={logic}>
-            {(c) =>
-              buildImagePickShowWidget(
-                () => void c.imageAddAction(),
-                (i) => c.imageLookAction(i),
-                (i) => c.imageDeleteAction(i),
-                c.state.photos,
-                c.state.maxCount,
-              )
-            }
-          </Builder>
+          <Builder ctrl={logic}>{(c) => buildFormPicturesWidget(c.pictures)}</Builder>
           <div
             style={{
               display: "flex",

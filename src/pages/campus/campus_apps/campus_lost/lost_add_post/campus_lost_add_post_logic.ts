@@ -10,7 +10,7 @@ import {
   showRequestError,
 } from "../../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../../util/media/image_pick.ts";
-import { withoutPicture, withPickedPicture } from "../../../../../util/media/picture_list.ts";
+import { FormPictures } from "../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
@@ -23,6 +23,7 @@ export const LOST_TIME_FORMAT = "YYYY-MM-DD HH:mm";
 
 export class CampusLostAddPostLogic extends Controller {
   readonly state = new CampusLostAddPostState();
+  readonly pictures = new FormPictures(this, this.state, "imageList", this.state.maxCount);
   readonly #pickTime: TimePicker;
   readonly #submit = new SubmitGuard();
 
@@ -37,18 +38,6 @@ export class CampusLostAddPostLogic extends Controller {
     const picked = await this.#pickTime(new Date(serviceNow()));
     if (!picked) return;
     this.state.timeController.text = dayjs(picked).format(LOST_TIME_FORMAT);
-  }
-
-  async imageAddAction(): Promise<void> {
-    const pictures = await withPickedPicture(this, this.state.imageList);
-    if (!pictures) return;
-    this.state.imageList = pictures;
-    this.update();
-  }
-
-  imageDeleteAction(index: number): void {
-    this.state.imageList = withoutPicture(this.state.imageList, index);
-    this.update();
   }
 
   statusSelected(value: number): void {

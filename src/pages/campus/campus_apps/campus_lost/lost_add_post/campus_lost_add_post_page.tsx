@@ -8,7 +8,7 @@ import { colors } from "../../../../../theme/tokens.ts";
 import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
+import { buildFormPicturesWidget } from "../../../../../widgets/image_pick_show.tsx";
 import { pickDate } from "../../../../../widgets/picker_sheet.tsx";
 import { buildTitleAndTextField, type KeyboardType, tapCover } from "../../../../../widgets/view_widgets.tsx";
 import { postBar } from "../../trade_widgets.tsx";
@@ -62,14 +62,11 @@ export default function CampusLostAddPostPage(): ReactNode {
           </div>
           <Builder ctrl={logic}>
             {(c) =>
-              buildImagePickShowWidget(
-                () => void c.imageAddAction(),
-                () => undefined,
-                (i) => c.imageDeleteAction(i),
-                c.state.imageList,
-                c.state.maxCount,
-                { crossAxisCount: 4, mainAxisExtent: w(80), addIcon: <CameraOutline /> },
-              )
+              buildFormPicturesWidget(c.pictures, {
+                crossAxisCount: 4,
+                mainAxisExtent: w(80),
+                addIcon: <CameraOutline />,
+              })
             }
           </Builder>
         </div>

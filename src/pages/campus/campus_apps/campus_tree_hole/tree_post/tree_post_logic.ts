@@ -2,7 +2,7 @@ import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../../util/media/image_pick.ts";
-import { withoutPicture, withPickedPicture } from "../../../../../util/media/picture_list.ts";
+import { FormPictures } from "../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
@@ -11,21 +11,8 @@ import { TreePostState } from "./tree_post_state.ts";
 
 export class TreePostLogic extends Controller {
   readonly state = new TreePostState();
+  readonly pictures = new FormPictures(this, this.state, "imageList", this.state.maxCount);
   readonly #guard = new SubmitGuard();
-
-  async imageAddAction(): Promise<void> {
-    const pictures = await withPickedPicture(this, this.state.imageList);
-    if (!pictures) return;
-    this.state.imageList = pictures;
-    this.update();
-  }
-
-  imageDeleteAction(index: number): void {
-    this.state.imageList = withoutPicture(this.state.imageList, index);
-    this.update();
-  }
-
-  imageLookAction(_index: number): void {}
 
   submitAction(): Promise<void> {
     return this.#guard.run(async () => {

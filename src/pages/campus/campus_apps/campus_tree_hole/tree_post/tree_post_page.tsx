@@ -4,7 +4,7 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
+import { buildFormPicturesWidget } from "../../../../../widgets/image_pick_show.tsx";
 import { gameSubmitButton, gameTextView } from "../../campus_bottle/bottle_post/bottle_post_page.tsx";
 import { TreePostLogic } from "./tree_post_logic.ts";
 
@@ -17,17 +17,7 @@ export default function TreePostPage(): ReactNode {
       <div style={{ flex: 1, overflowY: "auto" }}>
         {gameTextView(s.textController)}
         <div style={{ padding: `${w(12)}px`, background: colors.surface }}>
-          <Builder ctrl={logic}>
-            {() =>
-              buildImagePickShowWidget(
-                () => void logic.imageAddAction(),
-                (i) => logic.imageLookAction(i),
-                (i) => logic.imageDeleteAction(i),
-                s.imageList,
-                s.maxCount,
-              )
-            }
-          </Builder>
+          <Builder ctrl={logic}>{() => buildFormPicturesWidget(logic.pictures)}</Builder>
         </div>
         {gameSubmitButton("发布", () => void logic.submitAction())}
       </div>

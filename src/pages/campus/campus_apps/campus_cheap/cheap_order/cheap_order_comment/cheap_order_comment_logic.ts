@@ -3,7 +3,7 @@ import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/
 import { Controller } from "../../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
-import { withoutPicture, withPickedPicture } from "../../../../../../util/media/picture_list.ts";
+import { FormPictures } from "../../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../../util/views/view_utils.ts";
@@ -13,6 +13,7 @@ import { CheapOrderCommentState } from "./cheap_order_comment_state.ts";
 
 export class CheapOrderCommentLogic extends Controller {
   readonly state = new CheapOrderCommentState();
+  readonly pictures = new FormPictures(this, this.state, "imageList", this.state.maxCount);
   readonly #submit = new SubmitGuard();
 
   override onInit(): void {
@@ -20,20 +21,6 @@ export class CheapOrderCommentLogic extends Controller {
     const arg = routeArgs(this, "/cheapOrderCommentPage");
     if (arg instanceof CheapOrderListModel) this.state.model = arg;
   }
-
-  async imageAddAction(): Promise<void> {
-    const pictures = await withPickedPicture(this, this.state.imageList, this.state.maxCount);
-    if (!pictures) return;
-    this.state.imageList = pictures;
-    this.update();
-  }
-
-  imageDeleteAction(index: number): void {
-    this.state.imageList = withoutPicture(this.state.imageList, index);
-    this.update();
-  }
-
-  imageLookAction(_index: number): void {}
 
   sureAction(): Promise<void> {
     return this.#submit.run(() => sendAboutOrder(this.state.model, () => this.#send()));

@@ -3,7 +3,7 @@ import { usePageLogic } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
 import { colors } from "../../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
-import { buildImagePickShowWidget } from "../../../../../../widgets/image_pick_show.tsx";
+import { buildFormPicturesWidget } from "../../../../../../widgets/image_pick_show.tsx";
 import {
   buildMainColorButton,
   cacheImage,
@@ -35,14 +35,7 @@ export default function CheapOrderCommentPage(): ReactNode {
           <div style={{ margin: `${w(12)}px 0` }}>
             {orvBuildTextFieldContainerWithColor(colors.ground, s.textController, w(140), "请输入商品评论")}
           </div>
-          {buildImagePickShowWidget(
-            () => void logic.imageAddAction(),
-            (i) => logic.imageLookAction(i),
-            (i) => logic.imageDeleteAction(i),
-            s.imageList,
-            s.maxCount,
-            { crossAxisCount: 3 },
-          )}
+          {buildFormPicturesWidget(logic.pictures, { crossAxisCount: 3 })}
         </div>
         <div style={{ margin: `${w(30)}px ${w(12)}px 0` }}>
           {buildMainColorButton(() => void logic.sureAction(), "提交")}

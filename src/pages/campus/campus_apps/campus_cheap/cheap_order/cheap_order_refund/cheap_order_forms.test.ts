@@ -88,9 +88,9 @@ describe("refund", () => {
   it("adds pictures up to nine", async () => {
     vi.spyOn(imagePick, "imagePickDialog").mockImplementation(async () => picture());
     const { logic } = open("/cheapOrderRefundPage", () => new CheapOrderRefundLogic());
-    for (let i = 0; i < 10; i++) await logic.imageAddAction();
+    for (let i = 0; i < 10; i++) await logic.pictures.add();
     expect(logic.state.imageList).toHaveLength(9);
-    logic.imageDeleteAction(0);
+    logic.pictures.delete(0);
     expect(logic.state.imageList).toHaveLength(8);
   });
 });

@@ -5,7 +5,7 @@ import { Controller } from "../../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../../kit/dialogs.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
-import { withoutPicture, withPickedPicture } from "../../../../../../util/media/picture_list.ts";
+import { FormPictures } from "../../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { sendAboutOrder, takeServiceState } from "../cheap_order_action.ts";
@@ -21,6 +21,7 @@ export async function showBottomSheetSelected(texts: readonly string[]): Promise
 
 export class CheapOrderRefundLogic extends Controller {
   readonly state = new CheapOrderRefundState();
+  readonly pictures = new FormPictures(this, this.state, "imageList", this.state.maxCount);
   readonly #submit = new SubmitGuard();
 
   override onInit(): void {
@@ -53,20 +54,6 @@ export class CheapOrderRefundLogic extends Controller {
       this.state.refundReason = c;
     });
   }
-
-  async imageAddAction(): Promise<void> {
-    const pictures = await withPickedPicture(this, this.state.imageList, this.state.maxCount);
-    if (!pictures) return;
-    this.state.imageList = pictures;
-    this.update();
-  }
-
-  imageDeleteAction(index: number): void {
-    this.state.imageList = withoutPicture(this.state.imageList, index);
-    this.update();
-  }
-
-  imageLookAction(_index: number): void {}
 
   sureAction(): Promise<void> {
     return this.#submit.run(() => sendAboutOrder(this.state.model, () => this.#send()));

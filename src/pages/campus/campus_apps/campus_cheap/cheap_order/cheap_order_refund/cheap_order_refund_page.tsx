@@ -4,7 +4,7 @@ import { usePageLogic } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
 import { colors } from "../../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../../widgets/appbar.tsx";
-import { buildImagePickShowWidget } from "../../../../../../widgets/image_pick_show.tsx";
+import { buildFormPicturesWidget } from "../../../../../../widgets/image_pick_show.tsx";
 import { buildMainColorButton } from "../../../../../../widgets/view_widgets.tsx";
 import { CheapOrderShopListWidget } from "../cheap_order_widgets.tsx";
 import { CheapOrderRefundLogic } from "./cheap_order_refund_logic.ts";
@@ -79,14 +79,7 @@ export default function CheapOrderRefundPage(): ReactNode {
         </div>
         <div style={{ ...orderCard, padding: w(12) }}>
           <div style={{ fontSize: sp(14), marginBottom: w(10) }}>上传凭证（选填)</div>
-          {buildImagePickShowWidget(
-            () => void logic.imageAddAction(),
-            (i) => logic.imageLookAction(i),
-            (i) => logic.imageDeleteAction(i),
-            s.imageList,
-            s.maxCount,
-            { crossAxisCount: 3 },
-          )}
+          {buildFormPicturesWidget(logic.pictures, { crossAxisCount: 3 })}
         </div>
         <div style={{ margin: `${w(30)}px ${w(12)}px 0` }}>
           {buildMainColorButton(() => void logic.sureAction(), "提交")}
