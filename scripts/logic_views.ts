@@ -1,26 +1,41 @@
 // Lists the views that logic and state files import: a `*_logic.ts` or `*_state.ts` under src/ may
-// import no `.tsx` module (statically or lazily), no React or antd-mobile package, and no name that
-// an area's entry passes on from a `.tsx` module. Type-only imports and tests are left out.
+// import no `.tsx` module (statically or lazily), no React or antd-mobile package, and no module
+// (an area's entry, say) that passes a `.tsx` module on, whichever of its names it takes. Type-only
+// imports and tests are left out.
 // Usage: npx tsx scripts/logic_views.ts   (exits 1 when one is found)
 import { existsSync, readFileSync } from "node:fs";
-import { basename, dirname, join, relative, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { importsOf, specsOf, walk } from "./import_cycles.ts";
 
 const VIEW_PACKAGE = /^(react|react-dom|antd-mobile)(\/|$)|^antd-mobile-icons$/;
-const NAMED = /^\s*import\s+\{([^}]*)\}\s*from\s*["']([^"']+)["']/gm;
-const PASSED_ON = /^\s*export\s+\{([^}]*)\}\s*from\s*["']([^"']+\.tsx)["']/gm;
+// `export { a, b } from "x"` and `export * from "x"`; a clause of types only loads nothing.
+const PASSED_ON = /^\s*export\s+(?!type\s)([^'";]*?)\s*from\s*["']([^"']+)["']/gm;
 
-const names = (list: string): string[] =>
-  list
+const typesOnly = (clause: string): boolean => {
+  if (!clause.startsWith("{")) return false;
+  const names = clause
+    .slice(1, clause.lastIndexOf("}"))
     .split(",")
     .map((n) => n.trim())
-    .filter((n) => n && !n.startsWith("type "))
-    .map((n) => n.split(/\s+as\s+/)[0]!.trim());
+    .filter(Boolean);
+  return names.length > 0 && names.every((n) => n.startsWith("type "));
+};
 
-/** The names an entry (`index.ts`) passes on from view modules. */
-function viewNamesOf(entry: string): Set<string> {
-  const out = new Set<string>();
-  for (const m of readFileSync(entry, "utf8").matchAll(PASSED_ON)) for (const n of names(m[1]!)) out.add(n);
+/**
+ * The view modules a `.ts` module passes on, through its own `export … from` and those of the
+ * modules it passes on in turn: importing any name of it loads them all.
+ */
+function viewsPassedOn(file: string, seen = new Set<string>()): string[] {
+  if (seen.has(file)) return [];
+  seen.add(file);
+  const out: string[] = [];
+  for (const m of readFileSync(file, "utf8").matchAll(PASSED_ON)) {
+    if (typesOnly(m[1]!.trim()) || !m[2]!.startsWith(".")) continue;
+    const target = resolve(dirname(file), m[2]!);
+    if (!existsSync(target)) continue;
+    if (target.endsWith(".tsx")) out.push(target);
+    else out.push(...viewsPassedOn(target, seen));
+  }
   return out;
 }
 
@@ -32,15 +47,9 @@ export function logicViewImports(root: string): string[] {
     if (!/_(logic|state)\.ts$/.test(file)) continue;
     const from = rel(file);
     for (const spec of specsOf(file, true, true)) if (VIEW_PACKAGE.test(spec)) out.push(`${from} -> ${spec}`);
-    for (const target of importsOf(file, true, true))
+    for (const target of importsOf(file, true, true)) {
       if (target.endsWith(".tsx")) out.push(`${from} -> ${rel(target)}`);
-    for (const m of readFileSync(file, "utf8").matchAll(NAMED)) {
-      const spec = m[2]!;
-      if (!spec.startsWith(".") || basename(spec) !== "index.ts") continue;
-      const entry = resolve(dirname(file), spec);
-      if (!existsSync(entry)) continue;
-      const views = viewNamesOf(entry);
-      for (const n of names(m[1]!)) if (views.has(n)) out.push(`${from} -> ${rel(entry)} (${n})`);
+      else for (const view of viewsPassedOn(target)) out.push(`${from} -> ${rel(target)} -> ${rel(view)}`);
     }
   }
   return out.sort();

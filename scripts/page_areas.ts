@@ -1,10 +1,14 @@
-// Lists the imports that cross into a page area other than through its public entry: a file under
-// src/pages/<area>/ may use another area only through src/pages/<other>/index.ts, and outside
+// Lists the imports that cross into a page area other than through its public entries: a file under
+// src/pages/<area>/ may use another area only through src/pages/<other>/index.ts, or openers.ts
+// where the area keeps what logic files take apart from its views, and outside
 // src/pages/ only the route table (src/routes/) imports pages at all. Tests are left out.
 // Usage: npx tsx scripts/page_areas.ts   (exits 1 when one is found)
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { importsOf, walk } from "./import_cycles.ts";
+
+/** An area's public entries: `index.ts`, and `openers.ts` for what loads no view. */
+const ENTRIES = ["index.ts", "openers.ts"];
 
 /** The page area a path (relative to the root) belongs to, if any. */
 const areaOf = (path: string): string | undefined => /^src\/pages\/([^/]+)\/./.exec(path)?.[1];
@@ -26,7 +30,9 @@ export function pageAreaBreaks(root: string): string[] {
       const to = relative(root, target).split("\\").join("/");
       const toArea = areaOf(to);
       if (!toArea || toArea === fromArea) continue;
-      const allowed = fromArea ? to === `src/pages/${toArea}/index.ts` : from.startsWith("src/routes/");
+      const allowed = fromArea
+        ? ENTRIES.some((e) => to === `src/pages/${toArea}/${e}`)
+        : from.startsWith("src/routes/");
       if (!allowed) breaks.push(`${from} -> ${to}`);
     }
   }

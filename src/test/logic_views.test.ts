@@ -15,7 +15,7 @@ describe("the logic view check", () => {
   afterAll(() => {
     for (const r of roots) rmSync(r, { recursive: true, force: true });
   });
-  /** A checkout with a sheet view, its opener, and an area entry passing on both. */
+  /** A checkout with a sheet view, its opener, an area entry passing on both and one passing on the opener. */
   const checkout = (path: string, text: string): string => {
     const root = mkdtempSync(join(tmpdir(), "logic-views-"));
     roots.push(root);
@@ -24,6 +24,10 @@ describe("the logic view check", () => {
       "src/w/opener.ts": "export const open = () => 1;\n",
       "src/a/index.ts":
         'export { showSheet } from "../w/sheet.tsx";\nexport { open } from "../w/opener.ts";\n',
+      // An entry for openers only, one of whose names comes through a further entry.
+      "src/a/openers.ts": 'export { open } from "./more.ts";\nexport type { Sheet } from "../w/sheet.tsx";\n',
+      "src/a/more.ts": 'export * from "../w/opener.ts";\n',
+      "src/c/index.ts": 'export * from "../a/index.ts";\n',
       [path]: text,
     };
     for (const [p, t] of Object.entries(files)) {
@@ -57,9 +61,26 @@ describe("the logic view check", () => {
       "a view passed on by an entry",
       "src/b/x_logic.ts",
       'import { open, showSheet } from "../a/index.ts";\n',
-      ["src/b/x_logic.ts -> src/a/index.ts (showSheet)"],
+      ["src/b/x_logic.ts -> src/a/index.ts -> src/w/sheet.tsx"],
     ],
-    ["an opener through an entry", "src/b/x_logic.ts", 'import { open } from "../a/index.ts";\n', []],
+    [
+      "an opener through an entry that passes on a view too",
+      "src/b/x_logic.ts",
+      'import { open } from "../a/index.ts";\n',
+      ["src/b/x_logic.ts -> src/a/index.ts -> src/w/sheet.tsx"],
+    ],
+    [
+      "a view passed on through two entries",
+      "src/b/x_logic.ts",
+      'import { open } from "../c/index.ts";\n',
+      ["src/b/x_logic.ts -> src/c/index.ts -> src/w/sheet.tsx"],
+    ],
+    [
+      "an opener through an entry for openers",
+      "src/b/x_logic.ts",
+      'import { open } from "../a/openers.ts";\n',
+      [],
+    ],
     ["an opener module", "src/a/x_logic.ts", 'import { open } from "../w/opener.ts";\n', []],
     ["a view's type only", "src/a/x_logic.ts", 'import type { Sheet } from "../w/sheet.tsx";\n', []],
     ["a view page importing a view", "src/a/x_page.tsx", 'import { showSheet } from "../w/sheet.tsx";\n', []],

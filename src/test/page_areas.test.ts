@@ -30,6 +30,8 @@ describe("the page area check", () => {
     const all: Record<string, string> = {
       "src/pages/a/index.ts": 'export { A } from "./a_page/a_page.tsx";\n',
       "src/pages/a/a_page/a_page.tsx": "export const A = 1;\n",
+      "src/pages/a/openers.ts": "export const o = 1;\n",
+      "src/pages/a/helpers.ts": "export const o = 1;\n",
       "src/pages/b/index.ts": "export {};\n",
       "src/pages/b/b_page/b_page.tsx": "export const B = 1;\n",
       ...files,
@@ -55,6 +57,18 @@ describe("the page area check", () => {
       ["src/pages/b/b_page/b_logic.ts -> src/pages/a/a_page/a_page.tsx"],
     ],
     ["another area's entry", "src/pages/b/b_page/b_logic.ts", 'import { A } from "../../a/index.ts";\n', []],
+    [
+      "another area's openers",
+      "src/pages/b/b_page/b_logic.ts",
+      'import { o } from "../../a/openers.ts";\n',
+      [],
+    ],
+    [
+      "another area's file beside its entries",
+      "src/pages/b/b_page/b_logic.ts",
+      'import { o } from "../../a/helpers.ts";\n',
+      ["src/pages/b/b_page/b_logic.ts -> src/pages/a/helpers.ts"],
+    ],
     [
       "its own area's page, deep inside",
       "src/pages/a/a_more/more.ts",

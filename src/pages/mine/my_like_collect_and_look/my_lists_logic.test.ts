@@ -8,7 +8,7 @@ import { VideoListModel } from "../../../http/models/home/video_list_mo.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import { openVideoList } from "../../home/index.ts";
+import { openVideoList } from "../../home/openers.ts";
 import { fakeCache, openPage } from "../mine_test_env.ts";
 import { PersonVideoListLogic } from "../personal_home/person_video_list/person_video_list_logic.ts";
 import { MyDyListLogic } from "./my_dy_list/my_dy_list_logic.ts";
@@ -18,7 +18,7 @@ import { MyVideoListLogic } from "./my_video_list/my_video_list_logic.ts";
 const video = (id: number) => Object.assign(new VideoListModel(), { videoId: id });
 const dyn = (id: number) => Object.assign(new CampusDynamicModel(), { schoolFunId: id });
 
-vi.mock("../../home/index.ts", () => ({
+vi.mock("../../home/openers.ts", () => ({
   openVideoList: vi.fn(async () => undefined),
 }));
 

@@ -5,7 +5,7 @@ import type { VideoListModel } from "../../../../http/models/home/video_list_mo.
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
-import { openVideoList } from "../../../home/index.ts";
+import { openVideoList } from "../../../home/openers.ts";
 import { MyType } from "../my_like_collect_and_look_state.ts";
 import { MyVideoListState } from "./my_video_list_state.ts";
 
