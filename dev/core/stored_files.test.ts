@@ -5,6 +5,8 @@ import { areaClient } from "../areas/area_test_client.ts";
 
 const STORED = "http://local.test/files/u/1/pic.png";
 const VIDEO = "http://local.test/files/u/1/clip.mp4";
+const DOWNLOAD = "http://local.test/files/u/1/notes.bin";
+const SEED = "http://local.test/files/seed/picture_1.png";
 type Params = Record<string, unknown>;
 
 const places: [string, number, "POST" | "PUT", string, (pic: string) => Params][] = [
@@ -55,7 +57,20 @@ const outside: [string, string][] = [
   ["an address whose escapes are malformed", "http://local.test/files/u/%E0%A4%A.png"],
   // The test client's requests name the host "localhost": a forged Host header would do the same.
   ["a seed picture under the host the request names", "http://localhost/files/seed/picture_1.png"],
+  ["a stored video", VIDEO],
+  ["a stored file of no picture type", DOWNLOAD],
 ];
+
+/** The uploads a test's store holds: a picture, a clip and a file of no known type. */
+function storeUploads(store: ReturnType<typeof areaClient>["store"]) {
+  for (const [key, type] of [
+    ["u/1/pic.png", "image/png"],
+    ["u/1/clip.mp4", "video/mp4"],
+    ["u/1/notes.bin", "application/octet-stream"],
+  ] as const) {
+    store.files.set(key, { bytes: new Uint8Array([1]), type, hash: key });
+  }
+}
 
 describe("user pictures", () => {
   const cases = places.flatMap(([place, ...rest]) =>
@@ -66,6 +81,7 @@ describe("user pictures", () => {
     "%s refuses %s and changes nothing",
     async (_place, _what, address, user, method, path, body) => {
       const { call, store } = areaClient();
+      storeUploads(store);
       await call(user, "GET", "/api/v2/dinah_auth");
       const before = structuredClone(store.db);
       const reply = await call(user, method, path, body(address));
@@ -75,15 +91,19 @@ describe("user pictures", () => {
     },
   );
 
-  it.each(places)("%s takes an uploaded file", async (_place, user, method, path, body) => {
+  const taken = places.flatMap(([place, ...rest]) =>
+    (
+      [
+        ["an uploaded picture", STORED],
+        ["a seed picture", SEED],
+      ] as const
+    ).map(([what, address]) => [place, what, address, ...rest] as const),
+  );
+
+  it.each(taken)("%s takes %s", async (_place, _what, address, user, method, path, body) => {
     const { call, store } = areaClient();
-    for (const [key, type] of [
-      ["u/1/pic.png", "image/png"],
-      ["u/1/clip.mp4", "video/mp4"],
-    ] as const) {
-      store.files.set(key, { bytes: new Uint8Array([1]), type, hash: key });
-    }
-    const reply = await call(user, method, path, body(STORED));
+    storeUploads(store);
+    const reply = await call(user, method, path, body(address));
     expect([reply.code, reply.message]).toEqual([1, "success"]);
   });
 });

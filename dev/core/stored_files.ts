@@ -33,16 +33,25 @@ export function isStoredFile(store: Store, origins: readonly string[], address: 
 export const isOurFile = (q: ApiCtx, address: string): boolean =>
   isStoredFile(q.store, [q.services.config.publicUrl], address);
 
-/** Whether the address is one of our stored files of a video type, as its upload declared it. */
-export function isOurVideo(q: ApiCtx, address: string): boolean {
+/** Whether the address is one of our stored files whose type, as its upload declared it, begins with `kind`. */
+function isOurFileOf(q: ApiCtx, address: string, kind: "video/" | "image/"): boolean {
   if (!isOurFile(q, address)) return false;
   const key = objectName(address.slice(`${q.services.config.publicUrl}/files/`.length));
-  return key !== undefined && (q.store.files.get(key)?.type.startsWith("video/") ?? false);
+  if (key === undefined) return false;
+  // The seed's files that pass isOurFile are all pictures.
+  if (key.startsWith("seed/")) return kind === "image/";
+  return q.store.files.get(key)?.type.startsWith(kind) ?? false;
 }
 
-/** One picture address that must be ours; refused with `message` otherwise. */
+/** Whether the address is one of our stored files of a video type. */
+export const isOurVideo = (q: ApiCtx, address: string): boolean => isOurFileOf(q, address, "video/");
+
+/** Whether the address is one of our stored files of a picture type: a clip or a download is no picture. */
+export const isOurPicture = (q: ApiCtx, address: string): boolean => isOurFileOf(q, address, "image/");
+
+/** One picture address that must be ours and a picture; refused with `message` otherwise. */
 export function storedPicture(q: ApiCtx, address: string, message = "图片地址无效"): string {
-  if (!isOurFile(q, address)) refuse(message);
+  if (!isOurPicture(q, address)) refuse(message);
   return address;
 }
 
