@@ -106,6 +106,28 @@ describe("dynamics lists", () => {
     }
   });
 
+  it.each([
+    ["an unknown dynamic", { dynamic_id: 99999 }, "动态不存在"],
+    ["a dynamic in review", { dynamic_id: 1 }, "动态不存在"],
+    ["an unknown video", { video_id: 99999 }, "视频不存在"],
+    ["a video in review", { video_id: 1 }, "视频不存在"],
+  ])("no share link for %s", async (_what, params, message) => {
+    const { svc, call } = setup();
+    const db = svc.store.db;
+    const dynamic = db.dynamics.find((d) => d.school_fun_id === 1);
+    const video = db.videos.find((v) => v.video_id === 1);
+    expect([dynamic, video].every(Boolean)).toBe(true);
+    // Both open and shareable before review takes them back.
+    for (const p of [{ dynamic_id: 1 }, { video_id: 1 }]) {
+      expect((await call(4, "GET", "/api/v2/share_param", p)).data).toMatchObject({
+        linkUrl: expect.stringMatching(/^http:\/\/local\.test\/share\/(dynamic|video)\/1$/),
+      });
+    }
+    dynamic!.in_review = true;
+    video!.in_review = true;
+    expect(await call(4, "GET", "/api/v2/share_param", params)).toMatchObject({ code: 0, message });
+  });
+
   it("like and collect toggle for the caller; an unknown dynamic is 动态不存在", async () => {
     const { call } = setup();
     const detail = async (user: number) =>

@@ -161,7 +161,9 @@ export const dynamicsArea = defineArea({
             : goodsId !== undefined
               ? ["goods", goodsId]
               : ["app", 0];
+      // A link is only for what its receivers could open.
       if (kind === "dynamic") findDynamic(q.db, q.userId, dynamicId);
+      if (kind === "video") q.services.shared.findVideo(q.db, videoId);
       if (kind === "goods") return q.services.shared.goodsShareParam(q, goodsId!);
       return {
         title: "",

@@ -93,6 +93,7 @@ export const videosArea = defineArea({
   name: "videos",
   routes(r, { config, store, provide }) {
     provide({
+      findVideo,
       videoRow,
       forgetVideoComments(s, userId) {
         const a = s.area("videos", () => seedVideoArea(s.seedTime));
