@@ -170,14 +170,30 @@ describe("dynamics lists", () => {
     ]);
   });
 
+  const FOLLOW = "/api/v2/my_follow";
+  const BLOCK = "/api/v2/add_black";
+  // User 2 signed up but never finished the profile: nameless, in no list, offered nowhere.
   it.each([
-    ["oneself", 1, "不能关注自己"],
-    ["an unknown user", 99, "用户不存在"],
-  ])("following %s is refused", async (_name, to, message) => {
+    ["following oneself", FOLLOW, 1, "不能关注自己"],
+    ["following an unknown user", FOLLOW, 99, "用户不存在"],
+    ["following an account with an unfinished profile", FOLLOW, 2, "用户不存在"],
+    ["blocking oneself", BLOCK, 1, "不能拉黑自己"],
+    ["blocking an unknown user", BLOCK, 99, "用户不存在"],
+    ["blocking an account with an unfinished profile", BLOCK, 2, "用户不存在"],
+  ])("%s is refused", async (_name, path, to, message) => {
     const { call, svc } = setup();
-    const before = structuredClone(svc.store.db.follows);
-    expect(await call(1, "PUT", "/api/v2/my_follow", { to_user_id: to })).toMatchObject({ code: 0, message });
-    expect(svc.store.db.follows).toEqual(before);
+    expect(svc.store.db.users.find((u) => u.user_id === 2)?.is_complete).toBe(0);
+    const kept = () => structuredClone([svc.store.db.follows, svc.store.db.blocks]);
+    const before = kept();
+    expect(await call(1, "PUT", path, { to_user_id: to })).toMatchObject({ code: 0, message });
+    expect(kept()).toEqual(before);
+  });
+
+  it("a follow of an account made before its profile was unfinished can still be undone", async () => {
+    const { call, svc } = setup();
+    svc.store.db.follows.push({ user_id: 1, to_user_id: 2, created_at: svc.store.clock.now() });
+    expect((await call(1, "PUT", FOLLOW, { to_user_id: 2 })).data).toEqual({ is_follow: 0 });
+    expect(svc.store.db.follows.some((f) => f.user_id === 1 && f.to_user_id === 2)).toBe(false);
   });
 });
 

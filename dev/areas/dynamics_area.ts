@@ -8,7 +8,7 @@ import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { pageOf, slicePage } from "../core/paging.ts";
 import { longerThan } from "../core/params.ts";
-import { areFriends, hasBlocked, isFollowing } from "../core/social.ts";
+import { areFriends, hasBlocked, isFollowing, isListedUser } from "../core/social.ts";
 import { storedPictures } from "../core/stored_files.ts";
 
 const PAGE_SIZE = 15;
@@ -112,8 +112,9 @@ export const dynamicsArea = defineArea({
     r.put("/api/v2/my_follow", (q) => {
       const to = q.p.needInt("to_user_id", "用户不存在");
       if (to === q.userId) refuse("不能关注自己");
-      if (!q.db.users.some((u) => u.user_id === to)) refuse("用户不存在");
       const i = q.db.follows.findIndex((f) => f.user_id === q.userId && f.to_user_id === to);
+      // A follow already made can always be undone.
+      if (i < 0 && !isListedUser(q.db, to)) refuse("用户不存在");
       // The other side's open chat with the caller follows the mutual-follow rule at once.
       q.services.push.toUser(to, { type: "follow_changed", user_id: q.userId });
       if (i >= 0) {
@@ -127,7 +128,7 @@ export const dynamicsArea = defineArea({
     r.put("/api/v2/add_black", (q) => {
       const to = q.p.needInt("to_user_id", "用户不存在");
       if (to === q.userId) refuse("不能拉黑自己");
-      if (!q.db.users.some((u) => u.user_id === to)) refuse("用户不存在");
+      if (!isListedUser(q.db, to)) refuse("用户不存在");
       if (!hasBlocked(q.db, q.userId, to)) q.db.blocks.push({ user_id: q.userId, black_user_id: to });
       return null;
     });

@@ -4,7 +4,7 @@ import { refuse } from "../core/envelope.ts";
 import { interactionsOf } from "../core/interactions.ts";
 import { TEXT } from "../core/limits.ts";
 import { longerThan } from "../core/params.ts";
-import { areFriends, isFollowing } from "../core/social.ts";
+import { areFriends, isFollowing, isListedUser } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
 import { GROUP, type ImWire, PRIVATE } from "../im/relay.ts";
 import { relayOf } from "../im/relays.ts";
@@ -204,9 +204,7 @@ const idOf = (text: string): number => {
 
 /** Whom `inviter` may bring into a group: a mutual friend (as the friend list has it) with a complete profile. */
 const invitable = (db: Db, inviter: number, id: number): boolean =>
-  id !== inviter &&
-  areFriends(db, inviter, id) &&
-  db.users.some((u) => u.user_id === id && u.is_complete === 1);
+  id !== inviter && areFriends(db, inviter, id) && isListedUser(db, id);
 
 /**
  * A member's request to the owner (through the relay) to let users in: the ones who are the member's

@@ -10,3 +10,10 @@ export const isFollowing = (db: Db, userId: number, toUserId: number): boolean =
 /** Both follow each other. */
 export const areFriends = (db: Db, a: number, b: number): boolean =>
   isFollowing(db, a, b) && isFollowing(db, b, a);
+
+/**
+ * An account others can meet: one with a finished profile. Before that it has no name, shows in no
+ * search or list, and the app offers nothing to do with it.
+ */
+export const isListedUser = (db: Db, id: number): boolean =>
+  db.users.some((u) => u.user_id === id && u.is_complete === 1);
