@@ -1,7 +1,7 @@
 import type { Page, WebSocketRoute } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { chat, openChatRow, otherPhone, signInAs } from "./im_steps.ts";
-import { button } from "./shell_steps.ts";
+import { button, toast } from "./shell_steps.ts";
 
 const LIN = "13800000001";
 const ZHOU = 3;
@@ -211,4 +211,24 @@ test("a picture sent while the phone is offline for ten seconds waits, then reac
   await page.waitForTimeout(500);
   await expect(pictures(zhou)).toHaveCount(1);
   await zhou.context().close();
+});
+
+test("a text too long for the relay fails at once with 消息过长, and the text after it goes", async ({
+  page,
+  service,
+}) => {
+  await signInAs(page, LIN);
+  await openChatRow(page, "周屿");
+  // Fewer characters than the relay's frame holds, but each quote travels escaped.
+  const long = `太长了${'"'.repeat(20_000)}`;
+  await chat(page).getByPlaceholder("请输入").fill(long);
+  await button(chat(page), "发送").click();
+  await expect(toast(page)).toHaveText("消息过长");
+  await expect(failedMark(page, "太长了")).toBeVisible();
+  await say(page, "后面这条");
+  await expect.poll(() => peerCopies(service.url, "后面这条")).toBe(1);
+  await expect(sendingMark(page, "后面这条")).toHaveCount(0);
+  await expect(failedMark(page, "后面这条")).toHaveCount(0);
+  await expect(failedMark(page, "太长了")).toBeVisible();
+  expect(await peerCopies(service.url, "太长了")).toBe(0);
 });

@@ -15,6 +15,10 @@ export const PICTURE_EXTENSIONS = shared.PICTURE_EXTENSIONS;
 /** The most screenshots one feedback carries. */
 export const FEEDBACK_PICTURES = shared.FEEDBACK_PICTURES;
 
+/** The IM relay's frame limit and its measure, as the app's engine reads them. */
+export const IM_FRAME_MAX = shared.IM_FRAME_MAX;
+export const imFrameFits = shared.imFrameFits;
+
 /** The year of the earliest birthday a profile takes. */
 export const EARLIEST_BIRTH_YEAR = shared.EARLIEST_BIRTH_YEAR;
 

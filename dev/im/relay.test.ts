@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { imSendFits as sendFits } from "../../src/util/forms/form_limits.ts";
 import { createService } from "../app.ts";
 import { configFromEnv } from "../config.ts";
 import { issueSession } from "../core/auth.ts";
@@ -81,6 +82,43 @@ describe("the IM relay", () => {
       JSON.stringify({ t: "auth", appKey: config.imAppKey, token: issueSession(store, 3, 60).imToken }),
     );
     d.end.frame("x".repeat(MAX_FRAME + 1));
+    expect(d.got.at(-1)).toEqual({ t: "error", error: "frame too large" });
+  });
+
+  // The relay and the app's engine measure a frame alike (UTF-16 code units, escapes and all),
+  // so a text the engine lets go is taken, and one unit more is turned away.
+  it.each([
+    ["letters", "a"],
+    ["Chinese characters (three bytes each)", "字"],
+    ["quotes (escaped twice)", '"'],
+    ["control characters (escaped twice)", "\u0001"],
+    ["emoji (two units each)", "😀"],
+  ])("a send of %s filling the frame is taken; one unit more is too large", (_name, unit) => {
+    const { relay, store, config } = service();
+    const d = device(relay);
+    d.end.frame(
+      JSON.stringify({ t: "auth", appKey: config.imAppKey, token: issueSession(store, 1, 60).imToken }),
+    );
+    const message = (text: string) => ({
+      conversationType: 1,
+      targetId: "3",
+      objectName: "Tessaly:Text",
+      content: JSON.stringify({ content: text }),
+      clientId: "c1",
+    });
+    const frame = (text: string) =>
+      JSON.stringify({ t: "send", m: message(text), id: Number.MAX_SAFE_INTEGER });
+    // As many units as fit, then letters up to the last code unit.
+    const base = frame("").length;
+    const each = frame(unit).length - base;
+    const units = Math.floor((MAX_FRAME - base) / each);
+    const text = unit.repeat(units) + "a".repeat(MAX_FRAME - base - units * each);
+    expect(sendFits(message(text))).toBe(true);
+    expect(frame(text).length).toBe(MAX_FRAME);
+    expect(sendFits(message(`${text}a`))).toBe(false);
+    d.end.frame(frame(text));
+    expect(d.got.at(-1)).toMatchObject({ t: "sent", code: 0 });
+    d.end.frame(frame(`${text}a`));
     expect(d.got.at(-1)).toEqual({ t: "error", error: "frame too large" });
   });
 

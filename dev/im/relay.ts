@@ -1,4 +1,4 @@
-import { TEXT } from "../core/limits.ts";
+import { IM_FRAME_MAX, imFrameFits, TEXT } from "../core/limits.ts";
 import { longerThan } from "../core/params.ts";
 import type { Store } from "../core/store.ts";
 
@@ -83,7 +83,8 @@ const SERVICE_ONLY = new Set(["Velkin:SystemNotiMsg", "School:DisbandGroupMsg"])
 const CREATED = "School:CreateNormalChatGroupSuccessInfoMsg";
 const JOINED = "School:InviteJoinNormalChatGroupSuccessInfoMsg";
 const AGREED = "School:InviteChatGroupJoinResponseMsg";
-export const MAX_FRAME = 64 * 1024;
+
+export const MAX_FRAME = IM_FRAME_MAX;
 /** The target (and sender) id of the system conversation. */
 export const SYSTEM_TARGET = "system";
 /** Sends one socket may make: bursts of up to SEND_BURST, refilled at SEND_RATE a second. */
@@ -218,7 +219,7 @@ export class ImRelay {
   }
 
   #frame(peer: Peer, text: string): void {
-    if (text.length > MAX_FRAME) {
+    if (!imFrameFits(text)) {
       this.#send(peer, { t: "error", error: "frame too large" });
       return;
     }

@@ -103,6 +103,8 @@ function hand(message: ImMessage, op: SendOp): Promise<number> {
       // A refusal means the chat's rules changed since it opened (muted, out of the group): the
       // chat reads them again, which hides its input or tells why and closes it.
       if (code === ImCode.refused) void findOpenChat(sent.conversationType, sent.targetId ?? "")?.loadInfo();
+      // Trying it again cannot help: the sender learns why at once.
+      if (code === ImCode.tooLong) OrvToast.showToast("消息过长");
       resolve(code);
     };
     const handed =

@@ -7,7 +7,8 @@ import {
   RelayImEngine,
   type RelaySocket,
 } from "./engine_core.ts";
-import { ImCode, ImTextMessage } from "./types.ts";
+import { IM_FRAME_MAX as MAX_FRAME } from "./relay_frame.ts";
+import { ImCode, ImSentStatus, ImTextMessage } from "./types.ts";
 
 type Stored = Parameters<typeof keepInTimeOrder>[0][number];
 const msgs = (spec: string): Stored[] =>
@@ -75,6 +76,10 @@ async function connectedEngine(env: Partial<ImEngineEnv>, reply?: (f: Frame, soc
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 60));
+
+/** A conversation's newest page, as an open chat reads it. */
+const newest = (engine: RelayImEngine, type: number, targetId: string) =>
+  engine.getMessages(type, targetId, undefined, Number.MAX_SAFE_INTEGER, "before", "localRemote", 20);
 
 describe("RelayImEngine receiving", () => {
   it("acknowledges a received message to the relay only once it is kept on the device", async () => {
@@ -164,15 +169,7 @@ describe("RelayImEngine sending a message built without an id", () => {
     );
     await settle();
     // A chat opened meanwhile reads its history: each waiting message once, as the chat holds it.
-    const page = await engine.getMessages(
-      2,
-      "9",
-      undefined,
-      Number.MAX_SAFE_INTEGER,
-      "before",
-      "localRemote",
-      20,
-    );
+    const page = await newest(engine, 2, "9");
     expect(page.map((m) => (m as ImTextMessage).text)).toEqual(["'林晓'邀请了 周屿 入群", "林晓创建了群聊"]);
     expect(page.map((m) => m.messageId)).toEqual([second.messageId, first.messageId]);
     expect(first.messageId).toBeDefined();
@@ -185,6 +182,46 @@ describe("RelayImEngine sending a message built without an id", () => {
     expect(await Promise.all(codes)).toEqual([ImCode.ok, ImCode.ok]);
     expect(sent.filter((f) => f.t === "send")).toHaveLength(2);
     expect([first.messageId, second.messageId]).toEqual(["r1", "r2"]);
+    await engine.disconnect(false);
+  });
+});
+
+describe("RelayImEngine sending a text too long for one frame", () => {
+  // The relay measures a frame's UTF-16 code units, escapes and all: a Chinese character is one,
+  // a quote travels as four (escaped in the content, then in the frame), a control character as seven.
+  it.each([
+    ["60 000 Chinese characters fit", "字".repeat(60_000), true],
+    ["as many letters as the frame holds do not", "a".repeat(MAX_FRAME), false],
+    ["20 000 quotes do not", '"'.repeat(20_000), false],
+    ["10 000 control characters do not", "\u0001".repeat(10_000), false],
+  ])("%s; one that does not fails at once, alone, and the next text goes", async (_name, body, fits) => {
+    const { engine, sent } = await connectedEngine({ sendWindowMs: 30_000 }, (f, socket) => {
+      const answer = (reply: Frame) =>
+        setTimeout(() => socket.onmessage?.({ data: JSON.stringify({ id: f.id, ...reply }) }), 0);
+      if (f.t === "history") answer({ code: 0, list: [] });
+      if (f.t === "send")
+        answer({ code: 0, m: { ...(f.m as Frame), messageId: `r${sent.length}`, sentTime: Date.now() } });
+    });
+    const send = async (text: string) => {
+      const m = await engine.createTextMessage(1, "5", undefined, text);
+      return new Promise<[number, string | undefined]>((resolve) => {
+        void engine.sendMessage(m, { onMessageSent: (c, s) => resolve([c, s.sentStatus]) });
+      });
+    };
+    const long = send(body);
+    const next = send("下一条");
+    expect(await long).toEqual(fits ? [ImCode.ok, ImSentStatus.sent] : [ImCode.tooLong, ImSentStatus.failed]);
+    expect(await next).toEqual([ImCode.ok, ImSentStatus.sent]);
+    const texts = sent
+      .filter((f) => f.t === "send")
+      .map((f) => JSON.parse(String((f.m as Frame).content)).content);
+    expect(texts).toEqual(fits ? [body, "下一条"] : ["下一条"]);
+    // The chat keeps it, marked failed, under the next one.
+    const shown = await newest(engine, 1, "5");
+    expect(shown.map((m) => [(m as ImTextMessage).text?.length, m.sentStatus])).toEqual([
+      [3, ImSentStatus.sent],
+      [body.length, fits ? ImSentStatus.sent : ImSentStatus.failed],
+    ]);
     await engine.disconnect(false);
   });
 });

@@ -1,3 +1,4 @@
+import { imSendFits } from "./relay_frame.ts";
 import {
   type ImBuiltInMessage,
   ImCode,
@@ -811,6 +812,14 @@ export class RelayImEngine implements ImEngine {
     message.sentStatus = ImSentStatus.sending;
     message.sentTime ??= this.#lastTime(message) + 1;
     const localPath = message instanceof ImMediaMessage ? message.localPath : undefined;
+    if (!imSendFits(this.#wire(message))) {
+      // Failed at once and alone: it never enters the outbox, so what follows goes on.
+      message.sentStatus = ImSentStatus.failed;
+      this.#store(this.#wire(message, localPath), true);
+      this.#save();
+      this.#report(done, ImCode.tooLong, message);
+      return;
+    }
     this.#store(this.#wire(message, localPath), true);
     const clientId = message.clientId;
     const key = keyOf(message.conversationType ?? ImConversationType.private, message.targetId ?? "");
@@ -980,8 +989,14 @@ export class RelayImEngine implements ImEngine {
         // Kept with its address, so a later try does not upload it again.
         this.#store(this.#wire(message, localPath ?? undefined), true);
       }
+      const wire = this.#wire(message);
+      // A picture's address is known only now.
+      if (!imSendFits(wire)) {
+        this.#finish(entry, ImCode.tooLong);
+        return;
+      }
       const reply = await this.#request(
-        { t: "send", m: this.#wire(message) },
+        { t: "send", m: wire },
         Math.min(this.#env.sendTimeoutMs ?? 15_000, Math.max(1, entry.deadline - Date.now())),
       );
       this.#inFlight = undefined;

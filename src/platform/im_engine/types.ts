@@ -43,6 +43,8 @@ export const ImCode = {
   noEngine: 30005,
   /** The relay asks the device to wait before sending more. */
   rateLimited: 30006,
+  /** Too long for one frame of the relay: never sent, and never will be. */
+  tooLong: 30007,
 } as const;
 
 export type JsonMap = Record<string, unknown>;

@@ -74,3 +74,6 @@ export const QUANTITY = count("购买数量", 99);
 /** The message when `value` (fen, or a count) falls outside `range`; undefined inside it. */
 export const outOf = (range: AmountRange, value: number): string | undefined =>
   value < range.min || value > range.max ? range.message : undefined;
+
+/** The IM relay's frame limit and its measure: the service reads them here, the engine there. */
+export { IM_FRAME_MAX, imFrameFits, imSendFits } from "../../platform/im_engine/relay_frame.ts";
