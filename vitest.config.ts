@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     pool: "threads",
+    // Page tests draw whole apps; on a machine busy with other runs one takes several seconds.
+    testTimeout: 20_000,
   },
 });

@@ -15,6 +15,8 @@ if (typeof document !== "undefined") {
   // Sheets and dialogs load their code on first use in the app; tests open them in one render.
   const { preloadOverlays } = await import("../kit/react/app_root.tsx");
   await preloadOverlays();
-  const { cleanup } = await import("@testing-library/react");
+  const { cleanup, configure } = await import("@testing-library/react");
+  // findBy… and waitFor give up after this long: a second is too short for a drawing on a busy machine.
+  configure({ asyncUtilTimeout: 5_000 });
   afterEach(() => cleanup());
 }

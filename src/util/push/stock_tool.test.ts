@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as NodeSocket, type WebSocketServer as Server, WebSocketServer } from "ws";
 import { OrvCache } from "../../db/orv_cache.ts";
 import { HiCache } from "../../hi_cache/hi_cache.ts";
@@ -37,7 +37,26 @@ const peer = (): NodeSocket => {
 };
 const binds = () =>
   net.sent.filter((r) => r.path === "/api/user/socketbind").map((r) => Object.fromEntries(r.params));
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Until `check` passes: frames cross a real socket, slower than any fixed pause on a busy machine. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 5 });
+/**
+ * Until the client has handled every frame sent before this: frames are handled in order, so once
+ * a last group change is told, so has everything sent ahead of it been handled.
+ */
+const drained = async () => {
+  const told = StockTool.onChanged;
+  let seen = false;
+  StockTool.onChanged = (what, id) => {
+    if (what === "group" && id === 999) seen = true;
+    else told(what, id);
+  };
+  try {
+    peer().send(JSON.stringify({ type: "group_changed", chat_id: 999 }));
+    await until(() => expect(seen).toBe(true));
+  } finally {
+    StockTool.onChanged = told;
+  }
+};
 /** Once the service's end of a socket has closed: a loaded machine takes longer than a settle. */
 const closed = (s: NodeSocket) =>
   s.readyState === NodeSocket.CLOSED ? Promise.resolve() : new Promise((r) => s.once("close", r));
@@ -87,7 +106,7 @@ describe("StockTool", () => {
     push.clientId = "older";
     await push.connect();
     peer().send(JSON.stringify(message));
-    await settle();
+    await until(() => expect(binds()).toHaveLength(1));
     expect(push.clientId).toBe(id);
     expect(binds()).toEqual([{ client_id: id ?? "", user_id: "42" }]);
   });
@@ -99,13 +118,12 @@ describe("StockTool", () => {
     peer().send(Buffer.from([1, 2, 3]), { binary: true });
     peer().send("[1]");
     peer().send(JSON.stringify({ type: "chat", client_id: "x" }));
-    await settle();
+    await drained();
     expect(push.clientId).toBeUndefined();
     expect(binds()).toEqual([]);
     peer().send(JSON.stringify({ type: "init", client_id: "ok" }));
-    await settle();
+    await until(() => expect(binds()).toHaveLength(1));
     expect(push.clientId).toBe("ok");
-    expect(binds()).toHaveLength(1);
   });
 
   it("a group or follow change tells the messaging layer its id; one without an integer id tells nothing", async () => {
@@ -118,7 +136,7 @@ describe("StockTool", () => {
         peer().send(JSON.stringify({ type: "group_changed", chat_id }));
       peer().send(JSON.stringify({ type: "follow_changed", user_id: 3 }));
       peer().send(JSON.stringify({ type: "follow_changed", chat_id: 4 }));
-      await settle();
+      await drained();
       expect(told).toEqual([
         ["group", 7],
         ["follow", 3],
@@ -134,8 +152,10 @@ describe("StockTool", () => {
     const push = StockTool.getInstance();
     await push.connect();
     peer().send(JSON.stringify({ type: "init", client_id: "a" }));
-    await settle();
+    await until(() => expect(binds()).toHaveLength(1));
     expect(push.clientId).toBe("a");
+    // Past the failed bind, the socket is still there and still handled.
+    await drained();
     expect(peer().readyState).toBe(NodeSocket.OPEN);
   });
 
@@ -143,11 +163,11 @@ describe("StockTool", () => {
     const push = StockTool.getInstance();
     await push.connect();
     peer().send(JSON.stringify({ type: "init", client_id: "first" }));
-    await settle();
+    await until(() => expect(push.clientId).toBe("first"));
     const first = peer();
 
     OrvCache.getInstance().cleanLoginInfo();
-    await settle();
+    await closed(first);
     expect(push.clientId).toBeUndefined();
     expect(push.channel).toBeUndefined();
     expect(first.readyState).toBe(NodeSocket.CLOSED);
@@ -155,9 +175,8 @@ describe("StockTool", () => {
     OrvCache.getInstance().loginInfo = login(43);
     await push.connect();
     peer().send(JSON.stringify({ type: "init", client_id: "second" }));
-    await settle();
+    await until(() => expect(binds().at(-1)).toEqual({ client_id: "second", user_id: "43" }));
     expect(push.clientId).toBe("second");
-    expect(binds().at(-1)).toEqual({ client_id: "second", user_id: "43" });
   });
 
   it("a new connect closes the earlier socket first; what the old one still delivers is ignored", async () => {
@@ -170,8 +189,7 @@ describe("StockTool", () => {
     expect(first.readyState).toBe(NodeSocket.CLOSED);
     expect(peer().readyState).toBe(NodeSocket.OPEN);
     peer().send(JSON.stringify({ type: "init", client_id: "new" }));
-    await settle();
-    expect(push.clientId).toBe("new");
+    await until(() => expect(push.clientId).toBe("new"));
   });
 
   it("fails when the socket cannot even be made, leaving no channel behind", async () => {
