@@ -1,3 +1,5 @@
+import { type PayHolder, type PayOutcome, payOnPage, payTypeAt } from "../util/pay/page_payment.ts";
+import { OrvToast } from "../util/views/toast.ts";
 import type { PayTypeChoice } from "./pay_type_sel_bottom_sheet.tsx";
 
 export type { PayTypeChoice } from "./pay_type_sel_bottom_sheet.tsx";
@@ -15,3 +17,20 @@ export const PayTypeSheet = {
     return view.showPayTypeSheet(price, flags);
   },
 };
+
+/**
+ * The pay type sheet for `price`, then, under the loading overlay, the service's payment order for
+ * the way chosen (`order`), then the payment on the page. Undefined when the sheet was closed; a
+ * failed order rejects, for the caller to show as it shows its other failures.
+ */
+export async function payAfterSheet(
+  holder: PayHolder,
+  price: string,
+  order: (payType: number) => Promise<unknown>,
+): Promise<PayOutcome | undefined> {
+  const choice = await PayTypeSheet.open(price, { isMoney: false, isPwd: false });
+  if (!choice) return undefined;
+  OrvToast.showLoading();
+  const params = await order(choice.type);
+  return payOnPage(holder, payTypeAt(choice.type), params);
+}

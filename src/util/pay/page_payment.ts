@@ -1,5 +1,10 @@
 import { OrvToast } from "../views/toast.ts";
-import { type OrvPayType, PayManager } from "./pay_manager.ts";
+import { OrvPayType, PayManager } from "./pay_manager.ts";
+
+const PAY_TYPES = [OrvPayType.wechat, OrvPayType.alipay, OrvPayType.money];
+
+/** The way to pay at `index` of a pay type choice (WeChat, Alipay, the balance); WeChat past them. */
+export const payTypeAt = (index: number): OrvPayType => PAY_TYPES[index] ?? OrvPayType.wechat;
 
 /** How a payment asked for on a page ended. */
 export type PayOutcome = "paid" | "unpaid" | "left";

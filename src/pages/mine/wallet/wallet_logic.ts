@@ -5,12 +5,12 @@ import { myWallet } from "../../../state/my_wallet.ts";
 import { outOf, TOP_UP } from "../../../util/forms/form_limits.ts";
 import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { canonicalAmountText, fenOf, isMoneyText } from "../../../util/pay/money.ts";
-import { type PayOutcome, payOnPage } from "../../../util/pay/page_payment.ts";
-import { OrvPayType, type PayManager } from "../../../util/pay/pay_manager.ts";
+import type { PayOutcome } from "../../../util/pay/page_payment.ts";
+import type { PayManager } from "../../../util/pay/pay_manager.ts";
 import { realToString } from "../../../util/text/number.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
-import { PayTypeSheet } from "../../../widgets/pay_type_sheet_opener.ts";
+import { payAfterSheet } from "../../../widgets/pay_type_sheet_opener.ts";
 import { WalletState } from "./wallet_state.ts";
 
 /** A wallet amount as shown: the shortest real text, "0.0" when absent. */
@@ -73,22 +73,19 @@ export class WalletLogic extends Controller {
       if (outside) return OrvToast.showError(outside);
       amount = canonical;
     }
-    const choice = await PayTypeSheet.open(amount, { isMoney: false, isPwd: false });
-    if (!choice) return;
-    s.payType = choice.type;
-    OrvToast.showLoading();
+    // Left with the back button while the top-up was asked for, nothing starts: the balance stays.
+    let outcome: PayOutcome | undefined;
     try {
-      const params = await MineApi.rechargeMoney(amount, s.payType);
-      if ((await this.payAction(params)) === "paid") void this.loadData({ quiet: true });
+      outcome = await payAfterSheet(this, amount, (type) => {
+        s.payType = type;
+        return MineApi.rechargeMoney(amount, type);
+      });
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));
+      return;
     }
-  }
-
-  /** Left with the back button while the top-up was asked for, nothing starts: the balance stays. */
-  payAction(params: unknown): Promise<PayOutcome> {
-    return payOnPage(this, this.state.payType !== 0 ? OrvPayType.alipay : OrvPayType.wechat, params);
+    if (outcome === "paid") void this.loadData({ quiet: true });
   }
 
   consumption(): void {

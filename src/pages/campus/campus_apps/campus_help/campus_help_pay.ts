@@ -1,16 +1,12 @@
 import { CampusHelpAPI } from "../../../../http/http_api/campus_help_api.ts";
 import { showRequestError } from "../../../../util/forms/request_util.ts";
-import { type PayHolder, payOnPage } from "../../../../util/pay/page_payment.ts";
-import { OrvPayType } from "../../../../util/pay/pay_manager.ts";
-import { OrvToast } from "../../../../util/views/toast.ts";
-import { PayTypeSheet } from "../../../../widgets/pay_type_sheet_opener.ts";
+import { type PayHolder, type PayOutcome, payOnPage, payTypeAt } from "../../../../util/pay/page_payment.ts";
+import { payAfterSheet } from "../../../../widgets/pay_type_sheet_opener.ts";
 
 /** Where an errand payment keeps its choice and its runner (a logic's own fields). */
 export interface ErrandPayHolder extends PayHolder {
   payType: number;
 }
-
-const PAY_TYPES = [OrvPayType.wechat, OrvPayType.alipay, OrvPayType.money] as const;
 
 /**
  * The pay type sheet, the payment order for `dinahId` and the payment. Resolves once the
@@ -22,18 +18,17 @@ export async function dainaPay(
   dinahId: number,
   onPaid: () => void,
 ): Promise<void> {
-  const choice = await PayTypeSheet.open(priceText, { isMoney: false, isPwd: false });
-  if (!choice) return;
-  holder.payType = choice.type;
-  OrvToast.showLoading();
-  let params: unknown;
+  let outcome: PayOutcome | undefined;
   try {
-    params = await CampusHelpAPI.dainaPay(dinahId, holder.payType);
+    outcome = await payAfterSheet(holder, priceText, (type) => {
+      holder.payType = type;
+      return CampusHelpAPI.dainaPay(dinahId, type);
+    });
   } catch (e) {
     showRequestError(e);
     return;
   }
-  await payWithParams(holder, params, onPaid);
+  if (outcome === "paid") onPaid();
 }
 
 /** Runs one payment with the service's parameters; resolves when the runner reported its outcome. */
@@ -42,6 +37,6 @@ export async function payWithParams(
   params: unknown,
   onPaid: () => void,
 ): Promise<void> {
-  const outcome = await payOnPage(holder, PAY_TYPES[holder.payType] ?? OrvPayType.wechat, params);
+  const outcome = await payOnPage(holder, payTypeAt(holder.payType), params);
   if (outcome === "paid") onPaid();
 }

@@ -2,8 +2,8 @@ import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import type { GamePayList, RemainingTimeModel } from "../../../../http/models/campus/remaining_time_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { SubmitGuard, showRequestError } from "../../../../util/forms/request_util.ts";
-import { payOnPage } from "../../../../util/pay/page_payment.ts";
-import { OrvPayType, type PayManager } from "../../../../util/pay/pay_manager.ts";
+import { payOnPage, payTypeAt } from "../../../../util/pay/page_payment.ts";
+import type { PayManager } from "../../../../util/pay/pay_manager.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { GameRechargeState, type GameType } from "./game_recharge_state.ts";
@@ -103,9 +103,8 @@ export class GameRechargeLogic extends Controller {
       showRequestError(e);
       return;
     }
-    const payType = s.payTypeIndex !== 0 ? OrvPayType.alipay : OrvPayType.wechat;
     // The guard holds until the payment ends: a WeChat answer comes after payAction returned.
-    if ((await payOnPage(this, payType, params)) === "paid") this.#close(RECHARGE_PAID);
+    if ((await payOnPage(this, payTypeAt(s.payTypeIndex), params)) === "paid") this.#close(RECHARGE_PAID);
   }
 
   closeAction(): void {

@@ -9,14 +9,13 @@ import { mallOrders } from "../../../../../state/mall_orders.ts";
 import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { fenOf, yuanOf } from "../../../../../util/pay/money.ts";
-import { payOnPage } from "../../../../../util/pay/page_payment.ts";
-import { OrvPayType, type PayManager } from "../../../../../util/pay/pay_manager.ts";
+import { payOnPage, payTypeAt } from "../../../../../util/pay/page_payment.ts";
+import type { PayManager } from "../../../../../util/pay/pay_manager.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { CheapMakeOrderState } from "./cheap_make_order_state.ts";
 
 export const NO_STOCK_TO_ADD = "库存不足, 无法添加";
-const PAY_TYPES = [OrvPayType.wechat, OrvPayType.alipay, OrvPayType.money];
 
 export class CheapMakeOrderLogic extends Controller {
   readonly state = new CheapMakeOrderState();
@@ -160,7 +159,7 @@ export class CheapMakeOrderLogic extends Controller {
    * button while the order was made, the order waits unpaid under 待支付 and nothing opens.
    */
   async payAction(params: unknown): Promise<void> {
-    const outcome = await payOnPage(this, PAY_TYPES[this.state.payType] ?? OrvPayType.wechat, params);
+    const outcome = await payOnPage(this, payTypeAt(this.state.payType), params);
     if (outcome !== "left") this.#toOrders();
   }
 

@@ -8,8 +8,8 @@ import type {
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
-import { payOnPage } from "../../../../../util/pay/page_payment.ts";
-import { OrvPayType, type PayManager } from "../../../../../util/pay/pay_manager.ts";
+import { payOnPage, payTypeAt } from "../../../../../util/pay/page_payment.ts";
+import type { PayManager } from "../../../../../util/pay/pay_manager.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 
 export type OrderButtonKey = "pay" | "buyAgain" | "express" | "sureGet" | "comment" | "refund";
@@ -104,8 +104,6 @@ export type PaySheetOpener = (
   price: string,
 ) => Promise<{ type: number; pwd: string | undefined } | undefined>;
 
-const PAY_TYPES = [OrvPayType.wechat, OrvPayType.alipay, OrvPayType.money];
-
 /**
  * The order actions of the orders list and the order detail. A successful action changes the
  * order object in place, then `refresh` shows it; every page holding that object agrees.
@@ -170,7 +168,7 @@ export class CheapOrderActionLogic {
 
   /** Resolves once the payment reported its outcome; on a page left meanwhile, nothing starts. */
   async payAction(params: unknown, paid: () => void): Promise<void> {
-    const outcome = await payOnPage(this, PAY_TYPES[this.payType] ?? OrvPayType.wechat, params);
+    const outcome = await payOnPage(this, payTypeAt(this.payType), params);
     if (outcome === "paid") paid();
   }
 
