@@ -39,27 +39,49 @@ async function openVideos(page: Page) {
   await expect(page).toHaveURL(/#\/videoMainPage$/);
 }
 
+/** One screen up, then until the pager has come to rest there (at the last entry it stays put). */
 async function swipeUp(page: Page, type: number) {
-  await feed(page, type)
-    .getByTestId("vertical-pager")
-    .evaluate((el) => el.scrollBy({ top: el.clientHeight, behavior: "instant" }));
+  const pager = feed(page, type).getByTestId("vertical-pager");
+  const to = await pager.evaluate((el) => {
+    el.scrollBy({ top: el.clientHeight, behavior: "instant" });
+    return Math.round(el.scrollTop / el.clientHeight);
+  });
+  await expect(pager).toHaveAttribute("data-shown", String(to));
+}
+
+/** One video plays: its clip loads and starts, which a busy machine takes seconds for. */
+const onePlays = (page: Page) =>
+  expect.poll(async () => (await playing(page)).length, { timeout: 15_000 }).toBe(1);
+
+/** How many videos each answered page of feed `type` held, in the order they came. */
+function pageSizes(page: Page, type: number): number[] {
+  const sizes: number[] = [];
+  page.on("response", async (res) => {
+    const url = new URL(res.url());
+    if (url.pathname !== "/api/v2/campus_video_list" || url.searchParams.get("type") !== String(type)) return;
+    const body = (await res.json().catch(() => undefined)) as { data?: { list?: unknown[] } } | undefined;
+    if (body?.data?.list) sizes.push(body.data.list.length);
+  });
+  return sizes;
 }
 
 test("videos: 全国 plays one video; a swipe moves the player; the end loads page 2; other tabs load once", async ({
   page,
 }) => {
+  // A sign-in, then ten swipes that each wait for the pager to rest: past half a minute on a busy machine.
+  test.setTimeout(45_000);
   const lists = params(page, "/api/v2/campus_video_list");
   await openVideos(page);
   await expect(page.getByRole("tab", { name: "全国" })).toHaveAttribute("aria-selected", "true");
   await expect(feed(page, 2).getByTestId("video-item").first()).toBeVisible();
   expect(lists[0]).toMatchObject({ page: "1", type: "2" });
-  await expect.poll(async () => (await playing(page)).length).toBe(1);
+  await onePlays(page);
   const first = (await playing(page))[0]!;
   await expect.poll(async () => (await playing(page))[0]?.time ?? 0).toBeGreaterThan(first.time);
 
   await swipeUp(page, 2);
   await expect.poll(async () => (await playing(page)).map((p) => p.src)).not.toEqual([first.src]);
-  await expect.poll(async () => (await playing(page)).length).toBe(1);
+  await onePlays(page);
   // The video left behind holds no source (neighbouring entries play different clips).
   const withFirst = await page.evaluate(
     (src) => [...document.querySelectorAll("video")].filter((v) => v.getAttribute("src") === src).length,
@@ -67,7 +89,7 @@ test("videos: 全国 plays one video; a swipe moves the player; the end loads pa
   );
   expect(withFirst).toBe(0);
 
-  for (let i = 0; i < 9; i++) await swipeUp(page, 2).then(() => page.waitForTimeout(250));
+  for (let i = 0; i < 9; i++) await swipeUp(page, 2);
   await expect.poll(() => lists.some((l) => l.type === "2" && l.page === "2")).toBe(true);
 
   await page.getByRole("tab", { name: "关注" }).click();
@@ -150,6 +172,9 @@ test("videos: like, collect and follow reach the service; the comment bar opens 
 });
 
 test("videos: a swipe past the last video says 没有更多了 and stays on it", async ({ page }) => {
+  // A sign-in, then a swipe for every video of two pages: past half a minute on a busy machine.
+  test.setTimeout(45_000);
+  const sizes = pageSizes(page, 1);
   await openVideos(page);
   await page.getByRole("tab", { name: "本校" }).click();
   const pager = feed(page, 1).getByTestId("vertical-pager");
@@ -158,19 +183,29 @@ test("videos: a swipe past the last video says 没有更多了 and stays on it",
   const box = (await pager.boundingBox())!;
   await dragAt(page, box.x + box.width / 2, box.y + box.height * 0.7, -300);
   await expect.poll(() => pager.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // Resting on the next one: a swipe made while the drag still snaps would be undone by the snap.
+  await expect(pager).toHaveAttribute("data-shown", "1");
   await expect(toast(page)).toHaveCount(0);
-  // To the last video, one swipe a time; reaching the tenth brings a second page.
+  // To the last video, one swipe a time; reaching the tenth brings a second page, and the feed
+  // ends with a page that came short. Resting on the tenth is not the end while page 2 is coming.
   const atEnd = () => pager.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-  for (let i = 0; i < 30 && !(await atEnd()); i++)
-    await swipeUp(page, 1).then(() => page.waitForTimeout(250));
-  await page.waitForTimeout(500);
+  const last = () => (sizes.some((n) => n < 10) ? sizes.reduce((a, b) => a + b, 0) - 1 : -1);
+  await expect
+    .poll(
+      async () => {
+        if (Number(await pager.getAttribute("data-shown")) !== last()) await swipeUp(page, 1);
+        return Number(await pager.getAttribute("data-shown")) === last();
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(true);
   expect(await atEnd()).toBe(true);
   const end = await pager.evaluate((el) => el.scrollTop);
   await dragAt(page, box.x + box.width / 2, box.y + box.height * 0.7, -300);
   await expect(toast(page)).toHaveText("没有更多了");
   // No page of its own: the last video stays shown and playing.
   expect(await pager.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(end);
-  await expect.poll(async () => (await playing(page)).length).toBe(1);
+  await onePlays(page);
   // Nor is the message in the way: a touch on it reaches the video, so a swipe down goes back one.
   const message = (await toast(page).boundingBox())!;
   const [mx, my] = [message.x + message.width / 2, message.y + message.height / 2];
@@ -188,13 +223,14 @@ test("videos: back from an author's own videos, the feed's video is there again,
 }) => {
   await openVideos(page);
   const item = feed(page, 2).locator('[data-testid=pager-page][data-index="0"]').getByTestId("video-item");
-  await expect.poll(async () => (await playing(page)).length).toBe(1);
+  await expect(item).toBeVisible();
+  await onePlays(page);
   await item.getByRole("button", { name: "作者" }).click();
   const home = routeView(page, "/PersonalHomePage");
   await home.getByText("视频", { exact: true }).click();
   await home.getByTestId("video-cover").first().click();
   await expect(page).toHaveURL(/#\/VideoListPage$/);
-  await expect.poll(async () => (await playing(page)).length).toBe(1);
+  await onePlays(page);
   await routeView(page, "/VideoListPage").getByRole("button", { name: "返回" }).click();
   await expect(page).toHaveURL(/#\/PersonalHomePage$/);
   await page.goBack();
@@ -203,5 +239,5 @@ test("videos: back from an author's own videos, the feed's video is there again,
   await expect(item.getByTestId("video-paused")).toBeVisible();
   expect(await playing(page)).toEqual([]);
   await item.getByTestId("hi-video-view").click();
-  await expect.poll(async () => (await playing(page)).length).toBe(1);
+  await onePlays(page);
 });

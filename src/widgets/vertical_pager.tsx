@@ -152,6 +152,8 @@ export function VerticalPager(props: VerticalPagerProps): ReactNode {
     <div
       ref={box}
       data-testid="vertical-pager"
+      // The entry it came to rest on, for tests to wait on a swipe.
+      data-shown={shown}
       style={{
         height: "100%",
         overflowY: "auto",
