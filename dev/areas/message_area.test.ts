@@ -236,6 +236,35 @@ describe("the interactive box", () => {
     expect(after.total).toBe(staged + 1);
     expect(after.list.map((r) => [r.user_id, r.type])).not.toContainEqual([5, 1]);
   });
+
+  it("each notice carries an id of its own, which stays with it when a newer one pushes it to the next page", async () => {
+    const s = await stage();
+    for (let i = 0; i < 10; i++) await s.comment(5);
+    const page = async (n: number) =>
+      (
+        (await s.c.call(3, "GET", "/api/v2/interactive_message_list", { page: n })).data as {
+          list: { message_id: number }[];
+        }
+      ).list.map((r) => r.message_id);
+    const first = await page(1);
+    const all = [...first, ...(await page(2))];
+    expect(all).toHaveLength(11);
+    expect(all.every((id) => Number.isInteger(id) && id > 0)).toBe(true);
+    expect(new Set(all).size).toBe(all.length);
+    await like(s, 6);
+    expect((await page(2))[0]).toBe(first.at(-1));
+  });
+
+  it("official notices carry ids of their own", async () => {
+    const c = areaClient();
+    const { list } = (await c.call(3, "GET", "/api/v2/system_message_list", { page: 1 })).data as {
+      list: { message_id: number }[];
+    };
+    const ids = list.map((r) => r.message_id);
+    expect(ids.length).toBeGreaterThan(1);
+    expect(ids.every((id) => Number.isInteger(id) && id > 0)).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
 });
 
 describe("private groups", () => {

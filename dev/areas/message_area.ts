@@ -31,6 +31,7 @@ export interface GroupExtra {
 }
 
 interface Notice {
+  id: number;
   title: string;
   description: string;
   created_at: number;
@@ -70,11 +71,13 @@ function seedMessages(db: Db, now: number): MessageState {
     groups,
     notices: [
       {
+        id: 1,
         title: "Tessaly 隐私政策更新",
         description: "我们更新了隐私政策，详情请在设置中查看。",
         created_at: now - 72 * HOUR,
       },
       {
+        id: 2,
         title: "开学季活动上线",
         description: "新生报到季，校园红包、拼团好物等你来。",
         created_at: now - 5 * HOUR,
@@ -487,7 +490,12 @@ export const messageArea = defineArea({
       const list = [...messageState(q).notices]
         .sort((a, b) => b.created_at - a.created_at)
         .slice((page - 1) * NOTICES_PAGE, page * NOTICES_PAGE)
-        .map((n) => ({ title: n.title, description: n.description, time: time(n.created_at) }));
+        .map((n) => ({
+          message_id: n.id,
+          title: n.title,
+          description: n.description,
+          time: time(n.created_at),
+        }));
       return { total: messageState(q).notices.length, list };
     });
 
@@ -497,6 +505,7 @@ export const messageArea = defineArea({
       const list = mine.slice((page - 1) * NOTICES_PAGE, page * NOTICES_PAGE).map((n) => {
         const u = q.db.users.find((x) => x.user_id === n.from);
         return {
+          message_id: n.id,
           user_id: n.from,
           name: u?.name ?? "",
           avatar: u?.avatar ?? "",

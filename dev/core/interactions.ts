@@ -6,6 +6,8 @@ const HOUR = 3600_000;
 export const Interaction = { like: 1, comment: 2, reply: 3, mention: 4, other: 5 } as const;
 
 export interface InteractionRec {
+  /** The notice's own id: a phone paging the box tells a row it already holds by it. */
+  id: number;
   /** Whom it concerns. */
   to: number;
   /** Who acted. */
@@ -18,16 +20,20 @@ export interface InteractionRec {
 
 interface InteractionState {
   list: InteractionRec[];
+  /** The id the next notice takes. */
+  next: number;
 }
 
 // User 1's seeded notices: types 1 to 5 and 6.
 const seed = (now: number): InteractionState => ({
   list: [1, 2, 3, 4, 5, 6].map((type, i) => ({
+    id: i + 1,
     to: 1,
     from: [3, 4, 5, 6, 3, 4][i]!,
     type,
     created_at: now - (i + 1) * HOUR,
   })),
+  next: 7,
 });
 
 const stateOf = (store: Store): InteractionState => store.area("interactions", () => seed(store.seedTime));
@@ -40,14 +46,15 @@ export function interactionsOf(store: Store, userId: number): InteractionRec[] {
 }
 
 /** Records what `from` did as a notice for the user it concerns; acting on one's own gives none. */
-export function noteInteraction(store: Store, n: Omit<InteractionRec, "created_at">): void {
+export function noteInteraction(store: Store, n: Omit<InteractionRec, "created_at" | "id">): void {
   if (n.from === n.to) return;
+  const s = stateOf(store);
   // Newest at the front, so notices of the same instant still list newest first.
-  stateOf(store).list.unshift({ ...n, created_at: store.clock.now() });
+  s.list.unshift({ ...n, id: s.next++, created_at: store.clock.now() });
 }
 
 /** Removes the notice of an interaction taken back (a like or a collect undone). */
-export function dropInteraction(store: Store, n: Omit<InteractionRec, "created_at">): void {
+export function dropInteraction(store: Store, n: Omit<InteractionRec, "created_at" | "id">): void {
   const s = stateOf(store);
   s.list = s.list.filter(
     (x) => !(x.to === n.to && x.from === n.from && x.type === n.type && x.ref === n.ref),
@@ -72,7 +79,7 @@ export function toggle(ids: number[], userId: number): boolean {
  * Toggles the actor in a like or collect list, and with it the notice for the owner of what was
  * liked: a like taken back leaves no notice behind.
  */
-export function toggleNoted(store: Store, ids: number[], n: Omit<InteractionRec, "created_at">): void {
+export function toggleNoted(store: Store, ids: number[], n: Omit<InteractionRec, "created_at" | "id">): void {
   if (toggle(ids, n.from)) noteInteraction(store, n);
   else dropInteraction(store, n);
 }

@@ -14,6 +14,11 @@ export class InteractiveMessageLogic extends PagingController<
   providePagingState(): InteractiveMessageState {
     return this.state;
   }
+  // A notice that arrives while the box is open shifts the later pages by one: their first row
+  // is one already shown.
+  protected override itemKey(m: InteractiveMessageModel): number | undefined {
+    return m.messageId ?? undefined;
+  }
   async loadData(page: number): Promise<InteractiveMessageModel[] | undefined> {
     try {
       return await MessageApi.interactiveMessage(page);

@@ -13,6 +13,11 @@ export class OfficeMessageLogic extends PagingController<SystemMessageModel, Off
   providePagingState(): OfficeMessageState {
     return this.state;
   }
+  // A notice that arrives while the box is open shifts the later pages by one: their first row
+  // is one already shown.
+  protected override itemKey(m: SystemMessageModel): number | undefined {
+    return m.messageId ?? undefined;
+  }
   async loadData(page: number): Promise<SystemMessageModel[] | undefined> {
     try {
       return await MessageApi.systemMessage(page);
