@@ -31,13 +31,18 @@ export class GameCommnetModel extends modelOf(gameCommnetModelFields) {
   }
 }
 
-const bottleDetailModelFields = table({
+/** What a drift bottle and a tree-hole post both carry: the post, its author and its replies. */
+export const gamePostFields = table({
   school_name: ["schoolName", f.str],
   content: ["content", f.str],
   name: ["name", f.str],
   userinfo: ["userinfo", f.model(SendUserModel.fromJson, "userinfo")],
   images: ["images", f.texts],
   commnet_array: ["commentArray", f.list(GameCommnetModel.fromJson, "reply")],
+});
+
+const bottleDetailModelFields = table({
+  ...gamePostFields,
   drift_bottle_id: ["driftBottleId", f.int],
   created_at: ["createdAt", f.str],
 });

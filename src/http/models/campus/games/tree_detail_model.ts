@@ -1,14 +1,9 @@
 import type { JsonMap } from "../../base_model.ts";
 import { f, modelOf, readFields, table } from "../../model_table.ts";
-import { GameCommnetModel, SendUserModel } from "./bottle_detail_model.ts";
+import { gamePostFields } from "./bottle_detail_model.ts";
 
 const treeDetailModelFields = table({
-  school_name: ["schoolName", f.str],
-  content: ["content", f.str],
-  name: ["name", f.str],
-  userinfo: ["userinfo", f.model(SendUserModel.fromJson, "userinfo")],
-  images: ["images", f.texts],
-  commnet_array: ["commentArray", f.list(GameCommnetModel.fromJson, "reply")],
+  ...gamePostFields,
   fun_comment_count: ["funCommentCount", f.int],
   created_at: ["createdAt", f.str],
 });
