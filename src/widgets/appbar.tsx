@@ -64,6 +64,42 @@ export const backButton = (color = "var(--app-text)"): ReactNode => (
   </button>
 );
 
+/** A bar that is one row of its children (a search field between buttons, say), not a title. */
+export const rowAppBar = (children: ReactNode, style: CSSProperties = {}): ReactNode => (
+  <header
+    className="app-bar"
+    style={{
+      display: "flex",
+      alignItems: "center",
+      height: BAR_HEIGHT,
+      paddingTop: "env(safe-area-inset-top)",
+      flexShrink: 0,
+      ...style,
+    }}
+  >
+    {children}
+  </header>
+);
+
+/** A word standing as a button at a bar's end ("搜索", "取消", "确定"). */
+export const barTextButton = (label: string, onTap: () => void, color = "var(--app-text)"): ReactNode => (
+  <button
+    type="button"
+    onClick={onTap}
+    style={{
+      border: "none",
+      background: "transparent",
+      color,
+      fontSize: sp(15),
+      padding: `0 ${w(15)}px`,
+      height: BAR_HEIGHT,
+      fontFamily: "inherit",
+    }}
+  >
+    {label}
+  </button>
+);
+
 /** A plain bar with a centred title; without a back action nothing stands at its left. */
 export function normalAppBar(
   title: string,

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { sp, w } from "../../../kit/screen.ts";
 import { assetUrl } from "../../../util/media/assets.ts";
+import { barTextButton } from "../../../widgets/appbar.tsx";
 
 /** The light grey search box of the message pages; submitting runs `onSubmit` when given. */
 export function SearchBox(props: {
@@ -50,23 +51,8 @@ export function SearchBox(props: {
 }
 
 /** An orange text action at the right of an app bar ("确定", "拒绝"). */
-export const appBarTextAction = (text: string, onTap: () => void): ReactNode => (
-  <button
-    type="button"
-    onClick={onTap}
-    style={{
-      border: "none",
-      background: "transparent",
-      color: "var(--app-accent)",
-      fontFamily: "inherit",
-      fontSize: sp(15),
-      padding: `0 ${w(15)}px`,
-      height: 44,
-    }}
-  >
-    {text}
-  </button>
-);
+export const appBarTextAction = (text: string, onTap: () => void): ReactNode =>
+  barTextButton(text, onTap, "var(--app-accent)");
 
 /** The round selection mark of the picking lists. */
 export const selectMark = (selected: boolean): ReactNode => (

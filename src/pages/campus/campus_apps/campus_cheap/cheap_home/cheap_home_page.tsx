@@ -9,7 +9,7 @@ import { colors } from "../../../../../theme/tokens.ts";
 import { buildRefreshWidget, LoadFailed, listEmptyState } from "../../../../../util/lists/refresh.tsx";
 import { buildGridView } from "../../../../../util/lists/windowed_views.tsx";
 import { assetUrl } from "../../../../../util/media/assets.ts";
-import { backButton } from "../../../../../widgets/appbar.tsx";
+import { backButton, rowAppBar } from "../../../../../widgets/appbar.tsx";
 import { cacheImage } from "../../../../../widgets/view_widgets.tsx";
 import { CheapHomeLogic } from "./cheap_home_logic.ts";
 
@@ -128,23 +128,8 @@ export function cheapSearchBox(
 }
 
 /** The mall's own bar: a row of its children on `background`. */
-export const cheapBar = (background: string, children: ReactNode): ReactNode => (
-  <header
-    className="app-bar"
-    style={{
-      display: "flex",
-      alignItems: "center",
-      height: 44,
-      paddingTop: "env(safe-area-inset-top)",
-      paddingRight: w(12),
-      gap: w(10),
-      background,
-      flexShrink: 0,
-    }}
-  >
-    {children}
-  </header>
-);
+export const cheapBar = (background: string, children: ReactNode): ReactNode =>
+  rowAppBar(children, { paddingRight: w(12), gap: w(10), background });
 
 const rowScroll: CSSProperties = {
   display: "flex",

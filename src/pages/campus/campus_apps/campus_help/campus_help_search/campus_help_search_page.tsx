@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import { Builder } from "../../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../../kit/react/hooks.ts";
-import { sp, w } from "../../../../../kit/screen.ts";
 import { buildRefreshWidget, listEmptyState } from "../../../../../util/lists/refresh.tsx";
 import { buildListView } from "../../../../../util/lists/windowed_views.tsx";
-import { backButton } from "../../../../../widgets/appbar.tsx";
+import { backButton, barTextButton, rowAppBar } from "../../../../../widgets/appbar.tsx";
 import { SearchField } from "../../../../../widgets/search_field.tsx";
 import { errandRow } from "../campus_help_my_post_and_get_list_widget.tsx";
 import { CampusHelpSearchHistoryWidget } from "./campus_help_search_history_widget.tsx";
@@ -15,40 +14,19 @@ export default function CampusHelpSearchPage(): ReactNode {
   const s = logic.state;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--app-bg)" }}>
-      <header
-        className="app-bar"
-        style={{
-          display: "flex",
-          alignItems: "center",
-          height: 44,
-          paddingTop: "env(safe-area-inset-top)",
-          flexShrink: 0,
-        }}
-      >
-        {backButton()}
-        <SearchField
-          controller={s.searchController}
-          hint="请输入搜索内容"
-          height={34}
-          radius={17}
-          padding={12}
-        />
-        <button
-          type="button"
-          onClick={() => void logic.searchAction()}
-          style={{
-            border: "none",
-            background: "transparent",
-            color: "var(--app-accent)",
-            fontSize: sp(15),
-            padding: `0 ${w(15)}px`,
-            height: "100%",
-            fontFamily: "inherit",
-          }}
-        >
-          搜索
-        </button>
-      </header>
+      {rowAppBar(
+        <>
+          {backButton()}
+          <SearchField
+            controller={s.searchController}
+            hint="请输入搜索内容"
+            height={34}
+            radius={17}
+            padding={12}
+          />
+          {barTextButton("搜索", () => void logic.searchAction(), "var(--app-accent)")}
+        </>,
+      )}
       <div style={{ flex: 1, minHeight: 0, background: "var(--app-field-bg)" }}>
         <Builder ctrl={logic} id={s.rebuildId}>
           {(c) =>

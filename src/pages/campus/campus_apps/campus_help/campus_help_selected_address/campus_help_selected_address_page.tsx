@@ -6,6 +6,7 @@ import { usePageLogic } from "../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { buildRefreshListWidget } from "../../../../../util/lists/refresh.tsx";
+import { barTextButton, rowAppBar } from "../../../../../widgets/appbar.tsx";
 import { SearchField } from "../../../../../widgets/search_field.tsx";
 import { CampusHelpSelectedAddressLogic } from "./campus_help_selected_address_logic.ts";
 
@@ -32,68 +33,47 @@ export default function CampusHelpSelectedAddressPage(): ReactNode {
   const s = logic.state;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--app-bg)" }}>
-      <header
-        className="app-bar"
-        style={{
-          display: "flex",
-          alignItems: "center",
-          height: 44,
-          paddingTop: "env(safe-area-inset-top)",
-          flexShrink: 0,
-        }}
-      >
-        <Builder ctrl={logic} id={s.cityId}>
-          {(c) => (
-            <button
-              type="button"
-              aria-label="选择城市"
-              onClick={() => void c.selectedCity()}
-              style={{
-                width: w(60),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                border: "none",
-                background: "transparent",
-                padding: `0 ${w(4)}px`,
-                fontFamily: "inherit",
-                color: "var(--app-text)",
-                fontSize: sp(13),
-              }}
-            >
-              <span
-                className="city-label"
+      {rowAppBar(
+        <>
+          <Builder ctrl={logic} id={s.cityId}>
+            {(c) => (
+              <button
+                type="button"
+                aria-label="选择城市"
+                onClick={() => void c.selectedCity()}
                 style={{
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                  textAlign: "center",
+                  width: w(60),
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  border: "none",
+                  background: "transparent",
+                  padding: `0 ${w(4)}px`,
+                  fontFamily: "inherit",
+                  color: "var(--app-text)",
+                  fontSize: sp(13),
                 }}
               >
-                {c.state.cityName}
-              </span>
-              <DownFill fontSize={w(10)} />
-            </button>
-          )}
-        </Builder>
-        <SearchField controller={s.searchController} hint="搜索地点" height={34} radius={10} padding={10} />
-        <button
-          type="button"
-          onClick={() => logic.cancel()}
-          style={{
-            border: "none",
-            background: "transparent",
-            padding: `0 ${w(15)}px`,
-            height: "100%",
-            fontSize: sp(15),
-            fontFamily: "inherit",
-            color: "var(--app-text)",
-          }}
-        >
-          取消
-        </button>
-      </header>
+                <span
+                  className="city-label"
+                  style={{
+                    display: "-webkit-box",
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: "vertical",
+                    overflow: "hidden",
+                    textAlign: "center",
+                  }}
+                >
+                  {c.state.cityName}
+                </span>
+                <DownFill fontSize={w(10)} />
+              </button>
+            )}
+          </Builder>
+          <SearchField controller={s.searchController} hint="搜索地点" height={34} radius={10} padding={10} />
+          {barTextButton("取消", () => logic.cancel())}
+        </>,
+      )}
       <div style={{ flex: 1, minHeight: 0 }}>
         {buildRefreshListWidget<AMapPOIModel, CampusHelpSelectedAddressLogic>(
           CampusHelpSelectedAddressLogic,
