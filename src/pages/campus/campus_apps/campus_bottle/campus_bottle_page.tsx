@@ -192,15 +192,23 @@ function Animations(props: { logic: CampusBottleLogic }): ReactNode {
   );
 }
 
-export default function CampusBottlePage(): ReactNode {
-  const logic = usePageLogic(CampusBottleLogic, () => new CampusBottleLogic());
+/** What the game bar's buttons do on a game's page. */
+interface GameBarActions {
+  backAction(): void;
+  topUpAction(): Promise<void>;
+  chatListAction(): void;
+}
+
+/** A game's full screen: its `picture` behind, the game bar over it, then the page's own parts. */
+export function GameScene(props: { picture: string; logic: GameBarActions; children: ReactNode }): ReactNode {
+  const { logic } = props;
   return (
     <div
       style={{
         position: "relative",
         height: "100%",
         overflow: "hidden",
-        background: `url(${assetUrl("images/campus/bottle/bottle_bg.png")}) center / cover`,
+        background: `url(${assetUrl(props.picture)}) center / cover`,
       }}
     >
       <GameNavBar
@@ -208,6 +216,15 @@ export default function CampusBottlePage(): ReactNode {
         onTopUp={() => void logic.topUpAction()}
         onMessages={() => logic.chatListAction()}
       />
+      {props.children}
+    </div>
+  );
+}
+
+export default function CampusBottlePage(): ReactNode {
+  const logic = usePageLogic(CampusBottleLogic, () => new CampusBottleLogic());
+  return (
+    <GameScene picture="images/campus/bottle/bottle_bg.png" logic={logic}>
       <div
         style={{
           position: "absolute",
@@ -234,6 +251,6 @@ export default function CampusBottlePage(): ReactNode {
         {bottleButton("bottle_all", 88, "我的漂流瓶", () => logic.myBottleAction())}
       </div>
       <Builder ctrl={logic}>{() => <Animations logic={logic} />}</Builder>
-    </div>
+    </GameScene>
   );
 }

@@ -5,7 +5,7 @@ import { w } from "../../../../kit/screen.ts";
 import { assetUrl } from "../../../../util/media/assets.ts";
 import { useFrameLoop } from "../../../../util/timing/frame_loop.ts";
 import { treeScale } from "../../../../util/timing/tween.ts";
-import { GameNavBar } from "../campus_bottle/campus_bottle_page.tsx";
+import { GameScene } from "../campus_bottle/campus_bottle_page.tsx";
 import "../game_recharge/game_recharge_page.tsx";
 import { CampusTreeHoleLogic } from "./campus_tree_hole_logic.ts";
 
@@ -35,19 +35,7 @@ function Tree(props: { logic: CampusTreeHoleLogic }): ReactNode {
 export default function CampusTreeHolePage(): ReactNode {
   const logic = usePageLogic(CampusTreeHoleLogic, () => new CampusTreeHoleLogic());
   return (
-    <div
-      style={{
-        position: "relative",
-        height: "100%",
-        overflow: "hidden",
-        background: `url(${assetUrl("images/campus/tree/tree_bg.png")}) center / cover`,
-      }}
-    >
-      <GameNavBar
-        onBack={() => logic.backAction()}
-        onTopUp={() => void logic.topUpAction()}
-        onMessages={() => logic.chatListAction()}
-      />
+    <GameScene picture="images/campus/tree/tree_bg.png" logic={logic}>
       <Builder ctrl={logic}>{() => <Tree logic={logic} />}</Builder>
       <button
         type="button"
@@ -73,6 +61,6 @@ export default function CampusTreeHolePage(): ReactNode {
           style={{ display: "block", width: w(80), height: w(116) }}
         />
       </button>
-    </div>
+    </GameScene>
   );
 }
