@@ -233,6 +233,7 @@ describe("the IM relay", () => {
       ["a disband notice", 1, 2, "1", "School:DisbandGroupMsg", say("群主已解散了该群聊"), false],
       ["a private text", 3, 1, "4", "Tessaly:Text", say("hi"), true],
       ["a private text from an unfinished profile (user 2)", 2, 1, "3", "Tessaly:Text", say("hi"), false],
+      ["a private text to an unfinished profile (user 2)", 3, 1, "2", "Tessaly:Text", say("hi"), false],
       ["a text into the system conversation", 3, 6, "1", "Tessaly:Text", say("hi"), false],
       ["a text into a group the sender is not in", 3, 2, "3", "Tessaly:Text", say("hi"), false],
       ["the owner's created notice in the owner's name", 1, 2, "1", CREATED, say("林晓创建了群聊"), true],

@@ -1,5 +1,6 @@
 import { IM_FRAME_MAX, imFrameFits, TEXT } from "../core/limits.ts";
 import { longerThan } from "../core/params.ts";
+import { isListedUser } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
 
 /** A stored message as the relay keeps it for one user (target id seen from that user). */
@@ -320,7 +321,8 @@ export class ImRelay {
     const target = typeof m.targetId === "string" ? m.targetId : "";
     if (!/^\d{1,9}$/.test(target)) return "unknown target";
     if (type === PRIVATE) {
-      if (!this.#store.db.users.some((u) => String(u.user_id) === target)) return "unknown user";
+      // An account without a finished profile is nowhere to be met, so no chat reaches it.
+      if (!isListedUser(this.#store.db, Number(target))) return "unknown user";
     } else if (type === GROUP) {
       if (!this.mayPostToGroup(Number(me), Number(target))) return "not allowed in group";
     } else return "conversation type not allowed";
