@@ -33,15 +33,19 @@ export function isStoredFile(store: Store, origins: readonly string[], address: 
 export const isOurFile = (q: ApiCtx, address: string): boolean =>
   isStoredFile(q.store, [q.services.config.publicUrl], address);
 
-/** Whether the address is one of our stored files whose type, as its upload declared it, begins with `kind`. */
-function isOurFileOf(q: ApiCtx, address: string, kind: "video/" | "image/"): boolean {
-  if (!isOurFile(q, address)) return false;
-  const key = objectName(address.slice(`${q.services.config.publicUrl}/files/`.length));
-  if (key === undefined) return false;
-  // The seed's files that pass isOurFile are all pictures.
-  if (key.startsWith("seed/")) return kind === "image/";
-  return q.store.files.get(key)?.type.startsWith(kind) ?? false;
+/** The type a stored file at the address under `origin` was uploaded as; undefined for no such file. */
+export function storedFileType(store: Store, origin: string, address: string): string | undefined {
+  if (!isStoredFile(store, [origin], address)) return undefined;
+  const key = objectName(address.slice(`${origin}/files/`.length));
+  if (key === undefined) return undefined;
+  // The seed's files that pass isStoredFile are all pictures.
+  if (key.startsWith("seed/")) return key.endsWith(".svg") ? "image/svg+xml" : "image/png";
+  return store.files.get(key)?.type;
 }
+
+/** Whether the address is one of our stored files whose type, as its upload declared it, begins with `kind`. */
+const isOurFileOf = (q: ApiCtx, address: string, kind: "video/" | "image/"): boolean =>
+  storedFileType(q.store, q.services.config.publicUrl, address)?.startsWith(kind) ?? false;
 
 /** Whether the address is one of our stored files of a video type. */
 export const isOurVideo = (q: ApiCtx, address: string): boolean => isOurFileOf(q, address, "video/");

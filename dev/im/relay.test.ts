@@ -202,6 +202,36 @@ describe("the IM relay", () => {
     expect(back.headers.get("x-content-type-options")).toBe("nosniff");
   });
 
+  describe("a media message's file", () => {
+    const stored = {
+      picture: ["im/3/a.png", "image/png"],
+      voice: ["im/3/a.m4a", "audio/mp4"],
+      clip: ["im/3/a.mp4", "video/mp4"],
+    } as const;
+    const at = (key: string) => `http://svc.test/files/${key}`;
+    it.each<[string, string, unknown, boolean]>([
+      ["a picture uploaded as one", "Tessaly:Image", at(stored.picture[0]), true],
+      ["a seed picture", "Tessaly:Image", at("seed/picture_1.png"), true],
+      ["a voice note uploaded as one", "Tessaly:Voice", at(stored.voice[0]), true],
+      ["a clip uploaded as one", "Tessaly:Sight", at(stored.clip[0]), true],
+      ["a picture on another site", "Tessaly:Image", "https://tracker.example/p.png", false],
+      ["a stored address never uploaded", "Tessaly:Image", at("im/3/none.png"), false],
+      ["a clip sent as a picture", "Tessaly:Image", at(stored.clip[0]), false],
+      ["a picture sent as a voice note", "Tessaly:Voice", at(stored.picture[0]), false],
+      ["a voice note sent as a clip", "Tessaly:Sight", at(stored.voice[0]), false],
+      ["no address", "Tessaly:Image", null, false],
+    ])("%s", (_l, objectName, remoteUrl, taken) => {
+      const { relay, store } = service();
+      for (const [key, type] of Object.values(stored))
+        store.files.set(key, { bytes: new Uint8Array([1]), type, hash: key });
+      const before = relay.state.messages["4"]?.length ?? 0;
+      const content = JSON.stringify({ remoteUrl, duration: 3 });
+      const reply = relay.sendAs(3, { conversationType: 1, targetId: "4", objectName, content });
+      expect(reply.code).toBe(taken ? 0 : CODE_REFUSED);
+      expect((relay.state.messages["4"]?.length ?? 0) > before).toBe(taken);
+    });
+  });
+
   describe("what a phone may not say for someone else", () => {
     const CREATED = "School:CreateNormalChatGroupSuccessInfoMsg";
     const JOINED = "School:InviteJoinNormalChatGroupSuccessInfoMsg";

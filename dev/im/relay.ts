@@ -2,6 +2,7 @@ import { IM_FRAME_MAX, imFrameFits, TEXT } from "../core/limits.ts";
 import { longerThan } from "../core/params.ts";
 import { isListedUser } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
+import { storedFileType } from "../core/stored_files.ts";
 
 /** A stored message as the relay keeps it for one user (target id seen from that user). */
 export interface ImWire {
@@ -81,6 +82,13 @@ export const SYSTEM = 6;
 /** Only the service itself sends these. */
 const SERVICE_ONLY = new Set(["Velkin:SystemNotiMsg", "School:DisbandGroupMsg"]);
 /** Notices a phone sends that are drawn as plain lines, with no sender beside them. */
+/** The built-in media messages, by the type their file must have been uploaded as. */
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  "Tessaly:Image": "image/",
+  "Tessaly:Voice": "audio/",
+  "Tessaly:Sight": "video/",
+};
+
 const CREATED = "School:CreateNormalChatGroupSuccessInfoMsg";
 const JOINED = "School:InviteJoinNormalChatGroupSuccessInfoMsg";
 const AGREED = "School:InviteChatGroupJoinResponseMsg";
@@ -114,6 +122,8 @@ interface Peer {
 export class ImRelay {
   readonly #store: Store;
   readonly #appKey: string;
+  /** Where the service's stored files are served: a message's media must be one of them. */
+  readonly #publicUrl: string;
   readonly #byUser = new Map<string, Peer>();
   /** Told the IM token of a device another device of its user replaced (its session ends). */
   onReplaced: (imToken: string) => void = () => {};
@@ -126,9 +136,10 @@ export class ImRelay {
 
   readonly #state: () => ImState;
 
-  constructor(store: Store, appKey: string, state: () => ImState) {
+  constructor(store: Store, appKey: string, state: () => ImState, publicUrl: string) {
     this.#store = store;
     this.#appKey = appKey;
+    this.#publicUrl = publicUrl;
     this.#state = state;
     this.mayPostToGroup = (userId, groupId) =>
       store.db.groups.some((g) => g.group_id === groupId && g.member_ids.includes(userId));
@@ -317,6 +328,14 @@ export class ImRelay {
     const objectName = typeof m.objectName === "string" ? m.objectName : "";
     if (objectName === "" || SERVICE_ONLY.has(objectName)) return "object name not allowed";
     if (typeof m.content !== "string") return "content missing";
+    // Every reader's phone fetches a message's media: an address elsewhere would tell that site
+    // who read it and when, and a file of another kind would not play.
+    const media = Object.hasOwn(MEDIA_TYPES, objectName) ? MEDIA_TYPES[objectName] : undefined;
+    if (media !== undefined) {
+      const url = bodyOf(m.content).remoteUrl;
+      const type = typeof url === "string" ? storedFileType(this.#store, this.#publicUrl, url) : undefined;
+      if (!type?.startsWith(media)) return "media not stored";
+    }
     const type = m.conversationType;
     const target = typeof m.targetId === "string" ? m.targetId : "";
     if (!/^\d{1,9}$/.test(target)) return "unknown target";
