@@ -55,6 +55,33 @@ test("signing in on another phone logs the first one out; a reload connects the 
   expect(seen.filter((line) => line.includes(data.im_token))).toEqual([]);
 });
 
+test("a phone away from the relay since its sign-in, back after the account signed in on another, is the one signed out", async ({
+  page,
+  browser,
+  service,
+}) => {
+  let relayReachable = false;
+  await page.routeWebSocket(/\/im$/, (ws) => {
+    if (relayReachable) ws.connectToServer();
+    else void ws.close();
+  });
+  await signInAs(page, CHEN.mobile);
+  const second = await otherPhone(browser, service);
+  await signInAs(second, CHEN.mobile);
+  await imSend(service.url, { from: XU.id, targetId: CHEN.id, text: "在吗" });
+  await expect(messagesBadge(second)).toHaveText("1");
+
+  relayReachable = true;
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("该账号已在其他设备上登录，请重新登录？", { timeout: 15_000 });
+  await button(dialog, "重新登录").click();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(second.getByRole("dialog")).toHaveCount(0);
+  await imSend(service.url, { from: XU.id, targetId: CHEN.id, text: "还在吗" });
+  await expect(messagesBadge(second)).toHaveText("2");
+  await second.context().close();
+});
+
 test("a second phone lists every conversation by its newest message, one's own text included, and opens its history", async ({
   page,
   browser,

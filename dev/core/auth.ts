@@ -22,10 +22,13 @@ export const newSecret = (bytes = 24): string => randomBytes(bytes).toString("he
 export function issueSession(store: Store, userId: number, ttlS: number): { token: string; imToken: string } {
   const token = newSecret();
   const imToken = `im_${newSecret(16)}`;
+  // After every session alive: the clock may stand still between two sign-ins.
+  const issued = Math.max(0, ...Object.values(store.db.sessions).map((s) => s.issued ?? 0)) + 1;
   store.db.sessions[token] = {
     user_id: userId,
     expires_at: store.clock.now() + ttlS * 1000,
     im_token: imToken,
+    issued,
   };
   return { token, imToken };
 }

@@ -100,6 +100,8 @@ export interface SessionRec {
   user_id: number;
   expires_at: number;
   im_token: string;
+  /** Its place among the sessions alive when it began: a later sign-in has a higher one. */
+  issued?: number;
 }
 
 export interface SmsRec {

@@ -73,6 +73,37 @@ describe("the IM relay", () => {
     expect(kept()).toBe(before);
   });
 
+  // Phone 1 signed in first; phone 2 signed in later and reached the relay, and may have gone
+  // since. Phone 1 coming back must not take the account from the later sign-in.
+  it.each([
+    ["while phone 2 is connected", false],
+    ["after phone 2 went offline", true],
+  ])(
+    "an earlier sign-in reaching the relay after a later one, %s, is told it was replaced and its session ends",
+    (_l, away) => {
+      const { relay, store, config } = service();
+      const ended: string[] = [];
+      relay.onReplaced = (imToken) => ended.push(imToken);
+      const first = issueSession(store, 3, 60);
+      const second = issueSession(store, 3, 60);
+      const auth = (d: ReturnType<typeof device>, token: string, deviceId: string) =>
+        d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token, deviceId }));
+      const phone2 = device(relay);
+      auth(phone2, second.imToken, "phone-2");
+      if (away) phone2.end.closed();
+      const phone1 = device(relay);
+      auth(phone1, first.imToken, "phone-1");
+      expect(phone1.got).toEqual([{ t: "status", status: "kickedOffline" }]);
+      expect(phone1.closed()).toBe(true);
+      expect(ended).toEqual([first.imToken]);
+      expect(phone2.got).toEqual([{ t: "status", status: "connected", userId: "3" }]);
+      // The later sign-in still takes over from an earlier one, as before.
+      const phone3 = device(relay);
+      auth(phone3, issueSession(store, 3, 60).imToken, "phone-3");
+      expect(phone3.got).toEqual([{ t: "status", status: "connected", userId: "3" }]);
+    },
+  );
+
   it("ignores oversized frames and frames before sign-in", () => {
     const { relay, store, config } = service();
     const d = device(relay);

@@ -1,3 +1,4 @@
+import type { SessionRec } from "../core/db.ts";
 import { IM_FRAME_MAX, imFrameFits, TEXT } from "../core/limits.ts";
 import { longerThan } from "../core/params.ts";
 import { isListedUser } from "../core/social.ts";
@@ -186,12 +187,34 @@ export class ImRelay {
 
   /** The user of an IM token a sign-in issued that has not expired. */
   userOfImToken(token: unknown): string | undefined {
+    const s = this.#sessionOfImToken(token);
+    return s ? String(s.user_id) : undefined;
+  }
+
+  #sessionOfImToken(token: unknown): SessionRec | undefined {
     if (typeof token !== "string" || token === "") return undefined;
     const now = this.#store.clock.now();
-    for (const s of Object.values(this.#store.db.sessions)) {
-      if (s.im_token === token && s.expires_at > now) return String(s.user_id);
-    }
-    return undefined;
+    return Object.values(this.#store.db.sessions).find((s) => s.im_token === token && s.expires_at > now);
+  }
+
+  /** The IM tokens a device reached the relay with: secrets, so beside the records the dev hooks show. */
+  #reached(): Set<string> {
+    return this.#store.kept("im_reached", () => new Set<string>());
+  }
+
+  /**
+   * Whether a later sign-in of the account reached the relay already: this one was replaced,
+   * also when its phone was away the whole time, and must not take the account back.
+   */
+  #outdated(session: SessionRec): boolean {
+    const reached = this.#reached();
+    return Object.values(this.#store.db.sessions).some(
+      (s) =>
+        s.user_id === session.user_id &&
+        reached.has(s.im_token) &&
+        s.expires_at > this.#store.clock.now() &&
+        (s.issued ?? 0) > (session.issued ?? 0),
+    );
   }
 
   /** Takes one send from the socket's bucket; answers how long to wait when it is empty. */
@@ -283,12 +306,20 @@ export class ImRelay {
   }
 
   #auth(peer: Peer, frame: Record<string, unknown>): void {
-    const userId = frame.appKey === this.#appKey ? this.userOfImToken(frame.token) : undefined;
-    if (!userId) {
+    const session = frame.appKey === this.#appKey ? this.#sessionOfImToken(frame.token) : undefined;
+    if (!session) {
       this.#send(peer, { t: "status", status: "tokenIncorrect" });
       peer.conn.close();
       return;
     }
+    if (this.#outdated(session)) {
+      this.#send(peer, { t: "status", status: "kickedOffline" });
+      peer.conn.close();
+      this.onReplaced(session.im_token);
+      return;
+    }
+    this.#reached().add(session.im_token);
+    const userId = String(session.user_id);
     const deviceId = typeof frame.deviceId === "string" ? frame.deviceId : "";
     const before = this.#byUser.get(userId);
     let replaced: string | undefined;
