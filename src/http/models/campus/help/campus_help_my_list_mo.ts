@@ -8,10 +8,8 @@ function isSignedInUser(userId: number | undefined): boolean {
   return userId !== undefined && mine !== undefined && mine !== null && userId === mine;
 }
 
-const campusHelpMyListModelFields = table({
-  dinah_id: ["dinahId", f.int],
-  content: ["content", f.str],
-  user_id: ["userId", f.int],
+/** What an errand's row and its detail both carry: the poster and the two places. */
+const posterAndPlaces = table({
   name: ["name", f.str],
   avatar: ["avatar", f.str],
   sex: ["sex", f.int],
@@ -21,6 +19,13 @@ const campusHelpMyListModelFields = table({
   to_address: ["toAddress", f.str],
   to_lon: ["toLon", f.str],
   to_lat: ["toLat", f.str],
+});
+
+const campusHelpMyListModelFields = table({
+  dinah_id: ["dinahId", f.int],
+  content: ["content", f.str],
+  user_id: ["userId", f.int],
+  ...posterAndPlaces,
   money: ["money", f.num],
   created_at: ["createdAt", f.str],
   state: ["state", f.int],
@@ -104,15 +109,7 @@ const campusHelpDetailModelFields = table({
   dinah_type: ["dinahType", f.int],
   user_id: ["userId", f.int],
   state: ["state", f.int],
-  name: ["name", f.str],
-  avatar: ["avatar", f.str],
-  sex: ["sex", f.int],
-  get_address: ["getAddress", f.str],
-  get_lon: ["getLon", f.str],
-  get_lat: ["getLat", f.str],
-  to_address: ["toAddress", f.str],
-  to_lon: ["toLon", f.str],
-  to_lat: ["toLat", f.str],
+  ...posterAndPlaces,
   /** A real number, as in the list row, so a fee with a fraction is not lost. */
   money: ["money", f.num],
   mobile: ["mobile", f.str],
