@@ -1,5 +1,6 @@
 import type { JsonMap } from "../base_model.ts";
 import { f, modelOf, readFields, table } from "../model_table.ts";
+import { noticeSender } from "./system_message_mo.ts";
 
 const PHRASES: Record<number, string> = {
   1: "赞了你",
@@ -14,14 +15,7 @@ const interactiveMessageModelFields = table({
   title: ["title", f.str],
   /** Held as read. */
   description: ["description", f.raw],
-  kind_type: ["kindType", f.str],
-  type: ["type", f.int],
-  link_id: ["linkId", f.int],
-  user_id: ["userId", f.int],
-  is_oline: ["isOnline", f.int],
-  name: ["name", f.str],
-  avatar: ["avatar", f.str],
-  time: ["time", f.str],
+  ...noticeSender,
 });
 
 /** One interactive notice (a like, comment, reply, mention). */

@@ -1,10 +1,8 @@
 import type { JsonMap } from "../base_model.ts";
 import { f, modelOf, readFields, table } from "../model_table.ts";
 
-const systemMessageModelFields = table({
-  message_id: ["messageId", f.int],
-  title: ["title", f.str],
-  description: ["description", f.str],
+/** What every notice carries after its title and text: its kind, its link and who sent it when. */
+export const noticeSender = table({
   kind_type: ["kindType", f.str],
   type: ["type", f.int],
   link_id: ["linkId", f.int],
@@ -13,6 +11,13 @@ const systemMessageModelFields = table({
   name: ["name", f.str],
   avatar: ["avatar", f.str],
   time: ["time", f.str],
+});
+
+const systemMessageModelFields = table({
+  message_id: ["messageId", f.int],
+  title: ["title", f.str],
+  description: ["description", f.str],
+  ...noticeSender,
 });
 
 /** One system or official notice. */
