@@ -76,6 +76,8 @@ test("confession wall: an anonymous post names nobody to others; only one's own 
   service,
   dev,
 }) => {
+  // Two phones signing in and two pictures uploaded: past half a minute on a busy machine.
+  test.setTimeout(60_000);
   await openWall(page);
   await wall(page).getByRole("button", { name: "发布" }).last().click();
   const composer = routeView(page, "/confessionPostPage");

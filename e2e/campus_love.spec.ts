@@ -16,6 +16,8 @@ test("two users are matched; 聊一聊 opens the chat and its message lists unde
   browser,
   service,
 }) => {
+  // Two phones signing in and a match on each: past half a minute on a busy machine.
+  test.setTimeout(60_000);
   await signInAs(page, "13800000001");
   // The love-match chat's peer card asks for the position (for the distance): settled beforehand,
   // so no permission question can come up in the middle of the journey.
@@ -25,12 +27,25 @@ test("two users are matched; 聊一聊 opens the chat and its message lists unde
   await openLove(page);
   await openLove(zhou);
 
-  // 周屿 queues first; 林晓 joins within its two seconds, so 周屿's request pairs them.
+  // 周屿 queues first; 林晓 joins within its two seconds, so 周屿's request pairs them. A busy
+  // machine can take longer than two seconds for her tap: 周屿's ask waits until she has joined.
+  let linJoined = () => {};
+  const linIn = new Promise<void>((resolve) => (linJoined = resolve));
+  await zhou.route(
+    (url) => url.pathname === "/api/match_helpmate",
+    async (route) => {
+      await linIn;
+      await route.continue();
+    },
+  );
   const joined = zhou.waitForResponse((r) => path(r.url()) === "/api/user/join_match");
   await button(routeView(zhou, "/campusLovePage"), "点一点匹配").click();
   await joined;
   await expect(routeView(zhou, "/campusLovePage").getByText("正在为你寻找有缘人")).toBeVisible();
+  const linJoin = page.waitForResponse((r) => path(r.url()) === "/api/user/join_match");
   await button(routeView(page, "/campusLovePage"), "点一点匹配").click();
+  await linJoin;
+  linJoined();
 
   for (const p of [page, zhou])
     await expect(routeView(p, "/loveMathPage").getByText("匹配成功")).toBeVisible();

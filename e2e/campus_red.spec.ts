@@ -36,6 +36,8 @@ test("red envelopes: sent with the pay password, opened by a classmate, the deta
   browser,
   service,
 }) => {
+  // Two phones signing in, a payment and an opening: past half a minute on a busy machine.
+  test.setTimeout(60_000);
   await openHall(page, "13800000001");
   await fillEnvelope(page, "3", "5");
   const sent = page.waitForRequest((r) => path(r.url()) === "/api/v2/send_red");

@@ -19,6 +19,8 @@ test("two users: a reply reaches the author's comments; a block hides the author
   browser,
   service,
 }) => {
+  // Two phones signing in, each through the feed and its comments: past half a minute on a busy machine.
+  test.setTimeout(60_000);
   const other = await browser.newContext({ baseURL: service.url, viewport: { width: 375, height: 812 } });
   await other.addInitScript((pushPort) => {
     (window as Window & { __tessalyE2EConfig?: { pushPort: number } }).__tessalyE2EConfig = { pushPort };

@@ -194,7 +194,16 @@ test("a text refused after the owner muted or removed the sender: the chat shows
     () => {},
   );
   await signInAs(page, "13800000003");
-  await openChatRow(page, "锦江大学新生群");
+  // The chat asks for the group's settings as it opens: a change made before that answer came
+  // would show in it at once (no input to type into), not in a send's refusal.
+  const openGroupChat = async () => {
+    const settings = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === "/api/v2/chat_normal_set" && r.request().method() === "GET",
+    );
+    await openChatRow(page, "锦江大学新生群");
+    await settings;
+  };
+  await openGroupChat();
   const asOwner = (method: "PUT" | "DELETE", path: string, form: string) =>
     requestAs(page, dev, "13800000001", method, path, form);
   const send = async (text: string) => {
@@ -213,7 +222,7 @@ test("a text refused after the owner muted or removed the sender: the chat shows
     code: 1,
   });
   await chat(page).getByRole("button", { name: "返回" }).click();
-  await openChatRow(page, "锦江大学新生群");
+  await openGroupChat();
   expect(await asOwner("DELETE", "/api/v2/kick_out_chat", "chat_id=1&user_ids=3")).toMatchObject({ code: 1 });
   await send("我还在群里吗");
   await expect(toast(page)).toHaveText("你不在该群聊中");
