@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { otherPhone, signInAs } from "./im_steps.ts";
-import { button, routeView } from "./shell_steps.ts";
+import { button, holdRequests, routeView } from "./shell_steps.ts";
 
 const path = (url: string) => new URL(url).pathname;
 
@@ -29,15 +29,7 @@ test("two users are matched; 聊一聊 opens the chat and its message lists unde
 
   // 周屿 queues first; 林晓 joins within its two seconds, so 周屿's request pairs them. A busy
   // machine can take longer than two seconds for her tap: 周屿's ask waits until she has joined.
-  let linJoined = () => {};
-  const linIn = new Promise<void>((resolve) => (linJoined = resolve));
-  await zhou.route(
-    (url) => url.pathname === "/api/match_helpmate",
-    async (route) => {
-      await linIn;
-      await route.continue();
-    },
-  );
+  const linJoined = await holdRequests(zhou, "/api/match_helpmate");
   const joined = zhou.waitForResponse((r) => path(r.url()) === "/api/user/join_match");
   await button(routeView(zhou, "/campusLovePage"), "点一点匹配").click();
   await joined;

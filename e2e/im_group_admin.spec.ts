@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { imSend, openChatRow, otherPhone, putAs, requestAs, signInAs } from "./im_steps.ts";
-import { button, routeView, toast } from "./shell_steps.ts";
+import { button, holdRequests, routeView, toast } from "./shell_steps.ts";
 
 const CHAT = "/IMConversationPagePage";
 const chat = (page: Page) => routeView(page, CHAT);
@@ -113,15 +113,7 @@ test("muting members, handing the group over, renaming, the notice and disbandin
   await expect(row).toBeVisible();
   // The chat shows its history while the group's settings are on their way; their refusal then
   // closes it. Held here, so a busy machine cannot answer them before the history is drawn.
-  let answer = () => {};
-  const held = new Promise<void>((resolve) => (answer = resolve));
-  await page.route(
-    (url) => url.pathname === "/api/v2/chat_normal_set",
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
+  const answer = await holdRequests(page, "/api/v2/chat_normal_set");
   await row.click();
   await expect(chat(page).getByTestId("notice-line").filter({ hasText: "群主已解散了该群聊" })).toBeVisible();
   answer();

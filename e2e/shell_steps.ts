@@ -109,3 +109,17 @@ export const finishSlideIn = (page: Page, route: string) =>
   routeView(page, route).evaluate((e) => {
     for (const a of e.getAnimations()) a.finish();
   });
+
+/** Holds every request to `pathname` until the returned release is called, then lets them go on. */
+export async function holdRequests(page: Page, pathname: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === pathname,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  return release;
+}
