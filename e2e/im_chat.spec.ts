@@ -55,7 +55,8 @@ test("two phones exchange a text and a picture; a private text stays out of an o
 });
 
 test("a shared video card in a chat opens the video page with that video", async ({ page, service }) => {
-  const videoUrl = `${service.url}/files/seed/video_2.mp4`;
+  // Video 2 as the service holds it: a card carries the shared video's own file.
+  const videoUrl = `${service.url}/files/seed/video_2.webm`;
   const content = JSON.stringify({ content: "我分享了一条视频～", desc: "操场", videoId: "2", videoUrl });
   const sent = await imSend(service.url, {
     from: 3,

@@ -201,7 +201,8 @@ test("chat cards: a text keeps to 200 wide, a shared video to its 100×150 card;
   service,
 }) => {
   const long = "这是一条很长很长的消息，用来看一看文字气泡的宽度是不是被限制在两百以内，一直写下去。";
-  const videoUrl = `${service.url}/files/seed/video_2.mp4`;
+  // Video 2 as the service holds it: a card carries the shared video's own file.
+  const videoUrl = `${service.url}/files/seed/video_2.webm`;
   for (const m of [
     { text: long },
     {

@@ -263,6 +263,79 @@ describe("the IM relay", () => {
     });
   });
 
+  describe("a share card", () => {
+    type Card = (db: ReturnType<typeof service>["store"]["db"]) => [string, Record<string, unknown>];
+    const DY = "School:ShareInfoMsg";
+    const VIDEO = "School:ShareVideoInfoMsg";
+    const pictured = (db: Parameters<Card>[0]) => db.dynamics.find((d) => d.images.length > 0)!;
+    const plain = (db: Parameters<Card>[0]) => db.dynamics.find((d) => d.images.length === 0)!;
+    const video = (db: Parameters<Card>[0]) => db.videos[0]!;
+    const inReview =
+      (pick: (db: Parameters<Card>[0]) => { in_review?: boolean }) => (db: Parameters<Card>[0]) => {
+        pick(db).in_review = true;
+      };
+    const dyCard = (id: unknown, picUrl: unknown) => ({
+      content: "我分享了一条动态～",
+      dynamicId: id,
+      picUrl,
+    });
+    const videoCard = (id: unknown, videoUrl: unknown) => ({
+      content: "我分享了一条视频～",
+      videoId: id,
+      videoUrl,
+    });
+    it.each<[string, Card, boolean, ((db: Parameters<Card>[0]) => void)?]>([
+      [
+        "a dynamic with its first picture",
+        (db) => [DY, dyCard(String(pictured(db).school_fun_id), pictured(db).images[0])],
+        true,
+      ],
+      ["a dynamic without pictures", (db) => [DY, dyCard(String(plain(db).school_fun_id), null)], true],
+      [
+        "a video with its own file",
+        (db) => [VIDEO, videoCard(String(video(db).video_id), video(db).video_url)],
+        true,
+      ],
+      ["a dynamic that does not exist", () => [DY, dyCard("99999", null)], false],
+      [
+        "a dynamic in review",
+        (db) => [DY, dyCard(String(plain(db).school_fun_id), null)],
+        false,
+        inReview(plain),
+      ],
+      [
+        "a dynamic with a picture from elsewhere",
+        (db) => [DY, dyCard(String(pictured(db).school_fun_id), "https://tracker.example/p.png")],
+        false,
+      ],
+      ["a video that does not exist", (db) => [VIDEO, videoCard("99999", video(db).video_url)], false],
+      [
+        "a video in review",
+        (db) => [VIDEO, videoCard(String(video(db).video_id), video(db).video_url)],
+        false,
+        inReview(video),
+      ],
+      [
+        "a video with a file from elsewhere",
+        (db) => [VIDEO, videoCard(String(video(db).video_id), "https://elsewhere.example/v.mp4")],
+        false,
+      ],
+    ])("%s", (_l, card, taken, before) => {
+      const { relay, store } = service();
+      const [objectName, body] = card(store.db);
+      before?.(store.db);
+      const count = relay.state.messages["4"]?.length ?? 0;
+      const reply = relay.sendAs(3, {
+        conversationType: 1,
+        targetId: "4",
+        objectName,
+        content: JSON.stringify(body),
+      });
+      expect(reply.code).toBe(taken ? 0 : CODE_REFUSED);
+      expect((relay.state.messages["4"]?.length ?? 0) > count).toBe(taken);
+    });
+  });
+
   describe("what a phone may not say for someone else", () => {
     const CREATED = "School:CreateNormalChatGroupSuccessInfoMsg";
     const JOINED = "School:InviteJoinNormalChatGroupSuccessInfoMsg";

@@ -90,6 +90,9 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = {
   "Tessaly:Sight": "video/",
 };
 
+const SHARED_DYNAMIC = "School:ShareInfoMsg";
+const SHARED_VIDEO = "School:ShareVideoInfoMsg";
+
 const CREATED = "School:CreateNormalChatGroupSuccessInfoMsg";
 const JOINED = "School:InviteJoinNormalChatGroupSuccessInfoMsg";
 const AGREED = "School:InviteChatGroupJoinResponseMsg";
@@ -376,7 +379,29 @@ export class ImRelay {
     } else if (type === GROUP) {
       if (!this.mayPostToGroup(Number(me), Number(target))) return "not allowed in group";
     } else return "conversation type not allowed";
-    return this.#noticeRefusal(Number(me), objectName, type, Number(target), m.content);
+    return (
+      this.#shareRefusal(objectName, m.content) ??
+      this.#noticeRefusal(Number(me), objectName, type, Number(target), m.content)
+    );
+  }
+
+  /**
+   * A share card opens what it names, showing the picture or playing the file it carries: it must
+   * name a posted dynamic or video anyone may open, with that one's own picture or file.
+   */
+  #shareRefusal(objectName: string, content: string): string | undefined {
+    if (objectName !== SHARED_DYNAMIC && objectName !== SHARED_VIDEO) return undefined;
+    const body = bodyOf(content);
+    const db = this.#store.db;
+    const wrong = "share not allowed";
+    if (objectName === SHARED_DYNAMIC) {
+      const d = db.dynamics.find((x) => String(x.school_fun_id) === body.dynamicId);
+      if (!d || d.in_review === true) return wrong;
+      const pic = body.picUrl ?? "";
+      return pic === "" || pic === d.images[0] ? undefined : wrong;
+    }
+    const v = db.videos.find((x) => String(x.video_id) === body.videoId);
+    return v && v.in_review !== true && body.videoUrl === v.video_url ? undefined : wrong;
   }
 
   /**
