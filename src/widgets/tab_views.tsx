@@ -158,6 +158,33 @@ export function LineTabs(props: {
   );
 }
 
+/**
+ * Tab panels laid over each other, one per key: those in `built` (the page's own record of the
+ * tabs shown so far) stay mounted, only the one at `index` shows. `labelled` names each panel by
+ * its key.
+ */
+export function keptTabPanels<K extends string | number>(
+  keys: readonly K[],
+  built: ReadonlySet<number>,
+  index: number,
+  panel: (key: K, i: number) => ReactNode,
+  options: { labelled?: boolean } = {},
+): ReactNode {
+  return keys.map((key, i) =>
+    built.has(i) ? (
+      <div
+        key={key}
+        role="tabpanel"
+        aria-label={options.labelled ? String(key) : undefined}
+        hidden={i !== index}
+        style={{ position: "absolute", inset: 0, display: i === index ? "block" : "none" }}
+      >
+        {panel(key, i)}
+      </div>
+    ) : null,
+  );
+}
+
 /** The tab bodies: each is built when first shown and kept while another one shows. */
 export function TabBodies(props: { index: number; pages: readonly (() => ReactNode)[] }): ReactNode {
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([props.index]));

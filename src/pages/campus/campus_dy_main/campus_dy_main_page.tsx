@@ -3,7 +3,7 @@ import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { w } from "../../../kit/screen.ts";
 import { backButton } from "../../../widgets/appbar.tsx";
 import { CampusDyListPagePage } from "../../../widgets/dynamic_list/campus_dy_list_page.tsx";
-import { TabTitles } from "../../../widgets/tab_views.tsx";
+import { keptTabPanels, TabTitles } from "../../../widgets/tab_views.tsx";
 import { CampusDyMainLogic } from "./campus_dy_main_logic.ts";
 
 /** How far (px) a mostly horizontal swipe must go to switch the tab. */
@@ -54,18 +54,9 @@ export default function CampusDyMainPage(): ReactNode {
           }
         }}
       >
-        {s.pages.map((type, i) =>
-          s.visited.has(i) ? (
-            <div
-              key={type}
-              role="tabpanel"
-              hidden={i !== s.index}
-              style={{ position: "absolute", inset: 0, display: i === s.index ? "block" : "none" }}
-            >
-              <CampusDyListPagePage type={type} />
-            </div>
-          ) : null,
-        )}
+        {keptTabPanels(s.pages, s.visited, s.index, (type) => (
+          <CampusDyListPagePage type={type} />
+        ))}
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { usePageLogic } from "../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../kit/screen.ts";
 import { colors } from "../../../theme/tokens.ts";
 import { videoColors } from "../../../theme/video_tokens.ts";
-import { TabTitles } from "../../../widgets/tab_views.tsx";
+import { keptTabPanels, TabTitles } from "../../../widgets/tab_views.tsx";
 import { VideoListPage } from "./video_list/video_list_page.tsx";
 import { VideoMainLogic } from "./video_main_logic.ts";
 
@@ -13,18 +13,9 @@ export default function VideoMainPage(): ReactNode {
   const s = logic.state;
   return (
     <div style={{ position: "relative", height: "100%", background: colors.media, overflow: "hidden" }}>
-      {s.pageList.map((type, i) =>
-        s.visited.has(i) ? (
-          <div
-            key={type}
-            role="tabpanel"
-            hidden={i !== s.index}
-            style={{ position: "absolute", inset: 0, display: i === s.index ? "block" : "none" }}
-          >
-            <VideoListPage type={type} />
-          </div>
-        ) : null,
-      )}
+      {keptTabPanels(s.pageList, s.visited, s.index, (type) => (
+        <VideoListPage type={type} />
+      ))}
       <header
         style={{
           position: "absolute",

@@ -2,7 +2,7 @@ import { type ReactNode, useRef } from "react";
 import { usePageLogic, useRouteTag } from "../../../../../kit/react/hooks.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { LineTabs } from "../../../../../widgets/tab_views.tsx";
+import { keptTabPanels, LineTabs } from "../../../../../widgets/tab_views.tsx";
 import CheapOrderListPage from "./cheap_order_list/cheap_order_list_page.tsx";
 import { CheapOrderLogic } from "./cheap_order_logic.ts";
 
@@ -44,17 +44,16 @@ export default function CheapOrderPage(): ReactNode {
           if (t) swipe(t.clientX, t.clientY);
         }}
       >
-        {s.titles.map((t, i) =>
-          s.built.has(i) ? (
-            <div
-              key={t}
-              role="tabpanel"
-              aria-label={t}
-              style={{ position: "absolute", inset: 0, display: i === s.currentIndex ? "block" : "none" }}
-            >
-              <CheapOrderListPage type={i} />
-            </div>
-          ) : null,
+        {keptTabPanels(
+          s.titles,
+          s.built,
+          s.currentIndex,
+          (_, i) => (
+            <CheapOrderListPage type={i} />
+          ),
+          {
+            labelled: true,
+          },
         )}
       </div>
     </div>
