@@ -82,7 +82,6 @@ export const GROUP = 2;
 export const SYSTEM = 6;
 /** Only the service itself sends these. */
 const SERVICE_ONLY = new Set(["Velkin:SystemNotiMsg", "School:DisbandGroupMsg"]);
-/** Notices a phone sends that are drawn as plain lines, with no sender beside them. */
 /** The built-in media messages, by the type their file must have been uploaded as. */
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
   "Tessaly:Image": "image/",
@@ -93,6 +92,7 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = {
 const SHARED_DYNAMIC = "School:ShareInfoMsg";
 const SHARED_VIDEO = "School:ShareVideoInfoMsg";
 
+/** Notices a phone sends that are drawn as plain lines, with no sender beside them. */
 const CREATED = "School:CreateNormalChatGroupSuccessInfoMsg";
 const JOINED = "School:InviteJoinNormalChatGroupSuccessInfoMsg";
 const AGREED = "School:InviteChatGroupJoinResponseMsg";
