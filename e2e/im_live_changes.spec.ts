@@ -21,10 +21,14 @@ test("the owner's rename and notice reach a member's open chat, settings and lis
   await expect(chat(page).getByRole("heading", { name: "新生交流群" })).toBeVisible();
   await expect(chat(page).getByTestId("group-notice")).toContainText("今晚八点班会");
 
+  // The settings page draws from the cache, then asks for the group and then its members: counting
+  // starts after that last answer, which a busy machine can send after the page is shown.
+  const ownLoad = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/chat_user_list");
   await chat(page).getByRole("button", { name: "聊天设置" }).click();
   await expect(settingsOf(page).getByRole("button", { name: "群聊名称" })).toContainText("新生交流群");
   // With the chat and its settings open, one change costs one fetch of the group and one of its members.
   await expect(settingsOf(page).getByText("群聊成员")).toBeVisible();
+  await ownLoad;
   const fetched: string[] = [];
   page.on("request", (r) => {
     const path = new URL(r.url()).pathname;
