@@ -48,6 +48,8 @@ interface World {
     },
   ): void;
   appKey: string;
+  /** A posted video a share card may name: the relay takes cards only for such. */
+  video: { id: string; url: string };
   /** Drops every connection as a network failure would. */
   drop(): void;
   /** While on, connections are dropped and new ones refused. */
@@ -71,6 +73,7 @@ function hubWorld(): World {
   };
   return {
     appKey: hub.appKey,
+    video: { id: "27", url: "https://v.example/27.mp4" },
     device: async (deviceId, sendWindowMs = WINDOW_MS) =>
       hub.device({
         deviceId,
@@ -156,8 +159,10 @@ function relayWorld(): World {
     return ((await res.json()) as { url: string }).url;
   };
   let n = 0;
+  const posted = store.db.videos.find((v) => v.in_review !== true)!;
   return {
     appKey: config.imAppKey,
+    video: { id: String(posted.video_id), url: posted.video_url },
     device: async (deviceId, sendWindowMs = WINDOW_MS) =>
       (await new WebImEnginePort({
         openSocket: socket,
@@ -511,14 +516,15 @@ describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
     const follow = new IMCustomAddFriendMessage(P, "6");
     follow.content = "我关注了你";
     await send(a.engine, follow);
-    await send(a.engine, new IMCustomShareVideoMessage("6", "操场夜跑", "27", "https://v.example/27.mp4"));
+    const { id, url } = world.video;
+    await send(a.engine, new IMCustomShareVideoMessage("6", "操场夜跑", id, url));
     await until(() => b.received.length === 4);
     const hits = await b.engine.searchMessages(P, "5", undefined, "去", 0, 50);
     expect(hits.map((m) => (m as ImTextMessage).text)).toEqual(["不去", "周末去爬山吗"]);
     expect(await b.engine.searchMessages(P, "5", undefined, "关注", 0, 50)).toHaveLength(1);
     expect(await b.engine.searchMessages(P, "5", undefined, "夜跑", 0, 50)).toHaveLength(1);
     // Keys, ids and addresses are not what the reader sees.
-    for (const keyword of ["27", "mp4", "content", "videoUrl", ".*"])
+    for (const keyword of [id, url.slice(url.lastIndexOf(".") + 1), "content", "videoUrl", ".*"])
       expect(await b.engine.searchMessages(P, "5", undefined, keyword, 0, 50)).toEqual([]);
   });
 
