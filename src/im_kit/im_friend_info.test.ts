@@ -153,25 +153,33 @@ describe("IMFriendInfo", () => {
     expect(net.sent.slice(before).map((r) => r.path)).toEqual(["/api/v2/chat_normal_set"]);
   });
 
-  it.each<[string, FakeReply, boolean]>([
-    ["refused (removed on another phone)", failReply("你不在该群聊中"), true],
-    ["refused (the group is gone)", failReply("群聊不存在"), true],
-    ["not reached", "none", false],
-    ["refused for an expired login", failReply("登录已过期，请重新登录", { sign: "token_due" }), false],
-    ["given", okReply({ chat_id: 5, title: "群" }), false],
-  ])("a group change whose settings are %s marks the group left: %s", async (what, reply, left) => {
-    const given = what === "given";
-    const { net } = await imTestEnv({ engine: false });
-    net.on("/api/v2/chat_normal_set", reply);
-    const shown = groupMembership.changes.value;
-    const row = { chatId: 5, isJoin: 1 };
-    StockTool.onChanged("group", 5);
-    await settle();
-    expect(groupMembership.isJoined(row)).toBe(!left);
-    // A given answer counts the group as joined: a change too.
-    expect(groupMembership.changes.value).toBe(left || given ? shown + 1 : shown);
-    groupMembership.clear();
-  });
+  it.each<{ settings: string; reply: FakeReply; left: boolean }>([
+    { settings: "refused: removed on another phone", reply: failReply("你不在该群聊中"), left: true },
+    { settings: "refused: the group is gone", reply: failReply("群聊不存在"), left: true },
+    { settings: "not reached", reply: "none", left: false },
+    {
+      settings: "refused for an expired login",
+      reply: failReply("登录已过期，请重新登录", { sign: "token_due" }),
+      left: false,
+    },
+    { settings: "refused by a service error", reply: failReply("服务繁忙，请稍后再试"), left: false },
+    { settings: "given", reply: okReply({ chat_id: 5, title: "群" }), left: false },
+  ])(
+    "a group change whose settings are $settings: the group is left: $left",
+    async ({ settings, reply, left }) => {
+      const given = settings === "given";
+      const { net } = await imTestEnv({ engine: false });
+      net.on("/api/v2/chat_normal_set", reply);
+      const shown = groupMembership.changes.value;
+      const row = { chatId: 5, isJoin: 1 };
+      StockTool.onChanged("group", 5);
+      await settle();
+      expect(groupMembership.isJoined(row)).toBe(!left);
+      // A given answer counts the group as joined: a change too.
+      expect(groupMembership.changes.value).toBe(left || given ? shown + 1 : shown);
+      groupMembership.clear();
+    },
+  );
 
   it("a member removed, then let in again, reads as joined after the second change, also on a row loaded before", async () => {
     const { net } = await imTestEnv({ engine: false });

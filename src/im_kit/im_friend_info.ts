@@ -1,5 +1,4 @@
 import { HiCache } from "../hi_cache/hi_cache.ts";
-import { NeedAuth } from "../http/core/orv_error.ts";
 import { session } from "../http/core/session.ts";
 import { SharedRequests, sharedRequest } from "../http/core/shared_request.ts";
 // The wrappers feed this cache and it fetches through them: each side uses the other only in calls.
@@ -230,9 +229,11 @@ fetched.user.listen((user) => IMFriendInfo.getInstance().addFriendInfo(user));
 fetched.group.listen((group) => IMFriendInfo.getInstance().addGroupInfo(group));
 fetched.members.listen((members) => IMFriendInfo.getInstance().addGroupUserInfo(members));
 // The service refuses a group's settings to anyone not in it: removed on another phone, or the
-// group is gone. Every list then reads the group as not joined. An expired login says nothing.
+// group is gone. Every list then reads the group as not joined. Any other refusal (an expired
+// login, a service error) says nothing of membership.
+const NOT_A_MEMBER = new Set(["你不在该群聊中", "群聊不存在"]);
 fetched.groupFailed.listen(({ chatId, error }) => {
-  if (isRefusal(error) && !(error instanceof NeedAuth)) groupMembership.left(chatId);
+  if (isRefusal(error) && NOT_A_MEMBER.has((error as Error).message)) groupMembership.left(chatId);
 });
 StockTool.onChanged = (what, id) => {
   const cache = IMFriendInfo.getInstance();
