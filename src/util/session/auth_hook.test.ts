@@ -7,10 +7,12 @@ import { OrvNet } from "../../http/core/orv_net.ts";
 import { OrvHttpRequest } from "../../http/http_request.ts";
 import type { LoginInfoModel } from "../../http/models/login/login_info_model.ts";
 import { HttpMethod } from "../../http/request/base_request.ts";
+import { Controller } from "../../kit/controller.ts";
 import { nav } from "../../kit/navigator.ts";
 import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
 import { installFakePlatform } from "../../platform/fake_ports.ts";
+import { showPageFailure } from "../forms/request_util.ts";
 import { OrvToast } from "../views/toast.ts";
 import { authErrorHook, LOGIN_EXPIRED_TEXT, setSignOutShowing } from "./auth_hook.ts";
 
@@ -65,6 +67,26 @@ describe("authErrorHook", () => {
     await vi.waitFor(() => expect(overlay.state.message?.text).toBe(LOGIN_EXPIRED_TEXT));
     expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);
   });
+
+  it.each<{ ticket: string; reply: typeof expired | "none"; shown: string }>([
+    { ticket: "met an expired login", reply: expired, shown: LOGIN_EXPIRED_TEXT },
+    { ticket: "was not reached", reply: "none", shown: "上传失败" },
+  ])(
+    "an upload whose ticket $ticket, failing on its page after a later wait, leaves $shown",
+    async ({ reply, shown }) => {
+      void nav.toNamed("/");
+      void nav.toNamed("/feedbackPage");
+      const page = registry.put(new Controller());
+      fake.next(reply);
+      await OrvNet.getInstance()
+        .fire(new OrvHttpRequest(HttpMethod.POST, "/api/upload/get_file_token"))
+        .catch(() => undefined);
+      // Later than the hook's own message: the page's failure still must not cover it.
+      await new Promise((r) => setTimeout(r, 20));
+      showPageFailure(page, "上传失败");
+      expect(overlay.state.message).toMatchObject({ kind: "error", text: shown });
+    },
+  );
 
   it("while the signed-in-elsewhere dialog shows, an expired reply leaves the logout to it", async () => {
     void nav.toNamed("/");

@@ -1,7 +1,7 @@
 import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
-import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
+import { SubmitGuard, showPageFailure, showRequestError } from "../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../util/media/image_pick.ts";
 import { FormPictures } from "../../../util/media/picture_list.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
@@ -50,8 +50,7 @@ export class HomeSendDynamicLogic extends Controller {
       const uploaded = await imagesUpData(s.images);
       if (!uploaded) {
         // Posting without the pictures the user chose would lose them silently.
-        OrvToast.dismiss();
-        OrvToast.showError("上传失败");
+        showPageFailure(this, "上传失败");
         return;
       }
       addresses = uploaded;

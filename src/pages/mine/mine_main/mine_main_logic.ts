@@ -7,7 +7,7 @@ import { MyType, openRoute } from "../../../route_names/routes.ts";
 import { collections } from "../../../state/collections.ts";
 import { loadProfile, storedProfile } from "../../../state/profile.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
-import { errorMessage } from "../../../util/forms/request_util.ts";
+import { errorMessage, showPageFailure } from "../../../util/forms/request_util.ts";
 import { ReloadOnReturn } from "../../../util/lists/reload_on_return.ts";
 import {
   explainPermission,
@@ -222,7 +222,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     if (!file) return;
     OrvToast.showLoading();
     const url = await oneImageUpDataByFile(file);
-    if (!url) return OrvToast.showToast("上传失败");
+    if (!url) return showPageFailure(this, "上传失败", OrvToast.showToast);
     try {
       await MineApi.editUserBackground(url);
       OrvToast.showToast("上传成功");

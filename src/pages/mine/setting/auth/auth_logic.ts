@@ -1,6 +1,11 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import {
+  errorMessage,
+  isPhoneNumber,
+  SubmitGuard,
+  showPageFailure,
+} from "../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../util/media/image_pick.ts";
 import { withPickedPicture } from "../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
@@ -60,10 +65,7 @@ export class AuthLogic extends Controller {
     if (!back) return OrvToast.showToast("请上传身份证反面照片");
     OrvToast.showLoading({ msg: "正在上传..." });
     const urls = await imagesUpData([front, back]);
-    if (!urls || urls.length < 2) {
-      OrvToast.dismiss();
-      return OrvToast.showError("上传失败，请稍后再试");
-    }
+    if (!urls || urls.length < 2) return showPageFailure(this, "上传失败，请稍后再试");
     try {
       await MineApi.authInfoUpdata(card, name, phone, urls[0]!, urls[1]!);
       OrvToast.showSuccess("上传成功");

@@ -2,7 +2,12 @@ import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import type { PickedFile } from "../../../../platform/image_picker/types.ts";
 import { FEEDBACK_PICTURES, TEXT_LIMIT } from "../../../../util/forms/form_limits.ts";
-import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import {
+  errorMessage,
+  isPhoneNumber,
+  SubmitGuard,
+  showPageFailure,
+} from "../../../../util/forms/request_util.ts";
 import { TextEditingController } from "../../../../util/forms/text_controller.ts";
 import { imagesUpData } from "../../../../util/media/image_pick.ts";
 import { FormPictures } from "../../../../util/media/picture_list.ts";
@@ -35,10 +40,7 @@ export class FeedbackLogic extends Controller {
     let urls: string[] = [];
     if (this.images.length > 0) {
       const uploaded = await imagesUpData(this.images);
-      if (!uploaded) {
-        OrvToast.dismiss();
-        return OrvToast.showError("上传失败，请稍后再试");
-      }
+      if (!uploaded) return showPageFailure(this, "上传失败，请稍后再试");
       urls = uploaded;
     }
     try {

@@ -4,7 +4,7 @@ import { nav } from "../../../../../kit/navigator.ts";
 import type { PickedFile } from "../../../../../platform/image_picker/types.ts";
 import { storedProfile } from "../../../../../state/profile.ts";
 import { session } from "../../../../../state/session.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { SubmitGuard, showPageFailure, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { FormPictures } from "../../../../../util/media/picture_list.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
@@ -49,11 +49,7 @@ export class ConfessionPostLogic extends Controller {
       }
     }
     // Pictures that did not upload are not silently dropped: nothing is posted.
-    if (images === undefined) {
-      OrvToast.dismiss();
-      OrvToast.showError("上传失败");
-      return;
-    }
+    if (images === undefined) return showPageFailure(this, "上传失败");
     try {
       await ConfessionAPI.postMessage(content, images, s.isAnonymous, name);
     } catch (e) {

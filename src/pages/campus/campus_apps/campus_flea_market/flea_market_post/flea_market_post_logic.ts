@@ -3,7 +3,7 @@ import { Controller } from "../../../../../kit/controller.ts";
 import { storedProfile } from "../../../../../state/profile.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
 import { FLEA_PRICE, outOf } from "../../../../../util/forms/form_limits.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { SubmitGuard, showPageFailure, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { FormPictures } from "../../../../../util/media/picture_list.ts";
 import { fenOf, moneyText } from "../../../../../util/pay/money.ts";
@@ -47,10 +47,7 @@ export class FleaMarketPostLogic extends Controller {
     s.priceController.text = money;
     OrvToast.showLoading();
     const urls = await imagesUpData(s.photos);
-    if (!urls) {
-      OrvToast.dismiss();
-      return OrvToast.showError("上传失败");
-    }
+    if (!urls) return showPageFailure(this, "上传失败");
     try {
       await FleaMarketApi.addFleaMarket(s.detailController.text, urls, money);
     } catch (e) {

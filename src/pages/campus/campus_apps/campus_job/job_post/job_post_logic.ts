@@ -3,7 +3,12 @@ import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
 import { JOB_PAY, JOB_PEOPLE, outOf } from "../../../../../util/forms/form_limits.ts";
-import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import {
+  isPhoneNumber,
+  SubmitGuard,
+  showPageFailure,
+  showRequestError,
+} from "../../../../../util/forms/request_util.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { fenOf, isDigitsOnly, isMoneyText } from "../../../../../util/pay/money.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
@@ -64,10 +69,7 @@ export class JobPostLogic extends Controller {
     OrvToast.showLoading();
     const urls = pic ? await imagesUpData([pic]) : undefined;
     const logo = urls?.[0];
-    if (logo === undefined) {
-      OrvToast.dismiss();
-      return OrvToast.showError("上传失败");
-    }
+    if (logo === undefined) return showPageFailure(this, "上传失败");
     try {
       await JobApi.jobAddPost({
         logo,

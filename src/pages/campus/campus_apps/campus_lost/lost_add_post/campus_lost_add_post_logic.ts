@@ -7,6 +7,7 @@ import {
   isPhoneNumber,
   NETWORK_ERROR,
   SubmitGuard,
+  showPageFailure,
   showRequestError,
 } from "../../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../../util/media/image_pick.ts";
@@ -64,10 +65,7 @@ export class CampusLostAddPostLogic extends Controller {
     if (failsCheck(checks)) return;
     OrvToast.showLoading();
     const urls = await imagesUpData(s.imageList);
-    if (!urls) {
-      OrvToast.dismiss();
-      return OrvToast.showError(NETWORK_ERROR);
-    }
+    if (!urls) return showPageFailure(this, NETWORK_ERROR);
     try {
       await CampusLostAPI.lostPostAdd({
         images: urls,

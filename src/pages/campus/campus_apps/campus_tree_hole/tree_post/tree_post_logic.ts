@@ -1,6 +1,6 @@
 import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { SubmitGuard, showPageFailure, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { FormPictures } from "../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
@@ -29,7 +29,7 @@ export class TreePostLogic extends Controller {
         // A post whose pictures did not all go up is not published without them.
         const uploaded = await imagesUpData(s.imageList).catch(() => undefined);
         if (!uploaded) {
-          OrvToast.showError("上传失败");
+          showPageFailure(this, "上传失败");
           return;
         }
         images = uploaded;
