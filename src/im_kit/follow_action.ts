@@ -5,7 +5,6 @@ import { EventBusUtils } from "../util/events/event_bus_utils.ts";
 import { KeyedGuard } from "../util/forms/keyed_guard.ts";
 import { showRequestError } from "../util/forms/request_util.ts";
 import { OrvToast } from "../util/views/toast.ts";
-import { followWatchers } from "./follow_watchers.ts";
 import { IMConversation } from "./im_conversation.ts";
 
 /** One follow request per user at a time: a second tap must not toggle twice. */
@@ -34,19 +33,8 @@ export async function orvFollowAction(userId: number, follow: boolean): Promise<
     accepted = await sendFollow(userId, follow);
   });
   if (!accepted) return false;
-  const id = String(userId);
-  if (follow) void IMConversation.sendFollowMessage(id);
+  if (follow) void IMConversation.sendFollowMessage(String(userId));
+  // Every page showing this relation listens: the lists, the open chat, the Mine tab's counters.
   EventBusUtils.fire(new FollowEvent(userId, follow));
-  // A watcher's failure must not turn an accepted follow into a failure.
-  try {
-    followWatchers.reloadMine?.();
-  } catch {
-    // ignored
-  }
-  try {
-    followWatchers.reloadChat?.(id);
-  } catch {
-    // ignored
-  }
   return true;
 }

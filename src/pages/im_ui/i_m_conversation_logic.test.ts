@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { FollowEvent } from "../../events/follow_event.ts";
 import { failReply, okReply } from "../../http/core/fake_net.ts";
 import { noteServiceDate, resetServiceClock } from "../../http/core/service_clock.ts";
 import { VideoListType } from "../../http/http_api/api_enums.ts";
@@ -22,6 +23,7 @@ import type { ImHub } from "../../platform/im_engine/fake.ts";
 import { type ImMessage, ImSentStatus, ImTextMessage } from "../../platform/im_engine/types.ts";
 import { imTestEnv, settle } from "../../test/im_test_env.ts";
 import { withLogicTestEnv } from "../../test/logic_env.ts";
+import { EventBusUtils } from "../../util/events/event_bus_utils.ts";
 import { IMConversationPageLogic } from "./i_m_conversation_logic.ts";
 
 const P = 1;
@@ -198,6 +200,23 @@ describe("IMConversationPageLogic input", () => {
     l.state.groupSettingModel = loaded.group;
     l.state.userInfoModel = loaded.peer;
     expect(l.canInput).toBe(can);
+  });
+
+  it("a follow of the peer made on another page reloads the chat's info, so the input can open", async () => {
+    await imTestEnv({ userId: 1, engine: false });
+    const l = openChat(IMConversationType.person, "3");
+    const info = vi.spyOn(l, "loadInfo").mockResolvedValue();
+    vi.spyOn(l, "loadMoreData").mockResolvedValue([]);
+    l.onReady();
+    expect(info).toHaveBeenCalledTimes(1);
+    EventBusUtils.fire(new FollowEvent(4, true));
+    EventBusUtils.fire(new FollowEvent(3, true));
+    await settle(0);
+    expect(info).toHaveBeenCalledTimes(2);
+    registry.reset();
+    EventBusUtils.fire(new FollowEvent(3, false));
+    await settle(0);
+    expect(info).toHaveBeenCalledTimes(2);
   });
 
   it("an empty text shows 请输入内容; spaces are sent and the field clears", async () => {

@@ -1,3 +1,4 @@
+import { FollowEvent } from "../../events/follow_event.ts";
 import { serviceNow } from "../../http/core/service_clock.ts";
 import { session } from "../../http/core/session.ts";
 import { VideoListType } from "../../http/http_api/api_enums.ts";
@@ -24,6 +25,7 @@ import {
 import { platform } from "../../platform/index.ts";
 import { openRoute, type VideoListFields } from "../../route_names/routes.ts";
 import { determinePosition } from "../../util/device/position.ts";
+import { EventBusUtils } from "../../util/events/event_bus_utils.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../util/forms/request_util.ts";
 import { PagingController } from "../../util/lists/page_controller.ts";
 import { storedExtension } from "../../util/media/file_extension.ts";
@@ -51,6 +53,7 @@ export class IMConversationPageLogic
   /** Which `loadInfo` answer is the newest. */
   #infoSeq = 0;
   #stopPeers: (() => void) | undefined;
+  #stopFollows: (() => void) | undefined;
 
   providePagingState(): IMConversationPageState {
     return this.state;
@@ -86,6 +89,10 @@ export class IMConversationPageLogic
       });
     } else {
       s.userInfoModel = cache.findFriendInfo(idOf(s.targetID));
+      // Whether the two follow each other decides the input: a follow on a page over the chat counts.
+      this.#stopFollows = EventBusUtils.on(FollowEvent).listen((e) => {
+        if (String(e.userId) === s.targetID) void this.loadInfo();
+      });
     }
     this.update([s.userPartsId]);
     void IMConversation.cleanUnReadBy(s.conversation);
@@ -95,6 +102,7 @@ export class IMConversationPageLogic
 
   override onClose(): void {
     this.#stopPeers?.();
+    this.#stopFollows?.();
     this.state.player?.stop();
     this.state.player?.close();
     super.onClose();

@@ -1,8 +1,7 @@
 import { RightOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { followWatchers } from "../../im_kit/follow_watchers.ts";
 import { IMConversation, IMConversationType } from "../../im_kit/im_conversation.ts";
-import { chatTag, findOpenChat, IMOpenChat } from "../../im_kit/im_open_chat.ts";
+import { chatTag, IMOpenChat } from "../../im_kit/im_open_chat.ts";
 import { Builder } from "../../kit/react/builder.tsx";
 import { usePageLogic, useRoute } from "../../kit/react/hooks.ts";
 import { sp, w } from "../../kit/screen.ts";
@@ -379,6 +378,4 @@ export function IMConversationPagePage(): ReactNode {
 
 IMConversationPagePage.displayName = "IMConversationPagePage";
 
-// The follow action reloads the open private chat of that user.
-followWatchers.reloadChat = (userId) => void findOpenChat(ImConversationType.private, userId)?.loadInfo();
 export default IMConversationPagePage;

@@ -17,6 +17,7 @@ export class CampusDyDetailLogic extends CampusDyListMixin(Controller) {
   #onClosed: CampusDyDetailArguments["onClosed"];
 
   override onInit(): void {
+    super.onInit();
     const args: Partial<CampusDyDetailArguments> = routeArgs(this, "/CampusDyDetailPage") ?? {};
     const id = args.id;
     this.state.id = typeof id === "number" && Number.isInteger(id) ? id : 0;
@@ -30,6 +31,7 @@ export class CampusDyDetailLogic extends CampusDyListMixin(Controller) {
   }
 
   override onClose(): void {
+    super.onClose();
     this.#onClosed?.(this.#loaded);
   }
 

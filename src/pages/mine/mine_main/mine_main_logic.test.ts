@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FollowEvent } from "../../../events/follow_event.ts";
 import { AppTab, TabSelectedEvent } from "../../../events/tab_selected_event.ts";
 import { OrvNetError } from "../../../http/core/orv_error.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
@@ -106,8 +107,15 @@ describe("loading", () => {
     await flush();
     expect(info).toHaveBeenCalledTimes(2);
     expect(logic.state.user?.followMyCount).toBe(2);
+    // A follow made on this phone, on any page.
+    EventBusUtils.fire(new FollowEvent(7, true));
+    await flush();
+    expect(info).toHaveBeenCalledTimes(3);
     logic.onClose();
     expect(followWatchers.reloadMine).toBeUndefined();
+    EventBusUtils.fire(new FollowEvent(7, false));
+    await flush();
+    expect(info).toHaveBeenCalledTimes(3);
   });
 
   it("a collection toggled elsewhere reloads 收藏 once, back on the tab frame or at the tab's selection", async () => {

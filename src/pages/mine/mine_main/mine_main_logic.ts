@@ -1,3 +1,4 @@
+import { FollowEvent } from "../../../events/follow_event.ts";
 import { AppTab, TabSelectedEvent } from "../../../events/tab_selected_event.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { followWatchers } from "../../../im_kit/follow_watchers.ts";
@@ -40,6 +41,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     refreshData: () => this.loadData(),
   };
   #unwatch: (() => void) | undefined;
+  #stopFollows: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -47,6 +49,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     this.state.settings = undefined;
     // Every follow change, on this phone or another user's, keeps the counters current.
     followWatchers.reloadMine = this.#reload;
+    this.#stopFollows = EventBusUtils.on(FollowEvent).listen(() => this.#reload());
     this.#unlisten = EventBusUtils.on(TabSelectedEvent).listen((e) => {
       if (e.tab === AppTab.mine) this.tabSelected();
     });
@@ -56,6 +59,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   override onClose(): void {
     if (followWatchers.reloadMine === this.#reload) followWatchers.reloadMine = undefined;
     this.#unlisten?.();
+    this.#stopFollows?.();
     this.#unwatch?.();
     // Without the tab (signed out) no page reads the last account's profile.
     this.state.user = undefined;

@@ -1,4 +1,5 @@
 import { OrvCache } from "../../../../db/orv_cache.ts";
+import { FollowEvent } from "../../../../events/follow_event.ts";
 import { HiPlayer } from "../../../../hi_video_player/hi_player.ts";
 import { ShareType, VideoListType } from "../../../../http/http_api/api_enums.ts";
 import { VideoApi } from "../../../../http/http_api/home_api.ts";
@@ -9,6 +10,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import type { VideoListFields } from "../../../../route_names/routes.ts";
 import { collections } from "../../../../state/collections.ts";
 import { playingVideo } from "../../../../state/playing_video.ts";
+import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
 import { COLLECT_TOGGLE, CountedToggles, LIKE_TOGGLE } from "../../../../util/forms/counted_toggles.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../util/lists/page_controller.ts";
@@ -37,6 +39,7 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
   readonly #players = new Map<VideoListModel, HiPlayer>();
   #copied = false;
   #unwatch: (() => void) | undefined;
+  #stopFollows: (() => void) | undefined;
   /** The entry whose new player starts paused, as the page over the feed had left its video. */
   #remadePaused: VideoListModel | undefined;
 
@@ -68,6 +71,12 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
     if (fields.videoList) s.datas = [...fields.videoList];
   }
 
+  override onInit(): void {
+    super.onInit();
+    // A follow on a page opened over the feed (the author's home page) shows on return.
+    this.#stopFollows = EventBusUtils.on(FollowEvent).listen((e) => this.#markAuthor(e.userId, e.follow));
+  }
+
   override onReady(): void {
     super.onReady();
     this.#unwatch = nav.subscribe(() => this.#followTop());
@@ -78,6 +87,7 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
 
   override onClose(): void {
     this.#unwatch?.();
+    this.#stopFollows?.();
     for (const p of this.#players.values()) p.release();
     this.#players.clear();
   }
@@ -209,8 +219,12 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
 
   async followAction(video: VideoListModel): Promise<void> {
     const userId = video.userId ?? 0;
-    if (!(await orvFollowAction(userId, true))) return;
-    for (const v of this.state.datas) if ((v.userId ?? 0) === userId) v.isFollow = 1;
+    if (await orvFollowAction(userId, true)) this.#markAuthor(userId, true);
+  }
+
+  #markAuthor(userId: number, follow: boolean): void {
+    const value = follow ? 1 : 0;
+    for (const v of this.state.datas) if ((v.userId ?? 0) === userId) v.isFollow = value;
     this.update([this.state.rebuildId]);
   }
 
