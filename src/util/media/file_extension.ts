@@ -19,3 +19,23 @@ export function getFileExtension(path: string): string {
 export function storedExtension(file: PickedFile): string {
   return pictureExtension(file.blob.type) ?? (getFileExtension(file.path).toLowerCase() || "jpg");
 }
+
+/** Video types by the extension a name ends in, for pickers that hand a video over with no type. */
+const VIDEO_TYPES: Readonly<Record<string, string>> = {
+  mp4: "video/mp4",
+  m4v: "video/mp4",
+  mov: "video/quicktime",
+  webm: "video/webm",
+  "3gp": "video/3gpp",
+};
+
+/**
+ * The video type of a picked file: its own; where the picker gave none (or only "some bytes"), the
+ * one its extension names; undefined for anything that is no video.
+ */
+export function videoType(file: PickedFile): string | undefined {
+  const own = file.mimeType.toLowerCase();
+  if (own.startsWith("video/")) return file.mimeType;
+  if (own !== "" && own !== "application/octet-stream") return undefined;
+  return VIDEO_TYPES[getFileExtension(file.path).toLowerCase()];
+}

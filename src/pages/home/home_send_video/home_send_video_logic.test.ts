@@ -54,6 +54,8 @@ describe("checks before posting", () => {
   it.each([
     ["a picture", "image/png", "photo.png"],
     ["a file of no known type", "", "notes.bin"],
+    ["a picture with no type", "", "photo.png"],
+    ["a text file named like a video", "text/plain", "notes.mp4"],
   ])("%s picked as the video is refused and nothing is chosen", async (_n, type, name) => {
     ports.imagePicker.queue.push(pickedFileFrom(new Blob(["x"], { type }), name));
     await logic.getVideoAction();
@@ -61,6 +63,27 @@ describe("checks before posting", () => {
     expect([logic.videoPath.value, logic.videoFile]).toEqual(["", undefined]);
     await pick();
     expect(logic.videoPath.value).toBe("clip.webm");
+  });
+
+  it.each([
+    ["an .mp4 with no type", "", "VID_0001.mp4", "video/mp4"],
+    ["a .MOV with no type", "", "IMG_0002.MOV", "video/quicktime"],
+    ["a .webm given only as bytes", "application/octet-stream", "clip.webm", "video/webm"],
+    ["a video of its own type", "video/mp4", "clip.bin", "video/mp4"],
+  ])("%s is taken and uploaded declaring %s", async (_n, type, name, declared) => {
+    ports.imagePicker.queue.push(pickedFileFrom(new Blob(["v"], { type }), name));
+    await logic.getVideoAction();
+    expect(overlay.state.message).toBeUndefined();
+    expect(logic.videoPath.value).toBe(name);
+    logic.contentController.text = "c";
+    await logic.commitVideoContentAction();
+    const uploaded = vi.mocked(imagesUpData).mock.calls[0]?.[0][0];
+    expect([uploaded?.mimeType, uploaded?.blob.type, await uploaded?.blob.text()]).toEqual([
+      declared,
+      declared,
+      "v",
+    ]);
+    expect(post).toHaveBeenCalledWith("c", "https://f/v.webm", "", "https://f/t.png");
   });
 
   it("a tap on the chosen tile picks nothing more", async () => {

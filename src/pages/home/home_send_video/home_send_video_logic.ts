@@ -2,11 +2,12 @@ import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { Rx } from "../../../kit/rx.ts";
-import type { PickedFile } from "../../../platform/image_picker/types.ts";
+import { type PickedFile, pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { platform } from "../../../platform/index.ts";
 import { TEXT_LIMIT } from "../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { FocusNode, TextEditingController } from "../../../util/forms/text_controller.ts";
+import { videoType } from "../../../util/media/file_extension.ts";
 import { imagesUpData, oneImageUpData } from "../../../util/media/image_pick.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
@@ -41,10 +42,14 @@ export class HomeSendVideoLogic extends Controller {
     }
     if (!file || this.isClosed) return;
     // A gallery may also offer other files; a picture posted as the video would never play.
-    if (!file.mimeType.startsWith("video/")) {
+    const type = videoType(file);
+    if (!type) {
       OrvToast.showError("请选择视频文件");
       return;
     }
+    // The service takes the upload for a video only by the type it declares.
+    if (type !== file.mimeType)
+      file = { ...pickedFileFrom(new Blob([file.blob], { type }), file.name), path: file.path };
     this.videoFile = file;
     this.thumbnail = await this.getThumbnail(file);
     this.videoPath.value = file.path;
