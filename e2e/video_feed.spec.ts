@@ -241,3 +241,20 @@ test("videos: back from an author's own videos, the feed's video is there again,
   await item.getByTestId("hi-video-view").click();
   await onePlays(page);
 });
+
+test("videos: a follow made on the author's home page opened from the feed shows on the feed after going back", async ({
+  page,
+}) => {
+  await openVideos(page);
+  await expect(feed(page, 2).getByTestId("video-item").first()).toBeVisible();
+  await swipeUp(page, 2);
+  const item = feed(page, 2).locator('[data-testid=pager-page][data-index="1"]').getByTestId("video-item");
+  await expect(item.getByRole("button", { name: "关注作者" })).toBeVisible();
+  await item.getByRole("button", { name: "作者", exact: true }).click();
+  const home = routeView(page, "/PersonalHomePage");
+  await home.getByRole("button", { name: "关注", exact: true }).click();
+  await expect(home.getByRole("button", { name: "取消关注" })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/videoMainPage$/);
+  await expect(item.getByRole("button", { name: "关注作者" })).toHaveCount(0);
+});
