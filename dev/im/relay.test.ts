@@ -700,6 +700,35 @@ describe("the IM relay", () => {
       expect(other.got.at(-1)).toEqual({ t: "lookup", id: 1, list: [] });
     });
 
+    it.each([
+      ["private", 1],
+      ["group", 2],
+    ])(
+      "a %s message's history copies carry the sender's client id, for the sender and the others",
+      (_l, type) => {
+        const { relay, store, config, d } = signedIn(3);
+        const group = store.db.groups.find((g) => g.member_ids.includes(3) && g.member_ids.includes(1));
+        const target = type === 2 ? String(group?.group_id) : "1";
+        const m = { conversationType: type, targetId: target, objectName: "Tessaly:Text", content: "{}" };
+        d.end.frame(JSON.stringify({ t: "send", id: 1, m: { ...m, clientId: "c-7" } }));
+        expect(d.got.at(-1)).toMatchObject({ t: "sent", code: 0 });
+        const peer = device(relay);
+        peer.end.frame(
+          JSON.stringify({ t: "auth", appKey: config.imAppKey, token: issueSession(store, 1, 600).imToken }),
+        );
+        for (const [end, targetId] of [
+          [d, target],
+          [peer, type === 2 ? target : "3"],
+        ] as const) {
+          end.end.frame(JSON.stringify({ t: "history", id: 5, conversationType: type, targetId, count: 1 }));
+          expect(end.got.at(-1)).toMatchObject({
+            t: "history",
+            list: [{ senderUserId: "3", clientId: "c-7" }],
+          });
+        }
+      },
+    );
+
     type Signed = ReturnType<typeof signedIn>;
     it.each<[string, (d: Signed) => number]>([
       ["refused by a rule", (d) => Number(d.send("x", "c-9", "999999").code)],
