@@ -5,7 +5,7 @@ import { Rx } from "../../../kit/rx.ts";
 import { type PickedFile, pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { platform } from "../../../platform/index.ts";
 import { TEXT_LIMIT } from "../../../util/forms/form_limits.ts";
-import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
+import { SubmitGuard, showPageFailure, showRequestError } from "../../../util/forms/request_util.ts";
 import { FocusNode, TextEditingController } from "../../../util/forms/text_controller.ts";
 import { videoType } from "../../../util/media/file_extension.ts";
 import { imagesUpData, oneImageUpData } from "../../../util/media/image_pick.ts";
@@ -107,8 +107,7 @@ export class HomeSendVideoLogic extends Controller {
     const firstImg = this.thumbnail ? await oneImageUpData(this.thumbnail) : "";
     if (!video || firstImg === undefined) {
       // Posting with an empty address would publish a video nobody can play.
-      OrvToast.dismiss();
-      OrvToast.showError("上传失败");
+      showPageFailure(this, "上传失败");
       return;
     }
     try {
