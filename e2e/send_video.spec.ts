@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { field, routeView, signInDemo, toast } from "./shell_steps.ts";
@@ -67,4 +68,27 @@ test("sending a video: refused uploads post nothing and keep the inputs", async 
   await expect(page).toHaveURL(/#\/sendVideoPage$/);
   await expect(field(view, "写些什么和大家分享吧~")).toHaveValue("带视频");
   expect(sent).toEqual([]);
+});
+
+test("sending a video: a clip the phone's picker gives no type is posted by its name's extension", async ({
+  page,
+}) => {
+  const sent = posts(page);
+  const view = await openComposer(page);
+  const chooser = page.waitForEvent("filechooser");
+  await view.getByRole("button", { name: "选择视频" }).click();
+  const bytes = [...(await readFile("e2e/files/clip.webm"))];
+  // Playwright would name the type from the extension itself: the file is made with none.
+  await (await chooser).element().evaluate((input: HTMLInputElement, data) => {
+    const files = new DataTransfer();
+    files.items.add(new File([new Uint8Array(data)], "VID_0001.webm", { type: "" }));
+    input.files = files.files;
+    input.dispatchEvent(new Event("change", { bubbles: true }));
+  }, bytes);
+  await expect(view.getByRole("button", { name: "删除视频" })).toBeVisible();
+  await field(view, "写些什么和大家分享吧~").fill("无类型的视频");
+  await view.getByRole("button", { name: "发布", exact: true }).click();
+  // The service takes only an upload declared as a video.
+  await expect(toast(page)).toHaveText("提交成功，请等待平台审核");
+  expect(sent).toHaveLength(1);
 });
