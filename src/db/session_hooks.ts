@@ -27,6 +27,11 @@ export function clearedAtSignOut(name: string, clear: () => void): void {
   accountStores.set(name, clear);
 }
 
+/** Empties every per-account store, as a sign-out does (tests start each case from none). */
+export function clearAccountStores(): void {
+  runAll([...accountStores.values()]);
+}
+
 /** The per-account stores a sign-out clears, in registration order. */
 export const accountStoreNames = (): string[] => [...accountStores.keys()];
 
@@ -46,7 +51,7 @@ export const sessionHooks = {
     runAll(this.endSession);
   },
   runLogout(): void {
-    runAll([...accountStores.values()]);
+    clearAccountStores();
     runAll(this.logout);
   },
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { OrvCache } from "../db/orv_cache.ts";
+import { clearAccountStores } from "../db/session_hooks.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { type FakeNet, installFakeNet } from "../http/core/fake_net.ts";
 import { OrvNet } from "../http/core/orv_net.ts";
-import { groupMembership } from "../im_kit/group_membership.ts";
 import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
 import { registry } from "../kit/registry.ts";
@@ -23,7 +23,7 @@ export function withLogicTestEnv(): void {
     registry.reset();
     nav.reset();
     overlay.dismiss();
-    groupMembership.clear();
+    clearAccountStores();
   });
 }
 

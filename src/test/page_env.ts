@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { OrvCache } from "../db/orv_cache.ts";
+import { clearAccountStores } from "../db/session_hooks.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { type FakeNet, installFakeNet } from "../http/core/fake_net.ts";
 import { OrvNet } from "../http/core/orv_net.ts";
 import type { BaseRequest } from "../http/request/base_request.ts";
-import { groupMembership } from "../im_kit/group_membership.ts";
 import { IMConversation } from "../im_kit/im_conversation.ts";
 import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
@@ -31,7 +31,7 @@ export function withPageTestEnv(): PageTestEnv {
     OrvCache._reset();
     HiCache._reset();
     EventBusUtils._reset();
-    groupMembership.clear();
+    clearAccountStores();
     installFakePlatform();
     await HiCache.preInit();
     OrvNet._reset();

@@ -61,9 +61,6 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     this.#unlisten?.();
     this.#stopFollows?.();
     this.#unwatch?.();
-    // Without the tab (signed out) no page reads the last account's profile.
-    this.state.user = undefined;
-    this.state.settings = undefined;
     super.onClose();
   }
 
