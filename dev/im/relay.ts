@@ -357,8 +357,7 @@ export class ImRelay {
   /** Why a client's message is refused, or undefined when it may go. */
   #refusal(me: string, m: Record<string, unknown>): string | undefined {
     // As on the service: no one acts under a blank name before the profile is complete.
-    if (!this.#store.db.users.some((u) => String(u.user_id) === me && u.is_complete === 1))
-      return "profile incomplete";
+    if (!isListedUser(this.#store.db, Number(me))) return "profile incomplete";
     const objectName = typeof m.objectName === "string" ? m.objectName : "";
     if (objectName === "" || SERVICE_ONLY.has(objectName)) return "object name not allowed";
     if (typeof m.content !== "string") return "content missing";

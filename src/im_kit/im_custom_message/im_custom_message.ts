@@ -1,4 +1,5 @@
 import { ImConversationType, ImUserDefinedMessage, type JsonMap } from "../../platform/im_engine/types.ts";
+import { DISBAND_GROUP_OBJECT } from "./object_names.ts";
 
 type FieldType = "string" | "integer" | "boolean";
 type FieldSpec = readonly (readonly [name: string, type: FieldType])[];
@@ -126,7 +127,7 @@ export class IMCustomInviteGroupJoinMessage extends CodecMessage {
 }
 
 export class IMCustomGroupDisbandMessage extends CodecMessage {
-  static readonly objectName = "School:DisbandGroupMsg";
+  static readonly objectName = DISBAND_GROUP_OBJECT;
   content: string | null = null;
   messageObjectName(): string {
     return IMCustomGroupDisbandMessage.objectName;
