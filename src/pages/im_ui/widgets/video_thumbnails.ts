@@ -1,4 +1,5 @@
 import { OrvCache } from "../../../db/orv_cache.ts";
+import { SharedRequests } from "../../../http/core/shared_request.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
 
 /** Draws a video's first frame as PNG (a browser stands in for the platform's thumbnail maker). */
@@ -33,7 +34,7 @@ const browserGrabber: FrameGrabber = (address) =>
   });
 
 let grab: FrameGrabber = browserGrabber;
-const making = new Map<string, Promise<string | undefined>>();
+let making = new SharedRequests();
 
 /** Thumbnails of shared videos: one making per address at a time, kept in the device's file store. */
 export const VideoThumbnails = {
@@ -43,26 +44,22 @@ export const VideoThumbnails = {
   },
 
   make(address: string): Promise<string | undefined> {
-    const running = making.get(address);
-    if (running) return running;
-    const p = (async () => {
-      const files = IMManager.getInstance().engine?.files;
-      if (!files) return undefined;
-      const blob = await grab(address).catch(() => undefined);
-      if (!blob) return undefined;
-      const path = await files.put(blob, "png");
-      OrvCache.getInstance().addVideoThumb(address, path);
-      return path;
-    })()
-      .catch(() => undefined)
-      .finally(() => making.delete(address));
-    making.set(address, p);
-    return p;
+    return making
+      .get(address, async () => {
+        const files = IMManager.getInstance().engine?.files;
+        if (!files) return undefined;
+        const blob = await grab(address).catch(() => undefined);
+        if (!blob) return undefined;
+        const path = await files.put(blob, "png");
+        OrvCache.getInstance().addVideoThumb(address, path);
+        return path;
+      })
+      .catch(() => undefined);
   },
 
   /** Tests: replace the frame grabber. */
   _useGrabber(next: FrameGrabber | undefined): void {
     grab = next ?? browserGrabber;
-    making.clear();
+    making = new SharedRequests();
   },
 };

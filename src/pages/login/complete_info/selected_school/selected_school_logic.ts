@@ -1,3 +1,4 @@
+import { sharedRequest } from "../../../../http/core/shared_request.ts";
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import type { SchoolListModel } from "../../../../http/models/login/school_list_mo.ts";
 import { nav } from "../../../../kit/navigator.ts";
@@ -12,7 +13,17 @@ export class SelectedSchoolLogic extends PagingController<SchoolListModel, Selec
   readonly state = new SelectedSchoolState();
   #removeListener: (() => void) | undefined;
   /** One positioning at a time: loads that overlap share it (and its permission dialog). */
-  #positioning: Promise<Position | undefined> | undefined;
+  readonly #positioning = sharedRequest(() =>
+    determinePosition()
+      .then((p) => {
+        this.state.position = p ?? undefined;
+        return this.state.position;
+      })
+      .catch(() => {
+        OrvToast.showToast("定位失败");
+        return undefined;
+      }),
+  );
 
   providePagingState(): SelectedSchoolState {
     return this.state;
@@ -38,20 +49,7 @@ export class SelectedSchoolLogic extends PagingController<SchoolListModel, Selec
   }
 
   async #position(): Promise<Position | undefined> {
-    if (this.state.position) return this.state.position;
-    this.#positioning ??= determinePosition()
-      .then((p) => {
-        this.state.position = p ?? undefined;
-        return this.state.position;
-      })
-      .catch(() => {
-        OrvToast.showToast("定位失败");
-        return undefined;
-      })
-      .finally(() => {
-        this.#positioning = undefined;
-      });
-    return this.#positioning;
+    return this.state.position ?? this.#positioning();
   }
 
   async loadData(page: number): Promise<PageResult<SchoolListModel> | undefined> {
