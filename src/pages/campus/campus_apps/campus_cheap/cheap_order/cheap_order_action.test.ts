@@ -69,9 +69,15 @@ describe("statuses and buttons", () => {
 });
 
 describe("actions change the order in place", () => {
+  const stops: (() => void)[] = [];
+  afterEach(() => {
+    for (const stop of stops.splice(0)) stop();
+  });
   const actions = (sheet: () => Promise<unknown> = async () => ({ type: 0, pwd: undefined })) => {
     const refresh = vi.fn();
-    return { refresh, logic: new CheapOrderActionLogic({ isClosed: false }, refresh, sheet as never) };
+    const logic = new CheapOrderActionLogic({ isClosed: false }, refresh, sheet as never);
+    stops.push(logic.watchOrderChanges());
+    return { refresh, logic };
   };
   const payOutcome = (ok: boolean) =>
     vi.spyOn(PayManager.prototype, "payAction").mockImplementation(async function (this: PayManager) {

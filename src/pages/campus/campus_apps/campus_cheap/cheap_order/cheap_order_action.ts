@@ -7,6 +7,7 @@ import type {
 } from "../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
+import { orderChanges } from "../../../../../state/mall_orders.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { payOnPage, payTypeAt } from "../../../../../util/pay/page_payment.ts";
 import type { PayManager } from "../../../../../util/pay/pay_manager.ts";
@@ -67,23 +68,6 @@ export async function takeServiceState(order: CheapOrderListModel): Promise<void
     adoptOrderState(order, await CheapApi.orderDetail(order.orderId ?? 0));
   } catch {
     // The refusal already said why; the order stays as it was.
-  }
-}
-
-/** The sends of pages about an order (a refund asked, a review filed) while they run. */
-const sendsAbout = new WeakMap<CheapOrderListModel, Promise<void>>();
-
-/**
- * Runs a page's send about `order`. When the page was left with back while it ran, its opener
- * shows the order again once the send lands, or the card would offer what was just done.
- */
-export async function sendAboutOrder(order: CheapOrderListModel, send: () => Promise<void>): Promise<void> {
-  const running = send();
-  sendsAbout.set(order, running);
-  try {
-    await running;
-  } finally {
-    if (sendsAbout.get(order) === running) sendsAbout.delete(order);
   }
 }
 
@@ -201,10 +185,13 @@ export class CheapOrderActionLogic {
   ): Promise<void> {
     await openRoute(name, order);
     this.refresh();
-    const landing = sendsAbout.get(order);
-    if (!landing) return;
-    await landing.catch(() => undefined);
-    this.refresh();
+  }
+
+  /** Shows the orders again at each change their pages made; returns its removal. */
+  watchOrderChanges(): () => void {
+    return orderChanges.subscribe(() => {
+      if (!this.isClosed) this.refresh();
+    });
   }
 
   orderRefundAction(order: CheapOrderListModel): Promise<void> {

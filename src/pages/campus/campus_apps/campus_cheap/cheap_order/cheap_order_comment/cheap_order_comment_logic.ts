@@ -2,12 +2,12 @@ import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Controller } from "../../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
+import { orderChanges } from "../../../../../../state/mall_orders.ts";
 import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
 import { FormPictures } from "../../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../../util/views/view_utils.ts";
-import { sendAboutOrder } from "../cheap_order_action.ts";
 import { uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderCommentState } from "./cheap_order_comment_state.ts";
 
@@ -23,7 +23,7 @@ export class CheapOrderCommentLogic extends Controller {
   }
 
   sureAction(): Promise<void> {
-    return this.#submit.run(() => sendAboutOrder(this.state.model, () => this.#send()));
+    return this.#submit.run(() => this.#send());
   }
 
   async #send(): Promise<void> {
@@ -51,6 +51,7 @@ export class CheapOrderCommentLogic extends Controller {
     OrvToast.dismiss();
     OrvToast.showSuccess("评论成功");
     s.model.commentCount = 1;
+    orderChanges.moved();
     closeOwnRoute(this);
   }
 }

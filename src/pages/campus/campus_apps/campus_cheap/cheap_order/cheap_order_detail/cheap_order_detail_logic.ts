@@ -45,6 +45,7 @@ export function orderAmounts(paidText: string | undefined, detail: CheapOrderDet
 export class CheapOrderDetailLogic extends Controller {
   readonly state = new CheapOrderDetailState();
   readonly actions: CheapOrderActionLogic;
+  #stopChanges: (() => void) | undefined;
 
   constructor(openPaySheet: PaySheetOpener) {
     super();
@@ -59,8 +60,14 @@ export class CheapOrderDetailLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.#stopChanges = this.actions.watchOrderChanges();
     const arg = routeArgs(this, "/cheapOrderDetailPage");
     if (arg instanceof CheapOrderListModel) this.state.model = arg;
+  }
+
+  override onClose(): void {
+    this.#stopChanges?.();
+    super.onClose();
   }
 
   override onReady(): void {

@@ -18,6 +18,7 @@ export class CheapOrderListLogic extends PagingController<CheapOrderListModel, C
   // Back on top after an order was made above it (再次购买, then paid or not): list it too.
   readonly #madeAbove = new ReloadOnReturn(mallOrders);
   #stopWatching: (() => void) | undefined;
+  #stopChanges: (() => void) | undefined;
 
   constructor(type: number, openPaySheet: PaySheetOpener) {
     super();
@@ -28,10 +29,12 @@ export class CheapOrderListLogic extends PagingController<CheapOrderListModel, C
   override onInit(): void {
     super.onInit();
     this.#stopWatching = this.#madeAbove.watch(this);
+    this.#stopChanges = this.actions.watchOrderChanges();
   }
 
   override onClose(): void {
     this.#stopWatching?.();
+    this.#stopChanges?.();
     super.onClose();
   }
 

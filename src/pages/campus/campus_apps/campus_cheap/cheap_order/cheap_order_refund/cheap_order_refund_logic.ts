@@ -4,11 +4,12 @@ import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/
 import { Controller } from "../../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../../kit/dialogs.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
+import { orderChanges } from "../../../../../../state/mall_orders.ts";
 import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
 import { FormPictures } from "../../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
-import { sendAboutOrder, takeServiceState } from "../cheap_order_action.ts";
+import { takeServiceState } from "../cheap_order_action.ts";
 import { uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderRefundState, GOODS_STATES, REFUND_TYPES } from "./cheap_order_refund_state.ts";
 
@@ -56,7 +57,7 @@ export class CheapOrderRefundLogic extends Controller {
   }
 
   sureAction(): Promise<void> {
-    return this.#submit.run(() => sendAboutOrder(this.state.model, () => this.#send()));
+    return this.#submit.run(() => this.#send());
   }
 
   async #send(): Promise<void> {
@@ -76,12 +77,16 @@ export class CheapOrderRefundLogic extends Controller {
     } catch (e) {
       showRequestError(e);
       // The shop may have shipped it meanwhile: the card behind then offers what it can do now.
-      if (!(e instanceof NeedAuth)) await takeServiceState(s.model);
+      if (!(e instanceof NeedAuth)) {
+        await takeServiceState(s.model);
+        orderChanges.moved();
+      }
       return;
     }
     OrvToast.dismiss();
     OrvToast.showSuccess("提交成功");
     s.model.status = 4;
+    orderChanges.moved();
     closeOwnRoute(this);
   }
 }
