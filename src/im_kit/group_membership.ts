@@ -1,5 +1,7 @@
 import { clearedAtSignOut } from "../db/session_hooks.ts";
 import { rx } from "../kit/rx.ts";
+import type { ImMessage } from "../platform/im_engine/types.ts";
+import { DISBAND_GROUP_OBJECT } from "./im_custom_message/object_names.ts";
 
 /**
  * What this phone learnt of the signed-in account's groups since the lists it opened from were
@@ -47,5 +49,10 @@ export const groupMembership = {
     changes.value++;
   },
 };
+
+/** A group message's word on membership: the service's disband notice marks its group left. */
+export function noteGroupMessage(message: ImMessage): void {
+  if (message.messageObjectName() === DISBAND_GROUP_OBJECT) groupMembership.left(Number(message.targetId));
+}
 
 clearedAtSignOut("left groups", () => groupMembership.clear());

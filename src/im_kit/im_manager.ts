@@ -15,7 +15,6 @@ import { settings } from "../platform/settings.ts";
 import { resetToRoute } from "../route_names/routes.ts";
 import { setSignOutShowing } from "../util/session/auth_hook.ts";
 import { OrvToast } from "../util/views/toast.ts";
-import { DISBAND_GROUP_OBJECT } from "./im_custom_message/object_names.ts";
 import { findOpenChat, IMReloads, logImError } from "./im_open_chat.ts";
 
 type CustomMessages = typeof import("./im_custom_message/im_custom_message.ts");
@@ -109,15 +108,10 @@ export class IMManager {
 
   #received(message: ImMessage | undefined): void {
     if (message) findOpenChat(message.conversationType, message.targetId ?? "")?.receiveMessage(message);
-    // The service's word that a group was disbanded: its rows read as not joined at once. Loaded
-    // here, not with the manager, to keep the sign-in page's scripts small.
-    if (
-      message?.conversationType === ImConversationType.group &&
-      message.messageObjectName() === DISBAND_GROUP_OBJECT
-    ) {
-      const chatId = Number(message.targetId);
-      void import("./group_membership.ts").then(({ groupMembership }) => groupMembership.left(chatId));
-    }
+    // What a group message says of its rows' membership is read where the marks live, loaded
+    // then rather than with the manager, to keep the sign-in page's scripts small.
+    if (message?.conversationType === ImConversationType.group)
+      void import("./group_membership.ts").then(({ noteGroupMessage }) => noteGroupMessage(message));
     IMReloads.all();
   }
 

@@ -1,6 +1,5 @@
 import { NeedAuth, OrvNetError } from "../../http/core/orv_error.ts";
 import { asMap } from "../../http/models/base_model.ts";
-import type { Controller } from "../../kit/controller.ts";
 import { LOGIN_EXPIRED_TEXT } from "../session/auth_hook.ts";
 import { OrvToast } from "../views/toast.ts";
 
@@ -38,15 +37,6 @@ export function showRequestError(error: unknown, fallback = NETWORK_ERROR): void
   OrvToast.dismiss();
   if (error instanceof NeedAuth) return;
   OrvToast.showError(errorMessage(error, fallback));
-}
-
-/**
- * A page's own failure message (an upload's 上传失败), unless the page was closed meanwhile: an
- * expired login met on the way has signed out and said why, and that message must stay.
- */
-export function showPageFailure(page: Controller, text: string, show = OrvToast.showError): void {
-  OrvToast.dismiss();
-  if (!page.isClosed) show(text);
 }
 
 /**

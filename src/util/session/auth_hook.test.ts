@@ -12,7 +12,7 @@ import { nav } from "../../kit/navigator.ts";
 import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
 import { installFakePlatform } from "../../platform/fake_ports.ts";
-import { showPageFailure } from "../forms/request_util.ts";
+import { showPageFailure } from "../forms/page_failure.ts";
 import { OrvToast } from "../views/toast.ts";
 import { authErrorHook, LOGIN_EXPIRED_TEXT, setSignOutShowing } from "./auth_hook.ts";
 

@@ -1,7 +1,8 @@
 import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
-import { SubmitGuard, showPageFailure, showRequestError } from "../../../util/forms/request_util.ts";
+import { showPageFailure } from "../../../util/forms/page_failure.ts";
+import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../util/media/image_pick.ts";
 import { FormPictures } from "../../../util/media/picture_list.ts";
 import { OrvToast } from "../../../util/views/toast.ts";

@@ -8,7 +8,8 @@ import { MyType, openRoute } from "../../../route_names/routes.ts";
 import { collections } from "../../../state/collections.ts";
 import { loadProfile, storedProfile } from "../../../state/profile.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
-import { errorMessage, showPageFailure } from "../../../util/forms/request_util.ts";
+import { showPageFailure } from "../../../util/forms/page_failure.ts";
+import { errorMessage } from "../../../util/forms/request_util.ts";
 import { ReloadOnReturn } from "../../../util/lists/reload_on_return.ts";
 import {
   explainPermission,

@@ -1,11 +1,7 @@
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import {
-  errorMessage,
-  isPhoneNumber,
-  SubmitGuard,
-  showPageFailure,
-} from "../../../../util/forms/request_util.ts";
+import { showPageFailure } from "../../../../util/forms/page_failure.ts";
+import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../util/media/image_pick.ts";
 import { withPickedPicture } from "../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";

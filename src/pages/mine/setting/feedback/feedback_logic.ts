@@ -2,12 +2,8 @@ import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import type { PickedFile } from "../../../../platform/image_picker/types.ts";
 import { FEEDBACK_PICTURES, TEXT_LIMIT } from "../../../../util/forms/form_limits.ts";
-import {
-  errorMessage,
-  isPhoneNumber,
-  SubmitGuard,
-  showPageFailure,
-} from "../../../../util/forms/request_util.ts";
+import { showPageFailure } from "../../../../util/forms/page_failure.ts";
+import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { TextEditingController } from "../../../../util/forms/text_controller.ts";
 import { imagesUpData } from "../../../../util/media/image_pick.ts";
 import { FormPictures } from "../../../../util/media/picture_list.ts";

@@ -3,12 +3,8 @@ import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
 import { JOB_PAY, JOB_PEOPLE, outOf } from "../../../../../util/forms/form_limits.ts";
-import {
-  isPhoneNumber,
-  SubmitGuard,
-  showPageFailure,
-  showRequestError,
-} from "../../../../../util/forms/request_util.ts";
+import { showPageFailure } from "../../../../../util/forms/page_failure.ts";
+import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { fenOf, isDigitsOnly, isMoneyText } from "../../../../../util/pay/money.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";

@@ -3,11 +3,11 @@ import { serviceNow } from "../../../../../http/core/service_clock.ts";
 import { CampusLostAPI } from "../../../../../http/http_api/campus_lost_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
+import { showPageFailure } from "../../../../../util/forms/page_failure.ts";
 import {
   isPhoneNumber,
   NETWORK_ERROR,
   SubmitGuard,
-  showPageFailure,
   showRequestError,
 } from "../../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../../util/media/image_pick.ts";

@@ -1,6 +1,7 @@
 import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { SubmitGuard, showPageFailure, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { showPageFailure } from "../../../../../util/forms/page_failure.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { FormPictures } from "../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
