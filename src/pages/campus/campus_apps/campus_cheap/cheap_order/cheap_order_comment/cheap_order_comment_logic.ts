@@ -35,7 +35,7 @@ export class CheapOrderCommentLogic extends Controller {
       return;
     }
     OrvToast.showLoading();
-    const pictures = await uploadOrderPictures(s.imageList);
+    const pictures = await uploadOrderPictures(this, s.imageList);
     if (!pictures) return;
     try {
       await CheapApi.orderCommnet(

@@ -135,6 +135,27 @@ describe("pictures that do not upload", () => {
     },
   );
 
+  it.each([
+    ["refund", "/cheapOrderRefundPage", () => new CheapOrderRefundLogic()],
+    ["review", "/cheapOrderCommentPage", () => new CheapOrderCommentLogic()],
+  ] as const)(
+    "%s left while its pictures upload: their failure shows nowhere",
+    async (_name, route, make) => {
+      let fail = (_: undefined) => {};
+      vi.spyOn(imagePick, "imagesUpData").mockReturnValue(new Promise((r) => (fail = r)));
+      void nav.toNamed("/");
+      const { logic } = open<CheapOrderRefundLogic | CheapOrderCommentLogic>(route, make);
+      logic.state.imageList.push(picture());
+      if (logic instanceof CheapOrderCommentLogic) logic.state.textController.text = "好";
+      const sending = logic.sureAction();
+      nav.back();
+      expect(logic.isClosed).toBe(true);
+      fail(undefined);
+      await sending;
+      expect([net.sent, overlay.state.message]).toEqual([[], undefined]);
+    },
+  );
+
   it("uploaded pictures go with the request", async () => {
     net.on("/api/v2/shop_refund_order", okReply(null));
     vi.spyOn(imagePick, "imagesUpData").mockResolvedValue(["http://x/files/a.png"]);

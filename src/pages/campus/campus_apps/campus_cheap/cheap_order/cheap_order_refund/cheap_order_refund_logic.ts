@@ -63,7 +63,7 @@ export class CheapOrderRefundLogic extends Controller {
   async #send(): Promise<void> {
     const s = this.state;
     OrvToast.showLoading();
-    const pictures = await uploadOrderPictures(s.imageList);
+    const pictures = await uploadOrderPictures(this, s.imageList);
     if (!pictures) return;
     try {
       await CheapApi.orderRefund(
