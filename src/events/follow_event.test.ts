@@ -29,8 +29,13 @@ interface Row {
   isFollow?: number;
 }
 
-/** A list with two rows of author 5 and one of author 6; its rows and a way to close it. */
-type MakeList = () => { rows: Row[]; rebuilds: () => number; close: () => void };
+/** A list with two rows of author 5 and one of author 6; its rows, its own follow tap and a way to close it. */
+type MakeList = () => {
+  rows: Row[];
+  rebuilds: () => number;
+  tap: (index: number) => Promise<void>;
+  close: () => void;
+};
 
 const feed: MakeList = () => {
   const rows = [5, 6, 5].map((userId, i) =>
@@ -40,7 +45,12 @@ const feed: MakeList = () => {
   logic.applyFields({ type: VideoListType.chat, videoList: rows });
   let n = 0;
   logic.bind(() => n++, logic.state.rebuildId);
-  return { rows: logic.state.datas, rebuilds: () => n, close: () => registry.reset() };
+  return {
+    rows: logic.state.datas,
+    rebuilds: () => n,
+    tap: (i) => logic.followAction(logic.state.datas[i] as VideoListModel),
+    close: () => registry.reset(),
+  };
 };
 
 const dynamics: MakeList = () => {
@@ -56,7 +66,12 @@ const dynamics: MakeList = () => {
   );
   let n = 0;
   logic.bind(() => n++, state.rebuildId);
-  return { rows: state.datas, rebuilds: () => n, close: () => registry.reset() };
+  return {
+    rows: state.datas,
+    rebuilds: () => n,
+    tap: (i) => logic.followClick(state.datas[i] as CampusDynamicModel),
+    close: () => registry.reset(),
+  };
 };
 
 describe.each([
@@ -73,6 +88,18 @@ describe.each([
     await orvFollowAction(5, false);
     await flush();
     expect(list.rows.map((r) => r.isFollow)).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ["accepted: the author's rows marked with one redraw", true, [1, 0, 1], 1],
+    ["refused: nothing marked", false, [0, 0, 0], 0],
+  ])("a tap on its own row, %s", async (_case, accepted, marks, rebuilds) => {
+    if (!accepted) vi.spyOn(CampusApi, "followUser").mockRejectedValue(new Error("用户不存在"));
+    const list = make();
+    await list.tap(2);
+    await flush();
+    expect(list.rows.map((r) => r.isFollow)).toEqual(marks);
+    expect(list.rebuilds()).toBe(rebuilds);
   });
 
   it("a closed list hears no more", async () => {

@@ -165,13 +165,8 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
 
     async followClick(model: CampusDynamicModel): Promise<void> {
       // Only 1 reads as followed; anything else (absent included) asks to follow.
-      const follow = !flag(model.isFollow);
-      const userId = model.userId ?? 0;
-      if (!(await orvFollowAction(userId, follow))) return;
-      const value = follow ? 1 : 0;
-      model.isFollow = value;
-      markAuthorFollow(this.campusDyModels(), userId, value);
-      this.campusDyUpdata();
+      // The follow event marks every row of the author, this one included, before the next paint.
+      await orvFollowAction(model.userId ?? 0, !flag(model.isFollow));
     }
 
     async shareClick(model: CampusDynamicModel): Promise<void> {

@@ -218,8 +218,8 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
   }
 
   async followAction(video: VideoListModel): Promise<void> {
-    const userId = video.userId ?? 0;
-    if (await orvFollowAction(userId, true)) this.#markAuthor(userId, true);
+    // The follow event marks the author's rows, so the tap's answer marks nothing itself.
+    await orvFollowAction(video.userId ?? 0, true);
   }
 
   #markAuthor(userId: number, follow: boolean): void {
