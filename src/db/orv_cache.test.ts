@@ -302,8 +302,8 @@ describe("OrvCache logout", () => {
       "box-delete:userInfoKey",
       "box-delete:homeSchoolFriend",
       "box-delete:schoolHomeModel",
-      "badge:0",
       "push-close",
+      "badge:0",
     ]);
     expect([cache.loginInfo, cache.userInfo, counter.redCount, push.clientId]).toEqual([
       undefined,

@@ -9,7 +9,6 @@ import { platform } from "../platform/index.ts";
 import { settings } from "../platform/settings.ts";
 import { determinePosition } from "../util/device/position.ts";
 import { NewMessageService } from "../util/push/new_message_service.ts";
-import { StockTool } from "../util/push/stock_tool.ts";
 import { authErrorHook } from "../util/session/auth_hook.ts";
 
 /** The start-up sequence and a few process-wide values. */
@@ -41,8 +40,8 @@ export class GlobalConfig {
   /**
    * What the services do when an account signs in or out; the store runs these without knowing
    * the services. Logout order: IM signs out, the store erases the credentials, the per-account
-   * stores are cleared (`clearedAtSignOut`), the red-envelope counter and the launcher badge go to
-   * zero, the push channel closes.
+   * stores are cleared (`clearedAtSignOut`, the push channel among them), the red-envelope counter
+   * and the launcher badge go to zero.
    */
   static installSessionHooks(): void {
     OrvCache.onLogin((login) => {
@@ -64,8 +63,6 @@ export class GlobalConfig {
         .badge.remove()
         .catch(() => undefined);
     });
-    // The socket and its id belong to the account that signed out.
-    OrvCache.onLogout(() => StockTool.getInstance().close());
   }
 
   /** Started, never awaited: its outcome is not read. */

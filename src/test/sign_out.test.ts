@@ -9,6 +9,7 @@ import { groupMembership } from "../im_kit/group_membership.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
 import { profile } from "../state/profile.ts";
 import { session } from "../state/session.ts";
+import { StockTool } from "../util/push/stock_tool.ts";
 
 /** Each per-account store: what an account leaves in it, and whether it is empty again. */
 const stores: [name: string, fill: () => void, empty: () => boolean][] = [
@@ -20,6 +21,13 @@ const stores: [name: string, fill: () => void, empty: () => boolean][] = [
       profile.settings.value = UserSettingModel.fromJson({ mobile: "13800138000" });
     },
     () => profile.user.value === undefined && profile.settings.value === undefined,
+  ],
+  [
+    "push channel",
+    () => {
+      StockTool.getInstance().clientId = "c-1";
+    },
+    () => StockTool.getInstance().clientId === undefined,
   ],
 ];
 

@@ -8,7 +8,7 @@ import { LoginInfoModel } from "../../http/models/login/login_info_model.ts";
 import { installFakePlatform } from "../../platform/fake_ports.ts";
 import { settings } from "../../platform/settings.ts";
 import { GlobalConfig } from "../../start/global_config.ts";
-import { type PushSocket, pushAddress, StockTool } from "./stock_tool.ts";
+import { type PushSocket, pushAddress, pushBackoff, StockTool } from "./stock_tool.ts";
 
 const login = (userId: number) =>
   LoginInfoModel.fromJson({
@@ -77,10 +77,12 @@ beforeEach(async () => {
   settings.pushPort = typeof address === "object" && address ? address.port : 0;
   settings.baseUrl = "http://127.0.0.1:8787";
   StockTool.openSocket = (url) => new NodeSocket(url) as unknown as PushSocket;
+  StockTool.backoff = () => 10;
 });
 
 afterEach(async () => {
   StockTool._reset();
+  StockTool.backoff = pushBackoff;
   OrvCache._reset();
   HiCache._reset();
   Object.assign(settings, saved);
@@ -212,5 +214,53 @@ describe("StockTool", () => {
     settings.pushPort = port;
     await expect(StockTool.getInstance().connect()).rejects.toThrow();
     expect(StockTool.getInstance().clientId).toBeUndefined();
+  });
+
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [4, 16_000],
+    [5, 30_000],
+    [40, 30_000],
+  ])("reconnect attempt %i waits %i ms", (attempt, ms) => {
+    expect(pushBackoff(attempt)).toBe(ms);
+  });
+
+  it("a channel the service drops is opened again and bound with its new id", async () => {
+    const push = StockTool.getInstance();
+    await push.connect();
+    peer().send(JSON.stringify({ type: "init", client_id: "before" }));
+    await until(() => expect(binds()).toHaveLength(1));
+    const first = peer();
+
+    first.terminate();
+    await until(() => expect(peers).toHaveLength(2));
+    // The dropped id is no longer offered with requests.
+    expect(push.clientId).toBeUndefined();
+    peer().send(JSON.stringify({ type: "init", client_id: "after" }));
+    await until(() => expect(binds().at(-1)).toEqual({ client_id: "after", user_id: "42" }));
+    expect(push.clientId).toBe("after");
+  });
+
+  it("a channel that cannot open at first is tried again until it opens", async () => {
+    const port = settings.pushPort;
+    settings.pushPort = 1;
+    await expect(StockTool.getInstance().connect()).rejects.toThrow();
+    settings.pushPort = port;
+    await until(() => expect(peers).toHaveLength(1));
+  });
+
+  it.each([
+    ["the service ends the sign-in", () => peer().close(4001, "session ended")],
+    ["logout", () => OrvCache.getInstance().cleanLoginInfo()],
+  ])("after %s the channel stays closed", async (_label, end) => {
+    const push = StockTool.getInstance();
+    await push.connect();
+    const first = peer();
+    end();
+    await closed(first);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(peers).toHaveLength(1);
+    expect(push.channel).toBeUndefined();
   });
 });

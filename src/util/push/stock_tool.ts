@@ -1,3 +1,4 @@
+import { clearedAtSignOut } from "../../db/session_hooks.ts";
 import { providePushClientId } from "../../http/core/session.ts";
 import { LoveAPI } from "../../http/http_api/love_api.ts";
 import { asInt, asStr, type JsonMap } from "../../http/models/base_model.ts";
@@ -5,7 +6,8 @@ import { settings } from "../../platform/settings.ts";
 
 /** What the push channel needs of a WebSocket (the browser's, or a test's). */
 export interface PushSocket {
-  addEventListener(type: "open" | "close" | "error", listener: () => void): void;
+  addEventListener(type: "open" | "error", listener: () => void): void;
+  addEventListener(type: "close", listener: (event: { code: number }) => void): void;
   addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
   close(): void;
 }
@@ -19,6 +21,12 @@ export function pushAddress(): string {
 const log = (line: string): void => {
   if (import.meta.env?.MODE !== "test") console.debug(`[push] ${line}`);
 };
+
+/** The service closes a channel with this code when its sign-in ends: nothing to come back for. */
+const SESSION_ENDED = 4001;
+
+/** The wait before reconnect attempt n: a dropped network or a restarted service comes back. */
+export const pushBackoff = (n: number): number => Math.min(30_000, 1000 * 2 ** n);
 
 export type ChangeKind = "group" | "follow";
 
@@ -39,8 +47,14 @@ export class StockTool {
    */
   static onChanged: (what: ChangeKind, id: number) => void = () => {};
 
+  /** The wait before reconnect attempt n; tests shorten it. */
+  static backoff: (attempt: number) => number = pushBackoff;
+
   channel: PushSocket | undefined;
   clientId: string | undefined;
+  #wanted = false;
+  #attempt = 0;
+  #retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   static getInstance(): StockTool {
     StockTool.#instance ??= new StockTool();
@@ -54,10 +68,24 @@ export class StockTool {
 
   /** Opens a new connection in place of any earlier one; fails when it cannot be opened. */
   async connect(): Promise<void> {
+    this.#wanted = true;
+    clearTimeout(this.#retryTimer);
     this.channel?.close();
     this.channel = undefined;
     const socket = StockTool.openSocket(pushAddress());
     this.channel = socket;
+    // A channel that drops (or never opens) is opened again until logout: the service's pushes
+    // reach only a bound, open one.
+    socket.addEventListener("close", ({ code }) => {
+      if (this.channel !== socket) return;
+      this.channel = undefined;
+      this.clientId = undefined;
+      if (code === SESSION_ENDED || !this.#wanted) return;
+      this.#retryTimer = setTimeout(
+        () => void this.connect().catch(() => undefined),
+        StockTool.backoff(this.#attempt++),
+      );
+    });
     socket.addEventListener("message", (event) => {
       // Each message in its own turn; one that was in flight when the socket was replaced is dropped.
       setTimeout(() => {
@@ -65,7 +93,10 @@ export class StockTool {
       }, 0);
     });
     await new Promise<void>((resolve, reject) => {
-      socket.addEventListener("open", () => resolve());
+      socket.addEventListener("open", () => {
+        this.#attempt = 0;
+        resolve();
+      });
       socket.addEventListener("error", () => reject(new Error("push channel could not be opened")));
       socket.addEventListener("close", () => reject(new Error("push channel closed before it opened")));
     });
@@ -73,6 +104,8 @@ export class StockTool {
 
   /** Logout: the socket belongs to the signed-out user, and so does its id. */
   close(): void {
+    this.#wanted = false;
+    clearTimeout(this.#retryTimer);
     const socket = this.channel;
     this.channel = undefined;
     this.clientId = undefined;
@@ -103,3 +136,6 @@ export class StockTool {
 }
 
 providePushClientId(() => StockTool.getInstance().clientId);
+// The socket and its id belong to the account that signed out. Registered here, so the channel's
+// code comes with the tab frame that opens it, not with the sign-in page.
+clearedAtSignOut("push channel", () => StockTool.getInstance().close());
