@@ -61,6 +61,17 @@ function setup() {
 }
 
 describe("dynamics lists", () => {
+  it("the seed's comments and replies come after the dynamic they answer", () => {
+    const { db } = setup().svc.store;
+    expect(db.comments.length).toBeGreaterThan(3);
+    for (const c of db.comments) {
+      const d = db.dynamics.find((x) => x.school_fun_id === c.school_fun_id);
+      const parent = db.comments.find((x) => x.comment_id === c.parent_id);
+      expect(c.created_at, `comment ${c.comment_id}`).toBeGreaterThan(d?.created_at ?? Infinity);
+      if (parent) expect(c.created_at, `reply ${c.comment_id}`).toBeGreaterThan(parent.created_at);
+    }
+  });
+
   it("pages of 15 newest first; type 1 keeps the user's school; follow keeps followed authors", async () => {
     const { call, list, svc } = setup();
     const all = await list(1, { page: 1, pageSize: 15, type: 2 });

@@ -144,7 +144,8 @@ export function seedDb(publicUrl: string, now: number): Db {
     user_id: c.user,
     parent_id: c.parent,
     content: c.content,
-    created_at: now - (3 - i) * HOUR,
+    // Within the last two hours: after the newest dynamic they answer, in the table's order.
+    created_at: now - ((3 - i) * HOUR) / 2,
     like_user_ids: [],
   }));
   const videos = [
