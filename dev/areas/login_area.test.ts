@@ -564,3 +564,26 @@ describe("profile completion", () => {
     );
   });
 });
+
+describe("adding a school", () => {
+  it.each([
+    ["spaces only", "   ", "请输入学校名称"],
+    ["invisible marks only", "\u200b\u200b", "请输入学校名称"],
+    ["a line break", "新\n学校", "学校名称无效"],
+    ["41 characters", "学".repeat(41), "学校名称过长"],
+    ["the name of a school there already", "锦江大学", "该学校已存在"],
+  ])("%s is refused and no school is added", async (_, name, message) => {
+    const c = areaClient();
+    const before = c.store.db.schools.length;
+    expect(await c.call(1, "POST", "/api/add_school", { name })).toMatchObject({ code: 0, message });
+    expect(c.store.db.schools).toHaveLength(before);
+  });
+
+  it("a name is stored trimmed and counted in characters: 40 emoji fit", async () => {
+    const c = areaClient();
+    const reply = await c.call(1, "POST", "/api/add_school", { name: ` ${"🏫".repeat(40)} ` });
+    expect(reply.code).toBe(1);
+    const id = (reply.data as { school_id: number }).school_id;
+    expect(c.store.db.schools.find((s) => s.school_id === id)?.name).toBe("🏫".repeat(40));
+  });
+});

@@ -16,7 +16,7 @@ import { PASSWORD } from "../core/limits.ts";
 import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
 import { charCount } from "../core/params.ts";
-import { nicknameOf } from "../core/profiles.ts";
+import { type LineNameRules, lineNameOf, nicknameOf } from "../core/profiles.ts";
 import { accountMobile, consumeSms, smsKey, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
@@ -47,6 +47,13 @@ const state = (store: Store) =>
 export function loginReply(q: ApiCtx, user: UserRec): Record<string, unknown> {
   return loginReplyFor(q.store, q.services.config.tokenTtlS, user);
 }
+
+const SCHOOL_NAME: LineNameRules = {
+  blank: "请输入学校名称",
+  broken: "学校名称无效",
+  long: "学校名称过长",
+  max: 40,
+};
 
 const byMobile = (q: ApiCtx, mobile: string) => q.db.users.find((u) => u.mobile === mobile);
 
@@ -382,9 +389,8 @@ export const loginArea = defineArea({
     r.post(
       "/api/add_school",
       (q) => {
-        const name = q.p.str("name")?.trim() ?? "";
-        if (!name) refuse("请输入学校名称");
-        if (name.length > 40) refuse("学校名称过长");
+        // Every new user's school list shows it: a blank or broken row would sit there for all.
+        const name = lineNameOf(q.p.str("name") ?? "", SCHOOL_NAME);
         if (q.db.schools.some((s) => s.name === name)) refuse("该学校已存在");
         const id = q.store.nextId("school");
         q.db.schools.push({ school_id: id, name, logo: "", longitude: "", latitude: "" });
