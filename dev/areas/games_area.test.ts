@@ -265,6 +265,32 @@ describe("love match", () => {
     },
   );
 
+  it.each([
+    { left: true, label: "leaves before asking", draws: 1, next: "暂时没有匹配到有缘人，请稍后再试" },
+    { left: false, label: "asks, then leaves", draws: 0, next: undefined },
+  ])(
+    "a user paired by another's ask who $label keeps $draws draw(s) and no stale partner",
+    async ({ left, draws, next }) => {
+      const { call, counts, games, svc } = gamesService();
+      svc.store.clock.set(svc.store.clock.now(), true);
+      await call("GET", "/api/user/join_match", { user_id: 3 }, 3);
+      await call("GET", "/api/user/join_match", { user_id: 1 });
+      expect(((await call("GET", "/api/match_helpmate")).data as { id: number }).id).toBe(3);
+      if (left) await call("GET", "/api/user/match_logout", { client_id: "" }, 3);
+      else expect(((await call("GET", "/api/match_helpmate", {}, 3)).data as { id: number }).id).toBe(1);
+      // Seeing the partner, then leaving, gives nothing back.
+      await call("GET", "/api/user/match_logout", { client_id: "" }, 3);
+      expect((await counts(3)).match_total).toBe(draws);
+      expect((await counts(1)).match_total).toBe(0);
+      if (!next) return;
+      // Back later with nobody waiting: no partner from before.
+      svc.store.clock.advance(60_000);
+      await call("GET", "/api/user/join_match", { user_id: 3 }, 3);
+      expect((await call("GET", "/api/match_helpmate", {}, 3)).message).toBe(next);
+      expect(games().matched).toEqual({});
+    },
+  );
+
   it("refuses another user's id, a caller without draws, and lets a caller leave the queue", async () => {
     const { call, games } = gamesService();
     expect((await call("GET", "/api/user/join_match", { user_id: 3 })).code).toBe(0);

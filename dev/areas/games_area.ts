@@ -209,6 +209,13 @@ export const gamesArea = defineArea({
     r.get("/api/user/match_logout", (q) => {
       const g = games(q.store);
       g.matchQueue = g.matchQueue.filter((id) => id !== q.userId);
+      // Paired by another's ask but gone before its own: that phone never shows the partner, so the
+      // draw comes back and no stale partner waits for its next match.
+      const key = String(q.userId);
+      if (g.matched[key] !== undefined) {
+        delete g.matched[key];
+        countsOf(g, q.userId).match += 1;
+      }
       return null;
     });
 
