@@ -1,15 +1,13 @@
 import type { Page } from "@playwright/test";
 import { phone } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
-import { button, routeView, signInDemo, toast } from "./shell_steps.ts";
+import { button, openSignedIn, routeView, toast } from "./shell_steps.ts";
 
 const path = (url: string) => new URL(url).pathname;
 const wall = (page: Page) => routeView(page, "/campusConfessionPage");
 
 async function openWall(page: Page, mobile?: string): Promise<void> {
-  await signInDemo(page, mobile);
-  await expect(page).toHaveURL(/#\/$/);
-  await page.evaluate(() => window.__tessalyE2E?.open("/campusConfessionPage"));
+  await openSignedIn(page, "/campusConfessionPage", mobile);
   await expect(wall(page).getByTestId("wall-item").first()).toBeVisible();
 }
 

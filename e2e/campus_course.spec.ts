@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
+import { button, field, openSignedIn, routeView, signInAs, toast } from "./shell_steps.ts";
 
 /** The term begins on the Monday of the seed's week: two weeks after the seed is week 3. */
 const TWO_WEEKS = 14 * 24 * 3600_000;
@@ -59,8 +59,7 @@ test("the timetable in week 3: the seeded course, a course added for Friday 2 to
   page,
   dev,
 }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   const { seedTime } = await dev.clock({});
   await dev.clock({ at: seedTime + TWO_WEEKS });
   await page.evaluate(() => window.__tessalyE2E!.open("/campusCoursePage"));
@@ -93,9 +92,7 @@ test("the timetable in week 3: the seeded course, a course added for Friday 2 to
 });
 
 test("the system back closes the lesson picker and leaves the half-filled form open", async ({ page }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
-  await page.evaluate(() => window.__tessalyE2E!.open("/campusCoursePage"));
+  await openSignedIn(page, "/campusCoursePage");
   await button(routeView(page, "/campusCoursePage"), "添加课程").click();
   const form = routeView(page, "/courseAddPage");
   await field(form, "未填写").nth(0).fill("线性代数");

@@ -1,13 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { button, field, framesDrawn, routeView, signInDemo, toast } from "./shell_steps.ts";
-
-async function openSignedIn(page: Page, route: string): Promise<void> {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
-  await page.evaluate((name) => window.__tessalyE2E!.open(name), route);
-  await expect(routeView(page, route)).toBeVisible();
-}
+import { button, field, framesDrawn, openSignedIn, routeView, toast } from "./shell_steps.ts";
 
 const path = (url: string) => new URL(url).pathname;
 

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { otherPhone, signInAs } from "./im_steps.ts";
-import { button, holdRequests, routeView } from "./shell_steps.ts";
+import { otherPhone } from "./im_steps.ts";
+import { button, holdRequests, routeView, signInAs } from "./shell_steps.ts";
 
 const path = (url: string) => new URL(url).pathname;
 

@@ -3,15 +3,14 @@ import jsQR from "jsqr";
 import { phone } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { dragAt } from "./gestures.ts";
-import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
+import { button, field, routeView, signInAs, toast } from "./shell_steps.ts";
 
 const HALL = "/campusRedPage";
 const path = (url: string) => new URL(url).pathname;
 
 /** Signs in and opens the red envelope hall from the Campus tab's grid. */
 async function openHall(page: Page, mobile: string): Promise<void> {
-  await signInDemo(page, mobile);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page, mobile);
   await page.getByRole("tab", { name: "校园" }).click();
   await page.getByRole("navigation", { name: "校园应用" }).getByRole("button", { name: "校园红包" }).click();
   await expect(routeView(page, HALL).getByTestId("red-bubble").first()).toBeVisible();
@@ -241,8 +240,7 @@ test.describe("the rules page's sanitiser in the browser", () => {
   test("scripts, handlers, script links, forms and frames go; text, formatting and links stay", async ({
     page,
   }) => {
-    await signInDemo(page);
-    await expect(page).toHaveURL(/#\/$/);
+    await signInAs(page);
     const cases: [string, string[], string[]][] = [
       ["<p>规则</p><script>alert(1)</script>", ["<p>规则</p>"], ["<script", "alert"]],
       ['<img src="x.png" onerror="alert(1)">', ['src="x.png"'], ["onerror", "alert"]],
@@ -275,8 +273,7 @@ test.describe("the rules page's sanitiser in the browser", () => {
 test("red envelopes: a hall whose list fails to load says so, not 暂无数据, and 重新加载 brings the envelopes", async ({
   page,
 }) => {
-  await signInDemo(page, "13800000001");
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page, "13800000001");
   let failing = true;
   await page.route("**/api/v2/red_list*", (route) =>
     failing ? route.fulfill({ status: 500, body: "Internal Server Error" }) : route.continue(),

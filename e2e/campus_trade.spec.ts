@@ -1,16 +1,9 @@
 import type { Page } from "@playwright/test";
 import { phone, pullDown } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
-import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
+import { button, field, openSignedIn, routeView, toast } from "./shell_steps.ts";
 
 const PHOTO = "e2e/files/photo.png";
-
-async function signedInAt(page: Page, mobile: string, route: string): Promise<void> {
-  await signInDemo(page, mobile);
-  await expect(page).toHaveURL(/#\/$/);
-  await page.evaluate((name) => window.__tessalyE2E!.open(name), route);
-  await expect(page).toHaveURL(new RegExp(`#${route}$`));
-}
 
 /** Adds one picture from the "gallery" through the picture source sheet. */
 async function addPhoto(page: Page, scope: ReturnType<typeof routeView>): Promise<void> {
@@ -37,11 +30,11 @@ test("flea market: a seller posts, a buyer follows and opens the chat, the selle
   // Two phones signed in, a post with two photos, a follow and a chat: past 20 s on a loaded
   // machine, too near the default limit.
   test.setTimeout(60_000);
-  await signedInAt(page, "13800000001", "/campusFleaMarketPage");
+  await openSignedIn(page, "/campusFleaMarketPage", "13800000001");
   const board = routeView(page, "/campusFleaMarketPage");
   await expect(board.getByTestId("flea-card").first()).toBeVisible();
   const seller = await phone(browser, baseURL!, dev.pushPort);
-  await signedInAt(seller, "13800000006", "/campusFleaMarketPage");
+  await openSignedIn(seller, "/campusFleaMarketPage", "13800000006");
   await button(routeView(seller, "/campusFleaMarketPage"), "发布").click();
   const composer = routeView(seller, "/fleaMarketPostPage");
   await expect(composer.getByText("跳蚤市场发布")).toBeVisible();
@@ -103,7 +96,7 @@ test("flea market: a seller posts, a buyer follows and opens the chat, the selle
 test("lost and found: a post with a photo and a picked time is found by search, dialled, and taken down, leaving 暂无数据", async ({
   page,
 }) => {
-  await signedInAt(page, "13800000001", "/campusLostPage");
+  await openSignedIn(page, "/campusLostPage", "13800000001");
   const frame = routeView(page, "/campusLostPage");
   await button(frame, "发布").click();
   const composer = routeView(page, "/campusLostAddPostPage");
@@ -179,7 +172,7 @@ test("jobs: a poster's job gets two applicants, one is chosen; the applicant's c
   // loaded machine, too near the default limit.
   test.setTimeout(60_000);
   const poster = await phone(browser, baseURL!, dev.pushPort);
-  await signedInAt(poster, "13800000003", "/campusJobPage");
+  await openSignedIn(poster, "/campusJobPage", "13800000003");
   await button(routeView(poster, "/campusJobPage"), "发布").click();
   const composer = routeView(poster, "/jobPostPage");
   await expect(composer.getByText("兼职发布")).toBeVisible();
@@ -199,7 +192,7 @@ test("jobs: a poster's job gets two applicants, one is chosen; the applicant's c
   });
   await expect(toast(poster)).toHaveText("发布成功");
 
-  await signedInAt(page, "13800000001", "/campusJobPage");
+  await openSignedIn(page, "/campusJobPage", "13800000001");
   const row = routeView(page, "/campusJobPage").getByTestId("job-row").filter({ hasText: "食堂帮工" });
   await button(row, "报名").click();
   await expect(toast(page)).toHaveText("报名成功");
@@ -221,7 +214,7 @@ test("jobs: a poster's job gets two applicants, one is chosen; the applicant's c
   await expect(routeView(page, "/campusJobPage").getByText("你好，想报名")).toBeVisible();
 
   const other = await phone(browser, baseURL!, dev.pushPort);
-  await signedInAt(other, "13800000004", "/campusJobPage");
+  await openSignedIn(other, "/campusJobPage", "13800000004");
   await routeView(other, "/campusJobPage")
     .getByTestId("job-row")
     .filter({ hasText: "食堂帮工" })
@@ -281,7 +274,7 @@ test("jobs: the poster answers from 沟通列表, and the chat stays in both pho
 }) => {
   // Two phones signed in and two chats through the relay: too near the default limit when loaded.
   test.setTimeout(60_000);
-  await signedInAt(page, "13800000005", "/campusJobPage");
+  await openSignedIn(page, "/campusJobPage", "13800000005");
   const board = routeView(page, "/campusJobPage");
   await button(board.getByTestId("job-row").filter({ hasText: "图书馆整理书架" }), "沟通").click();
   const chat = routeView(page, "/IMConversationPagePage");
@@ -290,7 +283,7 @@ test("jobs: the poster answers from 沟通列表, and the chat stays in both pho
   await expect(chat.getByText("整理书架还招人吗")).toBeVisible();
 
   const poster = await phone(browser, baseURL!, dev.pushPort);
-  await signedInAt(poster, "13800000003", "/campusJobPage");
+  await openSignedIn(poster, "/campusJobPage", "13800000003");
   const posterFrame = routeView(poster, "/campusJobPage");
   await button(posterFrame, "沟通列表").click();
   await posterFrame.getByText("整理书架还招人吗").click();

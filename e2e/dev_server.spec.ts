@@ -2,16 +2,8 @@
 // the dev server's address, which must forward each of the service's paths.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type ServiceInfo, test } from "./fixtures.ts";
-import {
-  chat,
-  linAndZhouInChat,
-  played,
-  recordPlays,
-  sendText,
-  signInAs,
-  withFakeMicrophone,
-} from "./im_steps.ts";
-import { button, field, routeView, toast } from "./shell_steps.ts";
+import { chat, linAndZhouInChat, played, recordPlays, sendText, withFakeMicrophone } from "./im_steps.ts";
+import { button, field, routeView, signInAs, toast } from "./shell_steps.ts";
 
 const PHOTO = "e2e/files/photo.png";
 

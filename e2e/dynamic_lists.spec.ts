@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { framesDrawn, routeView, signInDemo, toast } from "./shell_steps.ts";
+import { framesDrawn, openSignedIn, routeView, signInAs, toast } from "./shell_steps.ts";
 
 /** Requests to one path, with their parameters (query or form body). */
 function recorder(page: Page, path: string): Record<string, string>[] {
@@ -23,10 +23,7 @@ function recorder(page: Page, path: string): Record<string, string>[] {
 }
 
 const openFeed = async (page: Page) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
-  await page.evaluate(() => window.__tessalyE2E!.open("/homeCampusMainPage"));
-  await expect(page).toHaveURL(/#\/homeCampusMainPage$/);
+  await openSignedIn(page, "/homeCampusMainPage");
 };
 
 const cards = (page: Page, type: string) => page.getByTestId(`dy-list-${type}`).getByTestId("dy-card");
@@ -36,8 +33,7 @@ test("dynamics: the three lists load their kinds; like, collect and follow reach
   dev,
 }) => {
   const lists = recorder(page, "/api/v2/list_school_fun");
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   // What the Home tab asked for at start is not the feed's.
   await page.waitForLoadState("networkidle");
   lists.length = 0;

@@ -1,10 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { routeView, signInDemo, toast } from "./shell_steps.ts";
+import { routeView, signInAs, toast } from "./shell_steps.ts";
 
 const openFeed = async (page: Page, mobile: string) => {
-  await signInDemo(page, mobile);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page, mobile);
   return openFeedAgain(page);
 };
 

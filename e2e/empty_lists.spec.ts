@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { openErrands } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { goodsPage, mallTabs, openMall } from "./mall_steps.ts";
-import { button, routeView, signInDemo } from "./shell_steps.ts";
+import { button, openSignedIn, routeView, signInDemo } from "./shell_steps.ts";
 
 // 许言 has nothing in the cart, has watched no video, has no job chat and no system notice, and
 // their school has no red envelope; the badge goods have no review; no group or errand has the
@@ -71,9 +71,7 @@ const cases: [string, (page: Page) => Promise<Locator>][] = [
   [
     "the part-time jobs' chats",
     async (page) => {
-      await signInDemo(page, MOBILE);
-      await expect(page).toHaveURL(/#\/$/);
-      await page.evaluate(() => window.__tessalyE2E!.open("/campusJobPage"));
+      await openSignedIn(page, "/campusJobPage", MOBILE);
       const jobs = routeView(page, "/campusJobPage");
       await button(jobs, "沟通列表").click();
       return jobs;

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
-import { routeView, signInDemo } from "./shell_steps.ts";
+import { routeView, signInAs } from "./shell_steps.ts";
 
 /** A second phone: its own context with the same settings as the test's page. */
 export async function phone(browser: Browser, baseURL: string, pushPort: number): Promise<Page> {
@@ -23,8 +23,7 @@ export async function phone(browser: Browser, baseURL: string, pushPort: number)
 
 /** Signs `mobile` in and opens the errands board from the Campus tab's "ruz". */
 export async function openErrands(page: Page, mobile: string): Promise<void> {
-  await signInDemo(page, mobile);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page, mobile);
   await page.getByRole("tab", { name: "校园" }).click();
   await page
     .getByRole("navigation", { name: "校园应用" })

@@ -1,12 +1,11 @@
 import { expect, test } from "./fixtures.ts";
-import { signInDemo, toast } from "./shell_steps.ts";
+import { signInAs, toast } from "./shell_steps.ts";
 
 test("an expired login: any request answered token_due returns to the sign-in page and clears the login", async ({
   page,
   dev,
 }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   await page.waitForFunction(() => window.__tessalyE2E !== undefined);
 
   // Past the token's lifetime, every request of this login is refused as expired.

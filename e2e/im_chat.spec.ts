@@ -1,15 +1,7 @@
 import type { FileChooser, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import {
-  chat,
-  imSend,
-  linAndZhouInChat,
-  openChatRow as openRow,
-  otherPhone,
-  sendText,
-  signInAs,
-} from "./im_steps.ts";
-import { button, routeView, toast } from "./shell_steps.ts";
+import { chat, imSend, linAndZhouInChat, openChatRow as openRow, otherPhone, sendText } from "./im_steps.ts";
+import { button, routeView, signInAs, toast } from "./shell_steps.ts";
 
 test("two phones exchange a text and a picture; a private text stays out of an open group chat", async ({
   page,

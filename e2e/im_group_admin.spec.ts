@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { imSend, openChatRow, otherPhone, putAs, requestAs, signInAs } from "./im_steps.ts";
-import { button, holdRequests, routeView, toast } from "./shell_steps.ts";
+import { imSend, openChatRow, otherPhone, putAs, requestAs } from "./im_steps.ts";
+import { button, holdRequests, routeView, signInAs, toast } from "./shell_steps.ts";
 
 const CHAT = "/IMConversationPagePage";
 const chat = (page: Page) => routeView(page, CHAT);

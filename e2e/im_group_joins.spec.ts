@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { putAs, requestAs, signInAs } from "./im_steps.ts";
-import { button, routeView, signInDemo, toast } from "./shell_steps.ts";
+import { putAs, requestAs } from "./im_steps.ts";
+import { button, routeView, signInAs, signInDemo, toast } from "./shell_steps.ts";
 
 const home = (page: Page) => routeView(page, "/");
 const card = (page: Page, title: string) => home(page).getByTestId("group-card").filter({ hasText: title });

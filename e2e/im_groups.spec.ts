@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { otherPhone, putAs, signInAs } from "./im_steps.ts";
-import { button, routeView, toast } from "./shell_steps.ts";
+import { otherPhone, putAs } from "./im_steps.ts";
+import { button, routeView, signInAs, toast } from "./shell_steps.ts";
 
 const CHAT = "/IMConversationPagePage";
 const chat = (page: Page) => routeView(page, CHAT);

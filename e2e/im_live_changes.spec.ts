@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures.ts";
-import { chat, openChatRow, putAs, requestAs, signInAs } from "./im_steps.ts";
-import { routeView, toast } from "./shell_steps.ts";
+import { chat, openChatRow, putAs, requestAs } from "./im_steps.ts";
+import { routeView, signInAs, toast } from "./shell_steps.ts";
 
 const settingsOf = (page: Parameters<typeof chat>[0]) => routeView(page, "/IMChatGroupSettingPage");
 

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { imSend, messagesBadge, otherPhone, signInAs } from "./im_steps.ts";
-import { button, finishSlideIn, hitsWhileSlidingIn, toast } from "./shell_steps.ts";
+import { imSend, messagesBadge, otherPhone } from "./im_steps.ts";
+import { button, finishSlideIn, hitsWhileSlidingIn, signInAs, toast } from "./shell_steps.ts";
 
 const XU = 6;
 const CHEN = "13800000005";

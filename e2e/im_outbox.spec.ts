@@ -1,7 +1,7 @@
 import type { Page, WebSocketRoute } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { chat, openChatRow, otherPhone, signInAs } from "./im_steps.ts";
-import { button, toast } from "./shell_steps.ts";
+import { chat, openChatRow, otherPhone } from "./im_steps.ts";
+import { button, signInAs, toast } from "./shell_steps.ts";
 
 const LIN = "13800000001";
 const ZHOU = 3;

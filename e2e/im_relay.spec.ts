@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures.ts";
-import { chat, imSend, messagesBadge, openChatRow, otherPhone, sendText, signInAs } from "./im_steps.ts";
-import { button } from "./shell_steps.ts";
+import { chat, imSend, messagesBadge, openChatRow, otherPhone, sendText } from "./im_steps.ts";
+import { button, signInAs } from "./shell_steps.ts";
 
 const CHEN = { id: 5, mobile: "13800000005" };
 const XU = { id: 6, mobile: "13800000006" };

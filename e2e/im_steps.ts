@@ -1,6 +1,6 @@
 import type { Browser, LaunchOptions, Page } from "@playwright/test";
 import { type DevControl, expect, type ServiceInfo, tellPushPort } from "./fixtures.ts";
-import { button, field, routeView, startAndAgree, tickAgreement } from "./shell_steps.ts";
+import { button, field, routeView, signInAs, startAndAgree, tickAgreement } from "./shell_steps.ts";
 
 /** The open chat screen. */
 export const chat = (page: Page) => routeView(page, "/IMConversationPagePage");
@@ -32,16 +32,6 @@ export async function otherPhone(browser: Browser, service: ServiceInfo): Promis
   });
   await tellPushPort(context, service);
   return context.newPage();
-}
-
-/** Signs an account in through the sign-in page and waits for the tab frame. */
-export async function signInAs(page: Page, mobile: string): Promise<void> {
-  await startAndAgree(page);
-  await field(page, "请输入手机号").fill(mobile);
-  await field(page, "请输入密码").fill("tessaly123");
-  await tickAgreement(page);
-  await button(page, "登录").click();
-  await expect(page).toHaveURL(/#\/$/);
 }
 
 /** A message sent as a user's device would send it (the relay's rules apply). */

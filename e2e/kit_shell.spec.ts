@@ -6,7 +6,7 @@ import {
   finishSlideIn,
   hitsWhileSlidingIn,
   routeView,
-  signInDemo,
+  signInAs,
   startAndAgree,
   tickAgreement,
 } from "./shell_steps.ts";
@@ -48,8 +48,7 @@ test("a second tap while a page slides in reaches neither it nor the page beneat
 });
 
 test("the system back closes the top sheet; a bottom route slides up and back down", async ({ page }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   const post = page.getByRole("button", { name: "发布" });
 
   await post.click();

@@ -2,7 +2,15 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { dragAt } from "./gestures.ts";
 import { imSend } from "./im_steps.ts";
-import { button, expectLoginStored, field, routeView, signInDemo, tickAgreement } from "./shell_steps.ts";
+import {
+  button,
+  expectLoginStored,
+  field,
+  routeView,
+  signInAs,
+  signInDemo,
+  tickAgreement,
+} from "./shell_steps.ts";
 
 // Boxes and computed styles of pages whose faults are only seen, not read.
 
@@ -259,8 +267,7 @@ test("chat cards: a text keeps to 200 wide, a shared video to its 100×150 card;
 test("composers: the add tile stands out from the page, the time picker names its wheels, the weeks end in …", async ({
   page,
 }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
 
   await open(page, "/sendDynamicPage");
   const composer = routeView(page, "/sendDynamicPage");
@@ -307,8 +314,7 @@ test("composers: the add tile stands out from the page, the time picker names it
 test("composer texts: the dynamic's fills its box 120 high and its label dialog's fills its own; the video's shows six lines above 标题 and takes 2000 characters", async ({
   page,
 }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
 
   await open(page, "/sendDynamicPage");
   const dynamic = field(routeView(page, "/sendDynamicPage"), "写些什么和大家分享吧");
@@ -340,8 +346,7 @@ test("composer texts: the dynamic's fills its box 120 high and its label dialog'
 test.describe("member lists for picking: the owner's row, without a mark, lines up with the others", () => {
   for (const type of ["removeUser", "addManager", "groupNoSpeak"]) {
     test(type, async ({ page }) => {
-      await signInDemo(page);
-      await expect(page).toHaveURL(/#\/$/);
+      await signInAs(page);
       await open(page, "/groupUserListPage", { targetId: "1", type });
       const rows = routeView(page, "/groupUserListPage").getByTestId("member-row");
       await expect(rows.filter({ hasText: "苏念" })).toBeVisible();
@@ -371,8 +376,7 @@ test("posts typed without a blank break at the edge: the errand card, a lost ite
         .filter((el) => el.getBoundingClientRect().right > edge)
         .map((el) => (el.textContent ?? "").slice(0, 12));
     });
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   const picture = `${new URL(page.url()).origin}/files/seed/picture_1.png`;
   // User 1's paid errand, on the board's first tab once it is a parcel.
   await fire("PUT", "/api/v2/dinah_edit", {
@@ -437,8 +441,7 @@ test("posts typed without a blank break at the edge: the errand card, a lost ite
 test("the timetable keeps each lesson's row 58 high: a course of a long title is cut in its cell", async ({
   page,
 }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   await page.evaluate(() =>
     window.__tessalyE2E!.fire("POST", "/api/add_course", {
       title: "高等数学与线性代数综合提高班第二学期期末复习",
@@ -542,8 +545,7 @@ test("the profile card keeps its counters inside: a name of 20 characters and a 
 test("a trade app's list ends above its docked post button: the lost board and the flea market's own goods", async ({
   page,
 }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   const fire = (path: string, params: Record<string, unknown>) =>
     page.evaluate(([p, a]) => window.__tessalyE2E!.fire("POST", p as string, a as Record<string, unknown>), [
       path,
@@ -592,8 +594,7 @@ test("a trade app's list ends above its docked post button: the lost board and t
 test("the games' picture buttons end with their pictures: the tree hole's stand 110 and 165 above the bottom, the bars' icons fill their bar", async ({
   page,
 }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   const height = page.viewportSize()!.height;
   /** How far below its picture a button reaches, and how far the picture stands above the page's foot. */
   const picture = (b: Locator) =>
@@ -636,8 +637,7 @@ test("the games' picture buttons end with their pictures: the tree hole's stand 
 test("the wallet's 消费明细 row shows its arrow drawn across its 6 wide box, not a dot in a padded square", async ({
   page,
 }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   await open(page, "/walletPage");
   const arrow = routeView(page, "/walletPage").getByRole("button", { name: "消费明细" }).locator("img");
   await expect(arrow).toBeVisible();
@@ -681,8 +681,7 @@ test("a red envelope's wish of one long word wraps inside the opening dialog and
     data: { really_total: 1, really_money: "0.01", desc: "W".repeat(30), trade_password: "123456" },
   });
   expect((await sent.json()).code).toBe(1);
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   await page.getByRole("tab", { name: "校园" }).click();
   await page.getByRole("navigation", { name: "校园应用" }).getByRole("button", { name: "校园红包" }).click();
   const hall = routeView(page, "/campusRedPage");

@@ -1,10 +1,9 @@
 import { expect, type Page } from "@playwright/test";
-import { routeView, signInDemo } from "./shell_steps.ts";
+import { routeView, signInAs } from "./shell_steps.ts";
 
 /** Signs a seeded account in and opens the mall frame from the Campus grid's "roz". */
 export async function openMall(page: Page, mobile = "13800000001"): Promise<void> {
-  await signInDemo(page, mobile);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page, mobile);
   await page.getByRole("tab", { name: "校园" }).click();
   await page.getByText("roz", { exact: true }).click();
   const tabs = mallTabs(page).getByRole("tab");

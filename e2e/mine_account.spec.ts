@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { type DevControl, expect, test } from "./fixtures.ts";
-import { openChatRow, signInAs } from "./im_steps.ts";
-import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
+import { openChatRow } from "./im_steps.ts";
+import { button, field, routeView, signInAs, signInDemo, toast } from "./shell_steps.ts";
 
 async function openSettings(page: Page, mobile = "13800000001"): Promise<void> {
   await signInDemo(page, mobile);

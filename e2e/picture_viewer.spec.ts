@@ -1,14 +1,13 @@
 import { readFile } from "node:fs/promises";
 import { expect, test } from "./fixtures.ts";
-import { chat, openChatRow, signInAs } from "./im_steps.ts";
-import { signInDemo, toast } from "./shell_steps.ts";
+import { chat, openChatRow } from "./im_steps.ts";
+import { signInAs, toast } from "./shell_steps.ts";
 
 test("the picture viewer: a card's picture opens it; a long press saves that picture; a tap closes it", async ({
   page,
   request,
 }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   await page.evaluate(() => window.__tessalyE2E!.setPermission("photos", "granted"));
   await page.evaluate(() => window.__tessalyE2E!.open("/homeCampusMainPage"));
   const card = page.getByTestId("dy-list-school").getByTestId("dy-card").filter({ hasText: "银杏大道" });

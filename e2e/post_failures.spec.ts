@@ -1,7 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import { fillErrand, openErrands } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
-import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
+import { button, field, routeView, signInAs, toast } from "./shell_steps.ts";
 
 const NO_NETWORK = "网络错误，请检查网络后重试";
 
@@ -21,8 +21,7 @@ async function flakyRoute(page: Page, path: string, failing: number): Promise<{ 
 test("a dynamic whose post fails on the network says so, keeps its text and posts once on the next tap", async ({
   page,
 }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   await page.getByRole("button", { name: "发布" }).click();
   await page.getByText("发帖子").click();
   const view = routeView(page, "/sendDynamicPage");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { field, routeView, signInDemo, toast } from "./shell_steps.ts";
+import { field, routeView, signInAs, toast } from "./shell_steps.ts";
 
 interface Posted {
   content?: string;
@@ -18,8 +18,7 @@ function posts(page: Page): Posted[] {
 }
 
 async function openComposer(page: Page) {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   await page.evaluate(() => window.__tessalyE2E!.setPermission("photos", "granted"));
   await page.getByRole("button", { name: "发布" }).click();
   await page.getByText("发帖子").click();

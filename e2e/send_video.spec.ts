@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { field, routeView, signInDemo, toast } from "./shell_steps.ts";
+import { field, routeView, signInAs, toast } from "./shell_steps.ts";
 
 function posts(page: Page): Record<string, unknown>[] {
   const seen: Record<string, unknown>[] = [];
@@ -13,8 +13,7 @@ function posts(page: Page): Record<string, unknown>[] {
 }
 
 async function openComposer(page: Page) {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   await page.getByRole("button", { name: "发布" }).click();
   await page.getByText("发视频").click();
   await expect(page).toHaveURL(/#\/sendVideoPage$/);

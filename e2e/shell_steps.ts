@@ -30,6 +30,20 @@ export async function signInDemo(page: Page, mobile = "13800000001"): Promise<vo
   await button(page, "登录").click();
 }
 
+/** Signs a complete demo account in and waits for the tab frame. */
+export async function signInAs(page: Page, mobile = "13800000001"): Promise<void> {
+  await signInDemo(page, mobile);
+  await expect(page).toHaveURL(/#\/$/);
+}
+
+/** Signs a complete demo account in and opens `route` (one without arguments) over the tab frame. */
+export async function openSignedIn(page: Page, route: string, mobile = "13800000001"): Promise<void> {
+  await signInAs(page, mobile);
+  await page.evaluate((name) => window.__tessalyE2E!.open(name), route);
+  await expect(page).toHaveURL(new RegExp(`#${route}$`));
+  await expect(routeView(page, route)).toBeVisible();
+}
+
 /** Waits until the page has drawn two more frames: whatever a page does once it is shown has run. */
 export const framesDrawn = (page: Page) =>
   page.evaluate(

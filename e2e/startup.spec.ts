@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { expectLoginStored, signInDemo } from "./shell_steps.ts";
+import { expectLoginStored, signInAs, signInDemo } from "./shell_steps.ts";
 
 test("the production build starts on /login, titled Tessaly, without console errors", async ({ page }) => {
   const errors: string[] = [];
@@ -28,8 +28,7 @@ test("a stored login connects the IM engine with its token at the next start", a
 });
 
 test("a stored login shows no sign-in form while the tab frame's code is still coming", async ({ page }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   await page.addInitScript(() => {
     const w = window as { formFrames?: number };
     w.formFrames = 0;

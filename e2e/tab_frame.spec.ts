@@ -1,5 +1,5 @@
 import { type DevControl, expect, test } from "./fixtures.ts";
-import { signInDemo } from "./shell_steps.ts";
+import { signInAs } from "./shell_steps.ts";
 
 /**
  * Unread private and group messages the service holds for a user (sent by others, not seeded as
@@ -22,8 +22,7 @@ test("the tab frame: five items; the post button opens the post sheet and is nev
   page,
   dev,
 }) => {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
+  await signInAs(page);
   // The "消息" item carries the count of the chat messages the service holds unread for this account.
   await expect.poll(() => unreadOnService(dev, 1)).toBeDefined();
   const unread = (await unreadOnService(dev, 1)) ?? 0;

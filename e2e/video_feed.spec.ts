@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { dragAt } from "./gestures.ts";
-import { routeView, signInDemo, toast } from "./shell_steps.ts";
+import { openSignedIn, routeView, toast } from "./shell_steps.ts";
 
 function params(page: Page, path: string): Record<string, string>[] {
   const seen: Record<string, string>[] = [];
@@ -33,10 +33,7 @@ const playing = (page: Page) =>
   );
 
 async function openVideos(page: Page) {
-  await signInDemo(page);
-  await expect(page).toHaveURL(/#\/$/);
-  await page.evaluate(() => window.__tessalyE2E!.open("/videoMainPage"));
-  await expect(page).toHaveURL(/#\/videoMainPage$/);
+  await openSignedIn(page, "/videoMainPage");
 }
 
 /** One screen up, then until the pager has come to rest there (at the last entry it stays put). */
@@ -155,9 +152,7 @@ test("videos: like, collect and follow reach the service; the comment bar opens 
     const db = (await r.json()) as { videos: { video_id: number; user_id: number }[] };
     return `1380000000${db.videos.find((v) => String(v.video_id) === vid)?.user_id}`;
   }, id);
-  await signInDemo(author, authorMobile);
-  await expect(author).toHaveURL(/#\/$/);
-  await author.evaluate(() => window.__tessalyE2E!.open("/videoMainPage"));
+  await openSignedIn(author, "/videoMainPage", authorMobile);
   const theirs = author.getByTestId("video-feed-2").locator(`[data-testid=video-item][data-id="${id}"]`);
   await expect(theirs).toBeVisible();
   await theirs.getByRole("button", { name: "评论" }).click();

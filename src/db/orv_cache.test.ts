@@ -15,25 +15,13 @@ import { registry } from "../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../platform/fake_ports.ts";
 import { stubEngine } from "../platform/im_engine/fake.ts";
 import { GlobalConfig } from "../start/global_config.ts";
+import { loginJson } from "../test/sign_in.ts";
 import { NewMessageService } from "../util/push/new_message_service.ts";
 import { StockTool } from "../util/push/stock_tool.ts";
 import { allCampusApps, homeShowApps } from "./campus_apps.ts";
 import { OrvCache } from "./orv_cache.ts";
 
-const LOGIN: JsonMap = {
-  access_token: "tok-1",
-  token_type: "bearer",
-  expires_in: 7200,
-  user_id: 42,
-  is_auth: 1,
-  im_token: "im-1",
-  school_id: 3,
-  name: "Lin",
-  school_time: "2022",
-  sex: 1,
-  avatar: "a.png",
-  is_complete: 0,
-};
+const LOGIN = loginJson(42, { access_token: "tok-1", im_token: "im-1", is_complete: 0 });
 const login = (over: JsonMap = {}) => LoginInfoModel.fromJson({ ...LOGIN, ...over });
 const video = (videoId: number) => VideoListModel.fromJson({ video_id: videoId, title: `v${videoId}` });
 const app = (id: number) => new CampusAppListModel(`app${id}`, `${id}.png`, `/app${id}`);

@@ -3,14 +3,14 @@ import { OrvCache } from "../db/orv_cache.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
 import { type FakeReply, failReply, okReply } from "../http/core/fake_net.ts";
 import { MessageApi } from "../http/http_api/message_api.ts";
-import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
 import { GroupSettingModel } from "../http/models/message/group_setting_model.ts";
 import { ChatUserListMo } from "../http/models/message/group_user_list_mo.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { registry } from "../kit/registry.ts";
 import { ImConversationType } from "../platform/im_engine/types.ts";
-import { imTestEnv, loginJson, RecordingChat, settle } from "../test/im_test_env.ts";
+import { imTestEnv, RecordingChat, settle } from "../test/im_test_env.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
+import { signIn } from "../test/sign_in.ts";
 import { StockTool } from "../util/push/stock_tool.ts";
 import { followWatchers } from "./follow_watchers.ts";
 import { groupMembership } from "./group_membership.ts";
@@ -62,7 +62,7 @@ describe("IMFriendInfo", () => {
     OrvCache.getInstance().cleanLoginInfo();
     // A logout alone keeps everything.
     expect(IMFriendInfo.getInstance().peers).toHaveLength(1);
-    OrvCache.getInstance().saveLoginInfo(LoginInfoModel.fromJson(loginJson(nextUser)));
+    void signIn(nextUser, { im_token: "none", name: `user${nextUser}` });
     expect(IMFriendInfo.getInstance().findFriendInfo(3)?.name).toBe(names[0]);
     expect(IMFriendInfo.getInstance().peers.map((p) => p.name)).toEqual(names);
     await settle();

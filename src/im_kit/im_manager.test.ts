@@ -14,23 +14,13 @@ import { ImConnectionStatus, ImConversationType } from "../platform/im_engine/ty
 import { GlobalConfig } from "../start/global_config.ts";
 import { imTestEnv, RecordingChat } from "../test/im_test_env.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
+import { loginJson } from "../test/sign_in.ts";
 import { authErrorHook, LOGIN_EXPIRED_TEXT } from "../util/session/auth_hook.ts";
 import { groupMembership } from "./group_membership.ts";
 import { IMManager, RecordingCancelledError, RecordingPermissionError } from "./im_manager.ts";
 import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
 
-const LOGIN = {
-  access_token: "tok",
-  token_type: "bearer",
-  expires_in: 7200,
-  user_id: 7,
-  is_auth: 1,
-  im_token: "im-stored",
-  name: "Lin",
-  school_time: "2022",
-  avatar: "a.png",
-  is_complete: 1,
-};
+const LOGIN = loginJson(7, { access_token: "tok", im_token: "im-stored" });
 
 /** An engine that records its calls and is created only when `release` runs. */
 function slowEngine() {

@@ -12,24 +12,12 @@ import { overlay } from "../kit/overlay.ts";
 import { registry } from "../kit/registry.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
 import { stubEngine } from "../platform/im_engine/fake.ts";
+import { loginJson } from "../test/sign_in.ts";
 import { NewMessageService } from "../util/push/new_message_service.ts";
 import { authErrorHook, LOGIN_EXPIRED_TEXT } from "../util/session/auth_hook.ts";
 import { GlobalConfig } from "./global_config.ts";
 
-const LOGIN = {
-  access_token: "tok-stored",
-  token_type: "bearer",
-  expires_in: 7200,
-  user_id: 42,
-  is_auth: 1,
-  im_token: "im-stored",
-  school_id: 3,
-  name: "Lin",
-  school_time: "2022",
-  sex: 1,
-  avatar: "a.png",
-  is_complete: 1,
-};
+const LOGIN = loginJson(42, { access_token: "tok-stored", im_token: "im-stored" });
 const USER = JSON.stringify({ user_id: 42, name: "Lin" });
 
 const later = (ms: number) => new Promise((r) => setTimeout(r, ms));

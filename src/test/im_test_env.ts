@@ -11,6 +11,7 @@ import type { RelayImEngine } from "../platform/im_engine/engine_core.ts";
 import { ImHub } from "../platform/im_engine/fake.ts";
 import type { ImMessage } from "../platform/im_engine/types.ts";
 import { GlobalConfig } from "../start/global_config.ts";
+import { loginJson } from "./sign_in.ts";
 
 export interface ImTestEnv {
   ports: FakePlatform;
@@ -18,19 +19,6 @@ export interface ImTestEnv {
   engine: RelayImEngine | undefined;
   net: FakeNet;
 }
-
-export const loginJson = (userId: number, imToken = "none") => ({
-  access_token: `tok-${userId}`,
-  token_type: "bearer",
-  expires_in: 7200,
-  user_id: userId,
-  is_auth: 1,
-  im_token: imToken,
-  name: `user${userId}`,
-  school_time: "2022",
-  avatar: "a.png",
-  is_complete: 1,
-});
 
 /** Signs user `userId` in (users 1–9 exist on the hub); `engine: false` leaves the app without one. */
 export async function imTestEnv(
@@ -46,7 +34,10 @@ export async function imTestEnv(
   for (let i = 1; i <= 9; i++) hub.users.add(String(i));
   const token = hub.token(String(userId));
   const ports = installFakePlatform({
-    secure: { loginInfoKey: JSON.stringify(loginJson(userId, token)), access_token: `tok-${userId}` },
+    secure: {
+      loginInfoKey: JSON.stringify(loginJson(userId, { im_token: token, name: `user${userId}` })),
+      access_token: `tok-${userId}`,
+    },
     box: {
       userInfoKey: JSON.stringify({ user_id: userId, name: options.name ?? `user${userId}` }),
       ...options.box,

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { OrvCache } from "../db/orv_cache.ts";
 import { accountStoreNames } from "../db/session_hooks.ts";
 import { HiCache } from "../hi_cache/hi_cache.ts";
-import { LoginInfoModel } from "../http/models/login/login_info_model.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { UserSettingModel } from "../http/models/mine/user_setting_model.ts";
 import { groupMembership } from "../im_kit/group_membership.ts";
@@ -10,6 +9,7 @@ import { installFakePlatform } from "../platform/fake_ports.ts";
 import { profile } from "../state/profile.ts";
 import { session } from "../state/session.ts";
 import { StockTool } from "../util/push/stock_tool.ts";
+import { signIn } from "./sign_in.ts";
 
 /** Each per-account store: what an account leaves in it, and whether it is empty again. */
 const stores: [name: string, fill: () => void, empty: () => boolean][] = [
@@ -37,22 +37,7 @@ beforeEach(async () => {
   installFakePlatform();
   await HiCache.preInit();
   await OrvCache.load();
-  await session.signIn(
-    LoginInfoModel.fromJson({
-      access_token: "t",
-      token_type: "bearer",
-      expires_in: 7200,
-      user_id: 42,
-      is_auth: 1,
-      im_token: "im",
-      school_id: 3,
-      name: "Lin",
-      school_time: "2022",
-      sex: 1,
-      avatar: "a.png",
-      is_complete: 1,
-    }),
-  );
+  await signIn(42);
 });
 
 describe("a sign-out", () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OrvCache } from "../../db/orv_cache.ts";
 import { settings } from "../../platform/settings.ts";
 import { freshStore, type Sent, sentBy, sentOf, stubAmapFire, stubFire } from "../../test/campus_api_stub.ts";
 import { setPositionLookupFor as setPosition } from "../../test/position_stub.ts";
+import { signedInAs } from "../../test/sign_in.ts";
 import { setPositionLookup } from "../../util/device/position.ts";
 import { OrvToast } from "../../util/views/toast.ts";
 import { OrvNetError } from "../core/orv_error.ts";
@@ -14,7 +14,7 @@ import { JobApi } from "./job_api.ts";
 
 beforeEach(async () => {
   await freshStore();
-  OrvCache.getInstance().loginInfo = { userId: 7 } as NonNullable<OrvCache["loginInfo"]>;
+  signedInAs(7);
 });
 afterEach(() => setPositionLookup());
 

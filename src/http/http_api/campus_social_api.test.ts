@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { OrvCache } from "../../db/orv_cache.ts";
 import { freshStore, type Sent, sentBy, stubFire } from "../../test/campus_api_stub.ts";
+import { signedInAs } from "../../test/sign_in.ts";
 import { StockTool } from "../../util/push/stock_tool.ts";
 import { NeedAuth, OrvNetError } from "../core/orv_error.ts";
 import { UserInfoModel } from "../models/mine/user_info_model.ts";
@@ -11,13 +12,13 @@ import { LoveAPI } from "./love_api.ts";
 import { RedApi } from "./red_api.ts";
 import { TreeAPI } from "./tree_api.ts";
 
-type Login = NonNullable<OrvCache["loginInfo"]>;
 const LOGIN_ID = 9;
 const PROFILE_ID = 5;
 
 function signIn({ login = true, profile = true } = {}) {
   const cache = OrvCache.getInstance();
-  cache.loginInfo = login ? ({ userId: LOGIN_ID } as Login) : undefined;
+  if (login) signedInAs(LOGIN_ID);
+  else cache.loginInfo = undefined;
   cache.userInfo = profile ? UserInfoModel.fromJson({ user_id: PROFILE_ID, name: "小明" }) : undefined;
 }
 

@@ -3,6 +3,7 @@ import { OrvCache } from "../../db/orv_cache.ts";
 import type { FakeDevice } from "../../platform/device/fake.ts";
 import { platform } from "../../platform/index.ts";
 import { freshStore, sentOf, stubFire } from "../../test/campus_api_stub.ts";
+import { loginJson } from "../../test/sign_in.ts";
 import { page, type WireRow, wireTable } from "../../test/wire_table.ts";
 import { NeedAuth, OrvNetError } from "../core/orv_error.ts";
 import { OrvNet } from "../core/orv_net.ts";
@@ -13,18 +14,7 @@ import { LoginApi, networkInterfaces } from "./login_api.ts";
 import { MineApi } from "./mine_api.ts";
 import { AppVersionModel, VersionApi } from "./version_api.ts";
 
-const LOGIN = {
-  access_token: "AT",
-  token_type: "Bearer",
-  expires_in: 7200,
-  user_id: 42,
-  is_auth: 0,
-  im_token: "IM",
-  name: "小明",
-  school_time: "2020",
-  avatar: "a.png",
-  is_complete: 1,
-};
+const LOGIN = loginJson(42, { access_token: "AT", im_token: "IM", name: "小明" });
 
 const interfaces = (...lists: string[][]) => {
   vi.spyOn(networkInterfaces, "list").mockResolvedValue(

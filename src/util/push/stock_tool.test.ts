@@ -4,25 +4,11 @@ import { OrvCache } from "../../db/orv_cache.ts";
 import { HiCache } from "../../hi_cache/hi_cache.ts";
 import { type FakeNet, installFakeNet, okReply } from "../../http/core/fake_net.ts";
 import { OrvNet } from "../../http/core/orv_net.ts";
-import { LoginInfoModel } from "../../http/models/login/login_info_model.ts";
 import { installFakePlatform } from "../../platform/fake_ports.ts";
 import { settings } from "../../platform/settings.ts";
 import { GlobalConfig } from "../../start/global_config.ts";
+import { signedInAs } from "../../test/sign_in.ts";
 import { type PushSocket, pushAddress, pushBackoff, StockTool } from "./stock_tool.ts";
-
-const login = (userId: number) =>
-  LoginInfoModel.fromJson({
-    access_token: "t",
-    token_type: "bearer",
-    expires_in: 7200,
-    user_id: userId,
-    is_auth: 0,
-    im_token: "im",
-    name: "n",
-    school_time: "2020",
-    avatar: "a.png",
-    is_complete: 1,
-  });
 
 let server: Server;
 let peers: NodeSocket[];
@@ -67,7 +53,7 @@ beforeEach(async () => {
   await HiCache.preInit();
   OrvNet._reset();
   net = installFakeNet().on("/api/user/socketbind", okReply(null));
-  OrvCache.getInstance().loginInfo = login(42);
+  signedInAs(42);
   peers = [];
   server = new WebSocketServer({ host: "127.0.0.1", port: 0 });
   server.on("connection", (s) => peers.push(s));
@@ -174,7 +160,7 @@ describe("StockTool", () => {
     expect(push.channel).toBeUndefined();
     expect(first.readyState).toBe(NodeSocket.CLOSED);
 
-    OrvCache.getInstance().loginInfo = login(43);
+    signedInAs(43);
     await push.connect();
     peer().send(JSON.stringify({ type: "init", client_id: "second" }));
     await until(() => expect(binds().at(-1)).toEqual({ client_id: "second", user_id: "43" }));

@@ -7,22 +7,12 @@ import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../../platform/fake_ports.ts";
+import { loginJson } from "../../../test/sign_in.ts";
 import { LoginLogic } from "./login_logic.ts";
 
-const loginJson = (isComplete: number, token = "tok") => ({
-  access_token: token,
-  token_type: "Bearer",
-  expires_in: 3600,
-  user_id: 7,
-  is_auth: 0,
-  im_token: "im",
-  school_id: 1,
-  name: "n",
-  school_time: "2024",
-  sex: 1,
-  avatar: "http://x/a.png",
-  is_complete: isComplete,
-});
+/** The service's sign-in reply for user 7. */
+const loginReply = (isComplete: number, token = "tok") =>
+  loginJson(7, { access_token: token, is_complete: isComplete });
 
 let ports: FakePlatform;
 let saved: LoginInfoModel[];
@@ -79,7 +69,7 @@ describe("start checks", () => {
   ])("%s", async (_label, complete, agreed, stack, asked) => {
     const cache = OrvCache.getInstance();
     cache.agreePrivacy = agreed;
-    cache.loginInfo = complete === undefined ? undefined : LoginInfoModel.fromJson(loginJson(complete));
+    cache.loginInfo = complete === undefined ? undefined : LoginInfoModel.fromJson(loginReply(complete));
     const logic = openLogin();
     logic.onReady();
     // The frame opens once its code is there: a task later at most here, where there is none.
@@ -116,7 +106,7 @@ describe("loginClick", () => {
   ])(
     "%s sign-in of a complete account replaces the stack by the tab frame",
     async (_label, pwdMode, args) => {
-      const login = vi.spyOn(LoginApi, "login").mockResolvedValue(LoginInfoModel.fromJson(loginJson(1)));
+      const login = vi.spyOn(LoginApi, "login").mockResolvedValue(LoginInfoModel.fromJson(loginReply(1)));
       const logic = openLogin();
       logic.state.isPasswordLogin = pwdMode;
       fill(logic, "13800138000", "secret", "123456");
@@ -134,7 +124,7 @@ describe("loginClick", () => {
   ])(
     "%s opens only once the login is stored, so a reload then starts signed in",
     async (_l, complete, after) => {
-      vi.spyOn(LoginApi, "login").mockResolvedValue(LoginInfoModel.fromJson(loginJson(complete)));
+      vi.spyOn(LoginApi, "login").mockResolvedValue(LoginInfoModel.fromJson(loginReply(complete)));
       let stored!: () => void;
       const cache = OrvCache.getInstance();
       cache.saveLoginInfo = (m: LoginInfoModel) => {
@@ -155,7 +145,7 @@ describe("loginClick", () => {
   );
 
   it("an incomplete account goes to profile completion above the sign-in page", async () => {
-    vi.spyOn(LoginApi, "login").mockResolvedValue(LoginInfoModel.fromJson(loginJson(0)));
+    vi.spyOn(LoginApi, "login").mockResolvedValue(LoginInfoModel.fromJson(loginReply(0)));
     const logic = openLogin();
     fill(logic, "13800138000", "secret");
     await logic.loginClick();
@@ -219,7 +209,7 @@ describe("WeChat sign-in", () => {
   });
 
   it("each request gets a fresh random state; only its exact answer is taken, once", async () => {
-    const info = vi.spyOn(LoginApi, "wechatInfo").mockResolvedValue(loginJson(1));
+    const info = vi.spyOn(LoginApi, "wechatInfo").mockResolvedValue(loginReply(1));
     const logic = openLogin();
     const first = await authorise(logic);
     const second = await authorise(logic);
@@ -254,7 +244,7 @@ describe("WeChat sign-in", () => {
       name: "/changePhonePage",
       arguments: { openId: "oid-1", isWechat: true },
     });
-    nav.back(LoginInfoModel.fromJson(loginJson(0)));
+    nav.back(LoginInfoModel.fromJson(loginReply(0)));
     await done;
     expect(saved).toHaveLength(1);
     expect(routeNames()).toEqual(["/login", "/completeInfo"]);
@@ -303,7 +293,7 @@ describe("registration and reset", () => {
     await first;
     expect(saved).toEqual([]);
     const second = logic.registerClick();
-    nav.back(LoginInfoModel.fromJson(loginJson(0)));
+    nav.back(LoginInfoModel.fromJson(loginReply(0)));
     await second;
     expect(routeNames()).toEqual(["/login", "/completeInfo"]);
   });

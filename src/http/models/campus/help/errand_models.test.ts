@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { OrvCache } from "../../../../db/orv_cache.ts";
 import { HiCache } from "../../../../hi_cache/hi_cache.ts";
 import { installFakePlatform } from "../../../../platform/fake_ports.ts";
+import { signedInAs } from "../../../../test/sign_in.ts";
 import { AMapPOIModel, AMapRegeoModel } from "./amap_poi_model.ts";
 import {
   CampusHelpDetailModel,
@@ -9,7 +10,6 @@ import {
   CampusHelpMyListModel,
 } from "./campus_help_my_list_mo.ts";
 
-type Login = NonNullable<OrvCache["loginInfo"]>;
 const ME = 7;
 const OTHER = 8;
 
@@ -18,7 +18,7 @@ beforeEach(async () => {
   HiCache._reset();
   installFakePlatform();
   await HiCache.preInit();
-  OrvCache.getInstance().loginInfo = { userId: ME } as Login;
+  signedInAs(ME);
 });
 
 const errand = (json: Record<string, unknown>) => CampusHelpMyListModel.fromJson(json);

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { OrvCache } from "../../../../db/orv_cache.ts";
 import { type FakeNet, okReply } from "../../../../http/core/fake_net.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { installNetTestEnv } from "../../../../test/logic_env.ts";
+import { signedInAs } from "../../../../test/sign_in.ts";
 import { renderApp } from "../../../../widgets/test_app.tsx";
 import { CampusHelpListLogic } from "./campus_help_list/campus_help_list_logic.ts";
 import { CampusHelpStyle, styleTag } from "./campus_help_list/campus_help_list_state.ts";
@@ -15,7 +15,7 @@ let net: FakeNet;
 
 beforeEach(async () => {
   ({ net } = await installNetTestEnv());
-  OrvCache.getInstance().loginInfo = { userId: 1 } as NonNullable<OrvCache["loginInfo"]>;
+  signedInAs(1);
   net
     .on("/api/v2/dinah_auth", okReply({ status: 2 }))
     .on("/api/v2/my/user_info", okReply({ user_id: 1, name: "林晓", school_name: "锦江大学" }))

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { OrvCache } from "../../../../db/orv_cache.ts";
 import { type FakeNet, failReply, okReply } from "../../../../http/core/fake_net.ts";
 import type { RedInfoModel } from "../../../../http/models/campus/red/red_info_model.ts";
 import { RedListModel } from "../../../../http/models/campus/red/red_mo.ts";
-import { LoginInfoModel } from "../../../../http/models/login/login_info_model.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../test/logic_env.ts";
 import { flush, held, paramsOf, sentTo } from "../../../../test/page_env.ts";
+import { signIn } from "../../../../test/sign_in.ts";
 import { CampusRedLogic, isOwnRed, RedDialogs } from "./campus_red_logic.ts";
 
 withLogicTestEnv();
@@ -37,20 +36,7 @@ async function openHall(list = [envelope(1), envelope(2, 1)]): Promise<CampusRed
 
 beforeEach(async () => {
   ({ net } = await installNetTestEnv());
-  OrvCache.getInstance().saveLoginInfo(
-    LoginInfoModel.fromJson({
-      access_token: "t",
-      token_type: "bearer",
-      expires_in: 7200,
-      user_id: 1,
-      is_auth: 0,
-      im_token: "im",
-      name: "林晓",
-      school_time: "2020",
-      avatar: "a.png",
-      is_complete: 1,
-    }),
-  );
+  await signIn(1, { name: "林晓" });
   infos = [];
   posters = [];
   RedDialogs.info = (_logic, model, info) => {

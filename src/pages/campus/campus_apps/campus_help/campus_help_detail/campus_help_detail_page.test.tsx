@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { OrvCache } from "../../../../../db/orv_cache.ts";
 import { type FakeNet, type FakeReply, okReply } from "../../../../../http/core/fake_net.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { installNetTestEnv } from "../../../../../test/logic_env.ts";
+import { signedInAs } from "../../../../../test/sign_in.ts";
 import { renderApp } from "../../../../../widgets/test_app.tsx";
 import { errand } from "../errand_test_env.ts";
 import CampusHelpDetailPage from "./campus_help_detail_page.tsx";
@@ -14,7 +14,7 @@ let net: FakeNet;
 
 beforeEach(async () => {
   ({ net } = await installNetTestEnv());
-  OrvCache.getInstance().loginInfo = { userId: 1 } as NonNullable<OrvCache["loginInfo"]>;
+  signedInAs(1);
 });
 
 afterEach(() => {
