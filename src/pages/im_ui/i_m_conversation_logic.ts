@@ -33,6 +33,7 @@ import { imagePickDialog } from "../../util/media/image_pick.ts";
 import { closeOwnRouteWithAbove } from "../../util/views/close_route.ts";
 import { OrvToast } from "../../util/views/toast.ts";
 import { toPersonPage } from "../../util/views/view_utils.ts";
+import { openPictureViewer } from "../../widgets/image_preview/open_picture_viewer.ts";
 import { IMConversationPageState } from "./i_m_conversation_state.ts";
 
 /** Addresses from other users are used only when they are http(s). */
@@ -320,7 +321,7 @@ export class IMConversationPageLogic
   }
 
   chatImageClick(url: string): void {
-    void openRoute("/ImagePreviewPage", { pics: [url], currentIndex: 0 }, { transition: "bottom" });
+    openPictureViewer([url], 0);
   }
 
   headImageClick(message: ImMessage): void {

@@ -11,6 +11,7 @@ import { COLLECT_TOGGLE, CountedToggles, LIKE_TOGGLE } from "../../util/forms/co
 import { PagingController } from "../../util/lists/page_controller.ts";
 import type { PagingState } from "../../util/lists/page_state.ts";
 import { toPersonPage } from "../../util/views/view_utils.ts";
+import { openPictureViewer } from "../image_preview/open_picture_viewer.ts";
 import type { ShareSheetResult } from "../share/share_action_logic.ts";
 import { ShareTool } from "../share/share_tool.ts";
 
@@ -139,11 +140,7 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
     }
 
     imageClick(model: CampusDynamicModel, index: number): void {
-      void openRoute(
-        "/ImagePreviewPage",
-        { pics: model.images ?? [], currentIndex: index },
-        { transition: "bottom" },
-      );
+      openPictureViewer(model.images, index);
     }
 
     headImageClick(model: CampusDynamicModel): void {

@@ -122,6 +122,7 @@ describe("lists", () => {
     logic.clickPicAction(TreeListModel.fromJson({ images: ["http://x/1.png", "http://x/2.png"] }), 1);
     expect(to).toHaveBeenCalledWith("/ImagePreviewPage", {
       arguments: { pics: ["http://x/1.png", "http://x/2.png"], currentIndex: 1 },
+      transition: "right",
     });
   });
 });

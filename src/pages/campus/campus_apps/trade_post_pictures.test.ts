@@ -36,10 +36,7 @@ const composers: [string, () => { add: () => Promise<void>; pictures: () => Pick
     "the job's",
     () => {
       const logic = registry.put(new JobPostLogic());
-      return {
-        add: () => logic.picAction(),
-        pictures: () => (logic.state.picFile ? [logic.state.picFile] : []),
-      };
+      return { add: () => logic.pictures.add(), pictures: () => logic.state.pictures };
     },
   ],
 ];

@@ -1,11 +1,6 @@
 import { Controller } from "../../../kit/controller.ts";
 import { openRoute, type PlainRoute } from "../../../route_names/routes.ts";
 
-/** Opens the viewer over service pictures (the viewer opens http(s) addresses only). */
-export function openPictures(pics: readonly string[], index: number): void {
-  void openRoute("/ImagePreviewPage", { pics: [...pics], currentIndex: index }, { transition: "bottom" });
-}
-
 export interface TabFrameState {
   /** The shown bottom-bar item; 1 is the composer and is never shown. */
   tabIndex: number;

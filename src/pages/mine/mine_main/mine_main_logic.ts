@@ -19,6 +19,7 @@ import {
 } from "../../../util/media/image_pick.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { toPersonPage } from "../../../util/views/view_utils.ts";
+import { openPictureViewer } from "../../../widgets/image_preview/open_picture_viewer.ts";
 import { CheapOrderShortcutLogic } from "../../../widgets/order_card/order_shortcut_logic.ts";
 import { userTags } from "../mine_widgets/user_text.ts";
 import { MineMainState } from "./mine_main_state.ts";
@@ -216,7 +217,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   }
 
   lookBgImage(pics: readonly string[]): void {
-    openPictureViewer([...pics], 0);
+    openPictureViewer(pics, 0);
   }
 
   async changeBgImage(): Promise<void> {
@@ -234,9 +235,4 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
       OrvToast.showToast(errorMessage(e));
     }
   }
-}
-
-/** The picture viewer, from the bottom, on the picture at `index`. */
-export function openPictureViewer(pics: string[], index: number): void {
-  void openRoute("/ImagePreviewPage", { pics, currentIndex: index }, { transition: "bottom" });
 }

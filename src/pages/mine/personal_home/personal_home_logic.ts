@@ -12,8 +12,8 @@ import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
+import { openPictureViewer } from "../../../widgets/image_preview/open_picture_viewer.ts";
 import { ShareTool } from "../../../widgets/share/share_tool.ts";
-import { openPictureViewer } from "../mine_main/mine_main_logic.ts";
 import { userTags } from "../mine_widgets/user_text.ts";
 import { PersonalHomeState } from "./personal_home_state.ts";
 

@@ -68,8 +68,8 @@ describe("the real-name form", () => {
     s.nameController.text = fields.name ?? "苏念";
     s.phoneController.text = fields.phone ?? "13800000004";
     s.idCardController.text = fields.card ?? "51010420050220123X";
-    if (pics > 0) s.idCardImage = file("front.png");
-    if (pics > 1) s.idCardBackImage = file("back.png");
+    if (pics > 0) s.idCardImages = [file("front.png")];
+    if (pics > 1) s.idCardBackImages = [file("back.png")];
   };
 
   it.each<[string, Partial<Record<"name" | "phone" | "card", string>>, number, string]>([
@@ -123,15 +123,15 @@ describe("the real-name form", () => {
     ],
   ])("%s", async (_name, side, held, picked, closes, expected, dialogs) => {
     const { logic } = openPage("/authPage", new AuthLogic());
-    const key = side === "front" ? "idCardImage" : "idCardBackImage";
-    if (held) logic.state[key] = file(held);
+    const key = side === "front" ? "idCardImages" : "idCardBackImages";
+    if (held) logic.state[key] = [file(held)];
     const dialog = vi.spyOn(pick, "imagePickDialog").mockImplementation(async () => {
       if (closes) nav.back();
       return picked === undefined ? undefined : file(picked);
     });
-    await (side === "front" ? logic.idCardAction() : logic.idCardBackAction());
+    await (side === "front" ? logic.front : logic.back).add();
     expect(logic.isClosed).toBe(closes);
-    expect(logic.state[key]?.path).toBe(expected);
+    expect(logic.state[key][0]?.path).toBe(expected);
     expect(dialog).toHaveBeenCalledTimes(dialogs);
   });
 
@@ -143,7 +143,10 @@ describe("the real-name form", () => {
     await logic.submitAction();
     expect(overlay.state.message).toMatchObject({ kind: "error", text: "上传失败，请稍后再试" });
     expect(fire).not.toHaveBeenCalled();
-    expect([logic.state.nameController.text, logic.state.idCardImage?.path]).toEqual(["苏念", "front.png"]);
+    expect([logic.state.nameController.text, logic.state.idCardImages[0]?.path]).toEqual([
+      "苏念",
+      "front.png",
+    ]);
     expect(nav.currentRoute?.name).toBe("/authPage");
   });
 });

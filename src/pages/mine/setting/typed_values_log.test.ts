@@ -52,8 +52,8 @@ it("the console holds none of the values typed into the real-name, password and 
   auth.state.nameController.text = TYPED[0]!;
   auth.state.phoneController.text = TYPED[1]!;
   auth.state.idCardController.text = TYPED[2]!;
-  auth.state.idCardImage = pickedFileFrom(new Blob(["f"]), "f.png");
-  auth.state.idCardBackImage = pickedFileFrom(new Blob(["b"]), "b.png");
+  auth.state.idCardImages = [pickedFileFrom(new Blob(["f"]), "f.png")];
+  auth.state.idCardBackImages = [pickedFileFrom(new Blob(["b"]), "b.png")];
   await auth.submitAction();
 
   const pwd = openPage("/editLoginPwdPage", new EditLoginPwdLogic()).logic;

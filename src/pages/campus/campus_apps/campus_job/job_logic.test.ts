@@ -172,7 +172,7 @@ describe("posting a job", () => {
   function filled(): JobPostLogic {
     const logic = registry.put(new JobPostLogic());
     const s = logic.state;
-    s.picFile = photo();
+    s.pictures = [photo()];
     s.titleController.text = "发传单";
     s.contentController.text = "周末两天";
     s.moneyController.text = "12.5";
@@ -182,7 +182,7 @@ describe("posting a job", () => {
   }
 
   it.each<[string, (l: JobPostLogic) => void, string]>([
-    ["no picture", (l) => (l.state.picFile = undefined), "选择图片"],
+    ["no picture", (l) => (l.state.pictures = []), "选择图片"],
     ["no title", (l) => (l.state.titleController.text = ""), "请输入兼职标题"],
     ["no work", (l) => (l.state.contentController.text = ""), "请输入工作内容"],
     ["a pay with a unit", (l) => (l.state.moneyController.text = "5元"), "请输入正确的待遇"],
@@ -242,8 +242,8 @@ describe("posting a job", () => {
     await logic.postAction();
     expect(overlayMessage()).toMatchObject({ kind: "error", text: "上传失败" });
     expect(sent("/api/v2/part_add")).toHaveLength(0);
-    logic.picDelete(0);
-    expect(logic.state.picFile).toBeUndefined();
+    logic.pictures.delete(0);
+    expect(logic.state.pictures).toEqual([]);
   });
 });
 

@@ -3,44 +3,19 @@ import { Controller } from "../../../../kit/controller.ts";
 import { showPageFailure } from "../../../../util/forms/page_failure.ts";
 import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../util/media/image_pick.ts";
-import { withPickedPicture } from "../../../../util/media/picture_list.ts";
+import { FormPictures } from "../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { AuthState } from "./auth_state.ts";
 
-type CardSide = "idCardImage" | "idCardBackImage";
-
 export class AuthLogic extends Controller {
   readonly state = new AuthState();
   readonly #submit = new SubmitGuard();
 
-  /** Each side holds one picture: a filled one opens no dialog until it is deleted. */
-  async #pick(side: CardSide): Promise<void> {
-    const held = this.state[side];
-    const picked = await withPickedPicture(this, held ? [held] : [], 1);
-    if (!picked) return;
-    this.state[side] = picked[0];
-    this.update();
-  }
-
-  idCardAction(): Promise<void> {
-    return this.#pick("idCardImage");
-  }
-
-  idCardBackAction(): Promise<void> {
-    return this.#pick("idCardBackImage");
-  }
-
-  idCardDeleteAction(): void {
-    this.state.idCardImage = undefined;
-    this.update();
-  }
-
-  idCardBackDeleteAction(): void {
-    this.state.idCardBackImage = undefined;
-    this.update();
-  }
+  /** The card's two sides, one picture each: a filled side opens no dialog until it is deleted. */
+  readonly front = new FormPictures(this, this.state, "idCardImages", 1);
+  readonly back = new FormPictures(this, this.state, "idCardBackImages", 1);
 
   submitAction(): Promise<void> {
     return this.#submit.run(() => this.#send());
@@ -55,8 +30,8 @@ export class AuthLogic extends Controller {
     if (name === "") return OrvToast.showToast("请填写真实姓名");
     if (!isPhoneNumber(phone)) return OrvToast.showToast("请输入正确的手机号码");
     if (card.length < 10) return OrvToast.showToast("请输入正确的身份证号码");
-    const front = s.idCardImage;
-    const back = s.idCardBackImage;
+    const front = s.idCardImages[0];
+    const back = s.idCardBackImages[0];
     if (!front) return OrvToast.showToast("请上传身份证正面照片");
     if (!back) return OrvToast.showToast("请上传身份证反面照片");
     OrvToast.showLoading({ msg: "正在上传..." });

@@ -2,18 +2,15 @@ import { AddOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
-import type { PickedFile } from "../../../../platform/image_picker/types.ts";
+import type { FormPictures } from "../../../../util/media/picture_list.ts";
 import { normalAppBar } from "../../../../widgets/appbar.tsx";
 import { buildImageWidget } from "../../../../widgets/image_pick_show.tsx";
 import { buildMainColorButton, buildTitleAndTextField } from "../../../../widgets/view_widgets.tsx";
 import { AuthLogic } from "./auth_logic.ts";
 
-function pictureBox(
-  caption: string,
-  file: PickedFile | undefined,
-  pick: () => void,
-  clear: () => void,
-): ReactNode {
+function pictureBox(caption: string, pictures: FormPictures<string>): ReactNode {
+  const file = pictures.list[0];
+  const pick = () => void pictures.add();
   return (
     <div
       style={{
@@ -26,7 +23,11 @@ function pictureBox(
       }}
     >
       {file ? (
-        buildImageWidget(file, pick, clear)
+        buildImageWidget(
+          file,
+          () => pictures.look(0),
+          () => pictures.delete(0),
+        )
       ) : (
         <button
           type="button"
@@ -72,18 +73,8 @@ export default function AuthPage(): ReactNode {
         })}
         <div style={{ fontSize: sp(14), margin: `${w(16)}px 0 ${w(10)}px` }}>身份证图片信息</div>
         <div style={{ display: "flex", justifyContent: "space-between" }}>
-          {pictureBox(
-            "身份证正面",
-            s.idCardImage,
-            () => void logic.idCardAction(),
-            () => logic.idCardDeleteAction(),
-          )}
-          {pictureBox(
-            "身份证反面",
-            s.idCardBackImage,
-            () => void logic.idCardBackAction(),
-            () => logic.idCardBackDeleteAction(),
-          )}
+          {pictureBox("身份证正面", logic.front)}
+          {pictureBox("身份证反面", logic.back)}
         </div>
         <div style={{ margin: `${w(60)}px 0 ${w(40)}px` }}>
           {buildMainColorButton(() => void logic.submitAction(), "提交")}

@@ -7,6 +7,7 @@ export class AuthState {
   readonly nameController = new TextEditingController("", { maxLength: TEXT_LIMIT.name });
   readonly phoneController = new TextEditingController("", { maxLength: TEXT_LIMIT.phone });
   readonly idCardController = new TextEditingController("", { maxLength: TEXT_LIMIT.title });
-  idCardImage: PickedFile | undefined;
-  idCardBackImage: PickedFile | undefined;
+  /** Each side of the card holds one picture, or none. */
+  idCardImages: PickedFile[] = [];
+  idCardBackImages: PickedFile[] = [];
 }

@@ -4,7 +4,7 @@ import type {
   CampusCommentModel,
 } from "../../../../../http/models/campus/campus_comment_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { openRoute, routeArgs } from "../../../../../route_names/routes.ts";
+import { routeArgs } from "../../../../../route_names/routes.ts";
 import { cutReplyPrefix, replyPrefix } from "../../../../../util/forms/reply_prefix.ts";
 import {
   SubmitGuard,
@@ -14,6 +14,7 @@ import {
 } from "../../../../../util/forms/request_util.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
+import { openPictureViewer } from "../../../../../widgets/image_preview/open_picture_viewer.ts";
 import { ConfessionDetailState } from "./confession_detail_state.ts";
 
 /** How long after a sent comment the detail reloads. */
@@ -119,10 +120,6 @@ export class ConfessionDetailLogic extends Controller {
   }
 
   imageClick(index: number): void {
-    void openRoute(
-      "/ImagePreviewPage",
-      { pics: this.state.detail?.images ?? [], currentIndex: index },
-      { transition: "bottom" },
-    );
+    openPictureViewer(this.state.detail?.images, index);
   }
 }

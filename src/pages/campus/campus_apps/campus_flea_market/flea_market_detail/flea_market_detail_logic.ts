@@ -5,7 +5,7 @@ import { Controller } from "../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
 import { showRequestError } from "../../../../../util/forms/request_util.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
-import { openPictures } from "../../trade_views.ts";
+import { openPictureViewer } from "../../../../../widgets/image_preview/open_picture_viewer.ts";
 import { FleaMarketDetailState } from "./flea_market_detail_state.ts";
 
 /** Chats opened from the flea market carry this origin. */
@@ -61,6 +61,6 @@ export class FleaMarketDetailLogic extends Controller {
   clickPicAction(index: number): void {
     const pics = this.state.goods?.image ?? [];
     const first = pics.indexOf(pics[index] ?? "");
-    openPictures(pics, first < 0 ? index : first);
+    openPictureViewer(pics, first < 0 ? index : first);
   }
 }

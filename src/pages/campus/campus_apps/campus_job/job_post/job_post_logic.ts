@@ -5,7 +5,8 @@ import { type FormChecks, failsCheck } from "../../../../../util/forms/form_chec
 import { JOB_PAY, JOB_PEOPLE, outOf } from "../../../../../util/forms/form_limits.ts";
 import { showPageFailure } from "../../../../../util/forms/page_failure.ts";
 import { isPhoneNumber, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
-import { imagePickDialog, imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { imagesUpData } from "../../../../../util/media/image_pick.ts";
+import { FormPictures } from "../../../../../util/media/picture_list.ts";
 import { fenOf, isDigitsOnly, isMoneyText } from "../../../../../util/pay/money.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
@@ -16,17 +17,7 @@ export class JobPostLogic extends Controller {
   readonly state = new JobPostState();
   readonly #submit = new SubmitGuard();
 
-  async picAction(): Promise<void> {
-    const file = await imagePickDialog();
-    if (!file || this.isClosed) return;
-    this.state.picFile = file;
-    this.update();
-  }
-
-  picDelete(_index: number): void {
-    this.state.picFile = undefined;
-    this.update();
-  }
+  readonly pictures = new FormPictures(this, this.state, "pictures", 1);
 
   async typeSelectedAction(): Promise<void> {
     viewEndEditing();
@@ -49,7 +40,7 @@ export class JobPostLogic extends Controller {
   async #post(): Promise<void> {
     viewEndEditing();
     const s = this.state;
-    const pic = s.picFile;
+    const pic = s.pictures[0];
     // The pay is sent as typed, but only a plain non-negative decimal passes.
     const checks: FormChecks = [
       [pic === undefined, "选择图片"],

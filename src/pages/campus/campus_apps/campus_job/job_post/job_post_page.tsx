@@ -6,7 +6,7 @@ import { sp, w } from "../../../../../kit/screen.ts";
 import { colors } from "../../../../../theme/tokens.ts";
 import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 import { normalAppBar } from "../../../../../widgets/appbar.tsx";
-import { buildImagePickShowWidget } from "../../../../../widgets/image_pick_show.tsx";
+import { buildFormPicturesWidget } from "../../../../../widgets/image_pick_show.tsx";
 import { type KeyboardType, TextField, tapCover } from "../../../../../widgets/view_widgets.tsx";
 import { postBar } from "../../trade_widgets.tsx";
 import { JobPostLogic } from "./job_post_logic.ts";
@@ -56,18 +56,7 @@ export default function JobPostPage(): ReactNode {
       {normalAppBar("兼职发布")}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${w(12)}px ${w(20)}px` }}>
         {heading("图片")}
-        <Builder ctrl={logic}>
-          {(c) =>
-            buildImagePickShowWidget(
-              () => void c.picAction(),
-              () => undefined,
-              (i) => c.picDelete(i),
-              c.state.picFile ? [c.state.picFile] : [],
-              1,
-              { crossAxisCount: 4 },
-            )
-          }
-        </Builder>
+        <Builder ctrl={logic}>{(c) => buildFormPicturesWidget(c.pictures, { crossAxisCount: 4 })}</Builder>
         {heading("兼职标题")}
         {field(s.titleController, "请输入兼职标题")}
         {heading("工作内容")}

@@ -3,7 +3,8 @@ import { TEXT_LIMIT } from "../../../../../util/forms/form_limits.ts";
 import { TextEditingController } from "../../../../../util/forms/text_controller.ts";
 
 export class JobPostState {
-  picFile: PickedFile | undefined;
+  /** The job's one picture, or none. */
+  pictures: PickedFile[] = [];
   /** The pay unit: 0 per time, 1 per hour, 2 per day. */
   typeIndex = 0;
   readonly typeList: readonly string[] = ["/1次", "/小时", "/天"];

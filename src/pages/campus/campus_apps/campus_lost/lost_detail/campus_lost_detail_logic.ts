@@ -7,7 +7,7 @@ import { routeArgs } from "../../../../../route_names/routes.ts";
 import { callPhone } from "../../../../../util/device/tel.ts";
 import { showRequestError } from "../../../../../util/forms/request_util.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
-import { openPictures } from "../../trade_views.ts";
+import { openPictureViewer } from "../../../../../widgets/image_preview/open_picture_viewer.ts";
 import { CampusLostDetailState } from "./campus_lost_detail_state.ts";
 
 export class CampusLostDetailLogic extends Controller {
@@ -57,6 +57,6 @@ export class CampusLostDetailLogic extends Controller {
   }
 
   clickPicAction(index: number): void {
-    openPictures(this.state.detailModel?.image ?? [], index);
+    openPictureViewer(this.state.detailModel?.image, index);
   }
 }

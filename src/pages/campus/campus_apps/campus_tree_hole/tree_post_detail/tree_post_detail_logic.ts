@@ -3,8 +3,8 @@ import type { TreeDetailModel } from "../../../../../http/models/campus/games/tr
 import { TreeListModel } from "../../../../../http/models/campus/games/tree_list_mo.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
 import type { TextEditingController } from "../../../../../util/forms/text_controller.ts";
+import { openPictureViewer } from "../../../../../widgets/image_preview/open_picture_viewer.ts";
 import { GameDetailLogic } from "../../game_detail_logic.ts";
-import { openPictures } from "../../game_pictures.ts";
 import { TreePostDetailState } from "./tree_post_detail_state.ts";
 
 export class TreePostDetailLogic extends GameDetailLogic<TreeDetailModel> {
@@ -37,6 +37,6 @@ export class TreePostDetailLogic extends GameDetailLogic<TreeDetailModel> {
   }
 
   clickPicAction(post: TreeListModel | undefined, index: number): void {
-    openPictures(post?.images, index);
+    openPictureViewer(post?.images, index, "right");
   }
 }

@@ -2,8 +2,8 @@ import { TreeAPI } from "../../../../../http/http_api/tree_api.ts";
 import type { TreeListModel } from "../../../../../http/models/campus/games/tree_list_mo.ts";
 import { openRoute, routeArgs } from "../../../../../route_names/routes.ts";
 import { PagingController } from "../../../../../util/lists/page_controller.ts";
+import { openPictureViewer } from "../../../../../widgets/image_preview/open_picture_viewer.ts";
 import { intArgument } from "../../game_detail_logic.ts";
-import { openPictures } from "../../game_pictures.ts";
 import { TreePostListState } from "./tree_post_list_state.ts";
 
 export class TreePostListLogic extends PagingController<TreeListModel, TreePostListState> {
@@ -35,6 +35,6 @@ export class TreePostListLogic extends PagingController<TreeListModel, TreePostL
   }
 
   clickPicAction(post: TreeListModel, index: number): void {
-    openPictures(post.images, index);
+    openPictureViewer(post.images, index, "right");
   }
 }
