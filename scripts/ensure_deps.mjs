@@ -1,16 +1,24 @@
 // Installs what is missing: node packages from the lock file (skipped when already in place).
 import { execSync } from "node:child_process";
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 
 export function ensureDeps() {
   // Tests that run `npm start` inside a test run must not reinstall under it.
   if (process.env.TESSALY_NO_INSTALL === "1") return;
-  const lock = "package-lock.json";
-  const marker = "node_modules/.package-lock.json";
-  const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
-  if (fresh && sameVersions(lock, marker)) return;
+  if (!needsInstall(".")) return;
   console.log("installing node packages…");
   execSync("npm ci --no-audit --no-fund --loglevel=error", { stdio: "inherit" });
+}
+
+/**
+ * Whether `dir`'s installed packages differ from its lock file's. Only the versions count: a
+ * checkout or a pull rewrites the lock file with a new time, and the reinstall that would follow
+ * needs the network and minutes for nothing.
+ */
+export function needsInstall(dir) {
+  const marker = join(dir, "node_modules/.package-lock.json");
+  return !existsSync(marker) || !sameVersions(join(dir, "package-lock.json"), marker);
 }
 
 function sameVersions(lockPath, markerPath) {
