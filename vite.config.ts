@@ -1,3 +1,4 @@
+import { Agent } from "node:http";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { SERVICE_PATH_PATTERN } from "./dev/service_paths.ts";
@@ -55,7 +56,9 @@ export default defineConfig({
   server: {
     host: "127.0.0.1",
     // Every path the service answers, from the list the service itself checks its routes against.
-    proxy: { [SERVICE_PATH_PATTERN]: service },
+    // Kept-alive connections to the service: without an agent each forwarded reply says
+    // "Connection: close", and the browser opens a new connection for every request and picture.
+    proxy: { [SERVICE_PATH_PATTERN]: { target: service, agent: new Agent({ keepAlive: true }) } },
   },
   preview: { host: "127.0.0.1" },
   build: {

@@ -154,3 +154,29 @@ test("through the dev server a refused back keeps the shown page in the address,
   await expect(page).toHaveURL(/#\/$/);
   await expect(routeView(page, "/IMConversationPagePage")).toHaveCount(0);
 });
+
+test("through the dev server the service's replies keep their connection, and a too-large upload is refused as such", async ({
+  page,
+  dev,
+  service,
+}) => {
+  // Each reply saying "close" would cost every request and picture a new connection.
+  for (const path of ["/files/seed/avatar_1.svg", "/api/v2/get_default_avatar"])
+    expect((await page.request.get(`${service.appUrl}${path}`)).headers().connection).not.toBe("close");
+
+  const { access_token } = await dev.login("13800000001");
+  const ticket = await page.request.post(`${service.appUrl}/api/upload/get_file_token`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+    data: {},
+  });
+  const { token } = ((await ticket.json()) as { data: { token: string } }).data;
+  const upload = (bytes: number) =>
+    page.request.post(`${service.appUrl}/upload`, {
+      multipart: { token, file: { name: "clip.mp4", mimeType: "video/mp4", buffer: Buffer.alloc(bytes) } },
+    });
+  // Refused before the service read the body: forwarded as its own answer, not as a broken proxy.
+  const tooLarge = await upload(51 * 1024 * 1024);
+  expect([tooLarge.status(), await tooLarge.json()]).toEqual([413, { error: "file too large" }]);
+  const small = await upload(1024);
+  expect(small.status()).toBe(200);
+});
