@@ -264,6 +264,63 @@ describe("an item key", () => {
     expect(keyed.state.page).toBe(4);
   });
 
+  describe("rows removed here", () => {
+    class Removing extends KeyedLogic {
+      /** The service's list: what is removed here is gone there too. */
+      rows = range(0, 35);
+      failing = false;
+      constructor() {
+        super();
+        this.answer = (p) => (this.failing ? undefined : this.rows.slice((p - 1) * 10, p * 10));
+      }
+      remove(...items: number[]): void {
+        this.rows = this.rows.filter((r) => !items.includes(r));
+        this.removeShown((m) => items.includes(m));
+      }
+    }
+
+    it.each([
+      ["one row of the first page", [3], [1, 2]],
+      ["two rows of two pages", [3, 14], [2, 3]],
+      ["eleven rows, more than a page moved", range(0, 11), [1, 2, 3]],
+    ])(
+      "%s: the next pull-up skips nobody and asks the pages they moved up from again",
+      async (_, gone, asked) => {
+        const keyed = registry.put(new Removing());
+        await keyed.refreshData();
+        if (gone.some((g) => g >= 10)) await keyed.loadMoreData();
+        keyed.remove(...gone);
+        keyed.asked.length = 0;
+        await keyed.loadMoreData();
+        expect(keyed.asked).toEqual(asked);
+        // Every row up to the last page asked for, once each, in the service's order.
+        expect(keyed.state.datas).toEqual(keyed.rows.slice(0, 10 * asked.at(-1)!));
+        // The next pull-up goes on from where the list is, without asking again.
+        keyed.asked.length = 0;
+        await keyed.loadMoreData();
+        expect(keyed.asked).toEqual([asked.at(-1)! + 1]);
+      },
+    );
+
+    it("a failed pull-up keeps the count, so the one after it still asks again; a refresh forgets it", async () => {
+      const keyed = registry.put(new Removing());
+      await keyed.refreshData();
+      keyed.remove(5);
+      keyed.failing = true;
+      await keyed.loadMoreData();
+      keyed.failing = false;
+      keyed.asked.length = 0;
+      await keyed.loadMoreData();
+      expect(keyed.asked).toEqual([1, 2]);
+      expect(keyed.state.datas).toEqual(keyed.rows.slice(0, 20));
+      keyed.remove(0);
+      await keyed.refreshData();
+      keyed.asked.length = 0;
+      await keyed.loadMoreData();
+      expect(keyed.asked).toEqual([2]);
+    });
+  });
+
   it("without a key, pages are appended as they come", async () => {
     logic.answer = (p) => (p === 1 ? [1, 2] : [2, 3]);
     await logic.refreshData();

@@ -51,6 +51,8 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
   #failed = false;
   /** Updates that only appended a page: the rows already shown did not change. */
   #appendOnly = 0;
+  /** Rows taken off here since the last page came: the service's later pages moved up by as many. */
+  #removedHere = 0;
 
   get pagingState(): S {
     if (!this.#pagingState) throw new Error(`${this.constructor.name}: pagingState read before onInit`);
@@ -108,8 +110,21 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     super.update(ids);
   }
 
+  /**
+   * Takes off the list the rows the user removed here (an unfollow, a deletion). In a keyed list
+   * the next pull-up then asks again for the pages they moved up from, or a page counted by its
+   * number would skip as many rows.
+   */
+  protected removeShown(gone: (item: M) => boolean): void {
+    const s = this.pagingState;
+    const before = s.datas.length;
+    s.datas = s.datas.filter((m) => !gone(m));
+    if (this.itemKey) this.#removedHere += before - s.datas.length;
+  }
+
   initPaging(): void {
     const s = this.pagingState;
+    this.#removedHere = 0;
     s.page = 1;
     // A new array: the list on screen keeps showing the old one until the rebuild.
     s.datas = [];
@@ -156,14 +171,31 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     });
   }
 
-  async #loadStep(generation: number): Promise<M[] | undefined> {
-    const s = this.pagingState;
-    let reply: M[] | PageResult<M> | undefined;
+  async #fetch(page: number): Promise<M[] | PageResult<M> | undefined> {
     try {
-      reply = (await this.loadData(s.page)) ?? undefined;
+      return (await this.loadData(page)) ?? undefined;
     } catch {
       // A loader that throws instead of returning absent still completes the list.
-      reply = undefined;
+      return undefined;
+    }
+  }
+
+  async #loadStep(generation: number): Promise<M[] | undefined> {
+    const s = this.pagingState;
+    const removed = this.#removedHere;
+    // Pages hold at least SMALLEST_PAGE rows: going back by that many pages may ask for more than
+    // moved, never for less, and the held rows are dropped by their key.
+    const back = removed > 0 ? Math.min(s.page - 1, Math.ceil(removed / SMALLEST_PAGE)) : 0;
+    let reply: M[] | PageResult<M> | undefined;
+    if (back === 0) reply = await this.#fetch(s.page);
+    else {
+      const again: M[] = [];
+      for (let page = s.page - back; page <= s.page && generation === this.#generation; page++) {
+        reply = await this.#fetch(page);
+        if (reply === undefined) break;
+        again.push(...(isPageResult(reply) ? reply.items : reply));
+      }
+      if (reply !== undefined) reply = pageResult(again, isPageResult(reply) ? reply.rawCount : reply.length);
     }
     const items = reply === undefined ? undefined : isPageResult(reply) ? reply.items : reply;
     if (generation !== this.#generation) {
@@ -174,6 +206,8 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     this.#busy = false;
     this.#loaded = true;
     this.#failed = reply === undefined;
+    // Rows removed while this step was waiting still count for the next one.
+    if (reply !== undefined) this.#removedHere -= removed;
     const held = s.datas.length;
     const raw = reply === undefined ? 0 : isPageResult(reply) ? reply.rawCount : reply.length;
     if (reply !== undefined) {

@@ -66,19 +66,6 @@ export function markAuthorFollow(
   for (const m of models) if ((m.userId ?? 0) === userId) m.isFollow = isFollow;
 }
 
-/** Removes the dynamic from `list` in place; whether it was there. */
-export function removeDynamic(list: CampusDynamicModel[], model: CampusDynamicModel): boolean {
-  const i = list.indexOf(model);
-  if (i < 0) return false;
-  list.splice(i, 1);
-  return true;
-}
-
-/** Removes every dynamic of that author from `list` in place. */
-export function removeAuthor(list: CampusDynamicModel[], userId: number): void {
-  for (let i = list.length - 1; i >= 0; i--) if (list[i]?.userId === userId) list.splice(i, 1);
-}
-
 /** Copies what a detail page changed into the list's own model and that author's dynamics. */
 export function applyDetailReturn(
   models: readonly CampusDynamicModel[],
@@ -194,13 +181,14 @@ export function CampusDyPagingController<S extends PagingState<CampusDynamicMode
       this.update([this.providePagingState().rebuildId]);
     }
 
+    // The service leaves a masked dynamic and a blocked author's out of its pages from now on.
     campusDyDelete(model: CampusDynamicModel): void {
-      removeDynamic(this.providePagingState().datas, model);
+      this.removeShown((m) => m === model);
       this.campusDyUpdata();
     }
 
     campusDyAddBack(userId: number): void {
-      removeAuthor(this.providePagingState().datas, userId);
+      this.removeShown((m) => m.userId === userId);
       this.campusDyUpdata();
     }
 

@@ -92,4 +92,24 @@ describe("the list rows", () => {
     await logic.loadMoreData();
     expect(logic.state.datas.map((m) => m.userId)).toEqual([9, 8, 7]);
   });
+
+  it("a follow undone on page 1 does not hide the first one of page 2, which moved up", async () => {
+    let follows = Array.from({ length: 15 }, (_, i) => 100 - i);
+    vi.spyOn(CampusApi, "followUser").mockImplementation(async (id) => {
+      follows = follows.filter((f) => f !== id);
+      return null;
+    });
+    const { logic, load } = await list(FriendType.follow, []);
+    load.mockImplementation(async (_, page) =>
+      Object.assign(FriendMo.fromJson({}), {
+        list: follows.slice((page - 1) * 10, page * 10).map((id) => row(id)),
+      }),
+    );
+    await logic.refreshData();
+    const done = logic.followAction(logic.state.datas[0]!);
+    await answerTop({ content: "是否取关" }, true);
+    await done;
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((m) => m.userId)).toEqual(follows);
+  });
 });

@@ -55,7 +55,7 @@ export class FriendListLogic extends PagingController<FriendListModel, FriendLis
       const ok = await Dialogs.alert({ content: "是否取关", confirmText: "确认", cancelText: "取消" });
       if (ok !== true) return;
       if (!(await orvFollowAction(model.userId ?? 0, false))) return;
-      s.datas = s.datas.filter((m) => m !== model);
+      this.removeShown((m) => m === model);
     } else {
       if (!(await orvFollowAction(model.userId ?? 0, true))) return;
       model.bothFollow = 1;
