@@ -1,3 +1,5 @@
+import type { FocusNode, TextEditingController } from "./text_controller.ts";
+
 /** The text a reply field starts with: "回复@name：". */
 export const replyPrefix = (name: string | undefined): string => `回复@${name ?? ""}：`;
 
@@ -11,4 +13,46 @@ export function cutReplyPrefix(
 ): { text: string; keepTarget: boolean } {
   if (prefix === undefined || !text.includes(prefix)) return { text, keepTarget: false };
   return { text: text.replace(prefix, ""), keepTarget: true };
+}
+
+/** A comment field that may answer one comment: the fields a page's state keeps for it. */
+export interface ReplyForm {
+  readonly textController: TextEditingController;
+  readonly focusNode: FocusNode;
+  /** The prefix put into the field for the answered comment; undefined without one. */
+  replyText: string | undefined;
+  pid: number;
+  topPid: number;
+  /** Where the service also wants the answered user. */
+  toUserId?: number;
+}
+
+/** Aims the field at a comment: its prefix alone in the field, and the keyboard up. */
+export function aimReply(
+  form: ReplyForm,
+  target: { pid: number; topPid: number; toUserId?: number },
+  name: string | undefined,
+): void {
+  form.textController.clear();
+  form.pid = target.pid;
+  form.topPid = target.topPid;
+  if (target.toUserId !== undefined) form.toUserId = target.toUserId;
+  form.replyText = replyPrefix(name);
+  form.textController.text = form.replyText;
+  form.focusNode.requestFocus();
+}
+
+/** Forgets the answered comment: the next text comments on the post itself. */
+export function forgetReply(form: ReplyForm): void {
+  form.replyText = undefined;
+  form.pid = 0;
+  form.topPid = 0;
+  if (form.toUserId !== undefined) form.toUserId = 0;
+}
+
+/** The text to send, without its prefix; a prefix edited away drops the answered comment too. */
+export function replyTextToSend(form: ReplyForm): string {
+  const { text, keepTarget } = cutReplyPrefix(form.textController.text, form.replyText);
+  if (!keepTarget) forgetReply(form);
+  return text;
 }

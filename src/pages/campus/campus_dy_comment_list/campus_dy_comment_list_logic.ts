@@ -5,7 +5,7 @@ import type {
   CampusCommentModel,
 } from "../../../http/models/campus/campus_comment_mo.ts";
 import { CountedToggles, LIKE_TOGGLE } from "../../../util/forms/counted_toggles.ts";
-import { cutReplyPrefix, replyPrefix } from "../../../util/forms/reply_prefix.ts";
+import { aimReply, forgetReply, replyTextToSend } from "../../../util/forms/reply_prefix.ts";
 import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { PagingController } from "../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
@@ -43,24 +43,17 @@ export class CampusDyCommentListLogic extends PagingController<CampusCommentMode
     }
   }
 
-  #reply(pid: number, topPid: number, toUserId: number, name: string): void {
-    const s = this.state;
-    s.textController.clear();
-    s.pid = pid;
-    s.topPid = topPid;
-    s.toUserId = toUserId;
-    s.replyText = replyPrefix(name);
-    s.textController.text = s.replyText;
-    s.focusNode.requestFocus();
-  }
-
   replyAction(comment: CampusCommentModel): void {
     const id = comment.commentId ?? 0;
-    this.#reply(id, id, comment.userId ?? 0, comment.name ?? "");
+    aimReply(this.state, { pid: id, topPid: id, toUserId: comment.userId ?? 0 }, comment.name);
   }
 
   replyChildAction(reply: CampusCommentChildModel): void {
-    this.#reply(reply.commentId ?? 0, reply.topPid ?? 0, reply.userId ?? 0, reply.userName ?? "");
+    aimReply(
+      this.state,
+      { pid: reply.commentId ?? 0, topPid: reply.topPid ?? 0, toUserId: reply.userId ?? 0 },
+      reply.userName,
+    );
   }
 
   commentAction(): Promise<void> {
@@ -70,14 +63,7 @@ export class CampusDyCommentListLogic extends PagingController<CampusCommentMode
   async #send(): Promise<void> {
     viewEndEditing();
     const s = this.state;
-    const { text, keepTarget } = cutReplyPrefix(s.textController.text, s.replyText);
-    if (!keepTarget) {
-      // The prefix was edited out: the text goes out as a comment on the target itself.
-      s.replyText = undefined;
-      s.pid = 0;
-      s.topPid = 0;
-      s.toUserId = 0;
-    }
+    const text = replyTextToSend(s);
     if (text === "") {
       OrvToast.showToast("请输入评论内容");
       return;
@@ -92,10 +78,7 @@ export class CampusDyCommentListLogic extends PagingController<CampusCommentMode
     OrvToast.dismiss();
     OrvToast.showSuccess("评论成功");
     s.textController.clear();
-    s.replyText = undefined;
-    s.toUserId = 0;
-    s.pid = 0;
-    s.topPid = 0;
+    forgetReply(s);
     await this.refreshData();
   }
 

@@ -5,7 +5,7 @@ import type {
 } from "../../../../../http/models/campus/campus_comment_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
-import { cutReplyPrefix, replyPrefix } from "../../../../../util/forms/reply_prefix.ts";
+import { aimReply, forgetReply, replyTextToSend } from "../../../../../util/forms/reply_prefix.ts";
 import {
   SubmitGuard,
   showRequestError,
@@ -54,23 +54,13 @@ export class ConfessionDetailLogic extends Controller {
     this.update();
   }
 
-  #target(pid: number, topPid: number, name: string | undefined): void {
-    const s = this.state;
-    s.textController.clear();
-    s.pid = pid;
-    s.topPid = topPid;
-    s.replyText = replyPrefix(name);
-    s.textController.text = s.replyText;
-    s.focusNode.requestFocus();
-  }
-
   replyAction(comment: CampusCommentModel): void {
     const id = comment.commentId ?? 0;
-    this.#target(id, id, comment.name);
+    aimReply(this.state, { pid: id, topPid: id }, comment.name);
   }
 
   replyChildAction(reply: CampusCommentChildModel): void {
-    this.#target(reply.commentId ?? 0, reply.topPid ?? 0, reply.userName);
+    aimReply(this.state, { pid: reply.commentId ?? 0, topPid: reply.topPid ?? 0 }, reply.userName);
   }
 
   commentAction(): Promise<void> {
@@ -80,8 +70,7 @@ export class ConfessionDetailLogic extends Controller {
   async #send(): Promise<void> {
     viewEndEditing();
     const s = this.state;
-    const { text, keepTarget } = cutReplyPrefix(s.textController.text, s.replyText);
-    if (!keepTarget) this.#forgetTarget();
+    const text = replyTextToSend(s);
     if (text === "") {
       OrvToast.showToast("请输入评论内容");
       return;
@@ -95,18 +84,12 @@ export class ConfessionDetailLogic extends Controller {
     OrvToast.dismiss();
     OrvToast.showSuccess("评论成功");
     s.textController.clear();
-    this.#forgetTarget();
+    forgetReply(s);
     if (this.isClosed) return;
     this.#reload = setTimeout(() => {
       this.#reload = undefined;
       if (!this.isClosed) void this.loadData();
     }, RELOAD_AFTER_COMMENT_MS);
-  }
-
-  #forgetTarget(): void {
-    this.state.replyText = undefined;
-    this.state.pid = 0;
-    this.state.topPid = 0;
   }
 
   showMoreAction(comment: CampusCommentModel): void {
