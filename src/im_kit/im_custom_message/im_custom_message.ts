@@ -180,14 +180,21 @@ export class IMCustomInviteJoinChatGroupSuccessMessage extends CodecMessage {
   }
 }
 
-export class IMCustomShareDyMessage extends CodecMessage {
-  static readonly objectName = "School:ShareInfoMsg";
+/** A shared dynamic or video: both cards carry the same fields, each filling its own. */
+abstract class ShareCardMessage extends CodecMessage {
   content: string | null = null;
   desc: string | null = null;
   dynamicId: string | null = null;
   picUrl: string | null = null;
   videoId: string | null = null;
   videoUrl: string | null = null;
+  protected fields(): FieldSpec {
+    return SHARE;
+  }
+}
+
+export class IMCustomShareDyMessage extends ShareCardMessage {
+  static readonly objectName = "School:ShareInfoMsg";
   constructor(targetId?: string, desc?: string | null, dynamicId?: string | null, picUrl?: string | null) {
     super(ImConversationType.private, targetId);
     if (targetId !== undefined) {
@@ -200,19 +207,10 @@ export class IMCustomShareDyMessage extends CodecMessage {
   messageObjectName(): string {
     return IMCustomShareDyMessage.objectName;
   }
-  protected fields(): FieldSpec {
-    return SHARE;
-  }
 }
 
-export class IMCustomShareVideoMessage extends CodecMessage {
+export class IMCustomShareVideoMessage extends ShareCardMessage {
   static readonly objectName = "School:ShareVideoInfoMsg";
-  content: string | null = null;
-  desc: string | null = null;
-  dynamicId: string | null = null;
-  picUrl: string | null = null;
-  videoId: string | null = null;
-  videoUrl: string | null = null;
   constructor(targetId?: string, desc?: string | null, videoId?: string | null, videoUrl?: string | null) {
     super(ImConversationType.private, targetId);
     if (targetId !== undefined) {
@@ -224,9 +222,6 @@ export class IMCustomShareVideoMessage extends CodecMessage {
   }
   messageObjectName(): string {
     return IMCustomShareVideoMessage.objectName;
-  }
-  protected fields(): FieldSpec {
-    return SHARE;
   }
 }
 
