@@ -253,3 +253,21 @@ test("videos: a follow made on the author's home page opened from the feed shows
   await expect(page).toHaveURL(/#\/videoMainPage$/);
   await expect(item.getByRole("button", { name: "关注作者" })).toHaveCount(0);
 });
+
+test("videos: a clip that failed to load shows the play mark, and a tap once the network is back plays it", async ({
+  page,
+}) => {
+  const firstClip = /\/files\/seed\/video_\d+\.\w+$/;
+  await page.route(firstClip, (route) => route.abort());
+  await openVideos(page);
+  const item = feed(page, 2).locator('[data-testid=pager-page][data-index="0"]').getByTestId("video-item");
+  const view = item.getByTestId("hi-video-view");
+  await expect
+    .poll(() => item.locator("video").evaluate((v: HTMLVideoElement) => v.error !== null))
+    .toBe(true);
+  await expect(item.getByTestId("video-paused")).toBeVisible();
+  await page.unroute(firstClip);
+  await view.click();
+  await onePlays(page);
+  await expect(item.getByTestId("video-paused")).toHaveCount(0);
+});

@@ -40,6 +40,7 @@ describe("HiVideoView", () => {
     ["started", "pause"],
     ["completed", "pause"],
     ["paused", "start"],
+    ["error", "start"],
   ] as const)("a tap while %s calls %s", async (state, call) => {
     const p = new HiPlayer();
     const fake = ports.videoPlayer.players[0]!;
@@ -55,6 +56,7 @@ describe("HiVideoView", () => {
     ["started", false],
     ["completed", false],
     ["paused", true],
+    ["error", true],
   ] as const)("in %s the pause picture shows: %s", (state, shown) => {
     const p = new HiPlayer();
     const fake = ports.videoPlayer.players[0]!;

@@ -51,7 +51,7 @@ export class HiPlayer {
   }
 
   /**
-   * The view's tap: a paused player starts, any other pauses. A player the browser made play
+   * The view's tap: a paused or failed player starts, any other pauses. A player the browser made play
    * muted (no gesture yet) only gets its sound back on the first tap.
    */
   toggle(): void {
@@ -60,7 +60,8 @@ export class HiPlayer {
       return;
     }
     this.#player.unmute();
-    if (this.state === "paused") void this.start();
+    // A video that failed to load is tried again, as the paused one plays.
+    if (this.state === "paused" || this.state === "error") void this.start();
     else this.pause();
   }
 

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useReducer, useRef } from "react";
 import { colors } from "../theme/tokens.ts";
 import type { HiPlayer } from "./hi_player.ts";
 
-/** One player full size: a tap toggles it; `picture` shows in the middle while it is paused. */
+/** One player full size: a tap toggles it; `picture` shows in the middle while it is paused or failed. */
 export function HiVideoView(props: { player: HiPlayer; picture: ReactNode }): ReactNode {
   const { player } = props;
   const host = useRef<HTMLDivElement>(null);
@@ -11,7 +11,7 @@ export function HiVideoView(props: { player: HiPlayer; picture: ReactNode }): Re
   useEffect(
     () =>
       player.onChange(() => {
-        if (player.state === "paused" || player.state === "started") rebuild();
+        if (player.state === "paused" || player.state === "started" || player.state === "error") rebuild();
       }),
     [player],
   );
@@ -29,7 +29,7 @@ export function HiVideoView(props: { player: HiPlayer; picture: ReactNode }): Re
       style={{ position: "relative", width: "100%", height: "100%", background: colors.media }}
     >
       <div ref={host} style={{ position: "absolute", inset: 0, pointerEvents: "none" }} />
-      {player.state === "paused" ? (
+      {player.state === "paused" || player.state === "error" ? (
         <div
           data-testid="video-paused"
           style={{

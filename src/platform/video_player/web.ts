@@ -69,7 +69,9 @@ class WebVideoPlayer implements VideoPlayer {
 
   async start(): Promise<void> {
     if (this.#state === "released" || !this.#source) return;
-    if (this.#state === "paused" || this.#state === "completed") this.#set("preparing");
+    // A failed load never plays again by itself: the network may be back, so fetch it anew.
+    if (this.#video.error) this.#video.load();
+    if (this.#state !== "started") this.#set("preparing");
     this.#wantPlay = true;
     await this.#play();
   }
