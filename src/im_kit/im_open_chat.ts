@@ -102,8 +102,9 @@ export const IMReloads = {
 const peerArrivals = listeners<[userId: number]>("peer redraw");
 
 /**
- * A peer's profile reached the cache. An open group chat listens: its members' names and
- * avatars show as their profiles arrive, not only at its next rebuild.
+ * A peer's profile reached the cache. An open chat listens: the names and avatars of its
+ * senders and of an invitation's invitees show as their profiles arrive, not only at its next
+ * rebuild.
  */
 export const IMPeers = {
   listen: peerArrivals.listen,

@@ -345,6 +345,26 @@ describe("IMConversationPageLogic group members", () => {
     IMFriendInfo.getInstance().addFriendInfo(UserInfoModel.fromJson({ user_id: 5, name: "陈野" }));
     expect(update).not.toHaveBeenCalled();
   });
+
+  // The owner's chat with the inviter names the invitees on the card: their names replace the
+  // bare ids once their profiles arrive.
+  it.each([
+    ["an invitee of the card redraws it", 6, 1],
+    ["someone the card does not name leaves it", 7, 0],
+  ])("an open private chat with an invitation: the arriving profile of %s", async (_who, userId, redraws) => {
+    const { net } = await imTestEnv({ userId: 1, engine: false });
+    net.on("/api/v2/my_detail", okReply({ user_id: 4, name: "林晓", is_follow: 1, follow_me: 1 }));
+    const l = openChat(IMConversationType.person, "4");
+    l.onReady();
+    await settle();
+    const card = new IMCustomInviteGroupJoinMessage("1", 3, "5, 6");
+    card.senderUserId = "4";
+    l.inserModel(card);
+    const update = vi.spyOn(l, "update");
+    IMFriendInfo.getInstance().addFriendInfo(UserInfoModel.fromJson({ user_id: userId, name: "苏念" }));
+    expect(update.mock.calls.filter(([ids]) => ids?.includes(l.state.rebuildId))).toHaveLength(redraws);
+    l.onClose();
+  });
 });
 
 describe("IMConversationPageLogic shared video", () => {

@@ -7,10 +7,10 @@ import { MineApi } from "../../http/http_api/mine_api.ts";
 import { VideoListModel } from "../../http/models/home/video_list_mo.ts";
 import { HISTORY_PAGE, IMConversation, IMConversationType } from "../../im_kit/im_conversation.ts";
 import { idOf, senderInfo } from "../../im_kit/im_conversation_extension.ts";
-import type {
+import {
   IMCustomInviteGroupJoinMessage,
-  IMCustomShareDyMessage,
-  IMCustomShareVideoMessage,
+  type IMCustomShareDyMessage,
+  type IMCustomShareVideoMessage,
 } from "../../im_kit/im_custom_message/im_custom_message.ts";
 import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
@@ -40,6 +40,12 @@ import { IMConversationPageState } from "./i_m_conversation_state.ts";
 export const isRemote = (url: string | undefined): url is string => !!url && /^https?:\/\//i.test(url);
 
 export const myUserId = (): number | undefined => session().loginUserId;
+
+/** Whether a row of the chat shows the user's name: as its sender, or among an invitation's invitees. */
+const namesUser = (m: ImMessage, userId: string): boolean =>
+  m.senderUserId === userId ||
+  (m instanceof IMCustomInviteGroupJoinMessage &&
+    (m.users ?? "").split(",").some((p) => p.trim() === userId));
 
 export class IMConversationPageLogic
   extends PagingController<ImMessage, IMConversationPageState>
@@ -84,10 +90,6 @@ export class IMConversationPageLogic
       s.groupSettingModel = cache.findGroupInfo(idOf(s.targetID));
       s.title = s.groupSettingModel?.groupTitle;
       this.update([s.groupPartsId]);
-      this.#stopPeers = IMPeers.listen((userId) => {
-        const sender = String(userId);
-        if (s.datas.some((m) => m.senderUserId === sender)) this.upList();
-      });
     } else {
       s.userInfoModel = cache.findFriendInfo(idOf(s.targetID));
       // Whether the two follow each other decides the input: a follow on a page over the chat counts.
@@ -95,6 +97,11 @@ export class IMConversationPageLogic
         if (String(e.userId) === s.targetID) void this.loadInfo();
       });
     }
+    // Names shown in the list (senders, an invitation's invitees) fill in as their profiles arrive.
+    this.#stopPeers = IMPeers.listen((userId) => {
+      const id = String(userId);
+      if (s.datas.some((m) => namesUser(m, id))) this.upList();
+    });
     this.update([s.userPartsId]);
     void IMConversation.cleanUnReadBy(s.conversation);
     void this.loadMoreData();
