@@ -356,6 +356,22 @@ describe("addresses, cart changes and orders", () => {
     expect(waiting.list.map((o) => o.order_id)).not.toContain(finished.order_id);
   });
 
+  it("a cart order whose goods the shop took off while its page was open names them and changes nothing; the cart shown again orders the rest", async () => {
+    const { call, devPost, state } = mallService();
+    await call("PUT", "/api/v2/update_cart", { type: 1 });
+    const checkout = () =>
+      call("POST", "/api/v2/shop_car_pay", { pay_type: 1, pay_way: "wechat", addressid: 1 });
+    await devPost("/__dev/mall/take_off", { good_id: 45 });
+    const before = structuredClone(state());
+    expect((await checkout()).message).toBe("校园帆布包（米白）已下架");
+    expect(state()).toEqual(before);
+
+    const cart = (await call("GET", "/api/v2/my_cart", { page: 1 })).data as Cart;
+    expect(cart.list.map((l) => l.car_id)).toEqual([2]);
+    expect((await checkout()).code).toBe(1);
+    expect(state().orders[0]?.goods.map((g) => [g.good_id, g.total])).toEqual([[46, 3]]);
+  });
+
   it("an order with nothing selected is refused", async () => {
     const { call } = mallService();
     await call("PUT", "/api/v2/update_cart", { type: 2 });

@@ -321,6 +321,9 @@ export const mallArea = defineArea({
     r.get("/api/v2/my_cart", (q) => {
       const s = mallState(q);
       const lines = userCart(s, q.userId);
+      // Lines of goods taken off leave for good once the cart is shown without them, so a
+      // checkout refused for them goes through from the cart as the user now sees it.
+      s.cart = s.cart.filter((l) => l.user_id !== q.userId || lines.includes(l));
       const selectedFen = lines
         .filter((l) => l.selected === 1)
         .reduce((sum, l) => {
@@ -411,7 +414,12 @@ export const mallArea = defineArea({
       const s = mallState(q);
       const channel = payChannel(q);
       const address = ownAddress(s, q.userId, q.p.int("addressid"));
-      const lines = userCart(s, q.userId).filter((l) => l.selected === 1);
+      // The order page shows the lines as the cart was loaded: one taken off meanwhile is named,
+      // never silently left out of the order and its amount.
+      const shown = userCart(s, q.userId);
+      const gone = s.cart.filter((l) => l.user_id === q.userId && l.selected === 1 && !shown.includes(l));
+      if (gone.length > 0) refuse(`${gone.map((l) => goneLineName(s, l)).join("、")}已下架`);
+      const lines = shown.filter((l) => l.selected === 1);
       if (lines.length === 0) refuse("请选择结算商品");
       const order = makeOrder(
         q,
@@ -662,6 +670,13 @@ function makeOrder(
   };
   s.orders.unshift(order);
   return order;
+}
+
+/** A cart line no longer on sale, as its row read. */
+function goneLineName(s: MallState, line: CartLineRec): string {
+  const good = s.goods.find((g) => g.good_id === line.good_id);
+  const sku = good?.skus[line.sku];
+  return good && sku ? lineName(good, sku) : "商品";
 }
 
 /** A cart line as its row reads: the title, then the variant's values as "红/L". */

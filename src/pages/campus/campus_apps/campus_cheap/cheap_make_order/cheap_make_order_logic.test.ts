@@ -202,13 +202,28 @@ describe("submit", () => {
     },
   );
 
-  it("a refused order shows the service's message and the page stays", async () => {
-    net.on("/api/v2/shop_order_pay", failReply("库存不足"));
-    const logic = open({ shopList: [line("1", 1)], addressModel: address() });
-    await logic.submitClick();
-    expect(overlay.state.message?.text).toBe("库存不足");
-    expect(nav.currentPage?.name).toBe("/cheapMakeOrderPage");
-  });
+  it.each([
+    ["a direct buy", false, "/api/v2/shop_order_pay", "库存不足", 0],
+    [
+      "a cart order: the cart lists and the count reload",
+      true,
+      "/api/v2/shop_car_pay",
+      "校园卫衣（红/L）已下架",
+      1,
+    ],
+  ])(
+    "%s refused shows the service's message and the page stays",
+    async (_n, isShopCar, path, text, moved) => {
+      const recount = vi.spyOn(cartCount, "reload").mockResolvedValue(true);
+      net.on(path, failReply(text));
+      const logic = open({ shopList: [line("1", 1)], isShopCar, addressModel: address() });
+      const edits = cartCount.edits;
+      await logic.submitClick();
+      expect(overlay.state.message?.text).toBe(text);
+      expect(nav.currentPage?.name).toBe("/cheapMakeOrderPage");
+      expect([cartCount.edits - edits, recount.mock.calls.length]).toEqual([moved, moved]);
+    },
+  );
 });
 
 describe("the address", () => {

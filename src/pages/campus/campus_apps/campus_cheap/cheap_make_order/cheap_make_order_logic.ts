@@ -1,3 +1,4 @@
+import { NeedAuth } from "../../../../../http/core/orv_error.ts";
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import { MineApi } from "../../../../../http/http_api/mine_api.ts";
 import { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
@@ -142,6 +143,11 @@ export class CheapMakeOrderLogic extends Controller {
       }
     } catch (e) {
       showRequestError(e);
+      // Refused for a line sold out or taken off: the cart beneath and its count show it as it now is.
+      if (s.isShopCar && !(e instanceof NeedAuth)) {
+        cartCount.edited();
+        void cartCount.reload();
+      }
       return;
     }
     // An orders page beneath (this buy came from one of its cards) lists it on its return.
