@@ -226,6 +226,26 @@ describe("actions change the order in place", () => {
   });
 
   it.each([
+    ["received on another phone", 0, ["已完成", ["去评论", "再次购买"]]],
+    ["received and reviewed on another phone", 1, ["已完成", ["再次购买"]]],
+  ])(
+    "确认收货 refused as the order was %s: the card takes the service's state under the refusal",
+    async (_n, reviewed, after) => {
+      net.on("/api/v2/shop_confirm_order", failReply("订单当前状态不能确认收货"));
+      net.on("/api/v2/shop_order_detail", okReply({ order_id: 8, status: 3, is_comment: reviewed }));
+      vi.spyOn(Dialogs, "alert").mockResolvedValue(true);
+      const { logic, refresh } = actions();
+      const o = order({ status: 2 });
+      await logic.orderSureGetAction(o);
+      expect(shown(o)).toEqual(after);
+      expect([refresh.mock.calls.length, overlay.state.message?.text]).toEqual([
+        1,
+        "订单当前状态不能确认收货",
+      ]);
+    },
+  );
+
+  it.each([
     ["orderRefundAction", "/cheapOrderRefundPage"],
     ["orderCommentAction", "/cheapOrderCommentPage"],
     ["orderDetailAction", "/cheapOrderDetailPage"],

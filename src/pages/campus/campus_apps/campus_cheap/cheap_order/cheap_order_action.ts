@@ -71,6 +71,17 @@ export async function takeServiceState(order: CheapOrderListModel): Promise<void
   }
 }
 
+/**
+ * A refund or review the service refused (the order moved on, or was reviewed, on another phone):
+ * the order takes the service's state and the pages showing it redraw. An expired login has
+ * signed out and said why: nothing more.
+ */
+export async function afterOrderRefusal(order: CheapOrderListModel, refusal: unknown): Promise<void> {
+  if (refusal instanceof NeedAuth) return;
+  await takeServiceState(order);
+  orderChanges.moved();
+}
+
 /** The service's refusal of a payment past the order's window. */
 export const PAY_WINDOW_PASSED = "订单已过期";
 
@@ -166,10 +177,13 @@ export class CheapOrderActionLogic {
       });
       if (ok !== true) return;
       OrvToast.showLoading();
+      const shown = shownState(order);
       try {
         await CheapApi.orderConfirm(order.orderId ?? 0);
       } catch (e) {
         showRequestError(e);
+        // Received, or refunded, on another phone: the card stops offering 确认收货.
+        if (!(e instanceof NeedAuth)) await this.#takeServiceState(order, e, shown);
         return;
       }
       OrvToast.dismiss();

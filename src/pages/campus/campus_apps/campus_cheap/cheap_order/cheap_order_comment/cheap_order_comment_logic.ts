@@ -8,6 +8,7 @@ import { FormPictures } from "../../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../../util/views/view_utils.ts";
+import { afterOrderRefusal } from "../cheap_order_action.ts";
 import { uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderCommentState } from "./cheap_order_comment_state.ts";
 
@@ -46,6 +47,8 @@ export class CheapOrderCommentLogic extends Controller {
       );
     } catch (e) {
       showRequestError(e);
+      // Reviewed on another phone meanwhile: the card behind stops offering 去评论.
+      await afterOrderRefusal(s.model, e);
       return;
     }
     OrvToast.dismiss();

@@ -6,6 +6,7 @@ import { nav } from "../../../../../../kit/navigator.ts";
 import { overlay } from "../../../../../../kit/overlay.ts";
 import { registry } from "../../../../../../kit/registry.ts";
 import { pickedFileFrom } from "../../../../../../platform/image_picker/types.ts";
+import { orderChanges } from "../../../../../../state/mall_orders.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../../test/logic_env.ts";
 import * as imagePick from "../../../../../../util/media/image_pick.ts";
 import { CheapOrderCommentLogic } from "../cheap_order_comment/cheap_order_comment_logic.ts";
@@ -106,6 +107,23 @@ describe("review", () => {
     await logic.sureAction();
     expect([net.sent.length, overlay.state.message?.text]).toEqual([sent, message]);
     expect(model.commentCount).toBe(sent === 1 ? 1 : undefined);
+  });
+
+  it("refused as it was reviewed on another phone: the page stays and the order loses 去评论", async () => {
+    net.on("/api/v2/shop_order_comment", failReply("该订单已评价"));
+    net.on("/api/v2/shop_order_detail", okReply({ order_id: 8, status: 3, is_comment: 1 }));
+    const model = order();
+    model.status = 3;
+    const { logic } = open("/cheapOrderCommentPage", () => new CheapOrderCommentLogic(), model);
+    const moved = orderChanges.value;
+    logic.state.textController.text = "好";
+    await logic.sureAction();
+    expect([model.commentCount, overlay.state.message?.text, nav.stack.length]).toEqual([
+      1,
+      "该订单已评价",
+      1,
+    ]);
+    expect(orderChanges.value).toBe(moved + 1);
   });
 
   it("is filed under the first goods' id", async () => {

@@ -1,4 +1,3 @@
-import { NeedAuth } from "../../../../../../http/core/orv_error.ts";
 import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Controller } from "../../../../../../kit/controller.ts";
@@ -9,7 +8,7 @@ import { SubmitGuard, showRequestError } from "../../../../../../util/forms/requ
 import { FormPictures } from "../../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
-import { takeServiceState } from "../cheap_order_action.ts";
+import { afterOrderRefusal } from "../cheap_order_action.ts";
 import { uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderRefundState, GOODS_STATES, REFUND_TYPES } from "./cheap_order_refund_state.ts";
 
@@ -77,10 +76,7 @@ export class CheapOrderRefundLogic extends Controller {
     } catch (e) {
       showRequestError(e);
       // The shop may have shipped it meanwhile: the card behind then offers what it can do now.
-      if (!(e instanceof NeedAuth)) {
-        await takeServiceState(s.model);
-        orderChanges.moved();
-      }
+      await afterOrderRefusal(s.model, e);
       return;
     }
     OrvToast.dismiss();
