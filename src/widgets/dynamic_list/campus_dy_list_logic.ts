@@ -181,12 +181,15 @@ export function CampusDyPagingController<S extends PagingState<CampusDynamicMode
       this.update([this.providePagingState().rebuildId]);
     }
 
-    // The service leaves a masked dynamic and a blocked author's out of its pages from now on.
+    // Masking is this phone's: the service's pages still hold the dynamic, and the loader drops it.
     campusDyDelete(model: CampusDynamicModel): void {
-      this.removeShown((m) => m === model);
+      const datas = this.providePagingState().datas;
+      const i = datas.indexOf(model);
+      if (i >= 0) datas.splice(i, 1);
       this.campusDyUpdata();
     }
 
+    // The service leaves a blocked author's dynamics out of its pages from now on.
     campusDyAddBack(userId: number): void {
       this.removeShown((m) => m.userId === userId);
       this.campusDyUpdata();

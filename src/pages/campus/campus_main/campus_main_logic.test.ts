@@ -134,6 +134,23 @@ describe("cards and scrolling", () => {
     expect(ids(logic)).toEqual([4]);
   });
 
+  it("after a block the next pull-up still shows the card that moved up to the first page", async () => {
+    // The service leaves a blocked author's cards out of every page from then on.
+    let blocked = 0;
+    const all = Array.from({ length: 15 }, (_, i) => dyn(i + 1, i === 2 ? 7 : 100 + i));
+    env.net.on(LIST, (request) => {
+      const at = Number(paramsOf(request).page ?? 1);
+      const shown = all.filter((d) => d.user_id !== blocked);
+      return page(...shown.slice((at - 1) * 10, at * 10));
+    });
+    const logic = open();
+    await logic.refreshData();
+    blocked = 7;
+    logic.campusDyAddBack(7);
+    await logic.loadMoreData();
+    expect(ids(logic)).toEqual([1, 2, ...Array.from({ length: 12 }, (_, i) => i + 4)]);
+  });
+
   it("the back-to-top button shows from exactly one screen height on", () => {
     const logic = open();
     const h = screenMetrics().height;
