@@ -13,6 +13,10 @@ import { PushChannel } from "./push.ts";
 import { seedDb } from "./seed/seed.ts";
 import { isServicePath } from "./service_paths.ts";
 
+const CHUNK_CACHE = "public, max-age=31536000, immutable";
+/** A path naming a file by its extension. */
+const FILE_PATH = /\.[A-Za-z0-9]+$/;
+
 export interface Service {
   app: Hono;
   store: Store;
@@ -64,8 +68,21 @@ export function createService(config: ServiceConfig, areas: Area[] = defaultArea
   if (config.distDir) {
     const root = resolve(config.distDir);
     const index = join(root, "index.html");
+    // The page is asked for again at each start, so a reload after a new build gets the new chunk
+    // names; a chunk's name (under /assets) changes with its content, so it is kept for good.
+    app.use("/*", async (c, next) => {
+      await next();
+      if (!c.res.ok) return;
+      if (c.res.headers.get("Content-Type")?.startsWith("text/html"))
+        c.res.headers.set("Cache-Control", "no-cache");
+      else if (c.req.path.startsWith("/assets/")) c.res.headers.set("Cache-Control", CHUNK_CACHE);
+    });
     app.use("/*", serveStatic({ root }));
-    app.get("*", (c) => (existsSync(index) ? c.html(readFileSync(index, "utf8")) : c.notFound()));
+    // A file that is not there is missing, not the page: an old page's chunk after a new build
+    // fails as a download instead of running the page's HTML as its script.
+    app.get("*", (c) =>
+      existsSync(index) && !FILE_PATH.test(c.req.path) ? c.html(readFileSync(index, "utf8")) : c.notFound(),
+    );
   }
   return { app, store, services, push };
 }
