@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../../../db/orv_cache.ts";
+import { FollowEvent } from "../../../../events/follow_event.ts";
 import { HiPlayer } from "../../../../hi_video_player/hi_player.ts";
 import { OrvNetError } from "../../../../http/core/orv_error.ts";
 import { CommentType, VideoListType } from "../../../../http/http_api/api_enums.ts";
@@ -15,6 +16,7 @@ import { collections } from "../../../../state/collections.ts";
 import { playingVideo } from "../../../../state/playing_video.ts";
 import { freshStore } from "../../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
+import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
 import { CampusDyCommentListLogic } from "../../../campus/campus_dy_comment_list/campus_dy_comment_list_logic.ts";
 import { CampusDyCommentListState } from "../../../campus/campus_dy_comment_list/campus_dy_comment_list_state.ts";
 import { MainTabLogic } from "../../../main_tab/main_tab_logic.ts";
@@ -338,7 +340,11 @@ describe("entry actions", () => {
   });
 
   it("a follow marks every loaded video of that author", async () => {
-    vi.spyOn(follow, "orvFollowAction").mockResolvedValue(true);
+    // The accepted follow is announced as an event; the feed marks its rows from it.
+    vi.spyOn(follow, "orvFollowAction").mockImplementation(async (userId, on) => {
+      EventBusUtils.fire(new FollowEvent(userId, on));
+      return true;
+    });
     const list = [
       video(1, { userId: 5, isFollow: 0 }),
       video(2, { userId: 5, isFollow: 0 }),
@@ -346,7 +352,7 @@ describe("entry actions", () => {
     ];
     const logic = feed(VideoListType.chat, list);
     await logic.followAction(list[0]!);
-    expect(list.map((v) => v.isFollow)).toEqual([1, 1, 0]);
+    await vi.waitFor(() => expect(list.map((v) => v.isFollow)).toEqual([1, 1, 0]));
   });
 
   it("blocking the author from the share sheet drops that author's videos", async () => {
