@@ -67,6 +67,16 @@ it.each<[VerifyType, SetPayPwdType, string, string, string]>([
   expect(stepTexts(f, step)).toEqual({ bar, title, subtitle });
 });
 
+/** The first-password flow from settings, code "1" and 654321 twice, its request refused as arranged. */
+async function setFirstRefused(): Promise<VerifyIdentityLogic> {
+  const logic = await flow(VerifyType.first, ["/", "/settingPage"], "/settingPage");
+  logic.state.codeController.text = "1";
+  logic.nextAction();
+  await logic.pwdInputFinish(SetPayPwdType.first, VerifyType.first, "654321");
+  await logic.pwdInputFinish(SetPayPwdType.sure, VerifyType.first, "654321");
+  return logic;
+}
+
 describe("the first password", () => {
   it("code with sign 5, six digits twice, 设置成功, the cached flag stored, back to the return route", async () => {
     const sms = vi.spyOn(LoginApi, "sendSms").mockResolvedValue();
@@ -104,11 +114,7 @@ describe("the first password", () => {
 
   it("a refused request keeps every page and field", async () => {
     vi.spyOn(MineApi, "setTradePassword").mockRejectedValue(new OrvNetError("验证码错误或已过期"));
-    const logic = await flow(VerifyType.first, ["/", "/settingPage"], "/settingPage");
-    logic.state.codeController.text = "1";
-    logic.nextAction();
-    await logic.pwdInputFinish(SetPayPwdType.first, VerifyType.first, "654321");
-    await logic.pwdInputFinish(SetPayPwdType.sure, VerifyType.first, "654321");
+    const logic = await setFirstRefused();
     expect(overlay.state.message?.text).toBe("验证码错误或已过期");
     expect(names()).toHaveLength(5);
     expect([logic.state.codeController.text, logic.state.newPwd, logic.state.surePwd]).toEqual([
@@ -116,6 +122,18 @@ describe("the first password", () => {
       "654321",
       "654321",
     ]);
+  });
+
+  it("refused as it was set on another phone meanwhile: the stored profile is read again and says so", async () => {
+    vi.spyOn(MineApi, "setTradePassword").mockRejectedValue(new OrvNetError("已设置支付密码"));
+    const read = vi
+      .spyOn(MineApi, "userInfo")
+      .mockResolvedValue(Object.assign(new UserInfoModel(), { userId: 4, isSetPassword: 1 }));
+    const save = vi.mocked(OrvCache.prototype.saveUserSettingModel);
+    await setFirstRefused();
+    expect(overlay.state.message?.text).toBe("已设置支付密码");
+    await vi.waitFor(() => expect(save).toHaveBeenCalled());
+    expect([read.mock.calls.length, save.mock.calls.at(-1)?.[0].isSetPassword]).toEqual([1, 1]);
   });
 
   it("a failed settings load closes the flow's first page", async () => {

@@ -1,9 +1,10 @@
+import { NeedAuth } from "../../../../http/core/orv_error.ts";
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav, type Route } from "../../../../kit/navigator.ts";
 import { openRoute, routeArgs } from "../../../../route_names/routes.ts";
-import { saveProfile, storedProfile } from "../../../../state/profile.ts";
+import { loadProfile, saveProfile, storedProfile } from "../../../../state/profile.ts";
 import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
@@ -186,6 +187,10 @@ export class VerifyIdentityLogic extends Controller {
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));
+      // Set meanwhile on another phone: the stored profile follows the service, so 支付设置 and
+      // a red envelope then ask for that password instead of setting one again.
+      if (s.verifyType === VerifyType.first && !(e instanceof NeedAuth))
+        void loadProfile().catch(() => undefined);
     }
   }
 
