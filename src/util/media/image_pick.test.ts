@@ -121,6 +121,20 @@ describe("imagePickDialog", () => {
     expect(overlay.state.message?.text).toBe(toast);
   });
 
+  it("a second call while the sheet is open opens nothing and yields nothing; the first still picks", async () => {
+    ports.imagePicker.willPick("a.png");
+    const first = imagePickDialog();
+    await vi.waitFor(() => expect(nav.currentRoute?.kind).toBe("sheet"));
+    expect(await imagePickDialog()).toBeUndefined();
+    expect(nav.stack.filter((r) => r.kind === "sheet")).toHaveLength(1);
+    nav.back("2");
+    expect((await first)?.path).toBe("a.png");
+    // Once it closed, the next call opens the sheet again.
+    const next = imagePickDialog();
+    await answer("sheet", undefined);
+    expect(await next).toBeUndefined();
+  });
+
   it("granted opens the picker at once; backing out of it yields nothing", async () => {
     ports.imagePicker.willCancel();
     const picked = imagePickDialog();
