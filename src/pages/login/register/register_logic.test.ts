@@ -100,3 +100,23 @@ it.each<[number, number]>([
   await expect(logic.getCode()).resolves.toBe(true);
   expect(sms).toHaveBeenCalledWith("13800138000", sign);
 });
+
+it.each([0, 1])(
+  "left with back while type %i runs, its success closes nothing more: the sign-in page stays",
+  async (type) => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((done) => {
+      answer = done;
+    });
+    vi.spyOn(LoginApi, "register").mockImplementation(() => held.then(() => model));
+    vi.spyOn(LoginApi, "forgetPwd").mockImplementation(() => held);
+    const { logic, result } = open(type);
+    fill(logic, "13800138000", "1234", "123456", "123456");
+    const sent = logic.registerAction();
+    nav.back();
+    await expect(result).resolves.toBeUndefined();
+    answer();
+    await sent;
+    expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);
+  },
+);

@@ -1,9 +1,9 @@
 import { LoginApi } from "../../../http/http_api/login_api.ts";
 import { asInt, asMap } from "../../../http/models/base_model.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { nav } from "../../../kit/navigator.ts";
 import { routeArgs } from "../../../route_names/routes.ts";
 import { PASSWORD } from "../../../util/forms/form_limits.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import {
@@ -54,14 +54,15 @@ export class RegisterLogic extends Controller {
         return showRequestError(e);
       }
       OrvToast.showSuccess("找回密码成功");
-      return nav.back();
+      // The user may have gone back while it ran: only this page closes, never the sign-in page.
+      return closeOwnRoute(this);
     }
     if (!s.isSelectedProtocol) return OrvToast.showToast("请阅读并同意用户协议");
     OrvToast.showLoading();
     try {
       const model = await LoginApi.register(phone, pwd, code);
       OrvToast.showSuccess("注册成功");
-      nav.back(model);
+      closeOwnRoute(this, model);
     } catch (e) {
       showRequestError(e);
     }

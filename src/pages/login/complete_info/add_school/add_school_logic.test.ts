@@ -31,3 +31,21 @@ it("an empty name is refused; a created school closes the page; a refusal stays"
   await expect(result).resolves.toBe(made);
   expect(overlay.state.message).toMatchObject({ kind: "success", text: "提交成功" });
 });
+
+it("left with back while the school is added, the page beneath stays", async () => {
+  let answer: () => void = () => {};
+  const held = new Promise<void>((done) => {
+    answer = done;
+  });
+  vi.spyOn(LoginApi, "addSchool").mockImplementation(() => held.then(() => new SchoolListModel()));
+  void nav.offAllNamed("/completeInfo");
+  const result = nav.toNamed("/addSchoolPage");
+  const logic = registry.put(new AddSchoolLogic());
+  logic.state.nameController.text = "新学校";
+  const sent = logic.sureAction();
+  nav.back();
+  await expect(result).resolves.toBeUndefined();
+  answer();
+  await sent;
+  expect(nav.stack.map((r) => r.name)).toEqual(["/completeInfo"]);
+});

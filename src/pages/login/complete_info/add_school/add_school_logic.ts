@@ -1,6 +1,6 @@
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { SubmitGuard, showRequestError } from "../../login_util.ts";
@@ -22,7 +22,7 @@ export class AddSchoolLogic extends Controller {
     try {
       const school = await LoginApi.addSchool(name);
       OrvToast.showSuccess("提交成功");
-      nav.back(school);
+      closeOwnRoute(this, school);
     } catch (e) {
       showRequestError(e);
     }

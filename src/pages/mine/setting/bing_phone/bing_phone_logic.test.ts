@@ -56,6 +56,23 @@ describe("bind mode", () => {
     expect(bind).not.toHaveBeenCalled();
   });
 
+  it("left with back while the binding runs, the sign-in page beneath gets nothing and stays", async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((done) => {
+      answer = done;
+    });
+    vi.spyOn(LoginApi, "getWechatInfo").mockImplementation(() => held.then(() => new LoginInfoModel()));
+    const { logic, result } = open({ openId: "oid", isWechat: true });
+    logic.state.phoneController.text = "13800138000";
+    logic.state.codeController.text = "1234";
+    const sent = logic.submitAction();
+    nav.back();
+    await expect(result).resolves.toBeUndefined();
+    answer();
+    await sent;
+    expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);
+  });
+
   it("a binding closes the page with the sign-in; a refusal stays with the input", async () => {
     const model = new LoginInfoModel();
     const bind = vi

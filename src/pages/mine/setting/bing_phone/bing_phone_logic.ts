@@ -2,12 +2,12 @@ import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { asBool, asMap, asStr } from "../../../../http/models/base_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
 import { resetToRoute, routeArgs } from "../../../../route_names/routes.ts";
 import { profile } from "../../../../state/profile.ts";
 import { session } from "../../../../state/session.ts";
 import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { requestSmsCode } from "../../../../util/forms/sms_code.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { BingPhoneState } from "./bing_phone_state.ts";
@@ -55,7 +55,8 @@ export class BingPhoneLogic extends Controller {
     try {
       const model = await LoginApi.getWechatInfo(openId, phone, code, s.isWechat);
       OrvToast.dismiss();
-      nav.back(model);
+      // Left with back meanwhile: the sign-in page beneath got nothing and stays.
+      closeOwnRoute(this, model);
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showToast(errorMessage(e));
