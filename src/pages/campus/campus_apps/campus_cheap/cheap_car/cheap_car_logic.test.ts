@@ -162,6 +162,24 @@ describe("cart requests", () => {
     expect(recount).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["plus", (l: CheapCarLogic) => l.shopAddAction(l.state.datas[0]!)],
+    ["its mark", (l: CheapCarLogic) => l.shopSelectedAction(l.state.datas[0]!)],
+  ])(
+    "%s on a line deleted on another phone: the refusal shows, the list loses the line and recounts",
+    async (_n, tap) => {
+      const lines: Line[] = [{ car_id: 1, total: 2 }, { car_id: 2 }];
+      const { logic, recount } = await loadedCart(lines);
+      lines.shift();
+      net.on("/api/v2/update_number_cart", failReply("购物车商品不存在"));
+      net.on("/api/v2/update_cart", failReply("购物车商品不存在"));
+      await tap(logic);
+      expect(overlay.state.message?.text).toBe("购物车商品不存在");
+      expect(logic.state.datas.map((l) => l.carId)).toEqual([2]);
+      expect(recount).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it("deletion joins the selected ids with a comma and recounts", async () => {
     net.on("/api/v2/delete_cart", okReply(null));
     const { logic, recount } = await loadedCart([

@@ -1,3 +1,4 @@
+import { NeedAuth } from "../../../../../http/core/orv_error.ts";
 import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopCarListModel } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
 import { nav } from "../../../../../kit/navigator.ts";
@@ -71,6 +72,12 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
       await send();
     } catch (e) {
       showRequestError(e);
+      // Deleted on another phone meanwhile: the list and the count show the cart the service holds.
+      if (!(e instanceof NeedAuth) && !this.isClosed) {
+        const lines = this.state.carMo?.total;
+        await this.refreshData();
+        if (this.state.carMo?.total !== lines) await this.#recount();
+      }
       return false;
     }
     // The other cart lists learn of it; this one shows it below.
