@@ -6,6 +6,7 @@ import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
+import { held } from "../../../test/page_env.ts";
 import { RegisterLogic } from "./register_logic.ts";
 
 const model = new LoginInfoModel();
@@ -104,18 +105,15 @@ it.each<[number, number]>([
 it.each([0, 1])(
   "left with back while type %i runs, its success closes nothing more: the sign-in page stays",
   async (type) => {
-    let answer: () => void = () => {};
-    const held = new Promise<void>((done) => {
-      answer = done;
-    });
-    vi.spyOn(LoginApi, "register").mockImplementation(() => held.then(() => model));
-    vi.spyOn(LoginApi, "forgetPwd").mockImplementation(() => held);
+    const reply = held(undefined);
+    vi.spyOn(LoginApi, "register").mockImplementation(() => reply.promise.then(() => model));
+    vi.spyOn(LoginApi, "forgetPwd").mockImplementation(() => reply.promise);
     const { logic, result } = open(type);
     fill(logic, "13800138000", "1234", "123456", "123456");
     const sent = logic.registerAction();
     nav.back();
     await expect(result).resolves.toBeUndefined();
-    answer();
+    reply.release();
     await sent;
     expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);
   },

@@ -6,6 +6,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
+import { held } from "../../../../test/page_env.ts";
 import { AddSchoolLogic } from "./add_school_logic.ts";
 
 withLogicTestEnv();
@@ -33,11 +34,8 @@ it("an empty name is refused; a created school closes the page; a refusal stays"
 });
 
 it("left with back while the school is added, the page beneath stays", async () => {
-  let answer: () => void = () => {};
-  const held = new Promise<void>((done) => {
-    answer = done;
-  });
-  vi.spyOn(LoginApi, "addSchool").mockImplementation(() => held.then(() => new SchoolListModel()));
+  const reply = held(undefined);
+  vi.spyOn(LoginApi, "addSchool").mockImplementation(() => reply.promise.then(() => new SchoolListModel()));
   void nav.offAllNamed("/completeInfo");
   const result = nav.toNamed("/addSchoolPage");
   const logic = registry.put(new AddSchoolLogic());
@@ -45,7 +43,7 @@ it("left with back while the school is added, the page beneath stays", async () 
   const sent = logic.sureAction();
   nav.back();
   await expect(result).resolves.toBeUndefined();
-  answer();
+  reply.release();
   await sent;
   expect(nav.stack.map((r) => r.name)).toEqual(["/completeInfo"]);
 });

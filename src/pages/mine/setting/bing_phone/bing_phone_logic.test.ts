@@ -6,6 +6,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
+import { held } from "../../../../test/page_env.ts";
 import { BingPhoneLogic } from "./bing_phone_logic.ts";
 
 function open(args?: unknown): { logic: BingPhoneLogic; result: Promise<unknown> } {
@@ -57,18 +58,17 @@ describe("bind mode", () => {
   });
 
   it("left with back while the binding runs, the sign-in page beneath gets nothing and stays", async () => {
-    let answer: () => void = () => {};
-    const held = new Promise<void>((done) => {
-      answer = done;
-    });
-    vi.spyOn(LoginApi, "getWechatInfo").mockImplementation(() => held.then(() => new LoginInfoModel()));
+    const reply = held(undefined);
+    vi.spyOn(LoginApi, "getWechatInfo").mockImplementation(() =>
+      reply.promise.then(() => new LoginInfoModel()),
+    );
     const { logic, result } = open({ openId: "oid", isWechat: true });
     logic.state.phoneController.text = "13800138000";
     logic.state.codeController.text = "1234";
     const sent = logic.submitAction();
     nav.back();
     await expect(result).resolves.toBeUndefined();
-    answer();
+    reply.release();
     await sent;
     expect(nav.stack.map((r) => r.name)).toEqual(["/login"]);
   });
