@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { OrvCache } from "../../../db/orv_cache.ts";
 import { freshStore } from "../../../test/campus_api_stub.ts";
+import { signedInAs } from "../../../test/sign_in.ts";
 import type { JsonMap } from "../base_model.ts";
-import { LoginInfoModel } from "../login/login_info_model.ts";
 import { ModelFormatError } from "../model_kit.ts";
 import { GroupCateMo } from "./group_cate_mo.ts";
 import { GroupListMo } from "./group_list_mo.ts";
@@ -71,8 +71,8 @@ describe("GroupSettingModel", () => {
 
 describe("ChatUserListModel", () => {
   const signIn = (userId: number | undefined) => {
-    OrvCache.getInstance().loginInfo =
-      userId === undefined ? undefined : Object.assign(new LoginInfoModel(), { userId });
+    if (userId === undefined) OrvCache.getInstance().loginInfo = undefined;
+    else signedInAs(userId);
   };
   beforeEach(freshStore);
 

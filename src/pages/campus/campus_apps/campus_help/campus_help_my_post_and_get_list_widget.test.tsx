@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { OrvCache } from "../../../../db/orv_cache.ts";
 import {
   CampusHelpDetailModel,
   CampusHelpMyListModel,
 } from "../../../../http/models/campus/help/campus_help_my_list_mo.ts";
+import { freshStore } from "../../../../test/campus_api_stub.ts";
+import { signedInAs } from "../../../../test/sign_in.ts";
 import { CampusHelpMyPostAndGetListWidget } from "./campus_help_my_post_and_get_list_widget.tsx";
 
-beforeEach(() => {
-  vi.spyOn(OrvCache, "getInstance").mockReturnValue(
-    Object.assign(Object.create(OrvCache.prototype) as OrvCache, { loginInfo: { userId: 1 } }),
-  );
+beforeEach(async () => {
+  await freshStore();
+  signedInAs(1);
 });
 afterEach(() => {
   cleanup();

@@ -8,6 +8,7 @@ import { RedDetailMo } from "../../../../http/models/campus/red/red_detail_mo.ts
 import { RedInfoModel } from "../../../../http/models/campus/red/red_info_model.ts";
 import { RedListModel } from "../../../../http/models/campus/red/red_mo.ts";
 import { installFakePlatform } from "../../../../platform/fake_ports.ts";
+import { signedInAs } from "../../../../test/sign_in.ts";
 import type { CampusRedLogic } from "./campus_red_logic.ts";
 import { RedDetailGetListCell, RedTakers } from "./red_detail/red_detail_page.tsx";
 import { RedInfoPage } from "./red_info_page.tsx";
@@ -18,7 +19,7 @@ beforeEach(async () => {
   installFakePlatform();
   await HiCache.preInit();
   OrvCache.getInstance().userInfo = undefined;
-  vi.spyOn(OrvCache.getInstance(), "loginInfo", "get").mockReturnValue({ userId: 1 } as never);
+  signedInAs(1);
 });
 afterEach(() => {
   cleanup();
