@@ -271,3 +271,22 @@ test("videos: a clip that failed to load shows the play mark, and a tap once the
   await onePlays(page);
   await expect(item.getByTestId("video-paused")).toHaveCount(0);
 });
+
+test("videos: a double tap on the comment bar or on 分享 opens one sheet, and its comments still send", async ({
+  page,
+}) => {
+  await openVideos(page);
+  const item = feed(page, 2).locator('[data-testid=pager-page][data-index="0"]').getByTestId("video-item");
+  await expect(item).toBeVisible();
+  await item.getByRole("button", { name: "分享" }).dblclick();
+  await expect(page.getByText("分享转发至", { exact: true })).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByText("分享转发至", { exact: true })).toHaveCount(0);
+
+  await page.getByText("随便说点什么吧~").dblclick();
+  await expect(page.getByRole("button", { name: "关闭" })).toHaveCount(1);
+  await page.getByPlaceholder("有爱评论,说点儿好听的~").fill("双击也只开一个");
+  await page.getByRole("button", { name: "评论", exact: true }).last().click();
+  await expect(toast(page)).toHaveText("评论成功");
+  await expect(page.getByText("双击也只开一个")).toBeVisible();
+});

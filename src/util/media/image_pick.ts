@@ -6,7 +6,7 @@ import type { PickedFile } from "../../platform/image_picker/types.ts";
 import { platform } from "../../platform/index.ts";
 import type { PermissionKind } from "../../platform/permissions/types.ts";
 import { settings } from "../../platform/settings.ts";
-import { SubmitGuard } from "../forms/request_util.ts";
+import { oneAtATime } from "../forms/one_at_a_time.ts";
 import { OrvToast } from "../views/toast.ts";
 import { PICTURE_TYPE_REFUSED, shownPicture } from "./chat_picture.ts";
 import { storedExtension } from "./file_extension.ts";
@@ -34,21 +34,12 @@ export async function explainPermission(name: string, content: string): Promise<
   return ok === true;
 }
 
-/** One picture dialog at a time: a second tap would stack a second sheet whose pick replaces the first. */
-const picking = new SubmitGuard();
-
 /**
  * Takes a picture with the camera or picks one from the library, as every viewer's phone shows it
  * (`shownPicture`); nothing when the user backs out, the picture cannot be shown (said in a toast)
- * or a picture dialog is already open.
+ * or a picture dialog is already open (a second sheet's pick would replace the first's).
  */
-export async function imagePickDialog(): Promise<PickedFile | undefined> {
-  let picked: PickedFile | undefined;
-  await picking.run(async () => {
-    picked = await pickOne();
-  });
-  return picked;
-}
+export const imagePickDialog = oneAtATime(pickOne);
 
 async function pickOne(): Promise<PickedFile | undefined> {
   const key = await Dialogs.actionSheet(

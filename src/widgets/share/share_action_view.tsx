@@ -4,6 +4,7 @@ import { Dialogs } from "../../kit/dialogs.ts";
 import { usePageLogic, useRx } from "../../kit/react/hooks.ts";
 import { sw, w } from "../../kit/screen.ts";
 import { colors } from "../../theme/tokens.ts";
+import { oneAtATime } from "../../util/forms/one_at_a_time.ts";
 import { assetUrl } from "../../util/media/assets.ts";
 import { headCacheImage } from "../view_widgets.tsx";
 import { ShareActionLogic, type ShareSheetResult } from "./share_action_logic.ts";
@@ -148,5 +149,6 @@ export function ShareActionView(): ReactNode {
  * Opens the share sheet for what `ShareTool` holds. It closes with the masked dynamic,
  * the blocked author's id, or nothing.
  */
-export const showShareSheet = (): Promise<ShareSheetResult | undefined> =>
-  Dialogs.sheet<ShareSheetResult>(() => <ShareActionView />);
+export const showShareSheet = oneAtATime(
+  (): Promise<ShareSheetResult | undefined> => Dialogs.sheet<ShareSheetResult>(() => <ShareActionView />),
+);

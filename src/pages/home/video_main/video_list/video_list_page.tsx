@@ -10,6 +10,7 @@ import { usePageLogic, useRoute } from "../../../../kit/react/hooks.ts";
 import { sp, sw, w } from "../../../../kit/screen.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
 import { colors } from "../../../../theme/tokens.ts";
+import { oneAtATime } from "../../../../util/forms/one_at_a_time.ts";
 import { NoData } from "../../../../util/views/no_data.tsx";
 import { showShareSheet } from "../../../../widgets/share/share_action_view.tsx";
 import { VerticalPager } from "../../../../widgets/vertical_pager.tsx";
@@ -17,52 +18,53 @@ import { CampusDyCommentListPage } from "../../../campus/index.ts";
 import { VideoItemWidget } from "./video_item_widget.tsx";
 import { type VideoListFields, VideoListLogic, videoListTag, videoListViews } from "./video_list_logic.ts";
 
-/** The comments of a video in a bottom sheet. */
-export function showVideoCommentWidget(video: VideoListModel): Promise<unknown> {
-  return Dialogs.sheet((close) => (
-    <div
-      style={{
-        width: sw(1),
-        height: w(600),
-        display: "flex",
-        flexDirection: "column",
-        background: colors.surface,
-      }}
-    >
+/** The comments of a video in a bottom sheet; one at a time, as two would share one list. */
+export const showVideoCommentWidget = oneAtATime(
+  (video: VideoListModel): Promise<unknown> =>
+    Dialogs.sheet((close) => (
       <div
         style={{
-          height: w(40),
+          width: sw(1),
+          height: w(600),
           display: "flex",
-          alignItems: "center",
-          borderRadius: `${w(8)}px ${w(8)}px 0 0`,
-          flexShrink: 0,
+          flexDirection: "column",
+          background: colors.surface,
         }}
       >
-        <span style={{ width: w(40) }} />
-        <span style={{ flex: 1, textAlign: "center", color: colors.textPrimary, fontSize: sp(15) }}>
-          评论
-        </span>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => close()}
+        <div
           style={{
-            width: w(40),
-            border: "none",
-            background: "transparent",
-            padding: w(10),
-            color: colors.textPrimary,
+            height: w(40),
+            display: "flex",
+            alignItems: "center",
+            borderRadius: `${w(8)}px ${w(8)}px 0 0`,
+            flexShrink: 0,
           }}
         >
-          <CloseOutline fontSize={w(20)} />
-        </button>
+          <span style={{ width: w(40) }} />
+          <span style={{ flex: 1, textAlign: "center", color: colors.textPrimary, fontSize: sp(15) }}>
+            评论
+          </span>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={() => close()}
+            style={{
+              width: w(40),
+              border: "none",
+              background: "transparent",
+              padding: w(10),
+              color: colors.textPrimary,
+            }}
+          >
+            <CloseOutline fontSize={w(20)} />
+          </button>
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <CampusDyCommentListPage type={CommentType.video} id={video.videoId ?? 0} />
+        </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <CampusDyCommentListPage type={CommentType.video} id={video.videoId ?? 0} />
-      </div>
-    </div>
-  ));
-}
+    )),
+);
 
 videoListViews.comments = showVideoCommentWidget;
 videoListViews.shareSheet = showShareSheet;
