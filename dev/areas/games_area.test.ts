@@ -291,6 +291,17 @@ describe("love match", () => {
     },
   );
 
+  it("a user paired by another's ask with their last draw who cancelled may join again and gets that partner", async () => {
+    const { call, counts } = gamesService();
+    await call("GET", "/api/user/join_match", { user_id: 3 }, 3);
+    await call("GET", "/api/user/join_match", { user_id: 1 });
+    expect(((await call("GET", "/api/match_helpmate")).data as { id: number }).id).toBe(3);
+    expect((await counts(3)).match_total).toBe(0);
+    expect((await call("GET", "/api/user/join_match", { user_id: 3 }, 3)).code).toBe(1);
+    expect(((await call("GET", "/api/match_helpmate", {}, 3)).data as { id: number }).id).toBe(1);
+    expect((await call("GET", "/api/user/join_match", { user_id: 3 }, 3)).message).toBe("今天次数用完了");
+  });
+
   it("refuses another user's id, a caller without draws, and lets a caller leave the queue", async () => {
     const { call, games } = gamesService();
     expect((await call("GET", "/api/user/join_match", { user_id: 3 })).code).toBe(0);

@@ -168,10 +168,11 @@ export const gamesArea = defineArea({
       const sent = q.p.int("user_id");
       if (sent !== undefined && sent !== q.userId) refuse("无权操作");
       const g = games(q.store);
-      if (countsOf(g, q.userId).match <= 0) refuse("今天次数用完了");
       // Paired already by another's request: the next ask gets that partner, so queueing again
       // would let a second caller pair this user too while the first one shows them as partner.
+      // That match spent its draw already, so even the last one's owner may ask for it.
       if (g.matched[String(q.userId)] !== undefined) return null;
+      if (countsOf(g, q.userId).match <= 0) refuse("今天次数用完了");
       refusedAsks(q.store).delete(q.userId);
       if (!g.matchQueue.includes(q.userId)) g.matchQueue.push(q.userId);
       g.matchJoinedAt[String(q.userId)] = q.store.clock.now();
