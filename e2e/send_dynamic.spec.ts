@@ -46,7 +46,9 @@ test("sending a dynamic: empty text is refused; two pictures and a label are pos
   await expect(view.getByRole("button", { name: "查看图片" })).toHaveCount(1);
   await pickPhoto(page, view);
   await expect(view.getByRole("button", { name: "查看图片" })).toHaveCount(2);
-  await view.getByRole("button", { name: "添加话题" }).click();
+  // A double tap opens the one dialog.
+  await view.getByRole("button", { name: "添加话题" }).dblclick();
+  await expect(field(page, "请输入标签内容")).toHaveCount(1);
   await field(page, "请输入标签内容").fill("考研");
   await page.getByRole("button", { name: "确定" }).click();
   await expect(view.getByTestId("label-chip")).toHaveText("考研");

@@ -40,7 +40,9 @@ test("sending a video: a picked clip shows its thumbnail; a title chip; 发布 u
   const view = await openComposer(page);
   await pickClip(page, view);
   await expect(view.getByAltText("视频封面")).toBeVisible();
-  await view.getByRole("button", { name: "标题" }).click();
+  // A double tap opens the one dialog.
+  await view.getByRole("button", { name: "标题" }).dblclick();
+  await expect(field(page, "请输入标题内容")).toHaveCount(1);
   await field(page, "请输入标题内容").fill("T");
   await page.getByRole("button", { name: "确定" }).click();
   await expect(view.getByTestId("title-chip")).toHaveText("T");

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
 import { colors } from "../theme/tokens.ts";
+import { oneAtATime } from "../util/forms/one_at_a_time.ts";
 import type { TextEditingController } from "../util/forms/text_controller.ts";
 import { TextField } from "./view_widgets.tsx";
 
@@ -52,9 +53,11 @@ function TextFieldDialog(props: {
 
 /**
  * A dialog with one text field on `controller`, "取消" and "确定"; true for "确定". The field
- * keeps what was typed either way.
+ * keeps what was typed either way. One at a time: a double tap would stack two on one field.
  */
-export const openTextFieldDialog = (title: string, controller: TextEditingController, hint: string) =>
-  Dialogs.dialog<boolean>((close) => (
-    <TextFieldDialog title={title} controller={controller} hint={hint} close={(ok) => close(ok)} />
-  ));
+export const openTextFieldDialog = oneAtATime(
+  (title: string, controller: TextEditingController, hint: string) =>
+    Dialogs.dialog<boolean>((close) => (
+      <TextFieldDialog title={title} controller={controller} hint={hint} close={(ok) => close(ok)} />
+    )),
+);
