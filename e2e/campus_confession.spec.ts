@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { phone } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
-import { button, openSignedIn, routeView, toast } from "./shell_steps.ts";
+import { button, openSignedIn, pickFromGallery, routeView, toast } from "./shell_steps.ts";
 
 const path = (url: string) => new URL(url).pathname;
 const wall = (page: Page) => routeView(page, "/campusConfessionPage");
@@ -81,13 +81,7 @@ test("confession wall: an anonymous post names nobody to others; only one's own 
   const composer = routeView(page, "/confessionPostPage");
   await expect(composer.getByPlaceholder("请输入昵称")).toHaveValue("林晓");
   await composer.getByPlaceholder("写下你想说的吧").fill("图书馆的你，好久不见");
-  for (let i = 0; i < 2; i++) {
-    const chooser = page.waitForEvent("filechooser");
-    await composer.getByRole("button", { name: "添加图片" }).click();
-    await page.getByRole("option", { name: "从相册选择图片" }).click();
-    await (await chooser).setFiles("e2e/files/photo.png");
-    await expect(page.getByRole("option", { name: "从相册选择图片" })).toHaveCount(0);
-  }
+  for (let i = 0; i < 2; i++) await pickFromGallery(page, composer.getByRole("button", { name: "添加图片" }));
   await expect(composer.getByText("2/3")).toBeVisible();
   await button(composer, "匿名发布").click();
   const add = page.waitForRequest((r) => path(r.url()) === "/api/v2/wall_add");

@@ -1,6 +1,13 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { button, field, framesDrawn, openSignedIn, routeView, toast } from "./shell_steps.ts";
+import {
+  button,
+  field,
+  framesDrawn,
+  openSignedIn,
+  pickFromGallery,
+  routeView,
+  toast,
+} from "./shell_steps.ts";
 
 const path = (url: string) => new URL(url).pathname;
 
@@ -93,13 +100,7 @@ test("tree hole: a draw opens the post after a second; a post with two pictures 
   await button(tree, "发布树洞").click();
   const composer = routeView(page, "/treePostPage");
   await composer.getByPlaceholder("写下你想说的吧~").fill("今天心情很好");
-  for (let i = 0; i < 2; i++) {
-    const chooser = page.waitForEvent("filechooser");
-    await composer.getByRole("button", { name: "添加图片" }).click();
-    await page.getByRole("option", { name: "从相册选择图片" }).click();
-    await (await chooser).setFiles("e2e/files/photo.png");
-    await expect(page.getByRole("option", { name: "从相册选择图片" })).toHaveCount(0);
-  }
+  for (let i = 0; i < 2; i++) await pickFromGallery(page, composer.getByRole("button", { name: "添加图片" }));
   await expect(composer.getByRole("button", { name: "查看图片" })).toHaveCount(2);
 
   // A refused upload keeps everything in place.

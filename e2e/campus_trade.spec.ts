@@ -1,18 +1,11 @@
 import type { Page } from "@playwright/test";
 import { phone, pullDown } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
-import { button, field, openSignedIn, routeView, toast } from "./shell_steps.ts";
-
-const PHOTO = "e2e/files/photo.png";
+import { button, field, openSignedIn, pickFromGallery, routeView, toast } from "./shell_steps.ts";
 
 /** Adds one picture from the "gallery" through the picture source sheet. */
-async function addPhoto(page: Page, scope: ReturnType<typeof routeView>): Promise<void> {
-  await button(scope, "添加图片").click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByText("从相册选择图片").click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(page.getByText("从相册选择图片")).toHaveCount(0);
-}
+const addPhoto = (page: Page, scope: ReturnType<typeof routeView>) =>
+  pickFromGallery(page, button(scope, "添加图片"));
 
 const topRoute = (page: Page) => page.evaluate(() => window.__tessalyE2E!.routes().at(-1));
 const fire = (page: Page, method: "PUT" | "POST", path: string, params: Record<string, unknown>) =>

@@ -1,11 +1,9 @@
 // The app as `npm start` serves it (the "dev-server" project): every request the app makes goes to
 // the dev server's address, which must forward each of the service's paths.
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, type ServiceInfo, test } from "./fixtures.ts";
 import { chat, linAndZhouInChat, played, recordPlays, sendText, withFakeMicrophone } from "./im_steps.ts";
-import { button, field, routeView, signInAs, toast } from "./shell_steps.ts";
-
-const PHOTO = "e2e/files/photo.png";
+import { button, field, pickFromGallery, routeView, signInAs, toast } from "./shell_steps.ts";
 
 // The voice notes need a microphone.
 test.use({ launchOptions: withFakeMicrophone });
@@ -19,13 +17,6 @@ async function servedByApp(page: Page, service: ServiceInfo, address: string | u
 }
 
 /** Answers the album chooser a tap on `trigger` opens with the test photo. */
-async function pickPhoto(page: Page, trigger: Locator): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
-  await trigger.click();
-  await page.getByText("从相册选择图片").last().click();
-  await (await chooser).setFiles(PHOTO);
-}
-
 /** Presses the voice button for about two seconds and lets go: the note is sent. */
 async function recordNote(page: Page): Promise<void> {
   await button(chat(page), "语音").click();
@@ -59,7 +50,7 @@ test("through the dev server two phones sign in and exchange texts, pictures and
     [1, zhou, page],
     [2, page, zhou],
   ] as const) {
-    await pickPhoto(from, chat(from).getByTestId("chat-input").getByRole("button", { name: "图片" }));
+    await pickFromGallery(from, chat(from).getByTestId("chat-input").getByRole("button", { name: "图片" }));
     const pictures = list(to).getByRole("button", { name: "图片" }).locator("img");
     await expect(pictures).toHaveCount(n);
     const received = pictures.last();
@@ -99,7 +90,7 @@ test("through the dev server a dynamic's picture, an avatar and a feedback scree
   await page.getByText("发帖子").click();
   const composer = routeView(page, "/sendDynamicPage");
   await field(composer, "写些什么和大家分享吧").fill("开发服务器上的动态");
-  await pickPhoto(page, composer.getByRole("button", { name: "添加图片" }));
+  await pickFromGallery(page, composer.getByRole("button", { name: "添加图片" }));
   await expect(composer.getByRole("button", { name: "查看图片" })).toHaveCount(1);
   await composer.getByRole("button", { name: "发布", exact: true }).click();
   await expect(toast(page)).toHaveText("提交成功，请等待平台审核");
@@ -111,7 +102,7 @@ test("through the dev server a dynamic's picture, an avatar and a feedback scree
   const edit = routeView(page, "/editUserInfoPage");
   await edit.getByRole("button", { name: "更换头像" }).click();
   const heads = page.getByRole("dialog").filter({ hasText: "选择头像" });
-  await pickPhoto(page, heads.getByRole("button", { name: "添加头像" }));
+  await pickFromGallery(page, heads.getByRole("button", { name: "添加头像" }));
   await expect(heads.getByRole("button", { name: "头像", exact: true })).toHaveCount(7);
   await heads.getByRole("button", { name: "头像", exact: true }).nth(6).click();
   await heads.getByRole("button", { name: "确定", exact: true }).click();
@@ -128,7 +119,7 @@ test("through the dev server a dynamic's picture, an avatar and a feedback scree
     .click();
   const fb = routeView(page, "/feedbackPage");
   await field(fb, "有什么想说的，尽管给我们留言吧~").fill("开发服务器上的反馈");
-  await pickPhoto(page, fb.getByRole("button", { name: "添加图片" }));
+  await pickFromGallery(page, fb.getByRole("button", { name: "添加图片" }));
   await field(fb, "填写手机号码方便我们联系你").fill("13800000001");
   await button(fb, "提交").click();
   await expect(toast(page)).toHaveText("反馈成功");

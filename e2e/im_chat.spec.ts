@@ -1,7 +1,7 @@
 import type { FileChooser, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { chat, imSend, linAndZhouInChat, openChatRow as openRow, otherPhone, sendText } from "./im_steps.ts";
-import { button, routeView, signInAs, toast } from "./shell_steps.ts";
+import { button, pickFromGallery, routeView, signInAs, toast } from "./shell_steps.ts";
 
 test("two phones exchange a text and a picture; a private text stays out of an open group chat", async ({
   page,
@@ -19,10 +19,7 @@ test("two phones exchange a text and a picture; a private text stays out of an o
   await sendText(page, "下午有空吗", zhou);
   await expect(button(chat(page), "发送")).toHaveCount(0);
 
-  const chooser = zhou.waitForEvent("filechooser");
-  await chat(zhou).getByRole("button", { name: "图片" }).click();
-  await zhou.getByRole("option", { name: "从相册选择图片" }).click();
-  await (await chooser).setFiles("e2e/files/photo.png");
+  await pickFromGallery(zhou, chat(zhou).getByRole("button", { name: "图片" }));
   const received = chat(page).getByTestId("chat-list").getByRole("button", { name: "图片" }).locator("img");
   await expect(received).toHaveAttribute("src", /^https?:\/\//);
 
@@ -222,13 +219,8 @@ test("a BMP picture reaches the peer as a JPEG; a HEIC one is refused with a toa
   service,
 }) => {
   const zhou = await linAndZhouInChat(page, browser, service);
-  const pick = async (files: Parameters<FileChooser["setFiles"]>[0]) => {
-    const chooser = zhou.waitForEvent("filechooser");
-    await chat(zhou).getByTestId("chat-input").getByRole("button", { name: "图片" }).click();
-    await zhou.getByRole("option", { name: "从相册选择图片" }).click();
-    await (await chooser).setFiles(files);
-    await expect(zhou.getByRole("option", { name: "从相册选择图片" })).toHaveCount(0);
-  };
+  const pick = (files: Parameters<FileChooser["setFiles"]>[0]) =>
+    pickFromGallery(zhou, chat(zhou).getByTestId("chat-input").getByRole("button", { name: "图片" }), files);
   const pictures = (p: Page) =>
     chat(p).getByTestId("chat-list").getByRole("button", { name: "图片" }).locator("img");
 

@@ -1,6 +1,6 @@
 import type { Browser, LaunchOptions, Page } from "@playwright/test";
 import { type DevControl, expect, type ServiceInfo, tellPushPort } from "./fixtures.ts";
-import { button, field, routeView, signInAs, startAndAgree, tickAgreement } from "./shell_steps.ts";
+import { button, routeView, signInAs } from "./shell_steps.ts";
 
 /** The open chat screen. */
 export const chat = (page: Page) => routeView(page, "/IMConversationPagePage");

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { type DevControl, expect, test } from "./fixtures.ts";
 import { goodsPage, mallFrame, mallTabs, openMall } from "./mall_steps.ts";
-import { button, routeView, setPhoneClock, toast } from "./shell_steps.ts";
+import { button, pickFromGallery, routeView, setPhoneClock, toast } from "./shell_steps.ts";
 
 type Order = { order_id: number; status: number; user_id: number; goods: { title: string }[] };
 const orders = async (dev: DevControl) =>
@@ -143,10 +143,7 @@ test("an order's way: paid in the list, shipped, tracked and copied, received, r
   const review = routeView(page, "/cheapOrderCommentPage");
   await expect(review.getByText("订单评价")).toBeVisible();
   await review.getByPlaceholder("请输入商品评论").fill("颜色很正，尺码合适");
-  const chooser = page.waitForEvent("filechooser");
-  await review.locator(".image-pick-grid").getByRole("button").last().click();
-  await page.getByRole("option", { name: "从相册选择图片" }).click();
-  await (await chooser).setFiles("e2e/files/photo.png");
+  await pickFromGallery(page, review.locator(".image-pick-grid").getByRole("button").last());
   await expect(review.locator(".image-pick-grid img")).not.toHaveCount(0);
   await button(review, "提交").click();
   await expect(toast(page)).toHaveText("评论成功");
@@ -258,10 +255,7 @@ test("an order's detail: copy its number, confirm there, the card follows; a ref
   await refund.getByRole("button", { name: "退款原因" }).click();
   await page.getByRole("option", { name: "其他" }).click();
   await expect(refund.getByRole("button", { name: "退款原因" })).toContainText("其他");
-  const chooser = page.waitForEvent("filechooser");
-  await refund.locator(".image-pick-grid").getByRole("button").last().click();
-  await page.getByRole("option", { name: "从相册选择图片" }).click();
-  await (await chooser).setFiles("e2e/files/photo.png");
+  await pickFromGallery(page, refund.locator(".image-pick-grid").getByRole("button").last());
   await expect(refund.locator(".image-pick-grid img")).not.toHaveCount(0);
   await button(refund, "提交").click();
   await expect(toast(page)).toHaveText("提交成功");

@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { type DevControl, expect, test } from "./fixtures.ts";
 import { openChatRow } from "./im_steps.ts";
-import { button, field, routeView, signInAs, signInDemo, toast } from "./shell_steps.ts";
+import { button, field, pickFromGallery, routeView, signInAs, signInDemo, toast } from "./shell_steps.ts";
 
 async function openSettings(page: Page, mobile = "13800000001"): Promise<void> {
   await signInDemo(page, mobile);
@@ -27,13 +27,8 @@ test("real-name: 未实名 → the form with two pictures → 审核中; after a
   await field(auth, "请输入你的真实姓名").fill("苏念");
   await field(auth, "请输入你的手机号码").fill("13800000004");
   await field(auth, "请输入你的身份证号").fill("51010420050220123X");
-  for (const caption of ["身份证正面", "身份证反面"]) {
-    const chooser = page.waitForEvent("filechooser");
-    await auth.getByRole("button", { name: caption }).click();
-    await page.getByText("从相册选择图片").last().click();
-    await (await chooser).setFiles("e2e/files/photo.png");
-    await expect(page.getByText("从相册选择图片")).toHaveCount(0);
-  }
+  for (const caption of ["身份证正面", "身份证反面"])
+    await pickFromGallery(page, auth.getByRole("button", { name: caption }));
   await button(auth, "提交").click();
   await expect(toast(page)).toHaveText("上传成功");
   await expect(row(page, "/accountSafePage", "实名认证")).toContainText("审核中");
@@ -134,10 +129,7 @@ test("feedback with a screenshot reaches the service; switches save; personalisa
   await row(page, "/settingPage", "意见反馈").click();
   const fb = routeView(page, "/feedbackPage");
   await field(fb, "有什么想说的，尽管给我们留言吧~").fill("希望加个夜间模式");
-  const chooser = page.waitForEvent("filechooser");
-  await fb.getByRole("button", { name: "添加图片" }).click();
-  await page.getByText("从相册选择图片").click();
-  await (await chooser).setFiles("e2e/files/photo.png");
+  await pickFromGallery(page, fb.getByRole("button", { name: "添加图片" }));
   await field(fb, "填写手机号码方便我们联系你").fill("13800000001");
   await button(fb, "提交").click();
   await expect(toast(page)).toHaveText("反馈成功");

@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { routeView, signInDemo, toast } from "./shell_steps.ts";
+import { pickFromGallery, routeView, signInDemo, toast } from "./shell_steps.ts";
 
 const mineTab = (page: import("@playwright/test").Page) => page.getByRole("tab", { name: "我的" });
 
@@ -15,11 +15,8 @@ test("the Mine tab: header, counters and cards; a new background is uploaded and
   for (const label of ["关注", "粉丝", "获赞", "收藏"]) {
     await expect(page.getByRole("button", { name: new RegExp(`^\\d+(\\.\\d+w)? ${label}$`) })).toHaveCount(1);
   }
-  const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "背景图片" }).click();
-  await page.getByText("更换", { exact: true }).click();
-  await page.getByText("从相册选择图片").click();
-  await (await chooser).setFiles("e2e/files/photo.png");
+  await pickFromGallery(page, page.getByText("更换", { exact: true }));
   await expect(toast(page)).toHaveText("上传成功");
   const db = await dev.db();
   const users = db.users as { user_id: number; background_img: string[] }[];

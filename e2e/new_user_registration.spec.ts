@@ -1,8 +1,15 @@
 import { expect, test } from "./fixtures.ts";
-import { button, expectLoginStored, field, routeView, startAndAgree, toast } from "./shell_steps.ts";
+import {
+  button,
+  expectLoginStored,
+  field,
+  pickFromGallery,
+  routeView,
+  startAndAgree,
+  toast,
+} from "./shell_steps.ts";
 
 const MOBILE = "13700000009";
-const PHOTO = "e2e/files/photo.png";
 // 3.20 km due south of 锦江大学, the nearest seeded school.
 const HERE = { latitude: 30.601621727595667, longitude: 104.0839 };
 
@@ -52,10 +59,7 @@ test("a new user registers, completes the profile with position-led school choic
       return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)];
     })
     .toEqual([326, 407]);
-  const picker = page.waitForEvent("filechooser");
-  await chooser.getByRole("button", { name: "添加头像" }).click();
-  await page.getByText("从相册选择图片").click();
-  await (await picker).setFiles(PHOTO);
+  await pickFromGallery(page, chooser.getByRole("button", { name: "添加头像" }));
   await expect(chooser.getByRole("button", { name: "头像", exact: true })).toHaveCount(7);
   await chooser.getByRole("button", { name: "头像", exact: true }).nth(6).click();
   await chooser.getByRole("button", { name: "确定" }).click();

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, test } from "./fixtures.ts";
 import { chat, openChatRow } from "./im_steps.ts";
-import { signInAs, toast } from "./shell_steps.ts";
+import { pickFromGallery, signInAs, toast } from "./shell_steps.ts";
 
 test("the picture viewer: a card's picture opens it; a long press saves that picture; a tap closes it", async ({
   page,
@@ -43,11 +43,8 @@ test("a picture smaller than the screen opens in the viewer fitted to the screen
 }) => {
   await signInAs(page, "13800000001");
   await openChatRow(page, "周屿");
-  const chooser = page.waitForEvent("filechooser");
-  await chat(page).getByRole("button", { name: "图片" }).click();
-  await page.getByRole("option", { name: "从相册选择图片" }).click();
   // 6 × 4 pixels.
-  await (await chooser).setFiles("e2e/files/photo.png");
+  await pickFromGallery(page, chat(page).getByRole("button", { name: "图片" }));
   const sent = chat(page).getByTestId("chat-list").getByRole("button", { name: "图片" });
   await expect(sent.locator("img")).toHaveAttribute("src", /^https?:\/\//);
   await sent.click();

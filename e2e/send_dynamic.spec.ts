@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { field, routeView, signInAs, toast } from "./shell_steps.ts";
+import { field, pickFromGallery, routeView, signInAs, toast } from "./shell_steps.ts";
 
 interface Posted {
   content?: string;
@@ -26,13 +26,8 @@ async function openComposer(page: Page) {
   return routeView(page, "/sendDynamicPage");
 }
 
-async function pickPhoto(page: Page, view: ReturnType<typeof routeView>) {
-  const chooser = page.waitForEvent("filechooser");
-  await view.getByRole("button", { name: "添加图片" }).click();
-  await page.getByText("从相册选择图片").click();
-  await (await chooser).setFiles("e2e/files/photo.png");
-  await expect(page.getByText("从相册选择图片")).toHaveCount(0);
-}
+const pickPhoto = (page: Page, view: ReturnType<typeof routeView>) =>
+  pickFromGallery(page, view.getByRole("button", { name: "添加图片" }));
 
 test("sending a dynamic: empty text is refused; two pictures and a label are posted for review", async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type FileChooser, type Locator, type Page } from "@playwright/test";
 
 /** Opens the app on the sign-in page and gives the consent. */
 export async function startAndAgree(page: Page): Promise<void> {
@@ -42,6 +42,26 @@ export async function openSignedIn(page: Page, route: string, mobile = "13800000
   await page.evaluate((name) => window.__tessalyE2E!.open(name), route);
   await expect(page).toHaveURL(new RegExp(`#${route}$`));
   await expect(routeView(page, route)).toBeVisible();
+}
+
+/** The seed's small test photo (6 × 4 pixels). */
+export const PHOTO = "e2e/files/photo.png";
+
+/**
+ * Taps `trigger`, takes 从相册选择图片 in the picture source sheet and hands the browser's file
+ * chooser `files`; waits until the sheet has gone.
+ */
+export async function pickFromGallery(
+  page: Page,
+  trigger: Locator,
+  files: Parameters<FileChooser["setFiles"]>[0] = PHOTO,
+): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await trigger.click();
+  const gallery = page.getByRole("option", { name: "从相册选择图片" });
+  await gallery.last().click();
+  await (await chooser).setFiles(files);
+  await expect(gallery).toHaveCount(0);
 }
 
 /** Waits until the page has drawn two more frames: whatever a page does once it is shown has run. */
