@@ -8,6 +8,7 @@ import { AddressListModel } from "../../../../../http/models/mine/address_list_m
 import { nav } from "../../../../../kit/navigator.ts";
 import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
+import { addressBook } from "../../../../../state/address_book.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
 import { PayManager } from "../../../../../util/pay/pay_manager.ts";
@@ -240,5 +241,23 @@ describe("the address", () => {
     logic.onReady();
     await vi.waitFor(() => expect(logic.state.addressModel?.addressId).toBe(4));
     expect(net.sent.map((r) => r.path)).toEqual(["/api/v2/food_default_address"]);
+  });
+
+  it.each([
+    ["edited there: it shows as saved", true, "学院路2号", ["/api/v2/food_address_list"]],
+    ["nothing saved: nothing is asked", false, undefined, []],
+  ])("the picker left with back, the shown address %s", async (_n, edited, shown, asked) => {
+    net.on(
+      "/api/v2/food_address_list",
+      okReply({ total: 1, list: [{ address_id: 9, address: "学院路2号" }] }),
+    );
+    const logic = open({ shopList: [line("1", 1)], addressModel: address() });
+    const picking = logic.addressSelectedAction();
+    expect(nav.currentPage?.name).toBe("/myAddressPage");
+    if (edited) addressBook.moved();
+    nav.back();
+    await picking;
+    expect([logic.state.addressModel?.addressId, logic.state.addressModel?.address]).toEqual([9, shown]);
+    expect(net.sent.map((r) => r.path)).toEqual(asked);
   });
 });

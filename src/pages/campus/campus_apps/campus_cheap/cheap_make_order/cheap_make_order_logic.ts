@@ -14,6 +14,7 @@ import { payOnPage, payTypeAt } from "../../../../../util/pay/page_payment.ts";
 import type { PayManager } from "../../../../../util/pay/pay_manager.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
+import { pickAddress } from "../cheap_address_pick.ts";
 import { CheapMakeOrderState } from "./cheap_make_order_state.ts";
 
 export const NO_STOCK_TO_ADD = "库存不足, 无法添加";
@@ -103,8 +104,8 @@ export class CheapMakeOrderLogic extends Controller {
   }
 
   async addressSelectedAction(): Promise<void> {
-    const picked = await openRoute("/myAddressPage", true);
-    if (!(picked instanceof AddressListModel) || this.isClosed) return;
+    const picked = await pickAddress(this.state.addressModel);
+    if (!picked || this.isClosed) return;
     this.state.addressModel = picked;
     this.update();
   }

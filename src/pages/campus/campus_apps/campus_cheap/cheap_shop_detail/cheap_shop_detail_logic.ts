@@ -5,7 +5,6 @@ import {
   CheapShopCarListModel,
   type GoodSkuModel,
 } from "../../../../../http/models/campus/cheap/cheap_shop_car_mo.ts";
-import { AddressListModel } from "../../../../../http/models/mine/address_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { Dialogs, type OverlayRender } from "../../../../../kit/dialogs.ts";
 import { nav } from "../../../../../kit/navigator.ts";
@@ -19,6 +18,7 @@ import { showRequestError } from "../../../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { ShareTool, ShareType } from "../../../../../widgets/share/share_tool.ts";
+import { pickAddress } from "../cheap_address_pick.ts";
 import { CheapShopDetailState } from "./cheap_shop_detail_state.ts";
 
 export const NO_SKU = "请选择商品规格";
@@ -178,8 +178,8 @@ export class CheapShopDetailLogic extends Controller {
   }
 
   async selectedAddressAction(): Promise<void> {
-    const picked = await openRoute("/myAddressPage", true);
-    if (!(picked instanceof AddressListModel) || this.isClosed) return;
+    const picked = await pickAddress(this.state.address);
+    if (!picked || this.isClosed) return;
     this.state.address = picked;
     this.update();
   }
