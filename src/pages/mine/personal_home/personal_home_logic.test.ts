@@ -134,7 +134,10 @@ it("blocking asks first, then 拉黑成功 and the page closes", async () => {
   const block = vi.spyOn(MineApi, "addUserBlack").mockResolvedValue();
   const { logic, closed } = home({});
   const done = logic.moreAction();
+  // A second tap while the menu is open opens no second one.
+  void logic.moreAction();
   await answerTop({ actions: [{ text: "举报" }, { text: "拉黑" }] }, "2");
+  expect(nav.stack.filter((r) => r.kind === "sheet")).toHaveLength(0);
   await answerTop({ title: "拉黑", content: "是否确认拉黑该用户，拉黑后将无法查看该用户动态。" }, true);
   await done;
   await closed;

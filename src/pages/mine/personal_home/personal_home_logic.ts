@@ -23,6 +23,7 @@ export class PersonalHomeLogic extends Controller {
   readonly state = new PersonalHomeState();
   /** One chat per tap, also while the profile is asked again. */
   readonly #chat = new SubmitGuard();
+  readonly #more = new SubmitGuard();
   #unlisten: (() => void) | undefined;
 
   override onInit(): void {
@@ -155,7 +156,12 @@ export class PersonalHomeLogic extends Controller {
     return true;
   }
 
-  async moreAction(): Promise<void> {
+  /** The menu and what follows it, once at a time: a double tap would stack two menus. */
+  moreAction(): Promise<void> {
+    return this.#more.run(() => this.#moreMenu());
+  }
+
+  async #moreMenu(): Promise<void> {
     const u = this.state.user;
     if (u) ShareTool.getInstance().set(ShareType.user, u);
     const key = await Dialogs.actionSheet(
