@@ -291,6 +291,18 @@ describe("love match", () => {
     },
   );
 
+  it("the same account leaving on another phone leaves the match to the phone that joined", async () => {
+    const { call, counts } = gamesService();
+    await call("GET", "/api/user/join_match", { user_id: 3, client_id: "phone-a" }, 3);
+    await call("GET", "/api/user/join_match", { user_id: 1 });
+    expect(((await call("GET", "/api/match_helpmate")).data as { id: number }).id).toBe(3);
+    await call("GET", "/api/user/match_logout", { client_id: "phone-b" }, 3);
+    expect((await counts(3)).match_total).toBe(0);
+    expect(
+      ((await call("GET", "/api/match_helpmate", { client_id: "phone-a" }, 3)).data as { id: number }).id,
+    ).toBe(1);
+  });
+
   it("a user paired by another's ask with their last draw who cancelled may join again and gets that partner", async () => {
     const { call, counts } = gamesService();
     await call("GET", "/api/user/join_match", { user_id: 3 }, 3);

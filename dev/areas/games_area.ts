@@ -176,6 +176,7 @@ export const gamesArea = defineArea({
       refusedAsks(q.store).delete(q.userId);
       if (!g.matchQueue.includes(q.userId)) g.matchQueue.push(q.userId);
       g.matchJoinedAt[String(q.userId)] = q.store.clock.now();
+      g.matchClient[String(q.userId)] = q.p.str("client_id") ?? "";
       return null;
     });
 
@@ -211,9 +212,10 @@ export const gamesArea = defineArea({
       const g = games(q.store);
       g.matchQueue = g.matchQueue.filter((id) => id !== q.userId);
       // Paired by another's ask but gone before its own: that phone never shows the partner, so the
-      // draw comes back and no stale partner waits for its next match.
+      // draw comes back and no stale partner waits for its next match. The same account leaving on
+      // another phone leaves the match to the phone that joined.
       const key = String(q.userId);
-      if (g.matched[key] !== undefined) {
+      if (g.matched[key] !== undefined && (g.matchClient[key] ?? "") === (q.p.str("client_id") ?? "")) {
         delete g.matched[key];
         countsOf(g, q.userId).match += 1;
       }

@@ -56,6 +56,8 @@ export interface GamesState {
   matchQueue: number[];
   /** When each queued user joined (ms). */
   matchJoinedAt: Record<string, number>;
+  /** The push client id each queued user joined with: the phone that shows their match. */
+  matchClient: Record<string, string>;
   /** A partner found for a user by the other side's request, until that user asks. */
   matched: Record<string, number>;
   /** Ids of new bottles, posts, replies and orders. */
@@ -133,6 +135,7 @@ export function seedGames(publicUrl: string, now: number): GamesState {
     drawn: {},
     matchQueue: [],
     matchJoinedAt: {},
+    matchClient: {},
     matched: {},
     seq: 100,
   };
