@@ -8,14 +8,20 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-export function startApp(options: {
-  host: string;
-  apiPort: number;
-  pushPort: number;
-  appPort: number;
+export interface AppOptions {
   /** Vite's cache of pre-bundled dependencies; its default when absent. */
   cacheDir?: string;
   onLine?: (line: string) => void;
   onError?: (text: string) => void;
   onExit?: (code: number | null) => void;
-}): Promise<RunningApp>;
+}
+
+export function startApp(
+  options: AppOptions & { host: string; apiPort: number; pushPort: number; appPort: number },
+): Promise<RunningApp>;
+
+export function freePort(host: string, preferred: number): Promise<number>;
+
+export function startAppOnFreePorts(
+  options: AppOptions & { host: string; preferred: { api: number; push: number; app: number } },
+): Promise<RunningApp>;

@@ -1,29 +1,10 @@
 // npm start: installs what is missing, starts the local service and the app, prints the address.
-import { createServer } from "node:net";
-import { startApp } from "./app_server.mjs";
+import { startAppOnFreePorts } from "./app_server.mjs";
 import { ensureDeps } from "./ensure_deps.mjs";
 
 ensureDeps();
 
-/** The preferred port when it is free, else any free one. */
-function freePort(preferred) {
-  return new Promise((resolve) => {
-    const srv = createServer();
-    srv.once("error", () => {
-      const any = createServer();
-      any.listen(0, "127.0.0.1", () => {
-        const { port } = any.address();
-        any.close(() => resolve(port));
-      });
-    });
-    srv.listen(preferred, "127.0.0.1", () => srv.close(() => resolve(preferred)));
-  });
-}
-
 const host = "127.0.0.1";
-const apiPort = await freePort(Number(process.env.TESSALY_PORT) || 8787);
-const pushPort = await freePort(Number(process.env.TESSALY_PUSH_PORT) || 1090);
-const appPort = await freePort(Number(process.env.PORT) || 5173);
 
 let app;
 const stopAll = (code = 0) => {
@@ -41,11 +22,13 @@ setInterval(() => {
 
 // The app's dev server runs in this process, so it cannot outlive it; the service ends with our
 // stdin pipe to it.
-app = await startApp({
+app = await startAppOnFreePorts({
   host,
-  apiPort,
-  pushPort,
-  appPort,
+  preferred: {
+    api: Number(process.env.TESSALY_PORT) || 8787,
+    push: Number(process.env.TESSALY_PUSH_PORT) || 1090,
+    app: Number(process.env.PORT) || 5173,
+  },
   // SMS codes and errors are worth seeing.
   onLine: (line) => console.log(line),
   onExit: (code) => {
