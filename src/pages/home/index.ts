@@ -1,3 +1,2 @@
 // What other areas' views use of the home area: the backdrop the tab frame draws behind it.
-// Openers, which logic files take, are in openers.ts.
 export { HomeBackdrop } from "./home_main/home_backdrop.tsx";

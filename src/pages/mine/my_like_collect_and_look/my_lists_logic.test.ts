@@ -7,8 +7,8 @@ import { CampusDynamicModel } from "../../../http/models/campus/campus_dynamic_m
 import { VideoListModel } from "../../../http/models/home/video_list_mo.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
+import type { VideoListFields } from "../../../route_names/routes.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
-import { openVideoList } from "../../home/openers.ts";
 import { fakeCache, openPage } from "../mine_test_env.ts";
 import { PersonVideoListLogic } from "../personal_home/person_video_list/person_video_list_logic.ts";
 import { MyDyListLogic } from "./my_dy_list/my_dy_list_logic.ts";
@@ -17,10 +17,6 @@ import { MyVideoListLogic } from "./my_video_list/my_video_list_logic.ts";
 
 const video = (id: number) => Object.assign(new VideoListModel(), { videoId: id });
 const dyn = (id: number) => Object.assign(new CampusDynamicModel(), { schoolFunId: id });
-
-vi.mock("../../home/openers.ts", () => ({
-  openVideoList: vi.fn(async () => undefined),
-}));
 
 withLogicTestEnv();
 beforeEach(() => {
@@ -51,11 +47,12 @@ describe("the video tab", () => {
     await logic.refreshData();
     await logic.loadMoreData();
     expect(load.mock.calls).toEqual([[1], [2]]);
+    const open = vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
     logic.cheackVideoAction(2);
-    expect(vi.mocked(openVideoList)).toHaveBeenCalledWith(
-      expect.objectContaining({ type: VideoListType.local, initialIndex: 2, page: 2 }),
-    );
-    expect(vi.mocked(openVideoList).mock.calls[0]?.[0].videoList).toHaveLength(3);
+    expect(open).toHaveBeenCalledWith("/VideoListPage", {
+      arguments: expect.objectContaining({ type: VideoListType.local, initialIndex: 2, page: 2 }),
+    });
+    expect((open.mock.calls[0]?.[1]?.arguments as VideoListFields).videoList).toHaveLength(3);
   });
 });
 

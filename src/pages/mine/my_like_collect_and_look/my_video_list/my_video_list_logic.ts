@@ -2,10 +2,10 @@ import { OrvCache } from "../../../../db/orv_cache.ts";
 import { VideoListType } from "../../../../http/http_api/api_enums.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
+import { openRoute } from "../../../../route_names/routes.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
-import { openVideoList } from "../../../home/openers.ts";
 import { MyType } from "../my_like_collect_and_look_state.ts";
 import { MyVideoListState } from "./my_video_list_state.ts";
 
@@ -60,7 +60,7 @@ export function openVideoFeed(args: {
   page: number;
   list: VideoListModel[];
 }): void {
-  void openVideoList({
+  void openRoute("/VideoListPage", {
     type: args.type === "local" ? VideoListType.local : VideoListType.user,
     userId: args.userId,
     initialIndex: args.index,
