@@ -52,7 +52,7 @@ describe("the video tab", () => {
     expect(open).toHaveBeenCalledWith("/VideoListPage", {
       arguments: expect.objectContaining({ type: VideoListType.local, initialIndex: 2, page: 2 }),
     });
-    expect((open.mock.calls[0]?.[1]?.arguments as VideoListFields).videoList).toHaveLength(3);
+    expect((open.mock.calls[0]?.[1]?.arguments as VideoListFields | undefined)?.videoList).toHaveLength(3);
   });
 });
 
