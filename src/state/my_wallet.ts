@@ -5,12 +5,15 @@ import { rx } from "../kit/rx.ts";
  * The signed-in user's wallet, which the wallet page loads and the withdrawal page above it
  * shows and asks to reload. Without the wallet page open it is empty and a reload does nothing.
  */
+/** `quiet`: without the loading overlay, so a message that is showing stays. */
+type WalletReload = (options?: { quiet?: boolean }) => Promise<void>;
+
 class MyWallet {
   readonly model = rx<WalletModel | undefined>(undefined);
-  #reload: (() => Promise<void>) | undefined;
+  #reload: WalletReload | undefined;
 
   /** The wallet page opens with nothing loaded; `reload` is how it loads. Returns its close. */
-  open(reload: () => Promise<void>): () => void {
+  open(reload: WalletReload): () => void {
     this.#reload = reload;
     this.model.value = undefined;
     return () => {
@@ -24,8 +27,8 @@ class MyWallet {
     return this.#reload !== undefined;
   }
 
-  reload(): Promise<void> {
-    return this.#reload?.() ?? Promise.resolve();
+  reload(options?: { quiet?: boolean }): Promise<void> {
+    return this.#reload?.(options) ?? Promise.resolve();
   }
 }
 

@@ -225,6 +225,18 @@ describe("withdrawing", () => {
     expect([walletLoad.mock.calls.length, amounts.mock.calls.length]).toEqual([1, 0]);
   });
 
+  it("refused as the balance fell on another phone: the message stays and the wallet reloads quietly under it", async () => {
+    fireBy({ "/api/v2/withdraw": new OrvNetError("余额不足") });
+    const { wallet, logic } = takeMoney();
+    const walletLoad = vi.spyOn(wallet, "loadData").mockResolvedValue();
+    logic.moneySelectedAction(100);
+    logic.state.alipayController.text = "a@b.c";
+    logic.state.nameController.text = "林晓";
+    await logic.takeOutMoneyAction();
+    expect([overlay.state.message?.text, logic.state.selectedMoney]).toEqual(["余额不足", 100]);
+    expect(walletLoad.mock.calls).toEqual([[{ quiet: true }]]);
+  });
+
   it("a failed amount list keeps the list empty (the indicator stays)", async () => {
     vi.spyOn(MineApi, "getWalletWithdrawMoney").mockRejectedValue(new OrvNetError("x"));
     const { logic } = takeMoney();

@@ -24,7 +24,7 @@ export class WalletLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.#closeWallet = myWallet.open(() => this.loadData());
+    this.#closeWallet = myWallet.open((options) => this.loadData(options));
   }
 
   override onClose(): void {

@@ -1,3 +1,4 @@
+import { NeedAuth } from "../../../../http/core/orv_error.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
@@ -66,6 +67,8 @@ export class WalletTakeMoneyLogic extends Controller {
     } catch (e) {
       OrvToast.dismiss();
       OrvToast.showError(errorMessage(e));
+      // Refused as the balance fell on another phone: the balance shown follows, under the message.
+      if (!(e instanceof NeedAuth)) void myWallet.reload({ quiet: true });
       return;
     }
     OrvToast.showSuccess("提现已提交");
