@@ -220,3 +220,30 @@ test("a text refused after the owner muted or removed the sender: the chat shows
   await expect(toast(page)).toHaveText("你不在该群聊中");
   await expect(chat(page)).toHaveCount(0);
 });
+
+test("a member who quits on the settings page reads 退出成功 until the page closes; then the chat says 你不在该群聊中 and closes", async ({
+  page,
+}) => {
+  await signInAs(page, "13800000004");
+  await openGroupSettings(page, "锦江大学新生群");
+  // Every message the overlay shows, with when it came; the service's change push reaches this
+  // phone as soon as the quit is made.
+  await page.evaluate(() => {
+    const w = window as Window & { __shown?: { text: string; at: number }[] };
+    w.__shown = [];
+    new MutationObserver(() => {
+      const text = document.querySelector('[role="alert"]')?.textContent?.trim() ?? "";
+      if (text !== "" && w.__shown?.at(-1)?.text !== text) w.__shown?.push({ text, at: performance.now() });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await button(settingsOf(page), "退出群聊").click();
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+  await expect(chat(page)).toHaveCount(0);
+  await expect(settingsOf(page)).toHaveCount(0);
+  const shown = await page.evaluate(
+    () => (window as Window & { __shown?: { text: string; at: number }[] }).__shown ?? [],
+  );
+  expect(shown.map((s) => s.text)).toEqual(["退出成功", "你不在该群聊中"]);
+  // The settings page closes a second after its own message, and only then the chat reads the group.
+  expect(shown[1]!.at - shown[0]!.at).toBeGreaterThan(900);
+});

@@ -19,8 +19,16 @@ export function toGroupChat(entry: GroupEntry): void {
 
 /** Quits or, for its owner, disbands the group; every list then reads it as not joined. */
 export async function leaveGroup(chatId: string): Promise<void> {
-  await MessageApi.groupExit(chatId);
-  groupMembership.left(Number(chatId));
+  const id = Number(chatId);
+  // Marked first: the service's change push may reach this phone before its answer does.
+  groupMembership.leaving(id);
+  try {
+    await MessageApi.groupExit(chatId);
+  } catch (e) {
+    groupMembership.stayed(id);
+    throw e;
+  }
+  groupMembership.left(id);
 }
 
 /**

@@ -12,6 +12,8 @@ import { DISBAND_GROUP_OBJECT } from "./im_custom_message/object_names.ts";
  */
 const leftGroups = new Set<number>();
 const joinedGroups = new Set<number>();
+/** Groups this phone is quitting or disbanding itself: the change push that follows is its own doing. */
+const leavingHere = new Set<number>();
 
 /** Counts the changes of the two sets: rows drawn on screen read their flag again at each. */
 const changes = rx(0);
@@ -31,10 +33,21 @@ export const groupMembership = {
     changes.value++;
   },
   joined(chatId: number): void {
+    leavingHere.delete(chatId);
     const had = leftGroups.delete(chatId);
     if (joinedGroups.has(chatId) && !had) return;
     joinedGroups.add(chatId);
     changes.value++;
+  },
+  /** A quit or disband asked here; `stayed` when the service refused it. */
+  leaving(chatId: number): void {
+    leavingHere.add(chatId);
+  },
+  stayed(chatId: number): void {
+    leavingHere.delete(chatId);
+  },
+  isLeavingHere(chatId: number): boolean {
+    return leavingHere.has(chatId);
   },
   /** Whether the row's user is in the group: what this phone learnt since, else the row's flag. */
   isJoined(row: GroupRow): boolean {
@@ -43,6 +56,7 @@ export const groupMembership = {
     return joinedGroups.has(id) || row.isJoin === 1;
   },
   clear(): void {
+    leavingHere.clear();
     if (leftGroups.size === 0 && joinedGroups.size === 0) return;
     leftGroups.clear();
     joinedGroups.clear();

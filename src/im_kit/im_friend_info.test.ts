@@ -10,12 +10,14 @@ import { registry } from "../kit/registry.ts";
 import { ImConversationType } from "../platform/im_engine/types.ts";
 import { imTestEnv, RecordingChat, settle } from "../test/im_test_env.ts";
 import { withLogicTestEnv } from "../test/logic_env.ts";
+import { held } from "../test/page_env.ts";
 import { signIn } from "../test/sign_in.ts";
 import { StockTool } from "../util/push/stock_tool.ts";
 import { followWatchers } from "./follow_watchers.ts";
+import { leaveGroup } from "./group_join.ts";
 import { groupMembership } from "./group_membership.ts";
 import { FRIEND_KEY, GROUP_KEY, GROUP_USERS_KEY, IMFriendInfo, OWNER_KEY } from "./im_friend_info.ts";
-import { chatTag, IMOpenChat, IMReloads } from "./im_open_chat.ts";
+import { chatTag, IMGroups, IMOpenChat, IMReloads } from "./im_open_chat.ts";
 
 const user = (id: number, name: string) =>
   UserInfoModel.fromJson({ user_id: id, name, is_follow: 1, follow_me: 0 });
@@ -248,6 +250,38 @@ describe("IMFriendInfo", () => {
       await settle();
       expect(net.sent.filter((r) => r.path === path)).toHaveLength(1);
       expect(open.infoLoads).toBe(loads);
+    },
+  );
+
+  // The service pushes a quit back to the phone that made it, often before its answer arrives.
+  it.each<["answered" | "refused", number]>([
+    ["answered", 0],
+    ["refused", 1],
+  ])(
+    "a group change pushed while this phone's quit runs, the quit then %s: the open chat and settings read it %i times",
+    async (answer, loads) => {
+      const { net } = await imTestEnv({ engine: false });
+      net.on("/api/v2/chat_normal_set", refused);
+      const exit = held(answer === "answered" ? okReply(null) : failReply("群聊不存在"));
+      net.on("/api/v2/delete_chat", () => exit.promise);
+      const open = registry.put(new RecordingChat(), {
+        tag: chatTag(ImConversationType.group, "5"),
+        as: IMOpenChat,
+        route: null,
+      });
+      let settingsHeard = 0;
+      const stop = IMGroups.listen(() => settingsHeard++);
+      const quit = leaveGroup("5").catch(() => undefined);
+      IMFriendInfo.getInstance().groupChanged(5);
+      await settle();
+      expect([open.infoLoads, settingsHeard]).toEqual([0, 0]);
+      exit.release();
+      await quit;
+      IMFriendInfo.getInstance().groupChanged(5);
+      await settle();
+      stop();
+      expect([open.infoLoads, settingsHeard]).toEqual([loads, loads]);
+      expect(groupMembership.isLeavingHere(5)).toBe(answer === "answered");
     },
   );
 });

@@ -162,7 +162,10 @@ export class IMFriendInfo {
       group: fetchOnce(() => MessageApi.chatGroupSetting(chatId)),
       members: fetchOnce(() => MessageApi.chatGroupUserList(chatId, 1)),
     };
-    const open = findOpenChat(ImConversationType.group, String(chatId));
+    // A quit made here: its settings page shows 退出成功 and closes to the chat, which then reads
+    // its rules itself; the push's refusal must not close either of them at once.
+    const ownQuit = groupMembership.isLeavingHere(chatId);
+    const open = ownQuit ? undefined : findOpenChat(ImConversationType.group, String(chatId));
     // Fetched even when nothing here holds the group: a refusal tells that the user was removed,
     // an answer that they are in it (let in again after a removal). A quit made here meanwhile
     // brings its own change, whose fetch is refused.
@@ -172,7 +175,7 @@ export class IMFriendInfo {
       () => undefined,
     );
     if (this.memberLists.some((m) => m.targetId === chatId)) change.members().catch(() => undefined);
-    IMGroups.changed(change);
+    if (!ownQuit) IMGroups.changed(change);
   }
 
   /**
