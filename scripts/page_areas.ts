@@ -39,9 +39,39 @@ export function pageAreaBreaks(root: string): string[] {
   return breaks.sort();
 }
 
+/**
+ * The rings of areas that lean on each other through their entries, each as "a -> b -> a" from its
+ * first area in name order: an area that uses another must not be used back, however far round.
+ */
+export function pageAreaRings(root: string): string[] {
+  const uses = new Map<string, Set<string>>();
+  for (const file of walk(join(root, "src"))) {
+    const fromArea = areaOf(relative(root, file).split("\\").join("/"));
+    if (!fromArea) continue;
+    for (const target of importsOf(file, false, true)) {
+      const toArea = areaOf(relative(root, target).split("\\").join("/"));
+      if (toArea && toArea !== fromArea) uses.set(fromArea, (uses.get(fromArea) ?? new Set()).add(toArea));
+    }
+  }
+  const rings = new Set<string>();
+  const visit = (path: string[]): void => {
+    for (const next of [...(uses.get(path.at(-1)!) ?? [])].sort()) {
+      if (next === path[0]) rings.add([...path, next].join(" -> "));
+      // Each ring once: from its least area, through areas after it only.
+      else if (next > path[0]! && !path.includes(next)) visit([...path, next]);
+    }
+  };
+  for (const area of [...uses.keys()].sort()) visit([area]);
+  return [...rings].sort();
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  const breaks = pageAreaBreaks(resolve(import.meta.dirname, ".."));
+  const root = resolve(import.meta.dirname, "..");
+  const breaks = pageAreaBreaks(root);
   for (const b of breaks) console.log(b);
   console.log(`${breaks.length} import(s) past a page area's entry`);
-  process.exit(breaks.length > 0 ? 1 : 0);
+  const rings = pageAreaRings(root);
+  for (const r of rings) console.log(r);
+  console.log(`${rings.length} ring(s) of page areas`);
+  process.exit(breaks.length + rings.length > 0 ? 1 : 0);
 }

@@ -2,13 +2,17 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { pageAreaBreaks, pageAreas } from "../../scripts/page_areas.ts";
+import { pageAreaBreaks, pageAreaRings, pageAreas } from "../../scripts/page_areas.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
 describe("the page areas of src/pages/", () => {
   it("are reached only through their entries, and below the pages only by the route table", () => {
     expect(pageAreaBreaks(ROOT)).toEqual([]);
+  });
+
+  it("lean on each other in no ring, however far round", () => {
+    expect(pageAreaRings(ROOT)).toEqual([]);
   });
 
   it("each have their public entry", () => {
@@ -90,5 +94,36 @@ describe("the page area check", () => {
     ["a test", "src/pages/b/b_page/b_logic.test.ts", 'import { A } from "../../a/a_page/a_page.tsx";\n', []],
   ])("%s", (_, path, text, breaks) => {
     expect(pageAreaBreaks(checkout({ [path]: text }))).toEqual(breaks);
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ["one way", { "src/pages/b/b_page/b_logic.ts": 'import { A } from "../../a/index.ts";\n' }, []],
+    [
+      "both ways",
+      {
+        "src/pages/b/b_page/b_logic.ts": 'import { A } from "../../a/index.ts";\n',
+        "src/pages/a/a_page/a_logic.ts": 'import "../../b/index.ts";\n',
+      },
+      ["a -> b -> a"],
+    ],
+    [
+      "round a third area, lazily",
+      {
+        "src/pages/a/a_page/a_logic.ts": 'import "../../b/index.ts";\n',
+        "src/pages/b/b_page/b_logic.ts": 'export const c = () => import("../../c/index.ts");\n',
+        "src/pages/c/index.ts": 'import { o } from "../a/openers.ts";\nexport { o };\n',
+      },
+      ["a -> b -> c -> a"],
+    ],
+    [
+      "through a test only",
+      {
+        "src/pages/b/b_page/b_logic.ts": 'import { A } from "../../a/index.ts";\n',
+        "src/pages/a/a_page/a_logic.test.ts": 'import "../../b/index.ts";\n',
+      },
+      [],
+    ],
+  ])("finds the rings of areas: %s", (_, files, rings) => {
+    expect(pageAreaRings(checkout(files))).toEqual(rings);
   });
 });
