@@ -1,18 +1,13 @@
 import type { Page } from "@playwright/test";
 import { phone, pullDown } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
-import { button, field, openSignedIn, pickFromGallery, routeView, toast } from "./shell_steps.ts";
+import { button, field, fireInApp, openSignedIn, pickFromGallery, routeView, toast } from "./shell_steps.ts";
 
 /** Adds one picture from the "gallery" through the picture source sheet. */
 const addPhoto = (page: Page, scope: ReturnType<typeof routeView>) =>
   pickFromGallery(page, button(scope, "添加图片"));
 
 const topRoute = (page: Page) => page.evaluate(() => window.__tessalyE2E!.routes().at(-1));
-const fire = (page: Page, method: "PUT" | "POST", path: string, params: Record<string, unknown>) =>
-  page.evaluate(
-    ([m, p, a]) => window.__tessalyE2E!.fire(m as "PUT", p as string, a as Record<string, unknown>),
-    [method, path, params] as const,
-  );
 
 test("flea market: a seller posts, a buyer follows and opens the chat, the seller takes the goods off and on", async ({
   page,
@@ -80,7 +75,7 @@ test("flea market: a seller posts, a buyer follows and opens the chat, the selle
   await button(mine, "下架").click();
   await expect(toast(seller)).toHaveText("操作成功");
   await expect(button(mine, "上架")).toBeVisible();
-  expect(await fire(page, "PUT", "/api/v2/my_second_update", { second_id: secondId })).toEqual({
+  expect(await fireInApp(page, "PUT", "/api/v2/my_second_update", { second_id: secondId })).toEqual({
     error: "无权操作该商品",
   });
   await seller.context().close();
@@ -252,9 +247,11 @@ test("jobs: a poster's job gets two applicants, one is chosen; the applicant's c
   };
   const partId = db.areas.job.jobs.find((j) => j.title === "食堂帮工")!.part_id;
   const applyId = db.areas.job.applies.find((a) => a.user_id === 4)!.apply_id;
-  expect(await fire(page, "PUT", "/api/v2/part_choice", { part_id: partId, apply_id: applyId })).toEqual({
-    error: "无权操作该兼职",
-  });
+  expect(await fireInApp(page, "PUT", "/api/v2/part_choice", { part_id: partId, apply_id: applyId })).toEqual(
+    {
+      error: "无权操作该兼职",
+    },
+  );
   await poster.context().close();
   await other.context().close();
 });

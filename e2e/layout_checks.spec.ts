@@ -6,6 +6,7 @@ import {
   button,
   expectLoginStored,
   field,
+  fireInApp,
   routeView,
   signInAs,
   signInDemo,
@@ -364,10 +365,7 @@ test("posts typed without a blank break at the edge: the errand card, a lost ite
 }) => {
   const word = (c: string, n: number) => c.repeat(n);
   const fire = (method: "POST" | "PUT", path: string, params: Record<string, unknown>) =>
-    page.evaluate(
-      ([m, p, a]) => window.__tessalyE2E!.fire(m as "PUT", p as string, a as Record<string, unknown>),
-      [method, path, params] as const,
-    );
+    fireInApp(page, method, path, params);
   /** What of a view reaches past its right edge: none may. */
   const pastEdge = (view: Locator) =>
     view.evaluate((root) => {
@@ -480,10 +478,7 @@ test("the profile card keeps its counters inside: a name of 20 characters and a 
   await signInDemo(page, "13800000002");
   await expect(page).toHaveURL(/#\/completeInfo$/);
   const fire = (method: "POST" | "PUT", path: string, params: Record<string, unknown>) =>
-    page.evaluate(
-      ([m, p, a]) => window.__tessalyE2E!.fire(m as "PUT", p as string, a as Record<string, unknown>),
-      [method, path, params] as const,
-    );
+    fireInApp(page, method, path, params);
   const origin = new URL(page.url()).origin;
   const school = (await fire("POST", "/api/add_school", { name: "西南交通大学".repeat(6) })) as {
     school_id: number;
@@ -546,11 +541,7 @@ test("a trade app's list ends above its docked post button: the lost board and t
   page,
 }) => {
   await signInAs(page);
-  const fire = (path: string, params: Record<string, unknown>) =>
-    page.evaluate(([p, a]) => window.__tessalyE2E!.fire("POST", p as string, a as Record<string, unknown>), [
-      path,
-      params,
-    ] as const);
+  const fire = (path: string, params: Record<string, unknown>) => fireInApp(page, "POST", path, params);
   const picture = `${new URL(page.url()).origin}/files/seed/picture_1.png`;
   // Enough rows that each list scrolls to its end.
   for (let i = 1; i <= 6; i++) {

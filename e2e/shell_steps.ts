@@ -44,6 +44,18 @@ export async function openSignedIn(page: Page, route: string, mobile = "13800000
   await expect(routeView(page, route)).toBeVisible();
 }
 
+/**
+ * A request sent through the app's own request layer, with the signed-in account's token: the
+ * reply's data, or `{ error }` with the message the app would show.
+ */
+export const fireInApp = (
+  page: Page,
+  method: "GET" | "POST" | "PUT" | "DELETE",
+  path: string,
+  params: Record<string, unknown> = {},
+): Promise<unknown> =>
+  page.evaluate(([m, p, a]) => window.__tessalyE2E!.fire(m, p, a), [method, path, params] as const);
+
 /** The seed's small test photo (6 × 4 pixels). */
 export const PHOTO = "e2e/files/photo.png";
 
