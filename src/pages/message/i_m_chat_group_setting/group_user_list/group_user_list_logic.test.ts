@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FollowEvent } from "../../../../events/follow_event.ts";
 import { failReply, okReply } from "../../../../http/core/fake_net.ts";
 import { GroupSettingModel } from "../../../../http/models/message/group_setting_model.ts";
 import { nav } from "../../../../kit/navigator.ts";
@@ -6,6 +7,7 @@ import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { imTestEnv, settle } from "../../../../test/im_test_env.ts";
 import { withLogicTestEnv } from "../../../../test/logic_env.ts";
+import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
 import { GroupManageLogic } from "../group_manage/group_manage_logic.ts";
 import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
 import { GroupUserListLogic, isSelectable } from "./group_user_list_logic.ts";
@@ -55,6 +57,30 @@ describe("the group member list", () => {
     expect(l.state.shown.map((m) => m.userId)).toEqual([3]);
     l.setSearch("");
     expect(l.state.shown).toHaveLength(4);
+  });
+
+  // Made on a member's home page, opened from the row: a row left at 关注 would undo the follow.
+  it.each([
+    ["a follow of a member shown with 关注", 2, true, 1],
+    ["an unfollow of a followed member", 3, false, 0],
+    ["a follow of the viewer's own row, which has no button", 1, true, undefined],
+  ])("%s on another page shows on the row", async (_label, userId, on, flag) => {
+    const { net } = await imTestEnv({ userId: 1, engine: false });
+    net.on("/api/v2/chat_user_list", (r) =>
+      okReply({
+        list:
+          Number(r.params.get("page")) === 1
+            ? [member(1, { is_master: 1, if_follow: undefined }), member(2), member(3, { if_follow: 1 })]
+            : [],
+      }),
+    );
+    const l = open(GroupUserListType.list);
+    await l.loadAllUserData();
+    EventBusUtils.fire(new FollowEvent(userId, on));
+    await settle();
+    const row = l.state.all.find((m) => m.userId === userId)!;
+    expect(row.ifFollow).toBe(flag);
+    expect(row.needFollow).toBe(flag === 0);
   });
 
   it("a failed page ends the loading with the members so far, without retrying", async () => {

@@ -1,3 +1,4 @@
+import { FollowEvent } from "../../../../events/follow_event.ts";
 import { MessageApi } from "../../../../http/http_api/message_api.ts";
 import type { ChatUserListModel } from "../../../../http/models/message/group_user_list_mo.ts";
 import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
@@ -5,6 +6,7 @@ import { idOf } from "../../../../im_kit/im_conversation_extension.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
+import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { RefreshController } from "../../../../util/lists/refresh_controller.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
@@ -43,12 +45,26 @@ export class GroupUserListLogic extends Controller {
   /** The windowed list's frame; the members all load at once, so it never refreshes by itself. */
   readonly refreshController = new RefreshController();
   readonly #guard = new SubmitGuard();
+  #stopFollows: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
     const args = routeArgs(this, "/groupUserListPage");
     this.state.targetId = String(args?.targetId ?? "");
     if (typeof args?.type === "string" && args.type in GROUP_USER_LIST_TITLES) this.state.type = args.type;
+    // A follow made on a member's home page (a row's tap) shows on return: a stale 关注 would
+    // undo it and follow again, sending a second follow notice.
+    this.#stopFollows = EventBusUtils.on(FollowEvent).listen((e) => {
+      const flag = e.follow ? 1 : 0;
+      const rows = this.state.all.filter((m) => m.userId === e.userId && !m.isMine && m.ifFollow !== flag);
+      for (const m of rows) m.ifFollow = flag;
+      if (rows.length > 0) this.update();
+    });
+  }
+
+  override onClose(): void {
+    this.#stopFollows?.();
+    super.onClose();
   }
 
   override onReady(): void {
