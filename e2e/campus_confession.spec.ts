@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
 import { phone } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
-import { button, openSignedIn, pickFromGallery, routeView, toast } from "./shell_steps.ts";
+import { button, openSignedIn, pathOf, pickFromGallery, routeView, toast } from "./shell_steps.ts";
 
-const path = (url: string) => new URL(url).pathname;
 const wall = (page: Page) => routeView(page, "/campusConfessionPage");
 
 async function openWall(page: Page, mobile?: string): Promise<void> {
@@ -28,7 +27,7 @@ test("confession wall: moving chips, a seen post, a comment and a reply to it", 
   await expect(detail.getByText("操场夜跑偶遇的女生，能认识一下吗？")).toBeVisible();
   await expect(detail.getByTestId("confession-images").getByRole("button")).toHaveCount(3);
 
-  const sent = page.waitForRequest((r) => path(r.url()) === "/api/v2/wall_comment");
+  const sent = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/wall_comment");
   await detail.getByPlaceholder("有爱评论,说点儿好听的~").fill("祝你成功");
   await button(detail, "评论").click();
   expect((await sent).postDataJSON()).toMatchObject({ pid: 0, top_pid: 0, content: "祝你成功" });
@@ -44,7 +43,7 @@ test("confession wall: moving chips, a seen post, a comment and a reply to it", 
   await expect(detail.getByPlaceholder("有爱评论,说点儿好听的~")).toHaveValue("回复@林晓：");
   await detail.getByPlaceholder("有爱评论,说点儿好听的~").press("End");
   await detail.getByPlaceholder("有爱评论,说点儿好听的~").pressSequentially("谢谢");
-  const reply = page.waitForRequest((r) => path(r.url()) === "/api/v2/wall_comment");
+  const reply = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/wall_comment");
   await button(detail, "评论").click();
   expect((await reply).postDataJSON()).toMatchObject({ pid: id, top_pid: id, content: "谢谢" });
   await expect(mine).toContainText("展开1条评论");
@@ -84,7 +83,7 @@ test("confession wall: an anonymous post names nobody to others; only one's own 
   for (let i = 0; i < 2; i++) await pickFromGallery(page, composer.getByRole("button", { name: "添加图片" }));
   await expect(composer.getByText("2/3")).toBeVisible();
   await button(composer, "匿名发布").click();
-  const add = page.waitForRequest((r) => path(r.url()) === "/api/v2/wall_add");
+  const add = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/wall_add");
   await button(composer, "我要表白").click();
   const body = (await add).postDataJSON() as { type: number; images: string[]; name: string };
   expect([body.type, body.images.length, body.name]).toEqual([1, 2, "林晓"]);
@@ -93,7 +92,7 @@ test("confession wall: an anonymous post names nobody to others; only one's own 
   const other = await phone(browser, service.url, service.pushPort);
   const replies: { path: string; data: unknown }[] = [];
   other.on("response", async (r) => {
-    const p = path(r.url());
+    const p = pathOf(r.url());
     if (p === "/api/v2/wall_list" || p === "/api/v2/wall_detail")
       replies.push({ path: p, data: (await r.json()).data });
   });

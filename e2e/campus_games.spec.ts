@@ -4,12 +4,11 @@ import {
   field,
   framesDrawn,
   openSignedIn,
+  pathOf,
   pickFromGallery,
   routeView,
   toast,
 } from "./shell_steps.ts";
-
-const path = (url: string) => new URL(url).pathname;
 
 test("drift bottle: draw, reply, buy draws through WeChat, throw one and find both in the lists", async ({
   page,
@@ -19,7 +18,7 @@ test("drift bottle: draw, reply, buy draws through WeChat, throw one and find bo
   const sea = routeView(page, "/campusBottlePage");
   await expect(button(sea, "还可捞1个")).toBeVisible();
 
-  const drawn = page.waitForResponse((r) => path(r.url()) === "/api/getBottle");
+  const drawn = page.waitForResponse((r) => pathOf(r.url()) === "/api/getBottle");
   await button(sea, "还可捞1个").click();
   await drawn;
   const dialog = page.getByRole("dialog");
@@ -38,7 +37,7 @@ test("drift bottle: draw, reply, buy draws through WeChat, throw one and find bo
   const sheet = page.locator(".kit-sheet");
   await expect(sheet.getByText("次数充值")).toBeVisible();
   await expect(sheet.getByText("增加捞一捞次数")).toBeVisible();
-  const order = page.waitForRequest((r) => path(r.url()) === "/api/v2/play_order_new");
+  const order = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/play_order_new");
   await button(sheet, "立即支付").click();
   expect((await order).postDataJSON()).toMatchObject({ money: "6.00", type: 0, pay_way: "wechat" });
   await expect(toast(page)).toHaveText("支付成功");
@@ -83,13 +82,13 @@ test("drift bottle: draw, reply, buy draws through WeChat, throw one and find bo
 test("tree hole: a draw opens the post after a second; a post with two pictures is listed as mine", async ({
   page,
 }) => {
-  const counted = page.waitForResponse((r) => path(r.url()) === "/api/v2/remaining_time");
+  const counted = page.waitForResponse((r) => pathOf(r.url()) === "/api/v2/remaining_time");
   await openSignedIn(page, "/campusTreeHolePage");
   const tree = routeView(page, "/campusTreeHolePage");
   // The tree shows no count: tap once the counts are in, or the tap only offers the recharge.
   await counted;
   await framesDrawn(page);
-  const drawn = page.waitForResponse((r) => path(r.url()) === "/api/listTreeHole");
+  const drawn = page.waitForResponse((r) => pathOf(r.url()) === "/api/listTreeHole");
   await button(tree, "树洞").click();
   await drawn;
   const detail = routeView(page, "/treeDetailPage");
@@ -110,7 +109,7 @@ test("tree hole: a draw opens the post after a second; a post with two pictures 
   await expect(composer.getByPlaceholder("写下你想说的吧~")).toHaveValue("今天心情很好");
   await page.unroute("**/upload");
 
-  const posted = page.waitForRequest((r) => path(r.url()) === "/api/addTreeHole");
+  const posted = page.waitForRequest((r) => pathOf(r.url()) === "/api/addTreeHole");
   await button(composer, "发布").click();
   expect(((await posted).postDataJSON() as { images: string[] }).images).toHaveLength(2);
   await expect(toast(page)).toHaveText("发布成功");

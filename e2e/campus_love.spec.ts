@@ -1,9 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { otherPhone } from "./im_steps.ts";
-import { button, holdRequests, routeView, signInAs } from "./shell_steps.ts";
-
-const path = (url: string) => new URL(url).pathname;
+import { button, holdRequests, pathOf, routeView, signInAs } from "./shell_steps.ts";
 
 async function openLove(page: Page): Promise<void> {
   await page.evaluate(() => window.__tessalyE2E!.open("/campusLovePage"));
@@ -30,11 +28,11 @@ test("two users are matched; 聊一聊 opens the chat and its message lists unde
   // 周屿 queues first; 林晓 joins within its two seconds, so 周屿's request pairs them. A busy
   // machine can take longer than two seconds for her tap: 周屿's ask waits until she has joined.
   const linJoined = await holdRequests(zhou, "/api/match_helpmate");
-  const joined = zhou.waitForResponse((r) => path(r.url()) === "/api/user/join_match");
+  const joined = zhou.waitForResponse((r) => pathOf(r.url()) === "/api/user/join_match");
   await button(routeView(zhou, "/campusLovePage"), "点一点匹配").click();
   await joined;
   await expect(routeView(zhou, "/campusLovePage").getByText("正在为你寻找有缘人")).toBeVisible();
-  const linJoin = page.waitForResponse((r) => path(r.url()) === "/api/user/join_match");
+  const linJoin = page.waitForResponse((r) => pathOf(r.url()) === "/api/user/join_match");
   await button(routeView(page, "/campusLovePage"), "点一点匹配").click();
   await linJoin;
   linJoined();
@@ -46,7 +44,7 @@ test("two users are matched; 聊一聊 opens the chat and its message lists unde
   await button(routeView(page, "/loveMathPage"), "聊一聊").click();
   const chat = routeView(page, "/IMConversationPagePage");
   await chat.getByPlaceholder("请输入").fill("很高兴认识你");
-  const reported = page.waitForRequest((r) => path(r.url()) === "/api/v2/send_message");
+  const reported = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/send_message");
   await button(chat, "发送").click();
   await reported;
 
@@ -67,7 +65,7 @@ test("leaving the love match tells the service once", async ({ page }) => {
   await openLove(page);
   const left: string[] = [];
   page.on("request", (r) => {
-    if (path(r.url()) === "/api/user/match_logout") left.push(r.url());
+    if (pathOf(r.url()) === "/api/user/match_logout") left.push(r.url());
   });
   await button(routeView(page, "/campusLovePage"), "返回").click();
   await expect(routeView(page, "/campusLovePage")).toHaveCount(0);

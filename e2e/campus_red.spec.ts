@@ -3,10 +3,9 @@ import jsQR from "jsqr";
 import { phone } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { dragAt } from "./gestures.ts";
-import { button, field, routeView, signInAs, toast } from "./shell_steps.ts";
+import { button, field, pathOf, routeView, signInAs, toast } from "./shell_steps.ts";
 
 const HALL = "/campusRedPage";
-const path = (url: string) => new URL(url).pathname;
 
 /** Signs in and opens the red envelope hall from the Campus tab's grid. */
 async function openHall(page: Page, mobile: string): Promise<void> {
@@ -39,7 +38,7 @@ test("red envelopes: sent with the pay password, opened by a classmate, the deta
   test.setTimeout(60_000);
   await openHall(page, "13800000001");
   await fillEnvelope(page, "3", "5");
-  const sent = page.waitForRequest((r) => path(r.url()) === "/api/v2/send_red");
+  const sent = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/send_red");
   await button(routeView(page, "/redSendPage"), "塞进红包").click();
   await expect(page.locator(".kit-sheet").getByText("¥5.00")).toBeVisible();
   await page.getByLabel("支付密码").pressSequentially("123456");
@@ -130,7 +129,7 @@ test("red envelopes: a classmate's new envelope comes in by a pull up past the h
   expect((await sent.json()).code).toBe(1);
   const list = routeView(page, HALL).getByTestId("red-list");
   const box = (await list.boundingBox())!;
-  const reloaded = page.waitForRequest((r) => path(r.url()) === "/api/v2/red_list");
+  const reloaded = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/red_list");
   await dragAt(page, box.x + box.width / 2, box.y + box.height - 80, -150);
   expect(new URL((await reloaded).url()).searchParams.get("page")).toBe("1");
   await expect(cellOf(page, "周屿")).toHaveCount(3);

@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { button, routeView, signInDemo } from "./shell_steps.ts";
+import { button, pathOf, routeView, signInDemo, topRouteName } from "./shell_steps.ts";
 
-const path = (url: string) => new URL(url).pathname;
 const query = (url: string) => new URL(url).searchParams;
 const frame = (page: Page) => routeView(page, "/");
 const grid = (page: Page) =>
@@ -20,13 +19,10 @@ async function pickProvince(page: Page, name: string): Promise<void> {
   await page.getByRole("button", { name: "确定" }).click();
 }
 
-const topRoute = async (page: Page) =>
-  (await page.evaluate(() => window.__tessalyE2E?.routes() ?? [])).at(-1)?.name;
-
 async function openCampus(page: Page): Promise<string[]> {
   const lists: string[] = [];
   page.on("request", (r) => {
-    if (path(r.url()) === "/api/v2/list_school_fun") lists.push(r.url());
+    if (pathOf(r.url()) === "/api/v2/list_school_fun") lists.push(r.url());
   });
   await signInDemo(page);
   await page.getByRole("tab", { name: "校园" }).click();
@@ -51,7 +47,7 @@ test("Campus tab: the grid with its badge, all and followed dynamics, a search a
     false,
   ]);
 
-  const hot = page.waitForRequest((r) => path(r.url()) === "/api/v2/list_school_fun");
+  const hot = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/list_school_fun");
   await button(frame(page), "热门").click();
   expect(query((await hot).url()).get("is_follow")).toBe("1");
   const cards = frame(page).getByTestId("dy-card");
@@ -63,14 +59,14 @@ test("Campus tab: the grid with its badge, all and followed dynamics, a search a
   }
 
   await frame(page).getByPlaceholder("请输入搜索").fill("彩排");
-  const search = page.waitForRequest((r) => path(r.url()) === "/api/v2/list_school_fun");
+  const search = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/list_school_fun");
   await button(frame(page), "搜索").click();
   const q = query((await search).url());
   expect([q.get("keyword"), q.get("is_follow"), q.get("type")]).toEqual(["彩排", "1", "2"]);
   await expect(cards).toHaveCount(1);
   await expect(cards).toContainText("校运会开幕式彩排");
 
-  const follow = page.waitForRequest((r) => path(r.url()) === "/api/v2/my_follow");
+  const follow = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/my_follow");
   await cards.getByRole("button", { name: "已关注" }).click();
   expect(new URLSearchParams((await follow).postData() ?? "").get("to_user_id")).toBe("3");
   await expect(cards.getByRole("button", { name: "关注", exact: true })).toBeVisible();
@@ -141,10 +137,10 @@ test("school groups and fellow-townsmen: a join opens the chat; the province is 
   const groups = routeView(page, "/campusGroupPage");
   const big = groups.getByTestId("group-row").filter({ hasText: "锦江大学新生大群" });
   await expect(big.getByTestId("group-total")).toHaveText("15");
-  const join = page.waitForRequest((r) => path(r.url()) === "/api/v2/join_chat");
+  const join = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/join_chat");
   await button(big, "加入").click();
   await join;
-  await expect.poll(() => topRoute(page)).toBe("/IMConversationPagePage");
+  await expect.poll(() => topRouteName(page)).toBe("/IMConversationPagePage");
   const chat = await page.evaluate(() => window.__tessalyE2E?.routes().at(-1)?.arguments);
   expect(chat).toMatchObject({ title: "锦江大学新生大群" });
   await page.goBack();
@@ -154,7 +150,7 @@ test("school groups and fellow-townsmen: a join opens the chat; the province is 
 
   const townLists: URLSearchParams[] = [];
   page.on("request", (r) => {
-    if (path(r.url()) === "/api/v2/chat_list" && query(r.url()).get("type") === "1")
+    if (pathOf(r.url()) === "/api/v2/chat_list" && query(r.url()).get("type") === "1")
       townLists.push(query(r.url()));
   });
   await grid(page).filter({ hasText: "找老乡" }).click();
@@ -178,12 +174,12 @@ test("school groups and fellow-townsmen: a join opens the chat; the province is 
 
 test("campus forum: every request carries type 1", async ({ page }) => {
   const forum: URLSearchParams[] = [];
-  const tab = page.waitForResponse((r) => path(r.url()) === "/api/v2/list_school_fun");
+  const tab = page.waitForResponse((r) => pathOf(r.url()) === "/api/v2/list_school_fun");
   await openCampus(page);
   await tab;
   await expect(grid(page)).toHaveCount(10);
   page.on("request", (r) => {
-    if (path(r.url()) === "/api/v2/list_school_fun") forum.push(query(r.url()));
+    if (pathOf(r.url()) === "/api/v2/list_school_fun") forum.push(query(r.url()));
   });
   await grid(page).filter({ hasText: "校园论坛" }).click();
   const view = routeView(page, "/campusDyPage");

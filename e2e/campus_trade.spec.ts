@@ -1,13 +1,20 @@
 import type { Page } from "@playwright/test";
 import { phone, pullDown } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
-import { button, field, fireInApp, openSignedIn, pickFromGallery, routeView, toast } from "./shell_steps.ts";
+import {
+  button,
+  field,
+  fireInApp,
+  openSignedIn,
+  pickFromGallery,
+  routeView,
+  toast,
+  topRoute,
+} from "./shell_steps.ts";
 
 /** Adds one picture from the "gallery" through the picture source sheet. */
 const addPhoto = (page: Page, scope: ReturnType<typeof routeView>) =>
   pickFromGallery(page, button(scope, "添加图片"));
-
-const topRoute = (page: Page) => page.evaluate(() => window.__tessalyE2E!.routes().at(-1));
 
 test("flea market: a seller posts, a buyer follows and opens the chat, the seller takes the goods off and on", async ({
   page,

@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { routeView, signInDemo, toast } from "./shell_steps.ts";
+import { pathOf, routeView, signInDemo, toast } from "./shell_steps.ts";
 
-const path = (url: string) => new URL(url).pathname;
-const isSignList = (url: string) => path(url) === "/api/sign/sign_list";
+const isSignList = (url: string) => pathOf(url) === "/api/sign/sign_list";
 const badge = (page: Page) => routeView(page, "/").getByRole("button", { name: "签到", exact: true });
 
 test("daily sign-in: the badge opens the calendar, a sign-in once a day, the badge follows", async ({
@@ -22,7 +21,7 @@ test("daily sign-in: the badge opens the calendar, a sign-in once a day, the bad
   await expect(sign.getByTestId("sign-streak")).toHaveText("3");
   await expect(sign.getByTestId("sign-day")).toHaveCount(37);
 
-  const add = page.waitForRequest((r) => path(r.url()) === "/api/sign/add_sign");
+  const add = page.waitForRequest((r) => pathOf(r.url()) === "/api/sign/add_sign");
   const reload = page.waitForResponse((r) => isSignList(r.url()));
   await sign.getByRole("button", { name: "签到", exact: true }).click();
   expect((await add).method()).toBe("PUT");

@@ -1,13 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { pullDown } from "./gestures.ts";
-import { button, routeView, signInDemo } from "./shell_steps.ts";
+import { button, pathOf, routeView, signInDemo, topRouteName } from "./shell_steps.ts";
 
-const path = (url: string) => new URL(url).pathname;
 const home = (page: Page) => routeView(page, "/");
 const card = (page: Page, title: string) => home(page).getByTestId("group-card").filter({ hasText: title });
-const topRoute = async (page: Page) =>
-  (await page.evaluate(() => window.__tessalyE2E?.routes() ?? [])).at(-1)?.name;
 
 test("group chats: category tabs, a join, more groups by school and the group search", async ({ page }) => {
   await signInDemo(page);
@@ -16,16 +13,17 @@ test("group chats: category tabs, a join, more groups by school and the group se
   await expect(tabs.first()).toHaveAttribute("aria-pressed", "true");
   await expect(card(page, "考研自习室")).toContainText("立即加入");
 
-  const join = page.waitForRequest((r) => path(r.url()) === "/api/v2/join_chat");
+  const join = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/join_chat");
   await card(page, "考研自习室").click();
   const sent = new URLSearchParams((await join).postData() ?? "");
   expect(sent.get("chat_id")).toBe("4");
   // A join opens the group's chat once the service answers; the card changes only when its list
   // is built again.
-  await expect.poll(() => topRoute(page)).toBe("/IMConversationPagePage");
+  await expect.poll(() => topRouteName(page)).toBe("/IMConversationPagePage");
   await page.goBack();
   const reload = page.waitForResponse(
-    (r) => path(r.url()) === "/api/v2/chat_normal_list" && new URL(r.url()).searchParams.get("page") === "1",
+    (r) =>
+      pathOf(r.url()) === "/api/v2/chat_normal_list" && new URL(r.url()).searchParams.get("page") === "1",
   );
   // The tap scrolled the page to bring the card into view; a pull works from the top.
   await home(page)
@@ -43,7 +41,7 @@ test("group chats: category tabs, a join, more groups by school and the group se
   await expect(button(more, "全国")).toHaveAttribute("aria-pressed", "true");
   // The first list's own load is done, so the request caught next is the tap's.
   await expect(more.getByTestId("group-card").first()).toBeVisible();
-  const own = page.waitForRequest((r) => path(r.url()) === "/api/v2/chat_normal_list");
+  const own = page.waitForRequest((r) => pathOf(r.url()) === "/api/v2/chat_normal_list");
   await button(more, "本校").click();
   const ownQuery = new URL((await own).url()).searchParams;
   expect([ownQuery.get("is_self_school"), ownQuery.get("chat_category_id"), ownQuery.get("page")]).toEqual([
@@ -59,7 +57,7 @@ test("group chats: category tabs, a join, more groups by school and the group se
   const search = routeView(page, "/searchChatGroupPage");
   let searches = 0;
   page.on("request", (r) => {
-    if (path(r.url()) === "/api/v2/chat_normal_list" && new URL(r.url()).searchParams.has("keyword"))
+    if (pathOf(r.url()) === "/api/v2/chat_normal_list" && new URL(r.url()).searchParams.has("keyword"))
       searches++;
   });
   await button(search, "搜索").click();

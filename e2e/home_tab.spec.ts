@@ -1,9 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { routeView, signInDemo } from "./shell_steps.ts";
+import { routeView, signInDemo, topRoute } from "./shell_steps.ts";
 
-const routes = (page: Page) => page.evaluate(() => window.__tessalyE2E?.routes() ?? []);
-const topRoute = async (page: Page) => (await routes(page)).at(-1);
 const home = (page: Page) => routeView(page, "/");
 const star = (page: Page, name: string) => home(page).getByTestId("star").filter({ hasText: name });
 

@@ -1,12 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { putAs, requestAs } from "./im_steps.ts";
-import { button, routeView, signInAs, signInDemo, toast } from "./shell_steps.ts";
+import { button, routeView, signInAs, signInDemo, toast, topRouteName } from "./shell_steps.ts";
 
 const home = (page: Page) => routeView(page, "/");
 const card = (page: Page, title: string) => home(page).getByTestId("group-card").filter({ hasText: title });
-const topRoute = async (page: Page) =>
-  (await page.evaluate(() => window.__tessalyE2E?.routes() ?? [])).at(-1)?.name;
 
 test("a join where the owner approves goes to the owner and opens nothing; a private group is not listed", async ({
   page,
@@ -20,7 +18,7 @@ test("a join where the owner approves goes to the owner and opens nothing; a pri
 
   await card(page, "考研自习室").click();
   await expect(toast(page)).toHaveText("已申请加入，等待群主审核");
-  expect(await topRoute(page)).toBe("/");
+  expect(await topRouteName(page)).toBe("/");
   const db = (await dev.db()) as { groups: { group_id: number; member_ids: number[] }[] };
   expect(db.groups.find((g) => g.group_id === 4)?.member_ids).not.toContain(1);
   const owners = (await (await page.request.get(`${dev.url}/__dev/im/messages?user_id=5`)).json()) as {
@@ -73,14 +71,14 @@ test("a member removed on another phone reads 立即加入 and 加入 on the Hom
       joins.push(new URLSearchParams(r.postData() ?? "").get("chat_id") ?? "");
   });
   await button(big, "加入").click();
-  await expect.poll(() => topRoute(page)).toBe("/IMConversationPagePage");
+  await expect.poll(() => topRouteName(page)).toBe("/IMConversationPagePage");
   await page.goBack();
   await expect(button(big, "已加入")).toBeVisible();
   await page.goBack();
 
   await page.getByRole("tab", { name: "首页" }).click();
   await card(page, "锦江大学新生群").click();
-  await expect.poll(() => topRoute(page)).toBe("/IMConversationPagePage");
+  await expect.poll(() => topRouteName(page)).toBe("/IMConversationPagePage");
   expect(joins).toEqual([String(bigId), "1"]);
   const after = (await dev.db()) as { groups: { group_id: number; member_ids: number[] }[] };
   expect(after.groups.filter((g) => g.member_ids.includes(4)).map((g) => g.group_id)).toEqual(

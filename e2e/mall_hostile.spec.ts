@@ -1,7 +1,6 @@
 import { expect, test } from "./fixtures.ts";
 import { mallFrame, openMall } from "./mall_steps.ts";
-
-const path = (url: string) => new URL(url).pathname;
+import { pathOf } from "./shell_steps.ts";
 
 test("goods pictures at a javascript: or another site's protocol-relative address are never drawn; the placeholder shows", async ({
   page,
@@ -26,7 +25,7 @@ test("goods pictures at a javascript: or another site's protocol-relative addres
     if (new URL(r.url()).hostname === "tracker.example") outside.push(r.url());
   });
   await page.route(
-    (url) => path(url.href) === "/api/v2/shop_cate_detail",
+    (url) => pathOf(url.href) === "/api/v2/shop_cate_detail",
     async (route) => {
       const reply = (await (await route.fetch()).json()) as { data: { list: { images: string }[] } };
       const [first, second] = reply.data.list;

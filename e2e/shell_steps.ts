@@ -82,6 +82,16 @@ export const framesDrawn = (page: Page) =>
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 
+/** The route on top of the stack, with its arguments. */
+export const topRoute = async (page: Page): Promise<{ name: string; arguments: unknown } | undefined> =>
+  (await page.evaluate(() => window.__tessalyE2E?.routes() ?? [])).at(-1);
+
+/** The name of the route on top of the stack. */
+export const topRouteName = async (page: Page): Promise<string | undefined> => (await topRoute(page))?.name;
+
+/** The pathname of a request's or a response's address. */
+export const pathOf = (url: string): string => new URL(url).pathname;
+
 /** The view of one route (the page beneath stays laid out while the top one is shown). */
 export const routeView = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
