@@ -237,6 +237,21 @@ describe("withdrawing", () => {
     expect(walletLoad.mock.calls).toEqual([[{ quiet: true }]]);
   });
 
+  it("left with back while it was sent, the wallet beneath reloads once it lands, quietly under 提现已提交", async () => {
+    let land: (v: null) => void = () => undefined;
+    fireBy({ "/api/v2/withdraw": () => new Promise((r) => (land = r)) });
+    const { wallet, logic } = takeMoney();
+    const walletLoad = vi.spyOn(wallet, "loadData").mockResolvedValue();
+    logic.moneySelectedAction(10);
+    logic.state.alipayController.text = "a@b.c";
+    logic.state.nameController.text = "林晓";
+    const sending = logic.takeOutMoneyAction();
+    nav.back();
+    land(null);
+    await sending;
+    expect([overlay.state.message?.text, walletLoad.mock.calls]).toEqual(["提现已提交", [[{ quiet: true }]]]);
+  });
+
   it("a failed amount list keeps the list empty (the indicator stays)", async () => {
     vi.spyOn(MineApi, "getWalletWithdrawMoney").mockRejectedValue(new OrvNetError("x"));
     const { logic } = takeMoney();

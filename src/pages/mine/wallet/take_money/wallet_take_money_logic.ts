@@ -72,6 +72,8 @@ export class WalletTakeMoneyLogic extends Controller {
       return;
     }
     OrvToast.showSuccess("提现已提交");
+    // Left while it was sent: the wallet beneath shows the balance without it at once.
+    if (this.isClosed) return void myWallet.reload({ quiet: true });
     // Cleared at once: a tap right after must not send the same withdrawal again.
     s.selectedMoney = undefined;
     this.update();
