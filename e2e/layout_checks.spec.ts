@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { dragAt } from "./gestures.ts";
 import { imSend } from "./im_steps.ts";
+import { openMine } from "./mine_steps.ts";
 import {
   button,
   expectLoginStored,
@@ -119,9 +120,7 @@ test("the tab frame paints Home's dark colours at once, also while Home's code i
 test("controls take the app's font: the Mine tab's counters, the settings and the wallet's amounts", async ({
   page,
 }) => {
-  await signInDemo(page);
-  await page.getByRole("tab", { name: "我的" }).click();
-  await expect(page.getByText("我的互动")).toBeVisible();
+  await openMine(page);
   expect(await controlsOffFont(page)).toEqual([]);
   for (const [route, text] of [
     ["/settingPage", "清除缓存"],

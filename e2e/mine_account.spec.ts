@@ -1,14 +1,8 @@
 import type { Page, Request } from "@playwright/test";
 import { type DevControl, expect, test } from "./fixtures.ts";
 import { openChatRow } from "./im_steps.ts";
-import { button, field, pickFromGallery, routeView, signInAs, signInDemo, toast } from "./shell_steps.ts";
-
-async function openSettings(page: Page, mobile = "13800000001"): Promise<void> {
-  await signInDemo(page, mobile);
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "设置" }).click();
-  await expect(routeView(page, "/settingPage").getByRole("heading", { name: "设置" })).toBeVisible();
-}
+import { openSettings } from "./mine_steps.ts";
+import { button, field, pickFromGallery, routeView, signInAs, toast } from "./shell_steps.ts";
 
 const row = (page: Page, route: string, title: string) =>
   routeView(page, route).getByRole("button", { name: new RegExp(`^${title}`) });

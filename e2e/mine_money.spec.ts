@@ -1,13 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { openMine, openSettings } from "./mine_steps.ts";
 import { button, field, routeView, signInDemo, toast } from "./shell_steps.ts";
-
-async function openSettings(page: Page, mobile: string): Promise<void> {
-  await signInDemo(page, mobile);
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "设置" }).click();
-  await expect(routeView(page, "/settingPage").getByRole("heading", { name: "设置" })).toBeVisible();
-}
 
 const settingsRow = (page: Page, title: string) =>
   routeView(page, "/settingPage").getByRole("button", { name: new RegExp(`^${title}`) });
@@ -199,9 +193,7 @@ test("red envelope without a pay password: the flow sets one and the envelope go
   page,
   dev,
 }) => {
-  await signInDemo(page, "13800000005");
-  await page.getByRole("tab", { name: "我的" }).click();
-  await expect(page.getByText("我的互动")).toBeVisible();
+  await openMine(page, "13800000005");
   await page.evaluate(() => window.__tessalyE2E!.open("/redSendPage"));
   const send = routeView(page, "/redSendPage");
   await field(send, "填写红包个数").fill("2");

@@ -1,12 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { button, routeView, signInDemo, toast } from "./shell_steps.ts";
-
-const openMine = async (page: Page) => {
-  await signInDemo(page);
-  await page.getByRole("tab", { name: "我的" }).click();
-  await expect(page.getByText("我的互动")).toBeVisible();
-};
+import { openMine } from "./mine_steps.ts";
+import { button, routeView, toast } from "./shell_steps.ts";
 
 const counter = (page: Page, label: string) =>
   routeView(page, "/").getByRole("button", { name: new RegExp(`^\\d+ ${label}$`) });

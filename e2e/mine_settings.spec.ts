@@ -1,18 +1,7 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { button, routeView, signInDemo, toast } from "./shell_steps.ts";
-
-const openMine = async (page: Page, mobile = "13800000001") => {
-  await signInDemo(page, mobile);
-  await page.getByRole("tab", { name: "我的" }).click();
-  await expect(page.getByText("我的互动")).toBeVisible();
-};
-
-const openSettings = async (page: Page) => {
-  await page.getByRole("button", { name: "设置" }).click();
-  await expect(routeView(page, "/settingPage").getByRole("heading", { name: "设置" })).toBeVisible();
-};
+import { openMine, openSettingsPage } from "./mine_steps.ts";
+import { button, routeView, toast } from "./shell_steps.ts";
 
 test("the QR card saves as a PNG; another user scans it and lands on the card's home page", async ({
   page,
@@ -20,7 +9,7 @@ test("the QR card saves as a PNG; another user scans it and lands on the card's 
   service,
 }, testInfo) => {
   await openMine(page);
-  await openSettings(page);
+  await openSettingsPage(page);
   await routeView(page, "/settingPage")
     .getByRole("button", { name: /我的二维码/ })
     .click();
@@ -76,7 +65,7 @@ test("invitation, records, coupons, about and agreements", async ({ page }) => {
   }).toPass({ timeout: 10_000 });
   await routeView(page, "/couponPage").getByRole("button", { name: "返回" }).click();
 
-  await openSettings(page);
+  await openSettingsPage(page);
   const settings = routeView(page, "/settingPage");
   await settings.getByRole("button", { name: /关于我们/ }).click();
   const about = routeView(page, "/aboutMePage");
@@ -102,7 +91,7 @@ test("clearing the cache shows 0.0M; logging out lands on the sign-in page, also
   page,
 }) => {
   await openMine(page);
-  await openSettings(page);
+  await openSettingsPage(page);
   const settings = routeView(page, "/settingPage");
   await settings.getByRole("button", { name: /清除缓存/ }).click();
   await page.getByRole("dialog").getByRole("button", { name: "清除" }).click();
@@ -116,7 +105,7 @@ test("clearing the cache shows 0.0M; logging out lands on the sign-in page, also
 
 test("personalisation: each grid, once all its choices are in, ends in 没有更多了", async ({ page }) => {
   await openMine(page);
-  await openSettings(page);
+  await openSettingsPage(page);
   await routeView(page, "/settingPage")
     .getByRole("button", { name: /个性化设置/ })
     .click();

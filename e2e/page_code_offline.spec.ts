@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures.ts";
+import { openMine } from "./mine_steps.ts";
 import { button, routeView, signInDemo, toast } from "./shell_steps.ts";
 
 test("a page whose code fails to download says so on that page; back works, and a retry loads it once the network is back", async ({
@@ -6,9 +7,7 @@ test("a page whose code fails to download says so on that page; back works, and 
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await signInDemo(page);
-  await page.getByRole("tab", { name: "我的" }).click();
-  await expect(page.getByText("我的互动")).toBeVisible();
+  await openMine(page);
   let asked = 0;
   await page.route(/\/assets\/setting_page-[^/]+\.js$/, (r) => {
     asked++;
