@@ -11,7 +11,7 @@ import { OrvColorButton } from "../../../util/views/button.tsx";
 import { normalAppBar } from "../../../widgets/appbar.tsx";
 import { CampusAppFrame, type CampusFrameItem } from "../../../widgets/campus_app_frame.tsx";
 import { cacheImage } from "../../../widgets/view_widgets.tsx";
-import type { TradeFrameLogic } from "./trade_views.ts";
+import type { TradeFrameLogic } from "./trade_frame_logic.ts";
 
 /** A bottom-bar item drawn from "images/campus/lost/lost_tab_<key>.png" ("_sel.png" when selected). */
 export const lostTabItem = (label: string, key: string): CampusFrameItem => ({

@@ -1,4 +1,4 @@
-import { TradeFrameLogic } from "../trade_views.ts";
+import { TradeFrameLogic } from "../trade_frame_logic.ts";
 import { CampusFleaMarketState } from "./campus_flea_market_state.ts";
 
 export class CampusFleaMarketLogic extends TradeFrameLogic<CampusFleaMarketState> {

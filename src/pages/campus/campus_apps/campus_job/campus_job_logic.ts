@@ -1,4 +1,4 @@
-import { TradeFrameLogic } from "../trade_views.ts";
+import { TradeFrameLogic } from "../trade_frame_logic.ts";
 import { CampusJobState } from "./campus_job_state.ts";
 
 export class CampusJobLogic extends TradeFrameLogic<CampusJobState> {

@@ -1,4 +1,4 @@
-import { TradeFrameLogic } from "../trade_views.ts";
+import { TradeFrameLogic } from "../trade_frame_logic.ts";
 import { CampusLostState } from "./campus_lost_state.ts";
 
 export class CampusLostLogic extends TradeFrameLogic<CampusLostState> {
