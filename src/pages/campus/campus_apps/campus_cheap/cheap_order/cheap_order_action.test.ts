@@ -245,6 +245,22 @@ describe("actions change the order in place", () => {
     },
   );
 
+  it("confirmed on a detail left with back before the reply, the list beneath redraws the order", async () => {
+    let land: () => void = () => undefined;
+    net.on("/api/v2/shop_confirm_order", () => new Promise((r) => (land = () => r(okReply(null)))));
+    vi.spyOn(Dialogs, "alert").mockResolvedValue(true);
+    const list = actions();
+    const page = { isClosed: false };
+    const detail = new CheapOrderActionLogic(page, vi.fn(), (async () => undefined) as never);
+    const o = order({ status: 2 });
+    const confirming = detail.orderSureGetAction(o);
+    await vi.waitFor(() => expect(net.sent).toHaveLength(1));
+    page.isClosed = true;
+    land();
+    await confirming;
+    expect([o.status, list.refresh.mock.calls.length]).toEqual([3, 1]);
+  });
+
   it.each([
     ["orderRefundAction", "/cheapOrderRefundPage"],
     ["orderCommentAction", "/cheapOrderCommentPage"],

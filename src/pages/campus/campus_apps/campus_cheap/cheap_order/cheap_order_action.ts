@@ -189,7 +189,8 @@ export class CheapOrderActionLogic {
       OrvToast.dismiss();
       OrvToast.showSuccess("确认收货成功");
       order.status = 3;
-      this.refresh();
+      // Every open orders page redraws, also the list beneath a detail left while it was sent.
+      orderChanges.moved();
     });
   }
 
