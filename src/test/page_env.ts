@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, vi } from "vitest";
-import { OrvCache } from "../db/orv_cache.ts";
 import { clearAccountStores } from "../db/session_hooks.ts";
-import { HiCache } from "../hi_cache/hi_cache.ts";
-import { type FakeNet, installFakeNet } from "../http/core/fake_net.ts";
-import { OrvNet } from "../http/core/orv_net.ts";
+import type { FakeNet } from "../http/core/fake_net.ts";
 import type { BaseRequest } from "../http/request/base_request.ts";
 import { IMConversation } from "../im_kit/im_conversation.ts";
 import { nav } from "../kit/navigator.ts";
-import { overlay } from "../kit/overlay.ts";
 import { registry } from "../kit/registry.ts";
-import { installFakePlatform } from "../platform/fake_ports.ts";
 import { EventBusUtils } from "../util/events/event_bus_utils.ts";
+import { installNetTestEnv, withLogicTestEnv } from "./logic_env.ts";
 
 export interface PageTestEnv {
   net: FakeNet;
@@ -24,18 +20,13 @@ export interface PageTestEnv {
  */
 export function withPageTestEnv(): PageTestEnv {
   const env = { chats: [] } as unknown as PageTestEnv;
+  withLogicTestEnv();
   beforeEach(async () => {
-    vi.stubGlobal("document", { activeElement: null });
     registry.reset();
     nav.reset();
-    OrvCache._reset();
-    HiCache._reset();
     EventBusUtils._reset();
     clearAccountStores();
-    installFakePlatform();
-    await HiCache.preInit();
-    OrvNet._reset();
-    env.net = installFakeNet();
+    ({ net: env.net } = await installNetTestEnv());
     env.chats = [];
     IMConversation.installChatOpeners({
       person: () => {},
@@ -46,11 +37,6 @@ export function withPageTestEnv(): PageTestEnv {
   afterEach(() => {
     IMConversation.installChatOpeners(undefined);
     vi.useRealTimers();
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-    registry.reset();
-    nav.reset();
-    overlay.dismiss();
   });
   return env;
 }
