@@ -4,10 +4,10 @@ import type { FriendListModel } from "../../../http/models/mine/friend_list_mo.t
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { idOf } from "../../../im_kit/im_conversation_extension.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
-import { nav } from "../../../kit/navigator.ts";
 import { routeArgs } from "../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { PagingController } from "../../../util/lists/page_controller.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { CreatGroupState } from "./creat_group_state.ts";
 
@@ -70,7 +70,7 @@ export class CreatGroupLogic extends PagingController<FriendListModel, CreatGrou
       OrvToast.showToast("数据格式错误");
       return;
     }
-    nav.back();
+    closeOwnRoute(this);
     IMConversation.toCharGroup(chatId, title);
     setTimeout(() => void IMConversation.sendCreatGroupMessage(String(chatId)), 500);
   }
@@ -98,7 +98,7 @@ export class CreatGroupLogic extends PagingController<FriendListModel, CreatGrou
         return;
       }
       OrvToast.showToast("进群邀请已发送，等待管理员的审核");
-      nav.back();
+      closeOwnRoute(this);
       return;
     }
     try {
@@ -109,6 +109,6 @@ export class CreatGroupLogic extends PagingController<FriendListModel, CreatGrou
       return;
     }
     OrvToast.dismiss();
-    nav.back();
+    closeOwnRoute(this);
   }
 }

@@ -6,7 +6,6 @@ import { IMManager } from "../../../im_kit/im_manager.ts";
 import { type GroupChange, IMGroups } from "../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
-import { nav } from "../../../kit/navigator.ts";
 import { ImConversationType } from "../../../platform/im_engine/types.ts";
 import { GroupEditTextType, GroupUserListType, openRoute } from "../../../route_names/routes.ts";
 import { errorMessage, isRefusal, SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
@@ -189,9 +188,7 @@ export class IMChatGroupSettingLogic extends Controller {
       }
       OrvToast.dismiss();
       OrvToast.showSuccess(done);
-      setTimeout(() => {
-        if (!this.isClosed) nav.back();
-      }, 1000);
+      setTimeout(() => closeOwnRouteWithAbove(this), 1000);
     });
   }
 

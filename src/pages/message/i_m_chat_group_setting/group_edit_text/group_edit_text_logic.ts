@@ -1,9 +1,9 @@
 import { type GroupEditOptions, MessageApi } from "../../../../http/http_api/message_api.ts";
 import { idOf } from "../../../../im_kit/im_conversation_extension.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { GroupEditTextType } from "../i_m_chat_group_setting_logic.ts";
 
@@ -72,7 +72,7 @@ export class GroupEditTextLogic extends Controller {
       OrvToast.dismiss();
       OrvToast.showSuccess("修改成功");
       await new Promise((r) => setTimeout(r, 1000));
-      if (!this.isClosed) nav.back();
+      closeOwnRoute(this);
     });
   }
 }

@@ -5,9 +5,9 @@ import { IMCustomInviteGroupJoinMessage } from "../../../../im_kit/im_custom_mes
 import { IMFriendInfo } from "../../../../im_kit/im_friend_info.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
-import { nav } from "../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 
 export class GroupInviteUserCheckState {
@@ -47,7 +47,7 @@ export class GroupInviteUserCheckLogic extends Controller {
     const at = this.state.userIds.indexOf(userId);
     if (at >= 0) this.state.userIds.splice(at, 1);
     if (this.state.userIds.length === 0) {
-      nav.back();
+      closeOwnRoute(this);
       return;
     }
     this.update();
@@ -97,7 +97,7 @@ export class GroupInviteUserCheckLogic extends Controller {
         ids,
         senderInfo(s.message)?.name ?? "",
       );
-      nav.back();
+      closeOwnRoute(this);
     });
   }
 
@@ -108,6 +108,6 @@ export class GroupInviteUserCheckLogic extends Controller {
       confirmText: "确定",
       cancelText: "取消",
     });
-    if (ok === true) nav.back();
+    if (ok === true) closeOwnRoute(this);
   }
 }

@@ -1,9 +1,9 @@
 import { MessageApi } from "../../../../http/http_api/message_api.ts";
 import { GroupSettingModel } from "../../../../http/models/message/group_setting_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
 import { openRoute, routeArgs } from "../../../../route_names/routes.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
 
@@ -57,6 +57,6 @@ export class GroupManageLogic extends Controller {
   /** A hand-over closes this page too, with the member list's result. */
   async groupTransfer(): Promise<void> {
     const result = await this.#members(GroupUserListType.groupTransfer);
-    if (result !== undefined && result !== null) nav.back(result);
+    if (result !== undefined && result !== null) closeOwnRoute(this, result);
   }
 }

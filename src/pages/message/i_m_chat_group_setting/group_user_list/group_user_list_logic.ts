@@ -4,11 +4,11 @@ import type { ChatUserListModel } from "../../../../http/models/message/group_us
 import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
 import { idOf } from "../../../../im_kit/im_conversation_extension.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { nav } from "../../../../kit/navigator.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
 import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { RefreshController } from "../../../../util/lists/refresh_controller.ts";
+import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { toPersonPage } from "../../../../util/views/view_utils.ts";
 import { GroupUserListType } from "../i_m_chat_group_setting_logic.ts";
@@ -149,7 +149,7 @@ export class GroupUserListLogic extends Controller {
         }
         OrvToast.dismiss();
         OrvToast.showSuccess("转让成功");
-        nav.back(1);
+        closeOwnRoute(this, 1);
         return;
       }
       if (await orvFollowAction(m.userId ?? 0, true)) {
@@ -186,7 +186,7 @@ export class GroupUserListLogic extends Controller {
         return;
       }
       OrvToast.dismiss();
-      nav.back();
+      closeOwnRoute(this);
     });
   }
 }

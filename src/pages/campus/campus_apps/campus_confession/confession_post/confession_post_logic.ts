@@ -1,6 +1,5 @@
 import { ConfessionAPI } from "../../../../../http/http_api/confession_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import type { PickedFile } from "../../../../../platform/image_picker/types.ts";
 import { storedProfile } from "../../../../../state/profile.ts";
 import { session } from "../../../../../state/session.ts";
@@ -8,6 +7,7 @@ import { showPageFailure } from "../../../../../util/forms/page_failure.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../../util/media/image_pick.ts";
 import { FormPictures } from "../../../../../util/media/picture_list.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { ConfessionPostState } from "./confession_post_state.ts";
 
@@ -58,6 +58,6 @@ export class ConfessionPostLogic extends Controller {
     }
     OrvToast.dismiss();
     OrvToast.showToast("发布成功");
-    nav.back();
+    closeOwnRoute(this);
   }
 }

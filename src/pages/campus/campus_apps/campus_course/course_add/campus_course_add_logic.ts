@@ -1,8 +1,8 @@
 import { CourseAPI } from "../../../../../http/http_api/course_api.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { nav } from "../../../../../kit/navigator.ts";
 import { type FormChecks, failsCheck } from "../../../../../util/forms/form_checks.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
 import { CampusCourseAddState } from "./campus_course_add_state.ts";
@@ -78,6 +78,6 @@ export class CampusCourseAddLogic extends Controller {
     }
     OrvToast.dismiss();
     OrvToast.showSuccess("添加成功");
-    nav.back(1);
+    closeOwnRoute(this, 1);
   }
 }
