@@ -1,12 +1,10 @@
 // Test support for the campus wrappers: a stubbed request layer and a fresh store.
 import { type MockInstance, vi } from "vitest";
-import { OrvCache } from "../db/orv_cache.ts";
-import { HiCache } from "../hi_cache/hi_cache.ts";
 import { OrvNet } from "../http/core/orv_net.ts";
 import type { JsonMap } from "../http/models/base_model.ts";
 import type { BaseRequest } from "../http/request/base_request.ts";
 import { registry } from "../kit/registry.ts";
-import { installFakePlatform } from "../platform/fake_ports.ts";
+import { installStoreTestEnv } from "./logic_env.ts";
 
 export interface Sent {
   method: string;
@@ -22,11 +20,8 @@ export const sentOf = (request: BaseRequest): Sent => ({
 
 /** A fresh platform, box, store and registry. */
 export async function freshStore(): Promise<void> {
-  OrvCache._reset();
-  HiCache._reset();
   registry.reset();
-  installFakePlatform();
-  await HiCache.preInit();
+  await installStoreTestEnv();
 }
 
 /** Answers every service request with `data` and records what was sent. */

@@ -27,12 +27,18 @@ export function withLogicTestEnv(): void {
   });
 }
 
-/** Fake ports, an empty store and a fake network for a logic test that sends requests. */
-export async function installNetTestEnv(): Promise<{ net: FakeNet; ports: FakePlatform }> {
+/** Fake ports and an empty store, its key-value box open. */
+export async function installStoreTestEnv(): Promise<FakePlatform> {
   const ports = installFakePlatform();
   OrvCache._reset();
   HiCache._reset();
   await HiCache.preInit();
+  return ports;
+}
+
+/** Fake ports, an empty store and a fake network for a logic test that sends requests. */
+export async function installNetTestEnv(): Promise<{ net: FakeNet; ports: FakePlatform }> {
+  const ports = await installStoreTestEnv();
   OrvNet._reset();
   return { net: installFakeNet(), ports };
 }
