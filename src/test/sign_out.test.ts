@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { OrvCache } from "../db/orv_cache.ts";
 import { accountStoreNames } from "../db/session_hooks.ts";
-import { HiCache } from "../hi_cache/hi_cache.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { UserSettingModel } from "../http/models/mine/user_setting_model.ts";
 import { groupMembership } from "../im_kit/group_membership.ts";
-import { installFakePlatform } from "../platform/fake_ports.ts";
 import { profile } from "../state/profile.ts";
 import { session } from "../state/session.ts";
 import { StockTool } from "../util/push/stock_tool.ts";
+import { installStoreTestEnv } from "./logic_env.ts";
 import { signIn } from "./sign_in.ts";
 
 /** Each per-account store: what an account leaves in it, and whether it is empty again. */
@@ -32,10 +31,7 @@ const stores: [name: string, fill: () => void, empty: () => boolean][] = [
 ];
 
 beforeEach(async () => {
-  OrvCache._reset();
-  HiCache._reset();
-  installFakePlatform();
-  await HiCache.preInit();
+  await installStoreTestEnv();
   await OrvCache.load();
   await signIn(42);
 });

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { OrvCache } from "../../db/orv_cache.ts";
-import { HiCache } from "../../hi_cache/hi_cache.ts";
 import { type FakeReply, failReply, installFakeNet, okReply } from "../../http/core/fake_net.ts";
 import { OrvNet } from "../../http/core/orv_net.ts";
 import { nav } from "../../kit/navigator.ts";
-import { type FakePlatform, installFakePlatform } from "../../platform/fake_ports.ts";
+import type { FakePlatform } from "../../platform/fake_ports.ts";
+import { installStoreTestEnv } from "../../test/logic_env.ts";
 import { VersionTool } from "./version_tool.ts";
 
 let ports: FakePlatform;
 
 beforeEach(async () => {
-  ports = installFakePlatform();
-  OrvCache._reset();
-  HiCache._reset();
-  await HiCache.preInit();
+  ports = await installStoreTestEnv();
   OrvNet._reset();
   nav.reset();
 });

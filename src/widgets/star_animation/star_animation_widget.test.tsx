@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OrvCache } from "../../db/orv_cache.ts";
-import { HiCache } from "../../hi_cache/hi_cache.ts";
 import { HomeUserModel } from "../../http/models/home/home_user_mo.ts";
-import { installFakePlatform } from "../../platform/fake_ports.ts";
+import { installStoreTestEnv } from "../../test/logic_env.ts";
 import {
   calcStarX,
   circleWList,
@@ -62,10 +60,7 @@ describe("StarWidget", () => {
   let now = 0;
   let frames: FrameRequestCallback[] = [];
   beforeEach(async () => {
-    OrvCache._reset();
-    HiCache._reset();
-    installFakePlatform();
-    await HiCache.preInit();
+    await installStoreTestEnv();
     now = 0;
     frames = [];
     vi.spyOn(starClock, "now").mockImplementation(() => now);

@@ -1,24 +1,15 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { OrvCache } from "../../../db/orv_cache.ts";
-import { HiCache } from "../../../hi_cache/hi_cache.ts";
-import { installFakeNet } from "../../../http/core/fake_net.ts";
-import { OrvNet } from "../../../http/core/orv_net.ts";
 import { ChatCateItemModel } from "../../../http/models/home/chat_cate_item_model.ts";
 import { registry } from "../../../kit/registry.ts";
-import { installFakePlatform } from "../../../platform/fake_ports.ts";
+import { installNetTestEnv } from "../../../test/logic_env.ts";
 import { HomeMainLogic } from "./home_main_logic.ts";
 import HomeMainPage from "./home_main_page.tsx";
 
 beforeEach(async () => {
   registry.reset();
-  OrvCache._reset();
-  HiCache._reset();
-  installFakePlatform();
-  await HiCache.preInit();
-  OrvNet._reset();
-  installFakeNet();
+  await installNetTestEnv();
 });
 
 describe("HomeMainPage", () => {

@@ -1,25 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { OrvCache } from "../../../db/orv_cache.ts";
-import { HiCache } from "../../../hi_cache/hi_cache.ts";
-import { installFakeNet } from "../../../http/core/fake_net.ts";
-import { OrvNet } from "../../../http/core/orv_net.ts";
 import { SignInfoModel } from "../../../http/models/home/sign_info_model.ts";
 import { SignItemInfoModel } from "../../../http/models/home/sign_item_info_model.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { w } from "../../../kit/screen.ts";
-import { installFakePlatform } from "../../../platform/fake_ports.ts";
+import { installNetTestEnv } from "../../../test/logic_env.ts";
 import { renderApp } from "../../../widgets/test_app.tsx";
 import SignInPage, { signItemLook } from "./sign_in_page.tsx";
 
 beforeEach(async () => {
-  OrvCache._reset();
-  HiCache._reset();
-  installFakePlatform();
-  await HiCache.preInit();
-  OrvNet._reset();
-  installFakeNet();
+  await installNetTestEnv();
 });
 
 async function openWith(model: SignInfoModel | undefined): Promise<void> {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { OrvCache } from "../../../../db/orv_cache.ts";
-import { HiCache } from "../../../../hi_cache/hi_cache.ts";
-import { installFakePlatform } from "../../../../platform/fake_ports.ts";
+import { installStoreTestEnv } from "../../../../test/logic_env.ts";
 import { signedInAs } from "../../../../test/sign_in.ts";
 import { AMapPOIModel, AMapRegeoModel } from "./amap_poi_model.ts";
 import {
@@ -14,10 +13,7 @@ const ME = 7;
 const OTHER = 8;
 
 beforeEach(async () => {
-  OrvCache._reset();
-  HiCache._reset();
-  installFakePlatform();
-  await HiCache.preInit();
+  await installStoreTestEnv();
   signedInAs(ME);
 });
 
