@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FollowEvent } from "../../../events/follow_event.ts";
 import { OrvNetError } from "../../../http/core/orv_error.ts";
 import { CampusApi } from "../../../http/http_api/campus_api.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
@@ -6,6 +7,7 @@ import { FriendListModel, FriendMo } from "../../../http/models/mine/friend_list
 import { IMConversation } from "../../../im_kit/im_conversation.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
+import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { answerTop, fakeCache, openPage } from "../mine_test_env.ts";
 import { FriendListLogic } from "./friend_list/friend_list_logic.ts";
 import { FriendType } from "./friend_list/friend_list_state.ts";
@@ -84,6 +86,24 @@ describe("the list rows", () => {
       1,
       [["6"]],
     ]);
+  });
+
+  it.each<[string, FriendType, number, boolean, number[], number[]]>([
+    ["a fan followed back", FriendType.fans, 0, true, [7, 3], [1, 0]],
+    ["a friend's fan unfollowed", FriendType.fans, 1, false, [7, 3], [0, 0]],
+    ["a follow undone", FriendType.follow, 0, false, [3], [0]],
+    ["a friend unfollowed", FriendType.firend, 1, false, [3], [0]],
+    ["a friend followed again", FriendType.firend, 1, true, [7, 3], [1, 0]],
+  ])("%s on the user's home page shows on the row on return", async (_, type, both7, follow, ids, both) => {
+    const toggle = vi.spyOn(CampusApi, "followUser");
+    const { logic, load } = await list(type, [row(7, both7), row(3)]);
+    EventBusUtils.fire(new FollowEvent(7, follow));
+    await vi.waitFor(() =>
+      expect(logic.state.datas.map((m) => [m.userId, m.bothFollow])).toEqual(
+        ids.map((id, i) => [id, both[i]]),
+      ),
+    );
+    expect([toggle.mock.calls.length, load.mock.calls.length]).toEqual([0, 1]);
   });
 
   it("a fan who arrives between two pages shows once: page 2 repeats the last row of page 1", async () => {

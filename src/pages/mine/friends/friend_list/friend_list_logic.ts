@@ -1,8 +1,10 @@
+import { FollowEvent } from "../../../../events/follow_event.ts";
 import { FansAndFriendPath, MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { FriendListModel } from "../../../../http/models/mine/friend_list_mo.ts";
 import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
 import { IMConversation } from "../../../../im_kit/im_conversation.ts";
 import { Dialogs } from "../../../../kit/dialogs.ts";
+import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
@@ -17,10 +19,40 @@ const PATHS: Record<FriendType, FansAndFriendPath> = {
 
 export class FriendListLogic extends PagingController<FriendListModel, FriendListState> {
   readonly state = new FriendListState();
+  #stopFollows: (() => void) | undefined;
 
   constructor(type: FriendType) {
     super();
     this.state.type = type;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // A follow or unfollow made on a user's home page shows on return: a stale 回关 or 已关注
+    // would offer the change already made.
+    this.#stopFollows = EventBusUtils.on(FollowEvent).listen((e) => this.#applyFollow(e));
+  }
+
+  override onClose(): void {
+    this.#stopFollows?.();
+    super.onClose();
+  }
+
+  /** Idempotent, so the row's own tap, which already changed it, is not changed twice. */
+  #applyFollow(e: FollowEvent): void {
+    const s = this.state;
+    const rows = s.datas.filter((m) => m.userId === e.userId);
+    if (rows.length === 0) return;
+    if (s.type === FriendType.fans) {
+      const now = e.follow ? 1 : 0;
+      const changed = rows.filter((m) => (m.bothFollow ?? 0) !== now);
+      for (const m of changed) m.bothFollow = now;
+      if (changed.length > 0) this.update([s.rebuildId]);
+    } else if (!e.follow) {
+      // Neither followed nor a mutual friend any more; a new follow waits for a pull-down.
+      this.removeShown((m) => rows.includes(m));
+      this.update([s.rebuildId]);
+    }
   }
 
   providePagingState(): FriendListState {
