@@ -1,9 +1,11 @@
-import { beforeEach, expect, it } from "vitest";
+import { beforeEach, expect, it, vi } from "vitest";
 import { type FakeNet, okReply } from "../../../http/core/fake_net.ts";
 import { CampusHelpMyListType } from "../../../http/http_api/campus_help_api.ts";
+import { nav } from "../../../kit/navigator.ts";
 import { registry } from "../../../kit/registry.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../test/logic_env.ts";
 import type { PagingController } from "../../../util/lists/page_controller.ts";
+import { ConfessionMeLogic } from "./campus_confession/confession_me/confession_me_logic.ts";
 import { FleaMarketHomeLogic } from "./campus_flea_market/flea_market_home/flea_market_home_logic.ts";
 import { FleaMarketMeLogic } from "./campus_flea_market/flea_market_me/flea_market_me_logic.ts";
 import { CampusHelpListLogic } from "./campus_help/campus_help_list/campus_help_list_logic.ts";
@@ -66,5 +68,58 @@ it.each(lists)(
     await logic.loadMoreData();
     const shown = logic.pagingState.datas.map((m: { toJson(): Record<string, unknown> }) => m.toJson()[key]);
     expect(shown).toEqual([30, 29, 28, 27, 26, 25, 24, 23, 22, 21, 20, 19]);
+  },
+);
+
+// Own lists whose deletion takes the row out of the service's pages: [name, list, delete, id key, make, delete it].
+const deletable: [
+  string,
+  string,
+  string,
+  string,
+  () => AnyList,
+  (l: AnyList, row: unknown) => Promise<void>,
+][] = [
+  [
+    "my lost posts",
+    "/api/v2/my_list_lost",
+    "/api/v2/my_lost_delete",
+    "lost_id",
+    () => new CampusLostMyPostLogic(),
+    (l, row) => (l as CampusLostMyPostLogic).deleteAction(row as never),
+  ],
+  [
+    "my confessions",
+    "/api/v2/my_wall_list",
+    "/api/v2/delete_my_wall",
+    "wall_forum_id",
+    () => new ConfessionMeLogic(),
+    (l, row) => (l as ConfessionMeLogic).deleteAction(row as never),
+  ],
+];
+
+it.each(deletable)(
+  "%s: a post deleted on page 1 does not hide the first one of page 2, which moved up",
+  async (_name, path, remove, key, make, del) => {
+    let ids = Array.from({ length: 15 }, (_, i) => 30 - i);
+    net.on(path, (r) => {
+      const page = Number(r.params.get("page"));
+      const list = ids.slice((page - 1) * 10, page * 10).map((id) => ({ [key]: id, user_id: 3 }));
+      return okReply({ total: ids.length, list });
+    });
+    net.on(remove, (r) => {
+      ids = ids.filter((id) => id !== Number(r.params.get(key)));
+      return okReply(null);
+    });
+    const logic = registry.put(make());
+    await logic.refreshData();
+    const done = del(logic, logic.pagingState.datas[0]);
+    await vi.waitFor(() => expect(nav.currentRoute?.kind).toBe("dialog"));
+    nav.back(true);
+    await done;
+    await logic.loadMoreData();
+    const shown = logic.pagingState.datas.map((m: { toJson(): Record<string, unknown> }) => m.toJson()[key]);
+    expect(shown).toEqual(ids);
+    expect(shown).toHaveLength(14);
   },
 );

@@ -60,9 +60,9 @@ export class ConfessionMeLogic extends PagingController<ConfessionModel, Confess
       }
       OrvToast.dismiss();
       OrvToast.showSuccess("删除成功");
-      const s = this.pagingState;
-      s.datas = s.datas.filter((p) => p !== post);
-      this.update([s.rebuildId]);
+      // The service's later pages move up by the post deleted.
+      this.removeShown((p) => p === post);
+      this.update([this.pagingState.rebuildId]);
     });
   }
 }

@@ -45,9 +45,9 @@ export class CampusLostMyPostLogic extends PagingController<CampusLostListModel,
       }
       OrvToast.dismiss();
       OrvToast.showSuccess("下架成功");
-      const s = this.state;
-      s.datas = s.datas.filter((x) => x !== item);
-      this.update([s.rebuildId]);
+      // The service's later pages move up by the row taken down.
+      this.removeShown((x) => x === item);
+      this.update([this.state.rebuildId]);
     });
   }
 
