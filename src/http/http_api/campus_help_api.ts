@@ -144,13 +144,15 @@ export const CampusHelpAPI = {
 
   /**
    * Places by keyword in a city, or nearby when the keyword is empty. Only the nearby search
-   * needs the position; without one it goes out without a location.
+   * needs the position; without one it goes out without a location. A keyword of blanks only is
+   * none: the map service refuses it (INVALID_PARAMS) and the user typed nothing to look for.
    */
   async searchAround(city: string, keyword: string, page: number): Promise<AMapPOIModel[]> {
-    const byText = keyword !== "";
+    const words = keyword.trim();
+    const byText = words !== "";
     const here = byText ? undefined : await position();
     const req = new AMapRequest(byText ? "/v3/place/text" : "/v3/place/around").add("page_num", page);
-    if (byText) req.add("keywords", keyword).add("city", city);
+    if (byText) req.add("keywords", words).add("city", city);
     else if (here) req.add("location", locationText(here));
     const reply = await OrvNet.getInstance().amapFire(req);
     return convert(reply, () => {

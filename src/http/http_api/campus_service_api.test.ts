@@ -467,17 +467,38 @@ describe("map web service wrappers", () => {
     expect(pois.map((p) => p.name)).toEqual(["食堂"]);
   });
 
-  it("a text search sends keywords and city and does not wait for the position", async () => {
-    const lookup = setPosition(new Error("Location permissions are denied"));
-    const amap = stubAmapFire({ status: "1", pois: [] });
-    expect(await CampusHelpAPI.searchAround("杭州", "图书馆", 1)).toEqual([]);
-    expect(lookup).not.toHaveBeenCalled();
-    expect(sentOf(amap.mock.calls[0]?.[0] as never)).toEqual({
-      method: GET,
-      path: "/v3/place/text",
-      params: [key, ["page_num", "1"], ["keywords", "图书馆"], ["city", "杭州"]],
-    });
-  });
+  it.each([
+    ["图书馆", "图书馆"],
+    [" 7舍 KFC ", "7舍 KFC"],
+  ])(
+    "a text search for %j sends keywords %j and city and does not wait for the position",
+    async (typed, sent) => {
+      const lookup = setPosition(new Error("Location permissions are denied"));
+      const amap = stubAmapFire({ status: "1", pois: [] });
+      expect(await CampusHelpAPI.searchAround("杭州", typed, 1)).toEqual([]);
+      expect(lookup).not.toHaveBeenCalled();
+      expect(sentOf(amap.mock.calls[0]?.[0] as never)).toEqual({
+        method: GET,
+        path: "/v3/place/text",
+        params: [key, ["page_num", "1"], ["keywords", sent], ["city", "杭州"]],
+      });
+    },
+  );
+
+  it.each([" ", "\u3000 \t"])(
+    "a keyword of blanks only (%j) searches nearby, as the map service refuses it",
+    async (typed) => {
+      setPosition(here);
+      const amap = stubAmapFire({ status: "1", pois: [{ id: "B1", name: "食堂" }] });
+      const pois = await CampusHelpAPI.searchAround("杭州", typed, 1);
+      expect(sentOf(amap.mock.calls[0]?.[0] as never)).toEqual({
+        method: GET,
+        path: "/v3/place/around",
+        params: [key, ["page_num", "1"], ["location", "120.0,30.0"]],
+      });
+      expect(pois.map((p) => p.name)).toEqual(["食堂"]);
+    },
+  );
 
   it.each([
     ["absent", {}],
