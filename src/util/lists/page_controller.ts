@@ -119,7 +119,15 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     const s = this.pagingState;
     const before = s.datas.length;
     s.datas = s.datas.filter((m) => !gone(m));
-    if (this.itemKey) this.#removedHere += before - s.datas.length;
+    this.leftServicePages(before - s.datas.length);
+  }
+
+  /**
+   * Rows that stay shown here, changed, while the service's pages of this list no longer hold
+   * them (an errand cancelled under 进行中): its later pages moved up as after a removal.
+   */
+  protected leftServicePages(count: number): void {
+    if (this.itemKey) this.#removedHere += count;
   }
 
   initPaging(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HiCache } from "../../../../../hi_cache/hi_cache.ts";
-import { failReply } from "../../../../../http/core/fake_net.ts";
+import { failReply, okReply } from "../../../../../http/core/fake_net.ts";
 import { CampusHelpMyListType } from "../../../../../http/http_api/campus_help_api.ts";
 import { nav } from "../../../../../kit/navigator.ts";
 import { registry } from "../../../../../kit/registry.ts";
@@ -10,7 +10,7 @@ import {
 } from "../campus_help_my_post_and_get/campus_help_my_post_and_get_logic.ts";
 import { myListTag } from "../campus_help_my_post_and_get/campus_help_my_post_and_get_state.ts";
 import { CampusHelpSearchLogic } from "../campus_help_search/campus_help_search_logic.ts";
-import { message, page, sentOf, withErrandEnv } from "../errand_test_env.ts";
+import { answerAlert, ME, message, page, sentOf, withErrandEnv } from "../errand_test_env.ts";
 import { CampusHelpListLogic } from "./campus_help_list_logic.ts";
 import { CampusHelpStyle, styleTag } from "./campus_help_list_state.ts";
 
@@ -131,4 +131,41 @@ describe("own lists", () => {
     }
     expect(sentOf(env.net)).toEqual([1, 2, 4, 3].map((t) => [path, { page: "1", type: String(t) }]));
   });
+
+  it.each([
+    [
+      "cancelled",
+      "/api/v2/dinah_my_cancel",
+      4,
+      (l: CampusHelpMyPostAndGetListLogic) => l.actions.cancleAction,
+    ],
+    ["received", "/api/v2/dinah_over", 3, (l: CampusHelpMyPostAndGetListLogic) => l.actions.sureGetAction],
+  ])(
+    "an errand %s on page 1 of 进行中 stays shown, and the next page still shows every errand left there",
+    async (_label, path, after, action) => {
+      // Newest first: 30…16 in progress, 10 a page; the changed one leaves the tab's pages.
+      const states = new Map(Array.from({ length: 15 }, (_, i) => [30 - i, 2]));
+      env.net.on("/api/v2/my_send_list", (r) => {
+        const p = Number(r.params.get("page"));
+        const ids = [...states].filter(([, s]) => s === 2).map(([id]) => id);
+        return page(ids.slice((p - 1) * 10, p * 10).map((id) => ({ dinah_id: id, user_id: ME, state: 2 })));
+      });
+      env.net.on(path, (r) => {
+        states.set(Number(r.params.get("dinah_id")), after);
+        return okReply(null);
+      });
+      const list = registry.put(new CampusHelpMyPostAndGetListLogic(), {
+        tag: "CampusHelpMyListType.post,2",
+      });
+      list.state.type = 2;
+      await list.refreshData();
+      const first = list.state.datas[0]!;
+      const done = action(list).call(list.actions, first);
+      await answerAlert(true);
+      await done;
+      expect(first.state).toBe(after);
+      await list.loadMoreData();
+      expect(list.state.datas.map((m) => m.dinahId)).toEqual(Array.from({ length: 15 }, (_, i) => 30 - i));
+    },
+  );
 });

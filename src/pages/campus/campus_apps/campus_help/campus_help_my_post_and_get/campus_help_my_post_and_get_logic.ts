@@ -13,6 +13,13 @@ import {
 /** Filters of the four tabs: all, in progress, cancelled, finished. */
 export const TAB_FILTERS = [1, 2, 4, 3] as const;
 
+/** Whether the service lists an errand in `state` under tab filter `type`. */
+function inTab(type: number, state: number | undefined): boolean {
+  if (type === 2) return state === 0 || state === 1 || state === 2;
+  if (type === 3 || type === 4) return state === type;
+  return true;
+}
+
 /** The lists page of the errands the user posted or took. */
 export class CampusHelpMyPostAndGetLogic extends Controller {
   readonly state = new CampusHelpMyPostAndGetState();
@@ -38,6 +45,8 @@ export class CampusHelpMyPostAndGetListLogic extends PagingController<
 > {
   readonly state = new CampusHelpMyPostAndGetListState();
   readonly actions = new CampusHelpMyPostAndGetActionLogic(this);
+  /** Shown rows the tab's filter no longer holds. */
+  #outOfTab = 0;
 
   protected override itemKey(errand: CampusHelpMyListModel): unknown {
     return errand.dinahId;
@@ -51,7 +60,17 @@ export class CampusHelpMyPostAndGetListLogic extends PagingController<
     return errandPage(() => CampusHelpAPI.myGetAndPostDainaList(page, this.state.pageType, this.state.type));
   }
 
+  override initPaging(): void {
+    super.initPaging();
+    this.#outOfTab = 0;
+  }
+
+  /** An errand cancelled or received stays shown as it is now; the tab's later pages moved up. */
   orderChange(): void {
-    this.update([this.state.rebuildId]);
+    const s = this.state;
+    const out = s.datas.filter((m) => !inTab(s.type, m.state)).length;
+    if (out > this.#outOfTab) this.leftServicePages(out - this.#outOfTab);
+    this.#outOfTab = out;
+    this.update([s.rebuildId]);
   }
 }
