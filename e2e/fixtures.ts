@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { type BrowserContext, test as base, expect } from "@playwright/test";
-import { startApp } from "../scripts/app_server.mjs";
+import { startAppOnFreePorts } from "../scripts/app_server.mjs";
 import { e2eDist } from "./paths.ts";
 
 export { expect };
@@ -171,11 +171,10 @@ function devControl(info: ServiceInfo): DevControl {
 async function startDevServer(): Promise<{ info: ServiceInfo; stop: () => Promise<void> }> {
   process.env.VITE_E2E = "1";
   const log: string[] = [];
-  const app = await startApp({
+  // Another worker's service may take a port found free before this one binds it: then it tries others.
+  const app = await startAppOnFreePorts({
     host: "127.0.0.1",
-    apiPort: await freePort(),
-    pushPort: await freePort(),
-    appPort: await freePort(),
+    preferred: { api: 0, push: 0, app: 0 },
     // A cache of its own per worker: a dev server that pre-bundles into the one `npm start` uses
     // replaces the files that server's open pages still ask for (they fail as outdated).
     cacheDir: `node_modules/.vite/e2e_${process.env.TEST_PARALLEL_INDEX ?? 0}`,
