@@ -8,6 +8,7 @@ import {
   expectLoginStored,
   field,
   fireInApp,
+  openSignedIn,
   routeView,
   signInAs,
   signInDemo,
@@ -433,6 +434,34 @@ test("posts typed without a blank break at the edge: the errand card, a lost ite
     wraps: el.getBoundingClientRect().height > 1.8 * Number.parseFloat(getComputedStyle(el).fontSize),
   }));
   expect(whole).toEqual({ cut: false, wraps: true });
+});
+
+test("the errand search's recent texts stay inside the page: a long one ends in … within the row, one of blanks keeps its chip", async ({
+  page,
+}) => {
+  await openSignedIn(page, "/campusHelpSearchPage");
+  const search = routeView(page, "/campusHelpSearchPage");
+  const long = `AirPods耳机${"W".repeat(60)}`;
+  for (const text of [long, "  ", "快递"]) {
+    await field(search, "请输入搜索内容").fill(text);
+    await button(search, "搜索").click();
+    await expect(search.getByText("没有更多了").or(search.getByText("暂无数据")).first()).toBeVisible();
+  }
+  await field(search, "请输入搜索内容").fill("");
+  const chips = search.locator(".search-chip");
+  await expect(chips).toHaveCount(3);
+  const right = (await search.boundingBox())!.x + (await search.boundingBox())!.width;
+  const boxes = await chips.evaluateAll((els) =>
+    els.map((el) => ({
+      right: el.getBoundingClientRect().right,
+      width: el.getBoundingClientRect().width,
+      cut: el.scrollWidth > el.clientWidth,
+    })),
+  );
+  expect(boxes.every((b) => b.right <= right + 0.5)).toBe(true);
+  expect(boxes.map((b) => b.cut)).toEqual([false, false, true]);
+  // The blank text is still a chip one can tap, not a sliver.
+  expect(boxes[1]!.width).toBeGreaterThan(20);
 });
 
 test("the timetable keeps each lesson's row 58 high: a course of a long title is cut in its cell", async ({

@@ -41,7 +41,11 @@ export function CampusHelpSearchHistoryWidget(props: {
               borderRadius: w(13),
               padding: `${w(4)}px ${w(12)}px`,
               fontSize: sp(12),
+              // One line, blanks kept; a text wider than the row ends in "…" inside it.
               whiteSpace: "pre",
+              maxWidth: "100%",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
               fontFamily: "inherit",
             }}
           >
