@@ -10,6 +10,7 @@ import { overlay } from "../../kit/overlay.ts";
 import { registry } from "../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake_ports.ts";
 import { type PickedFile, pickedFileFrom } from "../../platform/image_picker/types.ts";
+import { UploadError } from "../../platform/upload/types.ts";
 import { PICTURE_TYPE_REFUSED } from "./chat_picture.ts";
 import {
   getQiNiuFileUrl,
@@ -211,6 +212,22 @@ describe("uploads", () => {
     expect(OrvCache.getInstance().qiNiuToken).toBe("t1");
   });
 
+  it.each<[string, Error]>([
+    ["too large", new UploadError(413, "file too large")],
+    ["refused as a duplicate", new UploadError(409, "file exists")],
+    ["unreachable", new UploadError(-1, "network")],
+  ])("an upload %s is not sent again and keeps the ticket", async (_, error) => {
+    OrvCache.getInstance().qiNiuModel = QiNiuModel.fromJson({ host: "cdn.example.com", token: "held" });
+    OrvCache.getInstance().qiNiuToken = "held";
+    const put = vi.spyOn(ports.upload, "put").mockRejectedValue(error);
+    expect(await oneImageUpDataByFile(file("a.png"))).toBeUndefined();
+    expect([put.mock.calls.length, ticketRequests(), OrvCache.getInstance().qiNiuToken]).toEqual([
+      1,
+      0,
+      "held",
+    ]);
+  });
+
   it("a second failure gives nothing after one renewal", async () => {
     ports.upload.failNext = 2;
     expect(await oneImageUpDataByFile(file("a.jpg"))).toBeUndefined();
@@ -227,7 +244,8 @@ describe("uploads", () => {
       return put(data, options);
     });
     expect(await imagesUpData([file("a.png"), file("b.png"), file("c.png")])).toBeUndefined();
-    expect(calls).toBe(3);
+    // The list stops at b: c is never sent.
+    expect(calls).toBe(2);
   });
 
   it("a reply without an object name is a failed upload, never an address of nothing", async () => {

@@ -6,6 +6,7 @@ import type { PickedFile } from "../../platform/image_picker/types.ts";
 import { platform } from "../../platform/index.ts";
 import type { PermissionKind } from "../../platform/permissions/types.ts";
 import { settings } from "../../platform/settings.ts";
+import { UploadError } from "../../platform/upload/types.ts";
 import { oneAtATime } from "../forms/one_at_a_time.ts";
 import { OrvToast } from "../views/toast.ts";
 import { PICTURE_TYPE_REFUSED, shownPicture } from "./chat_picture.ts";
@@ -108,8 +109,9 @@ async function ticketToken(): Promise<string | undefined> {
 class NoObjectName extends Error {}
 
 /**
- * Uploads one object and answers its address. A failed upload drops the held ticket,
- * fetches a new one and tries once more (an expired token is the usual cause).
+ * Uploads one object and answers its address. An upload the storage refused for its token drops
+ * the held ticket, fetches a new one and tries once more (the token expired); any other failure,
+ * a file too large for one, is not sent again.
  */
 async function putOnce(data: Blob | Uint8Array, token: string, key: string | undefined, mimeType?: string) {
   let current = token;
@@ -121,7 +123,7 @@ async function putOnce(data: Blob | Uint8Array, token: string, key: string | und
       if (url === "") throw new NoObjectName();
       return url;
     } catch (e) {
-      if (attempt > 0) throw e;
+      if (attempt > 0 || !(e instanceof UploadError && e.status === 401)) throw e;
       const cache = OrvCache.getInstance();
       cache.qiNiuModel = undefined;
       cache.qiNiuToken = undefined;
