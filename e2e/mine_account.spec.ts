@@ -85,8 +85,10 @@ test("profile: an avatar, a birthday and a signature are saved and shown; back c
   await chooser.getByRole("button", { name: "头像", exact: true }).nth(1).click();
   await chooser.getByRole("button", { name: "确定", exact: true }).click();
   await expect(chooser).toHaveCount(0);
-  await edit.getByRole("button", { name: "生日" }).click();
+  // A double tap opens the one date sheet.
+  await edit.getByRole("button", { name: "生日" }).dblclick();
   await expect(page.locator(".adm-picker-view").last()).toBeVisible();
+  await expect(page.locator(".adm-picker-view")).toHaveCount(1);
   await page.getByRole("button", { name: "确定", exact: true }).last().click();
   const today = await page.evaluate(() => {
     const d = new Date();

@@ -28,8 +28,9 @@ test("follows: a followed-only user refuses the chat; unfollowing removes the ro
   await expect(toast(page)).toHaveText("要互相关注才能私聊~");
   await button(home, "返回").click();
   const row = friends.getByTestId("friend-row").filter({ hasText: "顾川" });
-  await button(row, "已关注").click();
+  await button(row, "已关注").dblclick();
   await expect(page.getByRole("dialog")).toContainText("是否取关");
+  await expect(page.getByRole("dialog")).toHaveCount(1);
   await button(page.getByRole("dialog"), "确认").click();
   await expect(friends.getByText("顾川")).toHaveCount(0);
   await button(friends, "返回").click();

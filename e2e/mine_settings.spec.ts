@@ -93,7 +93,9 @@ test("clearing the cache shows 0.0M; logging out lands on the sign-in page, also
   await openMine(page);
   await openSettingsPage(page);
   const settings = routeView(page, "/settingPage");
-  await settings.getByRole("button", { name: /清除缓存/ }).click();
+  // A double tap asks once.
+  await settings.getByRole("button", { name: /清除缓存/ }).dblclick();
+  await expect(page.getByRole("dialog")).toHaveCount(1);
   await page.getByRole("dialog").getByRole("button", { name: "清除" }).click();
   await expect(settings.getByRole("button", { name: /清除缓存/ })).toContainText("0.0M");
   await button(settings, "退出登录").click();

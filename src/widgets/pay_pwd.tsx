@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
 import { colors } from "../theme/tokens.ts";
+import { oneAtATime } from "../util/forms/one_at_a_time.ts";
 import { TextEditingController } from "../util/forms/text_controller.ts";
 import { viewEndEditing } from "../util/views/view_utils.ts";
 
@@ -152,5 +153,7 @@ export function PayPwdBottomSheetPage(props: { price: string; close: (digits?: s
 }
 
 /** Opens the pay password sheet: the six digits, or nothing when closed otherwise. */
-export const showPayPwdSheet = (price: string): Promise<string | undefined> =>
-  Dialogs.sheet<string>((close) => <PayPwdBottomSheetPage price={price} close={close} />);
+export const showPayPwdSheet = oneAtATime(
+  (price: string): Promise<string | undefined> =>
+    Dialogs.sheet<string>((close) => <PayPwdBottomSheetPage price={price} close={close} />),
+);

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from "react";
 import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
 import { colors } from "../theme/tokens.ts";
+import { oneAtATime } from "../util/forms/one_at_a_time.ts";
 import { assetUrl } from "../util/media/assets.ts";
 import { OrvButtonBox } from "./orv_button_box.tsx";
 
@@ -101,10 +102,9 @@ export function PayTypeSelectedBottomSheet(props: PayTypeSheetProps): ReactNode 
 }
 
 /** Opens the pay type sheet; nothing when it is closed or dismissed. */
-export const showPayTypeSheet = (
-  price: string,
-  flags: { isMoney?: boolean; isPwd?: boolean } = {},
-): Promise<PayTypeChoice | undefined> =>
-  Dialogs.sheet<PayTypeChoice>((close) => (
-    <PayTypeSelectedBottomSheet price={price} {...flags} close={close} />
-  ));
+export const showPayTypeSheet = oneAtATime(
+  (price: string, flags: { isMoney?: boolean; isPwd?: boolean } = {}): Promise<PayTypeChoice | undefined> =>
+    Dialogs.sheet<PayTypeChoice>((close) => (
+      <PayTypeSelectedBottomSheet price={price} {...flags} close={close} />
+    )),
+);

@@ -3,6 +3,7 @@ import type { PickerColumn } from "antd-mobile/es/components/picker-view";
 import { type ReactNode, useState } from "react";
 import { Dialogs } from "../kit/dialogs.ts";
 import { sp, w } from "../kit/screen.ts";
+import { oneAtATime } from "../util/forms/one_at_a_time.ts";
 
 type Columns = PickerColumn[];
 type Values = NonNullable<PickerViewProps["value"]>;
@@ -68,10 +69,12 @@ function ColumnsSheet(props: { columns: Columns; close: (v?: Values) => void }):
  * A wheel of columns in a sheet of the route stack, so the system back closes the sheet and not
  * the page beneath; the chosen values, or nothing when dismissed.
  */
-export const pickColumns = (columns: Columns): Promise<Values | undefined> =>
-  Dialogs.sheet<Values>((close) => <ColumnsSheet columns={columns} close={close} />, {
-    name: "/pickerSheet",
-  });
+export const pickColumns = oneAtATime(
+  (columns: Columns): Promise<Values | undefined> =>
+    Dialogs.sheet<Values>((close) => <ColumnsSheet columns={columns} close={close} />, {
+      name: "/pickerSheet",
+    }),
+);
 
 type DateOptions = Pick<DatePickerViewProps, "min" | "max" | "precision" | "renderLabel"> & {
   title?: string;
@@ -89,5 +92,7 @@ function DateSheet(props: DateOptions & { close: (d?: Date) => void }): ReactNod
 }
 
 /** A date wheel in a sheet of the route stack, starting at `start`; the date, or nothing when dismissed. */
-export const pickDate = (options: DateOptions): Promise<Date | undefined> =>
-  Dialogs.sheet<Date>((close) => <DateSheet {...options} close={close} />, { name: "/datePickerSheet" });
+export const pickDate = oneAtATime(
+  (options: DateOptions): Promise<Date | undefined> =>
+    Dialogs.sheet<Date>((close) => <DateSheet {...options} close={close} />, { name: "/datePickerSheet" }),
+);

@@ -15,7 +15,6 @@ import {
 import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
 import { type GroupChange, type IMOpenChatApi, IMPeers, logImError } from "../../im_kit/im_open_chat.ts";
-import { Dialogs } from "../../kit/dialogs.ts";
 import {
   ImConversationType,
   type ImMessage,
@@ -26,6 +25,7 @@ import { platform } from "../../platform/index.ts";
 import { openRoute, type VideoListFields } from "../../route_names/routes.ts";
 import { determinePosition } from "../../util/device/position.ts";
 import { EventBusUtils } from "../../util/events/event_bus_utils.ts";
+import { confirmOnce } from "../../util/forms/confirm_once.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../util/forms/request_util.ts";
 import { PagingController } from "../../util/lists/page_controller.ts";
 import { storedExtension } from "../../util/media/file_extension.ts";
@@ -285,7 +285,7 @@ export class IMConversationPageLogic
     const permissions = platform().permissions;
     const status = await permissions.status("microphone");
     if (status === "denied") {
-      const ok = await Dialogs.alert({
+      const ok = await confirmOnce({
         title: "申请打开麦克风权限",
         content: "如您需要使用发送语音功能我们会使用该权限",
         confirmText: "同意",

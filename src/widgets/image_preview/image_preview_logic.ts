@@ -1,7 +1,7 @@
 import { Controller } from "../../kit/controller.ts";
-import { Dialogs } from "../../kit/dialogs.ts";
 import { platform } from "../../platform/index.ts";
 import { type ImagePreviewArguments, routeArgs } from "../../route_names/routes.ts";
+import { confirmOnce } from "../../util/forms/confirm_once.ts";
 import { assetUrl } from "../../util/media/assets.ts";
 import { OrvToast } from "../../util/views/toast.ts";
 import { askGalleryPermission } from "../share/share_action_logic.ts";
@@ -70,7 +70,7 @@ export class ImagePreviewLogic extends Controller {
   }
 
   async saveImageAction(): Promise<void> {
-    const ok = await Dialogs.alert({ title: "保存到相册", confirmText: "保存", cancelText: "取消" });
+    const ok = await confirmOnce({ title: "保存到相册", confirmText: "保存", cancelText: "取消" });
     if (ok !== true) return;
     await this.downloadFile(this.pics[this.currentIndex] ?? "");
   }

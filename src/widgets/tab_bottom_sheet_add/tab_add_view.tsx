@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Dialogs } from "../../kit/dialogs.ts";
 import { openRoute } from "../../route_names/routes.ts";
 import { colors } from "../../theme/tokens.ts";
+import { oneAtATime } from "../../util/forms/one_at_a_time.ts";
 import { assetUrl } from "../../util/media/assets.ts";
 
 const entries = [
@@ -53,5 +54,7 @@ export function TabBarBottomSheetAddPage(props: { close: (choice?: number) => vo
 }
 
 /** Opens the post sheet: 0 after "发帖子", 1 after "发视频", nothing when dismissed. */
-export const showTabAddSheet = (): Promise<number | undefined> =>
-  Dialogs.sheet<number>((close) => <TabBarBottomSheetAddPage close={close} />);
+export const showTabAddSheet = oneAtATime(
+  (): Promise<number | undefined> =>
+    Dialogs.sheet<number>((close) => <TabBarBottomSheetAddPage close={close} />),
+);

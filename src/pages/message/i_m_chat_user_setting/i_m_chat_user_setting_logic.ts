@@ -5,9 +5,9 @@ import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
 import { findOpenChat, IMReloads, logImError } from "../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { Dialogs } from "../../../kit/dialogs.ts";
 import { ImConversationType, ImPushNotificationLevel } from "../../../platform/im_engine/types.ts";
 import { openRoute } from "../../../route_names/routes.ts";
+import { confirmOnce } from "../../../util/forms/confirm_once.ts";
 import { showRequestError } from "../../../util/forms/request_util.ts";
 import { closeOwnRouteWithAbove } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
@@ -18,7 +18,7 @@ const P = ImConversationType.private;
 
 /** Clears a conversation's local history after asking; the open chat starts again a second later. */
 export async function deleteLocalRecord(type: number, targetId: string): Promise<void> {
-  const ok = await Dialogs.alert({
+  const ok = await confirmOnce({
     title: "温馨提示",
     content: "确定要删除本地的聊天记录？",
     confirmText: "确定",

@@ -6,9 +6,9 @@ import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
 import { IMReloads, logImError } from "../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { Dialogs } from "../../../kit/dialogs.ts";
 import { type ImConversation, ImConversationType } from "../../../platform/im_engine/types.ts";
 import { openRoute } from "../../../route_names/routes.ts";
+import { confirmOnce } from "../../../util/forms/confirm_once.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { conversationKey, MessageMainState } from "./message_main_state.ts";
 
@@ -136,7 +136,7 @@ export class MessageMainLogic extends Controller {
   async noShowAction(c: ImConversation): Promise<void> {
     const { conversationType: type, targetId } = c;
     if (type === undefined || targetId === undefined) return;
-    const ok = await Dialogs.alert({
+    const ok = await confirmOnce({
       title: "温馨提示",
       content: "不显示不会删除消息，当有新消息来的时候还会显示出来。",
       confirmText: "确定",

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from "react";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { sp } from "../../../kit/screen.ts";
 import { EARLIEST_BIRTH_YEAR } from "../../../util/forms/form_limits.ts";
+import { oneAtATime } from "../../../util/forms/one_at_a_time.ts";
 
 function SheetFrame(props: { title: string; onSubmit: () => void; children: ReactNode }): ReactNode {
   const bar = {
@@ -45,10 +46,12 @@ export function DateSheet(props: { title: string; today: Date; close: (d?: Date)
 }
 
 /** A day, latest today, starting at today; resolves with it, or nothing when dismissed. */
-export const showDateSheet = (title: string, today: Date): Promise<Date | undefined> =>
-  Dialogs.sheet<Date>((close) => <DateSheet title={title} today={today} close={close} />, {
-    name: "/dateSheet",
-  });
+export const showDateSheet = oneAtATime(
+  (title: string, today: Date): Promise<Date | undefined> =>
+    Dialogs.sheet<Date>((close) => <DateSheet title={title} today={today} close={close} />, {
+      name: "/dateSheet",
+    }),
+);
 
 function ListSheet(props: {
   title: string;
@@ -68,7 +71,9 @@ function ListSheet(props: {
 }
 
 /** One column of texts starting at the first; resolves with the chosen index. */
-export const showListSheet = (title: string, items: readonly string[]): Promise<number | undefined> =>
-  Dialogs.sheet<number>((close) => <ListSheet title={title} items={items} close={close} />, {
-    name: "/listSheet",
-  });
+export const showListSheet = oneAtATime(
+  (title: string, items: readonly string[]): Promise<number | undefined> =>
+    Dialogs.sheet<number>((close) => <ListSheet title={title} items={items} close={close} />, {
+      name: "/listSheet",
+    }),
+);

@@ -174,6 +174,9 @@ describe("the background", () => {
   it("with a background the sheet offers 更换 and 查看大图; 查看大图 opens the viewer at 0", async () => {
     const logic = mine(user({ backgroundImg: ["http://x/a.png", "http://x/b.png"] }));
     const done = logic.bgClick();
+    // A second tap while the sheet is up opens no second one.
+    await logic.bgClick();
+    expect(nav.stack.filter((r) => r.kind === "sheet")).toHaveLength(1);
     await answerTop({ actions: [{ text: "更换" }, { text: "查看大图" }] }, "2");
     await done;
     expect(nav.currentRoute).toMatchObject({

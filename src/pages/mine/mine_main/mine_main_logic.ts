@@ -9,7 +9,7 @@ import { collections } from "../../../state/collections.ts";
 import { loadProfile, storedProfile } from "../../../state/profile.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { showPageFailure } from "../../../util/forms/page_failure.ts";
-import { errorMessage } from "../../../util/forms/request_util.ts";
+import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { ReloadOnReturn } from "../../../util/lists/reload_on_return.ts";
 import {
   explainPermission,
@@ -32,6 +32,8 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   #unlisten: (() => void) | undefined;
   // 收藏 counts what this phone collected since: back on the tab frame or on this tab, it loads again.
   readonly #collected = new ReloadOnReturn(collections);
+  // A double tap would stack two background menus.
+  readonly #bgMenu = new SubmitGuard();
   readonly #profile = {
     logic: this,
     get route() {
@@ -202,7 +204,11 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     else OrvToast.showToast(TO_SETTINGS);
   }
 
-  async bgClick(): Promise<void> {
+  bgClick(): Promise<void> {
+    return this.#bgMenu.run(() => this.#bgChoice());
+  }
+
+  async #bgChoice(): Promise<void> {
     const pics = this.state.user?.backgroundImg ?? [];
     if (pics.length === 0) return this.changeBgImage();
     const key = await Dialogs.actionSheet(

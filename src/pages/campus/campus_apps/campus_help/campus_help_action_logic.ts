@@ -1,9 +1,9 @@
 import { CampusHelpAPI } from "../../../../http/http_api/campus_help_api.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import type { CampusHelpMyListModel } from "../../../../http/models/campus/help/campus_help_my_list_mo.ts";
-import { Dialogs } from "../../../../kit/dialogs.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
 import { session } from "../../../../state/session.ts";
+import { confirmOnce } from "../../../../util/forms/confirm_once.ts";
 import { KeyedGuard } from "../../../../util/forms/keyed_guard.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import type { PayManager } from "../../../../util/pay/pay_manager.ts";
@@ -24,7 +24,7 @@ export async function realNameGate(
   const now = status();
   if (now === 1) return true;
   if (now === 0 || now === 3) {
-    const yes = await Dialogs.alert({
+    const yes = await confirmOnce({
       content: "你还没实名认证是否去实名",
       confirmText: "是",
       cancelText: "否",
@@ -177,7 +177,7 @@ export class CampusHelpMyPostAndGetActionLogic implements ErrandPayHolder {
   }
 
   async #confirmed(model: CampusHelpMyListModel, step: ConfirmedStep): Promise<void> {
-    const ok = await Dialogs.alert({ content: step.message, confirmText: step.ok, cancelText: step.cancel });
+    const ok = await confirmOnce({ content: step.message, confirmText: step.ok, cancelText: step.cancel });
     if (ok !== true) return;
     OrvToast.showLoading();
     try {

@@ -233,6 +233,13 @@ describe("posting a job", () => {
     await answer("sheet", undefined);
     await cancelling;
     expect(again.state.typeIndex).toBe(2);
+    // A double tap opens one sheet.
+    const first = again.typeSelectedAction();
+    await again.typeSelectedAction();
+    await answer("sheet", "1");
+    await first;
+    expect(nav.stack.filter((r) => r.kind === "sheet")).toHaveLength(0);
+    expect(again.state.typeIndex).toBe(1);
   });
 
   it("an upload failure shows 上传失败 and posts nothing; deleting the picture empties it", async () => {

@@ -218,6 +218,14 @@ describe("the poster and the rules", () => {
     expect(overlay.state.message?.text).toBe(error);
   });
 
+  it("a double tap on the share asks for one invitation and shows one poster", async () => {
+    const logic = await openHall();
+    net.on("/api/v2/invite_award", okReply({ share_url: "https://t.test/i?c=1" }));
+    await Promise.all([logic.shareAction(), logic.shareAction()]);
+    expect(net.sent.filter((r) => r.path === "/api/v2/invite_award")).toHaveLength(1);
+    expect(posters).toEqual(["https://t.test/i?c=1"]);
+  });
+
   it.each([
     [{ red_introduce: "<p>规则</p>" }, "<p>规则</p>"],
     [{}, ""],

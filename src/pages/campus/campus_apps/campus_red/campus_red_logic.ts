@@ -26,6 +26,7 @@ export class CampusRedLogic extends PagingController<RedListModel, CampusRedStat
   readonly state = new CampusRedState();
   readonly #opening = new SubmitGuard();
   readonly #asking = new SubmitGuard();
+  readonly #sharing = new SubmitGuard();
   #infoDialog: Route | undefined;
 
   providePagingState(): CampusRedState {
@@ -73,7 +74,12 @@ export class CampusRedLogic extends PagingController<RedListModel, CampusRedStat
     this.state.scrollController.jumpTo(0);
   }
 
-  async shareAction(): Promise<void> {
+  /** One invite request at a time: a double tap asked twice and stacked two posters. */
+  shareAction(): Promise<void> {
+    return this.#sharing.run(() => this.#share());
+  }
+
+  async #share(): Promise<void> {
     OrvToast.showLoading();
     let url: string | undefined;
     try {

@@ -6,6 +6,7 @@ import { Builder } from "../../../../kit/react/builder.tsx";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
+import { oneAtATime } from "../../../../util/forms/one_at_a_time.ts";
 import { assetUrl } from "../../../../util/media/assets.ts";
 import { OrvColorButton } from "../../../../util/views/button.tsx";
 import { checkMark } from "../../../../widgets/pay_type_sel_bottom_sheet.tsx";
@@ -153,7 +154,9 @@ export function GameRechargePage(props: { gameType: GameType }): ReactNode {
 }
 
 /** The recharge sheet of a game; resolves 1 after a payment, undefined otherwise. */
-export const showGameRechargeSheet = (gameType: GameType): Promise<number | undefined> =>
-  Dialogs.sheet<number>(() => <GameRechargePage gameType={gameType} />);
+export const showGameRechargeSheet = oneAtATime(
+  (gameType: GameType): Promise<number | undefined> =>
+    Dialogs.sheet<number>(() => <GameRechargePage gameType={gameType} />),
+);
 
 GameRecharge.open = showGameRechargeSheet;

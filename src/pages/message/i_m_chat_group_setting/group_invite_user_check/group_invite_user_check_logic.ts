@@ -4,8 +4,8 @@ import { idOf, senderInfo } from "../../../../im_kit/im_conversation_extension.t
 import { IMCustomInviteGroupJoinMessage } from "../../../../im_kit/im_custom_message/im_custom_message.ts";
 import { IMFriendInfo } from "../../../../im_kit/im_friend_info.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { Dialogs } from "../../../../kit/dialogs.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
+import { confirmOnce } from "../../../../util/forms/confirm_once.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
@@ -73,7 +73,7 @@ export class GroupInviteUserCheckLogic extends Controller {
         OrvToast.showToast("只有群主可以处理该邀请");
         return;
       }
-      const ok = await Dialogs.alert({
+      const ok = await confirmOnce({
         title: "温馨提示",
         content: "您已仔细查看并且确认成员加入群聊？",
         confirmText: "确定",
@@ -102,7 +102,7 @@ export class GroupInviteUserCheckLogic extends Controller {
   }
 
   async rejectAction(): Promise<void> {
-    const ok = await Dialogs.alert({
+    const ok = await confirmOnce({
       title: "温馨提示",
       content: "确定拒绝全部成员加入群聊吗？",
       confirmText: "确定",

@@ -4,6 +4,7 @@ import { Dialogs } from "../../../../kit/dialogs.ts";
 import { useController } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
+import { oneAtATime } from "../../../../util/forms/one_at_a_time.ts";
 import { GroupTagSelectedLogic } from "./group_tag_selected_logic.ts";
 
 function GroupTagSelectedPage(props: { logic: GroupTagSelectedLogic }): ReactNode {
@@ -98,9 +99,7 @@ function Sheet(props: {
 }
 
 /** Opens the tag sheet (a new logic each time); resolves with the chosen id, undefined when dismissed. */
-export function openGroupTagSheet(
-  currentId: number | undefined,
-  chatId: string,
-): Promise<number | undefined> {
-  return Dialogs.sheet<number>((close) => <Sheet chatId={chatId} currentId={currentId} close={close} />);
-}
+export const openGroupTagSheet = oneAtATime(
+  (currentId: number | undefined, chatId: string): Promise<number | undefined> =>
+    Dialogs.sheet<number>((close) => <Sheet chatId={chatId} currentId={currentId} close={close} />),
+);

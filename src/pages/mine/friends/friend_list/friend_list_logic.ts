@@ -3,8 +3,8 @@ import { FansAndFriendPath, MineApi } from "../../../../http/http_api/mine_api.t
 import type { FriendListModel } from "../../../../http/models/mine/friend_list_mo.ts";
 import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
 import { IMConversation } from "../../../../im_kit/im_conversation.ts";
-import { Dialogs } from "../../../../kit/dialogs.ts";
 import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
+import { confirmOnce } from "../../../../util/forms/confirm_once.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
@@ -84,7 +84,7 @@ export class FriendListLogic extends PagingController<FriendListModel, FriendLis
   async followAction(model: FriendListModel): Promise<void> {
     const s = this.state;
     if (s.type === FriendType.follow) {
-      const ok = await Dialogs.alert({ content: "是否取关", confirmText: "确认", cancelText: "取消" });
+      const ok = await confirmOnce({ content: "是否取关", confirmText: "确认", cancelText: "取消" });
       if (ok !== true) return;
       if (!(await orvFollowAction(model.userId ?? 0, false))) return;
       this.removeShown((m) => m === model);

@@ -1,6 +1,5 @@
 import { LoginApi } from "../../../../http/http_api/login_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { Dialogs } from "../../../../kit/dialogs.ts";
 import {
   openRoute,
   openVerifyIdentity,
@@ -10,6 +9,7 @@ import {
 } from "../../../../route_names/routes.ts";
 import { profile, storedProfile } from "../../../../state/profile.ts";
 import { session } from "../../../../state/session.ts";
+import { confirmOnce } from "../../../../util/forms/confirm_once.ts";
 import { temporaryDirectory, Utils } from "../../../../util/media/cache.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { SettingState } from "./setting_state.ts";
@@ -37,7 +37,7 @@ export class SettingLogic extends Controller {
   }
 
   async cleanCacheAction(): Promise<void> {
-    const ok = await Dialogs.alert(
+    const ok = await confirmOnce(
       { title: "温馨提示", content: "是否要清除缓存", confirmText: "清除", cancelText: "取消" },
       { barrierDismissible: false },
     );

@@ -307,3 +307,20 @@ describe("cart item", () => {
     expect(nav.currentPage?.name).toBe("/CheapCarPage");
   });
 });
+
+describe("sheets", () => {
+  it("a double tap on 参数 or on the variants opens one sheet; once closed either opens again", async () => {
+    const logic = withGoods([3]);
+    const sheets = () => nav.stack.filter((r) => r.kind === "sheet");
+    const first = logic.paramsAction(() => null);
+    expect(await logic.selectedSkuAction(() => null)).toBeUndefined();
+    expect(await logic.paramsAction(() => null)).toBeUndefined();
+    expect(sheets()).toHaveLength(1);
+    nav.back();
+    await first;
+    const next = logic.selectedSkuAction(() => null);
+    expect(sheets()).toHaveLength(1);
+    nav.back();
+    await next;
+  });
+});

@@ -14,6 +14,7 @@ import { cartCount } from "../../../../../state/cart_count.ts";
 import { mallFavourites } from "../../../../../state/mall_favourites.ts";
 import { mallFrame } from "../../../../../state/mall_frame.ts";
 import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
+import { oneAtATime } from "../../../../../util/forms/one_at_a_time.ts";
 import { showRequestError } from "../../../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
@@ -184,12 +185,15 @@ export class CheapShopDetailLogic extends Controller {
     this.update();
   }
 
+  // One sheet at a time: a double tap would stack two.
+  readonly #sheet = oneAtATime((view: OverlayRender) => Dialogs.sheet(view));
+
   paramsAction(view: OverlayRender): Promise<unknown> {
-    return Dialogs.sheet(view);
+    return this.#sheet(view);
   }
 
   selectedSkuAction(view: OverlayRender): Promise<unknown> {
-    return Dialogs.sheet(view);
+    return this.#sheet(view);
   }
 
   serviceAction(): void {}

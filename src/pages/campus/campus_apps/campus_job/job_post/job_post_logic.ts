@@ -16,10 +16,16 @@ import { JobPostState } from "./job_post_state.ts";
 export class JobPostLogic extends Controller {
   readonly state = new JobPostState();
   readonly #submit = new SubmitGuard();
+  // A double tap would stack two type sheets.
+  readonly #typing = new SubmitGuard();
 
   readonly pictures = new FormPictures(this, this.state, "pictures", 1);
 
-  async typeSelectedAction(): Promise<void> {
+  typeSelectedAction(): Promise<void> {
+    return this.#typing.run(() => this.#selectType());
+  }
+
+  async #selectType(): Promise<void> {
     viewEndEditing();
     const s = this.state;
     const key = await Dialogs.actionSheet(

@@ -2,9 +2,9 @@ import { CampusLostAPI } from "../../../../../http/http_api/campus_lost_api.ts";
 import { asMap } from "../../../../../http/models/base_model.ts";
 import { orvFollowAction } from "../../../../../im_kit/follow_action.ts";
 import { Controller } from "../../../../../kit/controller.ts";
-import { Dialogs } from "../../../../../kit/dialogs.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
 import { callPhone } from "../../../../../util/device/tel.ts";
+import { confirmOnce } from "../../../../../util/forms/confirm_once.ts";
 import { showRequestError } from "../../../../../util/forms/request_util.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { openPictureViewer } from "../../../../../widgets/image_preview/open_picture_viewer.ts";
@@ -46,7 +46,7 @@ export class CampusLostDetailLogic extends Controller {
 
   async callAction(): Promise<void> {
     const phone = this.state.detailModel?.phone ?? "";
-    const ok = await Dialogs.alert({
+    const ok = await confirmOnce({
       title: "联系对方",
       content: `是否拨打${phone}`,
       confirmText: "拨打",

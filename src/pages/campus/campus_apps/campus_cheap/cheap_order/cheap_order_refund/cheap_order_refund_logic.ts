@@ -4,6 +4,7 @@ import { Controller } from "../../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../../kit/dialogs.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
 import { orderChanges } from "../../../../../../state/mall_orders.ts";
+import { oneAtATime } from "../../../../../../util/forms/one_at_a_time.ts";
 import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
 import { FormPictures } from "../../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
@@ -13,11 +14,13 @@ import { uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderRefundState, GOODS_STATES, REFUND_TYPES } from "./cheap_order_refund_state.ts";
 
 /** Lists the texts in a sheet; the 1-based code of the one tapped, none when it was closed. */
-export async function showBottomSheetSelected(texts: readonly string[]): Promise<number | undefined> {
-  const key = await Dialogs.actionSheet(texts.map((text, i) => ({ key: String(i + 1), text })));
-  const code = Number(key);
-  return Number.isInteger(code) && code >= 1 && code <= texts.length ? code : undefined;
-}
+export const showBottomSheetSelected = oneAtATime(
+  async (texts: readonly string[]): Promise<number | undefined> => {
+    const key = await Dialogs.actionSheet(texts.map((text, i) => ({ key: String(i + 1), text })));
+    const code = Number(key);
+    return Number.isInteger(code) && code >= 1 && code <= texts.length ? code : undefined;
+  },
+);
 
 export class CheapOrderRefundLogic extends Controller {
   readonly state = new CheapOrderRefundState();

@@ -4,6 +4,7 @@ import { usePageLogic } from "../../../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../../../kit/screen.ts";
 import { courseColors } from "../../../../../../theme/course_tokens.ts";
 import { colors } from "../../../../../../theme/tokens.ts";
+import { oneAtATime } from "../../../../../../util/forms/one_at_a_time.ts";
 import { CourseSelectedWeekPickerLogic } from "./course_selected_week_picker_logic.ts";
 
 const PILL_BORDER = courseColors.pillBorder;
@@ -124,5 +125,7 @@ export function CourseSelectedWeekPickerPage(): ReactNode {
 }
 
 /** Opens the week sheet: the weeks in tap order, or undefined when it is dismissed. */
-export const showWeekPicker = (): Promise<string[] | undefined> =>
-  Dialogs.sheet<string[]>(() => <CourseSelectedWeekPickerPage />, { name: "/courseSelectedWeekPicker" });
+export const showWeekPicker = oneAtATime(
+  (): Promise<string[] | undefined> =>
+    Dialogs.sheet<string[]>(() => <CourseSelectedWeekPickerPage />, { name: "/courseSelectedWeekPicker" }),
+);
