@@ -80,8 +80,9 @@ test("profile: an avatar, a birthday and a signature are saved and shown; back c
   await expect(page.getByText("图书馆三楼靠窗").filter({ visible: true })).toBeVisible();
   await expect(edit).toHaveCount(0);
   await page.getByRole("button", { name: "编辑资料" }).click();
-  await edit.getByRole("button", { name: "更换头像" }).click();
+  await edit.getByRole("button", { name: "更换头像" }).dblclick();
   const chooser = page.getByRole("dialog");
+  await expect(chooser).toHaveCount(1);
   await chooser.getByRole("button", { name: "头像", exact: true }).nth(1).click();
   await chooser.getByRole("button", { name: "确定", exact: true }).click();
   await expect(chooser).toHaveCount(0);

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { nav } from "../kit/navigator.ts";
-import { showWeekPicker } from "../pages/campus/campus_apps/campus_course/course_add/week_picker/course_selected_week_picker_page.tsx";
 import { showBottomSheetSelected } from "../pages/campus/campus_apps/campus_cheap/cheap_order/cheap_order_refund/cheap_order_refund_logic.ts";
+import { showWeekPicker } from "../pages/campus/campus_apps/campus_course/course_add/week_picker/course_selected_week_picker_page.tsx";
 import { showGameRechargeSheet } from "../pages/campus/campus_apps/game_recharge/game_recharge_page.tsx";
+import { showSelectedHeadImageDialog } from "../pages/login/complete_info/selected_head_image/selected_head_image_page.tsx";
+import { showYearSheet } from "../pages/login/complete_info/year_sheet.tsx";
 import { openGroupTagSheet } from "../pages/message/i_m_chat_group_setting/group_tag_selected/group_tag_selected_page.tsx";
 import { showDateSheet, showListSheet } from "../pages/mine/edit_user_info/edit_user_info_sheets.tsx";
 import { confirmOnce } from "../util/forms/confirm_once.ts";
@@ -30,6 +32,11 @@ describe("tap-opened sheets and dialogs", () => {
     ["pay password sheet", () => showPayPwdSheet("1.00")],
     ["post sheet", () => showTabAddSheet()],
     ["recharge sheet", () => showGameRechargeSheet(1)],
+    ["avatar chooser", () => showSelectedHeadImageDialog()],
+    [
+      "entrance year sheet",
+      () => showYearSheet({ years: [2026], initial: 2026, onChange: () => {}, onConfirm: () => {} }),
+    ],
   ])("%s: a second open while one shows opens nothing; once closed it opens again", async (_, open) => {
     const first = open();
     expect(overlays()).toHaveLength(1);

@@ -2,7 +2,7 @@ import { PickerView } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { sp } from "../../../kit/screen.ts";
-
+import { oneAtATime } from "../../../util/forms/one_at_a_time.ts";
 import type { YearSheetOptions } from "./complete_info_logic.ts";
 
 function YearSheet(props: YearSheetOptions & { close: () => void }): ReactNode {
@@ -44,8 +44,9 @@ function YearSheet(props: YearSheetOptions & { close: () => void }): ReactNode {
 }
 
 /** The entrance-year sheet; resolves when it closes, however it closes. */
-export function showYearSheet(options: YearSheetOptions): Promise<void> {
-  return Dialogs.sheet<void>((close) => <YearSheet {...options} close={() => close()} />, {
-    name: "/yearSheet",
-  }).then(() => undefined);
-}
+export const showYearSheet = oneAtATime(
+  (options: YearSheetOptions): Promise<void> =>
+    Dialogs.sheet<void>((close) => <YearSheet {...options} close={() => close()} />, {
+      name: "/yearSheet",
+    }).then(() => undefined),
+);

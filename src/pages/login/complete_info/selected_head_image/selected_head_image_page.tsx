@@ -4,6 +4,7 @@ import { Dialogs } from "../../../../kit/dialogs.ts";
 import { usePageLogic } from "../../../../kit/react/hooks.ts";
 import { sp, w } from "../../../../kit/screen.ts";
 import { colors } from "../../../../theme/tokens.ts";
+import { oneAtATime } from "../../../../util/forms/one_at_a_time.ts";
 import { assetUrl } from "../../../../util/media/assets.ts";
 import { DialogBox } from "../../../../widgets/dialog_box.tsx";
 import { headCacheImage } from "../../../../widgets/view_widgets.tsx";
@@ -135,6 +136,7 @@ export function SelectedHeadImagePage(): ReactNode {
 }
 
 /** The chooser in its dialog box; resolves with the chosen address, or nothing. */
-export function showSelectedHeadImageDialog(): Promise<string | undefined> {
-  return Dialogs.dialog<string>(() => <SelectedHeadImagePage />, { name: "/selectedHeadImage" });
-}
+export const showSelectedHeadImageDialog = oneAtATime(
+  (): Promise<string | undefined> =>
+    Dialogs.dialog<string>(() => <SelectedHeadImagePage />, { name: "/selectedHeadImage" }),
+);
