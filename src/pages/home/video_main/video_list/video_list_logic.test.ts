@@ -363,4 +363,21 @@ describe("entry actions", () => {
     expect(logic.state.datas.map((v) => v.videoId)).toEqual([2]);
     expect(playingVideo.video).toBe(list[1]);
   });
+
+  it("a blocked author's videos on page 1 do not hide the ones of page 2 that moved up", async () => {
+    // The service's feed: 15 videos, the first three by author 5, left out once blocked.
+    let all = Array.from({ length: 15 }, (_, i) => video(i + 1, { userId: i < 3 ? 5 : 20 + i }));
+    vi.spyOn(VideoApi, "videoList").mockImplementation(async (page) =>
+      all.slice((page - 1) * 10, page * 10).map((v) => Object.assign(new VideoListModel(), v)),
+    );
+    const logic = feed(VideoListType.all);
+    await logic.refreshData();
+    videoListViews.shareSheet = async () => {
+      all = all.filter((v) => v.userId !== 5);
+      return 5;
+    };
+    await logic.shareAction(logic.state.datas[0]!);
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((v) => v.videoId)).toEqual(all.map((v) => v.videoId));
+  });
 });

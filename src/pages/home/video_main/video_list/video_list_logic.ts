@@ -243,10 +243,10 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
     ShareTool.getInstance().set(ShareType.video, video);
     const result = await open();
     if (this.isClosed || typeof result !== "number" || result !== video.userId) return;
-    // The author was blocked: their videos leave this feed, as in the dynamics lists.
+    // The author was blocked: the service leaves their videos out of its pages from now on.
     const s = this.state;
     const shown = this.shownVideo;
-    s.datas = s.datas.filter((v) => v.userId !== result);
+    this.removeShown((v) => v.userId === result);
     const keep = shown ? s.datas.indexOf(shown) : -1;
     s.index = keep >= 0 ? keep : Math.min(s.index, Math.max(0, s.datas.length - 1));
     this.update([s.rebuildId]);
