@@ -130,6 +130,8 @@ export class EditUserInfoLogic extends Controller {
       user.name = s.nameController.text || user.name;
       if (sign !== "") user.personSign = sign;
       saveProfile(user);
+      // One's own lines in chats take their name and avatar from the peer cache.
+      if (user.userId !== undefined) void MineApi.catchMyUserInfo(String(user.userId)).catch(() => undefined);
       OrvToast.showSuccess("编辑成功");
       closeOwnRoute(this);
     } catch (e) {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../../db/orv_cache.ts";
 import { OrvNetError } from "../../../http/core/orv_error.ts";
+import { fetched } from "../../../http/http_api/fetched.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { ColorsMo, ColorsModel } from "../../../http/models/mine/colors_mo.ts";
 import { MsgNotifiMo } from "../../../http/models/mine/msg_notifi_mo.ts";
@@ -94,6 +95,27 @@ describe("the profile editor", () => {
     expect(overlay.state.message).toMatchObject({ kind: "success", text: "编辑成功" });
     expect(save).toHaveBeenCalledWith(logic.state.user);
     expect(cache.userInfo?.birthday).toBe("2004-03-21");
+  });
+
+  it("a saved name and avatar reach the peer cache, which one's own chat lines read", async () => {
+    const fresh: UserInfoModel[] = [];
+    let listening = true;
+    fetched.user.listen((u) => {
+      if (listening) fresh.push(u);
+    });
+    const fire = fireBy({
+      "/api/v2/edit_user_info": null,
+      "/api/v2/my_detail": { user_id: 1, name: "林小晓", avatar: "http://a/2.png" },
+    });
+    const { logic, closed } = await editor();
+    logic.state.nameController.text = "林小晓";
+    logic.state.user!.avatar = "http://a/2.png";
+    await logic.saveAction();
+    await closed;
+    await vi.waitFor(() => expect(fresh).toHaveLength(1));
+    listening = false;
+    expect(sentBy(fire)[1]?.params).toEqual([["user_id", "1"]]);
+    expect([fresh[0]?.userId, fresh[0]?.name, fresh[0]?.avatar]).toEqual([1, "林小晓", "http://a/2.png"]);
   });
 
   it.each<[string, string, string]>([
