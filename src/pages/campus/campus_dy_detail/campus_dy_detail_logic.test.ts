@@ -31,3 +31,20 @@ describe("the dynamic detail's loading indicator", () => {
     expect(overlay.state.loading).toBeUndefined();
   });
 });
+
+describe("a dynamic that cannot be loaded", () => {
+  it("closes its own page even under a page opened meanwhile, which stays", async () => {
+    const reply = held(undefined);
+    vi.spyOn(CampusApi, "getCampusDynamicDetail").mockImplementation(async () => {
+      await reply.promise;
+      throw new OrvNetError("动态不存在");
+    });
+    void nav.toNamed("/CampusDyDetailPage", { arguments: { id: 3 } });
+    const detail = registry.put(new CampusDyDetailLogic());
+    const loading = detail.loadData();
+    void nav.toNamed("/settingPage");
+    reply.release();
+    await loading;
+    expect(nav.stack.map((r) => r.name)).toEqual(["/settingPage"]);
+  });
+});

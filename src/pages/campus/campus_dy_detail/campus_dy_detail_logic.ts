@@ -1,9 +1,9 @@
 import { CampusApi } from "../../../http/http_api/campus_api.ts";
 import { CampusDynamicModel } from "../../../http/models/campus/campus_dynamic_model.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { nav } from "../../../kit/navigator.ts";
 import { routeArgs } from "../../../route_names/routes.ts";
 import { showRequestError, underLoading } from "../../../util/forms/request_util.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import {
   type CampusDyDetailArguments,
   CampusDyListMixin,
@@ -41,8 +41,8 @@ export class CampusDyDetailLogic extends CampusDyListMixin(Controller) {
       model = await underLoading(() => CampusApi.getCampusDynamicDetail(this.state.id));
     } catch (e) {
       showRequestError(e);
-      // Only this page closes: another one opened meanwhile stays.
-      if (!this.isClosed && nav.currentRoute === this.route) nav.back();
+      // Only this page closes, wherever it stands: another one opened meanwhile stays.
+      closeOwnRoute(this);
       return;
     }
     if (this.isClosed) return;

@@ -6,6 +6,7 @@ import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import { type PickedFile, pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
+import { held } from "../../../test/page_env.ts";
 import { imagePickDialog, imagesUpData } from "../../../util/media/image_pick.ts";
 import { HomeSendDynamicLogic, homeSendDynamicViews } from "./home_send_dynamic_logic.ts";
 
@@ -82,6 +83,18 @@ describe("posting", () => {
     expect(post).toHaveBeenCalledWith("t", ["u1", "u2"], ["考研"]);
     expect(overlay.state.message).toMatchObject({ kind: "success", text: "提交成功，请等待平台审核" });
     expect(nav.stack).not.toContain(closed);
+  });
+
+  it("a post accepted while another page is on top closes the composer only", async () => {
+    const reply = held(undefined);
+    post.mockImplementationOnce(() => reply.promise);
+    logic.state.textController.text = "t";
+    const sending = logic.sureAction();
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    void nav.toNamed("/settingPage");
+    reply.release();
+    await sending;
+    expect(nav.stack.map((r) => r.name)).toEqual(["/settingPage"]);
   });
 
   it("a failed upload posts nothing and keeps text, pictures and label", async () => {

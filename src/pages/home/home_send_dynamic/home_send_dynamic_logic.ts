@@ -1,10 +1,10 @@
 import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { nav } from "../../../kit/navigator.ts";
 import { showPageFailure } from "../../../util/forms/page_failure.ts";
 import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../util/media/image_pick.ts";
 import { FormPictures } from "../../../util/media/picture_list.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import { HomeSendDynamicState } from "./home_send_dynamic_state.ts";
@@ -65,6 +65,6 @@ export class HomeSendDynamicLogic extends Controller {
     }
     OrvToast.dismiss();
     OrvToast.showSuccess("提交成功，请等待平台审核");
-    if (!this.isClosed && nav.currentRoute === this.route) nav.back();
+    closeOwnRoute(this);
   }
 }

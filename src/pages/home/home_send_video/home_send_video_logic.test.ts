@@ -6,6 +6,7 @@ import { registry } from "../../../kit/registry.ts";
 import { type FakePlatform, installFakePlatform } from "../../../platform/fake_ports.ts";
 import { pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
+import { held } from "../../../test/page_env.ts";
 import { imagesUpData, oneImageUpData } from "../../../util/media/image_pick.ts";
 import { HomeSendVideoLogic, homeSendVideoViews } from "./home_send_video_logic.ts";
 
@@ -153,5 +154,20 @@ describe("posting", () => {
     expect(oneImageUpData).not.toHaveBeenCalled();
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith("c", "https://f/v.webm", "", "");
+  });
+});
+
+describe("after posting", () => {
+  it("a post accepted while another page is on top closes the composer only", async () => {
+    const reply = held(undefined);
+    post.mockImplementationOnce(() => reply.promise);
+    logic.contentController.text = "c";
+    await pick();
+    const sending = logic.commitVideoContentAction();
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    void nav.toNamed("/settingPage");
+    reply.release();
+    await sending;
+    expect(nav.stack.map((r) => r.name)).toEqual(["/settingPage"]);
   });
 });

@@ -1,6 +1,5 @@
 import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { nav } from "../../../kit/navigator.ts";
 import { Rx } from "../../../kit/rx.ts";
 import { type PickedFile, pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { platform } from "../../../platform/index.ts";
@@ -10,6 +9,7 @@ import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.
 import { FocusNode, TextEditingController } from "../../../util/forms/text_controller.ts";
 import { videoType } from "../../../util/media/file_extension.ts";
 import { imagesUpData, oneImageUpData } from "../../../util/media/image_pick.ts";
+import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import { HomeSendVideoState } from "./home_send_video_state.ts";
@@ -119,6 +119,6 @@ export class HomeSendVideoLogic extends Controller {
     }
     OrvToast.dismiss();
     OrvToast.showSuccess("提交成功，请等待平台审核");
-    if (!this.isClosed && nav.currentRoute === this.route) nav.back();
+    closeOwnRoute(this);
   }
 }
