@@ -1,13 +1,13 @@
 import type { WalletModel } from "../http/models/mine/wallet_model.ts";
 import { rx } from "../kit/rx.ts";
 
+/** `quiet`: without the loading overlay, so a message that is showing stays. */
+type WalletReload = (options?: { quiet?: boolean }) => Promise<void>;
+
 /**
  * The signed-in user's wallet, which the wallet page loads and the withdrawal page above it
  * shows and asks to reload. Without the wallet page open it is empty and a reload does nothing.
  */
-/** `quiet`: without the loading overlay, so a message that is showing stays. */
-type WalletReload = (options?: { quiet?: boolean }) => Promise<void>;
-
 class MyWallet {
   readonly model = rx<WalletModel | undefined>(undefined);
   #reload: WalletReload | undefined;

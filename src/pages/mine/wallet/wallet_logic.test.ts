@@ -8,6 +8,7 @@ import { registry } from "../../../kit/registry.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { sentBy } from "../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
+import { held } from "../../../test/page_env.ts";
 import { canonicalAmountText, isNumberText } from "../../../util/pay/money.ts";
 import { OrvPayType, PayManager } from "../../../util/pay/pay_manager.ts";
 import { PayTypeSheet } from "../../../widgets/pay_type_sheet_opener.ts";
@@ -238,8 +239,8 @@ describe("withdrawing", () => {
   });
 
   it("left with back while it was sent, the wallet beneath reloads once it lands, quietly under 提现已提交", async () => {
-    let land: (v: null) => void = () => undefined;
-    fireBy({ "/api/v2/withdraw": () => new Promise((r) => (land = r)) });
+    const land = held(null);
+    fireBy({ "/api/v2/withdraw": () => land.promise });
     const { wallet, logic } = takeMoney();
     const walletLoad = vi.spyOn(wallet, "loadData").mockResolvedValue();
     logic.moneySelectedAction(10);
@@ -247,7 +248,7 @@ describe("withdrawing", () => {
     logic.state.nameController.text = "林晓";
     const sending = logic.takeOutMoneyAction();
     nav.back();
-    land(null);
+    land.release();
     await sending;
     expect([overlay.state.message?.text, walletLoad.mock.calls]).toEqual(["提现已提交", [[{ quiet: true }]]]);
   });

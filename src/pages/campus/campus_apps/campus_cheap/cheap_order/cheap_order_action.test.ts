@@ -8,6 +8,7 @@ import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { mallOrders } from "../../../../../state/mall_orders.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
+import { held } from "../../../../../test/page_env.ts";
 import { PayManager } from "../../../../../util/pay/pay_manager.ts";
 import {
   amountLabel,
@@ -246,8 +247,8 @@ describe("actions change the order in place", () => {
   );
 
   it("confirmed on a detail left with back before the reply, the list beneath redraws the order", async () => {
-    let land: () => void = () => undefined;
-    net.on("/api/v2/shop_confirm_order", () => new Promise((r) => (land = () => r(okReply(null)))));
+    const land = held(okReply(null));
+    net.on("/api/v2/shop_confirm_order", () => land.promise);
     vi.spyOn(Dialogs, "alert").mockResolvedValue(true);
     const list = actions();
     const page = { isClosed: false };
@@ -256,7 +257,7 @@ describe("actions change the order in place", () => {
     const confirming = detail.orderSureGetAction(o);
     await vi.waitFor(() => expect(net.sent).toHaveLength(1));
     page.isClosed = true;
-    land();
+    land.release();
     await confirming;
     expect([o.status, list.refresh.mock.calls.length]).toEqual([3, 1]);
   });

@@ -13,7 +13,10 @@ import {
 /** Filters of the four tabs: all, in progress, cancelled, finished. */
 export const TAB_FILTERS = [1, 2, 4, 3] as const;
 
-/** Whether the service lists an errand in `state` under tab filter `type`. */
+/**
+ * Whether the service lists an errand in `state` under tab filter `type`, by the service's own
+ * rule: 1 all, 2 in progress (states 0-2), 3 finished (3), 4 cancelled (4).
+ */
 function inTab(type: number, state: number | undefined): boolean {
   if (type === 2) return state === 0 || state === 1 || state === 2;
   if (type === 3 || type === 4) return state === type;

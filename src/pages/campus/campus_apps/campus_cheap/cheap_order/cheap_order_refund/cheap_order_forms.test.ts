@@ -8,6 +8,7 @@ import { registry } from "../../../../../../kit/registry.ts";
 import { pickedFileFrom } from "../../../../../../platform/image_picker/types.ts";
 import { orderChanges } from "../../../../../../state/mall_orders.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../../test/logic_env.ts";
+import { held } from "../../../../../../test/page_env.ts";
 import * as imagePick from "../../../../../../util/media/image_pick.ts";
 import { CheapOrderCommentLogic } from "../cheap_order_comment/cheap_order_comment_logic.ts";
 import { CheapOrderRefundLogic } from "./cheap_order_refund_logic.ts";
@@ -159,8 +160,8 @@ describe("pictures that do not upload", () => {
   ] as const)(
     "%s left while its pictures upload: their failure shows nowhere",
     async (_name, route, make) => {
-      let fail = (_: undefined) => {};
-      vi.spyOn(imagePick, "imagesUpData").mockReturnValue(new Promise((r) => (fail = r)));
+      const fail = held(undefined);
+      vi.spyOn(imagePick, "imagesUpData").mockReturnValue(fail.promise);
       void nav.toNamed("/");
       const { logic } = open<CheapOrderRefundLogic | CheapOrderCommentLogic>(route, make);
       logic.state.imageList.push(picture());
@@ -168,7 +169,7 @@ describe("pictures that do not upload", () => {
       const sending = logic.sureAction();
       nav.back();
       expect(logic.isClosed).toBe(true);
-      fail(undefined);
+      fail.release();
       await sending;
       expect([net.sent, overlay.state.message]).toEqual([[], undefined]);
     },
