@@ -15,9 +15,8 @@ export function areaClient() {
   const svc = createService(config);
   const tokens = new Map<number, string>();
 
-  const token = async (userId: number): Promise<string> => {
-    const known = tokens.get(userId);
-    if (known) return known;
+  /** A sign-in of its own: another phone of the same account. */
+  const signIn = async (userId: number): Promise<string> => {
     const res = await svc.app.request(
       "/__dev/login",
       {
@@ -27,7 +26,13 @@ export function areaClient() {
       },
       LOCAL,
     );
-    const t = ((await res.json()) as { access_token: string }).access_token;
+    return ((await res.json()) as { access_token: string }).access_token;
+  };
+
+  const token = async (userId: number): Promise<string> => {
+    const known = tokens.get(userId);
+    if (known) return known;
+    const t = await signIn(userId);
     tokens.set(userId, t);
     return t;
   };
@@ -73,5 +78,5 @@ export function areaClient() {
     params: Record<string, unknown> = {},
   ): Promise<Reply> => request(method, path, params, { token: await token(userId) });
 
-  return { svc, store: svc.store, call, request };
+  return { svc, store: svc.store, call, request, signIn };
 }

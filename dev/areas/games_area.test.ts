@@ -292,15 +292,28 @@ describe("love match", () => {
   );
 
   it("the same account leaving on another phone leaves the match to the phone that joined", async () => {
-    const { call, counts } = gamesService();
+    const { call, counts, request, signIn } = gamesService();
     await call("GET", "/api/user/join_match", { user_id: 3, client_id: "phone-a" }, 3);
     await call("GET", "/api/user/join_match", { user_id: 1 });
     expect(((await call("GET", "/api/match_helpmate")).data as { id: number }).id).toBe(3);
-    await call("GET", "/api/user/match_logout", { client_id: "phone-b" }, 3);
+    // The other phone's own sign-in, even with the first phone's push id.
+    const other = await signIn(3);
+    await request("GET", "/api/user/match_logout", { client_id: "phone-a" }, { token: other });
     expect((await counts(3)).match_total).toBe(0);
     expect(
       ((await call("GET", "/api/match_helpmate", { client_id: "phone-a" }, 3)).data as { id: number }).id,
     ).toBe(1);
+  });
+
+  it("join, reconnect, leave: the draw comes back", async () => {
+    const { call, counts, games } = gamesService();
+    await call("GET", "/api/user/join_match", { user_id: 3, client_id: "push-1" }, 3);
+    await call("GET", "/api/user/join_match", { user_id: 1 });
+    expect(((await call("GET", "/api/match_helpmate")).data as { id: number }).id).toBe(3);
+    // The channel came back with a new id (or none yet) before the phone left.
+    await call("GET", "/api/user/match_logout", { client_id: "push-2" }, 3);
+    expect((await counts(3)).match_total).toBe(1);
+    expect(games().matched).toEqual({});
   });
 
   it("a user paired by another's ask with their last draw who cancelled may join again and gets that partner", async () => {

@@ -56,8 +56,11 @@ export interface GamesState {
   matchQueue: number[];
   /** When each queued user joined (ms). */
   matchJoinedAt: Record<string, number>;
-  /** The push client id each queued user joined with: the phone that shows their match. */
-  matchClient: Record<string, string>;
+  /**
+   * The sign-in each queued user joined with: the phone that shows their match. Not the push
+   * client id, which changes whenever that phone's channel reconnects.
+   */
+  matchSession: Record<string, string>;
   /** A partner found for a user by the other side's request, until that user asks. */
   matched: Record<string, number>;
   /** Ids of new bottles, posts, replies and orders. */
@@ -135,7 +138,7 @@ export function seedGames(publicUrl: string, now: number): GamesState {
     drawn: {},
     matchQueue: [],
     matchJoinedAt: {},
-    matchClient: {},
+    matchSession: {},
     matched: {},
     seq: 100,
   };

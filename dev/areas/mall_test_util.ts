@@ -23,5 +23,5 @@ export function mallService() {
     );
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
-  return { svc, call, state, devPost };
+  return { svc, call, state, devPost, request: client.request, signIn: client.signIn };
 }

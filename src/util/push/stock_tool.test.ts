@@ -212,7 +212,7 @@ describe("StockTool", () => {
     expect(pushBackoff(attempt)).toBe(ms);
   });
 
-  it("a channel the service drops is opened again and bound with its new id", async () => {
+  it("a channel the service drops is opened again and bound with its new id, keeping the last id till then", async () => {
     const push = StockTool.getInstance();
     await push.connect();
     peer().send(JSON.stringify({ type: "init", client_id: "before" }));
@@ -221,8 +221,9 @@ describe("StockTool", () => {
 
     first.terminate();
     await until(() => expect(peers).toHaveLength(2));
-    // The dropped id is no longer offered with requests.
-    expect(push.clientId).toBeUndefined();
+    await until(() => expect(push.channel).toBeDefined());
+    // Requests sent before the new "init" still name this phone.
+    expect(push.clientId).toBe("before");
     peer().send(JSON.stringify({ type: "init", client_id: "after" }));
     await until(() => expect(binds().at(-1)).toEqual({ client_id: "after", user_id: "42" }));
     expect(push.clientId).toBe("after");
@@ -239,14 +240,17 @@ describe("StockTool", () => {
   it.each([
     ["the service ends the sign-in", () => peer().close(4001, "session ended")],
     ["logout", () => OrvCache.getInstance().cleanLoginInfo()],
-  ])("after %s the channel stays closed", async (_label, end) => {
+  ])("after %s the channel stays closed and its id is forgotten", async (_label, end) => {
     const push = StockTool.getInstance();
     await push.connect();
     const first = peer();
+    first.send(JSON.stringify({ type: "init", client_id: "gone" }));
+    await until(() => expect(push.clientId).toBe("gone"));
     end();
     await closed(first);
     await new Promise((r) => setTimeout(r, 300));
     expect(peers).toHaveLength(1);
     expect(push.channel).toBeUndefined();
+    expect(push.clientId).toBeUndefined();
   });
 });

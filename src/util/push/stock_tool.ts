@@ -79,7 +79,9 @@ export class StockTool {
     socket.addEventListener("close", ({ code }) => {
       if (this.channel !== socket) return;
       this.channel = undefined;
-      this.clientId = undefined;
+      if (code === SESSION_ENDED) this.clientId = undefined;
+      // Otherwise the last id stays until the next "init": requests sent meanwhile (leaving a
+      // match) still name this phone.
       if (code === SESSION_ENDED || !this.#wanted) return;
       this.#retryTimer = setTimeout(
         () => void this.connect().catch(() => undefined),
