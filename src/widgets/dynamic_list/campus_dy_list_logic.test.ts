@@ -270,17 +270,17 @@ describe("the detail page's return", () => {
     expect(sibling.isFollow).toBe(1);
   });
 
-  it("a failed load closes the detail page only while it is the current page", async () => {
+  it("a failed load closes the detail page alone, under a page opened over it too", async () => {
     vi.spyOn(CampusApi, "getCampusDynamicDetail").mockRejectedValue(new OrvNetError("动态不存在"));
     void nav.toNamed("/CampusDyDetailPage", { arguments: { id: 3 } });
     const detail = registry.put(new CampusDyDetailLogic());
     const loading = detail.loadData();
     void nav.toNamed("/campusCommentPage", { arguments: 3 });
     await loading;
-    expect(nav.stack.map((r) => r.name)).toEqual(["/CampusDyDetailPage", "/campusCommentPage"]);
+    expect(nav.stack.map((r) => r.name)).toEqual(["/campusCommentPage"]);
     expect(overlay.state.message?.text).toBe("动态不存在");
-    nav.back();
+    // Once closed, a late second failure closes nothing more.
     await detail.loadData();
-    expect(nav.stack).toEqual([]);
+    expect(nav.stack.map((r) => r.name)).toEqual(["/campusCommentPage"]);
   });
 });
