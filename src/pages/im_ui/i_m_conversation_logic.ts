@@ -24,7 +24,7 @@ import {
 import { platform } from "../../platform/index.ts";
 import { openRoute, type VideoListFields } from "../../route_names/routes.ts";
 import { determinePosition } from "../../util/device/position.ts";
-import { EventBusUtils } from "../../util/events/event_bus_utils.ts";
+import { listenWhileOpen } from "../../util/events/listen_while_open.ts";
 import { confirmOnce } from "../../util/forms/confirm_once.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../util/forms/request_util.ts";
 import { PagingController } from "../../util/lists/page_controller.ts";
@@ -60,7 +60,6 @@ export class IMConversationPageLogic
   /** Which `loadInfo` answer is the newest. */
   #infoSeq = 0;
   #stopPeers: (() => void) | undefined;
-  #stopFollows: (() => void) | undefined;
 
   providePagingState(): IMConversationPageState {
     return this.state;
@@ -93,7 +92,7 @@ export class IMConversationPageLogic
     } else {
       s.userInfoModel = cache.findFriendInfo(idOf(s.targetID));
       // Whether the two follow each other decides the input: a follow on a page over the chat counts.
-      this.#stopFollows = EventBusUtils.on(FollowEvent).listen((e) => {
+      listenWhileOpen(this, FollowEvent, (e) => {
         if (String(e.userId) === s.targetID) void this.loadInfo();
       });
     }
@@ -110,7 +109,6 @@ export class IMConversationPageLogic
 
   override onClose(): void {
     this.#stopPeers?.();
-    this.#stopFollows?.();
     this.state.player?.stop();
     this.state.player?.close();
     super.onClose();

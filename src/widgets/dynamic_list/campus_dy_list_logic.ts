@@ -6,7 +6,7 @@ import { orvFollowAction } from "../../im_kit/follow_action.ts";
 import type { Controller } from "../../kit/controller.ts";
 import { type CampusDyDetailArguments, openRoute } from "../../route_names/routes.ts";
 import { collections } from "../../state/collections.ts";
-import { EventBusUtils } from "../../util/events/event_bus_utils.ts";
+import { listenWhileOpen } from "../../util/events/listen_while_open.ts";
 import { COLLECT_TOGGLE, CountedToggles, LIKE_TOGGLE } from "../../util/forms/counted_toggles.ts";
 import { PagingController } from "../../util/lists/page_controller.ts";
 import type { PagingState } from "../../util/lists/page_state.ts";
@@ -93,20 +93,14 @@ export function CampusDyListMixin<B extends AbstractCtor<Controller>>(Base: B) {
     abstract campusDyDelete(model: CampusDynamicModel): void;
     abstract campusDyAddBack(userId: number): void;
     abstract campusDyModels(): readonly CampusDynamicModel[];
-    #stopFollows: (() => void) | undefined;
 
     override onInit(): void {
       super.onInit();
       // A follow on another page (the author's home page opened from a card) shows on return.
-      this.#stopFollows = EventBusUtils.on(FollowEvent).listen((e) => {
+      listenWhileOpen(this, FollowEvent, (e) => {
         markAuthorFollow(this.campusDyModels(), e.userId, e.follow ? 1 : 0);
         this.campusDyUpdata();
       });
-    }
-
-    override onClose(): void {
-      this.#stopFollows?.();
-      super.onClose();
     }
 
     detailClick(model: CampusDynamicModel): void {

@@ -2,7 +2,7 @@ import { FollowEvent } from "../../../events/follow_event.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import type { SearchUserModel } from "../../../http/models/mine/search_user_mo.ts";
 import { orvFollowAction } from "../../../im_kit/follow_action.ts";
-import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
+import { listenWhileOpen } from "../../../util/events/listen_while_open.ts";
 import { errorMessage } from "../../../util/forms/request_util.ts";
 import { PagingController } from "../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
@@ -22,7 +22,6 @@ function markFollow(m: SearchUserModel, follow: boolean): boolean {
 export class SearchUserLogic extends PagingController<SearchUserModel, SearchUserState> {
   readonly state = new SearchUserState();
   readonly #following = new Set<number>();
-  #stopFollows: (() => void) | undefined;
 
   providePagingState(): SearchUserState {
     return this.state;
@@ -34,15 +33,10 @@ export class SearchUserLogic extends PagingController<SearchUserModel, SearchUse
     this.refreshOnReady = false;
     // A follow made on a found user's home page shows on the row on return: a stale 关注 would
     // undo it and follow again, sending a second follow notice.
-    this.#stopFollows = EventBusUtils.on(FollowEvent).listen((e) => {
+    listenWhileOpen(this, FollowEvent, (e) => {
       const rows = this.state.datas.filter((m) => m.userId === e.userId);
       if (rows.map((m) => markFollow(m, e.follow)).includes(true)) this.update([this.state.rebuildId]);
     });
-  }
-
-  override onClose(): void {
-    this.#stopFollows?.();
-    super.onClose();
   }
 
   async searchAction(): Promise<void> {

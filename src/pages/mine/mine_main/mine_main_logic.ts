@@ -8,6 +8,7 @@ import { MyType, openRoute } from "../../../route_names/routes.ts";
 import { collections } from "../../../state/collections.ts";
 import { loadProfile, storedProfile } from "../../../state/profile.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
+import { listenWhileOpen } from "../../../util/events/listen_while_open.ts";
 import { showPageFailure } from "../../../util/forms/page_failure.ts";
 import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { ReloadOnReturn } from "../../../util/lists/reload_on_return.ts";
@@ -45,7 +46,6 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     refreshData: () => this.loadData(),
   };
   #unwatch: (() => void) | undefined;
-  #stopFollows: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -53,7 +53,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     this.state.settings = undefined;
     // Every follow change, on this phone or another user's, keeps the counters current.
     followWatchers.reloadMine = this.#reload;
-    this.#stopFollows = EventBusUtils.on(FollowEvent).listen(() => this.#reload());
+    listenWhileOpen(this, FollowEvent, () => this.#reload());
     this.#unlisten = EventBusUtils.on(TabSelectedEvent).listen((e) => {
       if (e.tab === AppTab.mine) this.tabSelected();
     });
@@ -63,7 +63,6 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   override onClose(): void {
     if (followWatchers.reloadMine === this.#reload) followWatchers.reloadMine = undefined;
     this.#unlisten?.();
-    this.#stopFollows?.();
     this.#unwatch?.();
     super.onClose();
   }

@@ -8,7 +8,7 @@ import { Dialogs } from "../../../kit/dialogs.ts";
 import { w } from "../../../kit/screen.ts";
 import { openRoute, routeArgs } from "../../../route_names/routes.ts";
 import { session } from "../../../state/session.ts";
-import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
+import { listenWhileOpen } from "../../../util/events/listen_while_open.ts";
 import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
@@ -24,22 +24,16 @@ export class PersonalHomeLogic extends Controller {
   /** One chat per tap, also while the profile is asked again. */
   readonly #chat = new SubmitGuard();
   readonly #more = new SubmitGuard();
-  #unlisten: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
     const arg = routeArgs(this, "/PersonalHomePage");
     this.state.userId = typeof arg === "string" ? arg : String(arg ?? "");
     // A follow from a page opened over this one (the user's videos, a card) shows here on return.
-    this.#unlisten = EventBusUtils.on(FollowEvent).listen((e) => {
+    listenWhileOpen(this, FollowEvent, (e) => {
       if (e.userId !== this.state.user?.userId || !this.#showFollow(e.follow)) return;
       this.update();
     });
-  }
-
-  override onClose(): void {
-    this.#unlisten?.();
-    super.onClose();
   }
 
   override onReady(): void {

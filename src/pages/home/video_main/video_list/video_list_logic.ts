@@ -10,7 +10,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import type { VideoListFields } from "../../../../route_names/routes.ts";
 import { collections } from "../../../../state/collections.ts";
 import { playingVideo } from "../../../../state/playing_video.ts";
-import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
+import { listenWhileOpen } from "../../../../util/events/listen_while_open.ts";
 import { COLLECT_TOGGLE, CountedToggles, LIKE_TOGGLE } from "../../../../util/forms/counted_toggles.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../util/lists/page_controller.ts";
@@ -39,7 +39,6 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
   readonly #players = new Map<VideoListModel, HiPlayer>();
   #copied = false;
   #unwatch: (() => void) | undefined;
-  #stopFollows: (() => void) | undefined;
   /** The entry whose new player starts paused, as the page over the feed had left its video. */
   #remadePaused: VideoListModel | undefined;
 
@@ -74,7 +73,7 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
   override onInit(): void {
     super.onInit();
     // A follow on a page opened over the feed (the author's home page) shows on return.
-    this.#stopFollows = EventBusUtils.on(FollowEvent).listen((e) => this.#markAuthor(e.userId, e.follow));
+    listenWhileOpen(this, FollowEvent, (e) => this.#markAuthor(e.userId, e.follow));
   }
 
   override onReady(): void {
@@ -87,7 +86,6 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
 
   override onClose(): void {
     this.#unwatch?.();
-    this.#stopFollows?.();
     for (const p of this.#players.values()) p.release();
     this.#players.clear();
   }

@@ -5,7 +5,7 @@ import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
 import { idOf } from "../../../../im_kit/im_conversation_extension.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { routeArgs } from "../../../../route_names/routes.ts";
-import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
+import { listenWhileOpen } from "../../../../util/events/listen_while_open.ts";
 import { errorMessage, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { RefreshController } from "../../../../util/lists/refresh_controller.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
@@ -45,7 +45,6 @@ export class GroupUserListLogic extends Controller {
   /** The windowed list's frame; the members all load at once, so it never refreshes by itself. */
   readonly refreshController = new RefreshController();
   readonly #guard = new SubmitGuard();
-  #stopFollows: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -54,17 +53,12 @@ export class GroupUserListLogic extends Controller {
     if (typeof args?.type === "string" && args.type in GROUP_USER_LIST_TITLES) this.state.type = args.type;
     // A follow made on a member's home page (a row's tap) shows on return: a stale 关注 would
     // undo it and follow again, sending a second follow notice.
-    this.#stopFollows = EventBusUtils.on(FollowEvent).listen((e) => {
+    listenWhileOpen(this, FollowEvent, (e) => {
       const flag = e.follow ? 1 : 0;
       const rows = this.state.all.filter((m) => m.userId === e.userId && !m.isMine && m.ifFollow !== flag);
       for (const m of rows) m.ifFollow = flag;
       if (rows.length > 0) this.update();
     });
-  }
-
-  override onClose(): void {
-    this.#stopFollows?.();
-    super.onClose();
   }
 
   override onReady(): void {

@@ -3,7 +3,7 @@ import { FansAndFriendPath, MineApi } from "../../../../http/http_api/mine_api.t
 import type { FriendListModel } from "../../../../http/models/mine/friend_list_mo.ts";
 import { orvFollowAction } from "../../../../im_kit/follow_action.ts";
 import { IMConversation } from "../../../../im_kit/im_conversation.ts";
-import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
+import { listenWhileOpen } from "../../../../util/events/listen_while_open.ts";
 import { confirmOnce } from "../../../../util/forms/confirm_once.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../util/lists/page_controller.ts";
@@ -19,7 +19,6 @@ const PATHS: Record<FriendType, FansAndFriendPath> = {
 
 export class FriendListLogic extends PagingController<FriendListModel, FriendListState> {
   readonly state = new FriendListState();
-  #stopFollows: (() => void) | undefined;
 
   constructor(type: FriendType) {
     super();
@@ -30,12 +29,7 @@ export class FriendListLogic extends PagingController<FriendListModel, FriendLis
     super.onInit();
     // A follow or unfollow made on a user's home page shows on return: a stale 回关 or 已关注
     // would offer the change already made.
-    this.#stopFollows = EventBusUtils.on(FollowEvent).listen((e) => this.#applyFollow(e));
-  }
-
-  override onClose(): void {
-    this.#stopFollows?.();
-    super.onClose();
+    listenWhileOpen(this, FollowEvent, (e) => this.#applyFollow(e));
   }
 
   /** Idempotent, so the row's own tap, which already changed it, is not changed twice. */
