@@ -25,7 +25,7 @@ export async function leaveGroup(chatId: string): Promise<void> {
   try {
     await MessageApi.groupExit(chatId);
   } catch (e) {
-    groupMembership.stayed(id);
+    groupMembership.leaveDone(id);
     throw e;
   }
   groupMembership.left(id);

@@ -39,11 +39,15 @@ export const groupMembership = {
     joinedGroups.add(chatId);
     changes.value++;
   },
-  /** A quit or disband asked here; `stayed` when the service refused it. */
+  /** A quit or disband asked here; `leaveDone` once it is over. */
   leaving(chatId: number): void {
     leavingHere.add(chatId);
   },
-  stayed(chatId: number): void {
+  /**
+   * The quit is over: refused, its own change push handled, or its settings page closed. A later
+   * push (added back to the group) is news again.
+   */
+  leaveDone(chatId: number): void {
     leavingHere.delete(chatId);
   },
   isLeavingHere(chatId: number): boolean {

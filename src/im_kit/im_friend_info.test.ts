@@ -253,13 +253,15 @@ describe("IMFriendInfo", () => {
     },
   );
 
-  // The service pushes a quit back to the phone that made it, often before its answer arrives.
-  it.each<["answered" | "refused", number]>([
-    ["answered", 0],
-    ["refused", 1],
+  // The service pushes a quit back to the phone that made it, before or after its answer. Once
+  // handled, the next push (added back to the group) is news: the chat and settings read it.
+  it.each<["answered" | "refused", "before" | "after"]>([
+    ["answered", "before"],
+    ["answered", "after"],
+    ["refused", "before"],
   ])(
-    "a group change pushed while this phone's quit runs, the quit then %s: the open chat and settings read it %i times",
-    async (answer, loads) => {
+    "a quit %s with its change pushed %s the answer: that push is silent, a later one is read",
+    async (answer, pushed) => {
       const { net } = await imTestEnv({ engine: false });
       net.on("/api/v2/chat_normal_set", refused);
       const exit = held(answer === "answered" ? okReply(null) : failReply("群聊不存在"));
@@ -272,16 +274,20 @@ describe("IMFriendInfo", () => {
       let settingsHeard = 0;
       const stop = IMGroups.listen(() => settingsHeard++);
       const quit = leaveGroup("5").catch(() => undefined);
-      IMFriendInfo.getInstance().groupChanged(5);
+      if (pushed === "before") IMFriendInfo.getInstance().groupChanged(5);
       await settle();
-      expect([open.infoLoads, settingsHeard]).toEqual([0, 0]);
       exit.release();
       await quit;
+      if (pushed === "after") IMFriendInfo.getInstance().groupChanged(5);
+      await settle();
+      expect([open.infoLoads, settingsHeard]).toEqual([0, 0]);
+      expect(groupMembership.isLeavingHere(5)).toBe(false);
+      net.on("/api/v2/chat_normal_set", okReply({ chat_id: 5 }));
       IMFriendInfo.getInstance().groupChanged(5);
       await settle();
       stop();
-      expect([open.infoLoads, settingsHeard]).toEqual([loads, loads]);
-      expect(groupMembership.isLeavingHere(5)).toBe(answer === "answered");
+      expect([open.infoLoads, settingsHeard]).toEqual([1, 1]);
+      expect(groupMembership.isJoined({ chatId: 5 })).toBe(true);
     },
   );
 });

@@ -175,7 +175,8 @@ export class IMFriendInfo {
       () => undefined,
     );
     if (this.memberLists.some((m) => m.targetId === chatId)) change.members().catch(() => undefined);
-    if (!ownQuit) IMGroups.changed(change);
+    if (ownQuit) groupMembership.leaveDone(chatId);
+    else IMGroups.changed(change);
   }
 
   /**

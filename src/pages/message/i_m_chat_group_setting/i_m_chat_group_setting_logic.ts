@@ -1,5 +1,6 @@
 import { MessageApi } from "../../../http/http_api/message_api.ts";
 import { leaveGroup } from "../../../im_kit/group_join.ts";
+import { groupMembership } from "../../../im_kit/group_membership.ts";
 import { idOf } from "../../../im_kit/im_conversation_extension.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
@@ -59,6 +60,9 @@ export class IMChatGroupSettingLogic extends Controller {
 
   override onClose(): void {
     this.#stopGroup?.();
+    // A disband brings no change push, and a quit's may be lost: its mark ends with the page
+    // unless the quit still runs.
+    if (!this.#guard.isRunning) groupMembership.leaveDone(this.#chatId);
     super.onClose();
   }
 

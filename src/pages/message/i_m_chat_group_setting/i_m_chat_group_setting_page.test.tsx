@@ -2,7 +2,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { okReply } from "../../../http/core/fake_net.ts";
+import { groupMembership } from "../../../im_kit/group_membership.ts";
 import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
+import { IMGroups } from "../../../im_kit/im_open_chat.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
@@ -122,5 +124,18 @@ describe("group chat settings by role", () => {
     // The page takes the IM cache's fetches of the change: one of the settings, one of the members.
     const paths = env.net.sent.slice(before).map((r) => r.path);
     expect(paths.sort()).toEqual(["/api/v2/chat_normal_set", "/api/v2/chat_user_list"]);
+  });
+
+  // A disband brings no change push: if the mark stayed, being added back later would be silent.
+  it("a leave asked here is over once its page closes: the group's next push is heard again", async () => {
+    await open({ title: "旧名字" });
+    groupMembership.leaving(7);
+    await act(async () => nav.back());
+    expect(groupMembership.isLeavingHere(7)).toBe(false);
+    let heard = 0;
+    const stop = IMGroups.listen(() => heard++);
+    await act(async () => IMFriendInfo.getInstance().groupChanged(7));
+    stop();
+    expect(heard).toBe(1);
   });
 });
