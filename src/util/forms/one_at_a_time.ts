@@ -1,3 +1,5 @@
+import { SubmitGuard } from "./request_util.ts";
+
 /**
  * `open` made to run once at a time: a call while one is under way does nothing and answers
  * undefined. For sheets and dialogs a double tap would otherwise stack twice.
@@ -5,14 +7,6 @@
 export function oneAtATime<A extends unknown[], R>(
   open: (...args: A) => Promise<R>,
 ): (...args: A) => Promise<R | undefined> {
-  let busy = false;
-  return async (...args) => {
-    if (busy) return undefined;
-    busy = true;
-    try {
-      return await open(...args);
-    } finally {
-      busy = false;
-    }
-  };
+  const guard = new SubmitGuard();
+  return (...args) => guard.run(() => open(...args));
 }

@@ -3,7 +3,7 @@ import { NeedAuth, OrvNetError } from "../../http/core/orv_error.ts";
 import { OrvNetResponse } from "../../http/core/orv_net_response.ts";
 import { overlay } from "../../kit/overlay.ts";
 import { KeyedGuard } from "./keyed_guard.ts";
-import { isRefusal, showRequestError, underLoading } from "./request_util.ts";
+import { isRefusal, SubmitGuard, showRequestError, underLoading } from "./request_util.ts";
 
 afterEach(() => overlay.dismiss());
 
@@ -68,6 +68,20 @@ describe("KeyedGuard", () => {
       .catch(() => undefined);
     await guard.run("a", async () => void ran.push("a4"));
     expect(ran).toEqual(["a1", "b1", "a3", "a4"]);
+  });
+});
+
+describe("SubmitGuard", () => {
+  it("answers the action's result, undefined for a tap refused while it runs, and is free once it ended", async () => {
+    const guard = new SubmitGuard();
+    let end: (v: string) => void = () => undefined;
+    const first = guard.run(() => new Promise<string>((done) => (end = done)));
+    expect(guard.isRunning).toBe(true);
+    expect(await guard.run(async () => "second")).toBeUndefined();
+    end("first");
+    expect(await first).toBe("first");
+    expect(guard.isRunning).toBe(false);
+    expect(await guard.run(async () => 3)).toBe(3);
   });
 });
 

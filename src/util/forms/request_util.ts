@@ -60,7 +60,10 @@ export function showRequestToast(error: unknown, fallback = NETWORK_ERROR): void
   OrvToast.showToast(errorMessage(error, fallback));
 }
 
-/** One submission at a time: a second tap while the first one's request runs does nothing. */
+/**
+ * One submission at a time: a second tap while the first one's request runs does nothing and
+ * answers undefined.
+ */
 export class SubmitGuard {
   #running = false;
 
@@ -68,11 +71,11 @@ export class SubmitGuard {
     return this.#running;
   }
 
-  async run(action: () => Promise<void>): Promise<void> {
+  async run<R>(action: () => Promise<R>): Promise<R | undefined> {
     if (this.#running) return;
     this.#running = true;
     try {
-      await action();
+      return await action();
     } finally {
       this.#running = false;
     }
