@@ -290,3 +290,31 @@ test("videos: a double tap on the comment bar or on 分享 opens one sheet, and 
   await expect(toast(page)).toHaveText("评论成功");
   await expect(page.getByText("双击也只开一个")).toBeVisible();
 });
+
+test("videos: over an open comments sheet, a commenter's home and then one of their videos open that video's comments", async ({
+  page,
+}) => {
+  await openSignedIn(page, "/videoMainPage", "13800000003");
+  await expect(feed(page, 2).getByTestId("video-item").first()).toBeVisible();
+  await page.getByText("随便说点什么吧~").click();
+  await page.getByPlaceholder("有爱评论,说点儿好听的~").fill("去我主页看看");
+  await page.getByRole("button", { name: "评论", exact: true }).last().click();
+  await expect(toast(page)).toHaveText("评论成功");
+  const mine = page.getByTestId("comment-row").filter({ hasText: "去我主页看看" });
+  await mine.getByRole("button", { name: "头像" }).first().click();
+  const home = routeView(page, "/PersonalHomePage");
+  await home.getByText("视频", { exact: true }).click();
+  await home.getByTestId("video-cover").first().click();
+  const theirs = routeView(page, "/VideoListPage");
+  await theirs.getByTestId("video-item").first().getByRole("button", { name: "评论" }).click();
+  // That video's own comments, on top of the feed's sheet still waiting under the two pages.
+  await expect(page.getByRole("button", { name: "关闭" })).toHaveCount(1);
+  await expect(page.getByText("暂无数据")).toBeVisible();
+  await expect(page.getByText("去我主页看看")).toBeHidden();
+  await page.getByRole("button", { name: "关闭" }).click();
+  await expect(page.getByRole("button", { name: "关闭" })).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/PersonalHomePage$/);
+  await page.goBack();
+  await expect(page.getByText("去我主页看看")).toBeVisible();
+});

@@ -18,36 +18,57 @@ const overlays = () => nav.stack.filter((r) => r.kind !== "page");
 
 beforeEach(() => nav.reset());
 
+const openers: [string, () => Promise<unknown>][] = [
+  ["confirm dialog", () => confirmOnce({ content: "是否取关" })],
+  ["picker wheel", () => pickColumns([["a", "b"]])],
+  ["date wheel", () => pickDate({ start: new Date(2026, 11, 28) })],
+  ["profile date sheet", () => showDateSheet("生日", new Date(2026, 11, 28))],
+  ["profile list sheet", () => showListSheet("星座", ["白羊座", "金牛座"])],
+  ["week picker", () => showWeekPicker()],
+  ["refund reason sheet", () => showBottomSheetSelected(["拍错了", "不想要了"])],
+  ["group tag sheet", () => openGroupTagSheet(undefined, "g1")],
+  ["pay type sheet", () => showPayTypeSheet("1.00")],
+  ["pay password sheet", () => showPayPwdSheet("1.00")],
+  ["post sheet", () => showTabAddSheet()],
+  ["recharge sheet", () => showGameRechargeSheet(1)],
+  ["avatar chooser", () => showSelectedHeadImageDialog()],
+  [
+    "entrance year sheet",
+    () => showYearSheet({ years: [2026], initial: 2026, onChange: () => {}, onConfirm: () => {} }),
+  ],
+];
+
 describe("tap-opened sheets and dialogs", () => {
-  it.each<[string, () => Promise<unknown>]>([
-    ["confirm dialog", () => confirmOnce({ content: "是否取关" })],
-    ["picker wheel", () => pickColumns([["a", "b"]])],
-    ["date wheel", () => pickDate({ start: new Date(2026, 11, 28) })],
-    ["profile date sheet", () => showDateSheet("生日", new Date(2026, 11, 28))],
-    ["profile list sheet", () => showListSheet("星座", ["白羊座", "金牛座"])],
-    ["week picker", () => showWeekPicker()],
-    ["refund reason sheet", () => showBottomSheetSelected(["拍错了", "不想要了"])],
-    ["group tag sheet", () => openGroupTagSheet(undefined, "g1")],
-    ["pay type sheet", () => showPayTypeSheet("1.00")],
-    ["pay password sheet", () => showPayPwdSheet("1.00")],
-    ["post sheet", () => showTabAddSheet()],
-    ["recharge sheet", () => showGameRechargeSheet(1)],
-    ["avatar chooser", () => showSelectedHeadImageDialog()],
-    [
-      "entrance year sheet",
-      () => showYearSheet({ years: [2026], initial: 2026, onChange: () => {}, onConfirm: () => {} }),
-    ],
-  ])("%s: a second open while one shows opens nothing; once closed it opens again", async (_, open) => {
+  it.each(openers)(
+    "%s: a second open while one shows opens nothing; once closed it opens again",
+    async (_, open) => {
+      const first = open();
+      expect(overlays()).toHaveLength(1);
+      expect(await open()).toBeUndefined();
+      expect(overlays()).toHaveLength(1);
+      nav.back();
+      expect(await first).toBeUndefined();
+      expect(overlays()).toHaveLength(0);
+      const again = open();
+      expect(overlays()).toHaveLength(1);
+      nav.back();
+      await again;
+    },
+  );
+
+  it.each(openers)("%s: a page pushed over an open one may open its own, once", async (_, open) => {
+    void nav.to(() => null, { name: "/under" });
     const first = open();
-    expect(overlays()).toHaveLength(1);
+    void nav.to(() => null, { name: "/over" });
+    const second = open();
     expect(await open()).toBeUndefined();
-    expect(overlays()).toHaveLength(1);
+    expect(overlays()).toHaveLength(2);
+    expect(nav.currentRoute?.kind).not.toBe("page");
+    nav.back();
+    expect(await second).toBeUndefined();
+    nav.back();
     nav.back();
     expect(await first).toBeUndefined();
     expect(overlays()).toHaveLength(0);
-    const again = open();
-    expect(overlays()).toHaveLength(1);
-    nav.back();
-    await again;
   });
 });

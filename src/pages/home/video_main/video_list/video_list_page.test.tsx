@@ -6,11 +6,12 @@ import { installFakeNet } from "../../../../http/core/fake_net.ts";
 import { OrvNet } from "../../../../http/core/orv_net.ts";
 import { VideoListType } from "../../../../http/http_api/api_enums.ts";
 import { VideoApi } from "../../../../http/http_api/home_api.ts";
-import type { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
+import { VideoListModel } from "../../../../http/models/home/video_list_mo.ts";
+import { nav } from "../../../../kit/navigator.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { installFakePlatform } from "../../../../platform/fake_ports.ts";
 import { VideoListLogic, videoListTag } from "./video_list_logic.ts";
-import { VideoListPage } from "./video_list_page.tsx";
+import { showVideoCommentWidget, VideoListPage } from "./video_list_page.tsx";
 
 beforeEach(async () => {
   registry.reset();
@@ -35,5 +36,25 @@ describe("a feed without videos", () => {
       ),
     );
     expect(screen.queryByText("暂无数据") !== null).toBe(says);
+  });
+});
+
+describe("the comments sheet", () => {
+  it("opens again on a commenter's video pushed over it, and once there per double tap", async () => {
+    nav.reset();
+    const sheets = () => nav.stack.filter((r) => r.kind === "sheet");
+    void nav.to(() => null, { name: "/video_feed" });
+    void showVideoCommentWidget(VideoListModel.fromJson({ video_id: 1 }));
+    // the commenter's home page, then one of their videos, over the open sheet
+    void nav.to(() => null, { name: "/person" });
+    void nav.to(() => null, { name: "/video_feed" });
+    const second = showVideoCommentWidget(VideoListModel.fromJson({ video_id: 2 }));
+    expect(await showVideoCommentWidget(VideoListModel.fromJson({ video_id: 2 }))).toBeUndefined();
+    expect(sheets()).toHaveLength(2);
+    expect(nav.currentRoute?.kind).toBe("sheet");
+    nav.back();
+    expect(await second).toBeUndefined();
+    expect(sheets()).toHaveLength(1);
+    nav.reset();
   });
 });
