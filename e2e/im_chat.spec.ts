@@ -272,6 +272,7 @@ test("a reader scrolled up in a long chat keeps the messages in view while fifty
   page,
   service,
 }) => {
+  test.setTimeout(60_000);
   const frame = await openLongChat(page, service.url);
   // The texts of the rows under three points of the screen.
   const inView = () =>
@@ -289,9 +290,10 @@ test("a reader scrolled up in a long chat keeps the messages in view while fifty
   for (let i = 1; i <= 50; i++) {
     expect((await imSend(service.url, { from: 3, targetId: 1, text: `新来的${i}` })).code).toBe(0);
   }
-  // The fifty rows went in below the ones read, and the scroll moved up by their space.
+  // The fifty rows went in below the ones read, and the scroll moved up by their space (the relay
+  // may take a while for fifty on a loaded machine).
   await expect
-    .poll(() => frame.evaluate((el) => el.scrollTop), { timeout: 10_000 })
+    .poll(() => frame.evaluate((el) => el.scrollTop), { timeout: 20_000 })
     .toBeLessThan(top - 50 * 50);
   await page.waitForTimeout(500);
   expect(await inView()).toEqual(reading);

@@ -104,7 +104,9 @@ test("a sign-in's start asks the service for each list once, and the Messages ta
   });
   await signInDemo(page);
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
-  // The start is over once the IM events and the profiles they fetch have gone quiet for a second.
+  // The start is over once its last list was asked for and the IM events and the profiles they
+  // fetch have gone quiet for a second (on a loaded machine a second's pause may come before it).
+  await expect.poll(() => asked.has("/api/v2/system_message_list?page=1"), { timeout: 15_000 }).toBe(true);
   await expect.poll(() => Date.now() - last, { timeout: 15_000 }).toBeGreaterThan(1000);
   expect(asked.get("/api/v2/system_message_list?page=1")).toBe(1);
   expect([...asked].filter(([, n]) => n > 1)).toEqual([]);
