@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { BEFORE_PROFILE, defineArea } from "../core/area.ts";
-import { bearerToken, newSecret } from "../core/auth.ts";
+import { newSecret } from "../core/auth.ts";
 import { bytesReply } from "../core/range.ts";
 import type { Store } from "../core/store.ts";
 import { objectName } from "../core/stored_files.ts";
@@ -95,7 +95,7 @@ export const filesArea = defineArea({
           user_id: q.userId,
           bucket: BUCKET,
           expires_at: q.store.clock.now() + config.uploadTokenTtlS * 1000,
-          session: bearerToken(q.c.req.header("authorization")) ?? "",
+          session: q.token,
         };
         return { bucket: BUCKET, host: `${config.publicUrl}/files`, token };
       },

@@ -1,5 +1,4 @@
-import { type ApiCtx, defineArea } from "../core/area.ts";
-import { bearerToken } from "../core/auth.ts";
+import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import type { UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
@@ -114,8 +113,6 @@ function page<T>(list: T[], n: number) {
   return { total: list.length, list: list.slice((n - 1) * PAGE, n * PAGE) };
 }
 
-const sessionOf = (q: ApiCtx): string => bearerToken(q.c.req.header("authorization")) ?? "";
-
 /** The reply's sender is the caller; a different "send_user_id" is someone else's word. */
 function checkSender(sent: number | undefined, userId: number): void {
   if (sent !== undefined && sent !== userId) refuse("无权以他人身份回复");
@@ -179,7 +176,7 @@ export const gamesArea = defineArea({
       refusedAsks(q.store).delete(q.userId);
       if (!g.matchQueue.includes(q.userId)) g.matchQueue.push(q.userId);
       g.matchJoinedAt[String(q.userId)] = q.store.clock.now();
-      g.matchSession[String(q.userId)] = sessionOf(q);
+      g.matchSession[String(q.userId)] = q.token;
       return null;
     });
 
@@ -218,7 +215,7 @@ export const gamesArea = defineArea({
       // draw comes back and no stale partner waits for its next match. The same account leaving on
       // another phone leaves the match to the phone that joined.
       const key = String(q.userId);
-      if (g.matched[key] !== undefined && (g.matchSession[key] ?? "") === sessionOf(q)) {
+      if (g.matched[key] !== undefined && (g.matchSession[key] ?? "") === q.token) {
         delete g.matched[key];
         countsOf(g, q.userId).match += 1;
       }

@@ -1,7 +1,6 @@
 import type { ApiCtx } from "../core/area.ts";
 import { BEFORE_PROFILE, defineArea } from "../core/area.ts";
 import {
-  bearerToken,
   checkPassword,
   endSession,
   endSessions,
@@ -268,7 +267,7 @@ export const loginArea = defineArea({
         user.salt = newSecret(8);
         user.password_hash = hashPassword(pw, user.salt);
         // Every other device signs in again; the one that changed it stays.
-        endSessions(q.store, user.user_id, bearerToken(q.c.req.header("authorization")));
+        endSessions(q.store, user.user_id, q.token);
         return null;
       },
       ACCOUNT,
@@ -278,7 +277,7 @@ export const loginArea = defineArea({
     r.post(
       "/api/login/logout",
       (q) => {
-        endSession(q.store, { token: bearerToken(q.c.req.header("authorization")) ?? "" });
+        endSession(q.store, { token: q.token });
         return null;
       },
       ACCOUNT,

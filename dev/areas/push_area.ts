@@ -1,5 +1,5 @@
 import { defineArea } from "../core/area.ts";
-import { bearerToken, onSessionsEnded } from "../core/auth.ts";
+import { onSessionsEnded } from "../core/auth.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
 
@@ -30,7 +30,7 @@ export const pushArea = defineArea({
       const bound = q.db.pushBindings[clientId];
       if (bound !== undefined && bound !== q.userId) refuse("连接不存在");
       q.db.pushBindings[clientId] = q.userId;
-      boundBy(q.store)[clientId] = bearerToken(q.c.req.header("authorization")) ?? "";
+      boundBy(q.store)[clientId] = q.token;
       return null;
     });
   },

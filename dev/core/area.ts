@@ -82,6 +82,8 @@ export interface ApiCtx {
   readonly userId: number;
   /** The signed-in user when a valid token came, else undefined (public routes). */
   readonly maybeUserId: number | undefined;
+  /** The request's bearer token, "" without one: the session a request speaks for. */
+  readonly token: string;
   user(): UserRec;
 }
 
@@ -208,6 +210,7 @@ export function makeRouter(app: Hono, services: Services): ApiRouter {
               return maybeUserId;
             },
             maybeUserId,
+            token: token ?? "",
             user() {
               const id = this.userId;
               const u = store.db.users.find((x) => x.user_id === id);
