@@ -1,12 +1,6 @@
 import type { ApiCtx } from "../core/area.ts";
 import { BEFORE_PROFILE, defineArea } from "../core/area.ts";
-import {
-  checkPassword,
-  endSession,
-  endSessions,
-  hashPassword,
-  newSecret,
-} from "../core/auth.ts";
+import { checkPassword, endSession, endSessions, hashPassword, newSecret } from "../core/auth.ts";
 import { dateText } from "../core/clock.ts";
 import type { SchoolRec, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
