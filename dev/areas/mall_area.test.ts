@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fenOf, yuanText } from "./mall_area.ts";
-import { BIG_CATE, PLAIN_GOOD, VARIANT_GOOD } from "./mall_seed.ts";
+import { BIG_CATE, fenOf, PLAIN_GOOD, VARIANT_GOOD, yuanText } from "./mall_seed.ts";
 import { mallService } from "./mall_test_util.ts";
 
 type Page = { total: number; list: { good_id: number }[] };

@@ -1,5 +1,5 @@
 import { areaClient, LOCAL } from "./area_test_client.ts";
-import { mallState } from "./mall_area.ts";
+import { mallState } from "./mall_state.ts";
 
 export interface Reply {
   code: number;

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { areaClient, LOCAL, type Reply } from "../areas/area_test_client.ts";
 import { errandsOf } from "../areas/errands_area.ts";
-import { mallState } from "../areas/mall_area.ts";
+import { mallState } from "../areas/mall_state.ts";
 
 type Client = ReturnType<typeof areaClient>;
 type Params = Record<string, string>;
