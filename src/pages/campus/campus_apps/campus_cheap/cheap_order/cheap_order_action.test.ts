@@ -97,17 +97,18 @@ describe("actions change the order in place", () => {
     expect([p?.get("pay_way"), p?.get("order_id"), p?.has("trade_password")]).toEqual(["alipay", 8, false]);
   });
 
+  // A refusal draws the card again with the service's state, which here is still unpaid.
   it.each([
-    ["a failed payment", () => payOutcome(false), okReply({})],
-    ["a refused request", () => undefined, failReply("暂不支持该支付方式")],
-  ])("%s keeps 去支付", async (_name, arrange, reply) => {
+    ["a failed payment", () => payOutcome(false), okReply({}), 0],
+    ["a refused request", () => undefined, failReply("暂不支持该支付方式"), 1],
+  ])("%s keeps 去支付", async (_name, arrange, reply, redraws) => {
     net.on("/api/v2/pay_wait_order", reply);
     arrange();
     const { logic, refresh } = actions();
     const o = order({ status: 0 });
     await logic.orderPayAction(o);
     expect(orderButtons(o).map((b) => b.text)).toEqual(["去支付"]);
-    expect(refresh).not.toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalledTimes(redraws);
     expect(overlay.state.loading).toBeUndefined();
   });
 
@@ -141,6 +142,19 @@ describe("actions change the order in place", () => {
       ]);
     },
   );
+
+  it("a card drawn 待支付 before a later reply moved the clock past its window is drawn 已过期 once the payment is refused", async () => {
+    net.on("/api/v2/pay_wait_order", failReply("订单已过期"));
+    net.on("/api/v2/shop_order_detail", okReply({ order_id: 8, status: 0, auto_cancel_time: 1_000_100 }));
+    const { logic, refresh } = actions();
+    const o = order({ status: 0, auto_cancel_time: 1_000_100 });
+    expect(shown(o)).toEqual(["待支付", ["[去支付]"]]);
+    // Another request's reply: the phone now reads the service's clock past the window, the card
+    // on screen is still the one drawn before.
+    CheapOrderListModel.now = () => 1_000_200 * 1000;
+    await logic.orderPayAction(o);
+    expect([shown(o), refresh.mock.calls.length]).toEqual([["已过期", ["再次购买"]], 1]);
+  });
 
   it.each([
     ["the orders list", "/cheapOrderPage", (sheet: PaySheetOpener) => new CheapOrderListLogic(0, sheet)],

@@ -85,11 +85,6 @@ export async function afterOrderRefusal(order: CheapOrderListModel, refusal: unk
 /** The service's refusal of a payment past the order's window. */
 export const PAY_WINDOW_PASSED = "订单已过期";
 
-const shownState = (order: CheapOrderListModel): string =>
-  `${order.statusTxt}|${orderButtons(order)
-    .map((b) => b.key)
-    .join()}`;
-
 /** The amount's label: an unpaid order's reads "需付款" on its card and "待付款" on its detail. */
 export const amountLabel = (order: CheapOrderListModel, where: "card" | "detail"): string =>
   order.status === 0 ? (where === "card" ? "需付款" : "待付款") : "实付款";
@@ -135,14 +130,12 @@ export class CheapOrderActionLogic {
 
   async payRequest(order: CheapOrderListModel, password: string | undefined): Promise<void> {
     OrvToast.showLoading();
-    // Read before the reply, which may correct this phone's idea of the service's clock.
-    const shown = shownState(order);
     let params: unknown;
     try {
       params = await CheapApi.orderWaitPay(this.payType, order.orderId ?? 0, password);
     } catch (e) {
       showRequestError(e);
-      if (!(e instanceof NeedAuth)) await this.#takeServiceState(order, e, shown);
+      if (!(e instanceof NeedAuth)) await this.#takeServiceState(order, e);
       return;
     }
     await this.payAction(params, () => {
@@ -153,12 +146,14 @@ export class CheapOrderActionLogic {
 
   /**
    * After a refused payment the order shows what the service holds, quietly, under the refusal's
-   * toast: paid on another phone, or past its window even when this phone's clock lags.
+   * toast: paid on another phone, or past its window even when this phone's clock lags. It is
+   * drawn again whatever it read before: a reply that came after the card was drawn may already
+   * have moved this phone's idea of the service's clock past the window.
    */
-  async #takeServiceState(order: CheapOrderListModel, refusal: unknown, before: string): Promise<void> {
+  async #takeServiceState(order: CheapOrderListModel, refusal: unknown): Promise<void> {
     if (errorMessage(refusal) === PAY_WINDOW_PASSED) order.payWindowClosed = true;
     await takeServiceState(order);
-    if (shownState(order) !== before) this.refresh();
+    this.refresh();
   }
 
   /** Resolves once the payment reported its outcome; on a page left meanwhile, nothing starts. */
@@ -177,13 +172,12 @@ export class CheapOrderActionLogic {
       });
       if (ok !== true) return;
       OrvToast.showLoading();
-      const shown = shownState(order);
       try {
         await CheapApi.orderConfirm(order.orderId ?? 0);
       } catch (e) {
         showRequestError(e);
         // Received, or refunded, on another phone: the card stops offering 确认收货.
-        if (!(e instanceof NeedAuth)) await this.#takeServiceState(order, e, shown);
+        if (!(e instanceof NeedAuth)) await this.#takeServiceState(order, e);
         return;
       }
       OrvToast.dismiss();
