@@ -12,7 +12,8 @@ import {
   IMCustomShareVideoMessage,
   IMCustomSystemMessage,
 } from "../../im_kit/im_custom_message/im_custom_message.ts";
-import { MemoryImPersistence, type RelaySocket } from "./engine_core.ts";
+import { MemoryImPersistence } from "./device_state.ts";
+import type { RelaySocket } from "./engine_core.ts";
 import { ImHub } from "./fake.ts";
 import {
   ImCode,

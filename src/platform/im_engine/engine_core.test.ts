@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  type ImEngineEnv,
-  keepInTimeOrder,
-  MemoryImFileStore,
-  MemoryImPersistence,
-  RelayImEngine,
-  type RelaySocket,
-} from "./engine_core.ts";
+import { keepInTimeOrder, MemoryImFileStore, MemoryImPersistence } from "./device_state.ts";
+import { type ImEngineEnv, RelayImEngine, type RelaySocket } from "./engine_core.ts";
 import { IM_FRAME_MAX as MAX_FRAME } from "./relay_frame.ts";
 import { ImCode, ImSentStatus, ImTextMessage } from "./types.ts";
 

@@ -1,3 +1,17 @@
+import {
+  type ConversationRecord,
+  type DeviceState,
+  type ImStatePersistence,
+  indexOfMessage,
+  isVisible,
+  keepInTimeOrder,
+  keyOf,
+  type OutboxEntry,
+  parseObject,
+  type StoredMessage,
+  searchableWords,
+  timeOf,
+} from "./device_state.ts";
 import { imSendFits } from "./relay_frame.ts";
 import {
   type ImBuiltInMessage,
@@ -38,50 +52,6 @@ export interface RelaySocket {
   onclose: ((ev?: unknown) => void) | null;
 }
 
-/** A stored message: its engine map plus what only this device knows. */
-type StoredMessage = JsonMap & {
-  content: string;
-  localPath?: string | null;
-  sentStatus?: string;
-  /** Read from the relay's history: kept in memory only. */
-  fromHistory?: boolean;
-};
-
-export interface ConversationRecord {
-  type: number;
-  targetId: string;
-  unread: number;
-  hidden: boolean;
-  clearedBefore: number;
-  level: ImPushNotificationLevel;
-  messages: StoredMessage[];
-}
-
-/** A message of this device that waits for the relay's word. */
-export interface OutboxEntry {
-  /** Its conversation's key in `DeviceState.conversations`. */
-  key: string;
-  clientId: string;
-  /** Epoch milliseconds after which it is failed instead of tried again. */
-  deadline: number;
-  /** A try went out whose answer never came back: the relay may hold it. */
-  uncertain?: boolean;
-  /** Given up; kept only to ask the relay whether an uncertain try reached it. */
-  failed?: boolean;
-}
-
-export interface DeviceState {
-  conversations: Record<string, ConversationRecord>;
-  /** Oldest first. */
-  outbox?: OutboxEntry[];
-}
-
-export interface ImStatePersistence {
-  load(userId: string): Promise<DeviceState | undefined>;
-  /** Stores the conversations named in `changed` (keys of `state.conversations`). */
-  save(userId: string, state: DeviceState, changed: readonly string[]): Promise<void>;
-}
-
 export interface ImEngineEnv {
   appKey: string;
   deviceId: string;
@@ -120,8 +90,6 @@ const BUILT_IN: Record<string, () => ImBuiltInMessage> = {
   [ImSightMessage.objectName]: () => new ImSightMessage(),
 };
 
-const keyOf = (type: number, targetId: string): string => `${type}:${targetId}`;
-
 /** Random enough to be unique per device; getRandomValues also works outside secure contexts. */
 function newClientId(): string {
   const bytes = new Uint8Array(12);
@@ -129,68 +97,9 @@ function newClientId(): string {
   return `c${Date.now().toString(36)}${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
 }
 
-/** Where a message is held: the same relay id, or this sender's same client id. */
-function indexOfMessage(messages: readonly StoredMessage[], wire: StoredMessage): number {
-  const clientId = typeof wire.clientId === "string" && wire.clientId !== "" ? wire.clientId : undefined;
-  for (let i = messages.length - 1; i >= 0; i--) {
-    const m = messages[i] as StoredMessage;
-    if (m.messageId === wire.messageId) return i;
-    if (clientId && m.clientId === clientId && m.senderUserId === wire.senderUserId) return i;
-  }
-  return -1;
-}
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 /** Doubling from half a second, at most 5 s apart: a chat is back soon after the relay is. */
 const defaultBackoff = (n: number): number => Math.min(5_000, 500 * 2 ** n);
-
-function parseObject(text: string): JsonMap | undefined {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as JsonMap) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * What a search reads of a custom message: its texts for people (the sentence, a notice's title,
- * a shared post's text), not its ids and addresses, which every keyword of digits would match.
- */
-function searchableWords(content: string): string {
-  const body = parseObject(content);
-  if (!body) return "";
-  return ["content", "title", "desc"]
-    .map((key) => body[key])
-    .filter((v): v is string => typeof v === "string")
-    .join("\n");
-}
-
-const timeOf = (m: StoredMessage): number => Number(m.sentTime ?? 0);
-const byTime = (a: StoredMessage, b: StoredMessage): number => timeOf(a) - timeOf(b);
-
-/**
- * Adds messages to a list kept in sent-time order, as a stable sort of the whole would. A page
- * of older history goes in front and a new message at the end without sorting (and copying) a
- * long chat again.
- */
-export function keepInTimeOrder(messages: StoredMessage[], added: StoredMessage[]): void {
-  if (added.length === 0) return;
-  const sorted = added.length > 1 ? added.slice().sort(byTime) : added;
-  const first = messages[0];
-  const last = messages[messages.length - 1];
-  if (!first || !last || timeOf(sorted[0] as StoredMessage) >= timeOf(last)) {
-    messages.push(...sorted);
-  } else if (timeOf(sorted[sorted.length - 1] as StoredMessage) < timeOf(first)) {
-    messages.unshift(...sorted);
-  } else {
-    messages.push(...sorted);
-    messages.sort(byTime);
-  }
-}
-
-/** Whether a message is still shown: sent after the conversation was last cleared. */
-const isVisible = (c: ConversationRecord, m: StoredMessage): boolean => timeOf(m) > c.clearedBefore;
 
 /** One device's engine over a relay connection; its records are kept per connected user. */
 export class RelayImEngine implements ImEngine {
@@ -1087,37 +996,6 @@ export class RelayImEngine implements ImEngine {
     c.level = level;
     this.#save(c);
     return ImCode.ok;
-  }
-}
-
-/** Keeps device state in memory (tests, the hub). */
-export class MemoryImPersistence implements ImStatePersistence {
-  readonly saved = new Map<string, DeviceState>();
-  async load(userId: string): Promise<DeviceState | undefined> {
-    const s = this.saved.get(userId);
-    return s ? structuredClone(s) : undefined;
-  }
-  async save(userId: string, state: DeviceState, _changed: readonly string[]): Promise<void> {
-    this.saved.set(userId, structuredClone(state));
-  }
-}
-
-/** A file store in memory, partitioned by account. */
-export class MemoryImFileStore implements ImFileStore {
-  static readonly #all = new Map<string, Blob>();
-  #seq = 0;
-  constructor(readonly account: string) {}
-  async put(blob: Blob, extension: string): Promise<string> {
-    const path = `imfile://${this.account}/${Date.now()}_${++this.#seq}.${extension}`;
-    MemoryImFileStore.#all.set(path, blob);
-    return path;
-  }
-  async get(path: string): Promise<Blob | undefined> {
-    if (!path.startsWith(`imfile://${this.account}/`)) return undefined;
-    return MemoryImFileStore.#all.get(path);
-  }
-  async url(path: string): Promise<string | undefined> {
-    return (await this.get(path)) ? path : undefined;
   }
 }
 

@@ -1,4 +1,5 @@
-import { MemoryImFileStore, MemoryImPersistence, RelayImEngine, type RelaySocket } from "./engine_core.ts";
+import { MemoryImFileStore, MemoryImPersistence } from "./device_state.ts";
+import { RelayImEngine, type RelaySocket } from "./engine_core.ts";
 import {
   ImCode,
   ImConversationType,

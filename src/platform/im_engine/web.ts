@@ -1,6 +1,7 @@
 import { createStore, del, get, getMany, set, setMany, type UseStore } from "idb-keyval";
 import { settings } from "../settings.ts";
-import type { DeviceState, ImStatePersistence, RelaySocket } from "./engine_core.ts";
+import type { DeviceState, ImStatePersistence } from "./device_state.ts";
+import type { RelaySocket } from "./engine_core.ts";
 import type { ImEngine, ImEnginePort, ImFileStore } from "./types.ts";
 
 let stores: { state: UseStore; files: UseStore } | undefined;
