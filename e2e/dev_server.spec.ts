@@ -2,7 +2,15 @@
 // the dev server's address, which must forward each of the service's paths.
 import type { Page } from "@playwright/test";
 import { expect, type ServiceInfo, test } from "./fixtures.ts";
-import { chat, linAndZhouInChat, played, recordPlays, sendText, withFakeMicrophone } from "./im_steps.ts";
+import {
+  chat,
+  linAndZhouInChat,
+  played,
+  recordPlays,
+  recordVoiceNote,
+  sendText,
+  withFakeMicrophone,
+} from "./im_steps.ts";
 import { button, field, pickFromGallery, routeView, signInAs, toast } from "./shell_steps.ts";
 
 // The voice notes need a microphone.
@@ -14,21 +22,6 @@ test.describe.configure({ mode: "default" });
 async function servedByApp(page: Page, service: ServiceInfo, address: string | undefined): Promise<void> {
   expect(address).toMatch(new RegExp(`^${service.appUrl}/files/`));
   expect((await page.request.get(address!)).status()).toBe(200);
-}
-
-/** Answers the album chooser a tap on `trigger` opens with the test photo. */
-/** Presses the voice button for about two seconds and lets go: the note is sent. */
-async function recordNote(page: Page): Promise<void> {
-  await button(chat(page), "语音").click();
-  const hold = button(chat(page), "按住说话");
-  const box = await hold.boundingBox();
-  if (!box) throw new Error("no press box");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(chat(page).getByTestId("voice-overlay")).toContainText("00:58", { timeout: 4_000 });
-  await page.waitForTimeout(400);
-  await page.mouse.up();
-  await expect(chat(page).getByTestId("voice-overlay")).toHaveCount(0);
 }
 
 test("through the dev server two phones sign in and exchange texts, pictures and voice notes", async ({
@@ -61,12 +54,13 @@ test("through the dev server two phones sign in and exchange texts, pictures and
   }
 
   // A voice note each way; the receiver's plays from the app's address.
-  for (const [n, from, to] of [
-    [1, zhou, page],
-    [2, page, zhou],
+  const lengths: string[] = [];
+  for (const [from, to] of [
+    [zhou, page],
+    [page, zhou],
   ] as const) {
-    await recordNote(from);
-    for (const p of [from, to]) await expect(list(p).locator(".voice-note")).toHaveText(Array(n).fill('2"'));
+    lengths.push(`${await recordVoiceNote(from)}"`);
+    for (const p of [from, to]) await expect(list(p).locator(".voice-note")).toHaveText(lengths);
   }
   // 林晓's first note is the one 周屿 sent.
   await list(page).locator(".voice-note").first().click();

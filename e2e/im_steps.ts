@@ -117,6 +117,42 @@ export const played = (page: Page) =>
   page.evaluate(() => (window as Window & { __played?: string[] }).__played ?? []);
 
 /**
+ * Holds the open chat's voice button until its countdown has moved two seconds, lets go, and
+ * answers the seconds the countdown read as the finger lifted: on a busy machine the ticks and
+ * the release come late, and the note is as long as the seconds counted by then.
+ */
+export async function recordVoiceNote(page: Page): Promise<number> {
+  await button(chat(page), "语音").click();
+  const hold = button(chat(page), "按住说话");
+  await expect(hold).toBeVisible();
+  const box = await hold.boundingBox();
+  if (!box) throw new Error("no press box");
+  await page.evaluate(() => {
+    const w = window as Window & { __countedAtRelease?: string };
+    const read = () => {
+      w.__countedAtRelease = document.querySelector("[data-testid=voice-overlay]")?.textContent ?? "";
+    };
+    window.addEventListener("pointerup", read, { capture: true, once: true });
+  });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(chat(page).getByTestId("voice-overlay")).toContainText("松开发送");
+  await page.waitForFunction(
+    () => document.querySelector("[data-testid=voice-overlay]")?.textContent?.includes("00:58"),
+    undefined,
+    { polling: "raf" },
+  );
+  await page.mouse.up();
+  await expect(chat(page).getByTestId("voice-overlay")).toHaveCount(0);
+  const counted = await page.evaluate(
+    () => (window as Window & { __countedAtRelease?: string }).__countedAtRelease ?? "",
+  );
+  const left = Number(/00:(\d\d)/.exec(counted)?.[1]);
+  expect(left).toBeLessThanOrEqual(58);
+  return 60 - left;
+}
+
+/**
  * 林晓 on `page` and 周屿 on another phone (which may use its microphone), signed in, each in
  * their chat with the other: answers 周屿's phone.
  */
