@@ -324,8 +324,9 @@ test("composer texts: the dynamic's fills its box 120 high and its label dialog'
   const fillsBox = (l: Locator) =>
     l.evaluate((el) => (el as HTMLElement).offsetWidth / el.parentElement!.clientWidth);
   expect(await fillsBox(dynamic)).toBeGreaterThan(0.75);
-  // The white box is 120 high with its padding inside.
-  expect(await dynamic.evaluate((el) => el.parentElement!.getBoundingClientRect().height)).toBe(120);
+  // The white box is 120 high with its padding inside: its laid-out height, which the page's
+  // slide-in (a fractional translation) leaves alone while a drawn box reads 120.0000076.
+  expect(await dynamic.evaluate((el) => getComputedStyle(el.parentElement!).height)).toBe("120px");
   await button(routeView(page, "/sendDynamicPage"), "添加话题").click();
   const label = field(page, "请输入标签内容");
   await label.fill("考研英语");
