@@ -1,6 +1,6 @@
 import { defineArea } from "../core/area.ts";
 import { dateText } from "../core/clock.ts";
-import type { Db, GroupRec, UserRec } from "../core/db.ts";
+import { type Db, type GroupRec, type UserRec, userRec } from "../core/db.ts";
 import { listable } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
@@ -173,25 +173,21 @@ export const homeArea = defineArea({
       for (let i = 0; i < 40; i++) {
         const id = s.nextId("user");
         featured.push(id);
-        s.db.users.push({
-          user_id: id,
-          mobile: `1390000${String(id).padStart(4, "0")}`,
-          password_hash: first?.password_hash ?? "",
-          salt: first?.salt ?? "",
-          name: `同学${i + 1}`,
-          avatar: pic(`avatar_${(i % 6) + 11}.svg`),
-          sex: (i % 2) + 1,
-          birthday: "",
-          school_id: (i % 3) + 1,
-          school_time: "2023",
-          person_sign: "",
-          home: "",
-          height: 0,
-          is_complete: 1,
-          wechat_openid: null,
-          background_img: [],
-          created_at: s.seedTime - DAY,
-        });
+        s.db.users.push(
+          userRec({
+            user_id: id,
+            mobile: `1390000${String(id).padStart(4, "0")}`,
+            password_hash: first?.password_hash ?? "",
+            salt: first?.salt ?? "",
+            name: `同学${i + 1}`,
+            avatar: pic(`avatar_${(i % 6) + 11}.svg`),
+            sex: (i % 2) + 1,
+            school_id: (i % 3) + 1,
+            school_time: "2023",
+            is_complete: 1,
+            created_at: s.seedTime - DAY,
+          }),
+        );
       }
       homeState(s).featured = featured;
     });

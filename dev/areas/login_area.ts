@@ -2,7 +2,7 @@ import type { ApiCtx } from "../core/area.ts";
 import { BEFORE_PROFILE, defineArea } from "../core/area.ts";
 import { checkPassword, endSession, endSessions, hashPassword, newSecret } from "../core/auth.ts";
 import { dateText } from "../core/clock.ts";
-import type { SchoolRec, UserRec } from "../core/db.ts";
+import { type SchoolRec, type UserRec, userRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { distanceKm } from "../core/geo.ts";
 import { PASSWORD } from "../core/limits.ts";
@@ -89,26 +89,14 @@ function checkNewPassword(q: ApiCtx): string {
 function newUser(q: ApiCtx, mobile: string, password: string | null): UserRec {
   const id = q.store.nextId("user");
   const salt = newSecret(8);
-  const user: UserRec = {
+  const user = userRec({
     user_id: id,
     mobile,
     salt,
     // An account made through WeChat has no password until one is set.
     password_hash: password === null ? "" : hashPassword(password, salt),
-    name: "",
-    avatar: "",
-    sex: 1,
-    birthday: "",
-    school_id: null,
-    school_time: "",
-    person_sign: "",
-    home: "",
-    height: 0,
-    is_complete: 0,
-    wechat_openid: null,
-    background_img: [],
     created_at: q.store.clock.now(),
-  };
+  });
   q.db.users.push(user);
   return user;
 }

@@ -21,6 +21,27 @@ export interface UserRec {
   created_at: number;
 }
 
+/** The account's own fields over a profile still to fill: no name, school or WeChat, not complete. */
+export function userRec(
+  own: Pick<UserRec, "user_id" | "mobile" | "salt" | "password_hash" | "created_at"> & Partial<UserRec>,
+): UserRec {
+  return {
+    name: "",
+    avatar: "",
+    sex: 1,
+    birthday: "",
+    school_id: null,
+    school_time: "",
+    person_sign: "",
+    home: "",
+    height: 0,
+    is_complete: 0,
+    wechat_openid: null,
+    background_img: [],
+    ...own,
+  };
+}
+
 export interface SchoolRec {
   school_id: number;
   name: string;

@@ -1,5 +1,5 @@
 import { hashPassword } from "../core/auth.ts";
-import type { Db } from "../core/db.ts";
+import { type Db, userRec } from "../core/db.ts";
 
 const HOUR = 3600_000;
 
@@ -12,25 +12,21 @@ export function seedMineShared(db: Db, pic: (name: string) => string, publicUrl:
   if (demo) demo.background_img = [pic("picture_40.png")];
   if (!db.users.some((u) => u.user_id === 7)) {
     const salt = "seed-salt-7";
-    db.users.push({
-      user_id: 7,
-      mobile: "13800000007",
-      salt,
-      password_hash: hashPassword("tessaly123", salt),
-      name: "顾川",
-      avatar: pic("avatar_13.svg"),
-      sex: 1,
-      birthday: "2004-01-19",
-      school_id: 1,
-      school_time: "2022",
-      person_sign: "",
-      home: "",
-      height: 0,
-      is_complete: 1,
-      wechat_openid: null,
-      background_img: [],
-      created_at: now - 20 * 24 * HOUR,
-    });
+    db.users.push(
+      userRec({
+        user_id: 7,
+        mobile: "13800000007",
+        salt,
+        password_hash: hashPassword("tessaly123", salt),
+        name: "顾川",
+        avatar: pic("avatar_13.svg"),
+        birthday: "2004-01-19",
+        school_id: 1,
+        school_time: "2022",
+        is_complete: 1,
+        created_at: now - 20 * 24 * HOUR,
+      }),
+    );
     db.seq.user = Math.max(db.seq.user ?? 0, 7);
   }
   const extra = [

@@ -1,5 +1,5 @@
 import { hashPassword } from "../core/auth.ts";
-import type { Db, GroupRec, UserRec } from "../core/db.ts";
+import { type Db, type GroupRec, type UserRec, userRec } from "../core/db.ts";
 import { campusGroups } from "./campus_seed.ts";
 import { seedMoreDynamics } from "./dynamics_seed.ts";
 import { homeGroups } from "./home_seed.ts";
@@ -106,7 +106,7 @@ export function seedDb(publicUrl: string, now: number): Db {
   const users: UserRec[] = USERS.map((u, i) => {
     const id = i + 1;
     const salt = `seed-salt-${id}`;
-    return {
+    return userRec({
       user_id: id,
       mobile: `1380000000${id}`,
       salt,
@@ -118,13 +118,10 @@ export function seedDb(publicUrl: string, now: number): Db {
       school_id: u.school,
       school_time: u.year,
       person_sign: u.sign,
-      home: "",
-      height: 0,
       is_complete: u.complete ? 1 : 0,
       wechat_openid: u.openid ?? null,
-      background_img: [],
       created_at: now - (30 - i) * DAY,
-    };
+    });
   });
   let picN = 0;
   const dynamics = DYNAMICS.map((d, i) => ({
