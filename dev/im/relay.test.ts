@@ -216,6 +216,58 @@ describe("the IM relay", () => {
     expect(given(connect())).toEqual([]);
   });
 
+  // Two tabs of one browser are one device: closing the first made it reconnect and close the
+  // second, twice a second, and a message reached whichever tab held the socket at the time.
+  it("serves every tab of one device: neither is closed, both get a message and each other's sends; another device takes over from both", () => {
+    const { relay, store, config } = service();
+    const token = issueSession(store, 6, 60).imToken;
+    const connect = (deviceId: string, imToken = token) => {
+      const d = device(relay);
+      d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token: imToken, deviceId }));
+      d.end.frame(JSON.stringify({ t: "ready" }));
+      return d;
+    };
+    const texts = (d: ReturnType<typeof device>) =>
+      d.got
+        .filter((f) => f.t === "msg")
+        .map((f) => [JSON.parse((f.m as { content: string }).content).content, f.synced === true]);
+    const send = (d: ReturnType<typeof device>, body: string) =>
+      d.end.frame(
+        JSON.stringify({
+          t: "send",
+          id: 1,
+          m: {
+            conversationType: 1,
+            targetId: "5",
+            objectName: "Tessaly:Text",
+            content: JSON.stringify({ content: body }),
+          },
+        }),
+      );
+    const tab1 = connect("browser");
+    const tab2 = connect("browser");
+    expect([tab1.closed(), tab2.closed()]).toEqual([false, false]);
+    relay.sendAs(5, {
+      conversationType: 1,
+      targetId: "6",
+      objectName: "Tessaly:Text",
+      content: JSON.stringify({ content: "来自5" }),
+    });
+    send(tab1, "标签一发的");
+    expect(texts(tab1)).toEqual([["来自5", false]]);
+    expect(texts(tab2)).toEqual([
+      ["来自5", false],
+      ["标签一发的", true],
+    ]);
+    expect(relay.isConnected("6")).toBe(true);
+    tab1.end.closed();
+    expect(relay.isConnected("6")).toBe(true);
+    const phone = connect("phone", issueSession(store, 6, 60).imToken);
+    expect(tab2.got.at(-1)).toEqual({ t: "status", status: "kickedOffline" });
+    expect(tab2.closed()).toBe(true);
+    expect(phone.closed()).toBe(false);
+  });
+
   it("takes media only with a valid IM token and an allowed type, and serves them back", async () => {
     const { app, store } = service();
     const { imToken } = issueSession(store, 3, 60);

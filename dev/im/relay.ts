@@ -128,7 +128,13 @@ export class ImRelay {
   readonly #appKey: string;
   /** Where the service's stored files are served: a message's media must be one of them. */
   readonly #publicUrl: string;
-  readonly #byUser = new Map<string, Peer>();
+  /**
+   * Per user, the open connections of the one device signed in: a browser's tabs share one
+   * device, and each of them is served.
+   */
+  readonly #byUser = new Map<string, Peer[]>();
+  /** The connection whose send is being kept, so its own copy is not sent back to it. */
+  #sending: Peer | undefined;
   /** Told the IM token of a device another device of its user replaced (its session ends). */
   onReplaced: (imToken: string) => void = () => {};
   /** Decides whether a user may post to a group (membership, mutes). */
@@ -158,25 +164,35 @@ export class ImRelay {
     const peer: Peer = { conn, ready: false, tokens: SEND_BURST, filledAt: this.now() };
     return {
       frame: (text) => this.#frame(peer, text),
-      closed: () => {
-        if (peer.userId && this.#byUser.get(peer.userId) === peer) this.#byUser.delete(peer.userId);
-      },
+      closed: () => this.#drop(peer),
     };
+  }
+
+  #peersOf(userId: string): readonly Peer[] {
+    return this.#byUser.get(userId) ?? [];
+  }
+
+  #drop(peer: Peer): void {
+    if (!peer.userId) return;
+    const rest = this.#peersOf(peer.userId).filter((p) => p !== peer);
+    if (rest.length > 0) this.#byUser.set(peer.userId, rest);
+    else this.#byUser.delete(peer.userId);
   }
 
   /** Closes the devices signed in with these IM tokens: their sessions ended. */
   closeTokens(imTokens: ReadonlySet<string>): void {
-    for (const [user, p] of this.#byUser) {
-      if (p.imToken === undefined || !imTokens.has(p.imToken)) continue;
-      this.#byUser.delete(user);
-      this.#send(p, { t: "status", status: "tokenIncorrect" });
-      p.conn.close();
-    }
+    for (const peers of [...this.#byUser.values()])
+      for (const p of peers) {
+        if (p.imToken === undefined || !imTokens.has(p.imToken)) continue;
+        this.#drop(p);
+        this.#send(p, { t: "status", status: "tokenIncorrect" });
+        p.conn.close();
+      }
   }
 
   /** Drops every device (a reset). */
   closeAll(): void {
-    for (const p of this.#byUser.values()) p.conn.close();
+    for (const peers of this.#byUser.values()) for (const p of peers) p.conn.close();
     this.#byUser.clear();
   }
 
@@ -246,7 +262,14 @@ export class ImRelay {
       return;
     }
     const m = (frame.m && typeof frame.m === "object" ? frame.m : {}) as Record<string, unknown>;
-    const { code, error, m: wire } = this.sendAs(Number(me), m);
+    this.#sending = peer;
+    let answer: ReturnType<ImRelay["sendAs"]>;
+    try {
+      answer = this.sendAs(Number(me), m);
+    } finally {
+      this.#sending = undefined;
+    }
+    const { code, error, m: wire } = answer;
     this.#send(peer, {
       t: "sent",
       id: frame.id,
@@ -274,7 +297,7 @@ export class ImRelay {
       return;
     }
     const me = peer.userId;
-    if (!me || this.#byUser.get(me) !== peer) return;
+    if (!me || !this.#peersOf(me).includes(peer)) return;
     // A sign-in that ran out while its socket stayed open takes nothing more on it.
     if (this.userOfImToken(peer.imToken) !== me) {
       this.closeTokens(new Set([peer.imToken ?? ""]));
@@ -283,7 +306,7 @@ export class ImRelay {
     switch (frame.t) {
       case "ready":
         peer.ready = true;
-        this.#flush(me);
+        this.#flushPeer(peer);
         return;
       case "history":
         this.#history(peer, me, frame);
@@ -324,20 +347,21 @@ export class ImRelay {
     this.#reached().add(session.im_token);
     const userId = String(session.user_id);
     const deviceId = typeof frame.deviceId === "string" ? frame.deviceId : "";
-    const before = this.#byUser.get(userId);
+    const before = this.#peersOf(userId).filter((p) => p !== peer);
     let replaced: string | undefined;
-    if (before && before !== peer) {
-      // Another device takes over; the same device coming back is only a reconnect.
-      if (before.deviceId !== deviceId) {
-        this.#send(before, { t: "status", status: "kickedOffline" });
-        if (before.imToken !== frame.token) replaced = before.imToken;
-      }
-      before.conn.close();
+    // Another device takes over. The same device again is another of its tabs, or a reconnect
+    // (the socket it left closes on its own): the connections already open stay served, as
+    // closing one makes its tab reconnect and close this one in turn.
+    const others = before.filter((p) => p.deviceId !== deviceId);
+    for (const p of others) {
+      this.#send(p, { t: "status", status: "kickedOffline" });
+      if (p.imToken !== frame.token) replaced = p.imToken;
+      p.conn.close();
     }
     peer.userId = userId;
     peer.deviceId = deviceId;
     peer.imToken = frame.token as string;
-    this.#byUser.set(userId, peer);
+    this.#byUser.set(userId, [...before.filter((p) => !others.includes(p)), peer]);
     this.#send(peer, { t: "status", status: "connected", userId });
     if (replaced) this.onReplaced(replaced);
   }
@@ -574,15 +598,18 @@ export class ImRelay {
     const list = state.messages[userId] ?? [];
     state.messages[userId] = list;
     list.push(wire);
-    const peer = this.#byUser.get(userId);
     if (userId === sender && !byService) {
-      // The sender's own copy counts as given when nothing else is waiting; the device that
-      // sent it has it already, any other device is given it when it connects.
+      // The sender's own copy counts as given when nothing else is waiting; the connection
+      // that sent it has it already, the device's other tabs are sent it now and any other
+      // device is given it when it connects.
       if ((state.delivered[userId] ?? 0) === list.length - 1) state.delivered[userId] = list.length;
-      if (peer?.ready && peer.sentUpTo === list.length - 1) peer.sentUpTo = list.length;
+      const from = this.#sending;
+      if (from?.ready && from.userId === userId && from.sentUpTo === list.length - 1)
+        from.sentUpTo = list.length;
+      for (const p of this.#peersOf(userId)) if (p !== from) this.#flushPeer(p);
       return;
     }
-    if (peer?.ready) this.#flush(userId);
+    for (const p of this.#peersOf(userId)) this.#flushPeer(p);
   }
 
   #givenTo(userId: string): Record<string, number> {
@@ -600,9 +627,9 @@ export class ImRelay {
    * (`seq`): the device acknowledges what it has kept, and what it has not is sent again on its
    * next connection (a reload or a crash right after a message came loses nothing).
    */
-  #flush(userId: string): void {
-    const peer = this.#byUser.get(userId);
-    if (!peer?.ready) return;
+  #flushPeer(peer: Peer): void {
+    const userId = peer.userId;
+    if (!peer.ready || userId === undefined) return;
     const state = this.state;
     const list = state.messages[userId] ?? [];
     const elsewhere = state.delivered[userId] ?? 0;
@@ -645,14 +672,14 @@ export class ImRelay {
 
   /** A read receipt for `userId` from `fromUserId`. */
   readReceipt(userId: string, fromUserId: string): boolean {
-    const peer = this.#byUser.get(userId);
-    if (!peer?.ready) return false;
-    this.#send(peer, { t: "receipt", targetId: fromUserId, timestamp: this.#store.clock.now() });
-    return true;
+    const ready = this.#peersOf(userId).filter((p) => p.ready);
+    for (const p of ready)
+      this.#send(p, { t: "receipt", targetId: fromUserId, timestamp: this.#store.clock.now() });
+    return ready.length > 0;
   }
 
   isConnected(userId: string): boolean {
-    return this.#byUser.get(userId)?.ready ?? false;
+    return this.#peersOf(userId).some((p) => p.ready);
   }
 
   /** Forgets the connections after a reset (the state went with the store). */
