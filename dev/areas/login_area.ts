@@ -9,7 +9,7 @@ import { PASSWORD } from "../core/limits.ts";
 import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
 import { charCount } from "../core/params.ts";
-import { type LineNameRules, lineNameOf, nicknameOf } from "../core/profiles.ts";
+import { type LineNameRules, lineNameOf, NICKNAME, nicknameOf } from "../core/profiles.ts";
 import { accountMobile, consumeSms, smsKey, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
@@ -313,7 +313,7 @@ export const loginArea = defineArea({
       "/api/my/editMyJobhunter",
       (q) => {
         const user = q.user();
-        const name = nicknameOf(q.p.str("name") ?? "");
+        const name = nicknameOf(q.p.userText("name", NICKNAME.broken) ?? "");
         const schoolId = q.p.int("school_id");
         if (!q.db.schools.some((s) => s.school_id === schoolId)) refuse("请选择学校");
         const sex = q.p.int("sex");
@@ -371,7 +371,7 @@ export const loginArea = defineArea({
       "/api/add_school",
       (q) => {
         // Every new user's school list shows it: a blank or broken row would sit there for all.
-        const name = lineNameOf(q.p.str("name") ?? "", SCHOOL_NAME);
+        const name = lineNameOf(q.p.userText("name", SCHOOL_NAME.broken) ?? "", SCHOOL_NAME);
         if (q.db.schools.some((s) => s.name === name)) refuse("该学校已存在");
         const id = q.store.nextId("school");
         q.db.schools.push({ school_id: id, name, logo: "", longitude: "", latitude: "" });

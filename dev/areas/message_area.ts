@@ -294,7 +294,7 @@ export const messageArea = defineArea({
       messageState(q);
       const ids = userIds(q, "ids");
       if (ids.some((id) => !invitable(q.db, q.userId, id))) refuse(FRIENDS_ONLY);
-      const title = (q.p.str("title") ?? "").trim();
+      const title = (q.p.userText("title") ?? "").trim();
       if (longerThan(title, 30)) refuse("请输入1-30字");
       const id = q.store.nextId("group");
       q.db.groups.push({
@@ -327,12 +327,12 @@ export const messageArea = defineArea({
         "is_open_apply",
       ];
       if (ownerOnly.some((k) => q.p.has(k)) && !owner) refuse("只有群主可以修改");
-      const title = q.p.str("title");
+      const title = q.p.userText("title");
       if (title !== undefined) {
         if (title.length < 1 || longerThan(title, 30)) refuse("请输入1-30字");
         g.name = title;
       }
-      const notice = q.p.str("notice");
+      const notice = q.p.userText("notice");
       if (notice !== undefined) {
         if (notice.length < 1 || longerThan(notice, 600)) refuse("请输入1-600字");
         extra.notice = notice;
@@ -440,7 +440,7 @@ export const messageArea = defineArea({
     });
 
     r.post("/api/v2/report", (q) => {
-      const content = q.p.str("content") ?? "";
+      const content = q.p.userText("content") ?? "";
       if (longerThan(content, TEXT.comment)) refuse("内容过长");
       messageState(q).reports.push({
         from: q.userId,

@@ -6,7 +6,7 @@ import { dynamicJson } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
 import { EARLIEST_BIRTH_YEAR, FEEDBACK_PICTURES, TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
-import { ageOf, likesOf, nicknameOf, starSignOf, userDetail } from "../core/profiles.ts";
+import { ageOf, likesOf, NICKNAME, nicknameOf, starSignOf, userDetail } from "../core/profiles.ts";
 import { REAL_NAMES } from "../core/secret_areas.ts";
 import { accountMobile, consumeSms, plainMobile, validMobile } from "../core/sms.ts";
 import { hasBlocked, isFollowing } from "../core/social.ts";
@@ -153,13 +153,13 @@ export const mineArea = defineArea({
 
     r.put("/api/v2/edit_user_info", (q) => {
       const u = q.user();
-      const text = (key: string) => q.p.str(key);
+      const text = (key: string) => q.p.userText(key);
       const avatar = text("avatar");
       if (avatar !== undefined) {
         storedPicture(q, avatar, "头像无效");
         u.avatar = avatar;
       }
-      const name = text("name");
+      const name = q.p.userText("name", NICKNAME.broken);
       if (name !== undefined) u.name = nicknameOf(name);
       if (q.p.has("height")) {
         const height = q.p.int("height");
@@ -346,7 +346,7 @@ export const mineArea = defineArea({
     });
 
     r.post("/api/my/postFeedback", (q) => {
-      const content = q.p.str("content") ?? "";
+      const content = q.p.userText("content") ?? "";
       if (content.trim() === "" || content.startsWith("|")) refuse("请填写意见描述");
       // The contact after the last bar is the phone number the form checked, and nothing more.
       const bar = content.lastIndexOf("|");

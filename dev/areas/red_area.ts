@@ -194,7 +194,7 @@ export const redArea = defineArea({
       const count = q.p.count("really_total", RED_COUNT);
       const fen = q.p.fen("really_money", RED_TOTAL);
       if (fen < count) refuse(RED_SHARE_TOO_SMALL);
-      const desc = (q.p.str("desc") ?? "").trim() || "恭喜发财";
+      const desc = (q.p.userText("desc") ?? "").trim() || "恭喜发财";
       if (longerThan(desc, DESC_MAX)) refuse(`祝福语最多${DESC_MAX}个字`);
       const school = q.user().school_id;
       if (school === null) refuse("请先选择学校");

@@ -24,6 +24,9 @@ export function fenOfYuan(text: string): number | undefined {
   return Number(whole) * 100 + Number((m[2] ?? "").padEnd(2, "0"));
 }
 
+/** Control characters no keyboard types (a tab and line breaks are text). */
+const CONTROL = /(?![\t\n\r])\p{Cc}/u;
+
 /** Characters as people count them: a pair of surrogates is one. */
 export const charCount = (text: string): number => [...text].length;
 
@@ -87,6 +90,19 @@ export class Params {
     return JSON.stringify(v);
   }
 
+  /**
+   * A text a user wrote; undefined when absent or null. A list or an object is no text (kept, it
+   * would show as its JSON), and a control character (refused with `broken`) would show as a box
+   * or cut the line.
+   */
+  userText(key: string, broken = "内容包含无效字符"): string | undefined {
+    const v = this.#values.get(key);
+    if (typeof v === "object" && v !== null) throw new Refusal("请求格式错误");
+    const s = this.str(key);
+    if (s !== undefined && CONTROL.test(s)) throw new Refusal(broken);
+    return s;
+  }
+
   /** An integer given as a number or its decimal text; undefined otherwise. */
   int(key: string): number | undefined {
     const v = this.#values.get(key);
@@ -116,7 +132,7 @@ export class Params {
 
   /** A text that must be present and not blank. */
   need(key: string, message = `缺少参数${key}`): string {
-    const s = this.str(key)?.trim();
+    const s = this.userText(key)?.trim();
     if (!s) throw new Refusal(message);
     return s;
   }
@@ -160,7 +176,7 @@ export class Params {
 
   /** A text of at most `max` characters ("" when absent); longer is refused with `message`. */
   text(key: string, max: number, message: string): string {
-    const s = this.str(key) ?? "";
+    const s = this.userText(key) ?? "";
     if (longerThan(s, max)) throw new Refusal(message);
     return s;
   }

@@ -29,7 +29,7 @@ export function lineNameOf(sent: string, rules: LineNameRules): string {
   return name;
 }
 
-const NICKNAME: LineNameRules = {
+export const NICKNAME: LineNameRules = {
   blank: "请输入昵称",
   broken: "昵称无效",
   long: `昵称最多${TEXT.name}个字`,

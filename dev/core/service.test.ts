@@ -198,6 +198,58 @@ describe("parameters", () => {
     expect(await put('{"is_show_msg":7}')).toMatchObject({ code: 0, message: "参数错误" });
   });
 
+  // What a user writes arrives as text: a list or an object would be kept as its JSON, and a
+  // control character shows as a box or cuts the line where the text is shown.
+  const WRITTEN: [string, string, Record<string, unknown>, string][] = [
+    ["POST", "/api/addTreeHole", {}, "content"],
+    ["POST", "/api/v2/add_school_fun", {}, "content"],
+    ["POST", "/api/v2/wall_add", { content: "你好" }, "name"],
+    ["POST", "/api/v2/school_fun_comment", { school_fun_id: 1 }, "content"],
+    ["PUT", "/api/v2/chat_normal_set", { chat_id: 1 }, "notice"],
+    ["PUT", "/api/v2/edit_user_info", {}, "person_sign"],
+    ["POST", "/api/v2/send_red", { really_total: 1, really_money: "1" }, "desc"],
+  ];
+  it.each(
+    WRITTEN.flatMap(([method, path, rest, key]) =>
+      (
+        [
+          [["a", "b"], "请求格式错误"],
+          [{ a: 1 }, "请求格式错误"],
+          ["响\u0007铃", "内容包含无效字符"],
+          ["\u0000", "内容包含无效字符"],
+        ] as [unknown, string][]
+      ).map(([value, message]) => [method, path, key, value, message, rest] as const),
+    ),
+  )("%s %s refuses a %s of %j (%s)", async (method, path, key, value, message, rest) => {
+    const { call, signIn } = setup();
+    const token = await signIn();
+    const r = await call(method, path, { token, json: { ...rest, [key]: value } });
+    expect(r.body).toMatchObject({ code: 0, message });
+  });
+
+  it.each([
+    ["/api/v2/edit_user_info", "name", "PUT", "昵称无效"],
+    ["/api/add_school", "name", "POST", "学校名称无效"],
+  ])("%s keeps its own word for a control character in the %s", async (path, key, method, message) => {
+    const { call, signIn } = setup();
+    const token = await signIn();
+    expect((await call(method, path, { token, json: { [key]: "小\u001b林" } })).body).toMatchObject({
+      code: 0,
+      message,
+    });
+    expect((await call(method, path, { token, json: { [key]: ["小林"] } })).body).toMatchObject({
+      code: 0,
+      message: "请求格式错误",
+    });
+  });
+
+  it("a tab and line breaks are text", async () => {
+    const { call, signIn } = setup();
+    const token = await signIn();
+    const r = await call("POST", "/api/addTreeHole", { token, json: { content: "第一行\r\n\t第二行" } });
+    expect(r.body).toMatchObject({ code: 1 });
+  });
+
   it("a POST body that is no JSON is refused", async () => {
     const { svc } = setup();
     const res = await svc.app.request(
