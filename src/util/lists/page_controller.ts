@@ -53,6 +53,8 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
   #appendOnly = 0;
   /** Rows taken off here since the last page came: the service's later pages moved up by as many. */
   #removedHere = 0;
+  /** Shown rows the list's filter at the service no longer holds, as last counted. */
+  #outOfFilter = 0;
 
   get pagingState(): S {
     if (!this.#pagingState) throw new Error(`${this.constructor.name}: pagingState read before onInit`);
@@ -130,9 +132,19 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     if (this.itemKey) this.#removedHere += count;
   }
 
+  /**
+   * The shown rows, counted anew after each change, that stay shown while the service's pages of
+   * this filtered list no longer hold them (an order received under 待收货): only new ones count.
+   */
+  protected shownOutOfFilter(count: number): void {
+    if (count > this.#outOfFilter) this.leftServicePages(count - this.#outOfFilter);
+    this.#outOfFilter = count;
+  }
+
   initPaging(): void {
     const s = this.pagingState;
     this.#removedHere = 0;
+    this.#outOfFilter = 0;
     s.page = 1;
     // A new array: the list on screen keeps showing the old one until the rebuild.
     s.datas = [];

@@ -374,6 +374,47 @@ describe("the orders page", () => {
     expect(logic.state.datas.map((o) => o.orderId)).toEqual(ids(12, 1));
   });
 
+  // Twelve orders, ten a page, served by the tab's filter as the service serves it: the action on
+  // the first card moves it out of the filter (or not, under 全部).
+  it.each([
+    ["received under 待收货", 3, 2, "orderSureGetAction"],
+    ["reviewed under 待评价", 4, 3, "review"],
+    ["received under 全部", 0, 2, "orderSureGetAction"],
+  ] as const)(
+    "an order %s stays shown and the next page still brings every other order",
+    async (_n, type, status, act) => {
+      const store = Array.from({ length: 12 }, (_, i) => ({ order_id: 12 - i, status, comment_count: 0 }));
+      const served = () =>
+        store.filter(
+          (o) => type === 0 || (type === 3 ? o.status === 2 : o.status === 3 && o.comment_count === 0),
+        );
+      net.on("/api/v2/shop_order_list", (r) => {
+        const page = Number(r.params.get("page"));
+        return okReply({ list: served().slice((page - 1) * 10, page * 10) });
+      });
+      net.on("/api/v2/shop_confirm_order", (r) => {
+        store.find((o) => o.order_id === Number(r.params.get("order_id")))!.status = 3;
+        return okReply(null);
+      });
+      vi.spyOn(Dialogs, "alert").mockResolvedValue(true);
+      void nav.toNamed("/cheapOrderPage", { arguments: type });
+      const logic = registry.put(new CheapOrderListLogic(type, async () => undefined));
+      await logic.refreshData();
+      const first = logic.state.datas[0]!;
+      if (act === "review") {
+        // The review page sets the count on the shared order and the list redraws when it closes.
+        store[0]!.comment_count = 1;
+        first.commentCount = 1;
+        logic.orderChange();
+      } else {
+        await logic.actions.orderSureGetAction(first);
+      }
+      await logic.loadMoreData();
+      expect(logic.state.datas.map((o) => o.orderId)).toEqual(Array.from({ length: 12 }, (_, i) => 12 - i));
+      expect(logic.state.datas[0]?.statusTxt).toBe("已完成");
+    },
+  );
+
   it.each([
     ["an order was made above it", true, [2, 1]],
     ["nothing was ordered", false, [1]],

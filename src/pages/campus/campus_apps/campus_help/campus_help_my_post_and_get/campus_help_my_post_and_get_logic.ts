@@ -48,8 +48,6 @@ export class CampusHelpMyPostAndGetListLogic extends PagingController<
 > {
   readonly state = new CampusHelpMyPostAndGetListState();
   readonly actions = new CampusHelpMyPostAndGetActionLogic(this);
-  /** Shown rows the tab's filter no longer holds. */
-  #outOfTab = 0;
 
   protected override itemKey(errand: CampusHelpMyListModel): unknown {
     return errand.dinahId;
@@ -63,17 +61,10 @@ export class CampusHelpMyPostAndGetListLogic extends PagingController<
     return errandPage(() => CampusHelpAPI.myGetAndPostDainaList(page, this.state.pageType, this.state.type));
   }
 
-  override initPaging(): void {
-    super.initPaging();
-    this.#outOfTab = 0;
-  }
-
   /** An errand cancelled or received stays shown as it is now; the tab's later pages moved up. */
   orderChange(): void {
     const s = this.state;
-    const out = s.datas.filter((m) => !inTab(s.type, m.state)).length;
-    if (out > this.#outOfTab) this.leftServicePages(out - this.#outOfTab);
-    this.#outOfTab = out;
+    this.shownOutOfFilter(s.datas.filter((m) => !inTab(s.type, m.state)).length);
     this.update([s.rebuildId]);
   }
 }

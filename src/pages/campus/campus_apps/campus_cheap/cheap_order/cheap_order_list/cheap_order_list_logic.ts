@@ -11,6 +11,28 @@ import { CheapOrderListState } from "./cheap_order_list_state.ts";
 export const orderListTag = (type: number, routeId: number | undefined): string =>
   `CheapOrderListPage${type}@${routeId ?? 0}`;
 
+/**
+ * Whether the service lists an order under tab `type`: 1 unpaid within its window, 2 paid, 3
+ * shipped, 4 received and not reviewed, 5 in a refund; 0 every order.
+ */
+export function inOrderTab(type: number, order: CheapOrderListModel): boolean {
+  const status = order.status;
+  switch (type) {
+    case 1:
+      return status === 0 && !order.isTimeOut;
+    case 2:
+      return status === 1;
+    case 3:
+      return status === 2;
+    case 4:
+      return status === 3 && !order.commentCount;
+    case 5:
+      return status !== undefined && status >= 4 && status <= 7;
+    default:
+      return true;
+  }
+}
+
 export class CheapOrderListLogic extends PagingController<CheapOrderListModel, CheapOrderListState> {
   readonly state = new CheapOrderListState();
   readonly actions: CheapOrderActionLogic;
@@ -57,8 +79,14 @@ export class CheapOrderListLogic extends PagingController<CheapOrderListModel, C
     }
   }
 
-  /** Shows orders changed in place by an action. */
+  /**
+   * Shows orders changed in place by an action. One that left this tab (received under 待收货)
+   * stays shown as it is now, and the tab's later pages moved up by one.
+   */
   orderChange(): void {
-    if (!this.isClosed) this.update([this.state.rebuildId]);
+    if (this.isClosed) return;
+    const s = this.state;
+    this.shownOutOfFilter(s.datas.filter((o) => !inOrderTab(s.type, o)).length);
+    this.update([s.rebuildId]);
   }
 }
