@@ -5,8 +5,9 @@ import { endSession, onSessionsEnded } from "../core/auth.ts";
 import type { Db } from "../core/db.ts";
 import { PICTURE_EXTENSIONS } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
-import { GROUP, ImRelay, type ImState, type ImWire, PRIVATE, SYSTEM, SYSTEM_TARGET } from "../im/relay.ts";
+import { ImRelay } from "../im/relay.ts";
 import { keepRelay } from "../im/relays.ts";
+import { GROUP, type ImState, type ImWire, PRIVATE, SYSTEM, SYSTEM_TARGET } from "../im/wire.ts";
 
 const MINUTE = 60_000;
 const TEXT = "Tessaly:Text";

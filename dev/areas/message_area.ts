@@ -6,8 +6,8 @@ import { TEXT } from "../core/limits.ts";
 import { longerThan } from "../core/params.ts";
 import { areFriends, isFollowing, isListedUser } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
-import { GROUP, type ImWire, PRIVATE } from "../im/relay.ts";
 import { relayOf } from "../im/relays.ts";
+import { GROUP, type ImWire, PRIVATE } from "../im/wire.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
 
 const HOUR = 3600_000;

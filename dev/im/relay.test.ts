@@ -3,16 +3,9 @@ import { imSendFits as sendFits } from "../../src/util/forms/form_limits.ts";
 import { createService } from "../app.ts";
 import { configFromEnv } from "../config.ts";
 import { issueSession } from "../core/auth.ts";
-import {
-  CODE_RATE_LIMITED,
-  CODE_REFUSED,
-  type ImRelay,
-  MAX_FRAME,
-  SEND_BURST,
-  SEND_RATE,
-  SYSTEM,
-} from "./relay.ts";
+import { CODE_RATE_LIMITED, CODE_REFUSED, type ImRelay, MAX_FRAME, SEND_BURST, SEND_RATE } from "./relay.ts";
 import { relayOf } from "./relays.ts";
+import { SYSTEM } from "./wire.ts";
 
 function service() {
   const config = { ...configFromEnv({ TESSALY_QUIET: "1" }), publicUrl: "http://svc.test" };

@@ -1,75 +1,8 @@
 import type { SessionRec } from "../core/db.ts";
-import { IM_FRAME_MAX, imFrameFits, TEXT } from "../core/limits.ts";
-import { longerThan } from "../core/params.ts";
-import { isListedUser } from "../core/social.ts";
+import { IM_FRAME_MAX, imFrameFits } from "../core/limits.ts";
 import type { Store } from "../core/store.ts";
-import { storedFileType } from "../core/stored_files.ts";
-
-/** A stored message as the relay keeps it for one user (target id seen from that user). */
-export interface ImWire {
-  messageId: string;
-  conversationType: number;
-  targetId: string;
-  senderUserId: string;
-  sentTime: number;
-  objectName: string;
-  content: string;
-  extra: string | null;
-  /** The sender device's own id of the message, when it gave one. */
-  clientId?: string;
-}
-
-export interface ImState {
-  seq: number;
-  /** Per user: every message of their conversations, in the order the relay kept them. */
-  messages: Record<string, ImWire[]>;
-  /** Per user: how many of `messages` some device of the user has been given. */
-  delivered: Record<string, number>;
-  /** Per user and device: how many of `messages` that device has been given. */
-  given?: Record<string, Record<string, number>>;
-  /** Per sender: the sender's copy of each message by its client id, so a repeat is taken once. */
-  byClientId?: Record<string, Record<string, ImWire>>;
-}
-
-/** Whether `text` is a name as the service takes one: 1 to its most characters. */
-const isName = (text: string): boolean => text !== "" && !longerThan(text, TEXT.name);
-
-/** Whether `text` is `count` names joined by "," (a name may hold a "," itself). */
-function namesOf(text: string, count: number): boolean {
-  const cuts = [-1];
-  for (let i = 0; i < text.length; i++) if (text[i] === ",") cuts.push(i);
-  cuts.push(text.length);
-  // The cuts reached after as many names as the round.
-  let reached = new Set([0]);
-  for (let n = 0; n < count; n++) {
-    const next = new Set<number>();
-    for (const from of reached)
-      for (let to = from + 1; to < cuts.length; to++) {
-        const name = text.slice((cuts[from] as number) + 1, cuts[to]);
-        if (longerThan(name, TEXT.name)) break;
-        if (name !== "") next.add(to);
-      }
-    reached = next;
-  }
-  return reached.has(cuts.length - 1);
-}
-
-/** The JSON object a message's content holds; empty when it holds none. */
-function bodyOf(content: string): Record<string, unknown> {
-  try {
-    const v: unknown = JSON.parse(content);
-    if (v && typeof v === "object" && !Array.isArray(v)) return v as Record<string, unknown>;
-  } catch {
-    // No object: no fields.
-  }
-  return {};
-}
-
-/** The user ids of an agreement's "users" ("4,3"); undefined when it names none or is malformed. */
-function idsOf(users: unknown): number[] | undefined {
-  if (typeof users !== "string" || !/^\d{1,9}(,\d{1,9})*$/.test(users)) return undefined;
-  return users.split(",").map(Number);
-}
+import { sendRefusal } from "./send_rules.ts";
+import { GROUP, type ImState, type ImWire, PRIVATE, SYSTEM, SYSTEM_TARGET } from "./wire.ts";
 
 /** The server end of one socket. */
 export interface RelayConn {
@@ -77,29 +10,7 @@ export interface RelayConn {
   close(): void;
 }
 
-export const PRIVATE = 1;
-export const GROUP = 2;
-export const SYSTEM = 6;
-/** Only the service itself sends these. */
-const SERVICE_ONLY = new Set(["Velkin:SystemNotiMsg", "School:DisbandGroupMsg"]);
-/** The built-in media messages, by the type their file must have been uploaded as. */
-const MEDIA_TYPES: Readonly<Record<string, string>> = {
-  "Tessaly:Image": "image/",
-  "Tessaly:Voice": "audio/",
-  "Tessaly:Sight": "video/",
-};
-
-const SHARED_DYNAMIC = "School:ShareInfoMsg";
-const SHARED_VIDEO = "School:ShareVideoInfoMsg";
-
-/** Notices a phone sends that are drawn as plain lines, with no sender beside them. */
-const CREATED = "School:CreateNormalChatGroupSuccessInfoMsg";
-const JOINED = "School:InviteJoinNormalChatGroupSuccessInfoMsg";
-const AGREED = "School:InviteChatGroupJoinResponseMsg";
-
 export const MAX_FRAME = IM_FRAME_MAX;
-/** The target (and sender) id of the system conversation. */
-export const SYSTEM_TARGET = "system";
 /** Sends one socket may make: bursts of up to SEND_BURST, refilled at SEND_RATE a second. */
 export const SEND_RATE = 20;
 export const SEND_BURST = 40;
@@ -378,140 +289,6 @@ export class ImRelay {
     this.#send(peer, { t: "history", id: frame.id, list });
   }
 
-  /** Why a client's message is refused, or undefined when it may go. */
-  #refusal(me: string, m: Record<string, unknown>): string | undefined {
-    // As on the service: no one acts under a blank name before the profile is complete.
-    if (!isListedUser(this.#store.db, Number(me))) return "profile incomplete";
-    const objectName = typeof m.objectName === "string" ? m.objectName : "";
-    if (objectName === "" || SERVICE_ONLY.has(objectName)) return "object name not allowed";
-    if (typeof m.content !== "string") return "content missing";
-    // Every reader's phone fetches a message's media: an address elsewhere would tell that site
-    // who read it and when, and a file of another kind would not play.
-    const media = Object.hasOwn(MEDIA_TYPES, objectName) ? MEDIA_TYPES[objectName] : undefined;
-    if (media !== undefined) {
-      const url = bodyOf(m.content).remoteUrl;
-      const type = typeof url === "string" ? storedFileType(this.#store, this.#publicUrl, url) : undefined;
-      if (!type?.startsWith(media)) return "media not stored";
-    }
-    const type = m.conversationType;
-    const target = typeof m.targetId === "string" ? m.targetId : "";
-    if (!/^\d{1,9}$/.test(target)) return "unknown target";
-    if (type === PRIVATE) {
-      // An account without a finished profile is nowhere to be met, so no chat reaches it.
-      if (!isListedUser(this.#store.db, Number(target))) return "unknown user";
-    } else if (type === GROUP) {
-      if (!this.mayPostToGroup(Number(me), Number(target))) return "not allowed in group";
-    } else return "conversation type not allowed";
-    return (
-      this.#shareRefusal(objectName, m.content) ??
-      this.#noticeRefusal(Number(me), objectName, type, Number(target), m.content)
-    );
-  }
-
-  /**
-   * A share card opens what it names, showing the picture or playing the file it carries: it must
-   * name a posted dynamic or video anyone may open, with that one's own picture or file.
-   */
-  #shareRefusal(objectName: string, content: string): string | undefined {
-    if (objectName !== SHARED_DYNAMIC && objectName !== SHARED_VIDEO) return undefined;
-    const body = bodyOf(content);
-    const db = this.#store.db;
-    const wrong = "share not allowed";
-    if (objectName === SHARED_DYNAMIC) {
-      const d = db.dynamics.find((x) => String(x.school_fun_id) === body.dynamicId);
-      if (!d || d.in_review === true) return wrong;
-      const pic = body.picUrl ?? "";
-      return pic === "" || pic === d.images[0] ? undefined : wrong;
-    }
-    const v = db.videos.find((x) => String(x.video_id) === body.videoId);
-    return v && v.in_review !== true && body.videoUrl === v.video_url ? undefined : wrong;
-  }
-
-  /**
-   * A notice line shows no sender, so readers take its words for the service's. One is taken
-   * only from the group's owner, and only as the app words it. The names in it are those the
-   * owner's phone holds, which may predate a rename elsewhere: what is checked is who it names
-   * by id. A group is created once, and the members a join line names are those of one of the
-   * owner's agreements not yet announced, each announced once.
-   */
-  #noticeRefusal(me: number, objectName: string, type: unknown, target: number, content: string) {
-    if (objectName !== CREATED && objectName !== JOINED && objectName !== AGREED) return undefined;
-    const body = bodyOf(content);
-    const text = typeof body.content === "string" ? body.content : undefined;
-    const groupId = objectName === AGREED ? body.chatID : target;
-    const g = this.#store.db.groups.find((x) => x.group_id === groupId);
-    const wrong = "notice not allowed";
-    if (!g || g.owner_id !== me || text === undefined) return wrong;
-    const members = (ids: readonly number[]) => ids.every((id) => g.member_ids.includes(id));
-    if (objectName === CREATED) {
-      const suffix = "创建了群聊";
-      const fresh = this.#lastNotice(me, g.group_id, [CREATED]) === undefined;
-      return type === GROUP && fresh && text.endsWith(suffix) && isName(text.slice(0, -suffix.length))
-        ? undefined
-        : wrong;
-    }
-    if (objectName === AGREED) {
-      const suffix = "同意了你的拉人入群请求";
-      const invited = idsOf(body.users);
-      return type === PRIVATE &&
-        g.member_ids.includes(target) &&
-        invited !== undefined &&
-        members(invited) &&
-        body.isAgree === 1 &&
-        text.endsWith(suffix) &&
-        isName(text.slice(0, -suffix.length))
-        ? undefined
-        : wrong;
-    }
-    // "'inviter'邀请了 a,b 入群": the inviter (no name where the owner's phone had none yet) and
-    // the members an agreement let in, in its order (a name, or the id where it had none).
-    const parts = /^'(.*)'邀请了 (.+) 入群$/su.exec(text);
-    if (type !== GROUP || parts === null || longerThan(parts[1] ?? "", TEXT.name)) return wrong;
-    return this.#unannounced(me, g.group_id, members).some((ids) => namesOf(parts[2] ?? "", ids.length))
-      ? undefined
-      : wrong;
-  }
-
-  /** The owner's newest notice of one of `kinds` about the group, with its fields. */
-  #lastNotice(owner: number, groupId: number, kinds: readonly string[]) {
-    const me = String(owner);
-    const list = this.state.messages[me] ?? [];
-    for (let i = list.length - 1; i >= 0; i--) {
-      const w = list[i] as ImWire;
-      if (w.senderUserId !== me || !kinds.includes(w.objectName)) continue;
-      const body = bodyOf(w.content);
-      const about = w.objectName === AGREED ? body.chatID : Number(w.targetId);
-      if (about === groupId) return { objectName: w.objectName, body };
-    }
-    return undefined;
-  }
-
-  /**
-   * The members of each of the owner's agreements about the group that no join line announced
-   * yet, oldest first. The owner's phone may agree twice before announcing the first, so a join
-   * line answers an agreement it names as many members of, each agreement once.
-   */
-  #unannounced(owner: number, groupId: number, members: (ids: readonly number[]) => boolean) {
-    const me = String(owner);
-    const open: number[][] = [];
-    for (const w of this.state.messages[me] ?? []) {
-      if (w.senderUserId !== me) continue;
-      const body = bodyOf(w.content);
-      if (w.objectName === AGREED && body.chatID === groupId) {
-        const ids = idsOf(body.users);
-        if (ids !== undefined && members(ids)) open.push(ids);
-      } else if (w.objectName === JOINED && Number(w.targetId) === groupId) {
-        const said = typeof body.content === "string" ? /^'.*'邀请了 (.+) 入群$/su.exec(body.content) : null;
-        const names = said?.[1] ?? "";
-        // A name may hold a comma, so a line can fit several counts: the plain reading first.
-        const plain = open.findIndex((ids) => ids.length === names.split(",").length);
-        const at = plain >= 0 ? plain : open.findIndex((ids) => namesOf(names, ids.length));
-        if (at >= 0) open.splice(at, 1);
-      }
-    }
-    return open;
-  }
-
   /**
    * Stores a message for everyone in its conversation and delivers it to those connected.
    * Answers the sender's copy. Used by client sends and by the service's own notices; a notice
@@ -564,7 +341,16 @@ export class ImRelay {
     // A repeat (its answer was lost on the way) is answered as the first was, and kept once.
     const earlier = typeof clientId === "string" ? state.byClientId?.[me]?.[clientId] : undefined;
     if (earlier) return { code: 0, m: earlier };
-    const why = this.#refusal(me, m);
+    const why = sendRefusal(
+      {
+        store: this.#store,
+        publicUrl: this.#publicUrl,
+        state: this.state,
+        mayPostToGroup: (userId, groupId) => this.mayPostToGroup(userId, groupId),
+      },
+      me,
+      m,
+    );
     if (why) return { code: CODE_REFUSED, error: why };
     const wire = this.post({
       conversationType: Number(m.conversationType),
