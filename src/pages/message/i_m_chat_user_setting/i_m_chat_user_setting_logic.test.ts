@@ -101,15 +101,22 @@ describe("private chat settings", () => {
     const done = l.deleteRecord();
     await settle(0);
     expect(nav.currentRoute?.content).toMatchObject({ content: "确定要删除本地的聊天记录？" });
-    nav.back(true);
-    await done;
-    expect(clear).toHaveBeenCalledWith(1, "3", undefined, 0, "local");
-    expect(overlay.state.message?.text).toBe("删除成功");
-    expect(rowReloads).toBe(1);
-    stop();
-    expect(restart).not.toHaveBeenCalled();
-    await settle(1050);
-    expect(restart).toHaveBeenCalledTimes(1);
+    // The second is counted on a held clock from here: only the wait for the restart is faked.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      nav.back(true);
+      await done;
+      expect(clear).toHaveBeenCalledWith(1, "3", undefined, 0, "local");
+      expect(overlay.state.message?.text).toBe("删除成功");
+      expect(rowReloads).toBe(1);
+      stop();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(restart).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(restart).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
