@@ -352,7 +352,7 @@ export const messageArea = defineArea({
         extra.is_open = open;
       }
       for (const key of ["nickname", "notes"] as const) {
-        const v = q.p.str(key);
+        const v = q.p.userText(key);
         if (v === undefined) continue;
         if (v.length < 1 || longerThan(v, 30)) refuse("请输入1-30字");
         const me = String(q.userId);

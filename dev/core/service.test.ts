@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createService } from "../app.ts";
+import { areaClient } from "../areas/area_test_client.ts";
 import { areas } from "../areas/index.ts";
 import { configFromEnv } from "../config.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
@@ -206,6 +207,7 @@ describe("parameters", () => {
     ["POST", "/api/v2/wall_add", { content: "你好" }, "name"],
     ["POST", "/api/v2/school_fun_comment", { school_fun_id: 1 }, "content"],
     ["PUT", "/api/v2/chat_normal_set", { chat_id: 1 }, "notice"],
+    ["PUT", "/api/v2/chat_normal_set", { chat_id: 1 }, "nickname"],
     ["PUT", "/api/v2/edit_user_info", {}, "person_sign"],
     ["POST", "/api/v2/send_red", { really_total: 1, really_money: "1" }, "desc"],
   ];
@@ -367,5 +369,70 @@ describe("dev hooks", () => {
     expect((await svc.app.request("/__dev/reset", { method: "POST" }, LOCAL)).status).toBe(200);
     expect(members()).toEqual(seeded);
     expect(setup().svc.store.db.groups.map((g) => [...g.member_ids])).toEqual(seeded);
+  });
+});
+
+describe("two phones at the same moment", () => {
+  type Client = ReturnType<typeof areaClient>;
+  const messages = (replies: { code: number; message?: string }[]) =>
+    replies.map((r) => (r.code === 1 ? "ok" : r.message)).sort();
+  // Each handler checks and changes in one go: the second of two requests sent together sees
+  // what the first one did, never the state both started from.
+  const cases: [string, (c: Client) => Promise<{ code: number; message?: string }[]>, string[]][] = [
+    [
+      "two takes of the last share of a red envelope",
+      async (c) => {
+        await c.call(1, "POST", "/api/v2/send_red", {
+          really_total: 1,
+          really_money: "1",
+          desc: "恭喜发财",
+          trade_password: "123456",
+        });
+        const id = (await c.call(3, "GET", "/api/v2/red_list", { page: 1 })).data as {
+          list: { red_id: number }[];
+        };
+        const red_id = id.list[0]?.red_id;
+        return Promise.all([3, 4].map((u) => c.call(u, "PUT", "/api/v2/open_red", { red_id })));
+      },
+      ["ok", "手慢了，红包派完了"],
+    ],
+    [
+      "two takers of one errand",
+      async (c) => {
+        for (const user_id of [1, 4]) await c.request("POST", "/__dev/auth", { user_id, status: 1 });
+        return Promise.all([1, 4].map((u) => c.call(u, "PUT", "/api/v2/dinah_apply", { dinah_id: 1 })));
+      },
+      ["ok", "该代拿已被接单或不可接单"],
+    ],
+    [
+      "one account applying twice for a job",
+      (c) => Promise.all([1, 1].map((u) => c.call(u, "POST", "/api/v2/part_apply", { part_id: 1 }))),
+      ["ok", "您已报名该兼职"],
+    ],
+    [
+      "one account signing in for the day twice",
+      (c) => Promise.all([1, 1].map((u) => c.call(u, "PUT", "/api/sign/add_sign"))),
+      ["ok", "今日已签到"],
+    ],
+  ];
+  it.each(cases)("%s: one goes through", async (_what, race, expected) => {
+    const c = areaClient();
+    expect(messages(await race(c))).toEqual([...expected].sort());
+  });
+
+  it("withdrawals sent together never take the balance below zero", async () => {
+    const c = areaClient();
+    const money = async () =>
+      ((await c.call(1, "GET", "/api/v2/my_bag", { page: 1 })).data as { money: number }).money;
+    const before = await money();
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        c.call(1, "POST", "/api/v2/withdraw", { money: "100", alipay: "lin@example.com", name: "林晓" }),
+      ),
+    );
+    const taken = replies.filter((r) => r.code === 1).length;
+    expect(taken).toBe(Math.floor(before / 100));
+    expect(await money()).toBeCloseTo(before - taken * 100, 2);
+    expect(replies.filter((r) => r.code === 0).every((r) => r.message === "余额不足")).toBe(true);
   });
 });
