@@ -11,6 +11,7 @@ import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { sentBy } from "../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
+import { held } from "../../../test/page_env.ts";
 import * as pick from "../../../util/media/image_pick.ts";
 import { MineMainLogic } from "../mine_main/mine_main_logic.ts";
 import { answerTop, fakeCache, fireBy, flush, openPage } from "../mine_test_env.ts";
@@ -52,6 +53,39 @@ describe("the real-name status row", () => {
       expect(status2).toHaveBeenCalledOnce();
       expect(logic.state.status).toBe(2);
     }
+  });
+
+  it("a form left while its upload ran reads the status again once the submission is taken", async () => {
+    let status = 3;
+    const read = vi.spyOn(MineApi, "userAuthInfo").mockImplementation(async () => status);
+    const upload = held(["http://s/f.png", "http://s/b.png"]);
+    vi.spyOn(pick, "imagesUpData").mockReturnValue(upload.promise);
+    fireBy({
+      "/api/v2/dinah_auth": () => {
+        status = 2;
+        return null;
+      },
+    });
+    const { logic } = openPage("/accountSafePage", new AccountSafeLogic());
+    logic.onReady();
+    await flush();
+    const done = logic.authAction();
+    await flush();
+    const form = registry.put(new AuthLogic());
+    form.state.nameController.text = "苏念";
+    form.state.phoneController.text = "13800000004";
+    form.state.idCardController.text = "51010420050220123X";
+    form.state.idCardImages = [file("front.png")];
+    form.state.idCardBackImages = [file("back.png")];
+    const sent = form.submitAction();
+    nav.back();
+    await done;
+    expect(logic.state.status).toBe(3);
+    upload.release();
+    await sent;
+    await flush();
+    expect(read).toHaveBeenCalledTimes(3);
+    expect([logic.state.status, nav.currentRoute?.name]).toEqual([2, "/accountSafePage"]);
   });
 
   it("a failed read keeps what the row showed", async () => {

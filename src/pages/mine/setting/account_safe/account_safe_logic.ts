@@ -1,6 +1,8 @@
+import { AuthSubmittedEvent } from "../../../../events/auth_event.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
+import { listenWhileOpen } from "../../../../util/events/listen_while_open.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../util/views/view_utils.ts";
 import { AccountSafeState } from "./account_safe_state.ts";
@@ -15,6 +17,8 @@ export class AccountSafeLogic extends Controller {
 
   override onReady(): void {
     super.onReady();
+    // A form left while its upload ran may still be taken: the status changes only then.
+    listenWhileOpen(this, AuthSubmittedEvent, () => void this.loadData());
     void this.loadData();
   }
 

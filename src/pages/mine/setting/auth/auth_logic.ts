@@ -1,5 +1,7 @@
+import { AuthSubmittedEvent } from "../../../../events/auth_event.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
+import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
 import { showPageFailure } from "../../../../util/forms/page_failure.ts";
 import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../util/media/image_pick.ts";
@@ -40,6 +42,7 @@ export class AuthLogic extends Controller {
     try {
       await MineApi.authInfoUpdata(card, name, phone, urls[0]!, urls[1]!);
       OrvToast.showSuccess("上传成功");
+      EventBusUtils.fire(new AuthSubmittedEvent());
       closeOwnRoute(this);
     } catch (e) {
       OrvToast.dismiss();
