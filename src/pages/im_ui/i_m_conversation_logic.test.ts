@@ -408,16 +408,27 @@ describe("IMConversationPageLogic sending", () => {
   it("a text not taken in time shows failed; its mark sends it again, once, shown in place", async () => {
     const { hub } = await imTestEnv({ userId: 1 });
     const l = openChat(IMConversationType.person, "3");
-    hub.offline = true;
-    l.setText("重发我");
-    l.sendMessageAction();
-    await vi.waitFor(() => expect(shown(l)).toEqual([["重发我", ImSentStatus.failed]]), { timeout: 3000 });
-    hub.offline = false;
-    await settle(50);
-    expect(hub.storedFor("3")).toEqual([]);
-    l.resendAction(l.state.datas[0]!);
-    await vi.waitFor(() => expect(shown(l)).toEqual([["重发我", ImSentStatus.sent]]));
-    expect(hub.storedFor("3")).toHaveLength(1);
+    // The send window and the reconnection's pauses run on a held clock.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    try {
+      hub.offline = true;
+      l.setText("重发我");
+      l.sendMessageAction();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(shown(l)).toEqual([["重发我", ImSentStatus.sending]]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown(l)).toEqual([["重发我", ImSentStatus.failed]]);
+      hub.offline = false;
+      // Long enough for the engine to be back on the relay: a failed text is not sent on its own.
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(hub.storedFor("3")).toEqual([]);
+      l.resendAction(l.state.datas[0]!);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(shown(l)).toEqual([["重发我", ImSentStatus.sent]]);
+      expect(hub.storedFor("3")).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("the engine's later word on a message replaces the one shown; news of one not shown adds nothing", async () => {

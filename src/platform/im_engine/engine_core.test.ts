@@ -123,9 +123,15 @@ describe("RelayImEngine sending a picture", () => {
       "png",
     );
     const m = await engine.createImageMessage(1, "5", undefined, path);
-    const ended = await new Promise<number>((resolve) => {
-      void engine.sendMediaMessage(m, { onMediaMessageSent: (c) => resolve(c) });
-    });
+    // The window and the pauses run on a held clock: the whole window passes at once.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    let ended: number | undefined;
+    try {
+      void engine.sendMediaMessage(m, { onMediaMessageSent: (c) => (ended = c) });
+      await vi.advanceTimersByTimeAsync(1100);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(ended).toBe(code);
     // Without network the whole window, it is tried again after each pause until the window ends.
     if (code === ImCode.notConnected) expect(tried).toBeGreaterThanOrEqual(tries);
