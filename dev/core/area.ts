@@ -138,6 +138,30 @@ function jsonBody(text: string): Params {
   return Params.fromJson(body);
 }
 
+/** Past this a body is no request of the app (its pictures go to the storage), read no further. */
+export const BODY_MAX = 4 * 1024 * 1024;
+const TOO_LARGE = "请求内容过大";
+
+async function bodyText(c: Context): Promise<string> {
+  if (Number(c.req.header("content-length") ?? "0") > BODY_MAX) throw new Refusal(TOO_LARGE);
+  const body = c.req.raw.body;
+  if (!body) return "";
+  const reader = body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > BODY_MAX) {
+      await reader.cancel();
+      throw new Refusal(TOO_LARGE);
+    }
+    parts.push(value);
+  }
+  return new TextDecoder().decode(Buffer.concat(parts));
+}
+
 /**
  * The body is read as the type it declares: a form, or JSON. Undeclared, a POST is JSON and a
  * PUT or DELETE a form, as the app sends them. A JSON body read as a form would name no
@@ -146,7 +170,7 @@ function jsonBody(text: string): Params {
 async function readParams(c: Context, method: string): Promise<Params> {
   const url = new URL(c.req.url);
   if (method === "GET") return Params.fromSearch(url.searchParams);
-  const text = await c.req.text();
+  const text = await bodyText(c);
   const type = (c.req.header("content-type") ?? "").toLowerCase();
   if (method === "POST")
     return type.includes("application/x-www-form-urlencoded")

@@ -252,6 +252,22 @@ describe("parameters", () => {
     expect(r.body).toMatchObject({ code: 1 });
   });
 
+  it.each([
+    ["declared", true],
+    ["sent without its length", false],
+  ])("a body past four mebibytes (%s) is refused unread", async (_how, declared) => {
+    const { svc, signIn } = setup();
+    const token = await signIn();
+    const body = JSON.stringify({ content: "长".repeat(1_500_000) });
+    const headers: Record<string, string> = {
+      Authorization: `Bearer ${token}`,
+      "Content-Type": "application/json",
+    };
+    if (declared) headers["Content-Length"] = String(Buffer.byteLength(body));
+    const res = await svc.app.request("/api/addTreeHole", { method: "POST", headers, body }, LOCAL);
+    expect(await res.json()).toMatchObject({ code: 0, message: "请求内容过大" });
+  });
+
   it("a POST body that is no JSON is refused", async () => {
     const { svc } = setup();
     const res = await svc.app.request(
