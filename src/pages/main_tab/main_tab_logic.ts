@@ -12,6 +12,7 @@ import { cartCount } from "../../state/cart_count.ts";
 import { playingVideo } from "../../state/playing_video.ts";
 import { unreadCount } from "../../state/unread_count.ts";
 import { EventBusUtils } from "../../util/events/event_bus_utils.ts";
+import { stopAtClose } from "../../util/events/listen_while_open.ts";
 import { StockTool } from "../../util/push/stock_tool.ts";
 import { MainTabState, type TabIndex } from "./main_tab_state.ts";
 
@@ -22,7 +23,6 @@ export class MainTabLogic extends Controller {
   readonly #openPostSheet: PostSheetOpener;
   // Many callers reload in quick succession: only the newest call's reply is applied.
   #unreadSeq = 0;
-  #stopListening: (() => void) | undefined;
 
   constructor(openPostSheet: PostSheetOpener) {
     super();
@@ -36,7 +36,10 @@ export class MainTabLogic extends Controller {
     cartCount.open();
     playingVideo.video = undefined;
     playingVideo.player = undefined;
-    this.#stopListening = IMReloads.listen("unread", () => this.reloadUnReadCount());
+    stopAtClose(
+      this,
+      IMReloads.listen("unread", () => this.reloadUnReadCount()),
+    );
     StockTool.getInstance()
       .connect()
       .catch(() => undefined);
@@ -54,7 +57,6 @@ export class MainTabLogic extends Controller {
   }
 
   override onClose(): void {
-    this.#stopListening?.();
     cartCount.close();
     super.onClose();
   }

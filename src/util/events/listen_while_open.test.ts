@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "../../kit/controller.ts";
 import { EventBusUtils } from "./event_bus_utils.ts";
-import { listenWhileOpen } from "./listen_while_open.ts";
+import { listenWhileOpen, stopAtClose } from "./listen_while_open.ts";
 
 class Ping {
   constructor(readonly n: number) {}
@@ -59,5 +59,25 @@ describe("listenWhileOpen", () => {
     EventBusUtils.fire(new Ping(5));
     await turn();
     expect(page.got).toEqual([]);
+  });
+});
+
+describe("stopAtClose", () => {
+  it.each([
+    ["an open page stops at its close, before its own close runs", false, ["page", "stop", "close"]],
+    ["a page closed already stops at once", true, ["close", "stop"]],
+  ])("%s", (_l, closedFirst, order) => {
+    const steps: string[] = [];
+    const page = new Page();
+    const close = page.onClose.bind(page);
+    page.onClose = () => {
+      steps.push("close");
+      close();
+    };
+    if (closedFirst) page._close();
+    else steps.push("page");
+    stopAtClose(page, () => steps.push("stop"));
+    page._close();
+    expect(steps).toEqual(order);
   });
 });

@@ -14,10 +14,23 @@ export function listenWhileOpen<T extends object>(
   listener: (event: T) => void,
 ): void {
   if (ctrl.isClosed) return;
-  const stop = EventBusUtils.on(type).listen((e) => {
-    if (!ctrl.isClosed) listener(e);
-  });
-  // The controller's own close runs too, after the listening stopped.
+  stopAtClose(
+    ctrl,
+    EventBusUtils.on(type).listen((e) => {
+      if (!ctrl.isClosed) listener(e);
+    }),
+  );
+}
+
+/**
+ * Runs `stop` (a listening's end) when `ctrl` closes, before its own close; at once when it is
+ * closed already.
+ */
+export function stopAtClose(ctrl: Controller, stop: () => void): void {
+  if (ctrl.isClosed) {
+    stop();
+    return;
+  }
   const close = ctrl.onClose.bind(ctrl);
   ctrl.onClose = () => {
     stop();

@@ -9,6 +9,7 @@ import { Controller } from "../../../kit/controller.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { ImConversationType } from "../../../platform/im_engine/types.ts";
 import { GroupEditTextType, GroupUserListType, openRoute } from "../../../route_names/routes.ts";
+import { stopAtClose } from "../../../util/events/listen_while_open.ts";
 import { errorMessage, isRefusal, SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { closeOwnRouteWithAbove } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
@@ -31,7 +32,6 @@ export const groupSettingViews: {
 export class IMChatGroupSettingLogic extends Controller {
   readonly state = new IMChatGroupSettingState();
   readonly #guard = new SubmitGuard();
-  #stopGroup: (() => void) | undefined;
 
   get #chatId(): number {
     return idOf(this.state.targetID);
@@ -45,9 +45,12 @@ export class IMChatGroupSettingLogic extends Controller {
     s.members = cache.findGroupUserInfo(this.#chatId);
     this.update();
     // What the owner or another member changed meanwhile shows here; a removal closes the page.
-    this.#stopGroup = IMGroups.listen((change) => {
-      if (change.chatId === this.#chatId) void this.loadData(change);
-    });
+    stopAtClose(
+      this,
+      IMGroups.listen((change) => {
+        if (change.chatId === this.#chatId) void this.loadData(change);
+      }),
+    );
     void this.loadData();
     IMManager.getInstance()
       .engine?.getConversationNotificationLevel(G, s.targetID, undefined)
@@ -59,7 +62,6 @@ export class IMChatGroupSettingLogic extends Controller {
   }
 
   override onClose(): void {
-    this.#stopGroup?.();
     // A disband brings no change push, and a quit's may be lost: its mark ends with the page
     // unless the quit still runs.
     if (!this.#guard.isRunning) groupMembership.leaveDone(this.#chatId);

@@ -8,6 +8,7 @@ import { IMReloads, logImError } from "../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { type ImConversation, ImConversationType } from "../../../platform/im_engine/types.ts";
 import { openRoute } from "../../../route_names/routes.ts";
+import { stopAtClose } from "../../../util/events/listen_while_open.ts";
 import { confirmOnce } from "../../../util/forms/confirm_once.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { conversationKey, MessageMainState } from "./message_main_state.ts";
@@ -17,7 +18,6 @@ export const OFFICIAL_FRESH_MS = 30_000;
 
 export class MessageMainLogic extends Controller {
   readonly state = new MessageMainState();
-  #stopListening: (() => void) | undefined;
   // Reloads overlap (one per conversation during "清除未读"): each step applies only its newest answer.
   #listSeq = 0;
   #systemSeq = 0;
@@ -28,17 +28,15 @@ export class MessageMainLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.#stopListening = IMReloads.listen("chatList", () => this.reloadChatList());
+    stopAtClose(
+      this,
+      IMReloads.listen("chatList", () => this.reloadChatList()),
+    );
   }
 
   override onReady(): void {
     super.onReady();
     void this.reloadChatList();
-  }
-
-  override onClose(): void {
-    this.#stopListening?.();
-    super.onClose();
   }
 
   async reloadChatList(): Promise<void> {

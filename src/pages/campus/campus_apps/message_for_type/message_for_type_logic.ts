@@ -4,6 +4,7 @@ import { IMManager } from "../../../../im_kit/im_manager.ts";
 import { IMReloads, logImError } from "../../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { type ImConversation, ImConversationType } from "../../../../platform/im_engine/types.ts";
+import { stopAtClose } from "../../../../util/events/listen_while_open.ts";
 import { MessageForTypeState } from "./message_for_type_state.ts";
 
 /** How many of the engine's private conversations are looked at. */
@@ -11,23 +12,20 @@ export const CONVERSATIONS_EXAMINED = 50;
 
 export class MessageForTypeLogic extends Controller {
   readonly state = new MessageForTypeState();
-  #stopListening: (() => void) | undefined;
   /** Reloads overlap: only the newest answer is applied. */
   #seq = 0;
 
   override onInit(): void {
     super.onInit();
-    this.#stopListening = IMReloads.listen("loveList", () => this.reloadChatList());
+    stopAtClose(
+      this,
+      IMReloads.listen("loveList", () => this.reloadChatList()),
+    );
   }
 
   override onReady(): void {
     super.onReady();
     void this.reloadChatList();
-  }
-
-  override onClose(): void {
-    this.#stopListening?.();
-    super.onClose();
   }
 
   async reloadChatList(): Promise<void> {
