@@ -387,12 +387,15 @@ export class ImRelay {
     if (userId === sender && !byService) {
       // The sender's own copy counts as given when nothing else is waiting; the connection
       // that sent it has it already, the device's other tabs are sent it now and any other
-      // device is given it when it connects.
+      // device is given it when it connects. One the service sends in the user's name (a join
+      // request) is the user's already, on none of their connections.
       if ((state.delivered[userId] ?? 0) === list.length - 1) state.delivered[userId] = list.length;
-      const from = this.#sending;
-      if (from?.ready && from.userId === userId && from.sentUpTo === list.length - 1)
-        from.sentUpTo = list.length;
-      for (const p of this.#peersOf(userId)) if (p !== from) this.#flushPeer(p);
+      const from = this.#sending?.userId === userId ? this.#sending : undefined;
+      for (const p of this.#peersOf(userId)) {
+        if (from === undefined || p === from) {
+          if (p.ready && p.sentUpTo === list.length - 1) p.sentUpTo = list.length;
+        } else this.#flushPeer(p);
+      }
       return;
     }
     for (const p of this.#peersOf(userId)) this.#flushPeer(p);
