@@ -450,7 +450,7 @@ describe("ending sessions", () => {
         JSON.stringify({
           t: "send",
           id: 2,
-          m: { conversationType: 1, targetId: "3", objectName: "Tessaly:Text", content: "{}" },
+          m: { conversationType: 1, targetId: "3", objectName: "Tessaly:Text", content: '{"content":"好"}' },
         }),
       );
       expect(dev.got.slice(before)).toEqual([]);

@@ -278,6 +278,26 @@ describe("the IM relay", () => {
     expect(back.headers.get("x-content-type-options")).toBe("nosniff");
   });
 
+  it.each<[string, string, boolean]>([
+    ["words", JSON.stringify({ content: "你好" }), true],
+    ["only spaces (the app sends them)", JSON.stringify({ content: "  " }), true],
+    ["no words", JSON.stringify({ content: "" }), false],
+    ["a number for words", JSON.stringify({ content: 5 }), false],
+    ["a list", JSON.stringify(["你好"]), false],
+    ["no JSON", "你好", false],
+  ])("a text of %s is taken: %s", (_l, content, taken) => {
+    const { relay } = service();
+    const before = relay.state.messages["4"]?.length ?? 0;
+    const reply = relay.sendAs(3, {
+      conversationType: 1,
+      targetId: "4",
+      objectName: "Tessaly:Text",
+      content,
+    });
+    expect(reply.code).toBe(taken ? 0 : CODE_REFUSED);
+    expect((relay.state.messages["4"]?.length ?? 0) > before).toBe(taken);
+  });
+
   describe("a media message's file", () => {
     const stored = {
       picture: ["im/3/a.png", "image/png"],
@@ -708,7 +728,7 @@ describe("the IM relay", () => {
         JSON.stringify({
           t: "send",
           id: 1,
-          m: { conversationType: 1, targetId: "1", objectName: "Tessaly:Text", content: "{}" },
+          m: { conversationType: 1, targetId: "1", objectName: "Tessaly:Text", content: '{"content":"好"}' },
         }),
       );
       expect(other.got.at(-1)).toMatchObject({ t: "sent", id: 1, code: 0 });
@@ -729,7 +749,7 @@ describe("the IM relay", () => {
           conversationType: 1,
           targetId: "1",
           objectName: "Tessaly:Text",
-          content: "{}",
+          content: '{"content":"好"}',
           clientId: "c-1",
         }).m?.senderUserId,
       ).toBe("4");
@@ -754,7 +774,12 @@ describe("the IM relay", () => {
         const { relay, store, config, d } = signedIn(3);
         const group = store.db.groups.find((g) => g.member_ids.includes(3) && g.member_ids.includes(1));
         const target = type === 2 ? String(group?.group_id) : "1";
-        const m = { conversationType: type, targetId: target, objectName: "Tessaly:Text", content: "{}" };
+        const m = {
+          conversationType: type,
+          targetId: target,
+          objectName: "Tessaly:Text",
+          content: '{"content":"好"}',
+        };
         d.end.frame(JSON.stringify({ t: "send", id: 1, m: { ...m, clientId: "c-7" } }));
         expect(d.got.at(-1)).toMatchObject({ t: "sent", code: 0 });
         const peer = device(relay);
@@ -803,7 +828,7 @@ describe("the IM relay", () => {
           conversationType: 1,
           targetId: "1",
           objectName: "Tessaly:Text",
-          content: "{}",
+          content: '{"content":"好"}',
           clientId,
         });
         expect(reply).toEqual({ code: CODE_REFUSED, error: "client id malformed" });

@@ -54,6 +54,7 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = {
   "Tessaly:Sight": "video/",
 };
 
+const TEXT_MESSAGE = "Tessaly:Text";
 const SHARED_DYNAMIC = "School:ShareInfoMsg";
 const SHARED_VIDEO = "School:ShareVideoInfoMsg";
 
@@ -69,6 +70,11 @@ export function sendRefusal(ctx: SendContext, me: string, m: Record<string, unkn
   const objectName = typeof m.objectName === "string" ? m.objectName : "";
   if (objectName === "" || SERVICE_ONLY.has(objectName)) return "object name not allowed";
   if (typeof m.content !== "string") return "content missing";
+  // A text is drawn from its body's words: anything else shows every reader an empty bubble.
+  if (objectName === TEXT_MESSAGE) {
+    const words = bodyOf(m.content).content;
+    if (typeof words !== "string" || words === "") return "text malformed";
+  }
   // Every reader's phone fetches a message's media: an address elsewhere would tell that site
   // who read it and when, and a file of another kind would not play.
   const media = Object.hasOwn(MEDIA_TYPES, objectName) ? MEDIA_TYPES[objectName] : undefined;
