@@ -278,22 +278,24 @@ describe("the IM relay", () => {
     expect(back.headers.get("x-content-type-options")).toBe("nosniff");
   });
 
-  it.each<[string, string, boolean]>([
-    ["words", JSON.stringify({ content: "你好" }), true],
-    ["only spaces (the app sends them)", JSON.stringify({ content: "  " }), true],
-    ["no words", JSON.stringify({ content: "" }), false],
-    ["a number for words", JSON.stringify({ content: 5 }), false],
-    ["a list", JSON.stringify(["你好"]), false],
-    ["no JSON", "你好", false],
-  ])("a text of %s is taken: %s", (_l, content, taken) => {
+  const TEXT_MSG = "Tessaly:Text";
+  const CARD = "School:AddFriendNotiInfoMsg";
+  it.each<[string, string, unknown, boolean]>([
+    ["a text of words", TEXT_MSG, JSON.stringify({ content: "你好" }), true],
+    ["a text of only spaces (the app sends them)", TEXT_MSG, JSON.stringify({ content: "  " }), true],
+    ["a text of no words", TEXT_MSG, JSON.stringify({ content: "" }), false],
+    ["a text of a number for words", TEXT_MSG, JSON.stringify({ content: 5 }), false],
+    ["a text of a list", TEXT_MSG, JSON.stringify(["你好"]), false],
+    ["a text of no JSON", TEXT_MSG, "你好", false],
+    ["a card of a JSON object", CARD, JSON.stringify({ content: "关注了你" }), true],
+    ["a card of no JSON", CARD, "关注了你", false],
+    ["a card of a JSON list", CARD, JSON.stringify(["关注了你"]), false],
+    ["a card of JSON null", CARD, "null", false],
+    ["a card of an object not written as text", CARD, { content: "关注了你" }, false],
+  ])("%s is taken: %s", (_l, objectName, content, taken) => {
     const { relay } = service();
     const before = relay.state.messages["4"]?.length ?? 0;
-    const reply = relay.sendAs(3, {
-      conversationType: 1,
-      targetId: "4",
-      objectName: "Tessaly:Text",
-      content,
-    });
+    const reply = relay.sendAs(3, { conversationType: 1, targetId: "4", objectName, content });
     expect(reply.code).toBe(taken ? 0 : CODE_REFUSED);
     expect((relay.state.messages["4"]?.length ?? 0) > before).toBe(taken);
   });

@@ -4,7 +4,7 @@ import { longerThan } from "../core/params.ts";
 import { isListedUser } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
 import { storedFileType } from "../core/stored_files.ts";
-import { bodyOf, GROUP, type ImState, type ImWire, PRIVATE } from "./wire.ts";
+import { bodyOf, GROUP, type ImState, type ImWire, objectIn, PRIVATE } from "./wire.ts";
 
 /** What the rules read of the relay. */
 export interface SendContext {
@@ -69,7 +69,8 @@ export function sendRefusal(ctx: SendContext, me: string, m: Record<string, unkn
   if (!isListedUser(ctx.store.db, Number(me))) return "profile incomplete";
   const objectName = typeof m.objectName === "string" ? m.objectName : "";
   if (objectName === "" || SERVICE_ONLY.has(objectName)) return "object name not allowed";
-  if (typeof m.content !== "string") return "content missing";
+  // Every message of the app carries a JSON object; anything else reads as an empty bubble.
+  if (typeof m.content !== "string" || objectIn(m.content) === undefined) return "content missing";
   // A text is drawn from its body's words: anything else shows every reader an empty bubble.
   if (objectName === TEXT_MESSAGE) {
     const words = bodyOf(m.content).content;

@@ -32,13 +32,16 @@ export const SYSTEM = 6;
 /** The target (and sender) id of the system conversation. */
 export const SYSTEM_TARGET = "system";
 
-/** The JSON object a message's content holds; empty when it holds none. */
-export function bodyOf(content: string): Record<string, unknown> {
+/** The JSON object a message's content holds; undefined when it holds none. */
+export function objectIn(content: string): Record<string, unknown> | undefined {
   try {
     const v: unknown = JSON.parse(content);
     if (v && typeof v === "object" && !Array.isArray(v)) return v as Record<string, unknown>;
   } catch {
     // No object: no fields.
   }
-  return {};
+  return undefined;
 }
+
+/** The JSON object a message's content holds; empty when it holds none. */
+export const bodyOf = (content: string): Record<string, unknown> => objectIn(content) ?? {};
