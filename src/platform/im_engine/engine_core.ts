@@ -6,13 +6,12 @@ import {
   isVisible,
   keepInTimeOrder,
   keyOf,
-  type OutboxEntry,
   parseObject,
   type StoredMessage,
   searchableWords,
   timeOf,
 } from "./device_state.ts";
-import { imSendFits } from "./relay_frame.ts";
+import { newClientId, Outbox } from "./outbox.ts";
 import {
   type ImBuiltInMessage,
   ImCode,
@@ -24,7 +23,7 @@ import {
   ImEngineError,
   type ImFileStore,
   ImImageMessage,
-  ImMediaMessage,
+  type ImMediaMessage,
   type ImMessage,
   ImMessageKind,
   ImPushNotificationLevel,
@@ -74,15 +73,6 @@ export interface ImEngineEnv {
   uploadRetryMs?: number;
 }
 
-/** A message the relay has not taken within this time is marked failed; a tap sends it again. */
-export const SEND_WINDOW_MS = 30_000;
-
-/** The pause before an upload the network did not carry is tried again, within its window. */
-const UPLOAD_RETRY_MS = 1000;
-
-const unreachable = (e: unknown): boolean =>
-  typeof e === "object" && e !== null && (e as { unreachable?: unknown }).unreachable === true;
-
 const BUILT_IN: Record<string, () => ImBuiltInMessage> = {
   [ImTextMessage.objectName]: () => new ImTextMessage(),
   [ImImageMessage.objectName]: () => new ImImageMessage(),
@@ -90,14 +80,6 @@ const BUILT_IN: Record<string, () => ImBuiltInMessage> = {
   [ImSightMessage.objectName]: () => new ImSightMessage(),
 };
 
-/** Random enough to be unique per device; getRandomValues also works outside secure contexts. */
-function newClientId(): string {
-  const bytes = new Uint8Array(12);
-  crypto.getRandomValues(bytes);
-  return `c${Date.now().toString(36)}${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
-}
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 /** Doubling from half a second, at most 5 s apart: a chat is back soon after the relay is. */
 const defaultBackoff = (n: number): number => Math.min(5_000, 500 * 2 ** n);
 
@@ -126,12 +108,7 @@ export class RelayImEngine implements ImEngine {
   readonly #dirty = new Set<string>();
   /** The relay's place of the newest message received and not yet acknowledged. */
   #unacked: number | undefined;
-  /** Sends of this run waiting for their outcome, by client id: the caller's message and callback. */
-  readonly #live = new Map<string, { message: ImMessage; done: OnMessageSent }>();
-  readonly #deadlines = new Map<string, ReturnType<typeof setTimeout>>();
-  #pumping = false;
-  /** The client id being uploaded or sent right now. */
-  #inFlight: string | undefined;
+  readonly #outbox: Outbox;
 
   readonly files: ImFileStore;
 
@@ -142,6 +119,33 @@ export class RelayImEngine implements ImEngine {
       get: (path) => env.fileStore(this.#userId ?? "anonymous").get(path),
       url: (path) => env.fileStore(this.#userId ?? "anonymous").url(path),
     };
+    this.#outbox = new Outbox(
+      {
+        ready: () => this.#stateReady,
+        state: () => this.#state,
+        userId: () => this.#userId,
+        connected: () => this.#connected,
+        request: (frame, timeoutMs) => this.#request(frame, timeoutMs),
+        store: (wire, own) => this.#store(wire, own),
+        save: () => this.#save(),
+        wire: (message, localPath) => this.#wire(message, localPath),
+        decode: (wire) => this.decode(wire),
+        lastTime: (message) => this.#lastTime(message),
+        upload: async (localPath) => {
+          const blob = localPath ? await this.files.get(localPath) : undefined;
+          if (!blob) throw new Error("file gone");
+          return env.upload(blob, this.#token ?? "");
+        },
+        updated: (message) => {
+          try {
+            this.onMessageUpdated?.(message);
+          } catch (e) {
+            console.warn("im: update listener failed", e instanceof Error ? e.message : e);
+          }
+        },
+      },
+      env,
+    );
   }
 
   /** The connected user (tests and the file store). */
@@ -166,12 +170,7 @@ export class RelayImEngine implements ImEngine {
   async disconnect(_receivePush: boolean): Promise<void> {
     this.#wanted = false;
     this.#stop();
-    // The outbox stays for this account's next connection; this run's callers stop waiting.
-    for (const t of this.#deadlines.values()) clearTimeout(t);
-    this.#deadlines.clear();
-    const live = [...this.#live.values()];
-    this.#live.clear();
-    for (const { message, done } of live) this.#report(done, ImCode.notConnected, message);
+    this.#outbox.abandon();
     this.#forgetAccount();
     this.#status(ImConnectionStatus.disconnected);
   }
@@ -268,7 +267,7 @@ export class RelayImEngine implements ImEngine {
           this.#attempt = 0;
           this.#status(ImConnectionStatus.connected);
           socket.send(JSON.stringify({ t: "ready" }));
-          void this.#afterConnect();
+          void this.#outbox.afterConnect();
         } else if (frame.status === "tokenIncorrect" || frame.status === "kickedOffline") {
           // Refused or replaced by another device: never reconnect by ourselves.
           this.#wanted = false;
@@ -346,11 +345,9 @@ export class RelayImEngine implements ImEngine {
       const m = record?.messages[at];
       if (!record || !m) continue;
       m.senderUserId = userId;
-      const live = this.#live.get(entry.clientId);
-      if (live) live.message.senderUserId = userId;
       const c = this.#conversation(record.type, record.targetId);
       keepInTimeOrder(c.messages, [m]);
-      this.#outbox().push(entry);
+      this.#outbox.adopt(entry, userId);
       this.#save(c);
     }
   }
@@ -572,10 +569,10 @@ export class RelayImEngine implements ImEngine {
         if (!isVisible(c, wire)) continue;
         if (held.has(wire.messageId)) continue;
         held.add(wire.messageId);
-        const entry = this.#entryFor(wire);
+        const entry = this.#outbox.entryFor(wire);
         if (entry) {
           // This device's own message, held here as waiting or failed: the relay's word settles it.
-          if (this.#inFlight !== entry.clientId) this.#finish(entry, ImCode.ok, wire);
+          if (!this.#outbox.isSending(entry.clientId)) this.#outbox.finish(entry, ImCode.ok, wire);
           continue;
         }
         if (wire.senderUserId === this.#userId && indexOfMessage(c.messages, wire) >= 0) {
@@ -690,245 +687,7 @@ export class RelayImEngine implements ImEngine {
     return m;
   }
 
-  // ---- the outbox ----
-
-  #outbox(): OutboxEntry[] {
-    this.#state.outbox ??= [];
-    return this.#state.outbox;
-  }
-
-  #entryFor(wire: StoredMessage): OutboxEntry | undefined {
-    if (typeof wire.clientId !== "string" || wire.senderUserId !== this.#userId) return undefined;
-    return this.#state.outbox?.find((e) => e.clientId === wire.clientId);
-  }
-
-  #report(done: OnMessageSent, code: number, message: ImMessage): void {
-    try {
-      done(code, message);
-    } catch (e) {
-      console.warn("im: send callback failed", e instanceof Error ? e.message : e);
-    }
-  }
-
-  /** Keeps the message as waiting (a failed one sent again keeps its client id) and starts sending. */
-  async #enqueue(message: ImMessage, done: OnMessageSent): Promise<void> {
-    await this.#stateReady;
-    message.senderUserId = this.#userId ?? message.senderUserId;
-    message.clientId ??= newClientId();
-    // A message built outside the create calls has no id: without one, the records would take it
-    // for any other such message, and an open chat could not tell its history copy from its own.
-    message.messageId ??= `local-${message.clientId}`;
-    message.sentStatus = ImSentStatus.sending;
-    message.sentTime ??= this.#lastTime(message) + 1;
-    const localPath = message instanceof ImMediaMessage ? message.localPath : undefined;
-    if (!imSendFits(this.#wire(message))) {
-      // Failed at once and alone: it never enters the outbox, so what follows goes on.
-      message.sentStatus = ImSentStatus.failed;
-      this.#store(this.#wire(message, localPath), true);
-      this.#save();
-      this.#report(done, ImCode.tooLong, message);
-      return;
-    }
-    this.#store(this.#wire(message, localPath), true);
-    const clientId = message.clientId;
-    const key = keyOf(message.conversationType ?? ImConversationType.private, message.targetId ?? "");
-    const outbox = this.#outbox();
-    const at = outbox.findIndex((e) => e.clientId === clientId);
-    const before = at >= 0 ? outbox.splice(at, 1)[0] : undefined;
-    const window = this.#env.sendWindowMs ?? SEND_WINDOW_MS;
-    const entry: OutboxEntry = { key, clientId, deadline: Date.now() + window };
-    if (before?.uncertain) entry.uncertain = true;
-    outbox.push(entry);
-    const earlier = this.#live.get(clientId);
-    this.#live.set(clientId, { message, done });
-    if (earlier && earlier.done !== done) this.#report(earlier.done, ImCode.notConnected, earlier.message);
-    this.#arm(entry);
-    this.#save();
-    void this.#pump();
-  }
-
-  #arm(entry: OutboxEntry): void {
-    clearTimeout(this.#deadlines.get(entry.clientId));
-    const timer = setTimeout(
-      () => {
-        this.#deadlines.delete(entry.clientId);
-        // One being sent right now ends with its try, which the deadline bounds.
-        if (this.#inFlight !== entry.clientId && !entry.failed) this.#finish(entry, ImCode.notConnected);
-      },
-      Math.max(0, entry.deadline - Date.now()),
-    );
-    this.#deadlines.set(entry.clientId, timer);
-  }
-
-  /** Settles an outbox entry: sent with the relay's copy, or failed with `code`. */
-  #finish(entry: OutboxEntry, code: number, canonical?: JsonMap): void {
-    clearTimeout(this.#deadlines.get(entry.clientId));
-    this.#deadlines.delete(entry.clientId);
-    const outbox = this.#outbox();
-    const sent = code === ImCode.ok && canonical !== undefined;
-    if (sent || !entry.uncertain) {
-      const at = outbox.indexOf(entry);
-      if (at >= 0) outbox.splice(at, 1);
-    } else {
-      entry.failed = true;
-    }
-    const c = this.#state.conversations[entry.key];
-    const at = c ? c.messages.findIndex((m) => m.clientId === entry.clientId) : -1;
-    const held = c?.messages[at];
-    let stored: StoredMessage | undefined;
-    if (held) {
-      stored = sent
-        ? {
-            ...held,
-            messageId: String(canonical.messageId ?? held.messageId),
-            sentTime: Number(canonical.sentTime ?? held.sentTime),
-            content: typeof canonical.content === "string" ? canonical.content : held.content,
-            sentStatus: ImSentStatus.sent,
-            fromHistory: false,
-          }
-        : { ...held, sentStatus: ImSentStatus.failed };
-      this.#store(stored, true);
-    }
-    this.#save();
-    const live = this.#live.get(entry.clientId);
-    this.#live.delete(entry.clientId);
-    if (live) {
-      const m = live.message;
-      m.sentStatus = sent ? ImSentStatus.sent : ImSentStatus.failed;
-      if (stored) {
-        m.messageId = String(stored.messageId);
-        m.sentTime = Number(stored.sentTime);
-      }
-      this.#report(live.done, code, m);
-    } else if (stored) {
-      try {
-        this.onMessageUpdated?.(this.decode(stored));
-      } catch (e) {
-        console.warn("im: update listener failed", e instanceof Error ? e.message : e);
-      }
-    }
-  }
-
-  /** Once connected: ask after the tries whose answer was lost, then send what waits. */
-  async #afterConnect(): Promise<void> {
-    await this.#stateReady;
-    const outbox = this.#outbox();
-    for (const e of [...outbox]) {
-      if (e.failed) continue;
-      if (e.deadline <= Date.now()) this.#finish(e, ImCode.notConnected);
-      else if (!this.#deadlines.has(e.clientId)) this.#arm(e);
-    }
-    const unsure = outbox.filter((e) => e.failed).slice(0, 100);
-    if (unsure.length > 0) {
-      const reply = await this.#request({ t: "lookup", clientIds: unsure.map((e) => e.clientId) });
-      if (Array.isArray(reply.list)) {
-        const held = new Map<unknown, JsonMap>();
-        for (const w of reply.list as JsonMap[]) if (w && typeof w === "object") held.set(w.clientId, w);
-        for (const e of unsure) {
-          if (!e.failed || !this.#outbox().includes(e)) continue;
-          const w = held.get(e.clientId);
-          if (w) this.#finish(e, ImCode.ok, w);
-          else this.#dropEntry(e);
-        }
-      }
-    }
-    void this.#pump();
-  }
-
-  #dropEntry(entry: OutboxEntry): void {
-    const outbox = this.#outbox();
-    const at = outbox.indexOf(entry);
-    if (at >= 0) outbox.splice(at, 1);
-    this.#save();
-  }
-
-  /** Sends what waits, oldest first, one at a time, while connected. */
-  async #pump(): Promise<void> {
-    if (this.#pumping) return;
-    this.#pumping = true;
-    try {
-      for (;;) {
-        await this.#stateReady;
-        if (!this.#connected) return;
-        const entry = this.#outbox().find((e) => !e.failed);
-        if (!entry) return;
-        await this.#try(entry);
-      }
-    } finally {
-      this.#pumping = false;
-    }
-  }
-
-  /** One try of one entry: it ends settled, or still waiting for the next try. */
-  async #try(entry: OutboxEntry): Promise<void> {
-    const remaining = entry.deadline - Date.now();
-    if (remaining <= 0) {
-      this.#finish(entry, ImCode.notConnected);
-      return;
-    }
-    const c = this.#state.conversations[entry.key];
-    const held = c?.messages.find((m) => m.clientId === entry.clientId);
-    if (!held) {
-      // Cleared while it waited.
-      this.#dropEntry(entry);
-      const live = this.#live.get(entry.clientId);
-      this.#live.delete(entry.clientId);
-      if (live) this.#report(live.done, ImCode.notFound, live.message);
-      return;
-    }
-    const message = this.#live.get(entry.clientId)?.message ?? this.decode(held);
-    this.#inFlight = entry.clientId;
-    try {
-      if (message instanceof ImMediaMessage && !message.remoteUrl) {
-        const localPath = typeof held.localPath === "string" ? held.localPath : message.localPath;
-        try {
-          const blob = localPath ? await this.files.get(localPath) : undefined;
-          if (!blob) throw new Error("file gone");
-          message.remoteUrl = await this.#env.upload(blob, this.#token ?? "");
-        } catch (e) {
-          this.#inFlight = undefined;
-          if (unreachable(e) && entry.deadline > Date.now()) {
-            // No network for a moment: the picture or note waits within its window, as a text does.
-            await sleep(Math.min(this.#env.uploadRetryMs ?? UPLOAD_RETRY_MS, entry.deadline - Date.now()));
-            return;
-          }
-          this.#finish(entry, ImCode.uploadFailed);
-          return;
-        }
-        // Kept with its address, so a later try does not upload it again.
-        this.#store(this.#wire(message, localPath ?? undefined), true);
-      }
-      const wire = this.#wire(message);
-      // A picture's address is known only now.
-      if (!imSendFits(wire)) {
-        this.#finish(entry, ImCode.tooLong);
-        return;
-      }
-      const reply = await this.#request(
-        { t: "send", m: wire },
-        Math.min(this.#env.sendTimeoutMs ?? 15_000, Math.max(1, entry.deadline - Date.now())),
-      );
-      this.#inFlight = undefined;
-      if (!this.#outbox().includes(entry) || entry.failed) return;
-      const code = typeof reply.code === "number" ? reply.code : ImCode.refused;
-      if (code === ImCode.ok && reply.m && typeof reply.m === "object") {
-        this.#finish(entry, ImCode.ok, reply.m as JsonMap);
-      } else if (code === ImCode.rateLimited) {
-        const wait = typeof reply.retryAfterMs === "number" ? reply.retryAfterMs : 1000;
-        await sleep(Math.max(1, Math.min(wait, entry.deadline - Date.now())));
-      } else if (code === ImCode.notConnected) {
-        if (reply.written !== false && !entry.uncertain) {
-          entry.uncertain = true;
-          this.#save();
-        }
-        if (entry.deadline <= Date.now()) this.#finish(entry, ImCode.notConnected);
-      } else {
-        this.#finish(entry, code);
-      }
-    } finally {
-      if (this.#inFlight === entry.clientId) this.#inFlight = undefined;
-    }
-  }
+  // ---- sending ----
 
   /** A waiting message sorts after what the conversation already holds. */
   #lastTime(message: ImMessage): number {
@@ -937,7 +696,7 @@ export class RelayImEngine implements ImEngine {
   }
 
   async sendMessage(message: ImMessage, callback: { onMessageSent: OnMessageSent }): Promise<number> {
-    void this.#enqueue(message, callback.onMessageSent);
+    void this.#outbox.enqueue(message, callback.onMessageSent);
     return ImCode.ok;
   }
 
@@ -945,7 +704,7 @@ export class RelayImEngine implements ImEngine {
     message: ImMediaMessage,
     listener: { onMediaMessageSent: OnMessageSent },
   ): Promise<number> {
-    void this.#enqueue(message, listener.onMediaMessageSent);
+    void this.#outbox.enqueue(message, listener.onMediaMessageSent);
     return ImCode.ok;
   }
 
