@@ -97,19 +97,30 @@ describe("actions change the order in place", () => {
     expect([p?.get("pay_way"), p?.get("order_id"), p?.has("trade_password")]).toEqual(["alipay", 8, false]);
   });
 
-  // A refusal draws the card again with the service's state, which here is still unpaid.
+  // Either draws the card again with the service's state, which here is still unpaid.
   it.each([
-    ["a failed payment", () => payOutcome(false), okReply({}), 0],
-    ["a refused request", () => undefined, failReply("暂不支持该支付方式"), 1],
-  ])("%s keeps 去支付", async (_name, arrange, reply, redraws) => {
+    ["a failed payment", () => payOutcome(false), okReply({})],
+    ["a refused request", () => undefined, failReply("暂不支持该支付方式")],
+  ])("%s keeps 去支付", async (_name, arrange, reply) => {
     net.on("/api/v2/pay_wait_order", reply);
+    net.on("/api/v2/shop_order_detail", okReply({ order_id: 8, status: 0 }));
     arrange();
     const { logic, refresh } = actions();
     const o = order({ status: 0 });
     await logic.orderPayAction(o);
     expect(orderButtons(o).map((b) => b.text)).toEqual(["去支付"]);
-    expect(refresh).toHaveBeenCalledTimes(redraws);
+    expect(refresh).toHaveBeenCalledTimes(1);
     expect(overlay.state.loading).toBeUndefined();
+  });
+
+  it("a payment declined because another phone paid the order first: the card reads 待发货", async () => {
+    net.on("/api/v2/pay_wait_order", okReply({ prepayid: "wx1" }));
+    net.on("/api/v2/shop_order_detail", okReply({ order_id: 8, status: 1 }));
+    payOutcome(false);
+    const { logic, refresh } = actions();
+    const o = order({ status: 0, auto_cancel_time: 1_000_100 });
+    await logic.orderPayAction(o);
+    expect([shown(o), refresh.mock.calls.length]).toEqual([["待发货", ["再次购买", "申请退款"]], 1]);
   });
 
   it.each([
@@ -209,7 +220,7 @@ describe("actions change the order in place", () => {
     await logic.orderPayAction(o);
     settle();
     await first;
-    expect(net.sent).toHaveLength(1);
+    expect(net.sent.filter((r) => r.path === "/api/v2/pay_wait_order")).toHaveLength(1);
   });
 
   it("confirming turns the order to 3 after the dialog; 取消 sends nothing; a second tap waits", async () => {

@@ -138,10 +138,15 @@ export class CheapOrderActionLogic {
       if (!(e instanceof NeedAuth)) await this.#takeServiceState(order, e);
       return;
     }
-    await this.payAction(params, () => {
-      order.status = 1;
-      this.refresh();
-    });
+    await this.payAction(
+      params,
+      () => {
+        order.status = 1;
+        this.refresh();
+      },
+      // Declined as a closed trade when another phone paid the order first: it reads 待发货 then.
+      () => this.#takeServiceState(order),
+    );
   }
 
   /**
@@ -150,16 +155,17 @@ export class CheapOrderActionLogic {
    * drawn again whatever it read before: a reply that came after the card was drawn may already
    * have moved this phone's idea of the service's clock past the window.
    */
-  async #takeServiceState(order: CheapOrderListModel, refusal: unknown): Promise<void> {
+  async #takeServiceState(order: CheapOrderListModel, refusal?: unknown): Promise<void> {
     if (errorMessage(refusal) === PAY_WINDOW_PASSED) order.payWindowClosed = true;
     await takeServiceState(order);
     this.refresh();
   }
 
   /** Resolves once the payment reported its outcome; on a page left meanwhile, nothing starts. */
-  async payAction(params: unknown, paid: () => void): Promise<void> {
+  async payAction(params: unknown, paid: () => void, unpaid?: () => Promise<void>): Promise<void> {
     const outcome = await payOnPage(this, payTypeAt(this.payType), params);
     if (outcome === "paid") paid();
+    else if (outcome === "unpaid") await unpaid?.();
   }
 
   orderSureGetAction(order: CheapOrderListModel): Promise<void> {
