@@ -134,7 +134,8 @@ test("a user's home page lists their videos; a cover opens that user's feed with
   const second = await covers.nth(1).getAttribute("aria-label");
   await covers.nth(1).click();
   const feed = routeView(page, "/VideoListPage");
-  await expect(feed.getByText(second ?? "")).toBeVisible();
+  // On screen, not only laid out: the pager's other entries are laid out above and below it.
+  await expect(feed.getByText(second ?? "")).toBeInViewport();
   await button(feed, "返回").click();
   await expect(feed).toHaveCount(0);
   await expect(covers.first()).toBeVisible();

@@ -57,3 +57,26 @@ describe("a push past the last entry", () => {
     expect(onPastEnd).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("opening", () => {
+  it.each([0, 1, 2])("a pager of three opened at entry %i shows that entry", async (initialIndex) => {
+    // The box has its height from its first layout on, as in a browser.
+    const height = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+    try {
+      render(
+        <VerticalPager
+          count={3}
+          initialIndex={initialIndex}
+          page={(i) => <p>{i}</p>}
+          onSettled={() => undefined}
+        />,
+      );
+      const el = screen.getByTestId("vertical-pager");
+      await act(async () => {});
+      expect(el.scrollTop).toBe(initialIndex * 800);
+      expect(el.dataset.shown).toBe(String(initialIndex));
+    } finally {
+      height.mockRestore();
+    }
+  });
+});

@@ -55,11 +55,14 @@ export function VerticalPager(props: VerticalPagerProps): ReactNode {
     return () => ro.disconnect();
   }, []);
 
-  // Opens at the initial entry once there is one to show.
+  // Opens at the initial entry once there is one to show and the box has its height. The first
+  // report may come before that height (a preset list), so it is not what tells it has opened.
+  const opened = useRef(false);
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el || height === 0 || count === 0) return;
-    if (reported.current === undefined) el.scrollTop = shown * height;
+    if (!el || opened.current || height === 0 || count === 0) return;
+    opened.current = true;
+    el.scrollTop = shown * height;
   }, [height, count, shown]);
 
   // The first entry shown counts as settled on; so does an entry brought back by a shrinking list.
