@@ -11,9 +11,9 @@ import {
   searchableWords,
   timeOf,
 } from "./device_state.ts";
+import { MessageCodec } from "./message_codec.ts";
 import { newClientId, Outbox } from "./outbox.ts";
 import {
-  type ImBuiltInMessage,
   ImCode,
   ImConnectionStatus,
   type ImConversation,
@@ -30,8 +30,6 @@ import {
   ImSentStatus,
   ImSightMessage,
   ImTextMessage,
-  ImUnknownMessage,
-  ImUserDefinedMessage,
   ImVoiceMessage,
   type JsonMap,
   type OnConnectionStatusChanged,
@@ -73,13 +71,6 @@ export interface ImEngineEnv {
   uploadRetryMs?: number;
 }
 
-const BUILT_IN: Record<string, () => ImBuiltInMessage> = {
-  [ImTextMessage.objectName]: () => new ImTextMessage(),
-  [ImImageMessage.objectName]: () => new ImImageMessage(),
-  [ImVoiceMessage.objectName]: () => new ImVoiceMessage(),
-  [ImSightMessage.objectName]: () => new ImSightMessage(),
-};
-
 /** Doubling from half a second, at most 5 s apart: a chat is back soon after the relay is. */
 const defaultBackoff = (n: number): number => Math.min(5_000, 500 * 2 ** n);
 
@@ -92,7 +83,7 @@ export class RelayImEngine implements ImEngine {
   onMessageUpdated?: OnMessageUpdated;
 
   readonly #env: ImEngineEnv;
-  readonly #decoders = new Map<string, ImCustomDecoder>();
+  readonly #codec = new MessageCodec();
   #socket: RelaySocket | undefined;
   #token: string | undefined;
   #wanted = false;
@@ -128,8 +119,8 @@ export class RelayImEngine implements ImEngine {
         request: (frame, timeoutMs) => this.#request(frame, timeoutMs),
         store: (wire, own) => this.#store(wire, own),
         save: () => this.#save(),
-        wire: (message, localPath) => this.#wire(message, localPath),
-        decode: (wire) => this.decode(wire),
+        wire: (message, localPath) => this.#codec.encode(message, localPath),
+        decode: (wire) => this.#codec.decode(wire),
         lastTime: (message) => this.#lastTime(message),
         upload: async (localPath) => {
           const blob = localPath ? await this.files.get(localPath) : undefined;
@@ -154,7 +145,7 @@ export class RelayImEngine implements ImEngine {
   }
 
   registerCustomMessage(objectName: string, decoder: ImCustomDecoder): void {
-    this.#decoders.set(objectName, decoder);
+    this.#codec.register(objectName, decoder);
   }
 
   // ---- connection ----
@@ -451,53 +442,7 @@ export class RelayImEngine implements ImEngine {
       if (!own && wire.senderUserId !== this.#userId) c.unread++;
     }
     this.#save(c);
-    return this.decode(wire);
-  }
-
-  /** An engine map as a message; a bad one becomes an unknown message, never an error. */
-  decode(wire: StoredMessage): ImMessage {
-    const objectName = typeof wire.objectName === "string" ? wire.objectName : "";
-    const content = typeof wire.content === "string" ? wire.content : "";
-    const builtIn = BUILT_IN[objectName];
-    let message: ImMessage | undefined;
-    if (builtIn) {
-      const m = builtIn();
-      m.readBase(wire);
-      m.readContent(parseObject(content) ?? {});
-      if (typeof wire.localPath === "string" && "localPath" in m)
-        (m as ImMediaMessage).localPath = wire.localPath;
-      message = m;
-    } else {
-      const decoder = this.#decoders.get(objectName);
-      if (decoder) {
-        try {
-          message = decoder(wire);
-        } catch {
-          message = undefined;
-        }
-      }
-    }
-    if (!message) {
-      const u = new ImUnknownMessage(objectName);
-      u.readBase(wire);
-      u.content = content;
-      message = u;
-    }
-    if (typeof wire.sentStatus === "string") message.sentStatus = wire.sentStatus as ImSentStatus;
-    return message;
-  }
-
-  #wire(message: ImMessage, localPath?: string): StoredMessage {
-    let content = "";
-    if (message instanceof ImUserDefinedMessage) content = message.encode();
-    else if ("contentJson" in message) content = JSON.stringify((message as ImBuiltInMessage).contentJson());
-    else if (message instanceof ImUnknownMessage) content = message.content ?? "";
-    return {
-      ...message.baseJson(),
-      content,
-      localPath: localPath ?? null,
-      sentStatus: message.sentStatus ?? null,
-    } as StoredMessage;
+    return this.#codec.decode(wire);
   }
 
   #visible(c: ConversationRecord): StoredMessage[] {
@@ -518,7 +463,7 @@ export class RelayImEngine implements ImEngine {
         conversationType: c.type,
         targetId: c.targetId,
         unreadMessageCount: c.unread,
-        latestMessage: last ? this.decode(last) : undefined,
+        latestMessage: last ? this.#codec.decode(last) : undefined,
       });
     }
     list.sort((a, b) => (b.latestMessage?.sentTime ?? 0) - (a.latestMessage?.sentTime ?? 0));
@@ -586,7 +531,7 @@ export class RelayImEngine implements ImEngine {
       keepInTimeOrder(c.messages, added);
       found = pick();
     }
-    return found.map((m) => this.decode(m));
+    return found.map((m) => this.#codec.decode(m));
   }
 
   async searchMessages(
@@ -602,7 +547,7 @@ export class RelayImEngine implements ImEngine {
     if (!c || keyword === "") return [];
     const hits: ImMessage[] = [];
     for (const wire of [...this.#visible(c)].reverse()) {
-      const m = this.decode(wire);
+      const m = this.#codec.decode(wire);
       let text: string | undefined;
       if (m instanceof ImTextMessage) text = m.text;
       else if (m.kind === ImMessageKind.userCustom) text = searchableWords(wire.content);
