@@ -35,6 +35,9 @@ describe("keepInTimeOrder", () => {
 
 type Frame = Record<string, unknown>;
 
+/** Until `check` passes, looked at every few milliseconds: the engine answers within a turn or two. */
+const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
+
 /**
  * An engine on a socket of its own, connected as user 6. `reply` sees each frame the engine
  * sends and may answer it on the socket.
@@ -65,11 +68,10 @@ async function connectedEngine(env: Partial<ImEngineEnv>, reply?: (f: Frame, soc
   await engine.connect("token", 0);
   socket.onopen?.();
   frame({ t: "status", status: "connected", userId: "6" });
-  await settle();
+  // Connected once the account's records are loaded and the engine told the relay it is ready.
+  await until(() => expect(sent.some((f) => f.t === "ready")).toBe(true));
   return { engine, sent, frame };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 60));
 
 /** A conversation's newest page, as an open chat reads it. */
 const newest = (engine: RelayImEngine, type: number, targetId: string) =>
@@ -77,18 +79,18 @@ const newest = (engine: RelayImEngine, type: number, targetId: string) =>
 
 describe("RelayImEngine receiving", () => {
   it("acknowledges a received message to the relay only once it is kept on the device", async () => {
-    let keep: () => void = () => {};
+    let keep: (() => void) | undefined;
     const persistence = new MemoryImPersistence();
     persistence.save = () => new Promise<void>((resolve) => (keep = resolve));
     const { engine, sent, frame } = await connectedEngine({ persistence });
     const wire = { messageId: "m1", conversationType: 1, targetId: "5", senderUserId: "5", sentTime: 1 };
     frame({ t: "msg", seq: 4, m: { ...wire, objectName: "Tessaly:Text", content: '{"content":"hi"}' } });
-    await settle();
+    // The device is writing it: until that ends, nothing is acknowledged.
+    await until(() => expect(keep).toBeDefined());
     const acks = () => sent.filter((f) => f.t === "ack");
     expect(acks()).toEqual([]);
-    keep();
-    await settle();
-    expect(acks()).toEqual([{ t: "ack", upTo: 4 }]);
+    keep?.();
+    await until(() => expect(acks()).toEqual([{ t: "ack", upTo: 4 }]));
     await engine.disconnect(false);
   });
 });
@@ -167,7 +169,8 @@ describe("RelayImEngine sending a message built without an id", () => {
       (m) =>
         new Promise<number>((resolve) => void engine.sendMessage(m, { onMessageSent: (c) => resolve(c) })),
     );
-    await settle();
+    // Both are kept as waiting once the first goes out.
+    await until(() => expect(sent.some((f) => f.t === "send")).toBe(true));
     // A chat opened meanwhile reads its history: each waiting message once, as the chat holds it.
     const page = await newest(engine, 2, "9");
     expect(page.map((m) => (m as ImTextMessage).text)).toEqual(["'林晓'邀请了 周屿 入群", "林晓创建了群聊"]);
@@ -176,7 +179,7 @@ describe("RelayImEngine sending a message built without an id", () => {
     expect(first.messageId).not.toBe(second.messageId);
 
     for (let i = 0; i < 2; i++) {
-      await vi.waitFor(() => expect(acks.length).toBeGreaterThan(i));
+      await until(() => expect(acks.length).toBeGreaterThan(i));
       acks[i]?.();
     }
     expect(await Promise.all(codes)).toEqual([ImCode.ok, ImCode.ok]);
