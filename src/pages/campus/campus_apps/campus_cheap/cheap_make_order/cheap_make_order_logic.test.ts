@@ -203,6 +203,30 @@ describe("submit", () => {
     },
   );
 
+  it("left with back while WeChat pays: 支付成功 shows over the page beneath, which stays on top", async () => {
+    net.on("/api/v2/shop_order_pay", okReply({ prepayid: "wx1" }));
+    let settle: () => void = () => undefined;
+    vi.spyOn(PayManager.prototype, "payAction").mockImplementation(function (this: PayManager) {
+      settle = () => this.success();
+      return Promise.resolve();
+    });
+    void nav.toNamed("/cheapGoods");
+    const closed = nav.toNamed("/cheapMakeOrderPage", {
+      arguments: { shopList: [line("1", 1)], addressModel: address() },
+    });
+    const logic = registry.put(new CheapMakeOrderLogic());
+    const submitting = logic.submitClick();
+    await vi.waitFor(() => expect(logic.payManager).toBeDefined());
+    nav.back();
+    await closed;
+    settle();
+    await submitting;
+    expect([nav.stack.map((r) => r.name), overlay.state.message?.text]).toEqual([
+      ["/cheapGoods"],
+      "支付成功",
+    ]);
+  });
+
   it.each([
     ["a direct buy", false, "/api/v2/shop_order_pay", "库存不足", 0],
     [

@@ -163,11 +163,12 @@ export class CheapMakeOrderLogic extends Controller {
 
   /**
    * Pays the order just made; either way the page gives way to the orders page. Left with the back
-   * button while the order was made, the order waits unpaid under 待支付 and nothing opens.
+   * button while the order was made, the order waits unpaid under 待支付 and nothing opens; left
+   * while the payment ran, its outcome shows over the page the user went back to, which stays.
    */
   async payAction(params: unknown): Promise<void> {
     const outcome = await payOnPage(this, payTypeAt(this.state.payType), params);
-    if (outcome !== "left") this.#toOrders();
+    if (outcome !== "left" && !this.isClosed) this.#toOrders();
   }
 
   #toOrders(): void {
