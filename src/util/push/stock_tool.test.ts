@@ -241,14 +241,23 @@ describe("StockTool", () => {
     ["the service ends the sign-in", () => peer().close(4001, "session ended")],
     ["logout", () => OrvCache.getInstance().cleanLoginInfo()],
   ])("after %s the channel stays closed and its id is forgotten", async (_label, end) => {
+    let client: NodeSocket | undefined;
+    StockTool.openSocket = (url) => {
+      client = new NodeSocket(url);
+      return client as unknown as PushSocket;
+    };
+    const retries = vi.fn(() => 10);
+    StockTool.backoff = retries;
     const push = StockTool.getInstance();
     await push.connect();
+    // Heard after the channel's own close listener, which would time a reconnection.
+    const handled = new Promise((r) => client?.addEventListener("close", r));
     const first = peer();
     first.send(JSON.stringify({ type: "init", client_id: "gone" }));
     await until(() => expect(push.clientId).toBe("gone"));
     end();
-    await closed(first);
-    await new Promise((r) => setTimeout(r, 300));
+    await Promise.all([closed(first), handled]);
+    expect(retries).not.toHaveBeenCalled();
     expect(peers).toHaveLength(1);
     expect(push.channel).toBeUndefined();
     expect(push.clientId).toBeUndefined();
