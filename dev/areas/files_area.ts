@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { BEFORE_PROFILE, defineArea } from "../core/area.ts";
 import { newSecret } from "../core/auth.ts";
+import { recordAt } from "../core/db.ts";
 import { bytesReply } from "../core/range.ts";
 import type { Store } from "../core/store.ts";
 import { objectName } from "../core/stored_files.ts";
@@ -78,9 +79,9 @@ function uploadError(status: number, error: string): Response {
 
 export function checkUploadToken(store: Store, token: string): boolean {
   const now = store.clock.now();
-  const t = store.db.uploadTokens[token];
+  const t = recordAt(store.db.uploadTokens, token);
   // A ticket is no way round an ended sign-in (a password changed on another phone ends it).
-  const signIn = t && store.db.sessions[t.session];
+  const signIn = t && recordAt(store.db.sessions, t.session);
   return t !== undefined && t.expires_at > now && signIn !== undefined && signIn.expires_at > now;
 }
 

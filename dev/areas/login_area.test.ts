@@ -304,6 +304,37 @@ describe("phone numbers typed with spaces or separators", () => {
   );
 });
 
+describe("keys that name what every object inherits", () => {
+  const INHERITED = ["constructor", "__proto__", "toString", "hasOwnProperty"];
+  // A WeChat code, a session token and a payment id are looked up by what the client sends.
+  it.each(INHERITED)("%s is no WeChat code, no session, no upload ticket and no payment", async (key) => {
+    const c = areaClient();
+    expect(await c.request("GET", "/api/wechat/login", { code: key })).toMatchObject({
+      code: 0,
+      message: "微信授权失败，请重试",
+    });
+    expect(await c.request("GET", "/api/v2/my/user_info", {}, { token: key })).toMatchObject({
+      sign: "token_due",
+    });
+    const pay = await c.svc.app.request(
+      "/sim/wechat/pay",
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ appId: c.svc.services.config.wechatAppId, prepayId: key }),
+      },
+      LOCAL,
+    );
+    expect(await pay.json()).toMatchObject({ errCode: -1 });
+    const form = new FormData();
+    form.append("token", key);
+    form.append("file", new Blob([new Uint8Array([1])], { type: "image/png" }));
+    expect((await c.svc.app.request("/upload", { method: "POST", body: form }, LOCAL)).status).toBe(401);
+    // Whatever was asked, the service goes on answering.
+    expect(await signIn(c, PHONE, PASSWORD)).toMatchObject({ code: 1 });
+  });
+});
+
 describe("school list", () => {
   it.each([
     [

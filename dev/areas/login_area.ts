@@ -2,7 +2,7 @@ import type { ApiCtx } from "../core/area.ts";
 import { BEFORE_PROFILE, defineArea } from "../core/area.ts";
 import { checkPassword, endSession, endSessions, hashPassword, newSecret } from "../core/auth.ts";
 import { dateText } from "../core/clock.ts";
-import { type SchoolRec, type UserRec, userRec } from "../core/db.ts";
+import { recordAt, type SchoolRec, type UserRec, userRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { distanceKm } from "../core/geo.ts";
 import { PASSWORD } from "../core/limits.ts";
@@ -279,7 +279,7 @@ export const loginArea = defineArea({
       "/api/wechat/login",
       (q) => {
         const code = q.p.str("code") ?? "";
-        const openid = q.db.wechatCodes[code];
+        const openid = recordAt(q.db.wechatCodes, code);
         if (!openid) refuse("微信授权失败，请重试");
         // A code is good for one exchange.
         delete q.db.wechatCodes[code];

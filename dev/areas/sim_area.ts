@@ -1,5 +1,6 @@
 import { defineArea } from "../core/area.ts";
 import { newSecret } from "../core/auth.ts";
+import { recordAt } from "../core/db.ts";
 import type { SimState } from "../core/sim_state.ts";
 import type { Store } from "../core/store.ts";
 import { DEMO_WECHAT_OPENID } from "../seed/seed.ts";
@@ -51,7 +52,7 @@ export const simArea = defineArea({
         return c.json({ errCode: 0, code, state });
       }
       if (op === "pay") {
-        const pay = store.db.payments[String(b.prepayId ?? "")];
+        const pay = recordAt(store.db.payments, String(b.prepayId ?? ""));
         if (pay?.channel !== "wechat" || pay.state !== "pending") {
           return c.json({ errCode: -1, errStr: "order not found" });
         }
@@ -68,7 +69,7 @@ export const simArea = defineArea({
       const sim = simState(store);
       sim.log.push({ op: "alipay", body: b });
       const order = new URLSearchParams(typeof b.orderString === "string" ? b.orderString : "");
-      const pay = store.db.payments[order.get("pay_id") ?? ""];
+      const pay = recordAt(store.db.payments, order.get("pay_id") ?? "");
       if (pay?.channel !== "alipay" || pay.state !== "pending") {
         return c.json({ resultStatus: "4000", memo: "订单支付失败" });
       }

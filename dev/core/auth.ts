@@ -1,5 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
-import type { SessionRec, UserRec } from "./db.ts";
+import { recordAt, type SessionRec, type UserRec } from "./db.ts";
 import { TokenDue } from "./envelope.ts";
 import type { Store } from "./store.ts";
 
@@ -42,7 +42,7 @@ export function bearerToken(header: string | undefined): string | undefined {
 /** The signed-in user of a request; an absent, unknown or expired token is "token_due". */
 export function userOfToken(store: Store, token: string | undefined): number {
   if (!token) throw new TokenDue();
-  const s = store.db.sessions[token];
+  const s = recordAt(store.db.sessions, token);
   if (!s || s.expires_at <= store.clock.now() || !store.db.users.some((u) => u.user_id === s.user_id)) {
     throw new TokenDue();
   }

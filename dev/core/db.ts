@@ -155,6 +155,13 @@ export interface PaymentRec {
   state: "pending" | "paid" | "failed";
 }
 
+/**
+ * The record a client's key names, if one was kept under it: a key like "constructor" or
+ * "__proto__" names no record, never what every object inherits.
+ */
+export const recordAt = <T>(records: Record<string, T>, key: string): T | undefined =>
+  Object.hasOwn(records, key) ? records[key] : undefined;
+
 export interface Db {
   seq: Record<string, number>;
   users: UserRec[];
