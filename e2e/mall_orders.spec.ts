@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { type DevControl, expect, test } from "./fixtures.ts";
 import { goodsPage, mallFrame, mallTabs, openMall } from "./mall_steps.ts";
-import { button, pickFromGallery, routeView, setPhoneClock, toast } from "./shell_steps.ts";
+import { button, fireInApp, pickFromGallery, routeView, setPhoneClock, toast } from "./shell_steps.ts";
 
 type Order = { order_id: number; status: number; user_id: number; goods: { title: string }[] };
 const orders = async (dev: DevControl) =>
@@ -153,19 +153,25 @@ test("an order's way: paid in the list, shipped, tracked and copied, received, r
   await expect(goodsPage(page).getByText("颜色很正，尺码合适")).toBeVisible();
 });
 
-test("去支付 on an order whose window passed on the service's clock, ahead of the phone's, is refused and the card turns 已过期", async ({
-  page,
-  dev,
-}) => {
-  const unpaid = await entryCard(page, "待支付", "校园卫衣");
-  await expect(unpaid.getByTestId("order-status")).toHaveText("待支付");
-  await dev.clock({ advanceMs: 31 * 60_000 });
-  await unpaid.getByRole("button", { name: "去支付" }).click();
-  await page.locator(".pay-type-sheet").getByRole("button", { name: "确认支付" }).click();
-  await expect(toast(page)).toHaveText("订单已过期");
-  await expect(unpaid.getByTestId("order-status")).toHaveText("已过期");
-  await expect(unpaid.getByTestId("order-buttons").getByRole("button")).toHaveText(["再次购买"]);
-});
+for (const [when, another] of [
+  ["", false],
+  [", also after another reply told the phone so while the card still read 待支付", true],
+] as const) {
+  test(`去支付 on an order whose window passed on the service's clock, ahead of the phone's, is refused and the card turns 已过期${when}`, async ({
+    page,
+    dev,
+  }) => {
+    const unpaid = await entryCard(page, "待支付", "校园卫衣");
+    await expect(unpaid.getByTestId("order-status")).toHaveText("待支付");
+    await dev.clock({ advanceMs: 31 * 60_000 });
+    if (another) await fireInApp(page, "GET", "/api/v2/my_cart", { page: 1 });
+    await unpaid.getByRole("button", { name: "去支付" }).click();
+    await page.locator(".pay-type-sheet").getByRole("button", { name: "确认支付" }).click();
+    await expect(toast(page)).toHaveText("订单已过期");
+    await expect(unpaid.getByTestId("order-status")).toHaveText("已过期");
+    await expect(unpaid.getByTestId("order-buttons").getByRole("button")).toHaveText(["再次购买"]);
+  });
+}
 
 test("a phone whose clock runs three days ahead still offers 去支付 inside the service's pay window", async ({
   page,
