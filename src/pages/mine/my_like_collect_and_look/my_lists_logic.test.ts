@@ -104,3 +104,68 @@ describe("the dynamics tab", () => {
     expect(nav.currentRoute?.name).toBe("/");
   });
 });
+
+describe("rows unliked or uncollected here", () => {
+  const UP_TO_22 = Array.from({ length: 22 }, (_, i) => i + 1);
+  /** The service's list of 25, without the ones taken off it, ten a page. */
+  const service = () => {
+    const off = new Set<number>();
+    return {
+      off,
+      page: (page: number) =>
+        Array.from({ length: 25 }, (_, i) => i + 1)
+          .filter((id) => !off.has(id))
+          .slice((page - 1) * 10, page * 10),
+    };
+  };
+
+  it.each<[string, MyType, "isLike" | "isCollect"]>([
+    ["a dynamic unliked on its card", MyType.like, "isLike"],
+    ["a dynamic uncollected on its card", MyType.collect, "isCollect"],
+  ])("%s: the next page starts where the shown rows end", async (_, type, flag) => {
+    const list = service();
+    const made = (page: number) =>
+      list.page(page).map((id) => Object.assign(dyn(id), { [flag]: 1, likeCount: 1, collectCount: 1 }));
+    vi.spyOn(MineApi, "myLikeDyList").mockImplementation(async (page) => made(page));
+    vi.spyOn(CampusApi, "getCampusDynamicList").mockImplementation(async (page) => {
+      const rows = made(page);
+      return Object.assign(rows, { unfilteredCount: rows.length }) as CampusDynamicPage;
+    });
+    const flip = async (id: number) => {
+      list.off.add(id);
+      return flag === "isLike" ? { is_like: 0, like_count: 0 } : { is_collect: 0, collect_count: 0 };
+    };
+    vi.spyOn(CampusApi, "likeFun").mockImplementation(flip);
+    vi.spyOn(CampusApi, "collectFun").mockImplementation(flip);
+    const logic = openPage("/MyLikeCollectAndLookPage", new MyDyListLogic(type)).logic;
+    await logic.refreshData();
+    for (const row of logic.state.datas.slice(0, 2))
+      await (flag === "isLike" ? logic.likeClick(row) : logic.collectClick(row));
+    await logic.loadMoreData();
+    // The two stay shown (until a refresh), and 11 and 12 moved up onto the service's page 1.
+    expect(logic.state.datas.map((d) => d.schoolFunId)).toEqual(UP_TO_22);
+  });
+
+  it.each<[string, MyType, "myLikeVideoList" | "myCollectVideoList", "isLike" | "isCollect"]>([
+    ["a video unliked in the feed", MyType.like, "myLikeVideoList", "isLike"],
+    ["a video uncollected in the feed", MyType.collect, "myCollectVideoList", "isCollect"],
+  ])("%s: the grid's next page starts where its covers end", async (_, type, method, flag) => {
+    const list = service();
+    vi.spyOn(MineApi, method).mockImplementation(async (page) =>
+      list.page(page).map((id) => Object.assign(video(id), { [flag]: 1 })),
+    );
+    let closeFeed = () => {};
+    vi.spyOn(nav, "toNamed").mockImplementation(() => new Promise((r) => (closeFeed = () => r(undefined))));
+    const logic = openPage("/MyLikeCollectAndLookPage", new MyVideoListLogic(type)).logic;
+    await logic.refreshData();
+    logic.cheackVideoAction(0);
+    for (const row of logic.state.datas.slice(0, 2)) {
+      row[flag] = 0;
+      list.off.add(row.videoId ?? 0);
+    }
+    closeFeed();
+    await new Promise((r) => setTimeout(r, 0));
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((v) => v.videoId)).toEqual(UP_TO_22);
+  });
+});

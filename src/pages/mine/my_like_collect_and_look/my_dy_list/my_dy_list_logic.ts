@@ -7,7 +7,7 @@ import { type PageResult, pageResult } from "../../../../util/lists/page_control
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { CampusDyListPageLogic } from "../../../../widgets/dynamic_list/campus_dy_list_page_logic.ts";
-import { MyType } from "../my_like_collect_and_look_state.ts";
+import { leftMyList, MyType } from "../my_like_collect_and_look_state.ts";
 import { MyDyListState } from "./my_dy_list_state.ts";
 
 /** The dynamics the user collected, liked or looked at, as cards. */
@@ -41,6 +41,12 @@ export class MyDyListLogic extends CampusDyListPageLogic {
       OrvToast.showError(errorMessage(e));
       return undefined;
     }
+  }
+
+  // A dynamic unliked or uncollected here stays shown, but the service's later pages move up.
+  override campusDyUpdata(): void {
+    this.shownOutOfFilter(leftMyList(this.state.myType, this.state.datas));
+    super.campusDyUpdata();
   }
 
   /** The author was blocked from the card's share sheet: this page closes. */

@@ -6,7 +6,7 @@ import { openRoute } from "../../../../route_names/routes.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
-import { MyType } from "../my_like_collect_and_look_state.ts";
+import { leftMyList, MyType } from "../my_like_collect_and_look_state.ts";
 import { MyVideoListState } from "./my_video_list_state.ts";
 
 export const myVideoListTag = (type: MyType): string => `MyType.${type}`;
@@ -48,7 +48,11 @@ export class MyVideoListLogic extends PagingController<VideoListModel, MyVideoLi
 
   /** Opens the feed on the tapped video, over the loaded list. */
   cheackVideoAction(index: number): void {
-    openVideoFeed({ type: "local", index, page: this.state.page, list: this.state.datas });
+    const s = this.state;
+    void openVideoFeed({ type: "local", index, page: s.page, list: s.datas }).then(() => {
+      // The feed shares the rows: one unliked or uncollected there moved the service's pages up.
+      if (!this.isClosed) this.shownOutOfFilter(leftMyList(s.type, s.datas));
+    });
   }
 }
 
@@ -59,8 +63,8 @@ export function openVideoFeed(args: {
   index: number;
   page: number;
   list: VideoListModel[];
-}): void {
-  void openRoute("/VideoListPage", {
+}): Promise<unknown> {
+  return openRoute("/VideoListPage", {
     type: args.type === "local" ? VideoListType.local : VideoListType.user,
     userId: args.userId,
     initialIndex: args.index,

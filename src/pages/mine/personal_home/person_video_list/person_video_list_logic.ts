@@ -34,6 +34,6 @@ export class PersonVideoListLogic extends PagingController<VideoListModel, Perso
 
   checkVideoAction(index: number): void {
     const s = this.state;
-    openVideoFeed({ type: "user", userId: s.userId, index, page: s.page, list: s.datas });
+    void openVideoFeed({ type: "user", userId: s.userId, index, page: s.page, list: s.datas });
   }
 }
