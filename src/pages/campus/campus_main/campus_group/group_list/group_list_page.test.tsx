@@ -8,32 +8,33 @@ import { GroupListWidget } from "./group_list_page.tsx";
 const group = (init: Partial<GroupListModel>) => Object.assign(new GroupListModel(), init);
 
 describe("GroupListWidget", () => {
-  it("a joined group's button reads 已加入 and does nothing; an untitled one reads 群聊", () => {
+  it.each<[string, Partial<GroupListModel>, string, string, number]>([
+    [
+      "a joined group's 已加入 does nothing; an untitled one reads 群聊",
+      { title: "", isJoin: 1, joinTotal: 16 },
+      "群聊",
+      "已加入",
+      0,
+    ],
+    [
+      "an unjoined group's 加入 runs the join, not the row's tap",
+      { title: "<b>大群</b>", isJoin: 0, joinTotal: 3 },
+      "<b>大群</b>",
+      "加入",
+      1,
+    ],
+  ])("%s", (_l, init, title, label, joins) => {
     const onJoin = vi.fn();
     const onRow = vi.fn();
     render(
       <div onClick={onRow}>
-        <GroupListWidget group={group({ title: "", isJoin: 1, joinTotal: 16 })} onJoin={onJoin} />
+        <GroupListWidget group={group(init)} onJoin={onJoin} />
       </div>,
     );
-    expect(screen.getByText("群聊")).toBeTruthy();
-    expect(screen.getByTestId("group-total").textContent).toBe("16");
-    fireEvent.click(screen.getByRole("button", { name: "已加入" }));
-    expect(onJoin).not.toHaveBeenCalled();
-    expect(onRow).not.toHaveBeenCalled();
-  });
-
-  it("an unjoined group's 加入 runs the join, not the row's tap", () => {
-    const onJoin = vi.fn();
-    const onRow = vi.fn();
-    render(
-      <div onClick={onRow}>
-        <GroupListWidget group={group({ title: "<b>大群</b>", isJoin: 0 })} onJoin={onJoin} />
-      </div>,
-    );
-    expect(screen.getByText("<b>大群</b>")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "加入" }));
-    expect(onJoin).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId("group-total").textContent).toBe(String(init.joinTotal));
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(onJoin).toHaveBeenCalledTimes(joins);
     expect(onRow).not.toHaveBeenCalled();
   });
 
