@@ -70,6 +70,9 @@ describe("course area", () => {
 
   it.each<[string, Record<string, unknown>]>([
     ["an empty title", { title: " " }],
+    ["an empty classroom", { class_name: "" }],
+    ["a classroom of blanks", { class_name: "  " }],
+    ["no teacher", { teacher: undefined }],
     ["weekday 0", { week_day: 0 }],
     ["weekday 8", { week_day: 8 }],
     ["weekday 3.5", { week_day: "3.5" }],
