@@ -5,6 +5,7 @@ import type { Db, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
+import { jsonObjectOf } from "../core/params.ts";
 import type { Store } from "../core/store.ts";
 import { storedPictures } from "../core/stored_files.ts";
 import { seedPicture } from "../seed/seed.ts";
@@ -282,13 +283,8 @@ export const confessionArea = defineArea({
     // Loopback only: N more posts of school 1 (the benchmark fills the wall).
     r.raw.post("/__dev/confession/posts", async (c: Context) => {
       if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
-      let count = 0;
-      try {
-        const b = (await c.req.json()) as { count?: unknown };
-        count = typeof b.count === "number" ? Math.min(1000, Math.max(0, Math.floor(b.count))) : 0;
-      } catch {
-        count = 0;
-      }
+      const b = await jsonObjectOf(c.req.raw);
+      const count = typeof b.count === "number" ? Math.min(1000, Math.max(0, Math.floor(b.count))) : 0;
       const s = wall(store, config.publicUrl);
       const names = ["周屿", "苏念", "陈野", "许言"];
       for (let i = 0; i < count; i++) {

@@ -2,6 +2,7 @@ import type { Context, Next } from "hono";
 import { defineArea } from "../core/area.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
 import { isLoopback } from "../core/loopback.ts";
+import { jsonObjectOf } from "../core/params.ts";
 import { createPayment } from "../core/payments.ts";
 import { SECRET_AREAS } from "../core/secret_areas.ts";
 import { plainMobile } from "../core/sms.ts";
@@ -12,15 +13,6 @@ export interface DevHooks {
   /** Called after a reset (the push channel drops its connections). */
   onReset(): void;
   pushClients(): { client_id: string; user_id: number | null }[];
-}
-
-async function json(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await c.req.json();
-    return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 const num = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
@@ -38,7 +30,7 @@ export function devArea(hooks: DevHooks) {
 
       // {"scenario": name} lays a named scenario over the seed.
       app.post("/__dev/reset", async (c) => {
-        const b = await json(c);
+        const b = await jsonObjectOf(c.req.raw);
         const scenario = typeof b.scenario === "string" ? b.scenario : undefined;
         if (!store.reset(scenario)) {
           return c.json({ error: `unknown scenario: ${scenario}`, scenarios: store.scenarioNames }, 400);
@@ -60,7 +52,7 @@ export function devArea(hooks: DevHooks) {
 
       // Signs a seeded account in without the UI, for tests that start behind the sign-in.
       app.post("/__dev/login", async (c) => {
-        const b = await json(c);
+        const b = await jsonObjectOf(c.req.raw);
         const mobile = typeof b.mobile === "string" ? plainMobile(b.mobile) : DEMO_COMPLETE.mobile;
         const user = store.db.users.find((u) => u.mobile === mobile);
         if (!user) return c.json({ error: "no such account" }, 404);
@@ -69,7 +61,7 @@ export function devArea(hooks: DevHooks) {
 
       app.get("/__dev/wechat", (c) => c.json(services.shared.simState(store)));
       app.post("/__dev/wechat", async (c) => {
-        const b = await json(c);
+        const b = await jsonObjectOf(c.req.raw);
         const sim = services.shared.simState(store);
         if (typeof b.installed === "boolean") sim.installed = b.installed;
         const part = (k: string) =>
@@ -87,14 +79,14 @@ export function devArea(hooks: DevHooks) {
       });
 
       app.post("/__dev/alipay", async (c) => {
-        const b = await json(c);
+        const b = await jsonObjectOf(c.req.raw);
         const sim = services.shared.simState(store);
         if (typeof b.resultStatus === "string") sim.alipay.resultStatus = b.resultStatus;
         return c.json(sim.alipay);
       });
 
       app.post("/__dev/clock", async (c) => {
-        const b = await json(c);
+        const b = await jsonObjectOf(c.req.raw);
         const at = typeof b.at === "string" ? Date.parse(b.at) : num(b.at);
         if (at !== undefined && Number.isFinite(at)) store.clock.set(at, b.frozen === true);
         const adv = num(b.advanceMs);
@@ -104,7 +96,7 @@ export function devArea(hooks: DevHooks) {
 
       // A payment of nothing in particular, to drive the WeChat/Alipay simulators directly.
       app.post("/__dev/payment", async (c) => {
-        const b = await json(c);
+        const b = await jsonObjectOf(c.req.raw);
         const channel = b.channel === "alipay" ? "alipay" : "wechat";
         const params = createPayment(store, config, {
           channel,
@@ -118,7 +110,7 @@ export function devArea(hooks: DevHooks) {
 
       app.get("/__dev/push", (c) => c.json({ clients: hooks.pushClients() }));
       app.post("/__dev/push", async (c) => {
-        const b = await json(c);
+        const b = await jsonObjectOf(c.req.raw);
         const message =
           typeof b.message === "object" && b.message !== null ? (b.message as Record<string, unknown>) : {};
         if (typeof b.client_id === "string")

@@ -7,7 +7,7 @@ import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.
 import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { pageOf, slicePage } from "../core/paging.ts";
-import { longerThan } from "../core/params.ts";
+import { jsonObjectOf, longerThan } from "../core/params.ts";
 import { areFriends, hasBlocked, isFollowing, isListedUser } from "../core/social.ts";
 import { storedPictures } from "../core/stored_files.ts";
 
@@ -287,12 +287,7 @@ export const dynamicsArea = defineArea({
     // Test hooks: a dynamic that disappears (deleted elsewhere) and one approved by review.
     r.raw.post("/__dev/dynamics", async (c) => {
       if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
-      let body: Record<string, unknown> = {};
-      try {
-        body = (await c.req.json()) as Record<string, unknown>;
-      } catch {
-        body = {};
-      }
+      const body = await jsonObjectOf(c.req.raw);
       const db = store.db;
       if (typeof body.remove === "number") {
         const id = body.remove;

@@ -5,6 +5,7 @@ import { endSession, onSessionsEnded } from "../core/auth.ts";
 import type { Db } from "../core/db.ts";
 import { PICTURE_EXTENSIONS } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
+import { jsonObjectOf } from "../core/params.ts";
 import { ImRelay } from "../im/relay.ts";
 import { keepRelay } from "../im/relays.ts";
 import { GROUP, type ImState, type ImWire, PRIVATE, SYSTEM, SYSTEM_TARGET } from "../im/wire.ts";
@@ -85,15 +86,6 @@ export function seedIm(db: Db, now: number): ImState {
   return state;
 }
 
-async function body(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await c.req.json();
-    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 const int = (v: unknown): number | undefined =>
   typeof v === "number" && Number.isInteger(v) ? v : undefined;
 
@@ -163,7 +155,7 @@ export const imArea = defineArea({
     });
     // A system notice for a user.
     app.post("/__dev/im/system", async (c) => {
-      const b = await body(c);
+      const b = await jsonObjectOf(c.req.raw);
       const userId = int(b.user_id);
       if (userId === undefined) return c.json({ error: "user_id" }, 400);
       const w = relay.systemNotice(
@@ -175,7 +167,7 @@ export const imArea = defineArea({
     });
     // A notice the service posts into a group (disbanding and the like).
     app.post("/__dev/im/group_notice", async (c) => {
-      const b = await body(c);
+      const b = await jsonObjectOf(c.req.raw);
       const groupId = int(b.group_id);
       if (groupId === undefined) return c.json({ error: "group_id" }, 400);
       const w = relay.post(
@@ -194,7 +186,7 @@ export const imArea = defineArea({
     });
     // A message as a user's device would send it, under the same rules.
     app.post("/__dev/im/send", async (c) => {
-      const b = await body(c);
+      const b = await jsonObjectOf(c.req.raw);
       const from = int(b.from);
       if (from === undefined) return c.json({ error: "from" }, 400);
       const m = {
@@ -207,13 +199,13 @@ export const imArea = defineArea({
       return c.json(relay.sendAs(from, m));
     });
     app.post("/__dev/im/receipt", async (c) => {
-      const b = await body(c);
+      const b = await jsonObjectOf(c.req.raw);
       const ok = relay.readReceipt(String(int(b.user_id) ?? ""), String(int(b.from_user_id) ?? ""));
       return c.json({ ok });
     });
     app.get("/__dev/im/messages", (c) => c.json(state().messages[c.req.query("user_id") ?? ""] ?? []));
     app.post("/__dev/im/seed_chat", async (c) => {
-      const b = await body(c);
+      const b = await jsonObjectOf(c.req.raw);
       const a = int(b.a);
       const other = int(b.b);
       const n = Math.min(int(b.n) ?? 0, 20_000);

@@ -5,6 +5,7 @@ import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { QUANTITY } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
+import { jsonObjectOf } from "../core/params.ts";
 import { addressRoutes } from "./mall_addresses.ts";
 import { orderRoutes } from "./mall_orders.ts";
 import {
@@ -20,7 +21,6 @@ import {
 } from "./mall_seed.ts";
 import {
   findGood,
-  jsonBody,
   mallState,
   mallStateOf,
   optionJson,
@@ -275,7 +275,7 @@ export const mallArea = defineArea({
 
     r.raw.post("/__dev/mall/take_off", async (c) => {
       if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
-      const body = await jsonBody(c.req.raw);
+      const body = await jsonObjectOf(c.req.raw);
       const s = mallStateOf(services.store, config.publicUrl);
       const good = s.goods.find((g) => g.good_id === body.good_id && !g.off_sale);
       if (!good) return c.json({ error: "no goods of that id on sale" }, 400);

@@ -4,6 +4,7 @@ import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { QUANTITY, TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
+import { jsonObjectOf } from "../core/params.ts";
 import { createPayment } from "../core/payments.ts";
 import { storedPictures } from "../core/stored_files.ts";
 import { ownAddress } from "./mall_addresses.ts";
@@ -22,7 +23,6 @@ import {
 } from "./mall_seed.ts";
 import {
   findGood,
-  jsonBody,
   mallState,
   mallStateOf,
   ORDER_PAY_WINDOW_S,
@@ -329,7 +329,7 @@ export function orderRoutes(r: ApiRouter, services: Services): void {
   // Test hooks: what the shop and the payment provider do.
   r.raw.post("/__dev/mall/ship", async (c) => {
     if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
-    const body = await jsonBody(c.req.raw);
+    const body = await jsonObjectOf(c.req.raw);
     const order = mallStateOf(services.store, config.publicUrl).orders.find(
       (o) => o.order_id === body.order_id,
     );
@@ -343,7 +343,7 @@ export function orderRoutes(r: ApiRouter, services: Services): void {
 
   r.raw.post("/__dev/mall/refund", async (c) => {
     if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
-    const body = await jsonBody(c.req.raw);
+    const body = await jsonObjectOf(c.req.raw);
     const order = mallStateOf(services.store, config.publicUrl).orders.find(
       (o) => o.order_id === body.order_id,
     );

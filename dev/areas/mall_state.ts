@@ -90,13 +90,3 @@ export const userCart = (s: MallState, userId: number): CartLineRec[] =>
     const good = s.goods.find((g) => g.good_id === l.good_id);
     return l.user_id === userId && !good?.off_sale && good?.skus[l.sku] !== undefined;
   });
-
-/** A test hook's JSON body; anything else reads as empty. */
-export async function jsonBody(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await req.json();
-    return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}

@@ -6,6 +6,7 @@ import { dynamicJson } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
 import { EARLIEST_BIRTH_YEAR, FEEDBACK_PICTURES, TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
+import { jsonObjectOf } from "../core/params.ts";
 import { ageOf, likesOf, NICKNAME, nicknameOf, starSignOf, userDetail } from "../core/profiles.ts";
 import { REAL_NAMES } from "../core/secret_areas.ts";
 import { accountMobile, consumeSms, plainMobile, validMobile } from "../core/sms.ts";
@@ -326,7 +327,7 @@ export const mineArea = defineArea({
     // The review's outcome, for tests: 1 approves, 3 rejects.
     r.raw.post("/__dev/auth", async (c) => {
       if (!isLoopback(c)) return c.json({ error: "forbidden" }, 403);
-      const b = (await c.req.json().catch(() => ({}))) as { user_id?: unknown; status?: unknown };
+      const b = await jsonObjectOf(c.req.raw);
       const id = Number(b.user_id);
       if (!Number.isInteger(id) || (b.status !== 1 && b.status !== 3))
         return c.json({ error: "bad request" }, 400);

@@ -1,6 +1,7 @@
 import { defineArea } from "../core/area.ts";
 import { newSecret } from "../core/auth.ts";
 import { recordAt } from "../core/db.ts";
+import { jsonObjectOf } from "../core/params.ts";
 import type { SimState } from "../core/sim_state.ts";
 import type { Store } from "../core/store.ts";
 import { DEMO_WECHAT_OPENID } from "../seed/seed.ts";
@@ -18,15 +19,6 @@ const simState = (store: Store): SimState =>
     log: [],
   }));
 
-async function body(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await req.json();
-    return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 export const simArea = defineArea({
   name: "sim",
   routes(r, services) {
@@ -38,7 +30,7 @@ export const simArea = defineArea({
 
     app.post("/sim/wechat/:op", async (c) => {
       const op = c.req.param("op");
-      const b = await body(c.req.raw);
+      const b = await jsonObjectOf(c.req.raw);
       const sim = simState(store);
       sim.log.push({ op, body: b });
       if (!sim.installed) return c.json({ errCode: -3, errStr: "WeChat is not installed" });
@@ -65,7 +57,7 @@ export const simArea = defineArea({
     });
 
     app.post("/sim/alipay/pay", async (c) => {
-      const b = await body(c.req.raw);
+      const b = await jsonObjectOf(c.req.raw);
       const sim = simState(store);
       sim.log.push({ op: "alipay", body: b });
       const order = new URLSearchParams(typeof b.orderString === "string" ? b.orderString : "");

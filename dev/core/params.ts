@@ -181,3 +181,13 @@ export class Params {
     return s;
   }
 }
+
+/** A raw request's JSON object (a test hook's or a simulator's body); anything else reads as empty. */
+export async function jsonObjectOf(req: Request): Promise<Record<string, unknown>> {
+  try {
+    const v: unknown = await req.json();
+    return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
