@@ -10,6 +10,12 @@ export interface Reply {
   message?: string;
 }
 
+/** A request body that goes on as long as it is read (a client that never stops sending). */
+export function endlessBody(): ReadableStream<Uint8Array> {
+  const chunk = new Uint8Array(64 * 1024).fill(0x61);
+  return new ReadableStream({ pull: (c) => c.enqueue(chunk) });
+}
+
 export function areaClient() {
   const config = { ...configFromEnv({}), log: false, publicUrl: "http://local.test" };
   const svc = createService(config);

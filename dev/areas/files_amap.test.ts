@@ -2,7 +2,9 @@ import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { createService } from "../app.ts";
 import { configFromEnv } from "../config.ts";
+import { issueSession } from "../core/auth.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
+import { endlessBody } from "./area_test_client.ts";
 
 const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
 
@@ -87,6 +89,26 @@ describe("object storage", () => {
   it("an address whose escapes are malformed names no object", async () => {
     const { req } = await setup();
     expect((await req("/files/u/%E0%A4%A.png")).status).toBe(404);
+  });
+
+  it.each([
+    ["a form upload", "/upload", { "Content-Type": "multipart/form-data; boundary=x" }],
+    ["a chat medium", "/im/media", { "Content-Type": "image/png" }],
+  ] as const)("%s that never ends is refused past the largest file", async (_l, path, type) => {
+    const config = { ...configFromEnv({}), log: false, maxUploadBytes: 1024 * 1024 };
+    const svc = createService(config);
+    const imToken = issueSession(svc.store, 1, 60).imToken;
+    const res = await svc.app.request(
+      path,
+      {
+        method: "POST",
+        headers: { ...type, "X-IM-Token": imToken },
+        body: endlessBody(),
+        duplex: "half",
+      } as RequestInit,
+      LOCAL,
+    );
+    expect([res.status, await res.json()]).toEqual([413, { error: "file too large" }]);
   });
 
   it("an expired upload token is refused", async () => {

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { BEFORE_PROFILE, defineArea } from "../core/area.ts";
 import { newSecret } from "../core/auth.ts";
+import { bodyBytes } from "../core/body_bytes.ts";
 import { recordAt } from "../core/db.ts";
 import { bytesReply } from "../core/range.ts";
 import type { Store } from "../core/store.ts";
@@ -106,11 +107,12 @@ export const filesArea = defineArea({
 
     // The object storage's form upload.
     r.raw.post("/upload", async (c) => {
-      const len = Number(c.req.header("content-length") ?? "0");
-      if (len > config.maxUploadBytes + 64 * 1024) return uploadError(413, "file too large");
+      // The form around the file takes a little more than the file itself.
+      const body = await bodyBytes(c.req.raw, config.maxUploadBytes + 64 * 1024);
+      if (body === undefined) return uploadError(413, "file too large");
       let form: FormData;
       try {
-        form = await c.req.formData();
+        form = await new Request(c.req.url, { method: "POST", headers: c.req.raw.headers, body }).formData();
       } catch {
         return uploadError(400, "invalid multipart form");
       }

@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import type { ServiceConfig } from "../config.ts";
 import { bearerToken, userOfToken } from "./auth.ts";
+import { bodyBytes } from "./body_bytes.ts";
 import type { Db, GroupRec, UserRec, VideoRec } from "./db.ts";
 import { okEnvelope, Refusal, refusalEnvelope, TokenDue } from "./envelope.ts";
 import { Params } from "./params.ts";
@@ -143,23 +144,9 @@ export const BODY_MAX = 4 * 1024 * 1024;
 const TOO_LARGE = "请求内容过大";
 
 async function bodyText(c: Context): Promise<string> {
-  if (Number(c.req.header("content-length") ?? "0") > BODY_MAX) throw new Refusal(TOO_LARGE);
-  const body = c.req.raw.body;
-  if (!body) return "";
-  const reader = body.getReader();
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > BODY_MAX) {
-      await reader.cancel();
-      throw new Refusal(TOO_LARGE);
-    }
-    parts.push(value);
-  }
-  return new TextDecoder().decode(Buffer.concat(parts));
+  const bytes = await bodyBytes(c.req.raw, BODY_MAX);
+  if (bytes === undefined) throw new Refusal(TOO_LARGE);
+  return new TextDecoder().decode(bytes);
 }
 
 /**

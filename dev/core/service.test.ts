@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createService } from "../app.ts";
-import { areaClient } from "../areas/area_test_client.ts";
+import { areaClient, endlessBody } from "../areas/area_test_client.ts";
 import { areas } from "../areas/index.ts";
 import { configFromEnv } from "../config.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
@@ -253,18 +253,24 @@ describe("parameters", () => {
   });
 
   it.each([
-    ["declared", true],
-    ["sent without its length", false],
-  ])("a body past four mebibytes (%s) is refused unread", async (_how, declared) => {
+    ["declared", "declared"],
+    ["sent without its length", "undeclared"],
+    ["that never ends", "endless"],
+  ] as const)("a body past four mebibytes (%s) is refused unread", async (_how, kind) => {
     const { svc, signIn } = setup();
     const token = await signIn();
-    const body = JSON.stringify({ content: "长".repeat(1_500_000) });
+    const text = JSON.stringify({ content: "长".repeat(1_500_000) });
     const headers: Record<string, string> = {
       Authorization: `Bearer ${token}`,
       "Content-Type": "application/json",
     };
-    if (declared) headers["Content-Length"] = String(Buffer.byteLength(body));
-    const res = await svc.app.request("/api/addTreeHole", { method: "POST", headers, body }, LOCAL);
+    if (kind === "declared") headers["Content-Length"] = String(Buffer.byteLength(text));
+    const body = kind === "endless" ? endlessBody() : text;
+    const res = await svc.app.request(
+      "/api/addTreeHole",
+      { method: "POST", headers, body, duplex: "half" } as RequestInit,
+      LOCAL,
+    );
     expect(await res.json()).toMatchObject({ code: 0, message: "请求内容过大" });
   });
 
