@@ -228,3 +228,50 @@ describe("RelayImEngine sending a text too long for one frame", () => {
     await engine.disconnect(false);
   });
 });
+
+describe("RelayImEngine sending over a socket that stalls and comes back", () => {
+  // The socket never closed, so no reconnect asks the relay what it holds: only its answers,
+  // arriving after the engine stopped waiting for them, tell it the text went.
+  it.each([
+    ["after the window, once marked failed", 1200, ImSentStatus.failed],
+    ["within the window, while it is tried again", 500, ImSentStatus.sending],
+  ])("the relay's answer arriving %s marks it sent, without another send", async (_l, stalledMs, before) => {
+    const held: (() => void)[] = [];
+    const { engine, sent } = await connectedEngine(
+      { sendWindowMs: 1000, sendTimeoutMs: 300 },
+      (f, socket) => {
+        if (f.t === "history")
+          void Promise.resolve().then(() =>
+            socket.onmessage?.({ data: JSON.stringify({ id: f.id, code: 0, list: [] }) }),
+          );
+        if (f.t !== "send") return;
+        const m = { ...(f.m as Frame), messageId: "r1", sentTime: Date.now() };
+        held.push(() => socket.onmessage?.({ data: JSON.stringify({ t: "sent", id: f.id, code: 0, m }) }));
+      },
+    );
+    const updated: ImSentStatus[] = [];
+    engine.onMessageUpdated = (m) => void updated.push(m.sentStatus as ImSentStatus);
+    const m = await engine.createTextMessage(1, "5", undefined, "隧道里发的");
+    const ended: number[] = [];
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    try {
+      void engine.sendMessage(m, { onMessageSent: (c) => void ended.push(c) });
+      await vi.advanceTimersByTimeAsync(stalledMs);
+      const status = async () => (await newest(engine, 1, "5"))[0]?.sentStatus;
+      expect(await status()).toBe(before);
+      const tries = sent.filter((f) => f.t === "send").length;
+      // The socket comes back: what it held arrives, the first try's answer first.
+      held[0]?.();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(await status()).toBe(ImSentStatus.sent);
+      expect(sent.filter((f) => f.t === "send").length).toBe(tries);
+    } finally {
+      vi.useRealTimers();
+    }
+    if (before === ImSentStatus.failed) {
+      expect(ended).toEqual([ImCode.notConnected]);
+      expect(updated).toEqual([ImSentStatus.sent]);
+    } else expect(ended).toEqual([ImCode.ok]);
+    await engine.disconnect(false);
+  });
+});

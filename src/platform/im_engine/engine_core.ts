@@ -306,7 +306,8 @@ export class RelayImEngine implements ImEngine {
         if (typeof frame.id === "number") {
           const resolve = this.#pending.get(frame.id);
           this.#pending.delete(frame.id);
-          resolve?.(frame);
+          if (resolve) resolve(frame);
+          else this.#outbox.lateAnswer(frame);
         }
       }
     }

@@ -235,6 +235,18 @@ export class Outbox {
     void this.#pump();
   }
 
+  /**
+   * The relay's answer to a send that was given up waiting for (a socket that stalled and came
+   * back without closing): it holds the message, so it is sent, not failed.
+   */
+  lateAnswer(frame: JsonMap): void {
+    const m = frame.m;
+    if (frame.code !== ImCode.ok || !m || typeof m !== "object") return;
+    const clientId = (m as JsonMap).clientId;
+    const entry = this.#entries().find((e) => e.clientId === clientId);
+    if (entry) this.finish(entry, ImCode.ok, m as JsonMap);
+  }
+
   #dropEntry(entry: OutboxEntry): void {
     const outbox = this.#entries();
     const at = outbox.indexOf(entry);
