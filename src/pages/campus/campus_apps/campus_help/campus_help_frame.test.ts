@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { AuthSubmittedEvent } from "../../../../events/auth_event.ts";
 import { failReply, okReply } from "../../../../http/core/fake_net.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
+import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
+import { OrvToast } from "../../../../util/views/toast.ts";
 import { CampusHelpDetailLogic } from "./campus_help_detail/campus_help_detail_logic.ts";
 import { CampusHelpLogic } from "./campus_help_logic.ts";
 import { CampusHelpMeLogic } from "./campus_help_me/campus_help_me_logic.ts";
@@ -80,6 +83,20 @@ describe("the me tab", () => {
       ]);
     }
     await tap;
+  });
+
+  it("a real-name submission taken after the form was left shows on the row, under the form's message", async () => {
+    let status = 3;
+    env.net.on("/api/v2/my/user_info", user).on("/api/v2/dinah_auth", () => okReply({ status }));
+    const logic = registry.put(new CampusHelpMeLogic());
+    logic.onReady();
+    await flush();
+    expect(logic.state.authStatus).toBe(3);
+    status = 2;
+    OrvToast.showSuccess("上传成功");
+    EventBusUtils.fire(new AuthSubmittedEvent());
+    await flush();
+    expect([logic.state.authStatus, message()?.text]).toEqual([2, "上传成功"]);
   });
 
   it("a failed read keeps what the tab showed, without a message", async () => {
