@@ -12,7 +12,7 @@ import { addressBook } from "../../../../../state/address_book.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
 import { PayManager } from "../../../../../util/pay/pay_manager.ts";
-import { CheapMakeOrderLogic } from "./cheap_make_order_logic.ts";
+import { CART_CHANGED, CheapMakeOrderLogic } from "./cheap_make_order_logic.ts";
 
 withLogicTestEnv();
 
@@ -32,6 +32,19 @@ const line = (price: string | undefined, total: number | undefined, freight?: st
 };
 
 const address = () => AddressListModel.fromJson({ address_id: 9, province: "四川省" });
+
+/** A cart line as shown on the page, and the service's cart holding `rows` on its first page. */
+const cartLine = (carId: number, total: number, price = "19.9") =>
+  Object.assign(line(price, total), { carId, selected: 1 });
+const cartHolds = (rows: Record<string, unknown>[]) =>
+  net.on("/api/v2/my_cart", (r) => okReply({ list: Number(r.params.get("page")) === 1 ? rows : [] }));
+const row = (car_id: number, total: number, selected = 1, price = "19.9") => ({
+  car_id,
+  total,
+  selected,
+  price,
+  good_id: 5,
+});
 
 function open(args: Record<string, unknown> | undefined): CheapMakeOrderLogic {
   void nav.toNamed("/cheapMakeOrderPage", { arguments: args });
@@ -105,12 +118,13 @@ describe("submit", () => {
   it("a cart order sends only the pay type, the pay way and the address, then tells the cart lists and recounts", async () => {
     const recount = vi.spyOn(cartCount, "reload").mockResolvedValue(true);
     net.on("/api/v2/shop_car_pay", okReply({ prepayid: "wx1" }));
+    cartHolds([row(3, 2)]);
     paid(true);
-    const logic = open({ shopList: [line("19.9", 2)], isShopCar: true, addressModel: address() });
+    const logic = open({ shopList: [cartLine(3, 2)], isShopCar: true, addressModel: address() });
     const edits = cartCount.edits;
     await logic.submitClick();
     expect(cartCount.edits).toBe(edits + 1);
-    const req = net.sent[0];
+    const req = net.sent.find((r) => r.path === "/api/v2/shop_car_pay");
     expect([...(req?.params.keys() ?? [])]).toEqual(["pay_type", "pay_way", "addressid"]);
     expect([...(req?.params.values() ?? [])]).toEqual([1, "wechat", 9]);
     expect(recount).toHaveBeenCalledTimes(1);
@@ -180,12 +194,13 @@ describe("submit", () => {
   ])(
     "%s left with back while its order is made starts no payment and opens nothing",
     async (_n, path, isShopCar) => {
+      cartHolds([row(3, 1, 1, "1")]);
       const pay = paid(true);
       let reply: (() => void) | undefined;
       net.on(path, () => new Promise((r) => (reply = () => r(okReply({ prepayid: "wx1" })))));
       void nav.toNamed("/cheapGoods");
       const closed = nav.toNamed("/cheapMakeOrderPage", {
-        arguments: { shopList: [line("1", 1)], addressModel: address(), isShopCar },
+        arguments: { shopList: [cartLine(3, 1, "1")], addressModel: address(), isShopCar },
       });
       const logic = registry.put(new CheapMakeOrderLogic());
       const edits = cartCount.edits;
@@ -241,7 +256,9 @@ describe("submit", () => {
     async (_n, isShopCar, path, text, moved) => {
       const recount = vi.spyOn(cartCount, "reload").mockResolvedValue(true);
       net.on(path, failReply(text));
-      const logic = open({ shopList: [line("1", 1)], isShopCar, addressModel: address() });
+      // The cart as the page shows it: the service refuses it for the reason it names.
+      cartHolds([row(3, 1, 1, "1")]);
+      const logic = open({ shopList: [cartLine(3, 1, "1")], isShopCar, addressModel: address() });
       const edits = cartCount.edits;
       await logic.submitClick();
       expect(overlay.state.message?.text).toBe(text);
@@ -249,6 +266,48 @@ describe("submit", () => {
       expect([cartCount.edits - edits, recount.mock.calls.length]).toEqual([moved, moved]);
     },
   );
+});
+
+describe("a cart changed on another phone while its order page was open", () => {
+  it.each([
+    ["a quantity raised there", [row(3, 5), row(4, 1)]],
+    ["a line unselected there", [row(3, 2), row(4, 1, 0)]],
+    ["a line added and selected there", [row(3, 2), row(4, 1), row(6, 1)]],
+    ["a line deleted or ordered there", [row(3, 2)]],
+    ["a price changed since", [row(3, 2), row(4, 1, 1, "29.9")]],
+  ])("%s: nothing is ordered and the page goes back to the cart, which reloads", async (_n, rows) => {
+    const recount = vi.spyOn(cartCount, "reload").mockResolvedValue(true);
+    cartHolds(rows);
+    net.on("/api/v2/shop_car_pay", okReply({ prepayid: "wx1" }));
+    void nav.toNamed("/cheapCar");
+    const closed = nav.toNamed("/cheapMakeOrderPage", {
+      arguments: { shopList: [cartLine(3, 2), cartLine(4, 1)], isShopCar: true, addressModel: address() },
+    });
+    const logic = registry.put(new CheapMakeOrderLogic());
+    await logic.submitClick();
+    await closed;
+    expect(net.sent.map((r) => r.path)).not.toContain("/api/v2/shop_car_pay");
+    expect([nav.stack.map((r) => r.name), overlay.state.message?.text]).toEqual([
+      ["/cheapCar"],
+      CART_CHANGED,
+    ]);
+    expect(recount).toHaveBeenCalledTimes(1);
+  });
+
+  it("the same lines in another order of rows go to the service", async () => {
+    cartHolds([row(4, 1), row(9, 3, 0), row(3, 2)]);
+    net.on("/api/v2/shop_car_pay", okReply({ prepayid: "wx1" }));
+    vi.spyOn(PayManager.prototype, "payAction").mockImplementation(async function (this: PayManager) {
+      this.success();
+    });
+    const logic = open({
+      shopList: [cartLine(3, 2), cartLine(4, 1)],
+      isShopCar: true,
+      addressModel: address(),
+    });
+    await logic.submitClick();
+    expect(net.sent.map((r) => r.path)).toContain("/api/v2/shop_car_pay");
+  });
 });
 
 describe("the address", () => {

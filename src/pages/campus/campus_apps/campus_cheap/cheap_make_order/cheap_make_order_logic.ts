@@ -18,6 +18,7 @@ import { pickAddress } from "../cheap_address_pick.ts";
 import { CheapMakeOrderState } from "./cheap_make_order_state.ts";
 
 export const NO_STOCK_TO_ADD = "库存不足, 无法添加";
+export const CART_CHANGED = "购物车已变更，请重新结算";
 
 export class CheapMakeOrderLogic extends Controller {
   readonly state = new CheapMakeOrderState();
@@ -128,6 +129,7 @@ export class CheapMakeOrderLogic extends Controller {
     }
     const addressId = s.addressModel.addressId ?? 0;
     OrvToast.showLoading();
+    if (s.isShopCar && !(await this.#cartAsShown())) return;
     let params: unknown;
     try {
       if (s.isShopCar) {
@@ -159,6 +161,37 @@ export class CheapMakeOrderLogic extends Controller {
       void cartCount.reload();
     }
     await this.payAction(params);
+  }
+
+  /**
+   * The service orders the cart's selected lines as it holds them when the order comes: lines
+   * changed on another phone since this page showed them (a quantity, a line added, unselected,
+   * deleted or ordered there) send the user back to the cart instead of ordering what the page
+   * does not show. Left with back meanwhile, nothing is ordered.
+   */
+  async #cartAsShown(): Promise<boolean> {
+    let lines: CheapShopCarListModel[];
+    try {
+      lines = await CheapApi.shopCarAllLines();
+    } catch (e) {
+      showRequestError(e);
+      return false;
+    }
+    if (this.isClosed) {
+      OrvToast.dismiss();
+      return false;
+    }
+    const text = (list: CheapShopCarListModel[]) =>
+      list
+        .map((l) => `${l.carId}×${l.total}@${l.price}`)
+        .sort()
+        .join();
+    if (text(lines.filter((l) => l.selected === 1)) === text(this.state.shopList)) return true;
+    OrvToast.showError(CART_CHANGED);
+    cartCount.edited();
+    void cartCount.reload();
+    closeOwnRoute(this);
+    return false;
   }
 
   /**
