@@ -61,13 +61,13 @@ test("group chats: category tabs, a join, more groups by school and the group se
       searches++;
   });
   await button(search, "搜索").click();
-  await page.waitForTimeout(300);
-  expect(searches).toBe(0);
   await search.getByPlaceholder("请输入群聊名称").fill("摄影");
   const found = page.waitForRequest((r) => new URL(r.url()).searchParams.get("keyword") === "摄影");
   await button(search, "搜索").click();
   const q = new URL((await found).url()).searchParams;
   expect([q.get("keyword"), q.get("page")]).toEqual(["摄影", "1"]);
+  // Had the empty field's tap asked, its search would have gone out ahead of this one.
+  expect(searches).toBe(1);
   const row = search.getByTestId("search-row");
   await expect(row).toHaveCount(1);
   await expect(row).toContainText("摄影交流");
