@@ -1,7 +1,14 @@
 import { randomBytes } from "node:crypto";
 import { type WebSocket, WebSocketServer } from "ws";
 import type { PushHub } from "./core/area.ts";
+import { IM_FRAME_MAX } from "./core/limits.ts";
 import type { Store } from "./core/store.ts";
+
+/**
+ * The largest frame a socket may send, in bytes: a relay frame at its most code units, each in
+ * UTF-8's three bytes at most. A longer one closes the socket before it is held whole.
+ */
+export const MAX_FRAME_BYTES = IM_FRAME_MAX * 3;
 
 /** The push channel: every connection gets {"type": "init", "client_id": …} first. */
 export class PushChannel implements PushHub {
@@ -18,7 +25,7 @@ export class PushChannel implements PushHub {
 
   listen(host: string, port: number): Promise<number> {
     return new Promise((resolve, reject) => {
-      const wss = new WebSocketServer({ host, port });
+      const wss = new WebSocketServer({ host, port, maxPayload: MAX_FRAME_BYTES });
       wss.once("error", reject);
       wss.once("listening", () => {
         const addr = wss.address();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import WebSocket from "ws";
 import { imSendFits as sendFits } from "../../src/util/forms/form_limits.ts";
 import { createService } from "../app.ts";
 import { configFromEnv } from "../config.ts";
@@ -96,6 +97,39 @@ describe("the IM relay", () => {
       expect(phone3.got).toEqual([{ t: "status", status: "connected", userId: "3" }]);
     },
   );
+
+  // The socket itself stops a frame past what a relay frame can be in bytes, before holding it.
+  it.each([
+    ["the relay", "/im"],
+    ["the push channel", "/"],
+  ])("%s's socket takes a frame at the most bytes and is closed at one more", async (_l, path) => {
+    const { push } = service();
+    const port = await push.listen("127.0.0.1", 0);
+    const open = async () => {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}${path}`);
+      const got: string[] = [];
+      ws.on("message", (d) => got.push(String(d)));
+      await new Promise((r) => ws.once("open", r));
+      return { ws, got, closed: new Promise<number>((r) => ws.once("close", r)) };
+    };
+    try {
+      const fits = await open();
+      fits.ws.send("字".repeat(MAX_FRAME));
+      // The relay reads the next frame (and turns the sign-in away); the push channel stays open.
+      fits.ws.send(JSON.stringify({ t: "auth", appKey: "", token: "none" }));
+      if (path === "/im") {
+        await expect.poll(() => fits.got).toContain('{"t":"status","status":"tokenIncorrect"}');
+      } else {
+        await new Promise((r) => setTimeout(r, 50));
+        expect(fits.ws.readyState).toBe(WebSocket.OPEN);
+      }
+      const over = await open();
+      over.ws.send(`${"字".repeat(MAX_FRAME)}a`);
+      expect(await over.closed).toBe(1009);
+    } finally {
+      await push.close();
+    }
+  });
 
   it("ignores oversized frames and frames before sign-in", () => {
     const { relay, store, config } = service();
