@@ -36,9 +36,12 @@ test("two phones exchange a text and a picture; a private text stays out of an o
     (await imSend(service.url, { from: 4, targetId: 3, conversationType: 2, text: "周末去拍照" })).code,
   ).toBe(0);
   await openRow(page, "摄影交流");
-  await imSend(service.url, { from: 3, targetId: 1, text: "私聊消息" });
   await expect(chat(page).getByText("周末去拍照")).toBeVisible();
-  await page.waitForTimeout(500);
+  await imSend(service.url, { from: 3, targetId: 1, text: "私聊消息" });
+  // The relay gives this phone its messages in order: once the group's next one shows, the
+  // private one came before it.
+  await imSend(service.url, { from: 4, targetId: 3, conversationType: 2, text: "几点集合" });
+  await expect(chat(page).getByText("几点集合")).toBeVisible();
   await expect(chat(page).getByText("私聊消息")).toHaveCount(0);
   await zhou.context().close();
 });
@@ -233,7 +236,8 @@ test("a BMP picture reaches the peer as a JPEG; a HEIC one is refused with a toa
   await pick({ name: "IMG_0001.heic", mimeType: "image/heic", buffer: Buffer.from("ftypheic") });
   await expect(toast(zhou)).toHaveText("暂不支持该图片格式，请选择JPG、PNG、GIF或WEBP图片");
   await expect(pictures(zhou)).toHaveCount(1);
-  await page.waitForTimeout(500);
+  // A text sent after it reaches the peer after anything it sent.
+  await sendText(zhou, "收到了吗", page);
   await expect(pictures(page)).toHaveCount(1);
   await zhou.context().close();
 });
