@@ -1,4 +1,5 @@
 import { FollowEvent } from "../../../events/follow_event.ts";
+import { ProfileSavedLateEvent } from "../../../events/profile_event.ts";
 import { AppTab, TabSelectedEvent } from "../../../events/tab_selected_event.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { followWatchers } from "../../../im_kit/follow_watchers.ts";
@@ -54,6 +55,7 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     // Every follow change, on this phone or another user's, keeps the counters current.
     followWatchers.reloadMine = this.#reload;
     listenWhileOpen(this, FollowEvent, () => this.#reload());
+    listenWhileOpen(this, ProfileSavedLateEvent, () => void this.loadData());
     this.#unlisten = EventBusUtils.on(TabSelectedEvent).listen((e) => {
       if (e.tab === AppTab.mine) this.tabSelected();
     });

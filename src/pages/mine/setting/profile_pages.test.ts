@@ -7,15 +7,18 @@ import { ColorsMo, ColorsModel } from "../../../http/models/mine/colors_mo.ts";
 import { MsgNotifiMo } from "../../../http/models/mine/msg_notifi_mo.ts";
 import { PendantMo, PendantMoDel } from "../../../http/models/mine/pendant_mo.ts";
 import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
+import { UserSettingModel } from "../../../http/models/mine/user_setting_model.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
+import { registry } from "../../../kit/registry.ts";
 import { installFakePlatform } from "../../../platform/fake_ports.ts";
 import { pickedFileFrom } from "../../../platform/image_picker/types.ts";
 import { sentBy } from "../../../test/campus_api_stub.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import * as pick from "../../../util/media/image_pick.ts";
 import { cutToChars, EditUserInfoLogic } from "../edit_user_info/edit_user_info_logic.ts";
-import { fakeCache, fireBy, openPage } from "../mine_test_env.ts";
+import { MineMainLogic } from "../mine_main/mine_main_logic.ts";
+import { fakeCache, fireBy, flush, openPage } from "../mine_test_env.ts";
 import { PersonalizationFontLogic } from "../personalization/personalization_font/personalization_font_logic.ts";
 import { PersonalizationHeadLogic } from "../personalization/personalization_head/personalization_head_logic.ts";
 import { PersonalizationLogic } from "../personalization/personalization_logic.ts";
@@ -116,6 +119,36 @@ describe("the profile editor", () => {
     listening = false;
     expect(sentBy(fire)[1]?.params).toEqual([["user_id", "1"]]);
     expect([fresh[0]?.userId, fresh[0]?.name, fresh[0]?.avatar]).toEqual([1, "林小晓", "http://a/2.png"]);
+  });
+
+  it("a save that lands after the editor was left reaches the Mine tab, which had read the profile at the close", async () => {
+    let sign = "旧签名";
+    let land = () => {};
+    const landed = new Promise<void>((r) => (land = r));
+    vi.spyOn(MineApi, "userInfo").mockImplementation(async () => profile({ personSign: sign }));
+    vi.spyOn(MineApi, "userSettingInfo").mockResolvedValue(new UserSettingModel());
+    fireBy({
+      "/api/v2/edit_user_info": async () => {
+        await landed;
+        sign = "新签名";
+        return null;
+      },
+      "/api/v2/my_detail": { user_id: 1 },
+    });
+    const mine = openPage("/", new MineMainLogic()).logic;
+    const edited = mine.editInfo();
+    await flush();
+    const form = registry.put(new EditUserInfoLogic());
+    await form.loadData();
+    form.state.signController.text = "新签名";
+    const saving = form.saveAction();
+    nav.back();
+    await edited;
+    expect(mine.state.user?.personSign).toBe("旧签名");
+    land();
+    await saving;
+    await flush();
+    expect([mine.state.user?.personSign, nav.currentRoute?.name]).toEqual(["新签名", "/"]);
   });
 
   it.each<[string, string, string]>([
