@@ -245,6 +245,29 @@ describe("the IM relay", () => {
 
   // Two tabs of one browser are one device: closing the first made it reconnect and close the
   // second, twice a second, and a message reached whichever tab held the socket at the time.
+  it("a socket signs in once: a second sign-in as another user is ignored, and once closed it is gone", () => {
+    const { relay, store, config } = service();
+    const d = device(relay);
+    const auth = (userId: number) =>
+      d.end.frame(
+        JSON.stringify({
+          t: "auth",
+          appKey: config.imAppKey,
+          token: issueSession(store, userId, 60).imToken,
+          deviceId: "x",
+        }),
+      );
+    auth(6);
+    d.end.frame(JSON.stringify({ t: "ready" }));
+    auth(5);
+    expect(d.got.filter((f) => f.t === "status")).toEqual([
+      { t: "status", status: "connected", userId: "6" },
+    ]);
+    expect(relay.isConnected("5")).toBe(false);
+    d.end.closed();
+    expect(relay.isConnected("6")).toBe(false);
+  });
+
   it("serves every tab of one device: neither is closed, both get a message and each other's sends; another device takes over from both", () => {
     const { relay, store, config } = service();
     const token = issueSession(store, 6, 60).imToken;

@@ -204,7 +204,9 @@ export class ImRelay {
       return;
     }
     if (frame.t === "auth") {
-      this.#auth(peer, frame);
+      // A socket signs in once: signed in again as another user, it stayed on the first
+      // user's list, served and counted as connected after it closed.
+      if (peer.userId === undefined) this.#auth(peer, frame);
       return;
     }
     const me = peer.userId;
