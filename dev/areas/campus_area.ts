@@ -1,5 +1,6 @@
 import { defineArea } from "../core/area.ts";
 import type { Db, GroupRec } from "../core/db.ts";
+import { pageNumber } from "../core/paging.ts";
 import type { Store } from "../core/store.ts";
 import { BIG_GROUP } from "../seed/campus_seed.ts";
 
@@ -56,7 +57,7 @@ export const campusArea = defineArea({
 
     r.get("/api/v2/chat_list", (q) => {
       const type = q.p.int("type");
-      const page = Math.max(1, q.p.int("page") ?? 1);
+      const page = pageNumber(q);
       const keyword = q.p.str("keyword")?.trim() ?? "";
       const state = campusState(q.store);
       let groups: GroupRec[];

@@ -6,7 +6,7 @@ import { refuse } from "../core/envelope.ts";
 import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.ts";
 import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
-import { pageOf, slicePage } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import { jsonObjectOf, longerThan } from "../core/params.ts";
 import { areFriends, hasBlocked, isFollowing, isListedUser } from "../core/social.ts";
 import { storedPictures } from "../core/stored_files.ts";
@@ -55,7 +55,7 @@ export const dynamicsArea = defineArea({
         .sort(newestFirst);
       return {
         total: all.length,
-        list: slicePage(all, pageOf(q), size).map((d) => dynamicJson(q.db, viewer, d)),
+        list: slicePage(all, pageNumber(q), size).map((d) => dynamicJson(q.db, viewer, d)),
       };
     });
 
@@ -67,7 +67,7 @@ export const dynamicsArea = defineArea({
         : q.db.dynamics.filter((d) => d.user_id === userId && d.in_review !== true).sort(newestFirst);
       return {
         total: all.length,
-        list: slicePage(all, pageOf(q), PAGE_SIZE).map((d) => dynamicJson(q.db, viewer, d)),
+        list: slicePage(all, pageNumber(q), PAGE_SIZE).map((d) => dynamicJson(q.db, viewer, d)),
       };
     });
 
@@ -139,7 +139,7 @@ export const dynamicsArea = defineArea({
       const size = Math.min(Math.max(q.p.int("pageSize") ?? PAGE_SIZE, 1), 1000);
       return {
         total: friends.length,
-        list: slicePage(friends, pageOf(q), size).map((u) => ({
+        list: slicePage(friends, pageNumber(q), size).map((u) => ({
           user_id: u.user_id,
           name: u.name,
           avatar: u.avatar,
@@ -182,7 +182,7 @@ export const dynamicsArea = defineArea({
         .sort((a, b) => b.created_at - a.created_at || b.comment_id - a.comment_id);
       return {
         total: tops.length,
-        list: slicePage(tops, pageOf(q), size).map((c) => commentJson(q.db, q.userId, c)),
+        list: slicePage(tops, pageNumber(q), size).map((c) => commentJson(q.db, q.userId, c)),
       };
     });
 

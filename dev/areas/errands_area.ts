@@ -3,6 +3,7 @@ import { isPhoneText } from "../core/campus_trade.ts";
 import type { UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { ERRAND_FEE, ERRAND_PEOPLE, TEXT } from "../core/limits.ts";
+import { pageNumber } from "../core/paging.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
 import { type ErrandRec, type ErrandsState, seedErrands } from "./errands_seed.ts";
@@ -154,7 +155,7 @@ export const errandsArea = defineArea({
     r.get("/api/v2/dinah_auth", (q) => ({ status: authStatusOf(q.store, q.userId) }));
 
     r.get("/api/v2/dinah_list", (q) => {
-      const page = Math.max(1, q.p.int("page") ?? 1);
+      const page = pageNumber(q);
       const school = q.user().school_id;
       const keyword = q.p.str("keyword")?.trim() ?? "";
       const type = q.p.int("dinah_type");
@@ -172,14 +173,14 @@ export const errandsArea = defineArea({
     });
 
     r.get("/api/v2/my_send_list", (q) => {
-      const page = Math.max(1, q.p.int("page") ?? 1);
+      const page = pageNumber(q);
       const keep = byFilter(q.p.int("type"));
       const list = errandsOf(q.store).errands.filter((e) => e.user_id === q.userId && keep(e));
       return pageOf(q.store, list, page);
     });
 
     r.get("/api/v2/my_dinah_list", (q) => {
-      const page = Math.max(1, q.p.int("page") ?? 1);
+      const page = pageNumber(q);
       const keep = byFilter(q.p.int("type"));
       const list = errandsOf(q.store).errands.filter((e) => e.jd_user_id === q.userId && keep(e));
       return pageOf(q.store, list, page);

@@ -3,6 +3,7 @@ import { timeText } from "../core/clock.ts";
 import type { UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { TEXT } from "../core/limits.ts";
+import { pageNumber } from "../core/paging.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
 import { storedPictures } from "../core/stored_files.ts";
@@ -277,13 +278,13 @@ export const gamesArea = defineArea({
 
     r.get("/api/myListDriftBottle", (q) => {
       const mine = newestFirst(games(q.store).bottles.filter((b) => b.user_id === q.userId));
-      const p = page(mine, Math.max(1, q.p.int("page") ?? 1));
+      const p = page(mine, pageNumber(q));
       return { ...p, list: p.list.map((b) => bottleJson(q.store, b)) };
     });
 
     r.get("/api/pickListDriftBottle", (q) => {
       const picked = newestFirst(games(q.store).bottles.filter((b) => b.finder_ids.includes(q.userId)));
-      const p = page(picked, Math.max(1, q.p.int("page") ?? 1));
+      const p = page(picked, pageNumber(q));
       return { ...p, list: p.list.map((b) => bottleJson(q.store, b)) };
     });
 
@@ -348,13 +349,13 @@ export const gamesArea = defineArea({
 
     r.get("/api/listMyTreeHole", (q) => {
       const mine = newestFirst(games(q.store).trees.filter((t) => t.user_id === q.userId));
-      const p = page(mine, Math.max(1, q.p.int("page") ?? 1));
+      const p = page(mine, pageNumber(q));
       return { ...p, list: p.list.map((t) => treeRow(q.store, t)) };
     });
 
     r.get("/api/listOtherTreeHole", (q) => {
       const others = newestFirst(games(q.store).trees.filter((t) => t.user_id !== q.userId));
-      const p = page(others, Math.max(1, q.p.int("page") ?? 1));
+      const p = page(others, pageNumber(q));
       return { ...p, list: p.list.map((t) => treeRow(q.store, t)) };
     });
   },

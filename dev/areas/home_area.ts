@@ -3,6 +3,7 @@ import { dateText } from "../core/clock.ts";
 import { type Db, type GroupRec, type UserRec, userRec } from "../core/db.ts";
 import { listable } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
+import { pageNumber } from "../core/paging.ts";
 import type { Store } from "../core/store.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
 import { seedPicture } from "../seed/seed.ts";
@@ -135,7 +136,7 @@ export const homeArea = defineArea({
     r.get("/api/v2/chat_cate_list", () => ({ list: CHAT_CATEGORIES.map((c) => ({ ...c })) }));
 
     r.get("/api/v2/chat_normal_list", (q) => {
-      const page = Math.max(1, q.p.int("page") ?? 1);
+      const page = pageNumber(q);
       const size = Math.min(50, Math.max(1, q.p.int("pageSize") ?? PAGE));
       const keyword = q.p.str("keyword")?.trim();
       let groups = q.db.groups.filter((g) => q.services.shared.groupListedTo(q, g, q.userId));

@@ -8,6 +8,7 @@ import { distanceKm } from "../core/geo.ts";
 import { PASSWORD } from "../core/limits.ts";
 import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
+import { pageNumber } from "../core/paging.ts";
 import { charCount } from "../core/params.ts";
 import { type LineNameRules, lineNameOf, NICKNAME, nicknameOf } from "../core/profiles.ts";
 import { accountMobile, consumeSms, smsKey, wrongCodes } from "../core/sms.ts";
@@ -346,7 +347,7 @@ export const loginArea = defineArea({
     r.get(
       "/api/my/school_list",
       (q) => {
-        const page = Math.max(1, q.p.int("page") ?? 1);
+        const page = pageNumber(q);
         const lat = q.p.num("latitude");
         const lng = q.p.num("longitude");
         const at = lat !== undefined && lng !== undefined ? { lat, lng } : undefined;

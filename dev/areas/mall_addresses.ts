@@ -2,8 +2,9 @@
 import type { ApiCtx, ApiRouter } from "../core/area.ts";
 import { refuse } from "../core/envelope.ts";
 import { TEXT } from "../core/limits.ts";
+import { pageNumber } from "../core/paging.ts";
 import type { AddressRec, MallState } from "./mall_seed.ts";
-import { mallState, pageOf, pageParam } from "./mall_state.ts";
+import { mallState, pageOf } from "./mall_state.ts";
 
 const ADDRESS_PAGE = 20;
 const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
@@ -58,7 +59,7 @@ export function addressRoutes(r: ApiRouter): void {
 
   r.get("/api/v2/food_address_list", (q) => {
     const mine = mallState(q).addresses.filter((a) => a.user_id === q.userId);
-    return { total: mine.length, list: pageOf(mine, pageParam(q), ADDRESS_PAGE).map(addressJson) };
+    return { total: mine.length, list: pageOf(mine, pageNumber(q), ADDRESS_PAGE).map(addressJson) };
   });
 
   r.post("/api/v2/food_add_address", (q) => {

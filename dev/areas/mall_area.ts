@@ -5,6 +5,7 @@ import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { QUANTITY } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
+import { pageNumber } from "../core/paging.ts";
 import { jsonObjectOf } from "../core/params.ts";
 import { addressRoutes } from "./mall_addresses.ts";
 import { orderRoutes } from "./mall_orders.ts";
@@ -19,16 +20,7 @@ import {
   type SkuRec,
   yuanText,
 } from "./mall_seed.ts";
-import {
-  findGood,
-  mallState,
-  mallStateOf,
-  optionJson,
-  pageOf,
-  pageParam,
-  skuByOption,
-  userCart,
-} from "./mall_state.ts";
+import { findGood, mallState, mallStateOf, optionJson, pageOf, skuByOption, userCart } from "./mall_state.ts";
 
 export const CART_PAGE = 20;
 
@@ -123,7 +115,7 @@ export const mallArea = defineArea({
       const id = q.p.int("category_id") ?? 0;
       return goodsPage(
         onSale(mallState(q)).filter((g) => g.category_id === id),
-        pageParam(q),
+        pageNumber(q),
       );
     });
 
@@ -131,7 +123,7 @@ export const mallArea = defineArea({
       const keyword = (q.p.str("keyword") ?? "").trim();
       return goodsPage(
         onSale(mallState(q)).filter((g) => g.title.includes(keyword)),
-        pageParam(q),
+        pageNumber(q),
       );
     });
 
@@ -139,7 +131,7 @@ export const mallArea = defineArea({
       const s = mallState(q);
       const ids = s.collects[String(q.userId)] ?? [];
       const list = ids.map((id) => onSale(s).find((g) => g.good_id === id)).filter((g) => g !== undefined);
-      return goodsPage(list, pageParam(q));
+      return goodsPage(list, pageNumber(q));
     });
 
     r.get("/api/v2/shop_good_detail", (q) => {
@@ -234,7 +226,7 @@ export const mallArea = defineArea({
         }, 0);
       return {
         total: lines.length,
-        list: pageOf(lines, pageParam(q), CART_PAGE).map((l) => cartLineJson(s, l)),
+        list: pageOf(lines, pageNumber(q), CART_PAGE).map((l) => cartLineJson(s, l)),
         selected_price: yuanText(selectedFen),
       };
     });

@@ -4,6 +4,7 @@ import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { QUANTITY, TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
+import { pageNumber } from "../core/paging.ts";
 import { jsonObjectOf } from "../core/params.ts";
 import { createPayment } from "../core/payments.ts";
 import { storedPictures } from "../core/stored_files.ts";
@@ -28,7 +29,6 @@ import {
   ORDER_PAY_WINDOW_S,
   optionJson,
   pageOf,
-  pageParam,
   payWindowPassed,
   skuByOption,
   userCart,
@@ -257,7 +257,7 @@ export function orderRoutes(r: ApiRouter, services: Services): void {
     const type = q.p.int("type") ?? 0;
     const nowMs = q.store.clock.now();
     const mine = mallState(q).orders.filter((o) => o.user_id === q.userId && orderInTab(o, type, nowMs));
-    return { total: mine.length, list: pageOf(mine, pageParam(q), ORDER_PAGE).map(orderJson) };
+    return { total: mine.length, list: pageOf(mine, pageNumber(q), ORDER_PAGE).map(orderJson) };
   });
 
   r.get("/api/v2/shop_order_detail", (q) =>

@@ -45,8 +45,6 @@ export const payWindowPassed = (o: OrderRec, nowMs: number): boolean => nowMs > 
 export const pageOf = <T>(list: readonly T[], page: number, size = MALL_PAGE): T[] =>
   list.slice((page - 1) * size, page * size);
 
-export const pageParam = (q: ApiCtx): number => Math.max(1, q.p.int("page") ?? 1);
-
 /** Goods on sale, by id. */
 export function findGood(s: MallState, id: number | undefined): GoodRec {
   const good = s.goods.find((g) => g.good_id === id);

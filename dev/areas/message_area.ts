@@ -2,6 +2,7 @@ import { defineArea } from "../core/area.ts";
 import { refuse } from "../core/envelope.ts";
 import { interactionsOf } from "../core/interactions.ts";
 import { TEXT } from "../core/limits.ts";
+import { pageNumber } from "../core/paging.ts";
 import { longerThan } from "../core/params.ts";
 import { isFollowing } from "../core/social.ts";
 import { groupRoutes } from "./message_groups.ts";
@@ -23,7 +24,7 @@ export const messageArea = defineArea({
 
     r.get("/api/v2/search_list", (q) => {
       const keyword = (q.p.str("keyword") ?? "").trim();
-      const page = Math.max(1, q.p.int("page") ?? 1);
+      const page = pageNumber(q);
       const hits =
         keyword === ""
           ? []
@@ -54,7 +55,7 @@ export const messageArea = defineArea({
       return null;
     });
     r.get("/api/v2/system_message_list", (q) => {
-      const page = Math.max(1, q.p.int("page") ?? 1);
+      const page = pageNumber(q);
       const list = [...messageState(q).notices]
         .sort((a, b) => b.created_at - a.created_at)
         .slice((page - 1) * NOTICES_PAGE, page * NOTICES_PAGE)
@@ -68,7 +69,7 @@ export const messageArea = defineArea({
     });
 
     r.get("/api/v2/interactive_message_list", (q) => {
-      const page = Math.max(1, q.p.int("page") ?? 1);
+      const page = pageNumber(q);
       const mine = interactionsOf(q.store, q.userId);
       const list = mine.slice((page - 1) * NOTICES_PAGE, page * NOTICES_PAGE).map((n) => {
         const u = q.db.users.find((x) => x.user_id === n.from);

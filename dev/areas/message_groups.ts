@@ -3,6 +3,7 @@
 import type { ApiCtx, ApiRouter, Services } from "../core/area.ts";
 import type { Db, GroupRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
+import { pageNumber } from "../core/paging.ts";
 import { longerThan } from "../core/params.ts";
 import { areFriends, isFollowing, isListedUser } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
@@ -332,7 +333,7 @@ export function groupRoutes(r: ApiRouter, { store, provide }: Services): void {
   r.get("/api/v2/chat_user_list", (q) => {
     const g = findGroup(q, q.p.needInt("chat_id"));
     needMember(q, g);
-    const page = Math.max(1, q.p.int("page") ?? 1);
+    const page = pageNumber(q);
     const extra = groupExtra(q, g);
     // The owner first, then managers, then the others in joining order.
     const order = [g.owner_id, ...g.manager_ids, ...g.member_ids].filter(

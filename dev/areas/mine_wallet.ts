@@ -3,6 +3,7 @@ import type { ApiCtx, ApiRouter, Services } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { TEXT, TOP_UP, WITHDRAWAL } from "../core/limits.ts";
+import { pageNumber } from "../core/paging.ts";
 import { createPayment } from "../core/payments.ts";
 import { consumeSms, plainMobile } from "../core/sms.ts";
 import {
@@ -100,7 +101,7 @@ export function walletRoutes(r: ApiRouter, services: Services): void {
     if (kind !== undefined) list = list.filter((x) => x.kind_type === kind);
     else if (type !== undefined) list = list.filter((x) => x.type === type);
     list = [...list].sort((a, b) => b.at - a.at);
-    const page = Math.max(1, q.p.int("page") ?? 1);
+    const page = pageNumber(q);
     return {
       yesterday_money: yuan(earned(dayOf(now - DAY))),
       today_money: yuan(earned(dayOf(now))),

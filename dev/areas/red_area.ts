@@ -3,6 +3,7 @@ import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { RED_COUNT, RED_SHARE_TOO_SMALL, RED_TOTAL } from "../core/limits.ts";
+import { pageNumber } from "../core/paging.ts";
 import { longerThan } from "../core/params.ts";
 import type { Store } from "../core/store.ts";
 import { bookMoney, hasPayPassword, verifyPayPassword } from "../core/wallet.ts";
@@ -118,7 +119,7 @@ export const redArea = defineArea({
     r.get("/api/v2/red_list", (q) => {
       const school = q.user().school_id;
       const now = q.store.clock.now();
-      const page = Math.max(1, q.p.int("page") ?? 1);
+      const page = pageNumber(q);
       const mine = redState(q.store)
         .envelopes.filter((e) => school !== null && e.school_id === school)
         .sort((a, b) => b.created_at - a.created_at);

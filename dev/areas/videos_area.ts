@@ -6,7 +6,7 @@ import type { Db, VideoRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.ts";
 import { TEXT } from "../core/limits.ts";
-import { pageOf, slicePage } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import { hasBlocked, isFollowing } from "../core/social.ts";
 import { isOurVideo, storedPicture } from "../core/stored_files.ts";
 
@@ -138,7 +138,7 @@ export const videosArea = defineArea({
       const a = area(q);
       return {
         total: all.length,
-        list: slicePage(all, pageOf(q), PAGE_SIZE).map((v) => videoJson(q.db, a, viewer, v)),
+        list: slicePage(all, pageNumber(q), PAGE_SIZE).map((v) => videoJson(q.db, a, viewer, v)),
       };
     });
 
@@ -152,7 +152,7 @@ export const videosArea = defineArea({
       const a = area(q);
       return {
         total: all.length,
-        list: slicePage(all, pageOf(q), PAGE_SIZE).map((v) => videoJson(q.db, a, viewer, v)),
+        list: slicePage(all, pageNumber(q), PAGE_SIZE).map((v) => videoJson(q.db, a, viewer, v)),
       };
     });
 
@@ -197,7 +197,7 @@ export const videosArea = defineArea({
         .sort((x, y) => y.created_at - x.created_at || y.comment_id - x.comment_id);
       return {
         total: tops.length,
-        list: slicePage(tops, pageOf(q), size).map((c) =>
+        list: slicePage(tops, pageNumber(q), size).map((c) =>
           commentThreadJson(
             q.db,
             viewer,

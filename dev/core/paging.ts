@@ -1,7 +1,7 @@
 import type { ApiCtx } from "./area.ts";
 
 /** A page number from 1; anything else reads as 1. */
-export function pageOf(q: ApiCtx): number {
+export function pageNumber(q: ApiCtx): number {
   const page = q.p.int("page") ?? 1;
   return Math.max(page, 1);
 }
