@@ -125,7 +125,13 @@ export class Params {
   list(key: string): string[] | undefined {
     const v = this.#values.get(key);
     if (v === undefined || v === null) return undefined;
-    if (Array.isArray(v)) return v.filter((x) => x !== null && x !== undefined).map((x) => String(x));
+    // An object, in the list or as it, would be kept as "[object Object]".
+    const plain = (x: unknown) => typeof x !== "object" || x === null;
+    if (Array.isArray(v)) {
+      if (!v.every(plain)) throw new Refusal("请求格式错误");
+      return v.filter((x) => x !== null && x !== undefined).map((x) => String(x));
+    }
+    if (!plain(v)) throw new Refusal("请求格式错误");
     const s = String(v);
     return s === "" ? [] : s.split(",");
   }

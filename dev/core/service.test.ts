@@ -229,6 +229,19 @@ describe("parameters", () => {
     expect(r.body).toMatchObject({ code: 0, message });
   });
 
+  // A list holds texts or numbers; an object there would be kept as "[object Object]".
+  it.each([
+    ["/api/v2/add_school_fun", { content: "你好" }, "fun_labels", { a: 1 }],
+    ["/api/v2/add_school_fun", { content: "你好" }, "fun_labels", ["校园", { a: 1 }]],
+    ["/api/v2/add_school_fun", { content: "你好" }, "images", [["x"]]],
+    ["/api/v2/chat_normal_add", { title: "群" }, "ids", [{ user_id: 3 }]],
+  ])("%s with %j refuses a %s of %j", async (path, rest, key, value) => {
+    const { call, signIn } = setup();
+    const token = await signIn();
+    const r = await call("POST", path, { token, json: { ...rest, [key]: value } });
+    expect(r.body).toMatchObject({ code: 0, message: "请求格式错误" });
+  });
+
   it.each([
     ["/api/v2/edit_user_info", "name", "PUT", "昵称无效"],
     ["/api/add_school", "name", "POST", "学校名称无效"],
