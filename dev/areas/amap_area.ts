@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { defineArea } from "../core/area.ts";
 import { distanceKm } from "../core/geo.ts";
+import { slicePage } from "../core/paging.ts";
 
 // The map web service, answering as the app reads it: "status" "1"/"0", "info", "pois", "regeocode".
 
@@ -76,7 +77,7 @@ function page(c: Context, list: Poi[]) {
     25,
     Math.max(1, Number.parseInt(c.req.query("page_size") ?? c.req.query("offset") ?? "", 10) || PAGE_SIZE),
   );
-  const pois = list.slice((n - 1) * size, n * size);
+  const pois = slicePage(list, n, size);
   return c.json({ status: "1", count: String(list.length), info: "OK", infocode: "10000", pois });
 }
 

@@ -1,6 +1,6 @@
 import { defineArea } from "../core/area.ts";
 import type { Db, GroupRec } from "../core/db.ts";
-import { pageNumber } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import type { Store } from "../core/store.ts";
 import { BIG_GROUP } from "../seed/campus_seed.ts";
 
@@ -73,7 +73,7 @@ export const campusArea = defineArea({
         .filter((g) => q.services.shared.groupListedTo(q, g, q.userId))
         .map((g) => row(q.db, state, g, q.userId))
         .sort((a, b) => b.join_total - a.join_total || a.chat_id - b.chat_id);
-      return { total: rows.length, list: rows.slice((page - 1) * PAGE, page * PAGE) };
+      return { total: rows.length, list: slicePage(rows, page, PAGE) };
     });
   },
 });

@@ -5,7 +5,7 @@ import type { Db, UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
-import { pageNumber } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import { jsonObjectOf } from "../core/params.ts";
 import type { Store } from "../core/store.ts";
 import { storedPictures } from "../core/stored_files.ts";
@@ -134,7 +134,7 @@ function listItem(db: Db, p: WallPostRec, viewer: number) {
 
 function page<T>(items: T[], q: ApiCtx, size: number) {
   const n = pageNumber(q);
-  return { total: items.length, list: items.slice((n - 1) * size, n * size) };
+  return { total: items.length, list: slicePage(items, n, size) };
 }
 
 const newestFirst = (a: WallPostRec, b: WallPostRec) =>

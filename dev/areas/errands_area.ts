@@ -3,7 +3,7 @@ import { isPhoneText } from "../core/campus_trade.ts";
 import type { UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { ERRAND_FEE, ERRAND_PEOPLE, TEXT } from "../core/limits.ts";
-import { pageNumber } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
 import { type ErrandRec, type ErrandsState, seedErrands } from "./errands_seed.ts";
@@ -56,7 +56,7 @@ function pageOf(store: Store, list: ErrandRec[], page: number) {
   const sorted = [...list].sort(newestFirst);
   return {
     total: sorted.length,
-    list: sorted.slice((page - 1) * PAGE, page * PAGE).map((e) => row(store, e)),
+    list: slicePage(sorted, page, PAGE).map((e) => row(store, e)),
   };
 }
 

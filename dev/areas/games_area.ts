@@ -3,7 +3,7 @@ import { timeText } from "../core/clock.ts";
 import type { UserRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { TEXT } from "../core/limits.ts";
-import { pageNumber } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import { createPayment } from "../core/payments.ts";
 import type { Store } from "../core/store.ts";
 import { storedPictures } from "../core/stored_files.ts";
@@ -111,7 +111,7 @@ const newestFirst = <T extends { created_at: number }>(list: T[]): T[] =>
   [...list].sort((a, b) => b.created_at - a.created_at);
 
 function page<T>(list: T[], n: number) {
-  return { total: list.length, list: list.slice((n - 1) * PAGE, n * PAGE) };
+  return { total: list.length, list: slicePage(list, n, PAGE) };
 }
 
 /** The reply's sender is the caller; a different "send_user_id" is someone else's word. */

@@ -3,7 +3,7 @@ import { dateText } from "../core/clock.ts";
 import { type Db, type GroupRec, type UserRec, userRec } from "../core/db.ts";
 import { listable } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
-import { pageNumber } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import type { Store } from "../core/store.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
 import { seedPicture } from "../seed/seed.ts";
@@ -49,7 +49,7 @@ export function groupItem(db: Db, g: GroupRec, userId: number) {
 
 const pageOf = <T>(items: T[], page: number, size: number) => ({
   total: items.length,
-  list: items.slice((page - 1) * size, page * size),
+  list: slicePage(items, page, size),
 });
 
 // Sign-ins: a streak runs over consecutive days; day k of a 7-day round earns k points.

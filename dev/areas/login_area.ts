@@ -8,7 +8,7 @@ import { distanceKm } from "../core/geo.ts";
 import { PASSWORD } from "../core/limits.ts";
 import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
-import { pageNumber } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import { charCount } from "../core/params.ts";
 import { type LineNameRules, lineNameOf, NICKNAME, nicknameOf } from "../core/profiles.ts";
 import { accountMobile, consumeSms, smsKey, wrongCodes } from "../core/sms.ts";
@@ -362,7 +362,7 @@ export const loginArea = defineArea({
         return {
           total: schools.length,
           small: nearest ?? null,
-          list: schools.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+          list: slicePage(schools, page, PAGE_SIZE),
         };
       },
       ACCOUNT,

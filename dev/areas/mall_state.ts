@@ -1,6 +1,7 @@
 // The mall's records as the service's clock sees them, and the lookups its routes share.
 import type { ApiCtx } from "../core/area.ts";
 import { refuse } from "../core/envelope.ts";
+import { slicePage } from "../core/paging.ts";
 import type { Store } from "../core/store.ts";
 import {
   type CartLineRec,
@@ -43,7 +44,7 @@ export const ORDER_PAY_WINDOW_S = 30 * 60;
 export const payWindowPassed = (o: OrderRec, nowMs: number): boolean => nowMs > o.auto_cancel_time * 1000;
 
 export const pageOf = <T>(list: readonly T[], page: number, size = MALL_PAGE): T[] =>
-  list.slice((page - 1) * size, page * size);
+  slicePage(list, page, size);
 
 /** Goods on sale, by id. */
 export function findGood(s: MallState, id: number | undefined): GoodRec {

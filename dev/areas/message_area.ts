@@ -2,7 +2,7 @@ import { defineArea } from "../core/area.ts";
 import { refuse } from "../core/envelope.ts";
 import { interactionsOf } from "../core/interactions.ts";
 import { TEXT } from "../core/limits.ts";
-import { pageNumber } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import { longerThan } from "../core/params.ts";
 import { isFollowing } from "../core/social.ts";
 import { groupRoutes } from "./message_groups.ts";
@@ -31,7 +31,7 @@ export const messageArea = defineArea({
           : q.db.users.filter(
               (u) => u.is_complete === 1 && (u.name.includes(keyword) || u.mobile === keyword),
             );
-      const list = hits.slice((page - 1) * SEARCH_PAGE, page * SEARCH_PAGE).map((u) => ({
+      const list = slicePage(hits, page, SEARCH_PAGE).map((u) => ({
         user_id: u.user_id,
         name: u.name,
         avatar: u.avatar,
@@ -55,23 +55,20 @@ export const messageArea = defineArea({
       return null;
     });
     r.get("/api/v2/system_message_list", (q) => {
-      const page = pageNumber(q);
-      const list = [...messageState(q).notices]
-        .sort((a, b) => b.created_at - a.created_at)
-        .slice((page - 1) * NOTICES_PAGE, page * NOTICES_PAGE)
-        .map((n) => ({
-          message_id: n.id,
-          title: n.title,
-          description: n.description,
-          time: time(n.created_at),
-        }));
+      const newest = [...messageState(q).notices].sort((a, b) => b.created_at - a.created_at);
+      const list = slicePage(newest, pageNumber(q), NOTICES_PAGE).map((n) => ({
+        message_id: n.id,
+        title: n.title,
+        description: n.description,
+        time: time(n.created_at),
+      }));
       return { total: messageState(q).notices.length, list };
     });
 
     r.get("/api/v2/interactive_message_list", (q) => {
       const page = pageNumber(q);
       const mine = interactionsOf(q.store, q.userId);
-      const list = mine.slice((page - 1) * NOTICES_PAGE, page * NOTICES_PAGE).map((n) => {
+      const list = slicePage(mine, page, NOTICES_PAGE).map((n) => {
         const u = q.db.users.find((x) => x.user_id === n.from);
         return {
           message_id: n.id,

@@ -3,7 +3,7 @@
 import type { ApiCtx, ApiRouter, Services } from "../core/area.ts";
 import type { Db, GroupRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
-import { pageNumber } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import { longerThan } from "../core/params.ts";
 import { areFriends, isFollowing, isListedUser } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
@@ -339,7 +339,7 @@ export function groupRoutes(r: ApiRouter, { store, provide }: Services): void {
     const order = [g.owner_id, ...g.manager_ids, ...g.member_ids].filter(
       (id, i, all) => all.indexOf(id) === i && g.member_ids.includes(id),
     );
-    const list = order.slice((page - 1) * MEMBERS_PAGE, page * MEMBERS_PAGE).flatMap((id) => {
+    const list = slicePage(order, page, MEMBERS_PAGE).flatMap((id) => {
       const u = q.db.users.find((x) => x.user_id === id);
       if (!u) return [];
       const nickname = extra.own[String(id)]?.nickname;

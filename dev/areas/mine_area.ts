@@ -6,7 +6,7 @@ import { dynamicJson } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
 import { EARLIEST_BIRTH_YEAR, FEEDBACK_PICTURES, TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
-import { pageNumber } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import { jsonObjectOf } from "../core/params.ts";
 import { ageOf, likesOf, NICKNAME, nicknameOf, starSignOf, userDetail } from "../core/profiles.ts";
 import { REAL_NAMES } from "../core/secret_areas.ts";
@@ -51,7 +51,7 @@ function recordLook(store: Store, publicUrl: string, userId: number, dynamicId: 
 
 const pageOf = <T>(q: ApiCtx, list: readonly T[]): T[] => {
   const page = pageNumber(q);
-  return list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  return slicePage(list, page, PAGE_SIZE);
 };
 
 const schoolName = (q: ApiCtx, u: UserRec | undefined) =>

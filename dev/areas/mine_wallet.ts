@@ -3,7 +3,7 @@ import type { ApiCtx, ApiRouter, Services } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { TEXT, TOP_UP, WITHDRAWAL } from "../core/limits.ts";
-import { pageNumber } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import { createPayment } from "../core/payments.ts";
 import { consumeSms, plainMobile } from "../core/sms.ts";
 import {
@@ -107,7 +107,7 @@ export function walletRoutes(r: ApiRouter, services: Services): void {
       today_money: yuan(earned(dayOf(now))),
       money: yuan(w.balances[key] ?? 0),
       total: list.length,
-      list: list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((x) => ({
+      list: slicePage(list, page, PAGE_SIZE).map((x) => ({
         record_id: x.record_id,
         type: x.type,
         kind_type: x.kind_type,

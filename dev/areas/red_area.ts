@@ -3,7 +3,7 @@ import { defineArea } from "../core/area.ts";
 import { timeText } from "../core/clock.ts";
 import { refuse } from "../core/envelope.ts";
 import { RED_COUNT, RED_SHARE_TOO_SMALL, RED_TOTAL } from "../core/limits.ts";
-import { pageNumber } from "../core/paging.ts";
+import { pageNumber, slicePage } from "../core/paging.ts";
 import { longerThan } from "../core/params.ts";
 import type { Store } from "../core/store.ts";
 import { bookMoney, hasPayPassword, verifyPayPassword } from "../core/wallet.ts";
@@ -123,7 +123,7 @@ export const redArea = defineArea({
       const mine = redState(q.store)
         .envelopes.filter((e) => school !== null && e.school_id === school)
         .sort((a, b) => b.created_at - a.created_at);
-      const list = mine.slice((page - 1) * PAGE, page * PAGE).map((e) => {
+      const list = slicePage(mine, page, PAGE).map((e) => {
         const sender = userOf(q, e.user_id);
         return {
           red_id: e.red_id,

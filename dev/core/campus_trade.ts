@@ -1,7 +1,7 @@
 // Shared by the flea-market, lost-and-found and jobs areas.
 import type { ApiCtx } from "./area.ts";
 import { refuse } from "./envelope.ts";
-import { pageNumber } from "./paging.ts";
+import { pageNumber, slicePage } from "./paging.ts";
 import { validMobile } from "./sms.ts";
 import { isFollowing as follows } from "./social.ts";
 import { storedPictures } from "./stored_files.ts";
@@ -11,7 +11,7 @@ export const PAGE_SIZE = 10;
 /** Page `page` (from 1; anything else is 1) of `items`. */
 export function pageOf<T>(q: ApiCtx, items: readonly T[]): { total: number; list: T[] } {
   const page = pageNumber(q);
-  return { total: items.length, list: items.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) };
+  return { total: items.length, list: slicePage(items, page, PAGE_SIZE) };
 }
 
 /** The public face of a user as the boards show it. */
