@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { card, composerField, openErrands, phone, pullDown } from "./errand_steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { pickPlace } from "./place_picker_steps.ts";
-import { button, framesDrawn, routeView, toast } from "./shell_steps.ts";
+import { button, framesDrawn, holdRequests, routeView, toast } from "./shell_steps.ts";
 
 const BOARD = "/campusHelpPage";
 
@@ -138,6 +138,50 @@ test("a paid errand its poster cancels while another student has it open: the ta
     routeView(poster, MINE).locator(".errand-card", { hasText: OPEN }).filter({ visible: true }),
   ).toHaveCount(1);
   await poster.context().close();
+});
+
+test("two students confirm the same errand at once: the one whose take lands second reads the refusal, keeps the card as it was, and a pull shows the taker's state", async ({
+  page,
+  browser,
+  baseURL,
+  service,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  const OPEN = "帮取一个快递包裹，送到宿舍楼下";
+  await fetch(`${dev.url}/__dev/auth`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ user_id: 4, status: 1 }),
+  });
+  const taker = await phone(browser, baseURL!, service.pushPort);
+  await Promise.all([openErrands(page, "13800000001"), openErrands(taker, "13800000004")]);
+  for (const p of [page, taker]) {
+    await button(card(p, BOARD, OPEN), "我要接单").click();
+    await expect(p.getByText("确认帮代拿？")).toBeVisible();
+  }
+  // Both confirm together; this phone's take reaches the service just after the other one's.
+  const release = await holdRequests(page, "/api/v2/dinah_apply");
+  await Promise.all([button(page, "确认").click(), button(taker, "确认").click()]);
+  await expect(toast(taker)).toHaveText("接单成功");
+  release();
+  await expect(toast(page)).toHaveText("该代拿已被接单或不可接单");
+  const db = (await dev.db()) as {
+    areas: { errands: { errands: { dinah_id: number; state: number; jd_user_id: number | null }[] } };
+  };
+  expect(db.areas.errands.errands.find((e) => e.dinah_id === 1)).toMatchObject({ state: 2, jd_user_id: 4 });
+  await expect(card(taker, BOARD, OPEN).getByRole("button")).toHaveText(["查看订单", "确认送达"]);
+
+  // The refused take patches nothing: the card stays as the list loaded it until the list reloads.
+  const mine = card(page, BOARD, OPEN);
+  await expect(mine.locator(".errand-state")).toHaveText("待接单");
+  await expect(mine.getByRole("button")).toHaveText(["查看订单", "我要接单"]);
+  const reload = page.waitForResponse((r) => r.url().includes("/api/v2/dinah_list"));
+  await pullDown(page, BOARD);
+  await reload;
+  await expect(mine.locator(".errand-state")).toHaveText("待送达");
+  await expect(mine.getByRole("button")).toHaveText(["查看订单"]);
+  await taker.context().close();
 });
 
 test("the post button behind the real-name gate of an unverified student", async ({ page }) => {
