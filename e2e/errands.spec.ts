@@ -17,6 +17,8 @@ function boardAsks(page: Page, key: string): string[] {
 }
 const MINE = "/campusHelpMyPostAndGetPage";
 const UNPAID = "帮我取一箱书，有点重";
+// A paid errand of another student (user 3), open for takers.
+const OPEN = "帮取一个快递包裹，送到宿舍楼下";
 
 test("an errand from payment to receipt between its poster and its taker", async ({
   page,
@@ -99,7 +101,6 @@ test("a paid errand its poster cancels while another student has it open: the ta
   dev,
 }) => {
   test.setTimeout(60_000);
-  const OPEN = "帮取一个快递包裹，送到宿舍楼下";
   await openErrands(page, "13800000001");
   await card(page, BOARD, OPEN).click();
   const detail = routeView(page, "/campusHelpDetailPage");
@@ -148,7 +149,6 @@ test("two students confirm the same errand at once: the one whose take lands sec
   dev,
 }) => {
   test.setTimeout(60_000);
-  const OPEN = "帮取一个快递包裹，送到宿舍楼下";
   await fetch(`${dev.url}/__dev/auth`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
