@@ -11,6 +11,7 @@ import { registry } from "../../../../../kit/registry.ts";
 import { addressBook } from "../../../../../state/address_book.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
+import { held } from "../../../../../test/page_env.ts";
 import { PayManager } from "../../../../../util/pay/pay_manager.ts";
 import { CART_CHANGED, CheapMakeOrderLogic } from "./cheap_make_order_logic.ts";
 
@@ -292,6 +293,26 @@ describe("a cart changed on another phone while its order page was open", () => 
       CART_CHANGED,
     ]);
     expect(recount).toHaveBeenCalledTimes(1);
+  });
+
+  it("left with back while the cart is read again, nothing is ordered and nothing opens", async () => {
+    const cart = held(okReply({ list: [row(3, 2)] }));
+    net.on("/api/v2/my_cart", (r) =>
+      Number(r.params.get("page")) === 1 ? cart.promise : okReply({ list: [] }),
+    );
+    void nav.toNamed("/cheapCar");
+    const closed = nav.toNamed("/cheapMakeOrderPage", {
+      arguments: { shopList: [cartLine(3, 2)], isShopCar: true, addressModel: address() },
+    });
+    const logic = registry.put(new CheapMakeOrderLogic());
+    const submitting = logic.submitClick();
+    await vi.waitFor(() => expect(net.sent).toHaveLength(1));
+    nav.back();
+    await closed;
+    cart.release();
+    await submitting;
+    expect(net.sent.map((r) => r.path)).not.toContain("/api/v2/shop_car_pay");
+    expect([nav.stack.map((r) => r.name), overlay.state.loading]).toEqual([["/cheapCar"], undefined]);
   });
 
   it("the same lines in another order of rows go to the service", async () => {
