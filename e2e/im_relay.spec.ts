@@ -107,3 +107,27 @@ test("a second phone lists every conversation by its newest message, one's own t
   ]);
   await second.context().close();
 });
+
+test("two tabs of one browser keep their relay connections and both list a text from another user", async ({
+  page,
+  service,
+}) => {
+  await signInAs(page, CHEN.mobile);
+  const second = await page.context().newPage();
+  const opened = { first: 0, second: 0 };
+  const count = (p: typeof page, tab: keyof typeof opened) =>
+    p.on("websocket", (ws) => {
+      if (new URL(ws.url()).pathname === "/im") opened[tab]++;
+    });
+  count(page, "first");
+  count(second, "second");
+  await second.goto("/");
+  await expect(second).toHaveURL(/#\/$/);
+  // Each closed the other's connection at once before, and both opened again twice a second.
+  await page.waitForTimeout(3_000);
+  expect(opened).toEqual({ first: 0, second: 1 });
+  expect((await imSend(service.url, { from: XU.id, targetId: CHEN.id, text: "两个标签都收到" })).code).toBe(
+    0,
+  );
+  for (const tab of [page, second]) await expect(messagesBadge(tab)).toHaveText("1");
+});
