@@ -242,8 +242,7 @@ export class Outbox {
   lateAnswer(frame: JsonMap): void {
     const m = frame.m;
     if (frame.code !== ImCode.ok || !m || typeof m !== "object") return;
-    const clientId = (m as JsonMap).clientId;
-    const entry = this.#entries().find((e) => e.clientId === clientId);
+    const entry = this.entryFor(m as StoredMessage);
     if (entry) this.finish(entry, ImCode.ok, m as JsonMap);
   }
 
