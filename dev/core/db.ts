@@ -162,6 +162,11 @@ export interface PaymentRec {
 export const recordAt = <T>(records: Record<string, T>, key: string): T | undefined =>
   Object.hasOwn(records, key) ? records[key] : undefined;
 
+/** Keeps `value` under a client's key as a record of its own, even "__proto__". */
+export const keepAt = <T>(records: Record<string, T>, key: string, value: T): void => {
+  Object.defineProperty(records, key, { value, writable: true, enumerable: true, configurable: true });
+};
+
 export interface Db {
   seq: Record<string, number>;
   users: UserRec[];

@@ -199,49 +199,53 @@ describe("the IM relay", () => {
     ]);
   });
 
-  it("sends a device again, on its next connection, what it has not acknowledged keeping; an ack past what it was sent counts for nothing", () => {
-    const { relay, store, config } = service();
-    const token = issueSession(store, 6, 60).imToken;
-    const text = (body: string) =>
-      relay.post({
-        conversationType: 1,
-        targetId: "6",
-        senderUserId: "5",
-        objectName: "Tessaly:Text",
-        content: JSON.stringify({ content: body }),
-        extra: null,
-      });
-    const connect = () => {
-      const d = device(relay);
-      d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token, deviceId: "phone" }));
-      d.end.frame(JSON.stringify({ t: "ready" }));
-      return d;
-    };
-    const given = (d: ReturnType<typeof device>) =>
-      d.got
-        .filter((f) => f.t === "msg")
-        .map((f) => [JSON.parse((f.m as { content: string }).content).content, f.seq]);
+  // The device id is the client's own string: one an object inherits must name a device like any other.
+  it.each(["phone", "constructor", "__proto__"])(
+    "sends device %j again, on its next connection, what it has not acknowledged keeping; an ack past what it was sent counts for nothing",
+    (deviceId) => {
+      const { relay, store, config } = service();
+      const token = issueSession(store, 6, 60).imToken;
+      const text = (body: string) =>
+        relay.post({
+          conversationType: 1,
+          targetId: "6",
+          senderUserId: "5",
+          objectName: "Tessaly:Text",
+          content: JSON.stringify({ content: body }),
+          extra: null,
+        });
+      const connect = () => {
+        const d = device(relay);
+        d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token, deviceId }));
+        d.end.frame(JSON.stringify({ t: "ready" }));
+        return d;
+      };
+      const given = (d: ReturnType<typeof device>) =>
+        d.got
+          .filter((f) => f.t === "msg")
+          .map((f) => [JSON.parse((f.m as { content: string }).content).content, f.seq]);
 
-    text("一");
-    const first = connect();
-    expect(given(first)).toEqual([["一", 0]]);
-    // Gone before it kept it (a reload, a crash): nothing was acknowledged.
-    first.end.closed();
-    text("二");
-    const second = connect();
-    expect(given(second)).toEqual([
-      ["一", 0],
-      ["二", 1],
-    ]);
-    second.end.frame(JSON.stringify({ t: "ack", upTo: 0 }));
-    second.end.frame(JSON.stringify({ t: "ack", upTo: 99 }));
-    second.end.closed();
-    const third = connect();
-    expect(given(third)).toEqual([["二", 1]]);
-    third.end.frame(JSON.stringify({ t: "ack", upTo: 1 }));
-    third.end.closed();
-    expect(given(connect())).toEqual([]);
-  });
+      text("一");
+      const first = connect();
+      expect(given(first)).toEqual([["一", 0]]);
+      // Gone before it kept it (a reload, a crash): nothing was acknowledged.
+      first.end.closed();
+      text("二");
+      const second = connect();
+      expect(given(second)).toEqual([
+        ["一", 0],
+        ["二", 1],
+      ]);
+      second.end.frame(JSON.stringify({ t: "ack", upTo: 0 }));
+      second.end.frame(JSON.stringify({ t: "ack", upTo: 99 }));
+      second.end.closed();
+      const third = connect();
+      expect(given(third)).toEqual([["二", 1]]);
+      third.end.frame(JSON.stringify({ t: "ack", upTo: 1 }));
+      third.end.closed();
+      expect(given(connect())).toEqual([]);
+    },
+  );
 
   // Two tabs of one browser are one device: closing the first made it reconnect and close the
   // second, twice a second, and a message reached whichever tab held the socket at the time.

@@ -1,4 +1,4 @@
-import type { SessionRec } from "../core/db.ts";
+import { keepAt, recordAt, type SessionRec } from "../core/db.ts";
 import { IM_FRAME_MAX, imFrameFits } from "../core/limits.ts";
 import type { Store } from "../core/store.ts";
 import { sendRefusal } from "./send_rules.ts";
@@ -424,7 +424,7 @@ export class ImRelay {
     const state = this.state;
     const list = state.messages[userId] ?? [];
     const elsewhere = state.delivered[userId] ?? 0;
-    const from = peer.sentUpTo ?? this.#givenTo(userId)[peer.deviceId ?? ""];
+    const from = peer.sentUpTo ?? recordAt(this.#givenTo(userId), peer.deviceId ?? "");
     const picked: number[] = [];
     if (from === undefined) {
       const newest = new Map<string, number>();
@@ -457,7 +457,7 @@ export class ImRelay {
     while (next < sent && list[next]?.senderUserId === me) next++;
     const given = this.#givenTo(me);
     const device = peer.deviceId ?? "";
-    given[device] = Math.max(given[device] ?? 0, next);
+    keepAt(given, device, Math.max(recordAt(given, device) ?? 0, next));
     this.state.delivered[me] = Math.max(this.state.delivered[me] ?? 0, next);
   }
 
