@@ -120,7 +120,10 @@ describe("the IM relay", () => {
       if (path === "/im") {
         await expect.poll(() => fits.got).toContain('{"t":"status","status":"tokenIncorrect"}');
       } else {
-        await new Promise((r) => setTimeout(r, 50));
+        // A ping is answered only after the frames before it were read: the big one did not close it.
+        const pong = new Promise((r) => fits.ws.once("pong", r));
+        fits.ws.ping();
+        await pong;
         expect(fits.ws.readyState).toBe(WebSocket.OPEN);
       }
       const over = await open();
