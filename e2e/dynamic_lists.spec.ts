@@ -166,3 +166,38 @@ test("dynamics: 屏蔽 removes the card; 拉黑 blocks the author and removes al
   expect(db.blocks).toEqual([{ user_id: 1, black_user_id: 3 }]);
   await framesDrawn(page);
 });
+
+test("two tabs of one user: a dynamic hidden in each stays hidden in both after a reload", async ({
+  page,
+}) => {
+  // Two starts and two reloads of the app.
+  test.setTimeout(60_000);
+  await openFeed(page);
+  const other = await page.context().newPage();
+  await other.goto("/");
+  await expect(other).toHaveURL(/#\/$/);
+  await other.evaluate(() => window.__tessalyE2E!.open("/homeCampusMainPage"));
+  // Only the tab in front draws frames, as on a phone: each is brought to the front to be used.
+  const hide = async (tab: Page, nth: number) => {
+    await tab.bringToFront();
+    const card = cards(tab, "school").nth(nth);
+    const id = await card.getAttribute("data-id");
+    await card.getByRole("button", { name: "分享" }).click();
+    await tab.getByText("屏蔽", { exact: true }).click();
+    await expect(cards(tab, "school").and(tab.locator(`[data-id="${id}"]`))).toHaveCount(0);
+    return id;
+  };
+  const hiddenHere = await hide(page, 0);
+  // The other tab loaded its list before; it hides another card, not knowing of the first.
+  const hiddenThere = await hide(other, 1);
+  for (const tab of [page, other]) {
+    await tab.bringToFront();
+    await tab.reload();
+    await expect(tab).toHaveURL(/#\/$/);
+    await tab.evaluate(() => window.__tessalyE2E!.open("/homeCampusMainPage"));
+    await expect(cards(tab, "school").first()).toBeVisible();
+    for (const id of [hiddenHere, hiddenThere])
+      await expect(cards(tab, "school").and(tab.locator(`[data-id="${id}"]`))).toHaveCount(0);
+  }
+  await other.close();
+});

@@ -41,8 +41,7 @@ export class Histories {
   videos: VideoListModel[] = [];
   /** Texts searched on the errands board, newest first. */
   searches: string[] = [];
-  /** Ids of the dynamics the user hid, oldest first. */
-  masked: number[] = [];
+  #masked: number[] = [];
   /** The campus apps shown on the grid, in the user's order. */
   campusShow: CampusAppListModel[] = [];
   /** The campus apps hidden from the grid. */
@@ -54,7 +53,7 @@ export class Histories {
     this.shop = readStoredList(historyKey("shopWatchHistory", owner), CheapShopList.fromJson);
     this.videos = readStoredList(historyKey("videoHistoryList", owner), VideoListModel.fromJson);
     this.searches = readTexts(HiCache.get(historyKey("bbtSearchRecordHistory", owner)));
-    this.masked = readIds(HiCache.get(historyKey("maskingDyList", owner)));
+    this.#masked = readIds(HiCache.get(historyKey("maskingDyList", owner)));
     this.campusShow = readStoredList(historyKey("campusAppShowListKey", owner), CampusAppListModel.fromJson);
     this.campusHide = readStoredList(historyKey("campusAppHideListKey", owner), CampusAppListModel.fromJson);
   }
@@ -101,11 +100,22 @@ export class Histories {
     this.#store("bbtSearchRecordHistory", [...this.searches]);
   }
 
+  /**
+   * Ids of the dynamics the user hid, oldest first, with those another tab of the app stored
+   * since this one loaded: hiding one here then keeps theirs.
+   */
+  get masked(): number[] {
+    for (const id of readIds(HiCache.get(historyKey("maskingDyList", this.#owner))))
+      if (!this.#masked.includes(id)) this.#masked.push(id);
+    return this.#masked;
+  }
+
   /** Hides a dynamic once; stored as the ids joined by ",". */
   addMasked(id: number): void {
-    if (this.masked.includes(id)) return;
-    this.masked.push(id);
-    this.#store("maskingDyList", this.masked.join(","));
+    const ids = this.masked;
+    if (ids.includes(id)) return;
+    ids.push(id);
+    this.#store("maskingDyList", ids.join(","));
   }
 
   clearSearches(): void {

@@ -107,6 +107,16 @@ describe("OrvCache histories", () => {
     expect(ports.box.get("maskingDyList")).toBe("12,7,0");
   });
 
+  it("hiding adds to what another tab of the app hid since this one loaded", async () => {
+    const cache = OrvCache.getInstance();
+    cache.addMaskingDyList(dynamic(12));
+    // What the box's mirror holds once the other tab's write reached it.
+    await ports.box.put("maskingDyList", "12,5");
+    expect(cache.maskingDyList).toEqual([12, 5]);
+    cache.addMaskingDyList(dynamic(7));
+    expect(ports.box.get("maskingDyList")).toBe("12,5,7");
+  });
+
   it.each([
     ["12,,x,7", [12, 0, 0, 7]],
     ["5", [5]],

@@ -1,5 +1,7 @@
+import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { createFakeBox, FakeBoxBackend } from "./fake.ts";
+import { createWebBox } from "./web.ts";
 
 describe("mirrored box", () => {
   it("writes one key in the order made, even when an earlier write is slower", async () => {
@@ -57,5 +59,21 @@ describe("mirrored box", () => {
     expect(box.get("bad")).toBeUndefined();
     expect(box.keys()).toEqual(["good"]);
     expect(box.get("good")).toEqual(["a", "b"]);
+  });
+});
+
+describe("the browser's box in two tabs", () => {
+  it("what one tab writes or removes, the other reads", async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const [one, other] = [createWebBox(), createWebBox()];
+    await one.open("hi_cache");
+    await other.open("hi_cache");
+    const heard = () => new Promise((r) => setTimeout(r, 20));
+    await one.put("maskingDyList_1", "12,5");
+    await heard();
+    expect(other.get("maskingDyList_1")).toBe("12,5");
+    await other.delete("maskingDyList_1");
+    await heard();
+    expect(one.get("maskingDyList_1")).toBeUndefined();
   });
 });

@@ -5,6 +5,8 @@ export interface BoxBackend {
   loadAll(name: string): Promise<Map<string, unknown>>;
   write(name: string, key: string, value: BoxValue): Promise<void>;
   remove(name: string, key: string): Promise<void>;
+  /** Calls `heard` with what another window of the app wrote (undefined: removed). */
+  watch?(heard: (name: string, key: string, value: unknown) => void): void;
 }
 
 /** The in-memory mirror shared by the browser box and the fake: per-key ordered writes. */
@@ -22,6 +24,13 @@ export class MirroredBox implements KeyValueBox {
     this.#name = name;
     const loaded = await this.#backend.loadAll(name);
     this.#mirror = new Map([...loaded].filter(([, v]) => isBoxValue(v)));
+    // Another tab of the app writes the same storage: its writes reach this mirror too, so a
+    // list changed there is not overwritten with this one's older copy.
+    this.#backend.watch?.((n, key, value) => {
+      if (n !== name) return;
+      if (isBoxValue(value)) this.#mirror.set(key, value);
+      else this.#mirror.delete(key);
+    });
   }
 
   get(key: string): unknown {

@@ -5,6 +5,7 @@ import type { KeyValueBox } from "./types.ts";
 /** IndexedDB, one database per box. */
 class IdbBackend implements BoxBackend {
   #stores = new Map<string, UseStore>();
+  #tabs = typeof BroadcastChannel === "function" ? new BroadcastChannel("tessaly-box") : undefined;
 
   #store(name: string): UseStore {
     let s = this.#stores.get(name);
@@ -20,12 +21,20 @@ class IdbBackend implements BoxBackend {
     return new Map(all);
   }
 
-  write(name: string, key: string, value: unknown): Promise<void> {
-    return set(key, value, this.#store(name));
+  async write(name: string, key: string, value: unknown): Promise<void> {
+    await set(key, value, this.#store(name));
+    this.#tabs?.postMessage([name, key, value]);
   }
 
-  remove(name: string, key: string): Promise<void> {
-    return del(key, this.#store(name));
+  async remove(name: string, key: string): Promise<void> {
+    await del(key, this.#store(name));
+    this.#tabs?.postMessage([name, key]);
+  }
+
+  watch(heard: (name: string, key: string, value: unknown) => void): void {
+    this.#tabs?.addEventListener("message", (e: MessageEvent<[string, string, unknown?]>) =>
+      heard(...e.data),
+    );
   }
 }
 
