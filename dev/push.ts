@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { type WebSocket, WebSocketServer } from "ws";
+import { WebSocket, WebSocketServer } from "ws";
 import type { PushHub } from "./core/area.ts";
 import { IM_FRAME_MAX } from "./core/limits.ts";
 import type { Store } from "./core/store.ts";
@@ -76,11 +76,14 @@ export class PushChannel implements PushHub {
   }
 
   toUser(userId: number, message: Record<string, unknown>): number {
-    let n = 0;
-    for (const [id, uid] of Object.entries(this.#store.db.pushBindings)) {
-      if (uid === userId && this.toClient(id, message)) n++;
-    }
-    return n;
+    const ids = Object.entries(this.#store.db.pushBindings)
+      .filter(([, uid]) => uid === userId)
+      .map(([id]) => id);
+    // A change that is then undone tells no phone of it: the push goes once the change is kept.
+    this.#store.afterCommit(() => {
+      for (const id of ids) this.toClient(id, message);
+    });
+    return ids.filter((id) => this.#clients.get(id)?.readyState === WebSocket.OPEN).length;
   }
 
   clients(): { client_id: string; user_id: number | null }[] {

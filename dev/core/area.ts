@@ -10,7 +10,10 @@ import type { Store } from "./store.ts";
 
 /** What the push channel offers the areas. */
 export interface PushHub {
-  /** Sends to every connection bound to the user; answers how many got it. */
+  /**
+   * Sends to every connection bound to the user once the running change is kept (a refused
+   * request pushes nothing); answers how many are open to get it.
+   */
   toUser(userId: number, message: Record<string, unknown>): number;
   toClient(clientId: string, message: Record<string, unknown>): boolean;
   isConnected(clientId: string): boolean;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import WebSocket from "ws";
 import { createService } from "../app.ts";
 import { areaClient, endlessBody } from "../areas/area_test_client.ts";
 import { areas } from "../areas/index.ts";
@@ -19,6 +20,11 @@ const probe = defineArea({
     r.put("/api/probe/form", form);
     r.delete("/api/probe/form", form);
     r.post("/api/probe/json", (q) => ({ n: q.p.raw("n"), list: q.p.raw("list") }));
+    r.post("/api/probe/push", (q) => {
+      q.services.push.toUser(q.userId, { type: "probe" });
+      if (q.p.str("then") === "refuse") refuse("不允许");
+      return null;
+    });
     r.post("/api/probe/half", (q) => {
       q.user().name = "changed";
       q.store.nextId("dynamic");
@@ -404,6 +410,32 @@ describe("dev hooks", () => {
     expect((await svc.app.request("/__dev/reset", { method: "POST" }, LOCAL)).status).toBe(200);
     expect(members()).toEqual(seeded);
     expect(setup().svc.store.db.groups.map((g) => [...g.member_ids])).toEqual(seeded);
+  });
+});
+
+describe("pushes", () => {
+  it.each([
+    ["kept", true, "keep"],
+    ["then refused", false, "refuse"],
+  ])("a change %s tells the user's phone: %s", async (_l, told, then) => {
+    const { svc, call, signIn } = setup();
+    const token = await signIn();
+    const port = await svc.push.listen("127.0.0.1", 0);
+    try {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}/`);
+      const got: { type: string; client_id?: string }[] = [];
+      ws.on("message", (d) => got.push(JSON.parse(String(d))));
+      await expect.poll(() => got.length).toBe(1);
+      const clientId = got[0]?.client_id ?? "";
+      await call("GET", `/api/user/socketbind?client_id=${clientId}`, { token });
+      await call("POST", "/api/probe/push", { token, json: { then } });
+      // Whatever the socket was sent comes before the bound socket's next message.
+      svc.push.toClient(clientId, { type: "after" });
+      await expect.poll(() => got.at(-1)?.type).toBe("after");
+      expect(got.some((m) => m.type === "probe")).toBe(told);
+    } finally {
+      await svc.push.close();
+    }
   });
 });
 
