@@ -97,9 +97,16 @@ describe("the weeks field", () => {
 });
 
 describe("saving", () => {
-  it("the five checks in order, nothing sent", async () => {
+  // Spaces alone count as empty for the three typed texts.
+  it.each([
+    ["empty", ""],
+    ["spaces", "  \u3000 "],
+  ])("the five checks in order, nothing sent (typed texts %s)", async (_l, blank) => {
     const s = logic.state;
     const seen: (string | undefined)[] = [];
+    s.nameController.text = blank;
+    s.classroomController.text = blank;
+    s.teacherController.text = blank;
     const steps = [
       () => {
         s.nameController.text = "线性代数";
@@ -125,9 +132,11 @@ describe("saving", () => {
     expect(net.sent).toHaveLength(0);
   });
 
-  it("sends the exact body, shows 添加成功 and closes with 1", async () => {
+  it("sends the exact body, its typed texts trimmed, shows 添加成功 and closes with 1", async () => {
     net.on("/api/add_course", okReply(null));
     await fillAll();
+    logic.state.classroomController.text = " 教二101\n";
+    logic.state.teacherController.text = "钱老师 ";
     await logic.saveAction();
     expect(net.sent.map(sentOf)).toEqual([
       {

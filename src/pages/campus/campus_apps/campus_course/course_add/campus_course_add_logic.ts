@@ -55,23 +55,27 @@ export class CampusCourseAddLogic extends Controller {
   async #save(): Promise<void> {
     viewEndEditing();
     const s = this.state;
+    // Spaces alone make a blank cell: the service refuses them too.
+    const title = s.nameController.text.trim();
+    const className = s.classroomController.text.trim();
+    const teacher = s.teacherController.text.trim();
     const checks: FormChecks = [
-      [s.nameController.text === "", "请输入课程名称"],
-      [s.classroomController.text === "", "请输入教室"],
+      [title === "", "请输入课程名称"],
+      [className === "", "请输入教室"],
       [s.weeksController.text === "", "请选择周数"],
       [s.lessonsController.text === "", "请选择节数"],
-      [s.teacherController.text === "", "请输入老师"],
+      [teacher === "", "请输入老师"],
     ];
     if (failsCheck(checks)) return;
     OrvToast.showLoading();
     try {
       await CourseAPI.addCourse({
-        title: s.nameController.text,
-        className: s.classroomController.text,
+        title,
+        className,
         weekDay: (s.weekdayIndex ?? 0) + 1,
         courseNum: s.selectedNumString,
         allWeek: s.weeksController.text,
-        teacher: s.teacherController.text,
+        teacher,
       });
     } catch (e) {
       return showRequestError(e);
