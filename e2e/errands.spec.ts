@@ -149,11 +149,7 @@ test("two students confirm the same errand at once: the one whose take lands sec
   dev,
 }) => {
   test.setTimeout(60_000);
-  await fetch(`${dev.url}/__dev/auth`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ user_id: 4, status: 1 }),
-  });
+  await dev.auth(4, 1);
   const taker = await phone(browser, baseURL!, service.pushPort);
   await Promise.all([openErrands(page, "13800000001"), openErrands(taker, "13800000004")]);
   for (const p of [page, taker]) {

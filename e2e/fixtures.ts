@@ -46,6 +46,8 @@ export interface DevControl {
     frozen?: boolean;
   }): Promise<{ now: number; seedTime: number }>;
   push(to: { user_id?: number; client_id?: string }, message: Record<string, unknown>): Promise<number>;
+  /** Decides a user's real-name submission: 1 approved, 3 refused. */
+  auth(userId: number, status: 1 | 3): Promise<void>;
   db(): Promise<Record<string, unknown>>;
 }
 
@@ -160,6 +162,7 @@ function devControl(info: ServiceInfo): DevControl {
       return { now: Number(r.now), seedTime: Number(r.seed_time) };
     },
     push: async (to, message) => Number((await call("POST", "/__dev/push", { ...to, message })).sent),
+    auth: async (userId, status) => void (await call("POST", "/__dev/auth", { user_id: userId, status })),
     db: () => call("GET", "/__dev/db"),
   };
 }

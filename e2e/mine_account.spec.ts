@@ -28,12 +28,7 @@ test("real-name: 未实名 → the form with two pictures → 审核中; after a
   await expect(row(page, "/accountSafePage", "实名认证")).toContainText("审核中");
   await row(page, "/accountSafePage", "实名认证").click();
   await expect(toast(page)).toHaveText("请耐心等待审核");
-  const res = await fetch(`${dev.url}/__dev/auth`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ user_id: 4, status: 1 }),
-  });
-  expect(res.status).toBe(200);
+  await dev.auth(4, 1);
   await button(safe, "返回").click();
   await expect(safe).toHaveCount(0);
   await row(page, "/settingPage", "账号与安全").click();
