@@ -72,9 +72,9 @@ export async function takeServiceState(order: CheapOrderListModel): Promise<void
 }
 
 /**
- * A refund or review the service refused (the order moved on, or was reviewed, on another phone):
- * the order takes the service's state and the pages showing it redraw. An expired login has
- * signed out and said why: nothing more.
+ * An action on the order the service refused (paid, received, refunded or reviewed on another
+ * phone): the order takes the service's state and every open page showing it redraws. An expired
+ * login has signed out and said why: nothing more.
  */
 export async function afterOrderRefusal(order: CheapOrderListModel, refusal: unknown): Promise<void> {
   if (refusal instanceof NeedAuth) return;
@@ -135,7 +135,7 @@ export class CheapOrderActionLogic {
       params = await CheapApi.orderWaitPay(this.payType, order.orderId ?? 0, password);
     } catch (e) {
       showRequestError(e);
-      if (!(e instanceof NeedAuth)) await this.#takeServiceState(order, e);
+      await this.#takeServiceState(order, e);
       return;
     }
     await this.payAction(
@@ -157,8 +157,7 @@ export class CheapOrderActionLogic {
    */
   async #takeServiceState(order: CheapOrderListModel, refusal?: unknown): Promise<void> {
     if (errorMessage(refusal) === PAY_WINDOW_PASSED) order.payWindowClosed = true;
-    await takeServiceState(order);
-    this.refresh();
+    await afterOrderRefusal(order, refusal);
   }
 
   /** Resolves once the payment reported its outcome; on a page left meanwhile, nothing starts. */
@@ -183,7 +182,7 @@ export class CheapOrderActionLogic {
       } catch (e) {
         showRequestError(e);
         // Received, or refunded, on another phone: the card stops offering 确认收货.
-        if (!(e instanceof NeedAuth)) await this.#takeServiceState(order, e);
+        await this.#takeServiceState(order, e);
         return;
       }
       OrvToast.dismiss();
