@@ -9,8 +9,8 @@ import { PASSWORD } from "../core/limits.ts";
 import { clientAddress, lockout, MINUTE, minutesText } from "../core/lockout.ts";
 import { loginReplyFor } from "../core/login_reply.ts";
 import { pageNumber, slicePage } from "../core/paging.ts";
-import { charCount } from "../core/params.ts";
-import { type LineNameRules, lineNameOf, NICKNAME, nicknameOf } from "../core/profiles.ts";
+import { charCount, type LineNameRules } from "../core/params.ts";
+import { NICKNAME } from "../core/profiles.ts";
 import { accountMobile, consumeSms, smsKey, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
@@ -42,12 +42,12 @@ export function loginReply(q: ApiCtx, user: UserRec): Record<string, unknown> {
   return loginReplyFor(q.store, q.services.config.tokenTtlS, user);
 }
 
-const SCHOOL_NAME: LineNameRules = {
+const SCHOOL_NAME = {
   blank: "请输入学校名称",
   broken: "学校名称无效",
   long: "学校名称过长",
   max: 40,
-};
+} satisfies LineNameRules;
 
 const byMobile = (q: ApiCtx, mobile: string) => q.db.users.find((u) => u.mobile === mobile);
 
@@ -314,7 +314,7 @@ export const loginArea = defineArea({
       "/api/my/editMyJobhunter",
       (q) => {
         const user = q.user();
-        const name = nicknameOf(q.p.userText("name", NICKNAME.broken) ?? "");
+        const name = q.p.lineName("name", NICKNAME) ?? refuse(NICKNAME.blank);
         const schoolId = q.p.int("school_id");
         if (!q.db.schools.some((s) => s.school_id === schoolId)) refuse("请选择学校");
         const sex = q.p.int("sex");
@@ -372,7 +372,7 @@ export const loginArea = defineArea({
       "/api/add_school",
       (q) => {
         // Every new user's school list shows it: a blank or broken row would sit there for all.
-        const name = lineNameOf(q.p.userText("name", SCHOOL_NAME.broken) ?? "", SCHOOL_NAME);
+        const name = q.p.lineName("name", SCHOOL_NAME) ?? refuse(SCHOOL_NAME.blank);
         if (q.db.schools.some((s) => s.name === name)) refuse("该学校已存在");
         const id = q.store.nextId("school");
         q.db.schools.push({ school_id: id, name, logo: "", longitude: "", latitude: "" });

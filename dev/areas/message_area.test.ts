@@ -81,6 +81,11 @@ describe("the messaging service area", () => {
     ["an empty notice", { notice: "" }, "请输入1-600字"],
     ["an empty nickname", { nickname: "" }, "请输入1-30字"],
     ["an empty remark", { notes: "" }, "请输入1-30字"],
+    ["a remark of spaces", { notes: "  " }, "请输入1-30字"],
+    // Each is shown on one line, as a user's nickname is.
+    ["a line break in the nickname", { nickname: "小\n林" }, "内容包含无效字符"],
+    ["a tab in the remark", { notes: "新\t生" }, "内容包含无效字符"],
+    ["a line break in the title", { title: "周五\n开会" }, "内容包含无效字符"],
   ])("refused: %s, as the editor refuses it, and the group's texts stay", async (_l, params, message) => {
     const c = areaClient();
     const texts = { chat_id: 1, notice: "周五开会", nickname: "林", notes: "新生" };
@@ -89,6 +94,18 @@ describe("the messaging service area", () => {
     expect(r).toMatchObject({ code: 0, message });
     const seen = (await c.call(1, "GET", "/api/v2/chat_normal_set", { chat_id: 1 })).data;
     expect(seen).toMatchObject({ notice: "周五开会", nickname: "林", notes: "新生" });
+  });
+
+  it.each([
+    ["no title", {}, ""],
+    ["a title with spaces around it", { title: " 周五开会 " }, "周五开会"],
+    ["a title with a line break", { title: "周五\n开会" }, "内容包含无效字符"],
+    ["a 31-character title", { title: "一".repeat(31) }, "请输入1-30字"],
+  ])("creation with %s", async (_l, params, outcome) => {
+    const c = areaClient();
+    const made = await c.call(1, "POST", "/api/v2/chat_normal_add", { ids: "3", ...params });
+    if (made.code === 1) expect(group(c, (made.data as { chat_id: number }).chat_id).name).toBe(outcome);
+    else expect(made.message).toBe(outcome);
   });
 
   it("creation makes the creator the owner; invitations need the owner while approval is on", async () => {

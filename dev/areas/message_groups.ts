@@ -4,7 +4,7 @@ import type { ApiCtx, ApiRouter, Services } from "../core/area.ts";
 import type { Db, GroupRec } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import { pageNumber, slicePage } from "../core/paging.ts";
-import { longerThan } from "../core/params.ts";
+import { type LineNameRules, longerThan } from "../core/params.ts";
 import { areFriends, isFollowing, isListedUser } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
 import { relayOf } from "../im/relays.ts";
@@ -83,6 +83,14 @@ function needMember(q: ApiCtx, g: GroupRec): void {
 
 const categoryId = (title: string): number =>
   CHAT_CATEGORIES.find((c) => c.title === title)?.chat_category_id ?? 0;
+
+/** A group's name, and a member's nickname and remark in it: each shown on one line. */
+const GROUP_LINE = {
+  blank: "请输入1-30字",
+  broken: "内容包含无效字符",
+  long: "请输入1-30字",
+  max: 30,
+} satisfies LineNameRules;
 
 /** The settings of a group as one member sees them: their own remark and nickname, their role. */
 function groupSettings(q: ApiCtx, g: GroupRec): Record<string, unknown> {
@@ -180,8 +188,8 @@ export function groupRoutes(r: ApiRouter, { store, provide }: Services): void {
     messageState(q);
     const ids = userIds(q, "ids");
     if (ids.some((id) => !invitable(q.db, q.userId, id))) refuse(FRIENDS_ONLY);
-    const title = (q.p.userText("title") ?? "").trim();
-    if (longerThan(title, 30)) refuse("请输入1-30字");
+    // A group may start without a name; it is given one before it is opened.
+    const title = q.p.lineName("title", { ...GROUP_LINE, blank: undefined }) ?? "";
     const id = q.store.nextId("group");
     q.db.groups.push({
       group_id: id,
@@ -213,11 +221,8 @@ export function groupRoutes(r: ApiRouter, { store, provide }: Services): void {
       "is_open_apply",
     ];
     if (ownerOnly.some((k) => q.p.has(k)) && !owner) refuse("只有群主可以修改");
-    const title = q.p.userText("title");
-    if (title !== undefined) {
-      if (title.length < 1 || longerThan(title, 30)) refuse("请输入1-30字");
-      g.name = title;
-    }
+    const title = q.p.lineName("title", GROUP_LINE);
+    if (title !== undefined) g.name = title;
     const notice = q.p.userText("notice");
     if (notice !== undefined) {
       if (notice.length < 1 || longerThan(notice, 600)) refuse("请输入1-600字");
@@ -238,9 +243,8 @@ export function groupRoutes(r: ApiRouter, { store, provide }: Services): void {
       extra.is_open = open;
     }
     for (const key of ["nickname", "notes"] as const) {
-      const v = q.p.userText(key);
+      const v = q.p.lineName(key, GROUP_LINE);
       if (v === undefined) continue;
-      if (v.length < 1 || longerThan(v, 30)) refuse("请输入1-30字");
       const me = String(q.userId);
       extra.own[me] ??= { nickname: "", notes: "" };
       extra.own[me][key] = v;

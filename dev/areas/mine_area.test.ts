@@ -248,6 +248,8 @@ describe("the account rules", () => {
     ["only a zero-width space", "\u200b", "请输入昵称"],
     ["zero-width marks and an ideographic space", "\u200b\u3000\u200d", "请输入昵称"],
     ["a line break inside", "小\n林", "昵称无效"],
+    ["a tab inside", "小\t林", "昵称无效"],
+    ["only a control character", "\u0001", "请输入昵称"],
     ["20 emoji", "😀".repeat(20), "😀".repeat(20)],
     ["21 characters", "字".repeat(21), "昵称最多20个字"],
   ])("profile: a nickname of %s", async (_name, sent, outcome) => {

@@ -8,7 +8,7 @@ import { EARLIEST_BIRTH_YEAR, FEEDBACK_PICTURES, TEXT } from "../core/limits.ts"
 import { isLoopback } from "../core/loopback.ts";
 import { pageNumber, slicePage } from "../core/paging.ts";
 import { jsonObjectOf } from "../core/params.ts";
-import { ageOf, likesOf, NICKNAME, nicknameOf, starSignOf, userDetail } from "../core/profiles.ts";
+import { ageOf, likesOf, NICKNAME, starSignOf, userDetail } from "../core/profiles.ts";
 import { REAL_NAMES } from "../core/secret_areas.ts";
 import { accountMobile, consumeSms, plainMobile, validMobile } from "../core/sms.ts";
 import { hasBlocked, isFollowing } from "../core/social.ts";
@@ -161,8 +161,8 @@ export const mineArea = defineArea({
         storedPicture(q, avatar, "头像无效");
         u.avatar = avatar;
       }
-      const name = q.p.userText("name", NICKNAME.broken);
-      if (name !== undefined) u.name = nicknameOf(name);
+      const name = q.p.lineName("name", NICKNAME);
+      if (name !== undefined) u.name = name;
       if (q.p.has("height")) {
         const height = q.p.int("height");
         if (height === undefined || height < 1 || height > 250) refuse("身高无效");

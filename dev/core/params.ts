@@ -35,6 +35,31 @@ export const longerThan = (text: string, max: number): boolean =>
   // Past twice the limit in code units it is past the limit in characters, without counting.
   text.length > max && (text.length > 2 * max || charCount(text) > max);
 
+/** The messages a one-line name is refused with. */
+export interface LineNameRules {
+  /** Absent: a blank name is kept as no name (""). */
+  blank?: string;
+  broken: string;
+  long: string;
+  max: number;
+}
+
+/**
+ * A name shown on one line (a nickname, a school, a group's name), trimmed. One of spaces and
+ * invisible marks only (a zero-width space) is no name, and a line break, a tab or another control
+ * character would break every row that shows it.
+ */
+export function lineNameOf(sent: string, rules: LineNameRules): string {
+  const name = sent.trim();
+  if (name.replace(/[\s\p{Cf}\p{Cc}]/gu, "") === "") {
+    if (rules.blank === undefined) return "";
+    throw new Refusal(rules.blank);
+  }
+  if (/\p{Cc}/u.test(name)) throw new Refusal(rules.broken);
+  if (longerThan(name, rules.max)) throw new Refusal(rules.long);
+  return name;
+}
+
 /**
  * A request's parameters however they came: a GET's query, a JSON object, or a form where a
  * list arrives as repeated "k[]" keys and an absent value as "".
@@ -96,11 +121,21 @@ export class Params {
    * or cut the line.
    */
   userText(key: string, broken = "内容包含无效字符"): string | undefined {
-    const v = this.#values.get(key);
-    if (typeof v === "object" && v !== null) throw new Refusal("请求格式错误");
-    const s = this.str(key);
+    const s = this.#plainText(key);
     if (s !== undefined && CONTROL.test(s)) throw new Refusal(broken);
     return s;
+  }
+
+  /** A name shown on one line, read by `lineNameOf`'s rules; undefined when absent or null. */
+  lineName(key: string, rules: LineNameRules): string | undefined {
+    const s = this.#plainText(key);
+    return s === undefined ? undefined : lineNameOf(s, rules);
+  }
+
+  #plainText(key: string): string | undefined {
+    const v = this.#values.get(key);
+    if (typeof v === "object" && v !== null) throw new Refusal("请求格式错误");
+    return this.str(key);
   }
 
   /** An integer given as a number or its decimal text; undefined otherwise. */

@@ -2,41 +2,17 @@
 import { calculateStarSign } from "../../src/http/models/mine/star_sign.ts";
 import type { ApiCtx } from "./area.ts";
 import type { Db, UserRec } from "./db.ts";
-import { refuse } from "./envelope.ts";
 import { distanceKm } from "./geo.ts";
 import { TEXT } from "./limits.ts";
-import { longerThan } from "./params.ts";
+import type { LineNameRules } from "./params.ts";
 import { hasBlocked, isFollowing } from "./social.ts";
 
-/** The messages a one-line name is refused with. */
-export interface LineNameRules {
-  blank: string;
-  broken: string;
-  long: string;
-  max: number;
-}
-
-/**
- * A name shown on one line (a nickname, a school), trimmed. One of spaces and invisible marks only
- * (a zero-width space) is no name, and a line break or another control character would break
- * every row that shows it.
- */
-export function lineNameOf(sent: string, rules: LineNameRules): string {
-  const name = sent.trim();
-  if (name.replace(/[\s\p{Cf}\p{Cc}]/gu, "") === "") refuse(rules.blank);
-  if (/\p{Cc}/u.test(name)) refuse(rules.broken);
-  if (longerThan(name, rules.max)) refuse(rules.long);
-  return name;
-}
-
-export const NICKNAME: LineNameRules = {
+export const NICKNAME = {
   blank: "请输入昵称",
   broken: "昵称无效",
   long: `昵称最多${TEXT.name}个字`,
   max: TEXT.name,
-};
-
-export const nicknameOf = (sent: string): string => lineNameOf(sent, NICKNAME);
+} satisfies LineNameRules;
 
 /** Whole years since a "yyyy-MM-dd" birthday, on the service's day (UTC+8). */
 export const ageOf = (birthday: string, now: number): number => {

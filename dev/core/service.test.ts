@@ -207,24 +207,25 @@ describe("parameters", () => {
 
   // What a user writes arrives as text: a list or an object would be kept as its JSON, and a
   // control character shows as a box or cuts the line where the text is shown.
-  const WRITTEN: [string, string, Record<string, unknown>, string][] = [
+  // A one-line name of nothing but a control character is no name: it gets the blank's word.
+  const WRITTEN: [string, string, Record<string, unknown>, string, string?][] = [
     ["POST", "/api/addTreeHole", {}, "content"],
     ["POST", "/api/v2/add_school_fun", {}, "content"],
     ["POST", "/api/v2/wall_add", { content: "你好" }, "name"],
     ["POST", "/api/v2/school_fun_comment", { school_fun_id: 1 }, "content"],
     ["PUT", "/api/v2/chat_normal_set", { chat_id: 1 }, "notice"],
-    ["PUT", "/api/v2/chat_normal_set", { chat_id: 1 }, "nickname"],
+    ["PUT", "/api/v2/chat_normal_set", { chat_id: 1 }, "nickname", "请输入1-30字"],
     ["PUT", "/api/v2/edit_user_info", {}, "person_sign"],
     ["POST", "/api/v2/send_red", { really_total: 1, really_money: "1" }, "desc"],
   ];
   it.each(
-    WRITTEN.flatMap(([method, path, rest, key]) =>
+    WRITTEN.flatMap(([method, path, rest, key, blank]) =>
       (
         [
           [["a", "b"], "请求格式错误"],
           [{ a: 1 }, "请求格式错误"],
           ["响\u0007铃", "内容包含无效字符"],
-          ["\u0000", "内容包含无效字符"],
+          ["\u0000", blank ?? "内容包含无效字符"],
         ] as [unknown, string][]
       ).map(([value, message]) => [method, path, key, value, message, rest] as const),
     ),
