@@ -8,7 +8,7 @@ import { type LineNameRules, longerThan } from "../core/params.ts";
 import { areFriends, isFollowing, isListedUser } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
 import { relayOf } from "../im/relays.ts";
-import { GROUP, type ImWire, PRIVATE } from "../im/wire.ts";
+import { bodyOf, GROUP, type ImWire, PRIVATE } from "../im/wire.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
 import { groupExtra, type MessageState, messageState } from "./message_state.ts";
 
@@ -132,13 +132,7 @@ const invitable = (db: Db, inviter: number, id: number): boolean =>
  */
 function noteProposal(store: Store, w: ImWire): void {
   if (w.objectName !== JOIN_REQUEST || w.conversationType !== PRIVATE) return;
-  let body: unknown;
-  try {
-    body = JSON.parse(w.content);
-  } catch {
-    return;
-  }
-  const { chatID, users } = (body ?? {}) as { chatID?: unknown; users?: unknown };
+  const { chatID, users } = bodyOf(w.content);
   const g = store.db.groups.find((x) => x.group_id === chatID);
   const by = Number(w.senderUserId);
   if (!g || typeof users !== "string" || String(g.owner_id) !== w.targetId || !g.member_ids.includes(by))

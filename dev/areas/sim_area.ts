@@ -9,6 +9,9 @@ import { DEMO_WECHAT_OPENID } from "../seed/seed.ts";
 // Stand-ins for the WeChat and Alipay apps. The browser's SDK layers call these; tests
 // choose the answers through /__dev/wechat and /__dev/alipay.
 
+/** A simulator's request names an app id, a state and an order: past this it is none of the app's, and its log keeps it. */
+export const SIM_BODY_MAX = 16 * 1024;
+
 const simState = (store: Store): SimState =>
   store.area<SimState>("sim", () => ({
     installed: true,
@@ -30,7 +33,7 @@ export const simArea = defineArea({
 
     app.post("/sim/wechat/:op", async (c) => {
       const op = c.req.param("op");
-      const b = await jsonObjectOf(c.req.raw);
+      const b = await jsonObjectOf(c.req.raw, SIM_BODY_MAX);
       const sim = simState(store);
       sim.log.push({ op, body: b });
       if (!sim.installed) return c.json({ errCode: -3, errStr: "WeChat is not installed" });
@@ -57,7 +60,7 @@ export const simArea = defineArea({
     });
 
     app.post("/sim/alipay/pay", async (c) => {
-      const b = await jsonObjectOf(c.req.raw);
+      const b = await jsonObjectOf(c.req.raw, SIM_BODY_MAX);
       const sim = simState(store);
       sim.log.push({ op: "alipay", body: b });
       const order = new URLSearchParams(typeof b.orderString === "string" ? b.orderString : "");

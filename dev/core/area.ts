@@ -1,10 +1,10 @@
 import type { Context, Hono } from "hono";
 import type { ServiceConfig } from "../config.ts";
 import { bearerToken, userOfToken } from "./auth.ts";
-import { bodyBytes } from "./body_bytes.ts";
+import { BODY_MAX, bodyBytes } from "./body_bytes.ts";
 import type { Db, GroupRec, UserRec, VideoRec } from "./db.ts";
 import { okEnvelope, Refusal, refusalEnvelope, TokenDue } from "./envelope.ts";
-import { Params } from "./params.ts";
+import { objectIn, Params } from "./params.ts";
 import type { SimState } from "./sim_state.ts";
 import type { Store } from "./store.ts";
 
@@ -132,18 +132,11 @@ export const defineArea = (area: Area): Area => area;
 /** A JSON body: an object, else the request is refused (a list or a bare value names nothing). */
 function jsonBody(text: string): Params {
   if (text.trim() === "") return Params.fromJson({});
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new Refusal("请求格式错误");
-  }
-  if (typeof body !== "object" || body === null || Array.isArray(body)) throw new Refusal("请求格式错误");
+  const body = objectIn(text);
+  if (body === undefined) throw new Refusal("请求格式错误");
   return Params.fromJson(body);
 }
 
-/** Past this a body is no request of the app (its pictures go to the storage), read no further. */
-export const BODY_MAX = 4 * 1024 * 1024;
 const TOO_LARGE = "请求内容过大";
 
 async function bodyText(c: Context): Promise<string> {

@@ -1,3 +1,6 @@
+/** Past this a body is no request of the app (its pictures go to the storage), read no further. */
+export const BODY_MAX = 4 * 1024 * 1024;
+
 /**
  * A request body's bytes up to `max`; undefined past it, with the rest left unread, so that a
  * body sent without its length (or with a false one) is never held beyond the limit.

@@ -1,3 +1,4 @@
+import { BODY_MAX, bodyBytes } from "./body_bytes.ts";
 import { Refusal } from "./envelope.ts";
 
 /** The range a number must fall in (amounts in fen) and the field's message when it does not. */
@@ -223,12 +224,22 @@ export class Params {
   }
 }
 
-/** A raw request's JSON object (a test hook's or a simulator's body); anything else reads as empty. */
-export async function jsonObjectOf(req: Request): Promise<Record<string, unknown>> {
+/** The JSON object a text holds; undefined when it holds none (a list, a bare value, no JSON). */
+export function objectIn(text: string): Record<string, unknown> | undefined {
   try {
-    const v: unknown = await req.json();
-    return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    const v: unknown = JSON.parse(text);
+    if (v && typeof v === "object" && !Array.isArray(v)) return v as Record<string, unknown>;
   } catch {
-    return {};
+    // No object: no fields.
   }
+  return undefined;
+}
+
+/**
+ * A raw request's JSON object (a test hook's or a simulator's body), read up to `max` bytes;
+ * anything else, or more, reads as empty.
+ */
+export async function jsonObjectOf(req: Request, max = BODY_MAX): Promise<Record<string, unknown>> {
+  const bytes = await bodyBytes(req, max);
+  return (bytes && objectIn(new TextDecoder().decode(bytes))) ?? {};
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { areaClient, LOCAL, type Reply } from "../areas/area_test_client.ts";
 import { errandsOf } from "../areas/errands_area.ts";
 import { mallState } from "../areas/mall_state.ts";
+import { SIM_BODY_MAX } from "../areas/sim_area.ts";
 
 type Client = ReturnType<typeof areaClient>;
 type Params = Record<string, string>;
@@ -110,5 +111,18 @@ describe("payments of what can no longer be paid", () => {
     expect(await pay(c, "wechat", order)).toEqual({ errCode: 0 });
     expect(c.store.db.payments[payId(order)]?.state).toBe("paid");
     expect(errandsOf(c.store).errands.find((e) => e.dinah_id === 2)?.state).toBe(1);
+  });
+
+  // The simulators answer anyone, and their log keeps every body: one past the cap is read as none.
+  it.each([
+    ["within", 1000, 0, "paid"],
+    ["past", SIM_BODY_MAX, -1, "pending"],
+  ])("a simulator's body %s its size cap", async (_l, padding, errCode, state) => {
+    const c = areaClient();
+    const order = await c.call(1, "POST", "/api/v2/dinah_order", { dinah_id: 2, pay_way: "wechat" });
+    const params = order.data as Params;
+    const body = { appId: params.appid, prepayId: params.prepayid, pad: "x".repeat(padding) };
+    expect(await sim(c, "/sim/wechat/pay", body)).toMatchObject({ errCode });
+    expect(c.store.db.payments[payId(order)]?.state).toBe(state);
   });
 });

@@ -1,5 +1,6 @@
 import { keepAt, recordAt, type SessionRec } from "../core/db.ts";
 import { IM_FRAME_MAX, imFrameFits } from "../core/limits.ts";
+import { objectIn } from "../core/params.ts";
 import type { Store } from "../core/store.ts";
 import { sendRefusal } from "./send_rules.ts";
 import { GROUP, type ImState, type ImWire, PRIVATE, SYSTEM, SYSTEM_TARGET } from "./wire.ts";
@@ -195,14 +196,8 @@ export class ImRelay {
       this.#send(peer, { t: "error", error: "frame too large" });
       return;
     }
-    let frame: Record<string, unknown>;
-    try {
-      const v: unknown = JSON.parse(text);
-      if (!v || typeof v !== "object" || Array.isArray(v)) return;
-      frame = v as Record<string, unknown>;
-    } catch {
-      return;
-    }
+    const frame = objectIn(text);
+    if (!frame) return;
     if (frame.t === "auth") {
       // A socket signs in once: signed in again as another user, it stayed on the first
       // user's list, served and counted as connected after it closed.

@@ -1,10 +1,10 @@
 // What a device may send through the relay: to whom, which media, which share cards and notices.
 import { TEXT } from "../core/limits.ts";
-import { longerThan } from "../core/params.ts";
+import { longerThan, objectIn } from "../core/params.ts";
 import { isListedUser } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
 import { storedFileType } from "../core/stored_files.ts";
-import { bodyOf, GROUP, type ImState, type ImWire, objectIn, PRIVATE } from "./wire.ts";
+import { bodyOf, GROUP, type ImState, type ImWire, PRIVATE } from "./wire.ts";
 
 /** What the rules read of the relay. */
 export interface SendContext {

@@ -1,4 +1,5 @@
 // A message as the relay keeps it, and the conversation kinds it knows.
+import { objectIn } from "../core/params.ts";
 
 /** A stored message as the relay keeps it for one user (target id seen from that user). */
 export interface ImWire {
@@ -31,17 +32,6 @@ export const GROUP = 2;
 export const SYSTEM = 6;
 /** The target (and sender) id of the system conversation. */
 export const SYSTEM_TARGET = "system";
-
-/** The JSON object a message's content holds; undefined when it holds none. */
-export function objectIn(content: string): Record<string, unknown> | undefined {
-  try {
-    const v: unknown = JSON.parse(content);
-    if (v && typeof v === "object" && !Array.isArray(v)) return v as Record<string, unknown>;
-  } catch {
-    // No object: no fields.
-  }
-  return undefined;
-}
 
 /** The JSON object a message's content holds; empty when it holds none. */
 export const bodyOf = (content: string): Record<string, unknown> => objectIn(content) ?? {};
