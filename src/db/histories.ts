@@ -39,6 +39,8 @@ export class Histories {
   shop: CheapShopList[] = [];
   /** Videos the user watched, newest first. */
   videos: VideoListModel[] = [];
+  /** The stored watch history as this tab last read or wrote it. */
+  #videosSeen: unknown;
   /** Texts searched on the errands board, newest first. */
   searches: string[] = [];
   #masked: number[] = [];
@@ -52,6 +54,7 @@ export class Histories {
     this.#owner = owner;
     this.shop = readStoredList(historyKey("shopWatchHistory", owner), CheapShopList.fromJson);
     this.videos = readStoredList(historyKey("videoHistoryList", owner), VideoListModel.fromJson);
+    this.#videosSeen = this.#storedVideos();
     this.searches = readTexts(HiCache.get(historyKey("bbtSearchRecordHistory", owner)));
     this.#masked = readIds(HiCache.get(historyKey("maskingDyList", owner)));
     this.campusShow = readStoredList(historyKey("campusAppShowListKey", owner), CampusAppListModel.fromJson);
@@ -86,11 +89,37 @@ export class Histories {
     this.#store("shopWatchHistory", listTexts(this.shop));
   }
 
+  /** The videos watched, read again when another tab of the app stored its history since. */
+  watched(): VideoListModel[] {
+    if (this.#storedVideos() !== this.#videosSeen) {
+      this.videos = readStoredList(historyKey("videoHistoryList", this.#owner), VideoListModel.fromJson);
+      this.#videosSeen = this.#storedVideos();
+    }
+    return this.videos;
+  }
+
+  /** Replaces the watch history in memory. */
+  setWatched(list: VideoListModel[]): void {
+    this.videos = list;
+    this.#videosSeen = this.#storedVideos();
+  }
+
+  #storedVideos(): unknown {
+    try {
+      return HiCache.get(historyKey("videoHistoryList", this.#owner));
+    } catch {
+      // the box is not open: memory is all there is
+      return undefined;
+    }
+  }
+
   /** Puts a video at the front unless one with its id is already there (then nothing moves). */
   addVideo(video: VideoListModel): void {
-    if (this.videos.some((v) => v.videoId === video.videoId)) return;
-    this.videos.unshift(video);
-    this.#store("videoHistoryList", listTexts(this.videos));
+    const videos = this.watched();
+    if (videos.some((v) => v.videoId === video.videoId)) return;
+    videos.unshift(video);
+    this.#store("videoHistoryList", listTexts(videos));
+    this.#videosSeen = this.#storedVideos();
   }
 
   /** Puts a search text at the front unless it is already there. */

@@ -107,6 +107,22 @@ describe("OrvCache histories", () => {
     expect(ports.box.get("maskingDyList")).toBe("12,7,0");
   });
 
+  it("a watched video joins what another tab of the app watched since this one loaded", async () => {
+    const cache = OrvCache.getInstance();
+    const video = (id: number) => VideoListModel.fromJson({ video_id: id });
+    cache.addVideoHistory(video(1));
+    // What the box's mirror holds once the other tab's write reached it.
+    await ports.box.put("videoHistoryList", [
+      JSON.stringify({ video_id: 2 }),
+      JSON.stringify({ video_id: 1 }),
+    ]);
+    expect(cache.videoHistory.map((v) => v.videoId)).toEqual([2, 1]);
+    cache.addVideoHistory(video(3));
+    cache.addVideoHistory(video(2));
+    expect(cache.videoHistory.map((v) => v.videoId)).toEqual([3, 2, 1]);
+    expect((await stored()).box.videoHistoryList).toHaveLength(3);
+  });
+
   it("hiding adds to what another tab of the app hid since this one loaded", async () => {
     const cache = OrvCache.getInstance();
     cache.addMaskingDyList(dynamic(12));

@@ -161,10 +161,10 @@ export class OrvCache {
 
   /** Videos the user watched, newest first. */
   get videoHistory(): VideoListModel[] {
-    return historiesOf(this).videos;
+    return historiesOf(this).watched();
   }
   set videoHistory(list: VideoListModel[]) {
-    historiesOf(this).videos = list;
+    historiesOf(this).setWatched(list);
   }
 
   /** Texts searched on the errands board, newest first. */
