@@ -24,7 +24,7 @@ import {
 import { platform } from "../../platform/index.ts";
 import { openRoute, type VideoListFields } from "../../route_names/routes.ts";
 import { determinePosition } from "../../util/device/position.ts";
-import { listenWhileOpen } from "../../util/events/listen_while_open.ts";
+import { listenWhileOpen, stopAtClose } from "../../util/events/listen_while_open.ts";
 import { confirmOnce } from "../../util/forms/confirm_once.ts";
 import { errorMessage, SubmitGuard, showRequestError } from "../../util/forms/request_util.ts";
 import { PagingController } from "../../util/lists/page_controller.ts";
@@ -59,7 +59,6 @@ export class IMConversationPageLogic
   readonly #agree = new SubmitGuard();
   /** Which `loadInfo` answer is the newest. */
   #infoSeq = 0;
-  #stopPeers: (() => void) | undefined;
 
   providePagingState(): IMConversationPageState {
     return this.state;
@@ -97,10 +96,13 @@ export class IMConversationPageLogic
       });
     }
     // Names shown in the list (senders, an invitation's invitees) fill in as their profiles arrive.
-    this.#stopPeers = IMPeers.listen((userId) => {
-      const id = String(userId);
-      if (s.datas.some((m) => namesUser(m, id))) this.upList();
-    });
+    stopAtClose(
+      this,
+      IMPeers.listen((userId) => {
+        const id = String(userId);
+        if (s.datas.some((m) => namesUser(m, id))) this.upList();
+      }),
+    );
     this.update([s.userPartsId]);
     void IMConversation.cleanUnReadBy(s.conversation);
     void this.loadMoreData();
@@ -108,7 +110,6 @@ export class IMConversationPageLogic
   }
 
   override onClose(): void {
-    this.#stopPeers?.();
     this.state.player?.stop();
     this.state.player?.close();
     super.onClose();

@@ -8,8 +8,7 @@ import { platform } from "../../../platform/index.ts";
 import { MyType, openRoute } from "../../../route_names/routes.ts";
 import { collections } from "../../../state/collections.ts";
 import { loadProfile, storedProfile } from "../../../state/profile.ts";
-import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
-import { listenWhileOpen } from "../../../util/events/listen_while_open.ts";
+import { listenWhileOpen, stopAtClose } from "../../../util/events/listen_while_open.ts";
 import { showPageFailure } from "../../../util/forms/page_failure.ts";
 import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { ReloadOnReturn } from "../../../util/lists/reload_on_return.ts";
@@ -31,7 +30,6 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   readonly state = new MineMainState();
 
   readonly #reload = () => this.reloadData();
-  #unlisten: (() => void) | undefined;
   // 收藏 counts what this phone collected since: back on the tab frame or on this tab, it loads again.
   readonly #collected = new ReloadOnReturn(collections);
   // A double tap would stack two background menus.
@@ -46,7 +44,6 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     },
     refreshData: () => this.loadData(),
   };
-  #unwatch: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -56,16 +53,14 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     followWatchers.reloadMine = this.#reload;
     listenWhileOpen(this, FollowEvent, () => this.#reload());
     listenWhileOpen(this, ProfileSavedLateEvent, () => void this.loadData());
-    this.#unlisten = EventBusUtils.on(TabSelectedEvent).listen((e) => {
+    listenWhileOpen(this, TabSelectedEvent, (e) => {
       if (e.tab === AppTab.mine) this.tabSelected();
     });
-    this.#unwatch = this.#collected.watch(this.#profile);
+    stopAtClose(this, this.#collected.watch(this.#profile));
   }
 
   override onClose(): void {
     if (followWatchers.reloadMine === this.#reload) followWatchers.reloadMine = undefined;
-    this.#unlisten?.();
-    this.#unwatch?.();
     super.onClose();
   }
 

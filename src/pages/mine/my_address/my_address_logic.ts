@@ -2,6 +2,7 @@ import { MineApi } from "../../../http/http_api/mine_api.ts";
 import type { AddressListModel } from "../../../http/models/mine/address_list_mo.ts";
 import { openRoute, routeArgs } from "../../../route_names/routes.ts";
 import { addressBook } from "../../../state/address_book.ts";
+import { stopAtClose } from "../../../util/events/listen_while_open.ts";
 import { showRequestError } from "../../../util/forms/request_util.ts";
 import { PagingController } from "../../../util/lists/page_controller.ts";
 import { closeOwnRoute } from "../../../util/views/close_route.ts";
@@ -9,7 +10,6 @@ import { MyAddressState } from "./my_address_state.ts";
 
 export class MyAddressLogic extends PagingController<AddressListModel, MyAddressState> {
   readonly state = new MyAddressState();
-  #stopWatching: (() => void) | undefined;
 
   providePagingState(): MyAddressState {
     return this.state;
@@ -18,14 +18,12 @@ export class MyAddressLogic extends PagingController<AddressListModel, MyAddress
   override onInit(): void {
     super.onInit();
     this.state.isPick = routeArgs(this, "/myAddressPage") === true;
-    this.#stopWatching = addressBook.subscribe(() => {
-      if (!this.isClosed) this.refreshController.requestRefresh();
-    });
-  }
-
-  override onClose(): void {
-    this.#stopWatching?.();
-    super.onClose();
+    stopAtClose(
+      this,
+      addressBook.subscribe(() => {
+        if (!this.isClosed) this.refreshController.requestRefresh();
+      }),
+    );
   }
 
   async loadData(page: number): Promise<AddressListModel[] | undefined> {

@@ -10,7 +10,7 @@ import { nav } from "../../../../kit/navigator.ts";
 import type { VideoListFields } from "../../../../route_names/routes.ts";
 import { collections } from "../../../../state/collections.ts";
 import { playingVideo } from "../../../../state/playing_video.ts";
-import { listenWhileOpen } from "../../../../util/events/listen_while_open.ts";
+import { listenWhileOpen, stopAtClose } from "../../../../util/events/listen_while_open.ts";
 import { COLLECT_TOGGLE, CountedToggles, LIKE_TOGGLE } from "../../../../util/forms/counted_toggles.ts";
 import { errorMessage } from "../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../util/lists/page_controller.ts";
@@ -38,7 +38,6 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
   /** The player of each mounted entry's video, by entry. */
   readonly #players = new Map<VideoListModel, HiPlayer>();
   #copied = false;
-  #unwatch: (() => void) | undefined;
   /** The entry whose new player starts paused, as the page over the feed had left its video. */
   #remadePaused: VideoListModel | undefined;
 
@@ -78,14 +77,16 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
 
   override onReady(): void {
     super.onReady();
-    this.#unwatch = nav.subscribe(() => this.#followTop());
+    stopAtClose(
+      this,
+      nav.subscribe(() => this.#followTop()),
+    );
     if (!this.state.needLoadData) return;
     OrvToast.showLoading();
     void this.refreshData();
   }
 
   override onClose(): void {
-    this.#unwatch?.();
     for (const p of this.#players.values()) p.release();
     this.#players.clear();
   }

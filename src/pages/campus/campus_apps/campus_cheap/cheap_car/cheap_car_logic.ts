@@ -4,6 +4,7 @@ import type { CheapShopCarListModel } from "../../../../../http/models/campus/ch
 import { nav } from "../../../../../kit/navigator.ts";
 import { openRoute } from "../../../../../route_names/routes.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
+import { stopAtClose } from "../../../../../util/events/listen_while_open.ts";
 import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../util/lists/page_controller.ts";
@@ -17,7 +18,6 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
   /** The cart changes (`cartCount.edits`) the lines on screen were loaded after; none at first. */
   #shownEdits = -1;
   #ownChange = false;
-  #stopWatching: (() => void) | undefined;
   #changes: Promise<unknown> = Promise.resolve();
   /** The reload under way: it empties the loaded lines until its first page is in. */
   #reloading: Promise<unknown> = Promise.resolve();
@@ -34,15 +34,13 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
   override onInit(): void {
     super.onInit();
     // A goods page closed before its add came back: the change lands while this list is shown.
-    this.#stopWatching = cartCount.watchEdits(() => {
-      if (this.#ownChange || !this.route || nav.currentPage !== this.route) return;
-      void this.refreshData();
-    });
-  }
-
-  override onClose(): void {
-    this.#stopWatching?.();
-    super.onClose();
+    stopAtClose(
+      this,
+      cartCount.watchEdits(() => {
+        if (this.#ownChange || !this.route || nav.currentPage !== this.route) return;
+        void this.refreshData();
+      }),
+    );
   }
 
   override refreshData(): Promise<CheapShopCarListModel[] | undefined> {

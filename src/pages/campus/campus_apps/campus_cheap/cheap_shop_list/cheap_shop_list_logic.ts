@@ -3,6 +3,7 @@ import { CheapApi } from "../../../../../http/http_api/cheap_api.ts";
 import type { CheapShopList } from "../../../../../http/models/campus/cheap/cheap_shop_mo.ts";
 import { openRoute, type RouteArgs, routeArgs } from "../../../../../route_names/routes.ts";
 import { mallFavourites } from "../../../../../state/mall_favourites.ts";
+import { stopAtClose } from "../../../../../util/events/listen_while_open.ts";
 import { showRequestError } from "../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../util/lists/page_controller.ts";
 import { ReloadOnReturn } from "../../../../../util/lists/reload_on_return.ts";
@@ -15,7 +16,6 @@ export class CheapShopListLogic extends PagingController<CheapShopList, CheapSho
   readonly state = new CheapShopListState();
   // A favourite taken off (or put back) on a goods page above is no longer what this list shows.
   readonly #toggledAbove = new ReloadOnReturn(mallFavourites);
-  #stopWatching: (() => void) | undefined;
 
   providePagingState(): CheapShopListState {
     return this.state;
@@ -26,13 +26,8 @@ export class CheapShopListLogic extends PagingController<CheapShopList, CheapSho
     const map: Partial<RouteArgs<"/cheapShopListPage">> = typeof arg === "object" && arg !== null ? arg : {};
     this.state.type = intOf(map.type) ?? 0;
     this.state.cateId = intOf(map.cateId);
-    if (this.state.type === 1) this.#stopWatching = this.#toggledAbove.watch(this);
+    if (this.state.type === 1) stopAtClose(this, this.#toggledAbove.watch(this));
     super.onInit();
-  }
-
-  override onClose(): void {
-    this.#stopWatching?.();
-    super.onClose();
   }
 
   async loadData(page: number): Promise<CheapShopList[] | undefined> {

@@ -4,6 +4,7 @@ import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/
 import { Controller } from "../../../../../../kit/controller.ts";
 import { platform } from "../../../../../../platform/index.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
+import { stopAtClose } from "../../../../../../util/events/listen_while_open.ts";
 import { showRequestError } from "../../../../../../util/forms/request_util.ts";
 import { fenOf, twoDecimals, yuanOf } from "../../../../../../util/pay/money.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
@@ -45,7 +46,6 @@ export function orderAmounts(paidText: string | undefined, detail: CheapOrderDet
 export class CheapOrderDetailLogic extends Controller {
   readonly state = new CheapOrderDetailState();
   readonly actions: CheapOrderActionLogic;
-  #stopChanges: (() => void) | undefined;
 
   constructor(openPaySheet: PaySheetOpener) {
     super();
@@ -60,14 +60,9 @@ export class CheapOrderDetailLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.#stopChanges = this.actions.watchOrderChanges();
+    stopAtClose(this, this.actions.watchOrderChanges());
     const arg = routeArgs(this, "/cheapOrderDetailPage");
     if (arg instanceof CheapOrderListModel) this.state.model = arg;
-  }
-
-  override onClose(): void {
-    this.#stopChanges?.();
-    super.onClose();
   }
 
   override onReady(): void {

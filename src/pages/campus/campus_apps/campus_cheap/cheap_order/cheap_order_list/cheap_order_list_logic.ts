@@ -1,6 +1,7 @@
 import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import type { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { mallOrders } from "../../../../../../state/mall_orders.ts";
+import { stopAtClose } from "../../../../../../util/events/listen_while_open.ts";
 import { showRequestError } from "../../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../../util/lists/page_controller.ts";
 import { ReloadOnReturn } from "../../../../../../util/lists/reload_on_return.ts";
@@ -39,8 +40,6 @@ export class CheapOrderListLogic extends PagingController<CheapOrderListModel, C
 
   // Back on top after an order was made above it (再次购买, then paid or not): list it too.
   readonly #madeAbove = new ReloadOnReturn(mallOrders);
-  #stopWatching: (() => void) | undefined;
-  #stopChanges: (() => void) | undefined;
 
   constructor(type: number, openPaySheet: PaySheetOpener) {
     super();
@@ -50,14 +49,8 @@ export class CheapOrderListLogic extends PagingController<CheapOrderListModel, C
 
   override onInit(): void {
     super.onInit();
-    this.#stopWatching = this.#madeAbove.watch(this);
-    this.#stopChanges = this.actions.watchOrderChanges();
-  }
-
-  override onClose(): void {
-    this.#stopWatching?.();
-    this.#stopChanges?.();
-    super.onClose();
+    stopAtClose(this, this.#madeAbove.watch(this));
+    stopAtClose(this, this.actions.watchOrderChanges());
   }
 
   providePagingState(): CheapOrderListState {
