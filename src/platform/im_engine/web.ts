@@ -2,6 +2,7 @@ import { createStore, del, get, getMany, set, setMany, type UseStore } from "idb
 import { settings } from "../settings.ts";
 import type { DeviceState, ImStatePersistence } from "./device_state.ts";
 import type { RelaySocket } from "./engine_core.ts";
+import { ObjectUrlCache } from "./object_url_cache.ts";
 import type { ImEngine, ImEnginePort, ImFileStore } from "./types.ts";
 
 let stores: { state: UseStore; files: UseStore } | undefined;
@@ -46,7 +47,7 @@ export class IdbImPersistence implements ImStatePersistence {
 
 /** Files on this device, per account: a local path is a handle that never leaves the device. */
 export class IdbImFileStore implements ImFileStore {
-  static readonly #urls = new Map<string, string>();
+  static readonly #urls = new ObjectUrlCache(40);
   #seq = 0;
   constructor(readonly account: string) {}
   #mine(path: string): boolean {
@@ -62,17 +63,14 @@ export class IdbImFileStore implements ImFileStore {
     const v = await get<Blob>(path, idb().files);
     return v instanceof Blob ? v : undefined;
   }
-  async url(path: string): Promise<string | undefined> {
-    const known = IdbImFileStore.#urls.get(path);
-    if (known) return known;
-    const blob = await this.get(path);
-    if (!blob) return undefined;
-    const url = URL.createObjectURL(blob);
-    IdbImFileStore.#urls.set(path, url);
-    return url;
+  url(path: string): Promise<string | undefined> {
+    if (!this.#mine(path)) return Promise.resolve(undefined);
+    return IdbImFileStore.#urls.url(path, () => this.get(path));
   }
   remove(path: string): Promise<void> {
-    return this.#mine(path) ? del(path, idb().files) : Promise.resolve();
+    if (!this.#mine(path)) return Promise.resolve();
+    IdbImFileStore.#urls.forget(path);
+    return del(path, idb().files);
   }
 }
 
