@@ -1,11 +1,10 @@
 import dayjs from "dayjs";
-import { ProfileSavedLateEvent } from "../../../events/profile_event.ts";
 import { serviceNow } from "../../../http/core/service_clock.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { UserInfoModel } from "../../../http/models/mine/user_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
+import { profileSaves } from "../../../state/account_saves.ts";
 import { loadProfile, profile, saveProfile } from "../../../state/profile.ts";
-import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { errorMessage, SubmitGuard } from "../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
@@ -136,7 +135,7 @@ export class EditUserInfoLogic extends Controller {
       if (user.userId !== undefined) void MineApi.catchMyUserInfo(String(user.userId)).catch(() => undefined);
       OrvToast.showSuccess("编辑成功");
       // Left while saving: the Mine tab reloaded on the close, before this landed.
-      if (this.isClosed) EventBusUtils.fire(new ProfileSavedLateEvent());
+      if (this.isClosed) profileSaves.moved();
       closeOwnRoute(this);
     } catch (e) {
       OrvToast.dismiss();

@@ -1,11 +1,11 @@
 import { FollowEvent } from "../../../events/follow_event.ts";
-import { ProfileSavedLateEvent } from "../../../events/profile_event.ts";
 import { AppTab, TabSelectedEvent } from "../../../events/tab_selected_event.ts";
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { followWatchers } from "../../../im_kit/follow_watchers.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
 import { platform } from "../../../platform/index.ts";
 import { MyType, openRoute } from "../../../route_names/routes.ts";
+import { profileSaves } from "../../../state/account_saves.ts";
 import { collections } from "../../../state/collections.ts";
 import { loadProfile, storedProfile } from "../../../state/profile.ts";
 import { listenWhileOpen, stopAtClose } from "../../../util/events/listen_while_open.ts";
@@ -52,7 +52,11 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     // Every follow change, on this phone or another user's, keeps the counters current.
     followWatchers.reloadMine = this.#reload;
     listenWhileOpen(this, FollowEvent, () => this.#reload());
-    listenWhileOpen(this, ProfileSavedLateEvent, () => void this.loadData());
+    // The editor's close reloads the tab; an edit landing after that reloads it again.
+    stopAtClose(
+      this,
+      profileSaves.subscribe(() => void this.loadData()),
+    );
     listenWhileOpen(this, TabSelectedEvent, (e) => {
       if (e.tab === AppTab.mine) this.tabSelected();
     });

@@ -55,7 +55,11 @@ describe("the real-name status row", () => {
     }
   });
 
-  it("a form left while its upload ran reads the status again once the submission is taken", async () => {
+  // Read when the page opens and when the form closes; again only for a submission landing after that.
+  it.each([
+    ["a form left while its upload ran reads the status again once the submission is taken", true, 3],
+    ["a submission taken on the form reads the status once more, at its close", false, 2],
+  ])("%s", async (_l, leftEarly, reads) => {
     let status = 3;
     const read = vi.spyOn(MineApi, "userAuthInfo").mockImplementation(async () => status);
     const upload = held(["http://s/f.png", "http://s/b.png"]);
@@ -78,13 +82,16 @@ describe("the real-name status row", () => {
     form.state.idCardImages = [file("front.png")];
     form.state.idCardBackImages = [file("back.png")];
     const sent = form.submitAction();
-    nav.back();
-    await done;
-    expect(logic.state.status).toBe(3);
+    if (leftEarly) {
+      nav.back();
+      await done;
+      expect(logic.state.status).toBe(3);
+    }
     upload.release();
     await sent;
+    await done;
     await flush();
-    expect(read).toHaveBeenCalledTimes(3);
+    expect(read).toHaveBeenCalledTimes(reads);
     expect([logic.state.status, nav.currentRoute?.name]).toEqual([2, "/accountSafePage"]);
   });
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { AuthSubmittedEvent } from "../../../../events/auth_event.ts";
 import { failReply, okReply } from "../../../../http/core/fake_net.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
-import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
+import { realNameSubmissions } from "../../../../state/account_saves.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { CampusHelpDetailLogic } from "./campus_help_detail/campus_help_detail_logic.ts";
 import { CampusHelpLogic } from "./campus_help_logic.ts";
@@ -94,7 +93,7 @@ describe("the me tab", () => {
     expect(logic.state.authStatus).toBe(3);
     status = 2;
     OrvToast.showSuccess("上传成功");
-    EventBusUtils.fire(new AuthSubmittedEvent());
+    realNameSubmissions.moved();
     await flush();
     expect([logic.state.authStatus, message()?.text]).toEqual([2, "上传成功"]);
   });

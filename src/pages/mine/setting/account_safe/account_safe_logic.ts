@@ -1,10 +1,10 @@
-import { AuthSubmittedEvent } from "../../../../events/auth_event.ts";
-import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
-import { listenWhileOpen } from "../../../../util/events/listen_while_open.ts";
-import { OrvToast } from "../../../../util/views/toast.ts";
-import { viewEndEditing } from "../../../../util/views/view_utils.ts";
+import {
+  followRealNameStatus,
+  openRealNameForm,
+  readRealNameStatus,
+} from "../../../../util/forms/real_name_status.ts";
 import { AccountSafeState } from "./account_safe_state.ts";
 
 const TEXTS: Record<number, string> = { 0: "未实名", 1: "已实名", 2: "审核中", 3: "审核拒绝" };
@@ -17,18 +17,18 @@ export class AccountSafeLogic extends Controller {
 
   override onReady(): void {
     super.onReady();
-    // A form left while its upload ran may still be taken: the status changes only then.
-    listenWhileOpen(this, AuthSubmittedEvent, () => void this.loadData());
+    // The form's close reads the status; a submission landing after that reads it again.
+    followRealNameStatus(this, this.#show);
     void this.loadData();
   }
 
-  async loadData(): Promise<void> {
-    try {
-      this.state.status = await MineApi.userAuthInfo();
-      this.update();
-    } catch {
-      // The row goes on showing what it had.
-    }
+  readonly #show = (status: number): void => {
+    this.state.status = status;
+    this.update();
+  };
+
+  loadData(): Promise<void> {
+    return readRealNameStatus(this, this.#show);
   }
 
   changePwd(): void {
@@ -39,12 +39,7 @@ export class AccountSafeLogic extends Controller {
     void openRoute("/deleteAccountPage");
   }
 
-  async authAction(): Promise<void> {
-    viewEndEditing();
-    const status = this.state.status;
-    if (status === 2) return OrvToast.showToast("请耐心等待审核");
-    if (status !== 0 && status !== 3) return;
-    await openRoute("/authPage");
-    await this.loadData();
+  authAction(): Promise<void> {
+    return openRealNameForm(this.state.status, () => this.loadData());
   }
 }

@@ -1,7 +1,6 @@
-import { AuthSubmittedEvent } from "../../../../events/auth_event.ts";
 import { MineApi } from "../../../../http/http_api/mine_api.ts";
 import { Controller } from "../../../../kit/controller.ts";
-import { EventBusUtils } from "../../../../util/events/event_bus_utils.ts";
+import { realNameSubmissions } from "../../../../state/account_saves.ts";
 import { showPageFailure } from "../../../../util/forms/page_failure.ts";
 import { errorMessage, isPhoneNumber, SubmitGuard } from "../../../../util/forms/request_util.ts";
 import { imagesUpData } from "../../../../util/media/image_pick.ts";
@@ -42,7 +41,8 @@ export class AuthLogic extends Controller {
     try {
       await MineApi.authInfoUpdata(card, name, phone, urls[0]!, urls[1]!);
       OrvToast.showSuccess("上传成功");
-      EventBusUtils.fire(new AuthSubmittedEvent());
+      // Left while it was sent: the page beneath read the status on the close, before this landed.
+      if (this.isClosed) realNameSubmissions.moved();
       closeOwnRoute(this);
     } catch (e) {
       OrvToast.dismiss();
