@@ -233,12 +233,26 @@ async function text(engine: ImEngine, type: number, target: string, body: string
   return send(engine, await engine.createTextMessage(type, target, undefined, body));
 }
 
+/** The texts of a private chat, newest first, as far as the relay holds them. */
+async function shownTexts(engine: ImEngine, target: string): Promise<(string | undefined)[]> {
+  const shown = await engine.getMessages(
+    P,
+    target,
+    undefined,
+    Number.MAX_SAFE_INTEGER,
+    "before",
+    "localRemote",
+    20,
+  );
+  return shown.map((m) => (m as ImTextMessage).text);
+}
+
 const worlds: [string, () => World][] = [
   ["the hub", hubWorld],
   ["web.ts over the relay", relayWorld],
 ];
 
-describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
+describe.each(worlds)("IM engine contract: %s", (name, makeWorld) => {
   let world: World;
   const open: ImEngine[] = [];
   const mk = async (u: number, d?: string, c = true, sendWindowMs?: number) => {
@@ -311,16 +325,7 @@ describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
     ).toEqual([]);
     await text(a.engine, P, "6", "three");
     await until(() => b.received.length === 3);
-    const after = await b.engine.getMessages(
-      P,
-      "5",
-      undefined,
-      Number.MAX_SAFE_INTEGER,
-      "before",
-      "localRemote",
-      20,
-    );
-    expect(after.map((m) => (m as ImTextMessage).text)).toEqual(["three"]);
+    expect(await shownTexts(b.engine, "5")).toEqual(["three"]);
   });
 
   it("a removed conversation is hidden with its count zeroed, and comes back with its history", async () => {
@@ -686,4 +691,25 @@ describe.each(worlds)("IM engine contract: %s", (_name, makeWorld) => {
       expect(await copies(b)).toEqual(bodies);
     });
   });
+  // Tabs share the records of web.ts; the hub keeps a native device's, one per device.
+  it.runIf(name === "web.ts over the relay")(
+    "a chat cleared in one tab stays cleared after the other tab keeps a new message of it",
+    async () => {
+      const five = await mk(5);
+      const a = await mk(6, "one-browser");
+      const b = await mk(6, "one-browser");
+      await text(five.engine, P, "6", "before");
+      await until(() => a.received.length === 1 && b.received.length === 1);
+      await a.engine.clearMessages(P, "5", undefined, 0, "local");
+      // Once the clear is kept, the tab closes.
+      await wait(60);
+      await a.engine.disconnect(false);
+      await text(five.engine, P, "6", "after");
+      await until(() => b.received.length === 2);
+      await wait(60);
+      await b.engine.disconnect(false);
+      const reloaded = await mk(6, "one-browser");
+      expect(await shownTexts(reloaded.engine, "5")).toEqual(["after"]);
+    },
+  );
 });

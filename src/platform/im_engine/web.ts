@@ -1,6 +1,5 @@
-import { createStore, del, get, getMany, set, setMany, type UseStore } from "idb-keyval";
+import { createStore, del, get, set, type UseStore } from "idb-keyval";
 import { settings } from "../settings.ts";
-import type { DeviceState, ImStatePersistence } from "./device_state.ts";
 import type { RelaySocket } from "./engine_core.ts";
 import { ObjectUrlCache } from "./object_url_cache.ts";
 import type { ImEngine, ImEnginePort, ImFileStore } from "./types.ts";
@@ -10,40 +9,6 @@ const idb = () => {
   stores ??= { state: createStore("tessaly-im", "state"), files: createStore("tessaly-im-files", "files") };
   return stores;
 };
-
-type Conversation = DeviceState["conversations"][string];
-/** What the relay still holds (history read back) is not written to the device again. */
-const stored = (c: Conversation): Conversation => ({
-  ...c,
-  messages: c.messages.filter((m) => !m.fromHistory),
-});
-
-/** The engine's records in IndexedDB: per connected user, one entry per conversation and a key list. */
-export class IdbImPersistence implements ImStatePersistence {
-  async load(userId: string): Promise<DeviceState | undefined> {
-    const keys = await get<string[]>(`user:${userId}:keys`, idb().state);
-    if (!Array.isArray(keys)) return undefined;
-    const records = await getMany<DeviceState["conversations"][string]>(
-      keys.map((k) => `user:${userId}:c:${k}`),
-      idb().state,
-    );
-    const conversations: DeviceState["conversations"] = {};
-    keys.forEach((k, i) => {
-      const r = records[i];
-      if (r && typeof r === "object" && Array.isArray(r.messages)) conversations[k] = r;
-    });
-    const outbox = await get<DeviceState["outbox"]>(`user:${userId}:outbox`, idb().state);
-    return { conversations, outbox: Array.isArray(outbox) ? outbox : [] };
-  }
-  save(userId: string, state: DeviceState, changed: readonly string[]): Promise<void> {
-    const entries: [string, unknown][] = changed
-      .filter((k) => state.conversations[k])
-      .map((k) => [`user:${userId}:c:${k}`, stored(state.conversations[k]!)]);
-    entries.push([`user:${userId}:keys`, Object.keys(state.conversations)]);
-    entries.push([`user:${userId}:outbox`, state.outbox ?? []]);
-    return setMany(entries, idb().state);
-  }
-}
 
 /** Files on this device, per account: a local path is a handle that never leaves the device. */
 export class IdbImFileStore implements ImFileStore {
@@ -130,13 +95,16 @@ export class WebImEnginePort implements ImEnginePort {
   async create(appKey: string): Promise<ImEngine | undefined> {
     const o = this.overrides;
     // The engine is not needed on the first screen: its code loads when the manager creates it.
-    const { RelayImEngine } = await import("./engine_core.ts");
+    const [{ RelayImEngine }, { IdbImPersistence }] = await Promise.all([
+      import("./engine_core.ts"),
+      import("./idb_persistence.ts"),
+    ]);
     return new RelayImEngine({
       appKey,
       deviceId: o.deviceId ?? deviceId(),
       openSocket: o.openSocket ?? (() => new WebSocket(relayUrl()) as unknown as RelaySocket),
       upload: o.upload ?? upload,
-      persistence: new IdbImPersistence(),
+      persistence: new IdbImPersistence(idb().state),
       fileStore: (account) => new IdbImFileStore(account),
       backoff: o.backoff,
       sendWindowMs: o.sendWindowMs,
