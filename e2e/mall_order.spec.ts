@@ -163,15 +163,21 @@ test("the cart tab shows an add made on a goods page opened from it, also one wh
   await expect(towel.getByText("速干毛巾")).toBeVisible();
   await expect(quantity).toHaveText("1");
 
+  // A tap before the goods are in finds no variant to add: each add waits for them.
+  const openTowel = async () => {
+    await towel.getByText("速干毛巾").click();
+    await expect(goodsPage(page).getByTestId("goods-body").getByText("速干毛巾").first()).toBeVisible();
+  };
+
   // Back while the add is still on its way: the cart is on screen when it lands.
-  await towel.getByText("速干毛巾").click();
+  await openTowel();
   let release: () => void = () => undefined;
   const held = new Promise<void>((done) => (release = done));
   await page.route("**/api/v2/add_cart", async (route) => {
     await held;
     await route.continue();
   });
-  await button(goodsPage(page), "加入购物车").click();
+  await requestTo(page, "/api/v2/add_cart", () => button(goodsPage(page), "加入购物车").click());
   await button(goodsPage(page), "返回").click();
   await expect(routeView(page, "/CheapShopDetailPage")).toHaveCount(0);
   release();
@@ -179,7 +185,7 @@ test("the cart tab shows an add made on a goods page opened from it, also one wh
   await page.unroute("**/api/v2/add_cart");
 
   // An add seen through on the goods page: shown on the return, and the tab needs no second look.
-  await towel.getByText("速干毛巾").click();
+  await openTowel();
   await button(goodsPage(page), "加入购物车").click();
   await expect(toast(page)).toHaveText("加入购物车成功");
   await button(goodsPage(page), "返回").click();

@@ -294,6 +294,28 @@ describe("cart requests", () => {
     expect(under.isStale).toBe(false);
   });
 
+  it("a reload whose reply comes after a newer one's leaves the newer cart, totals and all, on screen", async () => {
+    const { logic } = await loadedCart([{ car_id: 1, selected: 1, total: 1 }]);
+    let answerOld: () => void = () => {};
+    const old = okReply({ total: 1, list: [{ car_id: 1, selected: 1, total: 1 }], selected_price: "9.90" });
+    net.on("/api/v2/my_cart", () => new Promise((done) => (answerOld = () => done(old))));
+    const older = logic.refreshData();
+    // An add lands meanwhile: the next reload reads the cart after it.
+    cartCount.edited();
+    net.on(
+      "/api/v2/my_cart",
+      okReply({ total: 1, list: [{ car_id: 1, selected: 1, total: 2 }], selected_price: "19.80" }),
+    );
+    await logic.refreshData();
+    answerOld();
+    await older;
+    expect([logic.state.datas.map((l) => l.total), logic.state.carMo?.selectedPrice, logic.isStale]).toEqual([
+      [2],
+      "19.80",
+      false,
+    ]);
+  });
+
   it("a reload that failed leaves the list stale, so the next look tries again", async () => {
     const { logic } = await loadedCart([{ car_id: 1, total: 2 }]);
     cartCount.edited();
