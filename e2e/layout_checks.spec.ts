@@ -754,3 +754,44 @@ test("a chat search hit of a long text keeps its sender's avatar round, 38 by 38
   expect([Math.round(avatar.width), Math.round(avatar.height)]).toEqual([38, 38]);
   expect(await hit.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 });
+
+test("a flea market goods keeps its seller's name of 20 characters on one line beside the follow pill, at 360 wide", async ({
+  page,
+  dev,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto("/");
+  const seller = await dev.login("13800000003");
+  const asSeller = async (method: string, path: string, data: Record<string, unknown>) =>
+    (
+      await page.request.fetch(path, {
+        method,
+        headers: { Authorization: `Bearer ${seller.access_token}` },
+        data,
+      })
+    ).json();
+  const name = `超长昵称${"W".repeat(14)}😀😀`;
+  const picture = `${new URL(page.url()).origin}/files/seed/picture_1.png`;
+  await asSeller("PUT", "/api/v2/edit_user_info", { name });
+  expect(
+    await asSeller("POST", "/api/v2/add_second", {
+      title: "二手商品",
+      detail: "台灯",
+      money: "12.00",
+      image: [picture],
+    }),
+  ).toMatchObject({ code: 1 });
+  await signInAs(page);
+  const list = (await fireInApp(page, "GET", "/api/v2/list_second", { page: 1 })) as {
+    list: { second_id: number }[];
+  };
+  await open(page, "/fleaMarketDetailPage", list.list[0]!.second_id);
+  const view = routeView(page, "/fleaMarketDetailPage");
+  const shown = view.getByText(name, { exact: true });
+  await expect(shown).toBeVisible();
+  const box = (await shown.boundingBox())!;
+  const pill = (await view.getByRole("button", { name: "已关注" }).boundingBox())!;
+  const lineHeight = await shown.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize) * 1.6);
+  expect(box.height).toBeLessThan(lineHeight);
+  expect(box.x + box.width).toBeLessThanOrEqual(pill.x);
+});

@@ -49,7 +49,17 @@ export default function FleaMarketDetailPage(): ReactNode {
                 <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
                   {headCacheImage(g.avatar, w(40), { radius: w(20) })}
                   <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ fontSize: sp(15), color: "var(--app-text)" }}>{g.username ?? ""}</div>
+                    <div
+                      style={{
+                        fontSize: sp(15),
+                        color: "var(--app-text)",
+                        overflow: "hidden",
+                        textOverflow: "ellipsis",
+                        whiteSpace: "nowrap",
+                      }}
+                    >
+                      {g.username ?? ""}
+                    </div>
                     <div style={{ fontSize: sp(12), color: GREY }}>{g.school ?? ""}</div>
                   </div>
                   {own ? null : followPill(g.isFollow === 1, () => void c.followAction())}
