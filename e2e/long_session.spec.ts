@@ -4,7 +4,7 @@ import { chat, imSend, openChatRow } from "./im_steps.ts";
 import { routeView, signInAs } from "./shell_steps.ts";
 
 /** The page's DOM nodes and event listeners once garbage has been collected. */
-async function liveCounts(page: Page, cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
+async function liveCounts(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");
   const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
@@ -13,10 +13,10 @@ async function liveCounts(page: Page, cdp: CDPSession): Promise<{ nodes: number;
 
 /** The counts once the pages shown have stopped drawing what they load (two equal readings). */
 async function settledCounts(page: Page, cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
-  let last = await liveCounts(page, cdp);
+  let last = await liveCounts(cdp);
   for (;;) {
     await page.waitForTimeout(1000);
-    const next = await liveCounts(page, cdp);
+    const next = await liveCounts(cdp);
     if (next.nodes === last.nodes && next.listeners === last.listeners) return next;
     last = next;
   }
@@ -86,4 +86,64 @@ test("an open chat receiving 300 messages keeps a bounded number of rows drawn",
   const after = await settledCounts(page, cdp);
   expect(after.nodes).toBeLessThan(before.nodes + 400);
   expect(after.listeners).toBeLessThanOrEqual(before.listeners + 40);
+});
+
+/** Counts the page's pending timeouts and live intervals from its first script on. */
+async function countTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const timeouts = new Set<number>();
+    const intervals = new Set<number>();
+    const [setT, clearT, setI, clearI] = [
+      window.setTimeout.bind(window),
+      window.clearTimeout.bind(window),
+      window.setInterval.bind(window),
+      window.clearInterval.bind(window),
+    ];
+    const w = window as unknown as Record<string, unknown>;
+    w.setTimeout = (f: TimerHandler, ms?: number, ...a: unknown[]) => {
+      const id = setT(() => {
+        timeouts.delete(id);
+        if (typeof f === "function") f(...a);
+      }, ms);
+      timeouts.add(id);
+      return id;
+    };
+    w.clearTimeout = (id?: number) => {
+      if (id !== undefined) timeouts.delete(id);
+      clearT(id);
+    };
+    w.setInterval = (f: TimerHandler, ms?: number, ...a: unknown[]) => {
+      const id = setI(f, ms, ...a);
+      intervals.add(id);
+      return id;
+    };
+    w.clearInterval = (id?: number) => {
+      if (id !== undefined) intervals.delete(id);
+      clearI(id);
+    };
+    w.__timers = () => timeouts.size + intervals.size;
+  });
+}
+
+const pendingTimers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __timers: () => number }).__timers());
+
+test("an hour left open on the dynamics list adds no timers, nodes or listeners", async ({ page, dev }) => {
+  test.setTimeout(180_000);
+  // Over the fake clock, so that the counted timers are the ones the hour runs.
+  await page.clock.install();
+  await countTimers(page);
+  await signInAs(page);
+  await openByRoute("/homeCampusMainPage")(page);
+  const cdp = await measured(page);
+  await page.clock.runFor(60_000);
+  const before = { ...(await settledCounts(page, cdp)), timers: await pendingTimers(page) };
+  for (let minute = 0; minute < 60; minute++) {
+    await dev.clock({ advanceMs: 60_000 });
+    await page.clock.runFor(60_000);
+  }
+  const after = { ...(await settledCounts(page, cdp)), timers: await pendingTimers(page) };
+  expect(after.timers).toBeLessThanOrEqual(before.timers + 2);
+  expect(after.nodes).toBeLessThanOrEqual(before.nodes + 10);
+  expect(after.listeners).toBeLessThanOrEqual(before.listeners + 5);
 });
