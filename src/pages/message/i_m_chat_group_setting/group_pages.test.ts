@@ -33,6 +33,10 @@ describe("group text editing", () => {
     [GroupEditTextType.groupNotification, "字".repeat(600), true],
     [GroupEditTextType.groupNotification, "字".repeat(601), false],
     [GroupEditTextType.groupRemark, "", false],
+    [GroupEditTextType.groupName, "   ", false],
+    [GroupEditTextType.groupRemark, "\t \u3000", false],
+    [GroupEditTextType.groupNickName, ` ${"一".repeat(30)} `, true],
+    [GroupEditTextType.groupNotification, "   ", true],
   ])("%s with %s characters: accepted %s", async (type, text, ok) => {
     const { net } = await imTestEnv({ engine: false });
     net.on("/api/v2/chat_normal_set", okReply(null));
@@ -52,6 +56,20 @@ describe("group text editing", () => {
     }
     await done;
     vi.useRealTimers();
+  });
+
+  it.each([
+    [GroupEditTextType.groupNickName, "nickname", "  小周 ", "小周"],
+    [GroupEditTextType.groupName, "title", " 周末爬山 ", "周末爬山"],
+    [GroupEditTextType.groupNotification, "notice", " 明早八点 \n", " 明早八点 \n"],
+  ])("%s sends its %s as the service keeps it", async (type, key, typed, sent) => {
+    const { net } = await imTestEnv({ engine: false });
+    net.on("/api/v2/chat_normal_set", okReply(null));
+    const l = pageWith("/groupEditTextPage", { type, targetId: "3" }, () => new GroupEditTextLogic());
+    l.state.text = typed;
+    void l.sureAction();
+    await settle(0);
+    expect(Object.fromEntries(net.sent[0]!.params)).toEqual({ chat_id: 3, [key]: sent });
   });
 
   it("the nickname sends only chat_id and nickname", async () => {

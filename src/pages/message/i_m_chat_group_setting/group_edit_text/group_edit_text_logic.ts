@@ -9,22 +9,36 @@ import { GroupEditTextType } from "../i_m_chat_group_setting_logic.ts";
 
 const KINDS: Record<
   GroupEditTextType,
-  { title: string; hint: string; max: number; key: keyof GroupEditOptions }
+  { title: string; hint: string; max: number; key: keyof GroupEditOptions; oneLine: boolean }
 > = {
-  [GroupEditTextType.groupName]: { title: "编辑群聊名称", hint: "填写名称，1-30字", max: 30, key: "title" },
+  [GroupEditTextType.groupName]: {
+    title: "编辑群聊名称",
+    hint: "填写名称，1-30字",
+    max: 30,
+    key: "title",
+    oneLine: true,
+  },
   [GroupEditTextType.groupNotification]: {
     title: "编辑群聊公告",
     hint: "填写公告，1-600字",
     max: 600,
     key: "notice",
+    oneLine: false,
   },
   [GroupEditTextType.groupNickName]: {
     title: "编辑我在本群的昵称",
     hint: "填写昵称，1-30字",
     max: 30,
     key: "nickname",
+    oneLine: true,
   },
-  [GroupEditTextType.groupRemark]: { title: "编辑群聊备注", hint: "填写备注，1-30字", max: 30, key: "notes" },
+  [GroupEditTextType.groupRemark]: {
+    title: "编辑群聊备注",
+    hint: "填写备注，1-30字",
+    max: 30,
+    key: "notes",
+    oneLine: true,
+  },
 };
 
 export class GroupEditTextState {
@@ -53,17 +67,22 @@ export class GroupEditTextLogic extends Controller {
     this.state.targetId = String(args?.targetId ?? "");
   }
 
-  /** Sends exactly one key; the length counts UTF-16 code units. */
+  /**
+   * Sends exactly one key; the length counts UTF-16 code units. Names are counted and sent
+   * trimmed, as the service keeps them, so one of spaces is refused here and not there.
+   */
   sureAction(): Promise<void> {
     return this.#guard.run(async () => {
       const s = this.state;
-      if (s.text.length < 1 || s.text.length > s.maxLeng) {
+      const kind = KINDS[s.type];
+      const text = kind.oneLine ? s.text.trim() : s.text;
+      if (text.length < 1 || text.length > s.maxLeng) {
         OrvToast.showToast(`请输入1-${s.maxLeng}字`);
         return;
       }
       OrvToast.showLoading();
       try {
-        await MessageApi.groupEditInfo(idOf(s.targetId), { [KINDS[s.type].key]: s.text });
+        await MessageApi.groupEditInfo(idOf(s.targetId), { [kind.key]: text });
       } catch (e) {
         OrvToast.dismiss();
         OrvToast.showToast(errorMessage(e));
