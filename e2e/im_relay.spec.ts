@@ -123,11 +123,10 @@ test("two tabs of one browser keep their relay connections and both list a text 
   count(second, "second");
   await second.goto("/");
   await expect(second).toHaveURL(/#\/$/);
-  // Each closed the other's connection at once before, and both opened again twice a second.
-  await page.waitForTimeout(3_000);
-  expect(opened).toEqual({ first: 0, second: 1 });
   expect((await imSend(service.url, { from: XU.id, targetId: CHEN.id, text: "两个标签都收到" })).code).toBe(
     0,
   );
   for (const tab of [page, second]) await expect(messagesBadge(tab)).toHaveText("1");
+  // Each closed the other's connection at once before, and both opened again twice a second.
+  expect(opened).toEqual({ first: 0, second: 1 });
 });

@@ -1,5 +1,5 @@
 import { IDBFactory } from "fake-indexeddb";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createFakeBox, FakeBoxBackend } from "./fake.ts";
 import { createWebBox } from "./web.ts";
 
@@ -68,12 +68,9 @@ describe("the browser's box in two tabs", () => {
     const [one, other] = [createWebBox(), createWebBox()];
     await one.open("hi_cache");
     await other.open("hi_cache");
-    const heard = () => new Promise((r) => setTimeout(r, 20));
     await one.put("maskingDyList_1", "12,5");
-    await heard();
-    expect(other.get("maskingDyList_1")).toBe("12,5");
+    await vi.waitFor(() => expect(other.get("maskingDyList_1")).toBe("12,5"));
     await other.delete("maskingDyList_1");
-    await heard();
-    expect(one.get("maskingDyList_1")).toBeUndefined();
+    await vi.waitFor(() => expect(one.get("maskingDyList_1")).toBeUndefined());
   });
 });
