@@ -2,12 +2,14 @@ import { HiCache } from "../hi_cache/hi_cache.ts";
 import type { JsonMap } from "../http/models/base_model.ts";
 import type { BoxValue } from "../platform/box/types.ts";
 
-/** Writes are started, not awaited: a failed write keeps the new value in memory. */
-export const store = (key: string, value: BoxValue): void => {
+/** Writes are started, not awaited: a failed write keeps the new value in memory. False: the box is not open. */
+export const store = (key: string, value: BoxValue): boolean => {
   try {
     void HiCache.put(key, value).catch(() => undefined);
+    return true;
   } catch {
     // the box is not open: memory keeps the value
+    return false;
   }
 };
 
@@ -52,8 +54,7 @@ export function readIds(stored: unknown): number[] {
 }
 
 /** A stored list of JSON texts; an entry that cannot be read is left out. */
-export function readStoredList<T>(key: string, read: (json: Record<string, unknown>) => T): T[] {
-  const stored = HiCache.get(key);
+export function readStoredList<T>(stored: unknown, read: (json: Record<string, unknown>) => T): T[] {
   if (!Array.isArray(stored)) return [];
   const out: T[] = [];
   for (const text of stored) {

@@ -3,15 +3,7 @@ import { CampusAppListModel } from "../http/models/campus/campus_app_model.ts";
 import { CheapShopList } from "../http/models/campus/cheap/cheap_shop_mo.ts";
 import { VideoListModel } from "../http/models/home/video_list_mo.ts";
 import type { BoxValue } from "../platform/box/types.ts";
-import {
-  listTexts,
-  readIds,
-  readStoredList,
-  readTexts,
-  store,
-  unstore,
-  writeStoredList,
-} from "./box_store.ts";
+import { listTexts, readIds, readStoredList, readTexts, store, unstore } from "./box_store.ts";
 
 /**
  * The histories (goods and videos opened, errand searches, dynamics hidden) and the campus app
@@ -31,49 +23,57 @@ type HistoryKey = (typeof HISTORY_KEYS)[number];
 export const historyKey = (key: HistoryKey, userId: number | undefined): string =>
   userId === undefined ? key : `${key}_${userId}`;
 
-/** One account's histories in memory, written back on every change. */
+/**
+ * One account's histories. Each list is read from the box whenever it is used and written from
+ * that read, so what another tab of the app stored since (the box hears its writes) is kept.
+ */
 export class Histories {
-  /** Whose histories are in memory; undefined while signed out. */
+  /** Whose histories these are; undefined while signed out. */
   #owner: number | undefined;
-  /** Goods the user opened, newest first. */
-  shop: CheapShopList[] = [];
-  /** Videos the user watched, newest first. */
-  videos: VideoListModel[] = [];
-  /** The stored watch history as this tab last read or wrote it. */
-  #videosSeen: unknown;
-  /** Texts searched on the errands board, newest first. */
-  searches: string[] = [];
-  #masked: number[] = [];
-  /** The campus apps shown on the grid, in the user's order. */
-  campusShow: CampusAppListModel[] = [];
-  /** The campus apps hidden from the grid. */
-  campusHide: CampusAppListModel[] = [];
+  /** Lists the box could not take (it was not open), read in their place until it takes one. */
+  #refused = new Map<string, BoxValue>();
 
-  /** The histories of `owner` (or of no account) from the box. */
+  /** The histories of `owner` (or of no account). */
   load(owner: number | undefined): void {
     this.#owner = owner;
-    this.shop = readStoredList(historyKey("shopWatchHistory", owner), CheapShopList.fromJson);
-    this.videos = readStoredList(historyKey("videoHistoryList", owner), VideoListModel.fromJson);
-    this.#videosSeen = this.#storedVideos();
-    this.searches = readTexts(HiCache.get(historyKey("bbtSearchRecordHistory", owner)));
-    this.#masked = readIds(HiCache.get(historyKey("maskingDyList", owner)));
-    this.campusShow = readStoredList(historyKey("campusAppShowListKey", owner), CampusAppListModel.fromJson);
-    this.campusHide = readStoredList(historyKey("campusAppHideListKey", owner), CampusAppListModel.fromJson);
+  }
+
+  /** Goods the user opened, newest first. */
+  get shop(): CheapShopList[] {
+    return this.#list("shopWatchHistory", CheapShopList.fromJson);
+  }
+
+  /** Texts searched on the errands board, newest first. */
+  get searches(): string[] {
+    return readTexts(this.#stored("bbtSearchRecordHistory"));
+  }
+
+  /** Ids of the dynamics the user hid, oldest first. */
+  get masked(): number[] {
+    return readIds(this.#stored("maskingDyList"));
+  }
+
+  /** The campus apps shown on the grid, in the user's order. */
+  get campusShow(): CampusAppListModel[] {
+    return this.#list("campusAppShowListKey", CampusAppListModel.fromJson);
+  }
+
+  /** The campus apps hidden from the grid. */
+  get campusHide(): CampusAppListModel[] {
+    return this.#list("campusAppHideListKey", CampusAppListModel.fromJson);
   }
 
   /** Whether this account ever saved an arrangement (an empty one counts); else it gets the first-run one. */
   get campusArranged(): boolean {
-    return HiCache.get(historyKey("campusAppShowListKey", this.#owner)) !== undefined;
+    return this.#stored("campusAppShowListKey") !== undefined;
   }
 
   saveCampusShow(list: CampusAppListModel[]): void {
-    this.campusShow = list;
-    writeStoredList(historyKey("campusAppShowListKey", this.#owner), list);
+    this.#store("campusAppShowListKey", listTexts(list));
   }
 
   saveCampusHide(list: CampusAppListModel[]): void {
-    this.campusHide = list;
-    writeStoredList(historyKey("campusAppHideListKey", this.#owner), list);
+    this.#store("campusAppHideListKey", listTexts(list));
   }
 
   /** A sign-in: what was kept signed out is no account's, and the one signing in does not inherit it. */
@@ -84,33 +84,20 @@ export class Histories {
 
   /** Puts a good at the front unless it is already in the history (then nothing moves). */
   addShop(good: CheapShopList): void {
-    if (this.shop.some((g) => g.goodId === good.goodId)) return;
-    this.shop.unshift(good);
-    this.#store("shopWatchHistory", listTexts(this.shop));
+    const shop = this.shop;
+    if (shop.some((g) => g.goodId === good.goodId)) return;
+    shop.unshift(good);
+    this.#store("shopWatchHistory", listTexts(shop));
   }
 
-  /** The videos watched, read again when another tab of the app stored its history since. */
+  /** Videos the user watched, newest first. */
   watched(): VideoListModel[] {
-    if (this.#storedVideos() !== this.#videosSeen) {
-      this.videos = readStoredList(historyKey("videoHistoryList", this.#owner), VideoListModel.fromJson);
-      this.#videosSeen = this.#storedVideos();
-    }
-    return this.videos;
+    return this.#list("videoHistoryList", VideoListModel.fromJson);
   }
 
-  /** Replaces the watch history in memory. */
+  /** Replaces the watch history. */
   setWatched(list: VideoListModel[]): void {
-    this.videos = list;
-    this.#videosSeen = this.#storedVideos();
-  }
-
-  #storedVideos(): unknown {
-    try {
-      return HiCache.get(historyKey("videoHistoryList", this.#owner));
-    } catch {
-      // the box is not open: memory is all there is
-      return undefined;
-    }
+    this.#store("videoHistoryList", listTexts(list));
   }
 
   /** Puts a video at the front unless one with its id is already there (then nothing moves). */
@@ -119,24 +106,14 @@ export class Histories {
     if (videos.some((v) => v.videoId === video.videoId)) return;
     videos.unshift(video);
     this.#store("videoHistoryList", listTexts(videos));
-    this.#videosSeen = this.#storedVideos();
   }
 
   /** Puts a search text at the front unless it is already there. */
   addSearch(text: string): void {
-    if (this.searches.includes(text)) return;
-    this.searches.unshift(text);
-    this.#store("bbtSearchRecordHistory", [...this.searches]);
-  }
-
-  /**
-   * Ids of the dynamics the user hid, oldest first, with those another tab of the app stored
-   * since this one loaded: hiding one here then keeps theirs.
-   */
-  get masked(): number[] {
-    for (const id of readIds(HiCache.get(historyKey("maskingDyList", this.#owner))))
-      if (!this.#masked.includes(id)) this.#masked.push(id);
-    return this.#masked;
+    const searches = this.searches;
+    if (searches.includes(text)) return;
+    searches.unshift(text);
+    this.#store("bbtSearchRecordHistory", searches);
   }
 
   /** Hides a dynamic once; stored as the ids joined by ",". */
@@ -148,12 +125,28 @@ export class Histories {
   }
 
   clearSearches(): void {
-    this.searches = [];
     this.#store("bbtSearchRecordHistory", []);
   }
 
+  #stored(key: HistoryKey): unknown {
+    const at = historyKey(key, this.#owner);
+    if (this.#refused.has(at)) return this.#refused.get(at);
+    try {
+      return HiCache.get(at);
+    } catch {
+      // the box is not open: nothing is stored
+      return undefined;
+    }
+  }
+
+  #list<T>(key: HistoryKey, read: (json: Record<string, unknown>) => T): T[] {
+    return readStoredList(this.#stored(key), read);
+  }
+
   #store(key: HistoryKey, value: BoxValue): void {
-    store(historyKey(key, this.#owner), value);
+    const at = historyKey(key, this.#owner);
+    if (store(at, value)) this.#refused.delete(at);
+    else this.#refused.set(at, value);
   }
 }
 

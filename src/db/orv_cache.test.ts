@@ -133,6 +133,44 @@ describe("OrvCache histories", () => {
     expect(ports.box.get("maskingDyList")).toBe("12,5,7");
   });
 
+  const good = (id: number) => CheapShopList.fromJson({ good_id: id });
+  it.each<[string, string, string[], (c: OrvCache) => void, (c: OrvCache) => unknown, unknown]>([
+    [
+      "the goods opened",
+      "shopWatchHistory",
+      [JSON.stringify(good(5).toJson())],
+      (c) => c.addShopList(good(4)),
+      (c) => c.shopHistory.map((g) => g.goodId),
+      [4, 5],
+    ],
+    [
+      "the errand searches",
+      "bbtSearchRecordHistory",
+      ["快递"],
+      (c) => c.addBBTSearchRecord("打印"),
+      (c) => c.bbtSearchRecords,
+      ["打印", "快递"],
+    ],
+    [
+      "the campus app grid",
+      "campusAppShowListKey",
+      [JSON.stringify(app(1).toJson())],
+      (c) => c.saveCampusShowList([...c.campusShowList, app(2)]),
+      (c) => c.campusShowList.map((a) => a.name),
+      ["app1", "app2"],
+    ],
+  ])(
+    "a write to %s keeps what another tab stored since this one loaded",
+    async (_name, key, theirs, write, read, want) => {
+      const cache = await start();
+      // What the box's mirror holds once the other tab's write reached it.
+      await ports.box.put(key, theirs);
+      write(cache);
+      expect(read(cache)).toEqual(want);
+      expect(read(await restart())).toEqual(want);
+    },
+  );
+
   it.each([
     ["12,,x,7", [12, 0, 0, 7]],
     ["5", [5]],

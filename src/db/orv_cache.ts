@@ -105,7 +105,7 @@ export class OrvCache {
     this.schoolHomeModel = readModel(HiCache.get("schoolHomeModel"), CampusDynamicMo.fromJson);
     adoptSharedHistories(this.loginInfo?.userId);
     historiesOf(this).load(this.loginInfo?.userId);
-    this.homeFriends = readStoredList("homeSchoolFriend", HomeUserModel.fromJson);
+    this.homeFriends = readStoredList(HiCache.get("homeSchoolFriend"), HomeUserModel.fromJson);
     this.videoThumbMap = this.getMap();
   }
 
@@ -170,9 +170,6 @@ export class OrvCache {
   /** Texts searched on the errands board, newest first. */
   get bbtSearchRecords(): string[] {
     return historiesOf(this).searches;
-  }
-  set bbtSearchRecords(list: string[]) {
-    historiesOf(this).searches = list;
   }
 
   /** Puts a video at the front unless one with its id is already there (then nothing moves). */
