@@ -150,6 +150,14 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     s.datas = [];
   }
 
+  /**
+   * Counts the refreshes so far: a load whose reply comes after the count moved began in a list
+   * that is gone, and whatever else it would draw is stale too.
+   */
+  protected get refreshes(): number {
+    return this.#generation;
+  }
+
   async refreshData(): Promise<M[] | undefined> {
     const generation = ++this.#generation;
     this.#busy = true;

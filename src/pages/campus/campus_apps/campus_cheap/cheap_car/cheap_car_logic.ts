@@ -21,8 +21,6 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
   #changes: Promise<unknown> = Promise.resolve();
   /** The reload under way: it empties the loaded lines until its first page is in. */
   #reloading: Promise<unknown> = Promise.resolve();
-  /** Bumped by each reload: a page that began before the latest one leaves the totals alone. */
-  #reloads = 0;
 
   providePagingState(): CheapCarState {
     return this.state;
@@ -46,7 +44,6 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
   }
 
   override refreshData(): Promise<CheapShopCarListModel[] | undefined> {
-    this.#reloads++;
     const run = super.refreshData();
     this.#reloading = run.catch(() => undefined);
     return run;
@@ -54,11 +51,12 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
 
   async loadData(page: number): Promise<CheapShopCarListModel[] | undefined> {
     const edits = cartCount.edits;
-    const reload = this.#reloads;
+    const reload = this.refreshes;
     try {
       const cart = await CheapApi.shopCarList(page);
-      // Its lines are dropped too; its totals and selection would sit under the newer lines.
-      if (reload !== this.#reloads) return cart.list;
+      // Began before the latest reload: its lines are dropped, and its totals and selection
+      // would sit under the newer lines.
+      if (reload !== this.refreshes) return cart.list;
       if (page === 1) this.#shownEdits = edits;
       this.state.carMo = cart;
       OrvToast.dismiss();
