@@ -4,6 +4,7 @@ import { imSendFits as sendFits } from "../../src/util/forms/form_limits.ts";
 import { createService } from "../app.ts";
 import { configFromEnv } from "../config.ts";
 import { issueSession } from "../core/auth.ts";
+import { Refusal } from "../core/envelope.ts";
 import { CODE_RATE_LIMITED, CODE_REFUSED, type ImRelay, MAX_FRAME, SEND_BURST, SEND_RATE } from "./relay.ts";
 import { relayOf } from "./relays.ts";
 import { SYSTEM } from "./wire.ts";
@@ -247,6 +248,50 @@ describe("the IM relay", () => {
       third.end.frame(JSON.stringify({ t: "ack", upTo: 1 }));
       third.end.closed();
       expect(given(connect())).toEqual([]);
+    },
+  );
+
+  // A request that posts on the relay and is then refused undoes the message: no phone may have had it.
+  it.each([
+    ["kept", false, ["一", "二"]],
+    ["refused", true, ["二"]],
+  ])(
+    "a message posted by a request that is %s reaches the phone only once the change is kept",
+    async (_l, refused, texts) => {
+      const { relay, store, config } = service();
+      const d = device(relay);
+      d.end.frame(
+        JSON.stringify({
+          t: "auth",
+          appKey: config.imAppKey,
+          token: issueSession(store, 6, 60).imToken,
+          deviceId: "p",
+        }),
+      );
+      d.end.frame(JSON.stringify({ t: "ready" }));
+      const text = (body: string) =>
+        relay.post({
+          conversationType: 1,
+          targetId: "6",
+          senderUserId: "5",
+          objectName: "Tessaly:Text",
+          content: JSON.stringify({ content: body }),
+          extra: null,
+        });
+      const given = () =>
+        d.got
+          .filter((f) => f.t === "msg")
+          .map((f) => [JSON.parse((f.m as { content: string }).content).content, f.seq]);
+      let during: unknown[] = ["unread"];
+      const change = store.transaction(() => {
+        text("一");
+        during = given();
+        if (refused) throw new Refusal("不行");
+      });
+      await (refused ? expect(change).rejects.toThrow("不行") : change);
+      expect(during).toEqual([]);
+      text("二");
+      expect(given()).toEqual(texts.map((t, i) => [t, i]));
     },
   );
 

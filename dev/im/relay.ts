@@ -381,21 +381,28 @@ export class ImRelay {
     const list = state.messages[userId] ?? [];
     state.messages[userId] = list;
     list.push(wire);
+    const at = list.length - 1;
     if (userId === sender && !byService) {
       // The sender's own copy counts as given when nothing else is waiting; the connection
       // that sent it has it already, the device's other tabs are sent it now and any other
       // device is given it when it connects. One the service sends in the user's name (a join
       // request) is the user's already, on none of their connections.
-      if ((state.delivered[userId] ?? 0) === list.length - 1) state.delivered[userId] = list.length;
+      if ((state.delivered[userId] ?? 0) === at) state.delivered[userId] = at + 1;
       const from = this.#sending?.userId === userId ? this.#sending : undefined;
-      for (const p of this.#peersOf(userId)) {
-        if (from === undefined || p === from) {
-          if (p.ready && p.sentUpTo === list.length - 1) p.sentUpTo = list.length;
-        } else this.#flushPeer(p);
-      }
+      // A message a request keeps reaches no phone before the request's change is kept: a
+      // refusal after it undoes the message, and a phone told of it would act on what is not.
+      this.#store.afterCommit(() => {
+        for (const p of this.#peersOf(userId)) {
+          if (from === undefined || p === from) {
+            if (p.ready && p.sentUpTo === at) p.sentUpTo = at + 1;
+          } else this.#flushPeer(p);
+        }
+      });
       return;
     }
-    for (const p of this.#peersOf(userId)) this.#flushPeer(p);
+    this.#store.afterCommit(() => {
+      for (const p of this.#peersOf(userId)) this.#flushPeer(p);
+    });
   }
 
   #givenTo(userId: string): Record<string, number> {
