@@ -27,7 +27,7 @@ export interface Service {
 /** Builds the service: the store, every area's routes, the dev hooks and, when asked, the built app. */
 export function createService(config: ServiceConfig, areas: Area[] = defaultAreas): Service {
   const store = new Store((s) => seedDb(config.publicUrl, s.seedTime));
-  const push = new PushChannel(store);
+  const push = new PushChannel(store, config.socketSignInMs);
   const paid = new Map<string, PaidHandler>();
   const { shared, provide } = sharedSlots();
   const services: Services = {

@@ -12,6 +12,8 @@ export interface ServiceConfig {
   uploadTokenTtlS: number;
   /** Largest accepted upload, bytes. */
   maxUploadBytes: number;
+  /** How long a push or relay socket may stay open without signing in, milliseconds. */
+  socketSignInMs: number;
   /** The service's address as clients reach it (seeded pictures, stored files). */
   publicUrl: string;
   /** A built app to serve at "/" (end-to-end runs), or "". */
@@ -37,6 +39,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     tokenTtlS: int(env.TESSALY_TOKEN_TTL_S, 30 * 24 * 3600),
     uploadTokenTtlS: int(env.TESSALY_UPLOAD_TOKEN_TTL_S, 24 * 3600),
     maxUploadBytes: int(env.TESSALY_MAX_UPLOAD_BYTES, 50 * 1024 * 1024),
+    socketSignInMs: int(env.TESSALY_SOCKET_SIGN_IN_S, 30) * 1000,
     publicUrl: (env.TESSALY_PUBLIC_URL || "").replace(/\/+$/, ""),
     distDir: env.TESSALY_DIST || "",
     log: env.TESSALY_QUIET !== "1",

@@ -3,12 +3,16 @@ import { WebSocket, WebSocketServer } from "ws";
 import type { PushHub } from "./core/area.ts";
 import { IM_FRAME_MAX } from "./core/limits.ts";
 import type { Store } from "./core/store.ts";
+import { type After, realAfter } from "./core/timers.ts";
 
 /**
  * The largest frame a socket may send, in bytes: a relay frame at its most code units, each in
  * UTF-8's three bytes at most. A longer one closes the socket before it is held whole.
  */
 export const MAX_FRAME_BYTES = IM_FRAME_MAX * 3;
+
+/** The close code of a socket that never signed in: the app opens another, unlike after 4001. */
+export const NOT_SIGNED_IN = 1008;
 
 /** The push channel: every connection gets {"type": "init", "client_id": …} first. */
 export class PushChannel implements PushHub {
@@ -17,10 +21,14 @@ export class PushChannel implements PushHub {
   readonly #routes: [prefix: string, handler: (ws: WebSocket) => void][] = [];
   readonly #routed = new Set<WebSocket>();
   readonly #store: Store;
+  readonly #signInMs: number;
   #wss: WebSocketServer | undefined;
+  /** Schedules the sign-in deadline of a socket; tests hold it. */
+  after: After = realAfter;
 
-  constructor(store: Store) {
+  constructor(store: Store, signInMs: number) {
     this.#store = store;
+    this.#signInMs = signInMs;
   }
 
   listen(host: string, port: number): Promise<number> {
@@ -41,7 +49,13 @@ export class PushChannel implements PushHub {
         }
         const id = randomBytes(10).toString("hex");
         this.#clients.set(id, ws);
+        // A socket nobody binds to a sign-in is only held open: it goes after a while.
+        const cancel = this.after(this.#signInMs, () => {
+          if (this.#clients.get(id) === ws && this.#store.db.pushBindings[id] === undefined)
+            ws.close(NOT_SIGNED_IN, "not signed in");
+        });
         ws.on("close", () => {
+          cancel();
           this.#clients.delete(id);
           delete this.#store.db.pushBindings[id];
         });

@@ -114,7 +114,7 @@ export const imArea = defineArea({
   routes(r, { store, config, push }) {
     // The relay's records are area state, seeded on first use after every reset.
     const state = () => store.area("im", () => seedIm(store.db, store.seedTime));
-    const relay = new ImRelay(store, config.imAppKey, state, config.publicUrl);
+    const relay = new ImRelay(store, config.imAppKey, state, config.publicUrl, config.socketSignInMs);
     keepRelay(store, relay);
     // An ended session's device goes at once; a device replaced by another ends its session.
     onSessionsEnded(store, (ended) => relay.closeTokens(new Set(ended.map((s) => s.im_token))));

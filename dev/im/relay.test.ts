@@ -5,6 +5,8 @@ import { createService } from "../app.ts";
 import { configFromEnv } from "../config.ts";
 import { issueSession } from "../core/auth.ts";
 import { Refusal } from "../core/envelope.ts";
+import { heldTimers } from "../core/held_timers.ts";
+import { NOT_SIGNED_IN } from "../push.ts";
 import { CODE_RATE_LIMITED, CODE_REFUSED, type ImRelay, MAX_FRAME, SEND_BURST, SEND_RATE } from "./relay.ts";
 import { relayOf } from "./relays.ts";
 import { SYSTEM } from "./wire.ts";
@@ -96,6 +98,63 @@ describe("the IM relay", () => {
       const phone3 = device(relay);
       auth(phone3, issueSession(store, 3, 60).imToken, "phone-3");
       expect(phone3.got).toEqual([{ t: "status", status: "connected", userId: "3" }]);
+    },
+  );
+
+  // A socket that never signs in would be held open for good, one per hostile connection.
+  it.each([
+    ["the relay", "/im"],
+    ["the push channel", "/"],
+  ])(
+    "%s closes a socket that has not signed in by its deadline, and keeps one that has",
+    async (_l, path) => {
+      const { push, relay, store, config, app } = service();
+      const held = heldTimers();
+      push.after = held.after;
+      relay.after = held.after;
+      const port = await push.listen("127.0.0.1", 0);
+      const open = async () => {
+        const ws = new WebSocket(`ws://127.0.0.1:${port}${path}`);
+        const got: Record<string, unknown>[] = [];
+        ws.on("message", (d) => got.push(JSON.parse(String(d))));
+        const closed = new Promise<number>((r) => ws.once("close", r));
+        await new Promise((r) => ws.once("open", r));
+        return { ws, got, closed };
+      };
+      const signIn = async (s: Awaited<ReturnType<typeof open>>) => {
+        const session = issueSession(store, 1, 600);
+        if (path === "/im") {
+          s.ws.send(
+            JSON.stringify({ t: "auth", appKey: config.imAppKey, token: session.imToken, deviceId: "p" }),
+          );
+          await expect.poll(() => s.got[0]?.status).toBe("connected");
+          return;
+        }
+        await expect.poll(() => s.got[0]?.type).toBe("init");
+        const bind = await app.request(`/api/user/socketbind?client_id=${s.got[0]?.client_id}`, {
+          headers: { Authorization: `Bearer ${session.token}` },
+        });
+        expect(((await bind.json()) as { code: number }).code).toBe(1);
+      };
+      try {
+        const signed = await open();
+        const idle = await open();
+        await signIn(signed);
+        held.pass(config.socketSignInMs - 1);
+        // A ping answered shows the service had its turn to close it and did not.
+        const idlePong = new Promise((r) => idle.ws.once("pong", r));
+        idle.ws.ping();
+        await idlePong;
+        expect(idle.ws.readyState).toBe(WebSocket.OPEN);
+        held.pass(1);
+        expect(await idle.closed).toBe(path === "/im" ? 1005 : NOT_SIGNED_IN);
+        const pong = new Promise((r) => signed.ws.once("pong", r));
+        signed.ws.ping();
+        await pong;
+        expect(signed.ws.readyState).toBe(WebSocket.OPEN);
+      } finally {
+        await push.close();
+      }
     },
   );
 

@@ -2,6 +2,7 @@ import { keepAt, recordAt, type SessionRec } from "../core/db.ts";
 import { IM_FRAME_MAX, imFrameFits } from "../core/limits.ts";
 import { objectIn } from "../core/params.ts";
 import type { Store } from "../core/store.ts";
+import { type After, realAfter } from "../core/timers.ts";
 import { sendRefusal } from "./send_rules.ts";
 import { GROUP, type ImState, type ImWire, PRIVATE, SYSTEM, SYSTEM_TARGET } from "./wire.ts";
 
@@ -55,11 +56,15 @@ export class ImRelay {
   onClientSent: (wire: ImWire) => void = () => {};
   /** Milliseconds of a steady clock for the send limit (not the service's clock, which tests set). */
   now: () => number = () => performance.now();
+  /** Schedules the sign-in deadline of a socket; tests hold it. */
+  after: After = realAfter;
+  readonly #signInMs: number;
 
   readonly #state: () => ImState;
 
-  constructor(store: Store, appKey: string, state: () => ImState, publicUrl: string) {
+  constructor(store: Store, appKey: string, state: () => ImState, publicUrl: string, signInMs: number) {
     this.#store = store;
+    this.#signInMs = signInMs;
     this.#appKey = appKey;
     this.#publicUrl = publicUrl;
     this.#state = state;
@@ -74,9 +79,17 @@ export class ImRelay {
   /** A new socket; answers what to call with its frames and when it closes. */
   open(conn: RelayConn): { frame(text: string): void; closed(): void } {
     const peer: Peer = { conn, ready: false, tokens: SEND_BURST, filledAt: this.now() };
+    // A socket that never signs in is only held open. Closed without a status, the app's engine
+    // opens another, as after a dropped network.
+    const cancel = this.after(this.#signInMs, () => {
+      if (peer.userId === undefined) conn.close();
+    });
     return {
       frame: (text) => this.#frame(peer, text),
-      closed: () => this.#drop(peer),
+      closed: () => {
+        cancel();
+        this.#drop(peer);
+      },
     };
   }
 
