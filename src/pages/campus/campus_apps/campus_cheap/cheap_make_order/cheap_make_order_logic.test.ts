@@ -295,6 +295,37 @@ describe("a cart changed on another phone while its order page was open", () => 
     expect(recount).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["ordered there", []],
+    ["deleted there", [row(4, 1)]],
+  ])(
+    "the lines %s after this page's reading: the refusal sends the page back to the cart, which reloads",
+    async (_n, after) => {
+      const recount = vi.spyOn(cartCount, "reload").mockResolvedValue(true);
+      // The first reading passes; the other tab's order lands before this one.
+      let readings = 0;
+      net.on("/api/v2/my_cart", (r) => {
+        if (Number(r.params.get("page")) !== 1) return okReply({ list: [] });
+        readings += 1;
+        return okReply({ list: readings === 1 ? [row(3, 2)] : after });
+      });
+      net.on("/api/v2/shop_car_pay", failReply("请选择结算商品"));
+      const pay = vi.spyOn(PayManager.prototype, "payAction");
+      void nav.toNamed("/cheapCar");
+      void nav.toNamed("/cheapMakeOrderPage", {
+        arguments: { shopList: [cartLine(3, 2)], isShopCar: true, addressModel: address() },
+      });
+      const logic = registry.put(new CheapMakeOrderLogic());
+      await logic.submitClick();
+      expect([nav.stack.map((r) => r.name), overlay.state.message?.text, overlay.state.loading]).toEqual([
+        ["/cheapCar"],
+        CART_CHANGED,
+        undefined,
+      ]);
+      expect([readings, recount.mock.calls.length, pay.mock.calls.length]).toEqual([2, 1, 0]);
+    },
+  );
+
   it("left with back while the cart is read again, nothing is ordered and nothing opens", async () => {
     const cart = held(okReply({ list: [row(3, 2)] }));
     net.on("/api/v2/my_cart", (r) =>

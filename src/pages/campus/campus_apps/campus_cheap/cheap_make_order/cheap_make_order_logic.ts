@@ -8,7 +8,7 @@ import { type MakeOrderArguments, openRoute, routeArgs } from "../../../../../ro
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { mallOrders } from "../../../../../state/mall_orders.ts";
 import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
-import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
+import { isRefusal, SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { fenOf, yuanOf } from "../../../../../util/pay/money.ts";
 import { payOnPage, payTypeAt } from "../../../../../util/pay/page_payment.ts";
 import type { PayManager } from "../../../../../util/pay/pay_manager.ts";
@@ -145,6 +145,11 @@ export class CheapMakeOrderLogic extends Controller {
         );
       }
     } catch (e) {
+      // Another tab or phone ordered or changed these lines between the reading and the order.
+      if (s.isShopCar && isRefusal(e) && (await this.#readCart()) === "changed") {
+        this.#backToChangedCart();
+        return;
+      }
       showRequestError(e);
       // Refused for a line sold out or taken off: the cart beneath and its count show it as it now is.
       if (s.isShopCar && !(e instanceof NeedAuth)) {
@@ -170,28 +175,39 @@ export class CheapMakeOrderLogic extends Controller {
    * does not show. Left with back meanwhile, nothing is ordered.
    */
   async #cartAsShown(): Promise<boolean> {
+    const read = await this.#readCart();
+    if (read === "failed") return false;
+    if (this.isClosed) {
+      OrvToast.dismiss();
+      return false;
+    }
+    if (read === "same") return true;
+    this.#backToChangedCart();
+    return false;
+  }
+
+  /** Whether the cart's selected lines are still the page's; a failed reading shows its error. */
+  async #readCart(): Promise<"same" | "changed" | "failed"> {
     let lines: CheapShopCarListModel[];
     try {
       lines = await CheapApi.shopCarAllLines();
     } catch (e) {
       showRequestError(e);
-      return false;
-    }
-    if (this.isClosed) {
-      OrvToast.dismiss();
-      return false;
+      return "failed";
     }
     const text = (list: CheapShopCarListModel[]) =>
       list
         .map((l) => `${l.carId}×${l.total}@${l.price}`)
         .sort()
         .join();
-    if (text(lines.filter((l) => l.selected === 1)) === text(this.state.shopList)) return true;
+    return text(lines.filter((l) => l.selected === 1)) === text(this.state.shopList) ? "same" : "changed";
+  }
+
+  #backToChangedCart(): void {
     OrvToast.showError(CART_CHANGED);
     cartCount.edited();
     void cartCount.reload();
     closeOwnRoute(this);
-    return false;
   }
 
   /**
