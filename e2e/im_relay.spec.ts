@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures.ts";
 import { chat, imSend, messagesBadge, openChatRow, otherPhone, sendText } from "./im_steps.ts";
-import { button, signInAs } from "./shell_steps.ts";
+import { button, routeView, signInAs } from "./shell_steps.ts";
 
 const CHEN = { id: 5, mobile: "13800000005" };
 const XU = { id: 6, mobile: "13800000006" };
@@ -129,4 +129,48 @@ test("two tabs of one browser keep their relay connections and both list a text 
   for (const tab of [page, second]) await expect(messagesBadge(tab)).toHaveText("1");
   // Each closed the other's connection at once before, and both opened again twice a second.
   expect(opened).toEqual({ first: 0, second: 1 });
+});
+
+test("two tabs of one browser: a chat read, cleared and deleted in one shows so in the other without a reload", async ({
+  page,
+  service,
+}) => {
+  await signInAs(page, CHEN.mobile);
+  const second = await page.context().newPage();
+  await second.goto("/");
+  await expect(second).toHaveURL(/#\/$/);
+  expect((await imSend(service.url, { from: XU.id, targetId: CHEN.id, text: "两个标签都收到" })).code).toBe(
+    0,
+  );
+  for (const tab of [page, second]) await expect(messagesBadge(tab)).toHaveText("1");
+  const row = (p: typeof page) => p.getByTestId("conversation-row").filter({ hasText: "许言" });
+  // The two do not follow each other: the chat shows its history without an input.
+  const open = async (p: typeof page) => {
+    await p.getByRole("tab", { name: "消息" }).click();
+    await row(p).click();
+    await expect(chat(p).getByTestId("chat-row")).toHaveText([/两个标签都收到/]);
+  };
+  await open(page);
+  await expect(messagesBadge(second)).toHaveCount(0);
+  await open(second);
+
+  await chat(page).getByRole("button", { name: "聊天设置" }).click();
+  const settings = routeView(page, "/IMChatUserSettingPage");
+  await settings.getByRole("button", { name: "删除聊天记录" }).click();
+  await button(page.getByRole("dialog"), "确定").click();
+  await expect(chat(second).getByTestId("chat-row")).toHaveCount(0);
+
+  await page.goBack();
+  await page.goBack();
+  await row(page)
+    .locator(".adm-swipe-action")
+    .evaluate((el) => {
+      (
+        el.querySelectorAll(".adm-swipe-action-actions-right button")[1] as HTMLButtonElement | undefined
+      )?.click();
+    });
+  await expect(row(page)).toHaveCount(0);
+  await second.goBack();
+  await expect(second.getByText("通讯录")).toBeVisible();
+  await expect(row(second)).toHaveCount(0);
 });

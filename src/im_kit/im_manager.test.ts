@@ -178,6 +178,26 @@ describe("IMManager with an engine", () => {
     for (const off of offs) off();
   });
 
+  it("another tab's change reloads the lists, and only a clear starts that chat's history again", async () => {
+    const { device } = await withHub();
+    const reloads: string[] = [];
+    const offs = (["chatList", "unread", "loveList"] as const).map((k) =>
+      IMReloads.listen(k, () => reloads.push(k)),
+    );
+    const chats = [new RecordingChat(), new RecordingChat()];
+    registry.put(chats[0]!, { tag: chatTag(ImConversationType.private, "7"), as: IMOpenChat });
+    registry.put(chats[1]!, { tag: chatTag(ImConversationType.group, "7"), as: IMOpenChat });
+    device.onChangedInOtherTab?.(ImConversationType.private, "7", false);
+    expect(chats.map((c) => c.restarts)).toEqual([0, 0]);
+    device.onChangedInOtherTab?.(ImConversationType.private, "7", true);
+    expect(chats.map((c) => c.restarts)).toEqual([1, 0]);
+    expect(reloads.filter((k) => k === "chatList")).toHaveLength(2);
+    expect(reloads).toEqual(expect.arrayContaining(["unread", "loveList"]));
+    for (const off of offs) off();
+    for (const type of [ImConversationType.private, ImConversationType.group])
+      registry.delete(IMOpenChat, chatTag(type, "7"));
+  });
+
   it.each([
     ["重新登录", true],
     ["a tap outside", undefined],

@@ -104,6 +104,10 @@ export class IMManager {
       IMReloads.fire("chatList");
       IMReloads.fire("loveList");
     };
+    engine.onChangedInOtherTab = (type, targetId, cleared) => {
+      if (cleared) findOpenChat(type, targetId)?.restartHistory();
+      IMReloads.all();
+    };
   }
 
   #received(message: ImMessage | undefined): void {

@@ -82,5 +82,8 @@ export class RecordingChat extends IMOpenChat {
   async loadInfo(): Promise<void> {
     this.infoLoads++;
   }
-  restartHistory(): void {}
+  restarts = 0;
+  restartHistory(): void {
+    this.restarts++;
+  }
 }

@@ -39,6 +39,26 @@ export interface DeviceState {
   outbox?: OutboxEntry[];
 }
 
+/**
+ * What a tab tells the device's other tabs of a conversation it cleared, deleted or read: each
+ * tab holds the shared records in its own memory, which a write to the disk does not reach.
+ */
+export interface TabNote {
+  userId: string;
+  type: number;
+  targetId: string;
+  clearedBefore: number;
+  hidden: boolean;
+  /** The newest message the telling tab held: what it has read and what its delete covered. */
+  newest: number;
+}
+
+/** The device's other tabs (none where one engine runs per device). */
+export interface ImTabs {
+  tell(note: TabNote): void;
+  hear(heard: (note: TabNote) => void): void;
+}
+
 export interface ImStatePersistence {
   load(userId: string): Promise<DeviceState | undefined>;
   /** Stores the conversations named in `changed` (keys of `state.conversations`). */
@@ -81,6 +101,10 @@ export function searchableWords(content: string): string {
 }
 
 export const timeOf = (m: StoredMessage): number => Number(m.sentTime ?? 0);
+
+/** The newest time a conversation has shown: its last message or its clear. */
+export const newestTime = (c: ConversationRecord): number =>
+  Math.max(c.clearedBefore, Number(c.messages[c.messages.length - 1]?.sentTime ?? 0));
 const byTime = (a: StoredMessage, b: StoredMessage): number => timeOf(a) - timeOf(b);
 
 /**

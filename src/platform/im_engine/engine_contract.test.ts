@@ -712,4 +712,34 @@ describe.each(worlds)("IM engine contract: %s", (name, makeWorld) => {
       expect(await shownTexts(reloaded.engine, "5")).toEqual(["after"]);
     },
   );
+  it.runIf(name === "web.ts over the relay")(
+    "a read, a clear and a delete in one tab reach the other tab's list and chat without a reload",
+    async () => {
+      const five = await mk(5);
+      const a = await mk(6, "one-browser");
+      const b = await mk(6, "one-browser");
+      const heard: [string, boolean][] = [];
+      b.engine.onChangedInOtherTab = (_type, targetId, cleared) => void heard.push([targetId, cleared]);
+      await text(five.engine, P, "6", "before");
+      await until(() => a.received.length === 1 && b.received.length === 1);
+      const listed = async () =>
+        (await b.engine.getConversations([G, P], undefined, 0, 50)).map((c) => [
+          c.targetId,
+          c.unreadMessageCount,
+        ]);
+      expect(await listed()).toEqual([["5", 1]]);
+      await a.engine.clearUnreadCount(P, "5", undefined, 0);
+      await until(async () => (await listed())[0]?.[1] === 0);
+      await a.engine.clearMessages(P, "5", undefined, 0, "local");
+      await until(() => heard.length === 2);
+      expect(await shownTexts(b.engine, "5")).toEqual([]);
+      await a.engine.removeConversation(P, "5", undefined, { onConversationRemoved: () => {} });
+      await until(async () => (await listed()).length === 0);
+      expect(heard).toEqual([
+        ["5", false],
+        ["5", true],
+        ["5", false],
+      ]);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { keepInTimeOrder, MemoryImFileStore, MemoryImPersistence } from "./device_state.ts";
+import { keepInTimeOrder, MemoryImFileStore, MemoryImPersistence, type TabNote } from "./device_state.ts";
 import { type ImEngineEnv, RelayImEngine, type RelaySocket } from "./engine_core.ts";
 import { IM_FRAME_MAX as MAX_FRAME } from "./relay_frame.ts";
 import { ImCode, ImSentStatus, ImTextMessage } from "./types.ts";
@@ -273,5 +273,105 @@ describe("RelayImEngine sending over a socket that stalls and comes back", () =>
       expect(updated).toEqual([ImSentStatus.sent]);
     } else expect(ended).toEqual([ImCode.ok]);
     await engine.disconnect(false);
+  });
+});
+
+describe("RelayImEngine beside the device's other tabs", () => {
+  /** An engine of user 6 holding texts 1, 2 and 3 from user 5, unread; `hear` plays another tab. */
+  async function threeUnread() {
+    const told: TabNote[] = [];
+    let hear: ((note: TabNote) => void) | undefined;
+    const { engine, frame } = await connectedEngine(
+      { tabs: { tell: (n) => void told.push(n), hear: (fn) => (hear = fn) } },
+      (f, socket) => {
+        if (f.t === "history")
+          setTimeout(() => socket.onmessage?.({ data: JSON.stringify({ id: f.id, code: 0, list: [] }) }), 0);
+      },
+    );
+    for (const t of [1, 2, 3])
+      frame({
+        t: "msg",
+        m: {
+          messageId: `m${t}`,
+          conversationType: 1,
+          targetId: "5",
+          senderUserId: "5",
+          sentTime: t,
+          objectName: "Tessaly:Text",
+          content: JSON.stringify({ content: `第${t}条` }),
+        },
+      });
+    const unread = () => engine.getUnreadCountByConversationTypes([1], undefined, true);
+    await until(async () => expect(await unread()).toBe(3));
+    const changes: [string, boolean][] = [];
+    engine.onChangedInOtherTab = (_type, targetId, cleared) => void changes.push([targetId, cleared]);
+    const seen = async () => ({
+      texts: (await newest(engine, 1, "5")).map((m) => (m as ImTextMessage).text).reverse(),
+      unread: await unread(),
+      listed: (await engine.getConversations([1], undefined, 0, 50)).length === 1,
+    });
+    return { engine, told, hear: (n: TabNote) => hear?.(n), changes, seen };
+  }
+
+  const note = (n: Partial<TabNote>): TabNote => ({
+    userId: "6",
+    type: 1,
+    targetId: "5",
+    clearedBefore: 0,
+    hidden: false,
+    newest: 3,
+    ...n,
+  });
+  const all = ["第1条", "第2条", "第3条"];
+
+  // Each row: what the other tab tells, then what this tab shows and whether it heard a clear.
+  it.each([
+    ["a clear", note({ clearedBefore: 3 }), { texts: [], unread: 0, listed: true }, [["5", true]]],
+    [
+      "a clear before the last text reached that tab",
+      note({ clearedBefore: 2, newest: 2 }),
+      { texts: ["第3条"], unread: 1, listed: true },
+      [["5", true]],
+    ],
+    ["a read", note({}), { texts: all, unread: 0, listed: true }, [["5", false]]],
+    [
+      "a delete",
+      note({ clearedBefore: 3, hidden: true }),
+      { texts: [], unread: 0, listed: false },
+      [["5", true]],
+    ],
+    ["a hide", note({ hidden: true }), { texts: all, unread: 0, listed: false }, [["5", false]]],
+    [
+      "a hide before the last text reached that tab",
+      note({ hidden: true, newest: 2 }),
+      { texts: all, unread: 1, listed: true },
+      [["5", false]],
+    ],
+    [
+      "another account's clear",
+      note({ userId: "7", clearedBefore: 3 }),
+      { texts: all, unread: 3, listed: true },
+      [],
+    ],
+  ])("takes %s", async (_name, told, after, changes) => {
+    const tab = await threeUnread();
+    tab.hear(told);
+    await until(async () => expect(await tab.seen()).toEqual(after));
+    expect(tab.changes).toEqual(changes);
+    await tab.engine.disconnect(false);
+  });
+
+  it("tells the other tabs a read, a clear and a delete, and nothing of a read with nothing unread", async () => {
+    const tab = await threeUnread();
+    await tab.engine.clearUnreadCount(1, "5");
+    await tab.engine.clearUnreadCount(1, "5");
+    await tab.engine.clearMessages(1, "5");
+    await tab.engine.removeConversation(1, "5", undefined, { onConversationRemoved: () => {} });
+    expect(tab.told).toEqual([
+      note({}),
+      note({ clearedBefore: 3 }),
+      note({ clearedBefore: 3, hidden: true }),
+    ]);
+    await tab.engine.disconnect(false);
   });
 });

@@ -2,13 +2,16 @@ import {
   type ConversationRecord,
   type DeviceState,
   type ImStatePersistence,
+  type ImTabs,
   indexOfMessage,
   isVisible,
   keepInTimeOrder,
   keyOf,
+  newestTime,
   parseObject,
   type StoredMessage,
   searchableWords,
+  type TabNote,
   timeOf,
 } from "./device_state.ts";
 import { MessageCodec } from "./message_codec.ts";
@@ -32,6 +35,7 @@ import {
   ImTextMessage,
   ImVoiceMessage,
   type JsonMap,
+  type OnChangedInOtherTab,
   type OnConnectionStatusChanged,
   type OnMessageReceived,
   type OnMessageSent,
@@ -59,6 +63,8 @@ export interface ImEngineEnv {
    */
   upload(blob: Blob, imToken: string): Promise<string>;
   persistence: ImStatePersistence;
+  /** The device's other tabs, which share its records. */
+  tabs?: ImTabs;
   /** The device's file store of one account. */
   fileStore(userId: string): ImFileStore;
   /** Milliseconds to wait before reconnect attempt n (0-based). */
@@ -81,6 +87,7 @@ export class RelayImEngine implements ImEngine {
   onPrivateReadReceiptReceived?: OnPrivateReadReceiptReceived;
   onRemoteMessageExpansionUpdated?: OnRemoteMessageExpansionUpdated;
   onMessageUpdated?: OnMessageUpdated;
+  onChangedInOtherTab?: OnChangedInOtherTab;
 
   readonly #env: ImEngineEnv;
   readonly #codec = new MessageCodec();
@@ -137,6 +144,7 @@ export class RelayImEngine implements ImEngine {
       },
       env,
     );
+    env.tabs?.hear((note) => void this.#heard(note));
   }
 
   /** The connected user (tests and the file store). */
@@ -450,6 +458,50 @@ export class RelayImEngine implements ImEngine {
     return c.messages.filter((m) => isVisible(c, m));
   }
 
+  // ---- the device's other tabs ----
+
+  #tell(c: ConversationRecord): void {
+    const userId = this.#userId;
+    if (!userId) return;
+    const { type, targetId, clearedBefore, hidden } = c;
+    this.#env.tabs?.tell({ userId, type, targetId, clearedBefore, hidden, newest: newestTime(c) });
+  }
+
+  /**
+   * Another tab cleared, deleted or read a conversation: this tab's memory takes it, as its next
+   * save would merge it from the disk. What this tab holds past the other's newest stays: the
+   * other had not seen it.
+   */
+  async #heard(note: TabNote): Promise<void> {
+    await this.#stateReady;
+    if (note.userId !== this.#userId || typeof note.type !== "number" || typeof note.targetId !== "string")
+      return;
+    const c = this.#conversation(note.type, note.targetId);
+    let changed = false;
+    const cleared = note.clearedBefore > c.clearedBefore;
+    if (cleared) {
+      c.clearedBefore = note.clearedBefore;
+      c.messages = c.messages.filter((m) => isVisible(c, m));
+      changed = true;
+    }
+    const unseen = c.messages.filter((m) => timeOf(m) > note.newest);
+    const unread = Math.min(c.unread, unseen.filter((m) => m.senderUserId !== this.#userId).length);
+    if (unread !== c.unread) {
+      c.unread = unread;
+      changed = true;
+    }
+    if (note.hidden && !c.hidden && unseen.length === 0) {
+      c.hidden = true;
+      changed = true;
+    }
+    if (!changed) return;
+    try {
+      this.onChangedInOtherTab?.(c.type, c.targetId, cleared);
+    } catch (e) {
+      console.warn("im: other tab listener failed", e instanceof Error ? e.message : e);
+    }
+  }
+
   // ---- queries ----
 
   async getConversations(types: readonly number[], _ch: string | undefined, _start: number, count: number) {
@@ -579,6 +631,7 @@ export class RelayImEngine implements ImEngine {
     if (c && c.unread !== 0) {
       c.unread = 0;
       this.#save(c);
+      this.#tell(c);
     }
     return ImCode.ok;
   }
@@ -637,8 +690,7 @@ export class RelayImEngine implements ImEngine {
 
   /** A waiting message sorts after what the conversation already holds. */
   #lastTime(message: ImMessage): number {
-    const c = this.#conversation(message.conversationType ?? 1, message.targetId ?? "");
-    return Math.max(c.clearedBefore, Number(c.messages[c.messages.length - 1]?.sentTime ?? 0));
+    return newestTime(this.#conversation(message.conversationType ?? 1, message.targetId ?? ""));
   }
 
   async sendMessage(message: ImMessage, callback: { onMessageSent: OnMessageSent }): Promise<number> {
@@ -668,6 +720,7 @@ export class RelayImEngine implements ImEngine {
       c.hidden = true;
       c.unread = 0;
       this.#save(c);
+      this.#tell(c);
     }
     callback.onConversationRemoved(ImCode.ok);
     return ImCode.ok;
@@ -676,11 +729,11 @@ export class RelayImEngine implements ImEngine {
   async clearMessages(type: number, targetId: string): Promise<number> {
     await this.#stateReady;
     const c = this.#conversation(type, targetId);
-    const newest = Number(c.messages[c.messages.length - 1]?.sentTime ?? 0);
-    c.clearedBefore = Math.max(c.clearedBefore, newest);
+    c.clearedBefore = newestTime(c);
     c.messages = [];
     c.unread = 0;
     this.#save(c);
+    this.#tell(c);
     return ImCode.ok;
   }
 

@@ -7,6 +7,7 @@ import {
   type DeviceState,
   type ImStatePersistence,
   keepInTimeOrder,
+  newestTime,
   type OutboxEntry,
   type StoredMessage,
   timeOf,
@@ -32,15 +33,12 @@ function heldIn(messages: readonly StoredMessage[]): (m: StoredMessage) => boole
   };
 }
 
-const newest = (c: ConversationRecord): number =>
-  Math.max(c.clearedBefore, Number(c.messages[c.messages.length - 1]?.sentTime ?? 0));
-
 /**
  * A deleted conversation stays hidden until the other side shows something the deleting side
  * had not seen: a message it does not hold, or a clear past its newest message.
  */
 function staysHidden(hider: ConversationRecord, other: ConversationRecord): boolean {
-  if (other.clearedBefore > newest(hider)) return false;
+  if (other.clearedBefore > newestTime(hider)) return false;
   const holds = heldIn(hider.messages);
   return !other.messages.some((m) => timeOf(m) > hider.clearedBefore && !holds(m));
 }

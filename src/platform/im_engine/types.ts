@@ -228,6 +228,8 @@ export type OnRemoteMessageExpansionUpdated = (expansion: JsonMap, message: ImMe
 export type OnMessageSent = (code: number, message: ImMessage) => void;
 /** A message of this device whose sent status changed after (or without) its send callback. */
 export type OnMessageUpdated = (message: ImMessage) => void;
+/** Another tab of this device cleared (`cleared`), deleted or read a conversation; the engine holds it now. */
+export type OnChangedInOtherTab = (type: number, targetId: string, cleared: boolean) => void;
 
 export interface ImEngine {
   onMessageReceived?: OnMessageReceived;
@@ -239,6 +241,7 @@ export interface ImEngine {
    * across a restart, or a failed one that the relay turns out to hold.
    */
   onMessageUpdated?: OnMessageUpdated;
+  onChangedInOtherTab?: OnChangedInOtherTab;
 
   registerCustomMessage(objectName: string, decoder: ImCustomDecoder): void;
   /** Starts connecting; the outcome arrives through `onConnectionStatusChanged`. */

@@ -1,5 +1,6 @@
 import { createStore, del, get, set, type UseStore } from "idb-keyval";
 import { settings } from "../settings.ts";
+import type { ImTabs, TabNote } from "./device_state.ts";
 import type { RelaySocket } from "./engine_core.ts";
 import { ObjectUrlCache } from "./object_url_cache.ts";
 import type { ImEngine, ImEnginePort, ImFileStore } from "./types.ts";
@@ -80,6 +81,19 @@ async function upload(blob: Blob, imToken: string): Promise<string> {
   return json.url;
 }
 
+/** The browser's other tabs of this app, each running its own engine over the same records. */
+function otherTabs(): ImTabs | undefined {
+  if (typeof BroadcastChannel !== "function") return undefined;
+  const channel = new BroadcastChannel("tessaly-im");
+  return {
+    tell: (note) => channel.postMessage(note),
+    hear: (heard) =>
+      channel.addEventListener("message", (e: MessageEvent<TabNote>) => {
+        if (e.data !== null && typeof e.data === "object") heard(e.data);
+      }),
+  };
+}
+
 export interface WebImEngineOverrides {
   openSocket?: () => RelaySocket;
   upload?: (blob: Blob, imToken: string) => Promise<string>;
@@ -105,6 +119,7 @@ export class WebImEnginePort implements ImEnginePort {
       openSocket: o.openSocket ?? (() => new WebSocket(relayUrl()) as unknown as RelaySocket),
       upload: o.upload ?? upload,
       persistence: new IdbImPersistence(idb().state),
+      tabs: otherTabs(),
       fileStore: (account) => new IdbImFileStore(account),
       backoff: o.backoff,
       sendWindowMs: o.sendWindowMs,
