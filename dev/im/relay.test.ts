@@ -575,7 +575,10 @@ describe("the IM relay", () => {
     const CREATED = "School:CreateNormalChatGroupSuccessInfoMsg";
     const JOINED = "School:InviteJoinNormalChatGroupSuccessInfoMsg";
     const AGREED = "School:InviteChatGroupJoinResponseMsg";
+    const FOLLOWED = "School:AddFriendNotiInfoMsg";
+    const ASKED = "School:InviteChatGroupJoinRequestMsg";
     const say = (content: string, more: Record<string, unknown> = {}) => JSON.stringify({ content, ...more });
+    const asked = say("我邀请了一些好友进群，需要你的同意", { chatID: 1, users: "5" });
     const agreed = (text: string, chatID: unknown = 1, users = "4") =>
       say(text, { chatID, users, isAgree: 1 });
     type Send = [
@@ -601,6 +604,20 @@ describe("the IM relay", () => {
       ["a system notice", 3, 1, "1", "Velkin:SystemNotiMsg", say("系统通知"), false],
       ["a disband notice", 1, 2, "1", "School:DisbandGroupMsg", say("群主已解散了该群聊"), false],
       ["a private text", 3, 1, "4", "Tessaly:Text", say("hi"), true],
+      // No screen of the app writes to its own user: such a chat would only sit in the list.
+      ["a private text to oneself", 3, 1, "3", "Tessaly:Text", say("hi"), false],
+      [
+        "a follow notice to oneself",
+        3,
+        1,
+        "3",
+        FOLLOWED,
+        say("我关注了你", { isEachOtherFriend: false }),
+        false,
+      ],
+      ["a member's invitation request to the owner", 3, 1, "1", ASKED, asked, true],
+      ["an invitation request to oneself", 3, 1, "3", ASKED, asked, false],
+      ["the owner's agreement to oneself", 1, 1, "1", AGREED, agreed("林晓同意了你的拉人入群请求"), false],
       ["a private text from an unfinished profile (user 2)", 2, 1, "3", "Tessaly:Text", say("hi"), false],
       ["a private text to an unfinished profile (user 2)", 3, 1, "2", "Tessaly:Text", say("hi"), false],
       ["a text into the system conversation", 3, 6, "1", "Tessaly:Text", say("hi"), false],

@@ -88,6 +88,9 @@ export function sendRefusal(ctx: SendContext, me: string, m: Record<string, unkn
   const target = typeof m.targetId === "string" ? m.targetId : "";
   if (!/^\d{1,9}$/.test(target)) return "unknown target";
   if (type === PRIVATE) {
+    // Every private message of the app goes to someone else (a peer, the followed user, the
+    // group's owner, the inviter); one to oneself only makes a chat no one else is in.
+    if (target === me) return "cannot send to oneself";
     // An account without a finished profile is nowhere to be met, so no chat reaches it.
     if (!isListedUser(ctx.store.db, Number(target))) return "unknown user";
   } else if (type === GROUP) {
