@@ -95,7 +95,7 @@ function goodsShareParam(q: ApiCtx, id: number) {
 export const mallArea = defineArea({
   name: "mall",
   routes(r, services) {
-    services.provide({ goodsShareParam });
+    services.provide({ goodsShareParam, findGoods: (q, id) => void findGood(mallState(q), id) });
     const { config } = services;
     // Nine hundred goods in the home grid's category, for the grid's scrolling figure.
     services.store.defineScenario("mall_grid", (store) => {

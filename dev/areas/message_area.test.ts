@@ -32,6 +32,51 @@ describe("the messaging service area", () => {
     expect((other.data as Record<string, unknown>).distance).toBeUndefined();
   });
 
+  // Seed: dynamic 1 and video 3 by user 3, goods 1 on sale; user 3 owns group 2, user 7 none; user 2 unfinished.
+  it.each<[string, [to: number, resource: number, type: number], string | null]>([
+    ["a dynamic by its author", [3, 1, 0], null],
+    ["a video by its author", [3, 3, 1], null],
+    ["goods", [0, 1, 0], null],
+    ["a user", [3, 0, 3], null],
+    ["a group by its owner", [3, 3, 3], null],
+    ["a dynamic that does not exist", [3, 99_999, 0], "动态不存在"],
+    ["a dynamic under another author", [5, 1, 0], "动态不存在"],
+    ["a video that does not exist", [3, 99_999, 1], "视频不存在"],
+    ["a video under another author", [5, 3, 1], "视频不存在"],
+    ["goods that do not exist", [0, 99_999, 0], "商品不存在"],
+    ["a user who does not exist", [99_999, 0, 3], "用户不存在"],
+    ["a user with an unfinished profile", [2, 0, 3], "用户不存在"],
+    ["a group of an owner who owns none", [7, 7, 3], "群聊不存在"],
+    ["a group named by two different ids", [3, 4, 3], "群聊不存在"],
+    ["a kind the report page never sends", [3, 1, 2], "举报类型错误"],
+  ])("a report of %s", async (_l, [to_user_id, resouce_id, type], refusal) => {
+    const c = areaClient();
+    const reports = () =>
+      (c.store.db.areas.message as { reports?: unknown[] } | undefined)?.reports?.length ?? 0;
+    const before = reports();
+    const r = await c.call(1, "POST", "/api/v2/report", {
+      to_user_id,
+      resouce_id,
+      type,
+      content: "色情低俗",
+    });
+    expect([r.code, r.message]).toEqual(refusal === null ? [1, "success"] : [0, refusal]);
+    expect(reports() - before).toBe(refusal === null ? 1 : 0);
+  });
+
+  it.each([
+    ["a finished profile", 3, null],
+    ["a user who does not exist", 99_999, "用户不存在"],
+    ["a user with an unfinished profile", 2, "用户不存在"],
+    ["the sender", 1, "用户不存在"],
+  ])("a love-match text to %s", async (_l, to_user_id, refusal) => {
+    const c = areaClient();
+    const r = await c.call(1, "POST", "/api/v2/send_message", { to_user_id, content: "你好" });
+    expect([r.code, r.message]).toEqual(refusal === null ? [1, "success"] : [0, refusal]);
+    const sent = (c.store.db.areas.message as { sent?: unknown[] } | undefined)?.sent ?? [];
+    expect(sent).toHaveLength(refusal === null ? 1 : 0);
+  });
+
   it("group settings carry the viewer's own remark, nickname and role", async () => {
     const c = areaClient();
     expect(

@@ -1,10 +1,10 @@
-import { defineArea } from "../core/area.ts";
+import { type ApiCtx, defineArea } from "../core/area.ts";
 import { refuse } from "../core/envelope.ts";
 import { interactionsOf } from "../core/interactions.ts";
 import { TEXT } from "../core/limits.ts";
 import { pageNumber, slicePage } from "../core/paging.ts";
 import { longerThan } from "../core/params.ts";
-import { isFollowing } from "../core/social.ts";
+import { isFollowing, isListedUser } from "../core/social.ts";
 import { groupRoutes } from "./message_groups.ts";
 import { HOUR, messageState } from "./message_state.ts";
 
@@ -16,6 +16,32 @@ const time = (ms: number): string => {
   const p = (n: number) => String(n).padStart(2, "0");
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
 };
+
+/**
+ * Refuses a report whose ids name nothing, as the report page sends them: a dynamic (type 0) or a
+ * video (1) with its author, goods (0) with no user, a user (3) with no resource, a group (3) by
+ * its owner's id in both. A report of nothing would only pile up for the reviewers.
+ */
+function reportTarget(q: ApiCtx, type: number, to: number, resource: number): void {
+  if (type === 0 && to === 0) {
+    q.services.shared.findGoods(q, resource);
+    return;
+  }
+  if (type === 0) {
+    if (!q.db.dynamics.some((d) => d.school_fun_id === resource && d.user_id === to)) refuse("动态不存在");
+    return;
+  }
+  if (type === 1) {
+    if (!q.db.videos.some((v) => v.video_id === resource && v.user_id === to)) refuse("视频不存在");
+    return;
+  }
+  if (type !== 3) refuse("举报类型错误");
+  if (resource === 0) {
+    if (!isListedUser(q.db, to)) refuse("用户不存在");
+    return;
+  }
+  if (resource !== to || !q.db.groups.some((g) => g.owner_id === to)) refuse("群聊不存在");
+}
 
 export const messageArea = defineArea({
   name: "message",
@@ -45,13 +71,15 @@ export const messageArea = defineArea({
     r.post("/api/v2/report", (q) => {
       const content = q.p.userText("content") ?? "";
       if (longerThan(content, TEXT.comment)) refuse("内容过长");
-      messageState(q).reports.push({
+      const report = {
         from: q.userId,
         to_user_id: q.p.int("to_user_id") ?? 0,
         resource_id: q.p.int("resouce_id") ?? 0,
         type: q.p.needInt("type"),
         content,
-      });
+      };
+      reportTarget(q, report.type, report.to_user_id, report.resource_id);
+      messageState(q).reports.push(report);
       return null;
     });
     r.get("/api/v2/system_message_list", (q) => {
@@ -87,7 +115,8 @@ export const messageArea = defineArea({
     // The love-match chat's texts, kept for the token's user.
     r.post("/api/v2/send_message", (q) => {
       const to = q.p.needInt("to_user_id");
-      if (!q.db.users.some((u) => u.user_id === to)) refuse("用户不存在");
+      // The match pairs two finished profiles, never one with itself.
+      if (to === q.userId || !isListedUser(q.db, to)) refuse("用户不存在");
       const content = q.p.need("content");
       if (longerThan(content, 2000)) refuse("内容过长");
       messageState(q).sent.push({ from: q.userId, to, content, created_at: q.store.clock.now() });

@@ -50,6 +50,8 @@ export interface Shared {
   groupListedTo(q: ApiCtx, g: GroupRec, userId: number): boolean;
   /** message: the caller asks to join a group by its id (null when the caller is a member). */
   joinGroup(q: ApiCtx): null | { is_join: 0; msg: string };
+  /** mall: refuses 商品不存在 unless goods of this id are on sale. */
+  findGoods(q: ApiCtx, id: number): void;
   /** mall: what a shared goods link says. */
   goodsShareParam(q: ApiCtx, id: number): { title: string; desc: string; linkUrl: string };
   /** sim: the stand-ins' answers. */
