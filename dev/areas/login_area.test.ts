@@ -171,6 +171,25 @@ describe("SMS codes", () => {
     },
   );
 
+  // The uses that may come again: the others' second try is refused for what the first changed.
+  const repeatable = uses.filter(([label]) => label === "sign-in" || label === "password reset");
+  it.each(repeatable)(
+    "%s: a code sent before the newest works neither before nor after the newest is used",
+    async (_l, mobile, sign, use) => {
+      const c = areaClient();
+      const send = () => c.request("POST", "/api/verify/sendSms", { mobile, sign });
+      expect((await send()).code).toBe(1);
+      const older = c.store.db.sms.at(-1)!.code;
+      c.store.clock.advance(MINUTE);
+      expect((await send()).code).toBe(1);
+      const newest = c.store.db.sms.at(-1)!.code;
+      if (older !== newest) expect((await use(c, older)).message).toBe("验证码错误或已过期");
+      expect((await use(c, newest)).code).toBe(1);
+      expect((await use(c, newest)).message).toBe("验证码错误或已过期");
+      expect((await use(c, older)).message).toBe("验证码错误或已过期");
+    },
+  );
+
   it("a right code after four wrong ones still works", async () => {
     const c = areaClient();
     await c.request("POST", "/api/verify/sendSms", { mobile: PHONE, sign: 2 });

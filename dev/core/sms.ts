@@ -29,15 +29,14 @@ export const wrongCodes = (q: ApiCtx) => q.store.kept<Record<string, number>>("s
 export const smsKey = (mobile: string, sign: number) => `${mobile}:${sign}`;
 
 /**
- * Uses up the newest unexpired code sent to the phone for that purpose. Five wrong codes spend
- * it: then only a newly sent one works.
+ * Uses up the newest code sent to the phone for that purpose. Five wrong codes spend it: then
+ * only a newly sent one works. An older code is dead once a newer one is sent, also after the
+ * newer one is used.
  */
 export function consumeSms(q: ApiCtx, mobile: string, sign: number, code: string | undefined): void {
   const now = q.store.clock.now();
-  const rec = [...q.db.sms]
-    .reverse()
-    .find((s) => s.mobile === mobile && s.sign === sign && !s.used && s.expires_at > now);
-  if (!code || !rec) refuse("验证码错误或已过期");
+  const rec = q.db.sms.findLast((s) => s.mobile === mobile && s.sign === sign);
+  if (!code || !rec || rec.used || rec.expires_at <= now) refuse("验证码错误或已过期");
   const wrong = wrongCodes(q);
   const key = smsKey(mobile, sign);
   if ((wrong[key] ?? 0) >= MAX_WRONG) refuse(CODE_SPENT);
