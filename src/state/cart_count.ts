@@ -1,4 +1,5 @@
 import { CheapApi } from "../http/http_api/cheap_api.ts";
+import { Newest } from "../kit/newest.ts";
 import { rx } from "../kit/rx.ts";
 import { ChangeCount } from "./change_count.ts";
 
@@ -16,7 +17,7 @@ class CartCount {
   #open = false;
   #tabShown = false;
   // Many callers reload in quick succession: only the newest call's reply is applied.
-  #seq = 0;
+  readonly #reloads = new Newest();
 
   /** The count as views observe it; 0 while no frame is open, as nothing sets it then. */
   get observable() {
@@ -56,14 +57,14 @@ class CartCount {
   open(): void {
     this.#open = true;
     this.#tabShown = false;
-    this.#seq++;
+    this.#reloads.outdate();
     this.#count.value = 0;
   }
 
   /** The frame closed: a reply still on its way is dropped. */
   close(): void {
     this.#open = false;
-    this.#seq++;
+    this.#reloads.outdate();
     this.#count.value = 0;
   }
 
@@ -76,7 +77,7 @@ class CartCount {
   /** Counts again; true when this reply was the one applied. */
   async reload(): Promise<boolean> {
     if (!this.#open) return false;
-    const seq = ++this.#seq;
+    const ticket = this.#reloads.take();
     let sum = 0;
     try {
       // Every page: a cart of more than one page is not undercounted.
@@ -85,7 +86,7 @@ class CartCount {
       // Silent: the count stays as it was.
       return false;
     }
-    if (seq !== this.#seq) return false;
+    if (!this.#reloads.isNewest(ticket)) return false;
     this.set(sum);
     return true;
   }
