@@ -3,6 +3,7 @@ import { actionType, conversationUserInfo } from "../../../../im_kit/im_conversa
 import { IMManager } from "../../../../im_kit/im_manager.ts";
 import { IMReloads, logImError } from "../../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../../kit/controller.ts";
+import { Newest } from "../../../../kit/newest.ts";
 import { type ImConversation, ImConversationType } from "../../../../platform/im_engine/types.ts";
 import { stopAtClose } from "../../../../util/events/listen_while_open.ts";
 import { MessageForTypeState } from "./message_for_type_state.ts";
@@ -13,7 +14,7 @@ export const CONVERSATIONS_EXAMINED = 50;
 export class MessageForTypeLogic extends Controller {
   readonly state = new MessageForTypeState();
   /** Reloads overlap: only the newest answer is applied. */
-  #seq = 0;
+  readonly #reloads = new Newest();
 
   override onInit(): void {
     super.onInit();
@@ -31,7 +32,7 @@ export class MessageForTypeLogic extends Controller {
   async reloadChatList(): Promise<void> {
     const engine = IMManager.getInstance().engine;
     if (!engine) return;
-    const seq = ++this.#seq;
+    const ticket = this.#reloads.take();
     let list: ImConversation[];
     try {
       list =
@@ -41,7 +42,7 @@ export class MessageForTypeLogic extends Controller {
       logImError("app conversations", e);
       return;
     }
-    if (seq !== this.#seq || this.isClosed) return;
+    if (!this.#reloads.isNewest(ticket) || this.isClosed) return;
     const type = this.state.actionType;
     this.state.conversations = list
       .slice(0, CONVERSATIONS_EXAMINED)
