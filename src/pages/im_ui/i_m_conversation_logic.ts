@@ -15,6 +15,7 @@ import {
 import { IMFriendInfo } from "../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
 import { type GroupChange, type IMOpenChatApi, IMPeers, logImError } from "../../im_kit/im_open_chat.ts";
+import { Newest } from "../../kit/newest.ts";
 import {
   ImConversationType,
   type ImMessage,
@@ -58,7 +59,7 @@ export class IMConversationPageLogic
   protected override readonly emptyHasTail = true;
   readonly #agree = new SubmitGuard();
   /** Which `loadInfo` answer is the newest. */
-  #infoSeq = 0;
+  readonly #infoLoads = new Newest();
 
   providePagingState(): IMConversationPageState {
     return this.state;
@@ -151,11 +152,11 @@ export class IMConversationPageLogic
 
   async loadInfo(change?: GroupChange): Promise<void> {
     const s = this.state;
-    const seq = ++this.#infoSeq;
+    const ticket = this.#infoLoads.take();
     try {
       if (this.engineType === ImConversationType.group) {
         const group = await (change ? change.group() : MessageApi.chatGroupSetting(idOf(s.targetID)));
-        if (seq !== this.#infoSeq || this.isClosed) return;
+        if (!this.#infoLoads.isNewest(ticket) || this.isClosed) return;
         s.groupSettingModel = group;
         s.title = group.groupTitle;
         this.update([s.groupPartsId]);
@@ -163,7 +164,7 @@ export class IMConversationPageLogic
         void this.reloadPresonModel();
       } else {
         const user = await MineApi.catchMyUserInfo(s.targetID);
-        if (seq !== this.#infoSeq || this.isClosed) return;
+        if (!this.#infoLoads.isNewest(ticket) || this.isClosed) return;
         s.userInfoModel = user;
         s.title = user.name;
       }
