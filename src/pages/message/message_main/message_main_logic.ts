@@ -6,6 +6,7 @@ import { IMFriendInfo } from "../../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../../im_kit/im_manager.ts";
 import { IMReloads, logImError } from "../../../im_kit/im_open_chat.ts";
 import { Controller } from "../../../kit/controller.ts";
+import { Newest } from "../../../kit/newest.ts";
 import { type ImConversation, ImConversationType } from "../../../platform/im_engine/types.ts";
 import { openRoute } from "../../../route_names/routes.ts";
 import { stopAtClose } from "../../../util/events/listen_while_open.ts";
@@ -19,9 +20,9 @@ export const OFFICIAL_FRESH_MS = 30_000;
 export class MessageMainLogic extends Controller {
   readonly state = new MessageMainState();
   // Reloads overlap (one per conversation during "清除未读"): each step applies only its newest answer.
-  #listSeq = 0;
-  #systemSeq = 0;
-  #officialSeq = 0;
+  readonly #listLoads = new Newest();
+  readonly #systemLoads = new Newest();
+  readonly #officialLoads = new Newest();
   // IM events reload the tab several times within a second of sign-in, and none changes the
   // notices: reloads share one request, and its answer, while it is fresh; a failure is not kept.
   readonly #officialList = sharedRequest(() => MessageApi.systemMessage(1), { keepMs: OFFICIAL_FRESH_MS });
@@ -44,9 +45,9 @@ export class MessageMainLogic extends Controller {
   }
 
   async #reloadConversations(): Promise<void> {
-    const seq = ++this.#listSeq;
+    const ticket = this.#listLoads.take();
     const list = await IMConversation.getConversations();
-    if (list === undefined || seq !== this.#listSeq || this.isClosed) return;
+    if (list === undefined || !this.#listLoads.isNewest(ticket) || this.isClosed) return;
     this.state.conversations = [...list];
     this.state.dismissed.clear();
     this.update();
@@ -55,10 +56,10 @@ export class MessageMainLogic extends Controller {
   async #reloadSystem(): Promise<void> {
     const engine = IMManager.getInstance().engine;
     if (!engine) return;
-    const seq = ++this.#systemSeq;
+    const ticket = this.#systemLoads.take();
     try {
       const list = await engine.getConversations([ImConversationType.system], undefined, 0, 50);
-      if (seq !== this.#systemSeq || this.isClosed || list.length === 0) return;
+      if (!this.#systemLoads.isNewest(ticket) || this.isClosed || list.length === 0) return;
       this.state.systemSubtitle = lastMessageContent(list[0]!);
       this.update();
     } catch (e) {
@@ -67,10 +68,10 @@ export class MessageMainLogic extends Controller {
   }
 
   async #reloadOfficial(): Promise<void> {
-    const seq = ++this.#officialSeq;
+    const ticket = this.#officialLoads.take();
     try {
       const list = await this.#officialList();
-      if (seq !== this.#officialSeq || this.isClosed || list.length === 0) return;
+      if (!this.#officialLoads.isNewest(ticket) || this.isClosed || list.length === 0) return;
       this.state.officialSubtitle = list[0]!.title;
       // The title shows as soon as it arrives.
       this.update();
