@@ -5,6 +5,7 @@ import "../../im_kit/im_friend_info.ts";
 import { IMManager } from "../../im_kit/im_manager.ts";
 import { IMReloads } from "../../im_kit/im_open_chat.ts";
 import { Controller } from "../../kit/controller.ts";
+import { Newest } from "../../kit/newest.ts";
 import { ImConversationType } from "../../platform/im_engine/types.ts";
 import { platform } from "../../platform/index.ts";
 import { GlobalConfig } from "../../start/global_config.ts";
@@ -22,7 +23,7 @@ export class MainTabLogic extends Controller {
   readonly state = new MainTabState();
   readonly #openPostSheet: PostSheetOpener;
   // Many callers reload in quick succession: only the newest call's reply is applied.
-  #unreadSeq = 0;
+  readonly #unreadLoads = new Newest();
 
   constructor(openPostSheet: PostSheetOpener) {
     super();
@@ -76,7 +77,7 @@ export class MainTabLogic extends Controller {
   async reloadUnReadCount(): Promise<void> {
     const engine = IMManager.getInstance().engine;
     if (!engine) return;
-    const seq = ++this.#unreadSeq;
+    const ticket = this.#unreadLoads.take();
     let count: number;
     try {
       count = await engine.getUnreadCountByConversationTypes(
@@ -87,7 +88,7 @@ export class MainTabLogic extends Controller {
     } catch {
       return;
     }
-    if (seq !== this.#unreadSeq || this.isClosed || !Number.isFinite(count)) return;
+    if (!this.#unreadLoads.isNewest(ticket) || this.isClosed || !Number.isFinite(count)) return;
     unreadCount.value = count;
     this.update();
     const badge = platform().badge;
