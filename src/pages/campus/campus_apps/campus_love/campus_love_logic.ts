@@ -2,6 +2,7 @@ import { currentPushClientId } from "../../../../http/core/session.ts";
 import { LoveAPI } from "../../../../http/http_api/love_api.ts";
 import type { LoveMathUserModel } from "../../../../http/models/campus/games/love_math_user_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
+import { Newest } from "../../../../kit/newest.ts";
 import { openRoute } from "../../../../route_names/routes.ts";
 import { errorMessage, NETWORK_ERROR } from "../../../../util/forms/request_util.ts";
 import { Delays } from "../../../../util/timing/delays.ts";
@@ -17,8 +18,8 @@ export const LOVE_ACTION_TYPE = 2;
 export class CampusLoveLogic extends Controller {
   readonly state = new CampusLoveState();
   readonly #delays = new Delays();
-  /** Bumped by every match and cancel: an answer of an older match is dropped. */
-  #match = 0;
+  /** Taken by every match, outdated by a cancel or the close: an answer of an older match is dropped. */
+  readonly #matches = new Newest();
   #leftQueue = false;
 
   override onInit(): void {
@@ -33,7 +34,7 @@ export class CampusLoveLogic extends Controller {
 
   override onClose(): void {
     // Leaving by any way (system back, the route removed) leaves the queue too.
-    this.#match++;
+    this.#matches.outdate();
     this.#delays.cancelAll();
     this.#leaveQueue();
     super.onClose();
@@ -51,18 +52,18 @@ export class CampusLoveLogic extends Controller {
       await this.topUpAction();
       return;
     }
-    const match = ++this.#match;
+    const match = this.#matches.take();
     this.state.isMatching = true;
     this.update();
     OrvToast.showLoading();
     try {
       await LoveAPI.joinLoveList();
     } catch (e) {
-      if (match === this.#match) OrvToast.showToast(errorMessage(e));
+      if (this.#matches.isNewest(match)) OrvToast.showToast(errorMessage(e));
       return;
     }
-    if (match !== this.#match) return;
-    if (!(await this.#delays.after(2000)) || match !== this.#match) return;
+    if (!this.#matches.isNewest(match)) return;
+    if (!(await this.#delays.after(2000)) || !this.#matches.isNewest(match)) return;
     await this.#askPartner(match);
   }
 
@@ -71,10 +72,10 @@ export class CampusLoveLogic extends Controller {
     try {
       partner = await LoveAPI.loveMath();
     } catch (e) {
-      if (match === this.#match) OrvToast.showToast(errorMessage(e));
+      if (this.#matches.isNewest(match)) OrvToast.showToast(errorMessage(e));
       return;
     }
-    if (match !== this.#match) return;
+    if (!this.#matches.isNewest(match)) return;
     if (!Number.isInteger(partner.id)) {
       OrvToast.showToast(NETWORK_ERROR);
       return;
@@ -88,7 +89,7 @@ export class CampusLoveLogic extends Controller {
 
   /** "取消匹配": the scheduled partner request is dropped, and a late answer with it. */
   cancleMatchAction(): void {
-    this.#match++;
+    this.#matches.outdate();
     this.#delays.cancelAll();
     OrvToast.dismiss();
     this.state.isMatching = false;
