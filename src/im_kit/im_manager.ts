@@ -1,6 +1,7 @@
 import { OrvCache } from "../db/orv_cache.ts";
 import { Dialogs } from "../kit/dialogs.ts";
 import { firstScreen } from "../kit/first_screen.ts";
+import { Newest } from "../kit/newest.ts";
 import {
   ImConnectionStatus,
   ImConversationType,
@@ -62,8 +63,8 @@ export class IMManager {
   /** A sign-in or logout since start-up: the stored login is no longer the one to connect. */
   #signedInOrOut = false;
   #kickedDialogOpen = false;
-  /** Bumped by every start and stop: a start finding it changed was cancelled. */
-  #recordingGen = 0;
+  /** Taken by every start, outdated by a stop: a start no longer the newest was cancelled. */
+  readonly #recordings = new Newest();
 
   private constructor() {
     // Not awaited by start-up: the engine comes when it comes, after the first screen, which
@@ -199,7 +200,7 @@ export class IMManager {
    * microphone is refused, `RecordingCancelledError` when a stop came first.
    */
   async startRecorder(): Promise<void> {
-    const gen = ++this.#recordingGen;
+    const gen = this.#recordings.take();
     const old = this.recorder;
     this.recorder = undefined;
     if (old) void old.close().catch((e) => logImError("recorder close", e));
@@ -208,7 +209,7 @@ export class IMManager {
       OrvToast.showToast("请打开麦克风权限");
       throw new RecordingPermissionError();
     }
-    if (gen !== this.#recordingGen) throw new RecordingCancelledError();
+    if (!this.#recordings.isNewest(gen)) throw new RecordingCancelledError();
     const recorder = platform().recorder.create();
     this.recorder = recorder;
     await this.#openTheRecorder(recorder, gen);
@@ -216,10 +217,10 @@ export class IMManager {
 
   async #openTheRecorder(recorder: VoiceRecorder, gen: number): Promise<void> {
     await recorder.open();
-    if (gen !== this.#recordingGen) throw new RecordingCancelledError();
+    if (!this.#recordings.isNewest(gen)) throw new RecordingCancelledError();
     this.recordPath = `voice/${Date.now()}_${gen}.${platform().recorder.extension()}`;
     await this.#record(recorder);
-    if (gen !== this.#recordingGen) {
+    if (!this.#recordings.isNewest(gen)) {
       // Stopped while the microphone was being opened: release it at once.
       await recorder.stop().catch(() => undefined);
       throw new RecordingCancelledError();
@@ -235,7 +236,7 @@ export class IMManager {
    * in the device's file store; undefined when nothing was recording.
    */
   async stopRecorder(): Promise<string | undefined> {
-    this.#recordingGen++;
+    this.#recordings.outdate();
     const recorder = this.recorder;
     if (!recorder) return undefined;
     const blob = await recorder.stop();
