@@ -271,6 +271,29 @@ describe("actions change the order in place", () => {
     },
   );
 
+  it("paid on a detail left with back while WeChat ran, the list beneath redraws the order", async () => {
+    net.on("/api/v2/pay_wait_order", okReply({ prepayid: "wx1" }));
+    let settle: () => void = () => undefined;
+    vi.spyOn(PayManager.prototype, "payAction").mockImplementation(function (this: PayManager) {
+      settle = () => this.success();
+      return Promise.resolve();
+    });
+    const list = actions();
+    const page = { isClosed: false };
+    const detail = new CheapOrderActionLogic(page, vi.fn(), (async () => ({ type: 0 })) as never);
+    const o = order({ status: 0 });
+    const paying = detail.orderPayAction(o);
+    await vi.waitFor(() => expect(detail.payManager).toBeDefined());
+    page.isClosed = true;
+    settle();
+    await paying;
+    expect([o.status, list.refresh.mock.calls.length, overlay.state.message?.text]).toEqual([
+      1,
+      1,
+      "支付成功",
+    ]);
+  });
+
   it("confirmed on a detail left with back before the reply, the list beneath redraws the order", async () => {
     const land = held(okReply(null));
     net.on("/api/v2/shop_confirm_order", () => land.promise);

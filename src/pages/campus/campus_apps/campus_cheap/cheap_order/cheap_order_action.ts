@@ -142,7 +142,8 @@ export class CheapOrderActionLogic {
       params,
       () => {
         order.status = 1;
-        this.refresh();
+        // Every open orders page redraws, also the list beneath a detail left while WeChat paid.
+        orderChanges.moved();
       },
       // Declined as a closed trade when another phone paid the order first: it reads 待发货 then.
       () => this.#takeServiceState(order),
