@@ -331,3 +331,54 @@ test("再次购买 from a card, paid: back on the orders page beneath, its tab l
   await button(goodsPage(page), "返回").click();
   await expect(card(tab(page, "待发货"), "抱枕7号")).toHaveCount(2);
 });
+
+test("two tabs of one account order one cart: the tab whose order comes second goes back to its cart, which lists what is left", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const toCart = async (tab: Page) => {
+    await tab.bringToFront();
+    await mallTabs(tab).getByRole("tab", { name: "购物车" }).click();
+    await expect(mallFrame(tab).getByTestId("cart-line").first()).toBeVisible();
+  };
+  const checkout = async (tab: Page) => {
+    await button(mallFrame(tab), "结算").click();
+    await expect(routeView(tab, "/cheapMakeOrderPage").getByTestId("cart-line").first()).toBeVisible();
+  };
+  await openMall(page);
+  await toCart(page);
+  const cart = mallFrame(page).getByTestId("cart-line");
+  const lines = await cart.count();
+  const chosen = await cart.getByRole("button", { name: "选择商品", pressed: true }).count();
+  expect(chosen).toBeGreaterThan(0);
+  const other = await page.context().newPage();
+  await other.goto("/");
+  await expect(other).toHaveURL(/#\/$/);
+  await other.getByRole("tab", { name: "校园" }).click();
+  await other.getByText("roz", { exact: true }).click();
+  await toCart(other);
+  await checkout(other);
+  await page.bringToFront();
+  await checkout(page);
+
+  // The other tab's reading of the cart passes; its order reaches the service after this tab's.
+  let release: () => void = () => undefined;
+  const firstLanded = new Promise<void>((r) => (release = r));
+  await other.route("**/api/v2/shop_car_pay", async (route) => {
+    await firstLanded;
+    await route.continue();
+  });
+  await other.bringToFront();
+  const held = other.waitForRequest((r) => new URL(r.url()).pathname === "/api/v2/shop_car_pay");
+  await button(routeView(other, "/cheapMakeOrderPage"), "提交订单").click();
+  await held;
+  await page.bringToFront();
+  await button(routeView(page, "/cheapMakeOrderPage"), "提交订单").click();
+  await expect(toast(page)).toHaveText("支付成功");
+
+  await other.bringToFront();
+  release();
+  await expect(toast(other)).toHaveText("购物车已变更，请重新结算");
+  await expect(routeView(other, "/cheapMakeOrderPage")).toHaveCount(0);
+  await expect(mallFrame(other).getByTestId("cart-line")).toHaveCount(lines - chosen);
+});
