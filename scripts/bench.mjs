@@ -49,7 +49,8 @@ const wanted = (name) => only.length === 0 || only.includes(name);
 // own to run on the throttled main thread, no polling): the page posts the time to its console.
 const drawnMark = "tessaly-login-drawn";
 function markLoginDrawn(mark) {
-  const drawn = () => location.hash === "#/login" && document.querySelector('[data-route="/login"] *');
+  // The page's own fields: the route holds a loading placeholder while the page's code comes.
+  const drawn = () => location.hash === "#/login" && document.querySelector('[data-route="/login"] input');
   const observer = new MutationObserver(() => {
     if (!drawn()) return;
     observer.disconnect();
