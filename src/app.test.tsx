@@ -2,8 +2,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { DatePicker, InfiniteScroll, Picker, PullToRefresh, SearchBar, Switch } from "antd-mobile";
 import { base as englishTexts } from "antd-mobile/es/locales/base";
-import { afterEach, describe, expect, it } from "vitest";
-import { APP_TITLE, MyApp } from "./app.tsx";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { APP_TITLE, MyApp, startRoutes } from "./app.tsx";
+import { OrvCache } from "./db/orv_cache.ts";
 import { nav } from "./kit/navigator.ts";
 import { registry } from "./kit/registry.ts";
 import { setScreenMetrics, w } from "./kit/screen.ts";
@@ -53,6 +54,34 @@ describe("MyApp", () => {
     });
     expect(widths.at(-1)).toBe(414);
   });
+});
+
+describe("startRoutes", () => {
+  it.each([
+    ["without a stored login", undefined, ["/login"]],
+    ["with a stored complete login", 1, ["/login", "/"]],
+    ["with a stored login still to complete", 0, ["/login"]],
+  ])(
+    "%s opens the sign-in page once the code it opens with is there",
+    async (_label, isComplete, fetched) => {
+      vi.spyOn(OrvCache, "getInstance").mockReturnValue({
+        loginInfo: isComplete === undefined ? undefined : { isComplete },
+      } as unknown as OrvCache);
+      let arrive = () => {};
+      const arrived = new Promise<void>((r) => {
+        arrive = r;
+      });
+      const preload = vi.spyOn(nav, "preload").mockImplementation(() => arrived);
+      const started = startRoutes();
+      await new Promise((r) => setTimeout(r, 0));
+      // A page opened before its code would draw its loading placeholder first.
+      expect(nav.currentRoute).toBeUndefined();
+      expect(preload.mock.calls.map(([name]) => name)).toEqual(fetched);
+      arrive();
+      await started;
+      await vi.waitFor(() => expect(nav.currentRoute?.name).toBe("/login"));
+    },
+  );
 });
 
 /** Every English text of the kit's own words, templates aside. */

@@ -79,10 +79,13 @@ export function MyApp(): ReactNode {
 /**
  * Installs the route table and opens the first route. Signed in already, the sign-in page goes on
  * to the tab frame at once: it opens once the frame's code is there, so that its form is not shown
- * to a signed-in user while that code comes (its own code comes with the document).
+ * to a signed-in user while that code comes. The sign-in page's own code comes with the document;
+ * it is awaited too, so its first render draws it: a render that suspends commits the fallback,
+ * and React then holds the page back until some 300 ms after that.
  */
 export async function startRoutes(): Promise<void> {
   nav.setRoutes(RouteConfig.routes);
-  if (OrvCache.getInstance().loginInfo?.isComplete === 1) await nav.preload("/");
+  const signedIn = OrvCache.getInstance().loginInfo?.isComplete === 1;
+  await Promise.all([nav.preload("/login"), signedIn ? nav.preload("/") : undefined]);
   void resetToRoute("/login", undefined, { transition: "none" });
 }

@@ -114,8 +114,10 @@ function FirstDrawMark(): null {
   useEffect(() => {
     if (firstDrawSeen) return;
     firstDrawSeen = true;
-    // After the frame that draws it: a task queued from the next frame's start runs past its paint.
-    requestAnimationFrame(() => setTimeout(() => firstScreen.markDrawn(), 0));
+    // Past the frame that draws it, and past the tasks queued once that frame painted: from the
+    // following frame's start. A task queued from the first frame's start ran beside those, and
+    // the engine's downloads could begin before the first screen counted as shown.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => firstScreen.markDrawn(), 0)));
   }, []);
   return null;
 }
