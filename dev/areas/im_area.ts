@@ -111,7 +111,8 @@ export function seedChat(relay: ImRelay, a: number, b: number, n: number): numbe
 
 export const imArea = defineArea({
   name: "im",
-  routes(r, { store, config, push }) {
+  routes(r, services) {
+    const { store, config, push } = services;
     // The relay's records are area state, seeded on first use after every reset.
     const state = () => store.area("im", () => seedIm(store.db, store.seedTime));
     const relay = new ImRelay(store, config.imAppKey, state, config.publicUrl, config.socketSignInMs);
@@ -119,6 +120,7 @@ export const imArea = defineArea({
     // An ended session's device goes at once; a device replaced by another ends its session.
     onSessionsEnded(store, (ended) => relay.closeTokens(new Set(ended.map((s) => s.im_token))));
     relay.onReplaced = (imToken) => endSession(store, { imToken });
+    relay.accountGone = (userId) => services.shared.deletionDue(store, userId);
     // A long private chat between users 1 and 3 (the chat benchmark).
     store.defineScenario("bench_chat5000", () => void seedChat(relay, 1, 3, 5000));
 

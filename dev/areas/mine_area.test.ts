@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { configFromEnv } from "../config.ts";
+import { issueSession } from "../core/auth.ts";
+import { relayOf } from "../im/relays.ts";
 import { areaClient } from "./area_test_client.ts";
 
 describe("the mine area's rules", () => {
@@ -18,6 +21,43 @@ describe("the mine area's rules", () => {
     expect(
       await request("POST", "/api/login/pwdLogin", { mobile: "13800000005", password: "tessaly123" }),
     ).toMatchObject({ code: 0 });
+  });
+
+  // The account goes at the next request; a device on the relay must not go on meanwhile.
+  it("an account past its seven days is refused by the relay before any request: its open socket, a new sign-in, its media", async () => {
+    const { call, store, svc } = areaClient();
+    const relay = relayOf(store)!;
+    const { imToken } = issueSession(store, 5, 30 * 24 * 3600);
+    const device = () => {
+      const got: unknown[] = [];
+      const end = relay.open({ send: (t) => got.push(JSON.parse(t)), close: () => got.push("closed") });
+      end.frame(
+        JSON.stringify({ t: "auth", appKey: configFromEnv({}).imAppKey, token: imToken, deviceId: "p" }),
+      );
+      return { got, end };
+    };
+    const text = JSON.stringify({
+      t: "send",
+      id: 1,
+      m: { conversationType: 1, targetId: "1", objectName: "Tessaly:Text", content: '{"content":"还在"}' },
+    });
+    const open = device();
+    expect(await call(5, "PUT", "/api/cancle_number")).toMatchObject({ code: 1 });
+    open.end.frame(text);
+    expect(open.got.at(-1)).toMatchObject({ t: "sent", code: 0 });
+    const held = () => (relay.state.messages["1"] ?? []).length;
+    const before = held();
+    store.clock.advance(7 * 24 * 3600_000 + 1);
+    open.end.frame(text);
+    expect(open.got.slice(-2)).toEqual([{ t: "status", status: "tokenIncorrect" }, "closed"]);
+    expect(device().got).toEqual([{ t: "status", status: "tokenIncorrect" }, "closed"]);
+    const media = await svc.app.request("/im/media", {
+      method: "POST",
+      headers: { "X-IM-Token": imToken, "Content-Type": "image/png" },
+      body: new Uint8Array([1, 2, 3]),
+    });
+    expect(media.status).toBe(401);
+    expect(held()).toBe(before);
   });
 
   it("an account gone after its seven days leaves no follow, like, collection, comment, notice or group place in others' counts", async () => {

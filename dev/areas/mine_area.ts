@@ -97,7 +97,7 @@ export const mineArea = defineArea({
     const { config } = services;
     services.provide({
       requestDeletion: (store, userId) => requestDeletion(store, config.publicUrl, userId),
-      deletionDue: (store, userId) => deletionDue(store, config.publicUrl, userId),
+      deletionDue,
       recordLook: (store, userId, dynamicId) => recordLook(store, config.publicUrl, userId, dynamicId),
     });
     const st = (q: ApiCtx) => mineState(q.store, config.publicUrl);

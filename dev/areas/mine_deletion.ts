@@ -13,18 +13,20 @@ export function requestDeletion(store: Store, publicUrl: string, userId: number)
   d[String(userId)] ??= store.clock.now() + DELETE_AFTER_MS;
 }
 
-/** Whether the account's seven days have passed. */
-export function deletionDue(store: Store, publicUrl: string, userId: number): boolean {
-  const at = mineState(store, publicUrl).deletions[String(userId)];
+/** The deletion days asked for, read without making the area's records: asking must change nothing. */
+const deletionDays = (store: Store): Record<string, number> =>
+  (store.db.areas.mine as MineState | undefined)?.deletions ?? {};
+
+/** Whether the account's seven days have passed (the relay asks too, outside any request). */
+export function deletionDue(store: Store, userId: number): boolean {
+  const at = deletionDays(store)[String(userId)];
   return at !== undefined && at <= store.clock.now();
 }
 
 /** Whether an account's seven days have passed and it is still there to delete. */
 export function deletionsDue(store: Store): boolean {
-  // Read without making the area's records: asking must change nothing.
-  const deletions = (store.db.areas.mine as MineState | undefined)?.deletions ?? {};
   const now = store.clock.now();
-  return Object.values(deletions).some((at) => at <= now);
+  return Object.values(deletionDays(store)).some((at) => at <= now);
 }
 
 /**

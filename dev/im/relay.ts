@@ -52,6 +52,11 @@ export class ImRelay {
   onReplaced: (imToken: string) => void = () => {};
   /** Decides whether a user may post to a group (membership, mutes). */
   mayPostToGroup: (userId: number, groupId: number) => boolean;
+  /**
+   * Whether the account's deletion day has passed: its sign-ins end at the next request, and the
+   * relay must not take them meanwhile.
+   */
+  accountGone: (userId: number) => boolean = () => false;
   /** Told of every message a client sent that the relay took (the service reads requests in them). */
   onClientSent: (wire: ImWire) => void = () => {};
   /** Milliseconds of a steady clock for the send limit (not the service's clock, which tests set). */
@@ -138,7 +143,8 @@ export class ImRelay {
   #sessionOfImToken(token: unknown): SessionRec | undefined {
     if (typeof token !== "string" || token === "") return undefined;
     const now = this.#store.clock.now();
-    return Object.values(this.#store.db.sessions).find((s) => s.im_token === token && s.expires_at > now);
+    const s = Object.values(this.#store.db.sessions).find((x) => x.im_token === token && x.expires_at > now);
+    return s && !this.accountGone(s.user_id) ? s : undefined;
   }
 
   /** The IM tokens a device reached the relay with: secrets, so beside the records the dev hooks show. */
