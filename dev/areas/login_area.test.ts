@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { endSessions } from "../core/auth.ts";
 import { refuse } from "../core/envelope.ts";
 import { relayOf } from "../im/relays.ts";
@@ -189,6 +189,22 @@ describe("SMS codes", () => {
       expect((await use(c, older)).message).toBe("验证码错误或已过期");
     },
   );
+
+  // Math.random's next values follow from a few earlier ones: codes sent to one's own phones
+  // would tell someone else's.
+  it("codes come from the secure source, not the predictable one", async () => {
+    const c = areaClient();
+    const predictable = vi.spyOn(Math, "random").mockReturnValue(0);
+    try {
+      for (const mobile of ["13800000001", "13800000003", "13800000004"])
+        expect((await c.request("POST", "/api/verify/sendSms", { mobile, sign: 2 })).code).toBe(1);
+    } finally {
+      predictable.mockRestore();
+    }
+    const codes = c.store.db.sms.slice(-3).map((s) => s.code);
+    expect(codes.every((code) => /^[1-9]\d{5}$/.test(code))).toBe(true);
+    expect(new Set(codes).size).toBeGreaterThan(1);
+  });
 
   it("a right code after four wrong ones still works", async () => {
     const c = areaClient();

@@ -1,3 +1,4 @@
+import { randomInt } from "node:crypto";
 import type { ApiCtx } from "../core/area.ts";
 import { BEFORE_PROFILE, defineArea } from "../core/area.ts";
 import { checkPassword, endSession, endSessions, hashPassword, newSecret } from "../core/auth.ts";
@@ -184,7 +185,8 @@ export const loginArea = defineArea({
         if (sign === 4 && known) refuse("该手机号已被绑定");
         const client = clientAddress(q.c);
         refuseSmsFlood(q, mobile, client);
-        const code = String(Math.floor(100000 + Math.random() * 900000));
+        // Unpredictable: Math.random's values follow from earlier ones, such as codes to one's own phone.
+        const code = String(randomInt(100000, 1000000));
         q.db.sms.push({
           mobile,
           sign: sign!,
