@@ -8,7 +8,6 @@ import {
   keepInTimeOrder,
   keyOf,
   newestTime,
-  parseObject,
   type StoredMessage,
   searchableWords,
   type TabNote,
@@ -16,6 +15,7 @@ import {
 } from "./device_state.ts";
 import { MessageCodec } from "./message_codec.ts";
 import { newClientId, Outbox } from "./outbox.ts";
+import { RelayLink, type RelayLinkEnv, type RelaySocket } from "./relay_link.ts";
 import {
   ImCode,
   ImConnectionStatus,
@@ -44,19 +44,10 @@ import {
   type OnRemoteMessageExpansionUpdated,
 } from "./types.ts";
 
-/** The part of a WebSocket the engine uses (the browser's and the `ws` client's both fit). */
-export interface RelaySocket {
-  send(data: string): void;
-  close(): void;
-  onopen: ((ev?: unknown) => void) | null;
-  onmessage: ((ev: { data: unknown }) => void) | null;
-  onclose: ((ev?: unknown) => void) | null;
-}
+export type { RelaySocket };
 
-export interface ImEngineEnv {
-  appKey: string;
-  deviceId: string;
-  openSocket(): RelaySocket;
+/** The relay's socket and timings (`RelayLinkEnv`), and the device's stores. */
+export interface ImEngineEnv extends RelayLinkEnv {
   /**
    * Uploads a file with the IM token; answers its http(s) address. Rejects with an error whose
    * `unreachable` is true when the network did not carry the request (a refusal has none).
@@ -67,18 +58,11 @@ export interface ImEngineEnv {
   tabs?: ImTabs;
   /** The device's file store of one account. */
   fileStore(userId: string): ImFileStore;
-  /** Milliseconds to wait before reconnect attempt n (0-based). */
-  backoff?(attempt: number): number;
-  /** How long one request waits for its answer. */
-  sendTimeoutMs?: number;
   /** How long a message is tried before it is marked failed (SEND_WINDOW_MS unless given). */
   sendWindowMs?: number;
   /** The pause before an upload the network did not carry is tried again (UPLOAD_RETRY_MS unless given). */
   uploadRetryMs?: number;
 }
-
-/** Doubling from half a second, at most 5 s apart: a chat is back soon after the relay is. */
-const defaultBackoff = (n: number): number => Math.min(5_000, 500 * 2 ** n);
 
 /** One device's engine over a relay connection; its records are kept per connected user. */
 export class RelayImEngine implements ImEngine {
@@ -91,17 +75,10 @@ export class RelayImEngine implements ImEngine {
 
   readonly #env: ImEngineEnv;
   readonly #codec = new MessageCodec();
-  #socket: RelaySocket | undefined;
-  #token: string | undefined;
-  #wanted = false;
-  #attempt = 0;
-  #retryTimer: ReturnType<typeof setTimeout> | undefined;
-  #connected = false;
+  readonly #link: RelayLink;
   #userId: string | undefined;
   #state: DeviceState = { conversations: {} };
   #stateReady: Promise<void> = Promise.resolve();
-  #requestSeq = 0;
-  readonly #pending = new Map<number, (frame: JsonMap) => void>();
   #saveQueued = false;
   readonly #dirty = new Set<string>();
   /** The relay's place of the newest message received and not yet acknowledged. */
@@ -112,6 +89,13 @@ export class RelayImEngine implements ImEngine {
 
   constructor(env: ImEngineEnv) {
     this.#env = env;
+    this.#link = new RelayLink(env, {
+      status: (status) => this.#status(status),
+      connectedAs: (userId) => this.#switchAccount(userId),
+      ready: () => void this.#outbox.afterConnect(),
+      pushed: (frame) => this.#pushed(frame),
+      lateAnswer: (frame) => this.#outbox.lateAnswer(frame),
+    });
     this.files = {
       put: (blob, ext) => env.fileStore(this.#userId ?? "anonymous").put(blob, ext),
       get: (path) => env.fileStore(this.#userId ?? "anonymous").get(path),
@@ -122,8 +106,8 @@ export class RelayImEngine implements ImEngine {
         ready: () => this.#stateReady,
         state: () => this.#state,
         userId: () => this.#userId,
-        connected: () => this.#connected,
-        request: (frame, timeoutMs) => this.#request(frame, timeoutMs),
+        connected: () => this.#link.connected,
+        request: (frame, timeoutMs) => this.#link.request(frame, timeoutMs),
         store: (wire, own) => this.#store(wire, own),
         save: () => this.#save(),
         wire: (message, localPath) => this.#codec.encode(message, localPath),
@@ -132,7 +116,7 @@ export class RelayImEngine implements ImEngine {
         upload: async (localPath) => {
           const blob = localPath ? await this.files.get(localPath) : undefined;
           if (!blob) throw new Error("file gone");
-          return env.upload(blob, this.#token ?? "");
+          return env.upload(blob, this.#link.token ?? "");
         },
         updated: (message) => {
           try {
@@ -159,16 +143,12 @@ export class RelayImEngine implements ImEngine {
   // ---- connection ----
 
   async connect(token: string, _timeout: number): Promise<number> {
-    this.#token = token;
-    this.#wanted = true;
-    this.#attempt = 0;
-    this.#open();
+    this.#link.open(token);
     return ImCode.ok;
   }
 
   async disconnect(_receivePush: boolean): Promise<void> {
-    this.#wanted = false;
-    this.#stop();
+    this.#link.close();
     this.#outbox.abandon();
     this.#forgetAccount();
     this.#status(ImConnectionStatus.disconnected);
@@ -192,21 +172,6 @@ export class RelayImEngine implements ImEngine {
     this.#stateReady = Promise.resolve();
   }
 
-  #stop(): void {
-    clearTimeout(this.#retryTimer);
-    this.#retryTimer = undefined;
-    const s = this.#socket;
-    this.#socket = undefined;
-    this.#connected = false;
-    if (s) {
-      s.onclose = null;
-      s.onmessage = null;
-      s.close();
-    }
-    for (const [, resolve] of this.#pending) resolve({ code: ImCode.notConnected });
-    this.#pending.clear();
-  }
-
   #status(status: ImConnectionStatus): void {
     try {
       this.onConnectionStatusChanged?.(status);
@@ -215,70 +180,8 @@ export class RelayImEngine implements ImEngine {
     }
   }
 
-  #open(): void {
-    this.#stop();
-    if (!this.#wanted || !this.#token) return;
-    const token = this.#token;
-    this.#status(ImConnectionStatus.connecting);
-    let socket: RelaySocket;
-    try {
-      socket = this.#env.openSocket();
-    } catch {
-      this.#retry();
-      return;
-    }
-    this.#socket = socket;
-    socket.onopen = () => {
-      socket.send(
-        JSON.stringify({ t: "auth", appKey: this.#env.appKey, token, deviceId: this.#env.deviceId }),
-      );
-    };
-    socket.onmessage = (ev) => {
-      const frame = typeof ev.data === "string" ? parseObject(ev.data) : undefined;
-      if (frame) void this.#onFrame(socket, frame);
-    };
-    socket.onclose = () => {
-      if (this.#socket !== socket) return;
-      this.#socket = undefined;
-      this.#connected = false;
-      for (const [, resolve] of this.#pending) resolve({ code: ImCode.notConnected });
-      this.#pending.clear();
-      this.#status(ImConnectionStatus.disconnected);
-      this.#retry();
-    };
-  }
-
-  #retry(): void {
-    if (!this.#wanted) return;
-    const wait = (this.#env.backoff ?? defaultBackoff)(this.#attempt++);
-    clearTimeout(this.#retryTimer);
-    this.#retryTimer = setTimeout(() => this.#open(), wait);
-  }
-
-  async #onFrame(socket: RelaySocket, frame: JsonMap): Promise<void> {
-    if (socket !== this.#socket) return;
+  async #pushed(frame: JsonMap): Promise<void> {
     switch (frame.t) {
-      case "status": {
-        if (frame.status === "connected" && typeof frame.userId === "string") {
-          await this.#switchAccount(frame.userId);
-          if (socket !== this.#socket) return;
-          this.#connected = true;
-          this.#attempt = 0;
-          this.#status(ImConnectionStatus.connected);
-          socket.send(JSON.stringify({ t: "ready" }));
-          void this.#outbox.afterConnect();
-        } else if (frame.status === "tokenIncorrect" || frame.status === "kickedOffline") {
-          // Refused or replaced by another device: never reconnect by ourselves.
-          this.#wanted = false;
-          this.#stop();
-          this.#status(
-            frame.status === "kickedOffline"
-              ? ImConnectionStatus.kickedOffline
-              : ImConnectionStatus.tokenIncorrect,
-          );
-        }
-        return;
-      }
       case "msg": {
         await this.#stateReady;
         const wire = frame.m as StoredMessage | undefined;
@@ -309,14 +212,6 @@ export class RelayImEngine implements ImEngine {
           console.warn("im: receipt listener failed", e instanceof Error ? e.message : e);
         }
         return;
-      }
-      default: {
-        if (typeof frame.id === "number") {
-          const resolve = this.#pending.get(frame.id);
-          this.#pending.delete(frame.id);
-          if (resolve) resolve(frame);
-          else this.#outbox.lateAnswer(frame);
-        }
       }
     }
   }
@@ -352,27 +247,6 @@ export class RelayImEngine implements ImEngine {
     }
   }
 
-  /** `written` is false when no frame went out (not connected). */
-  #request(frame: JsonMap, timeoutMs?: number): Promise<JsonMap> {
-    const socket = this.#socket;
-    if (!socket || !this.#connected) return Promise.resolve({ code: ImCode.notConnected, written: false });
-    const id = ++this.#requestSeq;
-    return new Promise((resolve) => {
-      const timer = setTimeout(
-        () => {
-          this.#pending.delete(id);
-          resolve({ code: ImCode.notConnected });
-        },
-        timeoutMs ?? this.#env.sendTimeoutMs ?? 15_000,
-      );
-      this.#pending.set(id, (reply) => {
-        clearTimeout(timer);
-        resolve(reply);
-      });
-      socket.send(JSON.stringify({ ...frame, id }));
-    });
-  }
-
   // ---- local records ----
 
   /** Writes the changed conversations a moment later, each on its own (a long chat is not rewritten for a short one). */
@@ -389,13 +263,12 @@ export class RelayImEngine implements ImEngine {
       if (this.#userId !== userId) return;
       const ack = this.#unacked;
       this.#unacked = undefined;
-      const socket = this.#socket;
+      const send = this.#link.sender();
       this.#env.persistence
         .save(userId, this.#state, changed)
         .then(() => {
           // Only what is kept on the device is acknowledged; the rest comes again.
-          if (ack !== undefined && socket === this.#socket && this.#connected && this.#userId === userId)
-            socket?.send(JSON.stringify({ t: "ack", upTo: ack }));
+          if (ack !== undefined && this.#userId === userId) send({ t: "ack", upTo: ack });
         })
         .catch(() => undefined);
     }, 30);
@@ -544,8 +417,8 @@ export class RelayImEngine implements ImEngine {
       return found;
     };
     let found = pick();
-    if (found.length < count && this.#connected) {
-      const reply = await this.#request({
+    if (found.length < count && this.#link.connected) {
+      const reply = await this.#link.request({
         t: "history",
         conversationType: type,
         targetId,
