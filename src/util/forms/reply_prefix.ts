@@ -1,3 +1,6 @@
+import { OrvToast } from "../views/toast.ts";
+import { viewEndEditing } from "../views/view_utils.ts";
+import { showRequestError } from "./request_util.ts";
 import type { FocusNode, TextEditingController } from "./text_controller.ts";
 
 /** The text a reply field starts with: "回复@name：". */
@@ -55,4 +58,33 @@ export function replyTextToSend(form: ReplyForm): string {
   const { text, keepTarget } = cutReplyPrefix(form.textController.text, form.replyText);
   if (!keepTarget) forgetReply(form);
   return text;
+}
+
+/**
+ * Sends the field's text as a comment through `send`: nothing goes without text, a refusal shows
+ * its message, and once the service took it the field and its answered comment are cleared.
+ * True when it was taken.
+ */
+export async function sendReplyText(
+  form: ReplyForm,
+  send: (text: string) => Promise<unknown>,
+): Promise<boolean> {
+  viewEndEditing();
+  const text = replyTextToSend(form);
+  if (text === "") {
+    OrvToast.showToast("请输入评论内容");
+    return false;
+  }
+  OrvToast.showLoading();
+  try {
+    await send(text);
+  } catch (e) {
+    showRequestError(e);
+    return false;
+  }
+  OrvToast.dismiss();
+  OrvToast.showSuccess("评论成功");
+  form.textController.clear();
+  forgetReply(form);
+  return true;
 }

@@ -5,11 +5,10 @@ import type {
   CampusCommentModel,
 } from "../../../http/models/campus/campus_comment_mo.ts";
 import { CountedToggles, LIKE_TOGGLE } from "../../../util/forms/counted_toggles.ts";
-import { aimReply, forgetReply, replyTextToSend } from "../../../util/forms/reply_prefix.ts";
-import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
+import { aimReply, sendReplyText } from "../../../util/forms/reply_prefix.ts";
+import { SubmitGuard } from "../../../util/forms/request_util.ts";
 import { PagingController } from "../../../util/lists/page_controller.ts";
-import { OrvToast } from "../../../util/views/toast.ts";
-import { toPersonPage, viewEndEditing } from "../../../util/views/view_utils.ts";
+import { toPersonPage } from "../../../util/views/view_utils.ts";
 import { CampusDyCommentListState } from "./campus_dy_comment_list_state.ts";
 
 /** The registry tag of a comment list: its kind and target id. */
@@ -61,25 +60,11 @@ export class CampusDyCommentListLogic extends PagingController<CampusCommentMode
   }
 
   async #send(): Promise<void> {
-    viewEndEditing();
     const s = this.state;
-    const text = replyTextToSend(s);
-    if (text === "") {
-      OrvToast.showToast("请输入评论内容");
-      return;
-    }
-    OrvToast.showLoading();
-    try {
-      await CampusApi.campusCommentSend(text, s.id, s.pid, s.toUserId, s.topPid, s.type);
-    } catch (e) {
-      showRequestError(e);
-      return;
-    }
-    OrvToast.dismiss();
-    OrvToast.showSuccess("评论成功");
-    s.textController.clear();
-    forgetReply(s);
-    await this.refreshData();
+    const sent = await sendReplyText(s, (text) =>
+      CampusApi.campusCommentSend(text, s.id, s.pid, s.toUserId, s.topPid, s.type),
+    );
+    if (sent) await this.refreshData();
   }
 
   #like(target: { commentId?: number; isLike?: number; likeCount?: number }): Promise<void> {

@@ -5,15 +5,8 @@ import type {
 } from "../../../../../http/models/campus/campus_comment_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
-import { aimReply, forgetReply, replyTextToSend } from "../../../../../util/forms/reply_prefix.ts";
-import {
-  SubmitGuard,
-  showRequestError,
-  showRequestToast,
-  underLoading,
-} from "../../../../../util/forms/request_util.ts";
-import { OrvToast } from "../../../../../util/views/toast.ts";
-import { viewEndEditing } from "../../../../../util/views/view_utils.ts";
+import { aimReply, sendReplyText } from "../../../../../util/forms/reply_prefix.ts";
+import { SubmitGuard, showRequestToast, underLoading } from "../../../../../util/forms/request_util.ts";
 import { openPictureViewer } from "../../../../../widgets/image_preview/open_picture_viewer.ts";
 import { ConfessionDetailState } from "./confession_detail_state.ts";
 
@@ -68,23 +61,8 @@ export class ConfessionDetailLogic extends Controller {
   }
 
   async #send(): Promise<void> {
-    viewEndEditing();
     const s = this.state;
-    const text = replyTextToSend(s);
-    if (text === "") {
-      OrvToast.showToast("请输入评论内容");
-      return;
-    }
-    OrvToast.showLoading();
-    try {
-      await ConfessionAPI.commentSend(text, s.id, s.pid, s.topPid);
-    } catch (e) {
-      return showRequestError(e);
-    }
-    OrvToast.dismiss();
-    OrvToast.showSuccess("评论成功");
-    s.textController.clear();
-    forgetReply(s);
+    if (!(await sendReplyText(s, (text) => ConfessionAPI.commentSend(text, s.id, s.pid, s.topPid)))) return;
     if (this.isClosed) return;
     this.#reload = setTimeout(() => {
       this.#reload = undefined;
