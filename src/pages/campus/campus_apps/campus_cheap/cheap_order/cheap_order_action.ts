@@ -82,6 +82,33 @@ export async function afterOrderRefusal(order: CheapOrderListModel, refusal: unk
   orderChanges.moved();
 }
 
+/**
+ * Sends a step the user took on the order (its receipt, review or refund) under the loading
+ * indicator already shown: once the service took it the order changes in place and every open
+ * orders page redraws, also one beneath a page left meanwhile; a refusal shows why and `refused`
+ * gives the order the service's state. True when it was taken.
+ */
+export async function sendOrderStep(
+  order: CheapOrderListModel,
+  request: () => Promise<unknown>,
+  success: string,
+  patch: (order: CheapOrderListModel) => void,
+  refused: (order: CheapOrderListModel, refusal: unknown) => Promise<void> = afterOrderRefusal,
+): Promise<boolean> {
+  try {
+    await request();
+  } catch (e) {
+    showRequestError(e);
+    await refused(order, e);
+    return false;
+  }
+  OrvToast.dismiss();
+  OrvToast.showSuccess(success);
+  patch(order);
+  orderChanges.moved();
+  return true;
+}
+
 /** The service's refusal of a payment past the order's window. */
 export const PAY_WINDOW_PASSED = "订单已过期";
 
@@ -178,19 +205,16 @@ export class CheapOrderActionLogic {
       });
       if (ok !== true) return;
       OrvToast.showLoading();
-      try {
-        await CheapApi.orderConfirm(order.orderId ?? 0);
-      } catch (e) {
-        showRequestError(e);
-        // Received, or refunded, on another phone: the card stops offering 确认收货.
-        await this.#takeServiceState(order, e);
-        return;
-      }
-      OrvToast.dismiss();
-      OrvToast.showSuccess("确认收货成功");
-      order.status = 3;
-      // Every open orders page redraws, also the list beneath a detail left while it was sent.
-      orderChanges.moved();
+      // Received, or refunded, on another phone: a refusal has the card stop offering 确认收货.
+      await sendOrderStep(
+        order,
+        () => CheapApi.orderConfirm(order.orderId ?? 0),
+        "确认收货成功",
+        (o) => {
+          o.status = 3;
+        },
+        (o, e) => this.#takeServiceState(o, e),
+      );
     });
   }
 

@@ -2,13 +2,12 @@ import { CheapApi } from "../../../../../../http/http_api/cheap_api.ts";
 import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/cheap_order_list_mo.ts";
 import { Controller } from "../../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
-import { orderChanges } from "../../../../../../state/mall_orders.ts";
-import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
+import { SubmitGuard } from "../../../../../../util/forms/request_util.ts";
 import { FormPictures } from "../../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../../../../util/views/view_utils.ts";
-import { afterOrderRefusal } from "../cheap_order_action.ts";
+import { sendOrderStep } from "../cheap_order_action.ts";
 import { uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderCommentState } from "./cheap_order_comment_state.ts";
 
@@ -38,23 +37,21 @@ export class CheapOrderCommentLogic extends Controller {
     OrvToast.showLoading();
     const pictures = await uploadOrderPictures(this, s.imageList);
     if (!pictures) return;
-    try {
-      await CheapApi.orderCommnet(
-        s.model.orderId ?? 0,
-        s.model.orderGood?.[0]?.goodId ?? 0,
-        content,
-        pictures.length > 0 ? pictures : undefined,
-      );
-    } catch (e) {
-      showRequestError(e);
-      // Reviewed on another phone meanwhile: the card behind stops offering 去评论.
-      await afterOrderRefusal(s.model, e);
-      return;
-    }
-    OrvToast.dismiss();
-    OrvToast.showSuccess("评论成功");
-    s.model.commentCount = 1;
-    orderChanges.moved();
-    closeOwnRoute(this);
+    // Reviewed on another phone meanwhile: a refusal has the card behind stop offering 去评论.
+    const sent = await sendOrderStep(
+      s.model,
+      () =>
+        CheapApi.orderCommnet(
+          s.model.orderId ?? 0,
+          s.model.orderGood?.[0]?.goodId ?? 0,
+          content,
+          pictures.length > 0 ? pictures : undefined,
+        ),
+      "评论成功",
+      (o) => {
+        o.commentCount = 1;
+      },
+    );
+    if (sent) closeOwnRoute(this);
   }
 }

@@ -3,13 +3,12 @@ import { CheapOrderListModel } from "../../../../../../http/models/campus/cheap/
 import { Controller } from "../../../../../../kit/controller.ts";
 import { Dialogs } from "../../../../../../kit/dialogs.ts";
 import { routeArgs } from "../../../../../../route_names/routes.ts";
-import { orderChanges } from "../../../../../../state/mall_orders.ts";
 import { oneAtATime } from "../../../../../../util/forms/one_at_a_time.ts";
-import { SubmitGuard, showRequestError } from "../../../../../../util/forms/request_util.ts";
+import { SubmitGuard } from "../../../../../../util/forms/request_util.ts";
 import { FormPictures } from "../../../../../../util/media/picture_list.ts";
 import { closeOwnRoute } from "../../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../../util/views/toast.ts";
-import { afterOrderRefusal } from "../cheap_order_action.ts";
+import { sendOrderStep } from "../cheap_order_action.ts";
 import { uploadOrderPictures } from "../cheap_order_pictures.ts";
 import { CheapOrderRefundState, GOODS_STATES, REFUND_TYPES } from "./cheap_order_refund_state.ts";
 
@@ -67,25 +66,23 @@ export class CheapOrderRefundLogic extends Controller {
     OrvToast.showLoading();
     const pictures = await uploadOrderPictures(this, s.imageList);
     if (!pictures) return;
-    try {
-      await CheapApi.orderRefund(
-        s.model.orderId ?? 0,
-        s.refundType,
-        s.refundGetStatus,
-        s.refundReason,
-        s.model.price ?? "0",
-        pictures.length > 0 ? pictures : undefined,
-      );
-    } catch (e) {
-      showRequestError(e);
-      // The shop may have shipped it meanwhile: the card behind then offers what it can do now.
-      await afterOrderRefusal(s.model, e);
-      return;
-    }
-    OrvToast.dismiss();
-    OrvToast.showSuccess("提交成功");
-    s.model.status = 4;
-    orderChanges.moved();
-    closeOwnRoute(this);
+    // The shop may have shipped it meanwhile: after a refusal the card behind offers what it can do now.
+    const sent = await sendOrderStep(
+      s.model,
+      () =>
+        CheapApi.orderRefund(
+          s.model.orderId ?? 0,
+          s.refundType,
+          s.refundGetStatus,
+          s.refundReason,
+          s.model.price ?? "0",
+          pictures.length > 0 ? pictures : undefined,
+        ),
+      "提交成功",
+      (o) => {
+        o.status = 4;
+      },
+    );
+    if (sent) closeOwnRoute(this);
   }
 }
