@@ -70,6 +70,67 @@ describe("the IM relay", () => {
     expect(kept()).toBe(before);
   });
 
+  // A socket that only listens sends no frame to be checked at: what comes for it is checked instead.
+  it("a socket whose sign-in ran out is closed when a message comes for it, and is not given it", () => {
+    const { relay, store, config } = service();
+    const d = device(relay);
+    d.end.frame(
+      JSON.stringify({
+        t: "auth",
+        appKey: config.imAppKey,
+        token: issueSession(store, 6, 60).imToken,
+        deviceId: "p",
+      }),
+    );
+    d.end.frame(JSON.stringify({ t: "ready" }));
+    const text = {
+      conversationType: 1,
+      targetId: "6",
+      objectName: "Tessaly:Text",
+      content: '{"content":"在吗"}',
+    };
+    expect(relay.sendAs(5, text).code).toBe(0);
+    expect(d.got.filter((f) => f.t === "msg")).toHaveLength(1);
+    d.end.frame(JSON.stringify({ t: "ack", upTo: 0 }));
+    store.clock.set(store.clock.now() + 61_000);
+    expect(relay.sendAs(5, text).code).toBe(0);
+    expect(d.got.filter((f) => f.t === "msg")).toHaveLength(1);
+    expect(d.got.at(-1)).toEqual({ t: "status", status: "tokenIncorrect" });
+    expect(d.closed()).toBe(true);
+    expect(relay.isConnected("6")).toBe(false);
+    expect(relay.readReceipt("6", "5")).toBe(false);
+    // Kept for the next sign-in.
+    const next = device(relay);
+    next.end.frame(
+      JSON.stringify({
+        t: "auth",
+        appKey: config.imAppKey,
+        token: issueSession(store, 6, 60).imToken,
+        deviceId: "p",
+      }),
+    );
+    next.end.frame(JSON.stringify({ t: "ready" }));
+    expect(next.got.filter((f) => f.t === "msg").map((f) => f.seq)).toEqual([1]);
+  });
+
+  it("a listening socket whose sign-in ran out gets no read receipt", () => {
+    const { relay, store, config } = service();
+    const d = device(relay);
+    d.end.frame(
+      JSON.stringify({
+        t: "auth",
+        appKey: config.imAppKey,
+        token: issueSession(store, 6, 60).imToken,
+        deviceId: "p",
+      }),
+    );
+    d.end.frame(JSON.stringify({ t: "ready" }));
+    store.clock.set(store.clock.now() + 61_000);
+    expect(relay.readReceipt("6", "5")).toBe(false);
+    expect(d.got.filter((f) => f.t === "receipt")).toEqual([]);
+    expect(d.closed()).toBe(true);
+  });
+
   // Phone 1 signed in first; phone 2 signed in later and reached the relay, and may have gone
   // since. Phone 1 coming back must not take the account from the later sign-in.
   it.each([

@@ -134,6 +134,16 @@ export class ImRelay {
     }
   }
 
+  /**
+   * Whether the socket's sign-in still holds; one that ran out (or whose account is past its
+   * deletion day) while the socket stayed open is closed, and takes or is given nothing more.
+   */
+  #stillSignedIn(peer: Peer): boolean {
+    if (this.userOfImToken(peer.imToken) === peer.userId) return true;
+    this.closeTokens(new Set([peer.imToken ?? ""]));
+    return false;
+  }
+
   /** The user of an IM token a sign-in issued that has not expired. */
   userOfImToken(token: unknown): string | undefined {
     const s = this.#sessionOfImToken(token);
@@ -225,11 +235,7 @@ export class ImRelay {
     }
     const me = peer.userId;
     if (!me || !this.#peersOf(me).includes(peer)) return;
-    // A sign-in that ran out while its socket stayed open takes nothing more on it.
-    if (this.userOfImToken(peer.imToken) !== me) {
-      this.closeTokens(new Set([peer.imToken ?? ""]));
-      return;
-    }
+    if (!this.#stillSignedIn(peer)) return;
     switch (frame.t) {
       case "ready":
         peer.ready = true;
@@ -441,7 +447,7 @@ export class ImRelay {
    */
   #flushPeer(peer: Peer): void {
     const userId = peer.userId;
-    if (!peer.ready || userId === undefined) return;
+    if (!peer.ready || userId === undefined || !this.#stillSignedIn(peer)) return;
     const state = this.state;
     const list = state.messages[userId] ?? [];
     const elsewhere = state.delivered[userId] ?? 0;
@@ -484,7 +490,7 @@ export class ImRelay {
 
   /** A read receipt for `userId` from `fromUserId`. */
   readReceipt(userId: string, fromUserId: string): boolean {
-    const ready = this.#peersOf(userId).filter((p) => p.ready);
+    const ready = this.#peersOf(userId).filter((p) => p.ready && this.#stillSignedIn(p));
     for (const p of ready)
       this.#send(p, { t: "receipt", targetId: fromUserId, timestamp: this.#store.clock.now() });
     return ready.length > 0;
