@@ -25,6 +25,7 @@ export class PushChannel implements PushHub {
   #wss: WebSocketServer | undefined;
   /** Schedules the sign-in deadline of a socket; tests hold it. */
   after: After = realAfter;
+  #holds: (clientId: string) => boolean = () => true;
 
   constructor(store: Store, signInMs: number) {
     this.#store = store;
@@ -89,13 +90,20 @@ export class PushChannel implements PushHub {
     return true;
   }
 
+  boundWhile(holds: (clientId: string) => boolean): void {
+    this.#holds = holds;
+  }
+
   toUser(userId: number, message: Record<string, unknown>): number {
     const ids = Object.entries(this.#store.db.pushBindings)
       .filter(([, uid]) => uid === userId)
       .map(([id]) => id);
     // A change that is then undone tells no phone of it: the push goes once the change is kept.
     this.#store.afterCommit(() => {
-      for (const id of ids) this.toClient(id, message);
+      for (const id of ids) {
+        if (this.#holds(id)) this.toClient(id, message);
+        else this.drop(id);
+      }
     });
     return ids.filter((id) => this.#clients.get(id)?.readyState === WebSocket.OPEN).length;
   }

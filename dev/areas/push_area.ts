@@ -1,5 +1,6 @@
 import { defineArea } from "../core/area.ts";
 import { onSessionsEnded } from "../core/auth.ts";
+import { recordAt } from "../core/db.ts";
 import { refuse } from "../core/envelope.ts";
 import type { Store } from "../core/store.ts";
 
@@ -11,7 +12,17 @@ const boundBy = (store: Store) => store.kept<Record<string, string>>("push_sessi
 
 export const pushArea = defineArea({
   name: "push",
-  routes(r, { push, store }) {
+  routes(r, services) {
+    const { push, store } = services;
+    // A sign-in that ran out while its phone stayed connected is told nothing more.
+    push.boundWhile?.((clientId) => {
+      const session = recordAt(store.db.sessions, boundBy(store)[clientId] ?? "");
+      return (
+        session !== undefined &&
+        session.expires_at > store.clock.now() &&
+        !services.shared.deletionDue(store, session.user_id)
+      );
+    });
     onSessionsEnded(store, (ended) => {
       const tokens = new Set(ended.map((s) => s.token));
       const bound = boundBy(store);

@@ -19,6 +19,11 @@ export interface PushHub {
   isConnected(clientId: string): boolean;
   /** Closes a connection (its session ended). */
   drop?(clientId: string): void;
+  /**
+   * Tells whether a bound connection's sign-in still holds; one whose sign-in ran out is closed
+   * when a push comes for it, instead of being sent it.
+   */
+  boundWhile?(holds: (clientId: string) => boolean): void;
   /** Serves another channel on the push port: sockets whose path starts with `prefix`. */
   route?(prefix: string, handler: (ws: import("ws").WebSocket) => void): void;
 }

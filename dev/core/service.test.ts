@@ -6,6 +6,7 @@ import { areas } from "../areas/index.ts";
 import { configFromEnv } from "../config.ts";
 import { DEMO_COMPLETE } from "../seed/seed.ts";
 import { type ApiCtx, defineArea } from "./area.ts";
+import { issueSession } from "./auth.ts";
 import { refuse } from "./envelope.ts";
 
 const LOCAL = { incoming: { socket: { remoteAddress: "127.0.0.1" } } };
@@ -434,6 +435,32 @@ describe("pushes", () => {
       svc.push.toClient(clientId, { type: "after" });
       await expect.poll(() => got.at(-1)?.type).toBe("after");
       expect(got.some((m) => m.type === "probe")).toBe(told);
+    } finally {
+      await svc.push.close();
+    }
+  });
+});
+
+describe("a push socket whose sign-in ran out", () => {
+  it("is closed when a push comes for it, and is not sent it", async () => {
+    const { svc, call } = setup();
+    const { token } = issueSession(svc.store, 1, 60);
+    const port = await svc.push.listen("127.0.0.1", 0);
+    try {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}/`);
+      const got: { type: string; client_id?: string }[] = [];
+      ws.on("message", (d) => got.push(JSON.parse(String(d))));
+      const closed = new Promise<number>((r) => ws.once("close", r));
+      await expect.poll(() => got.length).toBe(1);
+      expect(
+        (await call("GET", `/api/user/socketbind?client_id=${got[0]?.client_id}`, { token })).body.code,
+      ).toBe(1);
+      svc.push.toUser(1, { type: "probe" });
+      await expect.poll(() => got.map((m) => m.type)).toEqual(["init", "probe"]);
+      svc.store.clock.advance(61_000);
+      svc.push.toUser(1, { type: "probe" });
+      expect(await closed).toBe(4001);
+      expect(got.map((m) => m.type)).toEqual(["init", "probe"]);
     } finally {
       await svc.push.close();
     }
