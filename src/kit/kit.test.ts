@@ -225,4 +225,24 @@ describe("overlay", () => {
     expect(o.state.loading).toBeUndefined();
     vi.useRealTimers();
   });
+
+  it("a load started while a message shows leaves the message its time, and the indicator follows it", () => {
+    vi.useFakeTimers();
+    const o = new Overlay();
+    o.showError("动态不存在");
+    vi.advanceTimersByTime(100);
+    o.showLoading();
+    expect(o.state.message?.text).toBe("动态不存在");
+    vi.advanceTimersByTime(899);
+    expect(o.state.message?.text).toBe("动态不存在");
+    vi.advanceTimersByTime(1);
+    expect([o.state.message, o.state.loading]).toEqual([undefined, {}]);
+    // A load that ended while the message showed leaves nothing behind it.
+    o.showError("网络错误");
+    o.showLoading();
+    o.dismissLoading();
+    vi.advanceTimersByTime(1000);
+    expect([o.state.message, o.state.loading]).toEqual([undefined, undefined]);
+    vi.useRealTimers();
+  });
 });
