@@ -11,6 +11,7 @@ import { setScreenMetrics } from "../../../../../kit/screen.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { mallFavourites } from "../../../../../state/mall_favourites.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
+import { held } from "../../../../../test/page_env.ts";
 import { CampusCheapLogic } from "../campus_cheap_logic.ts";
 import { CheapShopDetailLogic, freightText, skuLabel } from "./cheap_shop_detail_logic.ts";
 
@@ -231,6 +232,19 @@ describe("requests", () => {
     expect([req?.params.get("good_id"), req?.params.get("total")]).toEqual([7, 1]);
     expect(message()).toBe("加入购物车成功");
     expect(recount).toHaveBeenCalledTimes(1);
+  });
+
+  it("a second tap while the add is sent adds nothing; a tap after it lands adds again", async () => {
+    vi.spyOn(cartCount, "reload").mockResolvedValue(true);
+    const land = held(okReply(null));
+    net.on("/api/v2/add_cart", () => land.promise);
+    const logic = withGoods([6]);
+    const taps = [logic.joinShopCarAction(), logic.joinShopCarAction()];
+    land.release();
+    await Promise.all(taps);
+    expect(net.sent).toHaveLength(1);
+    await logic.joinShopCarAction();
+    expect(net.sent).toHaveLength(2);
   });
 
   it("a refused add shows the service's message and does not recount", async () => {

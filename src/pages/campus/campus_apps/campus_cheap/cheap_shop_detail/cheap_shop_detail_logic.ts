@@ -15,7 +15,7 @@ import { mallFavourites } from "../../../../../state/mall_favourites.ts";
 import { mallFrame } from "../../../../../state/mall_frame.ts";
 import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
 import { oneAtATime } from "../../../../../util/forms/one_at_a_time.ts";
-import { showRequestError } from "../../../../../util/forms/request_util.ts";
+import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { ShareTool, ShareType } from "../../../../../widgets/share/share_tool.ts";
@@ -38,6 +38,7 @@ export const skuLabel = (sku: GoodSkuModel | undefined): string => (sku?.sku ?? 
 
 export class CheapShopDetailLogic extends Controller {
   readonly state = new CheapShopDetailState();
+  readonly #adding = new SubmitGuard();
   readonly #openShareSheet: () => Promise<unknown>;
 
   constructor(shopId: number, openShareSheet: () => Promise<unknown>) {
@@ -122,21 +123,27 @@ export class CheapShopDetailLogic extends Controller {
     void openRoute("/cheapMakeOrderPage", args);
   }
 
+  /** A second tap while the add is sent adds nothing: the overlay lets taps through. */
   async joinShopCarAction(): Promise<void> {
+    const added = await this.#adding.run(() => this.#addToCart());
+    if (added) await cartCount.reload();
+  }
+
+  async #addToCart(): Promise<boolean> {
     const sku = this.#buyableSku();
-    if (!sku) return;
+    if (!sku) return false;
     const s = this.state;
     OrvToast.showLoading();
     try {
       await CheapApi.shopCarAdd(s.shopId, s.skuNumber, sku);
     } catch (e) {
       showRequestError(e);
-      return;
+      return false;
     }
     cartCount.edited();
     OrvToast.dismiss();
     OrvToast.showSuccess("加入购物车成功");
-    await cartCount.reload();
+    return true;
   }
 
   shopCarAction(): void {
