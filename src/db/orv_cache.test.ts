@@ -198,10 +198,12 @@ describe("OrvCache round trips", () => {
     ["the login", (c) => c.saveLoginInfo(login()), (c) => c.loginInfo?.toJson(), login().toJson()],
     [
       "the profile",
-      (c) =>
+      (c) => {
+        c.loginInfo = login();
         c.saveUserSettingModel(
           UserInfoModel.fromJson({ user_id: 42, name: "Lin", background_img: ["b.png"] }),
-        ),
+        );
+      },
       (c) => c.userInfo?.toJson(),
       UserInfoModel.fromJson({ user_id: 42, name: "Lin", background_img: ["b.png"] }).toJson(),
     ],
@@ -611,10 +613,11 @@ describe("OrvCache stored values that cannot be read", () => {
     cache.addVideoHistory(video(1));
     cache.cleanBBTSearchRecord();
     expect((await stored()).box).toMatchObject({ userInfoKey: "{user", videoThumbURL: "[1]" });
-    cache.saveUserSettingModel(UserInfoModel.fromJson({ user_id: 1 }));
+    cache.loginInfo = login();
+    cache.saveUserSettingModel(UserInfoModel.fromJson({ user_id: 42 }));
     cache.addVideoThumb("v", "p");
     expect((await stored()).box).toMatchObject({
-      userInfoKey: JSON.stringify(UserInfoModel.fromJson({ user_id: 1 }).toJson()),
+      userInfoKey: JSON.stringify(UserInfoModel.fromJson({ user_id: 42 }).toJson()),
       videoThumbURL: '{"v":"p"}',
     });
   });

@@ -201,8 +201,13 @@ export class OrvCache {
     return (typeof stored === "string" ? parseObject(stored) : undefined) ?? {};
   }
 
-  /** Keeps the signed-in user's profile and stores it under "userInfoKey". */
+  /**
+   * Keeps the signed-in user's profile and stores it under "userInfoKey". Another account's is
+   * dropped: a reply read before a sign-out lands after it, and the next account would start on
+   * that profile and its user id.
+   */
   saveUserSettingModel(user: UserInfoModel): void {
+    if (this.loginInfo === undefined || user.userId !== this.loginInfo.userId) return;
     this.userInfo = user;
     store("userInfoKey", JSON.stringify(user.toJson()));
   }

@@ -3,6 +3,7 @@ import { HiCache } from "../hi_cache/hi_cache.ts";
 import { CampusDynamicMo, CampusDynamicModel } from "../http/models/campus/campus_dynamic_model.ts";
 import { UserInfoModel } from "../http/models/mine/user_info_model.ts";
 import { freshStore } from "../test/campus_api_stub.ts";
+import { signedInAs } from "../test/sign_in.ts";
 import { OrvCache } from "./orv_cache.ts";
 
 beforeEach(freshStore);
@@ -12,6 +13,7 @@ it("a write the box refuses, even at once, leaves the wrapper's value in memory"
   vi.spyOn(HiCache, "put").mockImplementation(() => {
     throw new Error("HiCache.preInit has not completed");
   });
+  signedInAs(3);
   const user = UserInfoModel.fromJson({ user_id: 3 });
   const home = CampusDynamicMo.fromJson({ total: 0 });
   expect(() => {

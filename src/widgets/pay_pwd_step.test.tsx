@@ -10,6 +10,7 @@ import { nav } from "../kit/navigator.ts";
 import { overlay } from "../kit/overlay.ts";
 import { installFakePlatform } from "../platform/fake_ports.ts";
 import { VerifyType } from "../route_names/routes.ts";
+import { signedInAs } from "../test/sign_in.ts";
 import { payPasswordStep } from "./pay_pwd_step.ts";
 import { open, renderApp } from "./test_app.tsx";
 
@@ -54,6 +55,7 @@ describe("payPasswordStep", () => {
   });
 
   it("loads a missing profile, then asks for the six digits", async () => {
+    signedInAs(1);
     net.on(USER, okReply({ user_id: 1, is_set_password: 1 }));
     const { result } = await open(() => payPasswordStep("", "/cheapMakeOrderPage"));
     await screen.findByText("请输入支付密码");
