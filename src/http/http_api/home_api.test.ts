@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../db/orv_cache.ts";
 import { HiCache } from "../../hi_cache/hi_cache.ts";
+import { session } from "../../state/session.ts";
 import { freshStore, stubFire } from "../../test/campus_api_stub.ts";
+import { signedInAs } from "../../test/sign_in.ts";
 import { page, type WireRow, wireTable } from "../../test/wire_table.ts";
 import { NeedAuth, OrvNetError } from "../core/orv_error.ts";
 import { OrvNet } from "../core/orv_net.ts";
@@ -376,6 +378,22 @@ describe("CampusApi dynamics and comments", () => {
       expect(cache.schoolHomeModel).toBeUndefined();
       expect(stored()).toBeUndefined();
     }
+  });
+
+  it.each<[string, number | undefined]>([
+    ["while signed out", undefined],
+    ["once the next account signed in", 43],
+  ])("a first page read before a sign-out and landing %s is not kept", async (_l, next) => {
+    signedInAs(42);
+    let answer: (data: unknown) => void = () => {};
+    vi.spyOn(OrvNet.getInstance(), "fire").mockReturnValue(new Promise((r) => (answer = r)));
+    const loading = CampusApi.getCampusDynamicList(1, CampusDyListType.all);
+    session.signOut();
+    if (next !== undefined) signedInAs(next);
+    answer(page([dy(1)], 30));
+    expect(await loading).toHaveLength(1);
+    expect(OrvCache.getInstance().schoolHomeModel).toBeUndefined();
+    expect(stored()).toBeUndefined();
   });
 
   it("leaves out the hidden dynamics but stores the page unfiltered and reports the page's own count", async () => {

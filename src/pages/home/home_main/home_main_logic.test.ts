@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { OrvCache } from "../../../db/orv_cache.ts";
 import { SignEvent } from "../../../events/sign_event.ts";
+import { HiCache } from "../../../hi_cache/hi_cache.ts";
 import { okReply } from "../../../http/core/fake_net.ts";
 import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { ChatCateItemModel } from "../../../http/models/home/chat_cate_item_model.ts";
@@ -10,7 +11,9 @@ import { SignInfoModel } from "../../../http/models/home/sign_info_model.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
+import { session } from "../../../state/session.ts";
 import { flush, held, sentTo, withPageTestEnv } from "../../../test/page_env.ts";
+import { signedInAs } from "../../../test/sign_in.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { HomeMainLogic } from "./home_main_logic.ts";
 
@@ -50,6 +53,23 @@ describe("start", () => {
     expect(ids(logic)).toEqual([7]);
     expect(overlay.state.message?.kind).toBe("error");
     expect(overlay.state.loading).toBeUndefined();
+  });
+
+  it.each<[string, number | undefined]>([
+    ["while signed out", undefined],
+    ["once the next account signed in", 43],
+  ])("people read before a sign-out and landing %s are not stored", async (_l, next) => {
+    signedInAs(42);
+    const reply = held(okReply({ list: [person(3), person(4)] }));
+    env.net.on("/api/v2/home_user", () => reply.promise);
+    const loading = open().loadUserData({ showHub: false });
+    await flush();
+    session.signOut();
+    if (next !== undefined) signedInAs(next);
+    reply.release();
+    await loading;
+    expect(OrvCache.getInstance().homeFriends).toEqual([]);
+    expect(HiCache.get("homeSchoolFriend")).toBeUndefined();
   });
 
   it("a successful load replaces and stores the people", async () => {

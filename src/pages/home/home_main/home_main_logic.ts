@@ -5,6 +5,7 @@ import { HomeSchoolFunMoel } from "../../../http/models/home/home_school_fun_mo.
 import type { HomeUserModel } from "../../../http/models/home/home_user_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { openRoute } from "../../../route_names/routes.ts";
+import { session } from "../../../state/session.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { showRequestError } from "../../../util/forms/request_util.ts";
 import { VersionTool } from "../../../util/version/version_tool.ts";
@@ -46,12 +47,15 @@ export class HomeMainLogic extends Controller {
   async loadUserData(options: { showHub?: boolean } = {}): Promise<void> {
     if (options.showHub ?? true) OrvToast.showLoading();
     let list: HomeUserModel[];
+    const login = session.login;
     try {
       list = await HomeApi.homeUserList();
     } catch (e) {
       return showRequestError(e);
     }
     OrvToast.dismiss();
+    // Read for an account that signed out since: the next one must not start on its people.
+    if (session.login !== login) return;
     OrvCache.getInstance().saveHomeFriendList(list);
     // A reply for a mode the switch has left meanwhile is not shown.
     if (this.state.showType !== 0) return;
