@@ -1,3 +1,4 @@
+import { conversationList, pageBefore, searchRecord, unreadIn } from "./device_reads.ts";
 import {
   type ConversationRecord,
   type DeviceState,
@@ -9,7 +10,6 @@ import {
   keyOf,
   newestTime,
   type StoredMessage,
-  searchableWords,
   type TabNote,
   timeOf,
 } from "./device_state.ts";
@@ -19,7 +19,6 @@ import { RelayLink, type RelayLinkEnv, type RelaySocket } from "./relay_link.ts"
 import {
   ImCode,
   ImConnectionStatus,
-  type ImConversation,
   ImConversationType,
   type ImCustomDecoder,
   type ImEngine,
@@ -28,7 +27,6 @@ import {
   ImImageMessage,
   type ImMediaMessage,
   type ImMessage,
-  ImMessageKind,
   ImPushNotificationLevel,
   ImSentStatus,
   ImSightMessage,
@@ -327,10 +325,6 @@ export class RelayImEngine implements ImEngine {
     return this.#codec.decode(wire);
   }
 
-  #visible(c: ConversationRecord): StoredMessage[] {
-    return c.messages.filter((m) => isVisible(c, m));
-  }
-
   // ---- the device's other tabs ----
 
   #tell(c: ConversationRecord): void {
@@ -379,21 +373,7 @@ export class RelayImEngine implements ImEngine {
 
   async getConversations(types: readonly number[], _ch: string | undefined, _start: number, count: number) {
     await this.#stateReady;
-    const list: ImConversation[] = [];
-    for (const c of Object.values(this.#state.conversations)) {
-      if (!types.includes(c.type) || c.hidden) continue;
-      const visible = this.#visible(c);
-      if (visible.length === 0 && c.clearedBefore === 0) continue;
-      const last = visible[visible.length - 1];
-      list.push({
-        conversationType: c.type,
-        targetId: c.targetId,
-        unreadMessageCount: c.unread,
-        latestMessage: last ? this.#codec.decode(last) : undefined,
-      });
-    }
-    list.sort((a, b) => (b.latestMessage?.sentTime ?? 0) - (a.latestMessage?.sentTime ?? 0));
-    return list.slice(0, count);
+    return conversationList(this.#state, types, count, (wire) => this.#codec.decode(wire));
   }
 
   async getMessages(
@@ -407,16 +387,7 @@ export class RelayImEngine implements ImEngine {
   ): Promise<ImMessage[]> {
     await this.#stateReady;
     const c = this.#conversation(type, targetId);
-    // Newest first from the end: a long chat read page by page copies nothing per page.
-    const pick = (): StoredMessage[] => {
-      const found: StoredMessage[] = [];
-      for (let i = c.messages.length - 1; i >= 0 && found.length < count; i--) {
-        const m = c.messages[i] as StoredMessage;
-        if (timeOf(m) < sentTime && isVisible(c, m)) found.push(m);
-      }
-      return found;
-    };
-    let found = pick();
+    let found = pageBefore(c, sentTime, count);
     if (found.length < count && this.#link.connected) {
       const reply = await this.#link.request({
         t: "history",
@@ -455,7 +426,7 @@ export class RelayImEngine implements ImEngine {
       }
       // What the relay still holds is not written to the device again: it is read back from there.
       keepInTimeOrder(c.messages, added);
-      found = pick();
+      found = pageBefore(c, sentTime, count);
     }
     return found.map((m) => this.#codec.decode(m));
   }
@@ -471,16 +442,7 @@ export class RelayImEngine implements ImEngine {
     await this.#stateReady;
     const c = this.#state.conversations[keyOf(type, targetId)];
     if (!c || keyword === "") return [];
-    const hits: ImMessage[] = [];
-    for (const wire of [...this.#visible(c)].reverse()) {
-      const m = this.#codec.decode(wire);
-      let text: string | undefined;
-      if (m instanceof ImTextMessage) text = m.text;
-      else if (m.kind === ImMessageKind.userCustom) text = searchableWords(wire.content);
-      if (text?.includes(keyword)) hits.push(m);
-      if (hits.length >= count) break;
-    }
-    return hits;
+    return searchRecord(c, keyword, count, (wire) => this.#codec.decode(wire));
   }
 
   async getUnreadCountByConversationTypes(
@@ -489,13 +451,7 @@ export class RelayImEngine implements ImEngine {
     contain: boolean,
   ) {
     await this.#stateReady;
-    let n = 0;
-    for (const c of Object.values(this.#state.conversations)) {
-      if (!types.includes(c.type)) continue;
-      if (!contain && c.level === ImPushNotificationLevel.blocked) continue;
-      n += c.unread;
-    }
-    return n;
+    return unreadIn(this.#state, types, contain);
   }
 
   async clearUnreadCount(type: number, targetId: string): Promise<number> {
