@@ -13,6 +13,12 @@ import { renderApp } from "../../widgets/test_app.tsx";
 import { MainTabLogic } from "./main_tab_logic.ts";
 import MainTabPage from "./main_tab_page.tsx";
 
+const homeCode = vi.hoisted(() => ({ asked: 0 }));
+vi.mock("../home/home_main/home_main_page.tsx", () => {
+  homeCode.asked++;
+  return { default: () => <div>首页内容</div> };
+});
+
 beforeEach(() => {
   installFakePlatform();
   vi.spyOn(OrvCache, "getInstance").mockReturnValue(Object.create(OrvCache.prototype) as OrvCache);
@@ -31,6 +37,21 @@ async function showFrame(): Promise<MainTabLogic> {
   await act(async () => void nav.offAllNamed("/main"));
   return registry.find(MainTabLogic);
 }
+
+// First in the file: the tab pages wait for the frame's first paint once per process.
+it("the frame draws its bar before it asks for the tab pages' code, which it asks for after that paint", async () => {
+  const frames: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+  await showFrame();
+  expect(screen.getAllByRole("tab")).toHaveLength(4);
+  expect(homeCode.asked).toBe(0);
+  await act(async () => {
+    for (const cb of frames.splice(0)) cb(performance.now());
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(await screen.findByText("首页内容")).toBeTruthy();
+  expect(homeCode.asked).toBe(1);
+});
 
 it("the Messages tab carries the unread badge only from 1 up; the post button opens the sheet without selecting", async () => {
   const logic = await showFrame();

@@ -32,10 +32,20 @@ function TabPlaceholder(props: { title: string }): ReactNode {
   );
 }
 
+/**
+ * Settles after the frame's first paint. Asking for a tab page's code adds a link for each of its
+ * chunks to the document, some 150 ms for the four tabs at 4× CPU throttle: inside the frame's
+ * first render that held back the bar and the Home backdrop by as much.
+ */
+let painted: Promise<void> | undefined;
+const afterFramePaint = (): Promise<void> =>
+  (painted ??= new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
 function tabPage(dir: string, name: string, title: string): ComponentType {
   const load = loaderIn(dir);
   if (!load) return () => <TabPlaceholder title={title} />;
   const component: ComponentType = retryableLazy(async () => {
+    await afterFramePaint();
     const mod = await load();
     const page = (mod.default ?? mod[name]) as ComponentType | undefined;
     return { default: page ?? (() => <TabPlaceholder title={title} />) };
