@@ -40,8 +40,8 @@ export interface DeviceState {
 }
 
 /**
- * What a tab tells the device's other tabs of a conversation it cleared, deleted or read: each
- * tab holds the shared records in its own memory, which a write to the disk does not reach.
+ * What a tab tells the device's other tabs of a conversation it cleared, deleted, read or muted:
+ * each tab holds the shared records in its own memory, which a write to the disk does not reach.
  */
 export interface TabNote {
   userId: string;
@@ -49,7 +49,9 @@ export interface TabNote {
   targetId: string;
   clearedBefore: number;
   hidden: boolean;
-  /** The newest message the telling tab held: what it has read and what its delete covered. */
+  level: ImPushNotificationLevel;
+  unread: number;
+  /** The newest message the telling tab held: what its count and its delete covered. */
   newest: number;
 }
 

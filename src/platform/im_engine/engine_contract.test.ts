@@ -713,6 +713,29 @@ describe.each(worlds)("IM engine contract: %s", (name, makeWorld) => {
     },
   );
   it.runIf(name === "web.ts over the relay")(
+    "a chat muted in one tab stays muted after the other tab keeps a new message of it",
+    async () => {
+      const five = await mk(5);
+      const a = await mk(6, "one-browser");
+      const b = await mk(6, "one-browser");
+      await text(five.engine, P, "6", "before");
+      await until(() => a.received.length === 1 && b.received.length === 1);
+      const blocked = ImPushNotificationLevel.blocked;
+      await a.engine.changeConversationNotificationLevel(P, "5", undefined, blocked);
+      await until(
+        async () => (await b.engine.getConversationNotificationLevel(P, "5", undefined)) === blocked,
+      );
+      await wait(60);
+      await a.engine.disconnect(false);
+      await text(five.engine, P, "6", "after");
+      await until(() => b.received.length === 2);
+      await wait(60);
+      await b.engine.disconnect(false);
+      const reloaded = await mk(6, "one-browser");
+      expect(await reloaded.engine.getConversationNotificationLevel(P, "5", undefined)).toBe(blocked);
+    },
+  );
+  it.runIf(name === "web.ts over the relay")(
     "a read, a clear and a delete in one tab reach the other tab's list and chat without a reload",
     async () => {
       const five = await mk(5);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { keepInTimeOrder, MemoryImFileStore, MemoryImPersistence, type TabNote } from "./device_state.ts";
 import { type ImEngineEnv, RelayImEngine, type RelaySocket } from "./engine_core.ts";
 import { IM_FRAME_MAX as MAX_FRAME } from "./relay_frame.ts";
-import { ImCode, ImSentStatus, ImTextMessage } from "./types.ts";
+import { ImCode, ImPushNotificationLevel, ImSentStatus, ImTextMessage } from "./types.ts";
 
 type Stored = Parameters<typeof keepInTimeOrder>[0][number];
 const msgs = (spec: string): Stored[] =>
@@ -309,6 +309,7 @@ describe("RelayImEngine beside the device's other tabs", () => {
       texts: (await newest(engine, 1, "5")).map((m) => (m as ImTextMessage).text).reverse(),
       unread: await unread(),
       listed: (await engine.getConversations([1], undefined, 0, 50)).length === 1,
+      level: await engine.getConversationNotificationLevel(1, "5"),
     });
     return { engine, told, hear: (n: TabNote) => hear?.(n), changes, seen };
   }
@@ -319,6 +320,8 @@ describe("RelayImEngine beside the device's other tabs", () => {
     targetId: "5",
     clearedBefore: 0,
     hidden: false,
+    level: ImPushNotificationLevel.none,
+    unread: 0,
     newest: 3,
     ...n,
   });
@@ -348,6 +351,12 @@ describe("RelayImEngine beside the device's other tabs", () => {
       [["5", false]],
     ],
     [
+      "a mute of a chat left unread",
+      note({ level: ImPushNotificationLevel.blocked, unread: 3 }),
+      { texts: all, unread: 3, listed: true, level: ImPushNotificationLevel.blocked },
+      [["5", false]],
+    ],
+    [
       "another account's clear",
       note({ userId: "7", clearedBefore: 3 }),
       { texts: all, unread: 3, listed: true },
@@ -356,21 +365,25 @@ describe("RelayImEngine beside the device's other tabs", () => {
   ])("takes %s", async (_name, told, after, changes) => {
     const tab = await threeUnread();
     tab.hear(told);
-    await until(async () => expect(await tab.seen()).toEqual(after));
+    await until(async () =>
+      expect(await tab.seen()).toEqual({ level: ImPushNotificationLevel.none, ...after }),
+    );
     expect(tab.changes).toEqual(changes);
     await tab.engine.disconnect(false);
   });
 
-  it("tells the other tabs a read, a clear and a delete, and nothing of a read with nothing unread", async () => {
+  it("tells the other tabs a read, a clear, a delete and a mute, and nothing of a read with nothing unread", async () => {
     const tab = await threeUnread();
     await tab.engine.clearUnreadCount(1, "5");
     await tab.engine.clearUnreadCount(1, "5");
     await tab.engine.clearMessages(1, "5");
     await tab.engine.removeConversation(1, "5", undefined, { onConversationRemoved: () => {} });
+    await tab.engine.changeConversationNotificationLevel(1, "5", undefined, ImPushNotificationLevel.blocked);
     expect(tab.told).toEqual([
       note({}),
       note({ clearedBefore: 3 }),
       note({ clearedBefore: 3, hidden: true }),
+      note({ clearedBefore: 3, hidden: true, level: ImPushNotificationLevel.blocked }),
     ]);
     await tab.engine.disconnect(false);
   });

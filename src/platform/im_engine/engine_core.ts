@@ -330,12 +330,21 @@ export class RelayImEngine implements ImEngine {
   #tell(c: ConversationRecord): void {
     const userId = this.#userId;
     if (!userId) return;
-    const { type, targetId, clearedBefore, hidden } = c;
-    this.#env.tabs?.tell({ userId, type, targetId, clearedBefore, hidden, newest: newestTime(c) });
+    const { type, targetId, clearedBefore, hidden, level, unread } = c;
+    this.#env.tabs?.tell({
+      userId,
+      type,
+      targetId,
+      clearedBefore,
+      hidden,
+      level,
+      unread,
+      newest: newestTime(c),
+    });
   }
 
   /**
-   * Another tab cleared, deleted or read a conversation: this tab's memory takes it, as its next
+   * Another tab cleared, deleted, read or muted a conversation: this tab's memory takes it, as its next
    * save would merge it from the disk. What this tab holds past the other's newest stays: the
    * other had not seen it.
    */
@@ -352,13 +361,19 @@ export class RelayImEngine implements ImEngine {
       changed = true;
     }
     const unseen = c.messages.filter((m) => timeOf(m) > note.newest);
-    const unread = Math.min(c.unread, unseen.filter((m) => m.senderUserId !== this.#userId).length);
+    const unseenUnread = unseen.filter((m) => m.senderUserId !== this.#userId).length;
+    const unread = Math.min(c.unread, (Number(note.unread) || 0) + unseenUnread);
     if (unread !== c.unread) {
       c.unread = unread;
       changed = true;
     }
     if (note.hidden && !c.hidden && unseen.length === 0) {
       c.hidden = true;
+      changed = true;
+    }
+    // Otherwise this tab's next save would write its older level over the other's.
+    if (Object.values(ImPushNotificationLevel).includes(note.level) && note.level !== c.level) {
+      c.level = note.level;
       changed = true;
     }
     if (!changed) return;
@@ -582,6 +597,7 @@ export class RelayImEngine implements ImEngine {
     const c = this.#conversation(type, targetId);
     c.level = level;
     this.#save(c);
+    this.#tell(c);
     return ImCode.ok;
   }
 }

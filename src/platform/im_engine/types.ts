@@ -228,7 +228,7 @@ export type OnRemoteMessageExpansionUpdated = (expansion: JsonMap, message: ImMe
 export type OnMessageSent = (code: number, message: ImMessage) => void;
 /** A message of this device whose sent status changed after (or without) its send callback. */
 export type OnMessageUpdated = (message: ImMessage) => void;
-/** Another tab of this device cleared (`cleared`), deleted or read a conversation; the engine holds it now. */
+/** Another tab of this device cleared (`cleared`), deleted, read or muted a conversation; the engine holds it now. */
 export type OnChangedInOtherTab = (type: number, targetId: string, cleared: boolean) => void;
 
 export interface ImEngine {
