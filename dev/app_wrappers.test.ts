@@ -106,14 +106,14 @@ describe("sign-in wrappers", () => {
     expect((await LoginApi.login(true, DEMO_COMPLETE.mobile, "", "newpass1")).userId).toBe(1);
   });
 
-  it("a WeChat account without a phone: empty token and open id, then bound by a code", async () => {
+  it("a WeChat account without a phone: empty token and a binding ticket, then bound by a code", async () => {
     await dev("/__dev/wechat", { auth: { errCode: 0, openid: NEW_WECHAT_OPENID } });
     const auth = await dev("/sim/wechat/auth", { appId: settings.wechatAppId, state: "s" });
     const raw = (await LoginApi.wechatInfo(String(auth.code))) as Record<string, unknown>;
-    expect(raw).toMatchObject({ access_token: "", app_openid: NEW_WECHAT_OPENID });
+    expect(raw).toMatchObject({ access_token: "", app_openid: expect.stringMatching(/^wxbind_/) });
     await LoginApi.sendSms("13900000002", 1);
     const bound = await LoginApi.getWechatInfo(
-      NEW_WECHAT_OPENID,
+      String(raw.app_openid),
       "13900000002",
       await smsCode("13900000002"),
       true,

@@ -57,7 +57,7 @@ test.describe("WeChat layer", () => {
     expect((await exchange()).code).toBe(0);
   });
 
-  test("a WeChat account without a phone comes back with an empty token and its open id", async ({
+  test("a WeChat account without a phone comes back with an empty token and a binding ticket", async ({
     page,
     dev,
   }) => {
@@ -66,7 +66,10 @@ test.describe("WeChat layer", () => {
     const { response } = await wechatCall(page, "auth", { state: "s-2" });
     const code = (response as { code: string }).code;
     const r = await (await fetch(`${dev.url}/api/wechat/login?code=${code}`)).json();
-    expect(r).toMatchObject({ code: 1, data: { access_token: "", app_openid: "wx_openid_new_user" } });
+    expect(r).toMatchObject({
+      code: 1,
+      data: { access_token: "", app_openid: expect.stringMatching(/^wxbind_/) },
+    });
   });
 
   test("a refused authorisation answers its error code and no code", async ({ page, dev }) => {

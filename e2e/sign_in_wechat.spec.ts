@@ -48,6 +48,12 @@ test("WeChat sign-in without a phone: the binding page, back stores nothing, a b
   dev,
 }) => {
   await dev.wechat({ auth: { errCode: 0, openid: NEW_OPENID } });
+  // The exchange answers a binding ticket in place of the open id; the binding hands it back.
+  const tickets: string[] = [];
+  page.on("response", async (r) => {
+    if (new URL(r.url()).pathname === "/api/wechat/login")
+      tickets.push(String(((await r.json()) as { data?: { app_openid?: string } }).data?.app_openid));
+  });
   await startAndAgree(page);
   await tickAgreement(page);
   const wechat = page.getByRole("button", { name: "微信登录" });
@@ -77,7 +83,9 @@ test("WeChat sign-in without a phone: the binding page, back stores nothing, a b
   await field(bindPage, "请输入验证码").fill(await dev.smsCode("13912345678", 1));
   const bind = page.waitForRequest((r) => r.url().endsWith("/api/auth/get_wx_Info"));
   await button(bindPage, "提交").click();
-  expect((await bind).postDataJSON()).toMatchObject({ app_openid: NEW_OPENID, mobile: "13912345678" });
+  expect(tickets).toHaveLength(2);
+  expect(tickets.at(-1)).toMatch(/^wxbind_/);
+  expect((await bind).postDataJSON()).toMatchObject({ app_openid: tickets.at(-1), mobile: "13912345678" });
   // A new account's profile is not complete yet.
   await expect(page).toHaveURL(/#\/completeInfo$/);
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { endSessions } from "../core/auth.ts";
 import { refuse } from "../core/envelope.ts";
 import { relayOf } from "../im/relays.ts";
-import { DEMO_COMPLETE } from "../seed/seed.ts";
+import { DEMO_COMPLETE, NEW_WECHAT_OPENID } from "../seed/seed.ts";
 import { areaClient, LOCAL } from "./area_test_client.ts";
 
 const MINUTE = 60_000;
@@ -337,6 +337,54 @@ describe("phone numbers typed with spaces or separators", () => {
       expect(c.store.db.users.find((u) => u.user_id === 1)!.mobile).toBe(PHONE);
     },
   );
+});
+
+describe("binding a phone to a WeChat sign-in", () => {
+  const PHONE_NEW = "13900000009";
+  async function exchange(c: ReturnType<typeof areaClient>, code: string) {
+    c.store.db.wechatCodes[code] = NEW_WECHAT_OPENID;
+    const r = await c.request("GET", "/api/wechat/login", { code });
+    return (r.data as { app_openid: string }).app_openid;
+  }
+  async function bind(c: ReturnType<typeof areaClient>, ticket: string) {
+    c.store.clock.advance(MINUTE);
+    await c.request("POST", "/api/verify/sendSms", { mobile: PHONE_NEW, sign: 1 });
+    const code = c.store.db.sms.at(-1)!.code;
+    return c.request("POST", "/api/auth/get_wx_Info", { app_openid: ticket, mobile: PHONE_NEW, code });
+  }
+  const EXPIRED = { code: 0, message: "微信授权已失效，请重新授权" };
+
+  it("takes the ticket the code exchange answered, never the open id, which anyone may know", async () => {
+    const c = areaClient();
+    const ticket = await exchange(c, "code-1");
+    expect(ticket).not.toContain(NEW_WECHAT_OPENID);
+    expect(await bind(c, NEW_WECHAT_OPENID)).toMatchObject(EXPIRED);
+    const bound = await bind(c, ticket);
+    expect(bound.code).toBe(1);
+    expect(c.store.db.users.find((u) => u.mobile === PHONE_NEW)?.wechat_openid).toBe(NEW_WECHAT_OPENID);
+    // Spent with the binding.
+    expect(await bind(c, ticket)).toMatchObject(EXPIRED);
+  });
+
+  it("a refused binding leaves the ticket to try again", async () => {
+    const c = areaClient();
+    const ticket = await exchange(c, "code-2");
+    const wrong = await c.request("POST", "/api/auth/get_wx_Info", {
+      app_openid: ticket,
+      mobile: PHONE_NEW,
+      code: "000000",
+    });
+    expect(wrong).toMatchObject({ code: 0, message: "验证码错误或已过期" });
+    expect((await bind(c, ticket)).code).toBe(1);
+  });
+
+  it("a ticket waits thirty minutes", async () => {
+    const c = areaClient();
+    const ticket = await exchange(c, "code-3");
+    c.store.clock.advance(29 * MINUTE);
+    expect(await bind(c, ticket)).toMatchObject(EXPIRED);
+    expect(c.store.db.users.some((u) => u.mobile === PHONE_NEW)).toBe(false);
+  });
 });
 
 describe("keys that name what every object inherits", () => {

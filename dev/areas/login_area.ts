@@ -12,6 +12,7 @@ import { loginReplyFor } from "../core/login_reply.ts";
 import { pageNumber, slicePage } from "../core/paging.ts";
 import { charCount, type LineNameRules } from "../core/params.ts";
 import { NICKNAME } from "../core/profiles.ts";
+import { WECHAT_BINDS } from "../core/secret_areas.ts";
 import { accountMobile, consumeSms, smsKey, wrongCodes } from "../core/sms.ts";
 import type { Store } from "../core/store.ts";
 import { storedPicture } from "../core/stored_files.ts";
@@ -30,13 +31,19 @@ const SMS_PER_DAY = 10;
 const SMS_PER_CLIENT_HOUR = 10;
 const HOUR = 60 * MINUTE;
 const PAGE_SIZE = 20;
+/** How long the phone binding of a WeChat sign-in may wait. */
+const BIND_TTL_MS = 30 * MINUTE;
 interface LoginState {
-  /** Open ids that came back from a code exchange without a bound phone. */
-  pendingOpenIds: string[];
   lastDevice: Record<string, string>;
 }
-const state = (store: Store) =>
-  store.area<LoginState>("login", () => ({ pendingOpenIds: [], lastDevice: {} }));
+const state = (store: Store) => store.area<LoginState>("login", () => ({ lastDevice: {} }));
+/**
+ * The open ids that came back from a code exchange without a bound phone, by the ticket the
+ * exchange answered in their place: an open id is no secret, and whoever knew one could
+ * otherwise bind their own phone to someone else's WeChat.
+ */
+const pendingBinds = (store: Store) =>
+  store.area<Record<string, { openid: string; expires_at: number }>>(WECHAT_BINDS, () => ({}));
 
 /** The sign-in reply (the app's LoginInfoModel). */
 export function loginReply(q: ApiCtx, user: UserRec): Record<string, unknown> {
@@ -288,9 +295,13 @@ export const loginArea = defineArea({
         delete q.db.wechatCodes[code];
         const user = q.db.users.find((u) => u.wechat_openid === openid);
         if (user) return loginReply(q, user);
-        const s = state(q.store);
-        if (!s.pendingOpenIds.includes(openid!)) s.pendingOpenIds.push(openid!);
-        return { access_token: "", app_openid: openid };
+        const ticket = `wxbind_${newSecret(16)}`;
+        pendingBinds(q.store)[ticket] = {
+          openid: openid!,
+          expires_at: q.store.clock.now() + BIND_TTL_MS,
+        };
+        // The app hands "app_openid" back as it came when it binds the phone.
+        return { access_token: "", app_openid: ticket };
       },
       { auth: false },
     );
@@ -298,15 +309,18 @@ export const loginArea = defineArea({
     r.post(
       "/api/auth/get_wx_Info",
       (q) => {
-        const openid = q.p.str("app_openid") ?? q.p.str("apple_openid") ?? "";
-        const s = state(q.store);
-        if (!openid || !s.pendingOpenIds.includes(openid)) refuse("微信授权已失效，请重新授权");
+        const ticket = q.p.str("app_openid") ?? q.p.str("apple_openid") ?? "";
+        const binds = pendingBinds(q.store);
+        const pending = recordAt(binds, ticket);
+        if (!pending || pending.expires_at <= q.store.clock.now()) refuse("微信授权已失效，请重新授权");
+        const { openid } = pending!;
         const mobile = needMobile(q);
         consumeSms(q, mobile, 1, q.p.str("code"));
         const user = byMobile(q, mobile) ?? newUser(q, mobile, null);
         if (user.wechat_openid && user.wechat_openid !== openid) refuse("该手机号已绑定其他微信");
         user.wechat_openid = openid;
-        s.pendingOpenIds = s.pendingOpenIds.filter((o) => o !== openid);
+        // Every ticket of that open id is spent: it is bound now.
+        for (const [t, p] of Object.entries(binds)) if (p.openid === openid) delete binds[t];
         return loginReply(q, user);
       },
       { auth: false },
