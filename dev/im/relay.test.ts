@@ -415,6 +415,49 @@ describe("the IM relay", () => {
     },
   );
 
+  // Each device a user's sign-ins name is kept with how far it was given the user's messages;
+  // names of any length, without end, would grow the records every request copies.
+  it.each([
+    ["past 64 characters", "d".repeat(65)],
+    ["with a space", "my phone"],
+    ["of a number", 7],
+  ])("refuses a sign-in naming its device %s", (_l, deviceId) => {
+    const { relay, store, config } = service();
+    const d = device(relay);
+    const token = issueSession(store, 6, 60).imToken;
+    d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token, deviceId }));
+    expect(d.got).toEqual([{ t: "status", status: "tokenIncorrect" }]);
+    expect(d.closed()).toBe(true);
+  });
+
+  it("keeps the reach of a user's last twenty devices; an older one is new again", () => {
+    const { relay, store, config } = service();
+    const token = issueSession(store, 6, 600).imToken;
+    relay.post({
+      conversationType: 1,
+      targetId: "6",
+      senderUserId: "5",
+      objectName: "Tessaly:Text",
+      content: '{"content":"一"}',
+      extra: null,
+    });
+    const connect = (deviceId: string) => {
+      const d = device(relay);
+      d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token, deviceId }));
+      d.end.frame(JSON.stringify({ t: "ready" }));
+      d.end.frame(JSON.stringify({ t: "ack", upTo: 0 }));
+      d.end.closed();
+      return d.got.filter((f) => f.t === "msg").length;
+    };
+    for (let i = 0; i < 25; i++) connect(`web-${i}`);
+    expect(Object.keys(relay.state.given?.["6"] ?? {})).toEqual(
+      Array.from({ length: 20 }, (_, i) => `web-${i + 5}`),
+    );
+    // A kept device has had the message; a forgotten one is given each conversation's newest.
+    expect(connect("web-24")).toBe(0);
+    expect(connect("web-0")).toBe(1);
+  });
+
   // Two tabs of one browser are one device: closing the first made it reconnect and close the
   // second, twice a second, and a message reached whichever tab held the socket at the time.
   it("a socket signs in once: a second sign-in as another user is ignored, and once closed it is gone", () => {

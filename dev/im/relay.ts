@@ -21,6 +21,10 @@ export const CODE_RATE_LIMITED = 30006;
 /** Client ids a device may ask about in one lookup. */
 export const MAX_LOOKUP = 100;
 const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** A device's own name for itself (the app's is "web-" and a UUID); absent is the empty name. */
+const DEVICE_ID = /^[A-Za-z0-9_-]{0,64}$/;
+/** Devices of one user whose reach in the user's messages is kept; an older one counts as new. */
+export const KEPT_DEVICES = 20;
 
 interface Peer {
   conn: RelayConn;
@@ -265,8 +269,10 @@ export class ImRelay {
   }
 
   #auth(peer: Peer, frame: Record<string, unknown>): void {
-    const session = frame.appKey === this.#appKey ? this.#sessionOfImToken(frame.token) : undefined;
-    if (!session) {
+    const deviceId = frame.deviceId ?? "";
+    const named = typeof deviceId === "string" && DEVICE_ID.test(deviceId);
+    const session = frame.appKey === this.#appKey && named ? this.#sessionOfImToken(frame.token) : undefined;
+    if (!session || !named) {
       this.#send(peer, { t: "status", status: "tokenIncorrect" });
       peer.conn.close();
       return;
@@ -279,7 +285,6 @@ export class ImRelay {
     }
     this.#reached().add(session.im_token);
     const userId = String(session.user_id);
-    const deviceId = typeof frame.deviceId === "string" ? frame.deviceId : "";
     const before = this.#peersOf(userId).filter((p) => p !== peer);
     let replaced: string | undefined;
     // Another device takes over. The same device again is another of its tabs, or a reconnect
@@ -484,7 +489,12 @@ export class ImRelay {
     while (next < sent && list[next]?.senderUserId === me) next++;
     const given = this.#givenTo(me);
     const device = peer.deviceId ?? "";
-    keepAt(given, device, Math.max(recordAt(given, device) ?? 0, next));
+    const had = recordAt(given, device);
+    // Newest last: the oldest device goes first when there are too many.
+    delete given[device];
+    keepAt(given, device, Math.max(had ?? 0, next));
+    const devices = Object.keys(given);
+    for (const old of devices.slice(0, Math.max(0, devices.length - KEPT_DEVICES))) delete given[old];
     this.state.delivered[me] = Math.max(this.state.delivered[me] ?? 0, next);
   }
 
