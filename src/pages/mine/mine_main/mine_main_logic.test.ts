@@ -148,6 +148,48 @@ describe("loading", () => {
     expect(logic.state.user?.collectTotal).toBe(1);
   });
 
+  it("a profile and settings landing after the tab closed (a sign-out) leave the next account's tab as they are", async () => {
+    let answerUser: (u: UserInfoModel) => void = () => {};
+    let answerSettings: (s: UserSettingModel) => void = () => {};
+    const next = {
+      user: user({ name: "下一位" }),
+      settings: UserSettingModel.fromJson({ mobile: "13800000003" }),
+    };
+    vi.spyOn(MineApi, "userInfo")
+      .mockReturnValueOnce(new Promise((r) => (answerUser = r)))
+      .mockResolvedValue(next.user);
+    vi.spyOn(MineApi, "userSettingInfo")
+      .mockReturnValueOnce(new Promise((r) => (answerSettings = r)))
+      .mockResolvedValue(next.settings);
+    const first = mine();
+    first.reloadData();
+    // The next account's frame replaces the first one's.
+    const second = mine();
+    expect(first.isClosed).toBe(true);
+    second.reloadData();
+    await flush();
+    answerUser(user({ name: "上一位" }));
+    answerSettings(UserSettingModel.fromJson({ mobile: "13800000001" }));
+    await flush();
+    expect(second.state.user).toBe(next.user);
+    expect(second.state.settings).toBe(next.settings);
+  });
+
+  it("a refusal landing after the tab closed (a sign-out) shows nothing on the page now shown", async () => {
+    let refuseUser: (e: Error) => void = () => {};
+    let refuseSettings: (e: Error) => void = () => {};
+    vi.spyOn(MineApi, "userInfo").mockReturnValueOnce(new Promise((_, f) => (refuseUser = f)));
+    vi.spyOn(MineApi, "userSettingInfo").mockReturnValueOnce(new Promise((_, f) => (refuseSettings = f)));
+    const logic = mine();
+    logic.reloadData();
+    void nav.offAllNamed("/login");
+    expect(logic.isClosed).toBe(true);
+    refuseUser(new OrvNetError("登录已过期，请重新登录"));
+    refuseSettings(new OrvNetError("登录已过期，请重新登录"));
+    await flush();
+    expect(overlay.state.message).toBeUndefined();
+  });
+
   it("keeps the account settings without the pay-password digest", async () => {
     const loaded = UserSettingModel.fromJson({ mobile: "13800000001", trade_password: "abc123" });
     vi.spyOn(MineApi, "userSettingInfo").mockResolvedValue(loaded);

@@ -93,10 +93,15 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
     }
     this.#collected.loading();
     try {
-      s.user = await loadProfile();
+      const user = await loadProfile();
+      // The tab closed meanwhile (a sign-out): the profile it shows is the next account's now.
+      if (this.isClosed) return;
+      s.user = user;
       s.loaded = true;
       this.update();
     } catch (e) {
+      // Refused for the ended sign-in: the sign-in page says nothing of the tab.
+      if (this.isClosed) return;
       const message = errorMessage(e);
       OrvToast.showError(message);
       if (!s.loaded && !s.user) {
@@ -109,10 +114,12 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
 
   async loadSettingData(): Promise<void> {
     try {
-      this.state.settings = await MineApi.userSettingInfo();
+      const settings = await MineApi.userSettingInfo();
+      if (this.isClosed) return;
+      this.state.settings = settings;
       this.update();
     } catch (e) {
-      OrvToast.showError(errorMessage(e));
+      if (!this.isClosed) OrvToast.showError(errorMessage(e));
     }
   }
 
