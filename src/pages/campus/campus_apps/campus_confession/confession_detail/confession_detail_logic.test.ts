@@ -107,6 +107,31 @@ describe("replies", () => {
     expect(sentTo(env.net, DETAIL)).toHaveLength(1);
   });
 
+  it("a slow reload that answers after a later comment's reload leaves that comment shown", async () => {
+    vi.useFakeTimers();
+    const shown = (...texts: string[]) => ({
+      wall_forum_id: 3,
+      type: 0,
+      name: "n",
+      comment_list: texts.map((comment, i) => ({ comment_id: i + 1, comment })),
+    });
+    let answerFirst = () => {};
+    env.net.on(SEND, okReply(null));
+    env.net.on(DETAIL, () => new Promise((r) => (answerFirst = () => r(okReply(shown("一"))))));
+    const logic = await open();
+    logic.state.textController.text = "一";
+    await logic.commentAction();
+    await vi.advanceTimersByTimeAsync(1000);
+    env.net.on(DETAIL, okReply(shown("一", "二")));
+    logic.state.textController.text = "二";
+    await logic.commentAction();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sentTo(env.net, DETAIL)).toHaveLength(2);
+    answerFirst();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.state.detail?.commentList?.map((c) => c.comment)).toEqual(["一", "二"]);
+  });
+
   it("a double tap on 评论 sends once", async () => {
     let release = () => {};
     env.net.on(SEND, () => new Promise((r) => (release = () => r(okReply(null)))));

@@ -3,10 +3,12 @@ import type {
   CampusCommentChildModel,
   CampusCommentModel,
 } from "../../../../../http/models/campus/campus_comment_mo.ts";
+import type { ConfessionDetailModel } from "../../../../../http/models/campus/confession/confession_detail_model.ts";
 import { Controller } from "../../../../../kit/controller.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
 import { aimReply, sendReplyText } from "../../../../../util/forms/reply_prefix.ts";
 import { SubmitGuard, showRequestToast, underLoading } from "../../../../../util/forms/request_util.ts";
+import { NewestLoad } from "../../../../../util/timing/newest_load.ts";
 import { openPictureViewer } from "../../../../../widgets/image_preview/open_picture_viewer.ts";
 import { ConfessionDetailState } from "./confession_detail_state.ts";
 
@@ -16,6 +18,8 @@ export const RELOAD_AFTER_COMMENT_MS = 1000;
 export class ConfessionDetailLogic extends Controller {
   readonly state = new ConfessionDetailState();
   readonly #submit = new SubmitGuard();
+  /** Each sent comment reloads a second later: a slow reload must not hide a later comment. */
+  readonly #loads = new NewestLoad();
   #reload: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
@@ -37,13 +41,16 @@ export class ConfessionDetailLogic extends Controller {
   }
 
   async loadData(): Promise<void> {
+    const newest = this.#loads.begin();
+    let detail: ConfessionDetailModel;
     try {
-      this.state.detail = await underLoading(() => ConfessionAPI.getWallDetail(this.state.id));
+      detail = await underLoading(() => ConfessionAPI.getWallDetail(this.state.id));
     } catch (e) {
-      showRequestToast(e);
+      if (newest()) showRequestToast(e);
       return;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || !newest()) return;
+    this.state.detail = detail;
     this.update();
   }
 
