@@ -211,6 +211,35 @@ describe("the detail page", () => {
     expect(nav.currentRoute?.name).toBe("/");
   });
 
+  it.each([
+    ["the state before the later step", detail({ get_user_id: ME })],
+    ["a failure", failReply("超时")],
+  ])(
+    "a take's slow reload answering %s after the delivery's reload leaves the errand delivered",
+    async (_label, late) => {
+      env.net.on("/api/v2/dinah_detail", detail({ state: 1, delivery_status: 0 }));
+      const { model, logic } = openDetail({ state: 1 });
+      await logic.loadData();
+      logic.actions.authStatus = 1;
+      let answerTake = () => {};
+      env.net.on("/api/v2/dinah_apply", okReply(null));
+      env.net.on("/api/v2/dinah_detail", () => new Promise((r) => (answerTake = () => r(late))));
+      const take = logic.actions.getAction(model);
+      await answerAlert(true);
+      await take;
+      env.net.on("/api/v2/dinah_comfirm", okReply(null));
+      env.net.on("/api/v2/dinah_detail", detail({ get_user_id: ME, delivery_status: 2 }));
+      const deliver = logic.actions.sureSendAction(model);
+      await answerAlert(true);
+      await deliver;
+      await flush();
+      answerTake();
+      await flush();
+      expect([model.state, model.deliveryStatus, logic.buttonTitles]).toEqual([2, 2, []]);
+      expect(nav.currentRoute?.name).toBe("/campusHelpDetailPage");
+    },
+  );
+
   it("a late failure after the user left closes nothing beneath", async () => {
     let fail!: () => void;
     env.net.on("/api/v2/dinah_detail", () => new Promise((r) => (fail = () => r(failReply("超时")))));

@@ -5,6 +5,7 @@ import { routeArgs } from "../../../../../route_names/routes.ts";
 import { session } from "../../../../../state/session.ts";
 import { callPhone } from "../../../../../util/device/tel.ts";
 import { errorMessage, underLoading } from "../../../../../util/forms/request_util.ts";
+import { NewestLoad } from "../../../../../util/timing/newest_load.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
@@ -14,6 +15,8 @@ import { CampusHelpDetailState } from "./campus_help_detail_state.ts";
 export class CampusHelpDetailLogic extends Controller {
   readonly state = new CampusHelpDetailState();
   readonly actions = new CampusHelpMyPostAndGetActionLogic(this);
+  /** Each action reloads: a slow reload of an earlier step must not undo a later one. */
+  readonly #loads = new NewestLoad();
 
   override onInit(): void {
     super.onInit();
@@ -29,10 +32,11 @@ export class CampusHelpDetailLogic extends Controller {
   /** `quiet` keeps the overlay for the success message of the action that led here. */
   async loadData(quiet = false): Promise<void> {
     const model = this.state.model;
+    const newest = this.#loads.begin();
     const fetch = () => CampusHelpAPI.dainaDetail(model.dinahId ?? 0);
     try {
       const detail = await (quiet ? fetch() : underLoading(fetch));
-      if (this.isClosed) return;
+      if (this.isClosed || !newest()) return;
       this.state.detailModel = detail;
       model.state = detail.state;
       model.deliveryStatus = detail.deliveryStatus;
@@ -41,6 +45,8 @@ export class CampusHelpDetailLogic extends Controller {
       this.update();
       OrvToast.dismiss();
     } catch (e) {
+      // A newer load answers for the page.
+      if (!newest()) return;
       OrvToast.dismiss();
       OrvToast.showToast(errorMessage(e));
       // Only this page's own route, and only while it is still open.
