@@ -171,6 +171,25 @@ describe("drawing a bottle", () => {
     expect([dialogs.length, overlay.state.message]).toEqual([0, undefined]);
   });
 
+  it("a slow count reload from before the next draw leaves the count that draw left", async () => {
+    const logic = await openSea(2);
+    vi.spyOn(BottleAPI, "getbottle").mockResolvedValue(bottle(3));
+    let answerFirst: (m: RemainingTimeModel) => void = () => {};
+    remaining.mockReturnValueOnce(new Promise((r) => (answerFirst = r)));
+    void logic.getBottleAction();
+    await vi.advanceTimersByTimeAsync(2000);
+    dialogs[0]!.close();
+    await vi.advanceTimersByTimeAsync(0);
+    remaining.mockResolvedValue(counts(0));
+    void logic.getBottleAction();
+    await vi.advanceTimersByTimeAsync(2000);
+    dialogs[1]!.close();
+    await vi.advanceTimersByTimeAsync(0);
+    answerFirst(counts(1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.state.bottleTotal).toBe(0);
+  });
+
   it("a tap while a draw is pending sends nothing", async () => {
     const logic = await openSea(5);
     const draw = vi.spyOn(BottleAPI, "getbottle").mockResolvedValue(bottle(3));

@@ -4,6 +4,7 @@ import { Controller } from "../../../../kit/controller.ts";
 import { SubmitGuard, showRequestError } from "../../../../util/forms/request_util.ts";
 import { payOnPage, payTypeAt } from "../../../../util/pay/page_payment.ts";
 import type { PayManager } from "../../../../util/pay/pay_manager.ts";
+import { NewestLoad } from "../../../../util/timing/newest_load.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { GameRechargeState, type GameType } from "./game_recharge_state.ts";
@@ -18,6 +19,9 @@ export const GameRecharge: { open?: (type: GameType) => Promise<number | undefin
 export const openGameRecharge = (type: GameType): Promise<number | undefined> =>
   GameRecharge.open ? GameRecharge.open(type) : Promise.resolve(undefined);
 
+/** Each game page's count loads: a slow answer from before a later draw would show plays spent since. */
+const playLoads = new WeakMap<Controller, NewestLoad>();
+
 /**
  * A game page's plays left. A failure shows its message and closes that page; `quiet` keeps
  * the loading indicator down, so the message a reload follows ("发送成功", "支付成功") stays.
@@ -26,14 +30,17 @@ export async function loadPlays(
   page: Controller,
   options: { quiet?: boolean } = {},
 ): Promise<RemainingTimeModel | undefined> {
+  const loads = playLoads.get(page) ?? new NewestLoad();
+  playLoads.set(page, loads);
+  const newest = loads.begin();
   if (!options.quiet) OrvToast.showLoading();
   try {
     const model = await CampusApi.remainingTime();
     // Also for a page left meanwhile: its indicator would stay over whatever is shown now.
     if (!options.quiet) OrvToast.dismiss();
-    return page.isClosed ? undefined : model;
+    return page.isClosed || !newest() ? undefined : model;
   } catch (e) {
-    if (!page.isClosed) {
+    if (!page.isClosed && newest()) {
       showRequestError(e);
       closeOwnRoute(page);
     } else if (!options.quiet) OrvToast.dismiss();
