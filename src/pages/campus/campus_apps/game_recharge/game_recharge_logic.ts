@@ -1,10 +1,10 @@
 import { CampusApi } from "../../../../http/http_api/campus_api.ts";
 import type { GamePayList, RemainingTimeModel } from "../../../../http/models/campus/remaining_time_model.ts";
 import { Controller } from "../../../../kit/controller.ts";
+import { Newest } from "../../../../kit/newest.ts";
 import { SubmitGuard, showRequestError } from "../../../../util/forms/request_util.ts";
 import { payOnPage, payTypeAt } from "../../../../util/pay/page_payment.ts";
 import type { PayManager } from "../../../../util/pay/pay_manager.ts";
-import { NewestLoad } from "../../../../util/timing/newest_load.ts";
 import { closeOwnRoute } from "../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
 import { GameRechargeState, type GameType } from "./game_recharge_state.ts";
@@ -20,7 +20,7 @@ export const openGameRecharge = (type: GameType): Promise<number | undefined> =>
   GameRecharge.open ? GameRecharge.open(type) : Promise.resolve(undefined);
 
 /** Each game page's count loads: a slow answer from before a later draw would show plays spent since. */
-const playLoads = new WeakMap<Controller, NewestLoad>();
+const playLoads = new WeakMap<Controller, Newest>();
 
 /**
  * A game page's plays left. A failure shows its message and closes that page; `quiet` keeps
@@ -30,17 +30,17 @@ export async function loadPlays(
   page: Controller,
   options: { quiet?: boolean } = {},
 ): Promise<RemainingTimeModel | undefined> {
-  const loads = playLoads.get(page) ?? new NewestLoad();
+  const loads = playLoads.get(page) ?? new Newest();
   playLoads.set(page, loads);
-  const newest = loads.begin();
+  const ticket = loads.take();
   if (!options.quiet) OrvToast.showLoading();
   try {
     const model = await CampusApi.remainingTime();
     // Also for a page left meanwhile: its indicator would stay over whatever is shown now.
     if (!options.quiet) OrvToast.dismiss();
-    return page.isClosed || !newest() ? undefined : model;
+    return page.isClosed || !loads.isNewest(ticket) ? undefined : model;
   } catch (e) {
-    if (!page.isClosed && newest()) {
+    if (!page.isClosed && loads.isNewest(ticket)) {
       showRequestError(e);
       closeOwnRoute(page);
     } else if (!options.quiet) OrvToast.dismiss();

@@ -5,10 +5,10 @@ import type {
 } from "../../../../../http/models/campus/campus_comment_mo.ts";
 import type { ConfessionDetailModel } from "../../../../../http/models/campus/confession/confession_detail_model.ts";
 import { Controller } from "../../../../../kit/controller.ts";
+import { Newest } from "../../../../../kit/newest.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
 import { aimReply, sendReplyText } from "../../../../../util/forms/reply_prefix.ts";
 import { SubmitGuard, showRequestToast, underLoading } from "../../../../../util/forms/request_util.ts";
-import { NewestLoad } from "../../../../../util/timing/newest_load.ts";
 import { openPictureViewer } from "../../../../../widgets/image_preview/open_picture_viewer.ts";
 import { ConfessionDetailState } from "./confession_detail_state.ts";
 
@@ -19,7 +19,7 @@ export class ConfessionDetailLogic extends Controller {
   readonly state = new ConfessionDetailState();
   readonly #submit = new SubmitGuard();
   /** Each sent comment reloads a second later: a slow reload must not hide a later comment. */
-  readonly #loads = new NewestLoad();
+  readonly #loads = new Newest();
   #reload: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
@@ -41,15 +41,15 @@ export class ConfessionDetailLogic extends Controller {
   }
 
   async loadData(): Promise<void> {
-    const newest = this.#loads.begin();
+    const ticket = this.#loads.take();
     let detail: ConfessionDetailModel;
     try {
       detail = await underLoading(() => ConfessionAPI.getWallDetail(this.state.id));
     } catch (e) {
-      if (newest()) showRequestToast(e);
+      if (this.#loads.isNewest(ticket)) showRequestToast(e);
       return;
     }
-    if (this.isClosed || !newest()) return;
+    if (this.isClosed || !this.#loads.isNewest(ticket)) return;
     this.state.detail = detail;
     this.update();
   }

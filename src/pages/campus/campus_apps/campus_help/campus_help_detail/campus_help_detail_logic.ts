@@ -1,11 +1,11 @@
 import { CampusHelpAPI } from "../../../../../http/http_api/campus_help_api.ts";
 import { CampusHelpMyListModel } from "../../../../../http/models/campus/help/campus_help_my_list_mo.ts";
 import { Controller } from "../../../../../kit/controller.ts";
+import { Newest } from "../../../../../kit/newest.ts";
 import { routeArgs } from "../../../../../route_names/routes.ts";
 import { session } from "../../../../../state/session.ts";
 import { callPhone } from "../../../../../util/device/tel.ts";
 import { errorMessage, underLoading } from "../../../../../util/forms/request_util.ts";
-import { NewestLoad } from "../../../../../util/timing/newest_load.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { CampusHelpMyPostAndGetActionLogic } from "../campus_help_action_logic.ts";
@@ -16,7 +16,7 @@ export class CampusHelpDetailLogic extends Controller {
   readonly state = new CampusHelpDetailState();
   readonly actions = new CampusHelpMyPostAndGetActionLogic(this);
   /** Each action reloads: a slow reload of an earlier step must not undo a later one. */
-  readonly #loads = new NewestLoad();
+  readonly #loads = new Newest();
 
   override onInit(): void {
     super.onInit();
@@ -32,11 +32,11 @@ export class CampusHelpDetailLogic extends Controller {
   /** `quiet` keeps the overlay for the success message of the action that led here. */
   async loadData(quiet = false): Promise<void> {
     const model = this.state.model;
-    const newest = this.#loads.begin();
+    const ticket = this.#loads.take();
     const fetch = () => CampusHelpAPI.dainaDetail(model.dinahId ?? 0);
     try {
       const detail = await (quiet ? fetch() : underLoading(fetch));
-      if (this.isClosed || !newest()) return;
+      if (this.isClosed || !this.#loads.isNewest(ticket)) return;
       this.state.detailModel = detail;
       model.state = detail.state;
       model.deliveryStatus = detail.deliveryStatus;
@@ -46,7 +46,7 @@ export class CampusHelpDetailLogic extends Controller {
       OrvToast.dismiss();
     } catch (e) {
       // A newer load answers for the page.
-      if (!newest()) return;
+      if (!this.#loads.isNewest(ticket)) return;
       OrvToast.dismiss();
       OrvToast.showToast(errorMessage(e));
       // Only this page's own route, and only while it is still open.
