@@ -6,6 +6,7 @@ import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
+import { CART_CHANGED } from "../cheap_make_order/cheap_make_order_logic.ts";
 import { CheapCarLogic } from "./cheap_car_logic.ts";
 
 withLogicTestEnv();
@@ -214,6 +215,32 @@ describe("cart requests", () => {
     expect(args.shopList.map((l) => l.carId)).toEqual([1, 5, 9, 13, 17, 21, 25]);
     expect(args.isShopCar).toBe(true);
   });
+
+  it.each<[string, Line[], number[], number, string | undefined, boolean]>([
+    ["ordered there", [], [], 1, CART_CHANGED, false],
+    ["unselected there", [{ car_id: 1, selected: 0 }], [1], 0, CART_CHANGED, false],
+    ["raised there", [{ car_id: 1, selected: 1, total: 3 }], [1], 0, undefined, true],
+  ])(
+    "checkout of lines %s on another phone: the list reloads to the cart as it is",
+    async (_n, after, shown, recounts, text, opens) => {
+      const lines: Line[] = [{ car_id: 1, selected: 1, total: 1 }];
+      const { logic, recount } = await loadedCart(lines);
+      lines.splice(0, 1, ...after);
+      const open = vi.spyOn(nav, "toNamed").mockReturnValue(new Promise(() => {}));
+      await logic.shopPayAction();
+      await vi.waitFor(() =>
+        expect(logic.state.datas.map((l) => [l.carId, l.total])).toEqual(
+          after.map((l) => [l.car_id, l.total]),
+        ),
+      );
+      expect(logic.state.datas.map((l) => l.carId)).toEqual(shown);
+      expect([recount.mock.calls.length, overlay.state.message?.text, open.mock.calls.length > 0]).toEqual([
+        recounts,
+        text,
+        opens,
+      ]);
+    },
+  );
 
   it("left with back while its lines load, checkout opens no order page over the page beneath", async () => {
     void nav.toNamed("/cheapGoods");

@@ -9,7 +9,7 @@ import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
-
+import { CART_CHANGED } from "../cheap_make_order/cheap_make_order_logic.ts";
 import { CheapCarState } from "./cheap_car_state.ts";
 
 export class CheapCarLogic extends PagingController<CheapShopCarListModel, CheapCarState> {
@@ -110,6 +110,14 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
     return next;
   }
 
+  /** Whether the cart as read now differs from the lines on screen (as far as they are loaded). */
+  #differsFromShown(lines: readonly CheapShopCarListModel[]): boolean {
+    const text = (l: CheapShopCarListModel | undefined) =>
+      l ? `${l.carId}×${l.total}@${l.price}:${l.selected}` : "";
+    const shown = this.state.datas;
+    return lines.length !== this.state.carMo?.total || shown.some((l, i) => text(l) !== text(lines[i]));
+  }
+
   /** The line as last loaded; none once it left the cart. */
   #current(line: CheapShopCarListModel): CheapShopCarListModel | undefined {
     return this.state.datas.find((l) => l.carId === line.carId);
@@ -190,9 +198,15 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
       OrvToast.dismiss();
       // Left with back meanwhile: nothing opens over the page beneath.
       if (this.isClosed) return;
+      // Ordered, deleted or changed on another phone or tab: the list shows the cart as it is.
+      const changed = this.#differsFromShown(lines);
+      if (changed) {
+        if (lines.length !== this.state.carMo?.total) void this.#recount();
+        void this.refreshData();
+      }
       const selected = lines.filter((l) => l.selected === 1);
       if (selected.length === 0) {
-        OrvToast.showError("请选择结算商品");
+        OrvToast.showError(changed ? CART_CHANGED : "请选择结算商品");
         return;
       }
       // An order takes its lines out of the cart: the list shows what is left once the page closes.
