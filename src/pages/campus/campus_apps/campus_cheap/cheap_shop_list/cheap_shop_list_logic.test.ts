@@ -47,6 +47,19 @@ describe("goods lists", () => {
     expect(net.sent.map((r) => [r.path, r.params.get("page")])).toEqual([["/api/v2/collect_good_list", "1"]]);
   });
 
+  it("a favourite added on another phone between two pages is not listed twice", async () => {
+    const held = [5, 4, 3];
+    net.on("/api/v2/collect_good_list", (r) => {
+      const n = Number(r.params.get("page"));
+      return page(...held.slice((n - 1) * 2, n * 2));
+    });
+    const logic = openList({ type: 1 });
+    await logic.refreshData();
+    held.unshift(6);
+    await logic.loadMoreData();
+    expect(logic.state.datas.map((g) => g.goodId)).toEqual([5, 4, 3]);
+  });
+
   it.each([
     ["a favourite toggled there", 1, 1, ["1"]],
     ["nothing toggled there", 1, 0, []],

@@ -21,6 +21,11 @@ export class CheapShopListLogic extends PagingController<CheapShopList, CheapSho
     return this.state;
   }
 
+  // Favourites come newest first: one added on another phone repeats a page's last card on the next.
+  protected override itemKey(goods: CheapShopList): unknown {
+    return goods.goodId;
+  }
+
   override onInit(): void {
     const arg = routeArgs(this, "/cheapShopListPage");
     const map: Partial<RouteArgs<"/cheapShopListPage">> = typeof arg === "object" && arg !== null ? arg : {};
