@@ -151,3 +151,16 @@ test("searching users and following from the result; the address book lists mutu
   await book.getByRole("button", { name: "发私信" }).first().click();
   await expect(chat(page)).toBeVisible();
 });
+
+test("a user search too long for the request's address is refused with a message, not a status code", async ({
+  page,
+}) => {
+  await signInAs(page, "13800000001");
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.getByRole("button", { name: "搜索" }).click();
+  const search = routeView(page, "/searchUserPage");
+  // Each character is nine bytes of the address: past what the server reads of a request's head.
+  await search.getByPlaceholder("搜索用户昵称/手机号").fill("陈".repeat(1800));
+  await search.getByPlaceholder("搜索用户昵称/手机号").press("Enter");
+  await expect(toast(page)).toHaveText("请求内容过长，请删减后重试");
+});

@@ -10,7 +10,7 @@ import { ClientAdapter, type FetchLike } from "./client_adapter.ts";
 import { type FakeNet, type FakeReply, installFakeNet } from "./fake_net.ts";
 import { netLogConfig } from "./net_log.ts";
 import { NeedAuth, OrvNetError } from "./orv_error.ts";
-import { NO_REPLY_TEXT, OrvNet } from "./orv_net.ts";
+import { NO_REPLY_TEXT, OrvNet, TOO_LONG_TEXT } from "./orv_net.ts";
 
 let fake: FakeNet;
 const get = () => new OrvHttpRequest(HttpMethod.GET, "/api/v2/x");
@@ -99,6 +99,15 @@ describe("fire", () => {
       { error: OrvNetError, message: "服务器401", body: { code: 0, sign: "token_due" } },
     ],
     ["no reply", "none", { error: OrvNetError, message: NO_REPLY_TEXT, body: undefined }],
+    // A long search text makes an address past what the server or a proxy on the way reads.
+    ["status 413", { status: 413, body: "" }, { error: OrvNetError, message: TOO_LONG_TEXT, body: "" }],
+    ["status 414", { status: 414, body: "" }, { error: OrvNetError, message: TOO_LONG_TEXT, body: "" }],
+    ["status 431", { status: 431, body: "" }, { error: OrvNetError, message: TOO_LONG_TEXT, body: "" }],
+    [
+      "status 400 is no size refusal",
+      { status: 400, body: "" },
+      { error: OrvNetError, message: "服务器400", body: "" },
+    ],
   ])("%s", async (_label, reply, outcome) => {
     fake.next(reply);
     const result = await OrvNet.getInstance()
@@ -236,6 +245,7 @@ describe("through the real adapter", () => {
     ["no network", () => Promise.reject(new TypeError("fetch failed")), "网络错误，请检查网络后重试"],
     ["status 201", async () => new Response('{"code":1}', { status: 201 }), "服务器201"],
     ["status 500", async () => new Response("down", { status: 500 }), "服务器500"],
+    ["status 431", async () => new Response(null, { status: 431 }), TOO_LONG_TEXT],
   ])("%s", async (_label, r, message) => {
     reply = r;
     await expect(OrvNet.getInstance().fire(get())).rejects.toMatchObject({ message });

@@ -15,8 +15,14 @@ const MAX_MESSAGE = 200;
 
 const isMap = (v: unknown): v is JsonMap => typeof v === "object" && v !== null && !Array.isArray(v);
 
+/** What a request refused for its size tells the user: a code means nothing to them, shortening does. */
+export const TOO_LONG_TEXT = "请求内容过长，请删减后重试";
+/** Content too large, address too long, headers too large: a server or proxy on the way refused the request's size. */
+const TOO_LONG = new Set([413, 414, 431]);
+
 /** The message of a reply that is not 200: its status, or the network when there was no reply. */
-const statusMessage = (status: number): string => (status === -1 ? NO_REPLY_TEXT : `服务器${status}`);
+const statusMessage = (status: number): string =>
+  status === -1 ? NO_REPLY_TEXT : TOO_LONG.has(status) ? TOO_LONG_TEXT : `服务器${status}`;
 
 const looksLikeHtml = (text: string): boolean => /^\s*<(!doctype\s+html|html|head|body)[\s>]/i.test(text);
 
