@@ -452,6 +452,45 @@ describe("IMConversationPageLogic sending", () => {
   });
 });
 
+describe("IMConversationPageLogic order of this phone's sends", () => {
+  withLogicTestEnv();
+
+  // Each row: the relay's time for a text sent at 100 while another's text of 150 came in. The
+  // send's report is the shown message itself; a later word of the engine is a new copy.
+  it.each([
+    ["after the other's text, as every other phone shows it", 200, ["我的", "别人的"]],
+    ["before the other's text", 120, ["别人的", "我的"]],
+    ["the time it was given", 100, ["别人的", "我的"]],
+  ])("a text the relay took at a time %s goes to that place", async (_name, relayTime, newestFirst) => {
+    await imTestEnv({ userId: 1 });
+    for (const report of ["the send's report", "a later word"]) {
+      const l = openChat(IMConversationType.person, "3");
+      const mine = Object.assign(new ImTextMessage(P, "3"), {
+        text: "我的",
+        clientId: "c1",
+        senderUserId: "1",
+        messageId: "local-c1",
+        sentTime: 100,
+        sentStatus: ImSentStatus.sending,
+      });
+      l.updateMessage(mine);
+      l.receiveMessage(
+        Object.assign(new ImTextMessage(P, "3"), {
+          text: "别人的",
+          messageId: "m8",
+          senderUserId: "3",
+          sentTime: 150,
+        }),
+      );
+      const sent = { messageId: "m9", sentTime: relayTime, sentStatus: ImSentStatus.sent };
+      if (report === "the send's report") l.receiveMessage(Object.assign(mine, sent));
+      else l.updateMessage(Object.assign(new ImTextMessage(P, "3"), mine, sent));
+      expect([report, texts(l.state.datas)]).toEqual([report, newestFirst]);
+      registry.delete(IMOpenChat, chatTag(P, "3"));
+    }
+  });
+});
+
 describe("IMConversationPageLogic history and sends of this phone", () => {
   withLogicTestEnv();
 

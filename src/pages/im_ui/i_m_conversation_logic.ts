@@ -214,6 +214,16 @@ export class IMConversationPageLogic
     const at = s.datas.findIndex((m) => isSameMessage(m, message));
     if (at < 0) return false;
     s.datas[at] = message;
+    const t = message.sentTime ?? 0;
+    const newer = s.datas[at - 1]?.sentTime ?? t;
+    const older = s.datas[at + 1]?.sentTime ?? t;
+    if (newer < t || older > t) {
+      // The relay's time replaced the one a waiting message was given: it goes where every other
+      // phone, and this one's next opening, shows it, after what came in while it waited.
+      s.datas.splice(at, 1);
+      const to = s.datas.findIndex((m) => (m.sentTime ?? 0) <= t);
+      s.datas.splice(to < 0 ? s.datas.length : to, 0, message);
+    }
     this.update([s.rebuildId]);
     return true;
   }
