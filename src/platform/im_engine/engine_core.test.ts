@@ -288,7 +288,7 @@ describe("RelayImEngine beside the device's other tabs", () => {
           setTimeout(() => socket.onmessage?.({ data: JSON.stringify({ id: f.id, code: 0, list: [] }) }), 0);
       },
     );
-    for (const t of [1, 2, 3])
+    const receive = (t: number) =>
       frame({
         t: "msg",
         m: {
@@ -301,6 +301,7 @@ describe("RelayImEngine beside the device's other tabs", () => {
           content: JSON.stringify({ content: `第${t}条` }),
         },
       });
+    for (const t of [1, 2, 3]) receive(t);
     const unread = () => engine.getUnreadCountByConversationTypes([1], undefined, true);
     await until(async () => expect(await unread()).toBe(3));
     const changes: [string, boolean][] = [];
@@ -311,7 +312,7 @@ describe("RelayImEngine beside the device's other tabs", () => {
       listed: (await engine.getConversations([1], undefined, 0, 50)).length === 1,
       level: await engine.getConversationNotificationLevel(1, "5"),
     });
-    return { engine, told, hear: (n: TabNote) => hear?.(n), changes, seen };
+    return { engine, told, hear: (n: TabNote) => hear?.(n), changes, seen, receive, unread };
   }
 
   const note = (n: Partial<TabNote>): TabNote => ({
@@ -369,6 +370,16 @@ describe("RelayImEngine beside the device's other tabs", () => {
       expect(await tab.seen()).toEqual({ level: ImPushNotificationLevel.none, ...after }),
     );
     expect(tab.changes).toEqual(changes);
+    await tab.engine.disconnect(false);
+  });
+
+  it("texts the other tab read before they reached this one add no unread; a later one does", async () => {
+    const tab = await threeUnread();
+    tab.hear(note({ newest: 5 }));
+    await until(async () => expect(await tab.unread()).toBe(0));
+    for (const t of [4, 5, 6]) tab.receive(t);
+    await until(async () => expect((await tab.seen()).texts).toHaveLength(6));
+    expect(await tab.unread()).toBe(1);
     await tab.engine.disconnect(false);
   });
 

@@ -82,6 +82,8 @@ export class RelayImEngine implements ImEngine {
   /** The relay's place of the newest message received and not yet acknowledged. */
   #unacked: number | undefined;
   readonly #outbox: Outbox;
+  /** Per conversation, the newest time another tab has read up to: what it read adds no unread here. */
+  readonly #readInOtherTab = new Map<string, number>();
 
   readonly files: ImFileStore;
 
@@ -167,6 +169,7 @@ export class RelayImEngine implements ImEngine {
       void this.#env.persistence.save(userId, this.#state, changed).catch(() => undefined);
     this.#userId = undefined;
     this.#state = { conversations: {} };
+    this.#readInOtherTab.clear();
     this.#stateReady = Promise.resolve();
   }
 
@@ -220,6 +223,7 @@ export class RelayImEngine implements ImEngine {
     const carried = this.#userId === undefined ? this.#state : undefined;
     this.#userId = userId;
     this.#state = { conversations: {} };
+    this.#readInOtherTab.clear();
     this.#stateReady = this.#env.persistence
       .load(userId)
       .catch(() => undefined)
@@ -319,7 +323,8 @@ export class RelayImEngine implements ImEngine {
     } else {
       keepInTimeOrder(c.messages, [wire]);
       c.hidden = false;
-      if (!own && wire.senderUserId !== this.#userId) c.unread++;
+      const readThere = this.#readInOtherTab.get(keyOf(type, targetId)) ?? 0;
+      if (!own && wire.senderUserId !== this.#userId && sentTime > readThere) c.unread++;
     }
     this.#save(c);
     return this.#codec.decode(wire);
@@ -353,6 +358,11 @@ export class RelayImEngine implements ImEngine {
     if (note.userId !== this.#userId || typeof note.type !== "number" || typeof note.targetId !== "string")
       return;
     const c = this.#conversation(note.type, note.targetId);
+    // A message the other tab read may reach this tab after its word does.
+    if (note.unread === 0) {
+      const key = keyOf(c.type, c.targetId);
+      this.#readInOtherTab.set(key, Math.max(this.#readInOtherTab.get(key) ?? 0, Number(note.newest) || 0));
+    }
     let changed = false;
     const cleared = note.clearedBefore > c.clearedBefore;
     if (cleared) {
