@@ -82,7 +82,7 @@ export class RelayImEngine implements ImEngine {
   /** The relay's place of the newest message received and not yet acknowledged. */
   #unacked: number | undefined;
   readonly #outbox: Outbox;
-  /** Per conversation, the newest time another tab has read up to: what it read adds no unread here. */
+  /** Per conversation, the time another tab has read up to: what it read adds no unread here. */
   readonly #readInOtherTab = new Map<string, number>();
 
   readonly files: ImFileStore;
@@ -349,9 +349,9 @@ export class RelayImEngine implements ImEngine {
   }
 
   /**
-   * Another tab cleared, deleted, read or muted a conversation: this tab's memory takes it, as its next
-   * save would merge it from the disk. What this tab holds past the other's newest stays: the
-   * other had not seen it.
+   * Another tab cleared, deleted, read or muted a conversation: this tab's memory takes it, as
+   * its next save would merge it from the disk. What this tab holds past the other's newest
+   * stays: the other had not seen it.
    */
   async #heard(note: TabNote): Promise<void> {
     await this.#stateReady;
