@@ -384,6 +384,9 @@ describe("binding a phone to a WeChat sign-in", () => {
     c.store.clock.advance(29 * MINUTE);
     expect(await bind(c, ticket)).toMatchObject(EXPIRED);
     expect(c.store.db.users.some((u) => u.mobile === PHONE_NEW)).toBe(false);
+    // The next exchange clears it away.
+    const next = await exchange(c, "code-4");
+    expect(Object.keys(c.store.db.areas.wechat_binds as object)).toEqual([next]);
   });
 });
 

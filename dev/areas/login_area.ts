@@ -296,10 +296,11 @@ export const loginArea = defineArea({
         const user = q.db.users.find((u) => u.wechat_openid === openid);
         if (user) return loginReply(q, user);
         const ticket = `wxbind_${newSecret(16)}`;
-        pendingBinds(q.store)[ticket] = {
-          openid: openid!,
-          expires_at: q.store.clock.now() + BIND_TTL_MS,
-        };
+        const binds = pendingBinds(q.store);
+        const now = q.store.clock.now();
+        // Tickets left unused go with the next one, so they never pile up.
+        for (const [t, p] of Object.entries(binds)) if (p.expires_at <= now) delete binds[t];
+        binds[ticket] = { openid: openid!, expires_at: now + BIND_TTL_MS };
         // The app hands "app_openid" back as it came when it binds the phone.
         return { access_token: "", app_openid: ticket };
       },
