@@ -235,6 +235,68 @@ describe("notification switches", () => {
     expect([logic.isOn("isShowMsgDetail"), logic.state.notice.isShowMsgDetail]).toEqual([true, 1]);
     expect(overlay.state.message).toMatchObject({ kind: "error", text: "保存失败了" });
   });
+
+  // Two switches turned on within one save: the first save's reply and the second's, in turn.
+  it.each<[string, (Error | null)[], { detail: number; voice: number; sends: number }]>([
+    ["both saves taken", [null, null], { detail: 1, voice: 1, sends: 2 }],
+    [
+      "the first refused: neither stays, the second is not sent",
+      [new OrvNetError("保存失败了")],
+      {
+        detail: 0,
+        voice: 0,
+        sends: 1,
+      },
+    ],
+    [
+      "the second refused: the first stays as the service took it",
+      [null, new OrvNetError("保存失败了")],
+      {
+        detail: 1,
+        voice: 0,
+        sends: 2,
+      },
+    ],
+  ])(
+    "switches moved while a save runs: %s; the page shows what the service holds",
+    async (_, replies, want) => {
+      const held = { detail: 0, voice: 0 };
+      const waiting: (() => void)[] = [];
+      const fire = fireBy({
+        "/api/v2/user_notice_set": () =>
+          new Promise((resolve, reject) => {
+            const reply = replies[waiting.length];
+            waiting.push(() => {
+              if (reply) return reject(reply);
+              const sent = new Map(sentBy(fire).at(-1)?.params);
+              held.detail = Number(sent.get("is_show_msg_detail"));
+              held.voice = Number(sent.get("is_show_msg_voice"));
+              resolve(null);
+            });
+          }),
+      });
+      const { logic } = openPage("/msgNotificationPage", new MsgNotifiLogic());
+      logic.state.notice = MsgNotifiMo.fromJson({
+        is_show_msg_detail: 0,
+        is_show_msg: 0,
+        is_show_msg_voice: 0,
+      });
+      const first = logic.msgDetailValueChange(true);
+      const second = logic.msgVoiceValueChange(true);
+      for (let i = 0; i < 2; i++) {
+        await flush();
+        waiting[i]?.();
+      }
+      await Promise.all([first, second]);
+      expect([logic.state.notice.isShowMsgDetail, logic.state.notice.isShowMsgVoice]).toEqual([
+        want.detail,
+        want.voice,
+      ]);
+      expect(fire).toHaveBeenCalledTimes(want.sends);
+      // The service ends where the page is.
+      expect([held.detail, held.voice]).toEqual([want.detail, want.voice]);
+    },
+  );
 });
 
 describe("personalisation", () => {
