@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { failReply, okReply } from "../../../../http/core/fake_net.ts";
 import { nav } from "../../../../kit/navigator.ts";
 import { overlay } from "../../../../kit/overlay.ts";
 import { registry } from "../../../../kit/registry.ts";
 import { realNameSubmissions } from "../../../../state/account_saves.ts";
 import { OrvToast } from "../../../../util/views/toast.ts";
+import { PayTypeSheet } from "../../../../widgets/pay_type_sheet_opener.ts";
 import { CampusHelpDetailLogic } from "./campus_help_detail/campus_help_detail_logic.ts";
 import { CampusHelpLogic } from "./campus_help_logic.ts";
 import { CampusHelpMeLogic } from "./campus_help_me/campus_help_me_logic.ts";
@@ -212,30 +213,29 @@ describe("the detail page", () => {
   });
 
   it.each([
-    ["the state before the later step", detail({ get_user_id: ME })],
+    ["the paid state", okReply({ dinah_id: 9, user_id: ME, state: 1 })],
     ["a failure", failReply("超时")],
   ])(
-    "a take's slow reload answering %s after the delivery's reload leaves the errand delivered",
+    "a payment's slow reload answering %s after the cancel's reload leaves the errand cancelled",
     async (_label, late) => {
-      env.net.on("/api/v2/dinah_detail", detail({ state: 1, delivery_status: 0 }));
-      const { model, logic } = openDetail({ state: 1 });
+      vi.spyOn(PayTypeSheet, "open").mockResolvedValue({ type: 1, pwd: undefined });
+      env.net.on("/api/v2/dinah_detail", okReply({ dinah_id: 9, user_id: ME, state: 0 }));
+      const { model, logic } = openDetail({ user_id: ME, state: 0 });
       await logic.loadData();
-      logic.actions.authStatus = 1;
-      let answerTake = () => {};
-      env.net.on("/api/v2/dinah_apply", okReply(null));
-      env.net.on("/api/v2/dinah_detail", () => new Promise((r) => (answerTake = () => r(late))));
-      const take = logic.actions.getAction(model);
+      let answerPaid = () => {};
+      env.net.on("/api/v2/dinah_order", okReply({ alipay: "pay_id=ali1" }));
+      env.net.on("/api/v2/dinah_detail", () => new Promise((r) => (answerPaid = () => r(late))));
+      await logic.actions.payAction(model);
+      expect(logic.buttonTitles).toEqual(["取消发布", "编辑"]);
+      env.net.on("/api/v2/dinah_my_cancel", okReply(null));
+      env.net.on("/api/v2/dinah_detail", okReply({ dinah_id: 9, user_id: ME, state: 4 }));
+      const cancel = logic.actions.cancleAction(model);
       await answerAlert(true);
-      await take;
-      env.net.on("/api/v2/dinah_comfirm", okReply(null));
-      env.net.on("/api/v2/dinah_detail", detail({ get_user_id: ME, delivery_status: 2 }));
-      const deliver = logic.actions.sureSendAction(model);
-      await answerAlert(true);
-      await deliver;
+      await cancel;
       await flush();
-      answerTake();
+      answerPaid();
       await flush();
-      expect([model.state, model.deliveryStatus, logic.buttonTitles]).toEqual([2, 2, []]);
+      expect([model.state, logic.buttonTitles]).toEqual([4, []]);
       expect(nav.currentRoute?.name).toBe("/campusHelpDetailPage");
     },
   );
