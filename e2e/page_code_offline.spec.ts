@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures.ts";
 import { openMine } from "./mine_steps.ts";
-import { button, routeView, signInDemo, toast } from "./shell_steps.ts";
+import { button, routeView, signInDemo, startAndAgree, toast } from "./shell_steps.ts";
 
 test("a page whose code fails to download says so on that page; back works, and a retry loads it once the network is back", async ({
   page,
@@ -67,4 +67,16 @@ test("a sheet whose code fails to download closes with a message; the next one o
   await page.unroute(sheets);
   await page.getByRole("button", { name: "背景图片" }).click();
   await expect(page.getByText("查看大图")).toBeVisible();
+});
+
+test("a picture that failed while offline is drawn once the network is back", async ({ page, context }) => {
+  await startAndAgree(page);
+  // The code field's icon is first asked for when the code mode is shown.
+  await context.setOffline(true);
+  await page.getByRole("button", { name: "验证码登录" }).click();
+  const icon = routeView(page, "/login").locator('img[src$="login_code_icon.png"]');
+  const drawnWidth = () => icon.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : -1));
+  await expect.poll(drawnWidth).toBe(0);
+  await context.setOffline(false);
+  await expect.poll(drawnWidth).toBeGreaterThan(0);
 });

@@ -5,11 +5,13 @@ import { firstScreen } from "./kit/first_screen.ts";
 import { installPlatform } from "./platform/index.ts";
 import { createWebPlatform } from "./platform/web_ports.ts";
 import { GlobalConfig } from "./start/global_config.ts";
+import { retryFailedPicturesOnline } from "./util/views/picture_retry.ts";
 
 export async function main(): Promise<void> {
   // Only the end-to-end build carries the hooks; elsewhere this branch and its module drop out.
   const ports = createWebPlatform();
   installPlatform(import.meta.env.VITE_E2E === "1" ? installE2eHooks(ports) : ports);
+  retryFailedPicturesOnline();
   const root = createRoot(document.getElementById("root")!);
   try {
     await GlobalConfig.init();

@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { afterEach, expect, it } from "vitest";
+import { retryFailedPicturesOnline } from "./picture_retry.ts";
+
+let stop = () => {};
+afterEach(() => {
+  stop();
+  document.body.innerHTML = "";
+});
+
+/** A shown picture, and the address it had before each change of it from now on. */
+function picture(src: string): { img: HTMLImageElement; sets: (string | null)[] } {
+  const img = document.createElement("img");
+  img.setAttribute("src", src);
+  document.body.append(img);
+  const sets: (string | null)[] = [];
+  new MutationObserver((records) => {
+    for (const r of records) sets.push(r.oldValue);
+  }).observe(img, { attributes: true, attributeOldValue: true, attributeFilter: ["src"] });
+  return { img, sets };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+it("a picture that failed is asked for again once online; one that loaded, or left the page, is not", async () => {
+  stop = retryFailedPicturesOnline(window);
+  const failed = picture("/images/login/login_code_icon.png");
+  const loaded = picture("/images/login/login_phone_icon.png");
+  const gone = picture("/images/login/login_pwd_icon.png");
+  failed.img.dispatchEvent(new Event("error"));
+  gone.img.dispatchEvent(new Event("error"));
+  gone.img.remove();
+  window.dispatchEvent(new Event("online"));
+  await settle();
+  // Taken off, then given again: a load starts.
+  expect(failed.sets).toEqual(["/images/login/login_code_icon.png", null]);
+  expect(failed.img.getAttribute("src")).toBe("/images/login/login_code_icon.png");
+  expect(loaded.sets).toEqual([]);
+  expect(gone.sets).toEqual([]);
+  // Asked for once per failure: a second return of the network asks nothing more.
+  window.dispatchEvent(new Event("online"));
+  await settle();
+  expect(failed.sets).toHaveLength(2);
+});

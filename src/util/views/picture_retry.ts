@@ -1,0 +1,31 @@
+/**
+ * Pictures, the bundled icons too, come over the network here: one that failed while the phone
+ * was offline stays broken when the network returns, as the browser does not ask for it again.
+ * Each that failed and is still shown is asked for again once the browser is back online.
+ * Returns the removal of both listeners.
+ */
+export function retryFailedPicturesOnline(win: Window = window): () => void {
+  const failed = new Set<HTMLImageElement>();
+  const onError = (e: Event) => {
+    const target = e.target as Element | null;
+    if (target?.tagName === "IMG") failed.add(target as HTMLImageElement);
+  };
+  const onOnline = () => {
+    const pictures = [...failed];
+    failed.clear();
+    for (const img of pictures) {
+      const src = img.getAttribute("src");
+      if (!img.isConnected || !src) continue;
+      // The same address set again starts no load: it is taken off first.
+      img.removeAttribute("src");
+      img.setAttribute("src", src);
+    }
+  };
+  // A picture's error does not bubble: it is caught on its way down.
+  win.document.addEventListener("error", onError, true);
+  win.addEventListener("online", onOnline);
+  return () => {
+    win.document.removeEventListener("error", onError, true);
+    win.removeEventListener("online", onOnline);
+  };
+}
