@@ -78,17 +78,26 @@ function uploadError(status: number, error: string): Response {
   });
 }
 
-export function checkUploadToken(store: Store, token: string): boolean {
+/**
+ * A ticket is no way round an ended sign-in (a password changed on another phone ends it), nor
+ * round an account past its deletion day that no request has removed yet (`gone`).
+ */
+export function checkUploadToken(store: Store, token: string, gone: (userId: number) => boolean): boolean {
   const now = store.clock.now();
   const t = recordAt(store.db.uploadTokens, token);
-  // A ticket is no way round an ended sign-in (a password changed on another phone ends it).
   const signIn = t && recordAt(store.db.sessions, t.session);
-  return t !== undefined && t.expires_at > now && signIn !== undefined && signIn.expires_at > now;
+  return (
+    t !== undefined &&
+    t.expires_at > now &&
+    signIn !== undefined &&
+    signIn.expires_at > now &&
+    !gone(signIn.user_id)
+  );
 }
 
 export const filesArea = defineArea({
   name: "files",
-  routes(r, { store, config }) {
+  routes(r, { store, config, shared }) {
     r.post(
       "/api/upload/get_file_token",
       (q) => {
@@ -118,7 +127,8 @@ export const filesArea = defineArea({
       }
       const token = form.get("token");
       if (typeof token !== "string" || token === "") return uploadError(401, "token not specified");
-      if (!checkUploadToken(store, token)) return uploadError(401, "expired token");
+      if (!checkUploadToken(store, token, (id) => shared.deletionDue(store, id)))
+        return uploadError(401, "expired token");
       const file = form.get("file");
       if (!(file instanceof Blob)) return uploadError(400, "file not specified");
       if (file.size > config.maxUploadBytes) return uploadError(413, "file too large");

@@ -60,6 +60,22 @@ describe("the mine area's rules", () => {
     expect(held()).toBe(before);
   });
 
+  it("an upload ticket taken before the account's seventh day is refused after it, before any request", async () => {
+    const { call, store, svc } = areaClient();
+    expect(await call(5, "PUT", "/api/cancle_number")).toMatchObject({ code: 1 });
+    store.clock.advance(7 * 24 * 3600_000 - 3600_000);
+    const ticket = ((await call(5, "POST", "/api/upload/get_file_token")).data as { token: string }).token;
+    const upload = async () => {
+      const form = new FormData();
+      form.set("token", ticket);
+      form.set("file", new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }));
+      return (await svc.app.request("/upload", { method: "POST", body: form })).status;
+    };
+    expect(await upload()).toBe(200);
+    store.clock.advance(3600_000 + 1);
+    expect(await upload()).toBe(401);
+  });
+
   it("an account gone after its seven days leaves no follow, like, collection, comment, notice or group place in others' counts", async () => {
     const { call, store } = areaClient();
     type Profile = { follow_my_count: number; my_follow_count: number; like_total: number };
