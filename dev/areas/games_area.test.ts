@@ -90,6 +90,30 @@ describe("drift bottle", () => {
     expect(detail.commnet_array).toHaveLength(2);
   });
 
+  it("each finder reads only their own exchange with the thrower, who answers the finder who wrote last", async () => {
+    const { call, games } = gamesService();
+    games().counts["5"] = { bottle: 1, tree: 0, match: 0 };
+    const id = ((await call("GET", "/api/getBottle")).data as Bottle).drift_bottle_id;
+    expect(((await call("GET", "/api/getBottle", {}, 5)).data as Bottle).drift_bottle_id).toBe(id);
+    const thrower = games().bottles.find((b) => b.drift_bottle_id === id)!.user_id;
+    const reply = (content: string, user: number) =>
+      call("POST", "/api/commentDriftBottle", { content, drift_bottle_id: id }, user);
+    await reply("一号的话", 1);
+    await reply("五号的话", 5);
+    await reply("回五号", thrower);
+    const seen = async (user: number) => {
+      const detail = (await call("GET", "/api/detailDriftBottle", { drift_bottle_id: id }, user)).data as {
+        commnet_array: { content: string }[];
+      };
+      return detail.commnet_array.map((r) => r.content);
+    };
+    expect(await seen(1)).toEqual(["一号的话"]);
+    expect(await seen(5)).toEqual(["五号的话", "回五号"]);
+    expect(await seen(thrower)).toEqual(["一号的话", "五号的话", "回五号"]);
+    const picked = (await call("GET", "/api/pickListDriftBottle", { page: 1 }, 1)).data as Page<Bottle>;
+    expect(picked.list[0]!.commnet_array).toHaveLength(1);
+  });
+
   it("a thrown bottle is listed under the thrower's own", async () => {
     const { call } = gamesService();
     await call("POST", "/api/addDriftBottle", { content: "  ", nickname: "林晓" });

@@ -61,7 +61,13 @@ function author(store: Store, id: number) {
   return { name: u?.name ?? "", user_id: id, avatar: u?.avatar ?? "" };
 }
 
-function bottleJson(store: Store, b: BottleRec) {
+/** A finder reads only their own exchange with the thrower; the thrower reads every finder's. */
+const repliesSeenBy = (b: BottleRec, viewer: number): GameReplyRec[] =>
+  b.user_id === viewer
+    ? b.replies
+    : b.replies.filter((r) => r.send_user_id === viewer || r.receive_user_id === viewer);
+
+function bottleJson(store: Store, b: BottleRec, viewer: number) {
   return {
     drift_bottle_id: b.drift_bottle_id,
     content: b.content,
@@ -69,7 +75,7 @@ function bottleJson(store: Store, b: BottleRec) {
     school_name: schoolName(store, b.user_id),
     userinfo: author(store, b.user_id),
     images: [],
-    commnet_array: b.replies.map((r) => replyJson(store, r)),
+    commnet_array: repliesSeenBy(b, viewer).map((r) => replyJson(store, r)),
     created_at: timeText(b.created_at),
   };
 }
@@ -232,7 +238,7 @@ export const gamesArea = defineArea({
       if (!bottle) refuse("海里暂时没有漂流瓶了");
       c.bottle -= 1;
       bottle.finder_ids.push(q.userId);
-      return bottleJson(q.store, bottle);
+      return bottleJson(q.store, bottle, q.userId);
     });
 
     r.post("/api/addDriftBottle", (q) => {
@@ -263,7 +269,9 @@ export const gamesArea = defineArea({
       const b = bottleFor(q, q.p.int("drift_bottle_id"));
       const content = q.p.text("content", TEXT.comment, `回复最多${TEXT.comment}字`);
       if (content === "") refuse("请输入回复内容");
-      const receiver = b.user_id === q.userId ? (b.finder_ids[0] ?? b.user_id) : b.user_id;
+      // The thrower answers the finder who wrote last: each finder reads only their own exchange.
+      const lastFinder = b.replies.findLast((r) => r.send_user_id !== b.user_id)?.send_user_id;
+      const receiver = b.user_id === q.userId ? (lastFinder ?? b.finder_ids[0] ?? b.user_id) : b.user_id;
       b.replies.push({
         comment_id: ++games(q.store).seq,
         send_user_id: q.userId,
@@ -274,18 +282,20 @@ export const gamesArea = defineArea({
       return null;
     });
 
-    r.get("/api/detailDriftBottle", (q) => bottleJson(q.store, bottleFor(q, q.p.int("drift_bottle_id"))));
+    r.get("/api/detailDriftBottle", (q) =>
+      bottleJson(q.store, bottleFor(q, q.p.int("drift_bottle_id")), q.userId),
+    );
 
     r.get("/api/myListDriftBottle", (q) => {
       const mine = newestFirst(games(q.store).bottles.filter((b) => b.user_id === q.userId));
       const p = page(mine, pageNumber(q));
-      return { ...p, list: p.list.map((b) => bottleJson(q.store, b)) };
+      return { ...p, list: p.list.map((b) => bottleJson(q.store, b, q.userId)) };
     });
 
     r.get("/api/pickListDriftBottle", (q) => {
       const picked = newestFirst(games(q.store).bottles.filter((b) => b.finder_ids.includes(q.userId)));
       const p = page(picked, pageNumber(q));
-      return { ...p, list: p.list.map((b) => bottleJson(q.store, b)) };
+      return { ...p, list: p.list.map((b) => bottleJson(q.store, b, q.userId)) };
     });
 
     r.get("/api/listTreeHole", (q) => {
