@@ -23,7 +23,10 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function openLogin(): LoginLogic {
   void nav.offAllNamed("/login");
-  showPrivacy = vi.fn<() => void>();
+  // As the dialog does: a route over the current one.
+  showPrivacy = vi.fn<() => void>(() => {
+    void nav.openOverlay("dialog", null, { name: "/privacyDialog", backDismissible: false });
+  });
   return registry.put(new LoginLogic(showPrivacy));
 }
 
@@ -63,9 +66,9 @@ afterEach(() => {
 describe("start checks", () => {
   it.each<[string, number | undefined, boolean, string[], boolean]>([
     ["complete login, consent given", 1, true, ["/"], false],
-    ["complete login, no consent: moves on and still asks", 1, false, ["/"], true],
+    ["complete login, no consent: moves on and still asks there", 1, false, ["/", "/privacyDialog"], true],
     ["incomplete login stays", 0, true, ["/login"], false],
-    ["no login, no consent", undefined, false, ["/login"], true],
+    ["no login, no consent", undefined, false, ["/login", "/privacyDialog"], true],
   ])("%s", async (_label, complete, agreed, stack, asked) => {
     const cache = OrvCache.getInstance();
     cache.agreePrivacy = agreed;

@@ -60,8 +60,18 @@ export class LoginLogic extends Controller {
 
   override onReady(): void {
     super.onReady();
-    if (session.login?.isComplete === 1) void openTabFrame();
-    if (!OrvCache.getInstance().agreePrivacy) this.#showPrivacy();
+    const askConsent = () => {
+      if (!OrvCache.getInstance().agreePrivacy) this.#showPrivacy();
+    };
+    if (session.login?.isComplete !== 1) {
+      askConsent();
+      return;
+    }
+    // Asked over the tab frame: shown over the sign-in page, it went with the routes the frame
+    // replaces, unanswered. A frame that could not open leaves it over the sign-in page.
+    void openTabFrame()
+      .catch(() => undefined)
+      .then(askConsent);
   }
 
   override onClose(): void {
