@@ -264,7 +264,7 @@ describe("SMS codes", () => {
 });
 
 describe("phone numbers typed with spaces or separators", () => {
-  it.each(["138 0000 0001", "138-0000-0001", "138.0000/0001"])(
+  it.each(["138 0000 0001", "138-0000-0001", "138.0000/0001", "(138)00000001", "(138) 0000-0001"])(
     "%s reaches the account: password and code sign-in, one code a minute",
     async (typed) => {
       const c = areaClient();

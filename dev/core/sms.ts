@@ -10,9 +10,11 @@ export const validMobile = (m: string): boolean => m.length >= 9 && m.length <= 
 
 /**
  * The number an account and its codes are kept under: the spaces and the separators "-", "." and
- * "/" the phone test lets people type between the digits are dropped.
+ * "/" the phone test lets people type between the digits are dropped, and so are the brackets it
+ * lets round the first digits: "(138)00000001" is one phone with 13800000001, with its codes,
+ * its limits and its account.
  */
-export const plainMobile = (m: string): string => m.replace(/[\s./-]/g, "");
+export const plainMobile = (m: string): string => m.replace(/[\s()./-]/g, "");
 
 /**
  * The account number of a typed one, or null when the typed text or its digits fail the phone
