@@ -6,7 +6,7 @@ import { overlay } from "../../../../../kit/overlay.ts";
 import { registry } from "../../../../../kit/registry.ts";
 import { cartCount } from "../../../../../state/cart_count.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
-import { CART_CHANGED } from "../cheap_make_order/cheap_make_order_logic.ts";
+import { CART_CHANGED } from "../cheap_cart_changed.ts";
 import { CheapCarLogic } from "./cheap_car_logic.ts";
 
 withLogicTestEnv();

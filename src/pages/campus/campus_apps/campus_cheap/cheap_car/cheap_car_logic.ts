@@ -9,7 +9,7 @@ import { QUANTITY } from "../../../../../util/forms/form_limits.ts";
 import { SubmitGuard, showRequestError } from "../../../../../util/forms/request_util.ts";
 import { PagingController } from "../../../../../util/lists/page_controller.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
-import { CART_CHANGED } from "../cheap_make_order/cheap_make_order_logic.ts";
+import { CART_CHANGED, cartLineText } from "../cheap_cart_changed.ts";
 import { CheapCarState } from "./cheap_car_state.ts";
 
 export class CheapCarLogic extends PagingController<CheapShopCarListModel, CheapCarState> {
@@ -112,10 +112,11 @@ export class CheapCarLogic extends PagingController<CheapShopCarListModel, Cheap
 
   /** Whether the cart as read now differs from the lines on screen (as far as they are loaded). */
   #differsFromShown(lines: readonly CheapShopCarListModel[]): boolean {
-    const text = (l: CheapShopCarListModel | undefined) =>
-      l ? `${l.carId}×${l.total}@${l.price}:${l.selected}` : "";
     const shown = this.state.datas;
-    return lines.length !== this.state.carMo?.total || shown.some((l, i) => text(l) !== text(lines[i]));
+    return (
+      lines.length !== this.state.carMo?.total ||
+      shown.some((l, i) => cartLineText(l) !== cartLineText(lines[i]))
+    );
   }
 
   /** The line as last loaded; none once it left the cart. */

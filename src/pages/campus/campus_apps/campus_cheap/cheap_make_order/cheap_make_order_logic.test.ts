@@ -13,7 +13,8 @@ import { cartCount } from "../../../../../state/cart_count.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
 import { held } from "../../../../../test/page_env.ts";
 import { PayManager } from "../../../../../util/pay/pay_manager.ts";
-import { CART_CHANGED, CheapMakeOrderLogic } from "./cheap_make_order_logic.ts";
+import { CART_CHANGED } from "../cheap_cart_changed.ts";
+import { CheapMakeOrderLogic } from "./cheap_make_order_logic.ts";
 
 withLogicTestEnv();
 

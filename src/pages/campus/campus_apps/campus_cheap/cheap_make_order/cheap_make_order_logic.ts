@@ -15,10 +15,10 @@ import type { PayManager } from "../../../../../util/pay/pay_manager.ts";
 import { closeOwnRoute } from "../../../../../util/views/close_route.ts";
 import { OrvToast } from "../../../../../util/views/toast.ts";
 import { pickAddress } from "../cheap_address_pick.ts";
+import { CART_CHANGED, cartLineText } from "../cheap_cart_changed.ts";
 import { CheapMakeOrderState } from "./cheap_make_order_state.ts";
 
 export const NO_STOCK_TO_ADD = "库存不足, 无法添加";
-export const CART_CHANGED = "购物车已变更，请重新结算";
 
 export class CheapMakeOrderLogic extends Controller {
   readonly state = new CheapMakeOrderState();
@@ -195,11 +195,7 @@ export class CheapMakeOrderLogic extends Controller {
       showRequestError(e);
       return "failed";
     }
-    const text = (list: CheapShopCarListModel[]) =>
-      list
-        .map((l) => `${l.carId}×${l.total}@${l.price}`)
-        .sort()
-        .join();
+    const text = (list: CheapShopCarListModel[]) => list.map(cartLineText).sort().join();
     return text(lines.filter((l) => l.selected === 1)) === text(this.state.shopList) ? "same" : "changed";
   }
 
