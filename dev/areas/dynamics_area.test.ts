@@ -252,6 +252,48 @@ describe("comments", () => {
   });
 });
 
+describe("comments of a blocked user", () => {
+  type Row = { comment_id: number; user_id: number; children: { user_id: number }[]; children_count: number };
+  // Of a dynamic and of a video: 4 writes a comment, 5 replies to it and writes one of their own.
+  it.each([
+    ["a dynamic", "school_fun_id", "/api/v2/school_fun_comment", "/api/v2/school_comment_list"],
+    ["a video", "video_id", "/api/v2/campus_video_comment", "/api/v2/campus_comment_list"],
+  ] as const)(
+    "under %s, the blocker sees none of theirs, replies included; others see all",
+    async (_, key, send, list) => {
+      const { call, svc } = setup();
+      const db = svc.store.db;
+      const id =
+        key === "school_fun_id"
+          ? db.dynamics.find((d) => d.in_review !== true && d.user_id !== 5)?.school_fun_id
+          : db.videos.find((v) => v.in_review !== true && v.user_id !== 5)?.video_id;
+      expect(id).toBeDefined();
+      const rows = async (viewer: number) =>
+        ((await call(viewer, "GET", list, { [key]: id, page: 1, pageSize: 50 })).data as { list: Row[] })
+          .list;
+      expect((await call(4, "POST", send, { [key]: id, content: "四号的评论" })).code).toBe(1);
+      const top = (await rows(4)).find((c) => c.user_id === 4)?.comment_id;
+      expect((await call(5, "POST", send, { [key]: id, content: "回复", pid: top, top_pid: top })).code).toBe(
+        1,
+      );
+      expect((await call(5, "POST", send, { [key]: id, content: "五号的评论" })).code).toBe(1);
+      expect((await call(1, "PUT", "/api/v2/add_black", { to_user_id: 5 })).code).toBe(1);
+
+      const seen = async (viewer: number) => {
+        const all = await rows(viewer);
+        const thread = all.find((c) => c.comment_id === top);
+        return {
+          tops: all.filter((c) => c.user_id === 5).length,
+          replies: thread?.children.filter((r) => r.user_id === 5).length,
+          count: thread?.children_count,
+        };
+      };
+      expect(await seen(1)).toEqual({ tops: 0, replies: 0, count: 0 });
+      expect(await seen(4)).toEqual({ tops: 1, replies: 1, count: 1 });
+    },
+  );
+});
+
 describe("comment likes", () => {
   it.each([
     ["a dynamic's comment", "/api/v2/comment_like"],

@@ -13,6 +13,7 @@ const db = {
     { user_id: 1, name: "林晓", avatar: "a1" },
     { user_id: 3, name: "周屿", avatar: "a3" },
   ],
+  blocks: [],
 } as unknown as Db;
 
 const comment = (fields: Partial<CommentFields> & Pick<CommentFields, "comment_id">): CommentFields => ({

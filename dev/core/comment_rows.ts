@@ -1,6 +1,7 @@
 import { timeText } from "./clock.ts";
 import type { Db } from "./db.ts";
 import { refuse } from "./envelope.ts";
+import { hasBlocked } from "./social.ts";
 
 /** A comment or a reply, on a dynamic or on a video. */
 export interface CommentFields {
@@ -77,7 +78,10 @@ export function commentThreadJson(
   replies: readonly CommentFields[],
 ): Record<string, unknown> {
   const user = (id: number | null | undefined) => db.users.find((u) => u.user_id === id);
-  const ordered = [...replies].sort((a, b) => a.created_at - b.created_at || a.comment_id - b.comment_id);
+  // As with top comments, a blocked user's replies are left out for the blocker.
+  const ordered = replies
+    .filter((r) => !hasBlocked(db, viewer, r.user_id))
+    .sort((a, b) => a.created_at - b.created_at || a.comment_id - b.comment_id);
   return {
     comment_id: top.comment_id,
     user_id: top.user_id,
