@@ -125,7 +125,7 @@ describe("loginClick", () => {
     ["a complete account's tab frame", 1, ["/"]],
     ["an incomplete account's profile completion", 0, ["/login", "/completeInfo"]],
   ])(
-    "%s opens only once the login is stored, so a reload then starts signed in",
+    "%s opens only once the login is stored, the loading showing until then, so a reload then starts signed in",
     async (_l, complete, after) => {
       vi.spyOn(LoginApi, "login").mockResolvedValue(LoginInfoModel.fromJson(loginReply(complete)));
       let stored!: () => void;
@@ -141,9 +141,12 @@ describe("loginClick", () => {
       const done = logic.loginClick();
       for (let i = 0; i < 5; i++) await flush();
       expect(routeNames()).toEqual(["/login"]);
+      // Signed in at the service: the page shows it is still at work, or the user taps again.
+      expect(overlay.state.loading).toBeDefined();
       stored();
       await done;
       expect(routeNames()).toEqual(after);
+      expect(overlay.state.loading).toBeUndefined();
     },
   );
 

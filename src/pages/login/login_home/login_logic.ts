@@ -103,8 +103,20 @@ export class LoginLogic extends Controller {
     } catch (e) {
       return showRequestError(e);
     }
-    OrvToast.dismiss();
-    await this._loginAction(model);
+    await this.#signInLoading(model);
+  }
+
+  /**
+   * The loading stays while the login is stored and the next page's code comes: signed in at the
+   * service, the page would otherwise sit there as if nothing happened, for seconds on a slow network.
+   */
+  async #signInLoading(model: LoginInfoModel): Promise<void> {
+    OrvToast.showLoading();
+    try {
+      await this._loginAction(model);
+    } finally {
+      OrvToast.dismiss();
+    }
   }
 
   /** The code button's action: true starts its countdown. */
@@ -155,7 +167,6 @@ export class LoginLogic extends Controller {
     } catch (e) {
       return showRequestError(e);
     }
-    OrvToast.dismiss();
     const token = reply?.access_token;
     if (reply === undefined || typeof token !== "string") return OrvToast.showError(NETWORK_ERROR);
     if (token !== "") {
@@ -165,13 +176,14 @@ export class LoginLogic extends Controller {
       } catch (e) {
         return showRequestError(e);
       }
-      return this._loginAction(model);
+      return this.#signInLoading(model);
     }
+    OrvToast.dismiss();
     // Without an open id the phone page would open as the signed-in user's number change.
     const openId = asStr(reply.app_openid);
     if (openId === undefined) return OrvToast.showError(NETWORK_ERROR);
     const bound = await openRoute("/changePhonePage", { openId, isWechat: true });
-    if (bound instanceof LoginInfoModel) await this._loginAction(bound);
+    if (bound instanceof LoginInfoModel) await this.#signInLoading(bound);
   }
 
   async registerClick(): Promise<void> {
