@@ -9,6 +9,7 @@ import {
   cacheImage,
   headCacheImage,
   headCacheImageOnLine,
+  pictureBackground,
   TextField,
 } from "./view_widgets.tsx";
 
@@ -131,6 +132,28 @@ describe("cacheImage", () => {
     expect(container.querySelector("img")).toBe(img);
     fireEvent.load(img);
     expect(status()).toBe("loaded");
+  });
+});
+
+describe("pictureBackground", () => {
+  it.each([
+    ["https://cdn.example/a.png", 'url("https://cdn.example/a.png")'],
+    ["/files/u/1.png", 'url("/files/u/1.png")'],
+    // Nothing of the address can end the CSS string and add rules of its own.
+    ['https://cdn.example/a".png)\\x', 'url("https://cdn.example/a\\22 .png)\\5c x")'],
+    ["javascript:alert(1)", undefined],
+    ["", undefined],
+  ])("draws %j as %j", (address, css) => {
+    expect(pictureBackground(address)).toBe(css);
+  });
+
+  it("draws an https picture through the app's picture cache", () => {
+    const resolve = vi.fn((url: string) => `${url}#cached`);
+    const ports = installFakePlatform();
+    ports.imageCache.resolve = resolve;
+    expect(pictureBackground("https://cdn.example/a.png")).toBe('url("https://cdn.example/a.png#cached")');
+    expect(pictureBackground("http://cdn.example/a.png")).toBe('url("http://cdn.example/a.png")');
+    expect(resolve).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -105,6 +105,20 @@ export function CacheImage(props: CacheImageProps): ReactNode {
   );
 }
 
+/**
+ * A network picture as a box's own background, for tiles a list mounts by the dozen: one element
+ * instead of a box and a picture, and no load event to follow. The box's colour stands in while
+ * the picture loads and when it fails. The addresses are those `CacheImage` draws, through the
+ * same caches.
+ */
+export function pictureBackground(address: string | undefined): string | undefined {
+  const safe = pictureAddress(address);
+  if (!safe) return undefined;
+  const src = cachedSource(safe, imageCacheFor(safe));
+  // Quotes, backslashes and line breaks would end the CSS string early.
+  return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
 export const cacheImage = (
   address: string | undefined,
   options: Omit<CacheImageProps, "address"> = {},

@@ -48,6 +48,16 @@ describe("the picture grid", () => {
     expect(logic.detailClick).not.toHaveBeenCalled();
   });
 
+  it("each tile draws its own picture, and one whose address is not a picture's draws the grey alone", () => {
+    card({ images: ["https://p/0.png", "/files/1.png", "javascript:alert(1)"] });
+    const tiles = screen.getAllByRole("button", { name: /^图片/ });
+    expect(tiles.map((t) => t.style.backgroundImage)).toEqual([
+      'url("https://p/0.png")',
+      'url("/files/1.png")',
+      "",
+    ]);
+  });
+
   it("no pictures and no labels: neither a grid nor a label row", () => {
     card({ content: "hi", images: [], label_name: [] });
     expect(screen.queryByTestId("dy-images")).toBeNull();

@@ -6,7 +6,7 @@ import { w } from "../../kit/screen.ts";
 import { buildRefreshListWidget } from "../../util/lists/refresh.tsx";
 import { orvNumberToString } from "../../util/text/number.ts";
 import { showShareSheet } from "../share/share_action_view.tsx";
-import { cacheImage, headCacheImageOnLine } from "../view_widgets.tsx";
+import { headCacheImageOnLine, pictureBackground } from "../view_widgets.tsx";
 import { type CampusDyCardActions, campusDyViews } from "./campus_dy_list_logic.ts";
 import { CampusDyListPageLogic, campusDyListTag } from "./campus_dy_list_page_logic.ts";
 import { CampusDyListPageState } from "./campus_dy_list_page_state.ts";
@@ -111,10 +111,9 @@ function buildImages(model: CampusDynamicModel, logic: CampusDyCardActions): Rea
           type="button"
           aria-label={`图片${i + 1}`}
           className="dy-card-picture"
+          style={{ backgroundImage: pictureBackground(address) }}
           onClick={stop(() => logic.imageClick(model, i))}
-        >
-          {cacheImage(address, { width: "100%", height: "100%", fit: "cover" })}
-        </button>
+        />
       ))}
     </div>
   );
