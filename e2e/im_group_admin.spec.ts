@@ -247,3 +247,26 @@ test("a member who quits on the settings page reads 退出成功 until the page 
   // The settings page closes a second after its own message, and only then the chat reads the group.
   expect(shown[1]!.at - shown[0]!.at).toBeGreaterThan(900);
 });
+
+test("a member reports a group from its settings: 提交成功, and the report names the owner and the group", async ({
+  page,
+  service,
+  dev,
+}) => {
+  // 周末羽毛球 (chat 2) is owned by 周屿 (3), whose id differs from the group's, with 陈野 a member.
+  expect(
+    (await imSend(service.url, { from: 3, targetId: 2, conversationType: 2, text: "周末打球吗" })).code,
+  ).toBe(0);
+  await signInAs(page, "13800000005");
+  await openGroupSettings(page, "周末羽毛球");
+  await button(settingsOf(page), "举报群聊").click();
+  const report = routeView(page, "/ReportUserPage");
+  await report.getByRole("button", { name: "违规营销" }).click();
+  await button(report, "提交举报").click();
+  await expect(toast(page)).toHaveText("提交成功");
+  await expect(report).toHaveCount(0);
+  const db = (await dev.db()) as { areas: { message: { reports: Record<string, unknown>[] } } };
+  expect(db.areas.message.reports).toContainEqual(
+    expect.objectContaining({ from: 5, to_user_id: 3, resource_id: 2, type: 3, content: "违规营销" }),
+  );
+});

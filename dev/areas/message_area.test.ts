@@ -38,7 +38,8 @@ describe("the messaging service area", () => {
     ["a video by its author", [3, 3, 1], null],
     ["goods", [0, 1, 0], null],
     ["a user", [3, 0, 3], null],
-    ["a group by its owner", [3, 3, 3], null],
+    ["a group by its owner and its id", [3, 2, 3], null],
+    ["a group by its owner's id in both", [3, 3, 3], null],
     ["a dynamic that does not exist", [3, 99_999, 0], "动态不存在"],
     ["a dynamic under another author", [5, 1, 0], "动态不存在"],
     ["a video that does not exist", [3, 99_999, 1], "视频不存在"],
@@ -46,8 +47,9 @@ describe("the messaging service area", () => {
     ["goods that do not exist", [0, 99_999, 0], "商品不存在"],
     ["a user who does not exist", [99_999, 0, 3], "用户不存在"],
     ["a user with an unfinished profile", [2, 0, 3], "用户不存在"],
+    ["a group that does not exist", [3, 99_999, 3], "群聊不存在"],
+    ["a group under someone who does not own it", [5, 2, 3], "群聊不存在"],
     ["a group of an owner who owns none", [7, 7, 3], "群聊不存在"],
-    ["a group named by two different ids", [3, 4, 3], "群聊不存在"],
     ["a kind the report page never sends", [3, 1, 2], "举报类型错误"],
   ])("a report of %s", async (_l, [to_user_id, resouce_id, type], refusal) => {
     const c = areaClient();

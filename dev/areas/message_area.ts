@@ -20,7 +20,8 @@ const time = (ms: number): string => {
 /**
  * Refuses a report whose ids name nothing, as the report page sends them: a dynamic (type 0) or a
  * video (1) with its author, goods (0) with no user, a user (3) with no resource, a group (3) by
- * its owner's id in both. A report of nothing would only pile up for the reviewers.
+ * its owner and its id, or by its owner's id in both as older pages send it. A report of nothing
+ * would only pile up for the reviewers.
  */
 function reportTarget(q: ApiCtx, type: number, to: number, resource: number): void {
   if (type === 0 && to === 0) {
@@ -40,7 +41,9 @@ function reportTarget(q: ApiCtx, type: number, to: number, resource: number): vo
     if (!isListedUser(q.db, to)) refuse("用户不存在");
     return;
   }
-  if (resource !== to || !q.db.groups.some((g) => g.owner_id === to)) refuse("群聊不存在");
+  const named = (g: { group_id: number; owner_id: number }) =>
+    g.owner_id === to && (g.group_id === resource || resource === to);
+  if (!q.db.groups.some(named)) refuse("群聊不存在");
 }
 
 export const messageArea = defineArea({
