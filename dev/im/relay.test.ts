@@ -533,6 +533,52 @@ describe("the IM relay", () => {
     expect(phone.closed()).toBe(false);
   });
 
+  // A tab frozen in the background, or one whose socket dropped alone, connects again after the
+  // device's other tab acknowledged what came meanwhile.
+  it.each([
+    [
+      "its engine says where it stopped: it gets what came since, as new",
+      true,
+      [
+        ["二", false],
+        ["三", false],
+      ],
+    ],
+    ["a tab that read the device's records says nothing: it gets nothing kept", false, []],
+  ])("a tab connecting again after another tab of the device kept messages: %s", (_l, resume, expected) => {
+    const { relay, store, config } = service();
+    const token = issueSession(store, 6, 60).imToken;
+    const connect = (after?: number) => {
+      const d = device(relay);
+      d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token, deviceId: "browser" }));
+      d.end.frame(JSON.stringify({ t: "ready", after }));
+      return d;
+    };
+    const msgs = (d: ReturnType<typeof device>) => d.got.filter((f) => f.t === "msg");
+    const texts = (d: ReturnType<typeof device>) =>
+      msgs(d).map((f) => [JSON.parse((f.m as { content: string }).content).content, f.synced === true]);
+    const from5 = (body: string) =>
+      relay.sendAs(5, {
+        conversationType: 1,
+        targetId: "6",
+        objectName: "Tessaly:Text",
+        content: JSON.stringify({ content: body }),
+      });
+    const held = relay.state.messages["6"]?.length ?? 0;
+    const tab1 = connect();
+    const tab2 = connect();
+    // Each connection is told where it stands once what it lacked is sent.
+    expect(tab2.got.filter((f) => f.t === "caughtUp")).toEqual([{ t: "caughtUp", upTo: held }]);
+    from5("一");
+    const seen = Number(msgs(tab2).at(-1)?.seq) + 1;
+    tab2.end.closed();
+    from5("二");
+    from5("三");
+    tab1.end.frame(JSON.stringify({ t: "ack", upTo: msgs(tab1).at(-1)?.seq }));
+    const again = connect(resume ? seen : undefined);
+    expect(texts(again)).toEqual(expected);
+  });
+
   it("takes media only with a valid IM token and an allowed type, and serves them back", async () => {
     const { app, store } = service();
     const { imToken } = issueSession(store, 3, 60);

@@ -34,6 +34,11 @@ interface Peer {
   ready: boolean;
   /** How many of the user's messages this connection has been sent (given counts only once acknowledged). */
   sentUpTo?: number;
+  /**
+   * Where the tab's engine, connected again, stopped receiving: another tab of the device may
+   * have acknowledged what came meanwhile, which this tab has not had.
+   */
+  resumeAt?: number;
   /** Sends left in the bucket, as of `filledAt` (the relay's `now`). */
   tokens: number;
   filledAt: number;
@@ -243,7 +248,11 @@ export class ImRelay {
     switch (frame.t) {
       case "ready":
         peer.ready = true;
+        if (typeof frame.after === "number" && Number.isInteger(frame.after) && frame.after >= 0)
+          peer.resumeAt = frame.after;
         this.#flushPeer(peer);
+        // Where the tab stands: a tab that comes back after a drop resumes from here.
+        this.#send(peer, { t: "caughtUp", upTo: peer.sentUpTo ?? 0 });
         return;
       case "history":
         this.#history(peer, me, frame);
@@ -456,7 +465,13 @@ export class ImRelay {
     const state = this.state;
     const list = state.messages[userId] ?? [];
     const elsewhere = state.delivered[userId] ?? 0;
-    const from = peer.sentUpTo ?? recordAt(this.#givenTo(userId), peer.deviceId ?? "");
+    const given = recordAt(this.#givenTo(userId), peer.deviceId ?? "");
+    // What the device's other tabs were given after this one stopped is new to this one.
+    const resumed =
+      peer.sentUpTo === undefined && peer.resumeAt !== undefined && peer.resumeAt < (given ?? 0)
+        ? peer.resumeAt
+        : undefined;
+    const from = peer.sentUpTo ?? resumed ?? given;
     const picked: number[] = [];
     if (from === undefined) {
       const newest = new Map<string, number>();
@@ -470,7 +485,8 @@ export class ImRelay {
     const offline = picked.length > 1;
     for (const i of picked) {
       const w = list[i] as ImWire;
-      if (w.senderUserId === userId || i < elsewhere)
+      const hadElsewhere = i < elsewhere && (resumed === undefined || i >= (given ?? 0));
+      if (w.senderUserId === userId || hadElsewhere)
         this.#send(peer, { t: "msg", m: w, seq: i, offline: true, synced: true });
       else this.#send(peer, { t: "msg", m: w, seq: i, offline });
     }

@@ -70,7 +70,7 @@ async function connectedEngine(env: Partial<ImEngineEnv>, reply?: (f: Frame, soc
   frame({ t: "status", status: "connected", userId: "6" });
   // Connected once the account's records are loaded and the engine told the relay it is ready.
   await until(() => expect(sent.some((f) => f.t === "ready")).toBe(true));
-  return { engine, sent, frame };
+  return { engine, sent, frame, socket };
 }
 
 /** A conversation's newest page, as an open chat reads it. */
@@ -93,6 +93,48 @@ describe("RelayImEngine receiving", () => {
     await until(() => expect(acks()).toEqual([{ t: "ack", upTo: 4 }]));
     await engine.disconnect(false);
   });
+});
+
+describe("RelayImEngine connecting again", () => {
+  // Each row: where the relay said the connection stood, the places of the texts received after.
+  it.each([
+    ["texts received after the relay's word", 3, [3, 4], 5],
+    ["the relay's word alone", 3, [], 3],
+    ["texts alone", undefined, [3, 4], 5],
+  ])(
+    "tells the relay past which message it stopped, as another tab may have kept what came since: %s",
+    async (_name, caughtUp, seqs, after) => {
+      const { engine, sent, frame, socket } = await connectedEngine({ backoff: () => 0 });
+      const readies = () => sent.filter((f) => f.t === "ready");
+      expect(readies()).toEqual([{ t: "ready" }]);
+      if (caughtUp !== undefined) frame({ t: "caughtUp", upTo: caughtUp });
+      for (const seq of seqs)
+        frame({
+          t: "msg",
+          seq,
+          m: {
+            messageId: `m${seq}`,
+            conversationType: 1,
+            targetId: "5",
+            senderUserId: "5",
+            sentTime: seq,
+            objectName: "Tessaly:Text",
+            content: '{"content":"hi"}',
+          },
+        });
+      await until(async () =>
+        expect(await engine.getUnreadCountByConversationTypes([1], undefined, true)).toBe(seqs.length),
+      );
+      // The connection drops; the engine opens a new one.
+      Object.assign(socket, { onopen: null });
+      socket.onclose?.();
+      await until(() => expect(socket.onopen).not.toBeNull());
+      socket.onopen?.();
+      frame({ t: "status", status: "connected", userId: "6" });
+      await until(() => expect(readies()).toEqual([{ t: "ready" }, { t: "ready", after }]));
+      await engine.disconnect(false);
+    },
+  );
 });
 
 describe("RelayImEngine sending a picture", () => {

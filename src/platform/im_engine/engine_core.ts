@@ -81,6 +81,11 @@ export class RelayImEngine implements ImEngine {
   readonly #dirty = new Set<string>();
   /** The relay's place of the newest message received and not yet acknowledged. */
   #unacked: number | undefined;
+  /**
+   * Past the relay's place of the newest message this engine received for the account: told on
+   * each new connection, as another tab of the device may have acknowledged what came between.
+   */
+  #receivedUpTo: number | undefined;
   readonly #outbox: Outbox;
   /** Per conversation, the time another tab has read up to: what it read adds no unread here. */
   readonly #readInOtherTab = new Map<string, number>();
@@ -92,6 +97,7 @@ export class RelayImEngine implements ImEngine {
     this.#link = new RelayLink(env, {
       status: (status) => this.#status(status),
       connectedAs: (userId) => this.#switchAccount(userId),
+      receivedUpTo: () => this.#receivedUpTo,
       ready: () => void this.#outbox.afterConnect(),
       pushed: (frame) => this.#pushed(frame),
       lateAnswer: (frame) => this.#outbox.lateAnswer(frame),
@@ -163,6 +169,7 @@ export class RelayImEngine implements ImEngine {
     const changed = [...this.#dirty];
     this.#dirty.clear();
     this.#unacked = undefined;
+    this.#receivedUpTo = undefined;
     // Never connected, the account is unknown here and what it wrote is only in memory: it goes
     // with the sign-out (as it would with a reload), or the next account to connect would send it.
     if (userId !== undefined)
@@ -192,6 +199,7 @@ export class RelayImEngine implements ImEngine {
         const message = this.#store(wire, frame.synced === true);
         if (typeof frame.seq === "number") {
           this.#unacked = Math.max(this.#unacked ?? -1, frame.seq);
+          this.#receivedUpTo = Math.max(this.#receivedUpTo ?? 0, frame.seq + 1);
           this.#save();
         }
         if (!message || held) return;
@@ -200,6 +208,12 @@ export class RelayImEngine implements ImEngine {
         } catch (e) {
           console.warn("im: message listener failed", e instanceof Error ? e.message : e);
         }
+        return;
+      }
+      case "caughtUp": {
+        await this.#stateReady;
+        if (typeof frame.upTo === "number" && Number.isInteger(frame.upTo))
+          this.#receivedUpTo = Math.max(this.#receivedUpTo ?? 0, frame.upTo);
         return;
       }
       case "receipt": {
@@ -224,6 +238,7 @@ export class RelayImEngine implements ImEngine {
     this.#userId = userId;
     this.#state = { conversations: {} };
     this.#readInOtherTab.clear();
+    this.#receivedUpTo = undefined;
     this.#stateReady = this.#env.persistence
       .load(userId)
       .catch(() => undefined)

@@ -28,9 +28,11 @@ export interface RelayLinkHost {
   status(status: ImConnectionStatus): void;
   /** The relay signed the socket in as this user: settles once that account's records are loaded. */
   connectedAs(userId: string): Promise<void>;
+  /** Past the relay's place of the newest message received, told on each connection. */
+  receivedUpTo(): number | undefined;
   /** The relay was told the device is ready: what waits to be sent may go. */
   ready(): void;
-  /** A message or a read receipt the relay pushed. */
+  /** A message, the place the relay caught this connection up to, or a read receipt. */
   pushed(frame: JsonMap): Promise<void>;
   /** An answer whose request stopped waiting for it. */
   lateAnswer(frame: JsonMap): void;
@@ -175,7 +177,7 @@ export class RelayLink {
           this.#connected = true;
           this.#attempt = 0;
           this.#host.status(ImConnectionStatus.connected);
-          socket.send(JSON.stringify({ t: "ready" }));
+          socket.send(JSON.stringify({ t: "ready", after: this.#host.receivedUpTo() }));
           this.#host.ready();
         } else if (frame.status === "tokenIncorrect" || frame.status === "kickedOffline") {
           // Refused or replaced by another device: never reconnect by ourselves.
@@ -190,6 +192,7 @@ export class RelayLink {
         return;
       }
       case "msg":
+      case "caughtUp":
       case "receipt":
         return this.#host.pushed(frame);
       default: {
