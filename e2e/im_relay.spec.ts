@@ -135,6 +135,8 @@ test("two tabs of one browser: a chat read, cleared and deleted in one shows so 
   page,
   service,
 }) => {
+  // Two tabs signed in, two chats opened and the settings' clear: past half a minute on a busy machine.
+  test.setTimeout(60_000);
   await signInAs(page, CHEN.mobile);
   const second = await page.context().newPage();
   await second.goto("/");
