@@ -1,5 +1,6 @@
+import { nav } from "../../kit/navigator.ts";
 import { settings } from "../../platform/settings.ts";
-import { openRoute } from "../../route_names/routes.ts";
+import { openRoute, resetToRoute } from "../../route_names/routes.ts";
 
 // Shared by every area; kept here under their old names for the sign-in pages.
 export {
@@ -20,3 +21,13 @@ export const AgreementLinks = {
     void openRoute("/webViewPage", { title: "隐私协议", url: settings.privacyUrl });
   },
 };
+
+/**
+ * The tab frame replaces the sign-in pages once its code is there, and at once: a frame still
+ * waiting for its code, or sliding in over the sign-in page fading out, showed a white page
+ * before the dark Home.
+ */
+export async function openTabFrame(stored?: Promise<void>): Promise<void> {
+  await Promise.all([nav.preload("/"), stored]);
+  void resetToRoute("/", undefined, { transition: "none" });
+}

@@ -60,6 +60,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  nav.setPreloader(undefined);
+  nav.setRoutes([]);
   vi.restoreAllMocks();
   registry.reset();
   nav.reset();
@@ -123,6 +125,23 @@ describe("finishAction", () => {
       "2024",
     ]);
     expect(persisted).toBe(1);
+    expect(nav.stack.map((r) => r.name)).toEqual(["/"]);
+    expect(overlay.state.loading).toBeUndefined();
+  });
+
+  it("the tab frame opens once its code is there, the loading showing until then", async () => {
+    vi.spyOn(LoginApi, "completeInfo").mockResolvedValue();
+    let arrived!: () => void;
+    nav.setRoutes([{ name: "/", load: () => new Promise(() => {}) }]);
+    nav.setPreloader(() => new Promise<void>((r) => (arrived = r)));
+    const logic = open();
+    await ready(logic);
+    const finishing = logic.finishAction();
+    await vi.waitFor(() => expect(arrived).toBeDefined());
+    expect(nav.stack.map((r) => r.name)).toEqual(["/login", "/completeInfo"]);
+    expect(overlay.state.loading).toBeDefined();
+    arrived();
+    await finishing;
     expect(nav.stack.map((r) => r.name)).toEqual(["/"]);
     expect(overlay.state.loading).toBeUndefined();
   });

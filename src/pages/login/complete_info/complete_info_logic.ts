@@ -2,10 +2,10 @@ import { serviceNow } from "../../../http/core/service_clock.ts";
 import { LoginApi } from "../../../http/http_api/login_api.ts";
 import { SchoolListModel } from "../../../http/models/login/school_list_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
-import { openRoute, resetToRoute } from "../../../route_names/routes.ts";
+import { openRoute } from "../../../route_names/routes.ts";
 import { session } from "../../../state/session.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
-import { SubmitGuard, showRequestError } from "../login_util.ts";
+import { openTabFrame, SubmitGuard, showRequestError } from "../login_util.ts";
 import { CompleteInfoState } from "./complete_info_state.ts";
 
 /** The years offered: fifty back up to this one. */
@@ -94,14 +94,19 @@ export class CompleteInfoLogic extends Controller {
     } catch (e) {
       return showRequestError(e);
     }
-    await session.markComplete({
+    const marked = session.markComplete({
       name: s.nickname.text,
       avatar: s.avatar,
       sex: s.sex,
       schoolId: s.school.schoolId ?? 0,
       schoolTime: s.schoolTime,
     });
-    OrvToast.dismiss();
-    void resetToRoute("/");
+    // The loading stays until the tab frame's code is there: a frame opened before showed a
+    // white page for as long as it took to come.
+    try {
+      await openTabFrame(marked);
+    } finally {
+      OrvToast.dismiss();
+    }
   }
 }

@@ -6,7 +6,7 @@ import { Controller } from "../../../kit/controller.ts";
 import { nav } from "../../../kit/navigator.ts";
 import { platform } from "../../../platform/index.ts";
 import type { WeChatResponse } from "../../../platform/wechat/types.ts";
-import { openRoute, resetToRoute } from "../../../route_names/routes.ts";
+import { openRoute } from "../../../route_names/routes.ts";
 import { session } from "../../../state/session.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
@@ -14,6 +14,7 @@ import {
   AgreementLinks,
   isPhoneNumber,
   NETWORK_ERROR,
+  openTabFrame,
   requestSmsCode,
   SubmitGuard,
   showRequestError,
@@ -28,16 +29,6 @@ export function newWeChatState(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-}
-
-/**
- * The tab frame replaces the sign-in page once its code is there, and at once: a frame still
- * waiting for its code, or sliding in over the sign-in page fading out, showed a white page
- * before the dark Home.
- */
-async function openTabFrame(stored?: Promise<void>): Promise<void> {
-  await Promise.all([nav.preload("/"), stored]);
-  void resetToRoute("/", undefined, { transition: "none" });
 }
 
 export class LoginLogic extends Controller {
