@@ -13,6 +13,7 @@ import { cartCount } from "../../../../../state/cart_count.ts";
 import { installNetTestEnv, withLogicTestEnv } from "../../../../../test/logic_env.ts";
 import { held } from "../../../../../test/page_env.ts";
 import { PayManager } from "../../../../../util/pay/pay_manager.ts";
+import { OrvToast } from "../../../../../util/views/toast.ts";
 import { CART_CHANGED } from "../cheap_cart_changed.ts";
 import { CheapMakeOrderLogic } from "./cheap_make_order_logic.ts";
 
@@ -326,6 +327,30 @@ describe("a cart changed on another phone while its order page was open", () => 
       expect([readings, recount.mock.calls.length, pay.mock.calls.length]).toEqual([2, 1, 0]);
     },
   );
+
+  it.each([
+    // The sign-out has happened by then: a reading would go out with no sign-in.
+    ["an expired sign-in", failReply("请登录", { sign: "token_due" }), okReply({ list: [row(3, 2)] }), 1, []],
+    [
+      "a refusal whose second reading fails",
+      failReply("请选择结算商品"),
+      failReply("网络繁忙"),
+      2,
+      ["请选择结算商品"],
+    ],
+  ])("%s refusing the order shows one message at most", async (_n, order, second, readings, errors) => {
+    let read = 0;
+    net.on("/api/v2/my_cart", (r) => {
+      if (Number(r.params.get("page")) !== 1) return okReply({ list: [] });
+      read += 1;
+      return read === 1 ? okReply({ list: [row(3, 2)] }) : second;
+    });
+    net.on("/api/v2/shop_car_pay", order);
+    const shown = vi.spyOn(OrvToast, "showError");
+    const logic = open({ shopList: [cartLine(3, 2)], isShopCar: true, addressModel: address() });
+    await logic.submitClick();
+    expect([read, shown.mock.calls.map((c) => c[0])]).toEqual([readings, errors]);
+  });
 
   it("left with back while the cart is read again, nothing is ordered and nothing opens", async () => {
     const cart = held(okReply({ list: [row(3, 2)] }));

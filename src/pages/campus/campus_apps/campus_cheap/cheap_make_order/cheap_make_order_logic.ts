@@ -145,8 +145,10 @@ export class CheapMakeOrderLogic extends Controller {
         );
       }
     } catch (e) {
-      // Another tab or phone ordered or changed these lines between the reading and the order.
-      if (s.isShopCar && isRefusal(e) && (await this.#readCart()) === "changed") {
+      // Another tab or phone ordered or changed these lines between the reading and the order. An
+      // expired sign-in has signed out already; a failed second reading leaves the refusal to say why.
+      const refused = s.isShopCar && isRefusal(e) && !(e instanceof NeedAuth);
+      if (refused && (await this.#readCart(true)) === "changed") {
         this.#backToChangedCart();
         return;
       }
@@ -186,13 +188,13 @@ export class CheapMakeOrderLogic extends Controller {
     return false;
   }
 
-  /** Whether the cart's selected lines are still the page's; a failed reading shows its error. */
-  async #readCart(): Promise<"same" | "changed" | "failed"> {
+  /** Whether the cart's selected lines are still the page's; a failed reading shows its error unless quiet. */
+  async #readCart(quiet = false): Promise<"same" | "changed" | "failed"> {
     let lines: CheapShopCarListModel[];
     try {
       lines = await CheapApi.shopCarAllLines();
     } catch (e) {
-      showRequestError(e);
+      if (!quiet) showRequestError(e);
       return "failed";
     }
     const text = (list: CheapShopCarListModel[]) => list.map(cartLineText).sort().join();
