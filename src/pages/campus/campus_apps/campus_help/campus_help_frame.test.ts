@@ -212,33 +212,82 @@ describe("the detail page", () => {
     expect(nav.currentRoute?.name).toBe("/");
   });
 
-  it.each([
-    ["the paid state", okReply({ dinah_id: 9, user_id: ME, state: 1 })],
-    ["a failure", failReply("超时")],
-  ])(
-    "a payment's slow reload answering %s after the cancel's reload leaves the errand cancelled",
-    async (_label, late) => {
-      vi.spyOn(PayTypeSheet, "open").mockResolvedValue({ type: 1, pwd: undefined });
-      env.net.on("/api/v2/dinah_detail", okReply({ dinah_id: 9, user_id: ME, state: 0 }));
-      const { model, logic } = openDetail({ user_id: ME, state: 0 });
-      await logic.loadData();
-      let answerPaid = () => {};
-      env.net.on("/api/v2/dinah_order", okReply({ alipay: "pay_id=ali1" }));
-      env.net.on("/api/v2/dinah_detail", () => new Promise((r) => (answerPaid = () => r(late))));
-      await logic.actions.payAction(model);
-      expect(logic.buttonTitles).toEqual(["取消发布", "编辑"]);
-      env.net.on("/api/v2/dinah_my_cancel", okReply(null));
-      env.net.on("/api/v2/dinah_detail", okReply({ dinah_id: 9, user_id: ME, state: 4 }));
-      const cancel = logic.actions.cancleAction(model);
-      await answerAlert(true);
-      await cancel;
-      await flush();
-      answerPaid();
-      await flush();
-      expect([model.state, logic.buttonTitles]).toEqual([4, []]);
-      expect(nav.currentRoute?.name).toBe("/campusHelpDetailPage");
+  type Detail = ReturnType<typeof openDetail>;
+  /** Two steps on one errand: the first's reload hangs until the second's has answered. */
+  const races: {
+    name: string;
+    opened: Record<string, unknown>;
+    loaded: ReturnType<typeof okReply>;
+    first: (d: Detail) => Promise<void>;
+    second: (d: Detail) => Promise<void>;
+    stale: ReturnType<typeof okReply>;
+    shown: (d: Detail) => unknown;
+    expected: unknown;
+  }[] = [
+    {
+      name: "a take's slow reload after the delivery's reload leaves the errand delivered",
+      opened: { state: 1 },
+      loaded: detail({ state: 1, delivery_status: 0 }),
+      first: async ({ logic, model }) => {
+        logic.actions.authStatus = 1;
+        env.net.on("/api/v2/dinah_apply", okReply(null));
+        const take = logic.actions.getAction(model);
+        await answerAlert(true);
+        await take;
+      },
+      second: async ({ logic, model }) => {
+        env.net.on("/api/v2/dinah_comfirm", okReply(null));
+        env.net.on("/api/v2/dinah_detail", detail({ get_user_id: ME, delivery_status: 2 }));
+        const deliver = logic.actions.sureSendAction(model);
+        await answerAlert(true);
+        await deliver;
+      },
+      stale: detail({ get_user_id: ME }),
+      shown: ({ logic, model }) => [model.state, model.deliveryStatus, logic.buttonTitles],
+      expected: [2, 2, []],
     },
-  );
+    {
+      name: "a payment's slow reload after the cancel's reload leaves the errand cancelled",
+      opened: { user_id: ME, state: 0 },
+      loaded: okReply({ dinah_id: 9, user_id: ME, state: 0 }),
+      first: async ({ logic, model }) => {
+        vi.spyOn(PayTypeSheet, "open").mockResolvedValue({ type: 1, pwd: undefined });
+        env.net.on("/api/v2/dinah_order", okReply({ alipay: "pay_id=ali1" }));
+        await logic.actions.payAction(model);
+        expect(logic.buttonTitles).toEqual(["取消发布", "编辑"]);
+      },
+      second: async ({ logic, model }) => {
+        env.net.on("/api/v2/dinah_my_cancel", okReply(null));
+        env.net.on("/api/v2/dinah_detail", okReply({ dinah_id: 9, user_id: ME, state: 4 }));
+        const cancel = logic.actions.cancleAction(model);
+        await answerAlert(true);
+        await cancel;
+      },
+      stale: okReply({ dinah_id: 9, user_id: ME, state: 1 }),
+      shown: ({ logic, model }) => [model.state, logic.buttonTitles],
+      expected: [4, []],
+    },
+  ];
+
+  it.each(
+    races.flatMap((r) => [
+      [`${r.name}: the late answer holds the earlier state`, r, r.stale] as const,
+      [`${r.name}: the late answer is a failure`, r, failReply("超时")] as const,
+    ]),
+  )("%s", async (_label, race, late) => {
+    env.net.on("/api/v2/dinah_detail", race.loaded);
+    const opened = openDetail(race.opened);
+    await opened.logic.loadData();
+    let answerFirst = () => {};
+    env.net.on("/api/v2/dinah_detail", () => new Promise((r) => (answerFirst = () => r(late))));
+    await race.first(opened);
+    await race.second(opened);
+    await flush();
+    answerFirst();
+    await flush();
+    expect(race.shown(opened)).toEqual(race.expected);
+    expect(nav.currentRoute?.name).toBe("/campusHelpDetailPage");
+  });
 
   it("a late failure after the user left closes nothing beneath", async () => {
     let fail!: () => void;
