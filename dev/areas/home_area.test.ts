@@ -30,7 +30,7 @@ describe("home header people", () => {
     ]);
   });
 
-  it("people with dynamics link only what the caller's lists show: no dynamic in review, no blocked author", async () => {
+  it("people with dynamics link only what the caller's lists show: no dynamic in review, no blocked author nor blocked star", async () => {
     const { call, signIn } = setup();
     const token = await signIn();
     const other = await signIn("13800000006");
@@ -43,6 +43,13 @@ describe("home header people", () => {
     >;
     // User 6 keeps the seed's 7th, which opens; user 5, blocked, is gone.
     expect(funs.rand_list?.map((p) => [p.user_id, p.max_id])).toEqual([[6, 7]]);
+    // Nor is user 5 among the featured people, for the blocker only.
+    const people = async (t: string) =>
+      (rows((await call("GET", "/api/v2/home_user", t)).data) as unknown as { user_id: number }[]).map(
+        (u) => u.user_id,
+      );
+    expect(await people(token)).toEqual([3, 4, 6, 7]);
+    expect(await people(other)).toEqual([1, 3, 4, 5, 7]);
   });
 
   it('the "home_stars" scenario features forty users; an unknown scenario is refused and changes nothing', async () => {

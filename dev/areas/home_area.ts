@@ -4,6 +4,7 @@ import { type Db, type GroupRec, type UserRec, userRec } from "../core/db.ts";
 import { listable } from "../core/dynamic_rows.ts";
 import { refuse } from "../core/envelope.ts";
 import { pageNumber, slicePage } from "../core/paging.ts";
+import { hasBlocked } from "../core/social.ts";
 import type { Store } from "../core/store.ts";
 import { CHAT_CATEGORIES } from "../seed/home_seed.ts";
 import { seedPicture } from "../seed/seed.ts";
@@ -101,7 +102,10 @@ export const homeArea = defineArea({
   name: "home",
   routes(r, { store, config }) {
     r.get("/api/v2/home_user", (q) => {
-      const ids = homeState(q.store).featured.filter((id) => id !== q.userId);
+      // A star opens that user's home page, which a blocker is refused.
+      const ids = homeState(q.store).featured.filter(
+        (id) => id !== q.userId && !hasBlocked(q.db, q.userId, id),
+      );
       const list = ids
         .map((id) => q.db.users.find((u) => u.user_id === id))
         .filter((u): u is UserRec => u !== undefined)
