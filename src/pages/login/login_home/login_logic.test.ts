@@ -56,6 +56,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  nav.setPreloader(undefined);
+  nav.setRoutes([]);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   registry.reset();
@@ -149,6 +151,27 @@ describe("loginClick", () => {
       expect(overlay.state.loading).toBeUndefined();
     },
   );
+
+  it.each<[string, number, string, string[]]>([
+    ["a complete account's tab frame", 1, "/", ["/"]],
+    ["an incomplete account's profile completion", 0, "/completeInfo", ["/login", "/completeInfo"]],
+  ])("%s opens once its code is there, the loading showing until then", async (_l, complete, page, after) => {
+    vi.spyOn(LoginApi, "login").mockResolvedValue(LoginInfoModel.fromJson(loginReply(complete)));
+    const arrived = new Map<string, () => void>();
+    nav.setRoutes([page, "/login"].map((name) => ({ name, load: () => new Promise(() => {}) })));
+    nav.setPreloader((entry) => new Promise<void>((r) => arrived.set(entry.name, r)));
+    const logic = openLogin();
+    fill(logic, "13800138000", "secret");
+    const done = logic.loginClick();
+    await vi.waitFor(() => expect(arrived.has(page)).toBe(true));
+    for (let i = 0; i < 5; i++) await flush();
+    expect(routeNames()).toEqual(["/login"]);
+    expect(overlay.state.loading).toBeDefined();
+    for (const release of arrived.values()) release();
+    await done;
+    expect(routeNames()).toEqual(after);
+    expect(overlay.state.loading).toBeUndefined();
+  });
 
   it("an incomplete account goes to profile completion above the sign-in page", async () => {
     vi.spyOn(LoginApi, "login").mockResolvedValue(LoginInfoModel.fromJson(loginReply(0)));

@@ -191,7 +191,8 @@ export class LoginLogic extends Controller {
     // The sign-in page stays until the login is stored: a reload right after would start signed out.
     const stored = session.signIn(model);
     if (model.isComplete === 1) return openTabFrame(stored);
-    await stored;
+    // Opened once its code is there, as the tab frame is: before, it slid in as a white page.
+    await Promise.all([stored, nav.preload("/completeInfo")]);
     void openRoute("/completeInfo");
   }
 }
