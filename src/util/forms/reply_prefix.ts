@@ -61,30 +61,40 @@ export function replyTextToSend(form: ReplyForm): string {
 }
 
 /**
- * Sends the field's text as a comment through `send`: nothing goes without text, a refusal shows
- * its message, and once the service took it the field and its answered comment are cleared.
- * True when it was taken.
+ * Sends a comment field's text through `send`: nothing goes without text, a refusal shows its
+ * message and keeps the text, and once the service took it the field is cleared. `text` reads
+ * what to send once the keyboard has closed. True when it was taken.
  */
-export async function sendReplyText(
-  form: ReplyForm,
+export async function sendCommentText(
+  field: TextEditingController,
   send: (text: string) => Promise<unknown>,
+  text: () => string = () => field.text,
 ): Promise<boolean> {
   viewEndEditing();
-  const text = replyTextToSend(form);
-  if (text === "") {
+  const toSend = text();
+  if (toSend === "") {
     OrvToast.showToast("请输入评论内容");
     return false;
   }
   OrvToast.showLoading();
   try {
-    await send(text);
+    await send(toSend);
   } catch (e) {
     showRequestError(e);
     return false;
   }
   OrvToast.dismiss();
   OrvToast.showSuccess("评论成功");
-  form.textController.clear();
-  forgetReply(form);
+  field.clear();
   return true;
+}
+
+/** `sendCommentText` for a field that may answer a comment: a taken text forgets the answered one. */
+export async function sendReplyText(
+  form: ReplyForm,
+  send: (text: string) => Promise<unknown>,
+): Promise<boolean> {
+  const taken = await sendCommentText(form.textController, send, () => replyTextToSend(form));
+  if (taken) forgetReply(form);
+  return taken;
 }

@@ -1,10 +1,9 @@
 import { Controller } from "../../../kit/controller.ts";
+import { sendCommentText } from "../../../util/forms/reply_prefix.ts";
 import { SubmitGuard, showRequestError, underLoading } from "../../../util/forms/request_util.ts";
 import type { TextEditingController } from "../../../util/forms/text_controller.ts";
 import { Delays } from "../../../util/timing/delays.ts";
 import { closeOwnRoute } from "../../../util/views/close_route.ts";
-import { OrvToast } from "../../../util/views/toast.ts";
-import { viewEndEditing } from "../../../util/views/view_utils.ts";
 
 /** A route argument that is no whole number counts as 0. */
 export const intArgument = (argument: unknown): number =>
@@ -50,21 +49,7 @@ export abstract class GameDetailLogic<M> extends Controller {
 
   commentAction(): Promise<void> {
     return this.#commenting.run(async () => {
-      viewEndEditing();
-      const text = this.textController.text;
-      if (text === "") {
-        OrvToast.showToast("请输入评论内容");
-        return;
-      }
-      OrvToast.showLoading();
-      try {
-        await this.reply(text);
-      } catch (e) {
-        showRequestError(e);
-        return;
-      }
-      OrvToast.showSuccess("评论成功");
-      this.textController.clear();
+      if (!(await sendCommentText(this.textController, (text) => this.reply(text)))) return;
       if (await this.#delays.after(1000)) await this.loadData();
     });
   }

@@ -183,6 +183,20 @@ describe("details", () => {
     expect([reply.mock.calls.length, overlay.state.message?.text]).toEqual([0, "请输入评论内容"]);
   });
 
+  it.each(cases)(
+    "$name: a refused reply shows its message, keeps the text and reloads nothing",
+    async (c) => {
+      const fetch = c.fetch().mockResolvedValue(c.model(0) as never);
+      c.reply().mockRejectedValue(new OrvNetError("内容违规"));
+      const { logic } = open(c.route, c.arg, c.make());
+      logic.textController.text = "同感";
+      await logic.commentAction();
+      expect([overlay.state.message?.text, logic.textController.text]).toEqual(["内容违规", "同感"]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
+
   it.each(cases)("$name: a failed load shows its message and closes the detail", async (c) => {
     c.fetch().mockRejectedValue(new OrvNetError("已删除"));
     const { logic } = open(c.route, c.arg, c.make());
