@@ -30,3 +30,13 @@ export function providePushClientId(read: () => string | undefined): void {
 
 /** The push channel's client id as it is now; undefined until one has arrived. */
 export const currentPushClientId = (): string | undefined => pushClientId();
+
+/**
+ * Taken before a request: whether the sign-in it went out under is still the one in the store
+ * when its reply lands. A sign-out, another account or a fresh sign-in of the same one each end
+ * it, so what was read for it is not kept for the next.
+ */
+export function sameSignIn(): () => boolean {
+  const token = session().accessToken;
+  return () => session().accessToken === token;
+}

@@ -1,4 +1,4 @@
-import { session } from "../core/session.ts";
+import { sameSignIn } from "../core/session.ts";
 import { OrvHttpRequest } from "../http_request.ts";
 import { CampusCommentMo, type CampusCommentModel } from "../models/campus/campus_comment_mo.ts";
 import { CampusDynamicMo, CampusDynamicModel } from "../models/campus/campus_dynamic_model.ts";
@@ -33,13 +33,13 @@ export const CampusApi = {
     else if (type === CampusDyListType.follow) req.add("type", 2).add("is_follow", 1);
     if (isCollect === true) req.add("is_collect", 1);
     if (keyword !== undefined) req.add("keyword", keyword);
-    const signedIn = session().accessToken;
+    const stillSignedIn = sameSignIn();
     const raw = await fireRaw(req);
     const mo = convert(raw, () => CampusDynamicMo.fromJson(dataMap(raw)));
     // Only the plain first page of all dynamics is what the Campus tab shows before loading, and
     // only the account's that still is signed in: the next one must not start on it.
     const plainFirst = type === CampusDyListType.all && page === 1 && !keyword && isCollect !== true;
-    if (plainFirst && session().accessToken === signedIn) {
+    if (plainFirst && stillSignedIn()) {
       dynamicListStore().keepFirstPage(mo);
     }
     const all = mo.list ?? [];

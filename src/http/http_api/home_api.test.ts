@@ -380,20 +380,35 @@ describe("CampusApi dynamics and comments", () => {
     }
   });
 
-  it.each<[string, number | undefined]>([
-    ["while signed out", undefined],
-    ["once the next account signed in", 43],
-  ])("a first page read before a sign-out and landing %s is not kept", async (_l, next) => {
+  it.each<[string, () => void, boolean]>([
+    ["signed out is not kept", () => session.signOut(), false],
+    [
+      "once the next account signed in is not kept",
+      () => {
+        session.signOut();
+        signedInAs(43);
+      },
+      false,
+    ],
+    [
+      "once the same account signed in afresh is not kept",
+      () => {
+        session.signOut();
+        signedInAs(42, { access_token: "tok-42-again" });
+      },
+      false,
+    ],
+    ["with its sign-in stored again is kept", () => signedInAs(42), true],
+  ])("a first page read for one sign-in and landing %s", async (_l, meanwhile, kept) => {
     signedInAs(42);
     let answer: (data: unknown) => void = () => {};
     vi.spyOn(OrvNet.getInstance(), "fire").mockReturnValue(new Promise((r) => (answer = r)));
     const loading = CampusApi.getCampusDynamicList(1, CampusDyListType.all);
-    session.signOut();
-    if (next !== undefined) signedInAs(next);
+    meanwhile();
     answer(page([dy(1)], 30));
     expect(await loading).toHaveLength(1);
-    expect(OrvCache.getInstance().schoolHomeModel).toBeUndefined();
-    expect(stored()).toBeUndefined();
+    expect(OrvCache.getInstance().schoolHomeModel?.total).toBe(kept ? 30 : undefined);
+    expect(stored() !== undefined).toBe(kept);
   });
 
   it("leaves out the hidden dynamics but stores the page unfiltered and reports the page's own count", async () => {

@@ -55,21 +55,36 @@ describe("start", () => {
     expect(overlay.state.loading).toBeUndefined();
   });
 
-  it.each<[string, number | undefined]>([
-    ["while signed out", undefined],
-    ["once the next account signed in", 43],
-  ])("people read before a sign-out and landing %s are not stored", async (_l, next) => {
+  it.each<[string, () => void, boolean]>([
+    ["signed out are not stored", () => session.signOut(), false],
+    [
+      "once the next account signed in are not stored",
+      () => {
+        session.signOut();
+        signedInAs(43);
+      },
+      false,
+    ],
+    [
+      "once the same account signed in afresh are not stored",
+      () => {
+        session.signOut();
+        signedInAs(42, { access_token: "tok-42-again" });
+      },
+      false,
+    ],
+    ["with their sign-in stored again are stored", () => signedInAs(42), true],
+  ])("people read for one sign-in and landing %s", async (_l, meanwhile, kept) => {
     signedInAs(42);
     const reply = held(okReply({ list: [person(3), person(4)] }));
     env.net.on("/api/v2/home_user", () => reply.promise);
     const loading = open().loadUserData({ showHub: false });
     await flush();
-    session.signOut();
-    if (next !== undefined) signedInAs(next);
+    meanwhile();
     reply.release();
     await loading;
-    expect(OrvCache.getInstance().homeFriends).toEqual([]);
-    expect(HiCache.get("homeSchoolFriend")).toBeUndefined();
+    expect(OrvCache.getInstance().homeFriends.map((u) => u.userId)).toEqual(kept ? [3, 4] : []);
+    expect(HiCache.get("homeSchoolFriend") !== undefined).toBe(kept);
   });
 
   it("a successful load replaces and stores the people", async () => {

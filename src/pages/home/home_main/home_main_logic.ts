@@ -1,11 +1,11 @@
 import { OrvCache } from "../../../db/orv_cache.ts";
 import { SignEvent } from "../../../events/sign_event.ts";
+import { sameSignIn } from "../../../http/core/session.ts";
 import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { HomeSchoolFunMoel } from "../../../http/models/home/home_school_fun_mo.ts";
 import type { HomeUserModel } from "../../../http/models/home/home_user_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { openRoute } from "../../../route_names/routes.ts";
-import { session } from "../../../state/session.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { showRequestError } from "../../../util/forms/request_util.ts";
 import { VersionTool } from "../../../util/version/version_tool.ts";
@@ -47,7 +47,7 @@ export class HomeMainLogic extends Controller {
   async loadUserData(options: { showHub?: boolean } = {}): Promise<void> {
     if (options.showHub ?? true) OrvToast.showLoading();
     let list: HomeUserModel[];
-    const login = session.login;
+    const stillSignedIn = sameSignIn();
     try {
       list = await HomeApi.homeUserList();
     } catch (e) {
@@ -55,7 +55,7 @@ export class HomeMainLogic extends Controller {
     }
     OrvToast.dismiss();
     // Read for an account that signed out since: the next one must not start on its people.
-    if (session.login !== login) return;
+    if (!stillSignedIn()) return;
     OrvCache.getInstance().saveHomeFriendList(list);
     // A reply for a mode the switch has left meanwhile is not shown.
     if (this.state.showType !== 0) return;
