@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { retryFailedPicturesOnline } from "./picture_retry.ts";
 
 let stop = () => {};
 afterEach(() => {
   stop();
+  vi.restoreAllMocks();
   document.body.innerHTML = "";
 });
 
@@ -21,15 +22,18 @@ function picture(src: string): { img: HTMLImageElement; sets: (string | null)[] 
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const offline = (off: boolean) => vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(!off);
 
 it("a picture that failed is asked for again once online; one that loaded, or left the page, is not", async () => {
   stop = retryFailedPicturesOnline(window);
   const failed = picture("/images/login/login_code_icon.png");
   const loaded = picture("/images/login/login_phone_icon.png");
   const gone = picture("/images/login/login_pwd_icon.png");
+  offline(true);
   failed.img.dispatchEvent(new Event("error"));
   gone.img.dispatchEvent(new Event("error"));
   gone.img.remove();
+  offline(false);
   window.dispatchEvent(new Event("online"));
   await settle();
   // Taken off, then given again: a load starts.
@@ -41,4 +45,17 @@ it("a picture that failed is asked for again once online; one that loaded, or le
   window.dispatchEvent(new Event("online"));
   await settle();
   expect(failed.sets).toHaveLength(2);
+});
+
+it("a picture that fails while online, a missing file, is not asked for again at the next online", async () => {
+  stop = retryFailedPicturesOnline(window);
+  offline(false);
+  const missing = picture("/files/gone.png");
+  missing.img.dispatchEvent(new Event("error"));
+  offline(true);
+  window.dispatchEvent(new Event("offline"));
+  offline(false);
+  window.dispatchEvent(new Event("online"));
+  await settle();
+  expect(missing.sets).toEqual([]);
 });

@@ -1,14 +1,18 @@
 /**
  * Pictures, the bundled icons too, come over the network here: one that failed while the phone
  * was offline stays broken when the network returns, as the browser does not ask for it again.
- * Each that failed and is still shown is asked for again once the browser is back online.
+ * Each that failed offline and is still shown is asked for again once the browser is back online.
  * Returns the removal of both listeners.
  */
 export function retryFailedPicturesOnline(win: Window = window): () => void {
   const failed = new Set<HTMLImageElement>();
   const onError = (e: Event) => {
     const target = e.target as Element | null;
-    if (target?.tagName === "IMG") failed.add(target as HTMLImageElement);
+    // Online, the failure is the picture's own (a missing file): asking again would fail again.
+    if (target?.tagName !== "IMG" || win.navigator.onLine) return;
+    // Rows of a long list come and go while offline: the ones gone are not kept alive here.
+    for (const img of failed) if (!img.isConnected) failed.delete(img);
+    if (target.isConnected) failed.add(target as HTMLImageElement);
   };
   const onOnline = () => {
     const pictures = [...failed];
