@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures.ts";
 import { chat, imSend, messagesBadge, openChatRow, otherPhone, sendText } from "./im_steps.ts";
-import { button, routeView, signInAs } from "./shell_steps.ts";
+import { button, routeView, signInAs, toast } from "./shell_steps.ts";
 
 const CHEN = { id: 5, mobile: "13800000005" };
 const XU = { id: 6, mobile: "13800000006" };
@@ -160,10 +160,15 @@ test("two tabs of one browser: a chat read, cleared and deleted in one shows so 
   const settings = routeView(page, "/IMChatUserSettingPage");
   await settings.getByRole("button", { name: "删除聊天记录" }).click();
   await button(page.getByRole("dialog"), "确定").click();
+  await expect(toast(page)).toHaveText("删除成功");
   await expect(chat(second).getByTestId("chat-row")).toHaveCount(0);
 
+  // Each back once the page beneath shows: a back while the dialog closes is the dialog's.
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.goBack();
+  await expect(settings).toBeHidden();
   await page.goBack();
+  await expect(page.getByText("通讯录")).toBeVisible();
   await row(page)
     .locator(".adm-swipe-action")
     .evaluate((el) => {
