@@ -80,3 +80,19 @@ test("a picture that failed while offline is drawn once the network is back", as
   await context.setOffline(false);
   await expect.poll(drawnWidth).toBeGreaterThan(0);
 });
+
+test("a page whose code is slow to come shows that it is loading, then the page", async ({ page }) => {
+  await openMine(page);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/setting_page-[^/]+\.js$/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  await page.getByRole("button", { name: "设置" }).click();
+  const settings = routeView(page, "/settingPage");
+  await expect(settings.getByRole("status", { name: "加载中" })).toBeVisible();
+  release();
+  await expect(settings.getByRole("heading", { name: "设置" })).toBeVisible();
+  await expect(settings.getByRole("status", { name: "加载中" })).toHaveCount(0);
+});

@@ -84,12 +84,24 @@ function PageLayer(props: {
     >
       <RouteContext.Provider value={route}>
         <PageBoundary onBack={below ? () => navigator.remove(route) : undefined}>
-          <Suspense fallback={<div className="kit-page-loading" />}>
+          <Suspense fallback={<PageLoading />}>
             <FirstDrawMark />
             <Page />
           </Suspense>
         </PageBoundary>
       </RouteContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * A page whose code is still coming: after a moment a spinner shows, where the page stood blank
+ * and a slow network looked like a page with nothing on it.
+ */
+function PageLoading(): ReactNode {
+  return (
+    <div className="kit-page-loading" role="status" aria-label="加载中">
+      <div className="kit-spinner" aria-hidden />
     </div>
   );
 }
