@@ -135,8 +135,6 @@ test("two tabs of one browser: a chat read, cleared and deleted in one shows so 
   page,
   service,
 }) => {
-  // Two tabs signed in, two chats opened and the settings' clear: past half a minute on a busy machine.
-  test.setTimeout(60_000);
   await signInAs(page, CHEN.mobile);
   const second = await page.context().newPage();
   await second.goto("/");
@@ -146,8 +144,10 @@ test("two tabs of one browser: a chat read, cleared and deleted in one shows so 
   );
   for (const tab of [page, second]) await expect(messagesBadge(tab)).toHaveText("1");
   const row = (p: typeof page) => p.getByTestId("conversation-row").filter({ hasText: "许言" });
-  // The two do not follow each other: the chat shows its history without an input.
+  // The two do not follow each other: the chat shows its history without an input. A tab in the
+  // background runs no animations (a dialog would not close): each acts once brought to the front.
   const open = async (p: typeof page) => {
+    await p.bringToFront();
     await p.getByRole("tab", { name: "消息" }).click();
     await row(p).click();
     await expect(chat(p).getByTestId("chat-row")).toHaveText([/两个标签都收到/]);
@@ -156,6 +156,7 @@ test("two tabs of one browser: a chat read, cleared and deleted in one shows so 
   await expect(messagesBadge(second)).toHaveCount(0);
   await open(second);
 
+  await page.bringToFront();
   await chat(page).getByRole("button", { name: "聊天设置" }).click();
   const settings = routeView(page, "/IMChatUserSettingPage");
   await settings.getByRole("button", { name: "删除聊天记录" }).click();
@@ -164,7 +165,7 @@ test("two tabs of one browser: a chat read, cleared and deleted in one shows so 
   await expect(chat(second).getByTestId("chat-row")).toHaveCount(0);
 
   // Each back once the page beneath shows: a back while the dialog closes is the dialog's.
-  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toBeHidden();
   await page.goBack();
   await expect(settings).toBeHidden();
   await page.goBack();
@@ -177,6 +178,7 @@ test("two tabs of one browser: a chat read, cleared and deleted in one shows so 
       )?.click();
     });
   await expect(row(page)).toHaveCount(0);
+  await second.bringToFront();
   await second.goBack();
   await expect(second.getByText("通讯录")).toBeVisible();
   await expect(row(second)).toHaveCount(0);
