@@ -430,7 +430,10 @@ describe("the IM relay", () => {
     expect(d.closed()).toBe(true);
   });
 
-  it("keeps the reach of a user's last twenty devices; an older one is new again", () => {
+  it.each<[string, (i: number) => string]>([
+    ["web-0 onwards", (i) => `web-${i}`],
+    ["by falling numbers", (i) => String(1000 - i)],
+  ])("keeps the reach of a user's last twenty devices, named %s; an older one is new again", (_l, name) => {
     const { relay, store, config } = service();
     const token = issueSession(store, 6, 600).imToken;
     relay.post({
@@ -449,13 +452,13 @@ describe("the IM relay", () => {
       d.end.closed();
       return d.got.filter((f) => f.t === "msg").length;
     };
-    for (let i = 0; i < 25; i++) connect(`web-${i}`);
-    expect(Object.keys(relay.state.given?.["6"] ?? {})).toEqual(
-      Array.from({ length: 20 }, (_, i) => `web-${i + 5}`),
+    for (let i = 0; i < 25; i++) connect(name(i));
+    expect(Object.keys(relay.state.given?.["6"] ?? {}).sort()).toEqual(
+      Array.from({ length: 20 }, (_, i) => name(i + 5)).sort(),
     );
     // A kept device has had the message; a forgotten one is given each conversation's newest.
-    expect(connect("web-24")).toBe(0);
-    expect(connect("web-0")).toBe(1);
+    expect(connect(name(24))).toBe(0);
+    expect(connect(name(0))).toBe(1);
   });
 
   // Two tabs of one browser are one device: closing the first made it reconnect and close the

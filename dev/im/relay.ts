@@ -505,13 +505,16 @@ export class ImRelay {
     while (next < sent && list[next]?.senderUserId === me) next++;
     const given = this.#givenTo(me);
     const device = peer.deviceId ?? "";
-    const had = recordAt(given, device);
-    // Newest last: the oldest device goes first when there are too many.
-    delete given[device];
-    keepAt(given, device, Math.max(had ?? 0, next));
-    const devices = Object.keys(given);
-    for (const old of devices.slice(0, Math.max(0, devices.length - KEPT_DEVICES))) delete given[old];
-    this.state.delivered[me] = Math.max(this.state.delivered[me] ?? 0, next);
+    keepAt(given, device, Math.max(recordAt(given, device) ?? 0, next));
+    // Newest last, in a list of its own: an object lists integer-like names first whatever their
+    // age. The oldest device goes first when there are too many.
+    const state = this.state;
+    state.devices ??= {};
+    const order = (recordAt(state.devices, me) ?? Object.keys(given)).filter((d) => d !== device);
+    order.push(device);
+    for (const old of order.splice(0, Math.max(0, order.length - KEPT_DEVICES))) delete given[old];
+    keepAt(state.devices, me, order);
+    state.delivered[me] = Math.max(state.delivered[me] ?? 0, next);
   }
 
   /** A read receipt for `userId` from `fromUserId`. */

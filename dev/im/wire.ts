@@ -23,6 +23,8 @@ export interface ImState {
   delivered: Record<string, number>;
   /** Per user and device: how many of `messages` that device has been given. */
   given?: Record<string, Record<string, number>>;
+  /** Per user: the devices of `given`, the one acknowledged longest ago first. */
+  devices?: Record<string, string[]>;
   /** Per sender: the sender's copy of each message by its client id, so a repeat is taken once. */
   byClientId?: Record<string, Record<string, ImWire>>;
 }
