@@ -49,7 +49,8 @@ export interface TabNote {
   targetId: string;
   clearedBefore: number;
   hidden: boolean;
-  level: ImPushNotificationLevel;
+  /** Only in a mute's note: a tab that had not heard the mute would otherwise vote it away. */
+  level?: ImPushNotificationLevel;
   unread: number;
   /** The newest message the telling tab held: what its count and its delete covered. */
   newest: number;

@@ -363,7 +363,6 @@ describe("RelayImEngine beside the device's other tabs", () => {
     targetId: "5",
     clearedBefore: 0,
     hidden: false,
-    level: ImPushNotificationLevel.none,
     unread: 0,
     newest: 3,
     ...n,
@@ -412,6 +411,16 @@ describe("RelayImEngine beside the device's other tabs", () => {
       expect(await tab.seen()).toEqual({ level: ImPushNotificationLevel.none, ...after }),
     );
     expect(tab.changes).toEqual(changes);
+    await tab.engine.disconnect(false);
+  });
+
+  it("a read heard after a mute leaves the mute: only a mute's note carries the level", async () => {
+    const tab = await threeUnread();
+    tab.hear(note({ level: ImPushNotificationLevel.blocked, unread: 3 }));
+    await until(async () => expect((await tab.seen()).level).toBe(ImPushNotificationLevel.blocked));
+    tab.hear(note({}));
+    await until(async () => expect(await tab.unread()).toBe(0));
+    expect((await tab.seen()).level).toBe(ImPushNotificationLevel.blocked);
     await tab.engine.disconnect(false);
   });
 

@@ -347,7 +347,7 @@ export class RelayImEngine implements ImEngine {
 
   // ---- the device's other tabs ----
 
-  #tell(c: ConversationRecord): void {
+  #tell(c: ConversationRecord, withLevel = false): void {
     const userId = this.#userId;
     if (!userId) return;
     const { type, targetId, clearedBefore, hidden, level, unread } = c;
@@ -357,7 +357,7 @@ export class RelayImEngine implements ImEngine {
       targetId,
       clearedBefore,
       hidden,
-      level,
+      ...(withLevel ? { level } : {}),
       unread,
       newest: newestTime(c),
     });
@@ -397,8 +397,9 @@ export class RelayImEngine implements ImEngine {
       changed = true;
     }
     // Otherwise this tab's next save would write its older level over the other's.
-    if (Object.values(ImPushNotificationLevel).includes(note.level) && note.level !== c.level) {
-      c.level = note.level;
+    const level = note.level;
+    if (level !== undefined && Object.values(ImPushNotificationLevel).includes(level) && level !== c.level) {
+      c.level = level;
       changed = true;
     }
     if (!changed) return;
@@ -622,7 +623,7 @@ export class RelayImEngine implements ImEngine {
     const c = this.#conversation(type, targetId);
     c.level = level;
     this.#save(c);
-    this.#tell(c);
+    this.#tell(c, true);
     return ImCode.ok;
   }
 }
