@@ -329,6 +329,126 @@ describe("an item key", () => {
   });
 });
 
+describe("a row changed here while its list refreshes", () => {
+  interface Goods {
+    id: number;
+    onSale: boolean;
+  }
+
+  /**
+   * A list of goods on sale at the service, as a "mine on sale" tab filters it. Each page is
+   * read when asked for and answered when the test says, as copies the way a reply is parsed.
+   */
+  class OnSale extends PagingController<Goods, PagingState<Goods>> {
+    readonly state = new PagingState<Goods>();
+    service: Goods[] = range(0, 25).map((id) => ({ id, onSale: true }));
+    readonly waiting: (() => void)[] = [];
+    providePagingState(): PagingState<Goods> {
+      return this.state;
+    }
+    protected override itemKey(g: Goods): unknown {
+      return g.id;
+    }
+    loadData(page: number): Promise<Goods[]> {
+      const read = this.service
+        .filter((g) => g.onSale)
+        .slice((page - 1) * 10, page * 10)
+        .map((g) => ({ ...g }));
+      return new Promise((resolve) => this.waiting.push(() => resolve(read)));
+    }
+    answer(): void {
+      this.waiting.shift()?.();
+    }
+    /**
+     * Takes a goods off sale at the service, then patches the row that was tapped and counts the
+     * rows the tab no longer holds, as a filtered list's action does.
+     */
+    takeOff(row: Goods): void {
+      const at = this.service.find((g) => g.id === row.id);
+      if (at) at.onSale = false;
+      row.onSale = false;
+      this.shownOutOfFilter(this.state.datas.filter((g) => !g.onSale).length);
+      this.update([this.state.rebuildId]);
+    }
+    delete(row: Goods): void {
+      this.service = this.service.filter((g) => g.id !== row.id);
+      this.removeShown((g) => g === row);
+      this.update([this.state.rebuildId]);
+    }
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    { name: "taken off sale before the reply", act: "takeOff", when: "before", off: [3], gone: [] },
+    {
+      name: "taken off sale after the reply replaced its row",
+      act: "takeOff",
+      when: "after",
+      off: [3],
+      gone: [],
+    },
+    { name: "deleted before the reply", act: "delete", when: "before", off: [], gone: [3] },
+    { name: "deleted after the reply replaced its row", act: "delete", when: "after", off: [], gone: [3] },
+  ] as const)(
+    "$name: the row shows the change and the next pages skip nobody",
+    async ({ act, when, off, gone }) => {
+      const list = registry.put(new OnSale());
+      const first = list.refreshData();
+      list.answer();
+      await first;
+      const tapped = list.state.datas[3]!;
+      // A pull-down whose page the service reads before the tap's change lands.
+      const refreshing = list.refreshData();
+      await settle();
+      if (when === "after") {
+        list.answer();
+        await refreshing;
+      }
+      list[act](tapped);
+      if (when === "before") {
+        list.answer();
+        await refreshing;
+      }
+      const shown = () => list.state.datas.map((g) => g.id);
+      expect(shown()).toEqual(range(0, 10).filter((id) => !(gone as readonly number[]).includes(id)));
+      expect(list.state.datas.filter((g) => !g.onSale).map((g) => g.id)).toEqual(off);
+      // Two pull-ups reach every goods still listed, each once.
+      for (let i = 0; i < 2; i++) {
+        const more = list.loadMoreData();
+        while (list.waiting.length > 0) {
+          list.answer();
+          await settle();
+        }
+        await more;
+      }
+      const ids = shown();
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids.filter((id) => !(off as readonly number[]).includes(id))).toEqual(
+        list.service.filter((g) => g.onSale).map((g) => g.id),
+      );
+    },
+  );
+
+  it("a later change made on the row the refresh put up is not undone by the one it replaced", async () => {
+    const list = registry.put(new OnSale());
+    const first = list.refreshData();
+    list.answer();
+    await first;
+    const old = list.state.datas[0]!;
+    const refreshing = list.refreshData();
+    list.answer();
+    await refreshing;
+    list.takeOff(old);
+    const now = list.state.datas[0]!;
+    expect(now).not.toBe(old);
+    expect(now.onSale).toBe(false);
+    now.onSale = true;
+    list.update([list.state.rebuildId]);
+    expect(now.onSale).toBe(true);
+  });
+});
+
 describe("the loading overlay", () => {
   it("the refresh's closing dismiss removes the loading indicator only", async () => {
     logic.answer = () => {

@@ -13,6 +13,16 @@ export interface PageResult<M> {
   rawCount: number;
 }
 
+/** A row as a refresh found it on screen; `fields` absent for a row that is not an object. */
+interface Held<M> {
+  key: unknown;
+  row: M;
+  fields: Map<string, unknown> | undefined;
+}
+
+const fieldsOf = (row: unknown): Map<string, unknown> | undefined =>
+  typeof row === "object" && row !== null ? new Map(Object.entries(row)) : undefined;
+
 export const pageResult = <M>(items: M[], rawCount: number): PageResult<M> => ({ items, rawCount });
 
 const isPageResult = <M>(v: M[] | PageResult<M>): v is PageResult<M> => !Array.isArray(v);
@@ -55,6 +65,14 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
   #removedHere = 0;
   /** Shown rows the list's filter at the service no longer holds, as last counted. */
   #outOfFilter = 0;
+  /**
+   * The rows shown when the latest refresh began, with their fields as they were then. A tap on
+   * one of them may land after the refresh's reply replaced it, or the reply may have been read
+   * before the change: the change is carried onto the row of the same key that shows now.
+   */
+  #held: Held<M>[] = [];
+  /** Keys of held rows removed here since: a reply read before the removal would bring them back. */
+  #goneKeys = new Set<unknown>();
 
   get pagingState(): S {
     if (!this.#pagingState) throw new Error(`${this.constructor.name}: pagingState read before onInit`);
@@ -100,6 +118,9 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
    */
   override update(ids?: readonly unknown[]): void {
     const s = this.#pagingState;
+    // A carried change may have taken its row out of the service's filtered pages.
+    const carried = this.#carry();
+    if (carried > 0) this.leftServicePages(carried);
     if (
       s &&
       !this.emptyHasTail &&
@@ -119,9 +140,26 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
    */
   protected removeShown(gone: (item: M) => boolean): void {
     const s = this.pagingState;
-    const before = s.datas.length;
-    s.datas = s.datas.filter((m) => !gone(m));
-    this.leftServicePages(before - s.datas.length);
+    const key = this.itemKey?.bind(this);
+    if (!key) {
+      const before = s.datas.length;
+      s.datas = s.datas.filter((m) => !gone(m));
+      this.leftServicePages(before - s.datas.length);
+      return;
+    }
+    // The row may be one the refresh replaced, or one whose replacement has not come yet.
+    const keys = new Set<unknown>();
+    for (const h of this.#held) if (gone(h.row) && !this.#goneKeys.has(h.key)) keys.add(h.key);
+    for (const k of keys) this.#goneKeys.add(k);
+    let unkeyed = 0;
+    s.datas = s.datas.filter((m) => {
+      const k = key(m);
+      if (!gone(m) && !keys.has(k)) return true;
+      if (k === undefined) unkeyed++;
+      else keys.add(k);
+      return false;
+    });
+    this.leftServicePages(keys.size + unkeyed);
   }
 
   /**
@@ -159,6 +197,7 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
   }
 
   async refreshData(): Promise<M[] | undefined> {
+    this.#hold();
     const generation = ++this.#generation;
     this.#busy = true;
     this.#loaded = false;
@@ -182,8 +221,45 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
     return this.#loadStep(this.#generation);
   }
 
+  /** Keeps the rows on screen as a refresh begins; a second refresh before the reply keeps the first's. */
+  #hold(): void {
+    const key = this.itemKey?.bind(this);
+    const rows = this.pagingState.datas;
+    if (!key || rows.length === 0) return;
+    this.#held = [];
+    for (const row of rows) {
+      const k = key(row);
+      if (k !== undefined) this.#held.push({ key: k, row, fields: fieldsOf(row) });
+    }
+    this.#goneKeys.clear();
+  }
+
+  /**
+   * Copies the fields changed on a held row since its refresh began onto the shown rows of its
+   * key; returns how many shown rows changed. A change with no row to land on yet waits.
+   */
+  #carry(): number {
+    const key = this.itemKey?.bind(this);
+    const s = this.#pagingState;
+    if (!key || !s || this.#held.length === 0) return 0;
+    let carried = 0;
+    for (const h of this.#held) {
+      if (!h.fields) continue;
+      const now = h.row as Record<string, unknown>;
+      const changed = Object.keys(now).filter((f) => !Object.is(now[f], h.fields?.get(f)));
+      if (changed.length === 0) continue;
+      const shown = s.datas.filter((m) => m !== h.row && key(m) === h.key);
+      if (shown.length === 0) continue;
+      for (const m of shown) for (const f of changed) (m as Record<string, unknown>)[f] = now[f];
+      h.fields = fieldsOf(h.row);
+      carried += shown.length;
+    }
+    return carried;
+  }
+
   #notHeld(held: readonly M[], items: M[]): M[] {
     const key = this.itemKey?.bind(this);
+    if (key && this.#goneKeys.size > 0) items = items.filter((m) => !this.#goneKeys.has(key(m)));
     if (!key || held.length === 0) return items;
     // The page's keys are looked up while walking the held list once: a long list copies nothing.
     const inPage = new Set(items.map(key));
