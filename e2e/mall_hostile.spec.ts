@@ -5,20 +5,31 @@ import { pathOf } from "./shell_steps.ts";
 test("goods pictures at a javascript: or another site's protocol-relative address are never drawn; the placeholder shows", async ({
   page,
 }) => {
-  // Every picture source the page ever sets, even one replaced after its failure.
+  // Every picture source the page ever sets, even one replaced after its failure: pictures'
+  // sources and the addresses of pictures drawn as a box's background.
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __sources: string[] }).__sources = seen;
+    const note = (el: Element) => {
+      if (el.matches("img")) seen.push(el.getAttribute("src") ?? "");
+      const background = el instanceof HTMLElement ? el.style.backgroundImage : "";
+      for (const m of background.matchAll(/url\("((?:[^"\\]|\\.)*)"\)/g)) seen.push(m[1] ?? "");
+    };
     new MutationObserver((changes) => {
       for (const c of changes) {
         const nodes = c.type === "attributes" ? [c.target] : [...c.addedNodes];
         for (const n of nodes) {
           if (!(n instanceof Element)) continue;
-          for (const img of n.matches("img") ? [n] : [...n.querySelectorAll("img")])
-            seen.push(img.getAttribute("src") ?? "");
+          note(n);
+          for (const el of n.querySelectorAll("img, [style]")) note(el);
         }
       }
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["src"] });
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["src", "style"],
+    });
   });
   const outside: string[] = [];
   page.on("request", (r) => {
@@ -37,7 +48,12 @@ test("goods pictures at a javascript: or another site's protocol-relative addres
   await openMall(page);
   const frame = mallFrame(page);
   await expect(frame.getByText("校园卫衣")).toBeVisible();
-  await expect(frame.locator('.cache-image[data-status="failed"]')).toHaveCount(2);
+  // The two stay the grey box, with no picture drawn over it.
+  const pictures = frame.getByTestId("goods-picture");
+  await expect(pictures.first()).toBeVisible();
+  expect(
+    await pictures.evaluateAll((els) => els.filter((e) => !(e as HTMLElement).style.backgroundImage).length),
+  ).toBe(2);
   const sources = await page.evaluate(() => (window as unknown as { __sources: string[] }).__sources);
   expect(sources.length).toBeGreaterThan(0);
   expect(sources.filter((s) => /^\s*(javascript:|\/\/)/i.test(s))).toEqual([]);

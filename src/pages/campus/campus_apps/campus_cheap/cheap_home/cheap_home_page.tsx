@@ -10,7 +10,7 @@ import { buildRefreshWidget, LoadFailed, listEmptyState } from "../../../../../u
 import { buildGridView } from "../../../../../util/lists/windowed_views.tsx";
 import { assetUrl } from "../../../../../util/media/assets.ts";
 import { backButton, rowAppBar } from "../../../../../widgets/appbar.tsx";
-import { cacheImage } from "../../../../../widgets/view_widgets.tsx";
+import { pictureBackground } from "../../../../../widgets/view_widgets.tsx";
 import { CheapHomeLogic } from "./cheap_home_logic.ts";
 
 export const MALL_ACCENT = "var(--app-accent)";
@@ -45,9 +45,22 @@ function ShopCardView(props: { model: CheapShopList; onTap: () => void }): React
         color: "var(--app-text)",
       }}
     >
-      <span style={{ display: "block", width: "100%", aspectRatio: "1 / 1", flexShrink: 0 }}>
-        {cacheImage(m.images ?? "", { width: "100%", height: "100%", fit: "cover" })}
-      </span>
+      {/* The picture is the box's own background: grids mount cards by the dozen while they
+          scroll, and a box, its picture and the picture's load cost three times one element. */}
+      <span
+        data-testid="goods-picture"
+        style={{
+          display: "block",
+          width: "100%",
+          aspectRatio: "1 / 1",
+          flexShrink: 0,
+          backgroundColor: "var(--app-divider)",
+          backgroundImage: pictureBackground(m.images),
+          backgroundPosition: "center",
+          backgroundSize: "cover",
+          backgroundRepeat: "no-repeat",
+        }}
+      />
       <span
         style={{
           margin: `${w(6)}px ${w(8)}px 0`,
