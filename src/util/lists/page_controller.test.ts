@@ -370,6 +370,11 @@ describe("a row changed here while its list refreshes", () => {
       this.shownOutOfFilter(this.state.datas.filter((g) => !g.onSale).length);
       this.update([this.state.rebuildId]);
     }
+    /** The same change announced by an event, which looks its row up among those the user sees. */
+    takeOffById(row: Goods): void {
+      const shown = this.shownRows.find((g) => g.id === row.id);
+      if (shown) this.takeOff(shown);
+    }
     delete(row: Goods): void {
       this.service = this.service.filter((g) => g.id !== row.id);
       this.removeShown((g) => g === row);
@@ -384,6 +389,20 @@ describe("a row changed here while its list refreshes", () => {
     {
       name: "taken off sale after the reply replaced its row",
       act: "takeOff",
+      when: "after",
+      off: [3],
+      gone: [],
+    },
+    {
+      name: "taken off sale by an event before the reply",
+      act: "takeOffById",
+      when: "before",
+      off: [3],
+      gone: [],
+    },
+    {
+      name: "taken off sale by an event after the reply",
+      act: "takeOffById",
       when: "after",
       off: [3],
       gone: [],

@@ -73,6 +73,9 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
   #held: Held<M>[] = [];
   /** Keys of held rows removed here since: a reply read before the removal would bring them back. */
   #goneKeys = new Set<unknown>();
+  /** The rows on screen as the latest refresh began; they stay there until its first page comes. */
+  #onScreen: readonly M[] = [];
+  #awaitingFirst = false;
 
   get pagingState(): S {
     if (!this.#pagingState) throw new Error(`${this.constructor.name}: pagingState read before onInit`);
@@ -189,6 +192,14 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
   }
 
   /**
+   * The rows the user sees: while a refresh waits for its first page, the ones it began with. A
+   * change that looks its rows up (every dynamic of an author just followed) finds them here.
+   */
+  protected get shownRows(): readonly M[] {
+    return this.#awaitingFirst ? this.#onScreen : this.pagingState.datas;
+  }
+
+  /**
    * Counts the refreshes so far: a load whose reply comes after the count moved began in a list
    * that is gone, and whatever else it would draw is stale too.
    */
@@ -197,7 +208,11 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
   }
 
   async refreshData(): Promise<M[] | undefined> {
-    this.#hold();
+    if (!this.#awaitingFirst) {
+      this.#onScreen = this.pagingState.datas;
+      this.#hold(this.#onScreen);
+    }
+    this.#awaitingFirst = true;
     const generation = ++this.#generation;
     this.#busy = true;
     this.#loaded = false;
@@ -222,10 +237,9 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
   }
 
   /** Keeps the rows on screen as a refresh begins; a second refresh before the reply keeps the first's. */
-  #hold(): void {
+  #hold(rows: readonly M[]): void {
     const key = this.itemKey?.bind(this);
-    const rows = this.pagingState.datas;
-    if (!key || rows.length === 0) return;
+    if (!key) return;
     this.#held = [];
     for (const row of rows) {
       const k = key(row);
@@ -308,6 +322,7 @@ export abstract class PagingController<M, S extends PagingState<M> = PagingState
       return items;
     }
     this.#busy = false;
+    this.#awaitingFirst = false;
     this.#loaded = true;
     this.#failed = reply === undefined;
     // Rows removed while this step was waiting still count for the next one.

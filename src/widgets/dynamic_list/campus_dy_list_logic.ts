@@ -190,7 +190,7 @@ export function CampusDyPagingController<S extends PagingState<CampusDynamicMode
     }
 
     campusDyModels(): readonly CampusDynamicModel[] {
-      return this.providePagingState().datas;
+      return this.shownRows;
     }
   }
   return CampusDyPaged;

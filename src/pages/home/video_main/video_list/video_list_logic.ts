@@ -223,7 +223,7 @@ export class VideoListLogic extends PagingController<VideoListModel, VideoListSt
 
   #markAuthor(userId: number, follow: boolean): void {
     const value = follow ? 1 : 0;
-    for (const v of this.state.datas) if ((v.userId ?? 0) === userId) v.isFollow = value;
+    for (const v of this.shownRows) if ((v.userId ?? 0) === userId) v.isFollow = value;
     this.update([this.state.rebuildId]);
   }
 

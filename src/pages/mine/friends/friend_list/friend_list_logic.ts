@@ -35,7 +35,7 @@ export class FriendListLogic extends PagingController<FriendListModel, FriendLis
   /** Idempotent, so the row's own tap, which already changed it, is not changed twice. */
   #applyFollow(e: FollowEvent): void {
     const s = this.state;
-    const rows = s.datas.filter((m) => m.userId === e.userId);
+    const rows = this.shownRows.filter((m) => m.userId === e.userId);
     if (rows.length === 0) return;
     if (s.type === FriendType.fans) {
       const now = e.follow ? 1 : 0;
