@@ -226,23 +226,18 @@ describe("overlay", () => {
     vi.useRealTimers();
   });
 
-  it("a load started while a message shows leaves the message its time, and the indicator follows it", () => {
+  it("a load started while a message shows replaces it: a retry right after a failure shows that it runs", () => {
     vi.useFakeTimers();
     const o = new Overlay();
-    o.showError("动态不存在");
+    o.showError("网络错误");
     vi.advanceTimersByTime(100);
     o.showLoading();
-    expect(o.state.message?.text).toBe("动态不存在");
-    vi.advanceTimersByTime(899);
-    expect(o.state.message?.text).toBe("动态不存在");
-    vi.advanceTimersByTime(1);
     expect([o.state.message, o.state.loading]).toEqual([undefined, {}]);
-    // A load that ended while the message showed leaves nothing behind it.
-    o.showError("网络错误");
-    o.showLoading();
-    o.dismissLoading();
+    // The failure's timer does not end the new load's indicator.
     vi.advanceTimersByTime(1000);
-    expect([o.state.message, o.state.loading]).toEqual([undefined, undefined]);
+    expect(o.state.loading).toEqual({});
+    o.showError("网络错误");
+    expect([o.state.message?.text, o.state.loading]).toEqual(["网络错误", undefined]);
     vi.useRealTimers();
   });
 });

@@ -7,7 +7,7 @@ export interface OverlayMessage {
 }
 
 export interface OverlayState {
-  /** The loading indicator, with its optional status text; drawn once no message shows. */
+  /** The loading indicator, with its optional status text. */
   readonly loading: { readonly msg?: string } | undefined;
   readonly message: OverlayMessage | undefined;
 }
@@ -37,13 +37,8 @@ export class Overlay {
     };
   }
 
-  /**
-   * A message that is showing keeps its time: a load started meanwhile (the Home tab's delayed
-   * ones, over whatever page is open) would otherwise wipe a failure before it could be read. The
-   * indicator shows once the message ends, unless dismissed by then.
-   */
   showLoading(msg?: string): void {
-    this.#set({ ...this.#state, loading: msg === undefined ? {} : { msg } });
+    this.#set({ loading: msg === undefined ? {} : { msg }, message: undefined });
   }
 
   /** Removes the loading indicator only; a message that is showing stays. */

@@ -198,21 +198,21 @@ function ToastLayer(props: { overlay: Overlay }): ReactNode {
     (l) => props.overlay.subscribe(l),
     () => props.overlay.state,
   );
-  if (state.message) {
-    return (
-      <div className="kit-toast" role="alert" key={state.message.id}>
-        <div className={`kit-toast-box kit-toast-${state.message.kind}`}>
-          <div className="kit-toast-text">{state.message.text}</div>
-        </div>
-      </div>
-    );
-  }
   if (state.loading) {
     return (
       <div className="kit-toast" role="status" aria-live="polite">
         <div className="kit-toast-box">
           <div className="kit-spinner" aria-hidden />
           {state.loading.msg ? <div className="kit-toast-text">{state.loading.msg}</div> : null}
+        </div>
+      </div>
+    );
+  }
+  if (state.message) {
+    return (
+      <div className="kit-toast" role="alert" key={state.message.id}>
+        <div className={`kit-toast-box kit-toast-${state.message.kind}`}>
+          <div className="kit-toast-text">{state.message.text}</div>
         </div>
       </div>
     );

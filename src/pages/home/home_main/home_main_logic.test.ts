@@ -45,6 +45,26 @@ describe("start", () => {
     ]);
   });
 
+  it.each([
+    ["with the tab frame on top, the groups' load shows the indicator", false, [{}, undefined]],
+    ["under another page, the loads leave that page's message its time", true, [undefined, "动态不存在"]],
+  ])("%s", async (_l, covered, shown) => {
+    vi.useFakeTimers();
+    // The loads stay out: what shows is what their start did.
+    for (const path of ["/api/v2/home_user", "/api/v2/chat_cate_list", "/api/sign/sign_list"])
+      env.net.on(path, () => new Promise(() => {}));
+    void nav.toNamed("/");
+    const logic = open();
+    if (covered) void nav.toNamed("/homeCampusMainPage");
+    logic.onReady();
+    await vi.advanceTimersByTimeAsync(900);
+    overlay.showError("动态不存在");
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sentTo(env.net, "/api/v2/chat_cate_list")).toHaveLength(1);
+    expect([overlay.state.loading, overlay.state.message?.text]).toEqual(shown);
+    vi.useRealTimers();
+  });
+
   it("shows the stored people first and keeps them when the load fails", async () => {
     OrvCache.getInstance().saveHomeFriendList([Object.assign(new HomeUserModel(), { userId: 7, name: "s" })]);
     const logic = open();

@@ -5,6 +5,7 @@ import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { HomeSchoolFunMoel } from "../../../http/models/home/home_school_fun_mo.ts";
 import type { HomeUserModel } from "../../../http/models/home/home_user_mo.ts";
 import { Controller } from "../../../kit/controller.ts";
+import { nav } from "../../../kit/navigator.ts";
 import { openRoute } from "../../../route_names/routes.ts";
 import { EventBusUtils } from "../../../util/events/event_bus_utils.ts";
 import { showRequestError } from "../../../util/forms/request_util.ts";
@@ -31,8 +32,10 @@ export class HomeMainLogic extends Controller {
     super.onReady();
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
+      // Over another page the indicator would take the place of that page's own message.
+      const shown = this.route === undefined || nav.currentPage === this.route;
       void this.loadUserData({ showHub: false });
-      void this.requestChatCateListInfoAction();
+      void this.requestChatCateListInfoAction({ showHub: shown });
       void this.requestSigInfoAction();
     }, HOME_LOAD_DELAY_MS);
     void VersionTool.checkVersionInfo().catch(() => undefined);
@@ -96,8 +99,8 @@ export class HomeMainLogic extends Controller {
     }
   }
 
-  async requestChatCateListInfoAction(): Promise<void> {
-    OrvToast.showLoading();
+  async requestChatCateListInfoAction(options: { showHub?: boolean } = {}): Promise<void> {
+    if (options.showHub ?? true) OrvToast.showLoading();
     try {
       const list = await HomeApi.getGroupChatCateList();
       OrvToast.dismiss();
