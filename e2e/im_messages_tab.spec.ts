@@ -33,8 +33,9 @@ test("the Messages tab: fixed rows, a follow notice, clearing, hiding and deleti
   await openMessages(page);
   for (const t of ["通讯录", "互动消息", "商城消息", "系统消息", "官方消息"])
     await expect(page.getByText(t, { exact: true })).toBeVisible();
-  await expect(page.getByText("没有新通知")).toBeVisible();
-  await expect(page.getByText("开学季活动上线")).toBeVisible();
+  // Each fixed row by its title: the official row also reads 没有新通知 until its notice's title comes.
+  await expect(page.getByRole("button", { name: "系统消息" })).toContainText("没有新通知");
+  await expect(page.getByRole("button", { name: "官方消息" })).toContainText("开学季活动上线");
 
   expect((await imSend(service.url, { from: XU, targetId: 5, ...FOLLOW })).code).toBe(0);
   await expect(row(page, "许言")).toContainText("我关注了你");
