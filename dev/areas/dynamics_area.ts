@@ -8,11 +8,10 @@ import { TEXT } from "../core/limits.ts";
 import { isLoopback } from "../core/loopback.ts";
 import { pageNumber, slicePage } from "../core/paging.ts";
 import { jsonObjectOf, longerThan } from "../core/params.ts";
-import { areFriends, hasBlocked, isFollowing, isListedUser } from "../core/social.ts";
+import { areFriends, BLOCKED_AUTHOR, hasBlocked, isFollowing, isListedUser } from "../core/social.ts";
 import { storedPictures } from "../core/stored_files.ts";
 
 const PAGE_SIZE = 15;
-const BLOCKED_AUTHOR = "当前用户已被你拉黑";
 
 const newestFirst = (a: DynamicRec, b: DynamicRec) =>
   b.created_at - a.created_at || b.school_fun_id - a.school_fun_id;
@@ -164,7 +163,7 @@ export const dynamicsArea = defineArea({
               : ["app", 0];
       // A link is only for what its receivers could open.
       if (kind === "dynamic") findDynamic(q.db, q.userId, dynamicId);
-      if (kind === "video") q.services.shared.findVideo(q.db, videoId);
+      if (kind === "video") q.services.shared.findVideo(q.db, q.userId, videoId);
       if (kind === "goods") return q.services.shared.goodsShareParam(q, goodsId!);
       return {
         title: "",

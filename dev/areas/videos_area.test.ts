@@ -212,3 +212,40 @@ describe("video comments and posting", () => {
     expect(bad.status).toBe(416);
   });
 });
+
+describe("a blocked author's videos", () => {
+  it("a blocker can no longer like, collect, share or comment on one named by an old card; others still can", async () => {
+    const { call, svc } = areaClient();
+    const video = svc.store.db.videos.find((v) => v.user_id === 4 && v.in_review !== true);
+    expect(video).toBeDefined();
+    const id = video!.video_id;
+    expect(
+      (await call(3, "POST", "/api/v2/campus_video_comment", { video_id: id, content: "好看" })).code,
+    ).toBe(1);
+    const list = await call(3, "GET", "/api/v2/campus_comment_list", { video_id: id, page: 1 });
+    const commentId = (list.data as { list: { comment_id: number }[] }).list[0]?.comment_id;
+    expect(commentId).toBeDefined();
+    expect((await call(1, "PUT", "/api/v2/add_black", { to_user_id: 4 })).code).toBe(1);
+    const requests: [string, "GET" | "PUT" | "POST", Record<string, unknown>][] = [
+      ["/api/v2/video_like", "PUT", { video_id: id }],
+      ["/api/v2/video_collect", "PUT", { video_id: id }],
+      ["/api/v2/campus_share", "PUT", { video_id: id }],
+      ["/api/v2/campus_comment_list", "GET", { video_id: id, page: 1 }],
+      ["/api/v2/campus_video_comment", "POST", { video_id: id, content: "hi" }],
+      ["/api/v2/video_comment_like", "PUT", { comment_id: commentId }],
+      ["/api/v2/share_param", "GET", { video_id: id }],
+    ];
+    const kept = () => structuredClone([video, svc.store.db]);
+    for (const [path, method, params] of requests) {
+      const before = kept();
+      expect(await call(1, method, path, params), path).toMatchObject({
+        code: 0,
+        message: "当前用户已被你拉黑",
+      });
+      expect(kept(), path).toEqual(before);
+      expect((await call(5, method, path, params)).code, path).toBe(1);
+    }
+    const seen = await call(5, "GET", "/api/v2/campus_comment_list", { video_id: id, page: 1 });
+    expect(JSON.stringify(seen.data)).not.toMatch(/"user_id":1\b/);
+  });
+});

@@ -7,7 +7,7 @@ import { refuse } from "../core/envelope.ts";
 import { Interaction, noteInteraction, toggleNoted } from "../core/interactions.ts";
 import { TEXT } from "../core/limits.ts";
 import { pageNumber, slicePage } from "../core/paging.ts";
-import { hasBlocked, isFollowing } from "../core/social.ts";
+import { BLOCKED_AUTHOR, hasBlocked, isFollowing } from "../core/social.ts";
 import { isOurVideo, storedPicture } from "../core/stored_files.ts";
 
 const PAGE_SIZE = 10;
@@ -83,9 +83,11 @@ const videoRow = (q: ApiCtx, v: VideoRec): Record<string, unknown> =>
 
 const newestFirst = (a: VideoRec, b: VideoRec) => b.created_at - a.created_at || b.video_id - a.video_id;
 
-function findVideo(db: Db, id: number | undefined): VideoRec {
+function findVideo(db: Db, viewer: number, id: number | undefined): VideoRec {
   const v = db.videos.find((x) => x.video_id === id);
   if (!v || v.in_review === true) refuse("视频不存在");
+  // A card from a list loaded before the block, or the watch history, still names the video.
+  if (hasBlocked(db, viewer, v.user_id)) refuse(BLOCKED_AUTHOR);
   return v;
 }
 
@@ -157,7 +159,7 @@ export const videosArea = defineArea({
     });
 
     r.put("/api/v2/video_like", (q) => {
-      const v = findVideo(q.db, q.p.int("video_id"));
+      const v = findVideo(q.db, q.userId, q.p.int("video_id"));
       const ref = `video:${v.video_id}`;
       toggleNoted(q.store, v.like_user_ids, { to: v.user_id, from: q.userId, type: Interaction.like, ref });
       // The state it toggled to: a phone showing an older one can tell its tap went the wrong way.
@@ -165,7 +167,7 @@ export const videosArea = defineArea({
     });
 
     r.put("/api/v2/video_collect", (q) => {
-      const v = findVideo(q.db, q.p.int("video_id"));
+      const v = findVideo(q.db, q.userId, q.p.int("video_id"));
       const ref = `video-collect:${v.video_id}`;
       toggleNoted(q.store, v.collect_user_ids, {
         to: v.user_id,
@@ -180,12 +182,12 @@ export const videosArea = defineArea({
     });
 
     r.put("/api/v2/campus_share", (q) => {
-      findVideo(q.db, q.p.int("video_id")).share_count += 1;
+      findVideo(q.db, q.userId, q.p.int("video_id")).share_count += 1;
       return null;
     });
 
     r.get("/api/v2/campus_comment_list", (q) => {
-      const video = findVideo(q.db, q.p.int("video_id"));
+      const video = findVideo(q.db, q.userId, q.p.int("video_id"));
       const a = area(q);
       const viewer = q.userId;
       const size = Math.min(Math.max(q.p.int("pageSize") ?? 15, 1), 50);
@@ -211,7 +213,7 @@ export const videosArea = defineArea({
     });
 
     r.post("/api/v2/campus_video_comment", (q) => {
-      const video = findVideo(q.db, q.p.int("video_id"));
+      const video = findVideo(q.db, q.userId, q.p.int("video_id"));
       const content = q.p.text("content", TEXT.comment, `评论最多${TEXT.comment}字`);
       if (content.trim() === "") refuse("请输入评论内容");
       const a = area(q);
@@ -248,7 +250,7 @@ export const videosArea = defineArea({
       const id = q.p.int("comment_id");
       const c = area(q).comments.find((x) => x.comment_id === id);
       if (!c) refuse("评论不存在");
-      findVideo(q.db, c.video_id);
+      findVideo(q.db, q.userId, c.video_id);
       const ref = `video-comment:${c.comment_id}`;
       toggleNoted(q.store, c.like_user_ids, { to: c.user_id, from: q.userId, type: Interaction.like, ref });
       return likedState(c.like_user_ids, q.userId);

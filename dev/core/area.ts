@@ -42,8 +42,8 @@ export interface Shared {
   /** errands: the user's real-name status (0 when the service has none). */
   authStatusOf(store: Store, userId: number): number;
   setAuthStatus(store: Store, userId: number, status: number): void;
-  /** videos: a video anyone may open (posted and approved); refused 视频不存在 otherwise. */
-  findVideo(db: Db, id: number | undefined): VideoRec;
+  /** videos: a video the viewer may open (approved, author not blocked by the viewer); refused otherwise. */
+  findVideo(db: Db, viewer: number, id: number | undefined): VideoRec;
   /** videos: a video as the lists answer it to the caller. */
   videoRow(q: ApiCtx, v: VideoRec): Record<string, unknown>;
   /**

@@ -1,5 +1,8 @@
 import type { Db } from "./db.ts";
 
+/** The refusal a blocker gets for anything by the author they blocked. */
+export const BLOCKED_AUTHOR = "当前用户已被你拉黑";
+
 /** Whether `viewer` blocked `author`: the viewer's lists leave the author out. */
 export const hasBlocked = (db: Db, viewer: number, author: number): boolean =>
   db.blocks.some((b) => b.user_id === viewer && b.black_user_id === author);
