@@ -190,6 +190,32 @@ describe("loading", () => {
     expect(overlay.state.message).toBeUndefined();
   });
 
+  it("of two reloads answered out of order, the newer counters and settings stay, and the older's failure says nothing", async () => {
+    let answerOlder: (u: UserInfoModel) => void = () => {};
+    let refuseOlder: (e: Error) => void = () => {};
+    const newer = {
+      user: user({ myFollowCount: 3 }),
+      settings: UserSettingModel.fromJson({ mobile: "13800000002" }),
+    };
+    vi.spyOn(MineApi, "userInfo")
+      .mockReturnValueOnce(new Promise((r) => (answerOlder = r)))
+      .mockResolvedValue(newer.user);
+    vi.spyOn(MineApi, "userSettingInfo")
+      .mockReturnValueOnce(new Promise((_, f) => (refuseOlder = f)))
+      .mockResolvedValue(newer.settings);
+    const logic = mine(user({ myFollowCount: 1 }));
+    logic.reloadData();
+    logic.reloadData();
+    await flush();
+    expect(logic.state.user).toBe(newer.user);
+    answerOlder(user({ myFollowCount: 2 }));
+    refuseOlder(new OrvNetError("网络不好"));
+    await flush();
+    expect(logic.state.user).toBe(newer.user);
+    expect(logic.state.settings).toBe(newer.settings);
+    expect(overlay.state.message).toBeUndefined();
+  });
+
   it("keeps the account settings without the pay-password digest", async () => {
     const loaded = UserSettingModel.fromJson({ mobile: "13800000001", trade_password: "abc123" });
     vi.spyOn(MineApi, "userSettingInfo").mockResolvedValue(loaded);

@@ -3,6 +3,7 @@ import { AppTab, TabSelectedEvent } from "../../../events/tab_selected_event.ts"
 import { MineApi } from "../../../http/http_api/mine_api.ts";
 import { followWatchers } from "../../../im_kit/follow_watchers.ts";
 import { Dialogs } from "../../../kit/dialogs.ts";
+import { Newest } from "../../../kit/newest.ts";
 import { platform } from "../../../platform/index.ts";
 import { MyType, openRoute } from "../../../route_names/routes.ts";
 import { profileSaves } from "../../../state/account_saves.ts";
@@ -34,6 +35,9 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   readonly #collected = new ReloadOnReturn(collections);
   // A double tap would stack two background menus.
   readonly #bgMenu = new SubmitGuard();
+  // Follow changes reload in bursts; a slower older reply must not show older counters.
+  readonly #loads = new Newest();
+  readonly #settingLoads = new Newest();
   readonly #profile = {
     logic: this,
     get route() {
@@ -92,16 +96,17 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
       this.update();
     }
     this.#collected.loading();
+    const ticket = this.#loads.take();
     try {
       const user = await loadProfile();
       // The tab closed meanwhile (a sign-out): the profile it shows is the next account's now.
-      if (this.isClosed) return;
+      if (this.isClosed || !this.#loads.isNewest(ticket)) return;
       s.user = user;
       s.loaded = true;
       this.update();
     } catch (e) {
       // Refused for the ended sign-in: the sign-in page says nothing of the tab.
-      if (this.isClosed) return;
+      if (this.isClosed || !this.#loads.isNewest(ticket)) return;
       const message = errorMessage(e);
       OrvToast.showError(message);
       if (!s.loaded && !s.user) {
@@ -113,13 +118,14 @@ export class MineMainLogic extends CheapOrderShortcutLogic {
   }
 
   async loadSettingData(): Promise<void> {
+    const ticket = this.#settingLoads.take();
     try {
       const settings = await MineApi.userSettingInfo();
-      if (this.isClosed) return;
+      if (this.isClosed || !this.#settingLoads.isNewest(ticket)) return;
       this.state.settings = settings;
       this.update();
     } catch (e) {
-      if (!this.isClosed) OrvToast.showError(errorMessage(e));
+      if (!this.isClosed && this.#settingLoads.isNewest(ticket)) OrvToast.showError(errorMessage(e));
     }
   }
 
