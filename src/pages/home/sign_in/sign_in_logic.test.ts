@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { failReply, okReply } from "../../../http/core/fake_net.ts";
+import { describe, expect, it, vi } from "vitest";
+import { type FakeReply, failReply, okReply } from "../../../http/core/fake_net.ts";
 import { SignInfoModel } from "../../../http/models/home/sign_info_model.ts";
 import { SignItemInfoModel } from "../../../http/models/home/sign_item_info_model.ts";
 import { overlay } from "../../../kit/overlay.ts";
@@ -68,6 +68,29 @@ describe("signing in", () => {
     expect(sentTo(env.net, "/api/sign/sign_list")).toHaveLength(0);
     expect(logic.state.signModel).toBe(before);
   });
+
+  it.each([
+    ["a calendar", reply(0)],
+    ["a failure", failReply("网络不好")],
+  ])(
+    "the opening load answering %s after the sign-in's reload leaves the signed calendar",
+    async (_what, late) => {
+      const replies: ((r: FakeReply) => void)[] = [];
+      env.net.on("/api/sign/add_sign", okReply(null));
+      env.net.on("/api/sign/sign_list", () => new Promise<FakeReply>((r) => replies.push(r)));
+      const logic = registry.put(new SignInLogic());
+      const opening = logic.loadData();
+      const signing = logic.signAction();
+      await vi.waitFor(() => expect(replies).toHaveLength(2));
+      replies[1]?.(reply(1));
+      await signing;
+      replies[0]?.(late);
+      await opening;
+      expect(logic.state.signModel?.todayIsSign).toBe(1);
+      expect(overlay.state.message).toBeUndefined();
+      expect(overlay.state.loading).toBeUndefined();
+    },
+  );
 
   it("a failed load keeps what the page showed", async () => {
     const logic = registry.put(new SignInLogic());

@@ -2,6 +2,7 @@ import { HomeApi } from "../../../http/http_api/home_api.ts";
 import { SignInfoModel } from "../../../http/models/home/sign_info_model.ts";
 import { SignItemInfoModel } from "../../../http/models/home/sign_item_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
+import { Newest } from "../../../kit/newest.ts";
 import { routeArgs } from "../../../route_names/routes.ts";
 import { SubmitGuard, showRequestError } from "../../../util/forms/request_util.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
@@ -24,6 +25,8 @@ export function lengthenCalendar(model: SignInfoModel): SignInfoModel {
 export class SignInLogic extends Controller {
   readonly state = new SignInState();
   readonly #submit = new SubmitGuard();
+  // The opening load may answer after the one a sign-in started: the calendar from before would return.
+  readonly #loads = new Newest();
 
   override onInit(): void {
     super.onInit();
@@ -38,12 +41,15 @@ export class SignInLogic extends Controller {
 
   async loadData(): Promise<void> {
     OrvToast.showLoading();
+    const ticket = this.#loads.take();
     let model: SignInfoModel;
     try {
       model = lengthenCalendar(await HomeApi.getHomeMainSignInfo());
     } catch (e) {
-      return showRequestError(e);
+      if (this.#loads.isNewest(ticket)) showRequestError(e);
+      return;
     }
+    if (!this.#loads.isNewest(ticket)) return;
     this.state.signModel = model;
     OrvToast.dismiss();
     this.update();
