@@ -12,6 +12,7 @@ import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import {
   AgreementLinks,
+  enterWithLogin,
   isPhoneNumber,
   NETWORK_ERROR,
   openTabFrame,
@@ -187,12 +188,7 @@ export class LoginLogic extends Controller {
     void openRoute("/forgetPwd", { type: 1 });
   }
 
-  async _loginAction(model: LoginInfoModel): Promise<void> {
-    // The sign-in page stays until the login is stored: a reload right after would start signed out.
-    const stored = session.signIn(model);
-    if (model.isComplete === 1) return openTabFrame(stored);
-    // Opened once its code is there, as the tab frame is: before, it slid in as a white page.
-    await Promise.all([stored, nav.preload("/completeInfo")]);
-    void openRoute("/completeInfo");
+  _loginAction(model: LoginInfoModel): Promise<void> {
+    return enterWithLogin(model);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { OrvCache } from "../../../db/orv_cache.ts";
 import { OrvNetError } from "../../../http/core/orv_error.ts";
 import { LoginApi } from "../../../http/http_api/login_api.ts";
 import { LoginInfoModel } from "../../../http/models/login/login_info_model.ts";
@@ -7,6 +8,7 @@ import { overlay } from "../../../kit/overlay.ts";
 import { registry } from "../../../kit/registry.ts";
 import { withLogicTestEnv } from "../../../test/logic_env.ts";
 import { held } from "../../../test/page_env.ts";
+import { loginOf } from "../../../test/sign_in.ts";
 import { RegisterLogic } from "./register_logic.ts";
 
 const model = new LoginInfoModel();
@@ -67,6 +69,33 @@ it("a registration closes with the new login", async () => {
   expect(overlay.state.message).toMatchObject({ kind: "success", text: "注册成功" });
 });
 
+it.each<[string, LoginInfoModel | undefined, string[]]>([
+  ["signs in with the new login from the sign-in page", undefined, ["/login", "/completeInfo"]],
+  ["leaves an account signed in meanwhile as it is", loginOf(9), ["/login"]],
+])("a registration answered after the user went back %s", async (_label, before, after) => {
+  let answer!: (m: LoginInfoModel) => void;
+  vi.spyOn(LoginApi, "register").mockReturnValue(new Promise((r) => (answer = r)));
+  const cache = {
+    loginInfo: before,
+    saveLoginInfo(m: LoginInfoModel) {
+      this.loginInfo = m;
+      return Promise.resolve();
+    },
+  };
+  vi.spyOn(OrvCache, "getInstance").mockReturnValue(Object.assign(Object.create(OrvCache.prototype), cache));
+  const { logic, result } = open(0);
+  fill(logic, "13800138000", "1234", "123456", "123456");
+  const done = logic.registerAction();
+  nav.back();
+  await expect(result).resolves.toBeUndefined();
+  const made = loginOf(7, { is_complete: 0 });
+  answer(made);
+  await done;
+  expect(overlay.state.message).toMatchObject({ kind: "success", text: "注册成功" });
+  expect(OrvCache.getInstance().loginInfo).toBe(before ?? made);
+  expect(nav.stack.map((r) => r.name)).toEqual(after);
+});
+
 it("a reset never asks about the agreement and closes without a result", async () => {
   const reset = vi.spyOn(LoginApi, "forgetPwd").mockResolvedValue();
   const { logic, result } = open(1);
@@ -102,11 +131,11 @@ it.each<[number, number]>([
   expect(sms).toHaveBeenCalledWith("13800138000", sign);
 });
 
-it.each([0, 1])(
+// A registration left this way signs in instead (above).
+it.each([1])(
   "left with back while type %i runs, its success closes nothing more: the sign-in page stays",
   async (type) => {
     const reply = held(undefined);
-    vi.spyOn(LoginApi, "register").mockImplementation(() => reply.promise.then(() => model));
     vi.spyOn(LoginApi, "forgetPwd").mockImplementation(() => reply.promise);
     const { logic, result } = open(type);
     fill(logic, "13800138000", "1234", "123456", "123456");

@@ -1,13 +1,16 @@
 import { LoginApi } from "../../../http/http_api/login_api.ts";
 import { asInt, asMap } from "../../../http/models/base_model.ts";
+import type { LoginInfoModel } from "../../../http/models/login/login_info_model.ts";
 import { Controller } from "../../../kit/controller.ts";
 import { routeArgs } from "../../../route_names/routes.ts";
+import { session } from "../../../state/session.ts";
 import { PASSWORD } from "../../../util/forms/form_limits.ts";
 import { closeOwnRoute } from "../../../util/views/close_route.ts";
 import { OrvToast } from "../../../util/views/toast.ts";
 import { viewEndEditing } from "../../../util/views/view_utils.ts";
 import {
   AgreementLinks,
+  enterWithLogin,
   isPhoneNumber,
   requestSmsCode,
   SubmitGuard,
@@ -59,13 +62,17 @@ export class RegisterLogic extends Controller {
     }
     if (!s.isSelectedProtocol) return OrvToast.showToast("请阅读并同意用户协议");
     OrvToast.showLoading();
+    let model: LoginInfoModel;
     try {
-      const model = await LoginApi.register(phone, pwd, code);
-      OrvToast.showSuccess("注册成功");
-      closeOwnRoute(this, model);
+      model = await LoginApi.register(phone, pwd, code);
     } catch (e) {
-      showRequestError(e);
+      return showRequestError(e);
     }
+    OrvToast.showSuccess("注册成功");
+    if (!this.isClosed) return closeOwnRoute(this, model);
+    // Gone back while it ran: the sign-in page no longer waits for the new login, so it signs in
+    // from here, unless someone signed in meanwhile.
+    if (session.login === undefined) await enterWithLogin(model);
   }
 
   angressClick(): void {
