@@ -59,3 +59,31 @@ it("a picture that fails while online, a missing file, is not asked for again at
   await settle();
   expect(missing.sets).toEqual([]);
 });
+
+it("boxes drawing a picture as their background draw it again once online, keeping the picture; others are left alone", async () => {
+  stop = retryFailedPicturesOnline(window);
+  const box = (style: string) => {
+    const el = document.createElement("div");
+    el.setAttribute("style", style);
+    document.body.append(el);
+    // Each change's previous style: the steps it went through.
+    const seen: (string | null)[] = [];
+    new MutationObserver((records) => {
+      for (const r of records) seen.push(r.oldValue);
+    }).observe(el, { attributes: true, attributeOldValue: true, attributeFilter: ["style"] });
+    return { el, seen };
+  };
+  const card = box('width: 10px; background-image: url("/files/a.png")');
+  const plain = box("width: 10px; color: red");
+  offline(true);
+  window.dispatchEvent(new Event("offline"));
+  offline(false);
+  window.dispatchEvent(new Event("online"));
+  await settle();
+  // Taken off and given again, so a picture that failed offline is asked for anew.
+  expect(card.seen).toHaveLength(2);
+  expect(card.seen[1]).toContain("background-image: none");
+  expect(card.el.style.backgroundImage).toBe('url("/files/a.png")');
+  expect(card.el.style.width).toBe("10px");
+  expect(plain.seen).toEqual([]);
+});
