@@ -211,6 +211,28 @@ describe("the list's states", () => {
     expect(shown()).toEqual(expected);
   });
 
+  it.each([
+    ["a finished list", [page(3)], "没有更多了"],
+    ["a list with more to come", [page(10)], "上拉加载更多"],
+  ] as [string, Row[][], string][])(
+    "%s emptied by a refresh shows no end mark until the reply, then the reply's",
+    async (_, pages, footer) => {
+      const logic = registry.put(new ServiceRowsLogic());
+      render(buildRefreshListWidget(ServiceRowsLogic, item));
+      act(() => logic.onReady());
+      for (const rows of pages) await logic.answer(rows);
+      expect(shown().footer).toBe(footer);
+      // A new search text: the list is emptied and drawn again before the service answers.
+      act(() => {
+        void logic.refreshData();
+        logic.update();
+      });
+      expect(shown()).toMatchObject({ footer: null, rows: 0 });
+      await logic.answer(page(2));
+      expect(shown()).toMatchObject({ footer: "没有更多了", rows: 2 });
+    },
+  );
+
   it("a tap on the failed first page loads it again; a tap on a failed later page retries that page", async () => {
     const logic = registry.put(new ServiceRowsLogic());
     const asked: number[] = [];

@@ -29,6 +29,8 @@ export interface RefreshWidgetOptions {
   onRefresh?: () => unknown;
   /** The list runs from the bottom up: it refreshes at the bottom edge and loads more at the top. */
   reverse?: boolean;
+  /** The rows the end mark spoke of are gone (a refresh emptied the list before its reply): none shows. */
+  tailHidden?: boolean;
 }
 
 export interface RefreshListOptions<M> {
@@ -82,6 +84,8 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
       {(c) => {
         const items = c.pagingState.datas;
         const rows = { items, itemBuilder, onItemClick, version: c.rowsVersion };
+        // A refresh drawn before its reply: the previous load's 没有更多了 under no rows would mislead.
+        const tailHidden = !c.hasLoaded && items.length === 0;
         return buildRefreshWidget(
           () =>
             listEmptyState(c) ??
@@ -93,6 +97,7 @@ function RefreshList<M, C extends PagingController<M, PagingState<M>>>(
           c.refreshController,
           {
             enablePullUp,
+            tailHidden,
             onRefresh: () => c.refreshData(),
             onLoad: () => c.loadMoreData(),
           },
@@ -289,7 +294,7 @@ function RefreshFrame(
       </div>
     ) : null;
   const footer =
-    enablePullUp && (status.loading || status.tail !== "none") ? (
+    enablePullUp && (status.loading || (status.tail !== "none" && !props.tailHidden)) ? (
       <div style={muted} data-testid="refresh-footer" onClick={() => void loadMore()}>
         {status.loading ? (
           <>
