@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures.ts";
 import { openMine } from "./mine_steps.ts";
-import { button, routeView, signInDemo, startAndAgree, toast } from "./shell_steps.ts";
+import { button, openSignedIn, routeView, signInDemo, startAndAgree, toast } from "./shell_steps.ts";
 
 test("a page whose code fails to download says so on that page; back works, and a retry loads it once the network is back", async ({
   page,
@@ -95,4 +95,28 @@ test("a page whose code is slow to come shows that it is loading, then the page"
   release();
   await expect(settings.getByRole("heading", { name: "设置" })).toBeVisible();
   await expect(settings.getByRole("status", { name: "加载中" })).toHaveCount(0);
+});
+
+test("a dynamic card's pictures that failed to come are drawn once the network is back", async ({
+  page,
+  context,
+}) => {
+  const pictures = /\/files\/.*\.(png|jpe?g|webp)/;
+  let failed = 0;
+  await page.route(pictures, (r) => {
+    failed++;
+    return r.abort("internetdisconnected");
+  });
+  await openSignedIn(page, "/homeCampusMainPage");
+  const picture = page.getByTestId("dy-card").locator(".dy-card-picture:visible").first();
+  await expect(picture).toBeVisible();
+  await expect.poll(() => failed).toBeGreaterThan(0);
+  await page.unroute(pictures);
+  const drawn: string[] = [];
+  page.on("requestfinished", (r) => {
+    if (pictures.test(r.url())) drawn.push(r.url());
+  });
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(() => drawn.length).toBeGreaterThan(0);
 });
