@@ -65,6 +65,22 @@ describe("start", () => {
     vi.useRealTimers();
   });
 
+  it("under another page that is loading, the Home replies leave that page's indicator", async () => {
+    vi.useFakeTimers();
+    env.net.on("/api/v2/home_user", okReply({ list: [] }));
+    env.net.on("/api/v2/chat_cate_list", okReply({}));
+    env.net.on("/api/sign/sign_list", () => new Promise(() => {}));
+    void nav.toNamed("/");
+    const logic = open();
+    void nav.toNamed("/homeCampusMainPage");
+    logic.onReady();
+    overlay.showLoading();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(sentTo(env.net, "/api/v2/home_user")).toHaveLength(1);
+    expect([overlay.state.loading, overlay.state.message?.text]).toEqual([{}, undefined]);
+    vi.useRealTimers();
+  });
+
   it("shows the stored people first and keeps them when the load fails", async () => {
     OrvCache.getInstance().saveHomeFriendList([Object.assign(new HomeUserModel(), { userId: 7, name: "s" })]);
     const logic = open();

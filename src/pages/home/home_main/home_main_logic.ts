@@ -48,7 +48,8 @@ export class HomeMainLogic extends Controller {
   }
 
   async loadUserData(options: { showHub?: boolean } = {}): Promise<void> {
-    if (options.showHub ?? true) OrvToast.showLoading();
+    const hub = options.showHub ?? true;
+    if (hub) OrvToast.showLoading();
     let list: HomeUserModel[];
     const stillSignedIn = sameSignIn();
     try {
@@ -56,7 +57,8 @@ export class HomeMainLogic extends Controller {
     } catch (e) {
       return showRequestError(e);
     }
-    OrvToast.dismiss();
+    // An indicator this load did not show is another page's.
+    if (hub) OrvToast.dismiss();
     // Read for an account that signed out since: the next one must not start on its people.
     if (!stillSignedIn()) return;
     OrvCache.getInstance().saveHomeFriendList(list);
@@ -100,10 +102,11 @@ export class HomeMainLogic extends Controller {
   }
 
   async requestChatCateListInfoAction(options: { showHub?: boolean } = {}): Promise<void> {
-    if (options.showHub ?? true) OrvToast.showLoading();
+    const hub = options.showHub ?? true;
+    if (hub) OrvToast.showLoading();
     try {
       const list = await HomeApi.getGroupChatCateList();
-      OrvToast.dismiss();
+      if (hub) OrvToast.dismiss();
       this.state.cateList = list;
       this.state.groupPages = [...list];
       this.state.tabIndex = 0;
