@@ -25,6 +25,16 @@ function device(relay: ImRelay) {
   return { got, end, closed: () => closed };
 }
 
+/** The first frame a device sends: the app key, an IM token a sign-in issued and the device's id. */
+function signIn(
+  d: ReturnType<typeof device>,
+  config: { imAppKey: string },
+  token: string,
+  deviceId: unknown,
+) {
+  d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token, deviceId }));
+}
+
 describe("the IM relay", () => {
   it.each([
     ["a wrong app key", (_t: string) => ({ appKey: "other", token: _t })],
@@ -43,7 +53,7 @@ describe("the IM relay", () => {
     const { imToken } = issueSession(store, 3, 60);
     store.clock.set(store.clock.now() + 61_000);
     const d = device(relay);
-    d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token: imToken, deviceId: "x" }));
+    signIn(d, config, imToken, "x");
     expect(d.got[0]).toMatchObject({ status: "tokenIncorrect" });
   });
 
@@ -51,7 +61,7 @@ describe("the IM relay", () => {
     const { relay, store, config } = service();
     const { imToken } = issueSession(store, 3, 60);
     const d = device(relay);
-    d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token: imToken, deviceId: "x" }));
+    signIn(d, config, imToken, "x");
     d.end.frame(JSON.stringify({ t: "ready" }));
     expect(d.got[0]).toMatchObject({ status: "connected" });
     const kept = () => relay.state.messages["1"]?.length ?? 0;
@@ -74,14 +84,7 @@ describe("the IM relay", () => {
   it("a socket whose sign-in ran out is closed when a message comes for it, and is not given it", () => {
     const { relay, store, config } = service();
     const d = device(relay);
-    d.end.frame(
-      JSON.stringify({
-        t: "auth",
-        appKey: config.imAppKey,
-        token: issueSession(store, 6, 60).imToken,
-        deviceId: "p",
-      }),
-    );
+    signIn(d, config, issueSession(store, 6, 60).imToken, "p");
     d.end.frame(JSON.stringify({ t: "ready" }));
     const text = {
       conversationType: 1,
@@ -101,14 +104,7 @@ describe("the IM relay", () => {
     expect(relay.readReceipt("6", "5")).toBe(false);
     // Kept for the next sign-in.
     const next = device(relay);
-    next.end.frame(
-      JSON.stringify({
-        t: "auth",
-        appKey: config.imAppKey,
-        token: issueSession(store, 6, 60).imToken,
-        deviceId: "p",
-      }),
-    );
+    signIn(next, config, issueSession(store, 6, 60).imToken, "p");
     next.end.frame(JSON.stringify({ t: "ready" }));
     expect(next.got.filter((f) => f.t === "msg").map((f) => f.seq)).toEqual([1]);
   });
@@ -116,14 +112,7 @@ describe("the IM relay", () => {
   it("a listening socket whose sign-in ran out gets no read receipt", () => {
     const { relay, store, config } = service();
     const d = device(relay);
-    d.end.frame(
-      JSON.stringify({
-        t: "auth",
-        appKey: config.imAppKey,
-        token: issueSession(store, 6, 60).imToken,
-        deviceId: "p",
-      }),
-    );
+    signIn(d, config, issueSession(store, 6, 60).imToken, "p");
     d.end.frame(JSON.stringify({ t: "ready" }));
     store.clock.set(store.clock.now() + 61_000);
     expect(relay.readReceipt("6", "5")).toBe(false);
@@ -145,7 +134,7 @@ describe("the IM relay", () => {
       const first = issueSession(store, 3, 60);
       const second = issueSession(store, 3, 60);
       const auth = (d: ReturnType<typeof device>, token: string, deviceId: string) =>
-        d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token, deviceId }));
+        signIn(d, config, token, deviceId);
       const phone2 = device(relay);
       auth(phone2, second.imToken, "phone-2");
       if (away) phone2.end.closed();
@@ -340,7 +329,7 @@ describe("the IM relay", () => {
         });
       const connect = () => {
         const d = device(relay);
-        d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token, deviceId }));
+        signIn(d, config, token, deviceId);
         d.end.frame(JSON.stringify({ t: "ready" }));
         return d;
       };
@@ -380,14 +369,7 @@ describe("the IM relay", () => {
     async (_l, refused, texts) => {
       const { relay, store, config } = service();
       const d = device(relay);
-      d.end.frame(
-        JSON.stringify({
-          t: "auth",
-          appKey: config.imAppKey,
-          token: issueSession(store, 6, 60).imToken,
-          deviceId: "p",
-        }),
-      );
+      signIn(d, config, issueSession(store, 6, 60).imToken, "p");
       d.end.frame(JSON.stringify({ t: "ready" }));
       const text = (body: string) =>
         relay.post({
@@ -425,7 +407,7 @@ describe("the IM relay", () => {
     const { relay, store, config } = service();
     const d = device(relay);
     const token = issueSession(store, 6, 60).imToken;
-    d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token, deviceId }));
+    signIn(d, config, token, deviceId);
     expect(d.got).toEqual([{ t: "status", status: "tokenIncorrect" }]);
     expect(d.closed()).toBe(true);
   });
@@ -446,7 +428,7 @@ describe("the IM relay", () => {
     });
     const connect = (deviceId: string) => {
       const d = device(relay);
-      d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token, deviceId }));
+      signIn(d, config, token, deviceId);
       d.end.frame(JSON.stringify({ t: "ready" }));
       d.end.frame(JSON.stringify({ t: "ack", upTo: 0 }));
       d.end.closed();
@@ -466,15 +448,7 @@ describe("the IM relay", () => {
   it("a socket signs in once: a second sign-in as another user is ignored, and once closed it is gone", () => {
     const { relay, store, config } = service();
     const d = device(relay);
-    const auth = (userId: number) =>
-      d.end.frame(
-        JSON.stringify({
-          t: "auth",
-          appKey: config.imAppKey,
-          token: issueSession(store, userId, 60).imToken,
-          deviceId: "x",
-        }),
-      );
+    const auth = (userId: number) => signIn(d, config, issueSession(store, userId, 60).imToken, "x");
     auth(6);
     d.end.frame(JSON.stringify({ t: "ready" }));
     auth(5);
@@ -491,7 +465,7 @@ describe("the IM relay", () => {
     const token = issueSession(store, 6, 60).imToken;
     const connect = (deviceId: string, imToken = token) => {
       const d = device(relay);
-      d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token: imToken, deviceId }));
+      signIn(d, config, imToken, deviceId);
       d.end.frame(JSON.stringify({ t: "ready" }));
       return d;
     };
@@ -553,7 +527,7 @@ describe("the IM relay", () => {
     const token = issueSession(store, 6, 60).imToken;
     const connect = (after?: number) => {
       const d = device(relay);
-      d.end.frame(JSON.stringify({ t: "auth", appKey: config.imAppKey, token, deviceId: "browser" }));
+      signIn(d, config, token, "browser");
       d.end.frame(JSON.stringify({ t: "ready", after }));
       return d;
     };
